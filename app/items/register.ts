@@ -1,0 +1,2 @@
+// Registers this subsystem's screens and hooks with the shell.
+export {};

@@ -1,0 +1,53 @@
+// Device back end: hands every call to the hybrid shell's bridge.
+
+import type { DeviceRecord } from '../shell/state';
+import type { NativeBridge, ShellBridge, ServiceImpl } from './definitions';
+
+export function createDeviceBridge(shell: ShellBridge, doc: Document): NativeBridge {
+  let device: DeviceRecord | undefined;
+  const once = <A extends unknown[]>(fn?: (...a: A) => void) => {
+    let done = false;
+    return (...a: A) => {
+      if (done) return;
+      done = true;
+      fn?.(...a);
+    };
+  };
+  const exec: NativeBridge['exec'] = (service, action, args, success, failure) => {
+    const ok = once(success);
+    const fail = once(failure);
+    let settled = false;
+    shell.exec(service, action, args, (v) => { if (!settled) { settled = true; ok(v); } }, (e) => { if (!settled) { settled = true; fail(e); } });
+  };
+  return {
+    kind: 'device',
+    exec,
+    onDeviceReady(cb) {
+      doc.addEventListener('deviceready', () => {
+        exec('Device', 'getDeviceInfo', [], (info: DeviceRecord) => {
+          device = info;
+          cb();
+        }, () => cb());
+      }, { once: true });
+    },
+    onBackButton(cb) {
+      doc.addEventListener('backbutton', () => cb());
+    },
+    device: () => device,
+    alert(message, done, title = 'Alert', buttonName = 'OK') {
+      exec('Notification', 'alert', [message, title, buttonName], () => done?.(), () => done?.());
+    },
+    confirm(message, done, title = 'Confirm', labels = 'OK,Cancel') {
+      exec('Notification', 'confirm', [message, title, labels], (n: number) => done(n), () => done(0));
+    },
+    getPicture(success, failure, options) {
+      exec('Camera', 'takePicture', [options], success, failure);
+    },
+    requestFileSystem(size, success, failure) {
+      exec('File', 'requestFileSystem', [1, size], success, failure);
+    },
+    registerService(_service: string, _impl: ServiceImpl) {
+      // The shell implements its services natively.
+    },
+  };
+}

@@ -1,0 +1,279 @@
+// Web back end: every native service implemented in the page, so the app runs in any browser
+// and in tests.
+
+import type { DeviceRecord } from '../shell/state';
+import type { Platform } from '../shell/platform';
+import { settings } from '../settings';
+import { log } from '../shell/log';
+import { parseLabels, showDialog } from './dialogs';
+import { loadFBPage, removeFBPage, showFBPage } from './pageview';
+import { SERVICES, type Failure, type NativeBridge, type PictureOptions, type ServiceImpl, type Success } from './definitions';
+
+const RATING_KEY = 'vorla.native.ratingUses';
+const RATING_THRESHOLD = 3;
+
+/** Files written through the file manager, by full path. */
+const files = new Map<string, Blob>();
+
+export function writtenFile(path: string): Blob | undefined {
+  return files.get(path);
+}
+
+function decodeBase64(data: string): Uint8Array | undefined {
+  const clean = data.replace(/\s+/g, '');
+  if (!/^[A-Za-z0-9+/]*={0,2}$/.test(clean) || clean.length % 4 === 1) return undefined;
+  try {
+    const bin = atob(clean);
+    const bytes = new Uint8Array(bin.length);
+    for (let i = 0; i < bin.length; i++) bytes[i] = bin.charCodeAt(i);
+    return bytes;
+  } catch {
+    return undefined;
+  }
+}
+
+function loadingIndicator(): ServiceImpl {
+  return {
+    showLoading(_args, ok) {
+      if (!document.getElementById('nativeLoading')) {
+        const el = document.createElement('div');
+        el.id = 'nativeLoading';
+        el.className = 'native-loading';
+        el.innerHTML = '<div class="native-loading-box"><div class="native-loading-spinner"></div></div>';
+        document.body.appendChild(el);
+      }
+      ok();
+    },
+    hideLoading(_args, ok) {
+      document.getElementById('nativeLoading')?.remove();
+      ok();
+    },
+  };
+}
+
+function fileManager(): ServiceImpl {
+  return {
+    writeFile(args, ok, fail) {
+      const [fileName, data, base64Decode] = args as [unknown, unknown, unknown];
+      // A name, not a path: nothing may be written outside the app's folder.
+      if (typeof fileName !== 'string' || !/^[A-Za-z0-9._-]{1,200}$/.test(fileName) || fileName.startsWith('.')) {
+        fail({ message: 'invalid file name' });
+        return;
+      }
+      if (typeof data !== 'string') {
+        fail({ message: 'no data' });
+        return;
+      }
+      let blob: Blob;
+      if (base64Decode === true) {
+        const bytes = decodeBase64(data);
+        if (!bytes) {
+          fail({ message: 'data is not Base64' });
+          return;
+        }
+        blob = new Blob([bytes as BlobPart]);
+      } else blob = new Blob([data]);
+      const path = `/persistent/${fileName}`;
+      files.set(path, blob);
+      ok({ fileName: path });
+    },
+  };
+}
+
+function ratingPrompt(platform: Platform, bridge: () => NativeBridge): ServiceImpl {
+  return {
+    userDidSignificantEvent(_args, ok) {
+      ok();
+      let uses = 0;
+      try {
+        uses = Number(localStorage.getItem(RATING_KEY) || '0') + 1;
+        localStorage.setItem(RATING_KEY, String(uses));
+      } catch {
+        return; // no store, no prompt
+      }
+      if (uses !== RATING_THRESHOLD) return;
+      bridge().confirm(
+        'Enjoying your new covers? A quick rating helps us make more of them.',
+        (button) => {
+          if (button === 1) window.open(platform.android ? settings.rateAndroid : settings.rateIos, '_blank');
+        },
+        'Rate Zoroz Iroriri',
+        'Rate it now,Not now',
+      );
+    },
+  };
+}
+
+function facebookPageView(): ServiceImpl {
+  const text = (v: unknown) => (typeof v === 'string' ? v : '');
+  const num = (v: unknown) => {
+    const n = parseInt(String(v ?? ''), 10);
+    return Number.isFinite(n) && n > 0 ? n : 0;
+  };
+  return {
+    loadFBPage(args, ok) {
+      loadFBPage(text(args[0]), text(args[1]), num(args[2]), text(args[3]));
+      ok();
+    },
+    removeFBPage(_args, ok) {
+      removeFBPage();
+      ok();
+    },
+    showFBPage(args, ok) {
+      showFBPage(text(args[0]), num(args[1]), text(args[2]));
+      ok();
+    },
+  };
+}
+
+function pickPicture(options: PictureOptions, success: (address: string) => void, failure: (message: string) => void): void {
+  const input = document.createElement('input');
+  input.type = 'file';
+  input.accept = 'image/*';
+  if (options.source === 'camera') input.setAttribute('capture', 'environment');
+  input.className = 'native-file-input';
+  let settled = false;
+  const finish = (fn: () => void) => {
+    if (settled) return;
+    settled = true;
+    input.remove();
+    fn();
+  };
+  input.addEventListener('cancel', () => finish(() => failure('no image selected')));
+  input.addEventListener('change', () => {
+    const file = input.files?.[0];
+    if (!file) {
+      finish(() => failure('no image selected'));
+      return;
+    }
+    const url = URL.createObjectURL(file);
+    const img = new Image();
+    img.onload = () => {
+      // Scaled to the asked width and kept as a data address, so that it can be stored and
+      // shown again after a restart.
+      const w = options.targetWidth && img.naturalWidth > options.targetWidth ? options.targetWidth : img.naturalWidth;
+      const h = Math.round((img.naturalHeight * w) / img.naturalWidth);
+      const c = document.createElement('canvas');
+      c.width = w;
+      c.height = h;
+      const ctx = c.getContext('2d');
+      URL.revokeObjectURL(url);
+      if (!ctx) {
+        finish(() => failure('cannot read the image'));
+        return;
+      }
+      ctx.drawImage(img, 0, 0, w, h);
+      const quality = Math.min(1, Math.max(0.5, (options.quality || 90) / 100)) * 0.92;
+      finish(() => success(c.toDataURL('image/jpeg', quality)));
+    };
+    img.onerror = () => {
+      URL.revokeObjectURL(url);
+      finish(() => failure('the file is not an image'));
+    };
+    img.src = url;
+  });
+  document.body.appendChild(input);
+  input.click();
+}
+
+export function createWebBridge(platform: Platform, win: Window): NativeBridge {
+  const services = new Map<string, ServiceImpl>();
+  const style = platform.android ? 'android' : 'ios';
+  let device: DeviceRecord | undefined;
+  let self: NativeBridge;
+
+  const bridge: NativeBridge = {
+    kind: 'web',
+    exec(service: string, action: string, args: unknown[], success?: Success, failure?: Failure) {
+      let settled = false;
+      const ok: Success = (v) => {
+        if (settled) return;
+        settled = true;
+        success?.(v);
+      };
+      const fail: Failure = (e) => {
+        if (settled) return;
+        settled = true;
+        failure?.(e);
+      };
+      const impl = services.get(service)?.[action];
+      if (!impl) {
+        const err = new Error(`${service}.${action} is not available in the web back end`);
+        log('native:', err.message);
+        setTimeout(() => fail(err), 0);
+        return;
+      }
+      try {
+        impl(args, ok, fail);
+      } catch (e) {
+        log('native:', service, action, 'failed', e);
+        fail(e);
+      }
+    },
+    onDeviceReady(cb) {
+      const ready = () => {
+        const ratio = win.devicePixelRatio || 1;
+        device = {
+          uuid: webDeviceId(),
+          width: Math.round(win.screen.width * ratio),
+          height: Math.round(win.screen.height * ratio),
+          device_model: 'web',
+          token: '',
+          platform: platform.android ? 'Android' : platform.ios ? 'iOS' : 'web',
+        };
+        cb();
+      };
+      if (document.readyState === 'complete') setTimeout(ready, 0);
+      else win.addEventListener('load', () => setTimeout(ready, 0), { once: true });
+    },
+    onBackButton(cb) {
+      // The browser's own back and the Escape key stand in for the hardware back key.
+      win.history.pushState({ vorla: 'guard' }, '');
+      win.addEventListener('popstate', () => {
+        win.history.pushState({ vorla: 'guard' }, '');
+        cb();
+      });
+      win.addEventListener('keydown', (ev) => {
+        if (ev.key === 'Escape' && !document.querySelector('.native-dialog-mask')) cb();
+      });
+    },
+    device: () => device,
+    alert(message, done, title, buttonName) {
+      showDialog(style, title ?? 'Alert', String(message ?? ''), [buttonName || 'OK'], () => done?.());
+    },
+    confirm(message, done, title, labels) {
+      showDialog(style, title ?? 'Confirm', String(message ?? ''), parseLabels(labels, ['OK', 'Cancel']), done);
+    },
+    getPicture(success, failure, options) {
+      pickPicture(options, success, failure);
+    },
+    requestFileSystem(_size, success) {
+      setTimeout(() => success({ name: 'persistent', root: '/persistent' }), 0);
+    },
+    registerService(service, impl) {
+      services.set(service, { ...(services.get(service) ?? {}), ...impl });
+    },
+  };
+  self = bridge;
+  services.set(SERVICES.loading, loadingIndicator());
+  services.set(SERVICES.files, fileManager());
+  services.set(SERVICES.rating, ratingPrompt(platform, () => self));
+  services.set(SERVICES.facebook, facebookPageView());
+  return bridge;
+}
+
+/** A stable identifier for this browser, standing in for the device's. */
+function webDeviceId(): string {
+  const key = 'vorla.native.deviceId';
+  try {
+    let id = localStorage.getItem(key);
+    if (!id) {
+      const bytes = crypto.getRandomValues(new Uint8Array(16));
+      id = Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+      localStorage.setItem(key, id);
+    }
+    return id;
+  } catch {
+    return 'web-anonymous';
+  }
+}

@@ -1,0 +1,63 @@
+// Operations of later screens that the shell calls. Screens register their implementation at load
+// (assignment), so the shell imports none of them and there are no import cycles.
+
+import type { Category } from './types';
+
+export interface AppHooks {
+  /** Fill a content view with a category's covers. */
+  createListForContentPage(category: Category | undefined, contentPageId: string, previewPageId: string): void;
+  /** Depth-first lookup of a catalogue category. */
+  getCategoryById(id: string | number | null | undefined): Category | undefined;
+  getFavouriteCategory(): Category;
+  /** Rotation of the category list views: a dynamic-category cell is opened. */
+  openSubCategoryCell(cell: Element): void;
+  /** Rotation of the category list views: a category list view is left. */
+  leaveSubCategoryView(viewRef: string): void;
+  cancelImageQueue(): void;
+  getTopicsPageHTML(): import('./markup').SafeMarkup;
+  getMadeByYouPageHTML(category: Category | undefined): import('./markup').SafeMarkup;
+  getSettingsPageHTML(): import('./markup').SafeMarkup;
+  /** The page script handed to the in-app Facebook page (empty unless the catalogue is trusted). */
+  facebookPageScript(): string;
+  /** Start-up steps owned by later screens. */
+  initFacebook(): void;
+  getCatalogueFromServer(): void;
+  initCategoryContenLinkClickHandler(): void;
+  firstVisit(): void;
+  sendVisit(): void;
+  reprocessAllCoverPhotos(): void;
+  shufflePage(): void;
+}
+
+const noop = () => undefined;
+
+export const hooks: AppHooks = {
+  createListForContentPage: noop,
+  getCategoryById: () => undefined,
+  getFavouriteCategory: () => ({ category_id: 'Favourites', category_name: 'Favourites', items: [] }),
+  openSubCategoryCell: noop,
+  leaveSubCategoryView: noop,
+  cancelImageQueue: noop,
+  getTopicsPageHTML: () => ({ text: '' }) as never,
+  getMadeByYouPageHTML: () => ({ text: '' }) as never,
+  getSettingsPageHTML: () => ({ text: '' }) as never,
+  facebookPageScript: () => '',
+  initFacebook: noop,
+  getCatalogueFromServer: noop,
+  initCategoryContenLinkClickHandler: noop,
+  firstVisit: noop,
+  sendVisit: noop,
+  reprocessAllCoverPhotos: noop,
+  shufflePage: noop,
+};
+
+/**
+ * Handler registrations of the screens, by their row in start-up's table (1 preview text buttons,
+ * 2 addContentBtn, 3 doneContentBtn, 4 shuffleBtn, 5 upload buttons, 6 design submit, 7-10 photo
+ * buttons, 11 preview action items, 12 Info buttons, 13 tab events). initApp runs them in row order.
+ */
+export const handlerRows: Record<number, Array<() => void>> = {};
+
+export function registerHandlerRow(row: number, register: () => void): void {
+  (handlerRows[row] ??= []).push(register);
+}

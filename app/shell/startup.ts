@@ -1,0 +1,63 @@
+// Start-up: arms the app on body load and runs initApp once on device-ready
+// (at once in desktop test mode).
+
+import { native, SERVICES } from '../native';
+import { handlerRows, hooks } from './hooks';
+import { log } from './log';
+import { platform } from './platform';
+import { refreshDeviceWidth, state } from './state';
+import { restorePersistedValues } from './store';
+import { initTouchHandling } from './touch';
+import { UITabBarForViews } from './tabs';
+import { startSpinner } from './spinner';
+
+export function onBodyLoad(): void {
+  if (platform.desktop) {
+    state.device = { width: 320, height: 480 };
+    onDeviceReady();
+    return;
+  }
+  native.onDeviceReady(onDeviceReady);
+}
+
+export function onDeviceReady(): void {
+  if (!platform.desktop) state.device = native.device() ?? state.device;
+  initApp();
+}
+
+function showLoadingIndicator(): void {
+  if (platform.ios) {
+    const spinner = document.getElementById('homeSpinner');
+    if (!spinner) return;
+    startSpinner(spinner.querySelector('.spinner-host') ?? spinner);
+    const w = document.documentElement.clientWidth;
+    const h = document.documentElement.clientHeight;
+    spinner.style.left = `${w / 2 - 70}px`;
+    spinner.style.top = `${(h - 50) / 2 - 70}px`;
+    spinner.style.display = 'block';
+  } else if (platform.android) {
+    native.exec(SERVICES.loading, 'showLoading', [], () => {}, () => {});
+  }
+}
+
+export function initApp(): void {
+  if (state.started) return;
+  state.started = true;
+  refreshDeviceWidth();
+  showLoadingIndicator();
+  if (!platform.desktop) {
+    hooks.initFacebook();
+    native.requestFileSystem(0, (fs) => {
+      state.fileSystem = fs;
+    }, (err) => log('file system unavailable, code', err?.code));
+  }
+  UITabBarForViews();
+  hooks.getCatalogueFromServer();
+  const rows = Object.keys(handlerRows).map(Number).sort((a, b) => a - b);
+  for (const row of rows) for (const register of handlerRows[row]) register();
+  hooks.initCategoryContenLinkClickHandler();
+  initTouchHandling();
+  hooks.firstVisit();
+  hooks.sendVisit();
+  restorePersistedValues();
+}

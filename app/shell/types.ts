@@ -1,0 +1,72 @@
+// Records shared across the app: the catalogue's shapes and the per-tab tuple.
+
+export type ItemType =
+  | 'facebook_cover'
+  | 'facebook_photofun'
+  | 'facebook_screename'
+  | 'facebook_screename_photofun';
+
+/** A catalogue item; the flattening adds category_id, category_name and random_counter. */
+export interface CatalogueItem {
+  id: string;
+  url?: string;
+  type: ItemType | string;
+  keywords?: string;
+  lic?: string;
+  imageCode?: string;
+  category_id?: string | number;
+  category_name?: string;
+  random_counter?: number;
+}
+
+export interface Category {
+  category_id: string | number;
+  category_name: string;
+  children?: Category[];
+  items?: CatalogueItem[];
+}
+
+export interface DeviceBlock {
+  url: string;
+  ua: string;
+  javascript: string;
+  alert: string;
+  help_html: string;
+  help_height: number | string;
+  posts: string[];
+  post?: string;
+  disable_upload_for_ipad1?: string;
+  alert_if_upload_disabled?: string;
+}
+
+export interface CatalogueConfig {
+  facebook: { iphone?: DeviceBlock; ipad?: DeviceBlock; android?: DeviceBlock };
+  help_popup?: string;
+  help_popup_android?: string;
+  onstart?: string;
+}
+
+export interface CatalogueDocument {
+  categories: Category[];
+  config: CatalogueConfig;
+}
+
+/** One entry per tab: 0 Shuffle, 1 Topics, 2 Make One, 3 Favourites, 4 Info. */
+export type PerTab<T> = [T, T, T, T, T];
+
+/** The user's Facebook profile as read from /me, plus the picture address. */
+export interface MeInformations {
+  id?: string;
+  name?: string;
+  email?: string;
+  pic_square?: string;
+  [field: string]: unknown;
+}
+
+/** Placement of the user's own photo inside a frame. */
+export interface Placement {
+  scale: number;
+  rotation: number;
+  x: number;
+  y: number;
+}

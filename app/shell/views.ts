@@ -1,0 +1,440 @@
+// The view framework: moves views by their navigation status, keeps one history per tab,
+// lays out the shared navigation bar and gives buttons and cells their pressed look.
+// Only this module writes `ui-navigation-status`.
+
+import { native, SERVICES } from '../native';
+import { hooks } from './hooks';
+import { log } from './log';
+import { platform } from './platform';
+import { createScroller, scrollerOf } from './scroller';
+import { state, transpGif, refreshDeviceWidth } from './state';
+import { byId, on, qsa } from './events';
+
+export type NavigationStatus =
+  | 'upcoming'
+  | 'upcoming_no_transition'
+  | 'upcoming_from_bottom'
+  | 'upcoming_from_bottom_no_transition'
+  | 'current'
+  | 'current_no_transition'
+  | 'traversed'
+  | 'traversed_no_transition';
+
+const PREVIEW_VIEWS = ['contentPreviewPage', 'favPreviewPage', 'uploadYourOwnPage', 'shufflePreviewPage', 'madeByYouPreviewPage'];
+
+/** A title longer than 6 characters becomes its first 6 and "...". */
+export function shortenTitle(title: string): string {
+  return title.length > 6 ? `${title.slice(0, 6)}...` : title;
+}
+
+export function view(ref: string | null | undefined): HTMLElement | null {
+  if (!ref) return null;
+  const id = ref.startsWith('#') ? ref.slice(1) : ref;
+  return document.getElementById(id);
+}
+
+export function setStatus(el: Element | null, status: NavigationStatus | string): void {
+  el?.setAttribute('ui-navigation-status', status);
+}
+
+export function getStatus(el: Element | null): string {
+  return el?.getAttribute('ui-navigation-status') ?? '';
+}
+
+function attr(el: Element | null, name: string): string {
+  return el?.getAttribute(name) ?? '';
+}
+
+function currentHistory(): string[] {
+  return state.UINavigationHistory[state.currentTabIndex];
+}
+
+export function backButton(): HTMLElement | null {
+  return byId('backNav');
+}
+
+export function setBackLabel(text: string): void {
+  const b = backButton();
+  if (!b) return;
+  const label = b.querySelector('label') ?? b;
+  label.textContent = text;
+}
+
+export function showBackButton(show: boolean): void {
+  const b = backButton();
+  if (b) b.style.display = show ? '' : 'none';
+}
+
+function sharedTitle(): HTMLElement | null {
+  return document.querySelector('#navigationBar > h1');
+}
+
+export function setSharedTitle(text: string): void {
+  const t = sharedTitle();
+  if (t) t.textContent = text;
+}
+
+function setViewTitle(target: HTMLElement, text: string): void {
+  const own = target.querySelector(':scope > navbar > h1');
+  if (own) own.textContent = text;
+  else setSharedTitle(text);
+}
+
+function hideRightButtons(): void {
+  for (const b of qsa('navbar uibutton[ui-bar-align="right"]')) b.style.display = 'none';
+}
+
+export function showRightButton(id: string | undefined | null, show = true): void {
+  if (!id) return;
+  const b = byId(id);
+  if (b) b.style.display = show ? '' : 'none';
+}
+
+/** Puts every image of a view at the transparent image and removes its drawing surfaces. */
+export function releaseViewImages(v: Element | null): void {
+  if (!v) return;
+  for (const c of qsa('.panel-content canvas', v)) c.remove();
+  for (const img of qsa<HTMLImageElement>('img', v)) {
+    const old = img.getAttribute('src');
+    if (!old || old === transpGif) continue;
+    img.src = transpGif;
+    img.style.background = state.loaderStyle;
+    if (state.loaderStyleSize) img.style.backgroundSize = state.loaderStyleSize;
+    log('released image', old.length > 200 ? `${old.slice(0, 200)}...` : old);
+  }
+}
+
+// ---- forward ----
+
+export function UINavigateToNextView(viewID: string): void {
+  const hist = currentHistory();
+  const top = view(hist[hist.length - 1]);
+  const target = view(viewID);
+  if (!target) {
+    log('navigate: no view', viewID);
+    return;
+  }
+  const was = getStatus(target);
+  if (was === 'upcoming') setStatus(top, 'traversed');
+  else if (was === 'upcoming_no_transition') setStatus(top, 'traversed_no_transition');
+  const noBack = attr(target, 'ui-no-back') === 'true';
+  if (!noBack) {
+    const label = attr(target, 'ui-back-title') || attr(top, 'ui-nav-title');
+    if (label) setBackLabel(shortenTitle(label));
+  }
+  setStatus(target, was === 'upcoming_no_transition' ? 'current_no_transition' : 'current');
+  hist.push(viewID);
+  if (!noBack) showBackButton(true);
+  hideRightButtons();
+  const right = attr(target, 'display-right-button');
+  if (right) {
+    showRightButton(right);
+    state.rightButtonShow[state.currentTabIndex] = right;
+  } else state.rightButtonShow[state.currentTabIndex] = undefined;
+  const title = attr(target, 'ui-nav-title');
+  if (title) setViewTitle(target, title);
+  UIAdjustToolBarTitle();
+}
+
+// ---- cells ----
+
+function cellNavigation(cell: Element): void {
+  const href = attr(cell, 'href');
+  if (href === '#categoryContentPage' && !byId('categoryContentPage')) {
+    const fav = byId('favPage');
+    if (fav) fav.id = 'categoryContentPage';
+  }
+  showBackButton(true);
+  if (attr(cell, 'type') === 'dynamic-category') hooks.openSubCategoryCell(cell);
+  const hist = currentHistory();
+  const top = view(hist[hist.length - 1]);
+  const target = view(href);
+  if (!target) {
+    log('cell navigation: no view', href);
+    return;
+  }
+  const title = attr(target, 'ui-nav-title');
+  if (title) setSharedTitle(title);
+  const topTitle = attr(top, 'ui-nav-title');
+  if (topTitle) setBackLabel(shortenTitle(topTitle));
+  setStatus(target, 'current');
+  setStatus(top, 'traversed');
+  hideRightButtons();
+  const right = attr(cell, 'display-right-button');
+  if (right) {
+    showRightButton(right);
+    target.setAttribute('display-right-button', right);
+    state.rightButtonShow[state.currentTabIndex] = right;
+  } else {
+    target.removeAttribute('display-right-button');
+    state.rightButtonShow[state.currentTabIndex] = undefined;
+  }
+  const info = cell.getAttribute('display-info-on-page');
+  if (info !== null) {
+    const content = target.querySelector('.panel-content') ?? target.querySelector('panel') ?? target;
+    const block = document.createElement('div');
+    block.className = 'extraMessage';
+    block.textContent = info;
+    content.appendChild(block);
+    if (!hasTouchScroll()) renewScroller(target);
+    target.setAttribute('display-info-on-page', info);
+  } else target.removeAttribute('display-info-on-page');
+  hist.push(href);
+  UIAdjustToolBarTitle();
+}
+
+function onCellTouchEnd(cell: Element): void {
+  if (cell.classList.contains('moved')) return; // the next touch-start clears it
+  const list = cell.parentElement;
+  for (const other of list ? Array.from(list.children) : []) if (other !== cell) other.classList.remove('touched');
+  cell.classList.add('touched');
+  setTimeout(() => cell.classList.remove('touched'), 500);
+  if (cell.hasAttribute('href')) {
+    if (state.UINavigationEvent) return;
+    cellNavigation(cell);
+    state.UINavigationEvent = true;
+  }
+}
+
+// ---- back ----
+
+export function UINavigateBack(): void {
+  const hist = currentHistory();
+  if (hist.length <= 1) return;
+  const tab = state.currentTabIndex;
+  if (state.tabUpload[tab]) {
+    state.tabWebKitDisplay[tab] = false;
+    native.exec(SERVICES.facebook, 'removeFBPage', [], () => {}, () => {});
+    const help = document.querySelector<HTMLElement>('.helpUpload');
+    if (help) help.style.display = 'none';
+    state.tabUpload[tab] = false;
+    native.exec(SERVICES.rating, 'userDidSignificantEvent', [], () => {}, () => {});
+  }
+  const lastRef = hist[hist.length - 1];
+  const last = view(lastRef);
+  setStatus(last, attr(last, 'ui-navigation-back-status') || 'upcoming');
+  const lastId = last?.id ?? lastRef.slice(1);
+  if (!PREVIEW_VIEWS.includes(lastId)) {
+    releaseViewImages(last);
+    hooks.cancelImageQueue();
+  }
+  if (last?.hasAttribute('display-info-on-page')) for (const m of qsa('.extraMessage', last)) m.remove();
+  if (/category\d+page/i.test(lastRef)) hooks.leaveSubCategoryView(lastRef);
+  hist.pop();
+  const curRef = hist[hist.length - 1];
+  const cur = view(curRef);
+  const curRight = attr(cur, 'display-right-button');
+  const lastRight = attr(last, 'display-right-button');
+  if (!curRight && lastRight) {
+    showRightButton(lastRight, false);
+    state.rightButtonShow[tab] = undefined;
+  }
+  if (curRight) {
+    showRightButton(curRight);
+    state.rightButtonShow[tab] = curRight;
+  }
+  rebuildAfterBack(cur, lastId);
+  setStatus(cur, 'current');
+  if (hist.length === 1) showBackButton(false);
+  else setBackLabel(shortenTitle(attr(view(hist[hist.length - 2]), 'ui-nav-title')) || 'Back');
+  const title = attr(cur, 'ui-nav-title');
+  if (title) setSharedTitle(title);
+  UIAdjustToolBarTitle();
+}
+
+function categoryOf(el: Element | null) {
+  return hooks.getCategoryById(el?.getAttribute('category-id'));
+}
+
+function rebuildLater(id: string, previewId: string, release = true): void {
+  if (release) releaseViewImages(byId(id));
+  setTimeout(() => {
+    const v = byId(id);
+    if (!v) return;
+    // The category is looked up when the rebuild runs, not when it was scheduled.
+    const category = id === 'favPage' ? hooks.getFavouriteCategory() : categoryOf(v);
+    if (category) hooks.createListForContentPage(category, id, previewId);
+  }, 500);
+}
+
+function rebuildAfterBack(cur: HTMLElement | null, lastId: string): void {
+  if (cur?.id === 'categoryContentPage' && attr(cur, 'recreate') === 'true') {
+    setStatus(cur, 'traversed_no_transition');
+    const category = categoryOf(cur);
+    if (category) {
+      cur.setAttribute('ui-nav-title', category.category_name);
+      hooks.createListForContentPage(category, 'categoryContentPage', 'contentPreviewPage');
+    }
+    cur.setAttribute('recreate', 'false');
+    return;
+  }
+  if (lastId === 'contentPreviewPage') {
+    hooks.cancelImageQueue();
+    if (cur?.id === 'moreLikeThisContentPage') rebuildLater('moreLikeThisContentPage', 'contentPreviewPage');
+    rebuildLater('categoryContentPage', 'contentPreviewPage');
+  } else if (lastId === 'favPreviewPage') {
+    releaseViewImages(byId('favPage'));
+    hooks.cancelImageQueue();
+    rebuildLater('favPage', 'favPreviewPage', false);
+  } else if (lastId === 'shufflePreviewPage') {
+    releaseViewImages(byId('shuffleContentPage'));
+    hooks.cancelImageQueue();
+    rebuildLater('shuffleContentPage', 'shufflePreviewPage', false);
+  }
+}
+
+// ---- scrolling ----
+
+let touchScroll: boolean | undefined;
+
+/** True when the web view scrolls overflow areas by itself. */
+export function hasTouchScroll(): boolean {
+  if (touchScroll === undefined) {
+    const style = document.documentElement.style as CSSStyleDeclaration & { webkitOverflowScrolling?: string };
+    touchScroll =
+      'webkitOverflowScrolling' in style ||
+      (platform.android && AndroidVersion() >= 3) ||
+      // Engines with overscroll control all scroll overflow areas natively under a finger.
+      (typeof CSS !== 'undefined' && CSS.supports('overscroll-behavior', 'contain'));
+  }
+  return touchScroll;
+}
+
+export function AndroidVersion(): number {
+  return platform.androidVersion;
+}
+
+/** Replaces a view's scroll container with a new one (when there is no native touch scrolling). */
+export function renewScroller(v: Element): void {
+  for (const panel of qsa('scrollpanel', v)) {
+    scrollerOf(panel)?.destroy();
+    createScroller(panel).refresh();
+  }
+}
+
+export function UIEnableScrolling(): void {
+  if (hasTouchScroll()) return;
+  for (const panel of qsa('scrollpanel')) {
+    const s = scrollerOf(panel);
+    if (s) s.refresh();
+    else createScroller(panel);
+  }
+}
+
+// ---- title layout ----
+
+function outerWidth(el: HTMLElement): number {
+  const cs = getComputedStyle(el);
+  const px = (v: string) => parseFloat(v) || 0;
+  return el.offsetWidth + px(cs.marginLeft) + px(cs.marginRight) + px(cs.paddingLeft) + px(cs.paddingRight);
+}
+
+function visible(el: HTMLElement): boolean {
+  return el.style.display !== 'none' && getComputedStyle(el).display !== 'none';
+}
+
+export function UIAdjustToolBarTitle(): void {
+  for (const bar of qsa('navbar')) {
+    const title = bar.querySelector<HTMLElement>(':scope > h1');
+    if (!title) continue;
+    const W = window.innerWidth;
+    const buttons = qsa<HTMLElement>(':scope > uibutton', bar).filter(visible);
+    const right = buttons.filter((b) => b.getAttribute('ui-bar-align') === 'right');
+    const left = buttons.filter((b) => b.getAttribute('ui-bar-align') !== 'right');
+    const R = right.reduce((s, b) => s + outerWidth(b), 0);
+    const L = left.reduce((s, b) => s + outerWidth(b), 0);
+    let S = Math.max(L, R);
+    let ml = 0;
+    let mr = 0;
+    if (platform.android) {
+      ml = S - L;
+      mr = right.length ? S - R : 10;
+    } else S *= 2;
+    const width = Math.max(0, W - S - ml - mr);
+    title.style.display = 'block';
+    title.style.width = `${width}px`;
+    title.style.marginLeft = `${ml}px`;
+    title.style.left = platform.android ? `${L}px` : `${S / 2}px`;
+    if (platform.android && !right.length) {
+      title.style.textAlign = 'right';
+      title.style.marginRight = '10px';
+    } else {
+      title.style.textAlign = 'center';
+      title.style.marginRight = '0px';
+    }
+  }
+}
+
+// ---- page-ready steps ----
+
+let bodyEl: HTMLElement | undefined;
+let appEl: HTMLElement | undefined;
+
+export function appElement(): HTMLElement {
+  return appEl ?? (byId('app') as HTMLElement);
+}
+
+function installButtonLook(): void {
+  on('touchmove', 'uibutton', (b) => b.classList.add('moved'));
+  on('touchend', 'uibutton', (b) => {
+    if (b.getAttribute('ui-implements') === 'tab' || b.classList.contains('moved')) return;
+    b.classList.add('touched');
+    setTimeout(() => b.classList.remove('touched'), 200);
+  });
+}
+
+function installBackButton(): void {
+  on('touchend', 'uibutton[ui-implements="back"]', (b) => {
+    if (b.classList.contains('moved')) {
+      b.classList.remove('moved');
+      return;
+    }
+    setTimeout(UINavigateBack, 200);
+  });
+}
+
+function installCells(): void {
+  on('touchstart', 'tablecell', (c) => c.classList.remove('moved'));
+  on('touchmove', 'tablecell', (c) => c.classList.add('moved'));
+  on('touchend', 'tablecell', (c) => onCellTouchEnd(c));
+}
+
+function installTransitionWatch(): void {
+  document.addEventListener('transitionend', (ev) => {
+    if (ev.target instanceof Element && ev.target.tagName.toLowerCase() === 'view') state.UINavigationEvent = false;
+  });
+}
+
+/** Steps that later screens add to page-ready (search bar, overlay mask); run in order. */
+export const pageReadyExtras: { searchBar?: () => void; overlayMask?: () => void } = {};
+
+export function runPageReadySteps(): void {
+  bodyEl = document.body;
+  appEl = byId('app') ?? undefined;
+  state.currentTabIndex = 0;
+  installButtonLook();
+  installBackButton();
+  installCells();
+  installTransitionWatch();
+  UIEnableScrolling();
+  pageReadyExtras.searchBar?.();
+  if (!platform.desktop) native.onDeviceReady(() => native.onBackButton(() => UINavigateBack()));
+  UIAdjustToolBarTitle();
+  pageReadyExtras.overlayMask?.();
+  void bodyEl;
+}
+
+/** Orientation and resize handling, from load on. */
+export const layoutListeners: Array<() => void> = [];
+
+export function installLayoutWatch(): void {
+  window.addEventListener('orientationchange', () => {
+    refreshDeviceWidth();
+    UIAdjustToolBarTitle();
+    for (const fn of layoutListeners) fn();
+  });
+  window.addEventListener('resize', () => {
+    UIAdjustToolBarTitle();
+    for (const fn of layoutListeners) fn();
+  });
+}

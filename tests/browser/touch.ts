@@ -1,0 +1,44 @@
+// Real touch input for browser tests: taps through the touchscreen, drags and two-finger gestures
+// through the DevTools protocol.
+import type { Locator, Page } from '@playwright/test';
+
+export async function tap(page: Page, target: Locator | string): Promise<void> {
+  const loc = typeof target === 'string' ? page.locator(target) : target;
+  const box = await loc.boundingBox();
+  if (!box) throw new Error(`nothing to tap: ${String(target)}`);
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+}
+
+/** A touch that starts on the element and moves before it ends: never a tap. */
+export async function drag(page: Page, target: Locator | string, dx = 0, dy = 40): Promise<void> {
+  const loc = typeof target === 'string' ? page.locator(target) : target;
+  const box = await loc.boundingBox();
+  if (!box) throw new Error(`nothing to drag: ${String(target)}`);
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let i = 1; i <= 4; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x + (dx * i) / 4, y: y + (dy * i) / 4 }] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+/** Two fingers moved apart (scale) or around their centre (turn). */
+export async function pinch(page: Page, cx: number, cy: number, from: number, to: number, turnDegrees = 0): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const points = (r: number, a: number) => [
+    { x: cx - r * Math.cos(a), y: cy - r * Math.sin(a), id: 0 },
+    { x: cx + r * Math.cos(a), y: cy + r * Math.sin(a), id: 1 },
+  ];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: points(from, 0) });
+  const steps = 6;
+  for (let i = 1; i <= steps; i++) {
+    const r = from + ((to - from) * i) / steps;
+    const a = ((turnDegrees * Math.PI) / 180) * (i / steps);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: points(r, a) });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}

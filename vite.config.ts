@@ -1,0 +1,89 @@
+import { createHash } from 'node:crypto';
+import { cpSync, mkdirSync, readFileSync, writeFileSync, existsSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { defineConfig, type Plugin } from 'vite';
+import { appSettings } from './config/app-settings';
+import { contentOrigin as defaultContentOrigin, outDir } from './config/defaults';
+
+const settings = appSettings();
+const SHIPPED_CATALOGUE_ORIGIN = 'http://127.0.0.1:8101';
+
+// Picks the platform's stylesheet while the head loads, before the body exists.
+const STYLE_CHOICE =
+  "(function(){var u=navigator.userAgent,l=u.toLowerCase(),c=document.documentElement.classList;" +
+  "c.add(l.indexOf('android')>=0?'android':'ios');if(u.indexOf('Macintosh')>=0)c.add('desktop');})();";
+
+function origin(url: string): string {
+  try {
+    return new URL(url).origin;
+  } catch {
+    return '';
+  }
+}
+
+function csp(): string {
+  const hash = createHash('sha256').update(STYLE_CHOICE).digest('base64');
+  const remote = [...new Set([settings.contentOrigin, settings.facebookGraphOrigin, settings.facebookWebOrigin, origin(settings.probeURL)].filter(Boolean))];
+  return [
+    "default-src 'self'",
+    // 'unsafe-eval' lets a trusted catalogue's start-up script run; nothing else is evaluated.
+    `script-src 'self' 'sha256-${hash}' 'unsafe-eval'`,
+    "style-src 'self' 'unsafe-inline'",
+    `img-src 'self' data: blob: ${remote.join(' ')}`,
+    `connect-src 'self' ${remote.join(' ')}`,
+    `frame-src ${settings.facebookWebOrigin}`,
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'self'",
+  ].join('; ');
+}
+
+function appPage(): Plugin {
+  let building = false;
+  return {
+    name: 'app-page',
+    config(_c, env) {
+      building = env.command === 'build';
+    },
+    transformIndexHtml(page) {
+      return page
+        .replace('<!--app-csp-->', building ? `<meta http-equiv="Content-Security-Policy" content="${csp()}">` : '')
+        .replace('/*app-style-choice*/', STYLE_CHOICE)
+        .replace('<!--app-preload-->', `<link rel="preload" href="${settings.catalogURL}" as="fetch" crossorigin="anonymous">`);
+    },
+    closeBundle() {
+      if (!building) return;
+      const out = resolve(__dirname, outDir);
+      for (const dir of ['images', 'icons']) {
+        const from = resolve(__dirname, 'app', dir);
+        if (existsSync(from)) cpSync(from, resolve(out, dir), { recursive: true });
+      }
+      const cat = resolve(__dirname, 'app/catalogue/default.json');
+      if (existsSync(cat)) {
+        mkdirSync(resolve(out, 'catalogue'), { recursive: true });
+        // The shipped copy points at the content service this build talks to.
+        const text = readFileSync(cat, 'utf8').split(SHIPPED_CATALOGUE_ORIGIN).join(defaultContentOrigin);
+        writeFileSync(resolve(out, 'catalogue/default.json'), text);
+      }
+      for (const page of ['fb-login.html']) {
+        const from = resolve(__dirname, 'app', page);
+        if (existsSync(from)) cpSync(from, resolve(out, page));
+      }
+    },
+  };
+}
+
+export default defineConfig({
+  root: 'app',
+  publicDir: false,
+  base: './',
+  define: { __APP_SETTINGS__: JSON.stringify(settings) },
+  plugins: [appPage()],
+  build: {
+    outDir: resolve(__dirname, outDir),
+    emptyOutDir: true,
+    target: 'es2020',
+    modulePreload: { polyfill: false },
+    assetsInlineLimit: 0,
+  },
+});
