@@ -2,8 +2,8 @@ import { createHash } from 'node:crypto';
 import { cpSync, mkdirSync, readFileSync, writeFileSync, existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
-import { appSettings } from './config/app-settings';
-import { contentOrigin as defaultContentOrigin, outDir } from './config/defaults';
+import { appSettings } from './config/app-settings.ts';
+import { contentOrigin as defaultContentOrigin, outDir } from './config/defaults.ts';
 
 const settings = appSettings();
 const SHIPPED_CATALOGUE_ORIGIN = 'http://127.0.0.1:8101';
@@ -53,12 +53,12 @@ function appPage(): Plugin {
     },
     closeBundle() {
       if (!building) return;
-      const out = resolve(__dirname, outDir);
+      const out = resolve(import.meta.dirname, outDir);
       for (const dir of ['images', 'icons']) {
-        const from = resolve(__dirname, 'app', dir);
+        const from = resolve(import.meta.dirname, 'app', dir);
         if (existsSync(from)) cpSync(from, resolve(out, dir), { recursive: true });
       }
-      const cat = resolve(__dirname, 'app/catalogue/default.json');
+      const cat = resolve(import.meta.dirname, 'app/catalogue/default.json');
       if (existsSync(cat)) {
         mkdirSync(resolve(out, 'catalogue'), { recursive: true });
         // The shipped copy points at the content service this build talks to.
@@ -66,7 +66,7 @@ function appPage(): Plugin {
         writeFileSync(resolve(out, 'catalogue/default.json'), text);
       }
       for (const page of ['fb-login.html']) {
-        const from = resolve(__dirname, 'app', page);
+        const from = resolve(import.meta.dirname, 'app', page);
         if (existsSync(from)) cpSync(from, resolve(out, page));
       }
     },
@@ -80,7 +80,7 @@ export default defineConfig({
   define: { __APP_SETTINGS__: JSON.stringify(settings) },
   plugins: [appPage()],
   build: {
-    outDir: resolve(__dirname, outDir),
+    outDir: resolve(import.meta.dirname, outDir),
     emptyOutDir: true,
     target: 'es2020',
     modulePreload: { polyfill: false },

@@ -1,5 +1,5 @@
 import { defineConfig } from 'vitest/config';
-import { appSettings } from './config/app-settings';
+import { appSettings } from './config/app-settings.ts';
 
 export default defineConfig({
   define: { __APP_SETTINGS__: JSON.stringify(appSettings()) },

@@ -1,5 +1,5 @@
 // The page's build settings, taken from the shared defaults (and their environment overrides).
-import * as d from './defaults';
+import * as d from './defaults.ts';
 
 export function appSettings() {
   return {
