@@ -3,8 +3,8 @@
 
 import { execSync } from 'node:child_process';
 import { join } from 'node:path';
-import * as d from '../config/defaults';
-import { startAppServer } from './serve-app';
+import * as d from '../config/defaults.ts';
+import { startAppServer } from './serve-app.ts';
 
 const args = new Set(process.argv.slice(2));
 
@@ -13,14 +13,14 @@ async function main(): Promise<void> {
     execSync('npx vite build', { stdio: 'inherit' });
   }
   const closers: Array<() => Promise<void>> = [];
-  const { startContentService } = await import('../services/content/server');
+  const { startContentService } = await import('../services/content/server.ts');
   const content = await startContentService({ host: d.bindHost, port: d.contentPort, dataDir: join(d.dataDir, 'content'), publicOrigin: d.contentOrigin });
   closers.push(content.close);
-  console.log(`content service:    ${content.url}`);
-  const { startFacebookEmulator } = await import('../services/facebook/server');
+  console.log(`content service:    ${d.contentOrigin}/`);
+  const { startFacebookEmulator } = await import('../services/facebook/server.ts');
   const fb = await startFacebookEmulator({ host: d.bindHost, port: d.facebookPort, dataDir: join(d.dataDir, 'facebook'), publicOrigin: d.facebookWebOrigin, allowedPhotoHosts: [d.contentOrigin], appOrigin: d.appOrigin });
   closers.push(fb.close);
-  console.log(`Facebook emulator:  ${fb.url}`);
+  console.log(`Facebook emulator:  ${d.facebookWebOrigin}/`);
   if (!args.has('--services-only')) {
     const app = await startAppServer({ root: d.outDir, host: d.bindHost, port: d.appPort });
     closers.push(app.close);
