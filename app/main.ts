@@ -5,6 +5,7 @@ import { platform } from './shell/platform';
 import { byId, qsa } from './shell/events';
 import { runPageReadySteps, installLayoutWatch } from './shell/views';
 import { onBodyLoad } from './shell/startup';
+import './shell/pages';
 import './service/register';
 import './publisher/register';
 import './browsing/register';
