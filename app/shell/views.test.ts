@@ -1,0 +1,113 @@
+// @vitest-environment happy-dom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { hooks } from './hooks';
+import { state } from './state';
+import { UINavigateBack, UINavigateToNextView, getStatus, runPageReadySteps, view } from './views';
+
+const PAGE = `
+<app id="app">
+  <navbar id="navigationBar"><uibutton id="backNav" ui-implements="back" ui-bar-align="left" style="display:none"><label>Back</label></uibutton><h1>Zoroz Iroriri</h1>
+    <uibutton id="addContentBtn" ui-bar-align="right" style="display:none"></uibutton><uibutton id="shuffleBtn" ui-bar-align="right"></uibutton></navbar>
+  <view id="topicsPage" ui-navigation-status="current" ui-nav-title="Topics"><div class="panel-content"></div></view>
+  <view id="favourites" ui-navigation-status="upcoming" ui-nav-title="Favourites"><div class="panel-content"></div></view>
+  <view id="categoryContentPage" ui-navigation-status="upcoming" ui-nav-title="Cats" category-id="12"><div class="panel-content"><div><img src="http://x/a.jpg"><canvas></canvas></div></div></view>
+  <view id="moreLikeThisContentPage" ui-navigation-status="upcoming" ui-nav-title="More" category-id="13"><div class="panel-content"><img src="http://x/b.jpg"></div></view>
+  <view id="contentPreviewPage" ui-navigation-status="upcoming" ui-nav-title="Preview"><div class="panel-content"><img src="http://x/c.jpg"></div></view>
+  <view id="uploadYourOwnPage" ui-navigation-status="upcoming_from_bottom" ui-no-back="true" ui-navigation-back-status="upcoming_from_bottom" display-right-button="doneContentBtn"><navbar><h1></h1><uibutton id="doneContentBtn" ui-bar-align="right" style="display:none"></uibutton></navbar></view>
+  <view id="untitled" ui-navigation-status="upcoming" ui-nav-title=""></view>
+</app>`;
+
+beforeEach(() => {
+  document.body.innerHTML = PAGE;
+  state.currentTabIndex = 1;
+  state.UINavigationHistory[1] = ['#topicsPage'];
+  state.tabUpload[1] = false;
+  vi.useFakeTimers();
+});
+afterEach(() => vi.useRealTimers());
+
+const label = () => document.querySelector('#backNav label')!.textContent;
+const backShown = () => (document.getElementById('backNav') as HTMLElement).style.display !== 'none';
+
+describe('view framework', () => {
+  it('goes forward and back with shortened back labels', () => {
+    UINavigateToNextView('#favourites');
+    expect(getStatus(view('#topicsPage'))).toBe('traversed');
+    expect(getStatus(view('#favourites'))).toBe('current');
+    expect(label()).toBe('Topics');
+    UINavigateToNextView('#untitled');
+    expect(label()).toBe('Favour...');
+    UINavigateToNextView('#contentPreviewPage');
+    expect(label()).toBe('Favour...'); // no title below keeps the label
+    UINavigateBack();
+    UINavigateBack();
+    expect(label()).toBe('Topics');
+    expect(backShown()).toBe(true);
+    UINavigateBack();
+    expect(backShown()).toBe(false);
+    expect(getStatus(view('#topicsPage'))).toBe('current');
+    expect(document.querySelector('#navigationBar h1')!.textContent).toBe('Topics');
+    UINavigateBack(); // the root stays
+    expect(state.UINavigationHistory[1]).toEqual(['#topicsPage']);
+    expect(getStatus(view('#topicsPage'))).toBe('current');
+  });
+
+  it('shows "Back" when the view below has no title', () => {
+    state.UINavigationHistory[1] = ['#untitled', '#favourites'];
+    UINavigateToNextView('#contentPreviewPage');
+    UINavigateBack();
+    expect(label()).toBe('Back');
+  });
+
+  it('leaves the view below in place for a view that rises from the bottom', () => {
+    UINavigateToNextView('#favourites');
+    UINavigateToNextView('#uploadYourOwnPage');
+    expect(getStatus(view('#favourites'))).toBe('current');
+    expect(label()).toBe('Topics');
+    expect((document.getElementById('doneContentBtn') as HTMLElement).style.display).toBe('');
+    UINavigateBack();
+    expect(getStatus(view('#uploadYourOwnPage'))).toBe('upcoming_from_bottom');
+  });
+
+  it('releases images of a popped list and keeps those of a preview', () => {
+    const cancel = vi.fn();
+    hooks.cancelImageQueue = cancel;
+    UINavigateToNextView('#categoryContentPage');
+    UINavigateToNextView('#contentPreviewPage');
+    UINavigateBack();
+    expect(view('#contentPreviewPage')!.querySelector('img')!.getAttribute('src')).toBe('http://x/c.jpg');
+    UINavigateBack();
+    expect(view('#categoryContentPage')!.querySelector('img')!.getAttribute('src')).toMatch(/^data:image\/gif/);
+    expect(view('#categoryContentPage')!.querySelector('canvas')).toBeNull();
+    expect(cancel).toHaveBeenCalled();
+  });
+
+  it('rebuilds the more-like-this and category lists 500 ms after leaving a preview', () => {
+    const built: string[] = [];
+    hooks.getCategoryById = (id) => ({ category_id: String(id), category_name: `c${id}`, items: [] });
+    hooks.createListForContentPage = (c, page) => void built.push(`${page}:${c?.category_id}`);
+    UINavigateToNextView('#moreLikeThisContentPage');
+    UINavigateToNextView('#contentPreviewPage');
+    UINavigateBack();
+    expect(built).toEqual([]);
+    // the category is looked up when the rebuild runs
+    view('#categoryContentPage')!.setAttribute('category-id', '99');
+    vi.advanceTimersByTime(500);
+    expect(built.sort()).toEqual(['categoryContentPage:99', 'moreLikeThisContentPage:13']);
+  });
+
+  it('closes an open upload flow on the way back', () => {
+    state.tabUpload[1] = true;
+    state.tabWebKitDisplay[1] = true;
+    UINavigateToNextView('#favourites');
+    UINavigateBack();
+    expect(state.tabUpload[1]).toBe(false);
+    expect(state.tabWebKitDisplay[1]).toBe(false);
+  });
+});
+
+describe('page-ready', () => {
+  it('installs the handlers without errors', () => {
+    expect(() => runPageReadySteps()).not.toThrow();
+  });
+});
