@@ -27,6 +27,8 @@ export interface AppHooks {
   sendVisit(): void;
   reprocessAllCoverPhotos(): void;
   shufflePage(): void;
+  /** Shows the content service's messages for the logged-in user (after each profile read). */
+  getFacebookMessages(): void;
 }
 
 const noop = () => undefined;
@@ -49,6 +51,7 @@ export const hooks: AppHooks = {
   sendVisit: noop,
   reprocessAllCoverPhotos: noop,
   shufflePage: noop,
+  getFacebookMessages: noop,
 };
 
 /**
