@@ -35,7 +35,12 @@ function cleanHref(href: string): string | undefined {
   return /^https?:\/\//i.test(trimmed) ? trimmed : undefined;
 }
 
-function cleanNode(node: Node, out: string[]): void {
+/** Elements dropped with everything inside them: their content is code or another document. */
+const DROPPED_TAGS = new Set(['script', 'style', 'template', 'iframe', 'object', 'embed', 'noscript', 'noembed', 'noframes', 'xmp', 'textarea', 'title', 'select', 'svg', 'math']);
+/** Deeper markup keeps its text only, so a hostile nesting cannot exhaust the stack. */
+const MAX_DEPTH = 32;
+
+function cleanNode(node: Node, out: string[], depth = 0): void {
   if (node.nodeType === 3) {
     out.push(escapeHtml(node.nodeValue ?? ''));
     return;
@@ -43,9 +48,13 @@ function cleanNode(node: Node, out: string[]): void {
   if (node.nodeType !== 1) return; // comments, processing instructions
   const el = node as Element;
   const tag = el.tagName.toLowerCase();
-  if (tag === 'script' || tag === 'style' || tag === 'template' || tag === 'iframe' || tag === 'object' || tag === 'noscript') return;
+  if (DROPPED_TAGS.has(tag)) return;
+  if (depth >= MAX_DEPTH) {
+    out.push(escapeHtml(el.textContent ?? ''));
+    return;
+  }
   if (!ALLOWED_TAGS.has(tag)) {
-    el.childNodes.forEach((c) => cleanNode(c, out));
+    el.childNodes.forEach((c) => cleanNode(c, out, depth + 1));
     return;
   }
   let attrs = '';
@@ -69,7 +78,7 @@ function cleanNode(node: Node, out: string[]): void {
     return;
   }
   out.push(`<${tag}${attrs}>`);
-  el.childNodes.forEach((c) => cleanNode(c, out));
+  el.childNodes.forEach((c) => cleanNode(c, out, depth + 1));
   out.push(`</${tag}>`);
 }
 
@@ -87,5 +96,6 @@ export function sanitizeMarkup(input: unknown): SafeMarkup {
 export function markupToText(input: unknown): string {
   if (typeof input !== 'string') return '';
   const doc = new DOMParser().parseFromString(`<!doctype html><body>${input}`, 'text/html');
+  for (const el of Array.from(doc.body.querySelectorAll([...DROPPED_TAGS].join(',')))) el.remove();
   return doc.body.textContent ?? '';
 }

@@ -1,0 +1,250 @@
+// The catalogue: loading (content service, else the shipped copy), the flat list and its random
+// pick, category lookup, the connectivity probe with its one alert, and rand_int.
+
+import { native, SERVICES } from '../native';
+import { settings } from '../settings';
+import { hooks } from '../shell/hooks';
+import { log } from '../shell/log';
+import { platform, type Platform } from '../shell/platform';
+import { state } from '../shell/state';
+import type { CatalogueItem, Category } from '../shell/types';
+import { parseConfig } from './config';
+import { validateCatalogue, type ValidCatalogue } from './validate';
+
+export const NO_CONNECTION_MESSAGE = 'Sorry there\u2019s no internet connection here, can you try again later!';
+export const PROBE_TIMEOUT_MS = 10_000;
+/** The shipped copy, beside the page. */
+export const SHIPPED_CATALOGUE = 'catalogue/default.json';
+
+// ---- rand_int ----
+
+/** A whole number from min to max, both included; 0 to 2147483647 without arguments. */
+export function rand_int(): number;
+export function rand_int(min: number, max: number): number;
+export function rand_int(...args: number[]): number {
+  if (args.length === 1) throw new Error('Warning: rand_new() expects exactly 2 parameters, 1 given');
+  const min = args.length === 0 ? 0 : args[0];
+  const max = args.length === 0 ? 2147483647 : args[1];
+  return Math.floor(Math.random() * (max - min + 1)) + min;
+}
+
+// ---- flattening ----
+
+function isExcluded(c: Category): boolean {
+  return state.exludedShuffleCataloges.includes(parseInt(String(c.category_id), 10));
+}
+
+/** Adds a category and everything beneath it to the flat list, sub-categories first. */
+export function convertCategoryToList(c: Category): void {
+  if (isExcluded(c)) return;
+  if (c.children) for (const child of c.children) convertCategoryToList(child);
+  if (c.items) {
+    for (const item of c.items) {
+      item.category_id = c.category_id;
+      item.category_name = c.category_name;
+      item.random_counter = 0;
+      state.contentList.push(item);
+    }
+  }
+}
+
+export function convertCategoriesToList(): void {
+  for (const c of state.categories ?? []) convertCategoryToList(c);
+}
+
+// ---- random pick ----
+
+function anyEligible(list: readonly CatalogueItem[]): boolean {
+  return list.some((e) => e.random_counter === state.currentRandomCounter);
+}
+
+/** Every entry eligible again: the way out when a pass has nothing left to pick. */
+function openFreshPass(list: readonly CatalogueItem[]): void {
+  for (const e of list) e.random_counter = state.currentRandomCounter;
+}
+
+/**
+ * n entries of the flat list by the pass rule: no entry twice within a pass; an entry picked in a
+ * pass is eligible in the next one only. A pass with no eligible entry starts over with every
+ * entry eligible, and an empty list gives an empty result, so the pick always ends.
+ */
+export function getRandomItems(n: number): CatalogueItem[] {
+  const list = state.contentList;
+  const result: CatalogueItem[] = [];
+  const count = Math.floor(Number(n));
+  if (list.length === 0 || !(count > 0)) return result;
+  for (let k = 0; k < count; k++) {
+    if (!anyEligible(list)) openFreshPass(list);
+    let attempts = 0;
+    for (;;) {
+      const entry = list[rand_int(0, list.length - 1)];
+      if (entry.random_counter === state.currentRandomCounter) {
+        entry.random_counter += 1;
+        result.push(entry);
+        break;
+      }
+      attempts += 1;
+      if (attempts >= list.length) {
+        state.currentRandomCounter += 1;
+        attempts = 0;
+        if (!anyEligible(list)) openFreshPass(list);
+      }
+    }
+  }
+  return result;
+}
+
+// ---- lookup ----
+
+function sameId(a: unknown, b: unknown): boolean {
+  if (a === null || a === undefined || b === null || b === undefined || a === '' || b === '') return false;
+  if (String(a) === String(b)) return true;
+  const x = Number(a);
+  const y = Number(b);
+  return Number.isFinite(x) && x === y;
+}
+
+/** Depth-first search of the catalogue tree; ids compare by value ("8415" equals 8415). */
+export function getCategoryById(id: string | number | null | undefined, within: readonly Category[] | undefined = state.categories): Category | undefined {
+  if (!within) return undefined;
+  for (const c of within) {
+    if (sameId(c.category_id, id)) return c;
+    if (c.children) {
+      const found = getCategoryById(id, c.children);
+      if (found) return found;
+    }
+  }
+  return undefined;
+}
+
+// ---- connectivity probe ----
+
+export function markCheckInternetConnectionDialog(): void {
+  state.blCheckingInteret = false;
+}
+
+/**
+ * Starts one probe unless one (or its alert) is under way. Any answer of the server clears the
+ * flag, an HTTP error status included: the network is there. Only no answer at all (a transport
+ * failure or the 10 s time-out) shows the no-connection alert.
+ */
+export function checkInternetConnection(): void {
+  if (state.blCheckingInteret) return;
+  state.blCheckingInteret = true;
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), PROBE_TIMEOUT_MS);
+  // no-cors: the probe host need not allow this page, and an opaque answer still proves the network.
+  fetch(settings.probeURL, { mode: 'no-cors', cache: 'no-store', credentials: 'omit', signal: controller.signal })
+    .then(
+      () => {
+        clearTimeout(timer);
+        state.blCheckingInteret = false;
+      },
+      (e: unknown) => {
+        clearTimeout(timer);
+        log('connectivity probe failed:', controller.signal.aborted ? 'time-out' : e);
+        native.alert(NO_CONNECTION_MESSAGE, markCheckInternetConnectionDialog, 'Error');
+      },
+    );
+}
+
+// ---- loading ----
+
+let applied = false;
+
+/** Ends the start-up indicator: iOS removes the spinner 500 ms later, Android hides its own. */
+export function endStartupIndicator(p: Platform = platform): void {
+  if (p.ios) {
+    setTimeout(() => document.getElementById('homeSpinner')?.remove(), 500);
+  } else if (p.android) {
+    native.exec(SERVICES.loading, 'hideLoading', [], () => undefined, (e) => log('hideLoading failed', e));
+  }
+}
+
+function step(name: string, run: () => void): void {
+  try {
+    run();
+  } catch (e) {
+    log(`catalogue apply: ${name} failed`, e);
+  }
+}
+
+/** Applies a checked document; once per run. */
+export function applyCatalogue(doc: ValidCatalogue): void {
+  if (applied) return;
+  applied = true;
+  state.categories = doc.categories;
+  state.contentList = [];
+  convertCategoriesToList();
+  step('shufflePage', () => hooks.shufflePage());
+  step('parseConfig', () => parseConfig(doc.config));
+  endStartupIndicator();
+}
+
+/** Whether a response came over TLS from the content service itself (the web view checked the certificate). */
+export function isTrustedResponse(responseUrl: string, contentOrigin: string = settings.contentOrigin): boolean {
+  try {
+    const got = new URL(responseUrl);
+    return got.protocol === 'https:' && got.origin === new URL(contentOrigin).origin;
+  } catch {
+    return false;
+  }
+}
+
+async function fetchDocument(url: string, init?: RequestInit): Promise<{ doc: ValidCatalogue; url: string }> {
+  const res = await fetch(url, init);
+  if (!res.ok) throw new Error(`HTTP ${res.status}`);
+  let body: unknown;
+  try {
+    body = await res.json();
+  } catch {
+    throw new Error('the body is not JSON');
+  }
+  const checked = validateCatalogue(body);
+  if (!checked.ok) throw new Error(`rejected: ${checked.reason}`);
+  if (checked.problems.length) {
+    log(`catalogue ${url}: ${checked.problems.length} problems, applying the rest:`, checked.problems.slice(0, 10).join('; '));
+  }
+  return { doc: checked.document, url: res.url || url };
+}
+
+function shippedCopyAddress(): string {
+  return new URL(SHIPPED_CATALOGUE, document.baseURI).href;
+}
+
+/** Fetches the catalogue; on any failure probes the network and applies the shipped copy. */
+export async function getCatalogueFromServer(): Promise<void> {
+  let remote: { doc: ValidCatalogue; url: string } | undefined;
+  try {
+    remote = await fetchDocument(settings.catalogURL);
+  } catch (e) {
+    log('catalogue from the content service failed:', e);
+  }
+  if (remote) {
+    state.blCatalogueTrusted = isTrustedResponse(remote.url);
+    log('catalogue loaded from', remote.url, state.blCatalogueTrusted ? '(trusted)' : '(not trusted: no TLS)');
+    applyCatalogue(remote.doc);
+    return;
+  }
+  checkInternetConnection();
+  let shipped: ValidCatalogue | undefined;
+  try {
+    shipped = (await fetchDocument(shippedCopyAddress())).doc;
+  } catch (e) {
+    log('shipped catalogue failed, nothing applied:', e);
+    return;
+  }
+  state.blCatalogueTrusted = true;
+  log('catalogue loaded from the shipped copy');
+  applyCatalogue(shipped);
+}
+
+/** For tests: forget that a catalogue was applied. */
+export function resetCatalogueForTests(): void {
+  applied = false;
+  state.categories = undefined;
+  state.contentList = [];
+  state.currentRandomCounter = 0;
+  state.blCatalogueTrusted = false;
+  state.blCheckingInteret = false;
+}

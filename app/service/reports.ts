@@ -1,0 +1,133 @@
+// Reports of use to the content service, and the messages it keeps for a Facebook user.
+// Fire-and-forget GETs without credentials; answers are ignored except the messages call.
+
+import { native } from '../native';
+import { reportURLs } from '../settings';
+import { log } from '../shell/log';
+import { platform, type Platform } from '../shell/platform';
+import { state } from '../shell/state';
+import { getItem, setItem } from '../shell/store';
+
+/**
+ * The client id: 228 on Android, 227 on iOS. A build on neither (desktop test mode) sends 0, so its
+ * reports never count as either platform's.
+ */
+export function clientId(p: Platform = platform): number {
+  if (p.android) return 228;
+  if (p.ios) return 227;
+  return 0;
+}
+
+/** Ids (items, messages, Facebook users) are decimal digits; anything else is not sent. */
+function isId(v: unknown): v is string | number {
+  return (typeof v === 'string' && /^\d{1,30}$/.test(v)) || (typeof v === 'number' && Number.isSafeInteger(v) && v >= 0);
+}
+
+/** The device identifier; a real one is unchanged by the encoding, a strange one cannot add keys. */
+function deviceId(): string {
+  return encodeURIComponent(state.device?.uuid ?? '');
+}
+
+function get(url: string): Promise<unknown> {
+  return fetch(url, { credentials: 'omit', cache: 'no-store' })
+    .then((res) => {
+      if (!res.ok) throw new Error(`HTTP ${res.status}`);
+      return res.json() as Promise<unknown>;
+    })
+    .catch((e: unknown) => {
+      log('report failed:', url.split('?')[0], e);
+      return undefined;
+    });
+}
+
+function report(base: string, query: string): void {
+  void get(`${base}?${query}`);
+}
+
+function itemReport(base: string, kind: string, poolitemId: unknown): void {
+  if (!isId(poolitemId)) {
+    log(`${kind}: not an item id, not sent`);
+    return;
+  }
+  report(base, `id=${poolitemId}&cid=${clientId()}&t=${deviceId()}`);
+}
+
+export function sendLike(poolitemId: string | number): void {
+  itemReport(reportURLs.likeURL, 'sendLike', poolitemId);
+}
+
+export function sendDislike(poolitemId: string | number): void {
+  itemReport(reportURLs.dislikeURL, 'sendDislike', poolitemId);
+}
+
+export function sendPurchase(poolitemId: string | number): void {
+  itemReport(reportURLs.purchaseURL, 'sendPurchase', poolitemId);
+}
+
+export function sendSearch(phrase: string, results: number): void {
+  const n = Math.max(0, Math.floor(Number(results) || 0));
+  report(reportURLs.searchURL, `phrase=${encodeURIComponent(String(phrase))}&results=${n}&cid=${clientId()}&t=${deviceId()}`);
+}
+
+export function sendVisit(): void {
+  report(reportURLs.visitURL, `cid=${clientId()}&t=${deviceId()}`);
+}
+
+export function sendRegistration(): void {
+  report(reportURLs.regURL, `cid=${clientId()}&t=${deviceId()}`);
+}
+
+/** The first start of an installation is marked in the store, then reported; a refused write sends nothing. */
+export function firstVisit(): void {
+  if (getItem('firstVisit')) return;
+  try {
+    setItem('firstVisit', new Date().toString());
+  } catch (e) {
+    log('firstVisit: could not mark the first start, not reported', e);
+    return;
+  }
+  sendRegistration();
+}
+
+export function markFacebookMessageRead(messageId: string | number): void {
+  if (!isId(messageId)) {
+    log('markFacebookMessageRead: not a message id');
+    return;
+  }
+  report(reportURLs.messagesURL, `action=read&id=${messageId}`);
+}
+
+interface Message {
+  id: string | number;
+  title: string;
+  text: string;
+}
+
+function readMessages(answer: unknown): Message[] {
+  const list = (answer as { messages?: unknown } | undefined)?.messages;
+  if (!Array.isArray(list)) return [];
+  const out: Message[] = [];
+  for (const m of list) {
+    const msg = m as Partial<Record<keyof Message, unknown>> | null;
+    if (!msg || typeof msg !== 'object' || !isId(msg.id)) {
+      log('messages: an entry without a usable id, skipped');
+      continue;
+    }
+    out.push({ id: msg.id, title: typeof msg.title === 'string' ? msg.title : '', text: typeof msg.text === 'string' ? msg.text : '' });
+  }
+  return out;
+}
+
+/** Shows each message for the logged-in user in a native alert, in order; closing one marks it read. */
+export function getFacebookMessages(): Promise<void> {
+  const facebookId = state.meInformations?.id;
+  if (!isId(facebookId)) {
+    log('getFacebookMessages: no Facebook id');
+    return Promise.resolve();
+  }
+  return get(`${reportURLs.messagesURL}?action=get&facebookId=${facebookId}`).then((answer) => {
+    for (const m of readMessages(answer)) {
+      native.alert(m.text, () => markFacebookMessageRead(m.id), m.title);
+    }
+  });
+}

@@ -1,0 +1,174 @@
+// Checks the catalogue document once, where it arrives; the rest of the app trusts the result.
+//
+// Rejected as a failed load (the shipped copy is used instead): a body that is not an object,
+// `categories` that is not an array or holds no usable category, a `config` or `config.facebook`
+// that is not an object. Everything else that is wrong is dropped on its own and logged: a
+// category or item without a usable id, name or type; a key of the wrong type (the rest of its
+// object stays); nesting deeper than MAX_DEPTH.
+
+import type { CatalogueItem, Category, DeviceBlock } from '../shell/types';
+
+/** Deeper categories are dropped, so a hostile document cannot exhaust the stack. */
+export const MAX_DEPTH = 16;
+
+export type DeviceBlockName = 'iphone' | 'ipad' | 'android';
+
+export interface ValidConfig {
+  facebook: Partial<Record<DeviceBlockName, Partial<DeviceBlock>>>;
+  help_popup?: string;
+  help_popup_android?: string;
+  onstart?: string;
+}
+
+export interface ValidCatalogue {
+  categories: Category[];
+  config: ValidConfig;
+}
+
+export type Validation =
+  | { ok: true; document: ValidCatalogue; problems: string[] }
+  | { ok: false; reason: string };
+
+type Json = Record<string, unknown>;
+
+function isObject(v: unknown): v is Json {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+/** A string of decimal digits, or a whole number that is not negative. */
+function isDigitsId(v: unknown): v is string | number {
+  return (typeof v === 'string' && /^\d{1,20}$/.test(v)) || (typeof v === 'number' && Number.isSafeInteger(v) && v >= 0);
+}
+
+const ITEM_TEXT_KEYS = ['url', 'keywords', 'lic', 'imageCode'] as const;
+
+function validateItem(raw: unknown, where: string, problems: string[]): CatalogueItem | undefined {
+  if (!isObject(raw)) {
+    problems.push(`${where}: not an object, dropped`);
+    return undefined;
+  }
+  if (!isDigitsId(raw.id)) {
+    problems.push(`${where}: id is not a number, dropped`);
+    return undefined;
+  }
+  if (typeof raw.type !== 'string') {
+    problems.push(`${where}: type is not a string, dropped`);
+    return undefined;
+  }
+  const item: CatalogueItem = { id: String(raw.id), type: raw.type };
+  for (const key of ITEM_TEXT_KEYS) {
+    const v = raw[key];
+    if (v === undefined) continue;
+    if (typeof v === 'string') item[key] = v;
+    else problems.push(`${where}: ${key} is not a string, ignored`);
+  }
+  return item;
+}
+
+function validateCategory(raw: unknown, where: string, depth: number, problems: string[]): Category | undefined {
+  if (!isObject(raw)) {
+    problems.push(`${where}: not an object, dropped`);
+    return undefined;
+  }
+  if (depth > MAX_DEPTH) {
+    problems.push(`${where}: nested too deep, dropped`);
+    return undefined;
+  }
+  if (!isDigitsId(raw.category_id)) {
+    problems.push(`${where}: category_id is not a number, dropped`);
+    return undefined;
+  }
+  if (typeof raw.category_name !== 'string') {
+    problems.push(`${where}: category_name is not a string, dropped`);
+    return undefined;
+  }
+  const category: Category = { category_id: raw.category_id, category_name: raw.category_name };
+  const label = `${where} (${raw.category_id})`;
+  if (raw.children !== undefined) {
+    if (Array.isArray(raw.children)) {
+      category.children = [];
+      raw.children.forEach((c, i) => {
+        const child = validateCategory(c, `${label}.children[${i}]`, depth + 1, problems);
+        if (child) category.children!.push(child);
+      });
+    } else problems.push(`${label}: children is not an array, ignored`);
+  }
+  if (raw.items !== undefined) {
+    if (Array.isArray(raw.items)) {
+      category.items = [];
+      raw.items.forEach((it, i) => {
+        const item = validateItem(it, `${label}.items[${i}]`, problems);
+        if (item) category.items!.push(item);
+      });
+    } else problems.push(`${label}: items is not an array, ignored`);
+  }
+  return category;
+}
+
+const BLOCK_TEXT_KEYS = ['url', 'ua', 'javascript', 'alert', 'help_html', 'post', 'disable_upload_for_ipad1', 'alert_if_upload_disabled'] as const;
+
+function validateBlock(raw: Json, where: string, problems: string[]): Partial<DeviceBlock> {
+  const block: Partial<DeviceBlock> = {};
+  for (const key of BLOCK_TEXT_KEYS) {
+    const v = raw[key];
+    if (v === undefined) continue;
+    if (typeof v === 'string') block[key] = v;
+    else problems.push(`${where}.${key} is not a string, ignored`);
+  }
+  const h = raw.help_height;
+  if (h !== undefined) {
+    if ((typeof h === 'number' && Number.isFinite(h)) || (typeof h === 'string' && /^\d+$/.test(h))) block.help_height = h;
+    else problems.push(`${where}.help_height is not a number, ignored`);
+  }
+  const posts = raw.posts;
+  if (posts !== undefined) {
+    if (Array.isArray(posts)) {
+      const texts = posts.filter((p): p is string => typeof p === 'string');
+      if (texts.length < posts.length) problems.push(`${where}.posts: ${posts.length - texts.length} entries are not strings, ignored`);
+      block.posts = texts;
+    } else problems.push(`${where}.posts is not an array, ignored`);
+  }
+  return block;
+}
+
+/** Checks a `config` object; undefined with a reason in `problems` when it cannot be used at all. */
+export function validateConfig(raw: unknown, problems: string[]): ValidConfig | undefined {
+  if (!isObject(raw)) {
+    problems.push('config is missing or not an object');
+    return undefined;
+  }
+  if (!isObject(raw.facebook)) {
+    problems.push('config.facebook is missing or not an object');
+    return undefined;
+  }
+  const config: ValidConfig = { facebook: {} };
+  for (const name of ['iphone', 'ipad', 'android'] as const) {
+    const block = raw.facebook[name];
+    if (block === undefined) problems.push(`config.facebook.${name} is missing`);
+    else if (!isObject(block)) problems.push(`config.facebook.${name} is not an object, ignored`);
+    else config.facebook[name] = validateBlock(block, `config.facebook.${name}`, problems);
+  }
+  for (const key of ['help_popup', 'help_popup_android', 'onstart'] as const) {
+    const v = raw[key];
+    if (v === undefined) continue;
+    if (typeof v === 'string') config[key] = v;
+    else problems.push(`config.${key} is not a string, ignored`);
+  }
+  return config;
+}
+
+/** Checks a parsed catalogue document. */
+export function validateCatalogue(doc: unknown): Validation {
+  if (!isObject(doc)) return { ok: false, reason: 'the document is not an object' };
+  if (!Array.isArray(doc.categories)) return { ok: false, reason: 'categories is missing or not an array' };
+  const problems: string[] = [];
+  const config = validateConfig(doc.config, problems);
+  if (!config) return { ok: false, reason: problems.join('; ') };
+  const categories: Category[] = [];
+  doc.categories.forEach((c, i) => {
+    const category = validateCategory(c, `categories[${i}]`, 1, problems);
+    if (category) categories.push(category);
+  });
+  if (categories.length === 0) return { ok: false, reason: 'no usable category' };
+  return { ok: true, document: { categories, config }, problems };
+}
