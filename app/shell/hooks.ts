@@ -29,6 +29,18 @@ export interface AppHooks {
   shufflePage(): void;
   /** Shows the content service's messages for the logged-in user (after each profile read). */
   getFacebookMessages(): void;
+  /** Facebook login: the notice, then the login; returns false. */
+  login(): boolean;
+  /** Facebook logout; returns false. */
+  logout(): boolean;
+  /**
+   * The login gate: true when logged in; otherwise sets the after-login action to repeat the
+   * operation (a touch-end to the element, kept in tempObject, or the function), starts the login
+   * and returns false.
+   */
+  requireLogin(target: Element | (() => void)): boolean;
+  /** Removes the saved Facebook session (the app's reset). */
+  clearSavedSession(): void;
 }
 
 const noop = () => undefined;
@@ -52,6 +64,10 @@ export const hooks: AppHooks = {
   reprocessAllCoverPhotos: noop,
   shufflePage: noop,
   getFacebookMessages: noop,
+  login: () => false,
+  logout: () => false,
+  requireLogin: () => false,
+  clearSavedSession: noop,
 };
 
 /**
