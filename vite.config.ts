@@ -65,7 +65,7 @@ function appPage(): Plugin {
         const text = readFileSync(cat, 'utf8').split(SHIPPED_CATALOGUE_ORIGIN).join(defaultContentOrigin);
         writeFileSync(resolve(out, 'catalogue/default.json'), text);
       }
-      for (const page of ['fb-login.html']) {
+      for (const page of ['fb-login.html', 'fb-login.js']) {
         const from = resolve(import.meta.dirname, 'app', page);
         if (existsSync(from)) cpSync(from, resolve(out, page));
       }
