@@ -1,0 +1,131 @@
+// Local emulator of the parts of Facebook the app uses: login dialog, code exchange, Graph calls
+// on users, albums, photos and the feed, and the cover and timeline pages.
+
+import formbody from '@fastify/formbody';
+import type Database from 'better-sqlite3';
+import Fastify, { type FastifyError } from 'fastify';
+import type { AddressInfo } from 'node:net';
+import { join } from 'node:path';
+import * as defaults from '../../config/defaults';
+import { registerAdmin } from './admin';
+import { GraphError, sendGraphError, setRequestVersion, type Ctx } from './core';
+import { registerGraph } from './graph';
+import { registerOAuth } from './oauth';
+import { registerPages } from './pages';
+import { openStore, seed } from './store';
+
+export interface FacebookEmulatorOptions {
+  host?: string;
+  port?: number;
+  dataDir?: string;
+  publicOrigin?: string;
+  allowedPhotoHosts?: string[];
+  appOrigin?: string;
+  /** Request log on stdout; secrets in addresses are masked. */
+  logger?: boolean;
+}
+
+export interface FacebookEmulator {
+  url: string;
+  close(): Promise<void>;
+  db: Database.Database;
+}
+
+const SECRET_PARAMS = /([?&](?:access_token|input_token|code|code_verifier|client_secret|state|request_id)=)[^&#]*/gi;
+
+export function redactUrl(url: string): string {
+  return url.replace(SECRET_PARAMS, '$1[hidden]');
+}
+
+/** Paths that are web pages rather than Graph calls, so their errors are not Graph objects. */
+const WEB_PATH = /^\/(?:profile|login|logout|m|static|dialog|__admin)(?:[/?]|$)/;
+
+export async function startFacebookEmulator(opts: FacebookEmulatorOptions = {}): Promise<FacebookEmulator> {
+  const host = opts.host ?? defaults.bindHost;
+  const appOrigin = (opts.appOrigin ?? defaults.appOrigin).replace(/\/+$/, '');
+  const db = openStore(opts.dataDir ?? join(defaults.dataDir, 'facebook'));
+  seed(db, defaults.facebookAppId, appOrigin);
+  let origin = opts.publicOrigin?.replace(/\/+$/, '');
+  const ctx: Ctx = {
+    db,
+    appId: defaults.facebookAppId,
+    appOrigin,
+    allowedPhotoHosts: opts.allowedPhotoHosts ?? [defaults.contentOrigin],
+    origin: () => origin ?? '',
+  };
+
+  const app = Fastify({
+    logger: opts.logger
+      ? { serializers: { req: (r: { method?: string; url?: string }) => ({ method: r.method, url: redactUrl(r.url ?? '') }) } }
+      : false,
+    bodyLimit: 1024 * 1024,
+    // "/v2.0/me/feed/" is routed as "/me/feed"; the version stays known to the handlers.
+    rewriteUrl(req) {
+      const url = req.url ?? '/';
+      const q = url.indexOf('?');
+      let path = q < 0 ? url : url.slice(0, q);
+      const query = q < 0 ? '' : url.slice(q);
+      const m = /^\/(v\d{1,2}\.\d{1,2})(?=\/|$)/.exec(path);
+      if (m) {
+        setRequestVersion(req, m[1]);
+        path = path.slice(m[0].length) || '/';
+      }
+      if (path.length > 1) path = path.replace(/\/+$/, '') || '/';
+      return path + query;
+    },
+  });
+  await app.register(formbody);
+
+  app.addHook('onRequest', async (req, reply) => {
+    if (req.headers.origin === appOrigin) {
+      reply.header('Access-Control-Allow-Origin', appOrigin);
+      reply.header('Access-Control-Expose-Headers', 'facebook-api-version, WWW-Authenticate');
+    }
+    reply.header('Vary', 'Origin');
+  });
+  app.options('/*', async (req, reply) => {
+    if (req.headers.origin === appOrigin) {
+      reply.header('Access-Control-Allow-Methods', 'GET, POST, DELETE, OPTIONS');
+      reply.header('Access-Control-Allow-Headers', 'Authorization, Content-Type');
+      reply.header('Access-Control-Max-Age', '600');
+    }
+    return reply.code(204).send();
+  });
+
+  app.setErrorHandler((err: FastifyError, req, reply) => {
+    const status = err.statusCode && err.statusCode >= 400 && err.statusCode < 500 ? err.statusCode : 500;
+    if (status === 500) req.log.error({ err }, 'request failed');
+    if (WEB_PATH.test(req.url)) {
+      return reply.code(status).type('text/plain; charset=utf-8').send(status === 500 ? 'Something went wrong.' : err.message);
+    }
+    if (status === 500) return sendGraphError(reply, new GraphError(1, 'An unknown error has occurred.'));
+    return sendGraphError(reply, new GraphError(100, `(#100) ${err.message}`));
+  });
+  app.setNotFoundHandler((req, reply) => {
+    if (WEB_PATH.test(req.url)) return reply.code(404).type('text/plain; charset=utf-8').send('Not found');
+    return sendGraphError(reply, new GraphError(100, `Unsupported ${req.method.toLowerCase()} request.`, 'GraphMethodException'));
+  });
+
+  registerOAuth(app, ctx);
+  registerPages(app, ctx);
+  registerAdmin(app, ctx);
+  registerGraph(app, ctx);
+
+  try {
+    await app.listen({ host, port: opts.port ?? defaults.facebookPort });
+  } catch (e) {
+    db.close();
+    throw e;
+  }
+  const addr = app.server.address() as AddressInfo;
+  const url = `http://${host.includes(':') ? `[${host}]` : host}:${addr.port}`;
+  origin ??= url;
+  return {
+    url,
+    db,
+    async close() {
+      await app.close();
+      db.close();
+    },
+  };
+}
