@@ -41,6 +41,10 @@ export interface AppHooks {
   requireLogin(target: Element | (() => void)): boolean;
   /** Removes the saved Facebook session (the app's reset). */
   clearSavedSession(): void;
+  /** Likes, dislikes and favourites of an item id (the item sheets choose their buttons by them). */
+  isInFavourites(id: string): boolean;
+  isLiked(id: string): boolean;
+  isDisliked(id: string): boolean;
 }
 
 const noop = () => undefined;
@@ -68,6 +72,9 @@ export const hooks: AppHooks = {
   logout: () => false,
   requireLogin: () => false,
   clearSavedSession: noop,
+  isInFavourites: () => false,
+  isLiked: () => false,
+  isDisliked: () => false,
 };
 
 /**
