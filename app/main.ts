@@ -6,6 +6,7 @@ import { byId, qsa } from './shell/events';
 import { runPageReadySteps, installLayoutWatch } from './shell/views';
 import { onBodyLoad } from './shell/startup';
 import './shell/pages';
+import './shell/info';
 import './service/register';
 import './publisher/register';
 import './browsing/register';

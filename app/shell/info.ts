@@ -1,0 +1,140 @@
+// The Info tab: about the app, contact links, store and mail links, reset, "Choose a Cover",
+// and the login or logout link. Rebuilt on every selection, so it shows the current login state.
+
+import { native, SERVICES } from '../native';
+import { settings } from '../settings';
+import { byId, on } from './events';
+import { hooks, registerHandlerRow } from './hooks';
+import { html, type SafeMarkup } from './markup';
+import { platform } from './platform';
+import { state } from './state';
+import { clearStore } from './store';
+import { consumeMoved } from './touch';
+import { sanitizeMarkup } from './sanitize';
+import { appendHTML } from './markup';
+import { UINavigateToNextView, appElement } from './views';
+import { getPickCoverPageHTML } from './pages';
+
+export function rateAppLink(): string {
+  return platform.android ? settings.rateAndroid : platform.ios ? settings.rateIos : '';
+}
+
+function telLink(): string {
+  return `tel:${settings.contactPhone.replace(/[^+\d]/g, '')}`;
+}
+
+function mailLink(to: string, subject: string, body?: string): string {
+  const q = [`subject=${encodeURIComponent(subject)}`];
+  if (body !== undefined) q.push(`body=${encodeURIComponent(body)}`);
+  return `mailto:${to}?${q.join('&')}`;
+}
+
+export function getSettingsPageHTML(): SafeMarkup {
+  const logged = state.blFBLogged;
+  const ecards = platform.ios
+    ? 'Download our free eCards app and get 10 free credits to send eCards to your friends. It links to Facebook, so you will never miss a birthday again.'
+    : 'Download our free eCards app for a whole load of eCards to send to your friends. It links to Facebook, so you will never miss a birthday again.';
+  return html`<div class="settingsContent">
+  <div class="settings-header"><img src="images/app_icon.svg" alt="" width="56" height="56"><div><b>Zoroz Iroriri</b><span>Cover photos by Vorla</span></div></div>
+  <p>Hello! At Vorla we work with lots of creative people to bring you quality cover photos for your timeline.</p>
+  <p>Our mission is simple: to make people smile. Our pictures are licensed from photographers, illustrators, artists and licensors, and we love pictures that are fun, beautiful or clever &ndash; never offensive ones.</p>
+  <p>You can make a cover your own: put your own pictures into our frames, or your name into our text covers.</p>
+  <p>Feeling creative? Send us your own designs from the Make One tab; Vorla may publish the best of them in the app.</p>
+  <p class="settings-ecards">${ecards}</p>
+  <p class="settings-contact">Get in touch: call <a href="${telLink()}">${settings.contactPhone}</a> or write to <a href="${mailLink(settings.contactMail, 'Cover Photos For Android')}">${settings.contactMail}</a>.</p>
+  <div class="settings-buttons">
+    <uibutton ui-kind="roundedRectangle" id="downloadVorlaEcardsBtn"><label>Download Vorla eCards app</label></uibutton>
+    <uibutton ui-kind="roundedRectangle" id="activateBtn"><label>Activate Timeline</label></uibutton>
+    <uibutton ui-kind="roundedRectangle" id="gotoFacebookAlbumsBtn"><label>Choose a Cover</label></uibutton>
+    <uibutton ui-kind="roundedRectangle" id="recommendBtn"><label>Recommend us to a friend</label></uibutton>
+    <uibutton ui-kind="roundedRectangle" id="rateBtn"><label>Click here to rate us</label></uibutton>
+    <uibutton ui-kind="roundedRectangle" id="suggestionBtn"><label>Suggestions</label></uibutton>
+    <uibutton ui-kind="roundedRectangle" id="resetAppBtn"><label>Reset application</label></uibutton>
+  </div>
+  <div id="settingLogoutBtnWrapper" class="settings-session"${logged ? html`` : html` style="display:none"`}><img src="images/logout.png" alt="Log out" width="81" height="29"></div>
+  <div id="settingLoginBtnWrapper" class="settings-session"${logged ? html` style="display:none"` : html``}><img src="images/login.png" alt="Log in to Facebook" width="159" height="29"></div>
+</div>`;
+}
+
+/** Hands an address to the system (mail composer, store, dialer, browser). */
+function openExternal(url: string): void {
+  if (!url) return;
+  window.open(url, '_blank', 'noopener');
+}
+
+export function resetApp(): boolean {
+  clearStore();
+  hooks.clearSavedSession();
+  native.alert('Application has been reset successfully', undefined, 'Confirmation');
+  return false;
+}
+
+export function gotoRatePage(): void {
+  openExternal(rateAppLink());
+}
+
+export function redirectToVorlaEcardsApp(): void {
+  if (platform.ios) openExternal(settings.ecardsIos);
+  else if (platform.android) openExternal(settings.ecardsAndroid);
+}
+
+export function logoutFromSettings(): boolean {
+  if (!state.blFBLogged) return false;
+  hooks.logout();
+  const out = byId('settingLogoutBtnWrapper');
+  const inn = byId('settingLoginBtnWrapper');
+  if (out) out.style.display = 'none';
+  if (inn) inn.style.display = '';
+  return false;
+}
+
+function recommend(): void {
+  const store = platform.android ? settings.playStorePage : settings.appStorePage;
+  openExternal(`mailto:?subject=${encodeURIComponent('Sorvani')}&body=${encodeURIComponent(`Hi, I'm using this app for my Facebook Cover Photos and I think you'd really like it – have a look at: ${store}`)}`);
+}
+
+function chooseCover(button: Element): void {
+  if (!hooks.requireLogin(button)) return;
+  const tab = state.currentTabIndex;
+  state.tabUpload[tab] = true;
+  state.tabWebKitDisplay[tab] = true;
+  const height = parseInt(String(state.facebookHelpHeight ?? '0'), 10) || 0;
+  const url = (state.facebookPicupCoverURL ?? '').replace('[USER_ID]', String(state.meInformations.id ?? ''));
+  native.exec(SERVICES.facebook, 'loadFBPage', [url, state.facebookUA ?? '', height, hooks.facebookPageScript()], () => {}, () => {});
+  const help = document.querySelector<HTMLElement>('.helpUpload');
+  if (help) {
+    help.style.height = `${height}px`;
+    help.innerHTML = '';
+    appendHTML(help, sanitizeMarkup(state.facebookHelpHtml));
+    help.style.display = '';
+  }
+  if (!byId('pickCoverPage')) {
+    appendHTML(appElement(), getPickCoverPageHTML());
+    byId('pickCoverPage')?.focus({ preventScroll: true });
+  }
+  UINavigateToNextView('#pickCoverPage');
+}
+
+const ACTIONS: Array<[string, (el: Element) => void]> = [
+  ['resetAppBtn', () => resetApp()],
+  ['suggestionBtn', () => openExternal(mailLink(settings.contactMail, 'Cover Photos Suggestions'))],
+  ['rateBtn', () => gotoRatePage()],
+  ['recommendBtn', () => recommend()],
+  ['activateBtn', () => openExternal(`${settings.facebookWebOrigin}/timeline`)],
+  ['gotoFacebookAlbumsBtn', (el) => chooseCover(el)],
+  ['downloadVorlaEcardsBtn', () => redirectToVorlaEcardsApp()],
+];
+
+registerHandlerRow(12, () => {
+  for (const [id, action] of ACTIONS) {
+    on('touchend', `#${id}`, (el) => {
+      if (consumeMoved(el)) return;
+      action(el);
+    });
+  }
+  on('touchend', '#settingLogoutBtnWrapper', () => logoutFromSettings());
+  on('touchend', '#settingLoginBtnWrapper', () => hooks.login());
+});
+
+hooks.getSettingsPageHTML = getSettingsPageHTML;
+
