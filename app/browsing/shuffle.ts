@@ -1,0 +1,284 @@
+// The Shuffle page: a column of covers picked at random, as many as fit the page, each as wide as
+// the page; frames show the user's last photo placed in them. A tap opens the shuffle sheet with
+// the cover laid out as on a timeline.
+
+import { COVER_HEIGHT, COVER_WIDTH, getPreviewHeight, ownPhotoPlacement } from '../composer/geometry';
+import { UIActionSheet, UIShowActionSheet, type SheetButton } from '../items/widgets';
+import { getCacheFileName, getItemImageAddresses, isPngAddress } from '../service/addresses';
+import { getRandomItems } from '../service/catalogue';
+import { byId, on, qsa } from '../shell/events';
+import { hooks } from '../shell/hooks';
+import { log } from '../shell/log';
+import { appendHTML, html, joinMarkup, setHTML, type SafeMarkup } from '../shell/markup';
+import { platform } from '../shell/platform';
+import { state, transpGif } from '../shell/state';
+import { consumeMoved } from '../shell/touch';
+import type { CatalogueItem } from '../shell/types';
+import { hasTouchScroll, renewScroller } from '../shell/views';
+import { reprocessAllCoverPhotos } from './overlay';
+import { cancel_queue, imagesQueue, process_queue, queue_images } from './queue';
+
+export const SHUFFLE_SHEET_ID = 'actionsheet_shuffle_image_click';
+/** The item as element attributes, read back by the sheet's actions. */
+export const ITEM_ATTRIBUTES = ['big-src', 'type', 'poolitem-id', 'imagecode', 'lic', 'raw-src'] as const;
+const FRAME_TYPES = ['facebook_photofun', 'facebook_screename_photofun'];
+const LOADED_BACKGROUND = '#DDD';
+
+/**
+ * How many tiles of height P fill a page of height H: the whole ones, and one more when the rest is
+ * more than half a tile.
+ */
+export function shuffleCount(H: number, P: number): number {
+  if (!(P > 0) || !(H > 0)) return 0;
+  const n = Math.floor(H / P);
+  return H - n * P > P / 2 ? n + 1 : n;
+}
+
+const px = (v: number) => `${v}px`;
+
+function loaderBackground(img: HTMLElement): void {
+  img.style.background = state.loaderStyle;
+  if (state.loaderStyleSize) img.style.backgroundSize = state.loaderStyleSize;
+}
+
+function itemAttributes(item: CatalogueItem, bigSrc: string, rawSrc: string): Record<(typeof ITEM_ATTRIBUTES)[number], string> {
+  return {
+    'big-src': bigSrc,
+    type: String(item.type ?? ''),
+    'poolitem-id': String(item.id ?? ''),
+    imagecode: String(item.imageCode ?? ''),
+    lic: String(item.lic ?? ''),
+    'raw-src': rawSrc,
+  };
+}
+
+function tileMarkup(i: number, cacheFileName: string, attrs: ReturnType<typeof itemAttributes>): SafeMarkup {
+  const W = state.deviceWidth;
+  const P = getPreviewHeight(W);
+  const loader = state.loaderStyle ? `;background:${state.loaderStyle}${state.loaderStyleSize ? `;background-size:${state.loaderStyleSize}` : ''}` : '';
+  // crossorigin before any source: frames are drawn into canvases and read back.
+  return html`<div class="shuffle_item_${i}" id="shuffle_image_${cacheFileName}" style="width:${px(W)};height:${px(P)}"><img class="image_preview scroll" crossorigin="anonymous" alt="" style="display:block;width:${px(W)};height:${px(P)}${loader}" big-src="${attrs['big-src']}" raw-src="${attrs['raw-src']}" poolitem-id="${attrs['poolitem-id']}" type="${attrs.type}" imagecode="${attrs.imagecode}" lic="${attrs.lic}"></div>`;
+}
+
+const registeredTiles = new Set<number>();
+
+/** Touch handling of tile position i, for the rest of the run. */
+function registerTile(i: number): void {
+  if (registeredTiles.has(i)) return;
+  registeredTiles.add(i);
+  const selector = `.shuffle_item_${i}`;
+  on('touchstart', selector, (tile) => tile.classList.remove('moved'));
+  on('touchmove', selector, (tile) => tile.classList.add('moved'));
+  on('touchcancel', selector, (tile) => tile.classList.add('moved'));
+  on('touchend', selector, (tile, ev) => onTileTap(tile, ev));
+}
+
+function removeComposites(root: ParentNode): void {
+  for (const canvas of qsa('canvas', root)) {
+    // The frame under a composite was hidden for it; a tile that is not refilled shows it again.
+    const frame = canvas.previousElementSibling;
+    if (frame instanceof HTMLImageElement && frame.style.display === 'none') frame.style.display = 'block';
+    canvas.remove();
+  }
+}
+
+/** Fills the page with a new random set, reusing the tiles of earlier fills. */
+export function shufflePage(): void {
+  const main = byId('main');
+  const subview = main?.querySelector<HTMLElement>('subview');
+  const content = main?.querySelector<HTMLElement>('.panel-content');
+  if (!main || !subview || !content) return;
+  const P = getPreviewHeight(state.deviceWidth);
+  const picks = getRandomItems(shuffleCount(subview.clientHeight, P));
+  removeComposites(content);
+
+  const addresses: string[] = [];
+  const positions: number[] = [];
+  const fresh: SafeMarkup[] = [];
+  picks.forEach((item, i) => {
+    if (!item.url) return;
+    const a = getItemImageAddresses(item, state.defaultScreenameText);
+    const attrs = itemAttributes(item, a.fullSize, a.template);
+    addresses.push(a.thumbnail);
+    positions.push(i);
+    const tile = content.querySelector<HTMLElement>(`:scope > .shuffle_item_${i}`);
+    const img = tile?.querySelector<HTMLImageElement>('img.image_preview');
+    if (!tile || !img) {
+      fresh.push(tileMarkup(i, a.cacheFileName, attrs));
+      registerTile(i);
+      return;
+    }
+    img.onload = null;
+    tile.id = `shuffle_image_${a.cacheFileName}`;
+    img.src = transpGif;
+    for (const name of ITEM_ATTRIBUTES) img.setAttribute(name, attrs[name]);
+    loaderBackground(img);
+    img.style.display = 'block';
+  });
+  if (fresh.length) appendHTML(content, joinMarkup(fresh));
+  if (!hasTouchScroll()) renewScroller(main);
+
+  imagesQueue.onLoaded = onShuffleImageLoaded;
+  const images = positions.map((i) => content.querySelector<HTMLImageElement>(`:scope > .shuffle_item_${i} > img.image_preview`)!);
+  queue_images(addresses, images);
+  process_queue();
+}
+
+/** The queue's loaded hook on this page: a light grey under the image, and frames composed. */
+export function onShuffleImageLoaded(img: HTMLImageElement): void {
+  const src = img.getAttribute('src') ?? '';
+  if (!src || src === transpGif) return;
+  const tileImage = byId(`shuffle_image_${getCacheFileName(src)}`)?.querySelector<HTMLElement>('img');
+  if (tileImage) tileImage.style.background = LOADED_BACKGROUND;
+  if (isPngAddress(src) && state.lastPhotoFunCustomNameImage) composeOwnPhoto(img);
+}
+
+function short(address: string): string {
+  return address.length > 120 ? `${address.slice(0, 120)}...` : address;
+}
+
+/**
+ * Draws the user's last photo, at its last placement, under a frame on an 851 × 320 surface shown
+ * at the page width, and puts the surface in place of the frame image. Nothing changes when a
+ * drawing fails, or when the frame element has moved on to another cover meanwhile.
+ */
+export function composeOwnPhoto(frame: HTMLImageElement): void {
+  const photoAddress = state.lastPhotoFunCustomNameImage;
+  if (!photoAddress) return;
+  const frameSource = frame.getAttribute('src');
+  const W = state.deviceWidth;
+  const P = getPreviewHeight(W);
+  const { lastCustomImageScale: S, lastCustomImageRotation: R, lastCustomImageX: X, lastCustomImageY: Y } = state;
+  const photo = new Image();
+  photo.crossOrigin = 'anonymous';
+  photo.onload = () => {
+    if (frame.getAttribute('src') !== frameSource || !frame.parentElement) return;
+    const canvas = document.createElement('canvas');
+    canvas.width = COVER_WIDTH;
+    canvas.height = COVER_HEIGHT;
+    canvas.className = 'own-photo-composite';
+    canvas.style.width = px(W);
+    canvas.style.height = px(P);
+    const ctx = canvas.getContext('2d');
+    if (!ctx) return;
+    try {
+      ctx.fillStyle = LOADED_BACKGROUND;
+      ctx.fillRect(0, 0, COVER_WIDTH, COVER_HEIGHT);
+      const p = ownPhotoPlacement(photo.naturalWidth, photo.naturalHeight, W, P, Number(S), Number(X), Number(Y));
+      ctx.save();
+      ctx.translate(p.x, p.y);
+      ctx.translate(p.cx, p.cy);
+      ctx.rotate((Number(R) * Math.PI) / 180);
+      ctx.drawImage(photo, -p.cx, -p.cy, p.w, p.h);
+      ctx.restore();
+      ctx.drawImage(frame, 0, 0, COVER_WIDTH, COVER_HEIGHT);
+    } catch (e) {
+      log('own photo composition failed', String(e));
+      return;
+    }
+    for (const old of qsa('canvas.own-photo-composite', frame.parentElement)) old.remove();
+    frame.insertAdjacentElement('afterend', canvas);
+    frame.style.display = 'none';
+  };
+  photo.onerror = () => log('own photo did not load', short(photoAddress));
+  photo.src = photoAddress;
+}
+
+/** The own-photo composition of a frame in an item sheet, given the sheet's cover image. */
+export function createCanvasFoActionSheet(image: HTMLImageElement): void {
+  if (!FRAME_TYPES.includes(image.getAttribute('type') ?? '') || !state.lastPhotoFunCustomNameImage) return;
+  composeOwnPhoto(image);
+}
+
+// ---- the shuffle sheet ----
+
+function withIcon(file: string, text: string): string | SafeMarkup {
+  return platform.android ? text : html`<img class="sheet-icon" src="images/${file}" width="30" alt=""> ${text}`;
+}
+
+/** The cover overlay composite of an item sheet, and its licensor line. */
+export function sheetCompositeMarkup(): SafeMarkup {
+  return html`<div class="backcover_mask"><img class="cover_main prevent-move" crossorigin="anonymous" alt=""><div class="cover_prof_picture_wrapper"><img class="cover_prof_picture" crossorigin="anonymous" src="${transpGif}" alt=""></div><img class="cover_template prevent-move" src="images/cover_template.png" alt=""><div class="cover_name"></div></div><div class="licensor_name"></div>`;
+}
+
+function buildShuffleSheet(): HTMLElement {
+  const buttons: Array<SheetButton | { uiButtons: SheetButton[] }> = [
+    { title: 'Upload', class: 'upload', callback: 'uploadImageFromActionSheet' },
+    { title: 'More like this', class: '', callback: 'moreLikeThisFromActionSheetShuffle' },
+    { title: withIcon('addtofavouriteslist.png', 'Add To Favourites'), class: 'addtofavourites', callback: 'addToFavouritesFromActionSheet' },
+    { title: withIcon('removefromfavouriteslist.png', 'Remove From Favourites'), class: 'removefromfavourites', callback: 'removeFromFavouritesFromActionSheet' },
+    {
+      uiButtons: [
+        { title: withIcon('like.png', 'Like'), class: 'like', callback: 'likeFromActionSheet' },
+        { title: withIcon('dislike.png', 'Dislike'), class: 'dislike', callback: 'dislikeFromActionSheet' },
+      ],
+    },
+  ];
+  return UIActionSheet(document.body, { id: SHUFFLE_SHEET_ID, title: '', color: 'black', html: sheetCompositeMarkup(), uiButtons: buttons });
+}
+
+function show(el: Element | null, visible: boolean): void {
+  if (el instanceof HTMLElement) el.style.display = visible ? '' : 'none';
+}
+
+/** Fills the licensor line: a user's design ("CP - " name) shows who made it, in bold. */
+export function fillLicensorLine(line: HTMLElement | null, lic: string): void {
+  if (!line) return;
+  if (lic.includes('CP - ')) {
+    setHTML(line, html`Made by: <b>${lic.replace('CP - ', '')}</b>`);
+    line.style.display = '';
+  } else {
+    line.textContent = '';
+    line.style.display = 'none';
+  }
+}
+
+function onTileTap(tile: Element, ev: Event): void {
+  if (consumeMoved(tile)) return;
+  const img = tile.querySelector<HTMLImageElement>('img.image_preview');
+  if (!img) return;
+  let sheet = byId(SHUFFLE_SHEET_ID);
+  if (!sheet) {
+    sheet = buildShuffleSheet();
+    reprocessAllCoverPhotos();
+  }
+  const type = img.getAttribute('type') ?? '';
+  const uploadLabel = sheet.querySelector('uibutton.upload label');
+  if (uploadLabel) uploadLabel.textContent = type === 'facebook_cover' ? 'Upload' : 'Customise';
+  removeComposites(sheet);
+  for (const name of ITEM_ATTRIBUTES) sheet.setAttribute(name, img.getAttribute(name) ?? '');
+
+  const cover = sheet.querySelector<HTMLImageElement>('img.cover_main');
+  if (cover) {
+    const src = img.getAttribute('src') ?? '';
+    cover.setAttribute('type', type);
+    // The same source again brings no load event: compose at once.
+    if (cover.getAttribute('src') === src) createCanvasFoActionSheet(cover);
+    cover.onload = () => createCanvasFoActionSheet(cover);
+    if (cover.getAttribute('src') !== src) cover.src = src;
+    cover.style.display = 'block';
+  }
+
+  const id = img.getAttribute('poolitem-id') ?? '';
+  const favourite = hooks.isInFavourites(id);
+  show(sheet.querySelector('uibutton.addtofavourites'), !favourite);
+  show(sheet.querySelector('uibutton.removefromfavourites'), favourite);
+  const rated = hooks.isLiked(id) || hooks.isDisliked(id);
+  show(sheet.querySelector('uibutton.like'), !rated);
+  show(sheet.querySelector('uibutton.dislike'), !rated);
+  fillLicensorLine(sheet.querySelector<HTMLElement>('.licensor_name'), img.getAttribute('lic') ?? '');
+
+  if (ev.cancelable) ev.preventDefault();
+  // Logged out: the sheet is ready; the login repeats this tap when it succeeds.
+  if (!hooks.requireLogin(tile)) return;
+  if (platform.android) setTimeout(() => UIShowActionSheet(`#${SHUFFLE_SHEET_ID}`), 100);
+  else UIShowActionSheet(`#${SHUFFLE_SHEET_ID}`);
+}
+
+/** Start-up row 4: the shuffle button draws a new set at once, moved or not. */
+export function installShuffleButton(): void {
+  on('touchend', '#shuffleBtn', () => {
+    cancel_queue();
+    shufflePage();
+  });
+}

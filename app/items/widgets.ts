@@ -1,0 +1,404 @@
+// Overlay widgets above the views: the action sheet over a darkened screen block, and the popover
+// that points at its trigger. Both are built once, kept hidden in the page and shown again.
+
+import { appendHTML, html, joinMarkup, type SafeMarkup } from '../shell/markup';
+import { on, qsa } from '../shell/events';
+import { log } from '../shell/log';
+import { platform } from '../shell/platform';
+import { createScroller, scrollerOf } from '../shell/scroller';
+import { appElement, hasTouchScroll } from '../shell/views';
+
+// ---- sheet actions, looked up by name ----
+
+/** An action of a sheet button; it gets the sheet's selector ("#" and id) and reads the item there. */
+export type SheetAction = (sheetSelector: string) => void;
+
+const sheetActions = new Map<string, SheetAction>();
+
+/** Sets (or replaces) the action a sheet button names. */
+export function registerSheetAction(name: string, action: SheetAction): void {
+  sheetActions.set(name, action);
+}
+
+/** Keeps a button's name answered until its real action is registered; never replaces one. */
+export function registerPlaceholderSheetAction(name: string): void {
+  if (!sheetActions.has(name)) sheetActions.set(name, () => undefined);
+}
+
+export function getSheetAction(name: string): SheetAction | undefined {
+  return sheetActions.get(name);
+}
+
+// ---- action sheet ----
+
+export interface SheetButton {
+  /** Text, or markup when the label begins with an inline icon. */
+  title: string | SafeMarkup;
+  class?: string;
+  /** Name of the action run on touch end (see registerSheetAction). */
+  callback?: string;
+  uiButtonImplements?: string;
+}
+
+export interface SheetButtonGroup {
+  uiButtons: SheetButton[];
+}
+
+export interface ActionSheetOptions {
+  id: string;
+  title?: string;
+  color?: string;
+  html?: SafeMarkup;
+  uiButtons: Array<SheetButton | SheetButtonGroup>;
+}
+
+/** The app element's data key naming the open sheet. */
+const OPEN_SHEET_KEY = 'uiActionSheetId';
+
+function buttonMarkup(b: SheetButton): SafeMarkup {
+  const cls = ['stretch', ...(b.class ?? '').split(/\s+/)].filter(Boolean).join(' ');
+  return html`<uibutton ui-kind="action" ui-implements="${b.uiButtonImplements ?? ''}" class="${cls}" data-sheet-action="${b.callback ?? ''}"><label>${b.title}</label></uibutton>`;
+}
+
+function hiddenTransform(): string {
+  return platform.android ? 'scale(0)' : 'translate3d(0, 100%, 0)';
+}
+
+/** Builds a sheet, hidden, at the end of the container (the app calls it on the page body). */
+export function UIActionSheet(container: Element, options: ActionSheetOptions): HTMLElement {
+  installOverlayWidgets();
+  const entries = options.uiButtons.map((e) =>
+    'uiButtons' in e ? html`<div class="multi">${joinMarkup(e.uiButtons.map(buttonMarkup))}</div>` : buttonMarkup(e),
+  );
+  const color = options.color ? html` ui-action-sheet-color="${options.color}"` : '';
+  const markup = html`<actionsheet id="${options.id}" class="hidden" ui-contains="action-buttons"${color}>${
+    options.title ? html`<p>${options.title}</p>` : ''
+  }${options.html && options.html.text ? options.html : ''}${joinMarkup(entries)}${buttonMarkup({
+    title: 'Cancel',
+    uiButtonImplements: 'cancel',
+  })}</actionsheet>`;
+  appendHTML(container, markup);
+  const sheet = container.lastElementChild as HTMLElement;
+  sheet.style.transform = hiddenTransform();
+  return sheet;
+}
+
+function openSheetSelector(): string | undefined {
+  return appElement()?.dataset[OPEN_SHEET_KEY];
+}
+
+/** Shows the sheet named by the selector over a screen block. */
+export function UIShowActionSheet(selector: string): void {
+  const sheet = document.querySelector<HTMLElement>(selector);
+  if (!sheet) {
+    log('action sheet not found', selector);
+    return;
+  }
+  for (const b of qsa('uibutton', sheet)) b.classList.remove('touched');
+  const app = appElement();
+  app.dataset[OPEN_SHEET_KEY] = selector;
+  UIBlock(app, '0.8');
+  // A sheet shown in the task that built it would skip its transition: take its hidden look first.
+  void sheet.offsetHeight;
+  sheet.classList.remove('hidden');
+  sheet.style.transform = platform.android ? 'scale(1) translate3d(0, 0, 0)' : 'translate3d(0, 0, 0)';
+}
+
+/** Hides whichever sheet is open and removes every screen block. */
+export function UIHideActionSheet(): void {
+  const app = appElement();
+  const selector = openSheetSelector();
+  const sheet = selector ? document.querySelector<HTMLElement>(selector) : null;
+  if (sheet) {
+    sheet.classList.add('hidden');
+    sheet.style.transform = hiddenTransform();
+  }
+  UIUnblock();
+  if (app) delete app.dataset[OPEN_SHEET_KEY];
+}
+
+function onSheetButton(button: Element): void {
+  const sheet = button.closest('actionsheet');
+  if (!sheet) return;
+  const name = button.getAttribute('data-sheet-action');
+  if (name) {
+    const action = sheetActions.get(name);
+    if (action) action(`#${sheet.id}`);
+    else log('no sheet action named', name);
+  }
+  // An upload button keeps its sheet open: its action closes the sheet when it goes on.
+  if (!button.classList.contains('disabled') && !button.classList.contains('upload')) setTimeout(UIHideActionSheet, 200);
+}
+
+/** On an orientation change: pins the open sheet, and on iPhone moves it below the landscape toolbar. */
+export function UIReadjustActionSheet(): void {
+  if (!document.querySelector('actionsheet')) return;
+  const selector = openSheetSelector();
+  const sheet = selector ? document.querySelector<HTMLElement>(selector) : null;
+  if (sheet) {
+    sheet.style.left = '0px';
+    sheet.style.right = '0px';
+    sheet.style.bottom = '0px';
+    const standalone = (navigator as Navigator & { standalone?: boolean }).standalone === true;
+    if ((platform.iphone || platform.ipod) && !standalone) {
+      sheet.style.transform = window.innerWidth > window.innerHeight ? 'translate3d(0, 70px, 0)' : 'translate3d(0, 0, 0)';
+    }
+  }
+  UIPositionMask();
+}
+
+// ---- screen block ----
+
+/** Inserts a screen block as the element's first child and fades every block to the opacity. */
+export function UIBlock(el: Element, opacity: string): HTMLElement {
+  const mask = document.createElement('mask');
+  mask.style.opacity = '0';
+  el.insertBefore(mask, el.firstChild);
+  UIPositionMask();
+  void mask.offsetWidth; // start the fade from 0
+  for (const m of qsa('mask')) m.style.opacity = opacity;
+  return mask;
+}
+
+export function UIUnblock(): void {
+  for (const m of qsa('mask')) m.remove();
+}
+
+/** Every screen block covers the window, scrolled part included. */
+export function UIPositionMask(): void {
+  for (const m of qsa('mask')) {
+    m.style.height = `${window.innerHeight + window.scrollY}px`;
+    m.style.width = `${window.innerWidth}px`;
+  }
+}
+
+// ---- popover ----
+
+export const POPOVER_WIDTH = 320;
+
+export interface PopoverOptions {
+  triggerElement: string;
+  popoverOrientation: string;
+  pointerOrientation: string;
+  id?: string;
+  title?: string;
+  close?: string;
+}
+
+/** Framework state of the popovers: the id of the shown one, or null. */
+export const popoverState = { activePopover: null as string | null };
+let activeElement: HTMLElement | null = null;
+
+export interface TriggerBox {
+  /** Left and top edges in the page. */
+  left: number;
+  top: number;
+  width: number;
+  height: number;
+  /** Top edge relative to the positioned parent. */
+  offsetTop: number;
+}
+
+/**
+ * The position rule as style declarations. "top" lies below the trigger, "bottom" above it, "right"
+ * to its left and "left" to its right; an orientation none of these is placed like "top".
+ */
+export function popoverPosition(t: TriggerBox, orientation: string, pointer: string, documentHeight: number): string[] {
+  const o = String(orientation).toLowerCase();
+  const p = String(pointer).toLowerCase();
+  const px = (v: number) => `${v}px`;
+  const left = () => (p === 'left' ? t.left : p === 'center' ? t.left + t.width / 2 - POPOVER_WIDTH / 2 : t.left + t.width - POPOVER_WIDTH);
+  const top = () => (p === 'top' ? t.top + 2 : p === 'center' ? t.top - t.height / 2 - 20 : t.top - t.height - 20);
+  switch (o) {
+    case 'bottom':
+      return [`left: ${px(left())}`, `bottom: ${px(documentHeight - t.top + 20)}`];
+    case 'right':
+      return [`top: ${px(top())}`, `left: ${px(t.left - 350)}`];
+    case 'left':
+      return [`top: ${px(top())}`, `left: ${px(t.left + t.width + 20)}`];
+    default:
+      return [`left: ${px(left())}`, `top: ${px(t.offsetTop + t.height + 20)}`];
+  }
+}
+
+function documentHeight(): number {
+  const d = document.documentElement;
+  return Math.max(d.scrollHeight, d.clientHeight, document.body?.scrollHeight ?? 0);
+}
+
+export function determinePopoverPosition(trigger: string, orientation: string, pointer: string): string[] {
+  const el = document.querySelector<HTMLElement>(trigger);
+  if (!el) {
+    log('popover trigger not found', trigger);
+    return [];
+  }
+  const r = el.getBoundingClientRect();
+  const box: TriggerBox = { left: r.left + window.scrollX, top: r.top + window.scrollY, width: el.offsetWidth, height: el.offsetHeight, offsetTop: el.offsetTop };
+  return popoverPosition(box, orientation, pointer, documentHeight());
+}
+
+/** Height available to popovers: the window less the navigation bar (or a page's own toolbar). */
+export function determineMaxPopoverHeight(): number {
+  const toolbar = document.querySelector<HTMLElement>('toolbar:not([ui-placement])');
+  const bar = toolbar ?? document.querySelector<HTMLElement>('navbar');
+  return window.innerHeight - (bar?.offsetHeight ?? 0);
+}
+
+function asPopover(popover: Element | string | null | undefined): HTMLElement | null {
+  if (!popover) return null;
+  return typeof popover === 'string' ? document.querySelector<HTMLElement>(popover) : (popover as HTMLElement);
+}
+
+export function adjustPopoverHeight(popover: Element | string): void {
+  const section = asPopover(popover)?.querySelector<HTMLElement>('section');
+  if (section) section.style.maxHeight = `${determineMaxPopoverHeight() - 100}px`;
+}
+
+/** Holds a popover inside the window, 10 px from its bottom and right edges. */
+export function adjustPopoverPosition(popover: Element | string): void {
+  const el = asPopover(popover);
+  if (!el) return;
+  const h = el.offsetHeight;
+  const w = el.offsetWidth;
+  if (el.offsetTop + h > window.innerHeight) {
+    el.style.top = `${window.innerHeight - h - 10}px`;
+    el.style.bottom = 'auto';
+  }
+  if (el.offsetLeft + w > window.innerWidth) el.style.left = `${window.innerWidth - w - 10}px`;
+}
+
+/** Recomputes the position rule from the stored trigger and appends it, overriding the earlier one. */
+export function repositionPopover(popover: Element | string): void {
+  const el = asPopover(popover);
+  if (!el) return;
+  const o = el.getAttribute('data-popover-orientation') ?? '';
+  const decls = determinePopoverPosition(el.getAttribute('data-popover-trigger') ?? '', o, el.getAttribute('data-popover-pointer-orientation') ?? '');
+  if (!decls.length) return;
+  // The rule sets one vertical edge; the other must not hold an earlier adjustment.
+  const other = o.toLowerCase() === 'bottom' ? 'top: auto' : 'bottom: auto';
+  el.style.cssText += `;${other};${decls.join(';')}`;
+}
+
+/** Builds a popover, hidden, at the end of the app element. */
+export function UIPopover(options: PopoverOptions): HTMLElement {
+  installOverlayWidgets();
+  const o = String(options.popoverOrientation ?? '').toLowerCase();
+  const p = String(options.pointerOrientation ?? '').toLowerCase();
+  const style = [...determinePopoverPosition(options.triggerElement, o, p), 'overflow:visible'].join(';');
+  const idAttr = options.id ? html` id="${options.id}"` : '';
+  const header = options.title ? html`<header><h3>${options.title}</h3></header>` : '';
+  const close = options.close ? html`<uibutton class="popover-close" ui-kind="action"><label>${options.close}</label></uibutton>` : '';
+  const app = appElement();
+  appendHTML(
+    app,
+    html`<popover${idAttr} ui-pointer-position="${o}-${p}" style="${style}" data-popover-trigger="${options.triggerElement}" data-popover-orientation="${o}" data-popover-pointer-orientation="${p}">${header}<section><scrollpanel class="popover-content"><panel><div class="panel-content"></div></panel></scrollpanel>${close}</section></popover>`,
+  );
+  const el = app.lastElementChild as HTMLElement;
+  if (options.id) {
+    adjustPopoverHeight(el);
+    adjustPopoverPosition(el);
+    el.style.overflow = 'visible';
+  }
+  return el;
+}
+
+/** Gives the popover's section a scroll container where the web view has no touch scrolling. */
+export function UIScroll(popover: Element | string): void {
+  const section = asPopover(popover)?.querySelector<HTMLElement>('section');
+  if (!section) return;
+  const s = scrollerOf(section);
+  if (s) s.refresh();
+  else if (!hasTouchScroll()) createScroller(section, { scrollbar: false });
+}
+
+function setShown(el: HTMLElement, shown: boolean): void {
+  el.style.opacity = shown ? '1' : '0';
+  el.style.transform = shown ? 'scale(1)' : 'scale(0)';
+}
+
+/** Shows a built popover; nothing happens while another one is shown. */
+export function showPopover(popover: Element | string): void {
+  const el = asPopover(popover);
+  if (!el || activeElement || popoverState.activePopover !== null) return;
+  repositionPopover(el);
+  setShown(el, true);
+  el.style.overflow = 'visible';
+  popoverState.activePopover = el.id;
+  activeElement = el;
+  UIScroll(el);
+  for (const other of qsa('popover')) other.style.overflow = 'visible';
+}
+
+/** Hides the shown popover; screen blocks stay. */
+export function hidePopover(popover: Element | string): void {
+  const el = asPopover(popover);
+  if (!el || (!activeElement && popoverState.activePopover === null)) return;
+  setShown(el, false);
+  popoverState.activePopover = null;
+  activeElement = null;
+}
+
+/** Hides a popover and removes every screen block. */
+export function UIHidePopover(popover: Element | string): void {
+  popoverState.activePopover = null;
+  activeElement = null;
+  const el = asPopover(popover);
+  if (el) setShown(el, false);
+  UIUnblock();
+}
+
+export function UICancelPopover(popover: Element | string): void {
+  UIHidePopover(popover);
+}
+
+/** `show` and `hide` of UIPopover, under the names the callers use. */
+export const popover = { show: showPopover, hide: hidePopover };
+
+function onOrientationChange(): void {
+  UIReadjustActionSheet();
+  const popovers = qsa('popover');
+  if (!popovers.length) return;
+  const available = determineMaxPopoverHeight();
+  for (const p of popovers) {
+    const section = p.querySelector<HTMLElement>('section');
+    if (section) section.style.maxHeight = `${available - 100}px`;
+    repositionPopover(p);
+    adjustPopoverHeight(p);
+  }
+}
+
+function onResize(): void {
+  const popovers = qsa('popover');
+  if (!popovers.length) return;
+  const available = determineMaxPopoverHeight();
+  for (const p of popovers) {
+    const section = p.querySelector<HTMLElement>('section');
+    if (section) section.style.maxHeight = `${available - 100}px`;
+    repositionPopover(p);
+  }
+}
+
+let installed = false;
+
+/** Button and screen-block reactions, and the orientation and resize handling; once per page. */
+export function installOverlayWidgets(): void {
+  if (installed) return;
+  installed = true;
+  // Sheet buttons act on every touch end, moved or not.
+  on('touchend', 'actionsheet uibutton', (b) => onSheetButton(b));
+  on('click', 'popover uibutton.popover-close', (b) => hidePopover(b.closest('popover') as HTMLElement));
+  // A tap on the screen block closes a popover; an open sheet closes only through its buttons.
+  on('click', 'mask', () => {
+    if (!activeElement && popoverState.activePopover === null) return;
+    hidePopover(activeElement ?? `#${popoverState.activePopover}`);
+    UIUnblock();
+  });
+  window.addEventListener('orientationchange', onOrientationChange);
+  window.addEventListener('resize', onResize);
+}
+
+/** For tests: forget the open popover and the install state. */
+export function resetOverlayWidgetsForTests(): void {
+  popoverState.activePopover = null;
+  activeElement = null;
+}
