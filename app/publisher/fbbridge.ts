@@ -1,0 +1,115 @@
+// The bridge object handed to the client library as its native interface: the Facebook connect
+// service's actions, plus dating, saving and restoring the session. The session is never logged.
+
+import { SERVICES, type Failure, type NativeBridge, type Success } from '../native/definitions';
+import type { SavedSession, SessionStore } from '../native/session-store';
+import type { AuthResponse, FBClient, LoginAnswer, NativeInterface } from './fbclient';
+
+export interface FacebookBridge extends NativeInterface {
+  loadFBPage(url: string, ua: string, helpHeight: number | string, script: string, success?: Success, failure?: Failure): void;
+  removeFBPage(success?: Success, failure?: Failure): void;
+  showFBPage(ua: string, helpHeight: number | string, script: string, success?: Success, failure?: Failure): void;
+  /** Restores a saved session that has not expired; resolves true when one was handed over. */
+  restoreSession(): Promise<boolean>;
+}
+
+export interface BridgeDeps {
+  native: NativeBridge;
+  client: () => FBClient;
+  store: SessionStore;
+  doc: Document;
+  now?: () => number;
+  /** Writes a line to the debug log; it never receives the session. */
+  log?: (...parts: unknown[]) => void;
+}
+
+/** Adds expirationTime for a non-zero expiresIn; without one the answer has no known expiry. */
+export function dateAuthResponse(resp: AuthResponse, now: number): SavedSession {
+  const dated: SavedSession = { ...resp };
+  delete dated.expirationTime;
+  const seconds = Number(resp.expiresIn);
+  if (Number.isFinite(seconds) && seconds !== 0) dated.expirationTime = now + seconds * 1000;
+  return dated;
+}
+
+function hasToken(resp: unknown): resp is AuthResponse {
+  return !!resp && typeof resp === 'object' && typeof (resp as AuthResponse).accessToken === 'string' && (resp as AuthResponse).accessToken !== '';
+}
+
+export function createFacebookBridge(deps: BridgeDeps): FacebookBridge {
+  const now = deps.now ?? (() => Date.now());
+  const log = deps.log ?? (() => {});
+  const exec = (action: string, args: unknown[], ok: Success, fail: Failure) =>
+    deps.native.exec(SERVICES.facebook, action, args, ok, fail);
+  const quiet = () => {};
+
+  const bridge: FacebookBridge = {
+    init(appId, fail) {
+      if (!deps.doc.getElementById('fb-root')) {
+        const root = deps.doc.createElement('div');
+        root.id = 'fb-root';
+        deps.doc.body.appendChild(root);
+      }
+      exec('init', [appId], () => void bridge.restoreSession(), fail);
+    },
+    login(params, cb, fail) {
+      const scope = typeof params?.scope === 'string' ? params.scope : '';
+      const permissions = scope.split(',').map((p) => p.trim()).filter((p) => p !== '');
+      exec(
+        'login',
+        permissions,
+        (answer: LoginAnswer | undefined) => {
+          if (!answer || !hasToken(answer.authResponse)) {
+            fail({ message: 'the login gave no session' });
+            return;
+          }
+          const dated = dateAuthResponse(answer.authResponse, now());
+          void deps.store.save(dated).then((saved) => {
+            if (!saved) log('facebook: the session could not be saved');
+          });
+          deps.client().setAuthResponse(dated, 'connected');
+          cb({ ...answer, status: 'connected', authResponse: dated });
+        },
+        fail,
+      );
+    },
+    logout(cb, fail) {
+      exec(
+        'logout',
+        [],
+        () => {
+          void deps.store.remove();
+          deps.client().setAuthResponse(null, 'notConnected');
+          cb(undefined);
+        },
+        fail,
+      );
+    },
+    getLoginStatus(cb, fail) {
+      exec('getLoginStatus', [], cb, fail);
+    },
+    dialog(params, cb, fail) {
+      exec('showDialog', [params], cb, fail);
+    },
+    loadFBPage(url, ua, helpHeight, script, success = quiet, failure = quiet) {
+      exec('loadFBPage', [url, ua, helpHeight, script], success, failure);
+    },
+    removeFBPage(success = quiet, failure = quiet) {
+      exec('removeFBPage', [], success, failure);
+    },
+    showFBPage(ua, helpHeight, script, success = quiet, failure = quiet) {
+      exec('showFBPage', [ua, helpHeight, script], success, failure);
+    },
+    async restoreSession() {
+      const saved = await deps.store.load();
+      if (!saved || typeof saved.expirationTime !== 'number') return false;
+      const left = saved.expirationTime - now();
+      if (!(left > 0)) return false;
+      const restored: SavedSession = { ...saved, expiresIn: Math.floor(left / 1000) };
+      await deps.store.save(restored);
+      deps.client().setAuthResponse(restored, 'connected');
+      return true;
+    },
+  };
+  return bridge;
+}

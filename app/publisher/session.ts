@@ -1,0 +1,133 @@
+// The Facebook session: client library set-up, login with its notice, logout, the profile read,
+// the after-login action and the login gate. The session and its token are never logged.
+
+import { native, SERVICES } from '../native';
+import { savedSession } from '../native/session-store';
+import { settings } from '../settings';
+import { byId, sendTouchEnd } from '../shell/events';
+import { hooks } from '../shell/hooks';
+import { log } from '../shell/log';
+import { state } from '../shell/state';
+import { createFacebookBridge } from './fbbridge';
+import { createFBClient, type GraphAnswer } from './fbclient';
+import type { MeInformations } from '../shell/types';
+
+export const PERMISSIONS = 'publish_stream,offline_access,user_about_me,user_photos,email';
+export const LOGIN_NOTICE =
+  'Please note that all first time users must install the app after logging onto Facebook. If you click \u2018cancel\u2019 instead of \u2018install\u2019 the app will not work properly.';
+export const LOGIN_DELAY_MS = 500;
+const PROFILE_FIELDS = 'id,name,first_name,last_name,email';
+
+/** The client library; its Graph calls go to the configured Graph host. */
+export const FB = createFBClient({
+  fetch: (input, init) => fetch(input, init),
+  graphOrigin: settings.facebookGraphOrigin,
+  graphVersion: settings.facebookGraphVersion,
+});
+
+/** The native interface handed to the client library. */
+export const facebookBridge = createFacebookBridge({ native, client: () => FB, store: savedSession, doc: document, log });
+
+/** Address of a user's profile picture on the Graph host. */
+export function pictureAddress(id: string): string {
+  return `${settings.facebookGraphOrigin}/${encodeURIComponent(id)}/picture?type=large`;
+}
+
+function showLoginLinks(loggedIn: boolean): void {
+  const logout = byId('settingLogoutBtnWrapper');
+  const login = byId('settingLoginBtnWrapper');
+  if (logout) logout.style.display = loggedIn ? '' : 'none';
+  if (login) login.style.display = loggedIn ? 'none' : '';
+}
+
+export function onAuthLogin(): void {
+  state.blFBLogged = true;
+  me();
+  showLoginLinks(true);
+  // Kept on purpose: a later login runs the same action again.
+  state.actionAfterLogin?.();
+}
+
+export function onAuthLogout(): void {
+  state.blFBLogged = false;
+}
+
+let subscribed = false;
+
+/** Start-up: the client library over the bridge; the bridge restores a saved session. */
+export function initFacebook(): void {
+  if (!subscribed) {
+    FB.Event.subscribe('auth.login', onAuthLogin);
+    FB.Event.subscribe('auth.logout', onAuthLogout);
+    subscribed = true;
+  }
+  FB.init({ appId: settings.facebookAppId, nativeInterface: facebookBridge, useCachedDialogs: false });
+}
+
+/** Shows the login notice; unless it is declined, the login starts 500 ms later. */
+export function login(): false {
+  native.confirm(
+    LOGIN_NOTICE,
+    (button) => {
+      if (button === 2) return;
+      // Browsers let a page open a window only inside the user's gesture, so the web back end
+      // opens the login window now and the login fills it.
+      if (native.kind === 'web') native.exec(SERVICES.facebook, 'openLoginWindow', [], () => {}, () => {});
+      setTimeout(() => FB.login(() => {}, { scope: PERMISSIONS }), LOGIN_DELAY_MS);
+    },
+    'IMPORTANT',
+    '',
+  );
+  return false;
+}
+
+export function logout(): false {
+  FB.logout(() => {
+    state.blFBLogged = false;
+    state.meInformations = {};
+    state.coversAlbumId = undefined;
+  });
+  return false;
+}
+
+/** Reads the profile; a failed read counts as logged out. */
+export function me(): void {
+  FB.api('/me', { fields: PROFILE_FIELDS }, (answer: GraphAnswer) => {
+    if (!answer || answer.error) {
+      log('facebook: profile read failed:', answer?.error?.message ?? 'no answer');
+      state.blFBLogged = false;
+      return;
+    }
+    const id = typeof answer.id === 'string' || typeof answer.id === 'number' ? String(answer.id) : '';
+    state.meInformations = { ...(answer as MeInformations), pic_square: id ? pictureAddress(id) : '' };
+    if (typeof answer.name === 'string' && answer.name !== '') state.defaultScreenameText = answer.name;
+    hooks.reprocessAllCoverPhotos();
+    hooks.getFacebookMessages();
+  });
+}
+
+/**
+ * The login gate: true when logged in. Otherwise the after-login action repeats the operation (a
+ * touch-end sent again to the element, kept in tempObject, or the given function), the login
+ * starts, and false tells the caller to stop.
+ */
+export function requireLogin(target: Element | (() => void)): boolean {
+  if (state.blFBLogged) return true;
+  if (typeof target === 'function') {
+    state.actionAfterLogin = target;
+  } else {
+    state.tempObject = target;
+    state.actionAfterLogin = () => sendTouchEnd(target);
+  }
+  login();
+  return false;
+}
+
+/** Names the pieces the session needs that the page lacks, with one plain alert. */
+export function reportMissingPieces(pieces: Record<string, unknown>, alertFn: (message: string) => void): string[] {
+  const missing = Object.entries(pieces)
+    .filter(([, v]) => v === undefined || v === null)
+    .map(([name]) => name);
+  if (missing.length) alertFn(`Missing: ${missing.join(', ')}`);
+  return missing;
+}
