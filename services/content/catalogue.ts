@@ -1,0 +1,92 @@
+// The catalogue as served: the shipped copy with its hosts pointed at this service and the
+// Facebook emulator, kept gzip-compressed, plus an index of its items for the image routes.
+
+import { readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
+
+export const shippedCatalogueFile = join(dirname(fileURLToPath(import.meta.url)), '..', '..', 'app', 'catalogue', 'default.json');
+
+interface Item {
+  id?: unknown;
+  url?: unknown;
+  type?: unknown;
+  imageCode?: unknown;
+}
+interface Category {
+  children?: Category[];
+  items?: Item[];
+}
+export interface CatalogueDoc {
+  categories: Category[];
+  config: { facebook?: Record<string, { url?: unknown }> } & Record<string, unknown>;
+}
+
+export interface IndexedItem {
+  type: string;
+  imageCode?: string;
+}
+
+export interface ServedCatalogue {
+  doc: CatalogueDoc;
+  gzipped: Buffer;
+  items: Map<string, IndexedItem>;
+}
+
+function forEachItem(cats: Category[], visit: (item: Item) => void): void {
+  for (const c of cats) {
+    if (Array.isArray(c.children)) forEachItem(c.children, visit);
+    if (Array.isArray(c.items)) c.items.forEach(visit);
+  }
+}
+
+/** Throws unless the value has the document's two required keys. */
+export function assertCatalogue(value: unknown): asserts value is CatalogueDoc {
+  const v = value as CatalogueDoc | null;
+  if (!v || typeof v !== 'object' || !Array.isArray(v.categories) || !v.config || typeof v.config !== 'object' || Array.isArray(v.config)) {
+    throw new Error('a catalogue needs a categories array and a config object');
+  }
+}
+
+function originOf(url: unknown): string | undefined {
+  try {
+    return typeof url === 'string' ? new URL(url.replace(/\[[A-Z_]+\]/g, 'x')).origin : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** Points the shipped copy's templates at contentOrigin and its cover pages at facebookOrigin. */
+export function rehost(doc: CatalogueDoc, contentOrigin: string, facebookOrigin: string): CatalogueDoc {
+  const copy = structuredClone(doc);
+  let shippedContent: string | undefined;
+  forEachItem(copy.categories, (it) => (shippedContent ??= originOf(it.url)));
+  if (shippedContent && shippedContent !== contentOrigin) {
+    forEachItem(copy.categories, (it) => {
+      if (typeof it.url === 'string' && it.url.startsWith(shippedContent + '/')) it.url = contentOrigin + it.url.slice(shippedContent!.length);
+    });
+  }
+  for (const block of Object.values(copy.config.facebook ?? {})) {
+    const from = originOf(block?.url);
+    if (from && from !== facebookOrigin && typeof block.url === 'string') block.url = facebookOrigin + block.url.slice(from.length);
+  }
+  return copy;
+}
+
+export function serve(doc: CatalogueDoc): ServedCatalogue {
+  const items = new Map<string, IndexedItem>();
+  forEachItem(doc.categories, (it) => {
+    if (typeof it.id !== 'string' && typeof it.id !== 'number') return;
+    const id = String(it.id);
+    if (items.has(id)) return;
+    items.set(id, { type: typeof it.type === 'string' ? it.type : 'facebook_cover', imageCode: typeof it.imageCode === 'string' ? it.imageCode : undefined });
+  });
+  return { doc, gzipped: gzipSync(JSON.stringify(doc)), items };
+}
+
+export function loadShipped(file = shippedCatalogueFile): CatalogueDoc {
+  const doc: unknown = JSON.parse(readFileSync(file, 'utf8'));
+  assertCatalogue(doc);
+  return doc;
+}

@@ -1,0 +1,123 @@
+// Pictures sent by the app: rendered covers (stored and served back by address, so that Facebook
+// can fetch them) and users' designs with their processing status.
+
+import { randomBytes } from 'node:crypto';
+import { mkdirSync } from 'node:fs';
+import { readFile, rename, writeFile } from 'node:fs/promises';
+import { join } from 'node:path';
+import type { FastifyInstance } from 'fastify';
+import type { ServiceContext } from './context';
+import { now } from './db';
+import { BadInput, decodeBase64Image, parseRawQuery } from './input';
+
+export const UPLOAD_BODY_LIMIT = 8 * 1024 * 1024;
+const COVER_W = 851;
+const COVER_H = 320;
+const UPLOAD_NAME = /^([0-9a-f]{32})\.(jpg|png)$/;
+const SID = /^[0-9A-Za-z]{30}$/;
+/** Progress reported on the n-th status call after the design arrived. */
+const PROGRESS = [10, 35, 70, 100];
+/** Reported while no design has arrived for the upload id yet. */
+const WAITING = 2;
+
+const ext = (format: 'jpeg' | 'png') => (format === 'jpeg' ? 'jpg' : 'png');
+
+async function writeAtomically(file: string, bytes: Buffer): Promise<void> {
+  const tmp = `${file}.${randomBytes(6).toString('hex')}.tmp`;
+  await writeFile(tmp, bytes);
+  await rename(tmp, file);
+}
+
+function field(body: unknown, name: string, max: number, required = false): string | undefined {
+  const v = body && typeof body === 'object' ? (body as Record<string, unknown>)[name] : undefined;
+  if (v === undefined) {
+    if (required) throw new BadInput(`missing ${name}`);
+    return undefined;
+  }
+  if (typeof v !== 'string') throw new BadInput(`${name} given more than once`);
+  if (v.length > max) throw new BadInput(`${name} too long`);
+  return v;
+}
+
+function imageType(v: string | undefined): 'jpeg' | 'png' {
+  if (v !== 'jpeg' && v !== 'png') throw new BadInput('type must be jpeg or png');
+  return v;
+}
+
+export function registerUploadRoutes(app: FastifyInstance, ctx: ServiceContext): void {
+  const uploadsDir = join(ctx.dataDir, 'uploads');
+  const designsDir = join(ctx.dataDir, 'designs');
+  mkdirSync(uploadsDir, { recursive: true });
+  mkdirSync(designsDir, { recursive: true });
+  const db = ctx.db;
+
+  const insertUpload = db.prepare('INSERT INTO uploads (id, file, format, declared_type, bytes, created_at) VALUES (?, ?, ?, ?, ?, ?)');
+  app.post('/devices/uploadAndOverlayPicture.php', { bodyLimit: UPLOAD_BODY_LIMIT }, async (req, reply) => {
+    const type = imageType(field(req.body, 'type', 8, true));
+    const img = await decodeBase64Image(field(req.body, 'img', UPLOAD_BODY_LIMIT, true));
+    if (img.width !== COVER_W || img.height !== COVER_H) throw new BadInput(`picture is ${img.width} x ${img.height}, not ${COVER_W} x ${COVER_H}`);
+    const id = randomBytes(16).toString('hex');
+    const name = `${id}.${ext(img.format)}`;
+    await writeAtomically(join(uploadsDir, name), img.bytes);
+    insertUpload.run(id, name, img.format, type, img.bytes.length, now());
+    return reply.type('text/plain; charset=utf-8').send(`${ctx.publicOrigin()}/uploads/${name}`);
+  });
+
+  const findUpload = db.prepare('SELECT format FROM uploads WHERE id = ?');
+  app.get<{ Params: { file: string } }>('/uploads/:file', async (req, reply) => {
+    const m = UPLOAD_NAME.exec(req.params.file);
+    if (!m) throw new BadInput('bad picture name');
+    const row = findUpload.get(m[1]) as { format: 'jpeg' | 'png' } | undefined;
+    if (!row || ext(row.format) !== m[2]) throw new BadInput('no such picture', 404);
+    const bytes = await readFile(join(uploadsDir, req.params.file));
+    return reply.header('Content-Type', `image/${row.format}`).header('Cache-Control', 'public, max-age=86400').send(bytes);
+  });
+
+  // The design arrives as the raw Base64 text of the image, whatever content type the app names.
+  const getDesign = db.prepare('SELECT * FROM designs WHERE sid = ?');
+  const storeDesign = db.prepare(`
+    INSERT INTO designs (sid, type, format, file, bytes, width, height, uploaded_at, first_seen, last_seen)
+    VALUES (@sid, @type, @format, @file, @bytes, @width, @height, @at, @at, @at)
+    ON CONFLICT (sid) DO UPDATE SET type = @type, format = @format, file = @file, bytes = @bytes,
+      width = @width, height = @height, uploaded_at = @at, last_seen = @at`);
+  app.register(async (raw) => {
+    raw.removeAllContentTypeParsers();
+    raw.addContentTypeParser('*', { parseAs: 'string' }, (_req, body, done) => done(null, body));
+    raw.post('/devices/upload.cgi', { bodyLimit: UPLOAD_BODY_LIMIT }, async (req) => {
+      const q = parseRawQuery(req.url);
+      const sid = q.values.sID;
+      if (sid === undefined || !SID.test(sid)) throw new BadInput('sID must be 30 letters or digits');
+      const type = imageType(q.values.type);
+      const existing = getDesign.get(sid) as { file: string | null } | undefined;
+      if (existing?.file) throw new BadInput(`a design was already sent as ${sid}`, 409);
+      const img = await decodeBase64Image(req.body);
+      const name = `${sid}.${ext(img.format)}`;
+      await writeAtomically(join(designsDir, name), img.bytes);
+      storeDesign.run({ sid, type, format: img.format, file: name, bytes: img.bytes.length, width: img.width, height: img.height, at: now() });
+      return { ok: true };
+    });
+  });
+
+  const noteSender = db.prepare(`
+    INSERT INTO designs (sid, type, facebook_id, facebook_name, email, device_token, catalogue_id, status_calls, first_seen, last_seen)
+    VALUES (@sid, @type, @fID, @fName, @email, @devicetoken, @catalogue_id, 1, @at, @at)
+    ON CONFLICT (sid) DO UPDATE SET facebook_id = @fID, facebook_name = @fName, email = @email,
+      device_token = @devicetoken, catalogue_id = @catalogue_id, status_calls = status_calls + 1,
+      polls_since_upload = polls_since_upload + (file IS NOT NULL), last_seen = @at`);
+  app.post('/devices/checkUploadStatus.php', async (req) => {
+    const sid = field(req.body, 'sID', 64, true)!;
+    if (!SID.test(sid)) throw new BadInput('sID must be 30 letters or digits');
+    const type = imageType(field(req.body, 'type', 8, true));
+    const sender = {
+      fID: field(req.body, 'fID', 64) ?? null,
+      fName: field(req.body, 'fName', 200) ?? null,
+      email: field(req.body, 'email', 254) ?? null,
+      devicetoken: field(req.body, 'devicetoken', 256) ?? null,
+      catalogue_id: field(req.body, 'catalogue_id', 16) ?? null,
+    };
+    noteSender.run({ sid, type, ...sender, at: now() });
+    const row = getDesign.get(sid) as { file: string | null; polls_since_upload: number };
+    if (!row.file) return { progress: WAITING };
+    return { progress: PROGRESS[Math.min(row.polls_since_upload, PROGRESS.length) - 1] };
+  });
+}
