@@ -272,7 +272,7 @@ describe('uploads', () => {
     for (const [n, type] of contentTypes.entries()) {
       const id = sid(n);
       expect(await status(id)).toEqual([200, { progress: 2 }]); // asked before the design arrived
-      const res = await fetch(`${base}/devices/upload.cgi?sID=${id}&type=png`, { method: 'POST', headers: type ? { 'Content-Type': type } : {}, body: Buffer.from(design) });
+      const res = await fetch(`${base}/devices/upload.cgi?sID=${id}&type=png`, { method: 'POST', headers: type ? { 'Content-Type': type } : {}, body: design });
       expect([type, res.status]).toEqual([type, 200]);
       const seen: number[] = [];
       for (let i = 0; i < 5; i++) seen.push((await status(id))[1].progress);
@@ -281,7 +281,7 @@ describe('uploads', () => {
     const row = (await admin('/__admin/designs')).designs.find((r: { sid: string }) => r.sid === sid(0));
     expect(row).toMatchObject({ type: 'png', width: 600, height: 400, facebook_id: '100001', facebook_name: 'Ann Example', email: 'ann@example.test', device_token: 'tok-1', catalogue_id: '227' });
 
-    const post = (query: string, body: string | Buffer) => fetch(`${base}/devices/upload.cgi?${query}`, { method: 'POST', headers: { 'Content-Type': 'text/plain' }, body });
+    const post = (query: string, body: string) => fetch(`${base}/devices/upload.cgi?${query}`, { method: 'POST', headers: { 'Content-Type': 'text/plain' }, body });
     const bad: Array<[string, Promise<Response>, number]> = [
       ['short sID', post('sID=abc&type=png', design), 400],
       ['sID with a slash', post(`sID=${'a'.repeat(29)}%2F&type=png`, design), 400],
