@@ -47,7 +47,7 @@ export function graphErrorBody(e: GraphError): { error: Record<string, unknown> 
       type: e.type,
       code: e.code,
       error_subcode: e.subcode,
-      fbtrace_id: randomBytes(8).toString('base64').replace(/[+/=]/g, '').slice(0, 11),
+      fbtrace_id: randomBytes(9).toString('base64url').slice(0, 11),
     },
   };
 }
@@ -113,8 +113,8 @@ export function tokenFrom(req: FastifyRequest, p: Record<string, string>): { raw
     return { raw: p.access_token, inQuery: !!q && 'access_token' in q };
   }
   const h = req.headers.authorization;
-  const m = h ? /^(?:Bearer|OAuth)\s+(\S+)\s*$/i.exec(h) : null;
-  return m ? { raw: m[1], inQuery: false } : undefined;
+  const m = h ? /^(?:Bearer|OAuth)\s+(.*)$/i.exec(h) : null;
+  return m ? { raw: m[1].trim(), inQuery: false } : undefined;
 }
 
 /** Checks a token and says why it fails, in Graph's words. */

@@ -36,6 +36,7 @@ export function trusted(text: string): SafeHtml {
 const STYLE = `
 *{box-sizing:border-box}
 html{-webkit-text-size-adjust:100%}
+button,a{-webkit-tap-highlight-color:transparent}
 body{margin:0;font:16px/1.45 system-ui,-apple-system,"Segoe UI",Roboto,"DejaVu Sans",sans-serif;color:#1f2430;
   background:linear-gradient(160deg,#eef3f1 0%,#f7f4ee 100%);min-height:100vh}
 a{color:#0e6e62}
@@ -44,7 +45,7 @@ a{color:#0e6e62}
   display:inline-block;flex:none}
 .topbar .brand{font-weight:700;letter-spacing:.2px}
 .topbar .note{margin-left:auto;font-size:12px;opacity:.75}
-.card{max-width:440px;margin:28px auto;padding:24px 20px;background:#fff;border-radius:18px;
+.card{max-width:440px;width:calc(100% - 24px);margin:20px auto;padding:24px 20px;background:#fff;border-radius:18px;
   box-shadow:0 10px 30px rgba(22,51,47,.12)}
 .wide{max-width:900px}
 h1{font-size:21px;margin:0 0 6px}

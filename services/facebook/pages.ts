@@ -3,7 +3,7 @@
 
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { avatarPng } from './avatar';
-import { currentSession, endSession, graphTime, params, safeNext, startSession, USER_ID, type Ctx } from './core';
+import { currentSession, endSession, params, safeNext, startSession, USER_ID, type Ctx } from './core';
 import { html, page, trusted, type SafeHtml } from './html';
 import { getUser, listUsers, type CoverRow, type PhotoRow, type PostRow, type UserRow } from './store';
 
@@ -128,6 +128,10 @@ function pageScriptBridge(appOrigin: string): string {
 })();`;
 }
 
+function shownTime(ms: number): string {
+  return new Date(ms).toLocaleString('en-GB', { day: 'numeric', month: 'long', year: 'numeric', hour: '2-digit', minute: '2-digit', timeZone: 'UTC' });
+}
+
 function userPhotos(ctx: Ctx, userId: string): PhotoRow[] {
   return ctx.db.prepare(`SELECT ${PHOTO_COLUMNS} FROM photos WHERE user_id = ? ORDER BY seq DESC LIMIT 200`).all(userId) as PhotoRow[];
 }
@@ -228,7 +232,7 @@ ${
   posts.length
     ? posts.map((post) => {
         const ph = photoById(post.object_id);
-        return html`<article class="post" data-post-id="${post.id}"><div class="muted">${graphTime(post.created_time)}</div>
+        return html`<article class="post" data-post-id="${post.id}"><div class="muted">${shownTime(post.created_time)}</div>
 <div>${post.message || (post.type === 'photo' ? `${user.name} added a new photo.` : '')}</div>
 ${post.name ? html`<div class="muted">${post.name}</div>` : ''}
 ${ph ? html`<img src="${photoPath(ph)}" alt="">` : ''}</article>`;
