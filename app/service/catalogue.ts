@@ -58,9 +58,10 @@ function anyEligible(list: readonly CatalogueItem[]): boolean {
   return list.some((e) => e.random_counter === state.currentRandomCounter);
 }
 
-/** Every entry eligible again: the way out when a pass has nothing left to pick. */
-function openFreshPass(list: readonly CatalogueItem[]): void {
-  for (const e of list) e.random_counter = state.currentRandomCounter;
+/** Starts the next pass; when the pass before picked nothing, every entry is eligible in it. */
+function nextPass(list: readonly CatalogueItem[]): void {
+  state.currentRandomCounter += 1;
+  if (!anyEligible(list)) for (const e of list) e.random_counter = state.currentRandomCounter;
 }
 
 /**
@@ -74,7 +75,8 @@ export function getRandomItems(n: number): CatalogueItem[] {
   const count = Math.floor(Number(n));
   if (list.length === 0 || !(count > 0)) return result;
   for (let k = 0; k < count; k++) {
-    if (!anyEligible(list)) openFreshPass(list);
+    // A pass with nothing eligible would end after `length` misses anyway: end it at once.
+    if (!anyEligible(list)) nextPass(list);
     let attempts = 0;
     for (;;) {
       const entry = list[rand_int(0, list.length - 1)];
@@ -85,9 +87,8 @@ export function getRandomItems(n: number): CatalogueItem[] {
       }
       attempts += 1;
       if (attempts >= list.length) {
-        state.currentRandomCounter += 1;
+        nextPass(list);
         attempts = 0;
-        if (!anyEligible(list)) openFreshPass(list);
       }
     }
   }

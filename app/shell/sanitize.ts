@@ -40,6 +40,20 @@ const DROPPED_TAGS = new Set(['script', 'style', 'template', 'iframe', 'object',
 /** Deeper markup keeps its text only, so a hostile nesting cannot exhaust the stack. */
 const MAX_DEPTH = 32;
 
+/** The text beneath a node, without that of dropped elements; a loop, so any depth is fine. */
+function textOf(root: Node): string {
+  let text = '';
+  const stack: Node[] = [root];
+  while (stack.length) {
+    const node = stack.pop()!;
+    if (node.nodeType === 3) text += node.nodeValue ?? '';
+    else if (node.nodeType === 1 && !(node !== root && DROPPED_TAGS.has((node as Element).tagName.toLowerCase()))) {
+      for (let c = node.lastChild; c; c = c.previousSibling) stack.push(c);
+    }
+  }
+  return text;
+}
+
 function cleanNode(node: Node, out: string[], depth = 0): void {
   if (node.nodeType === 3) {
     out.push(escapeHtml(node.nodeValue ?? ''));
@@ -50,7 +64,7 @@ function cleanNode(node: Node, out: string[], depth = 0): void {
   const tag = el.tagName.toLowerCase();
   if (DROPPED_TAGS.has(tag)) return;
   if (depth >= MAX_DEPTH) {
-    out.push(escapeHtml(el.textContent ?? ''));
+    out.push(escapeHtml(textOf(el)));
     return;
   }
   if (!ALLOWED_TAGS.has(tag)) {
@@ -96,6 +110,5 @@ export function sanitizeMarkup(input: unknown): SafeMarkup {
 export function markupToText(input: unknown): string {
   if (typeof input !== 'string') return '';
   const doc = new DOMParser().parseFromString(`<!doctype html><body>${input}`, 'text/html');
-  for (const el of Array.from(doc.body.querySelectorAll([...DROPPED_TAGS].join(',')))) el.remove();
-  return doc.body.textContent ?? '';
+  return textOf(doc.body);
 }
