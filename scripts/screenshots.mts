@@ -1,17 +1,26 @@
-// Screenshots of the built page on phone identities (tsx scripts/screenshots.mts iphone,android [wait ms]); needs the services running for real content.
+// Screenshots of the running app (npm start) on phone identities, written to /tmp/shots.
+// Usage: tsx scripts/screenshots.mts iphone,android [wait ms] [tab id to tap]
+import { mkdirSync } from 'node:fs';
 import { chromium } from '@playwright/test';
-import { startAppServer } from './serve-app.ts';
 import { deviceOptions } from '../tests/browser/devices.ts';
-const srv = await startAppServer({ root: 'dist', host: '127.0.0.1', port: 8150 });
-const browser = await chromium.launch({ executablePath: '/usr/bin/chromium', args: ['--disable-gpu','--no-first-run','--disable-background-networking'] });
-for (const dev of (process.argv[2] ?? 'iphone,android').split(',') as any[]) {
+
+const url = process.env.APP_URL ?? 'http://127.0.0.1:8100/';
+const wait = Number(process.argv[3] ?? 2500);
+const tapId = process.argv[4];
+mkdirSync('/tmp/shots', { recursive: true });
+const browser = await chromium.launch({ executablePath: '/usr/bin/chromium', args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
+for (const dev of (process.argv[2] ?? 'iphone,android').split(',') as Parameters<typeof deviceOptions>[0][]) {
   const ctx = await browser.newContext(deviceOptions(dev));
   const page = await ctx.newPage();
-  page.on('console', m => console.log(dev, 'console:', m.text().slice(0, 200)));
-  page.on('pageerror', e => console.log(dev, 'pageerror:', e.message));
-  await page.goto('http://127.0.0.1:8150/');
-  await page.waitForTimeout(Number(process.argv[3] ?? 1500));
-  await page.screenshot({ path: `/tmp/shots/shot-${dev}.png` });
+  page.on('pageerror', (e) => console.log(dev, 'pageerror:', e.message));
+  await page.goto(url);
+  await page.waitForTimeout(wait);
+  if (tapId) {
+    const box = await page.locator(`#${tapId}`).boundingBox();
+    if (box) await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    await page.waitForTimeout(1500);
+  }
+  await page.screenshot({ path: `/tmp/shots/${dev}${tapId ? `-${tapId}` : ''}.png` });
   await ctx.close();
 }
-await browser.close(); await srv.close();
+await browser.close();

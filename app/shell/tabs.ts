@@ -67,6 +67,8 @@ function onTabTouchEnd(button: HTMLElement): void {
   if (button.classList.contains('disabled') || button.classList.contains('selected')) return;
   const bar = tabBar()!;
   const next = Number(button.getAttribute('ui-child-position'));
+  // Topics and Make One are built from the catalogue: until it is in, their tabs wait.
+  if ((next === 1 || next === 2) && !state.categories) return;
   const old = Number(bar.getAttribute('ui-selected-tab') ?? '0');
   state.currentTabIndex = next;
   const oldButton = tabButtons()[old];

@@ -64,7 +64,7 @@ test.describe('navigation', () => {
   async function openTopics(page: Page): Promise<void> {
     await open(page);
     // The Topics list needs the catalogue in memory.
-    await expect(page.locator('#homeSpinner')).toHaveCount(0, { timeout: 15_000 }).catch(() => undefined);
+    await expect(page.locator('[class^="shuffle_item_"]').first()).toBeAttached({ timeout: 15_000 });
     await tap(page, '#topicsTab');
     await expect(page.locator('#topicsPage')).toHaveAttribute('ui-navigation-status', /current/);
     await expect(page.locator('#topicsPage tablecell.categoryContentLink').first()).toBeVisible();
