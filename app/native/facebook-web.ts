@@ -9,6 +9,7 @@ import { indexedDbSessionStore, sessionActions, type SessionStore } from './sess
 export const LOGIN_MESSAGE_TYPE = 'vorla-fb-login';
 const WINDOW_NAME = 'vorlaFacebookLogin';
 const WINDOW_FEATURES = 'popup,width=520,height=680';
+const UNUSED_WINDOW_MS = 10_000;
 
 export interface WebConnectDeps {
   win: Window;
@@ -159,8 +160,19 @@ export function createWebFacebookConnect(deps: WebConnectDeps): ServiceImpl {
     /** Opens the login window at once, inside the user's gesture; login() then uses it. */
     openLoginWindow(_args, ok, fail) {
       if (!prepared || prepared.closed) prepared = win.open('about:blank', WINDOW_NAME, WINDOW_FEATURES) ?? undefined;
-      if (prepared) ok();
-      else fail({ message: 'the login window was blocked' });
+      const w = prepared;
+      if (!w) {
+        fail({ message: 'the login window was blocked' });
+        return;
+      }
+      // A window no login comes to is not left open.
+      setTimeout(() => {
+        if (prepared === w) {
+          prepared = undefined;
+          w.close();
+        }
+      }, UNUSED_WINDOW_MS);
+      ok();
     },
     login(args, ok, fail) {
       const popup = loginWindow();

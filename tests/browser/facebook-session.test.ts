@@ -141,6 +141,20 @@ test.describe('Facebook session', () => {
     await ctx.close();
   });
 
+  test("the app's reset removes the saved session", async ({ browser }) => {
+    const ctx = await newDevice(browser, 'android');
+    const { page } = await open(ctx);
+    const win = await startLogin(page);
+    const profile = page.waitForResponse((r) => /\/v2\.0\/me\?fields=id%2Cname/.test(r.url()));
+    await approve(win);
+    await profile;
+    expect(await savedSession(page)).not.toBeNull();
+    await tap(page, '#resetAppBtn');
+    await expect(page.locator('.native-dialog-message')).toHaveText('Application has been reset successfully');
+    await expect.poll(() => savedSession(page)).toBeNull();
+    await ctx.close();
+  });
+
   test('declining the notice opens no dialog', async ({ browser }) => {
     const ctx = await newDevice(browser, 'iphone');
     const { page, seen } = await open(ctx);
