@@ -7,6 +7,7 @@ import { contentOrigin as defaultContentOrigin, outDir } from './config/defaults
 
 const settings = appSettings();
 const SHIPPED_CATALOGUE_ORIGIN = 'http://127.0.0.1:8101';
+const SHIPPED_FACEBOOK_ORIGIN = 'http://127.0.0.1:8102';
 
 // Picks the platform's stylesheet while the head loads, before the body exists.
 const STYLE_CHOICE =
@@ -62,7 +63,9 @@ function appPage(): Plugin {
       if (existsSync(cat)) {
         mkdirSync(resolve(out, 'catalogue'), { recursive: true });
         // The shipped copy points at the content service this build talks to.
-        const text = readFileSync(cat, 'utf8').split(SHIPPED_CATALOGUE_ORIGIN).join(defaultContentOrigin);
+        const text = readFileSync(cat, 'utf8')
+          .split(SHIPPED_CATALOGUE_ORIGIN).join(defaultContentOrigin)
+          .split(SHIPPED_FACEBOOK_ORIGIN).join(settings.facebookWebOrigin);
         writeFileSync(resolve(out, 'catalogue/default.json'), text);
       }
       for (const page of ['fb-login.html', 'fb-login.js']) {
