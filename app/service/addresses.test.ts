@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { verifyTextSignature } from '../../services/content/signature';
 import { settings } from '../settings';
 import { sha256Hex, getCacheFileName, getFilenameFromUrl, getItemImageAddresses, isPngAddress, tierFor } from './addresses';
 
@@ -54,12 +55,16 @@ describe('addresses by type and tier', () => {
     expect(a.thumbnail).toContain('?text=Tom%20%26%20Jerry&hash=');
     expect(a.thumbnail.endsWith(`&hash=${sig('851', '320', 'Tom & Jerry')}`)).toBe(true);
     expect(a.thumbnail).toMatch(/&hash=[0-9a-f]{64}$/);
+    const hash = a.thumbnail.split('&hash=')[1];
+    expect(verifyTextSignature(settings.signingText, '851', '320', 'abc12345', 'Tom & Jerry', hash)).toBe(true);
+    expect(verifyTextSignature(settings.signingText, '851', '320', 'abc12345', 'Tom%20%26%20Jerry', hash)).toBe(false);
   });
 
   it('signs characters beyond ASCII as UTF-8 and keeps a "$" literal', () => {
     const a = getItemImageAddresses(TEXT_FRAME, 'Zoë $& ☃', 320);
     expect(a.thumbnail).toContain('?text=Zo%C3%AB%20%24%26%20%E2%98%83&hash=');
     expect(a.thumbnail.endsWith(sig('851', '320', 'Zoë $& ☃'))).toBe(true);
+    expect(verifyTextSignature(settings.signingText, '851', '320', 'abc12345', 'Zoë $& ☃', a.thumbnail.split('&hash=')[1])).toBe(true);
   });
 
   it('changes the signature with the screen text', () => {

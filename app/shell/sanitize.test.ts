@@ -13,6 +13,7 @@ const PAYLOADS = [
   '<svg onload=window.__xss=1>',
   '<svg><script>window.__xss=1</script></svg>',
   '<math><mtext><table><mglyph><style><img src=x onerror=window.__xss=1>',
+  '<math><mtext><table><mglyph><style><img src=x onerror=window.__xss=1><body onload=window.__xss=1>', // breaks the test DOM's parser
   '<iframe src="javascript:window.__xss=1"></iframe>',
   '<iframe srcdoc="<script>parent.__xss=1</script>"></iframe>',
   '<object data="javascript:window.__xss=1"></object>',
@@ -120,6 +121,19 @@ describe('sanitizeMarkup', () => {
       }),
       { numRuns: 300 },
     );
+  });
+
+  it('shows markup as text when the parser gives up on it', () => {
+    const parse = DOMParser.prototype.parseFromString;
+    DOMParser.prototype.parseFromString = () => {
+      throw new DOMException('broken', 'HierarchyRequestError');
+    };
+    try {
+      expect(sanitizeMarkup('<b onclick=x>Sea</b>').text).toBe('&lt;b onclick=x&gt;Sea&lt;/b&gt;');
+      expect(markupToText('<b onclick=x>Sea</b> & Sky')).toBe('Sea & Sky');
+    } finally {
+      DOMParser.prototype.parseFromString = parse;
+    }
   });
 
   it('gives empty markup for anything that is not text', () => {

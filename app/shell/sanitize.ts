@@ -99,16 +99,25 @@ function cleanNode(node: Node, out: string[], depth = 0): void {
 /** Sanitises markup from outside the app; anything that is not a string gives empty markup. */
 export function sanitizeMarkup(input: unknown): SafeMarkup {
   if (typeof input !== 'string' || input === '') return trustedConstant('');
-  // An inert document: nothing in it loads or runs while it is parsed.
-  const doc = new DOMParser().parseFromString(`<!doctype html><body>${input}`, 'text/html');
-  const out: string[] = [];
-  doc.body.childNodes.forEach((c) => cleanNode(c, out));
-  return trustedConstant(out.join(''));
+  try {
+    // An inert document: nothing in it loads or runs while it is parsed.
+    const doc = new DOMParser().parseFromString(`<!doctype html><body>${input}`, 'text/html');
+    const out: string[] = [];
+    doc.body.childNodes.forEach((c) => cleanNode(c, out));
+    return trustedConstant(out.join(''));
+  } catch {
+    // A parser that gives up on hostile markup must not stop the page being built: show it as text.
+    return trustedConstant(escapeHtml(input));
+  }
 }
 
 /** Plain text of outside markup, for places that show text only (titles, labels). */
 export function markupToText(input: unknown): string {
   if (typeof input !== 'string') return '';
-  const doc = new DOMParser().parseFromString(`<!doctype html><body>${input}`, 'text/html');
-  return textOf(doc.body);
+  try {
+    const doc = new DOMParser().parseFromString(`<!doctype html><body>${input}`, 'text/html');
+    return textOf(doc.body);
+  } catch {
+    return input.replace(/<[^>]*>?/g, '');
+  }
 }
