@@ -6,6 +6,9 @@ import { markupToText, sanitizeMarkup } from './sanitize';
 const MADE_BY_YOU = 'Made By You <span style="color:#e8731a">New!</span>';
 const KEPT_SPAN = '<span style="color: #e8731a">New!</span>';
 
+/** The test DOM's parser throws on this one; the sanitiser then shows the whole text escaped. */
+const PARSER_BREAKER = '<math><mtext><table><mglyph><style><img src=x onerror=window.__xss=1><body onload=window.__xss=1>';
+
 const PAYLOADS = [
   '<script>window.__xss=1</script>',
   '<SCRIPT SRC=//evil.test/x.js></SCRIPT>',
@@ -13,7 +16,6 @@ const PAYLOADS = [
   '<svg onload=window.__xss=1>',
   '<svg><script>window.__xss=1</script></svg>',
   '<math><mtext><table><mglyph><style><img src=x onerror=window.__xss=1>',
-  '<math><mtext><table><mglyph><style><img src=x onerror=window.__xss=1><body onload=window.__xss=1>', // breaks the test DOM's parser
   '<iframe src="javascript:window.__xss=1"></iframe>',
   '<iframe srcdoc="<script>parent.__xss=1</script>"></iframe>',
   '<object data="javascript:window.__xss=1"></object>',
@@ -94,7 +96,7 @@ describe('sanitizeMarkup', () => {
     expect(sanitizeMarkup(input).text).toBe(output);
   });
 
-  it.each(PAYLOADS)('defuses %s', (payload) => {
+  it.each([...PAYLOADS, PARSER_BREAKER])('defuses %s', (payload) => {
     const out = sanitizeMarkup(payload).text;
     expect(problemsOf(out)).toEqual([]);
   });
