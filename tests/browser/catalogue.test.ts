@@ -41,16 +41,18 @@ async function catalogueInfo(page: Page): Promise<Info> {
 
 interface Watch {
   probes: number;
+  catalogueRequests: number;
   dialogs: Array<{ title: string; message: string }>;
   errors: string[];
 }
 
 async function open(ctx: BrowserContext, routeCatalogue?: (route: Route) => Promise<void>): Promise<{ page: Page; seen: Watch }> {
   const page = await ctx.newPage();
-  const seen: Watch = { probes: 0, dialogs: [], errors: [] };
+  const seen: Watch = { probes: 0, catalogueRequests: 0, dialogs: [], errors: [] };
   page.on('pageerror', (e) => seen.errors.push(String(e)));
   page.on('request', (r) => {
     if (r.url().startsWith(PROBE)) seen.probes++;
+    if (r.url() === CATALOGUE) seen.catalogueRequests++;
   });
   await page.exposeFunction('__sawDialog', (title: string, message: string) => void seen.dialogs.push({ title, message }));
   await page.addInitScript(() => {
@@ -90,6 +92,7 @@ test.describe('catalogue loading', () => {
     await page.waitForTimeout(300);
     expect(seen.dialogs).toEqual([]);
     expect(seen.probes).toBe(0);
+    expect(seen.catalogueRequests).toBe(1); // the page's preload serves the fetch
     expect(seen.errors).toEqual([]);
     await ctx.close();
   });
@@ -118,14 +121,13 @@ test.describe('catalogue loading', () => {
 
   test('offline, the shipped copy fills the page and one alert says so', async ({ browser }) => {
     const ctx = await newDevice(browser, 'android');
-    const page0 = await ctx.newPage();
-    await page0.close();
     await ctx.route(`${origins.content}/**`, (r) => r.abort('internetdisconnected'));
     await ctx.route(`${origins.facebook}/**`, (r) => r.abort('internetdisconnected'));
     const { page, seen } = await open(ctx);
     const info = await catalogueInfo(page);
     expect(info).toMatchObject({ applied: true, trusted: true, onstart: 'ran', categories: shipped.categories.length });
     await expect(page.locator('#main .panel-content img.image_preview').first()).toBeAttached();
+    await expect(page.locator('#nativeLoading')).toHaveCount(0); // Android's own indicator is hidden
     await expect(page.locator('.native-dialog-message')).toHaveText(NO_CONNECTION);
     await expect(page.locator('.native-dialog-title')).toHaveText('Error');
     // Every image of the page fails too, but while the alert is open no second probe starts.
