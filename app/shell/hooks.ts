@@ -45,6 +45,23 @@ export interface AppHooks {
   isInFavourites(id: string): boolean;
   isLiked(id: string): boolean;
   isDisliked(id: string): boolean;
+  /**
+   * The preview fill: builds preview page `previewPageId` on first use, shows the item on it and
+   * navigates there, at once or `navigateDelayMs` later. Callers do not navigate themselves.
+   */
+  fillPreviewPage(previewPageId: string, item: PreviewItem, navigateDelayMs?: number): void;
+}
+
+/** An item as a tile or sheet carries it, for the preview fill. */
+export interface PreviewItem {
+  type: string;
+  poolitemId: string;
+  imageCode: string;
+  lic: string;
+  /** The picture shown now (the tile's source). */
+  src: string;
+  bigSrc: string;
+  rawSrc: string;
 }
 
 const noop = () => undefined;
@@ -75,6 +92,7 @@ export const hooks: AppHooks = {
   isInFavourites: () => false,
   isLiked: () => false,
   isDisliked: () => false,
+  fillPreviewPage: noop,
 };
 
 /**
