@@ -1,0 +1,300 @@
+// The item action sheet of the content lists: the cover laid out as on a timeline and the buttons
+// that act on that one item. Its actions also serve the Shuffle page's sheet; every action reads
+// the item from the attributes of the sheet it is called with.
+
+import { ITEM_ATTRIBUTES, createCanvasFoActionSheet, fillLicensorLine, sheetCompositeMarkup } from '../browsing/shuffle';
+import { reprocessAllCoverPhotos } from '../browsing/overlay';
+import { native } from '../native';
+import { sendDislike, sendLike } from '../service/reports';
+import { byId, on, qsa } from '../shell/events';
+import { hooks } from '../shell/hooks';
+import { log } from '../shell/log';
+import { appendHTML, html, type SafeMarkup } from '../shell/markup';
+import { getUploadPageHTML } from '../shell/pages';
+import { platform } from '../shell/platform';
+import { markupToText } from '../shell/sanitize';
+import { state } from '../shell/state';
+import { consumeMoved } from '../shell/touch';
+import { UINavigateToNextView, appElement, setSharedTitle } from '../shell/views';
+import {
+  addImageToDislikes, addImageToFavourites, addImageToLikes, collapseFavouriteTile, isDisliked, isInFavourites, isLiked,
+  removeImageFromFavourites,
+} from './likes';
+import { UIActionSheet, UIHideActionSheet, UIShowActionSheet, registerSheetAction, type SheetAction, type SheetButton, type SheetButtonGroup } from './widgets';
+
+export const ITEM_SHEET_ID = 'actionsheet_image_click';
+export const UPLOAD_QUESTION = 'Upload this image to your Facebook Cover now?';
+const SHEET_CLOSE_MS = 200;
+const NAVIGATE_MS = 500;
+
+/** Tiles that open this sheet: in the lists of the shared content view (by any of its ids) and two own views. */
+export const TILE_SELECTOR = [
+  '#categoryContentPage scrollpanel .action_sheet_open',
+  '#favPage scrollpanel .action_sheet_open',
+  '#madeByYouContentPage scrollpanel .action_sheet_open',
+  '#shuffleContentPage scrollpanel .action_sheet_open',
+  '#moreLikeThisContentPage .action_sheet_open',
+  '#searchResultsPage .action_sheet_open',
+].join(', ');
+
+function withIcon(file: string, text: string): string | SafeMarkup {
+  return platform.android ? text : html`<img class="sheet-icon" src="images/${file}" width="30" alt=""> ${text}`;
+}
+
+function sheetButtons(): Array<SheetButton | SheetButtonGroup> {
+  const like = () => withIcon('like.png', 'Like');
+  const dislike = () => withIcon('dislike.png', 'Dislike');
+  return [
+    { title: 'Upload', class: 'upload', callback: 'uploadImageFromActionSheet' },
+    { title: 'More like this', class: 'morelikethis', callback: 'moreLikeThisFromActionSheet' },
+    { title: like(), class: 'like', callback: 'likeFromActionSheet' },
+    { title: dislike(), class: 'dislike', callback: 'dislikeFromActionSheet' },
+    { title: withIcon('addtofavouriteslist.png', 'Add To Favourites'), class: 'addtofavourites', callback: 'addToFavouritesFromActionSheet' },
+    { title: withIcon('removefromfavouriteslist.png', 'Remove From Favourites'), class: 'removefromfavourites', callback: 'removeFromFavouritesFromActionSheet' },
+    {
+      uiButtons: [
+        { title: like(), class: 'like_inline', callback: 'likeFromActionSheet' },
+        { title: dislike(), class: 'dislike_inline', callback: 'dislikeFromActionSheet' },
+      ],
+    },
+  ];
+}
+
+function buildItemSheet(): HTMLElement {
+  const sheet = UIActionSheet(document.body, { id: ITEM_SHEET_ID, title: '', color: 'black', html: sheetCompositeMarkup(), uiButtons: sheetButtons() });
+  reprocessAllCoverPhotos();
+  return sheet;
+}
+
+function show(el: Element | null | undefined, visible: boolean): void {
+  if (el instanceof HTMLElement) el.style.display = visible ? '' : 'none';
+}
+
+/** The button states of the sheet for the item it now carries, from the tile's list. */
+export function applyButtonStates(sheet: HTMLElement, categoryId: string | null): void {
+  const button = (cls: string) => sheet.querySelector<HTMLElement>(`uibutton.${cls}`);
+  const id = sheet.getAttribute('poolitem-id') ?? '';
+  const type = sheet.getAttribute('type') ?? '';
+  const lic = sheet.getAttribute('lic') ?? '';
+  let inline = false;
+  let plain = true;
+  let moreLikeThis = false;
+
+  const label = button('upload')?.querySelector('label');
+  if (label) label.textContent = type === 'facebook_cover' ? 'Upload' : 'Customise';
+  const favourite = isInFavourites(id);
+  const rated = isLiked(id) || isDisliked(id);
+  if (rated) plain = false;
+  // A user's design, and every cover of a pick list or the search results, rates in one row.
+  if (lic.includes('CP - ') && !rated) {
+    plain = false;
+    inline = true;
+  }
+  fillLicensorLine(sheet.querySelector<HTMLElement>('.licensor_name'), lic);
+  if (state.randomCatalogues.includes(parseInt(categoryId ?? '', 10))) {
+    moreLikeThis = true;
+    if (!rated) {
+      plain = false;
+      inline = true;
+    }
+  }
+  show(button('morelikethis'), moreLikeThis);
+  show(button('addtofavourites'), !favourite);
+  show(button('removefromfavourites'), favourite);
+  show(button('like'), plain);
+  show(button('dislike'), plain);
+  show(button('like_inline'), inline);
+  show(button('dislike_inline'), inline);
+  show(button('like_inline')?.closest('.multi'), inline);
+}
+
+function removeComposites(sheet: HTMLElement): void {
+  for (const c of qsa('canvas', sheet)) c.remove();
+}
+
+/** A touch end on a tile of class action_sheet_open: opens the sheet for the tile's item. */
+export function onItemTileTap(tile: Element, ev: Event): void {
+  if (consumeMoved(tile)) return;
+  // Logged out: the login repeats this touch end when it succeeds.
+  if (!hooks.requireLogin(tile)) return;
+  const img = tile.querySelector<HTMLImageElement>('img.image_preview');
+  if (!img) return;
+  const sheet = byId(ITEM_SHEET_ID) ?? buildItemSheet();
+  removeComposites(sheet);
+
+  const cover = sheet.querySelector<HTMLImageElement>('img.cover_main');
+  if (cover) {
+    const src = img.getAttribute('src') ?? '';
+    cover.setAttribute('type', img.getAttribute('type') ?? '');
+    // The same source again brings no load event: compose at once.
+    if (cover.getAttribute('src') === src) createCanvasFoActionSheet(cover);
+    cover.onload = () => createCanvasFoActionSheet(cover);
+    if (cover.getAttribute('src') !== src) cover.src = src;
+    cover.style.display = 'block';
+  }
+  for (const name of ITEM_ATTRIBUTES) sheet.setAttribute(name, img.getAttribute(name) ?? '');
+  applyButtonStates(sheet, img.getAttribute('category-id'));
+
+  if (platform.android) setTimeout(() => UIShowActionSheet(`#${ITEM_SHEET_ID}`), 100);
+  else UIShowActionSheet(`#${ITEM_SHEET_ID}`);
+  if (ev.cancelable) ev.preventDefault();
+}
+
+function sheetOf(selector: string): HTMLElement | null {
+  const sheet = document.querySelector<HTMLElement>(selector);
+  if (!sheet) log('item sheet not found', selector);
+  return sheet;
+}
+
+const attr = (sheet: Element, name: string) => sheet.getAttribute(name) ?? '';
+
+// ---- actions ----
+
+export function uploadImageFromActionSheet(selector: string): void {
+  const sheet = sheetOf(selector);
+  if (!sheet) return;
+  const go = () => {
+    setTimeout(UIHideActionSheet, SHEET_CLOSE_MS);
+    confirmedUploadOnActionSheet(selector);
+  };
+  if (attr(sheet, 'type') !== 'facebook_cover') {
+    go();
+    return;
+  }
+  // Any answer but the first button leaves the sheet open.
+  native.confirm(UPLOAD_QUESTION, (button) => {
+    if (button === 1) go();
+  }, '', '');
+}
+
+/** The upload of a plain cover, or the preview of any other; put off until after a login. */
+export function confirmedUploadOnActionSheet(selector: string): void {
+  if (!hooks.requireLogin(() => confirmedUploadOnActionSheet(selector))) return;
+  const sheet = sheetOf(selector);
+  if (!sheet) return;
+  const type = attr(sheet, 'type');
+  if (type === 'facebook_cover') {
+    setSharedTitle('Upload');
+    state.tabUpload[state.currentTabIndex] = true;
+    if (!byId('uploadPage')) appendHTML(appElement(), getUploadPageHTML());
+    const bigSrc = attr(sheet, 'big-src');
+    const id = attr(sheet, 'poolitem-id');
+    setTimeout(() => {
+      UINavigateToNextView('#uploadPage');
+      const page = byId('uploadPage');
+      if (page) hooks.uploadPhoto(page, bigSrc, type, id, undefined, undefined, undefined, undefined);
+    }, NAVIGATE_MS);
+    return;
+  }
+  // One preview page serves "Customise" in every tab.
+  hooks.fillPreviewPage(
+    'shufflePreviewPage',
+    {
+      type,
+      poolitemId: attr(sheet, 'poolitem-id'),
+      imageCode: attr(sheet, 'imagecode'),
+      lic: attr(sheet, 'lic'),
+      src: sheet.querySelector('img.cover_main')?.getAttribute('src') ?? '',
+      bigSrc: attr(sheet, 'big-src'),
+      rawSrc: attr(sheet, 'raw-src'),
+    },
+    NAVIGATE_MS,
+  );
+}
+
+/** The more-like-this list view, as the preview pages' module builds it (or here when it has not yet). */
+function moreLikeThisViewMarkup(): SafeMarkup {
+  const built = hooks.getMoreLikeThisContentPageHTML();
+  if (built?.text) return built;
+  return html`<view id="moreLikeThisContentPage" ui-nav-title="" ui-background-style="striped" ui-navigation-status="upcoming"><subview ui-associations="withNavBar withTabBar"><scrollpanel><panel><div class="panel-content prevent-move"></div></panel></scrollpanel></subview></view>`;
+}
+
+/** The first ordinary category holding the sheet's item (the flat list leaves the pick lists out). */
+function categoryOfSheetItem(sheet: Element) {
+  const id = attr(sheet, 'poolitem-id');
+  const entry = state.contentList.find((i) => String(i.id) === id);
+  if (!entry) {
+    log('more like this: item not in the flat list', id);
+    return undefined;
+  }
+  const category = hooks.getCategoryById(entry.category_id);
+  if (!category) log('more like this: no category', entry.category_id);
+  return category;
+}
+
+function listMoreLikeThis(selector: string, pageId: string, previewPageId: string, addView: boolean): void {
+  const sheet = sheetOf(selector);
+  if (!sheet) return;
+  const category = categoryOfSheetItem(sheet);
+  if (!category) return;
+  if (addView && !byId(pageId)) appendHTML(appElement(), moreLikeThisViewMarkup());
+  const page = byId(pageId);
+  if (!page) {
+    log('more like this: no view', pageId);
+    return;
+  }
+  hooks.createListForContentPage(category, pageId, previewPageId);
+  // Category names may hold inline markup; titles show text.
+  const title = markupToText(category.category_name);
+  page.setAttribute('category-id', String(category.category_id));
+  page.setAttribute('ui-nav-title', title);
+  setSharedTitle(title);
+  setTimeout(() => UINavigateToNextView(`#${pageId}`), NAVIGATE_MS);
+}
+
+export function moreLikeThisFromActionSheet(selector: string): void {
+  listMoreLikeThis(selector, 'moreLikeThisContentPage', 'contentPreviewPage', true);
+}
+
+/** From the Shuffle page: the list goes into the shared content view of the Shuffle tab. */
+export function moreLikeThisFromActionSheetShuffle(selector: string): void {
+  listMoreLikeThis(selector, 'shuffleContentPage', 'shufflePreviewPage', false);
+}
+
+export function likeFromActionSheet(selector: string): void {
+  const sheet = sheetOf(selector);
+  const id = sheet && attr(sheet, 'poolitem-id');
+  if (id && addImageToLikes(id)) sendLike(id);
+}
+
+export function dislikeFromActionSheet(selector: string): void {
+  const sheet = sheetOf(selector);
+  const id = sheet && attr(sheet, 'poolitem-id');
+  if (id && addImageToDislikes(id)) sendDislike(id);
+}
+
+/** An attribute that is not there is left out of the record. */
+const present = (sheet: Element, name: string) => sheet.getAttribute(name) ?? undefined;
+
+export function addToFavouritesFromActionSheet(selector: string): void {
+  const sheet = sheetOf(selector);
+  const id = sheet && attr(sheet, 'poolitem-id');
+  if (!sheet || !id) return;
+  const url = present(sheet, 'raw-src');
+  addImageToFavourites(id, url, present(sheet, 'type'), present(sheet, 'imagecode'), present(sheet, 'lic'));
+  log('favourite added', url ?? '');
+}
+
+export function removeFromFavouritesFromActionSheet(selector: string): void {
+  const sheet = sheetOf(selector);
+  const id = sheet && attr(sheet, 'poolitem-id');
+  if (!id) return;
+  removeImageFromFavourites(id);
+  collapseFavouriteTile(id);
+}
+
+export const itemSheetActions: Record<string, SheetAction> = {
+  uploadImageFromActionSheet,
+  moreLikeThisFromActionSheet,
+  moreLikeThisFromActionSheetShuffle,
+  likeFromActionSheet,
+  dislikeFromActionSheet,
+  addToFavouritesFromActionSheet,
+  removeFromFavouritesFromActionSheet,
+};
+
+/** Names the actions for the sheet buttons, and binds the tiles of the six lists (by delegation). */
+export function installItemActionSheet(): void {
+  for (const [name, action] of Object.entries(itemSheetActions)) registerSheetAction(name, action);
+  on('touchend', TILE_SELECTOR, onItemTileTap);
+}

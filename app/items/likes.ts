@@ -1,0 +1,263 @@
+// Likes, dislikes and favourites: three lists in the key-value store, read from it every time so
+// that every screen sees the same state; the preview pages' action items; the help popover.
+
+import { sendDislike, sendLike } from '../service/reports';
+import { byId, on } from '../shell/events';
+import { hooks, type PreviewImage } from '../shell/hooks';
+import { setHTML } from '../shell/markup';
+import { platform } from '../shell/platform';
+import { sanitizeMarkup } from '../shell/sanitize';
+import { state } from '../shell/state';
+import { getObject, storeObjectInLocalStorage } from '../shell/store';
+import type { CatalogueItem, Category } from '../shell/types';
+import { UIPopover, popover } from './widgets';
+
+export const LIKES_KEY = 'likes';
+export const DISLIKES_KEY = 'dislikes';
+export const FAVOURITES_KEY = 'favourites';
+export const FAVOURITES_NAME = 'Favourites';
+
+/** A favourite: the keys of a catalogue item; missing values are left out of the stored text. */
+export interface FavouriteRecord {
+  id: string;
+  url?: string;
+  type?: string;
+  imageCode?: string;
+  lic?: string;
+}
+
+export interface FavouriteCategory extends Category {
+  category_id: string;
+  category_name: string;
+  items: CatalogueItem[];
+}
+
+function readIdList(key: string): string[] {
+  const stored = getObject<unknown>(key);
+  if (Array.isArray(stored)) return stored.map(String);
+  // Absent, not JSON, or JSON of another shape: start again from an empty list.
+  storeObjectInLocalStorage(key, []);
+  return [];
+}
+
+export function getLikesArray(): string[] {
+  return readIdList(LIKES_KEY);
+}
+
+export function getDislikesArray(): string[] {
+  return readIdList(DISLIKES_KEY);
+}
+
+export function isLiked(id: string): boolean {
+  return getLikesArray().includes(String(id));
+}
+
+export function isDisliked(id: string): boolean {
+  return getDislikesArray().includes(String(id));
+}
+
+function addToList(key: string, id: string): boolean {
+  const list = readIdList(key);
+  if (list.includes(String(id))) return false;
+  list.push(String(id));
+  // A refused write is logged by the store; the choice still counts (and is reported) this once.
+  storeObjectInLocalStorage(key, list);
+  return true;
+}
+
+/** True when the id was newly liked. */
+export function addImageToLikes(id: string): boolean {
+  return addToList(LIKES_KEY, id);
+}
+
+/** True when the id was newly disliked. */
+export function addImageToDislikes(id: string): boolean {
+  return addToList(DISLIKES_KEY, id);
+}
+
+function emptyFavourites(): FavouriteCategory {
+  return { category_id: FAVOURITES_NAME, category_name: FAVOURITES_NAME, items: [] };
+}
+
+/** The stored favourites, shaped like a catalogue category; an unusable entry is replaced by an empty one. */
+export function getFavouriteCategory(): FavouriteCategory {
+  const stored = getObject<Partial<FavouriteCategory>>(FAVOURITES_KEY);
+  if (stored && typeof stored === 'object' && !Array.isArray(stored) && Array.isArray(stored.items)) {
+    return {
+      ...stored,
+      category_id: FAVOURITES_NAME,
+      category_name: FAVOURITES_NAME,
+      items: stored.items.filter((r): r is CatalogueItem => !!r && typeof r === 'object' && r.id !== undefined && r.id !== null),
+    };
+  }
+  const empty = emptyFavourites();
+  storeObjectInLocalStorage(FAVOURITES_KEY, empty);
+  return empty;
+}
+
+/** Favourite ids compare by value: a number and its digits are the same id. */
+function sameId(a: unknown, b: unknown): boolean {
+  return String(a) === String(b);
+}
+
+export function isInFavourites(id: string): boolean {
+  return getFavouriteCategory().items.some((r) => sameId(r.id, id));
+}
+
+/** True when added; false when it already was a favourite. */
+export function addImageToFavourites(id: string, url?: string, type?: string, imageCode?: string, lic?: string): boolean {
+  const favourites = getFavouriteCategory();
+  if (favourites.items.some((r) => sameId(r.id, id))) return false;
+  const record: FavouriteRecord = { id: String(id), url, type, imageCode, lic };
+  favourites.items.push(record as CatalogueItem);
+  storeObjectInLocalStorage(FAVOURITES_KEY, favourites);
+  return true;
+}
+
+/** Stores the favourites without that id (rewritten even when it was not among them). */
+export function removeImageFromFavourites(id: string): void {
+  const favourites = getFavouriteCategory();
+  storeObjectInLocalStorage(FAVOURITES_KEY, {
+    category_id: FAVOURITES_NAME,
+    category_name: FAVOURITES_NAME,
+    items: favourites.items.filter((r) => !sameId(r.id, id)),
+  });
+}
+
+// ---- removing a tile from the Favourites list ----
+
+const COLLAPSE_MS = 300;
+
+/** When the Favourites list is present, the tile of that item folds away upwards. */
+export function collapseFavouriteTile(id: string): void {
+  const list = byId('favPage');
+  if (!list) return;
+  for (const img of Array.from(list.querySelectorAll<HTMLElement>('.panel-content img[poolitem-id]'))) {
+    if (img.getAttribute('poolitem-id') !== String(id)) continue;
+    const tile = img.parentElement;
+    if (!tile || tile.style.display === 'none') continue;
+    tile.style.height = `${tile.offsetHeight}px`;
+    tile.classList.add('collapsing');
+    void tile.offsetHeight; // start from the full height
+    tile.style.height = '0px';
+    setTimeout(() => {
+      // The next listing shows the tile again at its size and takes it out of this state.
+      tile.classList.remove('collapsing');
+      tile.style.display = 'none';
+    }, COLLAPSE_MS);
+  }
+}
+
+// ---- the preview pages' action items ----
+
+const ICONS = {
+  likeSelected: 'images/like_selected.png',
+  dislikeSelected: 'images/dislike_selected.png',
+  addSelected: 'images/addtofavouriteslist_selected.png',
+};
+
+function setIcon(item: Element | null, src: string): void {
+  const img = item?.querySelector<HTMLImageElement>('img:not(.pointer)');
+  if (img) img.src = src;
+}
+
+function hideAndDisable(item: HTMLElement | null): void {
+  if (!item) return;
+  item.classList.add('disabled');
+  item.style.opacity = '0';
+}
+
+/** The shown item: the preview page's own reading, else the page's composite read here. */
+function shownItem(previewPageId: string): PreviewImage | undefined {
+  const fromPage = hooks.getCurrentPreviewImage(previewPageId);
+  if (fromPage) return fromPage;
+  const composite = byId(`${previewPageId}_contentPreviewImage`);
+  if (!composite) return undefined;
+  const cover = composite.querySelector('.cover_main');
+  return {
+    poolitem_id: composite.getAttribute('poolitem-id') ?? '',
+    type: composite.getAttribute('type') ?? '',
+    imageCode: composite.getAttribute('imagecode') ?? '',
+    lic: composite.getAttribute('lic') ?? '',
+    rawImage: cover?.getAttribute('raw-src') ?? '',
+  };
+}
+
+function pageOf(item: Element): { id: string; view: HTMLElement } | undefined {
+  const view = item.closest<HTMLElement>('view');
+  return view?.id ? { id: view.id, view } : undefined;
+}
+
+function onLikeItem(item: Element, liked: boolean): void {
+  if (item.classList.contains('disabled')) return;
+  const page = pageOf(item);
+  const shown = page && shownItem(page.id);
+  if (!page || !shown?.poolitem_id) return;
+  const added = liked ? addImageToLikes(shown.poolitem_id) : addImageToDislikes(shown.poolitem_id);
+  if (!added) return;
+  const list = item.closest('.menu_actions') ?? page.view;
+  hideAndDisable(list.querySelector<HTMLElement>(liked ? '.dislike_button_in_prev' : '.like_button_in_prev'));
+  setIcon(item, liked ? ICONS.likeSelected : ICONS.dislikeSelected);
+  if (liked) sendLike(shown.poolitem_id);
+  else sendDislike(shown.poolitem_id);
+}
+
+function onAddItem(item: Element): void {
+  const page = pageOf(item);
+  const shown = page && shownItem(page.id);
+  if (!page || !shown?.poolitem_id) return;
+  if (addImageToFavourites(shown.poolitem_id, shown.rawImage, shown.type, shown.imageCode, shown.lic)) setIcon(item, ICONS.addSelected);
+}
+
+function onRemoveItem(item: Element): void {
+  const page = pageOf(item);
+  const shown = page && shownItem(page.id);
+  if (!page || !shown?.poolitem_id) return;
+  removeImageFromFavourites(shown.poolitem_id);
+  if (item instanceof HTMLElement) item.style.display = 'none';
+  const add = byId('favPreviewPage')?.querySelector<HTMLElement>('.add_to_fav_button_in_prev');
+  if (add) {
+    // No longer a favourite: the plain icon, whatever an earlier item left there.
+    setIcon(add, platform.android ? 'images/addtofavouriteslist_white.png' : 'images/addtofavouriteslist.png');
+    add.style.display = '';
+  }
+  collapseFavouriteTile(shown.poolitem_id);
+}
+
+// ---- the help popover ----
+
+export const HELP_POPOVER_ID = 'popover1';
+
+/** The help item of a page, or its pointer image on iPad: what the popover points at. */
+function helpTrigger(previewPageId: string): string {
+  const item = `#${previewPageId}_helpBtn`;
+  return platform.ipad ? `${item} > img.pointer` : item;
+}
+
+export function onHelpItem(item: Element): void {
+  const page = pageOf(item);
+  if (!page) return;
+  const trigger = helpTrigger(page.id);
+  let help = byId(HELP_POPOVER_ID);
+  if (!help) {
+    help = UIPopover({ triggerElement: trigger, popoverOrientation: 'bottom', pointerOrientation: 'right', id: HELP_POPOVER_ID, title: 'Help', close: 'OK' });
+    const content = help.querySelector('scrollpanel .panel-content');
+    // Configured markup from the catalogue: only through the allow-list sanitiser.
+    if (content) setHTML(content, sanitizeMarkup(state.helpPopupHtml ?? ''));
+  }
+  help.setAttribute('data-popover-trigger', trigger);
+  popover.show(help);
+}
+
+/**
+ * Start-up row 11: the preview pages' action items react on touch start, moved or not. The desktop
+ * test mode has no touches, only clicks turned into touch ends: there they react to those.
+ */
+export function installPreviewActionItems(): void {
+  const kind = platform.desktop ? 'touchend' : 'touchstart';
+  on(kind, '.add_to_fav_button_in_prev', (el) => onAddItem(el));
+  on(kind, '.remove_from_fav', (el) => onRemoveItem(el));
+  on(kind, '.like_button_in_prev', (el) => onLikeItem(el, true));
+  on(kind, '.dislike_button_in_prev', (el) => onLikeItem(el, false));
+  on(kind, '.help_button', (el) => onHelpItem(el));
+}
