@@ -1,0 +1,289 @@
+// Content list pages: a column of page-wide tiles for one category (or a list made up like one:
+// favourites, search results). Tiles are reused between fills, images come through the image load
+// queue, thumbnails may come from the local image cache, and each tile's class says what a tap does.
+
+import { getPreviewHeight } from '../composer/geometry';
+import { native, SERVICES } from '../native';
+import { getCacheFileName, getFilenameFromUrl, getItemImageAddresses, isPngAddress, tierFor } from '../service/addresses';
+import { on, qsa } from '../shell/events';
+import { hooks, type PreviewItem } from '../shell/hooks';
+import { log } from '../shell/log';
+import { appendHTML, html, joinMarkup, type SafeMarkup } from '../shell/markup';
+import { state, transpGif } from '../shell/state';
+import { getItem, removeItem, trySetItem } from '../shell/store';
+import { consumeMoved } from '../shell/touch';
+import type { CatalogueItem, Category } from '../shell/types';
+import { hasTouchScroll, renewScroller } from '../shell/views';
+import { imagesQueue, process_queue, queue_images } from './queue';
+import { composeOwnPhoto } from './shuffle';
+
+export const TILE_PREFIX = 'image_wrapper_';
+const FRAME_TYPES = ['facebook_photofun', 'facebook_screename_photofun'];
+const LOADED_BACKGROUND = '#DDD';
+const TILE_SELECTOR = `view .panel-content > [id^="${TILE_PREFIX}"]`;
+
+export type TapClass = 'action_sheet_open' | 'forward';
+
+interface Fill {
+  category: Category;
+  previewPageId: string;
+}
+
+/** The last fill of each page view (the shared content view keeps its element when it is renamed). */
+const fills = new WeakMap<Element, Fill>();
+/** The category of the fill whose hooks are on the queue; its error hook looks items up there. */
+let queueCategory: Category | undefined;
+
+/** Pick lists and search results open the item sheet for every tile; elsewhere only plain covers do. */
+export function tapClassFor(categoryId: Category['category_id'], type: string): TapClass {
+  if (state.randomCatalogues.includes(parseInt(String(categoryId), 10))) return 'action_sheet_open';
+  return type === 'facebook_cover' ? 'action_sheet_open' : 'forward';
+}
+
+/** Remote addresses are never taken for cached copies, whatever their scheme. */
+function isRemote(address: string): boolean {
+  return /^https?:\/\//i.test(address);
+}
+
+export interface TileSource {
+  thumbnail: string;
+  fullSize: string;
+  template: string;
+  cacheFileName: string;
+  /** The thumbnail comes from the local image cache. */
+  cached: boolean;
+}
+
+/** An item's addresses, with the local copy in place of the thumbnail when the cache has one. */
+export function tileSource(item: CatalogueItem): TileSource {
+  const a = getItemImageAddresses(item, state.defaultScreenameText);
+  const path = getItem(a.cacheFileName);
+  if (path === null) return { ...a, cached: false };
+  const local = `file://${path}`;
+  return {
+    thumbnail: local,
+    fullSize: FRAME_TYPES.includes(String(item.type)) ? local : a.fullSize,
+    template: a.template,
+    cacheFileName: a.cacheFileName,
+    cached: true,
+  };
+}
+
+const px = (v: number) => `${v}px`;
+
+function loaderBackground(img: HTMLElement): void {
+  img.style.background = state.loaderStyle;
+  if (state.loaderStyleSize) img.style.backgroundSize = state.loaderStyleSize;
+}
+
+function imageAttributes(item: CatalogueItem, s: TileSource, categoryId: string): Record<string, string> {
+  return {
+    'big-src': s.fullSize,
+    'raw-src': s.template,
+    'category-id': categoryId,
+    'poolitem-id': String(item.id ?? ''),
+    type: String(item.type ?? ''),
+    imagecode: String(item.imageCode ?? ''),
+    lic: String(item.lic ?? ''),
+  };
+}
+
+function tileMarkup(s: TileSource, tapClass: TapClass, a: Record<string, string>): SafeMarkup {
+  const W = state.deviceWidth;
+  const P = getPreviewHeight(W);
+  const loader = state.loaderStyle ? `;background:${state.loaderStyle}${state.loaderStyleSize ? `;background-size:${state.loaderStyleSize}` : ''}` : '';
+  // crossorigin comes before any source: loaded thumbnails are drawn into canvases and read back.
+  const src = s.cached ? html` src="${s.thumbnail}"` : html``;
+  return html`<div id="${TILE_PREFIX}${s.cacheFileName}" class="${tapClass}" style="display:block;width:${px(W)};height:${px(P)}"><img class="image_preview scroll" crossorigin="anonymous" alt=""${src} style="display:block;width:${px(W)};height:${px(P)}${loader}" big-src="${a['big-src']}" raw-src="${a['raw-src']}" category-id="${a['category-id']}" poolitem-id="${a['poolitem-id']}" type="${a.type}" imagecode="${a.imagecode}" lic="${a.lic}"></div>`;
+}
+
+function hideTile(tile: HTMLElement): void {
+  tile.style.display = 'none';
+  tile.id = `${TILE_PREFIX}none`;
+  const img = tile.querySelector<HTMLImageElement>('img');
+  if (img) {
+    img.onload = null;
+    img.src = transpGif;
+  }
+}
+
+function scrollToTop(page: HTMLElement): void {
+  const panel = page.querySelector<HTMLElement>('panel');
+  const content = page.querySelector<HTMLElement>('.panel-content');
+  const scrollpanel = page.querySelector<HTMLElement>('scrollpanel');
+  if (hasTouchScroll()) {
+    if (panel) panel.scrollTop = 0;
+    if (content) content.scrollTop = 0;
+    // The scroll panel is what overflows natively in this layout.
+    if (scrollpanel) scrollpanel.scrollTop = 0;
+  } else if (scrollpanel) scrollpanel.scrollTop = 0;
+}
+
+/** Fills a content list page from a category; taps on `forward` tiles open the given preview page. */
+export function createListForContentPage(category: Category | undefined, contentPageId: string, previewPageId: string): void {
+  if (!category) return;
+  const page = document.getElementById(contentPageId);
+  const content = page?.querySelector<HTMLElement>('.panel-content');
+  if (!page || !content) {
+    log('content list: no page', contentPageId);
+    return;
+  }
+  installTileHandlers();
+  for (const c of qsa('canvas', content)) c.remove();
+  for (const m of qsa('.extraMessage', page)) m.remove();
+  const tiles = Array.from(content.children).filter((el): el is HTMLElement => el instanceof HTMLElement && el.tagName === 'DIV');
+
+  const W = state.deviceWidth;
+  const P = getPreviewHeight(W);
+  const categoryId = String(category.category_id);
+  const items = Array.isArray(category.items) ? category.items : [];
+  const addresses: string[] = [];
+  // Each queued address goes to a reused tile's image or to the n-th new tile.
+  const targets: Array<HTMLImageElement | number> = [];
+  const fresh: SafeMarkup[] = [];
+
+  items.forEach((item, i) => {
+    const tile = tiles[i];
+    if (!item?.url) {
+      // A reused tile would go on showing another cover with that cover's attributes.
+      if (tile) hideTile(tile);
+      return;
+    }
+    const s = tileSource(item);
+    addresses.push(s.thumbnail);
+    const tapClass = tapClassFor(category.category_id, String(item.type));
+    const attrs = imageAttributes(item, s, categoryId);
+    const img = tile?.querySelector<HTMLImageElement>('img.image_preview');
+    if (tile && img) {
+      img.onload = null;
+      tile.id = `${TILE_PREFIX}${s.cacheFileName}`;
+      tile.style.display = 'block';
+      tile.style.width = px(W);
+      tile.style.height = px(P);
+      tile.className = tapClass;
+      img.crossOrigin = 'anonymous';
+      for (const [name, value] of Object.entries(attrs)) img.setAttribute(name, value);
+      img.style.display = 'block';
+      loaderBackground(img);
+      targets.push(img);
+    } else {
+      targets.push(fresh.length);
+      fresh.push(tileMarkup(s, tapClass, attrs));
+    }
+  });
+  for (const tile of tiles.slice(items.length)) hideTile(tile);
+
+  queueCategory = category;
+  imagesQueue.onLoaded = onListImageLoaded;
+  imagesQueue.onError = onListImageError;
+
+  const before = content.children.length;
+  if (fresh.length) appendHTML(content, joinMarkup(fresh));
+  const added = Array.from(content.children).slice(before);
+  scrollToTop(page);
+  const images = targets.map((t) => (typeof t === 'number' ? added[t].querySelector<HTMLImageElement>('img.image_preview')! : t));
+  fills.set(page, { category, previewPageId });
+  queue_images(addresses, images);
+  process_queue();
+  if (!hasTouchScroll()) renewScroller(page);
+}
+
+// ---- queue hooks ----
+
+/** The loaded hook: the light grey under the image, frames composed, and the cache write. */
+export function onListImageLoaded(img: HTMLImageElement): void {
+  const src = img.getAttribute('src') ?? '';
+  if (!src || src === transpGif) return;
+  img.style.background = LOADED_BACKGROUND;
+  for (const other of qsa(`[id="${TILE_PREFIX}${getCacheFileName(src)}"] > img`)) other.style.background = LOADED_BACKGROUND;
+  if (isPngAddress(src) && state.lastPhotoFunCustomNameImage) composeOwnPhoto(img);
+  if (isRemote(src) && state.fileSystem && state.cachingContent) writeCacheCopy(img, src);
+}
+
+function writeCacheCopy(img: HTMLImageElement, src: string): void {
+  const name = getCacheFileName(src);
+  const tier = tierFor(state.device?.width);
+  let data: string;
+  try {
+    const canvas = document.createElement('canvas');
+    canvas.width = Number(tier.width);
+    canvas.height = Number(tier.height);
+    const ctx = canvas.getContext('2d');
+    if (!ctx) return;
+    ctx.drawImage(img, 0, 0, canvas.width, canvas.height);
+    const url = isPngAddress(src) ? canvas.toDataURL('image/png') : canvas.toDataURL('image/jpeg', 0.9);
+    data = url.slice(url.indexOf(',') + 1);
+  } catch (e) {
+    log('cache: drawing failed', String(e));
+    return;
+  }
+  native.exec(
+    SERVICES.files,
+    'writeFile',
+    [name, data, true],
+    (result?: { fileName?: unknown }) => {
+      const path = typeof result?.fileName === 'string' ? result.fileName : '';
+      if (path.includes(name)) trySetItem(name, path);
+    },
+    (e?: unknown) => log('cache: write failed', name, e),
+  );
+}
+
+/** The error hook: a broken cached copy is fetched once from the network and its entry dropped. */
+export function onListImageError(): void {
+  const img = imagesQueue.current;
+  const failed = img?.getAttribute('src') ?? '';
+  if (!img || !failed || isRemote(failed) || failed === transpGif) return;
+  const name = getFilenameFromUrl(failed);
+  if (getItem(name) === null) return;
+  for (const item of queueCategory?.items ?? []) {
+    if (!item?.url) continue;
+    const a = getItemImageAddresses(item, state.defaultScreenameText);
+    if (a.cacheFileName !== name) continue;
+    // A frame's full-size address was the broken copy too.
+    if (FRAME_TYPES.includes(String(item.type))) img.setAttribute('big-src', a.fullSize);
+    imagesQueue.images.push(img);
+    imagesQueue.queue.push(a.thumbnail);
+    process_queue();
+  }
+  removeItem(name);
+}
+
+// ---- taps ----
+
+/** The item a tile's image carries, for the preview fill. */
+export function previewItemOf(img: Element): PreviewItem {
+  const a = (name: string) => img.getAttribute(name) ?? '';
+  return {
+    type: a('type'),
+    poolitemId: a('poolitem-id'),
+    imageCode: a('imagecode'),
+    lic: a('lic'),
+    src: a('src'),
+    bigSrc: a('big-src'),
+    rawSrc: a('raw-src'),
+  };
+}
+
+function onPreviewTap(tile: Element, ev: Event): void {
+  if (consumeMoved(tile)) return;
+  const page = tile.closest('view');
+  const fill = page ? fills.get(page) : undefined;
+  const img = tile.querySelector('img.image_preview');
+  if (!fill || !img) return;
+  if (ev.cancelable) ev.preventDefault();
+  // Logged out: the login repeats this tap when it succeeds.
+  if (!hooks.requireLogin(tile)) return;
+  hooks.fillPreviewPage(fill.previewPageId, previewItemOf(img));
+}
+
+let handlersInstalled = false;
+
+/** Delegated tile handlers, for every list page and tiles built later; the class decides the tap. */
+function installTileHandlers(): void {
+  if (handlersInstalled) return;
+  handlersInstalled = true;
+  on('touchmove', TILE_SELECTOR, (tile) => tile.classList.add('moved'));
+  on('touchcancel', TILE_SELECTOR, (tile) => tile.classList.remove('moved'));
+  on('touchend', `view .panel-content > .forward[id^="${TILE_PREFIX}"]`, onPreviewTap);
+}
