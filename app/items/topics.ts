@@ -1,0 +1,228 @@
+// The Topics tab's lists: sub-category lists in three category list views used in turn, the cells
+// that lead to a category's covers, and the search over the covers' keywords.
+
+import { getCategoryById } from '../service/catalogue';
+import { sendSearch } from '../service/reports';
+import { cancel_queue } from '../browsing/queue';
+import { byId, on } from '../shell/events';
+import { hooks } from '../shell/hooks';
+import { log } from '../shell/log';
+import { appendHTML, html, joinMarkup, setHTML, type SafeMarkup } from '../shell/markup';
+import { platform } from '../shell/platform';
+import { markupToText, sanitizeMarkup } from '../shell/sanitize';
+import { createScroller } from '../shell/scroller';
+import { state } from '../shell/state';
+import type { CatalogueItem, Category } from '../shell/types';
+import { appElement, hasTouchScroll, releaseViewImages, renewScroller, setSharedTitle, setStatus } from '../shell/views';
+
+export const SEARCH_RESULTS_PAGE = 'searchResultsPage';
+const MIN_SEARCH_LENGTH = 3;
+
+function hasChildren(c: Category | undefined): c is Category & { children: Category[] } {
+  return Array.isArray(c?.children) && c.children.length > 0;
+}
+
+/** The category with that id in one subtree (the node first, then each child's subtree). */
+export function getCategoryByIdAndCategory(category: Category | undefined, id: string | number | null | undefined): Category | undefined {
+  return category ? getCategoryById(id, [category]) : undefined;
+}
+
+interface CellOptions {
+  redirectLocation: string;
+  redirectClass: string;
+  displayRightButton?: string;
+  displayInfoOnPage?: string;
+  /** Cells of a freshly built view carry prevent-move, like the view's other parts. */
+  preventMove: boolean;
+}
+
+/** A sub-category cell for a child with children, else a content link cell. */
+function listCell(child: Category, o: CellOptions): SafeMarkup {
+  const id = String(child.category_id);
+  const pm = o.preventMove ? 'prevent-move' : '';
+  const right = o.displayRightButton ? html` display-right-button="${o.displayRightButton}"` : html``;
+  const info = o.displayInfoOnPage ? html` display-info-on-page="${o.displayInfoOnPage}"` : html``;
+  const title = o.preventMove ? html`<celltitle class="prevent-move">${sanitizeMarkup(child.category_name)}</celltitle>` : html`<celltitle>${sanitizeMarkup(child.category_name)}</celltitle>`;
+  if (hasChildren(child)) {
+    const cls = pm ? html` class="${pm}"` : html``;
+    return html`<tablecell ui-implements="disclosure"${cls} type="dynamic-category" href="#category${id}Page" redirect-location="${o.redirectLocation}" redirect-class="${o.redirectClass}" category-id="${id}"${right}${info}>${title}</tablecell>`;
+  }
+  const cls = pm ? `${o.redirectClass} ${pm}` : o.redirectClass;
+  return html`<tablecell ui-implements="disclosure" class="${cls}" href="${o.redirectLocation}" category-id="${id}"${right}${info}>${title}</tablecell>`;
+}
+
+function cells(category: Category & { children: Category[] }, o: CellOptions): SafeMarkup {
+  return joinMarkup(category.children.map((child) => listCell(child, o)));
+}
+
+/** Builds a category list view for the category's children (only categories with children). */
+export function createCategoryPage(category: Category | undefined, id: string, redirectLocation: string, redirectClass: string, navigation_status: string): void {
+  if (!hasChildren(category)) return;
+  const list = cells(category, { redirectLocation, redirectClass, preventMove: true });
+  appendHTML(
+    appElement(),
+    html`<view id="${id}" ui-nav-title="${markupToText(category.category_name)}" ui-background-style="striped" ui-navigation-status="${navigation_status}" ui-associations="withNavBar withTabBar"><subview ui-associations="withNavBar withTabBar"><scrollpanel class="prevent-move"><tableview ui-kind="titled-list alphabetical" class="prevent-move">${list}</tableview></scrollpanel></subview></view>`,
+  );
+  // Native scrolling panels need no scroll container of ours.
+  const panel = byId(id)?.querySelector<HTMLElement>('scrollpanel');
+  if (panel && !hasTouchScroll()) createScroller(panel).refresh();
+}
+
+/** Fills the category list view to be used next with the category's children. */
+export function createListForCategory(category: Category | undefined, redirectLocation: string, redirectClass: string, displayRightButton?: string | null, displayInfoOnPage?: string | null): void {
+  if (!hasChildren(category)) return;
+  const v = byId(state.currentCategoryListingPage);
+  const table = v?.querySelector('tableview');
+  if (!v || !table) return;
+  setHTML(
+    table,
+    cells(category, {
+      redirectLocation,
+      redirectClass,
+      displayRightButton: displayRightButton ?? undefined,
+      displayInfoOnPage: displayInfoOnPage ?? undefined,
+      preventMove: false,
+    }),
+  );
+  v.setAttribute('ui-nav-title', markupToText(category.category_name));
+  if (!hasTouchScroll()) renewScroller(v);
+}
+
+/** Rotation, forward: the next category list view shows the cell's category and takes its id. */
+export function openSubCategoryCell(cell: Element): void {
+  const category = hooks.getCategoryById(cell.getAttribute('category-id'));
+  const href = cell.getAttribute('href') ?? '';
+  if (!hasChildren(category) || !href.startsWith('#')) {
+    log('sub-category cell without sub-categories', cell.getAttribute('category-id'));
+    return;
+  }
+  const current = state.currentCategoryListingPage;
+  const location = cell.getAttribute('redirect-location') ?? '';
+  const cls = cell.getAttribute('redirect-class') ?? '';
+  if (!byId(current)) createCategoryPage(category, current, location, cls, 'upcoming');
+  else createListForCategory(category, location, cls, cell.getAttribute('display-right-button'), cell.getAttribute('display-info-on-page'));
+  const v = byId(current);
+  if (!v) return;
+  const newId = href.slice(1);
+  v.id = newId;
+  const q = state.nextCategoryListingPagesQueue;
+  state.currentCategoryListingPage = q.dequeue() ?? current;
+  q.enqueue(newId);
+}
+
+/** Rotation, back: the view just left is the next one filled. */
+export function leaveSubCategoryView(viewRef: string): void {
+  const q = state.nextCategoryListingPagesQueue;
+  q.pushToFront(state.currentCategoryListingPage);
+  q.pop();
+  state.currentCategoryListingPage = viewRef.startsWith('#') ? viewRef.slice(1) : viewRef;
+}
+
+// ---- content link cells ----
+
+function fillContentView(cell: Element, contentPageId: string, previewPageId: string): void {
+  if (cell.classList.contains('moved')) return;
+  const categoryId = cell.getAttribute('category-id');
+  const category = hooks.getCategoryById(categoryId);
+  if (!category) return;
+  hooks.createListForContentPage(category, contentPageId, previewPageId);
+  const v = byId(contentPageId);
+  const title = markupToText(category.category_name);
+  v?.setAttribute('category-id', categoryId ?? '');
+  v?.setAttribute('ui-nav-title', title);
+  setSharedTitle(title);
+}
+
+/** The content link cells fill the shared content view before the list navigation moves to it. */
+export function initCategoryContenLinkClickHandler(): void {
+  on('touchend', 'tablecell.categoryContentLink', (cell) => fillContentView(cell, 'categoryContentPage', 'contentPreviewPage'), { first: true });
+  on('touchend', 'tablecell.categoryContentLinkToMadeByYou', (cell) => fillContentView(cell, 'madeByYouContentPage', 'madeByYouPreviewPage'), { first: true });
+}
+
+// ---- search ----
+
+/** A case-insensitive matcher for the typed text taken literally: no typed text can break it. */
+export function literalMatcher(text: string): RegExp {
+  return new RegExp(text.replace(/[.*+?^${}()|[\]\\/-]/g, '\\$&'), 'i');
+}
+
+/** The entries whose keywords match, each id once, in flat-list order. */
+export function findMatches(list: readonly CatalogueItem[], text: string): CatalogueItem[] {
+  const matcher = literalMatcher(text);
+  const seen = new Set<string>();
+  const taken: CatalogueItem[] = [];
+  for (const entry of list) {
+    const id = String(entry.id);
+    if (seen.has(id) || !matcher.test(String(entry.keywords ?? ''))) continue;
+    seen.add(id);
+    taken.push(entry);
+  }
+  return taken;
+}
+
+/**
+ * More than 10 matches: each category, in ascending id order, gives a tenth of its per-cent share
+ * (at least one entry) from its front; otherwise every match.
+ */
+export function chooseResults(taken: readonly CatalogueItem[]): CatalogueItem[] {
+  if (taken.length <= 10) return [...taken];
+  const groups = new Map<string, CatalogueItem[]>();
+  for (const entry of taken) {
+    const key = String(entry.category_id);
+    const group = groups.get(key);
+    if (group) group.push(entry);
+    else groups.set(key, [entry]);
+  }
+  const results: CatalogueItem[] = [];
+  const keys = [...groups.keys()].sort((a, b) => Number(a) - Number(b));
+  for (const key of keys) {
+    const group = groups.get(key)!;
+    const share = Math.round((group.length * 100) / taken.length);
+    results.push(...group.slice(0, Math.max(1, Math.floor(share / 10))));
+  }
+  return results;
+}
+
+function showClear(show: boolean): void {
+  if (!platform.ios) return;
+  const clear = byId('searchClear');
+  if (clear) clear.style.display = show ? 'block' : 'none';
+}
+
+/** The field's key-up reaction. */
+export function onSearchKeyUp(input: HTMLInputElement): void {
+  const text = input.value;
+  const results = byId(SEARCH_RESULTS_PAGE);
+  if (text) showClear(true);
+  else {
+    setStatus(results, 'upcoming_no_transition');
+    showClear(false);
+  }
+  if (text.length < MIN_SEARCH_LENGTH) return;
+  releaseViewImages(results);
+  setStatus(results, 'current_no_transition');
+  const taken = findMatches(state.contentList, text);
+  sendSearch(text, taken.length);
+  cancel_queue();
+  hooks.createListForContentPage({ category_id: 0, category_name: 'Results', items: chooseResults(taken) }, SEARCH_RESULTS_PAGE, 'contentPreviewPage');
+}
+
+let searchRegistered = false;
+
+/** Registers the search reactions once; the search bar itself is built with the Topics view. */
+export function SearchForTables(): void {
+  if (searchRegistered) return;
+  searchRegistered = true;
+  on('touchend', '#searchClear', (_clear, ev) => {
+    const input = byId<HTMLInputElement>('searchInput');
+    if (!input) return;
+    if (ev.cancelable) ev.preventDefault();
+    input.value = '';
+    onSearchKeyUp(input);
+  });
+  on('keyup', '#searchInput', (input, ev) => {
+    onSearchKeyUp(input as HTMLInputElement);
+    // The keyboard's search key puts the keyboard away so the results can be seen.
+    if ((ev as KeyboardEvent).key === 'Enter') (input as HTMLInputElement).blur();
+  });
+}
