@@ -1,2 +1,2 @@
 // Registers this subsystem's screens and hooks with the shell.
-export {};
+import './register-personalise';

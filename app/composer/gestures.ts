@@ -1,0 +1,270 @@
+// Gesture handling of a cover block's own photo: one finger moves it, two fingers scale and turn
+// it. Every change is kept as the shared placement of the user's photo, so that all frames (list
+// thumbnails, previews, the final image) show it the same way.
+
+import { state, type PhotoFunEntry } from '../shell/state';
+import { trySetItem } from '../shell/store';
+
+type PlacementKey = 'lastCustomImageScale' | 'lastCustomImageRotation' | 'lastCustomImageX' | 'lastCustomImageY';
+
+/** Sets one value of the persisted placement and writes it under its own key; a refusal is logged. */
+export function keepPlacement(key: PlacementKey, value: number): void {
+  state[key] = value;
+  trySetItem(key, String(value));
+}
+
+/** Remainder of a / 360 with the sign of a (370 → 10, −30 → −30, −400 → −40). */
+export function normaliseRotation(a: number): number {
+  const r = a % 360;
+  return r === 0 ? 0 : r; // no −0 in the store
+}
+
+const whole = (v: number) => Math.trunc(v) || 0;
+
+export interface Point {
+  x: number;
+  y: number;
+}
+
+/** Follows one finger (or the mouse) on an element and reports every change with all its points. */
+export interface MovementTracker {
+  readonly node: HTMLElement;
+  onChange?: (tracker: MovementTracker, points: readonly Point[]) => void;
+}
+
+export interface ImageGesture extends PhotoFunEntry {
+  node: HTMLElement;
+  imageNode: HTMLImageElement;
+  /** Committed at the end of the last two-finger gesture. */
+  _scale: number;
+  _rotation: number;
+  /** Shown now. */
+  _currentScale: number;
+  _currentRotation: number;
+  _x: number;
+  _y: number;
+  tracker: MovementTracker;
+  instantScale(factor: number): void;
+  instantRotation(degrees: number): void;
+  gestureEnd(): void;
+  movementChange(tracker: MovementTracker, points: readonly Point[]): void;
+  /** Scale 1, rotation 0, offset 0, 0 on the handling and the photo; the stored placement stays. */
+  reset(): void;
+}
+
+function show(g: ImageGesture): void {
+  const s = g.imageNode.style;
+  s.left = `${whole(g._x)}px`;
+  s.top = `${whole(g._y)}px`;
+  // Both about the photo's centre (the default origin), applied together.
+  s.transform = `scale(${g._currentScale}) rotate(${g._currentRotation}deg)`;
+}
+
+/**
+ * Makes the gesture handling of a cover block `node` and its own-photo image, starting from the
+ * persisted placement. The caller keeps it in `state.photoFun` under the block's id.
+ */
+export function imageGesture(node: HTMLElement, imageNode: HTMLImageElement): ImageGesture {
+  const g: ImageGesture = {
+    node,
+    imageNode,
+    _scale: state.lastCustomImageScale,
+    _currentScale: state.lastCustomImageScale,
+    _rotation: state.lastCustomImageRotation,
+    _currentRotation: state.lastCustomImageRotation,
+    _x: state.lastCustomImageX,
+    _y: state.lastCustomImageY,
+    tracker: undefined as unknown as MovementTracker,
+    // The placement the upload reads: what the photo shows now.
+    get scale() {
+      return g._currentScale;
+    },
+    get rotation() {
+      return g._currentRotation;
+    },
+    get x() {
+      return g._x;
+    },
+    get y() {
+      return g._y;
+    },
+    instantScale(factor) {
+      if (!Number.isFinite(factor) || factor <= 0) return;
+      g._currentScale = factor * g._scale;
+      show(g);
+      keepPlacement('lastCustomImageScale', g._currentScale);
+    },
+    instantRotation(degrees) {
+      if (!Number.isFinite(degrees)) return;
+      g._currentRotation = normaliseRotation(degrees + g._rotation);
+      show(g);
+      keepPlacement('lastCustomImageRotation', g._currentRotation);
+    },
+    gestureEnd() {
+      g._scale = g._currentScale;
+      g._rotation = g._currentRotation;
+      g._x = whole(parseFloat(imageNode.style.left));
+      g._y = whole(parseFloat(imageNode.style.top));
+      keepPlacement('lastCustomImageScale', g._scale);
+      keepPlacement('lastCustomImageRotation', g._rotation);
+      keepPlacement('lastCustomImageX', g._x);
+      keepPlacement('lastCustomImageY', g._y);
+    },
+    movementChange(tracker, points) {
+      if (tracker !== g.tracker || points.length < 2) return;
+      const a = points[points.length - 2];
+      const b = points[points.length - 1];
+      const left = whole(parseFloat(imageNode.style.left)) + (b.x - a.x);
+      const top = whole(parseFloat(imageNode.style.top)) + (b.y - a.y);
+      g._x = whole(left);
+      g._y = whole(top);
+      show(g);
+      keepPlacement('lastCustomImageX', g._x);
+      keepPlacement('lastCustomImageY', g._y);
+    },
+    reset() {
+      g._scale = g._currentScale = 1;
+      g._rotation = g._currentRotation = 0;
+      g._x = g._y = 0;
+      show(g);
+    },
+  };
+  show(g);
+  twoFingerGesture(node, {
+    scale: (f) => g.instantScale(f),
+    rotation: (a) => g.instantRotation(a),
+    end: () => g.gestureEnd(),
+  });
+  g.tracker = movementTracker(node);
+  g.tracker.onChange = (tracker, points) => g.movementChange(tracker, points);
+  return g;
+}
+
+// ---- platform pieces: a two-finger recogniser and a one-finger movement tracker ----
+
+interface TouchLike {
+  identifier: number;
+  pageX: number;
+  pageY: number;
+}
+
+function touchList(ev: Event, which: 'touches' | 'changedTouches'): TouchLike[] {
+  const list = (ev as TouchEvent)[which];
+  return list ? Array.from(list) : [];
+}
+
+const degrees = (a: Point, b: Point) => (Math.atan2(b.y - a.y, b.x - a.x) * 180) / Math.PI;
+const distance = (a: Point, b: Point) => Math.hypot(b.x - a.x, b.y - a.y);
+const at = (t: TouchLike): Point => ({ x: t.pageX, y: t.pageY });
+
+export interface TwoFingerListener {
+  /** Factor of the fingers' distance against the gesture's start. */
+  scale(factor: number): void;
+  /** Turn of the line between the fingers since the gesture's start, degrees, clockwise. */
+  rotation(degrees: number): void;
+  end(): void;
+}
+
+/** Reports scale and rotation while two fingers are on the element, and the gesture's end. */
+export function twoFingerGesture(el: HTMLElement, listener: TwoFingerListener): void {
+  let ids: [number, number] | undefined;
+  let startDistance = 0;
+  let lastAngle = 0;
+  let turned = 0;
+
+  const pair = (ev: Event): [Point, Point] | undefined => {
+    if (!ids) return undefined;
+    const all = touchList(ev, 'touches');
+    const a = all.find((t) => t.identifier === ids![0]);
+    const b = all.find((t) => t.identifier === ids![1]);
+    return a && b ? [at(a), at(b)] : undefined;
+  };
+  const begin = (ev: Event) => {
+    const all = touchList(ev, 'touches');
+    if (ids || all.length < 2) return;
+    ids = [all[0].identifier, all[1].identifier];
+    const [a, b] = [at(all[0]), at(all[1])];
+    startDistance = distance(a, b);
+    lastAngle = degrees(a, b);
+    turned = 0;
+  };
+  el.addEventListener('touchstart', begin, { passive: true });
+  el.addEventListener('touchmove', (ev) => {
+    begin(ev);
+    const p = pair(ev);
+    if (!p) return;
+    if (ev.cancelable) ev.preventDefault();
+    // The turn is summed move by move, so a gesture can pass half a turn without a jump.
+    const angle = degrees(p[0], p[1]);
+    let step = angle - lastAngle;
+    if (step > 180) step -= 360;
+    else if (step <= -180) step += 360;
+    lastAngle = angle;
+    turned += step;
+    if (startDistance > 0) listener.scale(distance(p[0], p[1]) / startDistance);
+    listener.rotation(turned);
+  }, { passive: false });
+  const finish = (ev: Event) => {
+    if (!ids) return;
+    const lifted = touchList(ev, 'changedTouches').map((t) => t.identifier);
+    const still = touchList(ev, 'touches').map((t) => t.identifier);
+    const gone = ids.some((id) => lifted.includes(id) || !still.includes(id));
+    if (!gone) return;
+    ids = undefined;
+    if (ev.cancelable) ev.preventDefault();
+    listener.end();
+  };
+  el.addEventListener('touchend', finish, { passive: false });
+  el.addEventListener('touchcancel', finish, { passive: false });
+}
+
+/** Tracks one finger on the element (and a held mouse button, for desktop browsers). */
+export function movementTracker(el: HTMLElement): MovementTracker {
+  const tracker: MovementTracker = { node: el };
+  let finger: number | undefined;
+  let points: Point[] = [];
+  const report = (p: Point) => {
+    points.push(p);
+    if (points.length > 32) points = points.slice(-2);
+    tracker.onChange?.(tracker, points);
+  };
+
+  // One finger at a time: a second finger belongs to the two-finger gesture; the one left after it
+  // starts a fresh movement from where it is.
+  const restart = (ev: Event) => {
+    const all = touchList(ev, 'touches');
+    if (all.length === 1) {
+      finger = all[0].identifier;
+      points = [at(all[0])];
+    } else finger = undefined;
+  };
+  el.addEventListener('touchstart', restart, { passive: true });
+  el.addEventListener('touchend', restart, { passive: true });
+  el.addEventListener('touchcancel', restart, { passive: true });
+  el.addEventListener('touchmove', (ev) => {
+    if (ev.cancelable) ev.preventDefault(); // the page must not scroll under the photo
+    const all = touchList(ev, 'touches');
+    if (all.length !== 1 || all[0].identifier !== finger) return;
+    report(at(all[0]));
+  }, { passive: false });
+
+  let mouse = false;
+  el.addEventListener('mousedown', (ev) => {
+    if (ev.button !== 0) return;
+    mouse = true;
+    points = [{ x: ev.pageX, y: ev.pageY }];
+    ev.preventDefault(); // no image drag
+  });
+  document.addEventListener('mousemove', (ev) => {
+    if (!mouse) return;
+    if (!(ev.buttons & 1)) {
+      mouse = false;
+      return;
+    }
+    report({ x: ev.pageX, y: ev.pageY });
+  });
+  document.addEventListener('mouseup', () => {
+    mouse = false;
+  });
+  return tracker;
+}

@@ -1,0 +1,128 @@
+// Personalisation on the preview pages: the user's own photo under a frame's window (from the
+// library or the camera), and a text that the content service renders into a text cover.
+
+import { native } from '../native';
+import type { PictureOptions } from '../native/definitions';
+import { getItemImageAddresses } from '../service/addresses';
+import { byId, on } from '../shell/events';
+import { log } from '../shell/log';
+import { platform } from '../shell/platform';
+import { state } from '../shell/state';
+import { trySetItem } from '../shell/store';
+import { consumeMoved } from '../shell/touch';
+
+/** Preview pages whose photo, camera and text controls react. */
+export const PERSONALISED_PAGES = ['contentPreviewPage', 'favPreviewPage', 'shufflePreviewPage', 'madeByYouPreviewPage'] as const;
+
+/** The own-photo image of a preview page's cover block. */
+export function ownPhotoImage(pageId: string): HTMLImageElement | null {
+  return byId<HTMLImageElement>(`${pageId}contentPreviewImage_cover_custom`);
+}
+
+/** Options of the photo picker for a page's library or camera button. */
+export function pictureOptions(pageId: string, source: 'library' | 'camera'): PictureOptions {
+  const targetWidth = platform.ios ? 1702 : 851;
+  if (source === 'camera') {
+    // The camera keeps the picker's default result (a file address).
+    return { source: 'camera', quality: 100, destination: 'uri', encoding: 'png', targetWidth, allowEdit: false };
+  }
+  return { source: 'library', quality: pageId === 'favPreviewPage' ? 90 : 100, destination: 'uri', encoding: 'png', targetWidth };
+}
+
+/** The success reaction of a page: the photo becomes the user's last photo, shown where the last one was. */
+function photoSuccess(pageId: string): (address: string) => void {
+  return (address) => {
+    state.lastPhotoFunCustomNameImage = address;
+    trySetItem('lastPhotoFunCustomNameImage', address);
+    const img = ownPhotoImage(pageId);
+    if (img) img.src = address;
+  };
+}
+
+export const onPhotoURISuccessInPreview = photoSuccess('contentPreviewPage');
+export const onPhotoURISuccessInFavPreview = photoSuccess('favPreviewPage');
+export const onPhotoURISuccessInHomePreview = photoSuccess('shufflePreviewPage');
+export const onPhotoURISuccessInMadeByYouPreview = photoSuccess('madeByYouPreviewPage');
+
+const successOf: Record<string, (address: string) => void> = {
+  contentPreviewPage: onPhotoURISuccessInPreview,
+  favPreviewPage: onPhotoURISuccessInFavPreview,
+  shufflePreviewPage: onPhotoURISuccessInHomePreview,
+  madeByYouPreviewPage: onPhotoURISuccessInMadeByYouPreview,
+};
+
+/** A failed or cancelled pick leaves photo and placement as they were. */
+export function onFail(message: string): void {
+  log(`Failed because: ${message}`);
+}
+
+export function pickOwnPhoto(pageId: string, source: 'library' | 'camera'): void {
+  const success = successOf[pageId] ?? photoSuccess(pageId);
+  native.getPicture(success, onFail, pictureOptions(pageId, source));
+}
+
+/**
+ * Loads a text cover again with a text: the shown image at the screen's tier, the full-size
+ * address (what the upload takes) at 851 × 320. The template and image code stay on the block, so
+ * the text can be changed again.
+ */
+export function changeScreenameImageWithText(template: string, imageCode: string, text: string, blockId: string): void {
+  const cover = byId(blockId)?.querySelector<HTMLImageElement>('img.cover_main');
+  if (!cover) return;
+  const a = getItemImageAddresses({ url: template, type: 'facebook_screename', imageCode }, text, state.device?.width);
+  cover.setAttribute('big-src', a.fullSize);
+  cover.crossOrigin = 'anonymous';
+  cover.src = a.thumbnail;
+}
+
+/** The "Preview" of a text field: the typed text becomes the screen text and the cover is rendered with it. */
+export function previewTypedText(pageId: string, fieldSuffix: '' | '2'): void {
+  const field = byId<HTMLInputElement>(`${pageId}_changeScreenameInput${fieldSuffix}`);
+  const blockId = `${pageId}_contentPreviewImage`;
+  const block = byId(blockId);
+  if (!field || !block) return;
+  const text = field.value;
+  field.blur(); // the keyboard goes, the rendering shows
+  state.defaultScreenameText = text;
+  const raw = block.querySelector('img.cover_main')?.getAttribute('raw-src') ?? '';
+  changeScreenameImageWithText(raw, block.getAttribute('imagecode') ?? '', text, blockId);
+}
+
+function onTouchEnd(id: string, act: () => void): void {
+  on('touchend', `#${id}`, (el, ev) => {
+    if (consumeMoved(el)) return;
+    if (ev.cancelable) ev.preventDefault(); // no emulated click after the picker opens
+    act();
+  });
+}
+
+/** Start-up row 1: the "Preview" buttons of the text menus. */
+export function installTextPreviewButtons(): void {
+  for (const page of PERSONALISED_PAGES) {
+    onTouchEnd(`${page}_changeScreenameBtn`, () => previewTypedText(page, ''));
+    onTouchEnd(`${page}_changeScreenameBtn2`, () => previewTypedText(page, '2'));
+  }
+}
+
+function installPhotoButtons(pages: readonly string[], button: 'photoLibBtn' | 'cameraBtn'): void {
+  const source = button === 'cameraBtn' ? 'camera' : 'library';
+  for (const page of pages) {
+    onTouchEnd(`${page}_${button}`, () => pickOwnPhoto(page, source));
+    onTouchEnd(`${page}_${button}2`, () => pickOwnPhoto(page, source));
+  }
+}
+
+/** Start-up row 7: the library buttons of the content preview. */
+export function installContentLibraryButtons(): void {
+  installPhotoButtons(['contentPreviewPage'], 'photoLibBtn');
+}
+
+/** Start-up row 9: the library buttons of the favourites, Shuffle and Made by you previews. */
+export function installOtherLibraryButtons(): void {
+  installPhotoButtons(['favPreviewPage', 'shufflePreviewPage', 'madeByYouPreviewPage'], 'photoLibBtn');
+}
+
+/** Start-up row 10: the camera buttons of every preview. */
+export function installCameraButtons(): void {
+  installPhotoButtons(PERSONALISED_PAGES, 'cameraBtn');
+}

@@ -1,0 +1,231 @@
+// Preview pages: one cover as it will look on a timeline, with the controls to personalise it (own
+// photo for frames, own text for text covers), the Upload button and the row of item actions.
+// One page per context, built on its first fill and kept.
+
+import { getProfilePictureDimensions } from '../composer/geometry';
+import { imageGesture } from '../composer/gestures';
+import { byId, qsa } from '../shell/events';
+import { hooks, type PreviewItem } from '../shell/hooks';
+import { appendHTML, html, type SafeMarkup } from '../shell/markup';
+import { platform } from '../shell/platform';
+import { state, transpGif } from '../shell/state';
+import { appElement, layoutListeners, UINavigateToNextView } from '../shell/views';
+
+export const PREVIEW_PAGES = ['contentPreviewPage', 'favPreviewPage', 'shufflePreviewPage', 'madeByYouPreviewPage'] as const;
+const FRAME_TYPES = ['facebook_photofun', 'facebook_screename_photofun'];
+
+/** The id of a preview page's cover block, and the prefix of its layers' ids (no underscore). */
+export const blockIdOf = (P: string) => `${P}_contentPreviewImage`;
+const layerId = (P: string, layer: string) => `${P}contentPreviewImage_${layer}`;
+
+function menuButton(id: string, label: string): SafeMarkup {
+  return html`<uibutton id="${id}" class="preview_button"><label>${label}</label></uibutton>`;
+}
+
+function textRow(P: string, suffix: '' | '2'): SafeMarkup {
+  return html`<input id="${P}_changeScreenameInput${suffix}" class="preview_text_input" type="text" value="${state.defaultScreenameText}" maxlength="60" autocomplete="off" autocorrect="off" spellcheck="false" enterkeyhint="done" aria-label="Your text">${menuButton(`${P}_changeScreenameBtn${suffix}`, 'Preview')}`;
+}
+
+function actionItem(cls: string, icon: string, extra: SafeMarkup = html``, id = ''): SafeMarkup {
+  const idAttr = id ? html` id="${id}"` : html``;
+  return html`<div class="${cls} prevent-move"${idAttr}><img class="prevent-move" src="images/${icon}" width="40" height="30" alt="">${extra}</div>`;
+}
+
+/** The markup of preview page P. */
+export function getPreviewContentPageHTML(P: string): SafeMarkup {
+  const D = getProfilePictureDimensions(state.deviceWidth);
+  return html`<view id="${P}" class="preview_page" ui-nav-title="Preview" ui-background-style="striped" ui-navigation-status="upcoming">
+  <subview ui-associations="withNavBar withTabBar"><scrollpanel><panel><div class="panel-content">
+    <div id="${P}_photofun_menu" class="preview_photofun_menu preview_menu">${menuButton(`${P}_photoLibBtn`, 'Photo Library')}${menuButton(`${P}_cameraBtn`, 'Camera')}</div>
+    <div id="${P}_screename_menu" class="preview_screename_menu preview_menu">${textRow(P, '')}</div>
+    <div id="${P}_screename_photofun_menu" class="preview_screename_photofun_menu">
+      <div class="photofun_submenu preview_menu">${menuButton(`${P}_photoLibBtn2`, 'Photo Library')}${menuButton(`${P}_cameraBtn2`, 'Camera')}</div>
+      <div class="screename_submenu preview_menu">${textRow(P, '2')}</div>
+    </div>
+    <div id="${blockIdOf(P)}" class="backcover_mask prevent-move">
+      <div id="${layerId(P, 'cover_custom_wrapper')}" class="cover_custom_wrapper"><img id="${layerId(P, 'cover_custom')}" class="cover_custom" alt=""></div>
+      <img id="${layerId(P, 'cover_main')}" class="cover_main" crossorigin="anonymous" big-src="" raw-src="" alt="">
+      <div id="${layerId(P, 'cover_prof_picture_wrapper')}" class="cover_prof_picture_wrapper"><img id="${layerId(P, 'cover_prof_picture')}" class="cover_prof_picture" crossorigin="anonymous" style="width:${D}px;height:${D}px" alt=""></div>
+      <img id="${layerId(P, 'cover_template')}" class="cover_template" src="images/cover_template.png" alt="">
+      <div id="${layerId(P, 'cover_name')}" class="cover_name"></div>
+    </div>
+    <div class="useBtnWrapper"><uibutton id="${P}_useBtn" class="preview_use_button"><label>Upload</label></uibutton></div>
+    <div class="menu_actions prevent-move">${actionItem('like_button_in_prev', 'like.png')}${actionItem('dislike_button_in_prev', 'dislike.png')}${actionItem('remove_from_fav', 'removefromfavouriteslist.png')}${actionItem('add_to_fav_button_in_prev', 'addtofavouriteslist.png')}${actionItem('help_button', 'FAQ.png', html`<img class="pointer" src="${transpGif}" alt="">`, `${P}_helpBtn`)}</div>
+  </div></panel></scrollpanel></subview>
+</view>`;
+}
+
+/** The markup of the more-like-this list view. */
+export function getMoreLikeThisContentPageHTML(): SafeMarkup {
+  return html`<view id="moreLikeThisContentPage" ui-nav-title="" ui-background-style="striped" ui-navigation-status="upcoming">
+  <subview ui-associations="withNavBar withTabBar"><scrollpanel><panel><div class="panel-content prevent-move"></div></panel></scrollpanel></subview>
+</view>`;
+}
+
+/** The item shown on preview page P, as the action list reads it. */
+export interface CurrentPreviewImage {
+  poolitem_id: string;
+  type: string;
+  imageCode: string;
+  lic: string;
+  rawImage: string;
+}
+
+export function getCurrentPreviewImage(P: string): CurrentPreviewImage | undefined {
+  const block = byId(blockIdOf(P));
+  if (!block) return undefined;
+  return {
+    poolitem_id: block.getAttribute('poolitem-id') ?? '',
+    type: block.getAttribute('type') ?? '',
+    imageCode: block.getAttribute('imagecode') ?? '',
+    lic: block.getAttribute('lic') ?? '',
+    rawImage: byId(layerId(P, 'cover_main'))?.getAttribute('raw-src') ?? '',
+  };
+}
+
+/** Puts the composite in the vertical middle of its page. */
+function centreComposite(P: string): void {
+  const page = byId(P);
+  const block = byId(blockIdOf(P));
+  const subview = page?.querySelector<HTMLElement>('subview');
+  if (!block || !subview) return;
+  block.style.top = `${subview.clientHeight / 2 - block.offsetHeight / 2}px`;
+}
+
+let layoutWatched = false;
+
+function buildPreviewPage(P: string): HTMLElement | null {
+  appendHTML(appElement(), getPreviewContentPageHTML(P));
+  hooks.reprocessAllCoverPhotos();
+  centreComposite(P);
+  if (!layoutWatched) {
+    layoutWatched = true;
+    layoutListeners.push(() => {
+      for (const id of PREVIEW_PAGES) if (byId(id)) centreComposite(id);
+    });
+  }
+  return byId(P);
+}
+
+function show(el: HTMLElement | null | undefined, visible: boolean): void {
+  if (el) el.style.display = visible ? '' : 'none';
+}
+
+/** A hidden like or dislike item is always disabled, so an invisible item never counts a touch. */
+function offer(item: HTMLElement | null, visible: boolean): void {
+  if (!item) return;
+  item.style.opacity = visible ? '1' : '0';
+  item.classList.toggle('disabled', !visible);
+}
+
+function icon(item: HTMLElement | null, file: string): void {
+  const img = item?.querySelector<HTMLImageElement>('img:not(.pointer)');
+  if (img) img.src = `images/${file}`;
+}
+
+const plain = (name: string) => `${name}${platform.android ? '_white' : ''}.png`;
+
+/** The preview fill: shows the item on preview page P and goes there (at once or after the delay). */
+export function fillPreviewPage(P: string, item: PreviewItem, navigateDelayMs = 0): void {
+  const page = byId(P) ?? buildPreviewPage(P);
+  const block = byId(blockIdOf(P));
+  if (!page || !block) return;
+  const like = page.querySelector<HTMLElement>('.like_button_in_prev');
+  const dislike = page.querySelector<HTMLElement>('.dislike_button_in_prev');
+  const add = page.querySelector<HTMLElement>('.add_to_fav_button_in_prev');
+  const remove = page.querySelector<HTMLElement>('.remove_from_fav');
+
+  icon(like, plain('like'));
+  icon(dislike, plain('dislike'));
+  icon(add, plain('addtofavouriteslist'));
+  icon(remove, plain('removefromfavouriteslist'));
+  icon(page.querySelector('.help_button'), plain('FAQ'));
+
+  offer(like, true);
+  offer(dislike, true);
+  show(add, true);
+  show(remove, true);
+  const template = byId<HTMLImageElement>(layerId(P, 'cover_template'));
+  if (template && template.getAttribute('src') !== 'images/cover_template.png') template.src = 'images/cover_template.png';
+  const picture = byId<HTMLImageElement>(layerId(P, 'cover_prof_picture'));
+  const pic = String(state.meInformations?.pic_square ?? '');
+  if (picture && pic && picture.getAttribute('src') !== pic) {
+    picture.crossOrigin = 'anonymous';
+    picture.src = pic;
+  }
+
+  const photoMenu = byId(`${P}_photofun_menu`);
+  const textMenu = byId(`${P}_screename_menu`);
+  const bothMenu = byId(`${P}_screename_photofun_menu`);
+  const frame = FRAME_TYPES.includes(item.type);
+  show(photoMenu, item.type === 'facebook_photofun');
+  show(textMenu, item.type === 'facebook_screename');
+  show(bothMenu, item.type === 'facebook_screename_photofun');
+  const own = byId<HTMLImageElement>(layerId(P, 'cover_custom'));
+  if (frame && own) own.src = state.lastPhotoFunCustomNameImage || transpGif;
+
+  const key = blockIdOf(P);
+  if (frame && own && !state.photoFun[key]) {
+    state.photoFun[key] = imageGesture(block, own);
+    for (const layer of ['cover_main', 'cover_prof_picture_wrapper', 'cover_prof_picture', 'cover_template', 'cover_name']) {
+      const el = byId(layerId(P, layer));
+      if (el) el.style.transform = 'scale(1)';
+    }
+  }
+
+  block.setAttribute('type', item.type);
+  block.setAttribute('poolitem-id', item.poolitemId);
+  block.setAttribute('imagecode', item.imageCode);
+  block.setAttribute('lic', item.lic);
+  const cover = byId<HTMLImageElement>(layerId(P, 'cover_main'));
+  if (cover) {
+    cover.crossOrigin = 'anonymous';
+    if (cover.getAttribute('src') !== item.src) cover.src = item.src;
+    cover.setAttribute('big-src', item.bigSrc);
+    cover.setAttribute('raw-src', item.rawSrc);
+  }
+
+  const id = item.poolitemId;
+  if (hooks.isLiked(id)) {
+    icon(like, 'like_selected.png');
+    offer(dislike, false);
+  } else if (hooks.isDisliked(id)) {
+    icon(dislike, 'dislike_selected.png');
+    offer(like, false);
+  }
+  const favourite = hooks.isInFavourites(id);
+  if (P === 'favPreviewPage' && favourite) {
+    show(remove, true);
+    show(add, false);
+  } else {
+    show(remove, false);
+    show(add, true);
+    icon(add, favourite ? 'addtofavouriteslist_selected.png' : plain('addtofavouriteslist'));
+  }
+
+  const go = () => {
+    const history = state.UINavigationHistory[state.currentTabIndex];
+    if (history[history.length - 1] !== `#${P}`) UINavigateToNextView(`#${P}`);
+  };
+  if (navigateDelayMs > 0) setTimeout(go, navigateDelayMs);
+  else go();
+}
+
+/** The item a tile or sheet element carries as attributes, for the preview fill. */
+export function previewItemOf(el: Element): PreviewItem {
+  const a = (name: string) => el.getAttribute(name) ?? '';
+  return {
+    type: a('type'),
+    poolitemId: a('poolitem-id'),
+    imageCode: a('imagecode'),
+    lic: a('lic'),
+    src: a('src'),
+    bigSrc: a('big-src'),
+    rawSrc: a('raw-src'),
+  };
+}
+
+/** Every preview page in the page now (the action list's handlers look for their own). */
+export function previewPages(): HTMLElement[] {
+  return qsa('view.preview_page');
+}
