@@ -78,7 +78,7 @@ afterEach(() => {
 });
 
 describe('opening the item sheet', () => {
-  it.each([
+  it.each<[string, TileItem, string, string[]]>([
     ['ordinary list, not rated', { id: '1' }, '', ['Upload', 'Like', 'Dislike', 'Add To Favourites', 'Cancel']],
     ['ordinary list, rated', { id: '2' }, 'liked', ['Upload', 'Add To Favourites', 'Cancel']],
     ['pick list, not rated', { id: '3', category: '7973' }, '', ['Upload', 'More like this', 'Add To Favourites', 'Like+Dislike', 'Cancel']],
