@@ -1,0 +1,336 @@
+// The Shuffle page with real touches: the fill by the count rule, the shuffle button, frames
+// composed with the user's last photo, and the shuffle sheet behind the login gate.
+import { createCanvas } from '@napi-rs/canvas';
+import { expect, test, type APIRequestContext, type BrowserContext, type Page, type Route } from '@playwright/test';
+import { newDevice, origins, type DeviceName } from './devices';
+import { drag, tap } from './touch';
+
+const CATALOGUE = '**/catalogues/FACEBOOK_PROFILE_PICS/cat.json.gzip';
+const ALEX = { id: '100004321000001', name: 'Alex Rivers' };
+
+interface Item {
+  id: string;
+  url: string;
+  type: string;
+  lic?: string;
+  [k: string]: unknown;
+}
+interface Doc {
+  categories: Array<{ category_id: string; items?: Item[]; children?: Doc['categories'] }>;
+  config: unknown;
+}
+
+async function realCatalogue(request: APIRequestContext): Promise<Doc> {
+  const res = await request.get(`${origins.content}/catalogues/FACEBOOK_PROFILE_PICS/cat.json.gzip`);
+  return (await res.json()) as Doc;
+}
+
+/** The catalogue's items, each id once. */
+function allItems(doc: Doc): Item[] {
+  const out = new Map<string, Item>();
+  const walk = (cs: Doc['categories']) => {
+    for (const c of cs) {
+      for (const i of c.items ?? []) if (!out.has(i.id)) out.set(i.id, i);
+      walk(c.children ?? []);
+    }
+  };
+  walk(doc.categories);
+  return [...out.values()];
+}
+
+/** Serves a catalogue of exactly these items (one ordinary category) in place of the real one. */
+async function serveCatalogue(ctx: BrowserContext, doc: Doc, items: Item[]): Promise<void> {
+  const small = { categories: [{ category_id: '9001', category_name: 'Test covers', items }], config: doc.config };
+  await ctx.route(CATALOGUE, (r) => r.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(small), headers: { 'Access-Control-Allow-Origin': '*' } }));
+}
+
+/**
+ * Makes the random pick draw the flat list's entries in order. With a list of a few entries the
+ * pass rule may otherwise end a pass early and show an entry twice in one fill.
+ */
+async function pickInOrder(ctx: BrowserContext, entries: number): Promise<void> {
+  await ctx.addInitScript((n) => {
+    let k = 0;
+    Math.random = () => ((k++ % n) + 0.5) / n;
+  }, entries);
+}
+
+async function open(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(page.locator('#main')).toHaveAttribute('ui-navigation-status', 'current');
+}
+
+const tiles = (page: Page) => page.locator('#main .panel-content > [class^="shuffle_item_"]');
+
+/** Waits until every tile's image has loaded and lies on the light grey of a loaded tile. */
+async function allLoaded(page: Page): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        Array.from(document.querySelectorAll<HTMLImageElement>('#main [class^="shuffle_item_"] > img'))
+          .filter((i) => !(i.complete && i.naturalWidth > 1 && i.style.backgroundColor === 'rgb(221, 221, 221)'))
+          .map((i) => `${i.getAttribute('src')} complete=${i.complete} width=${i.naturalWidth} bg=${i.style.backgroundColor}`),
+      ),
+    )
+    .toEqual([]);
+}
+
+/** Whether an image path is the cover of an item: /images/covers/ID/…, /render/…/code/ID.png. */
+const isFor = (path: string, id: string) => new RegExp(`/${id}[/.]`).test(path);
+
+async function ids(page: Page): Promise<string[]> {
+  return tiles(page).locator('img.image_preview').evaluateAll((imgs) => imgs.map((i) => i.getAttribute('poolitem-id') ?? ''));
+}
+
+test.describe('Shuffle page', () => {
+  const fills: Array<{ device: DeviceName; width: number; height: number; subview: number; P: number; n: number }> = [
+    { device: 'iphone', width: 320, height: 480, subview: 386, P: 120, n: 3 }, // remainder 26
+    { device: 'iphone', width: 320, height: 560, subview: 466, P: 120, n: 4 }, // remainder 106 > 60
+    { device: 'iphone', width: 375, height: 667, subview: 573, P: 141, n: 4 }, // remainder 9
+    { device: 'android', width: 320, height: 480, subview: 402, P: 120, n: 3 },
+  ];
+  for (const f of fills) {
+    test(`${f.device} ${f.width}×${f.height}: ${f.n} covers at the page width`, async ({ browser }) => {
+      const ctx = await newDevice(browser, f.device, { viewport: { width: f.width, height: f.height } });
+      const page = await ctx.newPage();
+      const errors: string[] = [];
+      page.on('pageerror', (e) => errors.push(String(e)));
+      await open(page);
+      await expect(tiles(page)).toHaveCount(f.n);
+      expect(await page.locator('#main subview').evaluate((s) => s.clientHeight)).toBe(f.subview);
+      await allLoaded(page);
+      for (const tile of await tiles(page).all()) {
+        const box = (await tile.boundingBox())!;
+        expect([box.width, box.height]).toEqual([f.width, f.P]);
+        const img = tile.locator('img.image_preview');
+        const src = (await img.getAttribute('src'))!;
+        expect(src.startsWith(`${origins.content}/`)).toBe(true);
+        for (const a of ['big-src', 'raw-src', 'poolitem-id', 'type', 'lic', 'imagecode']) expect(await img.getAttribute(a), a).not.toBeNull();
+        expect(await img.getAttribute('crossorigin')).toBe('anonymous');
+        expect(await tile.getAttribute('id')).toMatch(/^shuffle_image_[0-9a-f]{64}\.(png|jpg)$/);
+      }
+      expect(new Set(await ids(page)).size).toBe(f.n);
+      expect(errors).toEqual([]);
+      await ctx.close();
+    });
+  }
+
+  test('the shuffle button cancels the waiting images and draws new sets without repeats', async ({ browser, request }) => {
+    const ctx = await newDevice(browser, 'iphone');
+    // Every item once, so that no repeat of an entry is a repeat of a cover.
+    const doc = await realCatalogue(request);
+    await serveCatalogue(ctx, doc, allItems(doc));
+    const page = await ctx.newPage();
+    const requested: string[] = [];
+    const held: Route[] = [];
+    let hold = true;
+    // Every cover address (plain, frame, text-rendered) of the content service.
+    await page.route((u) => u.origin === origins.content && /^\/(images|render)\//.test(u.pathname), (route) => {
+      requested.push(new URL(route.request().url()).pathname);
+      if (hold) held.push(route);
+      else void route.continue();
+    });
+    await open(page);
+    await expect(tiles(page)).toHaveCount(3);
+    await expect.poll(() => requested.length).toBe(1); // one image at a time, the first tile first
+    const first = await ids(page);
+    expect(isFor(requested[0], first[0])).toBe(true);
+
+    await tap(page, '#shuffleBtn');
+    // The new set starts loading at once, beside the fetch that was in flight.
+    await expect.poll(() => requested.length).toBe(2);
+    const second = await ids(page);
+    expect(isFor(requested[1], second[0])).toBe(true);
+    hold = false;
+    for (const r of held.splice(0)) await r.continue().catch(() => undefined);
+    await allLoaded(page);
+    // The first set's waiting covers were never fetched.
+    for (const id of first.slice(1)) expect(requested.some((p) => isFor(p, id)), id).toBe(false);
+
+    const seen = [...first, ...second];
+    for (let i = 0; i < 4; i++) {
+      await tap(page, '#shuffleBtn');
+      await expect.poll(async () => (await ids(page)).join()).not.toBe(seen.slice(-3).join());
+      seen.push(...(await ids(page)));
+      await allLoaded(page);
+    }
+    expect(new Set(seen).size).toBe(seen.length); // one pass of the random pick: no repeats
+    await expect(tiles(page)).toHaveCount(3); // tiles are reused
+    await ctx.close();
+  });
+
+  test('a frame shows the stored own photo at its stored place; without one the bare frame', async ({ browser, request }) => {
+    const doc = await realCatalogue(request);
+    const [f0, f1] = allItems(doc).filter((i) => i.type === 'facebook_photofun');
+    // One frame twice (an item may stand in two categories): both tiles share one name.
+    const frames = [f0, f1, f0];
+    const red = createCanvas(4, 2);
+    const g = red.getContext('2d');
+    g.fillStyle = '#ff0000';
+    g.fillRect(0, 0, 4, 2);
+    const photo = `data:image/png;base64,${red.toBuffer('image/png').toString('base64')}`;
+
+    for (const stored of [true, false]) {
+      const ctx = await newDevice(browser, 'iphone');
+      await serveCatalogue(ctx, doc, frames);
+      await pickInOrder(ctx, frames.length);
+      if (stored) {
+        // Half the page width to the right: the photo's left edge lands at x 426 of 851.
+        await ctx.addInitScript((p) => {
+          localStorage.setItem('lastPhotoFunCustomNameImage', p);
+          localStorage.setItem('lastCustomImageX', '160');
+          localStorage.setItem('lastCustomImageScale', '1');
+        }, photo);
+      }
+      const page = await ctx.newPage();
+      await open(page);
+      await expect(tiles(page)).toHaveCount(3);
+      const canvases = page.locator('#main [class^="shuffle_item_"] > canvas.own-photo-composite');
+      await allLoaded(page);
+      if (!stored) {
+        await expect(canvases).toHaveCount(0);
+        await expect(tiles(page).locator('img.image_preview').first()).toBeVisible();
+        await ctx.close();
+        continue;
+      }
+      await expect(canvases).toHaveCount(3);
+      const tile = tiles(page).first();
+      await expect(tile.locator('img.image_preview')).toBeHidden();
+      const box = (await tile.locator('canvas').boundingBox())!;
+      expect([box.width, box.height]).toEqual([320, 120]);
+      // Where the frame is transparent the composite shows grey left of the photo and red over it.
+      const seenThrough = await tile.evaluate(async (t) => {
+        const frame = t.querySelector('img')!;
+        const probe = new Image();
+        probe.crossOrigin = 'anonymous';
+        probe.src = frame.src;
+        await probe.decode();
+        const c = document.createElement('canvas');
+        c.width = 851;
+        c.height = 320;
+        const g2 = c.getContext('2d')!;
+        g2.drawImage(probe, 0, 0, 851, 320);
+        const frameAlpha = g2.getImageData(0, 0, 851, 320).data;
+        const composite = (t.querySelector('canvas') as HTMLCanvasElement).getContext('2d')!.getImageData(0, 0, 851, 320).data;
+        const colours = { left: '', right: '' };
+        for (let y = 0; y < 320 && (!colours.left || !colours.right); y += 4) {
+          for (let x = 0; x < 851; x += 2) {
+            const k = (y * 851 + x) * 4;
+            if (frameAlpha[k + 3] !== 0) continue;
+            const rgb = `${composite[k]},${composite[k + 1]},${composite[k + 2]}`;
+            if (x < 420 && !colours.left) colours.left = rgb;
+            if (x > 432 && !colours.right) colours.right = rgb;
+          }
+        }
+        return colours;
+      });
+      expect(seenThrough).toEqual({ left: '221,221,221', right: '255,0,0' });
+      await ctx.close();
+    }
+  });
+});
+
+/** Accepts the login notice and approves the emulator's dialog. */
+async function logIn(page: Page): Promise<void> {
+  const notice = page.locator('.native-dialog');
+  await expect(notice.locator('.native-dialog-title')).toHaveText('IMPORTANT');
+  const popup = page.context().waitForEvent('page');
+  await tap(page, notice.locator('.native-dialog-button[data-button="1"]'));
+  const win = await popup;
+  await win.waitForURL(/\/dialog\/oauth\?/);
+  const account = win.locator(`#account_${ALEX.id}`);
+  const grant = win.locator('#grant_button');
+  await expect(account.or(grant)).toBeVisible();
+  if (await account.isVisible()) await account.click();
+  await grant.click();
+}
+
+const SHEET = '#actionsheet_shuffle_image_click';
+
+for (const style of ['iphone', 'android'] as const) {
+  test(`${style}: the shuffle sheet behind the login gate, laid out as a timeline, following its item`, async ({ browser, request }) => {
+    const doc = await realCatalogue(request);
+    const all = allItems(doc);
+    const [plain, designed] = all.filter((i) => i.type === 'facebook_cover');
+    const frame = all.find((i) => i.type === 'facebook_photofun')!;
+    const items = [
+      { ...plain, lic: 'Studio North' },
+      { ...designed, lic: 'CP - Ana <i>Duarte</i>' },
+      { ...frame, lic: '' },
+    ];
+    const ctx = await newDevice(browser, style);
+    await serveCatalogue(ctx, doc, items);
+    await pickInOrder(ctx, items.length);
+    const page = await ctx.newPage();
+    await open(page);
+    await allLoaded(page);
+    const tileOf = (id: string) => page.locator(`#main [class^="shuffle_item_"]:has(> img[poolitem-id="${id}"])`);
+    const sheet = page.locator(SHEET);
+
+    // A touch that moved is no tap.
+    await drag(page, tileOf(plain.id), 0, 30);
+    await page.waitForTimeout(300);
+    await expect(page.locator('.native-dialog')).toHaveCount(0);
+    await expect(sheet).toHaveCount(0);
+
+    // Logged out: the tap prepares the sheet and starts the login; the sheet opens after it.
+    await tap(page, tileOf(plain.id));
+    await expect(sheet).toHaveClass(/hidden/);
+    await logIn(page);
+    await expect(sheet).not.toHaveClass(/hidden/);
+    await expect(sheet).toHaveAttribute('poolitem-id', plain.id);
+    await expect(sheet).toHaveAttribute('ui-action-sheet-color', 'black');
+
+    // The sheet animates in and out over .3 s: slides on iOS, grows and fades on Android.
+    const look = () => sheet.evaluate((s) => ({ t: getComputedStyle(s).transform, o: getComputedStyle(s).opacity, d: getComputedStyle(s).transitionDuration }));
+    await expect.poll(look).toMatchObject({ t: 'matrix(1, 0, 0, 1, 0, 0)', o: '1', d: '0.3s' });
+
+    // The composite: the cover, the user's picture and name over it, at the page width.
+    const cover = sheet.locator('img.cover_main');
+    expect(await cover.getAttribute('src')).toBe(await tileOf(plain.id).locator('img').getAttribute('src'));
+    await expect(sheet.locator('.cover_name')).toHaveText(ALEX.name);
+    const picture = sheet.locator('img.cover_prof_picture');
+    await expect(picture).toHaveAttribute('src', new RegExp(`/${ALEX.id}/picture`));
+    await expect.poll(() => picture.evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth > 1)).toBe(true);
+    const size = async (sel: string) => {
+      const b = (await sheet.locator(sel).boundingBox())!;
+      return [Math.round(b.x), Math.round(b.width), Math.round(b.height)];
+    };
+    expect(await size('.backcover_mask')).toEqual([0, 320, 140]);
+    expect(await size('.cover_main')).toEqual([0, 320, 120]);
+    expect(await size('.cover_prof_picture_wrapper')).toEqual([10, 62, 62]);
+
+    // Buttons of a plain cover: Upload, More like this, Add To Favourites, Like and Dislike, Cancel.
+    const visibleLabels = () =>
+      sheet.locator('uibutton').evaluateAll((bs) => bs.filter((b) => (b as HTMLElement).offsetParent !== null).map((b) => b.textContent!.trim()));
+    expect(await visibleLabels()).toEqual(['Upload', 'More like this', 'Add To Favourites', 'Like', 'Dislike', 'Cancel']);
+    expect(await sheet.locator('uibutton.like .sheet-icon').count()).toBe(style === 'android' ? 0 : 1);
+    await expect(sheet.locator('.licensor_name')).toBeHidden();
+
+    await expect(page.locator('#app > mask')).toHaveCount(1);
+    expect(await page.locator('#app > mask').evaluate((m) => getComputedStyle(m).opacity)).toBe('0.8');
+    await tap(page, sheet.locator('[ui-implements="cancel"]'));
+    const height = await sheet.evaluate((s) => (s as HTMLElement).offsetHeight);
+    await expect.poll(look).toMatchObject({ t: style === 'android' ? 'matrix(0, 0, 0, 0, 0, 0)' : `matrix(1, 0, 0, 1, 0, ${height})`, o: '0' });
+    await expect(page.locator('mask')).toHaveCount(0);
+
+    // A user's design names its maker in bold, as text.
+    await tap(page, tileOf(designed.id));
+    await expect.poll(look).toMatchObject({ t: 'matrix(1, 0, 0, 1, 0, 0)', o: '1' }); // settled: buttons stay put
+    await expect(sheet.locator('.licensor_name')).toHaveText('Made by: Ana <i>Duarte</i>');
+    await expect(sheet.locator('.licensor_name b')).toHaveText('Ana <i>Duarte</i>');
+    await expect(sheet.locator('.licensor_name i')).toHaveCount(0);
+    await tap(page, sheet.locator('[ui-implements="cancel"]'));
+    await expect(sheet).toHaveClass(/hidden/);
+
+    // A frame is customised, not uploaded; the licensor line empties again.
+    await expect.poll(look).toMatchObject({ o: '0' });
+    await tap(page, tileOf(frame.id));
+    await expect(sheet).not.toHaveClass(/hidden/);
+    await expect(sheet.locator('uibutton.upload')).toHaveText('Customise');
+    await expect(sheet).toHaveAttribute('type', 'facebook_photofun');
+    await expect(sheet.locator('.licensor_name')).toBeHidden();
+    await expect(sheet.locator('.licensor_name')).toHaveText('');
+    await ctx.close();
+  });
+}
