@@ -314,19 +314,37 @@ for (const style of ['iphone', 'android'] as const) {
     await expect.poll(look).toMatchObject({ t: style === 'android' ? 'matrix(0, 0, 0, 0, 0, 0)' : `matrix(1, 0, 0, 1, 0, ${height})`, o: '0' });
     await expect(page.locator('mask')).toHaveCount(0);
 
+    // Opened and settled (buttons stay put for the taps), closed and faded out.
+    const opened = async (id: string) => {
+      await tap(page, tileOf(id));
+      await expect.poll(look).toMatchObject({ t: 'matrix(1, 0, 0, 1, 0, 0)', o: '1' });
+    };
+    const closed = () => expect.poll(look).toMatchObject({ o: '0' });
+
+    // The buttons follow the item: a favourite offers its removal, a rated item no rating.
+    await opened(plain.id);
+    await tap(page, sheet.locator('uibutton.addtofavourites'));
+    await closed();
+    await opened(plain.id);
+    expect(await visibleLabels()).toEqual(['Upload', 'More like this', 'Remove From Favourites', 'Like', 'Dislike', 'Cancel']);
+    await tap(page, sheet.locator('uibutton.like'));
+    await closed();
+    await opened(plain.id);
+    expect(await visibleLabels()).toEqual(['Upload', 'More like this', 'Remove From Favourites', 'Cancel']);
+    await tap(page, sheet.locator('[ui-implements="cancel"]'));
+    await closed();
+
     // A user's design names its maker in bold, as text.
-    await tap(page, tileOf(designed.id));
-    await expect.poll(look).toMatchObject({ t: 'matrix(1, 0, 0, 1, 0, 0)', o: '1' }); // settled: buttons stay put
+    await opened(designed.id);
     await expect(sheet.locator('.licensor_name')).toHaveText('Made by: Ana <i>Duarte</i>');
     await expect(sheet.locator('.licensor_name b')).toHaveText('Ana <i>Duarte</i>');
     await expect(sheet.locator('.licensor_name i')).toHaveCount(0);
+    expect(await visibleLabels()).toEqual(['Upload', 'More like this', 'Add To Favourites', 'Like', 'Dislike', 'Cancel']);
     await tap(page, sheet.locator('[ui-implements="cancel"]'));
-    await expect(sheet).toHaveClass(/hidden/);
+    await closed();
 
     // A frame is customised, not uploaded; the licensor line empties again.
-    await expect.poll(look).toMatchObject({ o: '0' });
-    await tap(page, tileOf(frame.id));
-    await expect(sheet).not.toHaveClass(/hidden/);
+    await opened(frame.id);
     await expect(sheet.locator('uibutton.upload')).toHaveText('Customise');
     await expect(sheet).toHaveAttribute('type', 'facebook_photofun');
     await expect(sheet.locator('.licensor_name')).toBeHidden();
