@@ -1,0 +1,317 @@
+// The design page of the Make One tab: the user places a photo of their own inside the cover
+// outline, agrees to the terms and sends it in; the app renders it at cover size, sends it under a
+// random upload id and asks the content service every second how far it has got.
+
+import {
+  getBackfaceCoverCustomImageHeight,
+  getBackfaceCoverCustomImageUrl,
+  getBackfaceCoverCustomImageWidth,
+  getProfilePictureDimensions,
+} from '../composer/geometry';
+import { imageGesture } from '../composer/gestures';
+import { onFail } from '../composer/personalise';
+import { placementOf, redrawImage, type OutputType, type PlacementSource } from '../composer/render';
+import { native } from '../native';
+import type { PictureOptions } from '../native/definitions';
+import { clientId } from '../service/reports';
+import { settings } from '../settings';
+import { byId, on } from '../shell/events';
+import { hooks } from '../shell/hooks';
+import { log } from '../shell/log';
+import { appendHTML, html, type SafeMarkup } from '../shell/markup';
+import { platform } from '../shell/platform';
+import { state, transpGif } from '../shell/state';
+import { consumeMoved } from '../shell/touch';
+import { appElement, UINavigateBack, UINavigateToNextView } from '../shell/views';
+import { animateBar, setUpBar } from './upload';
+
+export const P = 'uploadYourOwnPage';
+export const BLOCK_ID = `${P}_contentPreviewImage`;
+const layerId = (layer: string) => `${P}contentPreviewImage_${layer}`;
+
+export const DESIGN_INTRO = 'Upload your design here and we\u2019ll let you know within 14 days whether we\u2019re going to publish it.';
+export const NO_PHOTO = 'Remember you need to choose a photo first!';
+export const TERMS =
+  'By submitting your image, you agree to license your design to us indefinitely so that we may distribute the same globally, through our Sorvani app';
+export const SUBMITTED = 'Your image has been successfuly uploaded!';
+export const SUBMIT_FAILED = 'There were a problem uploading your photo, please try again.';
+export const ID_ALPHABET = '0123456789ABCDEFGHIJKLMNOPQRSTUVWXTZabcdefghiklmnopqrstuvwxyz';
+export const POLL_MS = 1000;
+/** How long the progress block takes to slide in or out (the stylesheet's transition). */
+export const SLIDE_MS = 600;
+
+/** The outside world of a submission; tests put stand-ins here. */
+export const designDeps = {
+  fetch: (input: string, init?: RequestInit) => fetch(input, init),
+  random: (n: number): number => {
+    // Uniform over 0..n-1 from the platform's generator: bytes past the last whole multiple are redrawn.
+    const limit = 256 - (256 % n);
+    const one = new Uint8Array(1);
+    for (;;) {
+      crypto.getRandomValues(one);
+      if (one[0] < limit) return one[0] % n;
+    }
+  },
+};
+
+/** A new upload id: 30 characters, each drawn uniformly from the id alphabet. */
+export function getRandomString(): string {
+  let id = '';
+  for (let i = 0; i < 30; i++) id += ID_ALPHABET[designDeps.random(ID_ALPHABET.length)];
+  return id;
+}
+
+function button(id: string, label: string, cls = 'preview_button'): SafeMarkup {
+  return html`<uibutton id="${id}" class="${cls}"><label>${label}</label></uibutton>`;
+}
+
+/** The markup of the design page. */
+export function getUploadYourOwnPageHTML(page: string = P): SafeMarkup {
+  const D = getProfilePictureDimensions(state.deviceWidth);
+  const lid = (layer: string) => `${page}contentPreviewImage_${layer}`;
+  return html`<view id="${page}" class="design_page" style="z-index:1000" ui-nav-title="Upload" display-right-button="doneContentBtn" ui-background-style="striped" ui-navigation-status="upcoming_from_bottom" ui-navigation-change-tab="upcoming_from_bottom_no_transition" ui-navigation-back-status="upcoming_from_bottom" ui-no-back="true">
+  <navbar class="facebook"><h1>Upload</h1><uibutton id="doneContentBtn" ui-implements="" ui-bar-align="right"><label>Done</label></uibutton></navbar>
+  <subview ui-associations="${platform.ios ? 'withNavBar' : ''}"><scrollpanel><panel><div class="panel-content">
+    <div id="${page}_photofun_menu" class="preview_photofun_menu preview_menu">${button(`${page}_photoLibBtn`, 'Photo Library')}${button(`${page}_cameraBtn`, 'Camera')}</div>
+    <div id="uploadYourOwnPageContent" class="uploadYourOwnPageContent">${DESIGN_INTRO}</div>
+    <div class="progressbar_wrapper" style="display:none"><div class="progressbar" role="progressbar" aria-valuemin="0" aria-valuemax="100"><div class="progressbar_value" style="width:0%"></div></div><div class="meter_message">Uploading</div></div>
+    <div id="block_1" class="block_1">
+      <div id="${page}_contentPreviewImage" class="backcover_mask prevent-move">
+        <div id="${lid('cover_custom_wrapper')}" class="cover_custom_wrapper"><img id="${lid('cover_custom')}" class="cover_custom" alt=""></div>
+        <div id="${lid('cover_prof_picture_wrapper')}" class="cover_prof_picture_wrapper"><img id="${lid('cover_prof_picture')}" class="cover_prof_picture" crossorigin="anonymous" style="width:${D}px;height:${D}px" alt=""></div>
+        <img id="${lid('cover_template')}" class="cover_template" src="images/cover_template.png" alt="">
+        <div id="${lid('cover_name')}" class="cover_name"></div>
+      </div>
+      <div class="useBtnWrapper">${button(`${page}_useBtn`, 'Submit', 'preview_use_button')}</div>
+    </div>
+  </div></panel></scrollpanel></subview>
+</view>`;
+}
+
+// ---- the progress block ----
+
+function progressBlock(view: Element): HTMLElement | null {
+  return view.querySelector<HTMLElement>('.progressbar_wrapper');
+}
+
+/** Runs `done` once, at the end of the element's transition or after its length at the latest. */
+function afterTransition(el: HTMLElement, ms: number, done: () => void): void {
+  let finished = false;
+  const finish = () => {
+    if (finished) return;
+    finished = true;
+    el.removeEventListener('transitionend', onEnd);
+    clearTimeout(timer);
+    done();
+  };
+  const onEnd = (ev: TransitionEvent) => {
+    if (ev.target === el) finish();
+  };
+  el.addEventListener('transitionend', onEnd);
+  const timer = setTimeout(finish, ms + 200);
+}
+
+export function slideDown(view: Element, done: () => void): void {
+  const block = progressBlock(view);
+  if (!block) {
+    done();
+    return;
+  }
+  block.style.display = 'block';
+  void block.offsetHeight;
+  block.classList.add('slid_open');
+  afterTransition(block, SLIDE_MS, done);
+}
+
+export function slideUp(view: Element): void {
+  const block = progressBlock(view);
+  if (!block) return;
+  block.classList.remove('slid_open');
+  afterTransition(block, SLIDE_MS, () => {
+    if (!block.classList.contains('slid_open')) block.style.display = 'none';
+  });
+}
+
+// ---- "+" and Done ----
+
+/** Touch-end on "+": reacts to every touch-end; logged out, the login comes first and repeats it. */
+export function onAddContent(btn: Element): void {
+  if (!hooks.requireLogin(btn)) return;
+  if (!byId(P)) {
+    appendHTML(appElement(), getUploadYourOwnPageHTML(P));
+    hooks.reprocessAllCoverPhotos();
+  }
+  const page = byId(P);
+  if (!page) return;
+  if (platform.android) page.style.display = 'block';
+  const menu = byId(`${P}_photofun_menu`);
+  if (menu) menu.style.display = '';
+  const block = byId(BLOCK_ID);
+  const photo = byId<HTMLImageElement>(layerId('cover_custom'));
+  if (!state.photoFun[BLOCK_ID] && block && photo) {
+    state.photoFun[BLOCK_ID] = imageGesture(block, photo);
+    for (const layer of ['cover_prof_picture_wrapper', 'cover_prof_picture', 'cover_template', 'cover_name']) {
+      const el = byId(layerId(layer));
+      if (el) el.style.transform = 'scale(1)';
+    }
+  }
+  setTimeout(() => UINavigateToNextView(`#${P}`), 200);
+}
+
+let hidesWhenTransparent = false;
+
+/** Touch-end on Done: the page sinks back; it keeps its photo and gesture handling for the next "+". */
+export function onDone(): void {
+  const page = byId(P);
+  if (platform.android && page && !hidesWhenTransparent) {
+    hidesWhenTransparent = true;
+    page.addEventListener('transitionend', (ev) => {
+      if (ev.target === page && getComputedStyle(page).opacity === '0') page.style.display = 'none';
+    });
+  }
+  setTimeout(UINavigateBack, 200);
+}
+
+// ---- photo ----
+
+export function designPictureOptions(source: 'library' | 'camera'): PictureOptions {
+  const targetWidth = platform.ios ? 1702 : 851;
+  return source === 'camera'
+    ? { source: 'camera', quality: 100, destination: 'uri', encoding: 'png', targetWidth, allowEdit: false }
+    : { source: 'library', quality: 100, destination: 'uri', encoding: 'png', targetWidth };
+}
+
+/** The design photo shows on the page and starts unplaced; it is not kept as the user's frame photo. */
+export function onPhotoURISuccessInUploadYourOwn(address: string): void {
+  const img = byId<HTMLImageElement>(layerId('cover_custom'));
+  if (!img) return;
+  img.onload = () => {
+    img.onload = null;
+    state.photoFun[BLOCK_ID]?.reset();
+  };
+  img.src = address;
+}
+
+// ---- submission ----
+
+export function onSubmit(btn: Element): void {
+  const img = byId<HTMLImageElement>(layerId('cover_custom'));
+  if (!img || !img.getAttribute('src')) {
+    native.alert(NO_PHOTO, undefined, 'Error');
+    return;
+  }
+  if (consumeMoved(btn)) return;
+  native.confirm(TERMS, confirmedUseBtnOnUploadYourOwnPage, 'T & C', 'I agree,Disagree');
+}
+
+const whole = (text: string | undefined) => parseInt(text ?? '', 10) || 0;
+
+function submissionFailed(view: Element): void {
+  native.alert(SUBMIT_FAILED, undefined, 'Error');
+  slideUp(view);
+}
+
+export function confirmedUseBtnOnUploadYourOwnPage(answer: number): void {
+  if (answer !== 1) return;
+  const view = byId(P);
+  if (!view) return;
+  const photo = getBackfaceCoverCustomImageUrl(BLOCK_ID) ?? '';
+  const wc = whole(getBackfaceCoverCustomImageWidth(BLOCK_ID));
+  const hc = whole(getBackfaceCoverCustomImageHeight(BLOCK_ID));
+  const placement = placementOf(state.photoFun[BLOCK_ID] as PlacementSource | undefined);
+  setUpBar(view, 1);
+  slideDown(view, () => {
+    const outputType: OutputType = platform.android ? 'jpeg' : 'png';
+    redrawImage(
+      transpGif,
+      photo,
+      wc,
+      hc,
+      placement,
+      outputType,
+      (base64, type) => {
+        const sid = getRandomString();
+        const query = new URLSearchParams({ sID: sid, type });
+        // The body is the Base64 text itself; a plain-text body needs no preflight.
+        designDeps
+          .fetch(`${settings.contentOrigin}/devices/upload.cgi?${query.toString()}`, {
+            method: 'POST',
+            body: base64,
+            headers: { 'Content-Type': 'text/plain; charset=utf-8' },
+            credentials: 'omit',
+          })
+          .catch((e: unknown) => log('design upload failed:', String(e)));
+        setTimeout(() => checkUploadStatus(sid, type, view), POLL_MS);
+      },
+      (message) => {
+        log('design rendering failed:', message);
+        submissionFailed(view);
+      },
+    );
+  });
+}
+
+/** One status request; below 100 the next follows a second after the answer. */
+export function checkUploadStatus(sid: string, type: string, view: Element): void {
+  const me = state.meInformations ?? {};
+  const body = new URLSearchParams({
+    sID: sid,
+    type,
+    fID: String(me.id ?? ''),
+    fName: String(me.name ?? ''),
+    email: String(me.email ?? ''),
+    devicetoken: String(state.device?.token ?? ''),
+    catalogue_id: String(clientId()),
+  });
+  designDeps
+    .fetch(`${settings.contentOrigin}/devices/checkUploadStatus.php`, { method: 'POST', body, credentials: 'omit', cache: 'no-store' })
+    .then(async (res) => {
+      if (!res.ok) throw new Error(`HTTP ${res.status}`);
+      return (await res.json()) as unknown;
+    })
+    .then(
+      (answer) => {
+        const raw = answer && typeof answer === 'object' ? (answer as { progress?: unknown }).progress : undefined;
+        const p = parseInt(String(raw ?? ''), 10);
+        // An answer without a number counts as finished.
+        if (!Number.isFinite(p)) {
+          animateBar(view, 100);
+        } else {
+          animateBar(view, p === 0 ? '1%' : `${p}%`);
+          if (p < 100) {
+            setTimeout(() => checkUploadStatus(sid, type, view), POLL_MS);
+            return;
+          }
+        }
+        native.alert(SUBMITTED, undefined, 'Confirmation');
+        slideUp(view);
+      },
+      (e: unknown) => {
+        log('design status failed:', String(e));
+        submissionFailed(view);
+      },
+    );
+}
+
+/** Start-up rows of the design page. */
+export function installAddContentButton(): void {
+  on('touchend', '#addContentBtn', (el) => onAddContent(el));
+}
+
+export function installDoneButton(): void {
+  on('touchend', '#doneContentBtn', () => onDone());
+}
+
+export function installSubmitButton(): void {
+  on('touchend', `#${P}_useBtn`, (el) => onSubmit(el));
+}
+
+export function installDesignPhotoButtons(): void {
+  for (const [id, source] of [[`${P}_photoLibBtn`, 'library'], [`${P}_cameraBtn`, 'camera']] as const) {
+    on('touchend', `#${id}`, (el, ev) => {
+      if (consumeMoved(el)) return;
+      if (ev.cancelable) ev.preventDefault(); // no emulated click after the picker opens
+      native.getPicture(onPhotoURISuccessInUploadYourOwn, onFail, designPictureOptions(source));
+    });
+  }
+}
