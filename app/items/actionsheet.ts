@@ -115,6 +115,8 @@ function removeComposites(sheet: HTMLElement): void {
 /** A touch end on a tile of class action_sheet_open: opens the sheet for the tile's item. */
 export function onItemTileTap(tile: Element, ev: Event): void {
   if (consumeMoved(tile)) return;
+  // No click after this touch: it would land on the login notice or the sheet that come up here.
+  if (ev.cancelable) ev.preventDefault();
   // Logged out: the login repeats this touch end when it succeeds.
   if (!hooks.requireLogin(tile)) return;
   const img = tile.querySelector<HTMLImageElement>('img.image_preview');
@@ -137,7 +139,6 @@ export function onItemTileTap(tile: Element, ev: Event): void {
 
   if (platform.android) setTimeout(() => UIShowActionSheet(`#${ITEM_SHEET_ID}`), 100);
   else UIShowActionSheet(`#${ITEM_SHEET_ID}`);
-  if (ev.cancelable) ev.preventDefault();
 }
 
 function sheetOf(selector: string): HTMLElement | null {
@@ -297,4 +298,8 @@ export const itemSheetActions: Record<string, SheetAction> = {
 export function installItemActionSheet(): void {
   for (const [name, action] of Object.entries(itemSheetActions)) registerSheetAction(name, action);
   on('touchend', TILE_SELECTOR, onItemTileTap);
+  // The upload question comes up under the finger: the click that follows the touch must not answer it.
+  on('touchend', `#${ITEM_SHEET_ID} uibutton.upload, #actionsheet_shuffle_image_click uibutton.upload`, (_, ev) => {
+    if (ev.cancelable) ev.preventDefault();
+  });
 }

@@ -1,0 +1,268 @@
+// Item actions with real touches: like, dislike and favourites from the shuffle sheet, the item
+// sheet of the content lists (Favourites, more like this), its upload confirmation and Customise.
+import { expect, test, type APIRequestContext, type BrowserContext, type Locator, type Page } from '@playwright/test';
+import { newDevice, origins, type DeviceName } from './devices';
+import { tap } from './touch';
+
+const CATALOGUE = '**/catalogues/FACEBOOK_PROFILE_PICS/cat.json.gzip';
+const ALEX = { id: '100004321000001', name: 'Alex Rivers' };
+const SHUFFLE_SHEET = '#actionsheet_shuffle_image_click';
+const ITEM_SHEET = '#actionsheet_image_click';
+
+interface Item {
+  id: string;
+  url: string;
+  type: string;
+  lic?: string;
+  [k: string]: unknown;
+}
+interface Doc {
+  categories: Array<{ category_id: string; category_name: string; items?: Item[]; children?: Doc['categories'] }>;
+  config: unknown;
+}
+
+async function catalogueItems(request: APIRequestContext): Promise<{ doc: Doc; items: Item[] }> {
+  const doc = (await (await request.get(`${origins.content}/catalogues/FACEBOOK_PROFILE_PICS/cat.json.gzip`)).json()) as Doc;
+  const out = new Map<string, Item>();
+  const walk = (cs: Doc['categories']) => {
+    for (const c of cs) {
+      for (const i of c.items ?? []) if (!out.has(i.id)) out.set(i.id, i);
+      walk(c.children ?? []);
+    }
+  };
+  walk(doc.categories);
+  return { doc, items: [...out.values()] };
+}
+
+/** One ordinary category of exactly these items: the Shuffle page shows all three. */
+async function serveCatalogue(ctx: BrowserContext, doc: Doc, items: Item[]): Promise<void> {
+  const small = { categories: [{ category_id: '9001', category_name: 'Test <b>covers</b>', items }], config: doc.config };
+  await ctx.route(CATALOGUE, (r) => r.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(small), headers: { 'Access-Control-Allow-Origin': '*' } }));
+}
+
+async function logIn(page: Page): Promise<void> {
+  const notice = page.locator('.native-dialog');
+  await expect(notice.locator('.native-dialog-title')).toHaveText('IMPORTANT');
+  const popup = page.context().waitForEvent('page');
+  await tap(page, notice.locator('.native-dialog-button[data-button="1"]'));
+  const win = await popup;
+  await win.waitForURL(/\/dialog\/oauth\?/);
+  const account = win.locator(`#account_${ALEX.id}`);
+  const grant = win.locator('#grant_button');
+  await expect(account.or(grant)).toBeVisible();
+  if (await account.isVisible()) await account.click();
+  await grant.click();
+}
+
+interface Report {
+  kind: string;
+  params: Record<string, string>;
+}
+
+async function reportsOf(device: string, kind: string): Promise<string[]> {
+  const res = await fetch(`${origins.content}/__admin/reports?kind=${kind}`);
+  const { reports } = (await res.json()) as { reports: Report[] };
+  return reports.filter((r) => r.params.t === device).map((r) => r.params.id);
+}
+
+/** Labels of the shown buttons, top to bottom. */
+function shownLabels(sheet: Locator): Promise<string[]> {
+  return sheet.locator('uibutton').evaluateAll((bs) => bs.filter((b) => (b as HTMLElement).offsetParent !== null).map((b) => b.textContent!.trim()));
+}
+
+/** Waits for the sheet to settle open (its .3 s slide), so that taps land on its buttons. */
+async function settledOpen(sheet: Locator): Promise<void> {
+  await expect(sheet).not.toHaveClass(/hidden/);
+  await expect.poll(() => sheet.evaluate((s) => getComputedStyle(s).opacity)).toBe('1');
+  await expect.poll(() => sheet.evaluate((s) => getComputedStyle(s).transform)).toBe('matrix(1, 0, 0, 1, 0, 0)');
+}
+
+async function closed(page: Page, sheet: Locator): Promise<void> {
+  await expect(sheet).toHaveClass(/hidden/);
+  await expect(page.locator('mask')).toHaveCount(0);
+  await expect.poll(() => sheet.evaluate((s) => getComputedStyle(s).opacity)).toBe('0');
+}
+
+interface Shown {
+  id: string;
+  type: string;
+  tile: Locator;
+}
+
+async function start(browser: import('@playwright/test').Browser, request: APIRequestContext, style: DeviceName, pick: (items: Item[]) => Item[]) {
+  const { doc, items } = await catalogueItems(request);
+  const ctx = await newDevice(browser, style);
+  await serveCatalogue(ctx, doc, pick(items));
+  const page = await ctx.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  await page.goto('/');
+  await expect(page.locator('#main')).toHaveAttribute('ui-navigation-status', 'current');
+  await expect(page.locator('#main [class^="shuffle_item_"]')).toHaveCount(3);
+  const device = (await page.evaluate(() => localStorage.getItem('vorla.native.deviceId')))!;
+  return { ctx, page, errors, device };
+}
+
+/** The Shuffle page's tiles as they are now (the random pick may show an item twice). */
+async function shownTiles(page: Page): Promise<Shown[]> {
+  const found = await page.locator('#main .panel-content > [class^="shuffle_item_"] > img').evaluateAll((imgs) =>
+    imgs.map((i) => ({ cls: i.parentElement!.className.split(' ')[0], id: i.getAttribute('poolitem-id') ?? '', type: i.getAttribute('type') ?? '' })),
+  );
+  return found.map((f) => ({ id: f.id, type: f.type, tile: page.locator(`#main .${f.cls}`) }));
+}
+
+/** Shuffles until the tiles hold two different items of the wanted type. */
+async function twoDifferent(page: Page, type: string): Promise<[Shown, Shown]> {
+  for (let i = 0; i < 10; i++) {
+    const tiles = (await shownTiles(page)).filter((t) => t.type === type);
+    const b = tiles.find((t) => t.id !== tiles[0]?.id);
+    if (tiles[0] && b) return [tiles[0], b];
+    await tap(page, '#shuffleBtn');
+    await page.waitForTimeout(100);
+  }
+  throw new Error(`no two ${type} tiles`);
+}
+
+const covers = (items: Item[]) => items.filter((i) => i.type === 'facebook_cover').slice(0, 4);
+
+for (const style of ['iphone', 'android'] as const) {
+  test(`${style}: like, dislike and favourites from the shuffle sheet, then the Favourites list's item sheet`, async ({ browser, request }) => {
+    const { ctx, page, errors, device } = await start(browser, request, style, covers);
+    const sheet = page.locator(SHUFFLE_SHEET);
+    const [plainTile, otherTile] = await twoDifferent(page, 'facebook_cover');
+    const plain = { id: plainTile.id, url: (await plainTile.tile.locator('img').getAttribute('raw-src'))!, lic: (await plainTile.tile.locator('img').getAttribute('lic'))! };
+    const other = { id: otherTile.id };
+    const shuffleTile = (id: string) => (id === plain.id ? plainTile.tile : otherTile.tile);
+
+    await tap(page, shuffleTile(plain.id));
+    await logIn(page);
+    await settledOpen(sheet);
+    // Like: reported once; the sheet closes; the next opening offers neither Like nor Dislike.
+    await tap(page, sheet.locator('uibutton.like'));
+    await closed(page, sheet);
+    await expect.poll(() => reportsOf(device, 'like')).toEqual([plain.id]);
+    expect(await page.evaluate(() => JSON.parse(localStorage.getItem('likes')!))).toEqual([plain.id]);
+
+    await tap(page, shuffleTile(plain.id));
+    await settledOpen(sheet);
+    expect(await shownLabels(sheet)).toEqual(['Upload', 'More like this', 'Add To Favourites', 'Cancel']);
+    await tap(page, sheet.locator('uibutton.addtofavourites'));
+    await closed(page, sheet);
+    const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('favourites')!));
+    expect(stored).toEqual({ category_id: 'Favourites', category_name: 'Favourites', items: [{ id: plain.id, url: plain.url, type: 'facebook_cover', imageCode: '', lic: plain.lic }] });
+
+    await tap(page, shuffleTile(plain.id));
+    await settledOpen(sheet);
+    expect(await shownLabels(sheet)).toEqual(['Upload', 'More like this', 'Remove From Favourites', 'Cancel']);
+    await tap(page, sheet.locator('[ui-implements="cancel"]'));
+    await closed(page, sheet);
+
+    // A dislike of another item: reported once, never as a like.
+    await tap(page, shuffleTile(other.id));
+    await settledOpen(sheet);
+    await tap(page, sheet.locator('uibutton.dislike'));
+    await closed(page, sheet);
+    await expect.poll(() => reportsOf(device, 'dislike')).toEqual([other.id]);
+    expect(await reportsOf(device, 'like')).toEqual([plain.id]);
+
+    // The Favourites tab lists the favourite; its plain cover opens the item sheet.
+    await tap(page, '#favTab');
+    const favTile = page.locator(`#favPage .panel-content > .action_sheet_open:has(> img[poolitem-id="${plain.id}"])`);
+    await expect(favTile).toBeVisible();
+    await expect(page.locator('#navigationBar > h1')).toHaveText('Favourites');
+    await expect.poll(() => favTile.locator('img').evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth > 1)).toBe(true);
+    const item = page.locator(ITEM_SHEET);
+    await tap(page, favTile);
+    await settledOpen(item);
+    await expect(item).toHaveAttribute('poolitem-id', plain.id);
+    await expect(item).toHaveAttribute('ui-action-sheet-color', 'black');
+    expect(await item.locator('uibutton.like .sheet-icon').count()).toBe(style === 'android' ? 0 : 1);
+    // Rated, and a favourite: no rating buttons, remove instead of add.
+    expect(await shownLabels(item)).toEqual(['Upload', 'Remove From Favourites', 'Cancel']);
+    await expect(item.locator('.cover_name')).toHaveText(ALEX.name);
+    await expect(item.locator('img.cover_main')).toHaveAttribute('src', (await favTile.locator('img').getAttribute('src'))!);
+    await page.screenshot({ path: `/tmp/h7-shots/itemsheet-${style}-favourites.png` });
+
+    // Moves over the sheet never scroll the page under it.
+    const moved = await item.locator('.backcover_mask').evaluate((el) => {
+      const ev = new Event('touchmove', { bubbles: true, cancelable: true });
+      el.dispatchEvent(ev);
+      return ev.defaultPrevented;
+    });
+    expect(moved).toBe(true);
+
+    await tap(page, item.locator('uibutton.removefromfavourites'));
+    await closed(page, item);
+    await expect.poll(() => favTile.evaluate((t) => (t as HTMLElement).offsetHeight)).toBe(0);
+    await expect(favTile).toBeHidden();
+    expect(await page.evaluate(() => JSON.parse(localStorage.getItem('favourites')!).items)).toEqual([]);
+    expect(errors).toEqual([]);
+    await ctx.close();
+  });
+}
+
+test('more like this from the shuffle sheet, the list\'s item sheet, and its upload confirmation', async ({ browser, request }) => {
+  // Three covers and a frame in one category.
+  const { ctx, page, errors } = await start(browser, request, 'iphone', (items) => [...covers(items).slice(0, 3), items.find((i) => i.type === 'facebook_photofun')!]);
+  const sheet = page.locator(SHUFFLE_SHEET);
+  const [first] = await twoDifferent(page, 'facebook_cover');
+  await tap(page, first.tile);
+  await logIn(page);
+  await settledOpen(sheet);
+  await tap(page, sheet.locator('uibutton', { hasText: 'More like this' }));
+  await closed(page, sheet);
+  const list = page.locator('#shuffleContentPage');
+  await expect(list).toHaveAttribute('ui-navigation-status', 'current');
+  await expect(list).toHaveAttribute('category-id', '9001');
+  await expect(page.locator('#navigationBar > h1')).toHaveText('Test covers');
+  await expect(list.locator('.panel-content > .action_sheet_open')).toHaveCount(3); // the frame goes forward instead
+  await expect(list.locator('.panel-content > .forward')).toHaveCount(1);
+
+  const item = page.locator(ITEM_SHEET);
+  const tile = list.locator('.panel-content > .action_sheet_open').first();
+  await expect.poll(() => tile.locator('img').evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth > 1)).toBe(true);
+  await tap(page, tile);
+  await settledOpen(item);
+  // An ordinary category: no More like this; Like and Dislike in their own rows.
+  expect(await shownLabels(item)).toEqual(['Upload', 'Like', 'Dislike', 'Add To Favourites', 'Cancel']);
+  await page.screenshot({ path: '/tmp/h7-shots/itemsheet-iphone-list.png' });
+
+  // "No" to the upload question leaves the sheet and its screen block open.
+  const dialog = page.locator('.native-dialog');
+  await tap(page, item.locator('uibutton.upload'));
+  await expect(dialog.locator('.native-dialog-message')).toHaveText('Upload this image to your Facebook Cover now?');
+  await page.waitForTimeout(200);
+  await page.screenshot({ path: '/tmp/h7-shots/itemsheet-iphone-confirm.png' });
+  await tap(page, dialog.locator('.native-dialog-button[data-button="2"]'));
+  await expect(dialog).toHaveCount(0);
+  await page.waitForTimeout(700);
+  await expect(item).not.toHaveClass(/hidden/);
+  await expect(page.locator('#app > mask')).toHaveCount(1);
+
+  // "Yes": the sheet closes and the upload view comes up.
+  await tap(page, item.locator('uibutton.upload'));
+  await tap(page, dialog.locator('.native-dialog-button[data-button="1"]'));
+  await closed(page, item);
+  await expect(page.locator('#uploadPage')).toHaveAttribute('ui-navigation-status', 'current');
+  await expect(page.locator('#navigationBar > h1')).toHaveText('Upload');
+  expect(errors).toEqual([]);
+  await ctx.close();
+});
+
+test('android: Customise on a frame opens the shuffle preview page without a question', async ({ browser, request }) => {
+  const { ctx, page, errors } = await start(browser, request, 'android', (items) => items.filter((i) => i.type === 'facebook_photofun').slice(0, 1));
+  const sheet = page.locator(SHUFFLE_SHEET);
+  const [frame] = await shownTiles(page);
+  await tap(page, frame.tile);
+  await logIn(page);
+  await settledOpen(sheet);
+  await expect(sheet.locator('uibutton.upload')).toHaveText('Customise');
+  await tap(page, sheet.locator('uibutton.upload'));
+  await expect(page.locator('.native-dialog')).toHaveCount(0); // no question for a frame
+  await closed(page, sheet);
+  const preview = page.locator('#shufflePreviewPage');
+  await expect(preview).toHaveAttribute('ui-navigation-status', 'current');
+  await expect(page.locator('#shufflePreviewPage_contentPreviewImage')).toHaveAttribute('poolitem-id', frame.id);
+  expect(errors).toEqual([]);
+  await ctx.close();
+});
