@@ -251,7 +251,6 @@ describe('the actions', () => {
       ];
       hooks.getCategoryById = (id) => (String(id) === '9100' ? category : undefined);
       hooks.createListForContentPage = (...args) => void lists.push(args);
-      hooks.getMoreLikeThisContentPageHTML = () => ({ text: '' }) as never;
     });
 
     it('lists the first category holding the item in its own view, then goes there', () => {

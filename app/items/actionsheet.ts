@@ -20,6 +20,7 @@ import {
   addImageToDislikes, addImageToFavourites, addImageToLikes, collapseFavouriteTile, isDisliked, isInFavourites, isLiked,
   removeImageFromFavourites,
 } from './likes';
+import { getMoreLikeThisContentPageHTML } from './preview';
 import { UIActionSheet, UIHideActionSheet, UIShowActionSheet, registerSheetAction, type SheetAction, type SheetButton, type SheetButtonGroup } from './widgets';
 
 export const ITEM_SHEET_ID = 'actionsheet_image_click';
@@ -203,13 +204,6 @@ export function confirmedUploadOnActionSheet(selector: string): void {
   );
 }
 
-/** The more-like-this list view, as the preview pages' module builds it (or here when it has not yet). */
-function moreLikeThisViewMarkup(): SafeMarkup {
-  const built = hooks.getMoreLikeThisContentPageHTML();
-  if (built?.text) return built;
-  return html`<view id="moreLikeThisContentPage" ui-nav-title="" ui-background-style="striped" ui-navigation-status="upcoming"><subview ui-associations="withNavBar withTabBar"><scrollpanel><panel><div class="panel-content prevent-move"></div></panel></scrollpanel></subview></view>`;
-}
-
 /** The first ordinary category holding the sheet's item (the flat list leaves the pick lists out). */
 function categoryOfSheetItem(sheet: Element) {
   const id = attr(sheet, 'poolitem-id');
@@ -228,7 +222,7 @@ function listMoreLikeThis(selector: string, pageId: string, previewPageId: strin
   if (!sheet) return;
   const category = categoryOfSheetItem(sheet);
   if (!category) return;
-  if (addView && !byId(pageId)) appendHTML(appElement(), moreLikeThisViewMarkup());
+  if (addView && !byId(pageId)) appendHTML(appElement(), getMoreLikeThisContentPageHTML());
   const page = byId(pageId);
   if (!page) {
     log('more like this: no view', pageId);

@@ -3,13 +3,13 @@
 
 import { sendDislike, sendLike } from '../service/reports';
 import { byId, on } from '../shell/events';
-import { hooks, type PreviewImage } from '../shell/hooks';
 import { setHTML } from '../shell/markup';
 import { platform } from '../shell/platform';
 import { sanitizeMarkup } from '../shell/sanitize';
 import { state } from '../shell/state';
 import { getObject, storeObjectInLocalStorage } from '../shell/store';
 import type { CatalogueItem, Category } from '../shell/types';
+import { getCurrentPreviewImage } from './preview';
 import { UIPopover, popover } from './widgets';
 
 export const LIKES_KEY = 'likes';
@@ -167,22 +167,6 @@ function hideAndDisable(item: HTMLElement | null): void {
   item.style.opacity = '0';
 }
 
-/** The shown item: the preview page's own reading, else the page's composite read here. */
-function shownItem(previewPageId: string): PreviewImage | undefined {
-  const fromPage = hooks.getCurrentPreviewImage(previewPageId);
-  if (fromPage) return fromPage;
-  const composite = byId(`${previewPageId}_contentPreviewImage`);
-  if (!composite) return undefined;
-  const cover = composite.querySelector('.cover_main');
-  return {
-    poolitem_id: composite.getAttribute('poolitem-id') ?? '',
-    type: composite.getAttribute('type') ?? '',
-    imageCode: composite.getAttribute('imagecode') ?? '',
-    lic: composite.getAttribute('lic') ?? '',
-    rawImage: cover?.getAttribute('raw-src') ?? '',
-  };
-}
-
 function pageOf(item: Element): { id: string; view: HTMLElement } | undefined {
   const view = item.closest<HTMLElement>('view');
   return view?.id ? { id: view.id, view } : undefined;
@@ -191,7 +175,7 @@ function pageOf(item: Element): { id: string; view: HTMLElement } | undefined {
 function onLikeItem(item: Element, liked: boolean): void {
   if (item.classList.contains('disabled')) return;
   const page = pageOf(item);
-  const shown = page && shownItem(page.id);
+  const shown = page && getCurrentPreviewImage(page.id);
   if (!page || !shown?.poolitem_id) return;
   const added = liked ? addImageToLikes(shown.poolitem_id) : addImageToDislikes(shown.poolitem_id);
   if (!added) return;
@@ -204,14 +188,14 @@ function onLikeItem(item: Element, liked: boolean): void {
 
 function onAddItem(item: Element): void {
   const page = pageOf(item);
-  const shown = page && shownItem(page.id);
+  const shown = page && getCurrentPreviewImage(page.id);
   if (!page || !shown?.poolitem_id) return;
   if (addImageToFavourites(shown.poolitem_id, shown.rawImage, shown.type, shown.imageCode, shown.lic)) setIcon(item, ICONS.addSelected);
 }
 
 function onRemoveItem(item: Element): void {
   const page = pageOf(item);
-  const shown = page && shownItem(page.id);
+  const shown = page && getCurrentPreviewImage(page.id);
   if (!page || !shown?.poolitem_id) return;
   removeImageFromFavourites(shown.poolitem_id);
   if (item instanceof HTMLElement) item.style.display = 'none';

@@ -50,10 +50,6 @@ export interface AppHooks {
    * navigates there, at once or `navigateDelayMs` later. Callers do not navigate themselves.
    */
   fillPreviewPage(previewPageId: string, item: PreviewItem, navigateDelayMs?: number): void;
-  /** The item shown on a preview page (its action list acts on it); undefined without the page. */
-  getCurrentPreviewImage(previewPageId: string): PreviewImage | undefined;
-  /** Markup of the more-like-this list view, added by the item sheet on first use. */
-  getMoreLikeThisContentPageHTML(): import('./markup').SafeMarkup;
   /**
    * The upload of a cover to Facebook: the upload view, the full-size address, the type, the item
    * id, and for frames the photo address, window width and height and the placement.
@@ -70,15 +66,6 @@ export interface AppHooks {
   ): void;
 }
 
-/** The item shown on a preview page, as its action list reads it. */
-export interface PreviewImage {
-  poolitem_id: string;
-  type: string;
-  imageCode: string;
-  lic: string;
-  /** The template address (`raw-src`) of its cover image. */
-  rawImage: string;
-}
 
 /** An item as a tile or sheet carries it, for the preview fill. */
 export interface PreviewItem {
@@ -121,8 +108,6 @@ export const hooks: AppHooks = {
   isLiked: () => false,
   isDisliked: () => false,
   fillPreviewPage: noop,
-  getCurrentPreviewImage: () => undefined,
-  getMoreLikeThisContentPageHTML: () => ({ text: '' }) as never,
   uploadPhoto: noop,
 };
 

@@ -181,7 +181,7 @@ for (const style of ['iphone', 'android'] as const) {
     expect(await shownLabels(item)).toEqual(['Upload', 'Remove From Favourites', 'Cancel']);
     await expect(item.locator('.cover_name')).toHaveText(ALEX.name);
     await expect(item.locator('img.cover_main')).toHaveAttribute('src', (await favTile.locator('img').getAttribute('src'))!);
-    await page.screenshot({ path: `/tmp/h7-shots/itemsheet-${style}-favourites.png` });
+    await page.screenshot({ path: test.info().outputPath(`${style}-favourites.png`) });
 
     // Moves over the sheet never scroll the page under it.
     const moved = await item.locator('.backcover_mask').evaluate((el) => {
@@ -225,14 +225,14 @@ test('more like this from the shuffle sheet, the list\'s item sheet, and its upl
   await settledOpen(item);
   // An ordinary category: no More like this; Like and Dislike in their own rows.
   expect(await shownLabels(item)).toEqual(['Upload', 'Like', 'Dislike', 'Add To Favourites', 'Cancel']);
-  await page.screenshot({ path: '/tmp/h7-shots/itemsheet-iphone-list.png' });
+  await page.screenshot({ path: test.info().outputPath('list.png') });
 
   // "No" to the upload question leaves the sheet and its screen block open.
   const dialog = page.locator('.native-dialog');
   await tap(page, item.locator('uibutton.upload'));
   await expect(dialog.locator('.native-dialog-message')).toHaveText('Upload this image to your Facebook Cover now?');
   await page.waitForTimeout(200);
-  await page.screenshot({ path: '/tmp/h7-shots/itemsheet-iphone-confirm.png' });
+  await page.screenshot({ path: test.info().outputPath('confirm.png') });
   await tap(page, dialog.locator('.native-dialog-button[data-button="2"]'));
   await expect(dialog).toHaveCount(0);
   await page.waitForTimeout(700);
