@@ -266,3 +266,66 @@ test('android: Customise on a frame opens the shuffle preview page without a que
   expect(errors).toEqual([]);
   await ctx.close();
 });
+
+test('a frame in a pick list: own photo composed in the sheet at every opening, more like this lists its ordinary category', async ({ browser, request }) => {
+  const { doc, items } = await catalogueItems(request);
+  const frame = items.find((i) => i.type === 'facebook_photofun')!;
+  const cover = items.find((i) => i.type === 'facebook_cover')!;
+  const ctx = await newDevice(browser, 'iphone');
+  const small = {
+    categories: [
+      { category_id: '7973', category_name: 'Top picks', items: [frame] },
+      { category_id: '9002', category_name: 'Frames and more', items: [frame, cover] },
+    ],
+    config: doc.config,
+  };
+  await ctx.route(CATALOGUE, (r) => r.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(small), headers: { 'Access-Control-Allow-Origin': '*' } }));
+  // A 2 × 1 red photo as the user's last own photo.
+  const photo = 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAIAAAABCAYAAAD0In+KAAAAEUlEQVR42mP8z8DwnwEIGAEAGwMBAe4DVbAAAAAASUVORK5CYII=';
+  await ctx.addInitScript((p) => localStorage.setItem('lastPhotoFunCustomNameImage', p), photo);
+  const page = await ctx.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  await page.goto('/');
+  await expect(page.locator('#main [class^="shuffle_item_"]')).not.toHaveCount(0);
+
+  await tap(page, '#topicsTab');
+  await tap(page, page.locator('#topicsPage tablecell[category-id="7973"]'));
+  const list = page.locator('#categoryContentPage');
+  await expect(list).toHaveAttribute('ui-navigation-status', 'current');
+  const tile = list.locator(`.panel-content > .action_sheet_open:has(> img[poolitem-id="${frame.id}"])`);
+  await expect.poll(() => tile.locator('img').evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth > 1)).toBe(true);
+  await expect.poll(() => list.evaluate((v) => v.getAnimations().length)).toBe(0);
+  await tap(page, tile);
+  await logIn(page);
+  const sheet = page.locator(ITEM_SHEET);
+  await settledOpen(sheet);
+  const composite = sheet.locator('.backcover_mask > canvas');
+  for (let opening = 1; opening <= 2; opening++) {
+    await expect(composite).toHaveCount(1);
+    await expect(sheet.locator('img.cover_main')).toBeHidden();
+    await expect(sheet.locator('uibutton.upload')).toHaveText('Customise');
+    // A pick list: more like this, and the rating pair in one row.
+    expect(await shownLabels(sheet)).toEqual(['Customise', 'More like this', 'Add To Favourites', 'Like', 'Dislike', 'Cancel']);
+    await expect(sheet.locator('.multi uibutton.like_inline')).toBeVisible();
+    await expect(sheet.locator('uibutton.like')).toBeHidden();
+    if (opening === 1) {
+      await tap(page, sheet.locator('[ui-implements="cancel"]'));
+      await closed(page, sheet);
+      await tap(page, tile); // the same cover again: no load event, composed at once
+      await settledOpen(sheet);
+    }
+  }
+  await page.screenshot({ path: test.info().outputPath('picklist.png') });
+  await tap(page, sheet.locator('uibutton.morelikethis'));
+  await closed(page, sheet);
+  const more = page.locator('#moreLikeThisContentPage');
+  await expect(more).toHaveAttribute('ui-navigation-status', 'current');
+  await expect(more).toHaveAttribute('category-id', '9002');
+  await expect(page.locator('#navigationBar > h1')).toHaveText('Frames and more');
+  // An ordinary category: the frame goes forward to its preview, the plain cover opens the sheet.
+  await expect(more.locator(`.panel-content > .forward > img[poolitem-id="${frame.id}"]`)).toHaveCount(1);
+  await expect(more.locator(`.panel-content > .action_sheet_open > img[poolitem-id="${cover.id}"]`)).toHaveCount(1);
+  expect(errors).toEqual([]);
+  await ctx.close();
+});
