@@ -3,6 +3,7 @@
 import { createServer, type Server } from 'node:http';
 import { readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize, resolve, sep } from 'node:path';
+import { gzipSync } from 'node:zlib';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -16,6 +17,17 @@ const TYPES: Record<string, string> = {
   '.ico': 'image/x-icon',
   '.woff2': 'font/woff2',
 };
+
+const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.json', '.svg']);
+const gzipCache = new Map<string, { mtime: number; body: Buffer }>();
+
+function gzipped(file: string, mtime: number, body: Buffer): Buffer {
+  const hit = gzipCache.get(file);
+  if (hit && hit.mtime === mtime) return hit.body;
+  const out = gzipSync(body, { level: 9 });
+  gzipCache.set(file, { mtime, body: out });
+  return out;
+}
 
 export async function startAppServer(opts: { root: string; host: string; port: number }): Promise<{ url: string; server: Server; close(): Promise<void> }> {
   const root = resolve(opts.root);
@@ -35,13 +47,22 @@ export async function startAppServer(opts: { root: string; host: string; port: n
         res.writeHead(404, { 'Content-Type': 'text/plain' }).end('Not found');
         return;
       }
-      const body = await readFile(file);
+      let body: Buffer = await readFile(file);
       const hashed = path.startsWith('/assets/');
-      res.writeHead(200, {
+      const headers: Record<string, string> = {
         'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream',
         'Cache-Control': hashed ? 'public, max-age=31536000, immutable' : 'no-cache',
         'X-Content-Type-Options': 'nosniff',
-      });
+      };
+      // Text is sent compressed, as any production server would send it.
+      if (COMPRESSIBLE.has(extname(file))) {
+        headers.Vary = 'Accept-Encoding';
+        if (/\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''))) {
+          body = gzipped(file, info.mtimeMs, body);
+          headers['Content-Encoding'] = 'gzip';
+        }
+      }
+      res.writeHead(200, headers);
       res.end(req.method === 'HEAD' ? undefined : body);
     } catch {
       res.writeHead(400).end('Bad request');
