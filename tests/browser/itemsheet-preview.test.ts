@@ -99,6 +99,7 @@ async function start(browser: import('@playwright/test').Browser, request: APIRe
   await page.goto('/');
   await expect(page.locator('#main')).toHaveAttribute('ui-navigation-status', 'current');
   await expect(page.locator('#main [class^="shuffle_item_"]')).toHaveCount(3);
+  await expect(page.locator('#homeSpinner')).toBeHidden(); // it lies over the page until the catalogue is in
   const device = (await page.evaluate(() => localStorage.getItem('vorla.native.deviceId')))!;
   return { ctx, page, errors, device };
 }

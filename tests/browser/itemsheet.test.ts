@@ -99,6 +99,7 @@ async function start(browser: import('@playwright/test').Browser, request: APIRe
   await page.goto('/');
   await expect(page.locator('#main')).toHaveAttribute('ui-navigation-status', 'current');
   await expect(page.locator('#main [class^="shuffle_item_"]')).toHaveCount(3);
+  await expect(page.locator('#homeSpinner')).toBeHidden(); // it lies over the page until the catalogue is in
   const device = (await page.evaluate(() => localStorage.getItem('vorla.native.deviceId')))!;
   return { ctx, page, errors, device };
 }
@@ -288,6 +289,7 @@ test('a frame in a pick list: own photo composed in the sheet at every opening, 
   page.on('pageerror', (e) => errors.push(String(e)));
   await page.goto('/');
   await expect(page.locator('#main [class^="shuffle_item_"]')).not.toHaveCount(0);
+  await expect(page.locator('#homeSpinner')).toBeHidden();
 
   await tap(page, '#topicsTab');
   await tap(page, page.locator('#topicsPage tablecell[category-id="7973"]'));
