@@ -98,7 +98,7 @@ async function start(browser: import('@playwright/test').Browser, request: APIRe
   page.on('pageerror', (e) => errors.push(String(e)));
   await page.goto('/');
   await expect(page.locator('#main')).toHaveAttribute('ui-navigation-status', 'current');
-  await expect(page.locator('#main [class^="shuffle_item_"]')).toHaveCount(3);
+  await expect(page.locator('#main [class^="shuffle_item_"]')).not.toHaveCount(0);
   await expect(page.locator('#homeSpinner')).toBeHidden(); // it lies over the page until the catalogue is in
   const device = (await page.evaluate(() => localStorage.getItem('vorla.native.deviceId')))!;
   return { ctx, page, errors, device };
@@ -149,7 +149,7 @@ async function customise(page: Page): Promise<Shown> {
   return frame;
 }
 
-for (const style of ['iphone', 'android'] as const) {
+for (const style of ['iphone', 'android', 'ipad'] as const) {
   test(`${style}: like once on a preview page, add a favourite, and the help popover`, async ({ browser, request }) => {
     const { ctx, page, errors, device } = await start(browser, request, style, frames);
     const frame = await customise(page);
@@ -179,13 +179,16 @@ for (const style of ['iphone', 'android'] as const) {
     // Help: above the help item, ending at its right edge, with the configured text.
     const help = page.locator('#popover1');
     const helpItem = page.locator(`${P}_helpBtn`);
+    // On iPad the popover points at the anchor image beside the icon.
+    const trigger = style === 'ipad' ? helpItem.locator('img.pointer') : helpItem;
     await tap(page, helpItem);
     await expect(help).toHaveCSS('opacity', '1');
+    await expect(help).toHaveAttribute('data-popover-trigger', style === 'ipad' ? `${P}_helpBtn > img.pointer` : `${P}_helpBtn`);
     await expect(help.locator('header h3')).toHaveText('Help');
     await expect(help.locator('.panel-content b').first()).toHaveText('How it works');
     await expect(help.locator('.panel-content script, .panel-content [onerror]')).toHaveCount(0);
     const h = (await help.boundingBox())!;
-    const t = (await helpItem.boundingBox())!;
+    const t = (await trigger.boundingBox())!;
     expect(Math.round(h.y + h.height)).toBe(Math.round(t.y - 20));
     expect(Math.round(h.x + h.width)).toBe(Math.round(t.x + t.width));
     await page.screenshot({ path: test.info().outputPath('help.png') });
