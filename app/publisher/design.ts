@@ -194,7 +194,9 @@ export function onPhotoURISuccessInUploadYourOwn(address: string): void {
 
 // ---- submission ----
 
-export function onSubmit(btn: Element): void {
+export function onSubmit(btn: Element, ev?: Event): void {
+  // The tap's emulated click must not land on the dialog that opens under the finger.
+  if (ev?.cancelable) ev.preventDefault();
   const img = byId<HTMLImageElement>(layerId('cover_custom'));
   if (!img || !img.getAttribute('src')) {
     native.alert(NO_PHOTO, undefined, 'Error');
@@ -303,7 +305,7 @@ export function installDoneButton(): void {
 }
 
 export function installSubmitButton(): void {
-  on('touchend', `#${P}_useBtn`, (el) => onSubmit(el));
+  on('touchend', `#${P}_useBtn`, (el, ev) => onSubmit(el, ev));
 }
 
 export function installDesignPhotoButtons(): void {

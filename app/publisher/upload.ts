@@ -17,7 +17,7 @@ import { settings } from '../settings';
 import { byId, on } from '../shell/events';
 import { hooks } from '../shell/hooks';
 import { log } from '../shell/log';
-import { appendHTML, setHTML } from '../shell/markup';
+import { appendHTML, html, setHTML } from '../shell/markup';
 import { getUploadPageHTML } from '../shell/pages';
 import { sanitizeMarkup } from '../shell/sanitize';
 import { albumName, state } from '../shell/state';
@@ -160,8 +160,10 @@ const HANDLERS: Record<string, (button: number) => void> = {
 /** Start-up row 5: touch-end on a preview page's Upload button asks first. */
 export function installUploadButtons(): void {
   for (const [button] of UPLOAD_BUTTONS) {
-    on('touchend', `#${button}`, (el) => {
+    on('touchend', `#${button}`, (el, ev) => {
       if (consumeMoved(el)) return;
+      // The tap's emulated click must not land on the dialog that opens under the finger.
+      if (ev.cancelable) ev.preventDefault();
       native.confirm(UPLOAD_QUESTION, HANDLERS[button], '', '');
     });
   }
@@ -333,7 +335,8 @@ export function finishing(): void {
   const help = document.querySelector<HTMLElement>('.helpUpload');
   if (help) {
     help.style.height = `${height}px`;
-    setHTML(help, sanitizeMarkup(state.facebookHelpHtml));
+    // One text block inside the horizontal box, so the configured markup reads as a paragraph.
+    setHTML(help, html`<div class="help_text">${sanitizeMarkup(state.facebookHelpHtml)}</div>`);
     help.style.display = '';
   }
 }
