@@ -29,7 +29,7 @@ async function openDesignPage(page: Page): Promise<void> {
   await expect(page.locator('#addContentBtn')).toBeVisible();
   await tap(page, '#addContentBtn');
   await expect(page.locator(P)).toHaveAttribute('ui-navigation-status', 'current');
-  await expect.poll(() => page.locator(P).evaluate((v) => getComputedStyle(v).transform)).toMatch(/^none$|^matrix\(1, 0, 0, 1, 0, 0\)$/);
+  await expect.poll(() => page.locator(P).evaluate((v) => [getComputedStyle(v).transform, getComputedStyle(v).opacity].join(' '))).toMatch(/^(none|matrix\(1, 0, 0, 1, 0, 0\)) 1$/);
   await expect(page.locator(`${P} navbar > h1`)).toHaveText('Upload');
   await expect(page.locator('#doneContentBtn')).toBeVisible();
 }

@@ -1,0 +1,104 @@
+// @vitest-environment happy-dom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+const nativeMock = vi.hoisted(() => ({ exec: vi.fn(), alert: vi.fn(), confirm: vi.fn(), getPicture: vi.fn() }));
+vi.mock('../native', () => ({ native: nativeMock, SERVICES: { facebook: 'facebook.Connect' } }));
+vi.mock('./session', () => ({ FB: { api: vi.fn() } }));
+
+import { settings } from '../settings';
+import { state } from '../shell/state';
+import { checkUploadStatus, designDeps, getRandomString, ID_ALPHABET, onSubmit, SUBMITTED, SUBMIT_FAILED } from './design';
+
+let view: HTMLElement;
+const bar = () => view.querySelector<HTMLElement>('.progressbar_value')!.style.width;
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  nativeMock.alert.mockReset();
+  nativeMock.confirm.mockReset();
+  document.body.innerHTML = `<view id="uploadYourOwnPage"><div class="progressbar_wrapper slid_open" style="display:block"><div class="progressbar"><div class="progressbar_value" style="width:1%"></div></div><div class="meter_message">Uploading</div></div>
+    <div id="uploadYourOwnPage_contentPreviewImage"><div class="cover_custom_wrapper"><img id="uploadYourOwnPagecontentPreviewImage_cover_custom" class="cover_custom"></div></div><uibutton id="uploadYourOwnPage_useBtn"></uibutton></view>`;
+  view = document.getElementById('uploadYourOwnPage')!;
+  state.meInformations = { id: '42', name: 'Ann Lee', email: 'ann@example.com' };
+  state.device = { width: 320, height: 480, token: 'tok' };
+});
+
+afterEach(() => vi.useRealTimers());
+
+describe('upload id', () => {
+  it('has 30 characters of the alphabet, each index drawn separately', () => {
+    const drawn: number[] = [];
+    const real = designDeps.random;
+    designDeps.random = (n) => {
+      drawn.push(n);
+      return drawn.length % n;
+    };
+    expect(getRandomString()).toBe(Array.from({ length: 30 }, (_, i) => ID_ALPHABET[(i + 1) % 61]).join(''));
+    expect(drawn).toEqual(new Array(30).fill(61));
+    designDeps.random = real;
+    for (let i = 0; i < 20; i++) expect(getRandomString()).toMatch(/^[0-9A-Za-z]{30}$/);
+    expect(ID_ALPHABET).toHaveLength(61);
+    expect(getRandomString()).not.toMatch(/j/);
+  });
+});
+
+describe('checkUploadStatus', () => {
+  function serve(answers: Array<unknown>) {
+    const bodies: URLSearchParams[] = [];
+    designDeps.fetch = async (url, init) => {
+      expect(url).toBe(`${settings.contentOrigin}/devices/checkUploadStatus.php`);
+      bodies.push(new URLSearchParams(String(init?.body)));
+      const a = answers.shift();
+      if (a instanceof Error) throw a;
+      if (a === 500) return new Response('down', { status: 500 });
+      return new Response(JSON.stringify(a), { status: 200 });
+    };
+    return bodies;
+  }
+
+  it('polls once a second after each answer until 100, showing 0 as 1%', async () => {
+    const bodies = serve([{ progress: 0 }, { progress: '45' }, { progress: 100 }]);
+    const widths: string[] = [];
+    checkUploadStatus('S'.repeat(30), 'png', view);
+    for (let i = 0; i < 3; i++) {
+      await vi.advanceTimersByTimeAsync(i === 0 ? 0 : 1000);
+      widths.push(bar());
+    }
+    expect(widths).toEqual(['1%', '45%', '100%']);
+    expect(bodies).toHaveLength(3);
+    expect(Object.fromEntries(bodies[0])).toMatchObject({ sID: 'S'.repeat(30), type: 'png', fID: '42', fName: 'Ann Lee', email: 'ann@example.com', devicetoken: 'tok' });
+    expect(bodies[0].has('catalogue_id')).toBe(true);
+    expect(nativeMock.alert).toHaveBeenCalledWith(SUBMITTED, undefined, 'Confirmation');
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(bodies).toHaveLength(3);
+    expect(view.querySelector('.progressbar_wrapper')!.classList.contains('slid_open')).toBe(false);
+  });
+
+  it.each([
+    ['an answer without a number counts as finished', [{ done: true }], SUBMITTED, 'Confirmation'],
+    ['a failed request ends the polling with the error', [{ progress: 10 }, 500], SUBMIT_FAILED, 'Error'],
+    ['an unreachable service ends the polling with the error', [new TypeError('offline')], SUBMIT_FAILED, 'Error'],
+  ])('%s', async (_name, answers, message, title) => {
+    const bodies = serve([...answers]);
+    checkUploadStatus('S'.repeat(30), 'jpeg', view);
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(nativeMock.alert).toHaveBeenCalledTimes(1);
+    expect(nativeMock.alert).toHaveBeenCalledWith(message, undefined, title);
+    expect(bodies).toHaveLength(answers.length);
+  });
+});
+
+describe('Submit', () => {
+  it('wants a photo first, before the moved rule; then asks the terms', () => {
+    const btn = document.getElementById('uploadYourOwnPage_useBtn')!;
+    btn.classList.add('moved');
+    onSubmit(btn);
+    expect(nativeMock.alert).toHaveBeenCalledWith('Remember you need to choose a photo first!', undefined, 'Error');
+    expect(btn.classList.contains('moved')).toBe(true);
+    document.querySelector('img')!.setAttribute('src', 'data:image/png;base64,xx');
+    onSubmit(btn); // the moved mark is used up
+    expect(nativeMock.confirm).not.toHaveBeenCalled();
+    onSubmit(btn);
+    expect(nativeMock.confirm).toHaveBeenCalledWith(expect.stringMatching(/^By submitting your image/), expect.any(Function), 'T & C', 'I agree,Disagree');
+  });
+});

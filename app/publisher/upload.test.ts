@@ -1,0 +1,247 @@
+// @vitest-environment happy-dom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+const nativeMock = vi.hoisted(() => ({ exec: vi.fn(), alert: vi.fn(), confirm: vi.fn() }));
+vi.mock('../native', () => ({ native: nativeMock, SERVICES: { facebook: 'facebook.Connect' } }));
+vi.mock('./session', () => ({ FB: { api: vi.fn() } }));
+vi.mock('../service/reports', () => ({ sendPurchase: vi.fn() }));
+vi.mock('../service/catalogue', () => ({ checkInternetConnection: vi.fn(), rand_int: (min: number) => min }));
+const rendered = vi.hoisted(() => ({ args: [] as unknown[][] }));
+vi.mock('../composer/render', () => ({
+  placementOf: () => ({ scale: 1, rotation: 0, x: 0, y: 0 }),
+  redrawImage: (...args: unknown[]) => {
+    rendered.args.push(args.slice(0, 6));
+    (args[6] as (b: string, t: string) => void)('QUJD', 'jpeg');
+  },
+}));
+
+import { settings } from '../settings';
+import { hooks } from '../shell/hooks';
+import { state } from '../shell/state';
+import { useStore } from '../shell/store';
+import { FEED_NAME, finishing, isContentServiceAddress, OOPS, uploadDeps, uploadPhoto } from './upload';
+import type { GraphAnswer } from './fbclient';
+
+interface Call {
+  path: string;
+  method: string;
+  params: Record<string, unknown>;
+  bar: string;
+  line: string;
+}
+
+let calls: Call[];
+let answers: Record<string, GraphAnswer | undefined>;
+let alerts: string[];
+let view: HTMLElement;
+
+function uploadView(): HTMLElement {
+  document.body.innerHTML = `<div class="helpUpload" style="display:none"></div><view id="uploadPage"><div class="progressbar_wrapper"><div class="progressbar"><div class="progressbar_value" style="width:0%"></div></div><div class="meter_message">Loading</div></div></view>`;
+  return document.getElementById('uploadPage')!;
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  useStore(window.localStorage);
+  localStorage.clear();
+  view = uploadView();
+  calls = [];
+  alerts = [];
+  answers = {};
+  nativeMock.exec.mockReset();
+  nativeMock.alert.mockReset();
+  hooks.requireLogin = () => true;
+  Object.assign(state, {
+    coversAlbumId: undefined,
+    uploadedCovers: [],
+    currentUplodedPoolitemId: undefined,
+    meInformations: { id: '42', name: 'Ann' },
+    facebookPosts: ['first post', 'second post'],
+    facebookPicupCoverURL: 'https://fb.example/profile/[USER_ID]/cover?u=[USER_ID]',
+    facebookHelpHtml: '<b>Almost</b><script>steal()</script>',
+    facebookHelpHeight: '90',
+    facebookAlert: 'Pick it',
+    device: { width: 320, height: 480, device_model: 'iPhone5,1' },
+    currentTabIndex: 0,
+  });
+  state.tabUpload[0] = true;
+  state.tabWebKitDisplay[0] = false;
+  uploadDeps.graph = (path, method, params, cb) => {
+    calls.push({ path, method, params, bar: view.querySelector<HTMLElement>('.progressbar_value')!.style.width, line: view.querySelector('.meter_message')!.textContent! });
+    const key = `${method} ${path}`;
+    setTimeout(() => cb(key in answers ? answers[key] : { id: `id-of-${path}` }), 0);
+  };
+  uploadDeps.pageAlert = (m) => void alerts.push(m);
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+const settle = () => vi.runAllTimersAsync();
+const steps = () => calls.map((c) => [`${c.method} ${c.path}`, c.bar, c.line]);
+
+describe('uploadPhoto', () => {
+  it.each([
+    [
+      'album not yet known, none found: looked for, made, then sent',
+      undefined,
+      { 'GET /me/albums': { data: [{ id: '7', name: 'Other' }] } },
+      [
+        ['GET /me/albums', '1%', 'Checking if Facebook Album created'],
+        ['POST /me/albums', '33%', 'Creating Facebook Album'],
+        ['POST /id-of-/me/albums/photos', '66%', 'Uploading image to Facebook Album'],
+      ],
+    ],
+    [
+      'two albums of the name: the one listed last receives the photo',
+      undefined,
+      { 'GET /me/albums': { data: [{ id: '7', name: 'Vorla FB Covers' }, { id: '8', name: 'x' }, { id: '9', name: 'Vorla FB Covers' }] } },
+      [
+        ['GET /me/albums', '1%', 'Checking if Facebook Album created'],
+        ['POST /9/photos', '66%', 'Uploading image to Facebook Album'],
+      ],
+    ],
+    ['album already known: the bar stays at 1% until the photo is in', 'A1', {}, [['POST /A1/photos', '1%', 'Uploading image to Facebook Album']]],
+  ])('%s', async (_name, album, given, expected) => {
+    state.coversAlbumId = album;
+    Object.assign(answers, given);
+    uploadPhoto(view, 'https://content.example/c/851x320.jpg', 'facebook_cover', '555');
+    await settle();
+    expect(steps().slice(0, expected.length)).toEqual(expected);
+    const made = calls.find((c) => c.path.endsWith('/photos'))!;
+    expect(made.params).toEqual({ message: '', url: 'https://content.example/c/851x320.jpg' });
+    expect(calls.find((c) => c.method === 'POST' && c.path === '/me/albums')?.params ?? { message: 'Vorla FB Covers', name: 'Vorla FB Covers' }).toEqual({
+      message: 'Vorla FB Covers',
+      name: 'Vorla FB Covers',
+    });
+    expect(view.querySelector('.meter_message')!.textContent).toBe('Uploading image finished!');
+    expect(view.querySelector<HTMLElement>('.progressbar_value')!.style.width).toBe('100%');
+  });
+
+  it.each([
+    ['the album list fails: stops silently at the first stage', { 'GET /me/albums': { error: { message: 'x', type: 't', code: 1 } } }, [], 'Checking if Facebook Album created'],
+    ['the album cannot be made', { 'GET /me/albums': { data: [] }, 'POST /me/albums': { error: { message: 'x', type: 't', code: 1 } } }, [OOPS], 'Creating Facebook Album'],
+    ['the photo upload fails', { 'GET /me/albums': { data: [] }, 'POST /id-of-/me/albums/photos': undefined }, [OOPS], 'Uploading image to Facebook Album'],
+  ])('%s', async (_name, given, expectedAlerts, line) => {
+    Object.assign(answers, given);
+    uploadPhoto(view, 'https://content.example/c.jpg', 'facebook_cover', '555');
+    await settle();
+    expect(alerts).toEqual(expectedAlerts);
+    expect(view.querySelector('.meter_message')!.textContent).toBe(line);
+    expect(calls.some((c) => c.path.includes('/feed'))).toBe(false);
+    expect(nativeMock.exec).not.toHaveBeenCalled();
+  });
+
+  it('announces an item once on the feed; a failed post records nothing, so the next upload posts again', async () => {
+    state.coversAlbumId = 'A1';
+    answers['POST /42/feed/'] = { error: { message: 'no', type: 't', code: 1 } };
+    uploadPhoto(view, 'https://c/1.jpg', 'facebook_cover', '555');
+    await settle();
+    expect(state.uploadedCovers).toEqual([]);
+    delete answers['POST /42/feed/'];
+    uploadPhoto(view, 'https://c/1.jpg', 'facebook_cover', '555');
+    await settle();
+    uploadPhoto(view, 'https://c/1.jpg', 'facebook_cover', '555');
+    await settle();
+    const posts = calls.filter((c) => c.path === '/42/feed/');
+    expect(posts).toHaveLength(2);
+    expect(posts[1].params).toEqual({ message: 'first post', object_attachment: 'id-of-/id-of-/A1/photos', name: FEED_NAME });
+    expect(state.uploadedCovers).toEqual(['555']);
+    expect(JSON.parse(localStorage.getItem('uploadedCovers')!)).toEqual(['555']);
+    expect(calls.filter((c) => c.method === 'POST' && c.path.endsWith('/photos'))).toHaveLength(3);
+  });
+
+  it('logged out: starts the login and repeats the same upload after it', async () => {
+    let after: (() => void) | undefined;
+    hooks.requireLogin = (target) => {
+      after = target as () => void;
+      return false;
+    };
+    state.coversAlbumId = 'A1';
+    uploadPhoto(view, 'https://c/1.jpg', 'facebook_cover', '555');
+    await settle();
+    expect(calls).toEqual([]);
+    hooks.requireLogin = () => true;
+    after!();
+    await settle();
+    expect(calls[0].path).toBe('/A1/photos');
+  });
+});
+
+describe('a personalised frame', () => {
+  it.each([
+    ['an address of the content service goes to the album', `${settings.contentOrigin}/uploads/ab.jpg\n`, true],
+    ['an address elsewhere is not handed to Facebook', 'https://elsewhere.example/x.jpg', false],
+  ])('%s', async (_name, body, sent) => {
+    rendered.args = [];
+    const posted: Array<[string, string]> = [];
+    uploadDeps.fetch = async (url, init) => {
+      posted.push([url, String(init?.body)]);
+      return new Response(body, { status: 200 });
+    };
+    state.coversAlbumId = 'A1';
+    const placement = { scale: 1.5, rotation: 10, x: 3, y: -2 };
+    uploadPhoto(view, `${settings.contentOrigin}/f/851x320.png`, 'facebook_photofun', '9', 'data:image/png;base64,xx', 320, 120, placement);
+    expect(view.querySelector('.meter_message')!.textContent).toBe('Creating image');
+    await settle();
+    expect(rendered.args).toEqual([[`${settings.contentOrigin}/f/851x320.png`, 'data:image/png;base64,xx', 320, 120, placement, 'jpeg']]);
+    expect(posted).toEqual([[`${settings.contentOrigin}/devices/uploadAndOverlayPicture.php`, 'img=QUJD&type=jpeg']]);
+    const photo = calls.find((c) => c.path === '/A1/photos');
+    expect(photo?.params.url).toBe(sent ? `${settings.contentOrigin}/uploads/ab.jpg` : undefined);
+    if (sent) expect(photo!.bar).toBe('80%');
+    else expect(view.querySelector('.meter_message')!.textContent).toBe('Creating image');
+  });
+});
+
+describe('the content service answer', () => {
+  it.each([
+    ['http://127.0.0.1:8101/uploads/abc.jpg', true],
+    ['https://127.0.0.1:8101/uploads/abc.jpg', false],
+    ['http://127.0.0.1:8101.evil.example/u.jpg', false],
+    ['javascript:alert(1)', false],
+    ['/uploads/abc.jpg', false],
+    ['not an address', false],
+  ])('%s is used: %s', (text, ok) => {
+    expect(isContentServiceAddress(text, 'http://127.0.0.1:8101')).toBe(ok);
+  });
+});
+
+describe('finishing', () => {
+  it('opens the cover page with the user id, the help area with sanitised markup, and "Almost Done" once', async () => {
+    finishing();
+    expect(nativeMock.exec).toHaveBeenCalledWith('facebook.Connect', 'loadFBPage', ['https://fb.example/profile/42/cover?u=[USER_ID]', '', 90, ''], expect.any(Function), expect.any(Function));
+    expect(state.tabWebKitDisplay[0]).toBe(true);
+    const help = document.querySelector<HTMLElement>('.helpUpload')!;
+    expect(help.style.display).toBe('');
+    expect(help.style.height).toBe('90px');
+    expect(help.innerHTML).toContain('<b>Almost</b>');
+    expect(help.innerHTML).not.toContain('script');
+    expect(nativeMock.alert).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(nativeMock.alert).toHaveBeenCalledWith('Pick it', expect.any(Function), 'Almost Done');
+    nativeMock.alert.mock.calls[0][1]();
+    expect(localStorage.getItem('blFBPageInfoRead')).toBe('true');
+    nativeMock.alert.mockReset();
+    finishing();
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(nativeMock.alert).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['the tab left its upload', () => (state.tabUpload[0] = false)],
+    ['no cover page is configured', () => (state.facebookPicupCoverURL = '')],
+  ])('opens nothing when %s', (_name, arrange) => {
+    arrange();
+    finishing();
+    expect(nativeMock.exec).not.toHaveBeenCalled();
+    expect(state.tabWebKitDisplay[0]).toBe(false);
+  });
+
+  it('a first-generation iPad with uploads disabled explains the manual steps instead', () => {
+    Object.assign(state, { device: { width: 768, height: 1024, device_model: 'iPad1,1' }, facebookDisableForiPad1: 'true', facebookAlertIfDisabled: 'Do it by hand' });
+    finishing();
+    expect(nativeMock.alert).toHaveBeenCalledWith('Do it by hand', undefined, 'Upload finished');
+    expect(nativeMock.exec).not.toHaveBeenCalled();
+  });
+});
