@@ -42,6 +42,7 @@ async function uploadFromSheet(page: Page, itemId: string): Promise<void> {
   await answer(page, '', 'Upload this image to your Facebook Cover now?');
   await expect(page.locator('#uploadPage')).toHaveAttribute('ui-navigation-status', 'current');
   await expect(page.locator('#uploadPage .meter_message')).toHaveText('Uploading image finished!', { timeout: 15_000 });
+  await page.screenshot({ path: `${SHOTS}/upload-${await page.evaluate(() => document.documentElement.className)}-finishing.png` });
   await expect(page.locator('#fbPageView')).toBeVisible({ timeout: 10_000 });
 }
 
