@@ -87,6 +87,7 @@ export default defineConfig({
     emptyOutDir: true,
     target: 'es2020',
     modulePreload: { polyfill: false },
-    assetsInlineLimit: 0,
+    // Small icons of the page go inline: start-up then waits for no image requests.
+    assetsInlineLimit: 2048,
   },
 });

@@ -128,6 +128,7 @@ export function shufflePage(): void {
 export function onShuffleImageLoaded(img: HTMLImageElement): void {
   const src = img.getAttribute('src') ?? '';
   if (!src || src === transpGif) return;
+  hooks.firstCoverShown();
   // Every tile of that name: an item standing in two categories can be picked twice in one fill.
   for (const tileImage of qsa(`[id="shuffle_image_${getCacheFileName(src)}"] > img`)) tileImage.style.background = LOADED_BACKGROUND;
   if (isPngAddress(src) && state.lastPhotoFunCustomNameImage) composeOwnPhoto(img);

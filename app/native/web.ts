@@ -223,8 +223,9 @@ export function createWebBridge(platform: Platform, win: Window): NativeBridge {
         };
         cb();
       };
-      if (document.readyState === 'complete') setTimeout(ready, 0);
-      else win.addEventListener('load', () => setTimeout(ready, 0), { once: true });
+      // Like a shell's bridge, ready once the page is parsed; late subscribers hear it at once.
+      if (document.readyState !== 'loading') setTimeout(ready, 0);
+      else document.addEventListener('DOMContentLoaded', () => setTimeout(ready, 0), { once: true });
     },
     onBackButton(cb) {
       // The browser's own back and the Escape key stand in for the hardware back key.

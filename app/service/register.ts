@@ -5,11 +5,12 @@ import { hooks } from '../shell/hooks';
 import { state } from '../shell/state';
 import { installAppApi } from './app-api';
 import { getCatalogueFromServer, getCategoryById } from './catalogue';
-import { firstVisit, getFacebookMessages, sendVisit } from './reports';
+import { firstVisit, getFacebookMessages, releaseStartReports, sendVisit } from './reports';
 
 hooks.getCatalogueFromServer = () => void getCatalogueFromServer();
 hooks.firstVisit = firstVisit;
 hooks.sendVisit = sendVisit;
+hooks.firstCoverShown = releaseStartReports;
 hooks.getFacebookMessages = () => void getFacebookMessages();
 hooks.cancelImageQueue = cancel_queue;
 // The Topics screen may register its own lookup later; until then this one serves.

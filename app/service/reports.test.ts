@@ -5,7 +5,7 @@ import { reportURLs } from '../settings';
 import { detectPlatform } from '../shell/platform';
 import { state } from '../shell/state';
 import { useStore } from '../shell/store';
-import { clientId, firstVisit, getFacebookMessages, sendDislike, sendLike, sendPurchase, sendSearch, sendVisit } from './reports';
+import { clientId, firstVisit, getFacebookMessages, releaseStartReports, sendDislike, sendLike, sendPurchase, sendSearch, sendVisit } from './reports';
 import { fakeFetch } from './test-support';
 
 let f: ReturnType<typeof fakeFetch>;
@@ -35,6 +35,7 @@ beforeEach(() => {
   state.device = { width: 640, height: 960, uuid: 'A1B2-C3' };
   state.meInformations = { id: '100004', name: 'Ann', pic_square: '' };
   useStore(memoryStore());
+  releaseStartReports(); // held start reports are tested in reports-start.test.ts
 });
 
 afterEach(() => {

@@ -69,12 +69,33 @@ export function sendSearch(phrase: string, results: number): void {
   report(reportURLs.searchURL, `phrase=${encodeURIComponent(String(phrase))}&results=${n}&cid=${clientId()}&t=${deviceId()}`);
 }
 
+/** Start reports wait (in order) until the first cover is on screen, so they don't slow it down. */
+const heldStartReports: string[] = [];
+let startReportsReleased = false;
+const START_REPORT_LIMIT_MS = 4000;
+
+function startReport(address: string): void {
+  if (startReportsReleased) {
+    void get(address);
+    return;
+  }
+  if (heldStartReports.length === 0) setTimeout(releaseStartReports, START_REPORT_LIMIT_MS);
+  heldStartReports.push(address);
+}
+
+/** Sends the held start reports; called when the first cover has loaded (or after a while). */
+export function releaseStartReports(): void {
+  if (startReportsReleased) return;
+  startReportsReleased = true;
+  for (const address of heldStartReports.splice(0)) void get(address);
+}
+
 export function sendVisit(): void {
-  report(reportURLs.visitURL, `cid=${clientId()}&t=${deviceId()}`);
+  startReport(`${reportURLs.visitURL}?cid=${clientId()}&t=${deviceId()}`);
 }
 
 export function sendRegistration(): void {
-  report(reportURLs.regURL, `cid=${clientId()}&t=${deviceId()}`);
+  startReport(`${reportURLs.regURL}?cid=${clientId()}&t=${deviceId()}`);
 }
 
 /** The first start of an installation is marked in the store, then reported; a refused write sends nothing. */

@@ -27,6 +27,8 @@ export interface AppHooks {
   sendVisit(): void;
   reprocessAllCoverPhotos(): void;
   shufflePage(): void;
+  /** The Shuffle page shows its first cover: work held back at start-up may go now. */
+  firstCoverShown(): void;
   /** Shows the content service's messages for the logged-in user (after each profile read). */
   getFacebookMessages(): void;
   /** Facebook login: the notice, then the login; returns false. */
@@ -99,6 +101,7 @@ export const hooks: AppHooks = {
   sendVisit: noop,
   reprocessAllCoverPhotos: noop,
   shufflePage: noop,
+  firstCoverShown: noop,
   getFacebookMessages: noop,
   login: () => false,
   logout: () => false,
