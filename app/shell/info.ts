@@ -5,7 +5,7 @@ import { native, SERVICES } from '../native';
 import { settings } from '../settings';
 import { byId, on } from './events';
 import { hooks, registerHandlerRow } from './hooks';
-import { html, type SafeMarkup } from './markup';
+import { html, setHTML, type SafeMarkup } from './markup';
 import { platform } from './platform';
 import { state } from './state';
 import { clearStore } from './store';
@@ -104,8 +104,8 @@ function chooseCover(button: Element): void {
   const help = document.querySelector<HTMLElement>('.helpUpload');
   if (help) {
     help.style.height = `${height}px`;
-    help.innerHTML = '';
-    appendHTML(help, sanitizeMarkup(state.facebookHelpHtml));
+    // One block: the area is a horizontal box and would set loose text side by side.
+    setHTML(help, html`<div class="help_text">${sanitizeMarkup(state.facebookHelpHtml)}</div>`);
     help.style.display = '';
   }
   if (!byId('pickCoverPage')) {
