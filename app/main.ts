@@ -4,14 +4,13 @@ import './styles/app.css';
 import { platform } from './shell/platform';
 import { byId, qsa } from './shell/events';
 import { runPageReadySteps, installLayoutWatch } from './shell/views';
-import { onBodyLoad } from './shell/startup';
-import './shell/pages';
-import './shell/info';
+import { onBodyLoad, screensLoaded } from './shell/startup';
+import { hooks } from './shell/hooks';
+import { log } from './shell/log';
 import './service/register';
 import './publisher/register';
 import './browsing/register';
 import './items/register';
-import './composer/register';
 
 const ANDROID_ICONS: Record<string, string> = {
   homeTab: 'icons/android_shuffle.png',
@@ -44,6 +43,22 @@ function adjustForAndroid(): void {
 
 adjustForAndroid();
 installLayoutWatch();
+
+let screens: Promise<void> | undefined;
+function loadScreens(): void {
+  screens ??= import('./screens').then(screensLoaded, (e) => {
+    log('screens could not be loaded', e);
+    screens = undefined;
+  });
+}
+hooks.loadScreens = loadScreens;
+const releaseHeldWork = hooks.firstCoverShown;
+hooks.firstCoverShown = () => {
+  releaseHeldWork();
+  loadScreens();
+};
+// Without a cover (no catalogue at all), the screens still come.
+window.addEventListener('load', () => setTimeout(loadScreens, 3000), { once: true });
 
 function ready(): void {
   runPageReadySteps();

@@ -2,7 +2,6 @@
 import { hooks, registerHandlerRow } from '../shell/hooks';
 import { reprocessAllCoverPhotos } from './overlay';
 import { installShuffleButton, shufflePage } from './shuffle';
-import './register-lists';
 
 hooks.shufflePage = shufflePage;
 hooks.reprocessAllCoverPhotos = reprocessAllCoverPhotos;

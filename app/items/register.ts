@@ -1,9 +1,6 @@
 // Registers this subsystem's screens and hooks with the shell.
 import { pageReadyExtras } from '../shell/views';
 import { installOverlayWidgets, registerPlaceholderSheetAction } from './widgets';
-import './register-lists';
-import './register-preview';
-import './register-actions';
 
 pageReadyExtras.overlayMask = installOverlayWidgets;
 

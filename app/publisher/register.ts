@@ -7,7 +7,6 @@ import { settings } from '../settings';
 import { hooks } from '../shell/hooks';
 import { log } from '../shell/log';
 import { FB, facebookBridge, initFacebook, login, logout, reportMissingPieces, requireLogin } from './session';
-import './register-upload';
 
 installWebFacebookConnect(native, {
   win: window,

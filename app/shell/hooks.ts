@@ -29,6 +29,8 @@ export interface AppHooks {
   shufflePage(): void;
   /** The Shuffle page shows its first cover: work held back at start-up may go now. */
   firstCoverShown(): void;
+  /** Loads the screens beyond the home page (once); the tab bar asks for them on a tap. */
+  loadScreens(): void;
   /** Shows the content service's messages for the logged-in user (after each profile read). */
   getFacebookMessages(): void;
   /** Facebook login: the notice, then the login; returns false. */
@@ -102,6 +104,7 @@ export const hooks: AppHooks = {
   reprocessAllCoverPhotos: noop,
   shufflePage: noop,
   firstCoverShown: noop,
+  loadScreens: noop,
   getFacebookMessages: noop,
   login: () => false,
   logout: () => false,
@@ -121,6 +124,17 @@ export const hooks: AppHooks = {
  */
 export const handlerRows: Record<number, Array<() => void>> = {};
 
+let rowsInstalled = false;
+
+/** Screens loaded after start-up install their handlers at once. */
 export function registerHandlerRow(row: number, register: () => void): void {
-  (handlerRows[row] ??= []).push(register);
+  if (rowsInstalled) register();
+  else (handlerRows[row] ??= []).push(register);
+}
+
+/** Runs the registered rows in row order (start-up); later registrations run at once. */
+export function installHandlerRows(): void {
+  const rows = Object.keys(handlerRows).map(Number).sort((a, b) => a - b);
+  for (const row of rows) for (const register of handlerRows[row]) register();
+  rowsInstalled = true;
 }

@@ -2,13 +2,14 @@
 // (at once in desktop test mode).
 
 import { native, SERVICES } from '../native';
-import { handlerRows, hooks } from './hooks';
+import { hooks, installHandlerRows } from './hooks';
 import { log } from './log';
 import { platform } from './platform';
 import { refreshDeviceWidth, state } from './state';
 import { restorePersistedValues } from './store';
 import { initTouchHandling } from './touch';
-import { UITabBarForViews } from './tabs';
+import { UITabBarForViews, replayPendingTab } from './tabs';
+import { pageReadyExtras } from './views';
 import { startSpinner } from './spinner';
 
 export function onBodyLoad(): void {
@@ -53,11 +54,19 @@ export function initApp(): void {
   }
   UITabBarForViews();
   hooks.getCatalogueFromServer();
-  const rows = Object.keys(handlerRows).map(Number).sort((a, b) => a - b);
-  for (const row of rows) for (const register of handlerRows[row]) register();
+  installHandlerRows();
   hooks.initCategoryContenLinkClickHandler();
   initTouchHandling();
   hooks.firstVisit();
   hooks.sendVisit();
   restorePersistedValues();
+}
+
+/** The screens beyond the home page have loaded: the start-up steps that belong to them run now. */
+export function screensLoaded(): void {
+  if (state.screensReady) return;
+  state.screensReady = true;
+  pageReadyExtras.searchBar?.();
+  if (state.started) hooks.initCategoryContenLinkClickHandler();
+  replayPendingTab();
 }

@@ -120,6 +120,8 @@ export const state = {
 
   /** Set once initApp has run. */
   started: false,
+  /** Set once the screens beyond the home page have loaded. */
+  screensReady: false,
 };
 
 export type AppState = typeof state;

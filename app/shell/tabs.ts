@@ -62,6 +62,14 @@ export function UITabBarForViews(): void {
   });
 }
 
+let pendingTab: HTMLElement | undefined;
+
+export function replayPendingTab(): void {
+  const button = pendingTab;
+  pendingTab = undefined;
+  if (button) onTabTouchEnd(button);
+}
+
 function onTabTouchEnd(button: HTMLElement): void {
   button.classList.remove('moved');
   if (button.classList.contains('disabled') || button.classList.contains('selected')) return;
@@ -69,6 +77,12 @@ function onTabTouchEnd(button: HTMLElement): void {
   const next = Number(button.getAttribute('ui-child-position'));
   // Topics and Make One are built from the catalogue: until it is in, their tabs wait.
   if ((next === 1 || next === 2) && !state.categories) return;
+  // The other tabs' screens load after the first cover; a tap before that is kept for then.
+  if (!state.screensReady) {
+    pendingTab = button;
+    hooks.loadScreens();
+    return;
+  }
   const old = Number(bar.getAttribute('ui-selected-tab') ?? '0');
   state.currentTabIndex = next;
   const oldButton = tabButtons()[old];

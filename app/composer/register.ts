@@ -1,2 +1,0 @@
-// Registers this subsystem's screens and hooks with the shell.
-import './register-personalise';
