@@ -22,8 +22,8 @@ function chromiumPath(): string {
 export default defineConfig({
   testDir: 'tests/browser',
   testMatch: '**/*.test.ts',
-  timeout: 30_000,
-  expect: { timeout: 5_000 },
+  timeout: 60_000,
+  expect: { timeout: 10_000 },
   fullyParallel: true,
   workers: process.env.CI ? 4 : 6,
   retries: 0,

@@ -33,3 +33,14 @@ export const origins = {
   content: `http://127.0.0.1:${process.env.CONTENT_PORT ?? '8201'}`,
   facebook: `http://127.0.0.1:${process.env.FACEBOOK_PORT ?? '8202'}`,
 };
+
+/**
+ * Makes the Shuffle page's random pick draw the flat list in order. Random misses may end a pass
+ * early and bring an entry again, so with a tiny catalogue a given cover is not sure to show.
+ */
+export async function drawInOrder(ctx: BrowserContext, entries: number): Promise<void> {
+  await ctx.addInitScript((n) => {
+    let k = 0;
+    Math.random = () => ((k++ % n) + 0.5) / n;
+  }, entries);
+}

@@ -1,7 +1,7 @@
 // The preview pages' action items with real touches: like and dislike once, add and remove a
 // favourite, and the one help popover placed at the touched page's help item.
 import { expect, test, type APIRequestContext, type BrowserContext, type Locator, type Page } from '@playwright/test';
-import { newDevice, origins, type DeviceName } from './devices';
+import { drawInOrder, newDevice, origins, type DeviceName } from './devices';
 import { tap } from './touch';
 
 const CATALOGUE = '**/catalogues/FACEBOOK_PROFILE_PICS/cat.json.gzip';
@@ -38,6 +38,7 @@ async function catalogueItems(request: APIRequestContext): Promise<{ doc: Doc; i
 async function serveCatalogue(ctx: BrowserContext, doc: Doc, items: Item[]): Promise<void> {
   const small = { categories: [{ category_id: '9001', category_name: 'Test <b>covers</b>', items }], config: doc.config };
   await ctx.route(CATALOGUE, (r) => r.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(small), headers: { 'Access-Control-Allow-Origin': '*' } }));
+  await drawInOrder(ctx, items.length);
 }
 
 async function logIn(page: Page): Promise<void> {

@@ -1,7 +1,7 @@
 // Item actions with real touches: like, dislike and favourites from the shuffle sheet, the item
 // sheet of the content lists (Favourites, more like this), its upload confirmation and Customise.
 import { expect, test, type APIRequestContext, type BrowserContext, type Locator, type Page } from '@playwright/test';
-import { newDevice, origins, type DeviceName } from './devices';
+import { drawInOrder, newDevice, origins, type DeviceName } from './devices';
 import { tap } from './touch';
 
 const CATALOGUE = '**/catalogues/FACEBOOK_PROFILE_PICS/cat.json.gzip';
@@ -38,6 +38,7 @@ async function catalogueItems(request: APIRequestContext): Promise<{ doc: Doc; i
 async function serveCatalogue(ctx: BrowserContext, doc: Doc, items: Item[]): Promise<void> {
   const small = { categories: [{ category_id: '9001', category_name: 'Test <b>covers</b>', items }], config: doc.config };
   await ctx.route(CATALOGUE, (r) => r.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(small), headers: { 'Access-Control-Allow-Origin': '*' } }));
+  await drawInOrder(ctx, items.length);
 }
 
 async function logIn(page: Page): Promise<void> {
@@ -281,6 +282,7 @@ test('a frame in a pick list: own photo composed in the sheet at every opening, 
     config: doc.config,
   };
   await ctx.route(CATALOGUE, (r) => r.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(small), headers: { 'Access-Control-Allow-Origin': '*' } }));
+  await drawInOrder(ctx, 2);
   // A 2 × 1 red photo as the user's last own photo.
   const photo = 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAIAAAABCAYAAAD0In+KAAAAEUlEQVR42mP8z8DwnwEIGAEAGwMBAe4DVbAAAAAASUVORK5CYII=';
   await ctx.addInitScript((p) => localStorage.setItem('lastPhotoFunCustomNameImage', p), photo);

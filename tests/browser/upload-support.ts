@@ -1,7 +1,7 @@
 // Shared steps of the upload and design browser tests: a saved Facebook session for a test user,
 // a small catalogue, the app's dialogs and the emulator's state.
 import { expect, type APIRequestContext, type BrowserContext, type Locator, type Page } from '@playwright/test';
-import { origins } from './devices';
+import { drawInOrder, origins } from './devices';
 import { tap } from './touch';
 
 export const CATALOGUE = '**/catalogues/FACEBOOK_PROFILE_PICS/cat.json.gzip';
@@ -37,6 +37,7 @@ export async function serveCatalogue(ctx: BrowserContext, doc: Doc, items: Item[
   await ctx.route(CATALOGUE, (r) =>
     r.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(small), headers: { 'Access-Control-Allow-Origin': '*' } }),
   );
+  await drawInOrder(ctx, items.length);
 }
 
 /**
