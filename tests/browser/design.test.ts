@@ -5,7 +5,7 @@ import { createCanvas } from '@napi-rs/canvas';
 import { expect, test, type Page } from '@playwright/test';
 import { newDevice, origins, type DeviceName } from './devices';
 import { tap } from './touch';
-import { answer, dialog, openLoggedIn } from './upload-support';
+import { answer, dialog, openLoggedIn } from './support';
 
 const SAM = { id: '100004321000002', name: 'Sam Okafor' };
 const P = '#uploadYourOwnPage';

@@ -1,60 +1,10 @@
 // Personalisation with real touches: an own photo picked through the web picker, moved with one
 // finger, scaled and turned with two, kept across a restart; a text cover rendered with typed text.
 import { createCanvas } from '@napi-rs/canvas';
-import { expect, test, type APIRequestContext, type BrowserContext, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { newDevice, origins } from './devices';
+import { catalogueItems, logIn, serveCatalogue } from './support';
 import { drag, pinch, tap } from './touch';
-
-const CATALOGUE = '**/catalogues/FACEBOOK_PROFILE_PICS/cat.json.gzip';
-const ALEX = { id: '100004321000001', name: 'Alex Rivers' };
-
-interface Item {
-  id: string;
-  url: string;
-  type: string;
-  [k: string]: unknown;
-}
-interface Doc {
-  categories: Array<{ category_id: string; items?: Item[]; children?: Doc['categories'] }>;
-  config: unknown;
-}
-
-async function catalogueItems(request: APIRequestContext): Promise<{ doc: Doc; items: Item[] }> {
-  const doc = (await (await request.get(`${origins.content}/catalogues/FACEBOOK_PROFILE_PICS/cat.json.gzip`)).json()) as Doc;
-  const out = new Map<string, Item>();
-  const walk = (cs: Doc['categories']) => {
-    for (const c of cs) {
-      for (const i of c.items ?? []) if (!out.has(i.id)) out.set(i.id, i);
-      walk(c.children ?? []);
-    }
-  };
-  walk(doc.categories);
-  return { doc, items: [...out.values()] };
-}
-
-/** A catalogue of exactly these items, drawn by the Shuffle page in this order. */
-async function serve(ctx: BrowserContext, doc: Doc, items: Item[]): Promise<void> {
-  const small = { categories: [{ category_id: '9001', category_name: 'Test covers', items }], config: doc.config };
-  await ctx.route(CATALOGUE, (r) => r.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(small), headers: { 'Access-Control-Allow-Origin': '*' } }));
-  await ctx.addInitScript((n) => {
-    let k = 0;
-    Math.random = () => ((k++ % n) + 0.5) / n;
-  }, items.length);
-}
-
-async function logIn(page: Page): Promise<void> {
-  const notice = page.locator('.native-dialog');
-  await expect(notice.locator('.native-dialog-title')).toHaveText('IMPORTANT');
-  const popup = page.context().waitForEvent('page');
-  await tap(page, notice.locator('.native-dialog-button[data-button="1"]'));
-  const win = await popup;
-  await win.waitForURL(/\/dialog\/oauth\?/);
-  const account = win.locator(`#account_${ALEX.id}`);
-  const grant = win.locator('#grant_button');
-  await expect(account.or(grant)).toBeVisible();
-  if (await account.isVisible()) await account.click();
-  await grant.click();
-}
 
 const tileOf = (page: Page, id: string) => page.locator(`#main [class^="shuffle_item_"]:has(> img[poolitem-id="${id}"])`).first();
 
@@ -91,7 +41,7 @@ test('own photo: picked, moved with one finger, scaled and turned with two, kept
   const { doc, items } = await catalogueItems(request);
   const frames = items.filter((i) => i.type === 'facebook_photofun').slice(0, 2);
   const ctx = await newDevice(browser, 'iphone');
-  await serve(ctx, doc, frames);
+  await serveCatalogue(ctx, doc, frames);
   const page = await ctx.newPage();
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(String(e)));
@@ -205,7 +155,7 @@ test('text frame: "Preview" renders the typed text, signed, and the full size st
   const { doc, items } = await catalogueItems(request);
   const text = items.find((i) => i.type === 'facebook_screename_photofun')!;
   const ctx = await newDevice(browser, 'android');
-  await serve(ctx, doc, [text]);
+  await serveCatalogue(ctx, doc, [text]);
   const page = await ctx.newPage();
   const renders: Array<{ url: string; status: number }> = [];
   page.on('response', (r) => {

@@ -2,56 +2,10 @@
 // from the top (menu, cover, Upload, action row), the frame's window grey without an own photo,
 // and the action row following the item's rating.
 import { createCanvas, loadImage } from '@napi-rs/canvas';
-import { expect, test, type APIRequestContext, type BrowserContext, type Page } from '@playwright/test';
-import { newDevice, origins } from './devices';
+import { expect, test, type Page } from '@playwright/test';
+import { newDevice } from './devices';
+import { ALEX, catalogueItems, logIn, serveCatalogue } from './support';
 import { tap } from './touch';
-
-const CATALOGUE = '**/catalogues/FACEBOOK_PROFILE_PICS/cat.json.gzip';
-const ALEX = { id: '100004321000001', name: 'Alex Rivers' };
-
-interface Item {
-  id: string;
-  url: string;
-  type: string;
-  [k: string]: unknown;
-}
-interface Doc {
-  categories: Array<{ category_id: string; items?: Item[]; children?: Doc['categories'] }>;
-  config: unknown;
-}
-
-async function catalogueItems(request: APIRequestContext): Promise<{ doc: Doc; items: Item[] }> {
-  const doc = (await (await request.get(`${origins.content}/catalogues/FACEBOOK_PROFILE_PICS/cat.json.gzip`)).json()) as Doc;
-  const out = new Map<string, Item>();
-  const walk = (cs: Doc['categories']) => {
-    for (const c of cs) {
-      for (const i of c.items ?? []) if (!out.has(i.id)) out.set(i.id, i);
-      walk(c.children ?? []);
-    }
-  };
-  walk(doc.categories);
-  return { doc, items: [...out.values()] };
-}
-
-/** One ordinary category of these items. */
-async function serve(ctx: BrowserContext, doc: Doc, items: Item[]): Promise<void> {
-  const small = { categories: [{ category_id: '9002', category_name: 'Preview covers', items }], config: doc.config };
-  await ctx.route(CATALOGUE, (r) => r.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(small), headers: { 'Access-Control-Allow-Origin': '*' } }));
-}
-
-async function logIn(page: Page): Promise<void> {
-  const notice = page.locator('.native-dialog');
-  await expect(notice.locator('.native-dialog-title')).toHaveText('IMPORTANT');
-  const popup = page.context().waitForEvent('page');
-  await tap(page, notice.locator('.native-dialog-button[data-button="1"]'));
-  const win = await popup;
-  await win.waitForURL(/\/dialog\/oauth\?/);
-  const account = win.locator(`#account_${ALEX.id}`);
-  const grant = win.locator('#grant_button');
-  await expect(account.or(grant)).toBeVisible();
-  if (await account.isVisible()) await account.click();
-  await grant.click();
-}
 
 /** Waits until the element stands still at x 0 (its view has slid in). */
 async function settled(page: Page, selector: string): Promise<void> {
@@ -78,7 +32,7 @@ for (const style of ['iphone', 'android'] as const) {
     const frames = items.filter((i) => i.type === 'facebook_photofun').slice(0, 2);
     const textFrame = items.find((i) => i.type === 'facebook_screename_photofun')!;
     const ctx = await newDevice(browser, style);
-    await serve(ctx, doc, [...frames, textFrame]);
+    await serveCatalogue(ctx, doc, [...frames, textFrame], { id: '9002', name: 'Preview covers', inOrder: false });
     const page = await ctx.newPage();
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(String(e)));

@@ -1,59 +1,10 @@
 // The Shuffle page with real touches: the fill by the count rule, the shuffle button, frames
 // composed with the user's last photo, and the shuffle sheet behind the login gate.
 import { createCanvas } from '@napi-rs/canvas';
-import { expect, test, type APIRequestContext, type BrowserContext, type Page, type Route } from '@playwright/test';
+import { expect, test, type Page, type Route } from '@playwright/test';
 import { newDevice, origins, type DeviceName } from './devices';
+import { ALEX, catalogueItems, logIn, serveCatalogue } from './support';
 import { drag, tap } from './touch';
-
-const CATALOGUE = '**/catalogues/FACEBOOK_PROFILE_PICS/cat.json.gzip';
-const ALEX = { id: '100004321000001', name: 'Alex Rivers' };
-
-interface Item {
-  id: string;
-  url: string;
-  type: string;
-  lic?: string;
-  [k: string]: unknown;
-}
-interface Doc {
-  categories: Array<{ category_id: string; items?: Item[]; children?: Doc['categories'] }>;
-  config: unknown;
-}
-
-async function realCatalogue(request: APIRequestContext): Promise<Doc> {
-  const res = await request.get(`${origins.content}/catalogues/FACEBOOK_PROFILE_PICS/cat.json.gzip`);
-  return (await res.json()) as Doc;
-}
-
-/** The catalogue's items, each id once. */
-function allItems(doc: Doc): Item[] {
-  const out = new Map<string, Item>();
-  const walk = (cs: Doc['categories']) => {
-    for (const c of cs) {
-      for (const i of c.items ?? []) if (!out.has(i.id)) out.set(i.id, i);
-      walk(c.children ?? []);
-    }
-  };
-  walk(doc.categories);
-  return [...out.values()];
-}
-
-/** Serves a catalogue of exactly these items (one ordinary category) in place of the real one. */
-async function serveCatalogue(ctx: BrowserContext, doc: Doc, items: Item[]): Promise<void> {
-  const small = { categories: [{ category_id: '9001', category_name: 'Test covers', items }], config: doc.config };
-  await ctx.route(CATALOGUE, (r) => r.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(small), headers: { 'Access-Control-Allow-Origin': '*' } }));
-}
-
-/**
- * Makes the random pick draw the flat list's entries in order. With a list of a few entries the
- * pass rule may otherwise end a pass early and show an entry twice in one fill.
- */
-async function pickInOrder(ctx: BrowserContext, entries: number): Promise<void> {
-  await ctx.addInitScript((n) => {
-    let k = 0;
-    Math.random = () => ((k++ % n) + 0.5) / n;
-  }, entries);
-}
 
 async function open(page: Page): Promise<void> {
   await page.goto('/');
@@ -118,8 +69,8 @@ test.describe('Shuffle page', () => {
   test('the shuffle button cancels the waiting images and draws new sets without repeats', async ({ browser, request }) => {
     const ctx = await newDevice(browser, 'iphone');
     // Every item once, so that no repeat of an entry is a repeat of a cover.
-    const doc = await realCatalogue(request);
-    await serveCatalogue(ctx, doc, allItems(doc));
+    const { doc, items } = await catalogueItems(request);
+    await serveCatalogue(ctx, doc, items, { inOrder: false });
     const page = await ctx.newPage();
     const requested: string[] = [];
     const held: Route[] = [];
@@ -160,8 +111,8 @@ test.describe('Shuffle page', () => {
   });
 
   test('a frame shows the stored own photo at its stored place; without one the bare frame', async ({ browser, request }) => {
-    const doc = await realCatalogue(request);
-    const [f0, f1] = allItems(doc).filter((i) => i.type === 'facebook_photofun');
+    const { doc, items } = await catalogueItems(request);
+    const [f0, f1] = items.filter((i) => i.type === 'facebook_photofun');
     // One frame twice (an item may stand in two categories): both tiles share one name.
     const frames = [f0, f1, f0];
     const red = createCanvas(4, 2);
@@ -173,7 +124,6 @@ test.describe('Shuffle page', () => {
     for (const stored of [true, false]) {
       const ctx = await newDevice(browser, 'iphone');
       await serveCatalogue(ctx, doc, frames);
-      await pickInOrder(ctx, frames.length);
       if (stored) {
         // Half the page width to the right: the photo's left edge lands at x 426 of 851.
         await ctx.addInitScript((p) => {
@@ -230,27 +180,11 @@ test.describe('Shuffle page', () => {
   });
 });
 
-/** Accepts the login notice and approves the emulator's dialog. */
-async function logIn(page: Page): Promise<void> {
-  const notice = page.locator('.native-dialog');
-  await expect(notice.locator('.native-dialog-title')).toHaveText('IMPORTANT');
-  const popup = page.context().waitForEvent('page');
-  await tap(page, notice.locator('.native-dialog-button[data-button="1"]'));
-  const win = await popup;
-  await win.waitForURL(/\/dialog\/oauth\?/);
-  const account = win.locator(`#account_${ALEX.id}`);
-  const grant = win.locator('#grant_button');
-  await expect(account.or(grant)).toBeVisible();
-  if (await account.isVisible()) await account.click();
-  await grant.click();
-}
-
 const SHEET = '#actionsheet_shuffle_image_click';
 
 for (const style of ['iphone', 'android'] as const) {
   test(`${style}: the shuffle sheet behind the login gate, laid out as a timeline, following its item`, async ({ browser, request }) => {
-    const doc = await realCatalogue(request);
-    const all = allItems(doc);
+    const { doc, items: all } = await catalogueItems(request);
     const [plain, designed] = all.filter((i) => i.type === 'facebook_cover');
     const frame = all.find((i) => i.type === 'facebook_photofun')!;
     const items = [
@@ -260,7 +194,6 @@ for (const style of ['iphone', 'android'] as const) {
     ];
     const ctx = await newDevice(browser, style);
     await serveCatalogue(ctx, doc, items);
-    await pickInOrder(ctx, items.length);
     const page = await ctx.newPage();
     await open(page);
     await allLoaded(page);

@@ -6,7 +6,7 @@ import { createCanvas, loadImage } from '@napi-rs/canvas';
 import { expect, test, type Page } from '@playwright/test';
 import { newDevice, origins } from './devices';
 import { tap } from './touch';
-import { ALBUM, answer, catalogueItems, countDialogs, dialog, dialogsTitled, facebookState, openLoggedIn, serveCatalogue } from './upload-support';
+import { ALBUM, answer, catalogueItems, countDialogs, dialog, dialogsTitled, facebookState, openLoggedIn, serveCatalogue } from './support';
 
 const JONAS = { id: '100004321000004', name: 'Jonas Brandt' };
 const SAM = { id: '100004321000002', name: 'Sam Okafor' };
