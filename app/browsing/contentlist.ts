@@ -6,7 +6,7 @@ import { getPreviewHeight } from '../composer/geometry';
 import { native, SERVICES } from '../native';
 import { getCacheFileName, getFilenameFromUrl, getItemImageAddresses, isPngAddress, tierFor } from '../service/addresses';
 import { on, qsa } from '../shell/events';
-import { hooks, type PreviewItem } from '../shell/hooks';
+import { hooks, previewItemOf } from '../shell/hooks';
 import { log } from '../shell/log';
 import { appendHTML, html, joinMarkup, type SafeMarkup } from '../shell/markup';
 import { state, transpGif } from '../shell/state';
@@ -250,20 +250,6 @@ export function onListImageError(): void {
 }
 
 // ---- taps ----
-
-/** The item a tile's image carries, for the preview fill. */
-export function previewItemOf(img: Element): PreviewItem {
-  const a = (name: string) => img.getAttribute(name) ?? '';
-  return {
-    type: a('type'),
-    poolitemId: a('poolitem-id'),
-    imageCode: a('imagecode'),
-    lic: a('lic'),
-    src: a('src'),
-    bigSrc: a('big-src'),
-    rawSrc: a('raw-src'),
-  };
-}
 
 function onPreviewTap(tile: Element, ev: Event): void {
   if (consumeMoved(tile)) return;

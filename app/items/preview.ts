@@ -211,20 +211,6 @@ export function fillPreviewPage(P: string, item: PreviewItem, navigateDelayMs = 
   else go();
 }
 
-/** The item a tile or sheet element carries as attributes, for the preview fill. */
-export function previewItemOf(el: Element): PreviewItem {
-  const a = (name: string) => el.getAttribute(name) ?? '';
-  return {
-    type: a('type'),
-    poolitemId: a('poolitem-id'),
-    imageCode: a('imagecode'),
-    lic: a('lic'),
-    src: a('src'),
-    bigSrc: a('big-src'),
-    rawSrc: a('raw-src'),
-  };
-}
-
 /** Every preview page in the page now (the action list's handlers look for their own). */
 export function previewPages(): HTMLElement[] {
   return qsa('view.preview_page');

@@ -354,8 +354,8 @@ export function UICancelPopover(popover: Element | string): void {
 /** `show` and `hide` of UIPopover, under the names the callers use. */
 export const popover = { show: showPopover, hide: hidePopover };
 
-function onOrientationChange(): void {
-  UIReadjustActionSheet();
+/** Fits the open popovers to the window again; a turn of the device also refits their height. */
+function refitPopovers(turned: boolean): void {
   const popovers = qsa('popover');
   if (!popovers.length) return;
   const available = determineMaxPopoverHeight();
@@ -363,19 +363,17 @@ function onOrientationChange(): void {
     const section = p.querySelector<HTMLElement>('section');
     if (section) section.style.maxHeight = `${available - 100}px`;
     repositionPopover(p);
-    adjustPopoverHeight(p);
+    if (turned) adjustPopoverHeight(p);
   }
 }
 
+function onOrientationChange(): void {
+  UIReadjustActionSheet();
+  refitPopovers(true);
+}
+
 function onResize(): void {
-  const popovers = qsa('popover');
-  if (!popovers.length) return;
-  const available = determineMaxPopoverHeight();
-  for (const p of popovers) {
-    const section = p.querySelector<HTMLElement>('section');
-    if (section) section.style.maxHeight = `${available - 100}px`;
-    repositionPopover(p);
-  }
+  refitPopovers(false);
 }
 
 let installed = false;

@@ -83,6 +83,20 @@ export interface PreviewItem {
   rawSrc: string;
 }
 
+/** The item a tile or sheet element carries as attributes, for the preview fill. */
+export function previewItemOf(el: Element): PreviewItem {
+  const a = (name: string) => el.getAttribute(name) ?? '';
+  return {
+    type: a('type'),
+    poolitemId: a('poolitem-id'),
+    imageCode: a('imagecode'),
+    lic: a('lic'),
+    src: a('src'),
+    bigSrc: a('big-src'),
+    rawSrc: a('raw-src'),
+  };
+}
+
 const noop = () => undefined;
 
 export const hooks: AppHooks = {
