@@ -8,6 +8,7 @@ import { writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import * as d from '../config/defaults';
+import { seededRandom } from '../services/content/random';
 
 export interface GeneratedItem {
   id: string;
@@ -33,19 +34,6 @@ export interface GeneratedCatalogue {
 export const PICK_LIST_IDS = ['7973', '8167', '8427'] as const;
 export const MADE_BY_YOU_ID = '8415';
 
-// --- seeded random source -------------------------------------------------------------------
-
-/** mulberry32: small, fast and good enough for spreading content. */
-export function seededRandom(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 type Rng = () => number;
 const intIn = (rng: Rng, min: number, max: number) => min + Math.floor(rng() * (max - min + 1));

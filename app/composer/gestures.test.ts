@@ -3,24 +3,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { state } from '../shell/state';
 import { useStore } from '../shell/store';
 import { imageGesture, normaliseRotation } from './gestures';
+import { memoryStore } from '../shell/test-store';
 
-function memoryStore(refuse = false): Storage & { data: Map<string, string> } {
-  const data = new Map<string, string>();
-  return {
-    data,
-    get length() {
-      return data.size;
-    },
-    key: (i) => [...data.keys()][i] ?? null,
-    getItem: (k) => data.get(k) ?? null,
-    setItem: (k, v) => {
-      if (refuse) throw new Error('QuotaExceededError');
-      data.set(k, String(v));
-    },
-    removeItem: (k) => void data.delete(k),
-    clear: () => data.clear(),
-  };
-}
 
 let store: ReturnType<typeof memoryStore>;
 
@@ -155,7 +139,7 @@ describe('gesture handling of a cover block', () => {
   });
 
   it('a store that refuses writes does not stop the gesture', () => {
-    useStore(memoryStore(true));
+    useStore(memoryStore({ refuse: true }));
     const { node, img } = block();
     const g = imageGesture(node, img);
     g.instantScale(2);

@@ -7,23 +7,8 @@ import { platform } from '../shell/platform';
 import { state } from '../shell/state';
 import { getItem, useStore } from '../shell/store';
 import { changeScreenameImageWithText, onFail, onPhotoURISuccessInFavPreview, pickOwnPhoto, pictureOptions, previewTypedText } from './personalise';
+import { memoryStore } from '../shell/test-store';
 
-function memoryStore(refuse = false): Storage {
-  const data = new Map<string, string>();
-  return {
-    get length() {
-      return data.size;
-    },
-    key: (i) => [...data.keys()][i] ?? null,
-    getItem: (k) => data.get(k) ?? null,
-    setItem: (k, v) => {
-      if (refuse) throw new Error('QuotaExceededError');
-      data.set(k, String(v));
-    },
-    removeItem: (k) => void data.delete(k),
-    clear: () => data.clear(),
-  };
-}
 
 const TEMPLATE = 'http://content.test/render?w=[WIDTH]&h=[HEIGHT]&t=[TEXT]&c=5';
 
@@ -74,7 +59,7 @@ describe('own photo', () => {
 
   it('a store that refuses the photo still shows it', () => {
     page('favPreviewPage', 'facebook_photofun');
-    useStore(memoryStore(true));
+    useStore(memoryStore({ refuse: true }));
     onPhotoURISuccessInFavPreview('file:///photo.png');
     expect(state.lastPhotoFunCustomNameImage).toBe('file:///photo.png');
     expect(document.getElementById('favPreviewPagecontentPreviewImage_cover_custom')!.getAttribute('src')).toBe('file:///photo.png');

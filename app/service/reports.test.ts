@@ -7,27 +7,12 @@ import { state } from '../shell/state';
 import { useStore } from '../shell/store';
 import { clientId, firstVisit, getFacebookMessages, releaseStartReports, sendDislike, sendLike, sendPurchase, sendSearch, sendVisit } from './reports';
 import { fakeFetch } from './test-support';
+import { memoryStore } from '../shell/test-store';
 
 let f: ReturnType<typeof fakeFetch>;
 let messages: unknown = {};
 const cid = clientId();
 
-function memoryStore(refuse = false): Storage {
-  const m = new Map<string, string>();
-  return {
-    get length() {
-      return m.size;
-    },
-    clear: () => m.clear(),
-    getItem: (k) => m.get(k) ?? null,
-    key: (i) => [...m.keys()][i] ?? null,
-    removeItem: (k) => void m.delete(k),
-    setItem: (k, v) => {
-      if (refuse) throw new DOMException('full', 'QuotaExceededError');
-      m.set(k, v);
-    },
-  };
-}
 
 beforeEach(() => {
   f = fakeFetch((url) => (url.startsWith(reportURLs.messagesURL) && url.includes('action=get') ? { body: JSON.stringify(messages) } : { body: '{"ok":true}' }));
@@ -95,7 +80,7 @@ describe('first start', () => {
   });
 
   it('sends nothing when the mark cannot be stored, so the next start tries again', () => {
-    useStore(memoryStore(true));
+    useStore(memoryStore({ refuse: true }));
     firstVisit();
     expect(urls()).toEqual([]);
   });

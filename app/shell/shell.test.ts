@@ -5,19 +5,8 @@ import { getObject, restorePersistedValues, setItem, storeObjectInLocalStorage, 
 import { state } from './state';
 import { shortenTitle } from './views';
 import { logLines } from './log';
+import { memoryStore } from './test-store';
 
-/** A store that behaves like a full one: every write throws the browser's quota error. */
-function fullStore(initial: Record<string, string>): Storage {
-  const data = new Map(Object.entries(initial));
-  return {
-    get length() { return data.size; },
-    key: (i) => [...data.keys()][i] ?? null,
-    getItem: (k) => data.get(k) ?? null,
-    setItem: () => { throw new DOMException('The quota has been exceeded.', 'QuotaExceededError'); },
-    removeItem: (k) => void data.delete(k),
-    clear: () => data.clear(),
-  };
-}
 
 describe('key-value store', () => {
   beforeEach(() => {
@@ -26,7 +15,7 @@ describe('key-value store', () => {
   });
 
   it('logs a refused write and leaves the caller and the other keys alone', () => {
-    const store = fullStore({ likes: '["1"]', favourites: '[{"id":"2"}]' });
+    const store = memoryStore({ initial: { likes: '["1"]', favourites: '[{"id":"2"}]' }, refuse: true });
     useStore(store);
     vi.spyOn(console, 'log').mockImplementation(() => {});
     const before = logLines.length;

@@ -6,6 +6,7 @@
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { createCanvas, GlobalFonts, type SKRSContext2D } from '@napi-rs/canvas';
+import { seededRandom } from './random';
 
 const DW = 851;
 const DH = 320;
@@ -19,17 +20,6 @@ GlobalFonts.registerFromPath(join(fontDir, 'DejaVuSerif-BoldItalic.ttf'), 'DejaV
 type Rng = () => number;
 type Ctx = SKRSContext2D;
 
-/** mulberry32, seeded per item. */
-function seededRandom(seed: number): Rng {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 function rngFor(id: string, salt: number): Rng {
   let h = 2166136261 ^ salt;
