@@ -58,7 +58,8 @@ export async function startContentService(opts: ContentServiceOptions = {}): Pro
     catalogue: () => override ?? (shippedServed ??= serve(rehost(shipped, origin, facebookOrigin))),
   };
 
-  const app = Fastify({ logger: false, bodyLimit: 1024 * 1024 });
+  // Stopping never waits on a client that keeps its connection open.
+  const app = Fastify({ logger: false, bodyLimit: 1024 * 1024, forceCloseConnections: true });
   await app.register(formbody);
 
   // The page reads answers and draws images into canvases, so both need CORS for its origin.

@@ -59,6 +59,8 @@ export async function startFacebookEmulator(opts: FacebookEmulatorOptions = {}):
       ? { serializers: { req: (r: { method?: string; url?: string }) => ({ method: r.method, url: redactUrl(r.url ?? '') }) } }
       : false,
     bodyLimit: 1024 * 1024,
+    // Stopping never waits on a client that keeps its connection open.
+    forceCloseConnections: true,
     // "/v2.0/me/feed/" is routed as "/me/feed"; the version stays known to the handlers.
     rewriteUrl(req) {
       const url = req.url ?? '/';
