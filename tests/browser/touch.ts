@@ -2,18 +2,33 @@
 // through the DevTools protocol.
 import type { Locator, Page } from '@playwright/test';
 
+type Box = { x: number; y: number; width: number; height: number };
+const same = (a: Box, b: Box) => a.x === b.x && a.y === b.y && a.width === b.width && a.height === b.height;
+
+/** The element's box once it has stopped moving: sheets and popovers slide and scale in, and a touch
+ *  aimed at a box read mid-way lands somewhere else. */
+async function settledBox(page: Page, loc: Locator, what: string): Promise<Box> {
+  let box = await loc.boundingBox();
+  for (let i = 0; i < 40; i++) {
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+    const next = await loc.boundingBox();
+    if (box && next && same(box, next)) return next;
+    box = next;
+  }
+  if (!box) throw new Error(`nothing to touch: ${what}`);
+  return box;
+}
+
 export async function tap(page: Page, target: Locator | string): Promise<void> {
   const loc = typeof target === 'string' ? page.locator(target) : target;
-  const box = await loc.boundingBox();
-  if (!box) throw new Error(`nothing to tap: ${String(target)}`);
+  const box = await settledBox(page, loc, String(target));
   await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
 }
 
 /** A touch that starts on the element and moves before it ends: never a tap. */
 export async function drag(page: Page, target: Locator | string, dx = 0, dy = 40): Promise<void> {
   const loc = typeof target === 'string' ? page.locator(target) : target;
-  const box = await loc.boundingBox();
-  if (!box) throw new Error(`nothing to drag: ${String(target)}`);
+  const box = await settledBox(page, loc, String(target));
   const x = box.x + box.width / 2;
   const y = box.y + box.height / 2;
   const cdp = await page.context().newCDPSession(page);
