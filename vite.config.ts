@@ -9,10 +9,16 @@ const settings = appSettings();
 const SHIPPED_CATALOGUE_ORIGIN = 'http://127.0.0.1:8101';
 const SHIPPED_FACEBOOK_ORIGIN = 'http://127.0.0.1:8102';
 
-// Picks the platform's stylesheet while the head loads, before the body exists.
-const STYLE_CHOICE =
+// Runs first in the head, before the body and the stylesheet exist: picks the platform's stylesheet and
+// starts the catalogue request, parsing it as soon as it arrives while the app's script still loads.
+const HEAD_SCRIPT =
   "(function(){var u=navigator.userAgent,l=u.toLowerCase(),c=document.documentElement.classList;" +
-  "c.add(l.indexOf('android')>=0?'android':'ios');if(u.indexOf('Macintosh')>=0)c.add('desktop');})();";
+  "c.add(l.indexOf('android')>=0?'android':'ios');if(u.indexOf('Macintosh')>=0)c.add('desktop');" +
+  "if(!window.fetch)return;" +
+  `var p=fetch(${JSON.stringify(settings.catalogURL).replace(/</g, '\\u003c')}).then(function(r){` +
+  "var a={status:r.status,url:r.url};if(!r.ok)return a;" +
+  "return r.json().then(function(b){a.body=b;return a},function(){a.notJson=true;return a})});" +
+  "p.catch(function(){});window.__earlyCatalogue=p;})();";
 
 function origin(url: string): string {
   try {
@@ -23,7 +29,7 @@ function origin(url: string): string {
 }
 
 function csp(): string {
-  const hash = createHash('sha256').update(STYLE_CHOICE).digest('base64');
+  const hash = createHash('sha256').update(HEAD_SCRIPT).digest('base64');
   const remote = [...new Set([settings.contentOrigin, settings.facebookGraphOrigin, settings.facebookWebOrigin, origin(settings.probeURL)].filter(Boolean))];
   return [
     "default-src 'self'",
@@ -49,8 +55,7 @@ function appPage(): Plugin {
     transformIndexHtml(page) {
       return page
         .replace('<!--app-csp-->', building ? `<meta http-equiv="Content-Security-Policy" content="${csp()}">` : '')
-        .replace('/*app-style-choice*/', STYLE_CHOICE)
-        .replace('<!--app-preload-->', `<link rel="preload" href="${settings.catalogURL}" as="fetch" crossorigin="anonymous">`);
+        .replace('/*app-head*/', HEAD_SCRIPT);
     },
     closeBundle() {
       if (!building) return;

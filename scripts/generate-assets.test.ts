@@ -184,7 +184,7 @@ describe('generated assets', () => {
       'images/login@2x.png': '318x58',
       'images/logout@2x.png': '162x58',
       'images/loader.gif': '32x32',
-      'images/loader_android.gif': '64x64',
+      'images/loader_android.gif': '48x48',
       'images/default_profile.png': '100x100',
     };
     for (const name of ['shuffle', 'shuffle_white', 'categories', 'made_by_you', 'top_rated', 'info']) expected[`icons/${name}.svg`] = '30x30';

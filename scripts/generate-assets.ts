@@ -761,7 +761,7 @@ type Pt3 = [number, number, number];
 
 function iosLoader(): Buffer {
   const spokes = 12;
-  return spinnerGif(32, spokes, 8, [255, 255, 255], [88, 88, 94], 32, (ctx, frame) => {
+  return spinnerGif(32, spokes, 8, [255, 255, 255], [88, 88, 94], 8, (ctx, frame) => {
     ctx.translate(16, 16);
     ctx.lineCap = 'round';
     ctx.lineWidth = 3;
@@ -780,9 +780,10 @@ function iosLoader(): Buffer {
 }
 
 function androidLoader(): Buffer {
-  const frames = 24;
-  return spinnerGif(64, frames, 4, [0, 0, 0], [233, 234, 238], 32, (ctx, frame) => {
-    ctx.translate(32, 32);
+  const frames = 16;
+  return spinnerGif(48, frames, 6, [0, 0, 0], [233, 234, 238], 8, (ctx, frame) => {
+    ctx.translate(24, 24);
+    ctx.scale(0.75, 0.75);
     ctx.lineWidth = 5;
     ctx.lineCap = 'round';
     ctx.strokeStyle = 'rgb(233,234,238)';

@@ -192,21 +192,47 @@ export function isTrustedResponse(responseUrl: string, contentOrigin: string = s
   }
 }
 
-async function fetchDocument(url: string, init?: RequestInit): Promise<{ doc: ValidCatalogue; url: string }> {
+/** What a GET of a catalogue gave: its status and final address, and the parsed body when it was JSON. */
+interface CatalogueAnswer {
+  status: number;
+  url: string;
+  body?: unknown;
+  notJson?: boolean;
+}
+
+/** The page's head starts the catalogue request before the app's script has loaded; its answer is used once. */
+function takeEarlyAnswer(url: string): Promise<CatalogueAnswer> | undefined {
+  const w = window as unknown as { __earlyCatalogue?: Promise<CatalogueAnswer> };
+  const early = w.__earlyCatalogue;
+  if (!early || url !== settings.catalogURL) return undefined;
+  delete w.__earlyCatalogue;
+  return early;
+}
+
+async function getAnswer(url: string, init?: RequestInit): Promise<CatalogueAnswer> {
+  const early = init ? undefined : takeEarlyAnswer(url);
+  if (early) return early;
   const res = await fetch(url, init);
-  if (!res.ok) throw new Error(`HTTP ${res.status}`);
-  let body: unknown;
+  const answer: CatalogueAnswer = { status: res.status, url: res.url };
+  if (!res.ok) return answer;
   try {
-    body = await res.json();
+    answer.body = await res.json();
   } catch {
-    throw new Error('the body is not JSON');
+    answer.notJson = true;
   }
-  const checked = validateCatalogue(body);
+  return answer;
+}
+
+async function fetchDocument(url: string, init?: RequestInit): Promise<{ doc: ValidCatalogue; url: string }> {
+  const answer = await getAnswer(url, init);
+  if (answer.status < 200 || answer.status > 299) throw new Error(`HTTP ${answer.status}`);
+  if (answer.notJson) throw new Error('the body is not JSON');
+  const checked = validateCatalogue(answer.body);
   if (!checked.ok) throw new Error(`rejected: ${checked.reason}`);
   if (checked.problems.length) {
     log(`catalogue ${url}: ${checked.problems.length} problems, applying the rest:`, checked.problems.slice(0, 10).join('; '));
   }
-  return { doc: checked.document, url: res.url || url };
+  return { doc: checked.document, url: answer.url || url };
 }
 
 function shippedCopyAddress(): string {
