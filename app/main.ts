@@ -8,9 +8,8 @@ import { onBodyLoad, screensLoaded } from './shell/startup';
 import { hooks } from './shell/hooks';
 import { log } from './shell/log';
 import './service/register';
-import './publisher/register';
+import { loadFacebook } from './publisher/register';
 import './browsing/register';
-import './items/register';
 
 const ANDROID_ICONS: Record<string, string> = {
   homeTab: 'icons/android_shuffle.png',
@@ -46,6 +45,7 @@ installLayoutWatch();
 
 let screens: Promise<void> | undefined;
 function loadScreens(): void {
+  void loadFacebook();
   screens ??= import('./screens').then(screensLoaded, (e) => {
     log('screens could not be loaded', e);
     screens = undefined;

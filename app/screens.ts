@@ -3,6 +3,7 @@
 
 import './styles/screens.css';
 import './browsing/register-lists';
+import './items/register';
 import './items/register-lists';
 import './items/register-preview';
 import './items/register-actions';

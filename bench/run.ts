@@ -40,15 +40,18 @@ function median(xs: number[]): number {
 }
 
 /** JavaScript and CSS shipped in the build, raw and gzipped. */
-function shippedSize(): { files: Array<{ name: string; raw: number; gzip: number }>; raw: number; gzip: number } {
+function shippedSize(): { files: Array<{ name: string; raw: number; gzip: number; startUp: boolean }>; raw: number; gzip: number; startUpGzip: number } {
   const dir = join(dist, 'assets');
+  // What the page itself names loads at start-up; the rest comes after the first cover.
+  const page = readFileSync(join(dist, 'index.html'), 'utf8');
   const files = readdirSync(dir)
     .filter((f) => /\.(js|css)$/.test(f))
     .map((name) => {
       const body = readFileSync(join(dir, name));
-      return { name, raw: body.length, gzip: gzipSync(body, { level: 9 }).length };
+      return { name, raw: body.length, gzip: gzipSync(body, { level: 9 }).length, startUp: page.includes(`assets/${name}`) };
     });
-  return { files, raw: files.reduce((s, f) => s + f.raw, 0), gzip: files.reduce((s, f) => s + f.gzip, 0) };
+  const sum = (xs: typeof files) => xs.reduce((s, f) => s + f.gzip, 0);
+  return { files, raw: files.reduce((s, f) => s + f.raw, 0), gzip: sum(files), startUpGzip: sum(files.filter((f) => f.startUp)) };
 }
 
 // Marks the first cover image that loads: a Shuffle tile's, or the floor's. A seeded Math.random
@@ -187,11 +190,12 @@ async function main(): Promise<void> {
         ['ratio (of the medians)', `${ratio.toFixed(2)}×`, `≤ ${TARGET_RATIO}× ${ratio <= TARGET_RATIO ? '(met)' : '(not met)'}`],
         ['ratio (median of the pairs)', `${pairRatio.toFixed(2)}×`, ''],
         ['JavaScript + CSS, gzipped', kib(size.gzip), `≤ 60 KiB ${size.gzip <= TARGET_BYTES ? '(met)' : '(not met)'}`],
+        ['of which at start-up', kib(size.startUpGzip), ''],
       ]),
       '',
       'Shipped files (gzip level 9):',
       '',
-      table([['file', 'raw', 'gzipped'], ...size.files.map((f) => [f.name, kib(f.raw), kib(f.gzip)])]),
+      table([['file', 'raw', 'gzipped', 'loaded'], ...size.files.map((f) => [f.name, kib(f.raw), kib(f.gzip), f.startUp ? 'at start-up' : 'after the first cover'])]),
       '',
       'Where the app spends its start-up (medians, ms from navigation start):',
       '',

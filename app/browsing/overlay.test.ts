@@ -2,7 +2,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { state } from '../shell/state';
 import { reprocessAllCoverPhotos } from './overlay';
-import { sheetCompositeMarkup } from './shuffle';
+import { sheetCompositeMarkup } from './shufflesheet';
 import { setHTML } from '../shell/markup';
 
 describe('cover overlay layout', () => {

@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
-import { fillLicensorLine, shuffleCount } from './shuffle';
+import { shuffleCount } from './shuffle';
+import { fillLicensorLine } from './shufflesheet';
 
 describe('how many covers fill the Shuffle page', () => {
   it.each([

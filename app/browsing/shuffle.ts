@@ -3,25 +3,22 @@
 // the cover laid out as on a timeline.
 
 import { COVER_HEIGHT, COVER_WIDTH, getPreviewHeight, ownPhotoPlacement } from '../composer/geometry';
-import { UIActionSheet, UIShowActionSheet, type SheetButton } from '../items/widgets';
 import { getCacheFileName, getItemImageAddresses, isPngAddress } from '../service/addresses';
 import { getRandomItems } from '../service/catalogue';
 import { byId, on, qsa } from '../shell/events';
 import { hooks } from '../shell/hooks';
 import { log } from '../shell/log';
-import { appendHTML, html, joinMarkup, setHTML, type SafeMarkup } from '../shell/markup';
-import { platform } from '../shell/platform';
+import { appendHTML, html, joinMarkup, type SafeMarkup } from '../shell/markup';
 import { state, transpGif } from '../shell/state';
 import { consumeMoved } from '../shell/touch';
 import type { CatalogueItem } from '../shell/types';
 import { hasTouchScroll, renewScroller } from '../shell/views';
-import { reprocessAllCoverPhotos } from './overlay';
 import { cancel_queue, imagesQueue, process_queue, queue_images } from './queue';
 
 export const SHUFFLE_SHEET_ID = 'actionsheet_shuffle_image_click';
 /** The item as element attributes, read back by the sheet's actions. */
 export const ITEM_ATTRIBUTES = ['big-src', 'type', 'poolitem-id', 'imagecode', 'lic', 'raw-src'] as const;
-const FRAME_TYPES = ['facebook_photofun', 'facebook_screename_photofun'];
+export const FRAME_TYPES = ['facebook_photofun', 'facebook_screename_photofun'];
 const LOADED_BACKGROUND = '#DDD';
 
 /**
@@ -73,7 +70,7 @@ function registerTile(i: number): void {
   on('touchend', selector, (tile, ev) => onTileTap(tile, ev));
 }
 
-function removeComposites(root: ParentNode): void {
+export function removeComposites(root: ParentNode): void {
   for (const canvas of qsa('canvas', root)) {
     // The frame under a composite was hidden for it; a tile that is not refilled shows it again.
     const frame = canvas.previousElementSibling;
@@ -185,95 +182,15 @@ export function composeOwnPhoto(frame: HTMLImageElement): void {
   photo.src = photoAddress;
 }
 
-/** The own-photo composition of a frame in an item sheet, given the sheet's cover image. */
-export function createCanvasFoActionSheet(image: HTMLImageElement): void {
-  if (!FRAME_TYPES.includes(image.getAttribute('type') ?? '') || !state.lastPhotoFunCustomNameImage) return;
-  composeOwnPhoto(image);
-}
-
-// ---- the shuffle sheet ----
-
-function withIcon(file: string, text: string): string | SafeMarkup {
-  return platform.android ? text : html`<img class="sheet-icon" src="images/${file}" width="30" alt=""> ${text}`;
-}
-
-/** The cover overlay composite of an item sheet, and its licensor line. */
-export function sheetCompositeMarkup(): SafeMarkup {
-  return html`<div class="backcover_mask"><img class="cover_main prevent-move" crossorigin="anonymous" alt=""><div class="cover_prof_picture_wrapper"><img class="cover_prof_picture" crossorigin="anonymous" src="${transpGif}" alt=""></div><img class="cover_template prevent-move" src="images/cover_template.png" alt=""><div class="cover_name"></div></div><div class="licensor_name"></div>`;
-}
-
-function buildShuffleSheet(): HTMLElement {
-  const buttons: Array<SheetButton | { uiButtons: SheetButton[] }> = [
-    { title: 'Upload', class: 'upload', callback: 'uploadImageFromActionSheet' },
-    { title: 'More like this', class: '', callback: 'moreLikeThisFromActionSheetShuffle' },
-    { title: withIcon('addtofavouriteslist.png', 'Add To Favourites'), class: 'addtofavourites', callback: 'addToFavouritesFromActionSheet' },
-    { title: withIcon('removefromfavouriteslist.png', 'Remove From Favourites'), class: 'removefromfavourites', callback: 'removeFromFavouritesFromActionSheet' },
-    {
-      uiButtons: [
-        { title: withIcon('like.png', 'Like'), class: 'like', callback: 'likeFromActionSheet' },
-        { title: withIcon('dislike.png', 'Dislike'), class: 'dislike', callback: 'dislikeFromActionSheet' },
-      ],
-    },
-  ];
-  return UIActionSheet(document.body, { id: SHUFFLE_SHEET_ID, title: '', color: 'black', html: sheetCompositeMarkup(), uiButtons: buttons });
-}
-
-function show(el: Element | null, visible: boolean): void {
-  if (el instanceof HTMLElement) el.style.display = visible ? '' : 'none';
-}
-
-/** Fills the licensor line: a user's design ("CP - " name) shows who made it, in bold. */
-export function fillLicensorLine(line: HTMLElement | null, lic: string): void {
-  if (!line) return;
-  if (lic.includes('CP - ')) {
-    setHTML(line, html`Made by: <b>${lic.replace('CP - ', '')}</b>`);
-    line.style.display = '';
-  } else {
-    line.textContent = '';
-    line.style.display = 'none';
-  }
-}
-
 function onTileTap(tile: Element, ev: Event): void {
   if (consumeMoved(tile)) return;
-  const img = tile.querySelector<HTMLImageElement>('img.image_preview');
-  if (!img) return;
-  let sheet = byId(SHUFFLE_SHEET_ID);
-  if (!sheet) {
-    sheet = buildShuffleSheet();
-    reprocessAllCoverPhotos();
-  }
-  const type = img.getAttribute('type') ?? '';
-  const uploadLabel = sheet.querySelector('uibutton.upload label');
-  if (uploadLabel) uploadLabel.textContent = type === 'facebook_cover' ? 'Upload' : 'Customise';
-  removeComposites(sheet);
-  for (const name of ITEM_ATTRIBUTES) sheet.setAttribute(name, img.getAttribute(name) ?? '');
-
-  const cover = sheet.querySelector<HTMLImageElement>('img.cover_main');
-  if (cover) {
-    const src = img.getAttribute('src') ?? '';
-    cover.setAttribute('type', type);
-    // The same source again brings no load event: compose at once.
-    if (cover.getAttribute('src') === src) createCanvasFoActionSheet(cover);
-    cover.onload = () => createCanvasFoActionSheet(cover);
-    if (cover.getAttribute('src') !== src) cover.src = src;
-    cover.style.display = 'block';
-  }
-
-  const id = img.getAttribute('poolitem-id') ?? '';
-  const favourite = hooks.isInFavourites(id);
-  show(sheet.querySelector('uibutton.addtofavourites'), !favourite);
-  show(sheet.querySelector('uibutton.removefromfavourites'), favourite);
-  const rated = hooks.isLiked(id) || hooks.isDisliked(id);
-  show(sheet.querySelector('uibutton.like'), !rated);
-  show(sheet.querySelector('uibutton.dislike'), !rated);
-  fillLicensorLine(sheet.querySelector<HTMLElement>('.licensor_name'), img.getAttribute('lic') ?? '');
-
+  if (!tile.querySelector('img.image_preview')) return;
   if (ev.cancelable) ev.preventDefault();
-  // Logged out: the sheet is ready; the login repeats this tap when it succeeds.
-  if (!hooks.requireLogin(tile)) return;
-  if (platform.android) setTimeout(() => UIShowActionSheet(`#${SHUFFLE_SHEET_ID}`), 100);
-  else UIShowActionSheet(`#${SHUFFLE_SHEET_ID}`);
+  // The sheet's code comes with the screens after the first cover; a tap before that waits for it.
+  import('./shufflesheet').then(
+    (m) => m.openShuffleSheet(tile),
+    (e: unknown) => log('the shuffle sheet could not be loaded', e),
+  );
 }
 
 /** Start-up row 4: the shuffle button draws a new set at once, moved or not. */

@@ -2,7 +2,8 @@
 // that act on that one item. Its actions also serve the Shuffle page's sheet; every action reads
 // the item from the attributes of the sheet it is called with.
 
-import { ITEM_ATTRIBUTES, createCanvasFoActionSheet, fillLicensorLine, sheetCompositeMarkup } from '../browsing/shuffle';
+import { ITEM_ATTRIBUTES } from '../browsing/shuffle';
+import { createCanvasFoActionSheet, fillLicensorLine, sheetCompositeMarkup } from '../browsing/shufflesheet';
 import { reprocessAllCoverPhotos } from '../browsing/overlay';
 import { native } from '../native';
 import { sendDislike, sendLike } from '../service/reports';

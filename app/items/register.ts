@@ -1,8 +1,7 @@
-// Registers this subsystem's screens and hooks with the shell.
-import { pageReadyExtras } from '../shell/views';
+// Registers this subsystem's overlay widgets with the shell; loaded with the first sheet or screen.
 import { installOverlayWidgets, registerPlaceholderSheetAction } from './widgets';
 
-pageReadyExtras.overlayMask = installOverlayWidgets;
+installOverlayWidgets();
 
 // Every sheet button is in place from the start; the item actions register their real work.
 for (const name of [

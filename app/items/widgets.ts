@@ -1,6 +1,8 @@
 // Overlay widgets above the views: the action sheet over a darkened screen block, and the popover
 // that points at its trigger. Both are built once, kept hidden in the page and shown again.
 
+import '../styles/widgets.css';
+import '../styles/actionsheet.css';
 import { appendHTML, html, joinMarkup, type SafeMarkup } from '../shell/markup';
 import { on, qsa } from '../shell/events';
 import { log } from '../shell/log';

@@ -223,9 +223,10 @@ export function createWebBridge(platform: Platform, win: Window): NativeBridge {
         };
         cb();
       };
-      // Like a shell's bridge, ready once the page is parsed; late subscribers hear it at once.
-      if (document.readyState !== 'loading') setTimeout(ready, 0);
-      else document.addEventListener('DOMContentLoaded', () => setTimeout(ready, 0), { once: true });
+      // Like a shell's bridge, ready once the page is parsed, and never inside the caller's own
+      // call; late subscribers hear it right after it.
+      if (document.readyState !== 'loading') queueMicrotask(ready);
+      else document.addEventListener('DOMContentLoaded', () => queueMicrotask(ready), { once: true });
     },
     onBackButton(cb) {
       // The browser's own back and the Escape key stand in for the hardware back key.

@@ -11,6 +11,8 @@ export interface FacebookBridge extends NativeInterface {
   showFBPage(ua: string, helpHeight: number | string, script: string, success?: Success, failure?: Failure): void;
   /** Restores a saved session that has not expired; resolves true when one was handed over. */
   restoreSession(): Promise<boolean>;
+  /** Resolves once the last `init` has been answered and its restore has finished. */
+  settled(): Promise<void>;
 }
 
 export interface BridgeDeps {
@@ -42,6 +44,7 @@ export function createFacebookBridge(deps: BridgeDeps): FacebookBridge {
   const exec = (action: string, args: unknown[], ok: Success, fail: Failure) =>
     deps.native.exec(SERVICES.facebook, action, args, ok, fail);
   const quiet = () => {};
+  let restoring: Promise<void> = Promise.resolve();
 
   const bridge: FacebookBridge = {
     init(appId, fail) {
@@ -50,8 +53,24 @@ export function createFacebookBridge(deps: BridgeDeps): FacebookBridge {
         root.id = 'fb-root';
         deps.doc.body.appendChild(root);
       }
-      exec('init', [appId], () => void bridge.restoreSession(), fail);
+      let done = () => {};
+      restoring = new Promise<void>((r) => (done = r));
+      exec(
+        'init',
+        [appId],
+        () => {
+          bridge
+            .restoreSession()
+            .catch(() => log('facebook: the saved session could not be read'))
+            .finally(done);
+        },
+        (e) => {
+          done();
+          fail(e);
+        },
+      );
     },
+    settled: () => restoring,
     login(params, cb, fail) {
       const scope = typeof params?.scope === 'string' ? params.scope : '';
       const permissions = scope.split(',').map((p) => p.trim()).filter((p) => p !== '');

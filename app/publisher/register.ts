@@ -1,27 +1,72 @@
-// Registers this subsystem's screens and hooks with the shell.
+// The Facebook session loads after the first cover: start-up needs none of it. Until it has loaded
+// and restored a saved session, the login gate and the session operations wait for it.
 
-import { native } from '../native';
-import { installWebFacebookConnect } from '../native/facebook-web';
-import { clearSavedSession } from '../native/session-store';
-import { settings } from '../settings';
+import { sendTouchEnd } from '../shell/events';
 import { hooks } from '../shell/hooks';
 import { log } from '../shell/log';
-import { FB, facebookBridge, initFacebook, login, logout, reportMissingPieces, requireLogin } from './session';
+import { state } from '../shell/state';
 
-installWebFacebookConnect(native, {
-  win: window,
-  fetch: (input, init) => fetch(input, init),
-  appId: settings.facebookAppId,
-  webOrigin: settings.facebookWebOrigin,
-  graphOrigin: settings.facebookGraphOrigin,
-  graphVersion: settings.facebookGraphVersion,
-  log,
-});
+type Session = typeof import('./facebook');
 
-reportMissingPieces({ 'native bridge': native, 'Facebook bridge': facebookBridge, 'Facebook client': FB }, (m) => window.alert(m));
+// A shell that never answers the client library's start must not hold the gate for ever.
+const SETTLE_LIMIT_MS = 5000;
 
-hooks.initFacebook = initFacebook;
-hooks.login = login;
-hooks.logout = logout;
-hooks.requireLogin = requireLogin;
-hooks.clearSavedSession = () => void clearSavedSession();
+let loading: Promise<Session | undefined> | undefined;
+let loaded: Session | undefined;
+let initWanted = false;
+
+export function loadFacebook(): Promise<Session | undefined> {
+  loading ??= import('./facebook').then(
+    (m) => {
+      m.install();
+      loaded = m;
+      if (initWanted) m.initFacebook();
+      return m;
+    },
+    (e: unknown) => {
+      log('the Facebook session could not be loaded', e);
+      loading = undefined;
+      return undefined;
+    },
+  );
+  return loading;
+}
+
+/** Loaded, with the saved session handed over or found missing. */
+async function ready(): Promise<Session | undefined> {
+  const m = await loadFacebook();
+  if (m) {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    await Promise.race([m.settled(), new Promise<void>((r) => (timer = setTimeout(r, SETTLE_LIMIT_MS)))]);
+    clearTimeout(timer);
+  }
+  return m;
+}
+
+function repeat(target: Element | (() => void)): void {
+  if (typeof target === 'function') target();
+  else sendTouchEnd(target);
+}
+
+hooks.initFacebook = () => {
+  initWanted = true;
+  loaded?.initFacebook();
+};
+hooks.requireLogin = (target) => {
+  if (state.blFBLogged) return true;
+  void ready().then((m) => {
+    if (m?.requireLogin(target)) repeat(target);
+  });
+  return false;
+};
+hooks.login = () => {
+  void loadFacebook().then((m) => m?.login());
+  return false;
+};
+hooks.logout = () => {
+  void loadFacebook().then((m) => m?.logout());
+  return false;
+};
+hooks.clearSavedSession = () => {
+  void loadFacebook().then((m) => m?.clearSavedSession());
+};

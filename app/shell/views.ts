@@ -405,8 +405,8 @@ function installTransitionWatch(): void {
   });
 }
 
-/** Steps that later screens add to page-ready (search bar, overlay mask); run in order. */
-export const pageReadyExtras: { searchBar?: () => void; overlayMask?: () => void } = {};
+/** Steps that later screens add to page-ready (the search bar). */
+export const pageReadyExtras: { searchBar?: () => void } = {};
 
 export function runPageReadySteps(): void {
   bodyEl = document.body;
@@ -420,7 +420,6 @@ export function runPageReadySteps(): void {
   pageReadyExtras.searchBar?.();
   if (!platform.desktop) native.onDeviceReady(() => native.onBackButton(() => UINavigateBack()));
   UIAdjustToolBarTitle();
-  pageReadyExtras.overlayMask?.();
   void bodyEl;
 }
 

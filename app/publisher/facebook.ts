@@ -1,0 +1,38 @@
+// The Facebook session's pieces, loaded after the first cover: web connect, the client library and
+// its bridge. `install` hands the shell the operations that need no waiting.
+
+import { native } from '../native';
+import { installWebFacebookConnect } from '../native/facebook-web';
+import { clearSavedSession } from '../native/session-store';
+import { settings } from '../settings';
+import { hooks } from '../shell/hooks';
+import { log } from '../shell/log';
+import { FB, facebookBridge, login, logout, reportMissingPieces } from './session';
+
+export { clearSavedSession };
+export { initFacebook, login, logout, requireLogin } from './session';
+
+/** Resolves once the last start of the client library has restored a saved session or found none. */
+export function settled(): Promise<void> {
+  return facebookBridge.settled();
+}
+
+let installed = false;
+
+export function install(): void {
+  if (installed) return;
+  installed = true;
+  installWebFacebookConnect(native, {
+    win: window,
+    fetch: (input, init) => fetch(input, init),
+    appId: settings.facebookAppId,
+    webOrigin: settings.facebookWebOrigin,
+    graphOrigin: settings.facebookGraphOrigin,
+    graphVersion: settings.facebookGraphVersion,
+    log,
+  });
+  reportMissingPieces({ 'native bridge': native, 'Facebook bridge': facebookBridge, 'Facebook client': FB }, (m) => window.alert(m));
+  hooks.login = login;
+  hooks.logout = logout;
+  hooks.clearSavedSession = () => void clearSavedSession();
+}
