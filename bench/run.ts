@@ -16,7 +16,7 @@ import * as d from '../config/defaults.ts';
 import { startAppServer } from '../scripts/serve-app.ts';
 import { deviceOptions } from '../tests/browser/devices.ts';
 
-const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 7));
+const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 9));
 const TARGET_RATIO = 1.15;
 const TARGET_BYTES = 60 * 1024;
 /** The usual mobile audit's Slow 4G as the browser applies it, and a CPU four times slower. */

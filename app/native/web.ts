@@ -3,34 +3,9 @@
 
 import type { DeviceRecord } from '../shell/state';
 import type { Platform } from '../shell/platform';
-import { settings } from '../settings';
 import { log } from '../shell/log';
 import { parseLabels, showDialog } from './dialogs';
-import { loadFBPage, removeFBPage, showFBPage } from './pageview';
 import { SERVICES, type Failure, type NativeBridge, type PictureOptions, type ServiceImpl, type Success } from './definitions';
-
-const RATING_KEY = 'vorla.native.ratingUses';
-const RATING_THRESHOLD = 3;
-
-/** Files written through the file manager, by full path. */
-const files = new Map<string, Blob>();
-
-export function writtenFile(path: string): Blob | undefined {
-  return files.get(path);
-}
-
-function decodeBase64(data: string): Uint8Array | undefined {
-  const clean = data.replace(/\s+/g, '');
-  if (!/^[A-Za-z0-9+/]*={0,2}$/.test(clean) || clean.length % 4 === 1) return undefined;
-  try {
-    const bin = atob(clean);
-    const bytes = new Uint8Array(bin.length);
-    for (let i = 0; i < bin.length; i++) bytes[i] = bin.charCodeAt(i);
-    return bytes;
-  } catch {
-    return undefined;
-  }
-}
 
 function loadingIndicator(): ServiceImpl {
   return {
@@ -51,80 +26,12 @@ function loadingIndicator(): ServiceImpl {
   };
 }
 
-function fileManager(): ServiceImpl {
-  return {
-    writeFile(args, ok, fail) {
-      const [fileName, data, base64Decode] = args as [unknown, unknown, unknown];
-      // A name, not a path: nothing may be written outside the app's folder.
-      if (typeof fileName !== 'string' || !/^[A-Za-z0-9._-]{1,200}$/.test(fileName) || fileName.startsWith('.')) {
-        fail({ message: 'invalid file name' });
-        return;
-      }
-      if (typeof data !== 'string') {
-        fail({ message: 'no data' });
-        return;
-      }
-      let blob: Blob;
-      if (base64Decode === true) {
-        const bytes = decodeBase64(data);
-        if (!bytes) {
-          fail({ message: 'data is not Base64' });
-          return;
-        }
-        blob = new Blob([bytes as BlobPart]);
-      } else blob = new Blob([data]);
-      const path = `/persistent/${fileName}`;
-      files.set(path, blob);
-      ok({ fileName: path });
-    },
-  };
-}
-
-function ratingPrompt(platform: Platform, bridge: () => NativeBridge): ServiceImpl {
-  return {
-    userDidSignificantEvent(_args, ok) {
-      ok();
-      let uses = 0;
-      try {
-        uses = Number(localStorage.getItem(RATING_KEY) || '0') + 1;
-        localStorage.setItem(RATING_KEY, String(uses));
-      } catch {
-        return; // no store, no prompt
-      }
-      if (uses !== RATING_THRESHOLD) return;
-      bridge().confirm(
-        'Enjoying your new covers? A quick rating helps us make more of them.',
-        (button) => {
-          if (button === 1) window.open(platform.android ? settings.rateAndroid : settings.rateIos, '_blank');
-        },
-        'Rate Zoroz Iroriri',
-        'Rate it now,Not now',
-      );
-    },
-  };
-}
-
-function facebookPageView(): ServiceImpl {
-  const text = (v: unknown) => (typeof v === 'string' ? v : '');
-  const num = (v: unknown) => {
-    const n = parseInt(String(v ?? ''), 10);
-    return Number.isFinite(n) && n > 0 ? n : 0;
-  };
-  return {
-    loadFBPage(args, ok) {
-      loadFBPage(text(args[0]), text(args[1]), num(args[2]), text(args[3]));
-      ok();
-    },
-    removeFBPage(_args, ok) {
-      removeFBPage();
-      ok();
-    },
-    showFBPage(args, ok) {
-      showFBPage(text(args[0]), num(args[1]), text(args[2]));
-      ok();
-    },
-  };
-}
+/** Services that come with their first call. */
+const LATER_ACTIONS: Record<string, string[]> = {
+  [SERVICES.files]: ['writeFile'],
+  [SERVICES.rating]: ['userDidSignificantEvent'],
+  [SERVICES.facebook]: ['loadFBPage', 'removeFBPage', 'showFBPage'],
+};
 
 function pickPicture(options: PictureOptions, success: (address: string) => void, failure: (message: string) => void): void {
   const input = document.createElement('input');
@@ -197,6 +104,16 @@ export function createWebBridge(platform: Platform, win: Window): NativeBridge {
         failure?.(e);
       };
       const impl = services.get(service)?.[action];
+      if (!impl && !laterLoaded && LATER_ACTIONS[service]?.includes(action)) {
+        loadLater().then(
+          () => bridge.exec(service, action, args, ok, fail),
+          (e: unknown) => {
+            log('native:', service, action, 'could not be loaded', e);
+            fail(e);
+          },
+        );
+        return;
+      }
       if (!impl) {
         const err = new Error(`${service}.${action} is not available in the web back end`);
         log('native:', err.message);
@@ -258,9 +175,22 @@ export function createWebBridge(platform: Platform, win: Window): NativeBridge {
   };
   self = bridge;
   services.set(SERVICES.loading, loadingIndicator());
-  services.set(SERVICES.files, fileManager());
-  services.set(SERVICES.rating, ratingPrompt(platform, () => self));
-  services.set(SERVICES.facebook, facebookPageView());
+  let laterLoaded = false;
+  let later: Promise<void> | undefined;
+  const loadLater = (): Promise<void> =>
+    (later ??= import('./web-services').then(
+      (m) => {
+        laterLoaded = true;
+        for (const [name, impl] of Object.entries(m.laterServices(platform, () => self))) {
+          // Actions registered meanwhile (the Facebook connect's) stay.
+          services.set(name, { ...impl, ...(services.get(name) ?? {}) });
+        }
+      },
+      (e: unknown) => {
+        later = undefined;
+        throw e;
+      },
+    ));
   return bridge;
 }
 
