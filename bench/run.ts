@@ -195,7 +195,7 @@ async function main(): Promise<void> {
       '',
       'Shipped files (gzip level 9):',
       '',
-      table([['file', 'raw', 'gzipped', 'loaded'], ...size.files.map((f) => [f.name, kib(f.raw), kib(f.gzip), f.startUp ? 'at start-up' : 'after the first cover'])]),
+      table([['file', 'raw', 'gzipped', 'loaded'], ...size.files.map((f) => [f.name, kib(f.raw), kib(f.gzip), f.startUp ? 'at start-up' : 'later'])]),
       '',
       'Where the app spends its start-up (medians, ms from navigation start):',
       '',

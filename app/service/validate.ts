@@ -42,17 +42,19 @@ function isDigitsId(v: unknown): v is string | number {
 
 const ITEM_TEXT_KEYS = ['url', 'keywords', 'lic', 'imageCode'] as const;
 
-function validateItem(raw: unknown, where: string, problems: string[]): CatalogueItem | undefined {
+// The place of an item is spelled out only when something is wrong with it: most items are fine.
+function validateItem(raw: unknown, label: string, index: number, problems: string[]): CatalogueItem | undefined {
+  const where = () => `${label}.items[${index}]`;
   if (!isObject(raw)) {
-    problems.push(`${where}: not an object, dropped`);
+    problems.push(`${where()}: not an object, dropped`);
     return undefined;
   }
   if (!isDigitsId(raw.id)) {
-    problems.push(`${where}: id is not a number, dropped`);
+    problems.push(`${where()}: id is not a number, dropped`);
     return undefined;
   }
   if (typeof raw.type !== 'string') {
-    problems.push(`${where}: type is not a string, dropped`);
+    problems.push(`${where()}: type is not a string, dropped`);
     return undefined;
   }
   const item: CatalogueItem = { id: String(raw.id), type: raw.type };
@@ -60,7 +62,7 @@ function validateItem(raw: unknown, where: string, problems: string[]): Catalogu
     const v = raw[key];
     if (v === undefined) continue;
     if (typeof v === 'string') item[key] = v;
-    else problems.push(`${where}: ${key} is not a string, ignored`);
+    else problems.push(`${where()}: ${key} is not a string, ignored`);
   }
   return item;
 }
@@ -97,7 +99,7 @@ function validateCategory(raw: unknown, where: string, depth: number, problems: 
     if (Array.isArray(raw.items)) {
       category.items = [];
       raw.items.forEach((it, i) => {
-        const item = validateItem(it, `${label}.items[${i}]`, problems);
+        const item = validateItem(it, label, i, problems);
         if (item) category.items!.push(item);
       });
     } else problems.push(`${label}: items is not an array, ignored`);
