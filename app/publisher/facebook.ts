@@ -1,13 +1,12 @@
 // The Facebook session's pieces, loaded after the first cover: web connect, the client library and
-// its bridge. `install` hands the shell the operations that need no waiting.
+// its bridge. The shell reaches them through the hooks of ./register.
 
 import { native } from '../native';
 import { installWebFacebookConnect } from '../native/facebook-web';
 import { clearSavedSession } from '../native/session-store';
 import { settings } from '../settings';
-import { hooks } from '../shell/hooks';
 import { log } from '../shell/log';
-import { FB, facebookBridge, login, logout, reportMissingPieces } from './session';
+import { FB, facebookBridge, reportMissingPieces } from './session';
 
 export { clearSavedSession };
 export { initFacebook, login, logout, requireLogin } from './session';
@@ -32,7 +31,4 @@ export function install(): void {
     log,
   });
   reportMissingPieces({ 'native bridge': native, 'Facebook bridge': facebookBridge, 'Facebook client': FB }, (m) => window.alert(m));
-  hooks.login = login;
-  hooks.logout = logout;
-  hooks.clearSavedSession = () => void clearSavedSession();
 }

@@ -115,10 +115,23 @@ describe('sanitizeMarkup', () => {
     );
   });
 
+  const testDomParses = (input: string) => {
+    try {
+      new DOMParser().parseFromString(`<!doctype html><body>${input}`, 'text/html');
+      return true;
+    } catch {
+      return false;
+    }
+  };
+
   it('keeps the coloured span of a name that payloads follow', () => {
     fc.assert(
       fc.property(fc.array(piece, { maxLength: 6 }), (parts) => {
-        const out = sanitizeMarkup(MADE_BY_YOU + parts.join('')).text;
+        const input = MADE_BY_YOU + parts.join('');
+        // The test DOM's parser throws on some nestings a browser's parser takes; then the whole
+        // text is shown as text (tested below), and there is no span to keep.
+        fc.pre(testDomParses(input));
+        const out = sanitizeMarkup(input).text;
         expect(out.startsWith(`Made By You ${KEPT_SPAN}`)).toBe(true);
       }),
       { numRuns: 300 },
