@@ -12,13 +12,13 @@ const SHIPPED_FACEBOOK_ORIGIN = 'http://127.0.0.1:8102';
 // Runs first in the head, before the body and the stylesheet exist: picks the platform's stylesheet and
 // starts the catalogue request, parsing it as soon as it arrives while the app's script still loads.
 const HEAD_SCRIPT =
-  "(function(){var u=navigator.userAgent,l=u.toLowerCase(),c=document.documentElement.classList;" +
+  '(function(){var u=navigator.userAgent,l=u.toLowerCase(),c=document.documentElement.classList;' +
   "c.add(l.indexOf('android')>=0?'android':'ios');if(u.indexOf('Macintosh')>=0)c.add('desktop');" +
-  "if(!window.fetch)return;" +
+  'if(!window.fetch)return;' +
   `var p=fetch(${JSON.stringify(settings.catalogURL).replace(/</g, '\\u003c')}).then(function(r){` +
-  "var a={status:r.status,url:r.url};if(!r.ok)return a;" +
-  "return r.json().then(function(b){a.body=b;return a},function(){a.notJson=true;return a})});" +
-  "p.catch(function(){});window.__earlyCatalogue=p;})();";
+  'var a={status:r.status,url:r.url};if(!r.ok)return a;' +
+  'return r.json().then(function(b){a.body=b;return a},function(){a.notJson=true;return a})});' +
+  'p.catch(function(){});window.__earlyCatalogue=p;})();';
 
 function origin(url: string): string {
   try {
@@ -30,7 +30,16 @@ function origin(url: string): string {
 
 function csp(): string {
   const hash = createHash('sha256').update(HEAD_SCRIPT).digest('base64');
-  const remote = [...new Set([settings.contentOrigin, settings.facebookGraphOrigin, settings.facebookWebOrigin, origin(settings.probeURL)].filter(Boolean))];
+  const remote = [
+    ...new Set(
+      [
+        settings.contentOrigin,
+        settings.facebookGraphOrigin,
+        settings.facebookWebOrigin,
+        origin(settings.probeURL),
+      ].filter(Boolean),
+    ),
+  ];
   return [
     "default-src 'self'",
     // 'unsafe-eval' lets a trusted catalogue's start-up script run; nothing else is evaluated.
@@ -54,7 +63,10 @@ function appPage(): Plugin {
     },
     transformIndexHtml(page) {
       return page
-        .replace('<!--app-csp-->', building ? `<meta http-equiv="Content-Security-Policy" content="${csp()}">` : '')
+        .replace(
+          '<!--app-csp-->',
+          building ? `<meta http-equiv="Content-Security-Policy" content="${csp()}">` : '',
+        )
         .replace('/*app-head*/', HEAD_SCRIPT);
     },
     closeBundle() {
@@ -69,8 +81,10 @@ function appPage(): Plugin {
         mkdirSync(resolve(out, 'catalogue'), { recursive: true });
         // The shipped copy points at the content service this build talks to.
         const text = readFileSync(cat, 'utf8')
-          .split(SHIPPED_CATALOGUE_ORIGIN).join(defaultContentOrigin)
-          .split(SHIPPED_FACEBOOK_ORIGIN).join(settings.facebookWebOrigin);
+          .split(SHIPPED_CATALOGUE_ORIGIN)
+          .join(defaultContentOrigin)
+          .split(SHIPPED_FACEBOOK_ORIGIN)
+          .join(settings.facebookWebOrigin);
         writeFileSync(resolve(out, 'catalogue/default.json'), text);
       }
       for (const page of ['fb-login.html', 'fb-login.js']) {

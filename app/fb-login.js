@@ -6,9 +6,13 @@
     type: 'vorla-fb-login',
     state: q.get('state') || '',
     code: q.get('code') || '',
-    error: q.get('error') || ''
+    error: q.get('error') || '',
   };
-  try { history.replaceState(null, '', location.pathname); } catch (e) { /* nothing to tidy */ }
+  try {
+    history.replaceState(null, '', location.pathname);
+  } catch (e) {
+    /* nothing to tidy */
+  }
   if (window.opener) window.opener.postMessage(answer, location.origin);
   window.close();
 })();

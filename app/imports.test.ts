@@ -21,7 +21,9 @@ const known = new Set(files);
 function importsOf(file: string): string[] {
   const text = readFileSync(file, 'utf8');
   const out: string[] = [];
-  for (const m of text.matchAll(/^\s*(?:import|export)\s+(?!type\b)(?:[^'";]*?\bfrom\s+)?['"](\.{1,2}\/[^'"]+)['"]/gm)) {
+  for (const m of text.matchAll(
+    /^\s*(?:import|export)\s+(?!type\b)(?:[^'";]*?\bfrom\s+)?['"](\.{1,2}\/[^'"]+)['"]/gm,
+  )) {
     let target = resolve(dirname(file), m[1]);
     if (!target.endsWith('.ts')) target += '.ts';
     if (known.has(target)) out.push(target);
@@ -54,13 +56,17 @@ describe('imports', () => {
   it.each([
     ['native', ['shell/platform.ts', 'shell/log.ts', 'settings.ts']],
     ['composer/geometry.ts', []],
-    // The shell reaches later screens only through its hooks; the state holds the queue list type.
-    ['shell', ['native', 'settings.ts', 'browsing/list-queue.ts']],
+    // The shell reaches later screens only through its hooks; the state holds plain values.
+    ['shell', ['native', 'settings.ts']],
   ])('from %s reach only themselves and %j', (from, allowed) => {
     const inside = (f: string, where: string) => rel(f) === where || rel(f).startsWith(`${where}/`);
     const offending = files
       .filter((f) => inside(f, from))
-      .flatMap((f) => (graph.get(f) ?? []).filter((d) => !inside(d, from) && !allowed.some((a) => inside(d, a))).map((d) => `${rel(f)} → ${rel(d)}`));
+      .flatMap((f) =>
+        (graph.get(f) ?? [])
+          .filter((d) => !inside(d, from) && !allowed.some((a) => inside(d, a)))
+          .map((d) => `${rel(f)} → ${rel(d)}`),
+      );
     expect(offending).toEqual([]);
   });
 });

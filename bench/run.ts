@@ -40,7 +40,12 @@ function median(xs: number[]): number {
 }
 
 /** JavaScript and CSS shipped in the build, raw and gzipped. */
-function shippedSize(): { files: Array<{ name: string; raw: number; gzip: number; startUp: boolean }>; raw: number; gzip: number; startUpGzip: number } {
+function shippedSize(): {
+  files: Array<{ name: string; raw: number; gzip: number; startUp: boolean }>;
+  raw: number;
+  gzip: number;
+  startUpGzip: number;
+} {
   const dir = join(dist, 'assets');
   // What the page itself names loads at start-up; the rest comes after the first cover.
   const page = readFileSync(join(dist, 'index.html'), 'utf8');
@@ -48,10 +53,20 @@ function shippedSize(): { files: Array<{ name: string; raw: number; gzip: number
     .filter((f) => /\.(js|css)$/.test(f))
     .map((name) => {
       const body = readFileSync(join(dir, name));
-      return { name, raw: body.length, gzip: gzipSync(body, { level: 9 }).length, startUp: page.includes(`assets/${name}`) };
+      return {
+        name,
+        raw: body.length,
+        gzip: gzipSync(body, { level: 9 }).length,
+        startUp: page.includes(`assets/${name}`),
+      };
     });
   const sum = (xs: typeof files) => xs.reduce((s, f) => s + f.gzip, 0);
-  return { files, raw: files.reduce((s, f) => s + f.raw, 0), gzip: sum(files), startUpGzip: sum(files.filter((f) => f.startUp)) };
+  return {
+    files,
+    raw: files.reduce((s, f) => s + f.raw, 0),
+    gzip: sum(files),
+    startUpGzip: sum(files.filter((f) => f.startUp)),
+  };
 }
 
 // Marks the first cover image that loads: a Shuffle tile's, or the floor's. A seeded Math.random
@@ -97,7 +112,11 @@ async function measure(browser: Browser, url: string, seed: number, throttled: b
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_RATE });
     }
     await page.goto(url, { waitUntil: 'commit' });
-    await page.waitForFunction(() => (window as unknown as { __firstCover?: unknown }).__firstCover, undefined, { timeout: 60_000, polling: 250 });
+    await page.waitForFunction(
+      () => (window as unknown as { __firstCover?: unknown }).__firstCover,
+      undefined,
+      { timeout: 60_000, polling: 250 },
+    );
     return await page.evaluate(() => {
       const first = (window as unknown as { __firstCover: { at: number; src: string } }).__firstCover;
       const marks: Record<string, number> = {};
@@ -108,7 +127,15 @@ async function measure(browser: Browser, url: string, seed: number, throttled: b
         if (nav.loadEventStart) marks['window load'] = nav.loadEventStart;
       }
       for (const e of performance.getEntriesByType('resource') as PerformanceResourceTiming[]) {
-        const name = e.name.includes('/cat.json') ? 'catalogue' : /\.js$/.test(e.name) ? 'script' : /\.css$/.test(e.name) ? 'stylesheet' : e.name === first.src ? 'cover' : '';
+        const name = e.name.includes('/cat.json')
+          ? 'catalogue'
+          : /\.js$/.test(e.name)
+            ? 'script'
+            : /\.css$/.test(e.name)
+              ? 'stylesheet'
+              : e.name === first.src
+                ? 'cover'
+                : '';
         if (!name) continue;
         marks[`${name} requested`] = e.startTime;
         marks[`${name} loaded`] = e.responseEnd;
@@ -122,11 +149,16 @@ async function measure(browser: Browser, url: string, seed: number, throttled: b
 
 function table(rows: string[][]): string {
   const [head, ...body] = rows;
-  return [`| ${head.join(' | ')} |`, `|${head.map(() => '---').join('|')}|`, ...body.map((r) => `| ${r.join(' | ')} |`)].join('\n');
+  return [
+    `| ${head.join(' | ')} |`,
+    `|${head.map(() => '---').join('|')}|`,
+    ...body.map((r) => `| ${r.join(' | ')} |`),
+  ].join('\n');
 }
 
 async function main(): Promise<void> {
-  if (!existsSync(join(dist, 'index.html'))) throw new Error(`no build in ${dist}: run "npm run bench", which builds first`);
+  if (!existsSync(join(dist, 'index.html')))
+    throw new Error(`no build in ${dist}: run "npm run bench", which builds first`);
   const closers: Array<() => Promise<void>> = [];
   const work = mkdtempSync(join(tmpdir(), 'bench-'));
   try {
@@ -135,17 +167,37 @@ async function main(): Promise<void> {
     cpSync(dist, site, { recursive: true });
     cpSync(resolve(import.meta.dirname, 'floor.html'), join(site, 'bench-floor.html'));
     const { startContentService } = await import('../services/content/server.ts');
-    const content = await startContentService({ host: d.bindHost, port: d.contentPort, dataDir: join(work, 'content'), publicOrigin: d.contentOrigin });
+    const content = await startContentService({
+      host: d.bindHost,
+      port: d.contentPort,
+      dataDir: join(work, 'content'),
+      publicOrigin: d.contentOrigin,
+    });
     closers.push(content.close);
     const { startFacebookEmulator } = await import('../services/facebook/server.ts');
-    const fb = await startFacebookEmulator({ host: d.bindHost, port: d.facebookPort, dataDir: join(work, 'facebook'), publicOrigin: d.facebookWebOrigin, allowedPhotoHosts: [d.contentOrigin], appOrigin: d.appOrigin });
+    const fb = await startFacebookEmulator({
+      host: d.bindHost,
+      port: d.facebookPort,
+      dataDir: join(work, 'facebook'),
+      publicOrigin: d.facebookWebOrigin,
+      allowedPhotoHosts: [d.contentOrigin],
+      appOrigin: d.appOrigin,
+    });
     closers.push(fb.close);
     const app = await startAppServer({ root: site, host: d.bindHost, port: d.appPort });
     closers.push(app.close);
 
     const browser = await chromium.launch({
       executablePath: chromiumPath(),
-      args: ['--headless', '--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+      args: [
+        '--headless',
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+      ],
     });
     closers.unshift(() => browser.close());
     const appURL = `${d.appOrigin}/`;
@@ -161,7 +213,9 @@ async function main(): Promise<void> {
       const a = await measure(browser, appURL, seed, true);
       const f = await measure(browser, floorURL(a.cover), seed, true);
       pairs.push({ app: a, floor: f });
-      console.log(`pair ${i + 1}/${RUNS}: app ${a.ms.toFixed(0)} ms, floor ${f.ms.toFixed(0)} ms (${new URL(a.cover).pathname})`);
+      console.log(
+        `pair ${i + 1}/${RUNS}: app ${a.ms.toFixed(0)} ms, floor ${f.ms.toFixed(0)} ms (${new URL(a.cover).pathname})`,
+      );
     }
 
     const appMs = median(pairs.map((p) => p.app.ms));
@@ -170,7 +224,8 @@ async function main(): Promise<void> {
     const pairRatio = median(pairs.map((p) => p.app.ms / p.floor.ms));
     const size = shippedSize();
     const markNames = [...new Set(pairs.flatMap((p) => Object.keys(p.app.marks)))].sort(
-      (x, y) => median(pairs.map((p) => p.app.marks[x] ?? NaN)) - median(pairs.map((p) => p.app.marks[y] ?? NaN)),
+      (x, y) =>
+        median(pairs.map((p) => p.app.marks[x] ?? NaN)) - median(pairs.map((p) => p.app.marks[y] ?? NaN)),
     );
     const kib = (n: number) => `${(n / 1024).toFixed(1)} KiB`;
 
@@ -187,27 +242,50 @@ async function main(): Promise<void> {
         ['', 'median', 'target'],
         ['app: navigation → first cover', `${appMs.toFixed(0)} ms`, ''],
         ['floor: navigation → same cover', `${floorMs.toFixed(0)} ms`, ''],
-        ['ratio (of the medians)', `${ratio.toFixed(2)}×`, `≤ ${TARGET_RATIO}× ${ratio <= TARGET_RATIO ? '(met)' : '(not met)'}`],
+        [
+          'ratio (of the medians)',
+          `${ratio.toFixed(2)}×`,
+          `≤ ${TARGET_RATIO}× ${ratio <= TARGET_RATIO ? '(met)' : '(not met)'}`,
+        ],
         ['ratio (median of the pairs)', `${pairRatio.toFixed(2)}×`, ''],
-        ['JavaScript + CSS, gzipped', kib(size.gzip), `≤ 60 KiB ${size.gzip <= TARGET_BYTES ? '(met)' : '(not met)'}`],
+        [
+          'JavaScript + CSS, gzipped',
+          kib(size.gzip),
+          `≤ 60 KiB ${size.gzip <= TARGET_BYTES ? '(met)' : '(not met)'}`,
+        ],
         ['of which at start-up', kib(size.startUpGzip), ''],
       ]),
       '',
       'Shipped files (gzip level 9):',
       '',
-      table([['file', 'raw', 'gzipped', 'loaded'], ...size.files.map((f) => [f.name, kib(f.raw), kib(f.gzip), f.startUp ? 'at start-up' : 'later'])]),
+      table([
+        ['file', 'raw', 'gzipped', 'loaded'],
+        ...size.files.map((f) => [f.name, kib(f.raw), kib(f.gzip), f.startUp ? 'at start-up' : 'later']),
+      ]),
       '',
       'Where the app spends its start-up (medians, ms from navigation start):',
       '',
       table([
         ['event', 'app', 'floor'],
-        ...markNames.map((m) => [m, median(pairs.map((p) => p.app.marks[m] ?? NaN)).toFixed(0), m in pairs[0].floor.marks ? median(pairs.map((p) => p.floor.marks[m] ?? NaN)).toFixed(0) : '']),
+        ...markNames.map((m) => [
+          m,
+          median(pairs.map((p) => p.app.marks[m] ?? NaN)).toFixed(0),
+          m in pairs[0].floor.marks ? median(pairs.map((p) => p.floor.marks[m] ?? NaN)).toFixed(0) : '',
+        ]),
         ['first cover loaded', appMs.toFixed(0), floorMs.toFixed(0)],
       ]),
       '',
       'Runs (ms):',
       '',
-      table([['pair', 'app', 'floor', 'cover'], ...pairs.map((p, i) => [String(i + 1), p.app.ms.toFixed(0), p.floor.ms.toFixed(0), new URL(p.app.cover).pathname])]),
+      table([
+        ['pair', 'app', 'floor', 'cover'],
+        ...pairs.map((p, i) => [
+          String(i + 1),
+          p.app.ms.toFixed(0),
+          p.floor.ms.toFixed(0),
+          new URL(p.app.cover).pathname,
+        ]),
+      ]),
       '',
     ].join('\n');
     writeFileSync(resolve(import.meta.dirname, 'RESULTS.md'), report);

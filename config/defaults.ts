@@ -31,7 +31,10 @@ export const signingText = pick('SIGNING_TEXT', 'q7Lm2Rx9Tz4Kv8Nw3');
 export const probeURL = pick('PROBE_URL', `${facebookWebOrigin}/m/`);
 
 export const storeLinks = {
-  rateIos: pick('RATE_IOS', 'itms-apps://itunes.apple.com/WebObjects/MZStore.woa/wa/viewContentsUserReviews?type=Purple+Software&id=550012345'),
+  rateIos: pick(
+    'RATE_IOS',
+    'itms-apps://itunes.apple.com/WebObjects/MZStore.woa/wa/viewContentsUserReviews?type=Purple+Software&id=550012345',
+  ),
   rateAndroid: pick('RATE_ANDROID', 'market://details?id=com.vorla.covers'),
   ecardsIos: pick('ECARDS_IOS', 'itms-apps://itunes.apple.com/app/id550054321'),
   ecardsAndroid: pick('ECARDS_ANDROID', 'market://details?id=com.vorla.ecards'),

@@ -4,7 +4,9 @@ import { describe, expect, it } from 'vitest';
 import { encodeGif, encodePng, generateAssets, TEMPLATE } from './generate-assets';
 
 /** Pixels as the platform's own decoder reads them. */
-async function decodeWithCanvas(data: Buffer): Promise<{ width: number; height: number; rgba: Uint8ClampedArray }> {
+async function decodeWithCanvas(
+  data: Buffer,
+): Promise<{ width: number; height: number; rgba: Uint8ClampedArray }> {
   const img = await loadImage(data);
   const c = createCanvas(img.width, img.height);
   const ctx = c.getContext('2d');
@@ -15,7 +17,9 @@ async function decodeWithCanvas(data: Buffer): Promise<{ width: number; height: 
 /** A plain GIF reader written from the format's description, to check every frame's indices. */
 function readGif(buf: Buffer) {
   expect(buf.subarray(0, 6).toString('latin1')).toBe('GIF89a');
-  const width = buf.readUInt16LE(6), height = buf.readUInt16LE(8), packed = buf[10];
+  const width = buf.readUInt16LE(6),
+    height = buf.readUInt16LE(8),
+    packed = buf[10];
   let p = 13 + (packed & 0x80 ? 3 * (2 << (packed & 7)) : 0);
   const frames: number[][] = [];
   const delays: number[] = [];
@@ -40,8 +44,11 @@ function readGif(buf: Buffer) {
       p += buf[p] + 1;
     }
     p++;
-    const clear = 1 << min, eoi = clear + 1;
-    let table: number[][] = [], size = 0, prev: number[] | null = null;
+    const clear = 1 << min,
+      eoi = clear + 1;
+    let table: number[][] = [],
+      size = 0,
+      prev: number[] | null = null;
     const reset = () => {
       table = Array.from({ length: clear + 2 }, (_, i) => [i]);
       size = min + 1;
@@ -49,7 +56,10 @@ function readGif(buf: Buffer) {
     };
     reset();
     const out: number[] = [];
-    let acc = 0, bits = 0, i = 0, ended = false;
+    let acc = 0,
+      bits = 0,
+      i = 0,
+      ended = false;
     while (!ended) {
       while (bits < size && i < data.length) {
         acc |= data[i++] << bits;
@@ -98,29 +108,73 @@ function seeded(seed: number) {
 
 describe('PNG encoder', () => {
   const rnd = seeded(7);
-  const cases: Array<{ name: string; w: number; h: number; pixel: (x: number, y: number) => number[]; type: number; depth?: number }> = [
-    { name: 'two colours, odd width (1-bit rows)', w: 93, h: 41, pixel: () => (rnd() & 1 ? [255, 255, 255, 255] : [0, 0, 0, 0]), type: 3, depth: 1 },
-    { name: 'three colours with translucency (2-bit rows)', w: 61, h: 37, pixel: () => [[10, 20, 30, 255], [200, 0, 0, 128], [0, 0, 0, 0]][rnd() % 3], type: 3, depth: 2 },
-    { name: 'a dozen colours (4-bit rows)', w: 45, h: 33, pixel: () => [rnd() % 12 * 20, 40, 90, 255], type: 3, depth: 4 },
+  const cases: Array<{
+    name: string;
+    w: number;
+    h: number;
+    pixel: (x: number, y: number) => number[];
+    type: number;
+    depth?: number;
+  }> = [
+    {
+      name: 'two colours, odd width (1-bit rows)',
+      w: 93,
+      h: 41,
+      pixel: () => (rnd() & 1 ? [255, 255, 255, 255] : [0, 0, 0, 0]),
+      type: 3,
+      depth: 1,
+    },
+    {
+      name: 'three colours with translucency (2-bit rows)',
+      w: 61,
+      h: 37,
+      pixel: () =>
+        [
+          [10, 20, 30, 255],
+          [200, 0, 0, 128],
+          [0, 0, 0, 0],
+        ][rnd() % 3],
+      type: 3,
+      depth: 2,
+    },
+    {
+      name: 'a dozen colours (4-bit rows)',
+      w: 45,
+      h: 33,
+      pixel: () => [(rnd() % 12) * 20, 40, 90, 255],
+      type: 3,
+      depth: 4,
+    },
     { name: 'grey with alpha', w: 40, h: 30, pixel: (x, y) => [x * 6, x * 6, x * 6, (y * 8) | 1], type: 4 },
     { name: 'opaque colours', w: 33, h: 17, pixel: () => [rnd(), rnd(), rnd(), 255], type: 2 },
-    { name: 'translucent colours', w: 31, h: 19, pixel: () => [rnd(), rnd(), rnd(), 255 - (rnd() >> 1)], type: 6 },
+    {
+      name: 'translucent colours',
+      w: 31,
+      h: 19,
+      pixel: () => [rnd(), rnd(), rnd(), 255 - (rnd() >> 1)],
+      type: 6,
+    },
   ];
-  it.each(cases)('$name: picks its form and decodes to the same pixels', async ({ w, h, pixel, type, depth }) => {
-    const rgba = new Uint8Array(w * h * 4);
-    for (let y = 0; y < h; y++) for (let x = 0; x < w; x++) rgba.set(pixel(x, y), (y * w + x) * 4);
-    const file = encodePng(w, h, rgba);
-    const head = pngHeader(file);
-    expect(head).toMatchObject({ width: w, height: h, type, ...(depth ? { depth } : {}) });
-    const back = await decodeWithCanvas(file);
-    for (let i = 0; i < w * h; i++) {
-      const a = rgba[i * 4 + 3];
-      expect(back.rgba[i * 4 + 3]).toBe(a);
-      // The canvas keeps premultiplied pixels, so faint ones lose colour precision.
-      const tolerance = a === 255 ? 0 : Math.ceil(255 / Math.max(a, 1));
-      if (a > 0) for (let k = 0; k < 3; k++) expect(Math.abs(back.rgba[i * 4 + k] - rgba[i * 4 + k])).toBeLessThanOrEqual(tolerance);
-    }
-  });
+  it.each(cases)(
+    '$name: picks its form and decodes to the same pixels',
+    async ({ w, h, pixel, type, depth }) => {
+      const rgba = new Uint8Array(w * h * 4);
+      for (let y = 0; y < h; y++) for (let x = 0; x < w; x++) rgba.set(pixel(x, y), (y * w + x) * 4);
+      const file = encodePng(w, h, rgba);
+      const head = pngHeader(file);
+      expect(head).toMatchObject({ width: w, height: h, type, ...(depth ? { depth } : {}) });
+      const back = await decodeWithCanvas(file);
+      for (let i = 0; i < w * h; i++) {
+        const a = rgba[i * 4 + 3];
+        expect(back.rgba[i * 4 + 3]).toBe(a);
+        // The canvas keeps premultiplied pixels, so faint ones lose colour precision.
+        const tolerance = a === 255 ? 0 : Math.ceil(255 / Math.max(a, 1));
+        if (a > 0)
+          for (let k = 0; k < 3; k++)
+            expect(Math.abs(back.rgba[i * 4 + k] - rgba[i * 4 + k])).toBeLessThanOrEqual(tolerance);
+      }
+    },
+  );
 
   it('writes valid chunk checksums and a complete zlib stream', () => {
     const file = encodePng(3, 2, new Uint8Array(24).fill(200));
@@ -141,22 +195,36 @@ describe('PNG encoder', () => {
 
 describe('GIF encoder', () => {
   const rnd = seeded(11);
-  const cases: Array<{ name: string; w: number; h: number; colours: number; frame: (i: number) => number }> = [
-    { name: 'two colours (smallest code size)', w: 5, h: 3, colours: 2, frame: (i) => i % 2 },
-    { name: 'one long run (long dictionary strings)', w: 300, h: 300, colours: 4, frame: () => 3 },
-    { name: 'noise over 256 colours (table fills and resets)', w: 200, h: 150, colours: 256, frame: () => rnd() },
-    { name: 'gradient over 64 colours', w: 64, h: 64, colours: 64, frame: (i) => (i >> 3) & 63 },
-  ];
+  const cases: Array<{ name: string; w: number; h: number; colours: number; frame: (i: number) => number }> =
+    [
+      { name: 'two colours (smallest code size)', w: 5, h: 3, colours: 2, frame: (i) => i % 2 },
+      { name: 'one long run (long dictionary strings)', w: 300, h: 300, colours: 4, frame: () => 3 },
+      {
+        name: 'noise over 256 colours (table fills and resets)',
+        w: 200,
+        h: 150,
+        colours: 256,
+        frame: () => rnd(),
+      },
+      { name: 'gradient over 64 colours', w: 64, h: 64, colours: 64, frame: (i) => (i >> 3) & 63 },
+    ];
   it.each(cases)('$name: every frame reads back', async ({ w, h, colours, frame }) => {
-    const palette = Array.from({ length: colours }, (_, i) => [i, 255 - i, (i * 7) & 255] as [number, number, number]);
-    const frames = [Uint8Array.from({ length: w * h }, (_, i) => frame(i)), Uint8Array.from({ length: w * h }, (_, i) => (i * 3) % colours)];
+    const palette = Array.from(
+      { length: colours },
+      (_, i) => [i, 255 - i, (i * 7) & 255] as [number, number, number],
+    );
+    const frames = [
+      Uint8Array.from({ length: w * h }, (_, i) => frame(i)),
+      Uint8Array.from({ length: w * h }, (_, i) => (i * 3) % colours),
+    ];
     const file = encodeGif(w, h, palette, frames, 6);
     const gif = readGif(file);
     expect(gif).toMatchObject({ width: w, height: h, delays: [6, 6], loops: true });
     expect(gif.frames).toEqual(frames.map((f) => [...f]));
     // The platform's decoder agrees on the first frame's colours.
     const back = await decodeWithCanvas(file);
-    for (let i = 0; i < w * h; i += 97) expect([...back.rgba.subarray(i * 4, i * 4 + 3)]).toEqual(palette[frames[0][i]]);
+    for (let i = 0; i < w * h; i += 97)
+      expect([...back.rgba.subarray(i * 4, i * 4 + 3)]).toEqual(palette[frames[0][i]]);
   });
 });
 
@@ -187,15 +255,19 @@ describe('generated assets', () => {
       'images/loader_android.gif': '48x48',
       'images/default_profile.png': '100x100',
     };
-    for (const name of ['shuffle', 'shuffle_white', 'categories', 'made_by_you', 'top_rated', 'info']) expected[`icons/${name}.svg`] = '30x30';
-    for (const name of ['shuffle', 'topics', 'made_by_you', 'fav', 'info']) expected[`icons/android_${name}.png`] = '64x64';
+    for (const name of ['shuffle', 'shuffle_white', 'categories', 'made_by_you', 'top_rated', 'info'])
+      expected[`icons/${name}.svg`] = '30x30';
+    for (const name of ['shuffle', 'topics', 'made_by_you', 'fav', 'info'])
+      expected[`icons/android_${name}.png`] = '64x64';
     for (const name of ['like', 'dislike', 'addtofavouriteslist', 'removefromfavouriteslist', 'FAQ']) {
       expected[`images/${name}.png`] = '60x60';
       expected[`images/${name}_white.png`] = '60x60';
     }
-    for (const name of ['like', 'dislike', 'addtofavouriteslist']) expected[`images/${name}_selected.png`] = '60x60';
+    for (const name of ['like', 'dislike', 'addtofavouriteslist'])
+      expected[`images/${name}_selected.png`] = '60x60';
     for (const [path, want] of Object.entries(expected)) expect(size(path), path).toBe(want);
-    for (const name of ['shuffle', 'categories', 'made_by_you', 'top_rated', 'info']) expect(files.get(`icons/${name}.svg`)!.length).toBeLessThan(1536);
+    for (const name of ['shuffle', 'categories', 'made_by_you', 'top_rated', 'info'])
+      expect(files.get(`icons/${name}.svg`)!.length).toBeLessThan(1536);
   });
 
   it('leave the cover and the profile picture visible through the timeline outline', async () => {
@@ -213,7 +285,9 @@ describe('generated assets', () => {
       ['strip, under the name', 300, cover + 20, (a) => a === 255],
       ['strip, bottom right', width - 1, height - 1, (a) => a === 255],
     ];
-    for (const [name, x, y, ok] of samples) expect(ok(alpha(x, y)), `${name}: alpha ${alpha(x, y)}`).toBe(true);
-    for (let y = p.y; y < p.y + p.side; y += 7) for (let x = p.x; x < p.x + p.side; x += 7) expect(alpha(x, y)).toBe(0);
+    for (const [name, x, y, ok] of samples)
+      expect(ok(alpha(x, y)), `${name}: alpha ${alpha(x, y)}`).toBe(true);
+    for (let y = p.y; y < p.y + p.side; y += 7)
+      for (let x = p.x; x < p.x + p.side; x += 7) expect(alpha(x, y)).toBe(0);
   });
 });

@@ -10,7 +10,10 @@ import { fileURLToPath } from 'node:url';
 import { deflateSync } from 'node:zlib';
 import { createCanvas, GlobalFonts, Path2D, type SKRSContext2D } from '@napi-rs/canvas';
 
-const FONT_DIR = join(dirname(createRequire(import.meta.url).resolve('dejavu-fonts-ttf/package.json')), 'ttf');
+const FONT_DIR = join(
+  dirname(createRequire(import.meta.url).resolve('dejavu-fonts-ttf/package.json')),
+  'ttf',
+);
 GlobalFonts.registerFromPath(join(FONT_DIR, 'DejaVuSans.ttf'), 'DejaVu Sans');
 GlobalFonts.registerFromPath(join(FONT_DIR, 'DejaVuSans-Bold.ttf'), 'DejaVu Sans');
 
@@ -49,7 +52,9 @@ function chunk(type: string, data: Uint8Array): Buffer {
 
 function paeth(a: number, b: number, c: number): number {
   const p = a + b - c;
-  const pa = Math.abs(p - a), pb = Math.abs(p - b), pc = Math.abs(p - c);
+  const pa = Math.abs(p - a),
+    pb = Math.abs(p - b),
+    pc = Math.abs(p - c);
   return pa <= pb && pa <= pc ? a : pb <= pc ? b : c;
 }
 
@@ -58,8 +63,11 @@ function filterRow(kind: number, row: Uint8Array, prev: Uint8Array, bpp: number)
   const out = new Uint8Array(row.length + 1);
   out[0] = kind;
   for (let i = 0; i < row.length; i++) {
-    const a = i >= bpp ? row[i - bpp] : 0, b = prev[i], c = i >= bpp ? prev[i - bpp] : 0;
-    const pred = kind === 0 ? 0 : kind === 1 ? a : kind === 2 ? b : kind === 3 ? (a + b) >> 1 : paeth(a, b, c);
+    const a = i >= bpp ? row[i - bpp] : 0,
+      b = prev[i],
+      c = i >= bpp ? prev[i - bpp] : 0;
+    const pred =
+      kind === 0 ? 0 : kind === 1 ? a : kind === 2 ? b : kind === 3 ? (a + b) >> 1 : paeth(a, b, c);
     out[i + 1] = (row[i] - pred) & 0xff;
   }
   return out;
@@ -97,9 +105,13 @@ function compressRows(rows: Uint8Array[], bpp: number): Buffer {
 export function encodePng(width: number, height: number, rgba: Uint8Array | Uint8ClampedArray): Buffer {
   const n = width * height;
   const px = new Uint32Array(n);
-  let opaque = true, grey = true;
+  let opaque = true,
+    grey = true;
   for (let i = 0; i < n; i++) {
-    const r = rgba[i * 4], g = rgba[i * 4 + 1], b = rgba[i * 4 + 2], a = rgba[i * 4 + 3];
+    const r = rgba[i * 4],
+      g = rgba[i * 4 + 1],
+      b = rgba[i * 4 + 2],
+      a = rgba[i * 4 + 3];
     // Colour under a fully transparent pixel is noise to the compressor.
     px[i] = a === 0 ? 0 : ((r << 24) | (g << 16) | (b << 8) | a) >>> 0;
     if (a !== 255) opaque = false;
@@ -122,7 +134,9 @@ export function encodePng(width: number, height: number, rgba: Uint8Array | Uint
 
   if (colours.size <= 256) {
     // Translucent entries first so that tRNS stays short; then by first appearance.
-    const list = [...colours.keys()].sort((x, y) => Number((x & 0xff) === 255) - Number((y & 0xff) === 255) || colours.get(x)! - colours.get(y)!);
+    const list = [...colours.keys()].sort(
+      (x, y) => Number((x & 0xff) === 255) - Number((y & 0xff) === 255) || colours.get(x)! - colours.get(y)!,
+    );
     const index = new Map(list.map((c, i) => [c, i]));
     const depth = list.length <= 2 ? 1 : list.length <= 4 ? 2 : list.length <= 16 ? 4 : 8;
     const rowBytes = Math.ceil((width * depth) / 8);
@@ -140,8 +154,18 @@ export function encodePng(width: number, height: number, rgba: Uint8Array | Uint
     list.forEach((c, i) => plte.set([c >>> 24, (c >>> 16) & 0xff, (c >>> 8) & 0xff], i * 3));
     const alphas = list.map((c) => c & 0xff);
     const lastTranslucent = alphas.findLastIndex((a) => a !== 255);
-    const trns = lastTranslucent >= 0 ? [chunk('tRNS', Uint8Array.from(alphas.slice(0, lastTranslucent + 1)))] : [];
-    candidates.push(Buffer.concat([signature, ihdr(depth, 3), chunk('PLTE', plte), ...trns, chunk('IDAT', compressRows(rows, 1)), end]));
+    const trns =
+      lastTranslucent >= 0 ? [chunk('tRNS', Uint8Array.from(alphas.slice(0, lastTranslucent + 1)))] : [];
+    candidates.push(
+      Buffer.concat([
+        signature,
+        ihdr(depth, 3),
+        chunk('PLTE', plte),
+        ...trns,
+        chunk('IDAT', compressRows(rows, 1)),
+        end,
+      ]),
+    );
   }
 
   const channels = grey ? (opaque ? 1 : 2) : opaque ? 3 : 4;
@@ -149,7 +173,8 @@ export function encodePng(width: number, height: number, rgba: Uint8Array | Uint
   for (let y = 0; y < height; y++) {
     const row = new Uint8Array(width * channels);
     for (let x = 0; x < width; x++) {
-      const i = y * width + x, o = x * channels;
+      const i = y * width + x,
+        o = x * channels;
       const [r, g, b, a] = [rgba[i * 4], rgba[i * 4 + 1], rgba[i * 4 + 2], rgba[i * 4 + 3]];
       const keep = a === 0 ? [0, 0, 0, 0] : [r, g, b, a];
       if (channels === 1) row[o] = keep[0];
@@ -159,8 +184,10 @@ export function encodePng(width: number, height: number, rgba: Uint8Array | Uint
     }
     rows.push(row);
   }
-  const type = { 1: 0, 2: 4, 3: 2, 4: 6 }[channels]!;
-  candidates.push(Buffer.concat([signature, ihdr(8, type), chunk('IDAT', compressRows(rows, channels)), end]));
+  const type = { 1: 0, 2: 4, 3: 2, 4: 6 }[channels];
+  candidates.push(
+    Buffer.concat([signature, ihdr(8, type), chunk('IDAT', compressRows(rows, channels)), end]),
+  );
   return candidates.reduce((a, b) => (b.length < a.length ? b : a));
 }
 
@@ -168,10 +195,13 @@ export function encodePng(width: number, height: number, rgba: Uint8Array | Uint
 
 /** LZW code stream of GIF image data, with the variable code width and the reset at 4096 codes. */
 export function lzwEncode(indices: Uint8Array, minCodeSize: number): Uint8Array {
-  const clear = 1 << minCodeSize, eoi = clear + 1;
+  const clear = 1 << minCodeSize,
+    eoi = clear + 1;
   const bytes: number[] = [];
-  let acc = 0, bits = 0;
-  let codeSize = minCodeSize + 1, next = eoi + 1;
+  let acc = 0,
+    bits = 0;
+  let codeSize = minCodeSize + 1,
+    next = eoi + 1;
   let dict = new Map<number, number>();
   const write = (code: number) => {
     acc |= code << bits;
@@ -215,7 +245,13 @@ export function lzwEncode(indices: Uint8Array, minCodeSize: number): Uint8Array 
 }
 
 /** Animated GIF89a, looping forever, with one global palette and whole frames of palette indices. */
-export function encodeGif(width: number, height: number, palette: Array<[number, number, number]>, frames: Uint8Array[], delayCs: number): Buffer {
+export function encodeGif(
+  width: number,
+  height: number,
+  palette: Array<[number, number, number]>,
+  frames: Uint8Array[],
+  delayCs: number,
+): Buffer {
   let sizeBits = 1;
   while (1 << sizeBits < palette.length) sizeBits++;
   const table = new Uint8Array(3 << sizeBits);
@@ -289,9 +325,16 @@ const lerp = (a: Pt, b: Pt, t: number): Pt => [a[0] + (b[0] - a[0]) * t, a[1] + 
 /** Splits a cubic Bézier at t (de Casteljau); returns both halves' control points. */
 function splitCubic(p: [Pt, Pt, Pt, Pt], t: number): [[Pt, Pt, Pt, Pt], [Pt, Pt, Pt, Pt]] {
   const [a, b, c, d] = p;
-  const ab = lerp(a, b, t), bc = lerp(b, c, t), cd = lerp(c, d, t);
-  const abc = lerp(ab, bc, t), bcd = lerp(bc, cd, t), m = lerp(abc, bcd, t);
-  return [[a, ab, abc, m], [m, bcd, cd, d]];
+  const ab = lerp(a, b, t),
+    bc = lerp(b, c, t),
+    cd = lerp(c, d, t);
+  const abc = lerp(ab, bc, t),
+    bcd = lerp(bc, cd, t),
+    m = lerp(abc, bcd, t);
+  return [
+    [a, ab, abc, m],
+    [m, bcd, cd, d],
+  ];
 }
 
 function cubicAt(p: [Pt, Pt, Pt, Pt], t: number): Pt {
@@ -301,7 +344,8 @@ function cubicAt(p: [Pt, Pt, Pt, Pt], t: number): Pt {
 /** The t at which a cubic leaves a circle of radius r around its end point (start: false) or start point. */
 function tAtDistance(p: [Pt, Pt, Pt, Pt], r: number, fromStart: boolean): number {
   const ref = fromStart ? p[0] : p[3];
-  let lo = 0, hi = 1;
+  let lo = 0,
+    hi = 1;
   for (let i = 0; i < 40; i++) {
     const mid = (lo + hi) / 2;
     const q = cubicAt(p, mid);
@@ -312,15 +356,30 @@ function tAtDistance(p: [Pt, Pt, Pt, Pt], r: number, fromStart: boolean): number
   return (lo + hi) / 2;
 }
 
-const c3 = (p: [Pt, Pt, Pt, Pt]) => `C${p.slice(1).map((q) => `${f(q[0])} ${f(q[1])}`).join(' ')}`;
+const c3 = (p: [Pt, Pt, Pt, Pt]) =>
+  `C${p
+    .slice(1)
+    .map((q) => `${f(q[0])} ${f(q[1])}`)
+    .join(' ')}`;
 
 function shuffleGlyph(): Glyph {
   const w = 2.5;
   // Top-left to bottom-right runs whole; the other is cut where it passes under it.
-  const a1: [Pt, Pt, Pt, Pt] = [[8, 9.5], [12.2, 9.5], [13.4, 12.2], [15, 15]];
-  const a2: [Pt, Pt, Pt, Pt] = [[15, 15], [16.6, 17.8], [17.8, 20.5], [22, 20.5]];
+  const a1: [Pt, Pt, Pt, Pt] = [
+    [8, 9.5],
+    [12.2, 9.5],
+    [13.4, 12.2],
+    [15, 15],
+  ];
+  const a2: [Pt, Pt, Pt, Pt] = [
+    [15, 15],
+    [16.6, 17.8],
+    [17.8, 20.5],
+    [22, 20.5],
+  ];
   const flip = (p: [Pt, Pt, Pt, Pt]) => p.map(([x, y]) => [x, 30 - y]) as [Pt, Pt, Pt, Pt];
-  const b1 = flip(a1), b2 = flip(a2);
+  const b1 = flip(a1),
+    b2 = flip(a2);
   const gap = 3.4;
   const b1Cut = splitCubic(b1, tAtDistance(b1, gap, false))[0];
   const b2Cut = splitCubic(b2, tAtDistance(b2, gap, true))[1];
@@ -328,19 +387,29 @@ function shuffleGlyph(): Glyph {
   return {
     shapes: [
       { d: `M3.5 9.5H8${c3(a1)}${c3(a2)}H23`, paint: 'stroke', width: w },
-      { d: `M3.5 20.5H8${c3(b1Cut)}M${f(b2Cut[0][0])} ${f(b2Cut[0][1])}${c3(b2Cut)}H23`, paint: 'stroke', width: w },
+      {
+        d: `M3.5 20.5H8${c3(b1Cut)}M${f(b2Cut[0][0])} ${f(b2Cut[0][1])}${c3(b2Cut)}H23`,
+        paint: 'stroke',
+        width: w,
+      },
       { d: head(9.5) + head(20.5), paint: 'both', width: 1.2 },
     ],
   };
 }
 
 function gridGlyph(): Glyph {
-  const s = 9.6, g = 2.6, o = (30 - 2 * s - g) / 2;
+  const s = 9.6,
+    g = 2.6,
+    o = (30 - 2 * s - g) / 2;
   const sq = (x: number, y: number) => {
     const r = 2.2;
     return `M${f(x + r)} ${f(y)}h${f(s - 2 * r)}a${r} ${r} 0 0 1 ${r} ${r}v${f(s - 2 * r)}a${r} ${r} 0 0 1 -${r} ${r}h-${f(s - 2 * r)}a${r} ${r} 0 0 1 -${r} -${r}v-${f(s - 2 * r)}a${r} ${r} 0 0 1 ${r} -${r}Z`;
   };
-  return { shapes: [{ d: [sq(o, o), sq(o + s + g, o), sq(o, o + s + g), sq(o + s + g, o + s + g)].join(''), paint: 'fill' }] };
+  return {
+    shapes: [
+      { d: [sq(o, o), sq(o + s + g, o), sq(o, o + s + g), sq(o + s + g, o + s + g)].join(''), paint: 'fill' },
+    ],
+  };
 }
 
 function pencilGlyph(): Glyph {
@@ -431,10 +500,17 @@ function androidTabIcon(glyph: Glyph): Buffer {
 
 // --- action icons (60 x 60, drawn on a 30 grid at twice the size) ------------------------------
 
-const THUMB_CUFF = 'M4.4 12.6H7.2A1.4 1.4 0 0 1 8.6 14V25.2A1.4 1.4 0 0 1 7.2 26.6H4.4A1.4 1.4 0 0 1 3 25.2V14A1.4 1.4 0 0 1 4.4 12.6Z';
-const THUMB_PALM = 'M10.4 13.4L14.6 5.9C15.3 4.7 16.7 4.3 17.8 4.9C19.1 5.6 19.6 7.1 19.2 8.5L18.2 12H21V26.6H12C11.1 26.6 10.4 25.9 10.4 25Z';
+const THUMB_CUFF =
+  'M4.4 12.6H7.2A1.4 1.4 0 0 1 8.6 14V25.2A1.4 1.4 0 0 1 7.2 26.6H4.4A1.4 1.4 0 0 1 3 25.2V14A1.4 1.4 0 0 1 4.4 12.6Z';
+const THUMB_PALM =
+  'M10.4 13.4L14.6 5.9C15.3 4.7 16.7 4.3 17.8 4.9C19.1 5.6 19.6 7.1 19.2 8.5L18.2 12H21V26.6H12C11.1 26.6 10.4 25.9 10.4 25Z';
 /** Curled fingers seen from the side, as [top, bottom, right end]; the index finger reaches furthest. */
-const THUMB_FINGERS: Array<[number, number, number]> = [[12, 15.5, 27.4], [16.4, 19.7, 26.7], [20.6, 23.6, 25.8], [24.5, 26.6, 24.4]];
+const THUMB_FINGERS: Array<[number, number, number]> = [
+  [12, 15.5, 27.4],
+  [16.4, 19.7, 26.7],
+  [20.6, 23.6, 25.8],
+  [24.5, 26.6, 24.4],
+];
 
 type Variant = 'plain' | 'white' | 'selected';
 
@@ -493,7 +569,9 @@ function drawStarBadge(ctx: Ctx, colour: string, badge: Badge, badgeColour: stri
   ctx.lineWidth = 1.8;
   ctx.fill(star);
   ctx.stroke(star);
-  const cx = 22.4, cy = 22.2, r = 6.2;
+  const cx = 22.4,
+    cy = 22.2,
+    r = 6.2;
   // A ring of empty space keeps the badge apart from the star.
   ctx.save();
   ctx.globalCompositeOperation = 'destination-out';
@@ -561,13 +639,19 @@ function actionIcons(): Record<string, Buffer> {
   for (const v of ['plain', 'white', 'selected'] as Variant[]) {
     const suffix = v === 'plain' ? '' : `_${v}`;
     const selected = v === 'selected';
-    out[`like${suffix}.png`] = icon(v, (c, sh) => drawThumb(c, ink(sh, selected ? LIKE_BLUE : '#ffffff'), false));
-    out[`dislike${suffix}.png`] = icon(v, (c, sh) => drawThumb(c, ink(sh, selected ? DISLIKE_RED : '#ffffff'), true));
+    out[`like${suffix}.png`] = icon(v, (c, sh) =>
+      drawThumb(c, ink(sh, selected ? LIKE_BLUE : '#ffffff'), false),
+    );
+    out[`dislike${suffix}.png`] = icon(v, (c, sh) =>
+      drawThumb(c, ink(sh, selected ? DISLIKE_RED : '#ffffff'), true),
+    );
     out[`addtofavouriteslist${suffix}.png`] = selected
       ? icon(v, (c, sh) => drawStarBadge(c, ink(sh, STAR_GOLD), 'check', badge(v, sh, BADGE_GREEN)))
       : icon(v, (c, sh) => drawStarBadge(c, ink(sh, '#ffffff'), 'plus', badge(v, sh, BADGE_GREEN)));
     if (!selected) {
-      out[`removefromfavouriteslist${suffix}.png`] = icon(v, (c, sh) => drawStarBadge(c, ink(sh, '#ffffff'), 'minus', badge(v, sh, BADGE_RED)));
+      out[`removefromfavouriteslist${suffix}.png`] = icon(v, (c, sh) =>
+        drawStarBadge(c, ink(sh, '#ffffff'), 'minus', badge(v, sh, BADGE_RED)),
+      );
       out[`FAQ${suffix}.png`] = icon(v, (c, sh) => drawHelp(c, ink(sh, '#ffffff')));
     }
   }
@@ -577,7 +661,8 @@ function actionIcons(): Record<string, Buffer> {
 // --- session buttons ------------------------------------------------------------------------
 
 function drawSessionButton(w: number, h: number, scale: number, label: string, mark: 'in' | 'out'): Buffer {
-  const W = w * scale, H = h * scale;
+  const W = w * scale,
+    H = h * scale;
   const { ctx } = canvas(W, H);
   ctx.scale(scale, scale);
   const grad = ctx.createLinearGradient(0, 0, 0, h);
@@ -598,7 +683,8 @@ function drawSessionButton(w: number, h: number, scale: number, label: string, m
   ctx.restore();
 
   // The mark: a door frame with an arrow going in or coming out.
-  const mx = 7.5, my = (h - 13) / 2;
+  const mx = 7.5,
+    my = (h - 13) / 2;
   ctx.strokeStyle = '#ffffff';
   ctx.lineWidth = 1.6;
   ctx.lineCap = 'round';
@@ -650,7 +736,13 @@ function drawSessionButton(w: number, h: number, scale: number, label: string, m
 
 // --- timeline outline -----------------------------------------------------------------------
 
-export const TEMPLATE = { width: 851, height: 372, cover: 320, picture: { x: 27, y: 198, side: 164 }, frame: 5 };
+export const TEMPLATE = {
+  width: 851,
+  height: 372,
+  cover: 320,
+  picture: { x: 27, y: 198, side: 164 },
+  frame: 5,
+};
 
 function coverTemplate(): Buffer {
   const { width: W, height: H, cover, picture: p, frame: b } = TEMPLATE;
@@ -667,9 +759,13 @@ function coverTemplate(): Buffer {
   // Two quiet placeholder buttons at the right of the strip.
   ctx.font = 'bold 13px "DejaVu Sans"';
   ctx.textBaseline = 'middle';
-  const bh = 28, by = cover + (H - cover - bh) / 2 + 0.5;
+  const bh = 28,
+    by = cover + (H - cover - bh) / 2 + 0.5;
   let right = W - 16;
-  for (const [label, icon] of [['Message', 'bubble'], ['Friends', 'check']] as const) {
+  for (const [label, icon] of [
+    ['Message', 'bubble'],
+    ['Friends', 'check'],
+  ] as const) {
     const tw = ctx.measureText(label).width;
     const bw = Math.round(tw + 44);
     const bx = right - bw;
@@ -679,7 +775,8 @@ function coverTemplate(): Buffer {
     ctx.strokeStyle = '#ced0d4';
     ctx.lineWidth = 1;
     ctx.stroke();
-    const ix = bx + 14, iy = by + bh / 2 - 0.5;
+    const ix = bx + 14,
+      iy = by + bh / 2 - 0.5;
     ctx.strokeStyle = '#606770';
     ctx.fillStyle = '#606770';
     ctx.lineWidth = 1.8;
@@ -704,7 +801,9 @@ function coverTemplate(): Buffer {
   }
 
   // The picture frame: white, rounded outside, square inside, with a soft shadow.
-  const ox = p.x - b, oy = p.y - b, os = p.side + 2 * b;
+  const ox = p.x - b,
+    oy = p.y - b,
+    os = p.side + 2 * b;
   ctx.save();
   ctx.shadowColor = 'rgba(0,0,0,0.32)';
   ctx.shadowBlur = 4;
@@ -733,7 +832,15 @@ function coverTemplate(): Buffer {
  * Renders frames as coverage of one colour over a solid background, then maps every pixel to one
  * of `levels` steps between the two, which makes an exact small palette.
  */
-function spinnerGif(size: number, frames: number, delayCs: number, bg: Pt3, fg: Pt3, levels: number, draw: (ctx: Ctx, frame: number) => void): Buffer {
+function spinnerGif(
+  size: number,
+  frames: number,
+  delayCs: number,
+  bg: Pt3,
+  fg: Pt3,
+  levels: number,
+  draw: (ctx: Ctx, frame: number) => void,
+): Buffer {
   const palette: Pt3[] = [];
   for (let i = 0; i < levels; i++) {
     const t = i / (levels - 1);
@@ -793,10 +900,12 @@ function androidLoader(): Buffer {
     ctx.stroke();
     // A comet: a bright head with a tail that fades along a quarter turn and a half.
     const head = (frame / frames) * Math.PI * 2 - Math.PI / 2;
-    const tail = Math.PI * 1.1, steps = 40;
+    const tail = Math.PI * 1.1,
+      steps = 40;
     ctx.lineCap = 'butt';
     for (let s = 0; s < steps; s++) {
-      const a0 = head - tail * (1 - s / steps), a1 = head - tail * (1 - (s + 1) / steps) + 0.01;
+      const a0 = head - tail * (1 - s / steps),
+        a1 = head - tail * (1 - (s + 1) / steps) + 0.01;
       ctx.globalAlpha = 0.14 + 0.86 * ((s + 1) / steps) ** 1.6;
       ctx.beginPath();
       ctx.arc(0, 0, 22, a0, a1);
@@ -854,7 +963,8 @@ const APP_ICON_SVG =
 /** Every asset, keyed by its path under the app folder. */
 export function generateAssets(): Map<string, Buffer> {
   const files = new Map<string, Buffer>();
-  const put = (path: string, data: Buffer | string) => files.set(path, typeof data === 'string' ? Buffer.from(data) : data);
+  const put = (path: string, data: Buffer | string) =>
+    files.set(path, typeof data === 'string' ? Buffer.from(data) : data);
 
   const g = TAB_GLYPHS;
   for (const [name, glyph] of Object.entries(g)) put(`icons/${name}.svg`, glyphSvg(glyph, TAB_GREY));

@@ -3,34 +3,64 @@ import { runInNewContext } from 'node:vm';
 import { Window } from 'happy-dom';
 import ts from 'typescript';
 import { describe, expect, it, vi } from 'vitest';
-import { catalogueFigures, catalogueFile, catalogueText, generateCatalogue, type GeneratedCategory, type GeneratedItem } from './generate-catalogue';
+import {
+  catalogueFigures,
+  catalogueFile,
+  catalogueText,
+  generateCatalogue,
+  type GeneratedCategory,
+  type GeneratedItem,
+} from './generate-catalogue';
 
-const doc = generateCatalogue({ contentOrigin: 'http://content.test:8101', facebookWebOrigin: 'http://fb.test:8102' });
+const doc = generateCatalogue({
+  contentOrigin: 'http://content.test:8101',
+  facebookWebOrigin: 'http://fb.test:8102',
+});
 type Block = Record<string, unknown>;
-const blocks = (doc.config.facebook as Record<string, Block>);
+const blocks = doc.config.facebook as Record<string, Block>;
 
-function walk(cats: GeneratedCategory[], visit: (c: GeneratedCategory, path: GeneratedCategory[]) => void, path: GeneratedCategory[] = []) {
+function walk(
+  cats: GeneratedCategory[],
+  visit: (c: GeneratedCategory, path: GeneratedCategory[]) => void,
+  path: GeneratedCategory[] = [],
+) {
   for (const c of cats) {
     visit(c, path);
     if (c.children) walk(c.children, visit, [...path, c]);
   }
 }
 const entries: Array<{ item: GeneratedItem; cat: GeneratedCategory; top: GeneratedCategory }> = [];
-walk(doc.categories, (c, path) => c.items?.forEach((item) => entries.push({ item, cat: c, top: path[0] ?? c })));
+walk(doc.categories, (c, path) =>
+  c.items?.forEach((item) => entries.push({ item, cat: c, top: path[0] ?? c })),
+);
 const PICKS = ['7973', '8167', '8427'];
 
 /** Syntax that ES5 engines reject. */
 function es2015Syntax(script: string): string[] {
   const found: string[] = [];
-  const banned = new Set([ts.SyntaxKind.ArrowFunction, ts.SyntaxKind.TemplateExpression, ts.SyntaxKind.NoSubstitutionTemplateLiteral, ts.SyntaxKind.ClassDeclaration, ts.SyntaxKind.SpreadElement, ts.SyntaxKind.ForOfStatement, ts.SyntaxKind.ObjectBindingPattern, ts.SyntaxKind.ArrayBindingPattern, ts.SyntaxKind.AwaitExpression, ts.SyntaxKind.QuestionDotToken, ts.SyntaxKind.QuestionQuestionToken]);
+  const banned = new Set([
+    ts.SyntaxKind.ArrowFunction,
+    ts.SyntaxKind.TemplateExpression,
+    ts.SyntaxKind.NoSubstitutionTemplateLiteral,
+    ts.SyntaxKind.ClassDeclaration,
+    ts.SyntaxKind.SpreadElement,
+    ts.SyntaxKind.ForOfStatement,
+    ts.SyntaxKind.ObjectBindingPattern,
+    ts.SyntaxKind.ArrayBindingPattern,
+    ts.SyntaxKind.AwaitExpression,
+    ts.SyntaxKind.QuestionDotToken,
+    ts.SyntaxKind.QuestionQuestionToken,
+  ]);
   const visit = (n: ts.Node) => {
     if (banned.has(n.kind)) found.push(ts.SyntaxKind[n.kind]);
-    if (ts.isVariableDeclarationList(n) && n.flags & (ts.NodeFlags.Let | ts.NodeFlags.Const)) found.push('let/const');
+    if (ts.isVariableDeclarationList(n) && n.flags & (ts.NodeFlags.Let | ts.NodeFlags.Const))
+      found.push('let/const');
     n.forEachChild(visit);
   };
   const file = ts.createSourceFile('s.js', script, ts.ScriptTarget.ES5, true, ts.ScriptKind.JS);
   visit(file);
-  if ((file as unknown as { parseDiagnostics: unknown[] }).parseDiagnostics.length) found.push('syntax error');
+  if ((file as unknown as { parseDiagnostics: unknown[] }).parseDiagnostics.length)
+    found.push('syntax error');
   return found;
 }
 
@@ -52,7 +82,9 @@ describe('shipped catalogue', () => {
 
   it('has the pick lists and the empty Made-by-you category at the top level', () => {
     const top = new Map(doc.categories.map((c) => [c.category_id, c]));
-    const elsewhere = new Set(entries.filter((e) => !PICKS.includes(e.top.category_id)).map((e) => e.item.id));
+    const elsewhere = new Set(
+      entries.filter((e) => !PICKS.includes(e.top.category_id)).map((e) => e.item.id),
+    );
     for (const id of PICKS) {
       const list = top.get(id)!;
       expect(list.children).toBeUndefined();
@@ -73,14 +105,16 @@ describe('shipped catalogue', () => {
     const shapes: Record<string, RegExp> = {
       facebook_cover: /^http:\/\/content\.test:8101\/images\/covers\/(\d+)\/\[WIDTH\]x\[HEIGHT\]\.jpg$/,
       facebook_photofun: /^http:\/\/content\.test:8101\/images\/frames\/(\d+)\/\[WIDTH\]x\[HEIGHT\]\.png$/,
-      facebook_screename_photofun: /^http:\/\/content\.test:8101\/render\/\[WIDTH\]r\[HEIGHT\]\/([a-z]{3}\d{5})\/(\d+)\.png\?text=\[TEXT\]$/,
+      facebook_screename_photofun:
+        /^http:\/\/content\.test:8101\/render\/\[WIDTH\]r\[HEIGHT\]\/([a-z]{3}\d{5})\/(\d+)\.png\?text=\[TEXT\]$/,
     };
     const byId = new Map<string, GeneratedItem>();
     const wordTopics = new Map<string, Set<string>>();
     for (const { item, top } of entries) {
       const m = shapes[item.type].exec(item.url);
       expect(m, item.url).not.toBeNull();
-      if (item.type === 'facebook_screename_photofun') expect([m![1], m![2]]).toEqual([item.imageCode, item.id]);
+      if (item.type === 'facebook_screename_photofun')
+        expect([m![1], m![2]]).toEqual([item.imageCode, item.id]);
       else expect([m![1], item.imageCode]).toEqual([item.id, undefined]);
       const seen = byId.get(item.id);
       if (seen) expect(item).toEqual(seen);
@@ -89,7 +123,8 @@ describe('shipped catalogue', () => {
       expect(words.length).toBeGreaterThanOrEqual(3);
       for (const w of words) {
         expect(w).toMatch(/^[a-z][a-z' ]*[a-z]$/);
-        if (!PICKS.includes(top.category_id)) (wordTopics.get(w) ?? wordTopics.set(w, new Set()).get(w)!).add(top.category_id);
+        if (!PICKS.includes(top.category_id))
+          (wordTopics.get(w) ?? wordTopics.set(w, new Set()).get(w)!).add(top.category_id);
       }
     }
     expect([...wordTopics.values()].filter((t) => t.size >= 2).length).toBeGreaterThan(30);
@@ -106,7 +141,8 @@ describe('shipped catalogue', () => {
     walk(doc.categories, (c) => {
       const own = new Set(c.items?.map((i) => i.lic));
       const [only] = [...own];
-      if (own.size === 1 && only && !only.startsWith('CP - ') && !PICKS.includes(c.category_id)) licensorCats.push(c.category_id);
+      if (own.size === 1 && only && !only.startsWith('CP - ') && !PICKS.includes(c.category_id))
+        licensorCats.push(c.category_id);
     });
     expect(licensorCats.length).toBeGreaterThanOrEqual(2);
     expect(doc.config.onstart).toEqual(expect.stringContaining(`category-id="' + id + '"`));
@@ -120,7 +156,8 @@ describe('shipped catalogue', () => {
       expect(b.ua === '').toBe(name !== 'ipad');
       expect(b.help_height).toBe(name === 'ipad' ? '160' : 105);
       expect(b.posts).toHaveLength(10);
-      for (const key of ['javascript', 'alert', 'help_html', 'post']) expect(typeof b[key] === 'string' && (b[key] as string).length > 0, key).toBe(true);
+      for (const key of ['javascript', 'alert', 'help_html', 'post'])
+        expect(typeof b[key] === 'string' && b[key].length > 0, key).toBe(true);
       expect(b.help_html).toMatch(/^(?:[^<]|<\/?(?:b|i|br)>)*$/);
       expect('disable_upload_for_ipad1' in b).toBe(name === 'ipad');
     }
@@ -132,22 +169,35 @@ describe('shipped catalogue', () => {
   });
 
   it('writes its scripts in plain ES5', () => {
-    for (const script of [doc.config.onstart as string, blocks.iphone.javascript as string]) expect(es2015Syntax(script)).toEqual([]);
+    for (const script of [doc.config.onstart as string, blocks.iphone.javascript as string])
+      expect(es2015Syntax(script)).toEqual([]);
     expect(es2015Syntax('var f = (a) => a;')).toEqual(['ArrowFunction']);
   });
 
   it('onstart shows a licensor notice on a tap of its category cell, and survives a partial VorlaApp', () => {
     const taps = new Map<string, (el: unknown) => void>();
     const alert = vi.fn();
-    const app = { alert, onTap: (sel: string, h: (el: unknown) => void) => taps.set(sel, h), getCategoryById: (id: string) => ({ category_id: id }), log() {} };
+    const app = {
+      alert,
+      onTap: (sel: string, h: (el: unknown) => void) => taps.set(sel, h),
+      getCategoryById: (id: string) => ({ category_id: id }),
+      log() {},
+    };
     runInNewContext(doc.config.onstart as string, { window: { VorlaApp: app } });
     expect(taps.size).toBeGreaterThanOrEqual(2);
     const [selector, handler] = [...taps][0];
     expect(selector).toMatch(/^\.categoryContentLink\[category-id="\d+"\]$/);
     handler({});
     expect(alert).toHaveBeenCalledWith(expect.stringMatching(/licensed from/), 'Licensed content');
-    for (const partial of [undefined, {}, { onTap: () => undefined }, { alert() {}, onTap: () => undefined, getCategoryById: () => undefined }]) {
-      expect(() => runInNewContext(doc.config.onstart as string, { window: { VorlaApp: partial } })).not.toThrow();
+    for (const partial of [
+      undefined,
+      {},
+      { onTap: () => undefined },
+      { alert() {}, onTap: () => undefined, getCategoryById: () => undefined },
+    ]) {
+      expect(() =>
+        runInNewContext(doc.config.onstart as string, { window: { VorlaApp: partial } }),
+      ).not.toThrow();
     }
   });
 
@@ -156,13 +206,18 @@ describe('shipped catalogue', () => {
       const win = new Window();
       win.document.body.innerHTML = html;
       const clicks: string[] = [];
-      win.document.addEventListener('click', (e) => clicks.push((e.target as unknown as Element).getAttribute('data-photo-id') ?? ''));
+      win.document.addEventListener('click', (e) =>
+        clicks.push((e.target as unknown as Element).getAttribute('data-photo-id') ?? ''),
+      );
       const ctx = { document: win.document, window: win, redirectedToHome: false };
       runInNewContext(blocks.iphone.javascript as string, ctx);
       runInNewContext(blocks.iphone.javascript as string, ctx);
       return { clicks, done: ctx.redirectedToHome };
     };
-    expect(run('<ul><li data-photo-id="p9">new</li><li data-photo-id="p3">old</li></ul>')).toEqual({ clicks: ['p9'], done: true });
+    expect(run('<ul><li data-photo-id="p9">new</li><li data-photo-id="p3">old</li></ul>')).toEqual({
+      clicks: ['p9'],
+      done: true,
+    });
     expect(run('<p>no photos yet</p>')).toEqual({ clicks: [], done: false });
   });
 

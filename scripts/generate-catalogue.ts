@@ -34,7 +34,6 @@ export interface GeneratedCatalogue {
 export const PICK_LIST_IDS = ['7973', '8167', '8427'] as const;
 export const MADE_BY_YOU_ID = '8415';
 
-
 type Rng = () => number;
 const intIn = (rng: Rng, min: number, max: number) => min + Math.floor(rng() * (max - min + 1));
 const pickOne = <T>(rng: Rng, list: readonly T[]): T => list[Math.floor(rng() * list.length)];
@@ -68,103 +67,256 @@ interface Spec {
   children?: Spec[];
 }
 
-const MOODS = ['bright', 'calm', 'colourful', 'dreamy', 'bold', 'soft', 'vintage', 'modern', 'warm', 'cool', 'happy', 'peaceful', 'elegant', 'cheerful', 'cosy', 'fresh'];
-const COLOURS = ['blue', 'green', 'red', 'orange', 'purple', 'pink', 'golden', 'teal', 'turquoise', 'silver', 'white', 'black', 'yellow', 'pastel'];
+const MOODS = [
+  'bright',
+  'calm',
+  'colourful',
+  'dreamy',
+  'bold',
+  'soft',
+  'vintage',
+  'modern',
+  'warm',
+  'cool',
+  'happy',
+  'peaceful',
+  'elegant',
+  'cheerful',
+  'cosy',
+  'fresh',
+];
+const COLOURS = [
+  'blue',
+  'green',
+  'red',
+  'orange',
+  'purple',
+  'pink',
+  'golden',
+  'teal',
+  'turquoise',
+  'silver',
+  'white',
+  'black',
+  'yellow',
+  'pastel',
+];
 
 const TREE: Spec[] = [
   {
-    name: 'Nature', words: ['nature', 'outdoors', 'landscape', 'scenic', 'earth'],
+    name: 'Nature',
+    words: ['nature', 'outdoors', 'landscape', 'scenic', 'earth'],
     children: [
       {
-        name: 'Landscapes', words: ['view', 'horizon', 'panorama', 'wilderness'],
+        name: 'Landscapes',
+        words: ['view', 'horizon', 'panorama', 'wilderness'],
         children: [
-          { name: 'Mountains', words: ['mountain', 'peak', 'summit', 'alpine', 'snow', 'hiking', 'valley', 'rocky', 'cliff'], weight: 1.4 },
-          { name: 'Beaches', words: ['beach', 'sand', 'ocean', 'waves', 'shore', 'palm', 'tropical', 'sea', 'coast'], weight: 1.4 },
+          {
+            name: 'Mountains',
+            words: ['mountain', 'peak', 'summit', 'alpine', 'snow', 'hiking', 'valley', 'rocky', 'cliff'],
+            weight: 1.4,
+          },
+          {
+            name: 'Beaches',
+            words: ['beach', 'sand', 'ocean', 'waves', 'shore', 'palm', 'tropical', 'sea', 'coast'],
+            weight: 1.4,
+          },
           { name: 'Forests', words: ['forest', 'trees', 'woods', 'pine', 'moss', 'trail', 'leaves', 'fog'] },
-          { name: 'Deserts', words: ['desert', 'dunes', 'sand', 'cactus', 'canyon', 'dry', 'heat', 'mirage'], weight: 0.8 },
-          { name: 'Lakes & Rivers', words: ['lake', 'river', 'water', 'reflection', 'stream', 'waterfall', 'boat', 'shore'] },
+          {
+            name: 'Deserts',
+            words: ['desert', 'dunes', 'sand', 'cactus', 'canyon', 'dry', 'heat', 'mirage'],
+            weight: 0.8,
+          },
+          {
+            name: 'Lakes & Rivers',
+            words: ['lake', 'river', 'water', 'reflection', 'stream', 'waterfall', 'boat', 'shore'],
+          },
         ],
       },
       {
-        name: 'Sky & Space', words: ['sky', 'light', 'atmosphere'],
+        name: 'Sky & Space',
+        words: ['sky', 'light', 'atmosphere'],
         children: [
-          { name: 'Sunsets', words: ['sunset', 'sunrise', 'dusk', 'dawn', 'glow', 'sun', 'evening', 'horizon'], weight: 1.4 },
-          { name: 'Night Sky', words: ['night', 'stars', 'moon', 'galaxy', 'space', 'aurora', 'milky', 'cosmos'] },
-          { name: 'Clouds', words: ['clouds', 'cloudy', 'storm', 'rainbow', 'rain', 'weather', 'heaven'], weight: 0.8 },
+          {
+            name: 'Sunsets',
+            words: ['sunset', 'sunrise', 'dusk', 'dawn', 'glow', 'sun', 'evening', 'horizon'],
+            weight: 1.4,
+          },
+          {
+            name: 'Night Sky',
+            words: ['night', 'stars', 'moon', 'galaxy', 'space', 'aurora', 'milky', 'cosmos'],
+          },
+          {
+            name: 'Clouds',
+            words: ['clouds', 'cloudy', 'storm', 'rainbow', 'rain', 'weather', 'heaven'],
+            weight: 0.8,
+          },
         ],
       },
-      { name: 'Flowers', words: ['flower', 'flowers', 'bloom', 'petals', 'garden', 'rose', 'tulip', 'daisy', 'sunflower', 'blossom'], weight: 1.5 },
       {
-        name: 'Seasons', words: ['season', 'seasonal', 'weather'],
+        name: 'Flowers',
+        words: [
+          'flower',
+          'flowers',
+          'bloom',
+          'petals',
+          'garden',
+          'rose',
+          'tulip',
+          'daisy',
+          'sunflower',
+          'blossom',
+        ],
+        weight: 1.5,
+      },
+      {
+        name: 'Seasons',
+        words: ['season', 'seasonal', 'weather'],
         children: [
-          { name: 'Spring', words: ['spring', 'blossom', 'flower', 'bloom', 'garden', 'green', 'rain', 'butterfly'] },
-          { name: 'Summer', words: ['summer', 'sun', 'beach', 'holiday', 'heat', 'ice cream', 'sunny', 'vacation'] },
-          { name: 'Autumn', words: ['autumn', 'fall', 'leaves', 'harvest', 'pumpkin', 'maple', 'golden', 'fog'] },
-          { name: 'Winter', words: ['winter', 'snow', 'frost', 'ice', 'cold', 'snowflake', 'cosy', 'mountain'] },
+          {
+            name: 'Spring',
+            words: ['spring', 'blossom', 'flower', 'bloom', 'garden', 'green', 'rain', 'butterfly'],
+          },
+          {
+            name: 'Summer',
+            words: ['summer', 'sun', 'beach', 'holiday', 'heat', 'ice cream', 'sunny', 'vacation'],
+          },
+          {
+            name: 'Autumn',
+            words: ['autumn', 'fall', 'leaves', 'harvest', 'pumpkin', 'maple', 'golden', 'fog'],
+          },
+          {
+            name: 'Winter',
+            words: ['winter', 'snow', 'frost', 'ice', 'cold', 'snowflake', 'cosy', 'mountain'],
+          },
         ],
       },
     ],
   },
   {
-    name: 'Animals', words: ['animal', 'animals', 'pet', 'cute', 'wildlife'],
+    name: 'Animals',
+    words: ['animal', 'animals', 'pet', 'cute', 'wildlife'],
     children: [
       { name: 'Cats', words: ['cat', 'kitten', 'kitty', 'whiskers', 'paws', 'purr', 'fluffy'], weight: 1.3 },
       { name: 'Dogs', words: ['dog', 'puppy', 'paws', 'loyal', 'fetch', 'fluffy', 'walk'], weight: 1.3 },
-      { name: 'Wildlife', words: ['lion', 'tiger', 'elephant', 'safari', 'jungle', 'wild', 'fox', 'bear', 'wolf'] },
+      {
+        name: 'Wildlife',
+        words: ['lion', 'tiger', 'elephant', 'safari', 'jungle', 'wild', 'fox', 'bear', 'wolf'],
+      },
       { name: 'Birds', words: ['bird', 'birds', 'feathers', 'wings', 'owl', 'parrot', 'eagle', 'flight'] },
-      { name: 'Ocean Life', words: ['ocean', 'dolphin', 'whale', 'fish', 'coral', 'reef', 'turtle', 'underwater', 'sea'] },
+      {
+        name: 'Ocean Life',
+        words: ['ocean', 'dolphin', 'whale', 'fish', 'coral', 'reef', 'turtle', 'underwater', 'sea'],
+      },
     ],
   },
   {
-    name: 'Holidays & Events', words: ['holiday', 'celebration', 'party', 'festive', 'occasion'],
+    name: 'Holidays & Events',
+    words: ['holiday', 'celebration', 'party', 'festive', 'occasion'],
     children: [
-      { name: 'Christmas', words: ['christmas', 'xmas', 'santa', 'snow', 'tree', 'gifts', 'reindeer', 'candles', 'star'], weight: 1.5 },
-      { name: 'New Year', words: ['new year', 'fireworks', 'countdown', 'midnight', 'champagne', 'sparkle', 'resolution'] },
-      { name: "Valentine's Day", words: ['valentine', 'love', 'heart', 'hearts', 'romance', 'roses', 'kiss'] },
-      { name: 'Easter', words: ['easter', 'eggs', 'bunny', 'spring', 'chocolate', 'chick', 'pastel'], weight: 0.8 },
-      { name: 'Halloween', words: ['halloween', 'pumpkin', 'spooky', 'ghost', 'witch', 'bats', 'moon', 'costume'] },
-      { name: 'Birthdays', words: ['birthday', 'cake', 'balloons', 'candles', 'gifts', 'confetti', 'wishes'] },
-      { name: 'Weddings', words: ['wedding', 'bride', 'rings', 'love', 'flowers', 'celebration', 'lace'], weight: 0.8 },
+      {
+        name: 'Christmas',
+        words: ['christmas', 'xmas', 'santa', 'snow', 'tree', 'gifts', 'reindeer', 'candles', 'star'],
+        weight: 1.5,
+      },
+      {
+        name: 'New Year',
+        words: ['new year', 'fireworks', 'countdown', 'midnight', 'champagne', 'sparkle', 'resolution'],
+      },
+      {
+        name: "Valentine's Day",
+        words: ['valentine', 'love', 'heart', 'hearts', 'romance', 'roses', 'kiss'],
+      },
+      {
+        name: 'Easter',
+        words: ['easter', 'eggs', 'bunny', 'spring', 'chocolate', 'chick', 'pastel'],
+        weight: 0.8,
+      },
+      {
+        name: 'Halloween',
+        words: ['halloween', 'pumpkin', 'spooky', 'ghost', 'witch', 'bats', 'moon', 'costume'],
+      },
+      {
+        name: 'Birthdays',
+        words: ['birthday', 'cake', 'balloons', 'candles', 'gifts', 'confetti', 'wishes'],
+      },
+      {
+        name: 'Weddings',
+        words: ['wedding', 'bride', 'rings', 'love', 'flowers', 'celebration', 'lace'],
+        weight: 0.8,
+      },
     ],
   },
   {
-    name: 'Sports', words: ['sport', 'sports', 'game', 'team', 'fitness', 'active'],
+    name: 'Sports',
+    words: ['sport', 'sports', 'game', 'team', 'fitness', 'active'],
     children: [
-      { name: 'Football', words: ['football', 'soccer', 'goal', 'stadium', 'ball', 'pitch', 'fans'], weight: 1.3 },
+      {
+        name: 'Football',
+        words: ['football', 'soccer', 'goal', 'stadium', 'ball', 'pitch', 'fans'],
+        weight: 1.3,
+      },
       { name: 'Basketball', words: ['basketball', 'hoop', 'court', 'dunk', 'ball', 'slam'] },
       { name: 'Surfing', words: ['surf', 'surfing', 'waves', 'ocean', 'board', 'beach', 'summer'] },
       { name: 'Cycling', words: ['cycling', 'bike', 'bicycle', 'ride', 'road', 'mountain', 'wheels'] },
-      { name: 'Running', words: ['running', 'marathon', 'run', 'track', 'sneakers', 'finish', 'race'], weight: 0.8 },
+      {
+        name: 'Running',
+        words: ['running', 'marathon', 'run', 'track', 'sneakers', 'finish', 'race'],
+        weight: 0.8,
+      },
       { name: 'Winter Sports', words: ['ski', 'skiing', 'snowboard', 'snow', 'mountain', 'slope', 'winter'] },
     ],
   },
   {
-    name: 'Music', words: ['music', 'song', 'sound', 'band', 'melody'],
+    name: 'Music',
+    words: ['music', 'song', 'sound', 'band', 'melody'],
     children: [
       { name: 'Rock', words: ['rock', 'guitar', 'drums', 'concert', 'stage', 'amplifier', 'loud'] },
       { name: 'Pop', words: ['pop', 'dance', 'singer', 'charts', 'microphone', 'party', 'neon'] },
-      { name: 'Jazz & Blues', words: ['jazz', 'blues', 'saxophone', 'piano', 'trumpet', 'club', 'smooth'], weight: 0.8 },
+      {
+        name: 'Jazz & Blues',
+        words: ['jazz', 'blues', 'saxophone', 'piano', 'trumpet', 'club', 'smooth'],
+        weight: 0.8,
+      },
       { name: 'Electronic', words: ['electronic', 'dj', 'beats', 'neon', 'club', 'synth', 'lights'] },
-      { name: 'Classical', words: ['classical', 'violin', 'piano', 'orchestra', 'symphony', 'notes', 'cello'], weight: 0.8 },
+      {
+        name: 'Classical',
+        words: ['classical', 'violin', 'piano', 'orchestra', 'symphony', 'notes', 'cello'],
+        weight: 0.8,
+      },
     ],
   },
   {
-    name: 'Love & Friendship', words: ['love', 'heart', 'together', 'friendship'],
+    name: 'Love & Friendship',
+    words: ['love', 'heart', 'together', 'friendship'],
     children: [
-      { name: 'Romance', words: ['romance', 'romantic', 'couple', 'hearts', 'roses', 'kiss', 'sunset'], weight: 1.3 },
+      {
+        name: 'Romance',
+        words: ['romance', 'romantic', 'couple', 'hearts', 'roses', 'kiss', 'sunset'],
+        weight: 1.3,
+      },
       { name: 'Friends', words: ['friends', 'friendship', 'besties', 'fun', 'smile', 'laugh', 'together'] },
       { name: 'Family', words: ['family', 'home', 'mum', 'dad', 'kids', 'baby', 'warm'] },
     ],
   },
   {
-    name: 'Travel & Cities', words: ['travel', 'journey', 'adventure', 'explore', 'trip'],
+    name: 'Travel & Cities',
+    words: ['travel', 'journey', 'adventure', 'explore', 'trip'],
     children: [
       {
-        name: 'Cities', words: ['city', 'skyline', 'urban', 'street', 'lights'],
+        name: 'Cities',
+        words: ['city', 'skyline', 'urban', 'street', 'lights'],
         children: [
-          { name: 'Europe', words: ['europe', 'paris', 'london', 'rome', 'bridge', 'cathedral', 'cafe', 'old town'], weight: 1.2 },
+          {
+            name: 'Europe',
+            words: ['europe', 'paris', 'london', 'rome', 'bridge', 'cathedral', 'cafe', 'old town'],
+            weight: 1.2,
+          },
           { name: 'Asia', words: ['asia', 'tokyo', 'temple', 'lanterns', 'market', 'pagoda', 'neon'] },
-          { name: 'Americas', words: ['america', 'new york', 'downtown', 'taxi', 'skyscraper', 'route', 'harbour'] },
+          {
+            name: 'Americas',
+            words: ['america', 'new york', 'downtown', 'taxi', 'skyscraper', 'route', 'harbour'],
+          },
         ],
       },
       { name: 'Road Trips', words: ['road', 'road trip', 'car', 'highway', 'camper', 'map', 'freedom'] },
@@ -172,25 +324,43 @@ const TREE: Spec[] = [
     ],
   },
   {
-    name: 'Art & Design', words: ['art', 'design', 'artistic', 'creative', 'graphic'], designerShare: 0.12,
+    name: 'Art & Design',
+    words: ['art', 'design', 'artistic', 'creative', 'graphic'],
+    designerShare: 0.12,
     children: [
-      { name: 'Abstract', words: ['abstract', 'shapes', 'colour', 'swirl', 'gradient', 'fluid', 'waves'], weight: 1.4 },
       {
-        name: 'Patterns', words: ['pattern', 'repeat', 'texture', 'tile'],
+        name: 'Abstract',
+        words: ['abstract', 'shapes', 'colour', 'swirl', 'gradient', 'fluid', 'waves'],
+        weight: 1.4,
+      },
+      {
+        name: 'Patterns',
+        words: ['pattern', 'repeat', 'texture', 'tile'],
         children: [
-          { name: 'Geometric', words: ['geometric', 'triangles', 'hexagon', 'lines', 'grid', 'polygon', 'stripes'] },
+          {
+            name: 'Geometric',
+            words: ['geometric', 'triangles', 'hexagon', 'lines', 'grid', 'polygon', 'stripes'],
+          },
           { name: 'Floral Patterns', words: ['floral', 'flower', 'leaves', 'botanical', 'paisley', 'bloom'] },
-          { name: 'Retro', words: ['retro', 'vintage', 'seventies', 'eighties', 'groovy', 'stripes', 'sunburst'] },
+          {
+            name: 'Retro',
+            words: ['retro', 'vintage', 'seventies', 'eighties', 'groovy', 'stripes', 'sunburst'],
+          },
         ],
       },
       { name: 'Watercolour', words: ['watercolour', 'paint', 'brush', 'wash', 'splash', 'soft', 'painting'] },
       { name: 'Minimal', words: ['minimal', 'simple', 'clean', 'space', 'line', 'calm', 'plain'] },
       { name: 'Typography', words: ['typography', 'letters', 'words', 'type', 'font', 'lettering'] },
-      { name: 'Community Picks', words: ['community', 'handmade', 'original', 'sketch', 'illustration', 'doodle'], designerShare: 1 },
+      {
+        name: 'Community Picks',
+        words: ['community', 'handmade', 'original', 'sketch', 'illustration', 'doodle'],
+        designerShare: 1,
+      },
     ],
   },
   {
-    name: 'Food & Drink', words: ['food', 'drink', 'tasty', 'delicious', 'kitchen'],
+    name: 'Food & Drink',
+    words: ['food', 'drink', 'tasty', 'delicious', 'kitchen'],
     children: [
       { name: 'Coffee', words: ['coffee', 'espresso', 'latte', 'cafe', 'mug', 'morning', 'beans'] },
       { name: 'Desserts', words: ['dessert', 'cake', 'chocolate', 'cupcake', 'sweet', 'ice cream', 'donut'] },
@@ -198,41 +368,78 @@ const TREE: Spec[] = [
     ],
   },
   {
-    name: 'Quotes & Humour', words: ['quote', 'saying', 'words', 'message'], designerShare: 0.08,
+    name: 'Quotes & Humour',
+    words: ['quote', 'saying', 'words', 'message'],
+    designerShare: 0.08,
     children: [
-      { name: 'Inspirational', words: ['inspiration', 'motivation', 'dream', 'believe', 'hope', 'positive', 'smile'], weight: 1.2 },
+      {
+        name: 'Inspirational',
+        words: ['inspiration', 'motivation', 'dream', 'believe', 'hope', 'positive', 'smile'],
+        weight: 1.2,
+      },
       { name: 'Funny', words: ['funny', 'humour', 'joke', 'laugh', 'silly', 'cartoon', 'fun'] },
     ],
   },
   {
-    name: 'Photo Frames', words: ['frame', 'photo', 'picture', 'your photo', 'photofun'], kind: 'frame',
+    name: 'Photo Frames',
+    words: ['frame', 'photo', 'picture', 'your photo', 'photofun'],
+    kind: 'frame',
     children: [
       { name: 'Classic Frames', words: ['classic', 'border', 'elegant', 'gold', 'wood'], weight: 1.4 },
       { name: 'Hearts', words: ['heart', 'love', 'hearts', 'valentine', 'romantic'] },
       { name: 'Polaroid', words: ['polaroid', 'snapshot', 'instant', 'vintage', 'memories'] },
       { name: 'Film Strip', words: ['film', 'cinema', 'movie', 'reel', 'retro'], weight: 0.8 },
-      { name: 'Festive Frames', words: ['festive', 'christmas', 'birthday', 'party', 'celebration', 'balloons'] },
+      {
+        name: 'Festive Frames',
+        words: ['festive', 'christmas', 'birthday', 'party', 'celebration', 'balloons'],
+      },
       { name: 'Nature Frames', words: ['nature', 'leaves', 'flowers', 'garden', 'sunny', 'butterfly'] },
     ],
   },
   {
-    name: 'Your Name Here', words: ['name', 'text', 'personal', 'custom', 'photo', 'frame'], kind: 'text',
+    name: 'Your Name Here',
+    words: ['name', 'text', 'personal', 'custom', 'photo', 'frame'],
+    kind: 'text',
     children: [
       { name: 'Name Banners', words: ['banner', 'ribbon', 'title', 'sign'] },
       { name: 'Name Frames', words: ['frame', 'border', 'label', 'badge'] },
     ],
   },
   {
-    name: 'Licensed Collections', words: ['collection', 'licensed', 'photography', 'studio'],
+    name: 'Licensed Collections',
+    words: ['collection', 'licensed', 'photography', 'studio'],
     children: [
-      { name: 'Studio Lumen', words: ['studio', 'lumen', 'portrait', 'light', 'city', 'sunset'], licensor: 'Studio Lumen Photography' },
-      { name: 'Northwind Images', words: ['northwind', 'arctic', 'mountain', 'fjord', 'snow', 'aurora'], licensor: 'Northwind Images' },
-      { name: 'Harbor Lane Pictures', words: ['harbour', 'boats', 'coast', 'lighthouse', 'sea', 'sailing'], licensor: 'Harbor Lane Pictures' },
+      {
+        name: 'Studio Lumen',
+        words: ['studio', 'lumen', 'portrait', 'light', 'city', 'sunset'],
+        licensor: 'Studio Lumen Photography',
+      },
+      {
+        name: 'Northwind Images',
+        words: ['northwind', 'arctic', 'mountain', 'fjord', 'snow', 'aurora'],
+        licensor: 'Northwind Images',
+      },
+      {
+        name: 'Harbor Lane Pictures',
+        words: ['harbour', 'boats', 'coast', 'lighthouse', 'sea', 'sailing'],
+        licensor: 'Harbor Lane Pictures',
+      },
     ],
   },
 ];
 
-const DESIGNERS = ['Maya Okafor', 'Lukas Brandt', 'Sofia Marchetti', 'Noah Lindqvist', 'Priya Raman', 'Tomás Ferreira', 'Hannah Kowalski', 'Jonah Whitfield', 'Aiko Tanaka', 'Elena Petrova'];
+const DESIGNERS = [
+  'Maya Okafor',
+  'Lukas Brandt',
+  'Sofia Marchetti',
+  'Noah Lindqvist',
+  'Priya Raman',
+  'Tomás Ferreira',
+  'Hannah Kowalski',
+  'Jonah Whitfield',
+  'Aiko Tanaka',
+  'Elena Petrova',
+];
 
 // Pairs of leaves: one cover of the first stands in the second as well.
 const CROSS_LISTED: Array<[string, string]> = [
@@ -246,14 +453,24 @@ const CROSS_LISTED: Array<[string, string]> = [
 // Unique ids per item type, the extra entries that repeat an id, and the pick lists' sizes.
 const UNIQUE = { cover: 929, frame: 136, text: 20 };
 const PICK_ONLY = 6; // covers that stand only in a pick list
-const PICK_LISTS: Array<{ id: string; name: string; repeats: { cover: number; frame: number; text: number }; own: number; newest?: boolean }> = [
+const PICK_LISTS: Array<{
+  id: string;
+  name: string;
+  repeats: { cover: number; frame: number; text: number };
+  own: number;
+  newest?: boolean;
+}> = [
   { id: '7973', name: 'Popular', repeats: { cover: 10, frame: 2, text: 0 }, own: 2 },
   { id: '8167', name: 'New', repeats: { cover: 8, frame: 1, text: 1 }, own: 2, newest: true },
   { id: '8427', name: 'Staff Picks', repeats: { cover: 7, frame: 1, text: 0 }, own: 2 },
 ];
 const MADE_BY_YOU_NAME = 'Made By You <span style="color:#e8731a">New!</span>';
 
-const TYPE_OF: Record<Kind, GeneratedItem['type']> = { cover: 'facebook_cover', frame: 'facebook_photofun', text: 'facebook_screename_photofun' };
+const TYPE_OF: Record<Kind, GeneratedItem['type']> = {
+  cover: 'facebook_cover',
+  frame: 'facebook_photofun',
+  text: 'facebook_screename_photofun',
+};
 
 // --- the config block -------------------------------------------------------------------------
 
@@ -277,7 +494,10 @@ const COVER_PAGE_SCRIPT = `(function () {
 
 function onstartScript(licensed: Array<{ id: string; licensor: string }>): string {
   const notices = licensed
-    .map((l) => `    ['${l.id}', ${JSON.stringify(`Images in this category are licensed from ${l.licensor}. They may be used as your own Facebook cover only; please do not copy or resell them.`)}]`)
+    .map(
+      (l) =>
+        `    ['${l.id}', ${JSON.stringify(`Images in this category are licensed from ${l.licensor}. They may be used as your own Facebook cover only; please do not copy or resell them.`)}]`,
+    )
     .join(',\n');
   return `(function () {
   var app = window.VorlaApp;
@@ -309,12 +529,19 @@ const POSTS = [
   'Time for a new cover. This one made me smile.',
 ];
 
-function deviceBlock(opts: { helpHeight: number | string; help: string; ua: string; ipad?: boolean; facebookWebOrigin: string }): Record<string, unknown> {
+function deviceBlock(opts: {
+  helpHeight: number | string;
+  help: string;
+  ua: string;
+  ipad?: boolean;
+  facebookWebOrigin: string;
+}): Record<string, unknown> {
   const block: Record<string, unknown> = {
     url: `${opts.facebookWebOrigin}/profile/[USER_ID]/cover`,
     ua: opts.ua,
     javascript: COVER_PAGE_SCRIPT,
-    alert: 'Your picture is now in your "Vorla FB Covers" album. On the next page pick it (we have chosen the newest for you), drag it into place and save to make it your cover.',
+    alert:
+      'Your picture is now in your "Vorla FB Covers" album. On the next page pick it (we have chosen the newest for you), drag it into place and save to make it your cover.',
     help_html: opts.help,
     help_height: opts.helpHeight,
     posts: POSTS,
@@ -328,9 +555,14 @@ function deviceBlock(opts: { helpHeight: number | string; help: string; ua: stri
   return block;
 }
 
-function makeConfig(licensed: Array<{ id: string; licensor: string }>, facebookWebOrigin: string): Record<string, unknown> {
-  const phoneHelp = '<b>Almost there!</b> Your new picture is selected below.<br>Drag it into place and tap <i>Save</i>.<br>Tap <b>Back</b> when you are done.';
-  const ipadHelp = '<b>Almost there!</b><br>Your new picture is already selected on the page above.<br>Drag it until it sits the way you like, then tap <i>Save Changes</i>.<br><br>Tap <b>Back</b> to return to the covers.';
+function makeConfig(
+  licensed: Array<{ id: string; licensor: string }>,
+  facebookWebOrigin: string,
+): Record<string, unknown> {
+  const phoneHelp =
+    '<b>Almost there!</b> Your new picture is selected below.<br>Drag it into place and tap <i>Save</i>.<br>Tap <b>Back</b> when you are done.';
+  const ipadHelp =
+    '<b>Almost there!</b><br>Your new picture is already selected on the page above.<br>Drag it until it sits the way you like, then tap <i>Save Changes</i>.<br><br>Tap <b>Back</b> to return to the covers.';
   return {
     facebook: {
       iphone: deviceBlock({ helpHeight: 105, help: phoneHelp, ua: '', facebookWebOrigin }),
@@ -360,7 +592,10 @@ interface Leaf {
   category: GeneratedCategory;
 }
 
-function templateFor(origin: string, item: { id: string; type: GeneratedItem['type']; imageCode?: string }): string {
+function templateFor(
+  origin: string,
+  item: { id: string; type: GeneratedItem['type']; imageCode?: string },
+): string {
   switch (item.type) {
     case 'facebook_photofun':
       return `${origin}/images/frames/${item.id}/[WIDTH]x[HEIGHT].png`;
@@ -385,7 +620,9 @@ function apportion(rng: Rng, weights: number[], total: number, min: number): num
   return out;
 }
 
-export function generateCatalogue(opts: { contentOrigin?: string; facebookWebOrigin?: string } = {}): GeneratedCatalogue {
+export function generateCatalogue(
+  opts: { contentOrigin?: string; facebookWebOrigin?: string } = {},
+): GeneratedCatalogue {
   const origin = (opts.contentOrigin ?? d.contentOrigin).replace(/\/+$/, '');
   const fbOrigin = (opts.facebookWebOrigin ?? d.facebookWebOrigin).replace(/\/+$/, '');
   const rng = seededRandom(0x5eed_c0fe);
@@ -416,7 +653,7 @@ export function generateCatalogue(opts: { contentOrigin?: string; facebookWebOri
   // Item ids: distinct five-digit numbers with small gaps, dealt out to the leaves in random order.
   const totalUnique = UNIQUE.cover + UNIQUE.frame + UNIQUE.text;
   const ids: number[] = [];
-  for (let id = 21000; ids.length < totalUnique; ) {
+  for (let id = 21000; ids.length < totalUnique;) {
     id += intIn(rng, 1, 9);
     ids.push(id);
   }
@@ -448,21 +685,45 @@ export function generateCatalogue(opts: { contentOrigin?: string; facebookWebOri
     if (kind === 'text') item.imageCode = newImageCode();
     item.url = templateFor(origin, item);
     // Keep the key order of the other items for the optional image code.
-    return item.imageCode ? { id: item.id, url: item.url, type: item.type, keywords: item.keywords, lic: item.lic, imageCode: item.imageCode } : item;
+    return item.imageCode
+      ? {
+          id: item.id,
+          url: item.url,
+          type: item.type,
+          keywords: item.keywords,
+          lic: item.lic,
+          imageCode: item.imageCode,
+        }
+      : item;
   };
 
   // The covers that only the pick lists hold come out of the deck first.
-  const pickOnly: GeneratedItem[] = Array.from({ length: PICK_ONLY }, () => makeItem('cover', [{ name: 'Picks', words: ['popular', 'favourite', 'trending', 'best', 'top'] }, ...sample(rng, TREE.slice(0, 10), 1)]));
+  const pickOnly: GeneratedItem[] = Array.from({ length: PICK_ONLY }, () =>
+    makeItem('cover', [
+      { name: 'Picks', words: ['popular', 'favourite', 'trending', 'best', 'top'] },
+      ...sample(rng, TREE.slice(0, 10), 1),
+    ]),
+  );
 
   const byKind: Record<Kind, Leaf[]> = { cover: [], frame: [], text: [] };
   for (const leaf of leaves) byKind[leaf.kind].push(leaf);
-  const counts: Record<Kind, number> = { cover: UNIQUE.cover - PICK_ONLY, frame: UNIQUE.frame, text: UNIQUE.text };
+  const counts: Record<Kind, number> = {
+    cover: UNIQUE.cover - PICK_ONLY,
+    frame: UNIQUE.frame,
+    text: UNIQUE.text,
+  };
   for (const kind of ['cover', 'frame', 'text'] as const) {
     const group = byKind[kind];
-    const shares = apportion(rng, group.map((l) => l.spec.weight ?? 1), counts[kind], kind === 'text' ? 8 : 6);
+    const shares = apportion(
+      rng,
+      group.map((l) => l.spec.weight ?? 1),
+      counts[kind],
+      kind === 'text' ? 8 : 6,
+    );
     group.forEach((leaf, i) => {
       const designerShare = leaf.path.reduce((s, p) => p.designerShare ?? s, 0);
-      for (let n = 0; n < shares[i]; n++) leaf.category.items!.push(makeItem(kind, leaf.path, leaf.spec.licensor, designerShare));
+      for (let n = 0; n < shares[i]; n++)
+        leaf.category.items!.push(makeItem(kind, leaf.path, leaf.spec.licensor, designerShare));
       leaf.category.items!.sort((a, b) => Number(a.id) - Number(b.id));
     });
   }
@@ -485,7 +746,8 @@ export function generateCatalogue(opts: { contentOrigin?: string; facebookWebOri
     const chosen: GeneratedItem[] = [];
     for (const kind of ['cover', 'frame', 'text'] as const) {
       let candidates = pool[kind].filter((it) => !taken.has(it.id));
-      if (list.newest) candidates = candidates.sort((a, b) => Number(b.id) - Number(a.id)).slice(0, list.repeats[kind] * 4);
+      if (list.newest)
+        candidates = candidates.sort((a, b) => Number(b.id) - Number(a.id)).slice(0, list.repeats[kind] * 4);
       for (const it of sample(rng, candidates, list.repeats[kind])) {
         taken.add(it.id);
         chosen.push({ ...it });
@@ -495,8 +757,14 @@ export function generateCatalogue(opts: { contentOrigin?: string; facebookWebOri
     return { category_id: list.id, category_name: list.name, items: shuffled(rng, chosen) };
   });
 
-  const madeByYou: GeneratedCategory = { category_id: MADE_BY_YOU_ID, category_name: MADE_BY_YOU_NAME, items: [] };
-  const licensed = leaves.filter((l) => l.spec.licensor).map((l) => ({ id: l.category.category_id, licensor: l.spec.licensor! }));
+  const madeByYou: GeneratedCategory = {
+    category_id: MADE_BY_YOU_ID,
+    category_name: MADE_BY_YOU_NAME,
+    items: [],
+  };
+  const licensed = leaves
+    .filter((l) => l.spec.licensor)
+    .map((l) => ({ id: l.category.category_id, licensor: l.spec.licensor! }));
 
   return {
     categories: [...pickLists, ...topics, madeByYou],
@@ -518,18 +786,33 @@ export function catalogueFigures(doc: { categories: GeneratedCategory[] }) {
   doc.categories.forEach((c) => walk(c, 1));
   const types: Record<string, number> = {};
   for (const it of entries) types[it.type] = (types[it.type] ?? 0) + 1;
-  return { categories, depth, entries: entries.length, distinctIds: new Set(entries.map((e) => e.id)).size, types };
+  return {
+    categories,
+    depth,
+    entries: entries.length,
+    distinctIds: new Set(entries.map((e) => e.id)).size,
+    types,
+  };
 }
 
 export function catalogueText(doc: GeneratedCatalogue): string {
   return JSON.stringify(doc, null, 2) + '\n';
 }
 
-export const catalogueFile = join(dirname(fileURLToPath(import.meta.url)), '..', 'app', 'catalogue', 'default.json');
+export const catalogueFile = join(
+  dirname(fileURLToPath(import.meta.url)),
+  '..',
+  'app',
+  'catalogue',
+  'default.json',
+);
 
 if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
   const doc = generateCatalogue();
   writeFileSync(catalogueFile, catalogueText(doc));
   const f = catalogueFigures(doc);
-  console.log(`wrote ${catalogueFile}: ${f.categories} categories, ${f.entries} entries, ${f.distinctIds} distinct ids`, f.types);
+  console.log(
+    `wrote ${catalogueFile}: ${f.categories} categories, ${f.entries} entries, ${f.distinctIds} distinct ids`,
+    f.types,
+  );
 }

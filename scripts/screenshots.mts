@@ -8,7 +8,10 @@ const url = process.env.APP_URL ?? 'http://127.0.0.1:8100/';
 const wait = Number(process.argv[3] ?? 2500);
 const tapId = process.argv[4];
 mkdirSync('/tmp/shots', { recursive: true });
-const browser = await chromium.launch({ executablePath: '/usr/bin/chromium', args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
+const browser = await chromium.launch({
+  executablePath: '/usr/bin/chromium',
+  args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+});
 for (const dev of (process.argv[2] ?? 'iphone,android').split(',') as Parameters<typeof deviceOptions>[0][]) {
   const ctx = await browser.newContext(deviceOptions(dev));
   const page = await ctx.newPage();

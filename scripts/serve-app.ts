@@ -29,7 +29,11 @@ function gzipped(file: string, mtime: number, body: Buffer): Buffer {
   return out;
 }
 
-export async function startAppServer(opts: { root: string; host: string; port: number }): Promise<{ url: string; server: Server; close(): Promise<void> }> {
+export async function startAppServer(opts: {
+  root: string;
+  host: string;
+  port: number;
+}): Promise<{ url: string; server: Server; close(): Promise<void> }> {
   const root = resolve(opts.root);
   const server = createServer(async (req, res) => {
     try {

@@ -14,11 +14,23 @@ async function main(): Promise<void> {
   }
   const closers: Array<() => Promise<void>> = [];
   const { startContentService } = await import('../services/content/server.ts');
-  const content = await startContentService({ host: d.bindHost, port: d.contentPort, dataDir: join(d.dataDir, 'content'), publicOrigin: d.contentOrigin });
+  const content = await startContentService({
+    host: d.bindHost,
+    port: d.contentPort,
+    dataDir: join(d.dataDir, 'content'),
+    publicOrigin: d.contentOrigin,
+  });
   closers.push(content.close);
   console.log(`content service:    ${d.contentOrigin}/`);
   const { startFacebookEmulator } = await import('../services/facebook/server.ts');
-  const fb = await startFacebookEmulator({ host: d.bindHost, port: d.facebookPort, dataDir: join(d.dataDir, 'facebook'), publicOrigin: d.facebookWebOrigin, allowedPhotoHosts: [d.contentOrigin], appOrigin: d.appOrigin });
+  const fb = await startFacebookEmulator({
+    host: d.bindHost,
+    port: d.facebookPort,
+    dataDir: join(d.dataDir, 'facebook'),
+    publicOrigin: d.facebookWebOrigin,
+    allowedPhotoHosts: [d.contentOrigin],
+    appOrigin: d.appOrigin,
+  });
   closers.push(fb.close);
   console.log(`Facebook emulator:  ${d.facebookWebOrigin}/`);
   if (!args.has('--services-only')) {

@@ -8,15 +8,28 @@ import { createListForContentPage, onListImageError, tapClassFor } from './conte
 import { cancel_queue, imagesQueue } from './queue';
 
 function item(n: number, type = 'facebook_cover'): CatalogueItem {
-  return { id: String(1000 + n), url: `http://content.test/img/${n}.jpg?w=[WIDTH]&h=[HEIGHT]`, type, keywords: 'k', lic: '' };
+  return {
+    id: String(1000 + n),
+    url: `http://content.test/img/${n}.jpg?w=[WIDTH]&h=[HEIGHT]`,
+    type,
+    keywords: 'k',
+    lic: '',
+  };
 }
 
 function category(id: string | number, count: number, type?: string): Category {
-  return { category_id: id, category_name: `C${id}`, items: Array.from({ length: count }, (_, i) => item(i, type)) };
+  return {
+    category_id: id,
+    category_name: `C${id}`,
+    items: Array.from({ length: count }, (_, i) => item(i, type)),
+  };
 }
 
 function page(id = 'categoryContentPage'): HTMLElement {
-  document.body.insertAdjacentHTML('beforeend', `<view id="${id}"><subview><scrollpanel><panel><div class="panel-content"></div></panel></scrollpanel></subview></view>`);
+  document.body.insertAdjacentHTML(
+    'beforeend',
+    `<view id="${id}"><subview><scrollpanel><panel><div class="panel-content"></div></panel></scrollpanel></subview></view>`,
+  );
   return document.getElementById(id)!;
 }
 
@@ -42,9 +55,20 @@ describe('filling a list page', () => {
     createListForContentPage(category(8106, 8), 'categoryContentPage', 'contentPreviewPage');
     const after = tiles(p);
     expect(after).toEqual(first); // the same elements
-    expect(after.slice(0, 8).every((t) => t.style.display === 'block' && t.id.startsWith('image_wrapper_') && t.id !== 'image_wrapper_none')).toBe(true);
+    expect(
+      after
+        .slice(0, 8)
+        .every(
+          (t) =>
+            t.style.display === 'block' && t.id.startsWith('image_wrapper_') && t.id !== 'image_wrapper_none',
+        ),
+    ).toBe(true);
     for (const t of after.slice(8)) {
-      expect([t.id, t.style.display, t.querySelector('img')!.getAttribute('src')]).toEqual(['image_wrapper_none', 'none', transpGif]);
+      expect([t.id, t.style.display, t.querySelector('img')!.getAttribute('src')]).toEqual([
+        'image_wrapper_none',
+        'none',
+        transpGif,
+      ]);
     }
     expect(after[0].querySelector('img')!.getAttribute('category-id')).toBe('8106');
     // The queue got one address per shown tile (the first is in flight).
@@ -59,7 +83,19 @@ describe('filling a list page', () => {
 
   it('gives every image the item attributes, crossorigin and the id of its address', () => {
     const p = page();
-    const c: Category = { category_id: '8283', category_name: 'Names', items: [{ id: '7', url: 'http://content.test/t.png?t=[TEXT]&w=[WIDTH]&h=[HEIGHT]', type: 'facebook_screename', imageCode: 'abc', lic: 'CP - Ann' }] };
+    const c: Category = {
+      category_id: '8283',
+      category_name: 'Names',
+      items: [
+        {
+          id: '7',
+          url: 'http://content.test/t.png?t=[TEXT]&w=[WIDTH]&h=[HEIGHT]',
+          type: 'facebook_screename',
+          imageCode: 'abc',
+          lic: 'CP - Ann',
+        },
+      ],
+    };
     createListForContentPage(c, 'categoryContentPage', 'contentPreviewPage');
     const a = getItemImageAddresses(c.items![0], state.defaultScreenameText);
     const tile = tiles(p)[0];
@@ -67,8 +103,21 @@ describe('filling a list page', () => {
     expect(tile.id).toBe(`image_wrapper_${a.cacheFileName}`);
     expect(tile.className).toBe('forward');
     expect(img.getAttribute('crossorigin')).toBe('anonymous');
-    expect(Object.fromEntries(['big-src', 'raw-src', 'category-id', 'poolitem-id', 'type', 'imagecode', 'lic'].map((n) => [n, img.getAttribute(n)]))).toEqual({
-      'big-src': a.fullSize, 'raw-src': a.template, 'category-id': '8283', 'poolitem-id': '7', type: 'facebook_screename', imagecode: 'abc', lic: 'CP - Ann',
+    expect(
+      Object.fromEntries(
+        ['big-src', 'raw-src', 'category-id', 'poolitem-id', 'type', 'imagecode', 'lic'].map((n) => [
+          n,
+          img.getAttribute(n),
+        ]),
+      ),
+    ).toEqual({
+      'big-src': a.fullSize,
+      'raw-src': a.template,
+      'category-id': '8283',
+      'poolitem-id': '7',
+      type: 'facebook_screename',
+      imagecode: 'abc',
+      lic: 'CP - Ann',
     });
     expect(img.getAttribute('src')).toBe(a.thumbnail); // given by the queue
   });
@@ -107,7 +156,11 @@ describe('the local image cache', () => {
     const a = getItemImageAddresses(frame, state.defaultScreenameText);
     localStorage.setItem(a.cacheFileName, `/data/files/${a.cacheFileName}`);
     const writes = vi.spyOn(Storage.prototype, 'setItem');
-    createListForContentPage({ category_id: 8266, category_name: 'Frames', items: [item(0), frame] }, 'categoryContentPage', 'contentPreviewPage');
+    createListForContentPage(
+      { category_id: 8266, category_name: 'Frames', items: [item(0), frame] },
+      'categoryContentPage',
+      'contentPreviewPage',
+    );
     const img = tiles(p)[1].querySelector('img')!;
     const local = `file:///data/files/${a.cacheFileName}`;
     expect([img.getAttribute('src'), img.getAttribute('big-src')]).toEqual([local, local]);
@@ -140,9 +193,13 @@ describe('the preview tap', () => {
     el.dispatchEvent(new Event('touchend', { bubbles: true, cancelable: true }));
   }
 
-  it('opens the preview with the tile\'s item; a moved tile or a logged-out user does not', () => {
+  it("opens the preview with the tile's item; a moved tile or a logged-out user does not", () => {
     const p = page('madeByYouContentPage');
-    createListForContentPage(category(8300, 2, 'facebook_photofun'), 'madeByYouContentPage', 'madeByYouPreviewPage');
+    createListForContentPage(
+      category(8300, 2, 'facebook_photofun'),
+      'madeByYouContentPage',
+      'madeByYouPreviewPage',
+    );
     const fill = vi.spyOn(hooks, 'fillPreviewPage').mockImplementation(() => undefined);
     const gate = vi.spyOn(hooks, 'requireLogin').mockImplementation(() => state.blFBLogged);
     const tile = tiles(p)[1];
@@ -161,7 +218,13 @@ describe('the preview tap', () => {
     tap(tile);
     const img = tile.querySelector('img')!;
     expect(fill).toHaveBeenCalledWith('madeByYouPreviewPage', {
-      type: 'facebook_photofun', poolitemId: '1001', imageCode: '', lic: '', src: img.getAttribute('src') ?? '', bigSrc: img.getAttribute('big-src'), rawSrc: img.getAttribute('raw-src'),
+      type: 'facebook_photofun',
+      poolitemId: '1001',
+      imageCode: '',
+      lic: '',
+      src: img.getAttribute('src') ?? '',
+      bigSrc: img.getAttribute('big-src'),
+      rawSrc: img.getAttribute('raw-src'),
     });
   });
 });

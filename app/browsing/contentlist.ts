@@ -4,7 +4,13 @@
 
 import { getPreviewHeight } from '../composer/geometry';
 import { native, SERVICES } from '../native';
-import { getCacheFileName, getFilenameFromUrl, getItemImageAddresses, isPngAddress, tierFor } from '../service/addresses';
+import {
+  getCacheFileName,
+  getFilenameFromUrl,
+  getItemImageAddresses,
+  isPngAddress,
+  tierFor,
+} from '../service/addresses';
 import { on, qsa } from '../shell/events';
 import { hooks, previewItemOf } from '../shell/hooks';
 import { log } from '../shell/log';
@@ -91,10 +97,31 @@ function imageAttributes(item: CatalogueItem, s: TileSource, categoryId: string)
 function tileMarkup(s: TileSource, tapClass: TapClass, a: Record<string, string>): SafeMarkup {
   const W = state.deviceWidth;
   const P = getPreviewHeight(W);
-  const loader = state.loaderStyle ? `;background:${state.loaderStyle}${state.loaderStyleSize ? `;background-size:${state.loaderStyleSize}` : ''}` : '';
+  const loader = state.loaderStyle
+    ? `;background:${state.loaderStyle}${state.loaderStyleSize ? `;background-size:${state.loaderStyleSize}` : ''}`
+    : '';
   // crossorigin comes before any source: loaded thumbnails are drawn into canvases and read back.
   const src = s.cached ? html` src="${s.thumbnail}"` : html``;
-  return html`<div id="${TILE_PREFIX}${s.cacheFileName}" class="${tapClass}" style="display:block;width:${px(W)};height:${px(P)}"><img class="image_preview scroll" crossorigin="anonymous" alt=""${src} style="display:block;width:${px(W)};height:${px(P)}${loader}" big-src="${a['big-src']}" raw-src="${a['raw-src']}" category-id="${a['category-id']}" poolitem-id="${a['poolitem-id']}" type="${a.type}" imagecode="${a.imagecode}" lic="${a.lic}"></div>`;
+  return html`<div
+    id="${TILE_PREFIX}${s.cacheFileName}"
+    class="${tapClass}"
+    style="display:block;width:${px(W)};height:${px(P)}"
+  >
+    <img
+      class="image_preview scroll"
+      crossorigin="anonymous"
+      alt=""
+      ${src}
+      style="display:block;width:${px(W)};height:${px(P)}${loader}"
+      big-src="${a['big-src']}"
+      raw-src="${a['raw-src']}"
+      category-id="${a['category-id']}"
+      poolitem-id="${a['poolitem-id']}"
+      type="${a.type}"
+      imagecode="${a.imagecode}"
+      lic="${a.lic}"
+    />
+  </div>`;
 }
 
 function hideTile(tile: HTMLElement): void {
@@ -120,7 +147,11 @@ function scrollToTop(page: HTMLElement): void {
 }
 
 /** Fills a content list page from a category; taps on `forward` tiles open the given preview page. */
-export function createListForContentPage(category: Category | undefined, contentPageId: string, previewPageId: string): void {
+export function createListForContentPage(
+  category: Category | undefined,
+  contentPageId: string,
+  previewPageId: string,
+): void {
   if (!category) return;
   const page = document.getElementById(contentPageId);
   const content = page?.querySelector<HTMLElement>('.panel-content');
@@ -131,7 +162,9 @@ export function createListForContentPage(category: Category | undefined, content
   installTileHandlers();
   for (const c of qsa('canvas', content)) c.remove();
   for (const m of qsa('.extraMessage', page)) m.remove();
-  const tiles = Array.from(content.children).filter((el): el is HTMLElement => el instanceof HTMLElement && el.tagName === 'DIV');
+  const tiles = Array.from(content.children).filter(
+    (el): el is HTMLElement => el instanceof HTMLElement && el.tagName === 'DIV',
+  );
 
   const W = state.deviceWidth;
   const P = getPreviewHeight(W);
@@ -181,7 +214,9 @@ export function createListForContentPage(category: Category | undefined, content
   if (fresh.length) appendHTML(content, joinMarkup(fresh));
   const added = Array.from(content.children).slice(before);
   scrollToTop(page);
-  const images = targets.map((t) => (typeof t === 'number' ? added[t].querySelector<HTMLImageElement>('img.image_preview')! : t));
+  const images = targets.map((t) =>
+    typeof t === 'number' ? added[t].querySelector<HTMLImageElement>('img.image_preview')! : t,
+  );
   fills.set(page, { category, previewPageId });
   queue_images(addresses, images);
   process_queue();
@@ -195,7 +230,8 @@ export function onListImageLoaded(img: HTMLImageElement): void {
   const src = img.getAttribute('src') ?? '';
   if (!src || src === transpGif) return;
   img.style.background = LOADED_BACKGROUND;
-  for (const other of qsa(`[id="${TILE_PREFIX}${getCacheFileName(src)}"] > img`)) other.style.background = LOADED_BACKGROUND;
+  for (const other of qsa(`[id="${TILE_PREFIX}${getCacheFileName(src)}"] > img`))
+    other.style.background = LOADED_BACKGROUND;
   if (isPngAddress(src) && state.lastPhotoFunCustomNameImage) composeOwnPhoto(img);
   if (isRemote(src) && state.fileSystem && state.cachingContent) writeCacheCopy(img, src);
 }

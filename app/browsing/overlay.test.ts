@@ -11,7 +11,7 @@ describe('cover overlay layout', () => {
     state.deviceWidth = 320;
   });
 
-  it('lays every layer out at the page width, the user\'s name as text', () => {
+  it("lays every layer out at the page width, the user's name as text", () => {
     state.meInformations = { name: '<img src=x onerror=alert(1)>Ana', pic_square: '' };
     reprocessAllCoverPhotos();
     const style = (sel: string) => (document.querySelector(sel) as HTMLElement).style;
@@ -19,7 +19,12 @@ describe('cover overlay layout', () => {
     expect([style('.cover_main').width, style('.cover_main').height]).toEqual(['320px', '120px']);
     expect([style('.cover_template').width, style('.cover_template').height]).toEqual(['320px', '140px']);
     const wrapper = style('.cover_prof_picture_wrapper');
-    expect([wrapper.top, wrapper.left, wrapper.width, wrapper.height]).toEqual(['74px', '10px', '62px', '62px']);
+    expect([wrapper.top, wrapper.left, wrapper.width, wrapper.height]).toEqual([
+      '74px',
+      '10px',
+      '62px',
+      '62px',
+    ]);
     expect(style('.cover_prof_picture').width).toBe('62px');
     const name = document.querySelector('.cover_name') as HTMLElement;
     expect(name.textContent).toBe('<img src=x onerror=alert(1)>Ana');

@@ -12,7 +12,10 @@ class FakeImg {
   onload: ((this: unknown) => void) | null = null;
   onerror: (() => void) | null = null;
   onabort: (() => void) | null = null;
-  constructor(readonly name: string, src?: string) {
+  constructor(
+    readonly name: string,
+    src?: string,
+  ) {
     this.attr = src ?? null;
   }
   get src(): string {

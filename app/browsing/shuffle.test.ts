@@ -19,7 +19,7 @@ describe('how many covers fill the Shuffle page', () => {
 });
 
 describe('licensor line', () => {
-  it('names a user\'s design in bold, as text; other items show none', () => {
+  it("names a user's design in bold, as text; other items show none", () => {
     const line = document.createElement('div');
     fillLicensorLine(line, 'CP - Ana <img src=x onerror=alert(1)> CP - B');
     expect(line.innerHTML).toBe('Made by: <b>Ana &lt;img src=x onerror=alert(1)&gt; CP - B</b>');

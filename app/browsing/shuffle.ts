@@ -38,7 +38,11 @@ function loaderBackground(img: HTMLElement): void {
   if (state.loaderStyleSize) img.style.backgroundSize = state.loaderStyleSize;
 }
 
-function itemAttributes(item: CatalogueItem, bigSrc: string, rawSrc: string): Record<(typeof ITEM_ATTRIBUTES)[number], string> {
+function itemAttributes(
+  item: CatalogueItem,
+  bigSrc: string,
+  rawSrc: string,
+): Record<(typeof ITEM_ATTRIBUTES)[number], string> {
   return {
     'big-src': bigSrc,
     type: String(item.type ?? ''),
@@ -52,9 +56,28 @@ function itemAttributes(item: CatalogueItem, bigSrc: string, rawSrc: string): Re
 function tileMarkup(i: number, cacheFileName: string, attrs: ReturnType<typeof itemAttributes>): SafeMarkup {
   const W = state.deviceWidth;
   const P = getPreviewHeight(W);
-  const loader = state.loaderStyle ? `;background:${state.loaderStyle}${state.loaderStyleSize ? `;background-size:${state.loaderStyleSize}` : ''}` : '';
+  const loader = state.loaderStyle
+    ? `;background:${state.loaderStyle}${state.loaderStyleSize ? `;background-size:${state.loaderStyleSize}` : ''}`
+    : '';
   // crossorigin before any source: frames are drawn into canvases and read back.
-  return html`<div class="shuffle_item_${i}" id="shuffle_image_${cacheFileName}" style="width:${px(W)};height:${px(P)}"><img class="image_preview scroll" crossorigin="anonymous" alt="" style="display:block;width:${px(W)};height:${px(P)}${loader}" big-src="${attrs['big-src']}" raw-src="${attrs['raw-src']}" poolitem-id="${attrs['poolitem-id']}" type="${attrs.type}" imagecode="${attrs.imagecode}" lic="${attrs.lic}"></div>`;
+  return html`<div
+    class="shuffle_item_${i}"
+    id="shuffle_image_${cacheFileName}"
+    style="width:${px(W)};height:${px(P)}"
+  >
+    <img
+      class="image_preview scroll"
+      crossorigin="anonymous"
+      alt=""
+      style="display:block;width:${px(W)};height:${px(P)}${loader}"
+      big-src="${attrs['big-src']}"
+      raw-src="${attrs['raw-src']}"
+      poolitem-id="${attrs['poolitem-id']}"
+      type="${attrs.type}"
+      imagecode="${attrs.imagecode}"
+      lic="${attrs.lic}"
+    />
+  </div>`;
 }
 
 const registeredTiles = new Set<number>();
@@ -116,7 +139,9 @@ export function shufflePage(): void {
   if (!hasTouchScroll()) renewScroller(main);
 
   imagesQueue.onLoaded = onShuffleImageLoaded;
-  const images = positions.map((i) => content.querySelector<HTMLImageElement>(`:scope > .shuffle_item_${i} > img.image_preview`)!);
+  const images = positions.map((i) =>
+    content.querySelector<HTMLImageElement>(`:scope > .shuffle_item_${i} > img.image_preview`)!,
+  );
   queue_images(addresses, images);
   process_queue();
 }
@@ -127,7 +152,8 @@ export function onShuffleImageLoaded(img: HTMLImageElement): void {
   if (!src || src === transpGif) return;
   hooks.firstCoverShown();
   // Every tile of that name: an item standing in two categories can be picked twice in one fill.
-  for (const tileImage of qsa(`[id="shuffle_image_${getCacheFileName(src)}"] > img`)) tileImage.style.background = LOADED_BACKGROUND;
+  for (const tileImage of qsa(`[id="shuffle_image_${getCacheFileName(src)}"] > img`))
+    tileImage.style.background = LOADED_BACKGROUND;
   if (isPngAddress(src) && state.lastPhotoFunCustomNameImage) composeOwnPhoto(img);
 }
 
@@ -146,7 +172,12 @@ export function composeOwnPhoto(frame: HTMLImageElement): void {
   const frameSource = frame.getAttribute('src');
   const W = state.deviceWidth;
   const P = getPreviewHeight(W);
-  const { lastCustomImageScale: S, lastCustomImageRotation: R, lastCustomImageX: X, lastCustomImageY: Y } = state;
+  const {
+    lastCustomImageScale: S,
+    lastCustomImageRotation: R,
+    lastCustomImageX: X,
+    lastCustomImageY: Y,
+  } = state;
   const photo = new Image();
   photo.crossOrigin = 'anonymous';
   photo.onload = () => {
@@ -162,7 +193,15 @@ export function composeOwnPhoto(frame: HTMLImageElement): void {
     try {
       ctx.fillStyle = LOADED_BACKGROUND;
       ctx.fillRect(0, 0, COVER_WIDTH, COVER_HEIGHT);
-      const p = ownPhotoPlacement(photo.naturalWidth, photo.naturalHeight, W, P, Number(S), Number(X), Number(Y));
+      const p = ownPhotoPlacement(
+        photo.naturalWidth,
+        photo.naturalHeight,
+        W,
+        P,
+        Number(S),
+        Number(X),
+        Number(Y),
+      );
       ctx.save();
       ctx.translate(p.x, p.y);
       ctx.translate(p.cx, p.cy);

@@ -20,20 +20,38 @@ export function createCanvasFoActionSheet(image: HTMLImageElement): void {
 // ---- the shuffle sheet ----
 
 function withIcon(file: string, text: string): string | SafeMarkup {
-  return platform.android ? text : html`<img class="sheet-icon" src="images/${file}" width="30" alt=""> ${text}`;
+  return platform.android
+    ? text
+    : html`<img class="sheet-icon" src="images/${file}" width="30" alt="" /> ${text}`;
 }
 
 /** The cover overlay composite of an item sheet, and its licensor line. */
 export function sheetCompositeMarkup(): SafeMarkup {
-  return html`<div class="backcover_mask"><img class="cover_main prevent-move" crossorigin="anonymous" alt=""><div class="cover_prof_picture_wrapper"><img class="cover_prof_picture" crossorigin="anonymous" src="${transpGif}" alt=""></div><img class="cover_template prevent-move" src="images/cover_template.png" alt=""><div class="cover_name"></div></div><div class="licensor_name"></div>`;
+  return html`<div class="backcover_mask">
+      <img class="cover_main prevent-move" crossorigin="anonymous" alt="" />
+      <div class="cover_prof_picture_wrapper">
+        <img class="cover_prof_picture" crossorigin="anonymous" src="${transpGif}" alt="" />
+      </div>
+      <img class="cover_template prevent-move" src="images/cover_template.png" alt="" />
+      <div class="cover_name"></div>
+    </div>
+    <div class="licensor_name"></div>`;
 }
 
 function buildShuffleSheet(): HTMLElement {
   const buttons: Array<SheetButton | { uiButtons: SheetButton[] }> = [
     { title: 'Upload', class: 'upload', callback: 'uploadImageFromActionSheet' },
     { title: 'More like this', class: '', callback: 'moreLikeThisFromActionSheetShuffle' },
-    { title: withIcon('addtofavouriteslist.png', 'Add To Favourites'), class: 'addtofavourites', callback: 'addToFavouritesFromActionSheet' },
-    { title: withIcon('removefromfavouriteslist.png', 'Remove From Favourites'), class: 'removefromfavourites', callback: 'removeFromFavouritesFromActionSheet' },
+    {
+      title: withIcon('addtofavouriteslist.png', 'Add To Favourites'),
+      class: 'addtofavourites',
+      callback: 'addToFavouritesFromActionSheet',
+    },
+    {
+      title: withIcon('removefromfavouriteslist.png', 'Remove From Favourites'),
+      class: 'removefromfavourites',
+      callback: 'removeFromFavouritesFromActionSheet',
+    },
     {
       uiButtons: [
         { title: withIcon('like.png', 'Like'), class: 'like', callback: 'likeFromActionSheet' },
@@ -41,7 +59,13 @@ function buildShuffleSheet(): HTMLElement {
       ],
     },
   ];
-  return UIActionSheet(document.body, { id: SHUFFLE_SHEET_ID, title: '', color: 'black', html: sheetCompositeMarkup(), uiButtons: buttons });
+  return UIActionSheet(document.body, {
+    id: SHUFFLE_SHEET_ID,
+    title: '',
+    color: 'black',
+    html: sheetCompositeMarkup(),
+    uiButtons: buttons,
+  });
 }
 
 function show(el: Element | null, visible: boolean): void {
@@ -100,4 +124,3 @@ export function openShuffleSheet(tile: Element): void {
   if (platform.android) setTimeout(() => UIShowActionSheet(`#${SHUFFLE_SHEET_ID}`), 100);
   else UIShowActionSheet(`#${SHUFFLE_SHEET_ID}`);
 }
-

@@ -49,7 +49,8 @@ describe('timeline geometry', () => {
   for (const [name, byWidth] of Object.entries(table)) {
     it(`${name} at 320, 375, 768 and 851`, () => {
       const fn = fns[name as keyof typeof fns];
-      for (const [w, expected] of Object.entries(byWidth)) expect(fn(Number(w)), `${name}(${w})`).toBe(expected);
+      for (const [w, expected] of Object.entries(byWidth))
+        expect(fn(Number(w)), `${name}(${w})`).toBe(expected);
     });
   }
 
@@ -76,7 +77,14 @@ describe('timeline geometry', () => {
 
 describe('own-photo placement', () => {
   it('matches the worked example (640 × 480 photo, S 1.5, X 10, Y −20, window 320 × 120)', () => {
-    expect(ownPhotoPlacement(640, 480, 320, 120, 1.5, 10, -20)).toEqual({ w: 1277, h: 960, x: -186, y: -213, cx: 639, cy: 480 });
+    expect(ownPhotoPlacement(640, 480, 320, 120, 1.5, 10, -20)).toEqual({
+      w: 1277,
+      h: 960,
+      x: -186,
+      y: -213,
+      cx: 639,
+      cy: 480,
+    });
   });
 
   it.each([
@@ -114,7 +122,11 @@ describe('cover block accessors', () => {
     expect(getBackfaceCoverCustomImageUrl('p_contentPreviewImage')).toBe('photo.jpg');
     expect(getBackfaceCoverCustomImageWidth('p_contentPreviewImage')).toBe('320px');
     expect(getBackfaceCoverCustomImageHeight('p_contentPreviewImage')).toBe('120px');
-    for (const fn of [getBackfaceCoverImageUrl, getBackfaceCoverCustomImageUrl, getBackfaceCoverCustomImageWidth]) {
+    for (const fn of [
+      getBackfaceCoverImageUrl,
+      getBackfaceCoverCustomImageUrl,
+      getBackfaceCoverCustomImageWidth,
+    ]) {
       expect(fn('bare')).toBeUndefined();
       expect(fn('missing')).toBeUndefined();
     }

@@ -55,7 +55,15 @@ export interface PhotoPlacement {
  * window of wc × hc page pixels: shown as wide as the window, moved by (X, Y), scaled by S about its
  * own centre. Rotation is applied about (x + cx, y + cy) by the caller.
  */
-export function ownPhotoPlacement(pw: number, ph: number, wc: number, hc: number, S: number, X: number, Y: number): PhotoPlacement {
+export function ownPhotoPlacement(
+  pw: number,
+  ph: number,
+  wc: number,
+  hc: number,
+  S: number,
+  X: number,
+  Y: number,
+): PhotoPlacement {
   const k = wc / pw;
   const w = nearest((pw * k * S * COVER_WIDTH) / wc);
   const h = nearest((ph * k * S * COVER_HEIGHT) / hc);

@@ -5,7 +5,6 @@ import { useStore } from '../shell/store';
 import { imageGesture, normaliseRotation } from './gestures';
 import { memoryStore } from '../shell/test-store';
 
-
 let store: ReturnType<typeof memoryStore>;
 
 function block() {
@@ -18,7 +17,8 @@ function block() {
 
 /** A touch event as the page sees it, with its active and changed fingers. */
 function touch(node: Element, kind: string, touches: Array<[number, number, number]>, changed = touches) {
-  const list = (ts: Array<[number, number, number]>) => ts.map(([identifier, pageX, pageY]) => ({ identifier, pageX, pageY }));
+  const list = (ts: Array<[number, number, number]>) =>
+    ts.map(([identifier, pageX, pageY]) => ({ identifier, pageX, pageY }));
   const ev = new Event(kind, { bubbles: true, cancelable: true });
   Object.assign(ev, { touches: list(touches), changedTouches: list(changed) });
   node.dispatchEvent(ev);
@@ -28,7 +28,12 @@ function touch(node: Element, kind: string, touches: Array<[number, number, numb
 beforeEach(() => {
   store = memoryStore();
   useStore(store);
-  Object.assign(state, { lastCustomImageScale: 1, lastCustomImageRotation: 0, lastCustomImageX: 0, lastCustomImageY: 0 });
+  Object.assign(state, {
+    lastCustomImageScale: 1,
+    lastCustomImageRotation: 0,
+    lastCustomImageX: 0,
+    lastCustomImageY: 0,
+  });
 });
 
 describe('rotation kept between −360 and 360', () => {
@@ -44,27 +49,48 @@ describe('rotation kept between −360 and 360', () => {
 
 describe('gesture handling of a cover block', () => {
   it('starts from the persisted placement and shows it', () => {
-    Object.assign(state, { lastCustomImageScale: 1.5, lastCustomImageRotation: 12, lastCustomImageX: 7.9, lastCustomImageY: -3 });
+    Object.assign(state, {
+      lastCustomImageScale: 1.5,
+      lastCustomImageRotation: 12,
+      lastCustomImageX: 7.9,
+      lastCustomImageY: -3,
+    });
     const { node, img } = block();
     const g = imageGesture(node, img);
     expect([g._scale, g._currentScale, g._rotation, g._x, g._y]).toEqual([1.5, 1.5, 12, 7.9, -3]);
-    expect([img.style.left, img.style.top, img.style.transform]).toEqual(['7px', '-3px', 'scale(1.5) rotate(12deg)']);
+    expect([img.style.left, img.style.top, img.style.transform]).toEqual([
+      '7px',
+      '-3px',
+      'scale(1.5) rotate(12deg)',
+    ]);
   });
 
   it('a pinch that doubles the finger distance from 1.5 shows 3; the next pinch starts from 3', () => {
     state.lastCustomImageScale = 1.5;
     const { node, img } = block();
     const g = imageGesture(node, img);
-    touch(node, 'touchstart', [[0, 100, 50], [1, 140, 50]]);
-    const move = touch(node, 'touchmove', [[0, 80, 50], [1, 160, 50]]);
+    touch(node, 'touchstart', [
+      [0, 100, 50],
+      [1, 140, 50],
+    ]);
+    const move = touch(node, 'touchmove', [
+      [0, 80, 50],
+      [1, 160, 50],
+    ]);
     expect(move.defaultPrevented).toBe(true);
     expect(g._currentScale).toBeCloseTo(3);
     expect(img.style.transform).toBe('scale(3) rotate(0deg)');
     expect(store.data.get('lastCustomImageScale')).toBe('3');
     touch(node, 'touchend', [[1, 160, 50]], [[0, 80, 50]]);
     expect(g._scale).toBeCloseTo(3);
-    touch(node, 'touchstart', [[0, 100, 50], [1, 140, 50]]);
-    touch(node, 'touchmove', [[0, 110, 50], [1, 130, 50]]);
+    touch(node, 'touchstart', [
+      [0, 100, 50],
+      [1, 140, 50],
+    ]);
+    touch(node, 'touchmove', [
+      [0, 110, 50],
+      [1, 130, 50],
+    ]);
     expect(g._currentScale).toBeCloseTo(1.5);
   });
 
@@ -85,14 +111,28 @@ describe('gesture handling of a cover block', () => {
   it('follows two real fingers turning past half a turn without a jump', () => {
     const { node, img } = block();
     const g = imageGesture(node, img);
-    touch(node, 'touchstart', [[0, 90, 100], [1, 110, 100]]);
+    touch(node, 'touchstart', [
+      [0, 90, 100],
+      [1, 110, 100],
+    ]);
     // The finger line turns clockwise in 30-degree steps to 210 degrees.
     for (let a = 30; a <= 210; a += 30) {
       const r = (a * Math.PI) / 180;
-      touch(node, 'touchmove', [[0, 100 - 10 * Math.cos(r), 100 - 10 * Math.sin(r)], [1, 100 + 10 * Math.cos(r), 100 + 10 * Math.sin(r)]]);
+      touch(node, 'touchmove', [
+        [0, 100 - 10 * Math.cos(r), 100 - 10 * Math.sin(r)],
+        [1, 100 + 10 * Math.cos(r), 100 + 10 * Math.sin(r)],
+      ]);
     }
     expect(g._currentRotation).toBeCloseTo(210);
-    touch(node, 'touchend', [], [[0, 0, 0], [1, 0, 0]]);
+    touch(
+      node,
+      'touchend',
+      [],
+      [
+        [0, 0, 0],
+        [1, 0, 0],
+      ],
+    );
     expect(Number(store.data.get('lastCustomImageRotation'))).toBeCloseTo(210);
   });
 
@@ -112,8 +152,14 @@ describe('gesture handling of a cover block', () => {
   it('a second finger belongs to the pinch: the photo does not move with it', () => {
     const { node, img } = block();
     imageGesture(node, img);
-    touch(node, 'touchstart', [[0, 50, 50], [1, 90, 50]]);
-    touch(node, 'touchmove', [[0, 40, 50], [1, 100, 50]]);
+    touch(node, 'touchstart', [
+      [0, 50, 50],
+      [1, 90, 50],
+    ]);
+    touch(node, 'touchmove', [
+      [0, 40, 50],
+      [1, 100, 50],
+    ]);
     // The finger left over starts a new movement where it is.
     touch(node, 'touchend', [[1, 100, 50]], [[0, 40, 50]]);
     touch(node, 'touchmove', [[1, 103, 51]]);
@@ -125,16 +171,31 @@ describe('gesture handling of a cover block', () => {
     const b = block();
     const ga = imageGesture(a.node, a.img);
     const gb = imageGesture(b.node, b.img);
-    ga.movementChange(gb.tracker, [{ x: 0, y: 0 }, { x: 30, y: 30 }]);
+    ga.movementChange(gb.tracker, [
+      { x: 0, y: 0 },
+      { x: 30, y: 30 },
+    ]);
     expect(a.img.style.left).toBe('0px');
   });
 
   it('reset puts scale 1, rotation 0, offset 0 on the photo and leaves the stored placement', () => {
-    Object.assign(state, { lastCustomImageScale: 2, lastCustomImageRotation: 30, lastCustomImageX: 5, lastCustomImageY: 6 });
+    Object.assign(state, {
+      lastCustomImageScale: 2,
+      lastCustomImageRotation: 30,
+      lastCustomImageX: 5,
+      lastCustomImageY: 6,
+    });
     const { node, img } = block();
     const g = imageGesture(node, img);
     g.reset();
-    expect([g.scale, g.rotation, g.x, g.y, img.style.transform, img.style.left]).toEqual([1, 0, 0, 0, 'scale(1) rotate(0deg)', '0px']);
+    expect([g.scale, g.rotation, g.x, g.y, img.style.transform, img.style.left]).toEqual([
+      1,
+      0,
+      0,
+      0,
+      'scale(1) rotate(0deg)',
+      '0px',
+    ]);
     expect([state.lastCustomImageScale, state.lastCustomImageX, store.data.size]).toEqual([2, 5, 0]);
   });
 

@@ -5,7 +5,8 @@
 import { state, type PhotoFunEntry } from '../shell/state';
 import { trySetItem } from '../shell/store';
 
-type PlacementKey = 'lastCustomImageScale' | 'lastCustomImageRotation' | 'lastCustomImageX' | 'lastCustomImageY';
+type PlacementKey =
+  'lastCustomImageScale' | 'lastCustomImageRotation' | 'lastCustomImageX' | 'lastCustomImageY';
 
 /** Sets one value of the persisted placement and writes it under its own key; a refusal is logged. */
 export function keepPlacement(key: PlacementKey, value: number): void {
@@ -189,21 +190,25 @@ export function twoFingerGesture(el: HTMLElement, listener: TwoFingerListener): 
     turned = 0;
   };
   el.addEventListener('touchstart', begin, { passive: true });
-  el.addEventListener('touchmove', (ev) => {
-    begin(ev);
-    const p = pair(ev);
-    if (!p) return;
-    if (ev.cancelable) ev.preventDefault();
-    // The turn is summed move by move, so a gesture can pass half a turn without a jump.
-    const angle = degrees(p[0], p[1]);
-    let step = angle - lastAngle;
-    if (step > 180) step -= 360;
-    else if (step <= -180) step += 360;
-    lastAngle = angle;
-    turned += step;
-    if (startDistance > 0) listener.scale(distance(p[0], p[1]) / startDistance);
-    listener.rotation(turned);
-  }, { passive: false });
+  el.addEventListener(
+    'touchmove',
+    (ev) => {
+      begin(ev);
+      const p = pair(ev);
+      if (!p) return;
+      if (ev.cancelable) ev.preventDefault();
+      // The turn is summed move by move, so a gesture can pass half a turn without a jump.
+      const angle = degrees(p[0], p[1]);
+      let step = angle - lastAngle;
+      if (step > 180) step -= 360;
+      else if (step <= -180) step += 360;
+      lastAngle = angle;
+      turned += step;
+      if (startDistance > 0) listener.scale(distance(p[0], p[1]) / startDistance);
+      listener.rotation(turned);
+    },
+    { passive: false },
+  );
   const finish = (ev: Event) => {
     if (!ids) return;
     const lifted = touchList(ev, 'changedTouches').map((t) => t.identifier);
@@ -241,12 +246,16 @@ export function movementTracker(el: HTMLElement): MovementTracker {
   el.addEventListener('touchstart', restart, { passive: true });
   el.addEventListener('touchend', restart, { passive: true });
   el.addEventListener('touchcancel', restart, { passive: true });
-  el.addEventListener('touchmove', (ev) => {
-    if (ev.cancelable) ev.preventDefault(); // the page must not scroll under the photo
-    const all = touchList(ev, 'touches');
-    if (all.length !== 1 || all[0].identifier !== finger) return;
-    report(at(all[0]));
-  }, { passive: false });
+  el.addEventListener(
+    'touchmove',
+    (ev) => {
+      if (ev.cancelable) ev.preventDefault(); // the page must not scroll under the photo
+      const all = touchList(ev, 'touches');
+      if (all.length !== 1 || all[0].identifier !== finger) return;
+      report(at(all[0]));
+    },
+    { passive: false },
+  );
 
   let mouse = false;
   el.addEventListener('mousedown', (ev) => {

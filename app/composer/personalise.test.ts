@@ -6,9 +6,15 @@ import { logLines } from '../shell/log';
 import { platform } from '../shell/platform';
 import { state } from '../shell/state';
 import { getItem, useStore } from '../shell/store';
-import { changeScreenameImageWithText, onFail, onPhotoURISuccessInFavPreview, pickOwnPhoto, pictureOptions, previewTypedText } from './personalise';
+import {
+  changeScreenameImageWithText,
+  onFail,
+  onPhotoURISuccessInFavPreview,
+  pickOwnPhoto,
+  pictureOptions,
+  previewTypedText,
+} from './personalise';
 import { memoryStore } from '../shell/test-store';
-
 
 const TEMPLATE = 'http://content.test/render?w=[WIDTH]&h=[HEIGHT]&t=[TEXT]&c=5';
 
@@ -30,10 +36,37 @@ afterEach(() => vi.restoreAllMocks());
 
 describe('photo picker options', () => {
   it.each([
-    ['contentPreviewPage', 'library', false, { source: 'library', quality: 100, destination: 'uri', encoding: 'png', targetWidth: 851 }],
-    ['shufflePreviewPage', 'library', true, { source: 'library', quality: 100, destination: 'uri', encoding: 'png', targetWidth: 1702 }],
-    ['favPreviewPage', 'library', false, { source: 'library', quality: 90, destination: 'uri', encoding: 'png', targetWidth: 851 }],
-    ['favPreviewPage', 'camera', true, { source: 'camera', quality: 100, destination: 'uri', encoding: 'png', targetWidth: 1702, allowEdit: false }],
+    [
+      'contentPreviewPage',
+      'library',
+      false,
+      { source: 'library', quality: 100, destination: 'uri', encoding: 'png', targetWidth: 851 },
+    ],
+    [
+      'shufflePreviewPage',
+      'library',
+      true,
+      { source: 'library', quality: 100, destination: 'uri', encoding: 'png', targetWidth: 1702 },
+    ],
+    [
+      'favPreviewPage',
+      'library',
+      false,
+      { source: 'library', quality: 90, destination: 'uri', encoding: 'png', targetWidth: 851 },
+    ],
+    [
+      'favPreviewPage',
+      'camera',
+      true,
+      {
+        source: 'camera',
+        quality: 100,
+        destination: 'uri',
+        encoding: 'png',
+        targetWidth: 1702,
+        allowEdit: false,
+      },
+    ],
   ] as const)('%s %s (iOS %s)', (P, source, ios, options) => {
     const was = platform.ios;
     platform.ios = ios;
@@ -49,11 +82,15 @@ describe('own photo', () => {
   it('a picked photo becomes the last photo, stored, and shows with the placement unchanged', () => {
     page('favPreviewPage', 'facebook_photofun');
     Object.assign(state, { lastCustomImageScale: 2, lastCustomImageX: 9 });
-    const picker = vi.spyOn(native, 'getPicture').mockImplementation((success) => success('data:image/jpeg;base64,AAAA'));
+    const picker = vi
+      .spyOn(native, 'getPicture')
+      .mockImplementation((success) => success('data:image/jpeg;base64,AAAA'));
     pickOwnPhoto('favPreviewPage', 'library');
     expect(picker.mock.calls[0][2].quality).toBe(90);
     expect(getItem('lastPhotoFunCustomNameImage')).toBe('data:image/jpeg;base64,AAAA');
-    expect(document.getElementById('favPreviewPagecontentPreviewImage_cover_custom')!.getAttribute('src')).toBe('data:image/jpeg;base64,AAAA');
+    expect(
+      document.getElementById('favPreviewPagecontentPreviewImage_cover_custom')!.getAttribute('src'),
+    ).toBe('data:image/jpeg;base64,AAAA');
     expect([state.lastCustomImageScale, state.lastCustomImageX]).toEqual([2, 9]);
   });
 
@@ -62,7 +99,9 @@ describe('own photo', () => {
     useStore(memoryStore({ refuse: true }));
     onPhotoURISuccessInFavPreview('file:///photo.png');
     expect(state.lastPhotoFunCustomNameImage).toBe('file:///photo.png');
-    expect(document.getElementById('favPreviewPagecontentPreviewImage_cover_custom')!.getAttribute('src')).toBe('file:///photo.png');
+    expect(
+      document.getElementById('favPreviewPagecontentPreviewImage_cover_custom')!.getAttribute('src'),
+    ).toBe('file:///photo.png');
   });
 
   it('a cancelled pick logs and changes nothing', () => {
@@ -71,9 +110,13 @@ describe('own photo', () => {
     vi.spyOn(native, 'getPicture').mockImplementation((_s, failure) => failure('no image selected'));
     pickOwnPhoto('contentPreviewPage', 'camera');
     onFail('camera unavailable');
-    expect(logLines.slice(-2).map(String).join('\n')).toMatch(/Failed because: no image selected[\s\S]*Failed because: camera unavailable/);
+    expect(logLines.slice(-2).map(String).join('\n')).toMatch(
+      /Failed because: no image selected[\s\S]*Failed because: camera unavailable/,
+    );
     expect(state.lastPhotoFunCustomNameImage).toBe('file:///kept.png');
-    expect(document.getElementById('contentPreviewPagecontentPreviewImage_cover_custom')!.hasAttribute('src')).toBe(false);
+    expect(
+      document.getElementById('contentPreviewPagecontentPreviewImage_cover_custom')!.hasAttribute('src'),
+    ).toBe(false);
   });
 });
 
@@ -91,19 +134,30 @@ describe('text preview', () => {
     const full = query(cover(block).getAttribute('big-src')!);
     expect([shown.get('w'), shown.get('h'), shown.get('t')]).toEqual([w, h, 'Jo & Ann']);
     expect(shown.get('hash')).toBe(imageSignature({ width: w, height: h }, 'IC9', 'Jo & Ann'));
-    expect([full.get('w'), full.get('h'), full.get('hash')]).toEqual(['851', '320', imageSignature({ width: '851', height: '320' }, 'IC9', 'Jo & Ann')]);
+    expect([full.get('w'), full.get('h'), full.get('hash')]).toEqual([
+      '851',
+      '320',
+      imageSignature({ width: '851', height: '320' }, 'IC9', 'Jo & Ann'),
+    ]);
     // The template and image code stay for the next text.
-    expect([cover(block).getAttribute('raw-src'), block.getAttribute('imagecode')]).toEqual([TEMPLATE, 'IC9']);
+    expect([cover(block).getAttribute('raw-src'), block.getAttribute('imagecode')]).toEqual([
+      TEMPLATE,
+      'IC9',
+    ]);
   });
 
   it('"Preview" takes the text of its own field, also an empty one, and makes it the screen text', () => {
     const block = page('contentPreviewPage', 'facebook_screename_photofun');
-    (document.getElementById('contentPreviewPage_changeScreenameInput') as HTMLInputElement).value = 'first field';
+    (document.getElementById('contentPreviewPage_changeScreenameInput') as HTMLInputElement).value =
+      'first field';
     (document.getElementById('contentPreviewPage_changeScreenameInput2') as HTMLInputElement).value = '';
     previewTypedText('contentPreviewPage', '2');
     expect(state.defaultScreenameText).toBe('');
     const shown = query(cover(block).src);
-    expect([shown.get('t'), shown.get('hash')]).toEqual(['', imageSignature({ width: '320', height: '120' }, 'IC9', '')]);
+    expect([shown.get('t'), shown.get('hash')]).toEqual([
+      '',
+      imageSignature({ width: '320', height: '120' }, 'IC9', ''),
+    ]);
     previewTypedText('contentPreviewPage', '');
     expect(state.defaultScreenameText).toBe('first field');
   });

@@ -12,7 +12,12 @@ import { trySetItem } from '../shell/store';
 import { consumeMoved } from '../shell/touch';
 
 /** Preview pages whose photo, camera and text controls react. */
-export const PERSONALISED_PAGES = ['contentPreviewPage', 'favPreviewPage', 'shufflePreviewPage', 'madeByYouPreviewPage'] as const;
+export const PERSONALISED_PAGES = [
+  'contentPreviewPage',
+  'favPreviewPage',
+  'shufflePreviewPage',
+  'madeByYouPreviewPage',
+] as const;
 
 /** The own-photo image of a preview page's cover block. */
 export function ownPhotoImage(pageId: string): HTMLImageElement | null {
@@ -24,9 +29,22 @@ export function pictureOptions(pageId: string, source: 'library' | 'camera'): Pi
   const targetWidth = platform.ios ? 1702 : 851;
   if (source === 'camera') {
     // The camera keeps the picker's default result (a file address).
-    return { source: 'camera', quality: 100, destination: 'uri', encoding: 'png', targetWidth, allowEdit: false };
+    return {
+      source: 'camera',
+      quality: 100,
+      destination: 'uri',
+      encoding: 'png',
+      targetWidth,
+      allowEdit: false,
+    };
   }
-  return { source: 'library', quality: pageId === 'favPreviewPage' ? 90 : 100, destination: 'uri', encoding: 'png', targetWidth };
+  return {
+    source: 'library',
+    quality: pageId === 'favPreviewPage' ? 90 : 100,
+    destination: 'uri',
+    encoding: 'png',
+    targetWidth,
+  };
 }
 
 /** The success reaction of a page: the photo becomes the user's last photo, shown where the last one was. */
@@ -66,10 +84,19 @@ export function pickOwnPhoto(pageId: string, source: 'library' | 'camera'): void
  * address (what the upload takes) at 851 × 320. The template and image code stay on the block, so
  * the text can be changed again.
  */
-export function changeScreenameImageWithText(template: string, imageCode: string, text: string, blockId: string): void {
+export function changeScreenameImageWithText(
+  template: string,
+  imageCode: string,
+  text: string,
+  blockId: string,
+): void {
   const cover = byId(blockId)?.querySelector<HTMLImageElement>('img.cover_main');
   if (!cover) return;
-  const a = getItemImageAddresses({ url: template, type: 'facebook_screename', imageCode }, text, state.device?.width);
+  const a = getItemImageAddresses(
+    { url: template, type: 'facebook_screename', imageCode },
+    text,
+    state.device?.width,
+  );
   cover.setAttribute('big-src', a.fullSize);
   cover.crossOrigin = 'anonymous';
   cover.src = a.thumbnail;

@@ -1,6 +1,11 @@
 // Start-up rows of the personalisation controls (they reach preview pages built later).
 import { registerHandlerRow } from '../shell/hooks';
-import { installCameraButtons, installContentLibraryButtons, installOtherLibraryButtons, installTextPreviewButtons } from './personalise';
+import {
+  installCameraButtons,
+  installContentLibraryButtons,
+  installOtherLibraryButtons,
+  installTextPreviewButtons,
+} from './personalise';
 
 registerHandlerRow(1, installTextPreviewButtons);
 registerHandlerRow(7, installContentLibraryButtons);

@@ -4,8 +4,12 @@ import { detectPlatform } from '../shell/platform';
 import { AC_CHROMA, AC_LUMA, DC_CHROMA, DC_LUMA, encodeJpeg, quantTable } from './jpeg';
 import { drawPhoto, encodeSurface, placementOf } from './render';
 
-const IPHONE = detectPlatform('Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 Mobile/15E148');
-const ANDROID = detectPlatform('Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 Chrome/120 Mobile Safari/537.36');
+const IPHONE = detectPlatform(
+  'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 Mobile/15E148',
+);
+const ANDROID = detectPlatform(
+  'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 Chrome/120 Mobile Safari/537.36',
+);
 
 function pattern(w: number, h: number): Uint8ClampedArray {
   const px = new Uint8ClampedArray(w * h * 4);
@@ -37,20 +41,23 @@ describe('JPEG encoder', () => {
     [851, 320, 90, 40],
     [13, 7, 90, 30], // sizes that are not whole blocks
     [64, 24, 1, 12],
-  ])('encodes %i x %i at quality %i so that a decoder gives the pixels back (PSNR > %i dB)', async (w, h, q, minPsnr) => {
-    const px = pattern(w, h);
-    const jpg = encodeJpeg(px, w, h, q);
-    expect([...jpg.subarray(0, 2)]).toEqual([0xff, 0xd8]);
-    const out = await decode(jpg, w, h);
-    expect([out.width, out.height]).toEqual([w, h]);
-    let se = 0;
-    for (let i = 0; i < px.length; i += 4) {
-      const a = px[i + 3] / 255; // transparent pixels come out black
-      for (let k = 0; k < 3; k++) se += (out.data[i + k] - px[i + k] * a) ** 2;
-    }
-    const psnr = 10 * Math.log10((255 * 255) / (se / ((px.length / 4) * 3)));
-    expect(psnr).toBeGreaterThan(minPsnr);
-  });
+  ])(
+    'encodes %i x %i at quality %i so that a decoder gives the pixels back (PSNR > %i dB)',
+    async (w, h, q, minPsnr) => {
+      const px = pattern(w, h);
+      const jpg = encodeJpeg(px, w, h, q);
+      expect([...jpg.subarray(0, 2)]).toEqual([0xff, 0xd8]);
+      const out = await decode(jpg, w, h);
+      expect([out.width, out.height]).toEqual([w, h]);
+      let se = 0;
+      for (let i = 0; i < px.length; i += 4) {
+        const a = px[i + 3] / 255; // transparent pixels come out black
+        for (let k = 0; k < 3; k++) se += (out.data[i + k] - px[i + k] * a) ** 2;
+      }
+      const psnr = 10 * Math.log10((255 * 255) / (se / ((px.length / 4) * 3)));
+      expect(psnr).toBeGreaterThan(minPsnr);
+    },
+  );
 
   it('scales the quantisation by quality and refuses missing pixels', () => {
     expect(quantTable([16, 99], 50)).toEqual([16, 99]);
@@ -67,8 +74,20 @@ interface Call {
 
 function recorder() {
   const calls: Call[] = [];
-  const rec = (op: string) => (...args: unknown[]) => void calls.push({ op, args: args.filter((a): a is number => typeof a === 'number') });
-  return { calls, ctx: { save: rec('save'), restore: rec('restore'), translate: rec('translate'), rotate: rec('rotate'), drawImage: rec('drawImage') } };
+  const rec =
+    (op: string) =>
+    (...args: unknown[]) =>
+      void calls.push({ op, args: args.filter((a): a is number => typeof a === 'number') });
+  return {
+    calls,
+    ctx: {
+      save: rec('save'),
+      restore: rec('restore'),
+      translate: rec('translate'),
+      rotate: rec('rotate'),
+      drawImage: rec('drawImage'),
+    },
+  };
 }
 
 describe('own-photo drawing', () => {
@@ -86,7 +105,14 @@ describe('own-photo drawing', () => {
   ])('places %o', (p, corner, centre, angle, draw) => {
     const { calls, ctx } = recorder();
     drawPhoto(ctx, photo, 320, 120, p);
-    expect(calls.map((c) => c.op)).toEqual(['save', 'translate', 'translate', 'rotate', 'drawImage', 'restore']);
+    expect(calls.map((c) => c.op)).toEqual([
+      'save',
+      'translate',
+      'translate',
+      'rotate',
+      'drawImage',
+      'restore',
+    ]);
     expect(calls[1].args).toEqual(corner);
     expect(calls[2].args).toEqual(centre);
     expect(calls[3].args[0]).toBeCloseTo(angle, 12);
@@ -94,8 +120,18 @@ describe('own-photo drawing', () => {
   });
 
   it('reads the current scale and the committed rotation of a gesture handling', () => {
-    expect(placementOf({ _currentScale: 2, _rotation: 30, _x: 5, _y: -4, scale: 9, rotation: 45 } as never)).toEqual({ scale: 2, rotation: 30, x: 5, y: -4 });
-    expect(placementOf({ scale: 1.5, rotation: 12, x: 1, y: 2 })).toEqual({ scale: 1.5, rotation: 12, x: 1, y: 2 });
+    expect(placementOf({ _currentScale: 2, _rotation: 30, _x: 5, _y: -4, scale: 9, rotation: 45 })).toEqual({
+      scale: 2,
+      rotation: 30,
+      x: 5,
+      y: -4,
+    });
+    expect(placementOf({ scale: 1.5, rotation: 12, x: 1, y: 2 })).toEqual({
+      scale: 1.5,
+      rotation: 12,
+      x: 1,
+      y: 2,
+    });
     expect(placementOf(undefined)).toEqual({ scale: 1, rotation: 0, x: 0, y: 0 });
   });
 });

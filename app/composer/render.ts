@@ -64,7 +64,9 @@ interface Surface {
   width: number;
   height: number;
   toDataURL(type?: string, quality?: number): string;
-  getContext(kind: '2d'): { getImageData(x: number, y: number, w: number, h: number): { data: ArrayLike<number> } } | null;
+  getContext(
+    kind: '2d',
+  ): { getImageData(x: number, y: number, w: number, h: number): { data: ArrayLike<number> } } | null;
 }
 
 const payload = (dataAddress: string) => {
@@ -76,11 +78,18 @@ const payload = (dataAddress: string) => {
  * Encodes the surface: iOS uses the canvas's own export; everything else, and an iOS export that
  * comes out empty, the JPEG encoder on the surface's pixels.
  */
-export function encodeSurface(surface: Surface, outputType: OutputType, p: Platform = platform): { base64: string; type: OutputType } {
+export function encodeSurface(
+  surface: Surface,
+  outputType: OutputType,
+  p: Platform = platform,
+): { base64: string; type: OutputType } {
   if (p.ios) {
     let exported = '';
     try {
-      exported = outputType === 'png' ? surface.toDataURL('image/png') : surface.toDataURL('image/jpeg', EXPORT_QUALITY);
+      exported =
+        outputType === 'png'
+          ? surface.toDataURL('image/png')
+          : surface.toDataURL('image/jpeg', EXPORT_QUALITY);
     } catch {
       exported = '';
     }
@@ -92,15 +101,23 @@ export function encodeSurface(surface: Surface, outputType: OutputType, p: Platf
   const ctx = surface.getContext('2d');
   if (!ctx) throw new Error('no 2-D drawing on the surface');
   const pixels = ctx.getImageData(0, 0, surface.width, surface.height).data;
-  return { base64: bytesToBase64(encodeJpeg(pixels, surface.width, surface.height, ENCODER_QUALITY)), type: 'jpeg' };
+  return {
+    base64: bytesToBase64(encodeJpeg(pixels, surface.width, surface.height, ENCODER_QUALITY)),
+    type: 'jpeg',
+  };
 }
 
-function loadImage(address: string, done: (img: HTMLImageElement) => void, failed: (message: string) => void): void {
+function loadImage(
+  address: string,
+  done: (img: HTMLImageElement) => void,
+  failed: (message: string) => void,
+): void {
   const img = new Image();
   // Both pictures are read back from the surface: a picture from another host must allow it.
   if (!address.startsWith('data:') && !address.startsWith('blob:')) img.crossOrigin = 'anonymous';
   img.onload = () => done(img);
-  img.onerror = () => failed(`the picture did not load: ${address.length > 120 ? `${address.slice(0, 120)}...` : address}`);
+  img.onerror = () =>
+    failed(`the picture did not load: ${address.length > 120 ? `${address.slice(0, 120)}...` : address}`);
   img.src = address;
 }
 

@@ -6,15 +6,30 @@ import { state } from '../shell/state';
 import { useStore } from '../shell/store';
 import type { Category } from '../shell/types';
 import {
-  ITEM_SHEET_ID, UPLOAD_QUESTION, confirmedUploadOnActionSheet, installItemActionSheet, moreLikeThisFromActionSheet,
-  moreLikeThisFromActionSheetShuffle, onItemTileTap,
+  ITEM_SHEET_ID,
+  UPLOAD_QUESTION,
+  confirmedUploadOnActionSheet,
+  installItemActionSheet,
+  moreLikeThisFromActionSheet,
+  moreLikeThisFromActionSheetShuffle,
 } from './actionsheet';
-import { addImageToDislikes, addImageToFavourites, addImageToLikes, getFavouriteCategory, isLiked } from './likes';
+import {
+  addImageToDislikes,
+  addImageToFavourites,
+  addImageToLikes,
+  getFavouriteCategory,
+  isLiked,
+} from './likes';
 import { getSheetAction } from './widgets';
 
 function freshStore(): void {
   const data = new Map<string, string>();
-  useStore({ getItem: (k: string) => data.get(k) ?? null, setItem: (k: string, v: string) => void data.set(k, v), removeItem: (k: string) => void data.delete(k), clear: () => data.clear() } as unknown as Storage);
+  useStore({
+    getItem: (k: string) => data.get(k) ?? null,
+    setItem: (k: string, v: string) => void data.set(k, v),
+    removeItem: (k: string) => void data.delete(k),
+    clear: () => data.clear(),
+  } as unknown as Storage);
 }
 
 interface TileItem {
@@ -49,8 +64,13 @@ function shownButtons(): string[] {
   for (const el of Array.from(sheet().children) as HTMLElement[]) {
     if (el.style.display === 'none') continue;
     if (el.classList.contains('multi')) {
-      out.push((Array.from(el.children) as HTMLElement[]).filter((b) => b.style.display !== 'none').map((b) => b.textContent!.trim()).join('+'));
-    } else if (el.tagName === 'UIBUTTON') out.push(el.textContent!.trim());
+      out.push(
+        (Array.from(el.children) as HTMLElement[])
+          .filter((b) => b.style.display !== 'none')
+          .map((b) => b.textContent.trim())
+          .join('+'),
+      );
+    } else if (el.tagName === 'UIBUTTON') out.push(el.textContent.trim());
   }
   return out;
 }
@@ -79,14 +99,44 @@ afterEach(() => {
 
 describe('opening the item sheet', () => {
   it.each<[string, TileItem, string, string[]]>([
-    ['ordinary list, not rated', { id: '1' }, '', ['Upload', 'Like', 'Dislike', 'Add To Favourites', 'Cancel']],
+    [
+      'ordinary list, not rated',
+      { id: '1' },
+      '',
+      ['Upload', 'Like', 'Dislike', 'Add To Favourites', 'Cancel'],
+    ],
     ['ordinary list, rated', { id: '2' }, 'liked', ['Upload', 'Add To Favourites', 'Cancel']],
-    ['pick list, not rated', { id: '3', category: '7973' }, '', ['Upload', 'More like this', 'Add To Favourites', 'Like+Dislike', 'Cancel']],
-    ['search results, disliked favourite', { id: '4', category: '0', type: 'facebook_screename' }, 'disliked fav', ['Customise', 'More like this', 'Remove From Favourites', 'Cancel']],
-    ['user design, not rated', { id: '5', lic: 'CP - Ana' }, '', ['Upload', 'Add To Favourites', 'Like+Dislike', 'Cancel']],
+    [
+      'pick list, not rated',
+      { id: '3', category: '7973' },
+      '',
+      ['Upload', 'More like this', 'Add To Favourites', 'Like+Dislike', 'Cancel'],
+    ],
+    [
+      'search results, disliked favourite',
+      { id: '4', category: '0', type: 'facebook_screename' },
+      'disliked fav',
+      ['Customise', 'More like this', 'Remove From Favourites', 'Cancel'],
+    ],
+    [
+      'user design, not rated',
+      { id: '5', lic: 'CP - Ana' },
+      '',
+      ['Upload', 'Add To Favourites', 'Like+Dislike', 'Cancel'],
+    ],
     ['user design, rated', { id: '6', lic: 'CP - Ana' }, 'liked', ['Upload', 'Add To Favourites', 'Cancel']],
-    ['user design in a pick list', { id: '7', lic: 'CP - Ana', category: '8427' }, '', ['Upload', 'More like this', 'Add To Favourites', 'Like+Dislike', 'Cancel']],
-    ['favourites list (not a whole number)', { id: '8', category: 'Favourites' }, 'fav', ['Upload', 'Like', 'Dislike', 'Remove From Favourites', 'Cancel']],
+    [
+      'user design in a pick list',
+      { id: '7', lic: 'CP - Ana', category: '8427' },
+      '',
+      ['Upload', 'More like this', 'Add To Favourites', 'Like+Dislike', 'Cancel'],
+    ],
+    [
+      'favourites list (not a whole number)',
+      { id: '8', category: 'Favourites' },
+      'fav',
+      ['Upload', 'Like', 'Dislike', 'Remove From Favourites', 'Cancel'],
+    ],
   ])('%s', (_, item, marks, expected) => {
     if (marks.includes('liked')) addImageToLikes(item.id);
     if (marks.includes('disliked')) addImageToDislikes(item.id);
@@ -109,7 +159,14 @@ describe('opening the item sheet', () => {
     expect(document.getElementById(ITEM_SHEET_ID)).toBeNull();
     expect(t.classList.contains('moved')).toBe(false);
     touchEnd(t);
-    for (const [name, value] of Object.entries({ 'poolitem-id': '21', type: 'facebook_photofun', lic: 'X', imagecode: '', 'big-src': 'http://c/big/21.jpg', 'raw-src': 'http://c/[WIDTH]/21.jpg' })) {
+    for (const [name, value] of Object.entries({
+      'poolitem-id': '21',
+      type: 'facebook_photofun',
+      lic: 'X',
+      imagecode: '',
+      'big-src': 'http://c/big/21.jpg',
+      'raw-src': 'http://c/[WIDTH]/21.jpg',
+    })) {
       expect(sheet().getAttribute(name), name).toBe(value);
     }
     expect(sheet().querySelector('img.cover_main')!.getAttribute('src')).toBe('http://c/thumb/21.jpg');
@@ -146,7 +203,15 @@ describe('the actions', () => {
   }
 
   it('are the ones the sheet buttons of both sheets name', () => {
-    for (const name of ['uploadImageFromActionSheet', 'moreLikeThisFromActionSheet', 'moreLikeThisFromActionSheetShuffle', 'likeFromActionSheet', 'dislikeFromActionSheet', 'addToFavouritesFromActionSheet', 'removeFromFavouritesFromActionSheet']) {
+    for (const name of [
+      'uploadImageFromActionSheet',
+      'moreLikeThisFromActionSheet',
+      'moreLikeThisFromActionSheetShuffle',
+      'likeFromActionSheet',
+      'dislikeFromActionSheet',
+      'addToFavouritesFromActionSheet',
+      'removeFromFavouritesFromActionSheet',
+    ]) {
       expect(getSheetAction(name), name).toBeTypeOf('function');
     }
   });
@@ -166,7 +231,9 @@ describe('the actions', () => {
   it('favourites: add stores the sheet item, remove takes it out and folds its tile', () => {
     openFor({ id: '41', type: 'facebook_screename', lic: 'Studio' });
     touchEnd(sheet().querySelector('uibutton.addtofavourites')!);
-    expect(getFavouriteCategory().items).toEqual([{ id: '41', url: 'http://c/[WIDTH]/41.jpg', type: 'facebook_screename', imageCode: '', lic: 'Studio' }]);
+    expect(getFavouriteCategory().items).toEqual([
+      { id: '41', url: 'http://c/[WIDTH]/41.jpg', type: 'facebook_screename', imageCode: '', lic: 'Studio' },
+    ]);
     vi.advanceTimersByTime(300);
     openFor({ id: '41' });
     expect(shownButtons()).toContain('Remove From Favourites');
@@ -205,7 +272,9 @@ describe('the actions', () => {
     vi.advanceTimersByTime(300);
     const page = document.getElementById('uploadPage')!;
     expect(page.getAttribute('ui-navigation-status')).toBe('current');
-    expect(uploads).toEqual([[page, 'http://c/big/51.jpg', 'facebook_cover', '51', undefined, undefined, undefined, undefined]]);
+    expect(uploads).toEqual([
+      [page, 'http://c/big/51.jpg', 'facebook_cover', '51', undefined, undefined, undefined, undefined],
+    ]);
     state.tabUpload[0] = false;
   });
 
@@ -217,7 +286,19 @@ describe('the actions', () => {
     touchEnd(sheet().querySelector('uibutton.upload')!);
     expect(confirm).not.toHaveBeenCalled();
     expect(fills).toEqual([
-      ['shufflePreviewPage', { type: 'facebook_photofun', poolitemId: '61', imageCode: '', lic: 'L', src: 'http://c/thumb/61.jpg', bigSrc: 'http://c/big/61.jpg', rawSrc: 'http://c/[WIDTH]/61.jpg' }, 500],
+      [
+        'shufflePreviewPage',
+        {
+          type: 'facebook_photofun',
+          poolitemId: '61',
+          imageCode: '',
+          lic: 'L',
+          src: 'http://c/thumb/61.jpg',
+          bigSrc: 'http://c/big/61.jpg',
+          rawSrc: 'http://c/[WIDTH]/61.jpg',
+        },
+        500,
+      ],
     ]);
   });
 
@@ -289,7 +370,9 @@ describe('the actions', () => {
       expect(lists).toEqual([]);
       vi.advanceTimersByTime(500);
       expect(sheet().classList.contains('hidden')).toBe(true);
-      expect(document.getElementById('moreLikeThisContentPage')!.getAttribute('ui-navigation-status')).toBe('upcoming');
+      expect(document.getElementById('moreLikeThisContentPage')!.getAttribute('ui-navigation-status')).toBe(
+        'upcoming',
+      );
     });
   });
 });

@@ -18,11 +18,25 @@ import { state } from '../shell/state';
 import { consumeMoved } from '../shell/touch';
 import { UINavigateToNextView, appElement, setSharedTitle } from '../shell/views';
 import {
-  addImageToDislikes, addImageToFavourites, addImageToLikes, collapseFavouriteTile, isDisliked, isInFavourites, isLiked,
+  addImageToDislikes,
+  addImageToFavourites,
+  addImageToLikes,
+  collapseFavouriteTile,
+  isDisliked,
+  isInFavourites,
+  isLiked,
   removeImageFromFavourites,
 } from './likes';
 import { getMoreLikeThisContentPageHTML } from './preview';
-import { UIActionSheet, UIHideActionSheet, UIShowActionSheet, registerSheetAction, type SheetAction, type SheetButton, type SheetButtonGroup } from './widgets';
+import {
+  UIActionSheet,
+  UIHideActionSheet,
+  UIShowActionSheet,
+  registerSheetAction,
+  type SheetAction,
+  type SheetButton,
+  type SheetButtonGroup,
+} from './widgets';
 
 export const ITEM_SHEET_ID = 'actionsheet_image_click';
 export const UPLOAD_QUESTION = 'Upload this image to your Facebook Cover now?';
@@ -40,7 +54,9 @@ export const TILE_SELECTOR = [
 ].join(', ');
 
 function withIcon(file: string, text: string): string | SafeMarkup {
-  return platform.android ? text : html`<img class="sheet-icon" src="images/${file}" width="30" alt=""> ${text}`;
+  return platform.android
+    ? text
+    : html`<img class="sheet-icon" src="images/${file}" width="30" alt="" /> ${text}`;
 }
 
 function sheetButtons(): Array<SheetButton | SheetButtonGroup> {
@@ -51,8 +67,16 @@ function sheetButtons(): Array<SheetButton | SheetButtonGroup> {
     { title: 'More like this', class: 'morelikethis', callback: 'moreLikeThisFromActionSheet' },
     { title: like(), class: 'like', callback: 'likeFromActionSheet' },
     { title: dislike(), class: 'dislike', callback: 'dislikeFromActionSheet' },
-    { title: withIcon('addtofavouriteslist.png', 'Add To Favourites'), class: 'addtofavourites', callback: 'addToFavouritesFromActionSheet' },
-    { title: withIcon('removefromfavouriteslist.png', 'Remove From Favourites'), class: 'removefromfavourites', callback: 'removeFromFavouritesFromActionSheet' },
+    {
+      title: withIcon('addtofavouriteslist.png', 'Add To Favourites'),
+      class: 'addtofavourites',
+      callback: 'addToFavouritesFromActionSheet',
+    },
+    {
+      title: withIcon('removefromfavouriteslist.png', 'Remove From Favourites'),
+      class: 'removefromfavourites',
+      callback: 'removeFromFavouritesFromActionSheet',
+    },
     {
       uiButtons: [
         { title: like(), class: 'like_inline', callback: 'likeFromActionSheet' },
@@ -63,7 +87,13 @@ function sheetButtons(): Array<SheetButton | SheetButtonGroup> {
 }
 
 function buildItemSheet(): HTMLElement {
-  const sheet = UIActionSheet(document.body, { id: ITEM_SHEET_ID, title: '', color: 'black', html: sheetCompositeMarkup(), uiButtons: sheetButtons() });
+  const sheet = UIActionSheet(document.body, {
+    id: ITEM_SHEET_ID,
+    title: '',
+    color: 'black',
+    html: sheetCompositeMarkup(),
+    uiButtons: sheetButtons(),
+  });
   reprocessAllCoverPhotos();
   return sheet;
 }
@@ -165,9 +195,14 @@ export function uploadImageFromActionSheet(selector: string): void {
     return;
   }
   // Any answer but the first button leaves the sheet open.
-  native.confirm(UPLOAD_QUESTION, (button) => {
-    if (button === 1) go();
-  }, '', '');
+  native.confirm(
+    UPLOAD_QUESTION,
+    (button) => {
+      if (button === 1) go();
+    },
+    '',
+    '',
+  );
 }
 
 /** The upload of a plain cover, or the preview of any other; put off until after a login. */
@@ -294,7 +329,11 @@ export function installItemActionSheet(): void {
   for (const [name, action] of Object.entries(itemSheetActions)) registerSheetAction(name, action);
   on('touchend', TILE_SELECTOR, onItemTileTap);
   // The upload question comes up under the finger: the click that follows the touch must not answer it.
-  on('touchend', `#${ITEM_SHEET_ID} uibutton.upload, #actionsheet_shuffle_image_click uibutton.upload`, (_, ev) => {
-    if (ev.cancelable) ev.preventDefault();
-  });
+  on(
+    'touchend',
+    `#${ITEM_SHEET_ID} uibutton.upload, #actionsheet_shuffle_image_click uibutton.upload`,
+    (_, ev) => {
+      if (ev.cancelable) ev.preventDefault();
+    },
+  );
 }

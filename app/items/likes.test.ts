@@ -3,8 +3,17 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { state } from '../shell/state';
 import { useStore } from '../shell/store';
 import {
-  addImageToDislikes, addImageToFavourites, addImageToLikes, getDislikesArray, getFavouriteCategory, getLikesArray,
-  installPreviewActionItems, isDisliked, isInFavourites, isLiked, removeImageFromFavourites,
+  addImageToDislikes,
+  addImageToFavourites,
+  addImageToLikes,
+  getDislikesArray,
+  getFavouriteCategory,
+  getLikesArray,
+  installPreviewActionItems,
+  isDisliked,
+  isInFavourites,
+  isLiked,
+  removeImageFromFavourites,
 } from './likes';
 import { popoverState, resetOverlayWidgetsForTests } from './widgets';
 
@@ -107,7 +116,10 @@ describe('favourites', () => {
     ]);
     expect(Object.keys(stored.items[1])).not.toContain('lic');
     // A record written with a numeric id is the same favourite as its digits.
-    m.data.set('favourites', JSON.stringify({ ...EMPTY, items: [{ id: 42, url: 'u', type: 'facebook_cover' }] }));
+    m.data.set(
+      'favourites',
+      JSON.stringify({ ...EMPTY, items: [{ id: 42, url: 'u', type: 'facebook_cover' }] }),
+    );
     expect(isInFavourites('42')).toBe(true);
     expect(addImageToFavourites('42', 'u', 'facebook_cover')).toBe(false);
   });
@@ -165,7 +177,9 @@ describe('preview page action items', () => {
   it('a like is stored and reported once, selects its icon and hides and disables the dislike', () => {
     touchStart(q('#contentPreviewPage .like_button_in_prev img'));
     expect(isLiked('301')).toBe(true);
-    expect(q('#contentPreviewPage .like_button_in_prev img').getAttribute('src')).toBe('images/like_selected.png');
+    expect(q('#contentPreviewPage .like_button_in_prev img').getAttribute('src')).toBe(
+      'images/like_selected.png',
+    );
     const dislike = q('#contentPreviewPage .dislike_button_in_prev');
     expect([dislike.classList.contains('disabled'), dislike.style.opacity]).toEqual([true, '0']);
     // The other page's items are untouched.
@@ -179,14 +193,23 @@ describe('preview page action items', () => {
 
   it('add from a preview page stores the same five keys as the item sheet, and selects its icon', () => {
     touchStart(q('#contentPreviewPage .add_to_fav_button_in_prev'));
-    expect(getFavouriteCategory().items).toEqual([{ id: '301', url: 'r301', type: 'facebook_photofun', imageCode: '', lic: 'L' }]);
-    expect(q('#contentPreviewPage .add_to_fav_button_in_prev img').getAttribute('src')).toBe('images/addtofavouriteslist_selected.png');
+    expect(getFavouriteCategory().items).toEqual([
+      { id: '301', url: 'r301', type: 'facebook_photofun', imageCode: '', lic: 'L' },
+    ]);
+    expect(q('#contentPreviewPage .add_to_fav_button_in_prev img').getAttribute('src')).toBe(
+      'images/addtofavouriteslist_selected.png',
+    );
   });
 
   it('remove on the favourites preview hides itself, shows add and folds the tile away', () => {
     vi.useFakeTimers();
     addImageToFavourites('302', 'r302', 'facebook_screename', '', '');
-    document.querySelector('app')!.insertAdjacentHTML('beforeend', '<view id="favPage"><div class="panel-content"><div id="t1" style="display:block;height:120px"><img poolitem-id="302"></div><div id="t2"><img poolitem-id="9"></div></div></view>');
+    document
+      .querySelector('app')!
+      .insertAdjacentHTML(
+        'beforeend',
+        '<view id="favPage"><div class="panel-content"><div id="t1" style="display:block;height:120px"><img poolitem-id="302"></div><div id="t2"><img poolitem-id="9"></div></div></view>',
+      );
     const remove = q('#favPreviewPage .remove_from_fav');
     remove.style.display = '';
     q('#favPreviewPage .add_to_fav_button_in_prev').style.display = 'none';

@@ -87,7 +87,9 @@ export function getFavouriteCategory(): FavouriteCategory {
       ...stored,
       category_id: FAVOURITES_NAME,
       category_name: FAVOURITES_NAME,
-      items: stored.items.filter((r): r is CatalogueItem => !!r && typeof r === 'object' && r.id !== undefined && r.id !== null),
+      items: stored.items.filter(
+        (r): r is CatalogueItem => !!r && typeof r === 'object' && r.id !== undefined && r.id !== null,
+      ),
     };
   }
   const empty = emptyFavourites();
@@ -105,7 +107,13 @@ export function isInFavourites(id: string): boolean {
 }
 
 /** True when added; false when it already was a favourite. */
-export function addImageToFavourites(id: string, url?: string, type?: string, imageCode?: string, lic?: string): boolean {
+export function addImageToFavourites(
+  id: string,
+  url?: string,
+  type?: string,
+  imageCode?: string,
+  lic?: string,
+): boolean {
   const favourites = getFavouriteCategory();
   if (favourites.items.some((r) => sameId(r.id, id))) return false;
   const record: FavouriteRecord = { id: String(id), url, type, imageCode, lic };
@@ -190,7 +198,8 @@ function onAddItem(item: Element): void {
   const page = pageOf(item);
   const shown = page && getCurrentPreviewImage(page.id);
   if (!page || !shown?.poolitem_id) return;
-  if (addImageToFavourites(shown.poolitem_id, shown.rawImage, shown.type, shown.imageCode, shown.lic)) setIcon(item, ICONS.addSelected);
+  if (addImageToFavourites(shown.poolitem_id, shown.rawImage, shown.type, shown.imageCode, shown.lic))
+    setIcon(item, ICONS.addSelected);
 }
 
 function onRemoveItem(item: Element): void {
@@ -202,7 +211,10 @@ function onRemoveItem(item: Element): void {
   const add = byId('favPreviewPage')?.querySelector<HTMLElement>('.add_to_fav_button_in_prev');
   if (add) {
     // No longer a favourite: the plain icon, whatever an earlier item left there.
-    setIcon(add, platform.android ? 'images/addtofavouriteslist_white.png' : 'images/addtofavouriteslist.png');
+    setIcon(
+      add,
+      platform.android ? 'images/addtofavouriteslist_white.png' : 'images/addtofavouriteslist.png',
+    );
     add.style.display = '';
   }
   collapseFavouriteTile(shown.poolitem_id);
@@ -224,7 +236,14 @@ export function onHelpItem(item: Element): void {
   const trigger = helpTrigger(page.id);
   let help = byId(HELP_POPOVER_ID);
   if (!help) {
-    help = UIPopover({ triggerElement: trigger, popoverOrientation: 'bottom', pointerOrientation: 'right', id: HELP_POPOVER_ID, title: 'Help', close: 'OK' });
+    help = UIPopover({
+      triggerElement: trigger,
+      popoverOrientation: 'bottom',
+      pointerOrientation: 'right',
+      id: HELP_POPOVER_ID,
+      title: 'Help',
+      close: 'OK',
+    });
     const content = help.querySelector('scrollpanel .panel-content');
     // Configured markup from the catalogue: only through the allow-list sanitiser.
     if (content) setHTML(content, sanitizeMarkup(state.helpPopupHtml ?? ''));

@@ -12,7 +12,15 @@ hooks.isDisliked = (id) => disliked.has(id);
 hooks.isInFavourites = (id) => favourites.has(id);
 
 function item(id: string, type = 'facebook_photofun'): PreviewItem {
-  return { type, poolitemId: id, imageCode: `code${id}`, lic: 'CP - Ana', src: `http://c.test/${id}.png`, bigSrc: `http://c.test/${id}-big.png`, rawSrc: `http://c.test/${id}-[WIDTH].png` };
+  return {
+    type,
+    poolitemId: id,
+    imageCode: `code${id}`,
+    lic: 'CP - Ana',
+    src: `http://c.test/${id}.png`,
+    bigSrc: `http://c.test/${id}-big.png`,
+    rawSrc: `http://c.test/${id}-[WIDTH].png`,
+  };
 }
 
 const $ = (sel: string) => document.querySelector<HTMLElement>(sel)!;
@@ -34,12 +42,24 @@ describe('preview fill', () => {
     fillPreviewPage('contentPreviewPage', item('1'));
     fillPreviewPage('contentPreviewPage', item('2', 'facebook_screename'));
     expect(document.querySelectorAll('#contentPreviewPage').length).toBe(1);
-    const shown = ['_photofun_menu', '_screename_menu', '_screename_photofun_menu'].map((m) => $(`#contentPreviewPage${m}`).style.display !== 'none');
+    const shown = ['_photofun_menu', '_screename_menu', '_screename_photofun_menu'].map(
+      (m) => $(`#contentPreviewPage${m}`).style.display !== 'none',
+    );
     expect(shown).toEqual([false, true, false]);
     expect(state.UINavigationHistory[0]).toEqual(['#main', '#contentPreviewPage']);
-    expect(getCurrentPreviewImage('contentPreviewPage')).toEqual({ poolitem_id: '2', type: 'facebook_screename', imageCode: 'code2', lic: 'CP - Ana', rawImage: 'http://c.test/2-[WIDTH].png' });
+    expect(getCurrentPreviewImage('contentPreviewPage')).toEqual({
+      poolitem_id: '2',
+      type: 'facebook_screename',
+      imageCode: 'code2',
+      lic: 'CP - Ana',
+      rawImage: 'http://c.test/2-[WIDTH].png',
+    });
     const cover = $('#contentPreviewPagecontentPreviewImage_cover_main');
-    expect([cover.getAttribute('src'), cover.getAttribute('big-src'), (cover as HTMLImageElement).crossOrigin]).toEqual(['http://c.test/2.png', 'http://c.test/2-big.png', 'anonymous']);
+    expect([
+      cover.getAttribute('src'),
+      cover.getAttribute('big-src'),
+      (cover as HTMLImageElement).crossOrigin,
+    ]).toEqual(['http://c.test/2.png', 'http://c.test/2-big.png', 'anonymous']);
   });
 
   it('a frame shows the last photo (or nothing) and gets its gesture handling once', () => {
@@ -64,7 +84,11 @@ describe('preview fill', () => {
     disliked.add('2');
     fillPreviewPage('contentPreviewPage', item('2'));
     const like = $('#contentPreviewPage .like_button_in_prev');
-    expect([like.style.opacity, like.classList.contains('disabled'), iconOf('#contentPreviewPage .like_button_in_prev')]).toEqual(['0', true, 'images/like.png']);
+    expect([
+      like.style.opacity,
+      like.classList.contains('disabled'),
+      iconOf('#contentPreviewPage .like_button_in_prev'),
+    ]).toEqual(['0', true, 'images/like.png']);
     expect(iconOf('#contentPreviewPage .dislike_button_in_prev')).toBe('images/dislike_selected.png');
     fillPreviewPage('contentPreviewPage', item('4'));
     for (const sel of ['.like_button_in_prev', '.dislike_button_in_prev']) {
@@ -79,15 +103,26 @@ describe('preview fill', () => {
     fillPreviewPage('favPreviewPage', item('7'));
     fillPreviewPage('madeByYouPreviewPage', item('7'));
     const visible = (sel: string) => $(sel).style.display !== 'none';
-    expect([visible('#favPreviewPage .remove_from_fav'), visible('#favPreviewPage .add_to_fav_button_in_prev')]).toEqual([true, false]);
-    expect([visible('#madeByYouPreviewPage .remove_from_fav'), visible('#madeByYouPreviewPage .add_to_fav_button_in_prev')]).toEqual([false, true]);
-    expect(iconOf('#madeByYouPreviewPage .add_to_fav_button_in_prev')).toBe('images/addtofavouriteslist_selected.png');
+    expect([
+      visible('#favPreviewPage .remove_from_fav'),
+      visible('#favPreviewPage .add_to_fav_button_in_prev'),
+    ]).toEqual([true, false]);
+    expect([
+      visible('#madeByYouPreviewPage .remove_from_fav'),
+      visible('#madeByYouPreviewPage .add_to_fav_button_in_prev'),
+    ]).toEqual([false, true]);
+    expect(iconOf('#madeByYouPreviewPage .add_to_fav_button_in_prev')).toBe(
+      'images/addtofavouriteslist_selected.png',
+    );
     favourites.clear();
     fillPreviewPage('favPreviewPage', item('7'));
-    expect([visible('#favPreviewPage .remove_from_fav'), iconOf('#favPreviewPage .add_to_fav_button_in_prev')]).toEqual([false, 'images/addtofavouriteslist.png']);
+    expect([
+      visible('#favPreviewPage .remove_from_fav'),
+      iconOf('#favPreviewPage .add_to_fav_button_in_prev'),
+    ]).toEqual([false, 'images/addtofavouriteslist.png']);
   });
 
-  it('navigates after the caller\'s delay, once', async () => {
+  it("navigates after the caller's delay, once", async () => {
     fillPreviewPage('shufflePreviewPage', item('1'), 20);
     expect(state.UINavigationHistory[0]).toEqual(['#main']);
     await new Promise((r) => setTimeout(r, 40));
@@ -102,8 +137,14 @@ describe('preview markup', () => {
     const host = document.createElement('div');
     host.innerHTML = getPreviewContentPageHTML('favPreviewPage').text;
     expect(host.querySelector('img[src="x"]')).toBeNull();
-    expect((host.querySelector('#favPreviewPage_changeScreenameInput2') as HTMLInputElement).value).toBe('"><img src=x onerror=alert(1)>');
-    expect(host.querySelector('#favPreviewPage_contentPreviewImage > #favPreviewPagecontentPreviewImage_cover_custom_wrapper > #favPreviewPagecontentPreviewImage_cover_custom')).not.toBeNull();
+    expect((host.querySelector('#favPreviewPage_changeScreenameInput2') as HTMLInputElement).value).toBe(
+      '"><img src=x onerror=alert(1)>',
+    );
+    expect(
+      host.querySelector(
+        '#favPreviewPage_contentPreviewImage > #favPreviewPagecontentPreviewImage_cover_custom_wrapper > #favPreviewPagecontentPreviewImage_cover_custom',
+      ),
+    ).not.toBeNull();
     expect(host.querySelectorAll('.menu_actions > .prevent-move').length).toBe(5);
     state.defaultScreenameText = 'Add your text here';
   });

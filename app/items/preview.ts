@@ -11,7 +11,12 @@ import { platform } from '../shell/platform';
 import { state, transpGif } from '../shell/state';
 import { appElement, layoutListeners, UINavigateToNextView } from '../shell/views';
 
-export const PREVIEW_PAGES = ['contentPreviewPage', 'favPreviewPage', 'shufflePreviewPage', 'madeByYouPreviewPage'] as const;
+export const PREVIEW_PAGES = [
+  'contentPreviewPage',
+  'favPreviewPage',
+  'shufflePreviewPage',
+  'madeByYouPreviewPage',
+] as const;
 const FRAME_TYPES = ['facebook_photofun', 'facebook_screename_photofun'];
 
 /** The id of a preview page's cover block, and the prefix of its layers' ids (no underscore). */
@@ -23,43 +28,106 @@ function menuButton(id: string, label: string): SafeMarkup {
 }
 
 function textRow(P: string, suffix: '' | '2'): SafeMarkup {
-  return html`<input id="${P}_changeScreenameInput${suffix}" class="preview_text_input" type="text" value="${state.defaultScreenameText}" maxlength="60" autocomplete="off" autocorrect="off" spellcheck="false" enterkeyhint="done" aria-label="Your text">${menuButton(`${P}_changeScreenameBtn${suffix}`, 'Preview')}`;
+  return html`<input
+      id="${P}_changeScreenameInput${suffix}"
+      class="preview_text_input"
+      type="text"
+      value="${state.defaultScreenameText}"
+      maxlength="60"
+      autocomplete="off"
+      autocorrect="off"
+      spellcheck="false"
+      enterkeyhint="done"
+      aria-label="Your text"
+    />${menuButton(`${P}_changeScreenameBtn${suffix}`, 'Preview')}`;
 }
 
 function actionItem(cls: string, icon: string, extra: SafeMarkup = html``, id = ''): SafeMarkup {
   const idAttr = id ? html` id="${id}"` : html``;
-  return html`<div class="${cls} prevent-move"${idAttr}><img class="prevent-move" src="images/${icon}" width="40" height="30" alt="">${extra}</div>`;
+  return html`<div class="${cls} prevent-move" ${idAttr}>
+    <img class="prevent-move" src="images/${icon}" width="40" height="30" alt="" />${extra}
+  </div>`;
 }
 
 /** The markup of preview page P. */
 export function getPreviewContentPageHTML(P: string): SafeMarkup {
   const D = getProfilePictureDimensions(state.deviceWidth);
-  return html`<view id="${P}" class="preview_page" ui-nav-title="Preview" ui-background-style="striped" ui-navigation-status="upcoming">
-  <subview ui-associations="withNavBar withTabBar"><scrollpanel><panel><div class="panel-content">
-    <div id="${P}_photofun_menu" class="preview_photofun_menu preview_menu">${menuButton(`${P}_photoLibBtn`, 'Photo Library')}${menuButton(`${P}_cameraBtn`, 'Camera')}</div>
-    <div id="${P}_screename_menu" class="preview_screename_menu preview_menu">${textRow(P, '')}</div>
-    <div id="${P}_screename_photofun_menu" class="preview_screename_photofun_menu">
-      <div class="photofun_submenu preview_menu">${menuButton(`${P}_photoLibBtn2`, 'Photo Library')}${menuButton(`${P}_cameraBtn2`, 'Camera')}</div>
-      <div class="screename_submenu preview_menu">${textRow(P, '2')}</div>
-    </div>
-    <div id="${blockIdOf(P)}" class="backcover_mask prevent-move">
-      <div id="${layerId(P, 'cover_custom_wrapper')}" class="cover_custom_wrapper"><img id="${layerId(P, 'cover_custom')}" class="cover_custom" alt=""></div>
-      <img id="${layerId(P, 'cover_main')}" class="cover_main" crossorigin="anonymous" big-src="" raw-src="" alt="">
-      <div id="${layerId(P, 'cover_prof_picture_wrapper')}" class="cover_prof_picture_wrapper"><img id="${layerId(P, 'cover_prof_picture')}" class="cover_prof_picture" crossorigin="anonymous" style="width:${D}px;height:${D}px" alt=""></div>
-      <img id="${layerId(P, 'cover_template')}" class="cover_template" src="images/cover_template.png" alt="">
-      <div id="${layerId(P, 'cover_name')}" class="cover_name"></div>
-    </div>
-    <div class="useBtnWrapper"><uibutton id="${P}_useBtn" class="preview_use_button"><label>Upload</label></uibutton></div>
-    <div class="menu_actions prevent-move">${actionItem('like_button_in_prev', 'like.png')}${actionItem('dislike_button_in_prev', 'dislike.png')}${actionItem('remove_from_fav', 'removefromfavouriteslist.png')}${actionItem('add_to_fav_button_in_prev', 'addtofavouriteslist.png')}${actionItem('help_button', 'FAQ.png', html`<img class="pointer" src="${transpGif}" alt="">`, `${P}_helpBtn`)}</div>
-  </div></panel></scrollpanel></subview>
-</view>`;
+  return html`<view
+    id="${P}"
+    class="preview_page"
+    ui-nav-title="Preview"
+    ui-background-style="striped"
+    ui-navigation-status="upcoming"
+  >
+    <subview ui-associations="withNavBar withTabBar"
+      ><scrollpanel
+        ><panel
+          ><div class="panel-content">
+            <div id="${P}_photofun_menu" class="preview_photofun_menu preview_menu">
+              ${menuButton(`${P}_photoLibBtn`, 'Photo Library')}${menuButton(`${P}_cameraBtn`, 'Camera')}
+            </div>
+            <div id="${P}_screename_menu" class="preview_screename_menu preview_menu">${textRow(P, '')}</div>
+            <div id="${P}_screename_photofun_menu" class="preview_screename_photofun_menu">
+              <div class="photofun_submenu preview_menu">
+                ${menuButton(`${P}_photoLibBtn2`, 'Photo Library')}${menuButton(`${P}_cameraBtn2`, 'Camera')}
+              </div>
+              <div class="screename_submenu preview_menu">${textRow(P, '2')}</div>
+            </div>
+            <div id="${blockIdOf(P)}" class="backcover_mask prevent-move">
+              <div id="${layerId(P, 'cover_custom_wrapper')}" class="cover_custom_wrapper">
+                <img id="${layerId(P, 'cover_custom')}" class="cover_custom" alt="" />
+              </div>
+              <img
+                id="${layerId(P, 'cover_main')}"
+                class="cover_main"
+                crossorigin="anonymous"
+                big-src=""
+                raw-src=""
+                alt=""
+              />
+              <div id="${layerId(P, 'cover_prof_picture_wrapper')}" class="cover_prof_picture_wrapper">
+                <img
+                  id="${layerId(P, 'cover_prof_picture')}"
+                  class="cover_prof_picture"
+                  crossorigin="anonymous"
+                  style="width:${D}px;height:${D}px"
+                  alt=""
+                />
+              </div>
+              <img
+                id="${layerId(P, 'cover_template')}"
+                class="cover_template"
+                src="images/cover_template.png"
+                alt=""
+              />
+              <div id="${layerId(P, 'cover_name')}" class="cover_name"></div>
+            </div>
+            <div class="useBtnWrapper">
+              <uibutton id="${P}_useBtn" class="preview_use_button"><label>Upload</label></uibutton>
+            </div>
+            <div class="menu_actions prevent-move">
+              ${actionItem('like_button_in_prev', 'like.png')}${actionItem('dislike_button_in_prev', 'dislike.png')}${actionItem('remove_from_fav', 'removefromfavouriteslist.png')}${actionItem('add_to_fav_button_in_prev', 'addtofavouriteslist.png')}${actionItem('help_button', 'FAQ.png', html`<img class="pointer" src="${transpGif}" alt="" />`, `${P}_helpBtn`)}
+            </div>
+          </div></panel
+        ></scrollpanel
+      ></subview
+    >
+  </view>`;
 }
 
 /** The markup of the more-like-this list view. */
 export function getMoreLikeThisContentPageHTML(): SafeMarkup {
-  return html`<view id="moreLikeThisContentPage" ui-nav-title="" ui-background-style="striped" ui-navigation-status="upcoming">
-  <subview ui-associations="withNavBar withTabBar"><scrollpanel><panel><div class="panel-content prevent-move"></div></panel></scrollpanel></subview>
-</view>`;
+  return html`<view
+    id="moreLikeThisContentPage"
+    ui-nav-title=""
+    ui-background-style="striped"
+    ui-navigation-status="upcoming"
+  >
+    <subview ui-associations="withNavBar withTabBar"
+      ><scrollpanel
+        ><panel><div class="panel-content prevent-move"></div></panel></scrollpanel
+    ></subview>
+  </view>`;
 }
 
 /** The item shown on preview page P, as the action list reads it. */
@@ -146,7 +214,8 @@ export function fillPreviewPage(P: string, item: PreviewItem, navigateDelayMs = 
   show(add, true);
   show(remove, true);
   const template = byId<HTMLImageElement>(layerId(P, 'cover_template'));
-  if (template && template.getAttribute('src') !== 'images/cover_template.png') template.src = 'images/cover_template.png';
+  if (template && template.getAttribute('src') !== 'images/cover_template.png')
+    template.src = 'images/cover_template.png';
   const picture = byId<HTMLImageElement>(layerId(P, 'cover_prof_picture'));
   const pic = String(state.meInformations?.pic_square ?? '');
   if (picture && pic && picture.getAttribute('src') !== pic) {
@@ -167,7 +236,13 @@ export function fillPreviewPage(P: string, item: PreviewItem, navigateDelayMs = 
   const key = blockIdOf(P);
   if (frame && own && !state.photoFun[key]) {
     state.photoFun[key] = imageGesture(block, own);
-    for (const layer of ['cover_main', 'cover_prof_picture_wrapper', 'cover_prof_picture', 'cover_template', 'cover_name']) {
+    for (const layer of [
+      'cover_main',
+      'cover_prof_picture_wrapper',
+      'cover_prof_picture',
+      'cover_template',
+      'cover_name',
+    ]) {
       const el = byId(layerId(P, layer));
       if (el) el.style.transform = 'scale(1)';
     }

@@ -1,17 +1,33 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { createQueue } from '../browsing/list-queue';
+import { createQueue } from '../shell/list-queue';
 import * as reports from '../service/reports';
 import { hooks } from '../shell/hooks';
 import { state } from '../shell/state';
 import type { CatalogueItem, Category } from '../shell/types';
 import {
-  chooseResults, findMatches, getCategoryByIdAndCategory, leaveSubCategoryView, literalMatcher, onSearchKeyUp, openSubCategoryCell,
+  chooseResults,
+  findMatches,
+  getCategoryByIdAndCategory,
+  leaveSubCategoryView,
+  literalMatcher,
+  onSearchKeyUp,
+  openSubCategoryCell,
 } from './topics';
 
 const leaf = (id: number): Category => ({ category_id: String(id), category_name: `Leaf ${id}`, items: [] });
 const tree: Category[] = [
-  { category_id: '1', category_name: 'A', children: [{ category_id: '2', category_name: 'B <b>x</b>', children: [{ category_id: '3', category_name: 'C', children: [leaf(4), leaf(5)] }, leaf(6)] }] },
+  {
+    category_id: '1',
+    category_name: 'A',
+    children: [
+      {
+        category_id: '2',
+        category_name: 'B <b>x</b>',
+        children: [{ category_id: '3', category_name: 'C', children: [leaf(4), leaf(5)] }, leaf(6)],
+      },
+    ],
+  },
   { category_id: '10', category_name: 'D', children: [leaf(11)] },
 ];
 
@@ -21,7 +37,14 @@ function listView(id: string): string {
 
 function cellFor(id: string): Element {
   const c = document.createElement('tablecell');
-  for (const [k, v] of Object.entries({ 'category-id': id, href: `#category${id}Page`, type: 'dynamic-category', 'redirect-location': '#categoryContentPage', 'redirect-class': 'categoryContentLink' })) c.setAttribute(k, v);
+  for (const [k, v] of Object.entries({
+    'category-id': id,
+    href: `#category${id}Page`,
+    type: 'dynamic-category',
+    'redirect-location': '#categoryContentPage',
+    'redirect-class': 'categoryContentLink',
+  }))
+    c.setAttribute(k, v);
   return c;
 }
 
@@ -30,7 +53,8 @@ beforeEach(() => {
   state.categories = tree;
   state.currentCategoryListingPage = 'categoriesList1';
   state.nextCategoryListingPagesQueue = createQueue(['categoriesList2', 'categoriesList3']);
-  hooks.getCategoryById = (id) => getCategoryByIdAndCategory({ category_id: 'root', category_name: '', children: tree }, id);
+  hooks.getCategoryById = (id) =>
+    getCategoryByIdAndCategory({ category_id: 'root', category_name: '', children: tree }, id);
 });
 
 function rotation(): { current: string; queue: string[] } {
@@ -50,7 +74,13 @@ describe('category list rotation', () => {
     const b = document.getElementById('category2Page')!;
     expect(b.getAttribute('ui-nav-title')).toBe('B x');
     // A child with children is a sub-category cell, a leaf a content link cell.
-    expect(Array.from(b.querySelectorAll('tablecell'), (c) => [c.getAttribute('type'), c.className, c.getAttribute('href')])).toEqual([
+    expect(
+      Array.from(b.querySelectorAll('tablecell'), (c) => [
+        c.getAttribute('type'),
+        c.className,
+        c.getAttribute('href'),
+      ]),
+    ).toEqual([
       ['dynamic-category', '', '#category3Page'],
       [null, 'categoryContentLink', '#categoryContentPage'],
     ]);
@@ -58,7 +88,10 @@ describe('category list rotation', () => {
 
     openSubCategoryCell(cellFor('3'));
     const c = document.getElementById('category3Page')!;
-    expect([c.getAttribute('ui-navigation-status'), c.querySelectorAll('tablecell.categoryContentLink.prevent-move').length]).toEqual(['upcoming', 2]);
+    expect([
+      c.getAttribute('ui-navigation-status'),
+      c.querySelectorAll('tablecell.categoryContentLink.prevent-move').length,
+    ]).toEqual(['upcoming', 2]);
     expect(rotation()).toEqual({ current: 'category1Page', queue: ['category2Page', 'category3Page'] });
 
     leaveSubCategoryView('#category3Page');
@@ -89,12 +122,24 @@ describe('category lookup in a subtree', () => {
   });
 });
 
-const entry = (id: string, category: number, keywords: string): CatalogueItem => ({ id, url: 'u', type: 'facebook_cover', keywords, category_id: String(category) });
+const entry = (id: string, category: number, keywords: string): CatalogueItem => ({
+  id,
+  url: 'u',
+  type: 'facebook_cover',
+  keywords,
+  category_id: String(category),
+});
 
 describe('search matching', () => {
   it('takes the typed text literally, ignoring case; every text is valid', () => {
-    for (const text of ['(', '[', '*', 'a+', '\\', '.*', '?', 'flo|wer', ')(', '$^']) expect(() => literalMatcher(text)).not.toThrow();
-    const list = [entry('1', 5, 'Sun (bright)'), entry('2', 5, 'sunny'), entry('3', 5, 'moon'), entry('4', 5, 'a.b')];
+    for (const text of ['(', '[', '*', 'a+', '\\', '.*', '?', 'flo|wer', ')(', '$^'])
+      expect(() => literalMatcher(text)).not.toThrow();
+    const list = [
+      entry('1', 5, 'Sun (bright)'),
+      entry('2', 5, 'sunny'),
+      entry('3', 5, 'moon'),
+      entry('4', 5, 'a.b'),
+    ];
     expect(findMatches(list, 'SUN').map((e) => e.id)).toEqual(['1', '2']);
     expect(findMatches(list, '(bri').map((e) => e.id)).toEqual(['1']);
     expect(findMatches(list, '.').map((e) => e.id)).toEqual(['4']);
@@ -102,17 +147,56 @@ describe('search matching', () => {
 
   it('takes an item of two categories once, under the first', () => {
     const found = findMatches([entry('1', 9, 'rose'), entry('2', 3, 'rose'), entry('1', 3, 'rose')], 'rose');
-    expect(found.map((e) => [e.id, e.category_id])).toEqual([['1', '9'], ['2', '3']]);
+    expect(found.map((e) => [e.id, e.category_id])).toEqual([
+      ['1', '9'],
+      ['2', '3'],
+    ]);
   });
 
   it.each([
-    ['15 and 5: 7 then 2', [[8200, 15], [8300, 5]], [[8200, 7], [8300, 2]]],
-    ['11 categories of one: all', Array.from({ length: 11 }, (_, i) => [8100 + i, 1]), Array.from({ length: 11 }, (_, i) => [8100 + i, 1])],
-    ['ten or fewer: all, in order', [[9, 6], [3, 4]], [[9, 6], [3, 4]]],
-    ['ascending numeric ids, not text order', [[900, 6], [1000, 6]], [[900, 5], [1000, 5]]],
+    [
+      '15 and 5: 7 then 2',
+      [
+        [8200, 15],
+        [8300, 5],
+      ],
+      [
+        [8200, 7],
+        [8300, 2],
+      ],
+    ],
+    [
+      '11 categories of one: all',
+      Array.from({ length: 11 }, (_, i) => [8100 + i, 1]),
+      Array.from({ length: 11 }, (_, i) => [8100 + i, 1]),
+    ],
+    [
+      'ten or fewer: all, in order',
+      [
+        [9, 6],
+        [3, 4],
+      ],
+      [
+        [9, 6],
+        [3, 4],
+      ],
+    ],
+    [
+      'ascending numeric ids, not text order',
+      [
+        [900, 6],
+        [1000, 6],
+      ],
+      [
+        [900, 5],
+        [1000, 5],
+      ],
+    ],
   ])('%s', (_name, groups, expected) => {
     let n = 0;
-    const taken = (groups as number[][]).flatMap(([cat, size]) => Array.from({ length: size }, () => entry(String(n++), cat, 'k')));
+    const taken = groups.flatMap(([cat, size]) =>
+      Array.from({ length: size }, () => entry(String(n++), cat, 'k')),
+    );
     const out = chooseResults(taken);
     const counts: number[][] = [];
     for (const e of out) {
@@ -126,7 +210,10 @@ describe('search matching', () => {
 
 describe('the search field', () => {
   it('shows results from 3 characters, reports every such key-up, keeps them for 1-2, hides them when empty', () => {
-    document.body.insertAdjacentHTML('beforeend', '<input id="searchInput"><view id="searchResultsPage" ui-navigation-status="upcoming_no_transition"><div class="panel-content"></div></view>');
+    document.body.insertAdjacentHTML(
+      'beforeend',
+      '<input id="searchInput"><view id="searchResultsPage" ui-navigation-status="upcoming_no_transition"><div class="panel-content"></div></view>',
+    );
     state.contentList = [entry('1', 5, 'flower'), entry('2', 6, 'Flowers'), entry('3', 7, 'tree')];
     const sent = vi.spyOn(reports, 'sendSearch').mockImplementation(() => undefined);
     const fill = vi.spyOn(hooks, 'createListForContentPage').mockImplementation(() => undefined);
@@ -140,9 +227,16 @@ describe('the search field', () => {
     expect(sent).not.toHaveBeenCalled();
     type('flo');
     type('flo');
-    expect(sent.mock.calls).toEqual([['flo', 2], ['flo', 2]]);
+    expect(sent.mock.calls).toEqual([
+      ['flo', 2],
+      ['flo', 2],
+    ]);
     expect(results.getAttribute('ui-navigation-status')).toBe('current_no_transition');
-    expect(fill).toHaveBeenLastCalledWith({ category_id: 0, category_name: 'Results', items: [state.contentList[0], state.contentList[1]] }, 'searchResultsPage', 'contentPreviewPage');
+    expect(fill).toHaveBeenLastCalledWith(
+      { category_id: 0, category_name: 'Results', items: [state.contentList[0], state.contentList[1]] },
+      'searchResultsPage',
+      'contentPreviewPage',
+    );
     type('fl');
     expect(results.getAttribute('ui-navigation-status')).toBe('current_no_transition');
     type('(');

@@ -13,7 +13,14 @@ import { markupToText, sanitizeMarkup } from '../shell/sanitize';
 import { createScroller } from '../shell/scroller';
 import { state } from '../shell/state';
 import type { CatalogueItem, Category } from '../shell/types';
-import { appElement, hasTouchScroll, releaseViewImages, renewScroller, setSharedTitle, setStatus } from '../shell/views';
+import {
+  appElement,
+  hasTouchScroll,
+  releaseViewImages,
+  renewScroller,
+  setSharedTitle,
+  setStatus,
+} from '../shell/views';
 
 export const SEARCH_RESULTS_PAGE = 'searchResultsPage';
 const MIN_SEARCH_LENGTH = 3;
@@ -23,7 +30,10 @@ function hasChildren(c: Category | undefined): c is Category & { children: Categ
 }
 
 /** The category with that id in one subtree (the node first, then each child's subtree). */
-export function getCategoryByIdAndCategory(category: Category | undefined, id: string | number | null | undefined): Category | undefined {
+export function getCategoryByIdAndCategory(
+  category: Category | undefined,
+  id: string | number | null | undefined,
+): Category | undefined {
   return category ? getCategoryById(id, [category]) : undefined;
 }
 
@@ -42,13 +52,32 @@ function listCell(child: Category, o: CellOptions): SafeMarkup {
   const pm = o.preventMove ? 'prevent-move' : '';
   const right = o.displayRightButton ? html` display-right-button="${o.displayRightButton}"` : html``;
   const info = o.displayInfoOnPage ? html` display-info-on-page="${o.displayInfoOnPage}"` : html``;
-  const title = o.preventMove ? html`<celltitle class="prevent-move">${sanitizeMarkup(child.category_name)}</celltitle>` : html`<celltitle>${sanitizeMarkup(child.category_name)}</celltitle>`;
+  const title = o.preventMove
+    ? html`<celltitle class="prevent-move">${sanitizeMarkup(child.category_name)}</celltitle>`
+    : html`<celltitle>${sanitizeMarkup(child.category_name)}</celltitle>`;
   if (hasChildren(child)) {
     const cls = pm ? html` class="${pm}"` : html``;
-    return html`<tablecell ui-implements="disclosure"${cls} type="dynamic-category" href="#category${id}Page" redirect-location="${o.redirectLocation}" redirect-class="${o.redirectClass}" category-id="${id}"${right}${info}>${title}</tablecell>`;
+    return html`<tablecell
+      ui-implements="disclosure"
+      ${cls}
+      type="dynamic-category"
+      href="#category${id}Page"
+      redirect-location="${o.redirectLocation}"
+      redirect-class="${o.redirectClass}"
+      category-id="${id}"
+      ${right}${info}
+      >${title}</tablecell
+    >`;
   }
   const cls = pm ? `${o.redirectClass} ${pm}` : o.redirectClass;
-  return html`<tablecell ui-implements="disclosure" class="${cls}" href="${o.redirectLocation}" category-id="${id}"${right}${info}>${title}</tablecell>`;
+  return html`<tablecell
+    ui-implements="disclosure"
+    class="${cls}"
+    href="${o.redirectLocation}"
+    category-id="${id}"
+    ${right}${info}
+    >${title}</tablecell
+  >`;
 }
 
 function cells(category: Category & { children: Category[] }, o: CellOptions): SafeMarkup {
@@ -56,12 +85,29 @@ function cells(category: Category & { children: Category[] }, o: CellOptions): S
 }
 
 /** Builds a category list view for the category's children (only categories with children). */
-export function createCategoryPage(category: Category | undefined, id: string, redirectLocation: string, redirectClass: string, navigation_status: string): void {
+export function createCategoryPage(
+  category: Category | undefined,
+  id: string,
+  redirectLocation: string,
+  redirectClass: string,
+  navigation_status: string,
+): void {
   if (!hasChildren(category)) return;
   const list = cells(category, { redirectLocation, redirectClass, preventMove: true });
   appendHTML(
     appElement(),
-    html`<view id="${id}" ui-nav-title="${markupToText(category.category_name)}" ui-background-style="striped" ui-navigation-status="${navigation_status}" ui-associations="withNavBar withTabBar"><subview ui-associations="withNavBar withTabBar"><scrollpanel class="prevent-move"><tableview ui-kind="titled-list alphabetical" class="prevent-move">${list}</tableview></scrollpanel></subview></view>`,
+    html`<view
+      id="${id}"
+      ui-nav-title="${markupToText(category.category_name)}"
+      ui-background-style="striped"
+      ui-navigation-status="${navigation_status}"
+      ui-associations="withNavBar withTabBar"
+      ><subview ui-associations="withNavBar withTabBar"
+        ><scrollpanel class="prevent-move"
+          ><tableview ui-kind="titled-list alphabetical" class="prevent-move">${list}</tableview></scrollpanel
+        ></subview
+      ></view
+    >`,
   );
   // Native scrolling panels need no scroll container of ours.
   const panel = byId(id)?.querySelector<HTMLElement>('scrollpanel');
@@ -69,7 +115,13 @@ export function createCategoryPage(category: Category | undefined, id: string, r
 }
 
 /** Fills the category list view to be used next with the category's children. */
-export function createListForCategory(category: Category | undefined, redirectLocation: string, redirectClass: string, displayRightButton?: string | null, displayInfoOnPage?: string | null): void {
+export function createListForCategory(
+  category: Category | undefined,
+  redirectLocation: string,
+  redirectClass: string,
+  displayRightButton?: string | null,
+  displayInfoOnPage?: string | null,
+): void {
   if (!hasChildren(category)) return;
   const v = byId(state.currentCategoryListingPage);
   const table = v?.querySelector('tableview');
@@ -100,7 +152,14 @@ export function openSubCategoryCell(cell: Element): void {
   const location = cell.getAttribute('redirect-location') ?? '';
   const cls = cell.getAttribute('redirect-class') ?? '';
   if (!byId(current)) createCategoryPage(category, current, location, cls, 'upcoming');
-  else createListForCategory(category, location, cls, cell.getAttribute('display-right-button'), cell.getAttribute('display-info-on-page'));
+  else
+    createListForCategory(
+      category,
+      location,
+      cls,
+      cell.getAttribute('display-right-button'),
+      cell.getAttribute('display-info-on-page'),
+    );
   const v = byId(current);
   if (!v) return;
   const newId = href.slice(1);
@@ -135,8 +194,18 @@ function fillContentView(cell: Element, contentPageId: string, previewPageId: st
 
 /** The content link cells fill the shared content view before the list navigation moves to it. */
 export function initCategoryContenLinkClickHandler(): void {
-  on('touchend', 'tablecell.categoryContentLink', (cell) => fillContentView(cell, 'categoryContentPage', 'contentPreviewPage'), { first: true });
-  on('touchend', 'tablecell.categoryContentLinkToMadeByYou', (cell) => fillContentView(cell, 'madeByYouContentPage', 'madeByYouPreviewPage'), { first: true });
+  on(
+    'touchend',
+    'tablecell.categoryContentLink',
+    (cell) => fillContentView(cell, 'categoryContentPage', 'contentPreviewPage'),
+    { first: true },
+  );
+  on(
+    'touchend',
+    'tablecell.categoryContentLinkToMadeByYou',
+    (cell) => fillContentView(cell, 'madeByYouContentPage', 'madeByYouPreviewPage'),
+    { first: true },
+  );
 }
 
 // ---- search ----
@@ -204,7 +273,11 @@ export function onSearchKeyUp(input: HTMLInputElement): void {
   const taken = findMatches(state.contentList, text);
   sendSearch(text, taken.length);
   cancel_queue();
-  hooks.createListForContentPage({ category_id: 0, category_name: 'Results', items: chooseResults(taken) }, SEARCH_RESULTS_PAGE, 'contentPreviewPage');
+  hooks.createListForContentPage(
+    { category_id: 0, category_name: 'Results', items: chooseResults(taken) },
+    SEARCH_RESULTS_PAGE,
+    'contentPreviewPage',
+  );
 }
 
 let searchRegistered = false;

@@ -64,29 +64,42 @@ describe('action sheet', () => {
       html: trustedConstant('<div class="preview"></div>'),
       uiButtons: [
         { title: 'Go', class: 'upload', callback: 'go' },
-        { uiButtons: [{ title: 'A', class: 'like', callback: 'a' }, { title: 'B', class: 'dislike', callback: 'b', uiButtonImplements: 'x' }] },
+        {
+          uiButtons: [
+            { title: 'A', class: 'like', callback: 'a' },
+            { title: 'B', class: 'dislike', callback: 'b', uiButtonImplements: 'x' },
+          ],
+        },
       ],
     });
     expect(sheet.classList.contains('hidden')).toBe(true);
     expect(sheet.getAttribute('ui-contains')).toBe('action-buttons');
     expect(sheet.getAttribute('ui-action-sheet-color')).toBe('black');
-    expect(Array.from(sheet.children, (c) => c.tagName.toLowerCase() + (c.className ? `.${c.className.replace(/ /g, '.')}` : ''))).toEqual([
-      'p',
-      'div.preview',
-      'uibutton.stretch.upload',
-      'div.multi',
-      'uibutton.stretch',
-    ]);
+    expect(
+      Array.from(
+        sheet.children,
+        (c) => c.tagName.toLowerCase() + (c.className ? `.${c.className.replace(/ /g, '.')}` : ''),
+      ),
+    ).toEqual(['p', 'div.preview', 'uibutton.stretch.upload', 'div.multi', 'uibutton.stretch']);
     expect(sheet.querySelector('p')!.textContent).toBe('Pick <one>');
     const [a, b] = Array.from(sheet.querySelectorAll('.multi > uibutton'));
-    expect([a.getAttribute('ui-kind'), a.getAttribute('ui-implements'), a.className]).toEqual(['action', '', 'stretch like']);
+    expect([a.getAttribute('ui-kind'), a.getAttribute('ui-implements'), a.className]).toEqual([
+      'action',
+      '',
+      'stretch like',
+    ]);
     expect(b.getAttribute('ui-implements')).toBe('x');
     const cancel = sheet.lastElementChild!;
     expect([cancel.getAttribute('ui-implements'), cancel.textContent]).toEqual(['cancel', 'Cancel']);
   });
 
   it('without title and content it starts with its first button; no colour attribute unless given', () => {
-    const sheet = UIActionSheet(document.body, { id: 'sheetB', title: '', html: trustedConstant(''), uiButtons: [{ title: 'Only', callback: 'x' }] });
+    const sheet = UIActionSheet(document.body, {
+      id: 'sheetB',
+      title: '',
+      html: trustedConstant(''),
+      uiButtons: [{ title: 'Only', callback: 'x' }],
+    });
     expect(sheet.firstElementChild!.textContent).toBe('Only');
     expect(sheet.hasAttribute('ui-action-sheet-color')).toBe(false);
   });
@@ -130,7 +143,10 @@ describe('action sheet', () => {
     const calls: string[] = [];
     registerSheetAction('kept', () => calls.push('real'));
     registerPlaceholderSheetAction('kept');
-    const sheet = UIActionSheet(document.body, { id: 'sheetD', uiButtons: [{ title: 'K', callback: 'kept' }] });
+    const sheet = UIActionSheet(document.body, {
+      id: 'sheetD',
+      uiButtons: [{ title: 'K', callback: 'kept' }],
+    });
     UIShowActionSheet('#sheetD');
     touchEnd(sheet.querySelector('[ui-implements="cancel"]')!);
     vi.advanceTimersByTime(200);
@@ -156,7 +172,14 @@ describe('popover', () => {
   });
 
   it('is built hidden with its attributes, title, content panel and closing button', () => {
-    const p = UIPopover({ triggerElement: '#trigger', popoverOrientation: 'Bottom', pointerOrientation: 'Right', id: 'help', title: 'Help & tips', close: 'Done' });
+    const p = UIPopover({
+      triggerElement: '#trigger',
+      popoverOrientation: 'Bottom',
+      pointerOrientation: 'Right',
+      id: 'help',
+      title: 'Help & tips',
+      close: 'Done',
+    });
     expect(p.parentElement!.id).toBe('app');
     expect(p.getAttribute('ui-pointer-position')).toBe('bottom-right');
     expect(p.getAttribute('data-popover-trigger')).toBe('#trigger');
@@ -164,15 +187,36 @@ describe('popover', () => {
     expect(p.querySelector('section > scrollpanel.popover-content > panel > .panel-content')).not.toBeNull();
     expect(p.querySelector('section > uibutton')!.textContent).toBe('Done');
     expect(p.style.overflow).toBe('visible');
-    const bare = UIPopover({ triggerElement: '#trigger', popoverOrientation: 'top', pointerOrientation: 'left', id: '', title: '', close: '' });
+    const bare = UIPopover({
+      triggerElement: '#trigger',
+      popoverOrientation: 'top',
+      pointerOrientation: 'left',
+      id: '',
+      title: '',
+      close: '',
+    });
     expect(bare.hasAttribute('id')).toBe(false);
     expect(bare.querySelector('header')).toBeNull();
     expect(bare.querySelector('uibutton')).toBeNull();
   });
 
   it('shows one at a time; its closing button hides it and leaves the screen block; the block tap hides and unblocks', () => {
-    const a = UIPopover({ triggerElement: '#trigger', popoverOrientation: 'top', pointerOrientation: 'left', id: 'a', title: 'A', close: 'Close' });
-    const b = UIPopover({ triggerElement: '#trigger', popoverOrientation: 'top', pointerOrientation: 'left', id: 'b', title: 'B', close: '' });
+    const a = UIPopover({
+      triggerElement: '#trigger',
+      popoverOrientation: 'top',
+      pointerOrientation: 'left',
+      id: 'a',
+      title: 'A',
+      close: 'Close',
+    });
+    const b = UIPopover({
+      triggerElement: '#trigger',
+      popoverOrientation: 'top',
+      pointerOrientation: 'left',
+      id: 'b',
+      title: 'B',
+      close: '',
+    });
     showPopover(a);
     showPopover(b);
     expect(popoverState.activePopover).toBe('a');
@@ -202,7 +246,8 @@ describe('popover', () => {
   it('is held inside the window: moved up to end 10 px above the bottom and in from the right', () => {
     const p = document.createElement('popover');
     document.getElementById('app')!.appendChild(p);
-    const size = (name: string, v: number) => Object.defineProperty(p, name, { configurable: true, get: () => v });
+    const size = (name: string, v: number) =>
+      Object.defineProperty(p, name, { configurable: true, get: () => v });
     size('offsetHeight', 200);
     size('offsetWidth', 320);
     size('offsetTop', window.innerHeight - 50);

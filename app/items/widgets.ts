@@ -59,7 +59,13 @@ const OPEN_SHEET_KEY = 'uiActionSheetId';
 
 function buttonMarkup(b: SheetButton): SafeMarkup {
   const cls = ['stretch', ...(b.class ?? '').split(/\s+/)].filter(Boolean).join(' ');
-  return html`<uibutton ui-kind="action" ui-implements="${b.uiButtonImplements ?? ''}" class="${cls}" data-sheet-action="${b.callback ?? ''}"><label>${b.title}</label></uibutton>`;
+  return html`<uibutton
+    ui-kind="action"
+    ui-implements="${b.uiButtonImplements ?? ''}"
+    class="${cls}"
+    data-sheet-action="${b.callback ?? ''}"
+    ><label>${b.title}</label></uibutton
+  >`;
 }
 
 function hiddenTransform(): string {
@@ -70,15 +76,19 @@ function hiddenTransform(): string {
 export function UIActionSheet(container: Element, options: ActionSheetOptions): HTMLElement {
   installOverlayWidgets();
   const entries = options.uiButtons.map((e) =>
-    'uiButtons' in e ? html`<div class="multi">${joinMarkup(e.uiButtons.map(buttonMarkup))}</div>` : buttonMarkup(e),
+    'uiButtons' in e
+      ? html`<div class="multi">${joinMarkup(e.uiButtons.map(buttonMarkup))}</div>`
+      : buttonMarkup(e),
   );
   const color = options.color ? html` ui-action-sheet-color="${options.color}"` : '';
-  const markup = html`<actionsheet id="${options.id}" class="hidden" ui-contains="action-buttons"${color}>${
-    options.title ? html`<p>${options.title}</p>` : ''
-  }${options.html && options.html.text ? options.html : ''}${joinMarkup(entries)}${buttonMarkup({
-    title: 'Cancel',
-    uiButtonImplements: 'cancel',
-  })}</actionsheet>`;
+  const markup = html`<actionsheet id="${options.id}" class="hidden" ui-contains="action-buttons" ${color}
+    >${
+      options.title ? html`<p>${options.title}</p>` : ''
+    }${options.html && options.html.text ? options.html : ''}${joinMarkup(entries)}${buttonMarkup({
+      title: 'Cancel',
+      uiButtonImplements: 'cancel',
+    })}</actionsheet
+  >`;
   appendHTML(container, markup);
   const sheet = container.lastElementChild as HTMLElement;
   sheet.style.transform = hiddenTransform();
@@ -129,7 +139,8 @@ function onSheetButton(button: Element): void {
     else log('no sheet action named', name);
   }
   // An upload button keeps its sheet open: its action closes the sheet when it goes on.
-  if (!button.classList.contains('disabled') && !button.classList.contains('upload')) setTimeout(UIHideActionSheet, 200);
+  if (!button.classList.contains('disabled') && !button.classList.contains('upload'))
+    setTimeout(UIHideActionSheet, 200);
 }
 
 /** On an orientation change: pins the open sheet, and on iPhone moves it below the landscape toolbar. */
@@ -143,7 +154,8 @@ export function UIReadjustActionSheet(): void {
     sheet.style.bottom = '0px';
     const standalone = (navigator as Navigator & { standalone?: boolean }).standalone === true;
     if ((platform.iphone || platform.ipod) && !standalone) {
-      sheet.style.transform = window.innerWidth > window.innerHeight ? 'translate3d(0, 70px, 0)' : 'translate3d(0, 0, 0)';
+      sheet.style.transform =
+        window.innerWidth > window.innerHeight ? 'translate3d(0, 70px, 0)' : 'translate3d(0, 0, 0)';
     }
   }
   UIPositionMask();
@@ -205,12 +217,23 @@ export interface TriggerBox {
  * The position rule as style declarations. "top" lies below the trigger, "bottom" above it, "right"
  * to its left and "left" to its right; an orientation none of these is placed like "top".
  */
-export function popoverPosition(t: TriggerBox, orientation: string, pointer: string, documentHeight: number): string[] {
+export function popoverPosition(
+  t: TriggerBox,
+  orientation: string,
+  pointer: string,
+  documentHeight: number,
+): string[] {
   const o = String(orientation).toLowerCase();
   const p = String(pointer).toLowerCase();
   const px = (v: number) => `${v}px`;
-  const left = () => (p === 'left' ? t.left : p === 'center' ? t.left + t.width / 2 - POPOVER_WIDTH / 2 : t.left + t.width - POPOVER_WIDTH);
-  const top = () => (p === 'top' ? t.top + 2 : p === 'center' ? t.top - t.height / 2 - 20 : t.top - t.height - 20);
+  const left = () =>
+    p === 'left'
+      ? t.left
+      : p === 'center'
+        ? t.left + t.width / 2 - POPOVER_WIDTH / 2
+        : t.left + t.width - POPOVER_WIDTH;
+  const top = () =>
+    p === 'top' ? t.top + 2 : p === 'center' ? t.top - t.height / 2 - 20 : t.top - t.height - 20;
   switch (o) {
     case 'bottom':
       return [`left: ${px(left())}`, `bottom: ${px(documentHeight - t.top + 20)}`];
@@ -235,7 +258,13 @@ export function determinePopoverPosition(trigger: string, orientation: string, p
     return [];
   }
   const r = el.getBoundingClientRect();
-  const box: TriggerBox = { left: r.left + window.scrollX, top: r.top + window.scrollY, width: el.offsetWidth, height: el.offsetHeight, offsetTop: el.offsetTop };
+  const box: TriggerBox = {
+    left: r.left + window.scrollX,
+    top: r.top + window.scrollY,
+    width: el.offsetWidth,
+    height: el.offsetHeight,
+    offsetTop: el.offsetTop,
+  };
   return popoverPosition(box, orientation, pointer, documentHeight());
 }
 
@@ -248,7 +277,9 @@ export function determineMaxPopoverHeight(): number {
 
 function asPopover(popover: Element | string | null | undefined): HTMLElement | null {
   if (!popover) return null;
-  return typeof popover === 'string' ? document.querySelector<HTMLElement>(popover) : (popover as HTMLElement);
+  return typeof popover === 'string'
+    ? document.querySelector<HTMLElement>(popover)
+    : (popover as HTMLElement);
 }
 
 export function adjustPopoverHeight(popover: Element | string): void {
@@ -274,7 +305,11 @@ export function repositionPopover(popover: Element | string): void {
   const el = asPopover(popover);
   if (!el) return;
   const o = el.getAttribute('data-popover-orientation') ?? '';
-  const decls = determinePopoverPosition(el.getAttribute('data-popover-trigger') ?? '', o, el.getAttribute('data-popover-pointer-orientation') ?? '');
+  const decls = determinePopoverPosition(
+    el.getAttribute('data-popover-trigger') ?? '',
+    o,
+    el.getAttribute('data-popover-pointer-orientation') ?? '',
+  );
   if (!decls.length) return;
   // The rule sets one vertical edge; the other must not hold an earlier adjustment.
   const other = o.toLowerCase() === 'bottom' ? 'top: auto' : 'bottom: auto';
@@ -289,7 +324,9 @@ export function UIPopover(options: PopoverOptions): HTMLElement {
   const style = [...determinePopoverPosition(options.triggerElement, o, p), 'overflow:visible'].join(';');
   const idAttr = options.id ? html` id="${options.id}"` : '';
   const header = options.title ? html`<header><h3>${options.title}</h3></header>` : '';
-  const close = options.close ? html`<uibutton class="popover-close" ui-kind="action"><label>${options.close}</label></uibutton>` : '';
+  const close = options.close
+    ? html`<uibutton class="popover-close" ui-kind="action"><label>${options.close}</label></uibutton>`
+    : '';
   const app = appElement();
   appendHTML(
     app,

@@ -46,8 +46,16 @@ export interface NativeBridge {
   alert(message: string, done?: () => void, title?: string, buttonName?: string): void;
   /** done receives the 1-based number of the button pressed; labels are comma-separated. */
   confirm(message: string, done: (button: number) => void, title?: string, labels?: string): void;
-  getPicture(success: (address: string) => void, failure: (message: string) => void, options: PictureOptions): void;
-  requestFileSystem(size: number, success: (fs: FileSystemHandle) => void, failure: (error: { code: number }) => void): void;
+  getPicture(
+    success: (address: string) => void,
+    failure: (message: string) => void,
+    options: PictureOptions,
+  ): void;
+  requestFileSystem(
+    size: number,
+    success: (fs: FileSystemHandle) => void,
+    failure: (error: { code: number }) => void,
+  ): void;
   /** Replaces or adds a page implementation of a service (the web back end's Facebook connect). */
   registerService(service: string, impl: ServiceImpl): void;
 }

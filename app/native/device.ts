@@ -17,28 +17,66 @@ export function createDeviceBridge(shell: ShellBridge, doc: Document): NativeBri
     const ok = once(success);
     const fail = once(failure);
     let settled = false;
-    shell.exec(service, action, args, (v) => { if (!settled) { settled = true; ok(v); } }, (e) => { if (!settled) { settled = true; fail(e); } });
+    shell.exec(
+      service,
+      action,
+      args,
+      (v) => {
+        if (!settled) {
+          settled = true;
+          ok(v);
+        }
+      },
+      (e) => {
+        if (!settled) {
+          settled = true;
+          fail(e);
+        }
+      },
+    );
   };
   return {
     kind: 'device',
     exec,
     onDeviceReady(cb) {
-      doc.addEventListener('deviceready', () => {
-        exec('Device', 'getDeviceInfo', [], (info: DeviceRecord) => {
-          device = info;
-          cb();
-        }, () => cb());
-      }, { once: true });
+      doc.addEventListener(
+        'deviceready',
+        () => {
+          exec(
+            'Device',
+            'getDeviceInfo',
+            [],
+            (info: DeviceRecord) => {
+              device = info;
+              cb();
+            },
+            () => cb(),
+          );
+        },
+        { once: true },
+      );
     },
     onBackButton(cb) {
       doc.addEventListener('backbutton', () => cb());
     },
     device: () => device,
     alert(message, done, title = 'Alert', buttonName = 'OK') {
-      exec('Notification', 'alert', [message, title, buttonName], () => done?.(), () => done?.());
+      exec(
+        'Notification',
+        'alert',
+        [message, title, buttonName],
+        () => done?.(),
+        () => done?.(),
+      );
     },
     confirm(message, done, title = 'Confirm', labels = 'OK,Cancel') {
-      exec('Notification', 'confirm', [message, title, labels], (n: number) => done(n), () => done(0));
+      exec(
+        'Notification',
+        'confirm',
+        [message, title, labels],
+        (n: number) => done(n),
+        () => done(0),
+      );
     },
     getPicture(success, failure, options) {
       exec('Camera', 'takePicture', [options], success, failure);

@@ -11,7 +11,13 @@ interface Pending {
 const queue: Pending[] = [];
 let open = false;
 
-export function showDialog(style: 'ios' | 'android', title: string, message: string, labels: string[], done: (button: number) => void): void {
+export function showDialog(
+  style: 'ios' | 'android',
+  title: string,
+  message: string,
+  labels: string[],
+  done: (button: number) => void,
+): void {
   queue.push({ title, message, labels, done });
   if (!open) next(style);
 }
@@ -66,6 +72,9 @@ function next(style: 'ios' | 'android'): void {
 
 /** Labels from a comma-separated text, with the platform's own when empty. */
 export function parseLabels(labels: string | undefined, fallback: string[]): string[] {
-  const list = (labels ?? '').split(',').map((s) => s.trim()).filter((s) => s !== '');
+  const list = (labels ?? '')
+    .split(',')
+    .map((s) => s.trim())
+    .filter((s) => s !== '');
   return list.length ? list : fallback;
 }

@@ -16,14 +16,25 @@ interface FakePopup {
 
 function harness(opts: { blocked?: boolean; exchange?: () => Response; me?: () => Response } = {}) {
   const listeners: Array<(ev: MessageEvent) => void> = [];
-  const popup: FakePopup = { closed: false, close() { this.closed = true; }, location: { href: 'about:blank' } };
+  const popup: FakePopup = {
+    closed: false,
+    close() {
+      this.closed = true;
+    },
+    location: { href: 'about:blank' },
+  };
   const win = {
     location: { href: `${APP}/index.html?x=1#y`, origin: APP },
     open: vi.fn(() => (opts.blocked ? null : popup)),
-    addEventListener: (kind: string, fn: (ev: MessageEvent) => void) => kind === 'message' && listeners.push(fn),
+    addEventListener: (kind: string, fn: (ev: MessageEvent) => void) =>
+      kind === 'message' && listeners.push(fn),
   } as unknown as Window;
   const fetchMock = vi.fn(async (url: string, _init?: RequestInit) => {
-    if (url.endsWith('/oauth/access_token')) return opts.exchange?.() ?? Response.json({ access_token: 'EAAtoken', token_type: 'bearer', expires_in: 5183999 });
+    if (url.endsWith('/oauth/access_token'))
+      return (
+        opts.exchange?.() ??
+        Response.json({ access_token: 'EAAtoken', token_type: 'bearer', expires_in: 5183999 })
+      );
     return opts.me?.() ?? Response.json({ id: '100004321000001' });
   });
   const logged: string[] = [];
@@ -41,7 +52,13 @@ function harness(opts: { blocked?: boolean; exchange?: () => Response; me?: () =
   const ok = vi.fn();
   const fail = vi.fn();
   const post = (data: Record<string, unknown>, from: { origin?: string; source?: unknown } = {}) =>
-    listeners.forEach((fn) => fn({ data: { type: LOGIN_MESSAGE_TYPE, ...data }, origin: from.origin ?? APP, source: from.source ?? popup } as MessageEvent));
+    listeners.forEach((fn) =>
+      fn({
+        data: { type: LOGIN_MESSAGE_TYPE, ...data },
+        origin: from.origin ?? APP,
+        source: from.source ?? popup,
+      } as MessageEvent),
+    );
   /** Starts a login and waits until the popup has been sent to the dialog. */
   const start = async () => {
     connect.login(['publish_stream', 'email'], ok, fail);
@@ -96,7 +113,10 @@ describe('web login by code and PKCE', () => {
 
   it.each([
     { name: 'a cancelled dialog', answer: (s: string) => ({ state: s, error: 'access_denied' }) },
-    { name: 'a forged state', answer: () => ({ state: 'forged-state-forged-state-forged-state-0000', code: 'CODE1' }) },
+    {
+      name: 'a forged state',
+      answer: () => ({ state: 'forged-state-forged-state-forged-state-0000', code: 'CODE1' }),
+    },
     { name: 'a missing state', answer: () => ({ code: 'CODE1' }) },
     { name: 'no code', answer: (s: string) => ({ state: s }) },
   ])('$name ends the login without an exchange', async ({ answer }) => {
@@ -127,9 +147,17 @@ describe('web login by code and PKCE', () => {
   });
 
   it.each([
-    { name: 'a refused exchange (wrong verifier)', exchange: () => Response.json({ error: { message: 'Invalid code verifier.', code: 100 } }, { status: 400 }) },
+    {
+      name: 'a refused exchange (wrong verifier)',
+      exchange: () =>
+        Response.json({ error: { message: 'Invalid code verifier.', code: 100 } }, { status: 400 }),
+    },
     { name: 'an exchange without a token', exchange: () => Response.json({ token_type: 'bearer' }) },
-    { name: 'a failed profile check', me: () => Response.json({ error: { message: 'Invalid OAuth access token.', code: 190 } }, { status: 400 }) },
+    {
+      name: 'a failed profile check',
+      me: () =>
+        Response.json({ error: { message: 'Invalid OAuth access token.', code: 190 } }, { status: 400 }),
+    },
   ])('$name leaves the user logged out', async (o) => {
     const h = harness(o);
     const state = (await h.start()).searchParams.get('state');
@@ -151,7 +179,11 @@ describe('web login by code and PKCE', () => {
 
   it('uses the window opened in the gesture, once', async () => {
     const h = harness();
-    h.connect.openLoginWindow([], () => {}, () => {});
+    h.connect.openLoginWindow(
+      [],
+      () => {},
+      () => {},
+    );
     expect(h.win.open).toHaveBeenCalledTimes(1);
     await h.start();
     expect(h.win.open).toHaveBeenCalledTimes(1);

@@ -88,7 +88,10 @@ export function createWebFacebookConnect(deps: WebConnectDeps): ServiceImpl {
 
   /** A popup can only be opened within the user's gesture; the login itself starts later. */
   const loginWindow = (): Window | undefined => {
-    const w = prepared && !prepared.closed ? prepared : (win.open('about:blank', WINDOW_NAME, WINDOW_FEATURES) ?? undefined);
+    const w =
+      prepared && !prepared.closed
+        ? prepared
+        : (win.open('about:blank', WINDOW_NAME, WINDOW_FEATURES) ?? undefined);
     prepared = undefined;
     return w;
   };
@@ -103,7 +106,12 @@ export function createWebFacebookConnect(deps: WebConnectDeps): ServiceImpl {
         code_verifier: a.verifier,
         grant_type: 'authorization_code',
       });
-      const res = await deps.fetch(`${base}/oauth/access_token`, { method: 'POST', body, credentials: 'omit', cache: 'no-store' });
+      const res = await deps.fetch(`${base}/oauth/access_token`, {
+        method: 'POST',
+        body,
+        credentials: 'omit',
+        cache: 'no-store',
+      });
       const answer = await readJson(res);
       const token = answer?.access_token;
       if (!res.ok || typeof token !== 'string' || token === '') {
@@ -111,7 +119,11 @@ export function createWebFacebookConnect(deps: WebConnectDeps): ServiceImpl {
         return;
       }
       const seconds = Number(answer?.expires_in);
-      const meRes = await deps.fetch(`${base}/me?fields=id`, { headers: { Authorization: `Bearer ${token}` }, credentials: 'omit', cache: 'no-store' });
+      const meRes = await deps.fetch(`${base}/me?fields=id`, {
+        headers: { Authorization: `Bearer ${token}` },
+        credentials: 'omit',
+        cache: 'no-store',
+      });
       const me = await readJson(meRes);
       const userID = me?.id;
       if (!meRes.ok || typeof userID !== 'string' || userID === '') {
@@ -121,7 +133,11 @@ export function createWebFacebookConnect(deps: WebConnectDeps): ServiceImpl {
       end(a);
       a.ok({
         status: 'connected',
-        authResponse: { accessToken: token, expiresIn: Number.isFinite(seconds) && seconds > 0 ? Math.floor(seconds) : 0, userID },
+        authResponse: {
+          accessToken: token,
+          expiresIn: Number.isFinite(seconds) && seconds > 0 ? Math.floor(seconds) : 0,
+          userID,
+        },
       });
     } catch {
       give(a, 'Facebook could not be reached');
@@ -159,7 +175,8 @@ export function createWebFacebookConnect(deps: WebConnectDeps): ServiceImpl {
     },
     /** Opens the login window at once, inside the user's gesture; login() then uses it. */
     openLoginWindow(_args, ok, fail) {
-      if (!prepared || prepared.closed) prepared = win.open('about:blank', WINDOW_NAME, WINDOW_FEATURES) ?? undefined;
+      if (!prepared || prepared.closed)
+        prepared = win.open('about:blank', WINDOW_NAME, WINDOW_FEATURES) ?? undefined;
       const w = prepared;
       if (!w) {
         fail({ message: 'the login window was blocked' });
@@ -227,5 +244,8 @@ export function createWebFacebookConnect(deps: WebConnectDeps): ServiceImpl {
 export function installWebFacebookConnect(bridge: NativeBridge, deps: Omit<WebConnectDeps, 'store'>): void {
   if (bridge.kind !== 'web') return;
   const store = indexedDbSessionStore(deps.win.indexedDB);
-  bridge.registerService(SERVICES.facebook, { ...createWebFacebookConnect({ ...deps, store }), ...sessionActions(store) });
+  bridge.registerService(SERVICES.facebook, {
+    ...createWebFacebookConnect({ ...deps, store }),
+    ...sessionActions(store),
+  });
 }

@@ -16,13 +16,27 @@ export interface SessionStore {
 }
 
 function isSession(v: unknown): v is SavedSession {
-  return !!v && typeof v === 'object' && !Array.isArray(v) && typeof (v as SavedSession).accessToken === 'string' && (v as SavedSession).accessToken !== '';
+  return (
+    !!v &&
+    typeof v === 'object' &&
+    !Array.isArray(v) &&
+    typeof (v as SavedSession).accessToken === 'string' &&
+    (v as SavedSession).accessToken !== ''
+  );
 }
 
 /** The store as the page sees it: three actions of the Facebook connect service. */
 export function nativeSessionStore(bridge: NativeBridge): SessionStore {
   const call = <T>(action: string, args: unknown[], map: (v: unknown) => T, failed: T) =>
-    new Promise<T>((resolve) => bridge.exec(SERVICES.facebook, action, args, (v) => resolve(map(v)), () => resolve(failed)));
+    new Promise<T>((resolve) =>
+      bridge.exec(
+        SERVICES.facebook,
+        action,
+        args,
+        (v) => resolve(map(v)),
+        () => resolve(failed),
+      ),
+    );
   return {
     load: () => call('getSavedSession', [], (v) => (isSession(v) ? v : undefined), undefined),
     save: (record) => call('saveSession', [record], () => true, false),
@@ -59,7 +73,12 @@ export function indexedDbSessionStore(factory: IDBFactory | undefined): SessionS
       return db;
     }));
 
-  const run = <T>(mode: IDBTransactionMode, work: (store: IDBObjectStore) => IDBRequest, map: (v: unknown) => T, failed: T) =>
+  const run = <T>(
+    mode: IDBTransactionMode,
+    work: (store: IDBObjectStore) => IDBRequest,
+    map: (v: unknown) => T,
+    failed: T,
+  ) =>
     open().then(
       (db) =>
         new Promise<T>((resolve) => {
@@ -84,14 +103,34 @@ export function indexedDbSessionStore(factory: IDBFactory | undefined): SessionS
     );
 
   return {
-    load: () => run('readonly', (s) => s.get(KEY), (v) => (isSession(v) ? v : undefined), undefined),
-    save: (record) => run('readwrite', (s) => s.put(JSON.parse(JSON.stringify(record)), KEY), () => true, false),
-    remove: () => run('readwrite', (s) => s.delete(KEY), () => true, false),
+    load: () =>
+      run(
+        'readonly',
+        (s) => s.get(KEY),
+        (v) => (isSession(v) ? v : undefined),
+        undefined,
+      ),
+    save: (record) =>
+      run(
+        'readwrite',
+        (s) => s.put(JSON.parse(JSON.stringify(record)), KEY),
+        () => true,
+        false,
+      ),
+    remove: () =>
+      run(
+        'readwrite',
+        (s) => s.delete(KEY),
+        () => true,
+        false,
+      ),
   };
 }
 
 /** An in-memory store for tests. */
-export function memorySessionStore(initial?: SavedSession): SessionStore & { peek(): SavedSession | undefined } {
+export function memorySessionStore(
+  initial?: SavedSession,
+): SessionStore & { peek(): SavedSession | undefined } {
   let record = initial ? structuredClone(initial) : undefined;
   return {
     load: async () => (record ? structuredClone(record) : undefined),
@@ -118,10 +157,14 @@ export function sessionActions(store: SessionStore): ServiceImpl {
         fail({ message: 'not a session' });
         return;
       }
-      void store.save(args[0]).then((done) => (done ? ok() : fail({ message: 'the session could not be saved' })));
+      void store
+        .save(args[0])
+        .then((done) => (done ? ok() : fail({ message: 'the session could not be saved' })));
     },
     removeSavedSession(_args, ok, fail) {
-      void store.remove().then((done) => (done ? ok() : fail({ message: 'the session could not be removed' })));
+      void store
+        .remove()
+        .then((done) => (done ? ok() : fail({ message: 'the session could not be removed' })));
     },
   };
 }

@@ -34,7 +34,11 @@ function fileManager(): ServiceImpl {
     writeFile(args, ok, fail) {
       const [fileName, data, base64Decode] = args as [unknown, unknown, unknown];
       // A name, not a path: nothing may be written outside the app's folder.
-      if (typeof fileName !== 'string' || !/^[A-Za-z0-9._-]{1,200}$/.test(fileName) || fileName.startsWith('.')) {
+      if (
+        typeof fileName !== 'string' ||
+        !/^[A-Za-z0-9._-]{1,200}$/.test(fileName) ||
+        fileName.startsWith('.')
+      ) {
         fail({ message: 'invalid file name' });
         return;
       }
@@ -85,7 +89,7 @@ function ratingPrompt(platform: Platform, bridge: () => NativeBridge): ServiceIm
 function facebookPageView(): ServiceImpl {
   const text = (v: unknown) => (typeof v === 'string' ? v : '');
   const num = (v: unknown) => {
-    const n = parseInt(String(v ?? ''), 10);
+    const n = typeof v === 'number' ? v : parseInt(typeof v === 'string' ? v : '', 10);
     return Number.isFinite(n) && n > 0 ? n : 0;
   };
   return {

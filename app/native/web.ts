@@ -5,7 +5,14 @@ import type { DeviceRecord } from '../shell/state';
 import type { Platform } from '../shell/platform';
 import { log } from '../shell/log';
 import { parseLabels, showDialog } from './dialogs';
-import { SERVICES, type Failure, type NativeBridge, type PictureOptions, type ServiceImpl, type Success } from './definitions';
+import {
+  SERVICES,
+  type Failure,
+  type NativeBridge,
+  type PictureOptions,
+  type ServiceImpl,
+  type Success,
+} from './definitions';
 
 function loadingIndicator(): ServiceImpl {
   return {
@@ -14,7 +21,9 @@ function loadingIndicator(): ServiceImpl {
         const el = document.createElement('div');
         el.id = 'nativeLoading';
         el.className = 'native-loading';
-        el.innerHTML = '<div class="native-loading-box"><div class="native-loading-spinner"></div></div>';
+        const box = el.appendChild(document.createElement('div'));
+        box.className = 'native-loading-box';
+        box.appendChild(document.createElement('div')).className = 'native-loading-spinner';
         document.body.appendChild(el);
       }
       ok();
@@ -33,7 +42,11 @@ const LATER_ACTIONS: Record<string, string[]> = {
   [SERVICES.facebook]: ['loadFBPage', 'removeFBPage', 'showFBPage'],
 };
 
-function pickPicture(options: PictureOptions, success: (address: string) => void, failure: (message: string) => void): void {
+function pickPicture(
+  options: PictureOptions,
+  success: (address: string) => void,
+  failure: (message: string) => void,
+): void {
   const input = document.createElement('input');
   input.type = 'file';
   input.accept = 'image/*';
@@ -58,7 +71,10 @@ function pickPicture(options: PictureOptions, success: (address: string) => void
     img.onload = () => {
       // Scaled to the asked width and kept as a data address, so that it can be stored and
       // shown again after a restart.
-      const w = options.targetWidth && img.naturalWidth > options.targetWidth ? options.targetWidth : img.naturalWidth;
+      const w =
+        options.targetWidth && img.naturalWidth > options.targetWidth
+          ? options.targetWidth
+          : img.naturalWidth;
       const h = Math.round((img.naturalHeight * w) / img.naturalWidth);
       const c = document.createElement('canvas');
       c.width = w;
@@ -87,7 +103,6 @@ export function createWebBridge(platform: Platform, win: Window): NativeBridge {
   const services = new Map<string, ServiceImpl>();
   const style = platform.android ? 'android' : 'ios';
   let device: DeviceRecord | undefined;
-  let self: NativeBridge;
 
   const bridge: NativeBridge = {
     kind: 'web',
@@ -161,7 +176,13 @@ export function createWebBridge(platform: Platform, win: Window): NativeBridge {
       showDialog(style, title ?? 'Alert', String(message ?? ''), [buttonName || 'OK'], () => done?.());
     },
     confirm(message, done, title, labels) {
-      showDialog(style, title ?? 'Confirm', String(message ?? ''), parseLabels(labels, ['OK', 'Cancel']), done);
+      showDialog(
+        style,
+        title ?? 'Confirm',
+        String(message ?? ''),
+        parseLabels(labels, ['OK', 'Cancel']),
+        done,
+      );
     },
     getPicture(success, failure, options) {
       pickPicture(options, success, failure);
@@ -173,7 +194,7 @@ export function createWebBridge(platform: Platform, win: Window): NativeBridge {
       services.set(service, { ...(services.get(service) ?? {}), ...impl });
     },
   };
-  self = bridge;
+  const self = bridge;
   services.set(SERVICES.loading, loadingIndicator());
   let laterLoaded = false;
   let later: Promise<void> | undefined;

@@ -1,13 +1,26 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-const nativeMock = vi.hoisted(() => ({ exec: vi.fn(), alert: vi.fn(), confirm: vi.fn(), getPicture: vi.fn() }));
+const nativeMock = vi.hoisted(() => ({
+  exec: vi.fn(),
+  alert: vi.fn(),
+  confirm: vi.fn(),
+  getPicture: vi.fn(),
+}));
 vi.mock('../native', () => ({ native: nativeMock, SERVICES: { facebook: 'facebook.Connect' } }));
 vi.mock('./session', () => ({ FB: { api: vi.fn() } }));
 
 import { settings } from '../settings';
 import { state } from '../shell/state';
-import { checkUploadStatus, designDeps, getRandomString, ID_ALPHABET, onSubmit, SUBMITTED, SUBMIT_FAILED } from './design';
+import {
+  checkUploadStatus,
+  designDeps,
+  getRandomString,
+  ID_ALPHABET,
+  onSubmit,
+  SUBMITTED,
+  SUBMIT_FAILED,
+} from './design';
 
 let view: HTMLElement;
 const bar = () => view.querySelector<HTMLElement>('.progressbar_value')!.style.width;
@@ -66,7 +79,14 @@ describe('checkUploadStatus', () => {
     }
     expect(widths).toEqual(['1%', '45%', '100%']);
     expect(bodies).toHaveLength(3);
-    expect(Object.fromEntries(bodies[0])).toMatchObject({ sID: 'S'.repeat(30), type: 'png', fID: '42', fName: 'Ann Lee', email: 'ann@example.com', devicetoken: 'tok' });
+    expect(Object.fromEntries(bodies[0])).toMatchObject({
+      sID: 'S'.repeat(30),
+      type: 'png',
+      fID: '42',
+      fName: 'Ann Lee',
+      email: 'ann@example.com',
+      devicetoken: 'tok',
+    });
     expect(bodies[0].has('catalogue_id')).toBe(true);
     expect(nativeMock.alert).toHaveBeenCalledWith(SUBMITTED, undefined, 'Confirmation');
     await vi.advanceTimersByTimeAsync(5000);
@@ -77,7 +97,12 @@ describe('checkUploadStatus', () => {
   it.each([
     ['an answer without a number counts as finished', [{ done: true }], SUBMITTED, 'Confirmation'],
     ['a failed request ends the polling with the error', [{ progress: 10 }, 500], SUBMIT_FAILED, 'Error'],
-    ['an unreachable service ends the polling with the error', [new TypeError('offline')], SUBMIT_FAILED, 'Error'],
+    [
+      'an unreachable service ends the polling with the error',
+      [new TypeError('offline')],
+      SUBMIT_FAILED,
+      'Error',
+    ],
   ])('%s', async (_name, answers, message, title) => {
     const bodies = serve([...answers]);
     checkUploadStatus('S'.repeat(30), 'jpeg', view);
@@ -93,12 +118,21 @@ describe('Submit', () => {
     const btn = document.getElementById('uploadYourOwnPage_useBtn')!;
     btn.classList.add('moved');
     onSubmit(btn);
-    expect(nativeMock.alert).toHaveBeenCalledWith('Remember you need to choose a photo first!', undefined, 'Error');
+    expect(nativeMock.alert).toHaveBeenCalledWith(
+      'Remember you need to choose a photo first!',
+      undefined,
+      'Error',
+    );
     expect(btn.classList.contains('moved')).toBe(true);
     document.querySelector('img')!.setAttribute('src', 'data:image/png;base64,xx');
     onSubmit(btn); // the moved mark is used up
     expect(nativeMock.confirm).not.toHaveBeenCalled();
     onSubmit(btn);
-    expect(nativeMock.confirm).toHaveBeenCalledWith(expect.stringMatching(/^By submitting your image/), expect.any(Function), 'T & C', 'I agree,Disagree');
+    expect(nativeMock.confirm).toHaveBeenCalledWith(
+      expect.stringMatching(/^By submitting your image/),
+      expect.any(Function),
+      'T & C',
+      'I agree,Disagree',
+    );
   });
 });

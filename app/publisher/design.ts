@@ -10,7 +10,7 @@ import {
 } from '../composer/geometry';
 import { imageGesture } from '../composer/gestures';
 import { onFail } from '../composer/personalise';
-import { placementOf, redrawImage, type OutputType, type PlacementSource } from '../composer/render';
+import { placementOf, redrawImage, type OutputType } from '../composer/render';
 import { native } from '../native';
 import type { PictureOptions } from '../native/definitions';
 import { clientId } from '../service/reports';
@@ -29,7 +29,8 @@ export const P = 'uploadYourOwnPage';
 export const BLOCK_ID = `${P}_contentPreviewImage`;
 const layerId = (layer: string) => `${P}contentPreviewImage_${layer}`;
 
-export const DESIGN_INTRO = 'Upload your design here and we\u2019ll let you know within 14 days whether we\u2019re going to publish it.';
+export const DESIGN_INTRO =
+  'Upload your design here and we\u2019ll let you know within 14 days whether we\u2019re going to publish it.';
 export const NO_PHOTO = 'Remember you need to choose a photo first!';
 export const TERMS =
   'By submitting your image, you agree to license your design to us indefinitely so that we may distribute the same globally, through our Sorvani app';
@@ -69,23 +70,67 @@ function button(id: string, label: string, cls = 'preview_button'): SafeMarkup {
 export function getUploadYourOwnPageHTML(page: string = P): SafeMarkup {
   const D = getProfilePictureDimensions(state.deviceWidth);
   const lid = (layer: string) => `${page}contentPreviewImage_${layer}`;
-  return html`<view id="${page}" class="design_page" style="z-index:1000" ui-nav-title="Upload" display-right-button="doneContentBtn" ui-background-style="striped" ui-navigation-status="upcoming_from_bottom" ui-navigation-change-tab="upcoming_from_bottom_no_transition" ui-navigation-back-status="upcoming_from_bottom" ui-no-back="true">
-  <navbar class="facebook"><h1>Upload</h1><uibutton id="doneContentBtn" ui-implements="" ui-bar-align="right"><label>Done</label></uibutton></navbar>
-  <subview ui-associations="${platform.ios ? 'withNavBar' : ''}"><scrollpanel><panel><div class="panel-content">
-    <div id="${page}_photofun_menu" class="preview_photofun_menu preview_menu">${button(`${page}_photoLibBtn`, 'Photo Library')}${button(`${page}_cameraBtn`, 'Camera')}</div>
-    <div id="uploadYourOwnPageContent" class="uploadYourOwnPageContent">${DESIGN_INTRO}</div>
-    <div class="progressbar_wrapper" style="display:none"><div class="progressbar" role="progressbar" aria-valuemin="0" aria-valuemax="100"><div class="progressbar_value" style="width:0%"></div></div><div class="meter_message">Uploading</div></div>
-    <div id="block_1" class="block_1">
-      <div id="${page}_contentPreviewImage" class="backcover_mask prevent-move">
-        <div id="${lid('cover_custom_wrapper')}" class="cover_custom_wrapper"><img id="${lid('cover_custom')}" class="cover_custom" alt=""></div>
-        <div id="${lid('cover_prof_picture_wrapper')}" class="cover_prof_picture_wrapper"><img id="${lid('cover_prof_picture')}" class="cover_prof_picture" crossorigin="anonymous" style="width:${D}px;height:${D}px" alt=""></div>
-        <img id="${lid('cover_template')}" class="cover_template" src="images/cover_template.png" alt="">
-        <div id="${lid('cover_name')}" class="cover_name"></div>
-      </div>
-      <div class="useBtnWrapper">${button(`${page}_useBtn`, 'Submit', 'preview_use_button')}</div>
-    </div>
-  </div></panel></scrollpanel></subview>
-</view>`;
+  return html`<view
+    id="${page}"
+    class="design_page"
+    style="z-index:1000"
+    ui-nav-title="Upload"
+    display-right-button="doneContentBtn"
+    ui-background-style="striped"
+    ui-navigation-status="upcoming_from_bottom"
+    ui-navigation-change-tab="upcoming_from_bottom_no_transition"
+    ui-navigation-back-status="upcoming_from_bottom"
+    ui-no-back="true"
+  >
+    <navbar class="facebook"
+      ><h1>Upload</h1>
+      <uibutton id="doneContentBtn" ui-implements="" ui-bar-align="right"
+        ><label>Done</label></uibutton
+      ></navbar
+    >
+    <subview ui-associations="${platform.ios ? 'withNavBar' : ''}"
+      ><scrollpanel
+        ><panel
+          ><div class="panel-content">
+            <div id="${page}_photofun_menu" class="preview_photofun_menu preview_menu">
+              ${button(`${page}_photoLibBtn`, 'Photo Library')}${button(`${page}_cameraBtn`, 'Camera')}
+            </div>
+            <div id="uploadYourOwnPageContent" class="uploadYourOwnPageContent">${DESIGN_INTRO}</div>
+            <div class="progressbar_wrapper" style="display:none">
+              <div class="progressbar" role="progressbar" aria-valuemin="0" aria-valuemax="100">
+                <div class="progressbar_value" style="width:0%"></div>
+              </div>
+              <div class="meter_message">Uploading</div>
+            </div>
+            <div id="block_1" class="block_1">
+              <div id="${page}_contentPreviewImage" class="backcover_mask prevent-move">
+                <div id="${lid('cover_custom_wrapper')}" class="cover_custom_wrapper">
+                  <img id="${lid('cover_custom')}" class="cover_custom" alt="" />
+                </div>
+                <div id="${lid('cover_prof_picture_wrapper')}" class="cover_prof_picture_wrapper">
+                  <img
+                    id="${lid('cover_prof_picture')}"
+                    class="cover_prof_picture"
+                    crossorigin="anonymous"
+                    style="width:${D}px;height:${D}px"
+                    alt=""
+                  />
+                </div>
+                <img
+                  id="${lid('cover_template')}"
+                  class="cover_template"
+                  src="images/cover_template.png"
+                  alt=""
+                />
+                <div id="${lid('cover_name')}" class="cover_name"></div>
+              </div>
+              <div class="useBtnWrapper">${button(`${page}_useBtn`, 'Submit', 'preview_use_button')}</div>
+            </div>
+          </div></panel
+        ></scrollpanel
+      ></subview
+    >
+  </view>`;
 }
 
 // ---- the progress block ----
@@ -150,7 +195,12 @@ export function onAddContent(btn: Element): void {
   const photo = byId<HTMLImageElement>(layerId('cover_custom'));
   if (!state.photoFun[BLOCK_ID] && block && photo) {
     state.photoFun[BLOCK_ID] = imageGesture(block, photo);
-    for (const layer of ['cover_prof_picture_wrapper', 'cover_prof_picture', 'cover_template', 'cover_name']) {
+    for (const layer of [
+      'cover_prof_picture_wrapper',
+      'cover_prof_picture',
+      'cover_template',
+      'cover_name',
+    ]) {
       const el = byId(layerId(layer));
       if (el) el.style.transform = 'scale(1)';
     }
@@ -220,7 +270,7 @@ export function confirmedUseBtnOnUploadYourOwnPage(answer: number): void {
   const photo = getBackfaceCoverCustomImageUrl(BLOCK_ID) ?? '';
   const wc = whole(getBackfaceCoverCustomImageWidth(BLOCK_ID));
   const hc = whole(getBackfaceCoverCustomImageHeight(BLOCK_ID));
-  const placement = placementOf(state.photoFun[BLOCK_ID] as PlacementSource | undefined);
+  const placement = placementOf(state.photoFun[BLOCK_ID]);
   setUpBar(view, 1);
   slideDown(view, () => {
     const outputType: OutputType = platform.android ? 'jpeg' : 'png';
@@ -266,15 +316,22 @@ export function checkUploadStatus(sid: string, type: string, view: Element): voi
     catalogue_id: String(clientId()),
   });
   designDeps
-    .fetch(`${settings.contentOrigin}/devices/checkUploadStatus.php`, { method: 'POST', body, credentials: 'omit', cache: 'no-store' })
+    .fetch(`${settings.contentOrigin}/devices/checkUploadStatus.php`, {
+      method: 'POST',
+      body,
+      credentials: 'omit',
+      cache: 'no-store',
+    })
     .then(async (res) => {
       if (!res.ok) throw new Error(`HTTP ${res.status}`);
       return (await res.json()) as unknown;
     })
     .then(
       (answer) => {
-        const raw = answer && typeof answer === 'object' ? (answer as { progress?: unknown }).progress : undefined;
-        const p = parseInt(String(raw ?? ''), 10);
+        const raw =
+          answer && typeof answer === 'object' ? (answer as { progress?: unknown }).progress : undefined;
+        const p =
+          typeof raw === 'number' ? Math.trunc(raw) : parseInt(typeof raw === 'string' ? raw : '', 10);
         // An answer without a number counts as finished.
         if (!Number.isFinite(p)) {
           animateBar(view, 100);
@@ -309,7 +366,10 @@ export function installSubmitButton(): void {
 }
 
 export function installDesignPhotoButtons(): void {
-  for (const [id, source] of [[`${P}_photoLibBtn`, 'library'], [`${P}_cameraBtn`, 'camera']] as const) {
+  for (const [id, source] of [
+    [`${P}_photoLibBtn`, 'library'],
+    [`${P}_cameraBtn`, 'camera'],
+  ] as const) {
     on('touchend', `#${id}`, (el, ev) => {
       if (consumeMoved(el)) return;
       if (ev.cancelable) ev.preventDefault(); // no emulated click after the picker opens

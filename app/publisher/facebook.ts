@@ -30,5 +30,8 @@ export function install(): void {
     graphVersion: settings.facebookGraphVersion,
     log,
   });
-  reportMissingPieces({ 'native bridge': native, 'Facebook bridge': facebookBridge, 'Facebook client': FB }, (m) => window.alert(m));
+  reportMissingPieces(
+    { 'native bridge': native, 'Facebook bridge': facebookBridge, 'Facebook client': FB },
+    (m) => window.alert(m),
+  );
 }

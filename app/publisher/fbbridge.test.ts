@@ -12,7 +12,13 @@ function fakeNative(answers: Record<string, (args: unknown[]) => { ok?: unknown;
   const calls: Array<{ action: string; args: unknown[] }> = [];
   const native = {
     kind: 'device',
-    exec(service: string, action: string, args: unknown[], ok?: (v?: unknown) => void, fail?: (e?: unknown) => void) {
+    exec(
+      service: string,
+      action: string,
+      args: unknown[],
+      ok?: (v?: unknown) => void,
+      fail?: (e?: unknown) => void,
+    ) {
       expect(service).toBe(SERVICES.facebook);
       calls.push({ action, args });
       const a = answers[action]?.(args) ?? { ok: undefined };
@@ -24,7 +30,11 @@ function fakeNative(answers: Record<string, (args: unknown[]) => { ok?: unknown;
 
 function setup(saved?: SavedSession, answers: Parameters<typeof fakeNative>[0] = {}) {
   const store = memorySessionStore(saved);
-  const client = createFBClient({ fetch: vi.fn() as unknown as typeof fetch, graphOrigin: 'http://graph.test', graphVersion: 'v2.0' });
+  const client = createFBClient({
+    fetch: vi.fn(),
+    graphOrigin: 'http://graph.test',
+    graphVersion: 'v2.0',
+  });
   const logins: unknown[] = [];
   const logouts: unknown[] = [];
   client.Event.subscribe('auth.login', (a) => logins.push(a));
@@ -72,7 +82,10 @@ describe('restoring the saved session at init', () => {
     expect(document.querySelectorAll('#fb-root')).toHaveLength(1);
     expect(t.logins).toHaveLength(0);
 
-    const f = setup({ accessToken: 'tok', expirationTime: NOW + 60_000 }, { init: () => ({ fail: 'no plugin' }) });
+    const f = setup(
+      { accessToken: 'tok', expirationTime: NOW + 60_000 },
+      { init: () => ({ fail: 'no plugin' }) },
+    );
     const failed = vi.fn();
     f.bridge.init('1', failed);
     await settle();
@@ -86,24 +99,31 @@ describe('login through the bridge', () => {
     { expiresIn: 3600, expirationTime: NOW + 3_600_000 },
     { expiresIn: 0, expirationTime: undefined },
     { expiresIn: undefined, expirationTime: undefined },
-  ])('an answer with expiresIn $expiresIn is dated, saved and handed over', async ({ expiresIn, expirationTime }) => {
-    const authResponse: Record<string, unknown> = { accessToken: 'tok', userID: '7', expirationTime: 12 };
-    if (expiresIn !== undefined) authResponse.expiresIn = expiresIn;
-    const t = setup(undefined, { login: () => ({ ok: { status: 'connected', authResponse } }) });
-    const cb = vi.fn();
-    t.bridge.login({ scope: 'publish_stream,offline_access,email' }, cb, () => {});
-    await settle();
-    expect(t.calls[0]).toEqual({ action: 'login', args: ['publish_stream', 'offline_access', 'email'] });
-    const saved = t.store.peek();
-    expect(saved?.accessToken).toBe('tok');
-    expect(saved?.expirationTime).toBe(expirationTime);
-    expect('expirationTime' in (saved ?? {})).toBe(expirationTime !== undefined);
-    expect(t.logins).toHaveLength(1);
-    expect(cb).toHaveBeenCalledTimes(1);
-  });
+  ])(
+    'an answer with expiresIn $expiresIn is dated, saved and handed over',
+    async ({ expiresIn, expirationTime }) => {
+      const authResponse: Record<string, unknown> = { accessToken: 'tok', userID: '7', expirationTime: 12 };
+      if (expiresIn !== undefined) authResponse.expiresIn = expiresIn;
+      const t = setup(undefined, { login: () => ({ ok: { status: 'connected', authResponse } }) });
+      const cb = vi.fn();
+      t.bridge.login({ scope: 'publish_stream,offline_access,email' }, cb, () => {});
+      await settle();
+      expect(t.calls[0]).toEqual({ action: 'login', args: ['publish_stream', 'offline_access', 'email'] });
+      const saved = t.store.peek();
+      expect(saved?.accessToken).toBe('tok');
+      expect(saved?.expirationTime).toBe(expirationTime);
+      expect('expirationTime' in (saved ?? {})).toBe(expirationTime !== undefined);
+      expect(t.logins).toHaveLength(1);
+      expect(cb).toHaveBeenCalledTimes(1);
+    },
+  );
 
   it('a failed or empty login saves nothing and fires nothing', async () => {
-    for (const answer of [{ fail: 'cancelled' }, { ok: { status: 'unknown' } }, { ok: { authResponse: { accessToken: '' } } }]) {
+    for (const answer of [
+      { fail: 'cancelled' },
+      { ok: { status: 'unknown' } },
+      { ok: { authResponse: { accessToken: '' } } },
+    ]) {
       const t = setup(undefined, { login: () => answer });
       const fail = vi.fn();
       t.bridge.login(undefined, () => {}, fail);
@@ -116,8 +136,14 @@ describe('login through the bridge', () => {
   });
 
   it('logout removes the saved session and ends the client session', async () => {
-    const t = setup(undefined, { login: () => ({ ok: { authResponse: { accessToken: 'tok', expiresIn: 60 } } }) });
-    t.bridge.login({ scope: 'email' }, () => {}, () => {});
+    const t = setup(undefined, {
+      login: () => ({ ok: { authResponse: { accessToken: 'tok', expiresIn: 60 } } }),
+    });
+    t.bridge.login(
+      { scope: 'email' },
+      () => {},
+      () => {},
+    );
     await settle();
     const done = vi.fn();
     t.bridge.logout(done, () => {});

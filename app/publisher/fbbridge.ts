@@ -6,9 +6,22 @@ import type { SavedSession, SessionStore } from '../native/session-store';
 import type { AuthResponse, FBClient, LoginAnswer, NativeInterface } from './fbclient';
 
 export interface FacebookBridge extends NativeInterface {
-  loadFBPage(url: string, ua: string, helpHeight: number | string, script: string, success?: Success, failure?: Failure): void;
+  loadFBPage(
+    url: string,
+    ua: string,
+    helpHeight: number | string,
+    script: string,
+    success?: Success,
+    failure?: Failure,
+  ): void;
   removeFBPage(success?: Success, failure?: Failure): void;
-  showFBPage(ua: string, helpHeight: number | string, script: string, success?: Success, failure?: Failure): void;
+  showFBPage(
+    ua: string,
+    helpHeight: number | string,
+    script: string,
+    success?: Success,
+    failure?: Failure,
+  ): void;
   /** Restores a saved session that has not expired; resolves true when one was handed over. */
   restoreSession(): Promise<boolean>;
   /** Resolves once the last `init` has been answered and its restore has finished. */
@@ -35,7 +48,12 @@ export function dateAuthResponse(resp: AuthResponse, now: number): SavedSession 
 }
 
 function hasToken(resp: unknown): resp is AuthResponse {
-  return !!resp && typeof resp === 'object' && typeof (resp as AuthResponse).accessToken === 'string' && (resp as AuthResponse).accessToken !== '';
+  return (
+    !!resp &&
+    typeof resp === 'object' &&
+    typeof (resp as AuthResponse).accessToken === 'string' &&
+    (resp as AuthResponse).accessToken !== ''
+  );
 }
 
 export function createFacebookBridge(deps: BridgeDeps): FacebookBridge {
@@ -73,7 +91,10 @@ export function createFacebookBridge(deps: BridgeDeps): FacebookBridge {
     settled: () => restoring,
     login(params, cb, fail) {
       const scope = typeof params?.scope === 'string' ? params.scope : '';
-      const permissions = scope.split(',').map((p) => p.trim()).filter((p) => p !== '');
+      const permissions = scope
+        .split(',')
+        .map((p) => p.trim())
+        .filter((p) => p !== '');
       exec(
         'login',
         permissions,

@@ -5,14 +5,21 @@ const ORIGIN = 'http://graph.test:1';
 
 function clientWith(fetchImpl: (url: string, init: RequestInit) => Promise<Response>) {
   const fetchMock = vi.fn(fetchImpl);
-  const client = createFBClient({ fetch: fetchMock as unknown as typeof fetch, graphOrigin: ORIGIN, graphVersion: 'v2.0' });
+  const client = createFBClient({
+    fetch: fetchMock as unknown as typeof fetch,
+    graphOrigin: ORIGIN,
+    graphVersion: 'v2.0',
+  });
   return { client, fetchMock };
 }
 
-const call = (client: ReturnType<typeof createFBClient>, ...args: Parameters<ReturnType<typeof createFBClient>['api']>) =>
-  new Promise<GraphAnswer>((resolve) => client.api(args[0], ...args.slice(1), resolve));
+const call = (
+  client: ReturnType<typeof createFBClient>,
+  ...args: Parameters<ReturnType<typeof createFBClient>['api']>
+) => new Promise<GraphAnswer>((resolve) => client.api(args[0], ...args.slice(1), resolve));
 
-const json = (body: unknown, status = 200) => new Response(JSON.stringify(body), { status, headers: { 'content-type': 'application/json' } });
+const json = (body: unknown, status = 200) =>
+  new Response(JSON.stringify(body), { status, headers: { 'content-type': 'application/json' } });
 
 describe('Graph calls', () => {
   it('GET puts parameters in the query and the token in the Authorization header only', async () => {
@@ -37,7 +44,12 @@ describe('Graph calls', () => {
   });
 
   it.each([
-    ['a Graph error answer', async () => json({ error: { message: 'Invalid OAuth access token.', type: 'OAuthException', code: 190 } }, 400), 190],
+    [
+      'a Graph error answer',
+      async () =>
+        json({ error: { message: 'Invalid OAuth access token.', type: 'OAuthException', code: 190 } }, 400),
+      190,
+    ],
     ['an HTTP failure without a body', async () => new Response('', { status: 502 }), 502],
     ['an answer that is not JSON', async () => new Response('<html>', { status: 200 }), 200],
     ['a network failure', async () => Promise.reject(new TypeError('Failed to fetch')), 0],
@@ -48,13 +60,16 @@ describe('Graph calls', () => {
     expect(answer.error?.code).toBe(code);
   });
 
-  it.each(['me', '//evil.test/me', 'http://evil.test/me'])('refuses the path %j without sending the token anywhere', async (path) => {
-    const { client, fetchMock } = clientWith(async () => json({}));
-    client.setAuthResponse({ accessToken: 'TOKEN123' }, 'connected');
-    const answer = await call(client, path);
-    expect(answer.error).toBeDefined();
-    expect(fetchMock).not.toHaveBeenCalled();
-  });
+  it.each(['me', '//evil.test/me', 'http://evil.test/me'])(
+    'refuses the path %j without sending the token anywhere',
+    async (path) => {
+      const { client, fetchMock } = clientWith(async () => json({}));
+      client.setAuthResponse({ accessToken: 'TOKEN123' }, 'connected');
+      const answer = await call(client, path);
+      expect(answer.error).toBeDefined();
+      expect(fetchMock).not.toHaveBeenCalled();
+    },
+  );
 });
 
 describe('auth events', () => {

@@ -92,7 +92,10 @@ export function createFBClient(deps: ClientDeps): FBClient {
   let options: InitOptions | undefined;
   let authResponse: AuthResponse | null = null;
   let status: LoginStatusName = 'unknown';
-  const listeners: Record<AuthEvent, Array<(answer: LoginAnswer) => void>> = { 'auth.login': [], 'auth.logout': [] };
+  const listeners: Record<AuthEvent, Array<(answer: LoginAnswer) => void>> = {
+    'auth.login': [],
+    'auth.logout': [],
+  };
 
   const fire = (name: AuthEvent, answer: LoginAnswer) => {
     for (const fn of [...listeners[name]]) fn(answer);
@@ -124,7 +127,9 @@ export function createFBClient(deps: ClientDeps): FBClient {
           answer = undefined;
         }
         if (answer === null || typeof answer !== 'object' || Array.isArray(answer)) {
-          cb(graphError(`Unreadable Graph answer (HTTP ${res.status})`, 'GraphResponseException', res.status));
+          cb(
+            graphError(`Unreadable Graph answer (HTTP ${res.status})`, 'GraphResponseException', res.status),
+          );
         } else if (!res.ok && !(answer as GraphAnswer).error) {
           cb(graphError(`Graph call failed (HTTP ${res.status})`, 'GraphResponseException', res.status));
         } else cb(answer as GraphAnswer);
@@ -143,8 +148,10 @@ export function createFBClient(deps: ClientDeps): FBClient {
         setTimeout(() => cb({ status: 'unknown', authResponse: null }), 0);
         return;
       }
-      ni.login(opts?.scope !== undefined ? { scope: opts.scope } : undefined, (answer) => cb({ ...current(), ...answer }), () =>
-        cb({ status: 'unknown', authResponse: null }),
+      ni.login(
+        opts?.scope !== undefined ? { scope: opts.scope } : undefined,
+        (answer) => cb({ ...current(), ...answer }),
+        () => cb({ status: 'unknown', authResponse: null }),
       );
     },
     logout(cb) {
@@ -154,7 +161,10 @@ export function createFBClient(deps: ClientDeps): FBClient {
         setTimeout(() => cb?.(current()), 0);
         return;
       }
-      ni.logout(() => cb?.(current()), () => {});
+      ni.logout(
+        () => cb?.(current()),
+        () => {},
+      );
     },
     getLoginStatus(cb) {
       const ni = nativeIf();

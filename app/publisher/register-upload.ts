@@ -1,6 +1,11 @@
 // Start-up rows and hooks of the cover upload and the design page.
 import { hooks, registerHandlerRow } from '../shell/hooks';
-import { installAddContentButton, installDesignPhotoButtons, installDoneButton, installSubmitButton } from './design';
+import {
+  installAddContentButton,
+  installDesignPhotoButtons,
+  installDoneButton,
+  installSubmitButton,
+} from './design';
 import { installUploadButtons, uploadPhoto } from './upload';
 
 hooks.uploadPhoto = uploadPhoto;

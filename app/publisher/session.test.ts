@@ -30,7 +30,9 @@ beforeEach(() => {
     openLoginWindow: (_a, ok) => ok(),
     login: (args, ok) => {
       loginCalls.push(args);
-      queueMicrotask(() => ok({ status: 'connected', authResponse: { accessToken: TOKEN, expiresIn: 3600, userID: ALEX.id } }));
+      queueMicrotask(() =>
+        ok({ status: 'connected', authResponse: { accessToken: TOKEN, expiresIn: 3600, userID: ALEX.id } }),
+      );
     },
     logout: (_a, ok) => ok(),
     ...sessionActions(store),
@@ -42,7 +44,14 @@ beforeEach(() => {
   fetchMock = vi.fn(async () => meAnswer());
   vi.stubGlobal('fetch', fetchMock);
   FB.setAuthResponse(null, 'unknown');
-  Object.assign(state, { blFBLogged: false, meInformations: { name: '', pic_square: '' }, actionAfterLogin: undefined, tempObject: undefined, coversAlbumId: undefined, defaultScreenameText: 'Add your text here' });
+  Object.assign(state, {
+    blFBLogged: false,
+    meInformations: { name: '', pic_square: '' },
+    actionAfterLogin: undefined,
+    tempObject: undefined,
+    coversAlbumId: undefined,
+    defaultScreenameText: 'Add your text here',
+  });
   document.body.innerHTML = '';
   localStorage.clear();
   initFacebook();
@@ -65,7 +74,12 @@ function gatedButton() {
 
 describe('start-up', () => {
   it('a saved session with 90 s left logs in without a notice and reads the profile', async () => {
-    await store.save({ accessToken: TOKEN, userID: ALEX.id, expiresIn: 3600, expirationTime: Date.now() + 90_000 });
+    await store.save({
+      accessToken: TOKEN,
+      userID: ALEX.id,
+      expiresIn: 3600,
+      expirationTime: Date.now() + 90_000,
+    });
     initFacebook();
     await vi.advanceTimersByTimeAsync(0);
     expect(state.blFBLogged).toBe(true);
@@ -103,7 +117,10 @@ describe('login', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(state.blFBLogged).toBe(true);
     expect(b.runs()).toBe(1);
-    expect(state.meInformations).toMatchObject({ ...ALEX, pic_square: `${settings.facebookGraphOrigin}/${ALEX.id}/picture?type=large` });
+    expect(state.meInformations).toMatchObject({
+      ...ALEX,
+      pic_square: `${settings.facebookGraphOrigin}/${ALEX.id}/picture?type=large`,
+    });
     expect(state.defaultScreenameText).toBe('Alex Rivers');
     expect(hookCalls).toEqual(['reprocess', 'messages']);
     expect(requireLogin(b.el)).toBe(true); // logged in: the caller goes on
@@ -122,7 +139,11 @@ describe('login', () => {
   });
 
   it('a failed profile read leaves the user logged out', async () => {
-    meAnswer = () => Response.json({ error: { message: 'Invalid OAuth access token.', type: 'OAuthException', code: 190 } }, { status: 400 });
+    meAnswer = () =>
+      Response.json(
+        { error: { message: 'Invalid OAuth access token.', type: 'OAuthException', code: 190 } },
+        { status: 400 },
+      );
     login();
     await vi.advanceTimersByTimeAsync(500);
     expect(loginCalls).toHaveLength(1);
@@ -134,12 +155,15 @@ describe('login', () => {
   it('never writes the token to the log, the console or the key-value store', async () => {
     const printed: string[] = [];
     for (const m of ['log', 'info', 'warn', 'error', 'debug'] as const) {
-      vi.spyOn(console, m).mockImplementation((...a: unknown[]) => void printed.push(a.map(String).join(' ')));
+      vi.spyOn(console, m).mockImplementation(
+        (...a: unknown[]) => void printed.push(a.map(String).join(' ')),
+      );
     }
     const before = logLines.length;
     login();
     await vi.advanceTimersByTimeAsync(500);
-    meAnswer = () => Response.json({ error: { message: 'boom', type: 'OAuthException', code: 1 } }, { status: 500 });
+    meAnswer = () =>
+      Response.json({ error: { message: 'boom', type: 'OAuthException', code: 1 } }, { status: 500 });
     FB.api('/me', () => {});
     logout();
     await vi.advanceTimersByTimeAsync(0);

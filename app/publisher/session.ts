@@ -26,7 +26,13 @@ export const FB = createFBClient({
 });
 
 /** The native interface handed to the client library. */
-export const facebookBridge = createFacebookBridge({ native, client: () => FB, store: savedSession, doc: document, log });
+export const facebookBridge = createFacebookBridge({
+  native,
+  client: () => FB,
+  store: savedSession,
+  doc: document,
+  log,
+});
 
 /** Address of a user's profile picture on the Graph host. */
 export function pictureAddress(id: string): string {
@@ -72,7 +78,14 @@ export function login(): false {
       if (button === 2) return;
       // Browsers let a page open a window only inside the user's gesture, so the web back end
       // opens the login window now and the login fills it.
-      if (native.kind === 'web') native.exec(SERVICES.facebook, 'openLoginWindow', [], () => {}, () => {});
+      if (native.kind === 'web')
+        native.exec(
+          SERVICES.facebook,
+          'openLoginWindow',
+          [],
+          () => {},
+          () => {},
+        );
       setTimeout(() => FB.login(() => {}, { scope: PERMISSIONS }), LOGIN_DELAY_MS);
     },
     'IMPORTANT',
@@ -124,7 +137,10 @@ export function requireLogin(target: Element | (() => void)): boolean {
 }
 
 /** Names the pieces the session needs that the page lacks, with one plain alert. */
-export function reportMissingPieces(pieces: Record<string, unknown>, alertFn: (message: string) => void): string[] {
+export function reportMissingPieces(
+  pieces: Record<string, unknown>,
+  alertFn: (message: string) => void,
+): string[] {
   const missing = Object.entries(pieces)
     .filter(([, v]) => v === undefined || v === null)
     .map(([name]) => name);

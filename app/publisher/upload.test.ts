@@ -67,7 +67,13 @@ beforeEach(() => {
   state.tabUpload[0] = true;
   state.tabWebKitDisplay[0] = false;
   uploadDeps.graph = (path, method, params, cb) => {
-    calls.push({ path, method, params, bar: view.querySelector<HTMLElement>('.progressbar_value')!.style.width, line: view.querySelector('.meter_message')!.textContent! });
+    calls.push({
+      path,
+      method,
+      params,
+      bar: view.querySelector<HTMLElement>('.progressbar_value')!.style.width,
+      line: view.querySelector('.meter_message')!.textContent,
+    });
     const key = `${method} ${path}`;
     setTimeout(() => cb(key in answers ? answers[key] : { id: `id-of-${path}` }), 0);
   };
@@ -96,13 +102,26 @@ describe('uploadPhoto', () => {
     [
       'two albums of the name: the one listed last receives the photo',
       undefined,
-      { 'GET /me/albums': { data: [{ id: '7', name: 'Vorla FB Covers' }, { id: '8', name: 'x' }, { id: '9', name: 'Vorla FB Covers' }] } },
+      {
+        'GET /me/albums': {
+          data: [
+            { id: '7', name: 'Vorla FB Covers' },
+            { id: '8', name: 'x' },
+            { id: '9', name: 'Vorla FB Covers' },
+          ],
+        },
+      },
       [
         ['GET /me/albums', '1%', 'Checking if Facebook Album created'],
         ['POST /9/photos', '66%', 'Uploading image to Facebook Album'],
       ],
     ],
-    ['album already known: the bar stays at 1% until the photo is in', 'A1', {}, [['POST /A1/photos', '1%', 'Uploading image to Facebook Album']]],
+    [
+      'album already known: the bar stays at 1% until the photo is in',
+      'A1',
+      {},
+      [['POST /A1/photos', '1%', 'Uploading image to Facebook Album']],
+    ],
   ])('%s', async (_name, album, given, expected) => {
     state.coversAlbumId = album;
     Object.assign(answers, given);
@@ -111,7 +130,12 @@ describe('uploadPhoto', () => {
     expect(steps().slice(0, expected.length)).toEqual(expected);
     const made = calls.find((c) => c.path.endsWith('/photos'))!;
     expect(made.params).toEqual({ message: '', url: 'https://content.example/c/851x320.jpg' });
-    expect(calls.find((c) => c.method === 'POST' && c.path === '/me/albums')?.params ?? { message: 'Vorla FB Covers', name: 'Vorla FB Covers' }).toEqual({
+    expect(
+      calls.find((c) => c.method === 'POST' && c.path === '/me/albums')?.params ?? {
+        message: 'Vorla FB Covers',
+        name: 'Vorla FB Covers',
+      },
+    ).toEqual({
       message: 'Vorla FB Covers',
       name: 'Vorla FB Covers',
     });
@@ -120,9 +144,24 @@ describe('uploadPhoto', () => {
   });
 
   it.each([
-    ['the album list fails: stops silently at the first stage', { 'GET /me/albums': { error: { message: 'x', type: 't', code: 1 } } }, [], 'Checking if Facebook Album created'],
-    ['the album cannot be made', { 'GET /me/albums': { data: [] }, 'POST /me/albums': { error: { message: 'x', type: 't', code: 1 } } }, [OOPS], 'Creating Facebook Album'],
-    ['the photo upload fails', { 'GET /me/albums': { data: [] }, 'POST /id-of-/me/albums/photos': undefined }, [OOPS], 'Uploading image to Facebook Album'],
+    [
+      'the album list fails: stops silently at the first stage',
+      { 'GET /me/albums': { error: { message: 'x', type: 't', code: 1 } } },
+      [],
+      'Checking if Facebook Album created',
+    ],
+    [
+      'the album cannot be made',
+      { 'GET /me/albums': { data: [] }, 'POST /me/albums': { error: { message: 'x', type: 't', code: 1 } } },
+      [OOPS],
+      'Creating Facebook Album',
+    ],
+    [
+      'the photo upload fails',
+      { 'GET /me/albums': { data: [] }, 'POST /id-of-/me/albums/photos': undefined },
+      [OOPS],
+      'Uploading image to Facebook Album',
+    ],
   ])('%s', async (_name, given, expectedAlerts, line) => {
     Object.assign(answers, given);
     uploadPhoto(view, 'https://content.example/c.jpg', 'facebook_cover', '555');
@@ -146,7 +185,11 @@ describe('uploadPhoto', () => {
     await settle();
     const posts = calls.filter((c) => c.path === '/42/feed/');
     expect(posts).toHaveLength(2);
-    expect(posts[1].params).toEqual({ message: 'first post', object_attachment: 'id-of-/id-of-/A1/photos', name: FEED_NAME });
+    expect(posts[1].params).toEqual({
+      message: 'first post',
+      object_attachment: 'id-of-/id-of-/A1/photos',
+      name: FEED_NAME,
+    });
     expect(state.uploadedCovers).toEqual(['555']);
     expect(JSON.parse(localStorage.getItem('uploadedCovers')!)).toEqual(['555']);
     expect(calls.filter((c) => c.method === 'POST' && c.path.endsWith('/photos'))).toHaveLength(3);
@@ -171,7 +214,11 @@ describe('uploadPhoto', () => {
 
 describe('a personalised frame', () => {
   it.each([
-    ['an address of the content service goes to the album', `${settings.contentOrigin}/uploads/ab.jpg\n`, true],
+    [
+      'an address of the content service goes to the album',
+      `${settings.contentOrigin}/uploads/ab.jpg\n`,
+      true,
+    ],
     ['an address elsewhere is not handed to Facebook', 'https://elsewhere.example/x.jpg', false],
   ])('%s', async (_name, body, sent) => {
     rendered.args = [];
@@ -182,11 +229,24 @@ describe('a personalised frame', () => {
     };
     state.coversAlbumId = 'A1';
     const placement = { scale: 1.5, rotation: 10, x: 3, y: -2 };
-    uploadPhoto(view, `${settings.contentOrigin}/f/851x320.png`, 'facebook_photofun', '9', 'data:image/png;base64,xx', 320, 120, placement);
+    uploadPhoto(
+      view,
+      `${settings.contentOrigin}/f/851x320.png`,
+      'facebook_photofun',
+      '9',
+      'data:image/png;base64,xx',
+      320,
+      120,
+      placement,
+    );
     expect(view.querySelector('.meter_message')!.textContent).toBe('Creating image');
     await settle();
-    expect(rendered.args).toEqual([[`${settings.contentOrigin}/f/851x320.png`, 'data:image/png;base64,xx', 320, 120, placement, 'jpeg']]);
-    expect(posted).toEqual([[`${settings.contentOrigin}/devices/uploadAndOverlayPicture.php`, 'img=QUJD&type=jpeg']]);
+    expect(rendered.args).toEqual([
+      [`${settings.contentOrigin}/f/851x320.png`, 'data:image/png;base64,xx', 320, 120, placement, 'jpeg'],
+    ]);
+    expect(posted).toEqual([
+      [`${settings.contentOrigin}/devices/uploadAndOverlayPicture.php`, 'img=QUJD&type=jpeg'],
+    ]);
     const photo = calls.find((c) => c.path === '/A1/photos');
     expect(photo?.params.url).toBe(sent ? `${settings.contentOrigin}/uploads/ab.jpg` : undefined);
     if (sent) expect(photo!.bar).toBe('80%');
@@ -210,7 +270,13 @@ describe('the content service answer', () => {
 describe('finishing', () => {
   it('opens the cover page with the user id, the help area with sanitised markup, and "Almost Done" once', async () => {
     finishing();
-    expect(nativeMock.exec).toHaveBeenCalledWith('facebook.Connect', 'loadFBPage', ['https://fb.example/profile/42/cover?u=[USER_ID]', '', 90, ''], expect.any(Function), expect.any(Function));
+    expect(nativeMock.exec).toHaveBeenCalledWith(
+      'facebook.Connect',
+      'loadFBPage',
+      ['https://fb.example/profile/42/cover?u=[USER_ID]', '', 90, ''],
+      expect.any(Function),
+      expect.any(Function),
+    );
     expect(state.tabWebKitDisplay[0]).toBe(true);
     const help = document.querySelector<HTMLElement>('.helpUpload')!;
     expect(help.style.display).toBe('');
@@ -239,7 +305,11 @@ describe('finishing', () => {
   });
 
   it('a first-generation iPad with uploads disabled explains the manual steps instead', () => {
-    Object.assign(state, { device: { width: 768, height: 1024, device_model: 'iPad1,1' }, facebookDisableForiPad1: 'true', facebookAlertIfDisabled: 'Do it by hand' });
+    Object.assign(state, {
+      device: { width: 768, height: 1024, device_model: 'iPad1,1' },
+      facebookDisableForiPad1: 'true',
+      facebookAlertIfDisabled: 'Do it by hand',
+    });
     finishing();
     expect(nativeMock.alert).toHaveBeenCalledWith('Do it by hand', undefined, 'Upload finished');
     expect(nativeMock.exec).not.toHaveBeenCalled();

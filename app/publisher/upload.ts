@@ -3,7 +3,7 @@
 // content service, the photo sent to the album by its address, one feed post per item, and then
 // Facebook's cover page in the in-app page view with the configured help beneath it.
 
-import { redrawImage, placementOf, type PlacementSource } from '../composer/render';
+import { redrawImage, placementOf } from '../composer/render';
 import {
   getBackfaceCoverCustomImageHeight,
   getBackfaceCoverCustomImageUrl,
@@ -38,7 +38,12 @@ export const ALMOST_DONE_DELAY_MS = 1000;
 
 /** The outside world of an upload; tests put stand-ins here. */
 export const uploadDeps = {
-  graph(path: string, method: 'GET' | 'POST', params: Record<string, unknown>, cb: (answer: GraphAnswer | undefined) => void): void {
+  graph(
+    path: string,
+    method: 'GET' | 'POST',
+    params: Record<string, unknown>,
+    cb: (answer: GraphAnswer | undefined) => void,
+  ): void {
     FB.api(path, method, params, cb);
   },
   fetch: (input: string, init?: RequestInit) => fetch(input, init),
@@ -140,15 +145,19 @@ export function confirmedUseBtnForBlock(blockId: string, button: number): void {
       getBackfaceCoverCustomImageUrl(blockId) ?? '',
       whole(getBackfaceCoverCustomImageWidth(blockId)),
       whole(getBackfaceCoverCustomImageHeight(blockId)),
-      placementOf(state.photoFun[blockId] as PlacementSource | undefined),
+      placementOf(state.photoFun[blockId]),
     );
   } else uploadPhoto(view, bigSrc, type, id, undefined, 0, 0, undefined);
 }
 
-export const confirmedUseBtnOnContentPage = (button: number) => confirmedUseBtnForBlock('contentPreviewPage_contentPreviewImage', button);
-export const confirmedUseBtnOnShufflePage = (button: number) => confirmedUseBtnForBlock('shufflePreviewPage_contentPreviewImage', button);
-export const confirmedUseBtnOnFavPage = (button: number) => confirmedUseBtnForBlock('favPreviewPage_contentPreviewImage', button);
-export const confirmedUseBtnOnMadeByYouPage = (button: number) => confirmedUseBtnForBlock('madeByYouPreviewPage_contentPreviewImage', button);
+export const confirmedUseBtnOnContentPage = (button: number) =>
+  confirmedUseBtnForBlock('contentPreviewPage_contentPreviewImage', button);
+export const confirmedUseBtnOnShufflePage = (button: number) =>
+  confirmedUseBtnForBlock('shufflePreviewPage_contentPreviewImage', button);
+export const confirmedUseBtnOnFavPage = (button: number) =>
+  confirmedUseBtnForBlock('favPreviewPage_contentPreviewImage', button);
+export const confirmedUseBtnOnMadeByYouPage = (button: number) =>
+  confirmedUseBtnForBlock('madeByYouPreviewPage_contentPreviewImage', button);
 
 const HANDLERS: Record<string, (button: number) => void> = {
   contentPreviewPage_useBtn: confirmedUseBtnOnContentPage,
@@ -188,7 +197,12 @@ export function uploadPhoto(
   const block = view.querySelector<HTMLElement>('.progressbar_wrapper');
   if (block) block.style.opacity = '1';
   setUpBar(view, 1);
-  if (!hooks.requireLogin(() => uploadPhoto(view, bigSrc, type, poolitemId, photo, windowWidth, windowHeight, placement))) return;
+  if (
+    !hooks.requireLogin(() =>
+      uploadPhoto(view, bigSrc, type, poolitemId, photo, windowWidth, windowHeight, placement),
+    )
+  )
+    return;
   if (poolitemId !== undefined && poolitemId !== null && poolitemId !== '') {
     sendPurchase(poolitemId);
     checkInternetConnection();
@@ -214,7 +228,8 @@ export function uploadPhoto(
       return;
     }
     const albums = Array.isArray(answer!.data) ? (answer!.data as Array<Record<string, unknown>>) : [];
-    for (const a of albums) if (a && a.name === albumName && a.id !== undefined) state.coversAlbumId = String(a.id);
+    for (const a of albums)
+      if (a && a.name === albumName && a.id !== undefined) state.coversAlbumId = String(a.id);
     if (state.coversAlbumId) {
       sending(false);
       return;
@@ -260,12 +275,18 @@ export function redrawImageAndUploadToServer(
     (base64, type) => {
       const body = new URLSearchParams({ img: base64, type });
       uploadDeps
-        .fetch(`${settings.contentOrigin}/devices/uploadAndOverlayPicture.php`, { method: 'POST', body, credentials: 'omit', cache: 'no-store' })
+        .fetch(`${settings.contentOrigin}/devices/uploadAndOverlayPicture.php`, {
+          method: 'POST',
+          body,
+          credentials: 'omit',
+          cache: 'no-store',
+        })
         .then(async (res) => {
           if (!res.ok) throw new Error(`HTTP ${res.status}`);
           const address = (await res.text()).trim();
           // Only an address of the content service itself goes on to Facebook.
-          if (!isContentServiceAddress(address)) throw new Error('the answer is not a picture address of the content service');
+          if (!isContentServiceAddress(address))
+            throw new Error('the answer is not a picture address of the content service');
           stage(view, 80, 'Uploading image to Facebook Album');
           uploadPhotoOnFacebook(address, view);
         })
@@ -281,15 +302,20 @@ export function redrawImageAndUploadToServer(
 /** Sends a picture to the covers album by its address; then the feed post, the bar's end and the cover page. */
 export function uploadPhotoOnFacebook(address: string, view: HTMLElement): void {
   const itemId = state.currentUplodedPoolitemId;
-  uploadDeps.graph(`/${state.coversAlbumId ?? ''}/photos`, 'POST', { message: '', url: address }, (answer) => {
-    if (failed(answer) || answer!.id === undefined) {
-      uploadDeps.pageAlert(OOPS);
-      return;
-    }
-    announceOnFeed(String(answer!.id), itemId);
-    setStatusLine(view, 'Uploading image finished!');
-    animateBar(view, 100, finishing);
-  });
+  uploadDeps.graph(
+    `/${state.coversAlbumId ?? ''}/photos`,
+    'POST',
+    { message: '', url: address },
+    (answer) => {
+      if (failed(answer) || answer!.id === undefined) {
+        uploadDeps.pageAlert(OOPS);
+        return;
+      }
+      announceOnFeed(String(answer!.id), itemId);
+      setStatusLine(view, 'Uploading image finished!');
+      animateBar(view, 100, finishing);
+    },
+  );
 }
 
 /** Posts the photo once per item on the user's feed; a failed post records nothing. */
@@ -328,9 +354,18 @@ export function finishing(): void {
   const height = parseInt(String(state.facebookHelpHeight ?? '0'), 10) || 0;
   const userId = String(state.meInformations.id ?? '');
   const url = state.facebookPicupCoverURL.replace('[USER_ID]', () => userId);
-  native.exec(SERVICES.facebook, 'loadFBPage', [url, state.facebookUA ?? '', height, hooks.facebookPageScript()], () => {}, () => {});
+  native.exec(
+    SERVICES.facebook,
+    'loadFBPage',
+    [url, state.facebookUA ?? '', height, hooks.facebookPageScript()],
+    () => {},
+    () => {},
+  );
   if (getItem('blFBPageInfoRead') === null) {
-    setTimeout(() => native.alert(state.facebookAlert ?? '', markWarningReadForFacebookPage, 'Almost Done'), ALMOST_DONE_DELAY_MS);
+    setTimeout(
+      () => native.alert(state.facebookAlert ?? '', markWarningReadForFacebookPage, 'Almost Done'),
+      ALMOST_DONE_DELAY_MS,
+    );
   }
   const help = document.querySelector<HTMLElement>('.helpUpload');
   if (help) {

@@ -1,7 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { verifyTextSignature } from '../../services/content/signature';
 import { settings } from '../settings';
-import { sha256Hex, getCacheFileName, getFilenameFromUrl, getItemImageAddresses, isPngAddress, tierFor } from './addresses';
+import {
+  sha256Hex,
+  getCacheFileName,
+  getFilenameFromUrl,
+  getItemImageAddresses,
+  isPngAddress,
+  tierFor,
+} from './addresses';
 
 const COVER = { type: 'facebook_cover', url: 'http://c.test/images/covers/1/[WIDTH]x[HEIGHT].jpg' };
 const FRAME = { type: 'facebook_photofun', url: 'http://c.test/images/frames/2/[WIDTH]x[HEIGHT].png' };
@@ -9,7 +16,8 @@ const TEXT_TEMPLATE = 'http://c.test/render/[WIDTH]r[HEIGHT]/abc12345/frame.png?
 const TEXT_FRAME = { type: 'facebook_screename_photofun', url: TEXT_TEMPLATE, imageCode: 'abc12345' };
 const TEXT_COVER = { type: 'facebook_screename', url: TEXT_TEMPLATE, imageCode: 'abc12345' };
 
-const sig = (w: string, h: string, text: string) => sha256Hex(`${settings.signingText}${w}r${h}abc12345${text}`);
+const sig = (w: string, h: string, text: string) =>
+  sha256Hex(`${settings.signingText}${w}r${h}abc12345${text}`);
 
 describe('tiers', () => {
   it.each([
@@ -37,12 +45,18 @@ describe('addresses by type and tier', () => {
     expect(frame.fullSize).toBe(frame.thumbnail);
 
     const textFrame = getItemImageAddresses(TEXT_FRAME, 'Ann', width);
-    expect(textFrame.thumbnail).toBe(`http://c.test/render/851r320/abc12345/frame.png?text=Ann&hash=${sig('851', '320', 'Ann')}`);
+    expect(textFrame.thumbnail).toBe(
+      `http://c.test/render/851r320/abc12345/frame.png?text=Ann&hash=${sig('851', '320', 'Ann')}`,
+    );
     expect(textFrame.fullSize).toBe(textFrame.thumbnail);
 
     const textCover = getItemImageAddresses(TEXT_COVER, 'Ann', width);
-    expect(textCover.thumbnail).toBe(`http://c.test/render/${t.width}r${t.height}/abc12345/frame.png?text=Ann&hash=${sig(t.width, t.height, 'Ann')}`);
-    expect(textCover.fullSize).toBe(`http://c.test/render/851r320/abc12345/frame.png?text=Ann&hash=${sig('851', '320', 'Ann')}`);
+    expect(textCover.thumbnail).toBe(
+      `http://c.test/render/${t.width}r${t.height}/abc12345/frame.png?text=Ann&hash=${sig(t.width, t.height, 'Ann')}`,
+    );
+    expect(textCover.fullSize).toBe(
+      `http://c.test/render/851r320/abc12345/frame.png?text=Ann&hash=${sig('851', '320', 'Ann')}`,
+    );
   });
 
   it('treats an unknown type like a plain cover', () => {
@@ -56,15 +70,28 @@ describe('addresses by type and tier', () => {
     expect(a.thumbnail.endsWith(`&hash=${sig('851', '320', 'Tom & Jerry')}`)).toBe(true);
     expect(a.thumbnail).toMatch(/&hash=[0-9a-f]{64}$/);
     const hash = a.thumbnail.split('&hash=')[1];
-    expect(verifyTextSignature(settings.signingText, '851', '320', 'abc12345', 'Tom & Jerry', hash)).toBe(true);
-    expect(verifyTextSignature(settings.signingText, '851', '320', 'abc12345', 'Tom%20%26%20Jerry', hash)).toBe(false);
+    expect(verifyTextSignature(settings.signingText, '851', '320', 'abc12345', 'Tom & Jerry', hash)).toBe(
+      true,
+    );
+    expect(
+      verifyTextSignature(settings.signingText, '851', '320', 'abc12345', 'Tom%20%26%20Jerry', hash),
+    ).toBe(false);
   });
 
   it('signs characters beyond ASCII as UTF-8 and keeps a "$" literal', () => {
     const a = getItemImageAddresses(TEXT_FRAME, 'Zoë $& ☃', 320);
     expect(a.thumbnail).toContain('?text=Zo%C3%AB%20%24%26%20%E2%98%83&hash=');
     expect(a.thumbnail.endsWith(sig('851', '320', 'Zoë $& ☃'))).toBe(true);
-    expect(verifyTextSignature(settings.signingText, '851', '320', 'abc12345', 'Zoë $& ☃', a.thumbnail.split('&hash=')[1])).toBe(true);
+    expect(
+      verifyTextSignature(
+        settings.signingText,
+        '851',
+        '320',
+        'abc12345',
+        'Zoë $& ☃',
+        a.thumbnail.split('&hash=')[1],
+      ),
+    ).toBe(true);
   });
 
   it('changes the signature with the screen text', () => {
@@ -76,9 +103,17 @@ describe('addresses by type and tier', () => {
   });
 
   it('replaces only the first occurrence of each placeholder', () => {
-    const a = getItemImageAddresses({ type: 'facebook_cover', url: 'http://c.test/[WIDTH]/[HEIGHT]/[WIDTH]x[HEIGHT].jpg' }, '', 320);
+    const a = getItemImageAddresses(
+      { type: 'facebook_cover', url: 'http://c.test/[WIDTH]/[HEIGHT]/[WIDTH]x[HEIGHT].jpg' },
+      '',
+      320,
+    );
     expect(a.thumbnail).toBe('http://c.test/320/120/[WIDTH]x[HEIGHT].jpg');
-    const t = getItemImageAddresses({ ...TEXT_FRAME, url: 'http://c.test/[WIDTH]r[HEIGHT]/f.png?text=[TEXT]&again=[TEXT]' }, 'a b', 320);
+    const t = getItemImageAddresses(
+      { ...TEXT_FRAME, url: 'http://c.test/[WIDTH]r[HEIGHT]/f.png?text=[TEXT]&again=[TEXT]' },
+      'a b',
+      320,
+    );
     expect(t.thumbnail.startsWith('http://c.test/851r320/f.png?text=a%20b&again=[TEXT]&hash=')).toBe(true);
   });
 });

@@ -63,7 +63,11 @@ function onTap(selector: string, handler: (el: Element) => void): void {
 export function createAppApi(): VorlaAppApi {
   return Object.freeze({
     alert(message: string, title?: string, done?: () => void) {
-      native.alert(String(message ?? ''), typeof done === 'function' ? done : undefined, title === undefined ? undefined : String(title));
+      native.alert(
+        String(message ?? ''),
+        typeof done === 'function' ? done : undefined,
+        title === undefined ? undefined : String(title),
+      );
     },
     onTap,
     getCategoryById: (id: string | number) => getCategoryById(id),
@@ -79,5 +83,10 @@ export function createAppApi(): VorlaAppApi {
 }
 
 export function installAppApi(win: Window = window): void {
-  Object.defineProperty(win, 'VorlaApp', { value: createAppApi(), writable: false, configurable: false, enumerable: true });
+  Object.defineProperty(win, 'VorlaApp', {
+    value: createAppApi(),
+    writable: false,
+    configurable: false,
+    enumerable: true,
+  });
 }

@@ -22,14 +22,20 @@ import {
 import { validateCatalogue } from './validate';
 import { fakeFetch, trimmedCatalogue, type Route } from './test-support';
 
-const item = (id: string): CatalogueItem => ({ id, type: 'facebook_cover', url: `http://c.test/${id}/[WIDTH]x[HEIGHT].jpg` });
+const item = (id: string): CatalogueItem => ({
+  id,
+  type: 'facebook_cover',
+  url: `http://c.test/${id}/[WIDTH]x[HEIGHT].jpg`,
+});
 
 let alerts: Array<{ message: string; title?: string; done?: () => void }>;
 
 beforeEach(() => {
   resetCatalogueForTests();
   alerts = [];
-  vi.spyOn(native, 'alert').mockImplementation((message, done, title) => void alerts.push({ message, title, done }));
+  vi.spyOn(native, 'alert').mockImplementation(
+    (message, done, title) => void alerts.push({ message, title, done }),
+  );
   vi.spyOn(native, 'exec').mockImplementation(() => undefined);
   hooks.shufflePage = () => undefined;
 });
@@ -46,9 +52,19 @@ describe('flattening', () => {
     const inPick = { ...item('1') };
     const twice = item('2');
     state.categories = [
-      { category_id: '7973', category_name: 'Popular', items: [inPick], children: [{ category_id: '9001', category_name: 'Under a pick', items: [item('9')] }] },
+      {
+        category_id: '7973',
+        category_name: 'Popular',
+        items: [inPick],
+        children: [{ category_id: '9001', category_name: 'Under a pick', items: [item('9')] }],
+      },
       { category_id: 8167, category_name: 'New', items: [item('8')] },
-      { category_id: '100', category_name: 'Nature', items: [shared, twice], children: [{ category_id: '101', category_name: 'Trees', items: [item('3')] }] },
+      {
+        category_id: '100',
+        category_name: 'Nature',
+        items: [shared, twice],
+        children: [{ category_id: '101', category_name: 'Trees', items: [item('3')] }],
+      },
       { category_id: '200', category_name: 'Sea', items: [{ ...twice }] },
     ];
     convertCategoriesToList();
@@ -67,7 +83,11 @@ describe('getCategoryById', () => {
   it('searches depth-first and compares ids by value', () => {
     const deep: Category = { category_id: '8288', category_name: 'Deep', items: [] };
     state.categories = [
-      { category_id: '1', category_name: 'A', children: [{ category_id: '2', category_name: 'B', children: [deep] }] },
+      {
+        category_id: '1',
+        category_name: 'A',
+        children: [{ category_id: '2', category_name: 'B', children: [deep] }],
+      },
       { category_id: '8415', category_name: 'Made', items: [] },
       { category_id: '8288', category_name: 'Later duplicate', items: [] },
     ];
@@ -94,7 +114,10 @@ describe('rand_int', () => {
   });
 
   it('refuses exactly one argument with its message', () => {
-    expect(() => (rand_int as (...a: number[]) => number)(5)).toThrow(new Error('Warning: rand_new() expects exactly 2 parameters, 1 given'));
+    // eslint-disable-next-line @typescript-eslint/no-unnecessary-type-assertion
+    expect(() => (rand_int as (...a: number[]) => number)(5)).toThrow(
+      new Error('Warning: rand_new() expects exactly 2 parameters, 1 given'),
+    );
   });
 });
 
@@ -118,7 +141,9 @@ describe('random pick', () => {
       }
     }
     // Entries of a later pass were all picked in the pass before it.
-    for (const [pass, picked] of byPass) if (pass > 0 && byPass.has(pass - 1)) for (const e of picked) expect(byPass.get(pass - 1)!.has(e)).toBe(true);
+    for (const [pass, picked] of byPass)
+      if (pass > 0 && byPass.has(pass - 1))
+        for (const e of picked) expect(byPass.get(pass - 1)!.has(e)).toBe(true);
   });
 
   it('ends a pass inside a call larger than the list, and the entries come again', () => {
@@ -195,7 +220,13 @@ describe('connectivity probe', () => {
 
   it('gives up after 10,000 ms', async () => {
     vi.useFakeTimers();
-    vi.stubGlobal('fetch', (_u: string, init: RequestInit) => new Promise((_ok, fail) => init.signal!.addEventListener('abort', () => fail(new DOMException('aborted', 'AbortError')))));
+    vi.stubGlobal(
+      'fetch',
+      (_u: string, init: RequestInit) =>
+        new Promise((_ok, fail) =>
+          init.signal!.addEventListener('abort', () => fail(new DOMException('aborted', 'AbortError'))),
+        ),
+    );
     checkInternetConnection();
     await vi.advanceTimersByTimeAsync(9_999);
     expect(alerts).toHaveLength(0);
@@ -209,7 +240,11 @@ describe('loading', () => {
   const shippedBody = JSON.stringify(shippedDoc);
   const remoteDoc = () => ({
     categories: [{ category_id: '100', category_name: 'Remote', items: [item('5'), item('6')] }],
-    config: { ...shippedDoc.config, help_popup: 'remote help', onstart: 'globalThis.__onstartRuns = (globalThis.__onstartRuns || 0) + 1' },
+    config: {
+      ...shippedDoc.config,
+      help_popup: 'remote help',
+      onstart: 'globalThis.__onstartRuns = (globalThis.__onstartRuns || 0) + 1',
+    },
   });
   const g = globalThis as { __onstartRuns?: number };
 
@@ -231,7 +266,8 @@ describe('loading', () => {
   it('applies a plain-HTTP catalogue untrusted: categories, list, shuffle, config in order, no script', async () => {
     serve(() => ({ body: JSON.stringify(remoteDoc()) }));
     const seen: Array<string | undefined> = [];
-    hooks.shufflePage = () => void seen.push(`${state.contentList.length} items, help ${state.helpPopupHtml}`);
+    hooks.shufflePage = () =>
+      void seen.push(`${state.contentList.length} items, help ${state.helpPopupHtml}`);
     await getCatalogueFromServer();
     expect(state.blCatalogueTrusted).toBe(false);
     expect(state.categories?.map((c) => c.category_name)).toEqual(['Remote']);
@@ -269,18 +305,28 @@ describe('loading', () => {
     ['a body that is not JSON', () => ({ body: '<html>oops</html>' })],
     ['no connection', () => ({ fail: true })],
     ['a document without config', () => ({ body: JSON.stringify({ categories: remoteDoc().categories }) })],
-    ['a document without usable categories', () => ({ body: JSON.stringify({ ...remoteDoc(), categories: [{ category_id: 'x' }] }) })],
+    [
+      'a document without usable categories',
+      () => ({ body: JSON.stringify({ ...remoteDoc(), categories: [{ category_id: 'x' }] }) }),
+    ],
   ])('after %s: one probe, then the shipped copy, trusted', async (_name, remote) => {
     const f = serve(remote);
     await getCatalogueFromServer();
-    expect(f.calls.map((c) => c.url)).toEqual([settings.catalogURL, settings.probeURL, new URL('catalogue/default.json', document.baseURI).href]);
+    expect(f.calls.map((c) => c.url)).toEqual([
+      settings.catalogURL,
+      settings.probeURL,
+      new URL('catalogue/default.json', document.baseURI).href,
+    ]);
     expect(state.blCatalogueTrusted).toBe(true);
     expect(state.categories?.length).toBe(shippedDoc.categories.length);
     expect(state.contentList.length).toBeGreaterThan(0);
   });
 
   it('applies nothing when the shipped copy fails too, and only once per run', async () => {
-    serve(() => ({ status: 500 }), () => ({ status: 404 }));
+    serve(
+      () => ({ status: 500 }),
+      () => ({ status: 404 }),
+    );
     await getCatalogueFromServer();
     expect(state.categories).toBeUndefined();
     expect(alerts).toEqual([]);
@@ -302,7 +348,13 @@ describe('loading', () => {
 
     document.body.innerHTML = '<div id="homeSpinner"></div>';
     endStartupIndicator(detectPlatform('Mozilla/5.0 (Linux; Android 4.0.4)'));
-    expect(native.exec).toHaveBeenCalledWith(SERVICES.loading, 'hideLoading', [], expect.any(Function), expect.any(Function));
+    expect(native.exec).toHaveBeenCalledWith(
+      SERVICES.loading,
+      'hideLoading',
+      [],
+      expect.any(Function),
+      expect.any(Function),
+    );
     endStartupIndicator(detectPlatform('Mozilla/5.0 (Macintosh; Intel Mac OS X 10_15_7)'));
     vi.advanceTimersByTime(1000);
     expect(document.getElementById('homeSpinner')).not.toBeNull();
@@ -330,7 +382,16 @@ describe('documents that are not as they should be', () => {
     d.categories.push(
       { category_id: 'abc', category_name: 'bad id', items: [] },
       { category_id: '5', category_name: 7 },
-      { category_id: '6', category_name: 'six', children: 'no', items: [{ id: '1&cid=1', type: 'facebook_cover' }, { id: 77, type: 'facebook_cover', url: 5, lic: 'L' }, 'x'] },
+      {
+        category_id: '6',
+        category_name: 'six',
+        children: 'no',
+        items: [
+          { id: '1&cid=1', type: 'facebook_cover' },
+          { id: 77, type: 'facebook_cover', url: 5, lic: 'L' },
+          'x',
+        ],
+      },
     );
     d.config.facebook.iphone.help_height = 'tall';
     d.config.facebook.iphone.posts = ['a', 3, 'b'];
@@ -340,7 +401,11 @@ describe('documents that are not as they should be', () => {
     if (!r.ok) throw new Error(r.reason);
     const six = r.document.categories.at(-1)!;
     expect(r.document.categories).toHaveLength(good().categories.length + 1);
-    expect(six).toEqual({ category_id: '6', category_name: 'six', items: [{ id: '77', type: 'facebook_cover', lic: 'L' }] });
+    expect(six).toEqual({
+      category_id: '6',
+      category_name: 'six',
+      items: [{ id: '77', type: 'facebook_cover', lic: 'L' }],
+    });
     expect(r.document.config.facebook.iphone?.help_height).toBeUndefined();
     expect(r.document.config.facebook.iphone?.posts).toEqual(['a', 'b']);
     expect(r.document.config.facebook.android).toBeUndefined();
@@ -351,7 +416,8 @@ describe('documents that are not as they should be', () => {
   it('drops categories nested deeper than it reads', () => {
     const d = good();
     let deep: Record<string, unknown> = { category_id: '1', category_name: 'leaf', items: [] };
-    for (let i = 0; i < 5000; i++) deep = { category_id: String(i + 2), category_name: 'n', children: [deep] };
+    for (let i = 0; i < 5000; i++)
+      deep = { category_id: String(i + 2), category_name: 'n', children: [deep] };
     d.categories.push(deep as never);
     const r = validateCatalogue(d);
     expect(r.ok).toBe(true);
@@ -382,7 +448,7 @@ function mutate(doc: unknown, mutations: Mutation[]): unknown {
       root = m.kind === 'nest' ? [root] : m.value;
       continue;
     }
-    const parent = path.slice(0, -1).reduce((o: any, k) => o[k], root) as any;
+    const parent = path.slice(0, -1).reduce((o: any, k) => o[k], root);
     const key = path[path.length - 1];
     if (m.kind === 'drop') {
       if (Array.isArray(parent)) parent.splice(Number(key), 1);
@@ -393,11 +459,21 @@ function mutate(doc: unknown, mutations: Mutation[]): unknown {
   return root;
 }
 
-const mutation = fc.record({ pick: fc.nat(), kind: fc.constantFrom('drop', 'swap', 'nest' as const), value: fc.jsonValue({ maxDepth: 2 }) }) as fc.Arbitrary<Mutation>;
+const mutation = fc.record({
+  pick: fc.nat(),
+  kind: fc.constantFrom('drop', 'swap', 'nest' as const),
+  value: fc.jsonValue({ maxDepth: 2 }),
+}) as fc.Arbitrary<Mutation>;
 
 const malformed = fc.oneof(
   { weight: 1, arbitrary: fc.jsonValue({ maxDepth: 4 }) },
-  { weight: 1, arbitrary: fc.record({ categories: fc.jsonValue({ maxDepth: 4 }), config: fc.jsonValue({ maxDepth: 3 }) }) },
+  {
+    weight: 1,
+    arbitrary: fc.record({
+      categories: fc.jsonValue({ maxDepth: 4 }),
+      config: fc.jsonValue({ maxDepth: 3 }),
+    }),
+  },
   { weight: 4, arbitrary: fc.array(mutation, { minLength: 1, maxLength: 6 }).map((ms) => mutate(real, ms)) },
 );
 
@@ -414,7 +490,12 @@ function wellFormed(categories: unknown): boolean {
         (c.children === undefined || wellFormed(c.children)) &&
         (c.items === undefined ||
           (Array.isArray(c.items) &&
-            c.items.every((i) => /^\d+$/.test(i.id) && isText(i.type) && (['url', 'keywords', 'lic', 'imageCode'] as const).every((k) => !(k in i) || isText(i[k]))))),
+            c.items.every(
+              (i) =>
+                /^\d+$/.test(i.id) &&
+                isText(i.type) &&
+                (['url', 'keywords', 'lic', 'imageCode'] as const).every((k) => !(k in i) || isText(i[k])),
+            ))),
     )
   );
 }
@@ -427,13 +508,24 @@ describe('generated malformed catalogues', () => {
       fc.asyncProperty(malformed, async (doc) => {
         resetCatalogueForTests();
         const body = JSON.stringify(doc) ?? 'undefined';
-        vi.stubGlobal('fetch', fakeFetch((url) => (url === settings.catalogURL ? { body } : url === settings.probeURL ? { status: 200 } : { body: shippedBody })).fetch);
+        vi.stubGlobal(
+          'fetch',
+          fakeFetch((url) =>
+            url === settings.catalogURL
+              ? { body }
+              : url === settings.probeURL
+                ? { status: 200 }
+                : { body: shippedBody },
+          ).fetch,
+        );
         await getCatalogueFromServer();
         const verdict = validateCatalogue(JSON.parse(body === 'undefined' ? 'null' : body));
         expect(state.categories).toBeDefined();
         if (verdict.ok) {
           expect(state.blCatalogueTrusted).toBe(false);
-          expect(state.categories!.map((c) => c.category_id)).toEqual(verdict.document.categories.map((c) => c.category_id));
+          expect(state.categories!.map((c) => c.category_id)).toEqual(
+            verdict.document.categories.map((c) => c.category_id),
+          );
         } else {
           expect(state.blCatalogueTrusted).toBe(true);
           expect(state.categories).toHaveLength(real.categories.length);

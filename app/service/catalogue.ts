@@ -11,7 +11,8 @@ import type { CatalogueItem, Category } from '../shell/types';
 import { parseConfig } from './config';
 import { validateCatalogue, type ValidCatalogue } from './validate';
 
-export const NO_CONNECTION_MESSAGE = 'Sorry there\u2019s no internet connection here, can you try again later!';
+export const NO_CONNECTION_MESSAGE =
+  'Sorry there\u2019s no internet connection here, can you try again later!';
 export const PROBE_TIMEOUT_MS = 10_000;
 /** The shipped copy, beside the page. */
 export const SHIPPED_CATALOGUE = 'catalogue/default.json';
@@ -106,7 +107,10 @@ function sameId(a: unknown, b: unknown): boolean {
 }
 
 /** Depth-first search of the catalogue tree; ids compare by value ("8415" equals 8415). */
-export function getCategoryById(id: string | number | null | undefined, within: readonly Category[] | undefined = state.categories): Category | undefined {
+export function getCategoryById(
+  id: string | number | null | undefined,
+  within: readonly Category[] | undefined = state.categories,
+): Category | undefined {
   if (!within) return undefined;
   for (const c of within) {
     if (sameId(c.category_id, id)) return c;
@@ -135,18 +139,22 @@ export function checkInternetConnection(): void {
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), PROBE_TIMEOUT_MS);
   // no-cors: the probe host need not allow this page, and an opaque answer still proves the network.
-  fetch(settings.probeURL, { mode: 'no-cors', cache: 'no-store', credentials: 'omit', signal: controller.signal })
-    .then(
-      () => {
-        clearTimeout(timer);
-        state.blCheckingInteret = false;
-      },
-      (e: unknown) => {
-        clearTimeout(timer);
-        log('connectivity probe failed:', controller.signal.aborted ? 'time-out' : e);
-        native.alert(NO_CONNECTION_MESSAGE, markCheckInternetConnectionDialog, 'Error');
-      },
-    );
+  fetch(settings.probeURL, {
+    mode: 'no-cors',
+    cache: 'no-store',
+    credentials: 'omit',
+    signal: controller.signal,
+  }).then(
+    () => {
+      clearTimeout(timer);
+      state.blCheckingInteret = false;
+    },
+    (e: unknown) => {
+      clearTimeout(timer);
+      log('connectivity probe failed:', controller.signal.aborted ? 'time-out' : e);
+      native.alert(NO_CONNECTION_MESSAGE, markCheckInternetConnectionDialog, 'Error');
+    },
+  );
 }
 
 // ---- loading ----
@@ -158,7 +166,13 @@ export function endStartupIndicator(p: Platform = platform): void {
   if (p.ios) {
     setTimeout(() => document.getElementById('homeSpinner')?.remove(), 500);
   } else if (p.android) {
-    native.exec(SERVICES.loading, 'hideLoading', [], () => undefined, (e) => log('hideLoading failed', e));
+    native.exec(
+      SERVICES.loading,
+      'hideLoading',
+      [],
+      () => undefined,
+      (e) => log('hideLoading failed', e),
+    );
   }
 }
 
@@ -183,7 +197,10 @@ export function applyCatalogue(doc: ValidCatalogue): void {
 }
 
 /** Whether a response came over TLS from the content service itself (the web view checked the certificate). */
-export function isTrustedResponse(responseUrl: string, contentOrigin: string = settings.contentOrigin): boolean {
+export function isTrustedResponse(
+  responseUrl: string,
+  contentOrigin: string = settings.contentOrigin,
+): boolean {
   try {
     const got = new URL(responseUrl);
     return got.protocol === 'https:' && got.origin === new URL(contentOrigin).origin;
@@ -230,7 +247,10 @@ async function fetchDocument(url: string, init?: RequestInit): Promise<{ doc: Va
   const checked = validateCatalogue(answer.body);
   if (!checked.ok) throw new Error(`rejected: ${checked.reason}`);
   if (checked.problems.length) {
-    log(`catalogue ${url}: ${checked.problems.length} problems, applying the rest:`, checked.problems.slice(0, 10).join('; '));
+    log(
+      `catalogue ${url}: ${checked.problems.length} problems, applying the rest:`,
+      checked.problems.slice(0, 10).join('; '),
+    );
   }
   return { doc: checked.document, url: answer.url || url };
 }
@@ -249,7 +269,11 @@ export async function getCatalogueFromServer(): Promise<void> {
   }
   if (remote) {
     state.blCatalogueTrusted = isTrustedResponse(remote.url);
-    log('catalogue loaded from', remote.url, state.blCatalogueTrusted ? '(trusted)' : '(not trusted: no TLS)');
+    log(
+      'catalogue loaded from',
+      remote.url,
+      state.blCatalogueTrusted ? '(trusted)' : '(not trusted: no TLS)',
+    );
     applyCatalogue(remote.doc);
     return;
   }

@@ -25,7 +25,9 @@ let alerts: Array<{ message: string; title?: string }>;
 
 beforeEach(() => {
   alerts = [];
-  vi.spyOn(native, 'alert').mockImplementation((message, _done, title) => void alerts.push({ message, title }));
+  vi.spyOn(native, 'alert').mockImplementation(
+    (message, _done, title) => void alerts.push({ message, title }),
+  );
   state.blCatalogueTrusted = false;
   g.__ran = 0;
 });
@@ -45,12 +47,20 @@ describe('parseConfig', () => {
     const c = config();
     parseConfig(c, p);
     const b = c.facebook[block];
-    expect([state.facebookPicupCoverURL, state.facebookUA, state.facebookJavascript, state.facebookAlert, state.facebookHelpHtml, state.facebookHelpHeight, state.facebookPosts]).toEqual([
-      b.url, b.ua, b.javascript, b.alert, b.help_html, b.help_height, b.posts,
-    ]);
+    expect([
+      state.facebookPicupCoverURL,
+      state.facebookUA,
+      state.facebookJavascript,
+      state.facebookAlert,
+      state.facebookHelpHtml,
+      state.facebookHelpHeight,
+      state.facebookPosts,
+    ]).toEqual([b.url, b.ua, b.javascript, b.alert, b.help_html, b.help_height, b.posts]);
     expect(state.helpPopupHtml).toBe(device === 'android' ? c.help_popup_android : c.help_popup);
     expect(state.facebookDisableForiPad1).toBe(device === 'ipad' ? 'true' : undefined);
-    expect(state.facebookAlertIfDisabled).toBe(device === 'ipad' ? c.facebook.ipad.alert_if_upload_disabled : undefined);
+    expect(state.facebookAlertIfDisabled).toBe(
+      device === 'ipad' ? c.facebook.ipad.alert_if_upload_disabled : undefined,
+    );
   });
 
   it('takes the help height as a number or as digits', () => {
@@ -76,7 +86,13 @@ describe('parseConfig', () => {
     ['a trusted catalogue runs its script', true, 'globalThis.__ran++', 1, 'ran'],
     ['an untrusted one does not', false, 'globalThis.__ran++', 0, 'skipped'],
     ['an empty script runs nothing', true, '', 0, 'none'],
-    ['a script that throws is logged and start-up goes on', true, 'globalThis.__ran++; throw new Error("boom")', 1, 'failed'],
+    [
+      'a script that throws is logged and start-up goes on',
+      true,
+      'globalThis.__ran++; throw new Error("boom")',
+      1,
+      'failed',
+    ],
     ['a script that does not parse is logged too', true, 'this is not a script', 0, 'failed'],
   ])('%s', (_name, trusted, onstart, runs, status) => {
     state.blCatalogueTrusted = trusted;
@@ -91,7 +107,8 @@ describe('parseConfig', () => {
 });
 
 describe('the shipped start-up script through window.VorlaApp', () => {
-  const touch = (el: Element, kind: string) => el.dispatchEvent(new Event(kind, { bubbles: true, cancelable: true }));
+  const touch = (el: Element, kind: string) =>
+    el.dispatchEvent(new Event(kind, { bubbles: true, cancelable: true }));
 
   it('alerts a licensor notice on a tap of that category cell, built later, and not on a drag', () => {
     installAppApi();
@@ -102,7 +119,8 @@ describe('the shipped start-up script through window.VorlaApp', () => {
     parseConfig(config(), detectPlatform(UA.iphone));
     expect(onstartState.status).toBe('ran');
 
-    document.body.innerHTML = '<tableview><tablecell class="categoryContentLink" category-id="8288"><celltitle>Studio Lumen</celltitle></tablecell><tablecell class="categoryContentLink" category-id="8101"><celltitle>Nature</celltitle></tablecell></tableview>';
+    document.body.innerHTML =
+      '<tableview><tablecell class="categoryContentLink" category-id="8288"><celltitle>Studio Lumen</celltitle></tablecell><tablecell class="categoryContentLink" category-id="8101"><celltitle>Nature</celltitle></tablecell></tableview>';
     const cell = document.querySelector('[category-id="8288"] celltitle')!;
     touch(cell, 'touchstart');
     touch(cell, 'touchmove');
@@ -114,7 +132,12 @@ describe('the shipped start-up script through window.VorlaApp', () => {
     touch(document.querySelector('[category-id="8101"]')!, 'touchend');
     expect(alerts).toHaveLength(1);
 
-    expect(window.VorlaApp!.catalogueInfo()).toMatchObject({ applied: true, categories: shipped.categories.length, trusted: true, onstart: 'ran' });
+    expect(window.VorlaApp!.catalogueInfo()).toMatchObject({
+      applied: true,
+      categories: shipped.categories.length,
+      trusted: true,
+      onstart: 'ran',
+    });
     expect(() => ((window as { VorlaApp?: unknown }).VorlaApp = {})).toThrow();
   });
 });

@@ -7,7 +7,7 @@
 import { log } from '../shell/log';
 import { platform, type Platform } from '../shell/platform';
 import { state } from '../shell/state';
-import { validateConfig, type DeviceBlockName, type ValidConfig } from './validate';
+import { validateConfig, type DeviceBlockName } from './validate';
 
 /** What became of the configuration's start-up script. */
 export type OnstartStatus = 'pending' | 'none' | 'skipped' | 'ran' | 'failed';
@@ -28,6 +28,7 @@ export function deviceBlockName(p: Platform): DeviceBlockName {
 export function runOnstart(script: string): void {
   try {
     // The page's Content-Security-Policy allows evaluation for exactly this script.
+    // eslint-disable-next-line @typescript-eslint/no-implied-eval
     new Function(script)();
     onstartState.status = 'ran';
   } catch (e) {
@@ -37,7 +38,7 @@ export function runOnstart(script: string): void {
 }
 
 /** Copies the configuration into the globals; runs `onstart` only for a trusted catalogue. */
-export function parseConfig(raw: ValidConfig | unknown, p: Platform = platform): void {
+export function parseConfig(raw: unknown, p: Platform = platform): void {
   const problems: string[] = [];
   const config = validateConfig(raw, problems);
   if (problems.length) log('config:', problems.join('; '));

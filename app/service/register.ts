@@ -16,6 +16,6 @@ hooks.cancelImageQueue = cancel_queue;
 // The Topics screen may register its own lookup later; until then this one serves.
 hooks.getCategoryById = (id) => getCategoryById(id);
 // A configured page script reaches Facebook's page only from a trusted catalogue.
-hooks.facebookPageScript = () => (state.blCatalogueTrusted ? state.facebookJavascript ?? '' : '');
+hooks.facebookPageScript = () => (state.blCatalogueTrusted ? (state.facebookJavascript ?? '') : '');
 
 installAppApi();

@@ -16,7 +16,10 @@ it('holds the start reports until the first cover is shown, then sends them in o
   const f = fakeFetch(() => ({ body: '{"ok":true}' }));
   vi.stubGlobal('fetch', f.fetch);
   const m = new Map<string, string>();
-  useStore({ getItem: (k: string) => m.get(k) ?? null, setItem: (k: string, v: string) => void m.set(k, v) } as Storage);
+  useStore({
+    getItem: (k: string) => m.get(k) ?? null,
+    setItem: (k: string, v: string) => void m.set(k, v),
+  } as Storage);
   state.device = { width: 640, height: 960, uuid: 'D1' };
   firstVisit();
   sendVisit();

@@ -5,7 +5,17 @@ import { reportURLs } from '../settings';
 import { detectPlatform } from '../shell/platform';
 import { state } from '../shell/state';
 import { useStore } from '../shell/store';
-import { clientId, firstVisit, getFacebookMessages, releaseStartReports, sendDislike, sendLike, sendPurchase, sendSearch, sendVisit } from './reports';
+import {
+  clientId,
+  firstVisit,
+  getFacebookMessages,
+  releaseStartReports,
+  sendDislike,
+  sendLike,
+  sendPurchase,
+  sendSearch,
+  sendVisit,
+} from './reports';
 import { fakeFetch } from './test-support';
 import { memoryStore } from '../shell/test-store';
 
@@ -13,9 +23,12 @@ let f: ReturnType<typeof fakeFetch>;
 let messages: unknown = {};
 const cid = clientId();
 
-
 beforeEach(() => {
-  f = fakeFetch((url) => (url.startsWith(reportURLs.messagesURL) && url.includes('action=get') ? { body: JSON.stringify(messages) } : { body: '{"ok":true}' }));
+  f = fakeFetch((url) =>
+    url.startsWith(reportURLs.messagesURL) && url.includes('action=get')
+      ? { body: JSON.stringify(messages) }
+      : { body: '{"ok":true}' },
+  );
   vi.stubGlobal('fetch', f.fetch);
   state.device = { width: 640, height: 960, uuid: 'A1B2-C3' };
   state.meInformations = { id: '100004', name: 'Ann', pic_square: '' };
@@ -76,7 +89,11 @@ describe('first start', () => {
     sendVisit();
     firstVisit();
     sendVisit();
-    expect(urls()).toEqual([`${reportURLs.regURL}?cid=${cid}&t=A1B2-C3`, `${reportURLs.visitURL}?cid=${cid}&t=A1B2-C3`, `${reportURLs.visitURL}?cid=${cid}&t=A1B2-C3`]);
+    expect(urls()).toEqual([
+      `${reportURLs.regURL}?cid=${cid}&t=A1B2-C3`,
+      `${reportURLs.visitURL}?cid=${cid}&t=A1B2-C3`,
+      `${reportURLs.visitURL}?cid=${cid}&t=A1B2-C3`,
+    ]);
   });
 
   it('sends nothing when the mark cannot be stored, so the next start tries again', () => {
@@ -88,9 +105,17 @@ describe('first start', () => {
 
 describe('messages', () => {
   it('shows one alert per message in order and marks each read when it is closed', async () => {
-    messages = { messages: [{ id: 7, title: 'Hello', text: 'First' }, { id: '8', title: 'Again', text: 'Second' }, { id: 'x&y', title: 'Bad', text: 'never' }] };
+    messages = {
+      messages: [
+        { id: 7, title: 'Hello', text: 'First' },
+        { id: '8', title: 'Again', text: 'Second' },
+        { id: 'x&y', title: 'Bad', text: 'never' },
+      ],
+    };
     const shown: Array<{ text: string; title?: string; done?: () => void }> = [];
-    vi.spyOn(native, 'alert').mockImplementation((text, done, title) => void shown.push({ text, title, done }));
+    vi.spyOn(native, 'alert').mockImplementation(
+      (text, done, title) => void shown.push({ text, title, done }),
+    );
     await getFacebookMessages();
     expect(urls()).toEqual([`${reportURLs.messagesURL}?action=get&facebookId=100004`]);
     expect(shown.map((s) => [s.title, s.text])).toEqual([
@@ -99,7 +124,10 @@ describe('messages', () => {
     ]);
     shown[1].done!();
     shown[0].done!();
-    expect(urls().slice(1)).toEqual([`${reportURLs.messagesURL}?action=read&id=8`, `${reportURLs.messagesURL}?action=read&id=7`]);
+    expect(urls().slice(1)).toEqual([
+      `${reportURLs.messagesURL}?action=read&id=8`,
+      `${reportURLs.messagesURL}?action=read&id=7`,
+    ]);
   });
 
   it.each([{}, { messages: 'none' }, 'not json'])('shows nothing for %j', async (answer) => {

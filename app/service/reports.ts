@@ -20,7 +20,10 @@ export function clientId(p: Platform = platform): number {
 
 /** Ids (items, messages, Facebook users) are decimal digits; anything else is not sent. */
 function isId(v: unknown): v is string | number {
-  return (typeof v === 'string' && /^\d{1,30}$/.test(v)) || (typeof v === 'number' && Number.isSafeInteger(v) && v >= 0);
+  return (
+    (typeof v === 'string' && /^\d{1,30}$/.test(v)) ||
+    (typeof v === 'number' && Number.isSafeInteger(v) && v >= 0)
+  );
 }
 
 /** The device identifier; a real one is unchanged by the encoding, a strange one cannot add keys. */
@@ -66,7 +69,10 @@ export function sendPurchase(poolitemId: string | number): void {
 
 export function sendSearch(phrase: string, results: number): void {
   const n = Math.max(0, Math.floor(Number(results) || 0));
-  report(reportURLs.searchURL, `phrase=${encodeURIComponent(String(phrase))}&results=${n}&cid=${clientId()}&t=${deviceId()}`);
+  report(
+    reportURLs.searchURL,
+    `phrase=${encodeURIComponent(String(phrase))}&results=${n}&cid=${clientId()}&t=${deviceId()}`,
+  );
 }
 
 /** Start reports wait (in order) until the first cover is on screen, so they don't slow it down. */
@@ -134,7 +140,11 @@ function readMessages(answer: unknown): Message[] {
       log('messages: an entry without a usable id, skipped');
       continue;
     }
-    out.push({ id: msg.id, title: typeof msg.title === 'string' ? msg.title : '', text: typeof msg.text === 'string' ? msg.text : '' });
+    out.push({
+      id: msg.id,
+      title: typeof msg.title === 'string' ? msg.title : '',
+      text: typeof msg.text === 'string' ? msg.text : '',
+    });
   }
   return out;
 }

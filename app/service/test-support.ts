@@ -6,7 +6,10 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 // A path, not a URL object: a DOM test environment replaces URL with its own.
-export const shippedText = readFileSync(join(dirname(fileURLToPath(import.meta.url)), '../catalogue/default.json'), 'utf8');
+export const shippedText = readFileSync(
+  join(dirname(fileURLToPath(import.meta.url)), '../catalogue/default.json'),
+  'utf8',
+);
 
 interface RawCategory {
   category_id: string;
@@ -16,7 +19,10 @@ interface RawCategory {
 }
 
 /** The shipped document with at most `perCategory` items per category: the real shapes, small. */
-export function trimmedCatalogue(perCategory = 2): { categories: RawCategory[]; config: Record<string, unknown> } {
+export function trimmedCatalogue(perCategory = 2): {
+  categories: RawCategory[];
+  config: Record<string, unknown>;
+} {
   const doc = JSON.parse(shippedText) as { categories: RawCategory[]; config: Record<string, unknown> };
   const trim = (c: RawCategory): void => {
     if (c.items) c.items = c.items.slice(0, perCategory);

@@ -26,8 +26,7 @@ export interface ValidCatalogue {
 }
 
 export type Validation =
-  | { ok: true; document: ValidCatalogue; problems: string[] }
-  | { ok: false; reason: string };
+  { ok: true; document: ValidCatalogue; problems: string[] } | { ok: false; reason: string };
 
 type Json = Record<string, unknown>;
 
@@ -37,13 +36,21 @@ function isObject(v: unknown): v is Json {
 
 /** A string of decimal digits, or a whole number that is not negative. */
 function isDigitsId(v: unknown): v is string | number {
-  return (typeof v === 'string' && /^\d{1,20}$/.test(v)) || (typeof v === 'number' && Number.isSafeInteger(v) && v >= 0);
+  return (
+    (typeof v === 'string' && /^\d{1,20}$/.test(v)) ||
+    (typeof v === 'number' && Number.isSafeInteger(v) && v >= 0)
+  );
 }
 
 const ITEM_TEXT_KEYS = ['url', 'keywords', 'lic', 'imageCode'] as const;
 
 // The place of an item is spelled out only when something is wrong with it: most items are fine.
-function validateItem(raw: unknown, label: string, index: number, problems: string[]): CatalogueItem | undefined {
+function validateItem(
+  raw: unknown,
+  label: string,
+  index: number,
+  problems: string[],
+): CatalogueItem | undefined {
   const where = () => `${label}.items[${index}]`;
   if (!isObject(raw)) {
     problems.push(`${where()}: not an object, dropped`);
@@ -67,7 +74,12 @@ function validateItem(raw: unknown, label: string, index: number, problems: stri
   return item;
 }
 
-function validateCategory(raw: unknown, where: string, depth: number, problems: string[]): Category | undefined {
+function validateCategory(
+  raw: unknown,
+  where: string,
+  depth: number,
+  problems: string[],
+): Category | undefined {
   if (!isObject(raw)) {
     problems.push(`${where}: not an object, dropped`);
     return undefined;
@@ -107,7 +119,16 @@ function validateCategory(raw: unknown, where: string, depth: number, problems: 
   return category;
 }
 
-const BLOCK_TEXT_KEYS = ['url', 'ua', 'javascript', 'alert', 'help_html', 'post', 'disable_upload_for_ipad1', 'alert_if_upload_disabled'] as const;
+const BLOCK_TEXT_KEYS = [
+  'url',
+  'ua',
+  'javascript',
+  'alert',
+  'help_html',
+  'post',
+  'disable_upload_for_ipad1',
+  'alert_if_upload_disabled',
+] as const;
 
 function validateBlock(raw: Json, where: string, problems: string[]): Partial<DeviceBlock> {
   const block: Partial<DeviceBlock> = {};
@@ -119,14 +140,16 @@ function validateBlock(raw: Json, where: string, problems: string[]): Partial<De
   }
   const h = raw.help_height;
   if (h !== undefined) {
-    if ((typeof h === 'number' && Number.isFinite(h)) || (typeof h === 'string' && /^\d+$/.test(h))) block.help_height = h;
+    if ((typeof h === 'number' && Number.isFinite(h)) || (typeof h === 'string' && /^\d+$/.test(h)))
+      block.help_height = h;
     else problems.push(`${where}.help_height is not a number, ignored`);
   }
   const posts = raw.posts;
   if (posts !== undefined) {
     if (Array.isArray(posts)) {
       const texts = posts.filter((p): p is string => typeof p === 'string');
-      if (texts.length < posts.length) problems.push(`${where}.posts: ${posts.length - texts.length} entries are not strings, ignored`);
+      if (texts.length < posts.length)
+        problems.push(`${where}.posts: ${posts.length - texts.length} entries are not strings, ignored`);
       block.posts = texts;
     } else problems.push(`${where}.posts is not an array, ignored`);
   }

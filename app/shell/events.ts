@@ -52,7 +52,12 @@ export function on(kind: string, selector: string, handler: DelegatedHandler, op
 }
 
 /** Registers the same handler for several selectors, in order. */
-export function onEach(kind: string, selectors: readonly string[], handler: DelegatedHandler, opts?: OnOptions): void {
+export function onEach(
+  kind: string,
+  selectors: readonly string[],
+  handler: DelegatedHandler,
+  opts?: OnOptions,
+): void {
   for (const s of selectors) on(kind, s, handler, opts);
 }
 

@@ -5,7 +5,11 @@ import type { Category } from './types';
 
 export interface AppHooks {
   /** Fill a content view with a category's covers. */
-  createListForContentPage(category: Category | undefined, contentPageId: string, previewPageId: string): void;
+  createListForContentPage(
+    category: Category | undefined,
+    contentPageId: string,
+    previewPageId: string,
+  ): void;
   /** Depth-first lookup of a catalogue category. */
   getCategoryById(id: string | number | null | undefined): Category | undefined;
   getFavouriteCategory(): Category;
@@ -69,7 +73,6 @@ export interface AppHooks {
     placement?: import('./types').Placement,
   ): void;
 }
-
 
 /** An item as a tile or sheet carries it, for the preview fill. */
 export interface PreviewItem {
@@ -148,7 +151,9 @@ export function registerHandlerRow(row: number, register: () => void): void {
 
 /** Runs the registered rows in row order (start-up); later registrations run at once. */
 export function installHandlerRows(): void {
-  const rows = Object.keys(handlerRows).map(Number).sort((a, b) => a - b);
+  const rows = Object.keys(handlerRows)
+    .map(Number)
+    .sort((a, b) => a - b);
   for (const row of rows) for (const register of handlerRows[row]) register();
   rowsInstalled = true;
 }

@@ -35,25 +35,59 @@ export function getSettingsPageHTML(): SafeMarkup {
     ? 'Download our free eCards app and get 10 free credits to send eCards to your friends. It links to Facebook, so you will never miss a birthday again.'
     : 'Download our free eCards app for a whole load of eCards to send to your friends. It links to Facebook, so you will never miss a birthday again.';
   return html`<div class="settingsContent">
-  <div class="settings-header"><img src="images/app_icon.svg" alt="" width="56" height="56"><div><b>Zoroz Iroriri</b><span>Cover photos by Vorla</span></div></div>
-  <p>Hello! At Vorla we work with lots of creative people to bring you quality cover photos for your timeline.</p>
-  <p>Our mission is simple: to make people smile. Our pictures are licensed from photographers, illustrators, artists and licensors, and we love pictures that are fun, beautiful or clever &ndash; never offensive ones.</p>
-  <p>You can make a cover your own: put your own pictures into our frames, or your name into our text covers.</p>
-  <p>Feeling creative? Send us your own designs from the Make One tab; Vorla may publish the best of them in the app.</p>
-  <p class="settings-ecards">${ecards}</p>
-  <p class="settings-contact">Get in touch: call <a href="${telLink()}">${settings.contactPhone}</a> or write to <a href="${mailLink(settings.contactMail, 'Cover Photos For Android')}">${settings.contactMail}</a>.</p>
-  <div class="settings-buttons">
-    <uibutton ui-kind="roundedRectangle" id="downloadVorlaEcardsBtn"><label>Download Vorla eCards app</label></uibutton>
-    <uibutton ui-kind="roundedRectangle" id="activateBtn"><label>Activate Timeline</label></uibutton>
-    <uibutton ui-kind="roundedRectangle" id="gotoFacebookAlbumsBtn"><label>Choose a Cover</label></uibutton>
-    <uibutton ui-kind="roundedRectangle" id="recommendBtn"><label>Recommend us to a friend</label></uibutton>
-    <uibutton ui-kind="roundedRectangle" id="rateBtn"><label>Click here to rate us</label></uibutton>
-    <uibutton ui-kind="roundedRectangle" id="suggestionBtn"><label>Suggestions</label></uibutton>
-    <uibutton ui-kind="roundedRectangle" id="resetAppBtn"><label>Reset application</label></uibutton>
-  </div>
-  <div id="settingLogoutBtnWrapper" class="settings-session"${logged ? html`` : html` style="display:none"`}><img src="images/logout.png" alt="Log out" width="81" height="29"></div>
-  <div id="settingLoginBtnWrapper" class="settings-session"${logged ? html` style="display:none"` : html``}><img src="images/login.png" alt="Log in to Facebook" width="159" height="29"></div>
-</div>`;
+    <div class="settings-header">
+      <img src="images/app_icon.svg" alt="" width="56" height="56" />
+      <div><b>Zoroz Iroriri</b><span>Cover photos by Vorla</span></div>
+    </div>
+    <p>
+      Hello! At Vorla we work with lots of creative people to bring you quality cover photos for your
+      timeline.
+    </p>
+    <p>
+      Our mission is simple: to make people smile. Our pictures are licensed from photographers, illustrators,
+      artists and licensors, and we love pictures that are fun, beautiful or clever &ndash; never offensive
+      ones.
+    </p>
+    <p>
+      You can make a cover your own: put your own pictures into our frames, or your name into our text covers.
+    </p>
+    <p>
+      Feeling creative? Send us your own designs from the Make One tab; Vorla may publish the best of them in
+      the app.
+    </p>
+    <p class="settings-ecards">${ecards}</p>
+    <p class="settings-contact">
+      Get in touch: call <a href="${telLink()}">${settings.contactPhone}</a> or write to
+      <a href="${mailLink(settings.contactMail, 'Cover Photos For Android')}">${settings.contactMail}</a>.
+    </p>
+    <div class="settings-buttons">
+      <uibutton ui-kind="roundedRectangle" id="downloadVorlaEcardsBtn"
+        ><label>Download Vorla eCards app</label></uibutton
+      >
+      <uibutton ui-kind="roundedRectangle" id="activateBtn"><label>Activate Timeline</label></uibutton>
+      <uibutton ui-kind="roundedRectangle" id="gotoFacebookAlbumsBtn"><label>Choose a Cover</label></uibutton>
+      <uibutton ui-kind="roundedRectangle" id="recommendBtn"
+        ><label>Recommend us to a friend</label></uibutton
+      >
+      <uibutton ui-kind="roundedRectangle" id="rateBtn"><label>Click here to rate us</label></uibutton>
+      <uibutton ui-kind="roundedRectangle" id="suggestionBtn"><label>Suggestions</label></uibutton>
+      <uibutton ui-kind="roundedRectangle" id="resetAppBtn"><label>Reset application</label></uibutton>
+    </div>
+    <div
+      id="settingLogoutBtnWrapper"
+      class="settings-session"
+      ${logged ? html`` : html` style="display:none"`}
+    >
+      <img src="images/logout.png" alt="Log out" width="81" height="29" />
+    </div>
+    <div
+      id="settingLoginBtnWrapper"
+      class="settings-session"
+      ${logged ? html` style="display:none"` : html``}
+    >
+      <img src="images/login.png" alt="Log in to Facebook" width="159" height="29" />
+    </div>
+  </div>`;
 }
 
 /** Hands an address to the system (mail composer, store, dialer, browser). */
@@ -90,7 +124,9 @@ export function logoutFromSettings(): boolean {
 
 function recommend(): void {
   const store = platform.android ? settings.playStorePage : settings.appStorePage;
-  openExternal(`mailto:?subject=${encodeURIComponent('Sorvani')}&body=${encodeURIComponent(`Hi, I'm using this app for my Facebook Cover Photos and I think you'd really like it – have a look at: ${store}`)}`);
+  openExternal(
+    `mailto:?subject=${encodeURIComponent('Sorvani')}&body=${encodeURIComponent(`Hi, I'm using this app for my Facebook Cover Photos and I think you'd really like it – have a look at: ${store}`)}`,
+  );
 }
 
 function chooseCover(button: Element): void {
@@ -100,7 +136,13 @@ function chooseCover(button: Element): void {
   state.tabWebKitDisplay[tab] = true;
   const height = parseInt(String(state.facebookHelpHeight ?? '0'), 10) || 0;
   const url = (state.facebookPicupCoverURL ?? '').replace('[USER_ID]', String(state.meInformations.id ?? ''));
-  native.exec(SERVICES.facebook, 'loadFBPage', [url, state.facebookUA ?? '', height, hooks.facebookPageScript()], () => {}, () => {});
+  native.exec(
+    SERVICES.facebook,
+    'loadFBPage',
+    [url, state.facebookUA ?? '', height, hooks.facebookPageScript()],
+    () => {},
+    () => {},
+  );
   const help = document.querySelector<HTMLElement>('.helpUpload');
   if (help) {
     help.style.height = `${height}px`;
@@ -137,4 +179,3 @@ registerHandlerRow(12, () => {
 });
 
 hooks.getSettingsPageHTML = getSettingsPageHTML;
-

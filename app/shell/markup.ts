@@ -8,7 +8,14 @@ function brand(text: string): SafeMarkup {
   return { text } as SafeMarkup;
 }
 
-const ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;', '`': '&#96;' };
+const ESCAPES: Record<string, string> = {
+  '&': '&amp;',
+  '<': '&lt;',
+  '>': '&gt;',
+  '"': '&quot;',
+  "'": '&#39;',
+  '`': '&#96;',
+};
 
 export function escapeHtml(value: string): string {
   return value.replace(/[&<>"'`]/g, (c) => ESCAPES[c]);
@@ -19,7 +26,7 @@ type Interpolation = SafeMarkup | string | number | boolean | null | undefined |
 function render(value: Interpolation): string {
   if (value === null || value === undefined || value === false) return '';
   if (Array.isArray(value)) return value.map(render).join('');
-  if (typeof value === 'object' && 'text' in value) return (value as SafeMarkup).text;
+  if (typeof value === 'object' && 'text' in value) return value.text;
   return escapeHtml(String(value));
 }
 

@@ -7,7 +7,8 @@ const MADE_BY_YOU = 'Made By You <span style="color:#e8731a">New!</span>';
 const KEPT_SPAN = '<span style="color: #e8731a">New!</span>';
 
 /** The test DOM's parser throws on this one; the sanitiser then shows the whole text escaped. */
-const PARSER_BREAKER = '<math><mtext><table><mglyph><style><img src=x onerror=window.__xss=1><body onload=window.__xss=1>';
+const PARSER_BREAKER =
+  '<math><mtext><table><mglyph><style><img src=x onerror=window.__xss=1><body onload=window.__xss=1>';
 
 const PAYLOADS = [
   '<script>window.__xss=1</script>',
@@ -59,8 +60,24 @@ const PAYLOADS = [
 ];
 
 const ALLOWED: Record<string, string[]> = {
-  b: [], strong: [], i: [], em: [], u: [], br: [], small: [], big: [], sup: [], sub: [], ul: [], ol: [], li: [],
-  span: ['style', 'class'], div: ['style', 'class'], p: ['style', 'class'], font: ['color'], a: ['href', 'target', 'rel'],
+  b: [],
+  strong: [],
+  i: [],
+  em: [],
+  u: [],
+  br: [],
+  small: [],
+  big: [],
+  sup: [],
+  sub: [],
+  ul: [],
+  ol: [],
+  li: [],
+  span: ['style', 'class'],
+  div: ['style', 'class'],
+  p: ['style', 'class'],
+  font: ['color'],
+  a: ['href', 'target', 'rel'],
 };
 
 /** The markup, parsed back as the page would, holds only allowed elements and harmless attributes. */
@@ -73,7 +90,8 @@ function problemsOf(markup: string): string[] {
     for (const a of Array.from(el.attributes)) {
       if (!(ALLOWED[tag] ?? []).includes(a.name)) out.push(`attribute ${a.name} on ${tag}`);
       if (a.name === 'href' && !/^https?:\/\//i.test(a.value)) out.push(`href ${a.value}`);
-      if (a.name === 'style' && /url|expression|javascript|\\|position|behavior/i.test(a.value)) out.push(`style ${a.value}`);
+      if (a.name === 'style' && /url|expression|javascript|\\|position|behavior/i.test(a.value))
+        out.push(`style ${a.value}`);
       if (a.name === 'target' && a.value !== '_blank') out.push(`target ${a.value}`);
     }
   }
@@ -88,10 +106,16 @@ describe('sanitizeMarkup', () => {
   it.each([
     [MADE_BY_YOU, `Made By You ${KEPT_SPAN}`],
     ['<b>How</b> it <i>works</i><br>now', '<b>How</b> it <i>works</i><br>now'],
-    ['<a href="https://vorla.example/help" target="_blank">help</a>', '<a href="https://vorla.example/help" target="_blank" rel="noopener noreferrer">help</a>'],
+    [
+      '<a href="https://vorla.example/help" target="_blank">help</a>',
+      '<a href="https://vorla.example/help" target="_blank" rel="noopener noreferrer">help</a>',
+    ],
     ['<a href="http://vorla.example/">site</a>', '<a href="http://vorla.example/">site</a>'],
     ['Tom & Jerry say "hi" > bye', 'Tom &amp; Jerry say &quot;hi&quot; &gt; bye'],
-    ['<span style="color:rgb(232, 115, 26);font-weight:bold">x</span>', '<span style="color: rgb(232, 115, 26); font-weight: bold">x</span>'],
+    [
+      '<span style="color:rgb(232, 115, 26);font-weight:bold">x</span>',
+      '<span style="color: rgb(232, 115, 26); font-weight: bold">x</span>',
+    ],
   ])('keeps harmless inline markup: %s', (input, output) => {
     expect(sanitizeMarkup(input).text).toBe(output);
   });
@@ -101,10 +125,20 @@ describe('sanitizeMarkup', () => {
     expect(problemsOf(out)).toEqual([]);
   });
 
-  const legit = [MADE_BY_YOU, '<b>How it works</b><br>', '<i>Customise</i>', '<a href="https://vorla.example/">site</a>', 'plain & text'];
+  const legit = [
+    MADE_BY_YOU,
+    '<b>How it works</b><br>',
+    '<i>Customise</i>',
+    '<a href="https://vorla.example/">site</a>',
+    'plain & text',
+  ];
   // The test DOM logs every iframe and stylesheet it declines to load: those stay in the table above.
   const quiet = PAYLOADS.filter((p) => !/<(iframe|link)/.test(p));
-  const piece = fc.oneof(fc.constantFrom(...quiet), fc.constantFrom(...legit), fc.string({ unit: 'binary', maxLength: 12 }));
+  const piece = fc.oneof(
+    fc.constantFrom(...quiet),
+    fc.constantFrom(...legit),
+    fc.string({ unit: 'binary', maxLength: 12 }),
+  );
 
   it('lets no payload through, wherever it stands', () => {
     fc.assert(
@@ -152,7 +186,8 @@ describe('sanitizeMarkup', () => {
   });
 
   it('gives empty markup for anything that is not text', () => {
-    for (const v of [undefined, null, 12, { text: '<b>x</b>' }, ['<b>']]) expect(sanitizeMarkup(v).text).toBe('');
+    for (const v of [undefined, null, 12, { text: '<b>x</b>' }, ['<b>']])
+      expect(sanitizeMarkup(v).text).toBe('');
   });
 });
 

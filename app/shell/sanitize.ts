@@ -3,7 +3,26 @@
 
 import { escapeHtml, trustedConstant, type SafeMarkup } from './markup';
 
-const ALLOWED_TAGS = new Set(['b', 'strong', 'i', 'em', 'u', 'br', 'span', 'a', 'p', 'small', 'big', 'sup', 'sub', 'font', 'ul', 'ol', 'li', 'div']);
+const ALLOWED_TAGS = new Set([
+  'b',
+  'strong',
+  'i',
+  'em',
+  'u',
+  'br',
+  'span',
+  'a',
+  'p',
+  'small',
+  'big',
+  'sup',
+  'sub',
+  'font',
+  'ul',
+  'ol',
+  'li',
+  'div',
+]);
 const VOID_TAGS = new Set(['br']);
 const ALLOWED_ATTRS: Record<string, Set<string>> = {
   span: new Set(['style', 'class']),
@@ -12,7 +31,15 @@ const ALLOWED_ATTRS: Record<string, Set<string>> = {
   font: new Set(['color']),
   a: new Set(['href', 'target']),
 };
-const SAFE_STYLE_PROPS = new Set(['color', 'background-color', 'font-weight', 'font-style', 'font-size', 'text-decoration', 'text-align']);
+const SAFE_STYLE_PROPS = new Set([
+  'color',
+  'background-color',
+  'font-weight',
+  'font-style',
+  'font-size',
+  'text-decoration',
+  'text-align',
+]);
 
 function cleanStyle(style: string): string {
   const out: string[] = [];
@@ -36,7 +63,23 @@ function cleanHref(href: string): string | undefined {
 }
 
 /** Elements dropped with everything inside them: their content is code or another document. */
-const DROPPED_TAGS = new Set(['script', 'style', 'template', 'iframe', 'object', 'embed', 'noscript', 'noembed', 'noframes', 'xmp', 'textarea', 'title', 'select', 'svg', 'math']);
+const DROPPED_TAGS = new Set([
+  'script',
+  'style',
+  'template',
+  'iframe',
+  'object',
+  'embed',
+  'noscript',
+  'noembed',
+  'noframes',
+  'xmp',
+  'textarea',
+  'title',
+  'select',
+  'svg',
+  'math',
+]);
 /** Deeper markup keeps its text only, so a hostile nesting cannot exhaust the stack. */
 const MAX_DEPTH = 32;
 
@@ -47,7 +90,10 @@ function textOf(root: Node): string {
   while (stack.length) {
     const node = stack.pop()!;
     if (node.nodeType === 3) text += node.nodeValue ?? '';
-    else if (node.nodeType === 1 && !(node !== root && DROPPED_TAGS.has((node as Element).tagName.toLowerCase()))) {
+    else if (
+      node.nodeType === 1 &&
+      !(node !== root && DROPPED_TAGS.has((node as Element).tagName.toLowerCase()))
+    ) {
       for (let c = node.lastChild; c; c = c.previousSibling) stack.push(c);
     }
   }

@@ -43,32 +43,48 @@ export function createScroller(panel: HTMLElement, opts: { scrollbar?: boolean }
     apply();
     raf = requestAnimationFrame(glide);
   };
-  panel.addEventListener('touchstart', (ev) => {
-    cancelAnimationFrame(raf);
-    const t = (ev as TouchEvent).touches[0];
-    if (!t) return;
-    startY = lastY = t.clientY;
-    startOffset = y;
-    lastT = ev.timeStamp;
-    velocity = 0;
-  }, { signal: ac.signal, passive: true });
-  panel.addEventListener('touchmove', (ev) => {
-    const t = (ev as TouchEvent).touches[0];
-    if (!t) return;
-    y = clamp(startOffset + (startY - t.clientY));
-    const dt = Math.max(1, ev.timeStamp - lastT);
-    velocity = (lastY - t.clientY) / dt;
-    lastY = t.clientY;
-    lastT = ev.timeStamp;
-    apply();
-  }, { signal: ac.signal, passive: true });
-  panel.addEventListener('touchend', () => {
-    raf = requestAnimationFrame(glide);
-  }, { signal: ac.signal, passive: true });
-  panel.addEventListener('wheel', (ev) => {
-    y = clamp(y + (ev as WheelEvent).deltaY);
-    apply();
-  }, { signal: ac.signal, passive: true });
+  panel.addEventListener(
+    'touchstart',
+    (ev) => {
+      cancelAnimationFrame(raf);
+      const t = ev.touches[0];
+      if (!t) return;
+      startY = lastY = t.clientY;
+      startOffset = y;
+      lastT = ev.timeStamp;
+      velocity = 0;
+    },
+    { signal: ac.signal, passive: true },
+  );
+  panel.addEventListener(
+    'touchmove',
+    (ev) => {
+      const t = ev.touches[0];
+      if (!t) return;
+      y = clamp(startOffset + (startY - t.clientY));
+      const dt = Math.max(1, ev.timeStamp - lastT);
+      velocity = (lastY - t.clientY) / dt;
+      lastY = t.clientY;
+      lastT = ev.timeStamp;
+      apply();
+    },
+    { signal: ac.signal, passive: true },
+  );
+  panel.addEventListener(
+    'touchend',
+    () => {
+      raf = requestAnimationFrame(glide);
+    },
+    { signal: ac.signal, passive: true },
+  );
+  panel.addEventListener(
+    'wheel',
+    (ev) => {
+      y = clamp(y + ev.deltaY);
+      apply();
+    },
+    { signal: ac.signal, passive: true },
+  );
   if (opts.scrollbar === false) panel.classList.add('no-scrollbar');
 
   const scroller: Scroller = {

@@ -7,7 +7,6 @@ import { shortenTitle } from './views';
 import { logLines } from './log';
 import { memoryStore } from './test-store';
 
-
 describe('key-value store', () => {
   beforeEach(() => {
     localStorage.clear();
@@ -66,13 +65,41 @@ describe('key-value store', () => {
 
 describe('platform flags', () => {
   const table: Array<[string, string, Partial<ReturnType<typeof detectPlatform>>]> = [
-    ['iPhone', 'Mozilla/5.0 (iPhone; CPU iPhone OS 6_1 like Mac OS X) AppleWebKit/536.26 (KHTML, like Gecko) Mobile/10B141', { ios: true, iphone: true, ipad: false, android: false, desktop: false, androidVersion: 0 }],
-    ['iPod', 'Mozilla/5.0 (iPod; CPU iPhone OS 5_1 like Mac OS X) AppleWebKit/534.46 (KHTML, like Gecko) Mobile/9B176', { ios: true, ipod: true, iphone: true, ipad: false }],
-    ['iPad', 'Mozilla/5.0 (iPad; CPU OS 6_0 like Mac OS X) AppleWebKit/536.26 (KHTML, like Gecko) Mobile/10A403', { ios: true, ipad: true, iphone: false, desktop: false }],
-    ['Android 2.3.6', 'Mozilla/5.0 (Linux; U; Android 2.3.6; en-us; Nexus S Build/GRK39F) AppleWebKit/533.1 (KHTML, like Gecko) Version/4.0 Mobile Safari/533.1', { android: true, ios: false, androidVersion: 2 }],
-    ['Android 4.0.4', 'Mozilla/5.0 (Linux; U; Android 4.0.4; en-gb; GT-I9300 Build/IMM76D) AppleWebKit/534.30 (KHTML, like Gecko) Version/4.0 Mobile Safari/534.30', { android: true, androidVersion: 4 }],
-    ['Android, no version', 'Mozilla/5.0 (Linux; U; Android; en-us) AppleWebKit/533.1 (KHTML, like Gecko) Mobile Safari/533.1', { android: true, androidVersion: 0 }],
-    ['desktop test mode', 'Mozilla/5.0 (Macintosh; Intel Mac OS X 10_8_2) AppleWebKit/537.17 (KHTML, like Gecko) Chrome/24.0 Safari/537.17', { desktop: true, ios: false, android: false, androidVersion: 0 }],
+    [
+      'iPhone',
+      'Mozilla/5.0 (iPhone; CPU iPhone OS 6_1 like Mac OS X) AppleWebKit/536.26 (KHTML, like Gecko) Mobile/10B141',
+      { ios: true, iphone: true, ipad: false, android: false, desktop: false, androidVersion: 0 },
+    ],
+    [
+      'iPod',
+      'Mozilla/5.0 (iPod; CPU iPhone OS 5_1 like Mac OS X) AppleWebKit/534.46 (KHTML, like Gecko) Mobile/9B176',
+      { ios: true, ipod: true, iphone: true, ipad: false },
+    ],
+    [
+      'iPad',
+      'Mozilla/5.0 (iPad; CPU OS 6_0 like Mac OS X) AppleWebKit/536.26 (KHTML, like Gecko) Mobile/10A403',
+      { ios: true, ipad: true, iphone: false, desktop: false },
+    ],
+    [
+      'Android 2.3.6',
+      'Mozilla/5.0 (Linux; U; Android 2.3.6; en-us; Nexus S Build/GRK39F) AppleWebKit/533.1 (KHTML, like Gecko) Version/4.0 Mobile Safari/533.1',
+      { android: true, ios: false, androidVersion: 2 },
+    ],
+    [
+      'Android 4.0.4',
+      'Mozilla/5.0 (Linux; U; Android 4.0.4; en-gb; GT-I9300 Build/IMM76D) AppleWebKit/534.30 (KHTML, like Gecko) Version/4.0 Mobile Safari/534.30',
+      { android: true, androidVersion: 4 },
+    ],
+    [
+      'Android, no version',
+      'Mozilla/5.0 (Linux; U; Android; en-us) AppleWebKit/533.1 (KHTML, like Gecko) Mobile Safari/533.1',
+      { android: true, androidVersion: 0 },
+    ],
+    [
+      'desktop test mode',
+      'Mozilla/5.0 (Macintosh; Intel Mac OS X 10_8_2) AppleWebKit/537.17 (KHTML, like Gecko) Chrome/24.0 Safari/537.17',
+      { desktop: true, ios: false, android: false, androidVersion: 0 },
+    ],
     ['lower-case macintosh is not desktop mode', 'mozilla/5.0 (macintosh) webkit', { desktop: false }],
   ];
   it.each(table)('%s', (_name, ua, expected) => {

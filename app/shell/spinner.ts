@@ -13,7 +13,15 @@ export interface SpinnerOptions {
 }
 
 export const startupSpinner: SpinnerOptions = {
-  lines: 13, length: 7, width: 4, radius: 11, rotate: 0, color: '#fff', speed: 1, trail: 60, zIndex: 2000000000,
+  lines: 13,
+  length: 7,
+  width: 4,
+  radius: 11,
+  rotate: 0,
+  color: '#fff',
+  speed: 1,
+  trail: 60,
+  zIndex: 2000000000,
 };
 
 export function startSpinner(host: Element, o: SpinnerOptions = startupSpinner): HTMLElement {

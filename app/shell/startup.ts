@@ -37,7 +37,13 @@ function showLoadingIndicator(): void {
     spinner.style.top = `${(h - 50) / 2 - 70}px`;
     spinner.style.display = 'block';
   } else if (platform.android) {
-    native.exec(SERVICES.loading, 'showLoading', [], () => {}, () => {});
+    native.exec(
+      SERVICES.loading,
+      'showLoading',
+      [],
+      () => {},
+      () => {},
+    );
   }
 }
 
@@ -48,9 +54,13 @@ export function initApp(): void {
   showLoadingIndicator();
   if (!platform.desktop) {
     hooks.initFacebook();
-    native.requestFileSystem(0, (fs) => {
-      state.fileSystem = fs;
-    }, (err) => log('file system unavailable, code', err?.code));
+    native.requestFileSystem(
+      0,
+      (fs) => {
+        state.fileSystem = fs;
+      },
+      (err) => log('file system unavailable, code', err?.code),
+    );
   }
   UITabBarForViews();
   hooks.getCatalogueFromServer();

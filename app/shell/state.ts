@@ -1,7 +1,7 @@
 // App-wide state: every variable that more than one screen reads or writes, with its initial value.
 // Screens import `state` and read or assign its fields; nothing else holds shared state.
 
-import { createQueue, type Queue } from '../browsing/list-queue';
+import { createQueue } from './list-queue';
 import { platform } from './platform';
 import type { Category, CatalogueItem, MeInformations, PerTab } from './types';
 
@@ -32,10 +32,14 @@ export interface DeviceRecord {
 }
 
 function docWidth(): number {
-  return typeof document !== 'undefined' ? document.documentElement.clientWidth || window.innerWidth || 320 : 320;
+  return typeof document !== 'undefined'
+    ? document.documentElement.clientWidth || window.innerWidth || 320
+    : 320;
 }
 function docHeight(): number {
-  return typeof document !== 'undefined' ? document.documentElement.clientHeight || window.innerHeight || 480 : 480;
+  return typeof document !== 'undefined'
+    ? document.documentElement.clientHeight || window.innerHeight || 480
+    : 480;
 }
 
 const loaderStyle = platform.android
@@ -93,8 +97,12 @@ export const state = {
   // Per-tab flags
   tabWebKitDisplay: [false, false, false, false, false] as PerTab<boolean>,
   tabUpload: [false, false, false, false, false] as PerTab<boolean>,
-  rightButtonShow: ['shuffleBtn', undefined, 'addContentBtn', undefined, undefined] as PerTab<string | undefined>,
-  categoriesRecreate: [undefined, undefined, undefined, undefined, undefined] as PerTab<string | number | undefined>,
+  rightButtonShow: ['shuffleBtn', undefined, 'addContentBtn', undefined, undefined] as PerTab<
+    string | undefined
+  >,
+  categoriesRecreate: [undefined, undefined, undefined, undefined, undefined] as PerTab<
+    string | number | undefined
+  >,
 
   // Catalogue ids with special roles
   exludedShuffleCataloges: [7973, 8167, 8427],
@@ -111,12 +119,14 @@ export const state = {
 
   // Category list rotation
   currentCategoryListingPage: 'categoriesList1',
-  nextCategoryListingPagesQueue: createQueue(['categoriesList2', 'categoriesList3']) as Queue<string>,
+  nextCategoryListingPagesQueue: createQueue<string>(['categoriesList2', 'categoriesList3']),
 
   // View framework
   currentTabIndex: 0,
   UINavigationEvent: false,
-  UINavigationHistory: [['#main'], ['#topicsPage'], ['#madeByYouPage'], ['#favPage'], ['#tabPage']] as PerTab<string[]>,
+  UINavigationHistory: [['#main'], ['#topicsPage'], ['#madeByYouPage'], ['#favPage'], ['#tabPage']] as PerTab<
+    string[]
+  >,
 
   /** Set once initApp has run. */
   started: false,

@@ -7,8 +7,18 @@ import { appendHTML } from './markup';
 import { byId, qsa } from './events';
 import { state } from './state';
 import {
-  UIAdjustToolBarTitle, appElement, hasTouchScroll, releaseViewImages, renewScroller, setBackLabel,
-  setSharedTitle, setStatus, shortenTitle, showBackButton, showRightButton, view,
+  UIAdjustToolBarTitle,
+  appElement,
+  hasTouchScroll,
+  releaseViewImages,
+  renewScroller,
+  setBackLabel,
+  setSharedTitle,
+  setStatus,
+  shortenTitle,
+  showBackButton,
+  showRightButton,
+  view,
 } from './views';
 
 const CONTENT_VIEW_NAMES = ['shuffleContentPage', 'categoryContentPage', 'madeByYouContentPage', 'favPage'];
@@ -43,7 +53,11 @@ function helpArea(): HTMLElement | null {
 }
 
 function pageViewArgs(): [string, number, string] {
-  return [state.facebookUA ?? '', Number(parseInt(String(state.facebookHelpHeight ?? '0'), 10)) || 0, hooks.facebookPageScript()];
+  return [
+    state.facebookUA ?? '',
+    Number(parseInt(String(state.facebookHelpHeight ?? '0'), 10)) || 0,
+    hooks.facebookPageScript(),
+  ];
 }
 
 export function UITabBarForViews(): void {
@@ -91,9 +105,12 @@ function onTabTouchEnd(button: HTMLElement): void {
   tabWillDisapear(old);
   beforeTabSelected(next);
   button.classList.add('selected');
-  for (const v of qsa('view')) setStatus(v, v.getAttribute('ui-navigation-change-tab') || 'upcoming_no_transition');
+  for (const v of qsa('view'))
+    setStatus(v, v.getAttribute('ui-navigation-change-tab') || 'upcoming_no_transition');
   const hist = state.UINavigationHistory[next];
-  hist.forEach((ref, i) => setStatus(view(ref), i === hist.length - 1 ? 'current_no_transition' : 'traversed_no_transition'));
+  hist.forEach((ref, i) =>
+    setStatus(view(ref), i === hist.length - 1 ? 'current_no_transition' : 'traversed_no_transition'),
+  );
   showBackButton(hist.length > 1);
   const topTitle = view(hist[hist.length - 1])?.getAttribute('ui-nav-title');
   if (topTitle) setSharedTitle(topTitle);
@@ -105,7 +122,13 @@ function onTabTouchEnd(button: HTMLElement): void {
 
 export function tabWillDisapear(old: number): void {
   if (state.tabWebKitDisplay[old]) {
-    native.exec(SERVICES.facebook, 'removeFBPage', [], () => {}, () => {});
+    native.exec(
+      SERVICES.facebook,
+      'removeFBPage',
+      [],
+      () => {},
+      () => {},
+    );
     const help = helpArea();
     if (help) help.style.display = 'none';
   }
@@ -189,7 +212,7 @@ export function beforeTabSelected(next: number): void {
       const page = byId('tabPage');
       const content = page?.querySelector('.panel-content');
       if (page && content) {
-        content.innerHTML = '';
+        content.replaceChildren();
         appendHTML(content, hooks.getSettingsPageHTML());
         page.setAttribute('ui-nav-title', 'Info');
         if (!hasTouchScroll()) renewScroller(page);
@@ -198,7 +221,8 @@ export function beforeTabSelected(next: number): void {
     }
   }
   const hist = state.UINavigationHistory[next];
-  if (hist.length > 1) setBackLabel(shortenTitle(view(hist[hist.length - 2])?.getAttribute('ui-nav-title') ?? '') || 'Back');
+  if (hist.length > 1)
+    setBackLabel(shortenTitle(view(hist[hist.length - 2])?.getAttribute('ui-nav-title') ?? '') || 'Back');
   const top = view(hist[hist.length - 1]);
   if (top) {
     if (!top.hasAttribute('tabindex')) top.setAttribute('tabindex', '-1');
@@ -209,7 +233,13 @@ export function beforeTabSelected(next: number): void {
 
 export function tabSelected(next: number): void {
   if (state.tabWebKitDisplay[next]) {
-    native.exec(SERVICES.facebook, 'showFBPage', pageViewArgs(), () => {}, () => {});
+    native.exec(
+      SERVICES.facebook,
+      'showFBPage',
+      pageViewArgs(),
+      () => {},
+      () => {},
+    );
     const help = helpArea();
     if (help) help.style.display = '';
   }

@@ -1,6 +1,8 @@
 // For tests: an in-memory key-value store that can refuse every write, as a full one does.
 
-export function memoryStore(opts: { initial?: Record<string, string>; refuse?: boolean } = {}): Storage & { data: Map<string, string> } {
+export function memoryStore(
+  opts: { initial?: Record<string, string>; refuse?: boolean } = {},
+): Storage & { data: Map<string, string> } {
   const data = new Map(Object.entries(opts.initial ?? {}));
   return {
     data,

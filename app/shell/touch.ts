@@ -36,7 +36,8 @@ export function preventBehavior(ev: Event): void {
   pinBody(ev);
   const target = ev.target;
   // Only the element the touch falls on counts, not its ancestors.
-  if (target instanceof Element && target.classList.contains('prevent-move') && ev.cancelable) ev.preventDefault();
+  if (target instanceof Element && target.classList.contains('prevent-move') && ev.cancelable)
+    ev.preventDefault();
 }
 
 let installed = false;
@@ -50,17 +51,25 @@ export function initTouchHandling(): void {
   document.getElementById('tabularBar')?.addEventListener('touchmove', cancelMove, { passive: false });
   document.getElementById('navigationBar')?.addEventListener('touchmove', cancelMove, { passive: false });
   // The action sheet's image may be built later: catch its moves at the document.
-  document.addEventListener('touchmove', (ev) => {
-    if (ev.target instanceof Element && ev.target.closest('#actionsheet_image_click')) cancelMove(ev);
-  }, { passive: false });
+  document.addEventListener(
+    'touchmove',
+    (ev) => {
+      if (ev.target instanceof Element && ev.target.closest('#actionsheet_image_click')) cancelMove(ev);
+    },
+    { passive: false },
+  );
   for (const kind of ['touchmove', 'touchend', 'touchstart', 'touchcancel']) {
     document.addEventListener(kind, preventBehavior, { passive: false });
   }
   if (platform.desktop) {
-    document.addEventListener('click', (ev) => {
-      if (ev.target instanceof Element && !ev.target.closest('.native-dialog-mask')) {
-        sendTouchEnd(ev.target);
-      }
-    }, true);
+    document.addEventListener(
+      'click',
+      (ev) => {
+        if (ev.target instanceof Element && !ev.target.closest('.native-dialog-mask')) {
+          sendTouchEnd(ev.target);
+        }
+      },
+      true,
+    );
   }
 }

@@ -1,10 +1,7 @@
 // Records shared across the app: the catalogue's shapes and the per-tab tuple.
 
 export type ItemType =
-  | 'facebook_cover'
-  | 'facebook_photofun'
-  | 'facebook_screename'
-  | 'facebook_screename_photofun';
+  'facebook_cover' | 'facebook_photofun' | 'facebook_screename' | 'facebook_screename_photofun';
 
 /** A catalogue item; the flattening adds category_id, category_name and random_counter. */
 export interface CatalogueItem {

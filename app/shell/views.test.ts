@@ -77,7 +77,9 @@ describe('view framework', () => {
     UINavigateBack();
     expect(view('#contentPreviewPage')!.querySelector('img')!.getAttribute('src')).toBe('http://x/c.jpg');
     UINavigateBack();
-    expect(view('#categoryContentPage')!.querySelector('img')!.getAttribute('src')).toMatch(/^data:image\/gif/);
+    expect(view('#categoryContentPage')!.querySelector('img')!.getAttribute('src')).toMatch(
+      /^data:image\/gif/,
+    );
     expect(view('#categoryContentPage')!.querySelector('canvas')).toBeNull();
     expect(cancel).toHaveBeenCalled();
   });

@@ -20,7 +20,13 @@ export type NavigationStatus =
   | 'traversed'
   | 'traversed_no_transition';
 
-const PREVIEW_VIEWS = ['contentPreviewPage', 'favPreviewPage', 'uploadYourOwnPage', 'shufflePreviewPage', 'madeByYouPreviewPage'];
+const PREVIEW_VIEWS = [
+  'contentPreviewPage',
+  'favPreviewPage',
+  'uploadYourOwnPage',
+  'shufflePreviewPage',
+  'madeByYouPreviewPage',
+];
 
 /** A title longer than 6 characters becomes its first 6 and "...". */
 export function shortenTitle(title: string): string {
@@ -186,7 +192,8 @@ function cellNavigation(cell: Element): void {
 function onCellTouchEnd(cell: Element): void {
   if (cell.classList.contains('moved')) return; // the next touch-start clears it
   const list = cell.parentElement;
-  for (const other of list ? Array.from(list.children) : []) if (other !== cell) other.classList.remove('touched');
+  for (const other of list ? Array.from(list.children) : [])
+    if (other !== cell) other.classList.remove('touched');
   cell.classList.add('touched');
   setTimeout(() => cell.classList.remove('touched'), 500);
   if (cell.hasAttribute('href')) {
@@ -204,11 +211,23 @@ export function UINavigateBack(): void {
   const tab = state.currentTabIndex;
   if (state.tabUpload[tab]) {
     state.tabWebKitDisplay[tab] = false;
-    native.exec(SERVICES.facebook, 'removeFBPage', [], () => {}, () => {});
+    native.exec(
+      SERVICES.facebook,
+      'removeFBPage',
+      [],
+      () => {},
+      () => {},
+    );
     const help = document.querySelector<HTMLElement>('.helpUpload');
     if (help) help.style.display = 'none';
     state.tabUpload[tab] = false;
-    native.exec(SERVICES.rating, 'userDidSignificantEvent', [], () => {}, () => {});
+    native.exec(
+      SERVICES.rating,
+      'userDidSignificantEvent',
+      [],
+      () => {},
+      () => {},
+    );
   }
   const lastRef = hist[hist.length - 1];
   const last = view(lastRef);
@@ -290,7 +309,9 @@ let touchScroll: boolean | undefined;
 /** True when the web view scrolls overflow areas by itself. */
 export function hasTouchScroll(): boolean {
   if (touchScroll === undefined) {
-    const style = document.documentElement.style as CSSStyleDeclaration & { webkitOverflowScrolling?: string };
+    const style = document.documentElement.style as CSSStyleDeclaration & {
+      webkitOverflowScrolling?: string;
+    };
     touchScroll =
       'webkitOverflowScrolling' in style ||
       (platform.android && AndroidVersion() >= 3) ||
@@ -401,7 +422,8 @@ function installCells(): void {
 
 function installTransitionWatch(): void {
   document.addEventListener('transitionend', (ev) => {
-    if (ev.target instanceof Element && ev.target.tagName.toLowerCase() === 'view') state.UINavigationEvent = false;
+    if (ev.target instanceof Element && ev.target.tagName.toLowerCase() === 'view')
+      state.UINavigationEvent = false;
   });
 }
 

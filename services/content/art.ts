@@ -20,7 +20,6 @@ GlobalFonts.registerFromPath(join(fontDir, 'DejaVuSerif-BoldItalic.ttf'), 'DejaV
 type Rng = () => number;
 type Ctx = SKRSContext2D;
 
-
 function rngFor(id: string, salt: number): Rng {
   let h = 2166136261 ^ salt;
   for (const ch of id) h = Math.imul(h ^ ch.charCodeAt(0), 16777619);
@@ -38,7 +37,10 @@ function hexToRgb(hex: string): [number, number, number] {
 function mix(a: string, b: string, t: number): string {
   const [r1, g1, b1] = hexToRgb(a);
   const [r2, g2, b2] = hexToRgb(b);
-  const c = (x: number, y: number) => Math.round(x + (y - x) * t).toString(16).padStart(2, '0');
+  const c = (x: number, y: number) =>
+    Math.round(x + (y - x) * t)
+      .toString(16)
+      .padStart(2, '0');
   return `#${c(r1, r2)}${c(g1, g2)}${c(b1, b2)}`;
 }
 function alpha(hex: string, a: number): string {
@@ -48,13 +50,69 @@ function alpha(hex: string, a: number): string {
 
 /** Skies for the landscape scenes: top, middle, horizon, sun, far ridge, near ridge. */
 const SKIES = [
-  { top: '#1f2a6b', mid: '#b9457c', low: '#ffb36b', sun: '#fff0c2', far: '#8a4f7d', near: '#1c1433', night: false },
-  { top: '#2f80d1', mid: '#78b8ea', low: '#d9f0ff', sun: '#fffbe6', far: '#8fb3cf', near: '#23472f', night: false },
-  { top: '#f6c6d9', mid: '#fbd9d3', low: '#fff3d6', sun: '#fffaf0', far: '#c6b5de', near: '#5a4a82', night: false },
-  { top: '#040821', mid: '#10204f', low: '#2b3f7d', sun: '#f4f1de', far: '#26365f', near: '#05081a', night: true },
-  { top: '#ffcf8b', mid: '#ffa86b', low: '#ff7b54', sun: '#fff4d1', far: '#c2593f', near: '#3e1b16', night: false },
-  { top: '#0e4d5c', mid: '#3f9c9a', low: '#a9e4d6', sun: '#f2fff8', far: '#3f8c86', near: '#08282c', night: false },
-  { top: '#3a1c71', mid: '#d76d77', low: '#ffaf7b', sun: '#fff1d0', far: '#7a3e6f', near: '#1d0f2b', night: false },
+  {
+    top: '#1f2a6b',
+    mid: '#b9457c',
+    low: '#ffb36b',
+    sun: '#fff0c2',
+    far: '#8a4f7d',
+    near: '#1c1433',
+    night: false,
+  },
+  {
+    top: '#2f80d1',
+    mid: '#78b8ea',
+    low: '#d9f0ff',
+    sun: '#fffbe6',
+    far: '#8fb3cf',
+    near: '#23472f',
+    night: false,
+  },
+  {
+    top: '#f6c6d9',
+    mid: '#fbd9d3',
+    low: '#fff3d6',
+    sun: '#fffaf0',
+    far: '#c6b5de',
+    near: '#5a4a82',
+    night: false,
+  },
+  {
+    top: '#040821',
+    mid: '#10204f',
+    low: '#2b3f7d',
+    sun: '#f4f1de',
+    far: '#26365f',
+    near: '#05081a',
+    night: true,
+  },
+  {
+    top: '#ffcf8b',
+    mid: '#ffa86b',
+    low: '#ff7b54',
+    sun: '#fff4d1',
+    far: '#c2593f',
+    near: '#3e1b16',
+    night: false,
+  },
+  {
+    top: '#0e4d5c',
+    mid: '#3f9c9a',
+    low: '#a9e4d6',
+    sun: '#f2fff8',
+    far: '#3f8c86',
+    near: '#08282c',
+    night: false,
+  },
+  {
+    top: '#3a1c71',
+    mid: '#d76d77',
+    low: '#ffaf7b',
+    sun: '#fff1d0',
+    far: '#7a3e6f',
+    near: '#1d0f2b',
+    night: false,
+  },
 ];
 
 const PALETTES = [
@@ -109,7 +167,8 @@ function ridge(ctx: Ctx, rng: Rng, base: number, rough: number, colour: string) 
   pts[0] = base + between(rng, -rough, rough);
   pts[n] = base + between(rng, -rough, rough);
   for (let step = n / 2, amp = rough; step >= 1; step /= 2, amp *= 0.55) {
-    for (let i = step; i < n; i += step * 2) pts[i] = (pts[i - step] + pts[i + step]) / 2 + between(rng, -amp, amp);
+    for (let i = step; i < n; i += step * 2)
+      pts[i] = (pts[i - step] + pts[i + step]) / 2 + between(rng, -amp, amp);
   }
   ctx.fillStyle = colour;
   ctx.beginPath();
@@ -132,7 +191,15 @@ function cloud(ctx: Ctx, rng: Rng, x: number, y: number, s: number, colour: stri
   ctx.fillStyle = colour;
   for (let i = 0; i < 6; i++) {
     ctx.beginPath();
-    ctx.ellipse(x + between(rng, -1.6, 1.6) * s, y + between(rng, -0.3, 0.3) * s, between(rng, 0.6, 1.1) * s, between(rng, 0.4, 0.7) * s, 0, 0, Math.PI * 2);
+    ctx.ellipse(
+      x + between(rng, -1.6, 1.6) * s,
+      y + between(rng, -0.3, 0.3) * s,
+      between(rng, 0.6, 1.1) * s,
+      between(rng, 0.4, 0.7) * s,
+      0,
+      0,
+      Math.PI * 2,
+    );
     ctx.fill();
   }
 }
@@ -173,7 +240,15 @@ function seascape(ctx: Ctx, rng: Rng) {
   const horizon = between(rng, 170, 215);
   skyGradient(ctx, sky, horizon);
   if (sky.night) stars(ctx, rng, 140, horizon - 20);
-  for (let i = 0; i < 4; i++) cloud(ctx, rng, rng() * DW, between(rng, 30, horizon - 70), between(rng, 18, 34), alpha('#ffffff', sky.night ? 0.08 : 0.22));
+  for (let i = 0; i < 4; i++)
+    cloud(
+      ctx,
+      rng,
+      rng() * DW,
+      between(rng, 30, horizon - 70),
+      between(rng, 18, 34),
+      alpha('#ffffff', sky.night ? 0.08 : 0.22),
+    );
   const sx = between(rng, 200, 650);
   const sy = horizon - between(rng, 10, 70);
   sun(ctx, sx, sy, between(rng, 22, 36), sky.sun);
@@ -211,15 +286,28 @@ function hills(ctx: Ctx, rng: Rng) {
   const day = choose(rng, [SKIES[1], SKIES[2], SKIES[4], SKIES[5]]);
   skyGradient(ctx, day, DH * 0.7);
   sun(ctx, between(rng, 100, 750), between(rng, 50, 110), 26, day.sun);
-  for (let i = 0; i < 5; i++) cloud(ctx, rng, rng() * DW, between(rng, 30, 130), between(rng, 16, 30), 'rgba(255,255,255,0.75)');
-  const greens = choose(rng, [['#a7c957', '#6a994e', '#386641'], ['#b7e4c7', '#52b788', '#1b4332'], ['#e9c46a', '#a3b18a', '#588157'], ['#ccd5ae', '#90a955', '#4f772d']]);
+  for (let i = 0; i < 5; i++)
+    cloud(ctx, rng, rng() * DW, between(rng, 30, 130), between(rng, 16, 30), 'rgba(255,255,255,0.75)');
+  const greens = choose(rng, [
+    ['#a7c957', '#6a994e', '#386641'],
+    ['#b7e4c7', '#52b788', '#1b4332'],
+    ['#e9c46a', '#a3b18a', '#588157'],
+    ['#ccd5ae', '#90a955', '#4f772d'],
+  ]);
   greens.forEach((colour, i) => {
     const base = 190 + i * 45;
     ctx.fillStyle = colour;
     ctx.beginPath();
     ctx.moveTo(0, DH);
     ctx.lineTo(0, base + between(rng, -20, 20));
-    ctx.bezierCurveTo(DW * between(rng, 0.15, 0.35), base - between(rng, 30, 70), DW * between(rng, 0.55, 0.75), base + between(rng, 0, 40), DW, base - between(rng, 0, 40));
+    ctx.bezierCurveTo(
+      DW * between(rng, 0.15, 0.35),
+      base - between(rng, 30, 70),
+      DW * between(rng, 0.55, 0.75),
+      base + between(rng, 0, 40),
+      DW,
+      base - between(rng, 0, 40),
+    );
     ctx.lineTo(DW, DH);
     ctx.fill();
     for (let t = 0; t < 3 + i * 2; t++) {
@@ -276,7 +364,11 @@ function lowPoly(ctx: Ctx, rng: Rng) {
   const tri = (p: Array<[number, number]>) => {
     const cx = (p[0][0] + p[1][0] + p[2][0]) / 3;
     const cy = (p[0][1] + p[1][1] + p[2][1]) / 3;
-    const base = mix(a, b, Math.min(1, Math.max(0, cx / DW * 0.7 + cy / DH * 0.3 + between(rng, -0.08, 0.08))));
+    const base = mix(
+      a,
+      b,
+      Math.min(1, Math.max(0, (cx / DW) * 0.7 + (cy / DH) * 0.3 + between(rng, -0.08, 0.08))),
+    );
     ctx.fillStyle = mix(base, rng() < 0.5 ? '#ffffff' : '#000000', between(rng, 0, 0.14));
     ctx.strokeStyle = ctx.fillStyle;
     ctx.lineWidth = 0.8;
@@ -313,13 +405,18 @@ function waves(ctx: Ctx, rng: Rng) {
     const amp = between(rng, 10, 30);
     const freq = between(rng, 0.005, 0.014);
     const phase = rng() * 10;
-    ctx.fillStyle = mix(order[Math.min(4, Math.floor((i / bands) * 4))], order[Math.min(4, Math.ceil((i / bands) * 4))], rng());
+    ctx.fillStyle = mix(
+      order[Math.min(4, Math.floor((i / bands) * 4))],
+      order[Math.min(4, Math.ceil((i / bands) * 4))],
+      rng(),
+    );
     ctx.shadowColor = 'rgba(0,0,0,0.25)';
     ctx.shadowBlur = 12;
     ctx.shadowOffsetY = -3;
     ctx.beginPath();
     ctx.moveTo(0, DH);
-    for (let x = 0; x <= DW; x += 8) ctx.lineTo(x, base + Math.sin(x * freq + phase) * amp + Math.sin(x * freq * 2.3 + phase) * amp * 0.3);
+    for (let x = 0; x <= DW; x += 8)
+      ctx.lineTo(x, base + Math.sin(x * freq + phase) * amp + Math.sin(x * freq * 2.3 + phase) * amp * 0.3);
     ctx.lineTo(DW, DH);
     ctx.fill();
   }
@@ -335,7 +432,7 @@ function skyline(ctx: Ctx, rng: Rng) {
   sun(ctx, between(rng, 100, 750), between(rng, 50, 120), between(rng, 16, 28), sky.sun);
   for (let layer = 0; layer < 2; layer++) {
     const colour = layer === 0 ? mix(sky.far, sky.mid, 0.3) : sky.near;
-    for (let x = -10; x < DW; ) {
+    for (let x = -10; x < DW;) {
       const w = between(rng, 26, 70) - layer * 6;
       const h = between(rng, 60, 190) - layer * 30;
       const top = DH - h;
@@ -360,7 +457,11 @@ function skyline(ctx: Ctx, rng: Rng) {
 function aurora(ctx: Ctx, rng: Rng) {
   skyGradient(ctx, SKIES[3], DH);
   stars(ctx, rng, 200, DH * 0.8);
-  const hues = choose(rng, [['#3ef2a2', '#2bb3ff'], ['#8cff7a', '#d36bff'], ['#5cffd1', '#ff7ab6']]);
+  const hues = choose(rng, [
+    ['#3ef2a2', '#2bb3ff'],
+    ['#8cff7a', '#d36bff'],
+    ['#5cffd1', '#ff7ab6'],
+  ]);
   ctx.globalCompositeOperation = 'lighter';
   for (let band = 0; band < 3; band++) {
     const y0 = between(rng, 60, 150);
@@ -394,7 +495,8 @@ function forest(ctx: Ctx, rng: Rng) {
     const base = 175 + layer * 45;
     ctx.fillStyle = colour;
     ctx.fillRect(0, base - 24, DW, DH - base + 24);
-    for (let x = -20; x < DW + 20; x += between(rng, 10, 28)) pine(ctx, x, base + between(rng, -8, 0), between(rng, 45, 75) + layer * 18, colour);
+    for (let x = -20; x < DW + 20; x += between(rng, 10, 28))
+      pine(ctx, x, base + between(rng, -8, 0), between(rng, 45, 75) + layer * 18, colour);
     if (layer < 3) haze(ctx, base, sky.low, 0.35);
   }
 }
@@ -403,7 +505,11 @@ function dunes(ctx: Ctx, rng: Rng) {
   const sky = choose(rng, [SKIES[4], SKIES[0], SKIES[1], SKIES[6]]);
   skyGradient(ctx, sky, DH * 0.7);
   sun(ctx, between(rng, 120, 730), between(rng, 60, 140), between(rng, 26, 40), sky.sun);
-  const sand = choose(rng, [['#f4c27a', '#d98a4e', '#a65a35'], ['#f1d3a1', '#d6a96a', '#9c6b3c'], ['#e9a66d', '#c46d43', '#7e3b26']]);
+  const sand = choose(rng, [
+    ['#f4c27a', '#d98a4e', '#a65a35'],
+    ['#f1d3a1', '#d6a96a', '#9c6b3c'],
+    ['#e9a66d', '#c46d43', '#7e3b26'],
+  ]);
   for (let i = 0; i < 4; i++) {
     const base = 190 + i * 38;
     const peak = between(rng, 0.1, 0.9) * DW;
@@ -497,7 +603,20 @@ function confetti(ctx: Ctx, rng: Rng) {
   }
 }
 
-const SCENES = [mountains, seascape, hills, bokeh, lowPoly, waves, skyline, aurora, forest, dunes, sunburst, confetti];
+const SCENES = [
+  mountains,
+  seascape,
+  hills,
+  bokeh,
+  lowPoly,
+  waves,
+  skyline,
+  aurora,
+  forest,
+  dunes,
+  sunburst,
+  confetti,
+];
 
 function drawCover(ctx: Ctx, id: string) {
   const rng = rngFor(id, 1);
@@ -525,7 +644,10 @@ function roundRectPath(ctx: Ctx, x: number, y: number, w: number, h: number, r: 
 }
 
 /** Window shapes; each traces the hole (or holes) through which the user's photo shows. */
-function windowShape(rng: Rng, room: { x: number; y: number; w: number; h: number }): { trace: Shape; name: string } {
+function windowShape(
+  rng: Rng,
+  room: { x: number; y: number; w: number; h: number },
+): { trace: Shape; name: string } {
   const { x, y, w, h } = room;
   const cx = x + w / 2;
   const cy = y + h / 2;
@@ -575,11 +697,12 @@ function backdrop(ctx: Ctx, rng: Rng, pal: string[]) {
   if (motif === 0) {
     // Polka dots.
     ctx.fillStyle = alpha(pal[3], 0.45);
-    for (let yy = 10; yy < DH; yy += 28) for (let xx = (yy / 28) % 2 ? 24 : 10; xx < DW; xx += 28) {
-      ctx.beginPath();
-      ctx.arc(xx, yy, 5, 0, Math.PI * 2);
-      ctx.fill();
-    }
+    for (let yy = 10; yy < DH; yy += 28)
+      for (let xx = (yy / 28) % 2 ? 24 : 10; xx < DW; xx += 28) {
+        ctx.beginPath();
+        ctx.arc(xx, yy, 5, 0, Math.PI * 2);
+        ctx.fill();
+      }
   } else if (motif === 1) {
     // Diagonal stripes.
     ctx.strokeStyle = alpha(pal[2], 0.35);
@@ -715,7 +838,13 @@ function fitText(ctx: Ctx, text: string, family: string, maxWidth: number, maxSi
   return size;
 }
 
-function ribbonText(ctx: Ctx, rng: Rng, text: string, pal: string[], box: { x: number; y: number; w: number; h: number }) {
+function ribbonText(
+  ctx: Ctx,
+  rng: Rng,
+  text: string,
+  pal: string[],
+  box: { x: number; y: number; w: number; h: number },
+) {
   const { x, y, w, h } = box;
   ctx.save();
   ctx.shadowColor = 'rgba(0,0,0,0.35)';
@@ -805,6 +934,15 @@ export function renderFrame(id: string, width: number, height: number): Promise<
 }
 
 /** A text-rendered image as PNG: a frame with a window, or (for text covers) an opaque cover. */
-export function renderText(id: string, imageCode: string, text: string, width: number, height: number, withWindow: boolean): Promise<Buffer> {
-  return surface(width, height, (ctx) => (withWindow ? drawTextFrame(ctx, id, imageCode, text) : drawTextCover(ctx, id, imageCode, text))).encode('png');
+export function renderText(
+  id: string,
+  imageCode: string,
+  text: string,
+  width: number,
+  height: number,
+  withWindow: boolean,
+): Promise<Buffer> {
+  return surface(width, height, (ctx) =>
+    withWindow ? drawTextFrame(ctx, id, imageCode, text) : drawTextCover(ctx, id, imageCode, text),
+  ).encode('png');
 }

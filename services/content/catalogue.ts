@@ -6,7 +6,14 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
-export const shippedCatalogueFile = join(dirname(fileURLToPath(import.meta.url)), '..', '..', 'app', 'catalogue', 'default.json');
+export const shippedCatalogueFile = join(
+  dirname(fileURLToPath(import.meta.url)),
+  '..',
+  '..',
+  'app',
+  'catalogue',
+  'default.json',
+);
 
 interface Item {
   id?: unknown;
@@ -44,7 +51,14 @@ function forEachItem(cats: Category[], visit: (item: Item) => void): void {
 /** Throws unless the value has the document's two required keys. */
 export function assertCatalogue(value: unknown): asserts value is CatalogueDoc {
   const v = value as CatalogueDoc | null;
-  if (!v || typeof v !== 'object' || !Array.isArray(v.categories) || !v.config || typeof v.config !== 'object' || Array.isArray(v.config)) {
+  if (
+    !v ||
+    typeof v !== 'object' ||
+    !Array.isArray(v.categories) ||
+    !v.config ||
+    typeof v.config !== 'object' ||
+    Array.isArray(v.config)
+  ) {
     throw new Error('a catalogue needs a categories array and a config object');
   }
 }
@@ -64,12 +78,14 @@ export function rehost(doc: CatalogueDoc, contentOrigin: string, facebookOrigin:
   forEachItem(copy.categories, (it) => (shippedContent ??= originOf(it.url)));
   if (shippedContent && shippedContent !== contentOrigin) {
     forEachItem(copy.categories, (it) => {
-      if (typeof it.url === 'string' && it.url.startsWith(shippedContent + '/')) it.url = contentOrigin + it.url.slice(shippedContent!.length);
+      if (typeof it.url === 'string' && it.url.startsWith(shippedContent + '/'))
+        it.url = contentOrigin + it.url.slice(shippedContent!.length);
     });
   }
   for (const block of Object.values(copy.config.facebook ?? {})) {
     const from = originOf(block?.url);
-    if (from && from !== facebookOrigin && typeof block.url === 'string') block.url = facebookOrigin + block.url.slice(from.length);
+    if (from && from !== facebookOrigin && typeof block.url === 'string')
+      block.url = facebookOrigin + block.url.slice(from.length);
   }
   return copy;
 }
@@ -80,7 +96,10 @@ export function serve(doc: CatalogueDoc): ServedCatalogue {
     if (typeof it.id !== 'string' && typeof it.id !== 'number') return;
     const id = String(it.id);
     if (items.has(id)) return;
-    items.set(id, { type: typeof it.type === 'string' ? it.type : 'facebook_cover', imageCode: typeof it.imageCode === 'string' ? it.imageCode : undefined });
+    items.set(id, {
+      type: typeof it.type === 'string' ? it.type : 'facebook_cover',
+      imageCode: typeof it.imageCode === 'string' ? it.imageCode : undefined,
+    });
   });
   return { doc, gzipped: gzipSync(JSON.stringify(doc)), items };
 }

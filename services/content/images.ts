@@ -21,7 +21,8 @@ const SIDE = '([1-9]\\d{0,3})';
 /** Width and height texts of a size segment, or bad input. */
 function size(segment: string, pattern: RegExp): { w: string; h: string } {
   const m = pattern.exec(segment);
-  if (!m || Number(m[1]) > MAX_SIDE || Number(m[2]) > MAX_SIDE) throw new BadInput(`bad image size ${JSON.stringify(segment)} (1 to ${MAX_SIDE} per side)`);
+  if (!m || Number(m[1]) > MAX_SIDE || Number(m[2]) > MAX_SIDE)
+    throw new BadInput(`bad image size ${JSON.stringify(segment)} (1 to ${MAX_SIDE} per side)`);
   return { w: m[1], h: m[2] };
 }
 
@@ -64,7 +65,11 @@ export function registerImageRoutes(app: FastifyInstance, ctx: ServiceContext): 
     if (!ID.test(id)) throw new BadInput('bad item id');
     const { w, h } = size(file, new RegExp(`^${SIDE}x${SIDE}\\.jpg$`));
     known(id);
-    return send(reply, 'image/jpeg', await cached(['covers', id, `${w}x${h}.jpg`], () => renderCover(id, Number(w), Number(h))));
+    return send(
+      reply,
+      'image/jpeg',
+      await cached(['covers', id, `${w}x${h}.jpg`], () => renderCover(id, Number(w), Number(h))),
+    );
   });
 
   app.get<{ Params: { id: string; file: string } }>('/images/frames/:id/:file', async (req, reply) => {
@@ -72,28 +77,42 @@ export function registerImageRoutes(app: FastifyInstance, ctx: ServiceContext): 
     if (!ID.test(id)) throw new BadInput('bad item id');
     const { w, h } = size(file, new RegExp(`^${SIDE}x${SIDE}\\.png$`));
     known(id);
-    return send(reply, 'image/png', await cached(['frames', id, `${w}x${h}.png`], () => renderFrame(id, Number(w), Number(h))));
+    return send(
+      reply,
+      'image/png',
+      await cached(['frames', id, `${w}x${h}.png`], () => renderFrame(id, Number(w), Number(h))),
+    );
   });
 
-  app.get<{ Params: { size: string; code: string; file: string } }>('/render/:size/:code/:file', async (req, reply) => {
-    const { code, file } = req.params;
-    const { w, h } = size(req.params.size, new RegExp(`^${SIDE}r${SIDE}$`));
-    if (!CODE.test(code)) throw new BadInput('bad image code');
-    const m = /^(\d{1,12})\.png$/.exec(file);
-    if (!m) throw new BadInput('bad item id');
-    const id = m[1];
-    const { values } = parseRawQuery(req.url);
-    const text = values.text;
-    if (text === undefined) throw new BadInput('missing text');
-    if ([...text].length > MAX_TEXT) throw new BadInput(`text longer than ${MAX_TEXT} characters`);
-    const item = known(id);
-    if (item.imageCode !== undefined && item.imageCode !== code) throw new BadInput(`item ${id} has no image code ${code}`, 404);
-    const hash = values.hash ?? '';
-    if (!HASH.test(hash) || !verifyTextSignature(ctx.signingText, w, h, code, text, hash)) {
-      throw new BadInput('wrong signature', 403);
-    }
-    const withWindow = item.type !== 'facebook_screename';
-    const textKey = createHash('sha256').update(text).digest('hex');
-    return send(reply, 'image/png', await cached(['render', `${w}r${h}`, code, id, `${textKey}${withWindow ? '' : '-cover'}.png`], () => renderText(id, code, text, Number(w), Number(h), withWindow)));
-  });
+  app.get<{ Params: { size: string; code: string; file: string } }>(
+    '/render/:size/:code/:file',
+    async (req, reply) => {
+      const { code, file } = req.params;
+      const { w, h } = size(req.params.size, new RegExp(`^${SIDE}r${SIDE}$`));
+      if (!CODE.test(code)) throw new BadInput('bad image code');
+      const m = /^(\d{1,12})\.png$/.exec(file);
+      if (!m) throw new BadInput('bad item id');
+      const id = m[1];
+      const { values } = parseRawQuery(req.url);
+      const text = values.text;
+      if (text === undefined) throw new BadInput('missing text');
+      if ([...text].length > MAX_TEXT) throw new BadInput(`text longer than ${MAX_TEXT} characters`);
+      const item = known(id);
+      if (item.imageCode !== undefined && item.imageCode !== code)
+        throw new BadInput(`item ${id} has no image code ${code}`, 404);
+      const hash = values.hash ?? '';
+      if (!HASH.test(hash) || !verifyTextSignature(ctx.signingText, w, h, code, text, hash)) {
+        throw new BadInput('wrong signature', 403);
+      }
+      const withWindow = item.type !== 'facebook_screename';
+      const textKey = createHash('sha256').update(text).digest('hex');
+      return send(
+        reply,
+        'image/png',
+        await cached(['render', `${w}r${h}`, code, id, `${textKey}${withWindow ? '' : '-cover'}.png`], () =>
+          renderText(id, code, text, Number(w), Number(h), withWindow),
+        ),
+      );
+    },
+  );
 }

@@ -56,7 +56,11 @@ export interface DecodedImage {
 
 function sniff(bytes: Buffer): 'jpeg' | 'png' | undefined {
   if (bytes.length > 3 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff) return 'jpeg';
-  if (bytes.length > 8 && bytes.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))) return 'png';
+  if (
+    bytes.length > 8 &&
+    bytes.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))
+  )
+    return 'png';
   return undefined;
 }
 
@@ -79,14 +83,21 @@ function completePng(b: Buffer): boolean {
     at += 12 + len;
     if (type === 'IEND') break;
   }
-  if (!ihdr || ihdr.length < 13 || idat.length === 0 || b.toString('latin1', at - 8, at - 4) !== 'IEND') return false;
+  if (!ihdr || ihdr.length < 13 || idat.length === 0 || b.toString('latin1', at - 8, at - 4) !== 'IEND')
+    return false;
   let raw: Buffer;
   try {
     raw = inflateSync(Buffer.concat(idat));
   } catch {
     return false;
   }
-  const [w, h, depth, colour, interlace] = [ihdr.readUInt32BE(0), ihdr.readUInt32BE(4), ihdr[8], ihdr[9], ihdr[12]];
+  const [w, h, depth, colour, interlace] = [
+    ihdr.readUInt32BE(0),
+    ihdr.readUInt32BE(4),
+    ihdr[8],
+    ihdr[9],
+    ihdr[12],
+  ];
   const channels = PNG_CHANNELS[colour];
   if (!channels) return false;
   if (interlace !== 0) return raw.length > 0;
@@ -119,11 +130,13 @@ export async function decodeBase64Image(text: unknown): Promise<DecodedImage> {
   let b64 = text.trim().replace(/^data:image\/(?:jpeg|jpg|png);base64,/i, '');
   // A form encoder that left "+" unescaped turns it into a space; spaces are never Base64.
   b64 = b64.replace(/ /g, '+').replace(/[\r\n]/g, '');
-  if (!/^[A-Za-z0-9+/]+={0,2}$/.test(b64) || b64.length % 4 === 1) throw new BadInput('image data is not Base64');
+  if (!/^[A-Za-z0-9+/]+={0,2}$/.test(b64) || b64.length % 4 === 1)
+    throw new BadInput('image data is not Base64');
   const bytes = Buffer.from(b64, 'base64');
   const format = sniff(bytes);
   if (!format) throw new BadInput('image data is neither JPEG nor PNG');
-  if (!(format === 'png' ? completePng(bytes) : completeJpeg(bytes))) throw new BadInput(`${format.toUpperCase()} data is broken or cut short`);
+  if (!(format === 'png' ? completePng(bytes) : completeJpeg(bytes)))
+    throw new BadInput(`${format.toUpperCase()} data is broken or cut short`);
   let width: number;
   let height: number;
   try {

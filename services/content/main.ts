@@ -13,7 +13,7 @@ const service = await startContentService({
 console.log(`content service: ${service.url} (addresses as ${d.contentOrigin})`);
 
 const stop = () => {
-  service.close().finally(() => process.exit(0));
+  void service.close().finally(() => process.exit(0));
 };
 process.on('SIGINT', stop);
 process.on('SIGTERM', stop);

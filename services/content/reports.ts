@@ -24,13 +24,17 @@ export const REPORT_KINDS = [...Object.values(REPORTS).map((r) => r.kind), 'mess
 
 function check(q: RawQuery, fields: Record<string, Check>): void {
   for (const [name, ok] of Object.entries(fields)) {
-    if (!ok(q.values[name])) throw new BadInput(q.values[name] === undefined ? `missing ${name}` : `bad ${name}`);
+    if (!ok(q.values[name]))
+      throw new BadInput(q.values[name] === undefined ? `missing ${name}` : `bad ${name}`);
   }
 }
 
 export function registerReportRoutes(app: FastifyInstance, ctx: ServiceContext): void {
-  const insert = ctx.db.prepare('INSERT INTO reports (kind, query, keys, params, received_at) VALUES (?, ?, ?, ?, ?)');
-  const record = (kind: string, q: RawQuery) => insert.run(kind, q.raw, JSON.stringify(q.keys), JSON.stringify(q.values), now());
+  const insert = ctx.db.prepare(
+    'INSERT INTO reports (kind, query, keys, params, received_at) VALUES (?, ?, ?, ?, ?)',
+  );
+  const record = (kind: string, q: RawQuery) =>
+    insert.run(kind, q.raw, JSON.stringify(q.keys), JSON.stringify(q.values), now());
 
   for (const [file, { kind, fields }] of Object.entries(REPORTS)) {
     app.get(`/devices/${file}`, async (req) => {
@@ -41,7 +45,9 @@ export function registerReportRoutes(app: FastifyInstance, ctx: ServiceContext):
     });
   }
 
-  const unread = ctx.db.prepare('SELECT id, title, text FROM messages WHERE facebook_id = ? AND read_at IS NULL ORDER BY id');
+  const unread = ctx.db.prepare(
+    'SELECT id, title, text FROM messages WHERE facebook_id = ? AND read_at IS NULL ORDER BY id',
+  );
   const markRead = ctx.db.prepare('UPDATE messages SET read_at = ? WHERE id = ? AND read_at IS NULL');
   const exists = ctx.db.prepare('SELECT 1 FROM messages WHERE id = ?');
   app.get('/devices/fbMessages.php', async (req, reply) => {
@@ -55,7 +61,8 @@ export function registerReportRoutes(app: FastifyInstance, ctx: ServiceContext):
     }
     if (action === 'read') {
       check(q, { id: digits });
-      if (!exists.get(Number(q.values.id))) return reply.code(404).send({ error: `no message ${q.values.id}` });
+      if (!exists.get(Number(q.values.id)))
+        return reply.code(404).send({ error: `no message ${q.values.id}` });
       record('messages', q);
       markRead.run(now(), Number(q.values.id));
       return { ok: true };

@@ -36,7 +36,8 @@ export interface ContentService {
 const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
 
 function loopbackOnly(req: FastifyRequest): void {
-  if (!LOOPBACK.has(req.socket.remoteAddress ?? '')) throw new BadInput('admin calls are accepted from this machine only', 403);
+  if (!LOOPBACK.has(req.socket.remoteAddress ?? ''))
+    throw new BadInput('admin calls are accepted from this machine only', 403);
 }
 
 export async function startContentService(opts: ContentServiceOptions = {}): Promise<ContentService> {
@@ -70,7 +71,8 @@ export async function startContentService(opts: ContentServiceOptions = {}): Pro
   };
   app.addHook('onRequest', async (req, reply) => cors(req, reply));
   app.options('/*', async (req, reply) => {
-    if (!req.headers.origin || !allowedOrigins.has(req.headers.origin)) return reply.code(403).send({ error: 'origin not allowed' });
+    if (!req.headers.origin || !allowedOrigins.has(req.headers.origin))
+      return reply.code(403).send({ error: 'origin not allowed' });
     return reply
       .code(204)
       .header('Access-Control-Allow-Methods', 'GET, POST')
@@ -82,7 +84,10 @@ export async function startContentService(opts: ContentServiceOptions = {}): Pro
   app.setErrorHandler((err: Error & { statusCode?: number }, _req, reply) => {
     const status = err.statusCode && err.statusCode >= 400 && err.statusCode < 600 ? err.statusCode : 500;
     if (status >= 500) console.error('content service:', err);
-    return reply.code(status).header('Cache-Control', 'no-store').send({ error: status >= 500 ? 'internal error' : err.message });
+    return reply
+      .code(status)
+      .header('Cache-Control', 'no-store')
+      .send({ error: status >= 500 ? 'internal error' : err.message });
   });
   app.setNotFoundHandler((_req, reply) => reply.code(404).send({ error: 'not found' }));
 
@@ -114,22 +119,38 @@ export async function startContentService(opts: ContentServiceOptions = {}): Pro
     override = undefined;
     return { ok: true };
   });
-  const insertMessage = db.prepare('INSERT INTO messages (facebook_id, title, text, created_at) VALUES (?, ?, ?, ?)');
+  const insertMessage = db.prepare(
+    'INSERT INTO messages (facebook_id, title, text, created_at) VALUES (?, ?, ?, ?)',
+  );
   app.post('/__admin/messages', async (req) => {
     loopbackOnly(req);
     const b = (req.body ?? {}) as Record<string, unknown>;
-    if (typeof b.facebookId !== 'string' || !/^[A-Za-z0-9._-]{1,64}$/.test(b.facebookId)) throw new BadInput('facebookId must be a Facebook id');
-    if (typeof b.title !== 'string' || typeof b.text !== 'string') throw new BadInput('title and text must be texts');
+    if (typeof b.facebookId !== 'string' || !/^[A-Za-z0-9._-]{1,64}$/.test(b.facebookId))
+      throw new BadInput('facebookId must be a Facebook id');
+    if (typeof b.title !== 'string' || typeof b.text !== 'string')
+      throw new BadInput('title and text must be texts');
     const { lastInsertRowid } = insertMessage.run(b.facebookId, b.title, b.text, now());
     return { id: Number(lastInsertRowid) };
   });
-  const listReports = db.prepare('SELECT seq, kind, query, keys, params, received_at FROM reports WHERE kind = ? ORDER BY seq');
-  const listAllReports = db.prepare('SELECT seq, kind, query, keys, params, received_at FROM reports ORDER BY seq');
+  const listReports = db.prepare(
+    'SELECT seq, kind, query, keys, params, received_at FROM reports WHERE kind = ? ORDER BY seq',
+  );
+  const listAllReports = db.prepare(
+    'SELECT seq, kind, query, keys, params, received_at FROM reports ORDER BY seq',
+  );
   app.get<{ Querystring: { kind?: string } }>('/__admin/reports', async (req) => {
     loopbackOnly(req);
     const kind = req.query.kind;
-    if (kind !== undefined && !REPORT_KINDS.includes(kind)) throw new BadInput(`kind must be one of ${REPORT_KINDS.join(', ')}`);
-    const rows = (kind ? listReports.all(kind) : listAllReports.all()) as Array<{ seq: number; kind: string; query: string; keys: string; params: string; received_at: string }>;
+    if (kind !== undefined && !REPORT_KINDS.includes(kind))
+      throw new BadInput(`kind must be one of ${REPORT_KINDS.join(', ')}`);
+    const rows = (kind ? listReports.all(kind) : listAllReports.all()) as Array<{
+      seq: number;
+      kind: string;
+      query: string;
+      keys: string;
+      params: string;
+      received_at: string;
+    }>;
     return { reports: rows.map((r) => ({ ...r, keys: JSON.parse(r.keys), params: JSON.parse(r.params) })) };
   });
   app.get('/__admin/messages', async (req) => {

@@ -5,12 +5,25 @@
 import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 
-export function signText(signingText: string, width: string, height: string, imageCode: string, text: string): string {
+export function signText(
+  signingText: string,
+  width: string,
+  height: string,
+  imageCode: string,
+  text: string,
+): string {
   return bytesToHex(sha256(utf8ToBytes(signingText + width + 'r' + height + imageCode + text)));
 }
 
 /** True when hash is exactly the lower-case hex signature; compares in constant time. */
-export function verifyTextSignature(signingText: string, width: string, height: string, imageCode: string, text: string, hash: string): boolean {
+export function verifyTextSignature(
+  signingText: string,
+  width: string,
+  height: string,
+  imageCode: string,
+  text: string,
+  hash: string,
+): boolean {
   const expected = signText(signingText, width, height, imageCode, text);
   if (typeof hash !== 'string' || hash.length !== expected.length) return false;
   let diff = 0;

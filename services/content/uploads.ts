@@ -51,11 +51,14 @@ export function registerUploadRoutes(app: FastifyInstance, ctx: ServiceContext):
   mkdirSync(designsDir, { recursive: true });
   const db = ctx.db;
 
-  const insertUpload = db.prepare('INSERT INTO uploads (id, file, format, declared_type, bytes, created_at) VALUES (?, ?, ?, ?, ?, ?)');
+  const insertUpload = db.prepare(
+    'INSERT INTO uploads (id, file, format, declared_type, bytes, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+  );
   app.post('/devices/uploadAndOverlayPicture.php', { bodyLimit: UPLOAD_BODY_LIMIT }, async (req, reply) => {
     const type = imageType(field(req.body, 'type', 8, true));
     const img = await decodeBase64Image(field(req.body, 'img', UPLOAD_BODY_LIMIT, true));
-    if (img.width !== COVER_W || img.height !== COVER_H) throw new BadInput(`picture is ${img.width} x ${img.height}, not ${COVER_W} x ${COVER_H}`);
+    if (img.width !== COVER_W || img.height !== COVER_H)
+      throw new BadInput(`picture is ${img.width} x ${img.height}, not ${COVER_W} x ${COVER_H}`);
     const id = randomBytes(16).toString('hex');
     const name = `${id}.${ext(img.format)}`;
     await writeAtomically(join(uploadsDir, name), img.bytes);
@@ -70,7 +73,10 @@ export function registerUploadRoutes(app: FastifyInstance, ctx: ServiceContext):
     const row = findUpload.get(m[1]) as { format: 'jpeg' | 'png' } | undefined;
     if (!row || ext(row.format) !== m[2]) throw new BadInput('no such picture', 404);
     const bytes = await readFile(join(uploadsDir, req.params.file));
-    return reply.header('Content-Type', `image/${row.format}`).header('Cache-Control', 'public, max-age=86400').send(bytes);
+    return reply
+      .header('Content-Type', `image/${row.format}`)
+      .header('Cache-Control', 'public, max-age=86400')
+      .send(bytes);
   });
 
   // The design arrives as the raw Base64 text of the image, whatever content type the app names.
@@ -93,7 +99,16 @@ export function registerUploadRoutes(app: FastifyInstance, ctx: ServiceContext):
       const img = await decodeBase64Image(req.body);
       const name = `${sid}.${ext(img.format)}`;
       await writeAtomically(join(designsDir, name), img.bytes);
-      storeDesign.run({ sid, type, format: img.format, file: name, bytes: img.bytes.length, width: img.width, height: img.height, at: now() });
+      storeDesign.run({
+        sid,
+        type,
+        format: img.format,
+        file: name,
+        bytes: img.bytes.length,
+        width: img.width,
+        height: img.height,
+        at: now(),
+      });
       return { ok: true };
     });
   });

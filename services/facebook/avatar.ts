@@ -53,11 +53,23 @@ export function avatarPng(userId: string, name: string, size: number): Buffer {
   const angle = (parseInt(h.slice(2, 4), 16) / 255) * Math.PI * 2;
   g.fillStyle = 'rgba(255,255,255,0.16)';
   g.beginPath();
-  g.arc(size * (0.5 + 0.42 * Math.cos(angle)), size * (0.5 + 0.42 * Math.sin(angle)), size * 0.42, 0, Math.PI * 2);
+  g.arc(
+    size * (0.5 + 0.42 * Math.cos(angle)),
+    size * (0.5 + 0.42 * Math.sin(angle)),
+    size * 0.42,
+    0,
+    Math.PI * 2,
+  );
   g.fill();
   g.fillStyle = 'rgba(0,0,0,0.10)';
   g.beginPath();
-  g.arc(size * (0.5 - 0.5 * Math.cos(angle)), size * (0.5 - 0.5 * Math.sin(angle)), size * 0.3, 0, Math.PI * 2);
+  g.arc(
+    size * (0.5 - 0.5 * Math.cos(angle)),
+    size * (0.5 - 0.5 * Math.sin(angle)),
+    size * 0.3,
+    0,
+    Math.PI * 2,
+  );
   g.fill();
   g.fillStyle = '#ffffff';
   g.textAlign = 'center';

@@ -4,7 +4,16 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { randomBytes } from 'node:crypto';
 import type { IncomingMessage } from 'node:http';
-import { findToken, getUser, randomToken, sha256, type DB, type SessionRow, type TokenRow, type UserRow } from './store';
+import {
+  findToken,
+  getUser,
+  randomToken,
+  sha256,
+  type DB,
+  type SessionRow,
+  type TokenRow,
+  type UserRow,
+} from './store';
 
 export interface Ctx {
   db: DB;
@@ -29,7 +38,8 @@ export class GraphError extends Error {
   }
 }
 
-export const badParam = (message: string, subcode: number | null = null) => new GraphError(100, message, 'OAuthException', subcode);
+export const badParam = (message: string, subcode: number | null = null) =>
+  new GraphError(100, message, 'OAuthException', subcode);
 
 export function unsupported(method: string, id: string): GraphError {
   return new GraphError(
@@ -53,7 +63,11 @@ export function graphErrorBody(e: GraphError): { error: Record<string, unknown> 
 }
 
 export function sendGraphError(reply: FastifyReply, e: GraphError): FastifyReply {
-  if (e.code === 190) reply.header('WWW-Authenticate', `OAuth "Facebook Platform" "invalid_token" "${e.message.replace(/"/g, "'")}"`);
+  if (e.code === 190)
+    reply.header(
+      'WWW-Authenticate',
+      `OAuth "Facebook Platform" "invalid_token" "${e.message.replace(/"/g, "'")}"`,
+    );
   return reply.code(e.status).type('application/json; charset=UTF-8').send(graphErrorBody(e));
 }
 
@@ -82,7 +96,8 @@ export function params(req: FastifyRequest): Record<string, string> {
     for (const [k, v] of Object.entries(src as Record<string, unknown>)) {
       const first = Array.isArray(v) ? v[0] : v;
       if (first === undefined || first === null) continue;
-      out[k] = typeof first === 'string' ? first : typeof first === 'object' ? JSON.stringify(first) : String(first);
+      out[k] =
+        typeof first === 'string' ? first : typeof first === 'object' ? JSON.stringify(first) : String(first);
     }
   };
   add(req.query);
@@ -107,7 +122,10 @@ function graphDate(ms: number): string {
   return `${days[d.getUTCDay()]}, ${p(d.getUTCDate())}-${months[d.getUTCMonth()]}-${p(d.getUTCFullYear() % 100)} ${p(d.getUTCHours())}:${p(d.getUTCMinutes())}:${p(d.getUTCSeconds())} UTC`;
 }
 
-export function tokenFrom(req: FastifyRequest, p: Record<string, string>): { raw: string; inQuery: boolean } | undefined {
+export function tokenFrom(
+  req: FastifyRequest,
+  p: Record<string, string>,
+): { raw: string; inQuery: boolean } | undefined {
   if (p.access_token) {
     const q = req.query as Record<string, unknown> | undefined;
     return { raw: p.access_token, inQuery: !!q && 'access_token' in q };
@@ -121,7 +139,13 @@ export function tokenFrom(req: FastifyRequest, p: Record<string, string>): { raw
 export function checkToken(ctx: Ctx, raw: string): { token: TokenRow; user: UserRow } | GraphError {
   const row = /^[A-Za-z0-9_-]{10,300}$/.test(raw) ? findToken(ctx.db, raw) : undefined;
   if (!row) return new GraphError(190, 'Invalid OAuth access token.', 'OAuthException', 467);
-  if (row.revoked) return new GraphError(190, 'Error validating access token: The session has been invalidated.', 'OAuthException', 466);
+  if (row.revoked)
+    return new GraphError(
+      190,
+      'Error validating access token: The session has been invalidated.',
+      'OAuthException',
+      466,
+    );
   const now = Date.now();
   if (row.expires_at <= now) {
     return new GraphError(
@@ -132,13 +156,23 @@ export function checkToken(ctx: Ctx, raw: string): { token: TokenRow; user: User
     );
   }
   const user = getUser(ctx.db, row.user_id);
-  if (!user) return new GraphError(190, 'Error validating access token: The user is no longer available.', 'OAuthException', 460);
+  if (!user)
+    return new GraphError(
+      190,
+      'Error validating access token: The user is no longer available.',
+      'OAuthException',
+      460,
+    );
   return { token: row, user };
 }
 
 export function authenticate(ctx: Ctx, req: FastifyRequest, p: Record<string, string>): Auth {
   const t = tokenFrom(req, p);
-  if (!t) throw new GraphError(2500, 'An active access token must be used to query information about the current user.');
+  if (!t)
+    throw new GraphError(
+      2500,
+      'An active access token must be used to query information about the current user.',
+    );
   const r = checkToken(ctx, t.raw);
   if (r instanceof GraphError) throw r;
   return { ...r, scopes: new Set(r.token.scopes.split(',').filter(Boolean)), inQuery: t.inQuery, raw: t.raw };
@@ -165,10 +199,14 @@ export function readCookie(req: FastifyRequest, name: string): string | undefine
   return undefined;
 }
 
-export function currentSession(ctx: Ctx, req: FastifyRequest): { session: SessionRow; user: UserRow } | undefined {
+export function currentSession(
+  ctx: Ctx,
+  req: FastifyRequest,
+): { session: SessionRow; user: UserRow } | undefined {
   const id = readCookie(req, SESSION_COOKIE);
   if (!id || !/^[A-Za-z0-9_-]{20,100}$/.test(id)) return undefined;
-  const session = ctx.db.prepare('SELECT * FROM sessions WHERE hash = ?').get(sha256(id)) as SessionRow | undefined;
+  const session = ctx.db.prepare('SELECT * FROM sessions WHERE hash = ?').get(sha256(id)) as
+    SessionRow | undefined;
   if (!session || session.expires_at <= Date.now()) return undefined;
   const user = getUser(ctx.db, session.user_id);
   return user ? { session, user } : undefined;
@@ -177,9 +215,22 @@ export function currentSession(ctx: Ctx, req: FastifyRequest): { session: Sessio
 export function startSession(ctx: Ctx, reply: FastifyReply, userId: string): SessionRow {
   const id = randomToken(32);
   const now = Date.now();
-  const row: SessionRow = { hash: sha256(id), user_id: userId, csrf: randomToken(24), created_at: now, expires_at: now + SESSION_LIFETIME_MS };
-  ctx.db.prepare('INSERT INTO sessions (hash, user_id, csrf, created_at, expires_at) VALUES (@hash, @user_id, @csrf, @created_at, @expires_at)').run(row);
-  reply.header('Set-Cookie', `${SESSION_COOKIE}=${id}; Path=/; Max-Age=${SESSION_LIFETIME_MS / 1000}; HttpOnly; SameSite=Lax`);
+  const row: SessionRow = {
+    hash: sha256(id),
+    user_id: userId,
+    csrf: randomToken(24),
+    created_at: now,
+    expires_at: now + SESSION_LIFETIME_MS,
+  };
+  ctx.db
+    .prepare(
+      'INSERT INTO sessions (hash, user_id, csrf, created_at, expires_at) VALUES (@hash, @user_id, @csrf, @created_at, @expires_at)',
+    )
+    .run(row);
+  reply.header(
+    'Set-Cookie',
+    `${SESSION_COOKIE}=${id}; Path=/; Max-Age=${SESSION_LIFETIME_MS / 1000}; HttpOnly; SameSite=Lax`,
+  );
   return row;
 }
 

@@ -23,7 +23,10 @@ export function hostAllowed(url: URL, allowed: string[]): boolean {
       } catch {
         // an unusable entry allows nothing
       }
-    } else if (entry.toLowerCase() === url.host.toLowerCase() || entry.toLowerCase() === url.hostname.toLowerCase()) {
+    } else if (
+      entry.toLowerCase() === url.host.toLowerCase() ||
+      entry.toLowerCase() === url.hostname.toLowerCase()
+    ) {
       return true;
     }
   }
@@ -34,7 +37,11 @@ const invalidImage = () => new GraphError(324, '(#324) Missing or invalid image 
 
 function sniff(bytes: Buffer): Picture['mime'] | undefined {
   if (bytes.length >= 3 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff) return 'image/jpeg';
-  if (bytes.length >= 8 && bytes.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))) return 'image/png';
+  if (
+    bytes.length >= 8 &&
+    bytes.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))
+  )
+    return 'image/png';
   return undefined;
 }
 
@@ -67,7 +74,8 @@ export async function fetchPicture(address: string, allowed: string[]): Promise<
   }
   const signal = AbortSignal.timeout(TIMEOUT_MS);
   for (let hop = 0; ; hop++) {
-    if (url.protocol !== 'http:' && url.protocol !== 'https:') throw badParam('(#100) url should represent a valid URL');
+    if (url.protocol !== 'http:' && url.protocol !== 'https:')
+      throw badParam('(#100) url should represent a valid URL');
     if (!hostAllowed(url, allowed)) throw badParam(`(#100) Pictures are not fetched from ${url.host}`);
     let res: Response;
     try {

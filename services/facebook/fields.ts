@@ -60,12 +60,18 @@ function filterObject(value: unknown, sub: FieldSpec[], field: string): unknown 
 }
 
 /** The node as Graph answers it: the asked fields (or the defaults), always with its id. */
-export function selectFields(node: Node, specs: FieldSpec[] | undefined, defaults: string[], nodeType: string): Record<string, unknown> {
+export function selectFields(
+  node: Node,
+  specs: FieldSpec[] | undefined,
+  defaults: string[],
+  nodeType: string,
+): Record<string, unknown> {
   const list: FieldSpec[] = specs ?? defaults.map((name) => ({ name, args: {} }));
   const out: Record<string, unknown> = {};
   for (const spec of list) {
     const get = node[spec.name];
-    if (!get) throw badParam(`(#100) Tried accessing nonexisting field (${spec.name}) on node type (${nodeType})`);
+    if (!get)
+      throw badParam(`(#100) Tried accessing nonexisting field (${spec.name}) on node type (${nodeType})`);
     const v = get(spec);
     if (v === undefined) continue;
     out[spec.name] = spec.sub ? filterObject(v, spec.sub, spec.name) : v;

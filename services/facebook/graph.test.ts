@@ -1,6 +1,15 @@
 import { createHash } from 'node:crypto';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { ALEX, graph, mintToken, pictureServer, pngBytes, SAM, startHarness, type Harness } from './test-helpers';
+import {
+  ALEX,
+  graph,
+  mintToken,
+  pictureServer,
+  pngBytes,
+  SAM,
+  startHarness,
+  type Harness,
+} from './test-helpers';
 
 const PNG = pngBytes(8, 5);
 let h: Harness;
@@ -25,7 +34,7 @@ beforeEach(async () => {
 });
 
 const sha = (b: Buffer) => createHash('sha256').update(b).digest('hex');
-const state = async () => (await fetch(`${h.url}/__admin/state`)).json() as Promise<any>;
+const state = async () => (await fetch(`${h.url}/__admin/state`)).json();
 
 async function newAlbum(token: string, name = 'Vorla FB Covers'): Promise<string> {
   const r = await graph(h, 'POST', '/v2.0/me/albums', token, { name, message: name });
@@ -46,10 +55,15 @@ describe('access tokens', () => {
     ] as const) {
       const r = await call();
       expect(r.status, how).toBe(400);
-      const body = (await r.json()) as any;
+      const body = await r.json();
       expect(Object.keys(body)).toEqual(['error']);
       expect(Object.keys(body.error)).toEqual(['message', 'type', 'code', 'error_subcode', 'fbtrace_id']);
-      expect(body.error).toMatchObject({ type: 'OAuthException', code: 190, error_subcode: subcode, fbtrace_id: expect.stringMatching(/^[\w-]{11}$/) });
+      expect(body.error).toMatchObject({
+        type: 'OAuthException',
+        code: 190,
+        error_subcode: subcode,
+        fbtrace_id: expect.stringMatching(/^[\w-]{11}$/),
+      });
     }
   });
 
@@ -57,16 +71,29 @@ describe('access tokens', () => {
     const good = await mintToken(h, ALEX, { scopes: ['email', 'publish_stream'] });
     const expired = await mintToken(h, ALEX, { expiresIn: -5 });
     const ok = await graph(h, 'GET', '/v2.0/debug_token', good, { input_token: good });
-    expect(ok.body.data).toMatchObject({ app_id: expect.any(String), user_id: ALEX, is_valid: true, scopes: ['email', 'publish_stream'] });
+    expect(ok.body.data).toMatchObject({
+      app_id: expect.any(String),
+      user_id: ALEX,
+      is_valid: true,
+      scopes: ['email', 'publish_stream'],
+    });
     expect(ok.body.data.expires_at).toBeGreaterThan(Date.now() / 1000);
     const bad = await graph(h, 'GET', '/v2.0/debug_token', good, { input_token: expired });
-    expect(bad.body.data).toMatchObject({ user_id: ALEX, is_valid: false, error: { code: 190, subcode: 463 } });
+    expect(bad.body.data).toMatchObject({
+      user_id: ALEX,
+      is_valid: false,
+      error: { code: 190, subcode: 463 },
+    });
   });
 
   it('asks for a publishing permission before writing', async () => {
     const readOnly = await mintToken(h, ALEX, { scopes: ['email', 'user_photos'] });
     for (const path of ['/v2.0/me/albums', '/v2.0/me/feed', '/v2.0/me/photos']) {
-      const r = await graph(h, 'POST', path, readOnly, { name: 'x', message: 'x', url: `${pics.origin}/cover.png` });
+      const r = await graph(h, 'POST', path, readOnly, {
+        name: 'x',
+        message: 'x',
+        url: `${pics.origin}/cover.png`,
+      });
       expect(r.status, path).toBe(403);
       expect(r.body.error).toMatchObject({ code: 200, type: 'OAuthException' });
     }
@@ -80,14 +107,24 @@ describe('albums', () => {
     for (let i = 0; i < 30; i++) await newAlbum(token, `Album ${i}`);
     const first = await graph(h, 'GET', '/v2.0/me/albums', token);
     expect(first.body.data).toHaveLength(25);
-    expect(first.body.data[0]).toEqual({ id: expect.stringMatching(/^\d+$/), name: 'Album 29', created_time: expect.stringMatching(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\+0000$/) });
+    expect(first.body.data[0]).toEqual({
+      id: expect.stringMatching(/^\d+$/),
+      name: 'Album 29',
+      created_time: expect.stringMatching(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\+0000$/),
+    });
     expect(first.body.paging.cursors).toEqual({ before: expect.any(String), after: expect.any(String) });
     const next = new URL(first.body.paging.next);
     expect(`${next.origin}${next.pathname}`).toBe(`${h.url}/v2.0/${ALEX}/albums`);
     expect(next.searchParams.get('after')).toBe(first.body.paging.cursors.after);
 
     const second = await graph(h, 'GET', `${next.pathname}${next.search}`, token);
-    expect(second.body.data.map((a: any) => a.name)).toEqual(['Album 4', 'Album 3', 'Album 2', 'Album 1', 'Album 0']);
+    expect(second.body.data.map((a: any) => a.name)).toEqual([
+      'Album 4',
+      'Album 3',
+      'Album 2',
+      'Album 1',
+      'Album 0',
+    ]);
     expect(second.body.paging.next).toBeUndefined();
     expect(second.body.paging.previous).toBeDefined();
   });
@@ -118,16 +155,34 @@ describe('photos and the feed', () => {
   it('stores the picture fetched from the address and serves it back', async () => {
     const token = await mintToken(h, ALEX);
     const album = await newAlbum(token);
-    const up = await graph(h, 'POST', `/v2.0/${album}/photos`, token, { url: `${pics.origin}/cover.png`, message: '' });
+    const up = await graph(h, 'POST', `/v2.0/${album}/photos`, token, {
+      url: `${pics.origin}/cover.png`,
+      message: '',
+    });
     expect(up.status).toBe(200);
-    expect(up.body).toEqual({ id: expect.stringMatching(/^\d+$/), post_id: expect.stringMatching(new RegExp(`^${ALEX}_\\d+$`)) });
+    expect(up.body).toEqual({
+      id: expect.stringMatching(/^\d+$/),
+      post_id: expect.stringMatching(new RegExp(`^${ALEX}_\\d+$`)),
+    });
 
     const s = await state();
     expect(s.photos).toHaveLength(1);
-    expect(s.photos[0]).toMatchObject({ id: up.body.id, album_id: album, user_id: ALEX, mime: 'image/png', width: 8, height: 5, sha256: sha(PNG) });
+    expect(s.photos[0]).toMatchObject({
+      id: up.body.id,
+      album_id: album,
+      user_id: ALEX,
+      mime: 'image/png',
+      width: 8,
+      height: 5,
+      sha256: sha(PNG),
+    });
 
     const photo = await graph(h, 'GET', `/v2.0/${up.body.id}`, token);
-    expect(photo.body).toMatchObject({ id: up.body.id, album: { id: album, name: 'Vorla FB Covers' }, from: { id: ALEX, name: 'Alex Rivers' } });
+    expect(photo.body).toMatchObject({
+      id: up.body.id,
+      album: { id: album, name: 'Vorla FB Covers' },
+      from: { id: ALEX, name: 'Alex Rivers' },
+    });
     expect(photo.body.images[0]).toMatchObject({ width: 8, height: 5 });
     const served = await fetch(photo.body.source);
     expect(served.headers.get('content-type')).toBe('image/png');
@@ -151,7 +206,9 @@ describe('photos and the feed', () => {
 
   it("refuses an upload into another user's album", async () => {
     const album = await newAlbum(await mintToken(h, ALEX));
-    const r = await graph(h, 'POST', `/v2.0/${album}/photos`, await mintToken(h, SAM), { url: `${pics.origin}/cover.png` });
+    const r = await graph(h, 'POST', `/v2.0/${album}/photos`, await mintToken(h, SAM), {
+      url: `${pics.origin}/cover.png`,
+    });
     expect(r.status).toBe(400);
     expect(r.body.error.code).toBe(120);
     expect((await state()).photos).toEqual([]);
@@ -160,31 +217,50 @@ describe('photos and the feed', () => {
   it('posts to the feed with the photo attached', async () => {
     const token = await mintToken(h, ALEX);
     const album = await newAlbum(token);
-    const photo = (await graph(h, 'POST', `/v2.0/${album}/photos`, token, { url: `${pics.origin}/cover.png` })).body.id;
+    const photo = (
+      await graph(h, 'POST', `/v2.0/${album}/photos`, token, { url: `${pics.origin}/cover.png` })
+    ).body.id;
     const name = 'Facebook Cover Photos and personalised pictures for Page Timeline, from Vorla';
     for (const path of [`/v2.0/${ALEX}/feed/`, '/v2.0/me/feed']) {
-      const r = await graph(h, 'POST', path, token, { message: 'New cover!', object_attachment: photo, name });
+      const r = await graph(h, 'POST', path, token, {
+        message: 'New cover!',
+        object_attachment: photo,
+        name,
+      });
       expect(r.status, path).toBe(200);
       expect(r.body.id).toMatch(new RegExp(`^${ALEX}_\\d+$`));
       const post = (await state()).posts.find((p: any) => p.id === r.body.id);
-      expect(post).toMatchObject({ user_id: ALEX, message: 'New cover!', object_id: photo, name, type: 'photo' });
+      expect(post).toMatchObject({
+        user_id: ALEX,
+        message: 'New cover!',
+        object_id: photo,
+        name,
+        type: 'photo',
+      });
       const read = await graph(h, 'GET', `/v2.0/${r.body.id}`, token);
       expect(read.body).toMatchObject({ id: r.body.id, object_id: photo, message: 'New cover!' });
     }
   });
 
   it.each([
-    ["another user's photo", async () => {
-      const sam = await mintToken(h, SAM);
-      const album = await newAlbum(sam);
-      return (await graph(h, 'POST', `/v2.0/${album}/photos`, sam, { url: `${pics.origin}/cover.png` })).body.id as string;
-    }],
+    [
+      "another user's photo",
+      async () => {
+        const sam = await mintToken(h, SAM);
+        const album = await newAlbum(sam);
+        return (await graph(h, 'POST', `/v2.0/${album}/photos`, sam, { url: `${pics.origin}/cover.png` }))
+          .body.id as string;
+      },
+    ],
     ['an album instead of a photo', async () => newAlbum(await mintToken(h, ALEX))],
     ['an id that names nothing', async () => '101599999999999'],
   ])('refuses a feed post attaching %s', async (_name, make) => {
     const attachment = await make();
     const before = (await state()).posts.length;
-    const r = await graph(h, 'POST', '/v2.0/me/feed', await mintToken(h, ALEX), { message: 'hi', object_attachment: attachment });
+    const r = await graph(h, 'POST', '/v2.0/me/feed', await mintToken(h, ALEX), {
+      message: 'hi',
+      object_attachment: attachment,
+    });
     expect(r.status).toBe(400);
     expect(r.body.error.code).toBe(100);
     expect((await state()).posts.length).toBe(before);
@@ -195,8 +271,15 @@ describe('profile', () => {
   it('answers /me with the asked fields and leaves email out without the permission', async () => {
     const full = await mintToken(h, ALEX);
     const noEmail = await mintToken(h, ALEX, { scopes: ['publish_stream'] });
-    expect((await graph(h, 'GET', '/v2.0/me', full, { fields: 'id,name,email' })).body).toEqual({ id: ALEX, name: 'Alex Rivers', email: 'alex.rivers@example.com' });
-    expect((await graph(h, 'GET', '/v2.0/me', noEmail, { fields: 'id,name,email' })).body).toEqual({ id: ALEX, name: 'Alex Rivers' });
+    expect((await graph(h, 'GET', '/v2.0/me', full, { fields: 'id,name,email' })).body).toEqual({
+      id: ALEX,
+      name: 'Alex Rivers',
+      email: 'alex.rivers@example.com',
+    });
+    expect((await graph(h, 'GET', '/v2.0/me', noEmail, { fields: 'id,name,email' })).body).toEqual({
+      id: ALEX,
+      name: 'Alex Rivers',
+    });
     expect((await graph(h, 'GET', '/v2.0/me', full, { fields: 'id,secret' })).body.error.code).toBe(100);
   });
 

@@ -38,11 +38,18 @@ import {
 const PUBLISH = ['publish_actions', 'publish_stream'];
 const PAGE_SIZE = 25;
 const MAX_PAGE = 100;
-const PHOTO_COLUMNS = 'id, seq, album_id, user_id, name, source_url, mime, width, height, size, file_key, post_id, created_time';
+const PHOTO_COLUMNS =
+  'id, seq, album_id, user_id, name, source_url, mime, width, height, size, file_key, post_id, created_time';
 
 function requirePublish(auth: Auth): void {
   if (!PUBLISH.some((s) => auth.scopes.has(s))) {
-    throw new GraphError(200, "(#200) The user hasn't authorized the application to perform this action", 'OAuthException', null, 403);
+    throw new GraphError(
+      200,
+      "(#200) The user hasn't authorized the application to perform this action",
+      'OAuthException',
+      null,
+      403,
+    );
   }
 }
 
@@ -80,15 +87,22 @@ function pageOf<T extends { id: string; seq: number }>(
 ): Record<string, unknown> {
   let limit = PAGE_SIZE;
   if (p.limit !== undefined) {
-    if (!/^\d{1,6}$/.test(p.limit) || Number(p.limit) < 1) throw badParam('(#100) The parameter limit must be a positive number');
+    if (!/^\d{1,6}$/.test(p.limit) || Number(p.limit) < 1)
+      throw badParam('(#100) The parameter limit must be a positive number');
     limit = Math.min(MAX_PAGE, Number(p.limit));
   }
   const base = `SELECT ${q.columns} FROM ${q.table} WHERE (${q.where})`;
   let rows: T[];
   if (p.after) {
-    rows = ctx.db.prepare(`${base} AND seq < ? ORDER BY seq DESC LIMIT ?`).all(...q.args, decodeCursor(ctx, p.after, 'after'), limit) as T[];
+    rows = ctx.db
+      .prepare(`${base} AND seq < ? ORDER BY seq DESC LIMIT ?`)
+      .all(...q.args, decodeCursor(ctx, p.after, 'after'), limit) as T[];
   } else if (p.before) {
-    rows = (ctx.db.prepare(`${base} AND seq > ? ORDER BY seq ASC LIMIT ?`).all(...q.args, decodeCursor(ctx, p.before, 'before'), limit) as T[]).reverse();
+    rows = (
+      ctx.db
+        .prepare(`${base} AND seq > ? ORDER BY seq ASC LIMIT ?`)
+        .all(...q.args, decodeCursor(ctx, p.before, 'before'), limit) as T[]
+    ).reverse();
   } else {
     rows = ctx.db.prepare(`${base} ORDER BY seq DESC LIMIT ?`).all(...q.args, limit) as T[];
   }
@@ -97,7 +111,9 @@ function pageOf<T extends { id: string; seq: number }>(
   const first = rows[0];
   const last = rows[rows.length - 1];
   const exists = (cmp: '<' | '>', seq: number) =>
-    !!ctx.db.prepare(`SELECT 1 FROM ${q.table} WHERE (${q.where}) AND seq ${cmp} ? LIMIT 1`).get(...q.args, seq);
+    !!ctx.db
+      .prepare(`SELECT 1 FROM ${q.table} WHERE (${q.where}) AND seq ${cmp} ? LIMIT 1`)
+      .get(...q.args, seq);
   const link = (key: 'after' | 'before', cursor: string) => {
     const sp = new URLSearchParams();
     if (auth?.inQuery) sp.set('access_token', auth.raw);
@@ -107,7 +123,9 @@ function pageOf<T extends { id: string; seq: number }>(
     const v = requestVersion(req);
     return `${ctx.origin()}${v ? `/${v}` : ''}${q.path}?${sp.toString()}`;
   };
-  const paging: Record<string, unknown> = { cursors: { before: encodeCursor(first.id), after: encodeCursor(last.id) } };
+  const paging: Record<string, unknown> = {
+    cursors: { before: encodeCursor(first.id), after: encodeCursor(last.id) },
+  };
   if (exists('>', first.seq)) paging.previous = link('before', encodeCursor(first.id));
   if (exists('<', last.seq)) paging.next = link('after', encodeCursor(last.id));
   return { data, paging };
@@ -129,7 +147,10 @@ const opt = (v: string) => (v === '' ? undefined : v);
 function userNode(ctx: Ctx, u: UserRow, auth: Auth | undefined): Node {
   const self = auth?.user.id === u.id;
   const cover = ctx.db.prepare('SELECT * FROM covers WHERE user_id = ?').get(u.id) as CoverRow | undefined;
-  const coverPhoto = cover ? (ctx.db.prepare(`SELECT ${PHOTO_COLUMNS} FROM photos WHERE id = ?`).get(cover.photo_id) as PhotoRow | undefined) : undefined;
+  const coverPhoto = cover
+    ? (ctx.db.prepare(`SELECT ${PHOTO_COLUMNS} FROM photos WHERE id = ?`).get(cover.photo_id) as
+        PhotoRow | undefined)
+    : undefined;
   return {
     id: () => u.id,
     name: () => u.name,
@@ -142,10 +163,17 @@ function userNode(ctx: Ctx, u: UserRow, auth: Auth | undefined): Node {
     updated_time: () => graphTime(u.created_time),
     verified: () => true,
     picture: (spec: FieldSpec) => {
-      const size = pictureSize(spec.args.type, Number(spec.args.width) || undefined, Number(spec.args.height) || undefined);
+      const size = pictureSize(
+        spec.args.type,
+        Number(spec.args.width) || undefined,
+        Number(spec.args.height) || undefined,
+      );
       return { data: { height: size, width: size, is_silhouette: false, url: pictureUrl(ctx, u.id, size) } };
     },
-    cover: () => (cover && coverPhoto ? { id: cover.photo_id, offset_y: cover.offset_y, source: photoSource(ctx, coverPhoto) } : undefined),
+    cover: () =>
+      cover && coverPhoto
+        ? { id: cover.photo_id, offset_y: cover.offset_y, source: photoSource(ctx, coverPhoto) }
+        : undefined,
   };
 }
 
@@ -158,7 +186,8 @@ function albumNode(ctx: Ctx, a: AlbumRow): Node {
     updated_time: () => graphTime(a.updated_time),
     description: () => opt(a.message),
     message: () => opt(a.message),
-    count: () => (ctx.db.prepare('SELECT COUNT(*) AS n FROM photos WHERE album_id = ?').get(a.id) as { n: number }).n,
+    count: () =>
+      (ctx.db.prepare('SELECT COUNT(*) AS n FROM photos WHERE album_id = ?').get(a.id) as { n: number }).n,
     from: () => (owner ? who(owner) : undefined),
     type: () => (a.name === `${APP_NAME} Photos` ? 'app' : 'normal'),
     can_upload: () => true,
@@ -173,7 +202,8 @@ function photoNode(ctx: Ctx, ph: PhotoRow): Node {
   const src = photoSource(ctx, ph);
   return {
     id: () => ph.id,
-    album: () => (album ? { id: album.id, name: album.name, created_time: graphTime(album.created_time) } : undefined),
+    album: () =>
+      album ? { id: album.id, name: album.name, created_time: graphTime(album.created_time) } : undefined,
     created_time: () => graphTime(ph.created_time),
     updated_time: () => graphTime(ph.created_time),
     from: () => (owner ? who(owner) : undefined),
@@ -189,8 +219,14 @@ function photoNode(ctx: Ctx, ph: PhotoRow): Node {
 
 function postNode(ctx: Ctx, post: PostRow): Node {
   const owner = getUser(ctx.db, post.user_id);
-  const photo = post.object_id ? (ctx.db.prepare(`SELECT ${PHOTO_COLUMNS} FROM photos WHERE id = ?`).get(post.object_id) as PhotoRow | undefined) : undefined;
-  const album = photo ? (ctx.db.prepare('SELECT name FROM albums WHERE id = ?').get(photo.album_id) as { name: string } | undefined) : undefined;
+  const photo = post.object_id
+    ? (ctx.db.prepare(`SELECT ${PHOTO_COLUMNS} FROM photos WHERE id = ?`).get(post.object_id) as
+        PhotoRow | undefined)
+    : undefined;
+  const album = photo
+    ? (ctx.db.prepare('SELECT name FROM albums WHERE id = ?').get(photo.album_id) as
+        { name: string } | undefined)
+    : undefined;
   return {
     id: () => post.id,
     created_time: () => graphTime(post.created_time),
@@ -198,7 +234,10 @@ function postNode(ctx: Ctx, post: PostRow): Node {
     from: () => (owner ? who(owner) : undefined),
     message: () => opt(post.message),
     name: () => opt(post.name),
-    story: () => (post.type === 'photo' && !post.message && owner ? `${owner.name} added a new photo${album ? ` to the album ${album.name}` : ''}.` : undefined),
+    story: () =>
+      post.type === 'photo' && !post.message && owner
+        ? `${owner.name} added a new photo${album ? ` to the album ${album.name}` : ''}.`
+        : undefined,
     type: () => post.type,
     object_id: () => post.object_id ?? undefined,
     picture: () => (photo ? photoSource(ctx, photo) : undefined),
@@ -206,9 +245,32 @@ function postNode(ctx: Ctx, post: PostRow): Node {
   };
 }
 
-const USER_DEFAULTS_V20 = ['id', 'name', 'first_name', 'last_name', 'email', 'link', 'locale', 'timezone', 'updated_time', 'verified'];
+const USER_DEFAULTS_V20 = [
+  'id',
+  'name',
+  'first_name',
+  'last_name',
+  'email',
+  'link',
+  'locale',
+  'timezone',
+  'updated_time',
+  'verified',
+];
 const ALBUM_DEFAULTS = ['id', 'name', 'created_time'];
-const PHOTO_DEFAULTS = ['id', 'album', 'created_time', 'from', 'height', 'width', 'images', 'name', 'picture', 'source', 'updated_time'];
+const PHOTO_DEFAULTS = [
+  'id',
+  'album',
+  'created_time',
+  'from',
+  'height',
+  'width',
+  'images',
+  'name',
+  'picture',
+  'source',
+  'updated_time',
+];
 const POST_DEFAULTS = ['id', 'created_time', 'from', 'message', 'name', 'story', 'type', 'object_id'];
 
 // ---- handlers -----------------------------------------------------------------------------
@@ -226,7 +288,13 @@ function getPhoto(ctx: Ctx, id: string): PhotoRow | undefined {
   return ctx.db.prepare(`SELECT ${PHOTO_COLUMNS} FROM photos WHERE id = ?`).get(id) as PhotoRow | undefined;
 }
 
-function picture(ctx: Ctx, req: FastifyRequest, reply: FastifyReply, id: string, p: Record<string, string>): FastifyReply {
+function picture(
+  ctx: Ctx,
+  req: FastifyRequest,
+  reply: FastifyReply,
+  id: string,
+  p: Record<string, string>,
+): FastifyReply {
   let user: UserRow | undefined;
   if (id === 'me') {
     user = authenticate(ctx, req, p).user;
@@ -243,14 +311,22 @@ function picture(ctx: Ctx, req: FastifyRequest, reply: FastifyReply, id: string,
   return reply.redirect(url, 302);
 }
 
-function debugToken(ctx: Ctx, req: FastifyRequest, reply: FastifyReply, p: Record<string, string>): FastifyReply {
+function debugToken(
+  ctx: Ctx,
+  req: FastifyRequest,
+  reply: FastifyReply,
+  p: Record<string, string>,
+): FastifyReply {
   authenticate(ctx, req, p);
   const input = p.input_token;
   if (!input) throw badParam('(#100) The parameter input_token is required');
   const r = checkToken(ctx, input);
   if (r instanceof GraphError) {
-    const row = /^[A-Za-z0-9_-]{10,300}$/.test(input) ? ctx.db.prepare('SELECT * FROM tokens WHERE hash = ?').get(sha256(input)) : undefined;
-    const t = row as { app_id: string; user_id: string; expires_at: number; issued_at: number; scopes: string } | undefined;
+    const row = /^[A-Za-z0-9_-]{10,300}$/.test(input)
+      ? ctx.db.prepare('SELECT * FROM tokens WHERE hash = ?').get(sha256(input))
+      : undefined;
+    const t = row as
+      { app_id: string; user_id: string; expires_at: number; issued_at: number; scopes: string } | undefined;
     const app = t ? getApp(ctx.db, t.app_id) : undefined;
     return reply.send({
       data: {
@@ -285,7 +361,12 @@ function debugToken(ctx: Ctx, req: FastifyRequest, reply: FastifyReply, p: Recor
   });
 }
 
-async function uploadPhoto(ctx: Ctx, auth: Auth, album: AlbumRow, p: Record<string, string>): Promise<Record<string, string>> {
+async function uploadPhoto(
+  ctx: Ctx,
+  auth: Auth,
+  album: AlbumRow,
+  p: Record<string, string>,
+): Promise<Record<string, string>> {
   requirePublish(auth);
   if (album.user_id !== auth.user.id) throw new GraphError(120, '(#120) Invalid album id');
   if (!p.url) throw new GraphError(324, '(#324) Requires upload file');
@@ -299,7 +380,9 @@ async function uploadPhoto(ctx: Ctx, auth: Auth, album: AlbumRow, p: Record<stri
       const post = newObjectId(ctx.db, 'post');
       postId = `${auth.user.id}_${post.id}`;
       ctx.db
-        .prepare('INSERT INTO posts (id, seq, user_id, type, message, name, object_id, link, created_time) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)')
+        .prepare(
+          'INSERT INTO posts (id, seq, user_id, type, message, name, object_id, link, created_time) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)',
+        )
         .run(postId, post.seq, auth.user.id, 'photo', p.message ?? '', '', photo.id, '', now);
     }
     ctx.db
@@ -307,7 +390,22 @@ async function uploadPhoto(ctx: Ctx, auth: Auth, album: AlbumRow, p: Record<stri
         `INSERT INTO photos (id, seq, album_id, user_id, name, source_url, mime, width, height, size, bytes, file_key, post_id, created_time)
          VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
       )
-      .run(photo.id, photo.seq, album.id, auth.user.id, p.message ?? '', p.url, pic.mime, pic.width, pic.height, pic.bytes.length, pic.bytes, randomToken(12), postId, now);
+      .run(
+        photo.id,
+        photo.seq,
+        album.id,
+        auth.user.id,
+        p.message ?? '',
+        p.url,
+        pic.mime,
+        pic.width,
+        pic.height,
+        pic.bytes.length,
+        pic.bytes,
+        randomToken(12),
+        postId,
+        now,
+      );
     ctx.db.prepare('UPDATE albums SET updated_time = ? WHERE id = ?').run(now, album.id);
     const answer: Record<string, string> = { id: photo.id };
     if (postId) answer.post_id = postId;
@@ -320,7 +418,9 @@ function createAlbum(ctx: Ctx, userId: string, name: string, message: string): A
   const now = Date.now();
   const row: AlbumRow = { id, seq, user_id: userId, name, message, created_time: now, updated_time: now };
   ctx.db
-    .prepare('INSERT INTO albums (id, seq, user_id, name, message, created_time, updated_time) VALUES (@id, @seq, @user_id, @name, @message, @created_time, @updated_time)')
+    .prepare(
+      'INSERT INTO albums (id, seq, user_id, name, message, created_time, updated_time) VALUES (@id, @seq, @user_id, @name, @message, @created_time, @updated_time)',
+    )
     .run(row);
   return row;
 }
@@ -333,14 +433,27 @@ function feedPost(ctx: Ctx, auth: Auth, p: Record<string, string>): Record<strin
   if (!message && !link && !attachment) throw badParam('(#100) Missing message or attachment');
   if (attachment) {
     const photo = /^\d{1,20}$/.test(attachment) ? getPhoto(ctx, attachment) : undefined;
-    if (!photo || photo.user_id !== auth.user.id) throw badParam('(#100) object_attachment must be a photo of this user');
+    if (!photo || photo.user_id !== auth.user.id)
+      throw badParam('(#100) object_attachment must be a photo of this user');
   }
   if (link && !/^https?:\/\/\S+$/i.test(link)) throw badParam('(#100) link should represent a valid URL');
   const { id, seq } = newObjectId(ctx.db, 'post');
   const postId = `${auth.user.id}_${id}`;
   ctx.db
-    .prepare('INSERT INTO posts (id, seq, user_id, type, message, name, object_id, link, created_time) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)')
-    .run(postId, seq, auth.user.id, attachment ? 'photo' : link ? 'link' : 'status', message, p.name ?? '', attachment || null, link, Date.now());
+    .prepare(
+      'INSERT INTO posts (id, seq, user_id, type, message, name, object_id, link, created_time) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)',
+    )
+    .run(
+      postId,
+      seq,
+      auth.user.id,
+      attachment ? 'photo' : link ? 'link' : 'status',
+      message,
+      p.name ?? '',
+      attachment || null,
+      link,
+      Date.now(),
+    );
   return { id: postId };
 }
 
@@ -348,12 +461,16 @@ async function handle(ctx: Ctx, req: FastifyRequest, reply: FastifyReply): Promi
   const p = params(req);
   let method = req.method;
   // Graph's method override, used by clients that can only send GET.
-  if (method === 'GET' && p.method && ['post', 'delete'].includes(p.method.toLowerCase())) method = p.method.toUpperCase();
+  if (method === 'GET' && p.method && ['post', 'delete'].includes(p.method.toLowerCase()))
+    method = p.method.toUpperCase();
   const path = ((req.params as Record<string, string>)['*'] ?? '').split('/').filter(Boolean);
   const specs = parseFields(p.fields);
   const [id, edge, ...rest] = path;
   if (rest.length > 0 || !id) {
-    throw new GraphError(2500, rest.length ? `Unknown path components: /${rest.join('/')}` : 'Unsupported get request.');
+    throw new GraphError(
+      2500,
+      rest.length ? `Unknown path components: /${rest.join('/')}` : 'Unsupported get request.',
+    );
   }
 
   if (!edge && id === 'debug_token' && method === 'GET') return debugToken(ctx, req, reply, p);
@@ -378,8 +495,18 @@ async function handle(ctx: Ctx, req: FastifyRequest, reply: FastifyReply): Promi
     }
     switch (`${method} ${edge}`) {
       case 'GET albums': {
-        const q: PageQuery = { table: 'albums', columns: '*', where: 'user_id = ?', args: [self ? user.id : ''], path: `/${user.id}/albums` };
-        return reply.send(pageOf<AlbumRow>(ctx, req, p, auth, q, (a) => selectFields(albumNode(ctx, a), specs, ALBUM_DEFAULTS, 'Album')));
+        const q: PageQuery = {
+          table: 'albums',
+          columns: '*',
+          where: 'user_id = ?',
+          args: [self ? user.id : ''],
+          path: `/${user.id}/albums`,
+        };
+        return reply.send(
+          pageOf<AlbumRow>(ctx, req, p, auth, q, (a) =>
+            selectFields(albumNode(ctx, a), specs, ALBUM_DEFAULTS, 'Album'),
+          ),
+        );
       }
       case 'POST albums': {
         requirePublish(auth);
@@ -389,20 +516,42 @@ async function handle(ctx: Ctx, req: FastifyRequest, reply: FastifyReply): Promi
         return reply.send({ id: createAlbum(ctx, user.id, name, p.message ?? '').id });
       }
       case 'GET photos': {
-        const q: PageQuery = { table: 'photos', columns: PHOTO_COLUMNS, where: 'user_id = ?', args: [self ? user.id : ''], path: `/${user.id}/photos` };
-        return reply.send(pageOf<PhotoRow>(ctx, req, p, auth, q, (ph) => selectFields(photoNode(ctx, ph), specs, PHOTO_DEFAULTS, 'Photo')));
+        const q: PageQuery = {
+          table: 'photos',
+          columns: PHOTO_COLUMNS,
+          where: 'user_id = ?',
+          args: [self ? user.id : ''],
+          path: `/${user.id}/photos`,
+        };
+        return reply.send(
+          pageOf<PhotoRow>(ctx, req, p, auth, q, (ph) =>
+            selectFields(photoNode(ctx, ph), specs, PHOTO_DEFAULTS, 'Photo'),
+          ),
+        );
       }
       case 'POST photos': {
         requirePublish(auth);
         if (!self) throw notOwner();
         // Photos sent to the user go into the app's own album, made on first use.
         const appAlbum = `${APP_NAME} Photos`;
-        const found = ctx.db.prepare('SELECT * FROM albums WHERE user_id = ? AND name = ? ORDER BY seq LIMIT 1').get(user.id, appAlbum) as AlbumRow | undefined;
+        const found = ctx.db
+          .prepare('SELECT * FROM albums WHERE user_id = ? AND name = ? ORDER BY seq LIMIT 1')
+          .get(user.id, appAlbum) as AlbumRow | undefined;
         return reply.send(await uploadPhoto(ctx, auth, found ?? createAlbum(ctx, user.id, appAlbum, ''), p));
       }
       case 'GET feed': {
-        const q: PageQuery = { table: 'posts', columns: '*', where: 'user_id = ?', args: [self ? user.id : ''], path: `/${user.id}/feed` };
-        return reply.send(pageOf<PostRow>(ctx, req, p, auth, q, (post) => selectFields(postNode(ctx, post), specs, POST_DEFAULTS, 'Post')));
+        const q: PageQuery = {
+          table: 'posts',
+          columns: '*',
+          where: 'user_id = ?',
+          args: [self ? user.id : ''],
+          path: `/${user.id}/feed`,
+        };
+        return reply.send(
+          pageOf<PostRow>(ctx, req, p, auth, q, (post) =>
+            selectFields(postNode(ctx, post), specs, POST_DEFAULTS, 'Post'),
+          ),
+        );
       }
       case 'POST feed': {
         requirePublish(auth);
@@ -412,7 +561,10 @@ async function handle(ctx: Ctx, req: FastifyRequest, reply: FastifyReply): Promi
       case 'GET permissions': {
         if (!self) throw notOwner();
         const granted = splitList(auth.token.scopes).map((permission) => ({ permission, status: 'granted' }));
-        const declined = splitList(auth.token.denied).map((permission) => ({ permission, status: 'declined' }));
+        const declined = splitList(auth.token.denied).map((permission) => ({
+          permission,
+          status: 'declined',
+        }));
         return reply.send({ data: [...granted, ...declined] });
       }
       default:
@@ -426,10 +578,21 @@ async function handle(ctx: Ctx, req: FastifyRequest, reply: FastifyReply): Promi
     if (!album) throw unsupported(method, id);
     if (method === 'POST' && edge === 'photos') return reply.send(await uploadPhoto(ctx, auth, album, p));
     if (album.user_id !== auth.user.id) throw unsupported(method, id);
-    if (method === 'GET' && !edge) return reply.send(selectFields(albumNode(ctx, album), specs, ALBUM_DEFAULTS, 'Album'));
+    if (method === 'GET' && !edge)
+      return reply.send(selectFields(albumNode(ctx, album), specs, ALBUM_DEFAULTS, 'Album'));
     if (method === 'GET' && edge === 'photos') {
-      const q: PageQuery = { table: 'photos', columns: PHOTO_COLUMNS, where: 'album_id = ?', args: [album.id], path: `/${album.id}/photos` };
-      return reply.send(pageOf<PhotoRow>(ctx, req, p, auth, q, (ph) => selectFields(photoNode(ctx, ph), specs, PHOTO_DEFAULTS, 'Photo')));
+      const q: PageQuery = {
+        table: 'photos',
+        columns: PHOTO_COLUMNS,
+        where: 'album_id = ?',
+        args: [album.id],
+        path: `/${album.id}/photos`,
+      };
+      return reply.send(
+        pageOf<PhotoRow>(ctx, req, p, auth, q, (ph) =>
+          selectFields(photoNode(ctx, ph), specs, PHOTO_DEFAULTS, 'Photo'),
+        ),
+      );
     }
     throw unsupported(method, id);
   }

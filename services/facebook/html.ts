@@ -8,7 +8,14 @@ export class SafeHtml {
   }
 }
 
-const ESC: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;', '`': '&#96;' };
+const ESC: Record<string, string> = {
+  '&': '&amp;',
+  '<': '&lt;',
+  '>': '&gt;',
+  '"': '&quot;',
+  "'": '&#39;',
+  '`': '&#96;',
+};
 
 export function escapeHtml(value: string): string {
   return value.replace(/[&<>"'`]/g, (c) => ESC[c]);
@@ -101,13 +108,28 @@ h1{font-size:21px;margin:0 0 6px}
 /** A whole page in the emulator's frame. */
 export function page(title: string, body: SafeHtml, script?: SafeHtml): string {
   return html`<!doctype html>
-<html lang="en"><head><meta charset="utf-8">
-<meta name="viewport" content="width=device-width, initial-scale=1, viewport-fit=cover">
-<title>${title}</title>
-<style>${trusted(STYLE)}</style>
-</head><body>
-<header class="topbar"><span class="mark" aria-hidden="true"></span><span class="brand">Facebook</span><span class="note">local emulator</span></header>
-${body}
-${script ? html`<script>${script}</script>` : ''}
-</body></html>`.text;
+    <html lang="en">
+      <head>
+        <meta charset="utf-8" />
+        <meta name="viewport" content="width=device-width, initial-scale=1, viewport-fit=cover" />
+        <title>${title}</title>
+        <style>
+          ${trusted(STYLE)}
+        </style>
+      </head>
+      <body>
+        <header class="topbar">
+          <span class="mark" aria-hidden="true"></span><span class="brand">Facebook</span
+          ><span class="note">local emulator</span>
+        </header>
+        ${body}
+        ${
+          script
+            ? html`<script>
+                ${script};
+              </script>`
+            : ''
+        }
+      </body>
+    </html>`.text;
 }

@@ -17,7 +17,7 @@ const fb = await startFacebookEmulator({
 console.log(`Facebook emulator: ${fb.url}`);
 
 const stop = () => {
-  fb.close().finally(() => process.exit(0));
+  void fb.close().finally(() => process.exit(0));
 };
 process.on('SIGINT', stop);
 process.on('SIGTERM', stop);

@@ -33,11 +33,15 @@ async function exchange(form: Record<string, string>) {
     headers: { 'content-type': 'application/x-www-form-urlencoded' },
     body: new URLSearchParams({ client_id: APP_ID, redirect_uri: REDIRECT, ...form }).toString(),
   });
-  return { status: r.status, body: (await r.json()) as any };
+  return { status: r.status, body: await r.json() };
 }
 
 async function codeFor(challenge: string, state = 'st'): Promise<string> {
-  const r = await answerDialog(new Browser(h.url), { response_type: 'code', scope: SCOPE, state, code_challenge: challenge, code_challenge_method: 'S256' }, 'grant');
+  const r = await answerDialog(
+    new Browser(h.url),
+    { response_type: 'code', scope: SCOPE, state, code_challenge: challenge, code_challenge_method: 'S256' },
+    'grant',
+  );
   const loc = new URL(r.headers.get('location') as string);
   expect(loc.searchParams.get('state')).toBe(state);
   return loc.searchParams.get('code') as string;
@@ -53,7 +57,14 @@ describe('login dialog', () => {
     const f = fragment(loc);
     expect(f.get('state')).toBe('x y&z');
     expect(Number(f.get('expires_in'))).toBeGreaterThan(0);
-    expect(f.get('granted_scopes')?.split(',').sort()).toEqual(['email', 'offline_access', 'public_profile', 'publish_stream', 'user_about_me', 'user_photos']);
+    expect(f.get('granted_scopes')?.split(',').sort()).toEqual([
+      'email',
+      'offline_access',
+      'public_profile',
+      'publish_stream',
+      'user_about_me',
+      'user_photos',
+    ]);
     expect(f.get('denied_scopes')).toBe('');
     const me = await graph(h, 'GET', '/v2.0/me', f.get('access_token') as string);
     expect(me.body).toMatchObject({ id: ALEX, name: 'Alex Rivers', email: 'alex.rivers@example.com' });
@@ -66,20 +77,35 @@ describe('login dialog', () => {
     const page = await (await b.get(dialogPath({ response_type: 'token', scope: SCOPE }))).text();
     expect(page).toContain('id="grant_button"');
     expect(page).toContain('Continue as Alex');
-    const r = await b.post('/v2.0/dialog/oauth', [['request_id', hiddenValue(page, 'request_id')], ['grant', '1']]);
+    const r = await b.post('/v2.0/dialog/oauth', [
+      ['request_id', hiddenValue(page, 'request_id')],
+      ['grant', '1'],
+    ]);
     expect(fragment(r.headers.get('location') as string).get('access_token')).toBeTruthy();
   });
 
   it('reports a declined permission and leaves its data out', async () => {
-    const r = await answerDialog(new Browser(h.url), { response_type: 'token', scope: SCOPE }, 'grant', ALEX, [['decline', 'email']]);
+    const r = await answerDialog(
+      new Browser(h.url),
+      { response_type: 'token', scope: SCOPE },
+      'grant',
+      ALEX,
+      [['decline', 'email']],
+    );
     const f = fragment(r.headers.get('location') as string);
     expect(f.get('denied_scopes')).toBe('email');
-    const me = await graph(h, 'GET', '/v2.0/me', f.get('access_token') as string, { fields: 'id,name,email' });
+    const me = await graph(h, 'GET', '/v2.0/me', f.get('access_token') as string, {
+      fields: 'id,name,email',
+    });
     expect(me.body).toEqual({ id: ALEX, name: 'Alex Rivers' });
   });
 
   it('sends a cancel back with the error fields and state', async () => {
-    const r = await answerDialog(new Browser(h.url), { response_type: 'token', scope: SCOPE, state: 's-42' }, 'cancel');
+    const r = await answerDialog(
+      new Browser(h.url),
+      { response_type: 'token', scope: SCOPE, state: 's-42' },
+      'cancel',
+    );
     const loc = new URL(r.headers.get('location') as string);
     expect(`${loc.origin}${loc.pathname}`).toBe(REDIRECT);
     expect(Object.fromEntries(loc.searchParams)).toMatchObject({
@@ -108,14 +134,31 @@ describe('login dialog', () => {
     const b = new Browser(h.url);
     const page = await (await b.get(dialogPath({ response_type: 'token' }))).text();
     const id = hiddenValue(page, 'request_id');
-    expect((await b.post('/v2.0/dialog/oauth', [['request_id', id], ['cancel', '1']])).status).toBe(302);
-    const again = await b.post('/v2.0/dialog/oauth', [['request_id', id], ['cancel', '1']]);
+    expect(
+      (
+        await b.post('/v2.0/dialog/oauth', [
+          ['request_id', id],
+          ['cancel', '1'],
+        ])
+      ).status,
+    ).toBe(302);
+    const again = await b.post('/v2.0/dialog/oauth', [
+      ['request_id', id],
+      ['cancel', '1'],
+    ]);
     expect(again.status).toBe(400);
     expect(again.headers.get('location')).toBeNull();
   });
 
   it('asks the code flow for an S256 challenge', async () => {
-    const r = await new Browser(h.url).get(dialogPath({ response_type: 'code', state: 's', code_challenge: 'abc', code_challenge_method: 'plain' }));
+    const r = await new Browser(h.url).get(
+      dialogPath({
+        response_type: 'code',
+        state: 's',
+        code_challenge: 'abc',
+        code_challenge_method: 'plain',
+      }),
+    );
     const loc = new URL(r.headers.get('location') as string);
     expect(loc.searchParams.get('error')).toBe('invalid_request');
     expect(loc.searchParams.get('state')).toBe('s');
@@ -128,7 +171,11 @@ describe('code exchange', () => {
     const code = await codeFor(challenge);
     const ok = await exchange({ code, code_verifier: verifier });
     expect(ok.status).toBe(200);
-    expect(ok.body).toEqual({ access_token: expect.any(String), token_type: 'bearer', expires_in: expect.any(Number) });
+    expect(ok.body).toEqual({
+      access_token: expect.any(String),
+      token_type: 'bearer',
+      expires_in: expect.any(Number),
+    });
     expect((await graph(h, 'GET', '/v2.0/me', ok.body.access_token)).body.id).toBe(ALEX);
 
     const replay = await exchange({ code, code_verifier: verifier });
@@ -139,16 +186,34 @@ describe('code exchange', () => {
   });
 
   it.each([
-    ['a wrong verifier', (v: string) => ({ code_verifier: `${v.slice(0, -1)}${v.endsWith('A') ? 'B' : 'A'}` }), /Invalid code verifier/],
+    [
+      'a wrong verifier',
+      (v: string) => ({ code_verifier: `${v.slice(0, -1)}${v.endsWith('A') ? 'B' : 'A'}` }),
+      /Invalid code verifier/,
+    ],
     ['no verifier', () => ({ code_verifier: '' }), /code_verifier/],
-    ['another redirect address', (v: string) => ({ code_verifier: v, redirect_uri: 'http://app.test:8100/x.html' }), /redirect_uri/],
+    [
+      'another redirect address',
+      (v: string) => ({ code_verifier: v, redirect_uri: 'http://app.test:8100/x.html' }),
+      /redirect_uri/,
+    ],
   ])('fails with %s, and the code is spent', async (_name, change, message) => {
     const { verifier, challenge } = pkcePair();
     const code = await codeFor(challenge);
     const bad = await exchange({ code, ...change(verifier) });
     expect(bad.status).toBe(400);
-    expect(Object.keys(bad.body.error).sort()).toEqual(['code', 'error_subcode', 'fbtrace_id', 'message', 'type']);
-    expect(bad.body.error).toMatchObject({ code: 100, type: 'OAuthException', message: expect.stringMatching(message) });
+    expect(Object.keys(bad.body.error).sort()).toEqual([
+      'code',
+      'error_subcode',
+      'fbtrace_id',
+      'message',
+      'type',
+    ]);
+    expect(bad.body.error).toMatchObject({
+      code: 100,
+      type: 'OAuthException',
+      message: expect.stringMatching(message),
+    });
     expect((await exchange({ code, code_verifier: verifier })).status).toBe(400);
   });
 
@@ -162,9 +227,14 @@ describe('code exchange', () => {
   });
 
   it('answers the app origin with CORS', async () => {
-    const r = await fetch(`${h.url}/v2.0/oauth/access_token`, { method: 'OPTIONS', headers: { origin: 'http://app.test:8100', 'access-control-request-method': 'POST' } });
+    const r = await fetch(`${h.url}/v2.0/oauth/access_token`, {
+      method: 'OPTIONS',
+      headers: { origin: 'http://app.test:8100', 'access-control-request-method': 'POST' },
+    });
     expect(r.headers.get('access-control-allow-origin')).toBe('http://app.test:8100');
-    const other = await fetch(`${h.url}/v2.0/oauth/access_token?code=x`, { headers: { origin: 'http://evil.test' } });
+    const other = await fetch(`${h.url}/v2.0/oauth/access_token?code=x`, {
+      headers: { origin: 'http://evil.test' },
+    });
     expect(other.headers.get('access-control-allow-origin')).toBeNull();
   });
 });

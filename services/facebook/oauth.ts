@@ -16,7 +16,18 @@ import {
   type Ctx,
 } from './core';
 import { html, page, type SafeHtml } from './html';
-import { getApp, getUser, issueToken, listUsers, randomToken, redirectUris, sha256, splitList, type AppRow, type UserRow } from './store';
+import {
+  getApp,
+  getUser,
+  issueToken,
+  listUsers,
+  randomToken,
+  redirectUris,
+  sha256,
+  splitList,
+  type AppRow,
+  type UserRow,
+} from './store';
 
 const CODE_LIFETIME_MS = 10 * 60 * 1000;
 const REQUEST_LIFETIME_MS = 60 * 60 * 1000;
@@ -84,13 +95,20 @@ function errorPage(reply: FastifyReply, title: string, text: string): FastifyRep
     reply,
     400,
     title,
-    html`<main class="card error" id="dialog_error"><h1>${title}</h1><p class="sub">${text}</p>
-<p class="fine">Go back to the app and try again.</p></main>`,
+    html`<main class="card error" id="dialog_error">
+      <h1>${title}</h1>
+      <p class="sub">${text}</p>
+      <p class="fine">Go back to the app and try again.</p>
+    </main>`,
   );
 }
 
 /** redirect_uri with OAuth parameters added to its query or, for the token flow, its fragment. */
-function withParams(uri: string, values: Record<string, string | null | undefined>, fragment: boolean): string {
+function withParams(
+  uri: string,
+  values: Record<string, string | null | undefined>,
+  fragment: boolean,
+): string {
   const sp = new URLSearchParams();
   for (const [k, v] of Object.entries(values)) if (v !== undefined && v !== null) sp.set(k, v);
   const base = uri.split('#')[0];
@@ -107,28 +125,59 @@ function avatar(u: UserRow, size = 100): string {
   return `/static/avatar/${u.id}/${size}.png`;
 }
 
-function chooserPage(reply: FastifyReply, action: string, app: AppRow, request: DialogRequest, users: UserRow[]): FastifyReply {
+function chooserPage(
+  reply: FastifyReply,
+  action: string,
+  app: AppRow,
+  request: DialogRequest,
+  users: UserRow[],
+): FastifyReply {
   return sendPage(
     reply,
     200,
     `Log in to ${app.name}`,
     html`<main class="card">
-<form method="post" action="${action}" id="login_form">
-<input type="hidden" name="request_id" value="${request.id}">
-<h1>Log in to continue to ${app.name}</h1>
-<p class="sub">Choose the test account to sign in with.</p>
-<ul class="accounts">${users.map(
-      (u) => html`<li><button type="submit" class="account" name="user_id" value="${u.id}" id="account_${u.id}" data-user-id="${u.id}">
-<img src="${avatar(u)}" alt=""><span class="who"><strong>${u.name}</strong><span class="mail">${u.email}</span></span></button></li>`,
-    )}</ul>
-<button type="submit" class="btn btn-secondary" name="cancel" value="1" id="cancel_button">Cancel</button>
-</form>
-<p class="fine">A local emulator for testing: no real account is used and nothing leaves this computer.</p>
-</main>`,
+      <form method="post" action="${action}" id="login_form">
+        <input type="hidden" name="request_id" value="${request.id}" />
+        <h1>Log in to continue to ${app.name}</h1>
+        <p class="sub">Choose the test account to sign in with.</p>
+        <ul class="accounts">
+          ${users.map(
+            (u) =>
+              html`<li>
+                <button
+                  type="submit"
+                  class="account"
+                  name="user_id"
+                  value="${u.id}"
+                  id="account_${u.id}"
+                  data-user-id="${u.id}"
+                >
+                  <img src="${avatar(u)}" alt="" /><span class="who"
+                    ><strong>${u.name}</strong><span class="mail">${u.email}</span></span
+                  >
+                </button>
+              </li>`,
+          )}
+        </ul>
+        <button type="submit" class="btn btn-secondary" name="cancel" value="1" id="cancel_button">
+          Cancel
+        </button>
+      </form>
+      <p class="fine">
+        A local emulator for testing: no real account is used and nothing leaves this computer.
+      </p>
+    </main>`,
   );
 }
 
-function consentPage(reply: FastifyReply, action: string, app: AppRow, request: DialogRequest, user: UserRow): FastifyReply {
+function consentPage(
+  reply: FastifyReply,
+  action: string,
+  app: AppRow,
+  request: DialogRequest,
+  user: UserRow,
+): FastifyReply {
   const scopes = ['public_profile', ...splitList(request.scopes).filter((s) => s !== 'public_profile')];
   const texts = [...new Set(scopes.map((s) => SCOPES[s].text))];
   const optional = scopes.filter((s) => SCOPES[s].optional);
@@ -137,24 +186,50 @@ function consentPage(reply: FastifyReply, action: string, app: AppRow, request: 
     200,
     `Continue to ${app.name}`,
     html`<main class="card">
-<form method="post" action="${action}" id="consent_form">
-<input type="hidden" name="request_id" value="${request.id}">
-<div class="me"><img src="${avatar(user)}" alt=""><div><strong id="signed_in_name">${user.name}</strong><div class="muted">${user.email}</div></div></div>
-<h1>${app.name} would like to use your account</h1>
-<div class="perm"><span>It will be able to:</span><ul>${texts.map((t) => html`<li>${t}</li>`)}</ul>
-${
-  optional.length
-    ? html`<details><summary>Edit access</summary>${optional.map(
-        (s) => html`<label><input type="checkbox" name="decline" value="${s}" id="decline_${s}"> Don't allow it to ${SCOPES[s].text}</label>`,
-      )}</details>`
-    : ''
-}</div>
-<button type="submit" class="btn btn-primary" name="grant" value="1" id="grant_button">Continue as ${user.first_name}</button>
-<button type="submit" class="btn btn-secondary" name="cancel" value="1" id="cancel_button">Cancel</button>
-<button type="submit" class="btn btn-link" name="switch" value="1" id="switch_account">Not ${user.first_name}? Use another account</button>
-</form>
-<p class="fine">A local emulator for testing: no real account is used and nothing leaves this computer.</p>
-</main>`,
+      <form method="post" action="${action}" id="consent_form">
+        <input type="hidden" name="request_id" value="${request.id}" />
+        <div class="me">
+          <img src="${avatar(user)}" alt="" />
+          <div>
+            <strong id="signed_in_name">${user.name}</strong>
+            <div class="muted">${user.email}</div>
+          </div>
+        </div>
+        <h1>${app.name} would like to use your account</h1>
+        <div class="perm">
+          <span>It will be able to:</span>
+          <ul>
+            ${texts.map((t) => html`<li>${t}</li>`)}
+          </ul>
+          ${
+            optional.length
+              ? html`<details>
+                  <summary>Edit access</summary>
+                  ${optional.map(
+                    (s) =>
+                      html`<label
+                        ><input type="checkbox" name="decline" value="${s}" id="decline_${s}" /> Don't allow
+                        it to ${SCOPES[s].text}</label
+                      >`,
+                  )}
+                </details>`
+              : ''
+          }
+        </div>
+        <button type="submit" class="btn btn-primary" name="grant" value="1" id="grant_button">
+          Continue as ${user.first_name}
+        </button>
+        <button type="submit" class="btn btn-secondary" name="cancel" value="1" id="cancel_button">
+          Cancel
+        </button>
+        <button type="submit" class="btn btn-link" name="switch" value="1" id="switch_account">
+          Not ${user.first_name}? Use another account
+        </button>
+      </form>
+      <p class="fine">
+        A local emulator for testing: no real account is used and nothing leaves this computer.
+      </p>
+    </main>`,
   );
 }
 
@@ -164,15 +239,24 @@ function openDialog(ctx: Ctx, req: FastifyRequest, reply: FastifyReply): Fastify
   if (!app) return errorPage(reply, 'App not available', 'The app that sent you here is not known.');
   if (!p.redirect_uri || !redirectUris(app).includes(p.redirect_uri)) {
     // Never redirect to an address the app did not register.
-    return errorPage(reply, "This address can't be used", "The address the app asked to return to isn't registered for it.");
+    return errorPage(
+      reply,
+      "This address can't be used",
+      "The address the app asked to return to isn't registered for it.",
+    );
   }
   const back = (error: string, description: string) =>
-    reply.redirect(withParams(p.redirect_uri, { error, error_description: description, state: p.state }, false), 302);
+    reply.redirect(
+      withParams(p.redirect_uri, { error, error_description: description, state: p.state }, false),
+      302,
+    );
   const responseType = p.response_type ?? 'code';
-  if (responseType !== 'code' && responseType !== 'token') return back('unsupported_response_type', 'response_type must be code or token');
+  if (responseType !== 'code' && responseType !== 'token')
+    return back('unsupported_response_type', 'response_type must be code or token');
   const scopes = [...new Set(splitList(p.scope ?? ''))];
   const unknown = scopes.filter((s) => !(s in SCOPES));
-  if (unknown.length) return errorPage(reply, 'Invalid permissions', `Invalid Scopes: ${unknown.join(', ')}.`);
+  if (unknown.length)
+    return errorPage(reply, 'Invalid permissions', `Invalid Scopes: ${unknown.join(', ')}.`);
   let challenge: string | null = null;
   if (responseType === 'code') {
     if (p.code_challenge_method !== 'S256' || !/^[A-Za-z0-9_-]{43}$/.test(p.code_challenge ?? '')) {
@@ -208,10 +292,14 @@ function answerDialog(ctx: Ctx, req: FastifyRequest, reply: FastifyReply): Fasti
   const p = params(req);
   const request =
     p.request_id && /^[A-Za-z0-9_-]{20,64}$/.test(p.request_id)
-      ? (ctx.db.prepare('SELECT * FROM dialog_requests WHERE id = ? AND expires_at > ?').get(p.request_id, Date.now()) as DialogRequest | undefined)
+      ? (ctx.db
+          .prepare('SELECT * FROM dialog_requests WHERE id = ? AND expires_at > ?')
+          .get(p.request_id, Date.now()) as DialogRequest | undefined)
       : undefined;
-  if (!request) return errorPage(reply, 'This sign-in has expired', 'The sign-in request is no longer valid.');
-  const consume = () => ctx.db.prepare('DELETE FROM dialog_requests WHERE id = ?').run(request.id).changes === 1;
+  if (!request)
+    return errorPage(reply, 'This sign-in has expired', 'The sign-in request is no longer valid.');
+  const consume = () =>
+    ctx.db.prepare('DELETE FROM dialog_requests WHERE id = ?').run(request.id).changes === 1;
   const retry = () => reply.redirect(request.dialog_url, 303);
 
   if (p.cancel) {
@@ -219,7 +307,13 @@ function answerDialog(ctx: Ctx, req: FastifyRequest, reply: FastifyReply): Fasti
     return reply.redirect(
       withParams(
         request.redirect_uri,
-        { error: 'access_denied', error_code: '200', error_description: 'Permissions error', error_reason: 'user_denied', state: request.state },
+        {
+          error: 'access_denied',
+          error_code: '200',
+          error_description: 'Permissions error',
+          error_reason: 'user_denied',
+          state: request.state,
+        },
         false,
       ),
       302,
@@ -243,13 +337,24 @@ function answerDialog(ctx: Ctx, req: FastifyRequest, reply: FastifyReply): Fasti
   if (!consume()) return retry();
 
   const raw = (req.body as Record<string, unknown> | undefined)?.decline;
-  const declineList = (Array.isArray(raw) ? raw : raw === undefined ? [] : [raw]).filter((v): v is string => typeof v === 'string');
+  const declineList = (Array.isArray(raw) ? raw : raw === undefined ? [] : [raw]).filter(
+    (v): v is string => typeof v === 'string',
+  );
   const requested = splitList(request.scopes);
   const denied = requested.filter((s) => declineList.includes(s) && SCOPES[s]?.optional);
-  const granted = ['public_profile', ...requested.filter((s) => s !== 'public_profile' && !denied.includes(s))];
+  const granted = [
+    'public_profile',
+    ...requested.filter((s) => s !== 'public_profile' && !denied.includes(s)),
+  ];
 
   if (request.response_type === 'token') {
-    const t = issueToken(ctx.db, { userId: user.id, appId: request.app_id, scopes: granted, denied, expiresInSec: DEFAULT_TOKEN_LIFETIME_SEC });
+    const t = issueToken(ctx.db, {
+      userId: user.id,
+      appId: request.app_id,
+      scopes: granted,
+      denied,
+      expiresInSec: DEFAULT_TOKEN_LIFETIME_SEC,
+    });
     return reply.redirect(
       withParams(
         request.redirect_uri,
@@ -270,7 +375,16 @@ function answerDialog(ctx: Ctx, req: FastifyRequest, reply: FastifyReply): Fasti
     .prepare(
       'INSERT INTO codes (hash, app_id, user_id, redirect_uri, scopes, denied, code_challenge, expires_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
     )
-    .run(sha256(code), request.app_id, user.id, request.redirect_uri, granted.join(','), denied.join(','), request.code_challenge, Date.now() + CODE_LIFETIME_MS);
+    .run(
+      sha256(code),
+      request.app_id,
+      user.id,
+      request.redirect_uri,
+      granted.join(','),
+      denied.join(','),
+      request.code_challenge,
+      Date.now() + CODE_LIFETIME_MS,
+    );
   return reply.redirect(withParams(request.redirect_uri, { code, state: request.state }, false), 302);
 }
 
@@ -285,17 +399,24 @@ function exchangeCode(ctx: Ctx, req: FastifyRequest): Record<string, unknown> {
   if (!row) throw badParam('Invalid verification code format.', 36008);
   // A code is good for one exchange; a second attempt also withdraws what the first one gave.
   const now = Date.now();
-  if (ctx.db.prepare('UPDATE codes SET used_at = ? WHERE hash = ? AND used_at IS NULL').run(now, hash).changes !== 1) {
+  if (
+    ctx.db.prepare('UPDATE codes SET used_at = ? WHERE hash = ? AND used_at IS NULL').run(now, hash)
+      .changes !== 1
+  ) {
     ctx.db.prepare('UPDATE tokens SET revoked = 1 WHERE code_hash = ?').run(hash);
     throw badParam('This authorization code has been used.', 36009);
   }
   if (row.expires_at <= now) throw badParam('This authorization code has expired.', 36007);
   if (row.app_id !== app.id || row.redirect_uri !== p.redirect_uri) {
-    throw badParam('Error validating verification code. Please make sure your redirect_uri is identical to the one you used in the OAuth dialog request', 36008);
+    throw badParam(
+      'Error validating verification code. Please make sure your redirect_uri is identical to the one you used in the OAuth dialog request',
+      36008,
+    );
   }
   const verifier = p.code_verifier ?? '';
   if (!/^[A-Za-z0-9\-._~]{43,128}$/.test(verifier)) throw badParam('Invalid code_verifier parameter.');
-  if (createHash('sha256').update(verifier).digest('base64url') !== row.code_challenge) throw badParam('Invalid code verifier.');
+  if (createHash('sha256').update(verifier).digest('base64url') !== row.code_challenge)
+    throw badParam('Invalid code verifier.');
   const t = issueToken(ctx.db, {
     userId: row.user_id,
     appId: row.app_id,

@@ -1,6 +1,18 @@
 import { Window } from 'happy-dom';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { ALEX, APP_ORIGIN, Browser, graph, hiddenValue, mintToken, pictureServer, pngBytes, SAM, startHarness, type Harness } from './test-helpers';
+import {
+  ALEX,
+  APP_ORIGIN,
+  Browser,
+  graph,
+  hiddenValue,
+  mintToken,
+  pictureServer,
+  pngBytes,
+  SAM,
+  startHarness,
+  type Harness,
+} from './test-helpers';
 
 let h: Harness;
 let pics: Awaited<ReturnType<typeof pictureServer>>;
@@ -12,9 +24,15 @@ beforeAll(async () => {
   const token = await mintToken(h, ALEX);
   const album = (await graph(h, 'POST', '/v2.0/me/albums', token, { name: 'Vorla FB Covers' })).body.id;
   for (const message of ['first', '<script>alert(1)</script>']) {
-    photoIds.push((await graph(h, 'POST', `/v2.0/${album}/photos`, token, { url: `${pics.origin}/a.png`, message })).body.id);
+    photoIds.push(
+      (await graph(h, 'POST', `/v2.0/${album}/photos`, token, { url: `${pics.origin}/a.png`, message })).body
+        .id,
+    );
   }
-  await graph(h, 'POST', '/v2.0/me/feed', token, { message: '<img src=x onerror=alert(2)>', object_attachment: photoIds[1] });
+  await graph(h, 'POST', '/v2.0/me/feed', token, {
+    message: '<img src=x onerror=alert(2)>',
+    object_attachment: photoIds[1],
+  });
 });
 afterAll(async () => {
   await h.stop();
@@ -24,7 +42,10 @@ afterAll(async () => {
 async function signedIn(userId: string): Promise<Browser> {
   const b = new Browser(h.url);
   const login = await (await b.get(`/login?next=${encodeURIComponent(`/profile/${userId}/cover`)}`)).text();
-  const r = await b.post('/login', [['next', hiddenValue(login, 'next')], ['user_id', userId]]);
+  const r = await b.post('/login', [
+    ['next', hiddenValue(login, 'next')],
+    ['user_id', userId],
+  ]);
   expect(r.headers.get('location')).toBe(`/profile/${userId}/cover`);
   return b;
 }
@@ -67,7 +88,9 @@ describe('cover page', () => {
     expect(first.classList.contains('selected')).toBe(true);
     expect(first.getAttribute('aria-pressed')).toBe('true');
     expect((win.document.getElementById('cover_save') as unknown as HTMLButtonElement).disabled).toBe(false);
-    expect((win.document.getElementById('cover_photo_id') as unknown as HTMLInputElement).value).toBe(photoIds[1]);
+    expect((win.document.getElementById('cover_photo_id') as unknown as HTMLInputElement).value).toBe(
+      photoIds[1],
+    );
     (win.document.getElementById('cover_up') as unknown as HTMLElement).click();
     expect((win.document.getElementById('cover_offset_y') as unknown as HTMLInputElement).value).toBe('55');
     await win.happyDOM.close();
@@ -77,12 +100,22 @@ describe('cover page', () => {
     const b = await signedIn(ALEX);
     const page = await (await b.get(`/profile/${ALEX}/cover`)).text();
     const csrf = hiddenValue(page, 'csrf');
-    const forged = await b.post(`/profile/${ALEX}/cover`, [['csrf', 'nope'], ['photo_id', photoIds[0]], ['offset_y', '30']]);
+    const forged = await b.post(`/profile/${ALEX}/cover`, [
+      ['csrf', 'nope'],
+      ['photo_id', photoIds[0]],
+      ['offset_y', '30'],
+    ]);
     expect(forged.status).toBe(400);
-    const saved = await b.post(`/profile/${ALEX}/cover`, [['csrf', csrf], ['photo_id', photoIds[0]], ['offset_y', '30']]);
+    const saved = await b.post(`/profile/${ALEX}/cover`, [
+      ['csrf', csrf],
+      ['photo_id', photoIds[0]],
+      ['offset_y', '30'],
+    ]);
     expect(saved.status).toBe(303);
-    const state = (await (await fetch(`${h.url}/__admin/state`)).json()) as any;
-    expect(state.covers).toEqual([expect.objectContaining({ user_id: ALEX, photo_id: photoIds[0], offset_y: 30 })]);
+    const state = await (await fetch(`${h.url}/__admin/state`)).json();
+    expect(state.covers).toEqual([
+      expect.objectContaining({ user_id: ALEX, photo_id: photoIds[0], offset_y: 30 }),
+    ]);
 
     const timeline = await (await new Browser(h.url).get(`/profile/${ALEX}`)).text();
     expect(timeline).toMatch(new RegExp(`id="timeline_cover" data-photo-id="${photoIds[0]}"`));
@@ -96,7 +129,11 @@ describe('cover page', () => {
   it("will not set another user's photo as cover", async () => {
     const b = await signedIn(SAM);
     const page = await (await b.get(`/profile/${SAM}/cover`)).text();
-    const r = await b.post(`/profile/${SAM}/cover`, [['csrf', hiddenValue(page, 'csrf')], ['photo_id', photoIds[0]], ['offset_y', '50']]);
+    const r = await b.post(`/profile/${SAM}/cover`, [
+      ['csrf', hiddenValue(page, 'csrf')],
+      ['photo_id', photoIds[0]],
+      ['offset_y', '50'],
+    ]);
     expect(r.status).toBe(400);
   });
 });

@@ -15,7 +15,14 @@ function photoPath(ph: Pick<PhotoRow, 'id' | 'file_key' | 'mime'>): string {
 
 const avatarPath = (id: string, size: number) => `/static/avatar/${id}/${size}.png`;
 
-function sendPage(ctx: Ctx, reply: FastifyReply, status: number, title: string, body: SafeHtml, script?: SafeHtml): FastifyReply {
+function sendPage(
+  ctx: Ctx,
+  reply: FastifyReply,
+  status: number,
+  title: string,
+  body: SafeHtml,
+  script?: SafeHtml,
+): FastifyReply {
   return reply
     .code(status)
     .header('Cache-Control', 'no-store')
@@ -26,8 +33,17 @@ function sendPage(ctx: Ctx, reply: FastifyReply, status: number, title: string, 
 }
 
 function notFound(ctx: Ctx, reply: FastifyReply): FastifyReply {
-  return sendPage(ctx, reply, 404, "This page isn't available", html`<main class="card"><h1>This page isn't available</h1>
-<p class="sub">The link may be broken, or the page may have been removed.</p><a class="btn btn-secondary" href="/m/">Go to home</a></main>`);
+  return sendPage(
+    ctx,
+    reply,
+    404,
+    "This page isn't available",
+    html`<main class="card">
+      <h1>This page isn't available</h1>
+      <p class="sub">The link may be broken, or the page may have been removed.</p>
+      <a class="btn btn-secondary" href="/m/">Go to home</a>
+    </main>`,
+  );
 }
 
 function signInPrompt(ctx: Ctx, reply: FastifyReply, next: string, text: string): FastifyReply {
@@ -36,8 +52,11 @@ function signInPrompt(ctx: Ctx, reply: FastifyReply, next: string, text: string)
     reply,
     200,
     'Sign in',
-    html`<main class="card" id="signin_prompt"><h1>Sign in to continue</h1><p class="sub">${text}</p>
-<a class="btn btn-primary" id="signin_link" href="/login?next=${encodeURIComponent(next)}">Sign in</a></main>`,
+    html`<main class="card" id="signin_prompt">
+      <h1>Sign in to continue</h1>
+      <p class="sub">${text}</p>
+      <a class="btn btn-primary" id="signin_link" href="/login?next=${encodeURIComponent(next)}">Sign in</a>
+    </main>`,
   );
 }
 
@@ -129,17 +148,27 @@ function pageScriptBridge(appOrigin: string): string {
 }
 
 function shownTime(ms: number): string {
-  return new Date(ms).toLocaleString('en-GB', { day: 'numeric', month: 'long', year: 'numeric', hour: '2-digit', minute: '2-digit', timeZone: 'UTC' });
+  return new Date(ms).toLocaleString('en-GB', {
+    day: 'numeric',
+    month: 'long',
+    year: 'numeric',
+    hour: '2-digit',
+    minute: '2-digit',
+    timeZone: 'UTC',
+  });
 }
 
 function userPhotos(ctx: Ctx, userId: string): PhotoRow[] {
-  return ctx.db.prepare(`SELECT ${PHOTO_COLUMNS} FROM photos WHERE user_id = ? ORDER BY seq DESC LIMIT 200`).all(userId) as PhotoRow[];
+  return ctx.db
+    .prepare(`SELECT ${PHOTO_COLUMNS} FROM photos WHERE user_id = ? ORDER BY seq DESC LIMIT 200`)
+    .all(userId) as PhotoRow[];
 }
 
 function coverOf(ctx: Ctx, userId: string): { cover: CoverRow; photo: PhotoRow } | undefined {
   const cover = ctx.db.prepare('SELECT * FROM covers WHERE user_id = ?').get(userId) as CoverRow | undefined;
   if (!cover) return undefined;
-  const photo = ctx.db.prepare(`SELECT ${PHOTO_COLUMNS} FROM photos WHERE id = ?`).get(cover.photo_id) as PhotoRow | undefined;
+  const photo = ctx.db.prepare(`SELECT ${PHOTO_COLUMNS} FROM photos WHERE id = ?`).get(cover.photo_id) as
+    PhotoRow | undefined;
   return photo ? { cover, photo } : undefined;
 }
 
@@ -151,35 +180,77 @@ function coverPage(ctx: Ctx, req: FastifyRequest, reply: FastifyReply): FastifyR
   const here = `/profile/${owner.id}/cover`;
   if (!signed) return signInPrompt(ctx, reply, here, 'Sign in to change your cover photo.');
   if (signed.user.id !== owner.id) {
-    return signInPrompt(ctx, reply, here, `You are signed in as ${signed.user.name}. Sign in as ${owner.name} to change this cover photo.`);
+    return signInPrompt(
+      ctx,
+      reply,
+      here,
+      `You are signed in as ${signed.user.name}. Sign in as ${owner.name} to change this cover photo.`,
+    );
   }
   const photos = userPhotos(ctx, owner.id);
   const current = coverOf(ctx, owner.id);
   const body = html`<main class="card wide" id="cover_page" data-user-id="${owner.id}">
-<h1>Change your cover photo</h1>
-<p class="sub" id="cover_status">${photos.length ? 'Choose a photo from your albums.' : ''}</p>
-<div class="cover-frame" id="cover_preview">
-<img id="cover_preview_img" alt="Cover preview" ${current ? html`src="${photoPath(current.photo)}" style="object-position:50% ${current.cover.offset_y}%"` : trusted('hidden')}>
-</div>
-<form method="post" action="${`/profile/${owner.id}/cover`}" id="cover_form">
-<input type="hidden" name="csrf" value="${signed.session.csrf}">
-<input type="hidden" name="photo_id" id="cover_photo_id" value="">
-<input type="hidden" name="offset_y" id="cover_offset_y" value="${current ? current.cover.offset_y : 50}">
-<div class="row"><button type="button" class="btn btn-secondary" id="cover_up" aria-label="Move the picture up">&#9650; Move up</button>
-<button type="button" class="btn btn-secondary" id="cover_down" aria-label="Move the picture down">&#9660; Move down</button></div>
-<div class="row"><a class="btn btn-secondary" id="cover_cancel" href="${`/profile/${owner.id}`}">Cancel</a>
-<button type="submit" class="btn btn-primary" id="cover_save" disabled>Save Changes</button></div>
-</form>
-${
-  photos.length
-    ? html`<div class="grid" id="photo_grid">${photos.map(
-        (ph) => html`<button type="button" class="photo" data-photo-id="${ph.id}" data-source="${photoPath(ph)}" aria-pressed="false" title="${ph.name || 'Photo'}">
-<img src="${photoPath(ph)}" alt="${ph.name || 'Photo'}" loading="lazy"></button>`,
-      )}</div>`
-    : html`<p class="muted" id="no_photos">You have no photos yet. Photos you add to your albums appear here.</p>`
-}
-</main>`;
-  return sendPage(ctx, reply, 200, 'Change cover photo', body, trusted(`${COVER_SCRIPT}\n${pageScriptBridge(ctx.appOrigin)}`));
+    <h1>Change your cover photo</h1>
+    <p class="sub" id="cover_status">${photos.length ? 'Choose a photo from your albums.' : ''}</p>
+    <div class="cover-frame" id="cover_preview">
+      <img
+        id="cover_preview_img"
+        alt="Cover preview"
+        ${current ? html`src="${photoPath(current.photo)}" style="object-position:50% ${current.cover.offset_y}%"` : trusted('hidden')}
+      />
+    </div>
+    <form method="post" action="${`/profile/${owner.id}/cover`}" id="cover_form">
+      <input type="hidden" name="csrf" value="${signed.session.csrf}" />
+      <input type="hidden" name="photo_id" id="cover_photo_id" value="" />
+      <input
+        type="hidden"
+        name="offset_y"
+        id="cover_offset_y"
+        value="${current ? current.cover.offset_y : 50}"
+      />
+      <div class="row">
+        <button type="button" class="btn btn-secondary" id="cover_up" aria-label="Move the picture up">
+          &#9650; Move up
+        </button>
+        <button type="button" class="btn btn-secondary" id="cover_down" aria-label="Move the picture down">
+          &#9660; Move down
+        </button>
+      </div>
+      <div class="row">
+        <a class="btn btn-secondary" id="cover_cancel" href="${`/profile/${owner.id}`}">Cancel</a>
+        <button type="submit" class="btn btn-primary" id="cover_save" disabled>Save Changes</button>
+      </div>
+    </form>
+    ${
+      photos.length
+        ? html`<div class="grid" id="photo_grid">
+            ${photos.map(
+              (ph) =>
+                html`<button
+                  type="button"
+                  class="photo"
+                  data-photo-id="${ph.id}"
+                  data-source="${photoPath(ph)}"
+                  aria-pressed="false"
+                  title="${ph.name || 'Photo'}"
+                >
+                  <img src="${photoPath(ph)}" alt="${ph.name || 'Photo'}" loading="lazy" />
+                </button>`,
+            )}
+          </div>`
+        : html`<p class="muted" id="no_photos">
+            You have no photos yet. Photos you add to your albums appear here.
+          </p>`
+    }
+  </main>`;
+  return sendPage(
+    ctx,
+    reply,
+    200,
+    'Change cover photo',
+    body,
+    trusted(`${COVER_SCRIPT}\n${pageScriptBridge(ctx.appOrigin)}`),
+  );
 }
 
 function saveCover(ctx: Ctx, req: FastifyRequest, reply: FastifyReply): FastifyReply {
@@ -187,13 +258,23 @@ function saveCover(ctx: Ctx, req: FastifyRequest, reply: FastifyReply): FastifyR
   const p = params(req);
   const signed = currentSession(ctx, req);
   const bad = (text: string) =>
-    sendPage(ctx, reply, 400, 'Cover not saved', html`<main class="card error" id="cover_error"><h1>Cover not saved</h1><p class="sub">${text}</p>
-<a class="btn btn-secondary" href="${`/profile/${userId}/cover`}">Back</a></main>`);
+    sendPage(
+      ctx,
+      reply,
+      400,
+      'Cover not saved',
+      html`<main class="card error" id="cover_error">
+        <h1>Cover not saved</h1>
+        <p class="sub">${text}</p>
+        <a class="btn btn-secondary" href="${`/profile/${userId}/cover`}">Back</a>
+      </main>`,
+    );
   if (!USER_ID.test(userId) || !signed || signed.user.id !== userId || p.csrf !== signed.session.csrf) {
     return bad('Sign in again and retry.');
   }
   const photo = /^\d{1,20}$/.test(p.photo_id ?? '')
-    ? (ctx.db.prepare('SELECT id, user_id FROM photos WHERE id = ?').get(p.photo_id) as { id: string; user_id: string } | undefined)
+    ? (ctx.db.prepare('SELECT id, user_id FROM photos WHERE id = ?').get(p.photo_id) as
+        { id: string; user_id: string } | undefined)
     : undefined;
   if (!photo || photo.user_id !== userId) return bad('Choose one of your photos first.');
   const offset = /^\d{1,3}$/.test(p.offset_y ?? '') ? Number(p.offset_y) : NaN;
@@ -213,33 +294,49 @@ function timelinePage(ctx: Ctx, req: FastifyRequest, reply: FastifyReply): Fasti
   const signed = currentSession(ctx, req);
   const cover = coverOf(ctx, user.id);
   const saved = (req.query as Record<string, unknown>).cover_saved === '1';
-  const posts = ctx.db.prepare('SELECT * FROM posts WHERE user_id = ? ORDER BY seq DESC LIMIT 20').all(user.id) as PostRow[];
+  const posts = ctx.db
+    .prepare('SELECT * FROM posts WHERE user_id = ? ORDER BY seq DESC LIMIT 20')
+    .all(user.id) as PostRow[];
   const photoById = (id: string | null) =>
-    id ? (ctx.db.prepare(`SELECT ${PHOTO_COLUMNS} FROM photos WHERE id = ?`).get(id) as PhotoRow | undefined) : undefined;
+    id
+      ? (ctx.db.prepare(`SELECT ${PHOTO_COLUMNS} FROM photos WHERE id = ?`).get(id) as PhotoRow | undefined)
+      : undefined;
   const body = html`<div class="timeline" id="timeline" data-user-id="${user.id}">
-<div class="tl-head">
-<div class="cover-frame" id="timeline_cover" data-photo-id="${cover?.photo.id ?? ''}">${
-    cover ? html`<img id="timeline_cover_img" src="${photoPath(cover.photo)}" alt="Cover photo" style="object-position:50% ${cover.cover.offset_y}%">` : ''
-  }</div>
-<img class="tl-pic" id="timeline_picture" src="${avatarPath(user.id, 200)}" alt="">
-<div class="tl-name" id="timeline_name">${user.name}</div>
-</div>
-<div class="tl-body">
-${saved ? html`<p class="sub" id="cover_saved">Your cover photo has been updated.</p>` : ''}
-${signed?.user.id === user.id ? html`<a class="btn btn-secondary" id="change_cover" href="${`/profile/${user.id}/cover`}">Change cover</a>` : ''}
-<h2>Posts</h2>
-${
-  posts.length
-    ? posts.map((post) => {
-        const ph = photoById(post.object_id);
-        return html`<article class="post" data-post-id="${post.id}"><div class="muted">${shownTime(post.created_time)}</div>
-<div>${post.message || (post.type === 'photo' ? `${user.name} added a new photo.` : '')}</div>
-${post.name ? html`<div class="muted">${post.name}</div>` : ''}
-${ph ? html`<img src="${photoPath(ph)}" alt="">` : ''}</article>`;
-      })
-    : html`<p class="muted">No posts yet.</p>`
-}
-</div></div>`;
+    <div class="tl-head">
+      <div class="cover-frame" id="timeline_cover" data-photo-id="${cover?.photo.id ?? ''}">
+        ${
+          cover
+            ? html`<img
+                id="timeline_cover_img"
+                src="${photoPath(cover.photo)}"
+                alt="Cover photo"
+                style="object-position:50% ${cover.cover.offset_y}%"
+              />`
+            : ''
+        }
+      </div>
+      <img class="tl-pic" id="timeline_picture" src="${avatarPath(user.id, 200)}" alt="" />
+      <div class="tl-name" id="timeline_name">${user.name}</div>
+    </div>
+    <div class="tl-body">
+      ${saved ? html`<p class="sub" id="cover_saved">Your cover photo has been updated.</p>` : ''}
+      ${signed?.user.id === user.id ? html`<a class="btn btn-secondary" id="change_cover" href="${`/profile/${user.id}/cover`}">Change cover</a>` : ''}
+      <h2>Posts</h2>
+      ${
+        posts.length
+          ? posts.map((post) => {
+              const ph = photoById(post.object_id);
+              return html`<article class="post" data-post-id="${post.id}">
+                <div class="muted">${shownTime(post.created_time)}</div>
+                <div>${post.message || (post.type === 'photo' ? `${user.name} added a new photo.` : '')}</div>
+                ${post.name ? html`<div class="muted">${post.name}</div>` : ''}
+                ${ph ? html`<img src="${photoPath(ph)}" alt="" />` : ''}
+              </article>`;
+            })
+          : html`<p class="muted">No posts yet.</p>`
+      }
+    </div>
+  </div>`;
   return sendPage(ctx, reply, 200, user.name, body);
 }
 
@@ -251,14 +348,33 @@ function loginPage(ctx: Ctx, req: FastifyRequest, reply: FastifyReply): FastifyR
     reply,
     200,
     'Sign in',
-    html`<main class="card"><form method="post" action="/login" id="page_login_form">
-<input type="hidden" name="next" value="${next}">
-<h1>Sign in</h1><p class="sub">Choose the test account to sign in with.</p>
-<ul class="accounts">${users.map(
-      (u) => html`<li><button type="submit" class="account" name="user_id" value="${u.id}" id="account_${u.id}" data-user-id="${u.id}">
-<img src="${avatarPath(u.id, 100)}" alt=""><span class="who"><strong>${u.name}</strong><span class="mail">${u.email}</span></span></button></li>`,
-    )}</ul></form>
-<p class="fine">A local emulator for testing: no real account is used.</p></main>`,
+    html`<main class="card">
+      <form method="post" action="/login" id="page_login_form">
+        <input type="hidden" name="next" value="${next}" />
+        <h1>Sign in</h1>
+        <p class="sub">Choose the test account to sign in with.</p>
+        <ul class="accounts">
+          ${users.map(
+            (u) =>
+              html`<li>
+                <button
+                  type="submit"
+                  class="account"
+                  name="user_id"
+                  value="${u.id}"
+                  id="account_${u.id}"
+                  data-user-id="${u.id}"
+                >
+                  <img src="${avatarPath(u.id, 100)}" alt="" /><span class="who"
+                    ><strong>${u.name}</strong><span class="mail">${u.email}</span></span
+                  >
+                </button>
+              </li>`,
+          )}
+        </ul>
+      </form>
+      <p class="fine">A local emulator for testing: no real account is used.</p>
+    </main>`,
   );
 }
 
@@ -286,14 +402,20 @@ export function registerPages(app: FastifyInstance, ctx: Ctx): void {
       reply,
       200,
       'Facebook',
-      html`<main class="card" id="mobile_home"><h1>Home</h1>${
-        signed
-          ? html`<p class="sub">Signed in as <strong>${signed.user.name}</strong>.</p>
-<a class="btn btn-primary" href="${`/profile/${signed.user.id}`}">Your timeline</a>
-<a class="btn btn-secondary" href="${`/profile/${signed.user.id}/cover`}">Change cover</a>
-<form method="post" action="/logout"><button class="btn btn-link" type="submit" id="logout_button">Sign out</button></form>`
-          : html`<p class="sub">You are not signed in.</p><a class="btn btn-primary" id="signin_link" href="/login?next=%2Fm%2F">Sign in</a>`
-      }</main>`,
+      html`<main class="card" id="mobile_home">
+        <h1>Home</h1>
+        ${
+          signed
+            ? html`<p class="sub">Signed in as <strong>${signed.user.name}</strong>.</p>
+                <a class="btn btn-primary" href="${`/profile/${signed.user.id}`}">Your timeline</a>
+                <a class="btn btn-secondary" href="${`/profile/${signed.user.id}/cover`}">Change cover</a>
+                <form method="post" action="/logout">
+                  <button class="btn btn-link" type="submit" id="logout_button">Sign out</button>
+                </form>`
+            : html`<p class="sub">You are not signed in.</p>
+                <a class="btn btn-primary" id="signin_link" href="/login?next=%2Fm%2F">Sign in</a>`
+        }
+      </main>`,
     );
   });
 
@@ -314,7 +436,8 @@ export function registerPages(app: FastifyInstance, ctx: Ctx): void {
     const { file } = req.params as { file: string };
     const m = /^(\d{1,20})_([A-Za-z0-9_-]{8,40})\.(jpg|png)$/.exec(file);
     const row = m
-      ? (ctx.db.prepare('SELECT bytes, mime FROM photos WHERE id = ? AND file_key = ?').get(m[1], m[2]) as { bytes: Buffer; mime: string } | undefined)
+      ? (ctx.db.prepare('SELECT bytes, mime FROM photos WHERE id = ? AND file_key = ?').get(m[1], m[2]) as
+          { bytes: Buffer; mime: string } | undefined)
       : undefined;
     if (!row) return reply.code(404).type('text/plain').send('Not found');
     return reply

@@ -31,7 +31,8 @@ export interface FacebookEmulator {
   db: Database.Database;
 }
 
-const SECRET_PARAMS = /([?&](?:access_token|input_token|code|code_verifier|client_secret|state|request_id)=)[^&#]*/gi;
+const SECRET_PARAMS =
+  /([?&](?:access_token|input_token|code|code_verifier|client_secret|state|request_id)=)[^&#]*/gi;
 
 export function redactUrl(url: string): string {
   return url.replace(SECRET_PARAMS, '$1[hidden]');
@@ -56,7 +57,14 @@ export async function startFacebookEmulator(opts: FacebookEmulatorOptions = {}):
 
   const app = Fastify({
     logger: opts.logger
-      ? { serializers: { req: (r: { method?: string; url?: string }) => ({ method: r.method, url: redactUrl(r.url ?? '') }) } }
+      ? {
+          serializers: {
+            req: (r: { method?: string; url?: string }) => ({
+              method: r.method,
+              url: redactUrl(r.url ?? ''),
+            }),
+          },
+        }
       : false,
     bodyLimit: 1024 * 1024,
     // Stopping never waits on a client that keeps its connection open.
@@ -98,14 +106,20 @@ export async function startFacebookEmulator(opts: FacebookEmulatorOptions = {}):
     const status = err.statusCode && err.statusCode >= 400 && err.statusCode < 500 ? err.statusCode : 500;
     if (status === 500) req.log.error({ err }, 'request failed');
     if (WEB_PATH.test(req.url)) {
-      return reply.code(status).type('text/plain; charset=utf-8').send(status === 500 ? 'Something went wrong.' : err.message);
+      return reply
+        .code(status)
+        .type('text/plain; charset=utf-8')
+        .send(status === 500 ? 'Something went wrong.' : err.message);
     }
     if (status === 500) return sendGraphError(reply, new GraphError(1, 'An unknown error has occurred.'));
     return sendGraphError(reply, new GraphError(100, `(#100) ${err.message}`));
   });
   app.setNotFoundHandler((req, reply) => {
     if (WEB_PATH.test(req.url)) return reply.code(404).type('text/plain; charset=utf-8').send('Not found');
-    return sendGraphError(reply, new GraphError(100, `Unsupported ${req.method.toLowerCase()} request.`, 'GraphMethodException'));
+    return sendGraphError(
+      reply,
+      new GraphError(100, `Unsupported ${req.method.toLowerCase()} request.`, 'GraphMethodException'),
+    );
   });
 
   registerOAuth(app, ctx);

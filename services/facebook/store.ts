@@ -140,10 +140,34 @@ CREATE TABLE IF NOT EXISTS covers (
 `;
 
 export const TEST_USERS: ReadonlyArray<Omit<UserRow, 'created_time'>> = [
-  { id: '100004321000001', name: 'Alex Rivers', first_name: 'Alex', last_name: 'Rivers', email: 'alex.rivers@example.com' },
-  { id: '100004321000002', name: 'Sam Okafor', first_name: 'Sam', last_name: 'Okafor', email: 'sam.okafor@example.com' },
-  { id: '100004321000003', name: 'Mia Lindqvist', first_name: 'Mia', last_name: 'Lindqvist', email: 'mia.lindqvist@example.com' },
-  { id: '100004321000004', name: 'Jonas Brandt', first_name: 'Jonas', last_name: 'Brandt', email: 'jonas.brandt@example.com' },
+  {
+    id: '100004321000001',
+    name: 'Alex Rivers',
+    first_name: 'Alex',
+    last_name: 'Rivers',
+    email: 'alex.rivers@example.com',
+  },
+  {
+    id: '100004321000002',
+    name: 'Sam Okafor',
+    first_name: 'Sam',
+    last_name: 'Okafor',
+    email: 'sam.okafor@example.com',
+  },
+  {
+    id: '100004321000003',
+    name: 'Mia Lindqvist',
+    first_name: 'Mia',
+    last_name: 'Lindqvist',
+    email: 'mia.lindqvist@example.com',
+  },
+  {
+    id: '100004321000004',
+    name: 'Jonas Brandt',
+    first_name: 'Jonas',
+    last_name: 'Brandt',
+    email: 'jonas.brandt@example.com',
+  },
 ];
 
 export const APP_NAME = 'Zoroz Iroriri';
@@ -184,7 +208,18 @@ export function seed(db: DB, appId: string, appOrigin: string): void {
 /** Empties every table of user activity; object ids keep counting so no id is ever reused. */
 export function resetStore(db: DB, appId: string, appOrigin: string): void {
   db.transaction(() => {
-    for (const t of ['dialog_requests', 'codes', 'tokens', 'sessions', 'albums', 'photos', 'posts', 'covers', 'users', 'apps']) {
+    for (const t of [
+      'dialog_requests',
+      'codes',
+      'tokens',
+      'sessions',
+      'albums',
+      'photos',
+      'posts',
+      'covers',
+      'users',
+      'apps',
+    ]) {
       db.prepare(`DELETE FROM ${t}`).run();
     }
   })();
@@ -201,7 +236,8 @@ export function newObjectId(db: DB, kind: 'album' | 'photo' | 'post'): { id: str
 }
 
 export function objectKind(db: DB, id: string): { kind: string; seq: number } | undefined {
-  return db.prepare('SELECT kind, seq FROM objects WHERE id = ?').get(id) as { kind: string; seq: number } | undefined;
+  return db.prepare('SELECT kind, seq FROM objects WHERE id = ?').get(id) as
+    { kind: string; seq: number } | undefined;
 }
 
 export function getUser(db: DB, id: string): UserRow | undefined {
@@ -232,14 +268,30 @@ export interface IssuedToken {
 
 export function issueToken(
   db: DB,
-  o: { userId: string; appId: string; scopes: string[]; denied?: string[]; expiresInSec: number; codeHash?: string },
+  o: {
+    userId: string;
+    appId: string;
+    scopes: string[];
+    denied?: string[];
+    expiresInSec: number;
+    codeHash?: string;
+  },
 ): IssuedToken {
   const token = `EAA${randomToken(48)}`;
   const now = Date.now();
   const expiresAt = now + o.expiresInSec * 1000;
   db.prepare(
     'INSERT INTO tokens (hash, user_id, app_id, scopes, denied, issued_at, expires_at, code_hash) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
-  ).run(sha256(token), o.userId, o.appId, o.scopes.join(','), (o.denied ?? []).join(','), now, expiresAt, o.codeHash ?? null);
+  ).run(
+    sha256(token),
+    o.userId,
+    o.appId,
+    o.scopes.join(','),
+    (o.denied ?? []).join(','),
+    now,
+    expiresAt,
+    o.codeHash ?? null,
+  );
   return { token, expiresAt };
 }
 

@@ -25,7 +25,13 @@ export interface Harness {
 
 export async function startHarness(allowedPhotoHosts: string[] = []): Promise<Harness> {
   const dir = mkdtempSync(join(tmpdir(), 'fb-emu-'));
-  const fb = await startFacebookEmulator({ host: '127.0.0.1', port: 0, dataDir: dir, appOrigin: APP_ORIGIN, allowedPhotoHosts });
+  const fb = await startFacebookEmulator({
+    host: '127.0.0.1',
+    port: 0,
+    dataDir: dir,
+    appOrigin: APP_ORIGIN,
+    allowedPhotoHosts,
+  });
   return {
     fb,
     url: fb.url,
@@ -36,7 +42,11 @@ export async function startHarness(allowedPhotoHosts: string[] = []): Promise<Ha
   };
 }
 
-export async function mintToken(h: Harness, userId: string, extra: { expiresIn?: number; scopes?: string[] } = {}): Promise<string> {
+export async function mintToken(
+  h: Harness,
+  userId: string,
+  extra: { expiresIn?: number; scopes?: string[] } = {},
+): Promise<string> {
   const r = await fetch(`${h.url}/__admin/token`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
@@ -81,7 +91,10 @@ export class Browser {
   }
 
   async get(path: string): Promise<Response> {
-    const r = await fetch(new URL(path, this.base), { redirect: 'manual', headers: this.cookie ? { cookie: this.cookie } : {} });
+    const r = await fetch(new URL(path, this.base), {
+      redirect: 'manual',
+      headers: this.cookie ? { cookie: this.cookie } : {},
+    });
     this.keep(r);
     return r;
   }
@@ -90,7 +103,10 @@ export class Browser {
     const r = await fetch(new URL(path, this.base), {
       method: 'POST',
       redirect: 'manual',
-      headers: { 'content-type': 'application/x-www-form-urlencoded', ...(this.cookie ? { cookie: this.cookie } : {}) },
+      headers: {
+        'content-type': 'application/x-www-form-urlencoded',
+        ...(this.cookie ? { cookie: this.cookie } : {}),
+      },
       body: new URLSearchParams(form).toString(),
     });
     this.keep(r);
@@ -129,7 +145,11 @@ export async function answerDialog(
   ]);
   const again = await b.get(signIn.headers.get('location') as string);
   const consent = await again.text();
-  return b.post('/v2.0/dialog/oauth', [['request_id', hiddenValue(consent, 'request_id')], [button, '1'], ...extra]);
+  return b.post('/v2.0/dialog/oauth', [
+    ['request_id', hiddenValue(consent, 'request_id')],
+    [button, '1'],
+    ...extra,
+  ]);
 }
 
 export function pngBytes(w = 6, h = 4): Buffer {
@@ -141,7 +161,9 @@ export function pngBytes(w = 6, h = 4): Buffer {
 }
 
 /** Serves fixed bodies by path on a loopback port. */
-export async function pictureServer(files: Record<string, { type: string; body: Buffer }>): Promise<{ origin: string; close(): Promise<void> }> {
+export async function pictureServer(
+  files: Record<string, { type: string; body: Buffer }>,
+): Promise<{ origin: string; close(): Promise<void> }> {
   const server: Server = createServer((req, res) => {
     const f = files[req.url ?? ''];
     if (!f) {
@@ -152,5 +174,8 @@ export async function pictureServer(files: Record<string, { type: string; body: 
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const port = (server.address() as AddressInfo).port;
-  return { origin: `http://127.0.0.1:${port}`, close: () => new Promise<void>((r) => server.close(() => r())) };
+  return {
+    origin: `http://127.0.0.1:${port}`,
+    close: () => new Promise<void>((r) => server.close(() => r())),
+  };
 }

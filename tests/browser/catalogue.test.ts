@@ -16,11 +16,20 @@ interface RawCategory {
   children?: RawCategory[];
   items?: unknown[];
 }
-const shipped = JSON.parse(readFileSync('app/catalogue/default.json', 'utf8')) as { categories: RawCategory[]; config: Record<string, unknown> };
+const shipped = JSON.parse(readFileSync('app/catalogue/default.json', 'utf8')) as {
+  categories: RawCategory[];
+  config: Record<string, unknown>;
+};
 
 /** Entries of the flat list: everything outside the three pick lists. */
 function flatCount(cs: RawCategory[]): number {
-  return cs.reduce((n, c) => (['7973', '8167', '8427'].includes(c.category_id) ? n : n + flatCount(c.children ?? []) + (c.items?.length ?? 0)), 0);
+  return cs.reduce(
+    (n, c) =>
+      ['7973', '8167', '8427'].includes(c.category_id)
+        ? n
+        : n + flatCount(c.children ?? []) + (c.items?.length ?? 0),
+    0,
+  );
 }
 
 interface Info {
@@ -46,7 +55,10 @@ interface Watch {
   errors: string[];
 }
 
-async function open(ctx: BrowserContext, routeCatalogue?: (route: Route) => Promise<void>): Promise<{ page: Page; seen: Watch }> {
+async function open(
+  ctx: BrowserContext,
+  routeCatalogue?: (route: Route) => Promise<void>,
+): Promise<{ page: Page; seen: Watch }> {
   const page = await ctx.newPage();
   const seen: Watch = { probes: 0, catalogueRequests: 0, dialogs: [], errors: [] };
   page.on('pageerror', (e) => seen.errors.push(String(e)));
@@ -54,14 +66,20 @@ async function open(ctx: BrowserContext, routeCatalogue?: (route: Route) => Prom
     if (r.url().startsWith(PROBE)) seen.probes++;
     if (r.url() === CATALOGUE) seen.catalogueRequests++;
   });
-  await page.exposeFunction('__sawDialog', (title: string, message: string) => void seen.dialogs.push({ title, message }));
+  await page.exposeFunction(
+    '__sawDialog',
+    (title: string, message: string) => void seen.dialogs.push({ title, message }),
+  );
   await page.addInitScript(() => {
     new MutationObserver((records) => {
       for (const r of records)
         for (const n of Array.from(r.addedNodes))
           if (n instanceof HTMLElement && n.classList.contains('native-dialog-mask')) {
             const w = window as unknown as { __sawDialog(t: string, m: string): void };
-            w.__sawDialog(n.querySelector('.native-dialog-title')?.textContent ?? '', n.querySelector('.native-dialog-message')?.textContent ?? '');
+            w.__sawDialog(
+              n.querySelector('.native-dialog-title')?.textContent ?? '',
+              n.querySelector('.native-dialog-message')?.textContent ?? '',
+            );
           }
     }).observe(document, { childList: true, subtree: true });
   });
@@ -73,19 +91,29 @@ async function open(ctx: BrowserContext, routeCatalogue?: (route: Route) => Prom
 /** A category cell of the kind the Topics lists build, for the start-up script's tap handler. */
 async function addLicensedCell(page: Page): Promise<void> {
   await page.evaluate(() => {
-    document.querySelector('#main .panel-content')!.insertAdjacentHTML(
-      'afterbegin',
-      '<tableview id="testCells"><tablecell class="categoryContentLink" category-id="8288" style="display:block;height:44px"><celltitle>Studio Lumen</celltitle></tablecell></tableview>',
-    );
+    document
+      .querySelector('#main .panel-content')!
+      .insertAdjacentHTML(
+        'afterbegin',
+        '<tableview id="testCells"><tablecell class="categoryContentLink" category-id="8288" style="display:block;height:44px"><celltitle>Studio Lumen</celltitle></tablecell></tableview>',
+      );
   });
 }
 
 test.describe('catalogue loading', () => {
-  test('over plain http the catalogue applies, untrusted, and its start-up script does not run', async ({ browser }) => {
+  test('over plain http the catalogue applies, untrusted, and its start-up script does not run', async ({
+    browser,
+  }) => {
     const ctx = await newDevice(browser, 'iphone');
     const { page, seen } = await open(ctx);
     const info = await catalogueInfo(page);
-    expect(info).toEqual({ applied: true, categories: shipped.categories.length, items: flatCount(shipped.categories), trusted: false, onstart: 'skipped' });
+    expect(info).toEqual({
+      applied: true,
+      categories: shipped.categories.length,
+      items: flatCount(shipped.categories),
+      trusted: false,
+      onstart: 'skipped',
+    });
     await expect(page.locator('#homeSpinner')).toHaveCount(0);
     await addLicensedCell(page);
     await tap(page, '#testCells tablecell');
@@ -98,15 +126,33 @@ test.describe('catalogue loading', () => {
   });
 
   const faults: Array<{ name: string; route: (route: Route) => Promise<void> }> = [
-    { name: 'an HTTP 500', route: (r) => r.fulfill({ status: 500, body: 'broken', headers: { 'Access-Control-Allow-Origin': origins.app } }) },
-    { name: 'a body that is not JSON', route: (r) => r.fulfill({ status: 200, body: '<html>maintenance</html>', headers: { 'Content-Type': 'application/json', 'Access-Control-Allow-Origin': origins.app } }) },
+    {
+      name: 'an HTTP 500',
+      route: (r) =>
+        r.fulfill({ status: 500, body: 'broken', headers: { 'Access-Control-Allow-Origin': origins.app } }),
+    },
+    {
+      name: 'a body that is not JSON',
+      route: (r) =>
+        r.fulfill({
+          status: 200,
+          body: '<html>maintenance</html>',
+          headers: { 'Content-Type': 'application/json', 'Access-Control-Allow-Origin': origins.app },
+        }),
+    },
   ];
   for (const f of faults) {
     test(`after ${f.name} the shipped copy applies and its start-up script works`, async ({ browser }) => {
       const ctx = await newDevice(browser, 'iphone');
       const { page, seen } = await open(ctx, f.route);
       const info = await catalogueInfo(page);
-      expect(info).toEqual({ applied: true, categories: shipped.categories.length, items: flatCount(shipped.categories), trusted: true, onstart: 'ran' });
+      expect(info).toEqual({
+        applied: true,
+        categories: shipped.categories.length,
+        items: flatCount(shipped.categories),
+        trusted: true,
+        onstart: 'ran',
+      });
       await expect(page.locator('#homeSpinner')).toHaveCount(0);
       await expect.poll(() => seen.probes).toBe(1);
       await addLicensedCell(page);
@@ -125,7 +171,12 @@ test.describe('catalogue loading', () => {
     await ctx.route(`${origins.facebook}/**`, (r) => r.abort('internetdisconnected'));
     const { page, seen } = await open(ctx);
     const info = await catalogueInfo(page);
-    expect(info).toMatchObject({ applied: true, trusted: true, onstart: 'ran', categories: shipped.categories.length });
+    expect(info).toMatchObject({
+      applied: true,
+      trusted: true,
+      onstart: 'ran',
+      categories: shipped.categories.length,
+    });
     await expect(page.locator('#main .panel-content img.image_preview').first()).toBeAttached();
     await expect(page.locator('#nativeLoading')).toHaveCount(0); // Android's own indicator is hidden
     await expect(page.locator('.native-dialog-message')).toHaveText(NO_CONNECTION);
@@ -150,22 +201,40 @@ test.describe('untrusted and outside content', () => {
 
   function hostileCatalogue(): unknown {
     const doc = structuredClone(shipped);
-    const items = (shipped.categories.find((c) => c.category_id === '8101')?.children?.[0]?.items ?? []).slice(0, 3);
-    doc.categories = PAYLOAD_NAMES.map((name, i) => ({ category_id: String(9100 + i), category_name: name, items }));
+    const items = (
+      shipped.categories.find((c) => c.category_id === '8101')?.children?.[0]?.items ?? []
+    ).slice(0, 3);
+    doc.categories = PAYLOAD_NAMES.map((name, i) => ({
+      category_id: String(9100 + i),
+      category_name: name,
+      items,
+    }));
     doc.config = {
       ...shipped.config,
       help_popup: '<img src=x onerror="window.__xss=1">help',
-      onstart: "document.documentElement.setAttribute('data-untrusted-script', 'ran'); window.VorlaApp.alert('untrusted script ran');",
+      onstart:
+        "document.documentElement.setAttribute('data-untrusted-script', 'ran'); window.VorlaApp.alert('untrusted script ran');",
     };
     return doc;
   }
 
-  test('a fetched catalogue with its own script: the script never runs, names render inert', async ({ browser }) => {
+  test('a fetched catalogue with its own script: the script never runs, names render inert', async ({
+    browser,
+  }) => {
     const ctx = await newDevice(browser, 'iphone');
     const { page, seen } = await open(ctx, (r) =>
-      r.fulfill({ status: 200, body: JSON.stringify(hostileCatalogue()), headers: { 'Content-Type': 'application/json', 'Access-Control-Allow-Origin': origins.app } }),
+      r.fulfill({
+        status: 200,
+        body: JSON.stringify(hostileCatalogue()),
+        headers: { 'Content-Type': 'application/json', 'Access-Control-Allow-Origin': origins.app },
+      }),
     );
-    expect(await catalogueInfo(page)).toMatchObject({ applied: true, categories: PAYLOAD_NAMES.length, trusted: false, onstart: 'skipped' });
+    expect(await catalogueInfo(page)).toMatchObject({
+      applied: true,
+      categories: PAYLOAD_NAMES.length,
+      trusted: false,
+      onstart: 'skipped',
+    });
     await expect(page.locator('html')).not.toHaveAttribute('data-untrusted-script', /.*/);
 
     await tap(page, '#topicsTab');
@@ -180,7 +249,8 @@ test.describe('untrusted and outside content', () => {
       for (const el of Array.from(document.querySelectorAll('#topicsPage *'))) {
         const tag = el.tagName.toLowerCase();
         if (['script', 'img', 'iframe', 'svg'].includes(tag)) found.push(tag);
-        for (const a of Array.from(el.attributes)) if (a.name.startsWith('on') || /javascript:/i.test(a.value)) found.push(`${tag} ${a.name}`);
+        for (const a of Array.from(el.attributes))
+          if (a.name.startsWith('on') || /javascript:/i.test(a.value)) found.push(`${tag} ${a.name}`);
       }
       return found;
     });
@@ -198,20 +268,24 @@ test.describe('image load queue', () => {
     const ctx = await newDevice(browser, 'iphone');
     const page = await ctx.newPage();
     const events: string[] = [];
-    const isTileImage = (url: string) => url.startsWith(`${origins.content}/images/`) || url.startsWith(`${origins.content}/render/`);
+    const isTileImage = (url: string) =>
+      url.startsWith(`${origins.content}/images/`) || url.startsWith(`${origins.content}/render/`);
     page.on('request', (r) => isTileImage(r.url()) && events.push(`start ${r.url()}`));
     page.on('requestfinished', (r) => isTileImage(r.url()) && events.push(`end ${r.url()}`));
     page.on('requestfailed', (r) => isTileImage(r.url()) && events.push(`end ${r.url()}`));
     let n = 0;
     let failed = '';
-    await page.route((url) => isTileImage(url.href), (route) => {
-      n += 1;
-      if (n === 2) {
-        failed = route.request().url();
-        return route.fulfill({ status: 404, body: 'gone' });
-      }
-      return route.continue();
-    });
+    await page.route(
+      (url) => isTileImage(url.href),
+      (route) => {
+        n += 1;
+        if (n === 2) {
+          failed = route.request().url();
+          return route.fulfill({ status: 404, body: 'gone' });
+        }
+        return route.continue();
+      },
+    );
     await page.goto('/');
     await catalogueInfo(page);
     const tiles = page.locator('#main .panel-content img.image_preview');
@@ -219,13 +293,21 @@ test.describe('image load queue', () => {
     const count = await tiles.count();
     // Every tile but the failed one ends up showing its image.
     await expect
-      .poll(() => page.evaluate(() => Array.from(document.querySelectorAll<HTMLImageElement>('#main .panel-content img.image_preview')).filter((i) => i.complete && i.naturalWidth > 1).length))
+      .poll(() =>
+        page.evaluate(
+          () =>
+            Array.from(
+              document.querySelectorAll<HTMLImageElement>('#main .panel-content img.image_preview'),
+            ).filter((i) => i.complete && i.naturalWidth > 1).length,
+        ),
+      )
       .toBe(count - 1);
     const starts = events.filter((e) => e.startsWith('start'));
     expect(starts).toHaveLength(count);
     expect(failed).not.toBe('');
     // One at a time: each fetch starts after the one before it has ended.
-    for (let i = 0; i < events.length; i++) expect(events[i].startsWith(i % 2 === 0 ? 'start' : 'end')).toBe(true);
+    for (let i = 0; i < events.length; i++)
+      expect(events[i].startsWith(i % 2 === 0 ? 'start' : 'end')).toBe(true);
     for (let i = 0; i + 1 < events.length; i += 2) expect(events[i + 1].slice(4)).toBe(events[i].slice(6));
     await expect(page.locator('.native-dialog')).toHaveCount(0); // the probe after the failure was answered
     await ctx.close();

@@ -29,7 +29,11 @@ async function openDesignPage(page: Page): Promise<void> {
   await expect(page.locator('#addContentBtn')).toBeVisible();
   await tap(page, '#addContentBtn');
   await expect(page.locator(P)).toHaveAttribute('ui-navigation-status', 'current');
-  await expect.poll(() => page.locator(P).evaluate((v) => [getComputedStyle(v).transform, getComputedStyle(v).opacity].join(' '))).toMatch(/^(none|matrix\(1, 0, 0, 1, 0, 0\)) 1$/);
+  await expect
+    .poll(() =>
+      page.locator(P).evaluate((v) => [getComputedStyle(v).transform, getComputedStyle(v).opacity].join(' ')),
+    )
+    .toMatch(/^(none|matrix\(1, 0, 0, 1, 0, 0\)) 1$/);
   await expect(page.locator(`${P} navbar > h1`)).toHaveText('Upload');
   await expect(page.locator('#doneContentBtn')).toBeVisible();
 }
@@ -41,7 +45,9 @@ async function pickPhoto(page: Page): Promise<void> {
   g.fillRect(0, 0, 600, 400);
   const chooser = page.waitForEvent('filechooser');
   await tap(page, `${P}_photoLibBtn`);
-  await (await chooser).setFiles({ name: 'design.png', mimeType: 'image/png', buffer: photo.toBuffer('image/png') });
+  await (
+    await chooser
+  ).setFiles({ name: 'design.png', mimeType: 'image/png', buffer: photo.toBuffer('image/png') });
   await expect(page.locator(`${P}contentPreviewImage_cover_custom`)).toHaveAttribute('src', /^data:image\//);
 }
 
@@ -50,12 +56,20 @@ async function submit(page: Page): Promise<string> {
   await tap(page, `${P}_useBtn`);
   await expect(dialog(page).locator('.native-dialog-message')).toHaveText(/^By submitting your image/);
   await expect(dialog(page).locator('.native-dialog-button')).toHaveText(['I agree', 'Disagree']);
-  await answer(page, 'T & C', /^By submitting your image, you agree to license your design to us indefinitely/);
+  await answer(
+    page,
+    'T & C',
+    /^By submitting your image, you agree to license your design to us indefinitely/,
+  );
   await expect(page.locator(`${P} .progressbar_wrapper`)).toBeVisible();
   return (await sent).url();
 }
 
-async function start(device: DeviceName, browser: import('@playwright/test').Browser, request: import('@playwright/test').APIRequestContext) {
+async function start(
+  device: DeviceName,
+  browser: import('@playwright/test').Browser,
+  request: import('@playwright/test').APIRequestContext,
+) {
   const ctx = await newDevice(browser, device);
   const page = await ctx.newPage();
   const errors: string[] = [];
@@ -89,16 +103,29 @@ test('iphone: a design is sent as PNG and followed to 100 %', async ({ browser, 
   expect(sid).toMatch(/^[0-9A-Za-z]{30}$/);
   expect(url.searchParams.get('type')).toBe('png');
   await page.screenshot({ path: `${SHOTS}/design-iphone-progress.png` });
-  await expect(dialog(page).locator('.native-dialog-message')).toHaveText('Your image has been successfuly uploaded!', { timeout: 15_000 });
+  await expect(dialog(page).locator('.native-dialog-message')).toHaveText(
+    'Your image has been successfuly uploaded!',
+    { timeout: 15_000 },
+  );
   await expect(page.locator(`${P} .progressbar_value`)).toHaveAttribute('style', /width: ?100%/);
   expect(polled.at(-1)).toBe(100);
   expect(polled.slice(0, -1).every((p) => p < 100)).toBe(true);
   await answer(page, 'Confirmation', 'Your image has been successfuly uploaded!');
   await expect(page.locator(`${P} .progressbar_wrapper`)).toBeHidden();
 
-  const { designs } = (await (await request.get(`${origins.content}/__admin/designs`)).json()) as { designs: Design[] };
+  const { designs } = (await (await request.get(`${origins.content}/__admin/designs`)).json()) as {
+    designs: Design[];
+  };
   const mine = designs.find((d) => d.sid === sid)!;
-  expect(mine).toMatchObject({ type: 'png', format: 'png', width: 851, height: 320, facebook_id: SAM.id, facebook_name: SAM.name, catalogue_id: '227' });
+  expect(mine).toMatchObject({
+    type: 'png',
+    format: 'png',
+    width: 851,
+    height: 320,
+    facebook_id: SAM.id,
+    facebook_name: SAM.name,
+    catalogue_id: '227',
+  });
   expect(mine.status_calls).toBe(polled.length);
 
   // Done: the page sinks back, the Make One root shows again.
@@ -112,7 +139,9 @@ test('iphone: a design is sent as PNG and followed to 100 %', async ({ browser, 
 
 test('android: a failing status request ends the submission with the error', async ({ browser, request }) => {
   const { ctx, page, errors } = await start('android', browser, request);
-  await ctx.route('**/devices/checkUploadStatus.php', (r) => r.fulfill({ status: 500, body: 'down', headers: { 'Access-Control-Allow-Origin': '*' } }));
+  await ctx.route('**/devices/checkUploadStatus.php', (r) =>
+    r.fulfill({ status: 500, body: 'down', headers: { 'Access-Control-Allow-Origin': '*' } }),
+  );
   await pickPhoto(page);
   await page.screenshot({ path: `${SHOTS}/design-android-photo.png` });
   const url = new URL(await submit(page));

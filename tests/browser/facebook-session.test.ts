@@ -91,7 +91,9 @@ async function expectLoggedOut(page: Page, seen: Watched, profileReadsBefore: nu
 }
 
 test.describe('Facebook session', () => {
-  test('log in through the dialog, read the profile, restore after a restart, log out', async ({ browser }) => {
+  test('log in through the dialog, read the profile, restore after a restart, log out', async ({
+    browser,
+  }) => {
     const ctx = await newDevice(browser, 'iphone');
     const { page, seen } = await open(ctx);
     const win = await startLogin(page);
@@ -113,7 +115,9 @@ test.describe('Facebook session', () => {
     expect(seen.console.join('\n')).not.toContain(token);
 
     // A restart logs in again without a dialog.
-    const reread = page.waitForResponse((r) => /\/v2\.0\/me\?fields=id%2Cname/.test(r.url()) && r.status() === 200);
+    const reread = page.waitForResponse(
+      (r) => /\/v2\.0\/me\?fields=id%2Cname/.test(r.url()) && r.status() === 200,
+    );
     await page.reload();
     await reread;
     await toInfo(page);
@@ -150,7 +154,9 @@ test.describe('Facebook session', () => {
     await profile;
     expect(await savedSession(page)).not.toBeNull();
     await tap(page, '#resetAppBtn');
-    await expect(page.locator('.native-dialog-message')).toHaveText('Application has been reset successfully');
+    await expect(page.locator('.native-dialog-message')).toHaveText(
+      'Application has been reset successfully',
+    );
     await expect.poll(() => savedSession(page)).toBeNull();
     await ctx.close();
   });
@@ -182,7 +188,12 @@ test.describe('Facebook session', () => {
   // The login window's first request goes to the dialog; redirects after it are not routable,
   // so answers are tampered with there.
   const DIALOG = /\/v2\.0\/dialog\/oauth\?/;
-  const refusals: Array<{ name: string; tamper: (ctx: BrowserContext, previous: string | undefined) => Promise<unknown>; approve: boolean; exchanges: number }> = [
+  const refusals: Array<{
+    name: string;
+    tamper: (ctx: BrowserContext, previous: string | undefined) => Promise<unknown>;
+    approve: boolean;
+    exchanges: number;
+  }> = [
     {
       name: 'a forged state',
       approve: true,
@@ -198,7 +209,8 @@ test.describe('Facebook session', () => {
       name: 'a replayed answer of an earlier login',
       approve: false,
       exchanges: 0,
-      tamper: (ctx, previous) => ctx.route(DIALOG, (route) => route.fulfill({ status: 302, headers: { location: previous ?? '' } })),
+      tamper: (ctx, previous) =>
+        ctx.route(DIALOG, (route) => route.fulfill({ status: 302, headers: { location: previous ?? '' } })),
     },
     {
       name: 'a wrong verifier',

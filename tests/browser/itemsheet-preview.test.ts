@@ -1,7 +1,17 @@
 // The preview pages' action items with real touches: like and dislike once, add and remove a
 // favourite, and the one help popover placed at the touched page's help item.
 import { expect, test, type Page } from '@playwright/test';
-import { closed, type Item, logIn, reportsOf, settledOpen, type Shown, shownTiles, SHUFFLE_SHEET, startShuffle } from './support';
+import {
+  closed,
+  type Item,
+  logIn,
+  reportsOf,
+  settledOpen,
+  type Shown,
+  shownTiles,
+  SHUFFLE_SHEET,
+  startShuffle,
+} from './support';
 import { tap } from './touch';
 
 /** A view that has come to rest after its slide in. */
@@ -27,7 +37,10 @@ async function customise(page: Page): Promise<Shown> {
 }
 
 for (const style of ['iphone', 'android', 'ipad'] as const) {
-  test(`${style}: like once on a preview page, add a favourite, and the help popover`, async ({ browser, request }) => {
+  test(`${style}: like once on a preview page, add a favourite, and the help popover`, async ({
+    browser,
+    request,
+  }) => {
     const { ctx, page, errors, device } = await startShuffle(browser, request, style, frames);
     const frame = await customise(page);
     const P = '#shufflePreviewPage';
@@ -51,7 +64,9 @@ for (const style of ['iphone', 'android', 'ipad'] as const) {
     await tap(page, add);
     await expect(add.locator('img')).toHaveAttribute('src', 'images/addtofavouriteslist_selected.png');
     const raw = await page.locator(`${P}contentPreviewImage_cover_main`).getAttribute('raw-src');
-    expect(await page.evaluate(() => JSON.parse(localStorage.getItem('favourites')!).items)).toEqual([{ id: frame.id, url: raw, type: 'facebook_photofun', imageCode: '', lic: expect.any(String) }]);
+    expect(await page.evaluate(() => JSON.parse(localStorage.getItem('favourites')!).items)).toEqual([
+      { id: frame.id, url: raw, type: 'facebook_photofun', imageCode: '', lic: expect.any(String) },
+    ]);
 
     // Help: above the help item, ending at its right edge, with the configured text.
     const help = page.locator('#popover1');
@@ -60,7 +75,10 @@ for (const style of ['iphone', 'android', 'ipad'] as const) {
     const trigger = style === 'ipad' ? helpItem.locator('img.pointer') : helpItem;
     await tap(page, helpItem);
     await expect(help).toHaveCSS('opacity', '1');
-    await expect(help).toHaveAttribute('data-popover-trigger', style === 'ipad' ? `${P}_helpBtn > img.pointer` : `${P}_helpBtn`);
+    await expect(help).toHaveAttribute(
+      'data-popover-trigger',
+      style === 'ipad' ? `${P}_helpBtn > img.pointer` : `${P}_helpBtn`,
+    );
     await expect(help.locator('header h3')).toHaveText('Help');
     await expect(help.locator('.panel-content b').first()).toHaveText('How it works');
     await expect(help.locator('.panel-content script, .panel-content [onerror]')).toHaveCount(0);
@@ -79,7 +97,10 @@ for (const style of ['iphone', 'android', 'ipad'] as const) {
   });
 }
 
-test('the favourites preview removes the favourite and folds its tile in the list', async ({ browser, request }) => {
+test('the favourites preview removes the favourite and folds its tile in the list', async ({
+  browser,
+  request,
+}) => {
   const { ctx, page, errors } = await startShuffle(browser, request, 'iphone', frames);
   const frame = await customise(page);
   const added = page.locator('#shufflePreviewPage .add_to_fav_button_in_prev');
@@ -88,7 +109,9 @@ test('the favourites preview removes the favourite and folds its tile in the lis
   await tap(page, '#favTab');
   const tile = page.locator(`#favPage .panel-content > .forward:has(> img[poolitem-id="${frame.id}"])`);
   await expect(tile).toBeVisible();
-  await expect.poll(() => tile.locator('img').evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth > 1)).toBe(true);
+  await expect
+    .poll(() => tile.locator('img').evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth > 1))
+    .toBe(true);
   await tap(page, tile);
   const P = '#favPreviewPage';
   await arrived(page, P);

@@ -5,7 +5,10 @@ import { newDevice } from './devices';
 import { ALEX, SHUFFLE_SHEET, dialog, openLoggedIn, settledOpen } from './support';
 import { tap } from './touch';
 
-test('a tile tapped before the sheet and the session have loaded opens the sheet once they have, without a login', async ({ browser, request }) => {
+test('a tile tapped before the sheet and the session have loaded opens the sheet once they have, without a login', async ({
+  browser,
+  request,
+}) => {
   const ctx = await newDevice(browser, 'iphone');
   const page = await ctx.newPage();
   const errors: string[] = [];
@@ -23,7 +26,9 @@ test('a tile tapped before the sheet and the session have loaded opens the sheet
   });
   await page.reload();
   const tile = page.locator('#main [class^="shuffle_item_"]').first();
-  await expect.poll(() => tile.locator('img').evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth > 1)).toBe(true);
+  await expect
+    .poll(() => tile.locator('img').evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth > 1))
+    .toBe(true);
   await expect.poll(() => held.length).toBeGreaterThan(0);
 
   await tap(page, tile);
@@ -33,7 +38,10 @@ test('a tile tapped before the sheet and the session have loaded opens the sheet
   release();
   const sheet = page.locator(SHUFFLE_SHEET);
   await settledOpen(sheet);
-  await expect(sheet).toHaveAttribute('poolitem-id', (await tile.locator('img').getAttribute('poolitem-id'))!);
+  await expect(sheet).toHaveAttribute(
+    'poolitem-id',
+    (await tile.locator('img').getAttribute('poolitem-id'))!,
+  );
   await expect(sheet.locator('.cover_name')).toHaveText(ALEX.name);
   await expect(dialog(page)).toHaveCount(0);
   expect(errors).toEqual([]);

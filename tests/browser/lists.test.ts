@@ -37,10 +37,14 @@ async function backToTopics(page: Page, touch = true): Promise<void> {
 const allTiles = (page: Page) => page.locator('#categoryContentPage .panel-content > div');
 
 async function tileStates(page: Page) {
-  return allTiles(page).evaluateAll((els) => els.map((t) => ({ id: t.id, shown: (t as HTMLElement).style.display === 'block' })));
+  return allTiles(page).evaluateAll((els) =>
+    els.map((t) => ({ id: t.id, shown: (t as HTMLElement).style.display === 'block' })),
+  );
 }
 
-test('a fill reuses the tiles, hides the ones it does not need, and adds what is missing', async ({ browser }) => {
+test('a fill reuses the tiles, hides the ones it does not need, and adds what is missing', async ({
+  browser,
+}) => {
   const ctx = await newDevice(browser, 'iphone');
   const page = await ctx.newPage();
   const errors: string[] = [];
@@ -55,9 +59,16 @@ test('a fill reuses the tiles, hides the ones it does not need, and adds what is
   let states = await tileStates(page);
   expect(states).toHaveLength(21);
   expect(states.slice(0, 14).every((s) => s.shown && s.id !== 'image_wrapper_none')).toBe(true);
-  expect(states.slice(14)).toEqual(Array.from({ length: 7 }, () => ({ id: 'image_wrapper_none', shown: false })));
-  expect(await first!.evaluate((el) => el === document.querySelector('#categoryContentPage .panel-content > div'))).toBe(true);
-  await expect(page.locator('#categoryContentPage .panel-content > div:nth-child(16) img')).toHaveAttribute('src', /^data:image\/gif/);
+  expect(states.slice(14)).toEqual(
+    Array.from({ length: 7 }, () => ({ id: 'image_wrapper_none', shown: false })),
+  );
+  expect(
+    await first.evaluate((el) => el === document.querySelector('#categoryContentPage .panel-content > div')),
+  ).toBe(true);
+  await expect(page.locator('#categoryContentPage .panel-content > div:nth-child(16) img')).toHaveAttribute(
+    'src',
+    /^data:image\/gif/,
+  );
   await backToTopics(page);
 
   await openList(page, '8264', '8266'); // Classic Frames: 30
@@ -69,7 +80,9 @@ test('a fill reuses the tiles, hides the ones it does not need, and adds what is
   await ctx.close();
 });
 
-test('a cached copy that has gone missing: the tile loads from the network and the entry is removed', async ({ browser }) => {
+test('a cached copy that has gone missing: the tile loads from the network and the entry is removed', async ({
+  browser,
+}) => {
   const ctx = await newDevice(browser, 'android');
   const page = await ctx.newPage();
   const errors: string[] = [];
@@ -93,12 +106,16 @@ test('a cached copy that has gone missing: the tile loads from the network and t
   // The next fill finds no entry and loads the network address straight away.
   await backToTopics(page);
   await openList(page, '8101', '8127');
-  await expect.poll(() => img.evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth > 0 && i.src)).toBe(remote);
+  await expect
+    .poll(() => img.evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth > 0 && i.src))
+    .toBe(remote);
   expect(errors).toEqual([]);
   await ctx.close();
 });
 
-test('a frame tile opens its preview; logged out it asks to log in first; a drag is no tap', async ({ browser }) => {
+test('a frame tile opens its preview; logged out it asks to log in first; a drag is no tap', async ({
+  browser,
+}) => {
   // Desktop test mode counts as logged in.
   const desk = await newDevice(browser, 'desktop');
   const page = await desk.newPage();

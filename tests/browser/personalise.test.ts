@@ -6,7 +6,8 @@ import { newDevice, origins } from './devices';
 import { catalogueItems, logIn, serveCatalogue } from './support';
 import { drag, pinch, tap } from './touch';
 
-const tileOf = (page: Page, id: string) => page.locator(`#main [class^="shuffle_item_"]:has(> img[poolitem-id="${id}"])`).first();
+const tileOf = (page: Page, id: string) =>
+  page.locator(`#main [class^="shuffle_item_"]:has(> img[poolitem-id="${id}"])`).first();
 
 /** From a Shuffle tile through its sheet's "Customise" to the Shuffle preview page. */
 async function customise(page: Page, id: string, loggedIn: boolean): Promise<void> {
@@ -35,9 +36,19 @@ function redPhoto(): Buffer {
 }
 
 const stored = (page: Page) =>
-  page.evaluate(() => Object.fromEntries(['lastCustomImageScale', 'lastCustomImageRotation', 'lastCustomImageX', 'lastCustomImageY'].map((k) => [k, Number(localStorage.getItem(k))])));
+  page.evaluate(() =>
+    Object.fromEntries(
+      ['lastCustomImageScale', 'lastCustomImageRotation', 'lastCustomImageX', 'lastCustomImageY'].map((k) => [
+        k,
+        Number(localStorage.getItem(k)),
+      ]),
+    ),
+  );
 
-test('own photo: picked, moved with one finger, scaled and turned with two, kept across a restart', async ({ browser, request }) => {
+test('own photo: picked, moved with one finger, scaled and turned with two, kept across a restart', async ({
+  browser,
+  request,
+}) => {
   const { doc, items } = await catalogueItems(request);
   const frames = items.filter((i) => i.type === 'facebook_photofun').slice(0, 2);
   const ctx = await newDevice(browser, 'iphone');
@@ -59,10 +70,14 @@ test('own photo: picked, moved with one finger, scaled and turned with two, kept
   await tap(page, `${P}_photoLibBtn`);
   await page.waitForTimeout(200);
   expect(await own.getAttribute('src')).toMatch(/^data:image\/gif/);
-  page.once('filechooser', (fc) => fc.setFiles({ name: 'me.png', mimeType: 'image/png', buffer: redPhoto() }));
+  page.once('filechooser', (fc) =>
+    fc.setFiles({ name: 'me.png', mimeType: 'image/png', buffer: redPhoto() }),
+  );
   await tap(page, `${P}_photoLibBtn`);
   await expect(own).toHaveAttribute('src', /^data:image\/jpeg;base64,/);
-  expect(await page.evaluate(() => localStorage.getItem('lastPhotoFunCustomNameImage'))).toBe(await own.getAttribute('src'));
+  expect(await page.evaluate(() => localStorage.getItem('lastPhotoFunCustomNameImage'))).toBe(
+    await own.getAttribute('src'),
+  );
   expect(await own.evaluate((i) => (i as HTMLImageElement).getBoundingClientRect().width)).toBe(320);
 
   // One finger: 60 px to the right.
@@ -78,13 +93,18 @@ test('own photo: picked, moved with one finger, scaled and turned with two, kept
   expect(after.lastCustomImageRotation).toBeCloseTo(30, 1);
   expect([after.lastCustomImageX, after.lastCustomImageY]).toEqual([60, 0]);
   const placement = await page.evaluate(() => {
-    const m = new DOMMatrix(getComputedStyle(document.getElementById('shufflePreviewPagecontentPreviewImage_cover_custom')!).transform);
+    const m = new DOMMatrix(
+      getComputedStyle(document.getElementById('shufflePreviewPagecontentPreviewImage_cover_custom')!)
+        .transform,
+    );
     return { scale: Math.hypot(m.a, m.b), degrees: (Math.atan2(m.b, m.a) * 180) / Math.PI };
   });
   expect(placement.scale).toBeCloseTo(0.5, 3);
   expect(placement.degrees).toBeCloseTo(30, 1);
   // The page did not scroll or zoom under the fingers.
-  expect(await page.evaluate(() => [window.scrollX, window.scrollY, visualViewport?.scale])).toEqual([0, 0, 1]);
+  expect(await page.evaluate(() => [window.scrollX, window.scrollY, visualViewport?.scale])).toEqual([
+    0, 0, 1,
+  ]);
 
   // A restart: the Shuffle frames show the photo at the stored place.
   await page.reload();
@@ -102,7 +122,9 @@ test('own photo: picked, moved with one finger, scaled and turned with two, kept
     const g = c.getContext('2d')!;
     g.drawImage(probe, 0, 0, 851, 320);
     const alpha = g.getImageData(0, 0, 851, 320).data;
-    const shown = (tile.querySelector('canvas') as HTMLCanvasElement).getContext('2d')!.getImageData(0, 0, 851, 320).data;
+    const shown = (tile.querySelector('canvas') as HTMLCanvasElement)
+      .getContext('2d')!
+      .getImageData(0, 0, 851, 320).data;
     // The photo as the preview showed it: 320 × 160 page pixels (the 40 × 20 photo at the window's
     // width), moved by (X, Y), scaled and turned about its centre. Restored rotations are whole.
     const S = Number(localStorage.getItem('lastCustomImageScale'));
@@ -151,7 +173,10 @@ test('own photo: picked, moved with one finger, scaled and turned with two, kept
   await ctx.close();
 });
 
-test('text frame: "Preview" renders the typed text, signed, and the full size stays 851 × 320', async ({ browser, request }) => {
+test('text frame: "Preview" renders the typed text, signed, and the full size stays 851 × 320', async ({
+  browser,
+  request,
+}) => {
   const { doc, items } = await catalogueItems(request);
   const text = items.find((i) => i.type === 'facebook_screename_photofun')!;
   const ctx = await newDevice(browser, 'android');
@@ -159,7 +184,8 @@ test('text frame: "Preview" renders the typed text, signed, and the full size st
   const page = await ctx.newPage();
   const renders: Array<{ url: string; status: number }> = [];
   page.on('response', (r) => {
-    if (r.url().startsWith(origins.content) && r.url().includes('hash=')) renders.push({ url: r.url(), status: r.status() });
+    if (r.url().startsWith(origins.content) && r.url().includes('hash='))
+      renders.push({ url: r.url(), status: r.status() });
   });
   await page.goto('/');
   await customise(page, text.id, false);
@@ -175,7 +201,10 @@ test('text frame: "Preview" renders the typed text, signed, and the full size st
   await field.fill(typed);
   await tap(page, `${P}_changeScreenameBtn2`);
   const cover = page.locator(`${P}contentPreviewImage_cover_main`);
-  await expect(cover).toHaveAttribute('src', new RegExp(encodeURIComponent(typed).replace(/[.*+?^${}()|[\]\\]/g, '\\$&')));
+  await expect(cover).toHaveAttribute(
+    'src',
+    new RegExp(encodeURIComponent(typed).replace(/[.*+?^${}()|[\]\\]/g, '\\$&')),
+  );
   await expect.poll(() => cover.evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth)).toBe(640);
   const shown = (await cover.getAttribute('src'))!;
   expect(renders.find((r) => r.url === shown)?.status).toBe(200);
@@ -190,7 +219,10 @@ test('text frame: "Preview" renders the typed text, signed, and the full size st
   await tap(page, '#backNav');
   await expect(page.locator('#main')).toHaveAttribute('ui-navigation-status', 'current');
   await tap(page, '#shuffleBtn');
-  await expect(tileOf(page, text.id).locator('img')).toHaveAttribute('src', new RegExp(encodeURIComponent(typed).replace(/[.*+?^${}()|[\]\\]/g, '\\$&')));
+  await expect(tileOf(page, text.id).locator('img')).toHaveAttribute(
+    'src',
+    new RegExp(encodeURIComponent(typed).replace(/[.*+?^${}()|[\]\\]/g, '\\$&')),
+  );
   await customise(page, text.id, true);
   await expect(field).toHaveValue(typed);
   await ctx.close();

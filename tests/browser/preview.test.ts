@@ -12,7 +12,8 @@ async function settled(page: Page, selector: string): Promise<void> {
   await expect.poll(async () => (await page.locator(selector).boundingBox())?.x).toBe(0);
 }
 
-const tileOf = (page: Page, id: string) => page.locator(`#categoryContentPage .panel-content > .forward:has(> img[poolitem-id="${id}"])`);
+const tileOf = (page: Page, id: string) =>
+  page.locator(`#categoryContentPage .panel-content > .forward:has(> img[poolitem-id="${id}"])`);
 
 async function openPreviewFromList(page: Page, id: string): Promise<void> {
   await settled(page, '#categoryContentPage');
@@ -23,16 +24,29 @@ async function openPreviewFromList(page: Page, id: string): Promise<void> {
 const P = '#contentPreviewPage';
 const box = async (page: Page, sel: string) => {
   const b = (await page.locator(sel).boundingBox())!;
-  return { x: Math.round(b.x), y: Math.round(b.y), w: Math.round(b.width), h: Math.round(b.height), bottom: Math.round(b.y + b.height) };
+  return {
+    x: Math.round(b.x),
+    y: Math.round(b.y),
+    w: Math.round(b.width),
+    h: Math.round(b.height),
+    bottom: Math.round(b.y + b.height),
+  };
 };
 
 for (const style of ['iphone', 'android'] as const) {
-  test(`${style}: a frame's preview from a Topics list, laid out as a timeline, and its action row`, async ({ browser, request }) => {
+  test(`${style}: a frame's preview from a Topics list, laid out as a timeline, and its action row`, async ({
+    browser,
+    request,
+  }) => {
     const { doc, items } = await catalogueItems(request);
     const frames = items.filter((i) => i.type === 'facebook_photofun').slice(0, 2);
     const textFrame = items.find((i) => i.type === 'facebook_screename_photofun')!;
     const ctx = await newDevice(browser, style);
-    await serveCatalogue(ctx, doc, [...frames, textFrame], { id: '9002', name: 'Preview covers', inOrder: false });
+    await serveCatalogue(ctx, doc, [...frames, textFrame], {
+      id: '9002',
+      name: 'Preview covers',
+      inOrder: false,
+    });
     const page = await ctx.newPage();
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(String(e)));
@@ -65,9 +79,17 @@ for (const style of ['iphone', 'android'] as const) {
     expect(row.bottom).toBe(sub.bottom);
     await expect(page.locator(`${P}_screename_menu`)).toBeHidden();
     await expect(page.locator(`${P}_screename_photofun_menu`)).toBeHidden();
-    const shownItems = await page.locator(`${P} .menu_actions > div`).evaluateAll((els) =>
-      els.filter((e) => (e as HTMLElement).offsetParent !== null).map((e) => [e.className.split(' ')[0], Math.round(e.getBoundingClientRect().width), (e.querySelector('img') as HTMLImageElement).getAttribute('src')]),
-    );
+    const shownItems = await page
+      .locator(`${P} .menu_actions > div`)
+      .evaluateAll((els) =>
+        els
+          .filter((e) => (e as HTMLElement).offsetParent !== null)
+          .map((e) => [
+            e.className.split(' ')[0],
+            Math.round(e.getBoundingClientRect().width),
+            (e.querySelector('img') as HTMLImageElement).getAttribute('src'),
+          ]),
+      );
     const w = style === 'android' ? '_white' : '';
     expect(shownItems).toEqual([
       ['like_button_in_prev', 80, `images/like${w}.png`],
@@ -79,7 +101,9 @@ for (const style of ['iphone', 'android'] as const) {
 
     // Without an own photo the frame's window shows the grey of the photo layer.
     const cover_main = page.locator(`${P}contentPreviewImage_cover_main`);
-    await expect.poll(() => cover_main.evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth)).toBe(851);
+    await expect
+      .poll(() => cover_main.evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth))
+      .toBe(851);
     const windowPoint = await cover_main.evaluate(async (img: HTMLImageElement) => {
       const c = document.createElement('canvas');
       c.width = img.naturalWidth;
@@ -99,7 +123,11 @@ for (const style of ['iphone', 'android'] as const) {
           start = -1;
         }
       }
-      return { x: r.left + (((best[0] + best[1]) / 2) * r.width) / c.width, y: r.top + (y * r.height) / c.height, run: best[1] - best[0] };
+      return {
+        x: r.left + (((best[0] + best[1]) / 2) * r.width) / c.width,
+        y: r.top + (y * r.height) / c.height,
+        run: best[1] - best[0],
+      };
     });
     expect(windowPoint.run).toBeGreaterThan(40);
     const shot = await loadImage(await page.screenshot());
@@ -109,7 +137,10 @@ for (const style of ['iphone', 'android'] as const) {
 
     // Liked here: the like icon is selected and the dislike item is gone, and a touch there does nothing.
     await tap(page, `${P} .like_button_in_prev`);
-    await expect(page.locator(`${P} .like_button_in_prev img`)).toHaveAttribute('src', 'images/like_selected.png');
+    await expect(page.locator(`${P} .like_button_in_prev img`)).toHaveAttribute(
+      'src',
+      'images/like_selected.png',
+    );
     await expect(page.locator(`${P} .dislike_button_in_prev`)).toHaveCSS('opacity', '0');
     await tap(page, `${P} .dislike_button_in_prev`);
     expect(await page.evaluate(() => localStorage.getItem('dislikes'))).not.toContain(frames[0].id);
@@ -133,7 +164,10 @@ for (const style of ['iphone', 'android'] as const) {
     // And the liked frame again: its choice is remembered.
     await tap(page, '#backNav');
     await openPreviewFromList(page, frames[0].id);
-    await expect(page.locator(`${P} .like_button_in_prev img`)).toHaveAttribute('src', 'images/like_selected.png');
+    await expect(page.locator(`${P} .like_button_in_prev img`)).toHaveAttribute(
+      'src',
+      'images/like_selected.png',
+    );
     await expect(page.locator(`${P} .dislike_button_in_prev`)).toHaveClass(/disabled/);
     expect(errors).toEqual([]);
     await ctx.close();

@@ -18,7 +18,9 @@ async function admin<T>(path: string, init?: RequestInit): Promise<T> {
 
 async function reportsOf(device: string): Promise<Array<Pick<Report, 'kind' | 'keys' | 'params'>>> {
   const { reports } = await admin<{ reports: Report[] }>('/__admin/reports');
-  return reports.filter((r) => r.params.t === device).map(({ kind, keys, params }) => ({ kind, keys, params }));
+  return reports
+    .filter((r) => r.params.t === device)
+    .map(({ kind, keys, params }) => ({ kind, keys, params }));
 }
 
 async function tap(page: Page, target: ReturnType<Page['locator']> | string): Promise<void> {
@@ -27,7 +29,9 @@ async function tap(page: Page, target: ReturnType<Page['locator']> | string): Pr
   await tapShown(page, loc);
 }
 
-test('a first start reports the registration, then the visit; a later start the visit only', async ({ browser }) => {
+test('a first start reports the registration, then the visit; a later start the visit only', async ({
+  browser,
+}) => {
   const ctx = await newDevice(browser, 'android');
   const page = await ctx.newPage();
   await page.goto('/');
@@ -35,22 +39,39 @@ test('a first start reports the registration, then the visit; a later start the 
   const device = await page.evaluate(() => localStorage.getItem('vorla.native.deviceId'));
   expect(device).toMatch(/^[0-9a-f]{32}$/);
   const start = { keys: ['cid', 't'], params: { cid: '228', t: device! } };
-  await expect.poll(() => reportsOf(device!)).toEqual([{ kind: 'reg', ...start }, { kind: 'visit', ...start }]);
+  await expect
+    .poll(() => reportsOf(device!))
+    .toEqual([
+      { kind: 'reg', ...start },
+      { kind: 'visit', ...start },
+    ]);
   expect(await page.evaluate(() => localStorage.getItem('firstVisit'))).toBeTruthy();
 
   await page.reload();
-  await expect.poll(() => reportsOf(device!)).toEqual([{ kind: 'reg', ...start }, { kind: 'visit', ...start }, { kind: 'visit', ...start }]);
+  await expect
+    .poll(() => reportsOf(device!))
+    .toEqual([
+      { kind: 'reg', ...start },
+      { kind: 'visit', ...start },
+      { kind: 'visit', ...start },
+    ]);
   await ctx.close();
 });
 
 test('two messages give two alerts in order, and closing each marks it read', async ({ browser }) => {
   const MIA = '100004321000003';
   const seed = (title: string, text: string) =>
-    admin<{ id: number }>('/__admin/messages', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ facebookId: MIA, title, text }) });
+    admin<{ id: number }>('/__admin/messages', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ facebookId: MIA, title, text }),
+    });
   const first = await seed('Welcome back', 'Your favourites are waiting.');
   const second = await seed('New covers', 'Forty new autumn covers are in.');
   const readAt = async () => {
-    const { messages } = await admin<{ messages: Array<{ id: number; read_at: string | null }> }>('/__admin/messages');
+    const { messages } = await admin<{ messages: Array<{ id: number; read_at: string | null }> }>(
+      '/__admin/messages',
+    );
     return [first.id, second.id].map((id) => Boolean(messages.find((m) => m.id === id)?.read_at));
   };
 

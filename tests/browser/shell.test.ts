@@ -70,7 +70,9 @@ test.describe('navigation', () => {
     await expect(page.locator('#topicsPage tablecell.categoryContentLink').first()).toBeVisible();
   }
 
-  test('forward through a cell, back with the back label, back at the root does nothing', async ({ browser }) => {
+  test('forward through a cell, back with the back label, back at the root does nothing', async ({
+    browser,
+  }) => {
     const ctx = await newDevice(browser, 'iphone');
     const page = await ctx.newPage();
     await openTopics(page);

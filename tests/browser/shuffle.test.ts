@@ -19,8 +19,13 @@ async function allLoaded(page: Page): Promise<void> {
     .poll(() =>
       page.evaluate(() =>
         Array.from(document.querySelectorAll<HTMLImageElement>('#main [class^="shuffle_item_"] > img'))
-          .filter((i) => !(i.complete && i.naturalWidth > 1 && i.style.backgroundColor === 'rgb(221, 221, 221)'))
-          .map((i) => `${i.getAttribute('src')} complete=${i.complete} width=${i.naturalWidth} bg=${i.style.backgroundColor}`),
+          .filter(
+            (i) => !(i.complete && i.naturalWidth > 1 && i.style.backgroundColor === 'rgb(221, 221, 221)'),
+          )
+          .map(
+            (i) =>
+              `${i.getAttribute('src')} complete=${i.complete} width=${i.naturalWidth} bg=${i.style.backgroundColor}`,
+          ),
       ),
     )
     .toEqual([]);
@@ -30,11 +35,20 @@ async function allLoaded(page: Page): Promise<void> {
 const isFor = (path: string, id: string) => new RegExp(`/${id}[/.]`).test(path);
 
 async function ids(page: Page): Promise<string[]> {
-  return tiles(page).locator('img.image_preview').evaluateAll((imgs) => imgs.map((i) => i.getAttribute('poolitem-id') ?? ''));
+  return tiles(page)
+    .locator('img.image_preview')
+    .evaluateAll((imgs) => imgs.map((i) => i.getAttribute('poolitem-id') ?? ''));
 }
 
 test.describe('Shuffle page', () => {
-  const fills: Array<{ device: DeviceName; width: number; height: number; subview: number; P: number; n: number }> = [
+  const fills: Array<{
+    device: DeviceName;
+    width: number;
+    height: number;
+    subview: number;
+    P: number;
+    n: number;
+  }> = [
     { device: 'iphone', width: 320, height: 480, subview: 386, P: 120, n: 3 }, // remainder 26
     { device: 'iphone', width: 320, height: 560, subview: 466, P: 120, n: 4 }, // remainder 106 > 60
     { device: 'iphone', width: 375, height: 667, subview: 573, P: 141, n: 4 }, // remainder 9
@@ -56,7 +70,8 @@ test.describe('Shuffle page', () => {
         const img = tile.locator('img.image_preview');
         const src = (await img.getAttribute('src'))!;
         expect(src.startsWith(`${origins.content}/`)).toBe(true);
-        for (const a of ['big-src', 'raw-src', 'poolitem-id', 'type', 'lic', 'imagecode']) expect(await img.getAttribute(a), a).not.toBeNull();
+        for (const a of ['big-src', 'raw-src', 'poolitem-id', 'type', 'lic', 'imagecode'])
+          expect(await img.getAttribute(a), a).not.toBeNull();
         expect(await img.getAttribute('crossorigin')).toBe('anonymous');
         expect(await tile.getAttribute('id')).toMatch(/^shuffle_image_[0-9a-f]{64}\.(png|jpg)$/);
       }
@@ -66,7 +81,10 @@ test.describe('Shuffle page', () => {
     });
   }
 
-  test('the shuffle button cancels the waiting images and draws new sets without repeats', async ({ browser, request }) => {
+  test('the shuffle button cancels the waiting images and draws new sets without repeats', async ({
+    browser,
+    request,
+  }) => {
     const ctx = await newDevice(browser, 'iphone');
     // Every item once, so that no repeat of an entry is a repeat of a cover.
     const { doc, items } = await catalogueItems(request);
@@ -76,11 +94,14 @@ test.describe('Shuffle page', () => {
     const held: Route[] = [];
     let hold = true;
     // Every cover address (plain, frame, text-rendered) of the content service.
-    await page.route((u) => u.origin === origins.content && /^\/(images|render)\//.test(u.pathname), (route) => {
-      requested.push(new URL(route.request().url()).pathname);
-      if (hold) held.push(route);
-      else void route.continue();
-    });
+    await page.route(
+      (u) => u.origin === origins.content && /^\/(images|render)\//.test(u.pathname),
+      (route) => {
+        requested.push(new URL(route.request().url()).pathname);
+        if (hold) held.push(route);
+        else void route.continue();
+      },
+    );
     await open(page);
     await expect(tiles(page)).toHaveCount(3);
     await expect.poll(() => requested.length).toBe(1); // one image at a time, the first tile first
@@ -96,7 +117,11 @@ test.describe('Shuffle page', () => {
     for (const r of held.splice(0)) await r.continue().catch(() => undefined);
     await allLoaded(page);
     // The first set's waiting covers were never fetched.
-    for (const id of first.slice(1)) expect(requested.some((p) => isFor(p, id)), id).toBe(false);
+    for (const id of first.slice(1))
+      expect(
+        requested.some((p) => isFor(p, id)),
+        id,
+      ).toBe(false);
 
     const seen = [...first, ...second];
     for (let i = 0; i < 4; i++) {
@@ -110,7 +135,10 @@ test.describe('Shuffle page', () => {
     await ctx.close();
   });
 
-  test('a frame shows the stored own photo at its stored place; without one the bare frame', async ({ browser, request }) => {
+  test('a frame shows the stored own photo at its stored place; without one the bare frame', async ({
+    browser,
+    request,
+  }) => {
     const { doc, items } = await catalogueItems(request);
     const [f0, f1] = items.filter((i) => i.type === 'facebook_photofun');
     // One frame twice (an item may stand in two categories): both tiles share one name.
@@ -161,7 +189,9 @@ test.describe('Shuffle page', () => {
         const g2 = c.getContext('2d')!;
         g2.drawImage(probe, 0, 0, 851, 320);
         const frameAlpha = g2.getImageData(0, 0, 851, 320).data;
-        const composite = (t.querySelector('canvas') as HTMLCanvasElement).getContext('2d')!.getImageData(0, 0, 851, 320).data;
+        const composite = (t.querySelector('canvas') as HTMLCanvasElement)
+          .getContext('2d')!
+          .getImageData(0, 0, 851, 320).data;
         const colours = { left: '', right: '' };
         for (let y = 0; y < 320 && (!colours.left || !colours.right); y += 4) {
           for (let x = 0; x < 851; x += 2) {
@@ -183,7 +213,10 @@ test.describe('Shuffle page', () => {
 const SHEET = '#actionsheet_shuffle_image_click';
 
 for (const style of ['iphone', 'android'] as const) {
-  test(`${style}: the shuffle sheet behind the login gate, laid out as a timeline, following its item`, async ({ browser, request }) => {
+  test(`${style}: the shuffle sheet behind the login gate, laid out as a timeline, following its item`, async ({
+    browser,
+    request,
+  }) => {
     const { doc, items: all } = await catalogueItems(request);
     const [plain, designed] = all.filter((i) => i.type === 'facebook_cover');
     const frame = all.find((i) => i.type === 'facebook_photofun')!;
@@ -197,7 +230,8 @@ for (const style of ['iphone', 'android'] as const) {
     const page = await ctx.newPage();
     await open(page);
     await allLoaded(page);
-    const tileOf = (id: string) => page.locator(`#main [class^="shuffle_item_"]:has(> img[poolitem-id="${id}"])`);
+    const tileOf = (id: string) =>
+      page.locator(`#main [class^="shuffle_item_"]:has(> img[poolitem-id="${id}"])`);
     const sheet = page.locator(SHEET);
 
     // A touch that moved is no tap.
@@ -215,7 +249,12 @@ for (const style of ['iphone', 'android'] as const) {
     await expect(sheet).toHaveAttribute('ui-action-sheet-color', 'black');
 
     // The sheet animates in and out over .3 s: slides on iOS, grows and fades on Android.
-    const look = () => sheet.evaluate((s) => ({ t: getComputedStyle(s).transform, o: getComputedStyle(s).opacity, d: getComputedStyle(s).transitionDuration }));
+    const look = () =>
+      sheet.evaluate((s) => ({
+        t: getComputedStyle(s).transform,
+        o: getComputedStyle(s).opacity,
+        d: getComputedStyle(s).transitionDuration,
+      }));
     await expect.poll(look).toMatchObject({ t: 'matrix(1, 0, 0, 1, 0, 0)', o: '1', d: '0.3s' });
 
     // The composite: the cover, the user's picture and name over it, at the page width.
@@ -224,7 +263,9 @@ for (const style of ['iphone', 'android'] as const) {
     await expect(sheet.locator('.cover_name')).toHaveText(ALEX.name);
     const picture = sheet.locator('img.cover_prof_picture');
     await expect(picture).toHaveAttribute('src', new RegExp(`/${ALEX.id}/picture`));
-    await expect.poll(() => picture.evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth > 1)).toBe(true);
+    await expect
+      .poll(() => picture.evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth > 1))
+      .toBe(true);
     const size = async (sel: string) => {
       const b = (await sheet.locator(sel).boundingBox())!;
       return [Math.round(b.x), Math.round(b.width), Math.round(b.height)];
@@ -235,8 +276,19 @@ for (const style of ['iphone', 'android'] as const) {
 
     // Buttons of a plain cover: Upload, More like this, Add To Favourites, Like and Dislike, Cancel.
     const visibleLabels = () =>
-      sheet.locator('uibutton').evaluateAll((bs) => bs.filter((b) => (b as HTMLElement).offsetParent !== null).map((b) => b.textContent!.trim()));
-    expect(await visibleLabels()).toEqual(['Upload', 'More like this', 'Add To Favourites', 'Like', 'Dislike', 'Cancel']);
+      sheet
+        .locator('uibutton')
+        .evaluateAll((bs) =>
+          bs.filter((b) => (b as HTMLElement).offsetParent !== null).map((b) => b.textContent.trim()),
+        );
+    expect(await visibleLabels()).toEqual([
+      'Upload',
+      'More like this',
+      'Add To Favourites',
+      'Like',
+      'Dislike',
+      'Cancel',
+    ]);
     expect(await sheet.locator('uibutton.like .sheet-icon').count()).toBe(style === 'android' ? 0 : 1);
     await expect(sheet.locator('.licensor_name')).toBeHidden();
 
@@ -244,7 +296,10 @@ for (const style of ['iphone', 'android'] as const) {
     expect(await page.locator('#app > mask').evaluate((m) => getComputedStyle(m).opacity)).toBe('0.8');
     await tap(page, sheet.locator('[ui-implements="cancel"]'));
     const height = await sheet.evaluate((s) => (s as HTMLElement).offsetHeight);
-    await expect.poll(look).toMatchObject({ t: style === 'android' ? 'matrix(0, 0, 0, 0, 0, 0)' : `matrix(1, 0, 0, 1, 0, ${height})`, o: '0' });
+    await expect.poll(look).toMatchObject({
+      t: style === 'android' ? 'matrix(0, 0, 0, 0, 0, 0)' : `matrix(1, 0, 0, 1, 0, ${height})`,
+      o: '0',
+    });
     await expect(page.locator('mask')).toHaveCount(0);
 
     // Opened and settled (buttons stay put for the taps), closed and faded out.
@@ -259,7 +314,14 @@ for (const style of ['iphone', 'android'] as const) {
     await tap(page, sheet.locator('uibutton.addtofavourites'));
     await closed();
     await opened(plain.id);
-    expect(await visibleLabels()).toEqual(['Upload', 'More like this', 'Remove From Favourites', 'Like', 'Dislike', 'Cancel']);
+    expect(await visibleLabels()).toEqual([
+      'Upload',
+      'More like this',
+      'Remove From Favourites',
+      'Like',
+      'Dislike',
+      'Cancel',
+    ]);
     await tap(page, sheet.locator('uibutton.like'));
     await closed();
     await opened(plain.id);
@@ -272,7 +334,14 @@ for (const style of ['iphone', 'android'] as const) {
     await expect(sheet.locator('.licensor_name')).toHaveText('Made by: Ana <i>Duarte</i>');
     await expect(sheet.locator('.licensor_name b')).toHaveText('Ana <i>Duarte</i>');
     await expect(sheet.locator('.licensor_name i')).toHaveCount(0);
-    expect(await visibleLabels()).toEqual(['Upload', 'More like this', 'Add To Favourites', 'Like', 'Dislike', 'Cancel']);
+    expect(await visibleLabels()).toEqual([
+      'Upload',
+      'More like this',
+      'Add To Favourites',
+      'Like',
+      'Dislike',
+      'Cancel',
+    ]);
     await tap(page, sheet.locator('[ui-implements="cancel"]'));
     await closed();
 

@@ -1,7 +1,14 @@
 // Shared steps of the browser tests: the real catalogue's items and a small one served in its place,
 // logins (through the emulator's dialog or a saved session), the app's dialogs, the sheets of the
 // Shuffle page and the emulator's and content service's state.
-import { expect, type APIRequestContext, type Browser, type BrowserContext, type Locator, type Page } from '@playwright/test';
+import {
+  expect,
+  type APIRequestContext,
+  type Browser,
+  type BrowserContext,
+  type Locator,
+  type Page,
+} from '@playwright/test';
 import { drawInOrder, newDevice, origins, type DeviceName } from './devices';
 import { tap } from './touch';
 
@@ -19,13 +26,20 @@ export interface Item {
   [k: string]: unknown;
 }
 export interface Doc {
-  categories: Array<{ category_id: string; category_name: string; items?: Item[]; children?: Doc['categories'] }>;
+  categories: Array<{
+    category_id: string;
+    category_name: string;
+    items?: Item[];
+    children?: Doc['categories'];
+  }>;
   config: unknown;
 }
 
 /** The real catalogue and its items, each id once. */
 export async function catalogueItems(request: APIRequestContext): Promise<{ doc: Doc; items: Item[] }> {
-  const doc = (await (await request.get(`${origins.content}/catalogues/FACEBOOK_PROFILE_PICS/cat.json.gzip`)).json()) as Doc;
+  const doc = (await (
+    await request.get(`${origins.content}/catalogues/FACEBOOK_PROFILE_PICS/cat.json.gzip`)
+  ).json()) as Doc;
   const out = new Map<string, Item>();
   const walk = (cs: Doc['categories']) => {
     for (const c of cs) {
@@ -45,10 +59,20 @@ export interface SmallCatalogue {
 }
 
 /** One ordinary category of exactly these items (the Shuffle page shows them all) and the real configuration. */
-export async function serveCatalogue(ctx: BrowserContext, doc: Doc, items: Item[], { id = '9001', name = 'Test covers', inOrder = true }: SmallCatalogue = {}): Promise<void> {
+export async function serveCatalogue(
+  ctx: BrowserContext,
+  doc: Doc,
+  items: Item[],
+  { id = '9001', name = 'Test covers', inOrder = true }: SmallCatalogue = {},
+): Promise<void> {
   const small = { categories: [{ category_id: id, category_name: name, items }], config: doc.config };
   await ctx.route(CATALOGUE, (r) =>
-    r.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(small), headers: { 'Access-Control-Allow-Origin': '*' } }),
+    r.fulfill({
+      status: 200,
+      contentType: 'application/json',
+      body: JSON.stringify(small),
+      headers: { 'Access-Control-Allow-Origin': '*' },
+    }),
   );
   if (inOrder) await drawInOrder(ctx, items.length);
 }
@@ -73,7 +97,9 @@ export async function logIn(page: Page, userId = ALEX.id): Promise<void> {
  * back end keeps the saved session, and a reload restores it without a dialog.
  */
 export async function openLoggedIn(page: Page, request: APIRequestContext, userId: string): Promise<void> {
-  const minted = (await (await request.post(`${origins.facebook}/__admin/token`, { data: { userId } })).json()) as { access_token: string; expires_in: number };
+  const minted = (await (
+    await request.post(`${origins.facebook}/__admin/token`, { data: { userId } })
+  ).json()) as { access_token: string; expires_in: number };
   await page.goto('/');
   await expect(page.locator('#main')).toHaveAttribute('ui-navigation-status', 'current');
   await page.evaluate(
@@ -91,7 +117,12 @@ export async function openLoggedIn(page: Page, request: APIRequestContext, userI
           };
         };
       }),
-    { accessToken: minted.access_token, userID: userId, expiresIn: minted.expires_in, expirationTime: Date.now() + minted.expires_in * 1000 },
+    {
+      accessToken: minted.access_token,
+      userID: userId,
+      expiresIn: minted.expires_in,
+      expirationTime: Date.now() + minted.expires_in * 1000,
+    },
   );
   const profile = page.waitForResponse((r) => /\/me\?fields=id/.test(r.url()) && r.status() === 200);
   await page.reload();
@@ -112,8 +143,22 @@ export async function answer(page: Page, title: string, message: string | RegExp
 
 export interface FacebookState {
   albums: Array<{ id: string; user_id: string; name: string }>;
-  photos: Array<{ id: string; album_id: string; user_id: string; source_url: string; width: number; height: number }>;
-  posts: Array<{ id: string; user_id: string; type: string; message: string; name: string; object_id: string | null }>;
+  photos: Array<{
+    id: string;
+    album_id: string;
+    user_id: string;
+    source_url: string;
+    width: number;
+    height: number;
+  }>;
+  posts: Array<{
+    id: string;
+    user_id: string;
+    type: string;
+    message: string;
+    name: string;
+    object_id: string | null;
+  }>;
 }
 
 export async function facebookState(request: APIRequestContext): Promise<FacebookState> {
@@ -137,7 +182,10 @@ export async function countDialogs(ctx: BrowserContext): Promise<void> {
 }
 
 export function dialogsTitled(page: Page, title: string): Promise<number> {
-  return page.evaluate((t) => (window as unknown as { __dialogTitles: Record<string, number> }).__dialogTitles[t] ?? 0, title);
+  return page.evaluate(
+    (t) => (window as unknown as { __dialogTitles: Record<string, number> }).__dialogTitles[t] ?? 0,
+    title,
+  );
 }
 
 // ---- the Shuffle page's sheets ----
@@ -156,14 +204,20 @@ export async function reportsOf(device: string, kind: string): Promise<string[]>
 
 /** Labels of the shown buttons, top to bottom. */
 export function shownLabels(sheet: Locator): Promise<string[]> {
-  return sheet.locator('uibutton').evaluateAll((bs) => bs.filter((b) => (b as HTMLElement).offsetParent !== null).map((b) => b.textContent!.trim()));
+  return sheet
+    .locator('uibutton')
+    .evaluateAll((bs) =>
+      bs.filter((b) => (b as HTMLElement).offsetParent !== null).map((b) => b.textContent.trim()),
+    );
 }
 
 /** Waits for the sheet to settle open (its .3 s slide), so that taps land on its buttons. */
 export async function settledOpen(sheet: Locator): Promise<void> {
   await expect(sheet).not.toHaveClass(/hidden/);
   await expect.poll(() => sheet.evaluate((s) => getComputedStyle(s).opacity)).toBe('1');
-  await expect.poll(() => sheet.evaluate((s) => getComputedStyle(s).transform)).toBe('matrix(1, 0, 0, 1, 0, 0)');
+  await expect
+    .poll(() => sheet.evaluate((s) => getComputedStyle(s).transform))
+    .toBe('matrix(1, 0, 0, 1, 0, 0)');
 }
 
 export async function closed(page: Page, sheet: Locator): Promise<void> {
@@ -182,7 +236,13 @@ export interface Shown {
  * Opens the Shuffle page over a small catalogue of the picked items, on a new device; with `tiles`
  * it waits for exactly that many tiles, else for any.
  */
-export async function startShuffle(browser: Browser, request: APIRequestContext, style: DeviceName, pick: (items: Item[]) => Item[], tiles?: number) {
+export async function startShuffle(
+  browser: Browser,
+  request: APIRequestContext,
+  style: DeviceName,
+  pick: (items: Item[]) => Item[],
+  tiles?: number,
+) {
   const { doc, items } = await catalogueItems(request);
   const ctx = await newDevice(browser, style);
   await serveCatalogue(ctx, doc, pick(items), { name: 'Test <b>covers</b>' });
@@ -201,9 +261,15 @@ export async function startShuffle(browser: Browser, request: APIRequestContext,
 
 /** The Shuffle page's tiles as they are now (the random pick may show an item twice). */
 export async function shownTiles(page: Page): Promise<Shown[]> {
-  const found = await page.locator('#main .panel-content > [class^="shuffle_item_"] > img').evaluateAll((imgs) =>
-    imgs.map((i) => ({ cls: i.parentElement!.className.split(' ')[0], id: i.getAttribute('poolitem-id') ?? '', type: i.getAttribute('type') ?? '' })),
-  );
+  const found = await page
+    .locator('#main .panel-content > [class^="shuffle_item_"] > img')
+    .evaluateAll((imgs) =>
+      imgs.map((i) => ({
+        cls: i.parentElement!.className.split(' ')[0],
+        id: i.getAttribute('poolitem-id') ?? '',
+        type: i.getAttribute('type') ?? '',
+      })),
+    );
   return found.map((f) => ({ id: f.id, type: f.type, tile: page.locator(`#main .${f.cls}`) }));
 }
 

@@ -13,7 +13,9 @@ interface Cat {
   children?: Cat[];
   items?: Array<{ id: string; type: string; keywords?: string }>;
 }
-const shipped = JSON.parse(readFileSync(new URL('../../app/catalogue/default.json', import.meta.url), 'utf8')) as { categories: Cat[] };
+const shipped = JSON.parse(
+  readFileSync(new URL('../../app/catalogue/default.json', import.meta.url), 'utf8'),
+) as { categories: Cat[] };
 
 async function openTopics(page: Page, errors: string[]): Promise<void> {
   page.on('pageerror', (e) => errors.push(String(e)));
@@ -37,13 +39,20 @@ async function back(page: Page): Promise<void> {
 }
 
 const title = (page: Page) => page.locator('#navigationBar > h1');
-const tiles = (page: Page, viewId: string) => page.locator(`#${viewId} .panel-content > [id^="image_wrapper_"]:visible`);
+const tiles = (page: Page, viewId: string) =>
+  page.locator(`#${viewId} .panel-content > [id^="image_wrapper_"]:visible`);
 
 async function tileFacts(page: Page, viewId: string) {
   return page.locator(`#${viewId} .panel-content > [id^="image_wrapper_"]:visible`).evaluateAll((els) =>
     els.map((t) => {
       const img = t.querySelector('img')!;
-      return { id: t.id, cls: t.className, type: img.getAttribute('type'), category: img.getAttribute('category-id'), cors: img.crossOrigin };
+      return {
+        id: t.id,
+        cls: t.className,
+        type: img.getAttribute('type'),
+        category: img.getAttribute('category-id'),
+        cors: img.crossOrigin,
+      };
     }),
   );
 }
@@ -79,7 +88,13 @@ test.describe('category lists', () => {
       if (c.leaf === '7973') expect(facts.some((f) => f.type !== 'facebook_cover')).toBe(true);
       // The first cover has loaded from the content service, on its light grey.
       const first = page.locator('#categoryContentPage .panel-content > div > img').first();
-      await expect.poll(() => first.evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth > 0 && i.src.startsWith('http'))).toBe(true);
+      await expect
+        .poll(() =>
+          first.evaluate(
+            (i: HTMLImageElement) => i.complete && i.naturalWidth > 0 && i.src.startsWith('http'),
+          ),
+        )
+        .toBe(true);
       for (let i = 0; i <= c.path.length; i++) await back(page);
       await expect(page.locator('#topicsPage')).toHaveAttribute('ui-navigation-status', 'current');
     }
@@ -96,7 +111,11 @@ test.describe('category lists', () => {
     const mountains = landscapes.children!.find((c) => c.category_id === '8104')!;
     mountains.children = [{ category_id: '9901', category_name: 'Peaks', items: mountains.items }];
     delete mountains.items;
-    await route.fulfill({ status: 200, body: JSON.stringify(doc), headers: { 'Content-Type': 'application/json', 'Access-Control-Allow-Origin': origins.app } });
+    await route.fulfill({
+      status: 200,
+      body: JSON.stringify(doc),
+      headers: { 'Content-Type': 'application/json', 'Access-Control-Allow-Origin': origins.app },
+    });
   }
 
   test('three nested lists rotate through three views and back', async ({ browser }) => {
@@ -105,7 +124,10 @@ test.describe('category lists', () => {
     await page.route(CATALOGUE, deeperCatalogue);
     const errors: string[] = [];
     await openTopics(page, errors);
-    const listViews = () => page.locator('view[id^="categor"]:not(#categoryContentPage)').evaluateAll((vs) => vs.map((v) => v.id).sort());
+    const listViews = () =>
+      page
+        .locator('view[id^="categor"]:not(#categoryContentPage)')
+        .evaluateAll((vs) => vs.map((v) => v.id).sort());
 
     expect(await listViews()).toEqual(['categoriesList1', 'categoriesList2']);
     const steps = [
@@ -150,7 +172,9 @@ test.describe('search', () => {
   async function searchReports(device: string): Promise<Array<[string, number]>> {
     const res = await fetch(`${origins.content}/__admin/reports?kind=search`);
     const { reports } = (await res.json()) as { reports: Report[] };
-    return reports.filter((r) => r.params.t === device).map((r) => [r.params.phrase, Number(r.params.results)]);
+    return reports
+      .filter((r) => r.params.t === device)
+      .map((r) => [r.params.phrase, Number(r.params.results)]);
   }
 
   /** Unique ids outside the pick lists whose keywords hold the text, as the flat list has them. */
@@ -167,7 +191,9 @@ test.describe('search', () => {
     return ids;
   }
 
-  test('typing "flower" lists matching covers and reports each text from three characters', async ({ browser }) => {
+  test('typing "flower" lists matching covers and reports each text from three characters', async ({
+    browser,
+  }) => {
     const ctx = await newDevice(browser, 'iphone');
     const page = await ctx.newPage();
     const errors: string[] = [];
@@ -186,16 +212,20 @@ test.describe('search', () => {
     const expected = matchingIds('flower');
     expect(expected.size).toBeGreaterThan(10);
     const counts = (text: string) => matchingIds(text).size;
-    await expect.poll(() => searchReports(device)).toEqual([
-      ['flo', counts('flo')],
-      ['flow', counts('flow')],
-      ['flowe', counts('flowe')],
-      ['flower', expected.size],
-    ]);
+    await expect
+      .poll(() => searchReports(device))
+      .toEqual([
+        ['flo', counts('flo')],
+        ['flow', counts('flow')],
+        ['flowe', counts('flowe')],
+        ['flower', expected.size],
+      ]);
     const shown = tiles(page, 'searchResultsPage');
     await expect.poll(() => shown.count()).toBeGreaterThan(0);
     const facts = await tileFacts(page, 'searchResultsPage');
-    const ids = await shown.evaluateAll((els) => els.map((t) => t.querySelector('img')!.getAttribute('poolitem-id')!));
+    const ids = await shown.evaluateAll((els) =>
+      els.map((t) => t.querySelector('img')!.getAttribute('poolitem-id')!),
+    );
     expect(new Set(ids).size).toBe(ids.length);
     for (const id of ids) expect(expected.has(id)).toBe(true);
     for (const f of facts) expect(f).toMatchObject({ cls: 'action_sheet_open', category: '0' });
@@ -205,7 +235,9 @@ test.describe('search', () => {
     // clear control empties the field and hides them.
     for (let i = 0; i < 4; i++) await page.keyboard.press('Backspace');
     await expect(page.locator('#searchInput')).toHaveValue('fl');
-    await expect.poll(async () => (await searchReports(device)).slice(4).map(([p]) => p)).toEqual(['flowe', 'flow', 'flo']);
+    await expect
+      .poll(async () => (await searchReports(device)).slice(4).map(([p]) => p))
+      .toEqual(['flowe', 'flow', 'flo']);
     await expect(results).toHaveAttribute('ui-navigation-status', 'current_no_transition');
     await tap(page, '#searchClear');
     await expect(page.locator('#searchInput')).toHaveValue('');
@@ -216,7 +248,9 @@ test.describe('search', () => {
     await ctx.close();
   });
 
-  test('texts with regular-expression characters search for themselves and break nothing', async ({ browser }) => {
+  test('texts with regular-expression characters search for themselves and break nothing', async ({
+    browser,
+  }) => {
     const ctx = await newDevice(browser, 'android');
     const page = await ctx.newPage();
     const errors: string[] = [];
@@ -228,9 +262,14 @@ test.describe('search', () => {
       await input.fill('');
       await input.focus();
       await page.keyboard.type(text, { delay: 10 });
-      await expect(page.locator('#searchResultsPage')).toHaveAttribute('ui-navigation-status', 'current_no_transition');
+      await expect(page.locator('#searchResultsPage')).toHaveAttribute(
+        'ui-navigation-status',
+        'current_no_transition',
+      );
     }
-    await expect.poll(async () => (await searchReports(device)).filter(([p]) => texts.includes(p)).map(([, n]) => n)).toEqual([0, 0, 0, 0]);
+    await expect
+      .poll(async () => (await searchReports(device)).filter(([p]) => texts.includes(p)).map(([, n]) => n))
+      .toEqual([0, 0, 0, 0]);
     // The search still works afterwards.
     await input.fill('');
     await page.keyboard.type('cat', { delay: 10 });

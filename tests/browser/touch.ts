@@ -34,14 +34,24 @@ export async function drag(page: Page, target: Locator | string, dx = 0, dy = 40
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
   for (let i = 1; i <= 4; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x + (dx * i) / 4, y: y + (dy * i) / 4 }] });
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x: x + (dx * i) / 4, y: y + (dy * i) / 4 }],
+    });
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
 }
 
 /** Two fingers moved apart (scale) or around their centre (turn). */
-export async function pinch(page: Page, cx: number, cy: number, from: number, to: number, turnDegrees = 0): Promise<void> {
+export async function pinch(
+  page: Page,
+  cx: number,
+  cy: number,
+  from: number,
+  to: number,
+  turnDegrees = 0,
+): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   const points = (r: number, a: number) => [
     { x: cx - r * Math.cos(a), y: cy - r * Math.sin(a), id: 0 },

@@ -6,7 +6,17 @@ import { createCanvas, loadImage } from '@napi-rs/canvas';
 import { expect, test, type Page } from '@playwright/test';
 import { newDevice, origins } from './devices';
 import { tap } from './touch';
-import { ALBUM, answer, catalogueItems, countDialogs, dialog, dialogsTitled, facebookState, openLoggedIn, serveCatalogue } from './support';
+import {
+  ALBUM,
+  answer,
+  catalogueItems,
+  countDialogs,
+  dialog,
+  dialogsTitled,
+  facebookState,
+  openLoggedIn,
+  serveCatalogue,
+} from './support';
 
 const JONAS = { id: '100004321000004', name: 'Jonas Brandt' };
 const SAM = { id: '100004321000002', name: 'Sam Okafor' };
@@ -17,15 +27,21 @@ const SHOTS = '/tmp/h10-shots';
 async function settledOpen(page: Page): Promise<void> {
   const sheet = page.locator(SHEET);
   await expect(sheet).not.toHaveClass(/hidden/);
-  await expect.poll(() => sheet.evaluate((s) => getComputedStyle(s).transform)).toMatch(/^matrix\(1, 0, 0, 1, 0, 0\)$|^none$/);
+  await expect
+    .poll(() => sheet.evaluate((s) => getComputedStyle(s).transform))
+    .toMatch(/^matrix\(1, 0, 0, 1, 0, 0\)$|^none$/);
 }
 
 /** Taps the item's Shuffle tile until its sheet is open and settled. */
 async function openSheet(page: Page, itemId: string): Promise<void> {
   const tile = page.locator(`#main [class^="shuffle_item_"]:has(> img[poolitem-id="${itemId}"])`).first();
-  await expect.poll(() => tile.locator('> img').evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth > 1)).toBe(true);
+  await expect
+    .poll(() => tile.locator('> img').evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth > 1))
+    .toBe(true);
   // Taps land once the Shuffle page has stopped moving (after a back navigation).
-  await expect.poll(() => page.locator('#main').evaluate((v) => getComputedStyle(v).transform)).toMatch(/^none$|^matrix\(1, 0, 0, 1, 0, 0\)$/);
+  await expect
+    .poll(() => page.locator('#main').evaluate((v) => getComputedStyle(v).transform))
+    .toMatch(/^none$|^matrix\(1, 0, 0, 1, 0, 0\)$/);
   await expect(dialog(page)).toHaveCount(0);
   // Right after a reload a first tap now and then never reaches the tile; tap again until the sheet opens.
   await expect(async () => {
@@ -41,12 +57,19 @@ async function uploadFromSheet(page: Page, itemId: string): Promise<void> {
   await tap(page, page.locator(`${SHEET} uibutton.upload`));
   await answer(page, '', 'Upload this image to your Facebook Cover now?');
   await expect(page.locator('#uploadPage')).toHaveAttribute('ui-navigation-status', 'current');
-  await expect(page.locator('#uploadPage .meter_message')).toHaveText('Uploading image finished!', { timeout: 15_000 });
-  await page.screenshot({ path: `${SHOTS}/upload-${await page.evaluate(() => document.documentElement.className)}-finishing.png` });
+  await expect(page.locator('#uploadPage .meter_message')).toHaveText('Uploading image finished!', {
+    timeout: 15_000,
+  });
+  await page.screenshot({
+    path: `${SHOTS}/upload-${await page.evaluate(() => document.documentElement.className)}-finishing.png`,
+  });
   await expect(page.locator('#fbPageView')).toBeVisible({ timeout: 10_000 });
 }
 
-test('a plain cover goes into the album once made, is announced once, and opens the cover page with its help', async ({ browser, request }) => {
+test('a plain cover goes into the album once made, is announced once, and opens the cover page with its help', async ({
+  browser,
+  request,
+}) => {
   const { doc, items } = await catalogueItems(request);
   const [plain, other] = items.filter((i) => i.type === 'facebook_cover');
   const ctx = await newDevice(browser, 'iphone');
@@ -56,13 +79,18 @@ test('a plain cover goes into the album once made, is announced once, and opens 
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(String(e)));
   const before = await facebookState(request);
-  const albumsBefore = before.albums.filter((a) => a.user_id === JONAS.id && a.name === ALBUM).map((a) => a.id);
+  const albumsBefore = before.albums
+    .filter((a) => a.user_id === JONAS.id && a.name === ALBUM)
+    .map((a) => a.id);
   const photosBefore = new Set(before.photos.map((p) => p.id));
   await openLoggedIn(page, request, JONAS.id);
 
   await uploadFromSheet(page, plain.id);
   await expect(page.locator('#uploadPage .progressbar_value')).toHaveAttribute('style', /width: ?100%/);
-  await expect(page.locator('#fbPageView')).toHaveAttribute('src', `${origins.facebook}/profile/${JONAS.id}/cover`);
+  await expect(page.locator('#fbPageView')).toHaveAttribute(
+    'src',
+    `${origins.facebook}/profile/${JONAS.id}/cover`,
+  );
   const help = page.locator('.helpUpload');
   await expect(help).toBeVisible();
   await expect(help.locator('b').first()).toHaveText('Almost there!');
@@ -74,7 +102,8 @@ test('a plain cover goes into the album once made, is announced once, and opens 
   expect(await page.evaluate(() => localStorage.getItem('blFBPageInfoRead'))).toBe('true');
 
   // The photo was fetched by the cover's full-size address into the user's covers album.
-  const mine = (s: Awaited<ReturnType<typeof facebookState>>) => s.photos.filter((p) => p.user_id === JONAS.id && !photosBefore.has(p.id));
+  const mine = (s: Awaited<ReturnType<typeof facebookState>>) =>
+    s.photos.filter((p) => p.user_id === JONAS.id && !photosBefore.has(p.id));
   let state = await facebookState(request);
   const albums = state.albums.filter((a) => a.user_id === JONAS.id && a.name === ALBUM);
   expect(albums).toHaveLength(Math.max(albumsBefore.length, 1));
@@ -82,13 +111,23 @@ test('a plain cover goes into the album once made, is announced once, and opens 
   expect(albums.map((a) => a.id)).toContain(first.album_id);
   expect(first.source_url).toMatch(new RegExp(`^${origins.content}/`));
   expect([first.width, first.height]).toEqual([851, 320]);
-  const announced = () => state.posts.filter((p) => p.user_id === JONAS.id && p.name === FEED_NAME && mine(state).some((ph) => ph.id === p.object_id));
-  await expect.poll(async () => {
-    state = await facebookState(request);
-    return announced().length;
-  }).toBe(1);
-  expect((doc.config as { facebook: { iphone: { posts: string[] } } }).facebook.iphone.posts).toContain(announced()[0].message);
-  await expect.poll(() => page.evaluate(() => JSON.parse(localStorage.getItem('uploadedCovers') ?? '[]'))).toEqual([plain.id]);
+  const announced = () =>
+    state.posts.filter(
+      (p) =>
+        p.user_id === JONAS.id && p.name === FEED_NAME && mine(state).some((ph) => ph.id === p.object_id),
+    );
+  await expect
+    .poll(async () => {
+      state = await facebookState(request);
+      return announced().length;
+    })
+    .toBe(1);
+  expect((doc.config as { facebook: { iphone: { posts: string[] } } }).facebook.iphone.posts).toContain(
+    announced()[0].message,
+  );
+  await expect
+    .poll(() => page.evaluate(() => JSON.parse(localStorage.getItem('uploadedCovers') ?? '[]')))
+    .toEqual([plain.id]);
 
   // Back closes the page view and the help area.
   await tap(page, '#backNav');
@@ -112,7 +151,10 @@ test('a plain cover goes into the album once made, is announced once, and opens 
   await ctx.close();
 });
 
-test('android: a personalised frame is rendered at 851 × 320, stored by the content service and sent by its address', async ({ browser, request }) => {
+test('android: a personalised frame is rendered at 851 × 320, stored by the content service and sent by its address', async ({
+  browser,
+  request,
+}) => {
   const { doc, items } = await catalogueItems(request);
   const frame = items.find((i) => i.type === 'facebook_photofun')!;
   const ctx = await newDevice(browser, 'android');
@@ -120,7 +162,13 @@ test('android: a personalised frame is rendered at 851 × 320, stored by the con
   const page = await ctx.newPage();
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(String(e)));
-  const uploadsBefore = new Set(((await (await request.get(`${origins.content}/__admin/uploads`)).json()) as { uploads: Array<{ id: string }> }).uploads.map((u) => u.id));
+  const uploadsBefore = new Set(
+    (
+      (await (await request.get(`${origins.content}/__admin/uploads`)).json()) as {
+        uploads: Array<{ id: string }>;
+      }
+    ).uploads.map((u) => u.id),
+  );
   await openLoggedIn(page, request, SAM.id);
 
   // Customise → preview → a photo from the library → Upload.
@@ -133,8 +181,13 @@ test('android: a personalised frame is rendered at 851 × 320, stored by the con
   g.fillRect(0, 0, 400, 300);
   const chooser = page.waitForEvent('filechooser');
   await tap(page, '#shufflePreviewPage_photoLibBtn');
-  await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: photo.toBuffer('image/png') });
-  await expect(page.locator('#shufflePreviewPagecontentPreviewImage_cover_custom')).toHaveAttribute('src', /^data:image\//);
+  await (
+    await chooser
+  ).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: photo.toBuffer('image/png') });
+  await expect(page.locator('#shufflePreviewPagecontentPreviewImage_cover_custom')).toHaveAttribute(
+    'src',
+    /^data:image\//,
+  );
 
   const stored = page.waitForResponse((r) => r.url().endsWith('/devices/uploadAndOverlayPicture.php'));
   await tap(page, '#shufflePreviewPage_useBtn');
@@ -144,11 +197,17 @@ test('android: a personalised frame is rendered at 851 × 320, stored by the con
   expect(sent.get('type')).toBe('jpeg');
   const address = (await res.text()).trim();
   expect(address).toMatch(new RegExp(`^${origins.content}/uploads/[0-9a-f]{32}\\.jpg$`));
-  await expect(page.locator('#uploadPage .meter_message')).toHaveText('Uploading image finished!', { timeout: 15_000 });
+  await expect(page.locator('#uploadPage .meter_message')).toHaveText('Uploading image finished!', {
+    timeout: 15_000,
+  });
   await page.screenshot({ path: `${SHOTS}/upload-android-finished.png` });
 
   // The content service keeps an 851 × 320 JPEG; the user's photo shows through the frame's window.
-  const uploads = ((await (await request.get(`${origins.content}/__admin/uploads`)).json()) as { uploads: Array<{ id: string; format: string }> }).uploads.filter((u) => !uploadsBefore.has(u.id));
+  const uploads = (
+    (await (await request.get(`${origins.content}/__admin/uploads`)).json()) as {
+      uploads: Array<{ id: string; format: string }>;
+    }
+  ).uploads.filter((u) => !uploadsBefore.has(u.id));
   expect(uploads.map((u) => u.format)).toContain('jpeg');
   const img = await loadImage(Buffer.from(await (await request.get(address)).body()));
   expect([img.width, img.height]).toEqual([851, 320]);

@@ -1,0 +1,109 @@
+// Lint states the house rules: type-aware checks, markup sinks only in the markup module, and the
+// layers as import restrictions.
+import js from '@eslint/js';
+import globals from 'globals';
+import tseslint from 'typescript-eslint';
+
+const SCREENS = ['browsing', 'items', 'composer', 'publisher', 'service', 'screens'];
+const screenPatterns = (up) => SCREENS.map((s) => `${up}${s}/*`);
+
+export default tseslint.config(
+  {
+    ignores: ['node_modules/', 'dist*/', '.data/', 'test-results/', 'playwright-report/', 'app/fb-login.js'],
+  },
+  js.configs.recommended,
+  ...tseslint.configs.recommendedTypeChecked,
+  {
+    languageOptions: {
+      parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname },
+      globals: { ...globals.browser, ...globals.node },
+    },
+    rules: {
+      '@typescript-eslint/no-explicit-any': 'off',
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      '@typescript-eslint/no-floating-promises': ['error', { ignoreVoid: true }],
+      '@typescript-eslint/no-misused-promises': ['error', { checksVoidReturn: false }],
+      '@typescript-eslint/no-unsafe-assignment': 'off',
+      '@typescript-eslint/no-unsafe-member-access': 'off',
+      '@typescript-eslint/no-unsafe-argument': 'off',
+      '@typescript-eslint/no-unsafe-call': 'off',
+      '@typescript-eslint/no-unsafe-return': 'off',
+      '@typescript-eslint/restrict-template-expressions': [
+        'error',
+        { allowNumber: true, allowBoolean: true },
+      ],
+      '@typescript-eslint/prefer-promise-reject-errors': 'off',
+      '@typescript-eslint/require-await': 'off',
+      // String(unknown) is how outside values become text here.
+      '@typescript-eslint/no-base-to-string': 'off',
+      '@typescript-eslint/only-throw-error': 'off',
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'MemberExpression[property.name=/^(innerHTML|outerHTML)$/]',
+          message: 'Markup goes through app/shell/markup.ts (setHTML, appendHTML) with SafeMarkup.',
+        },
+        {
+          selector: "CallExpression[callee.property.name='insertAdjacentHTML']",
+          message: 'Markup goes through app/shell/markup.ts (appendHTML, prependHTML) with SafeMarkup.',
+        },
+      ],
+    },
+  },
+  {
+    files: ['app/shell/markup.ts', '**/*.test.ts', 'tests/**', 'scripts/**', 'bench/**', 'services/**'],
+    rules: { 'no-restricted-syntax': 'off' },
+  },
+  {
+    files: ['**/*.test.ts', 'tests/**', 'scripts/**', 'bench/**'],
+    rules: {
+      '@typescript-eslint/unbound-method': 'off',
+      '@typescript-eslint/require-await': 'off',
+      // String(unknown) is how outside values become text here.
+      '@typescript-eslint/no-base-to-string': 'off',
+      '@typescript-eslint/no-non-null-assertion': 'off',
+    },
+  },
+  {
+    // The native layer and the shell know no screen.
+    files: ['app/native/**/*.ts', 'app/shell/**/*.ts'],
+    ignores: ['**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: [...screenPatterns('../'), ...screenPatterns('../../')],
+              message: 'native/ and shell/ import no screen.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['app/composer/**/*.ts'],
+    ignores: ['**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ group: ['../publisher/*'], message: 'The composer imports no publisher.' }] },
+      ],
+    },
+  },
+  {
+    files: ['services/**/*.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: ['../../app/*', '../app/*', '**/app/*'], message: 'Services import nothing from app/.' },
+          ],
+        },
+      ],
+    },
+  },
+  { files: ['**/*.js', '**/*.mjs'], ...tseslint.configs.disableTypeChecked },
+);
