@@ -5,11 +5,10 @@ import { platform } from './shell/platform';
 import { byId, qsa } from './shell/events';
 import { runPageReadySteps, installLayoutWatch } from './shell/views';
 import { onBodyLoad, screensLoaded } from './shell/startup';
-import { hooks } from './shell/hooks';
+import { defineScreen, registerScreens, subscribe } from './shell/registry';
 import { log } from './shell/log';
-import './service/register';
 import { loadFacebook } from './publisher/register';
-import './browsing/register';
+import { loadLaterScreens, registerStartScreens } from './screens';
 
 const ANDROID_ICONS: Record<string, string> = {
   homeTab: 'icons/android_shuffle.png',
@@ -46,17 +45,15 @@ installLayoutWatch();
 let screens: Promise<void> | undefined;
 function loadScreens(): void {
   void loadFacebook();
-  screens ??= import('./screens').then(screensLoaded, (e) => {
+  screens ??= loadLaterScreens().then(screensLoaded, (e) => {
     log('screens could not be loaded', e);
     screens = undefined;
   });
 }
-hooks.loadScreens = loadScreens;
-const releaseHeldWork = hooks.firstCoverShown;
-hooks.firstCoverShown = () => {
-  releaseHeldWork();
-  loadScreens();
-};
+
+registerStartScreens();
+registerScreens([defineScreen({ name: 'later screens', provides: { loadScreens } })]);
+subscribe('firstCoverShown', loadScreens);
 // Without a cover (no catalogue at all), the screens still come.
 window.addEventListener('load', () => setTimeout(loadScreens, 3000), { once: true });
 

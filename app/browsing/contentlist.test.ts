@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { getItemImageAddresses } from '../service/addresses';
-import { hooks } from '../shell/hooks';
+import { operationsForTests as ops } from '../shell/registry';
 import { state, transpGif } from '../shell/state';
 import type { CatalogueItem, Category } from '../shell/types';
 import { createListForContentPage, onListImageError, tapClassFor } from './contentlist';
@@ -200,8 +200,10 @@ describe('the preview tap', () => {
       'madeByYouContentPage',
       'madeByYouPreviewPage',
     );
-    const fill = vi.spyOn(hooks, 'fillPreviewPage').mockImplementation(() => undefined);
-    const gate = vi.spyOn(hooks, 'requireLogin').mockImplementation(() => state.blFBLogged);
+    const fill = vi.fn();
+    ops.fillPreviewPage = fill;
+    const gate = vi.fn(() => state.blFBLogged);
+    ops.requireLogin = gate;
     const tile = tiles(p)[1];
 
     tile.dispatchEvent(new Event('touchmove', { bubbles: true }));

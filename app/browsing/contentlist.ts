@@ -12,7 +12,7 @@ import {
   tierFor,
 } from '../service/addresses';
 import { on, qsa } from '../shell/events';
-import { hooks, previewItemOf } from '../shell/hooks';
+import { previewItemOf, use } from '../shell/registry';
 import { log } from '../shell/log';
 import { appendHTML, html, joinMarkup, type SafeMarkup } from '../shell/markup';
 import { state, transpGif } from '../shell/state';
@@ -295,8 +295,8 @@ function onPreviewTap(tile: Element, ev: Event): void {
   if (!fill || !img) return;
   if (ev.cancelable) ev.preventDefault();
   // Logged out: the login repeats this tap when it succeeds.
-  if (!hooks.requireLogin(tile)) return;
-  hooks.fillPreviewPage(fill.previewPageId, previewItemOf(img));
+  if (!use('requireLogin')(tile)) return;
+  use('fillPreviewPage')(fill.previewPageId, previewItemOf(img));
 }
 
 let handlersInstalled = false;

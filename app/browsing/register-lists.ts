@@ -1,5 +1,9 @@
 // Content list pages: every list of covers (categories, favourites, search results) is filled here.
-import { hooks } from '../shell/hooks';
+
+import { defineScreen } from '../shell/registry';
 import { createListForContentPage } from './contentlist';
 
-hooks.createListForContentPage = createListForContentPage;
+export const contentLists = defineScreen({
+  name: 'content lists',
+  provides: { createListForContentPage },
+});

@@ -6,7 +6,7 @@ import { COVER_HEIGHT, COVER_WIDTH, getPreviewHeight, ownPhotoPlacement } from '
 import { getCacheFileName, getItemImageAddresses, isPngAddress } from '../service/addresses';
 import { getRandomItems } from '../service/catalogue';
 import { byId, on, qsa } from '../shell/events';
-import { hooks } from '../shell/hooks';
+import { emit } from '../shell/registry';
 import { log } from '../shell/log';
 import { appendHTML, html, joinMarkup, type SafeMarkup } from '../shell/markup';
 import { state, transpGif } from '../shell/state';
@@ -150,7 +150,7 @@ export function shufflePage(): void {
 export function onShuffleImageLoaded(img: HTMLImageElement): void {
   const src = img.getAttribute('src') ?? '';
   if (!src || src === transpGif) return;
-  hooks.firstCoverShown();
+  emit('firstCoverShown');
   // Every tile of that name: an item standing in two categories can be picked twice in one fill.
   for (const tileImage of qsa(`[id="shuffle_image_${getCacheFileName(src)}"] > img`))
     tileImage.style.background = LOADED_BACKGROUND;

@@ -4,7 +4,7 @@
 import { UIActionSheet, UIShowActionSheet, type SheetButton } from '../items/widgets';
 import '../items/register';
 import { byId } from '../shell/events';
-import { hooks } from '../shell/hooks';
+import { use } from '../shell/registry';
 import { html, setHTML, type SafeMarkup } from '../shell/markup';
 import { platform } from '../shell/platform';
 import { state, transpGif } from '../shell/state';
@@ -111,16 +111,16 @@ export function openShuffleSheet(tile: Element): void {
   }
 
   const id = img.getAttribute('poolitem-id') ?? '';
-  const favourite = hooks.isInFavourites(id);
+  const favourite = use('isInFavourites')(id) ?? false;
   show(sheet.querySelector('uibutton.addtofavourites'), !favourite);
   show(sheet.querySelector('uibutton.removefromfavourites'), favourite);
-  const rated = hooks.isLiked(id) || hooks.isDisliked(id);
+  const rated = use('isLiked')(id) || use('isDisliked')(id);
   show(sheet.querySelector('uibutton.like'), !rated);
   show(sheet.querySelector('uibutton.dislike'), !rated);
   fillLicensorLine(sheet.querySelector<HTMLElement>('.licensor_name'), img.getAttribute('lic') ?? '');
 
   // Logged out: the sheet is ready; the login repeats this tap when it succeeds.
-  if (!hooks.requireLogin(tile)) return;
+  if (!use('requireLogin')(tile)) return;
   if (platform.android) setTimeout(() => UIShowActionSheet(`#${SHUFFLE_SHEET_ID}`), 100);
   else UIShowActionSheet(`#${SHUFFLE_SHEET_ID}`);
 }

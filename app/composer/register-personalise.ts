@@ -1,5 +1,6 @@
-// Start-up rows of the personalisation controls (they reach preview pages built later).
-import { registerHandlerRow } from '../shell/hooks';
+// The personalisation controls (they reach preview pages built later).
+
+import { defineScreen } from '../shell/registry';
 import {
   installCameraButtons,
   installContentLibraryButtons,
@@ -7,7 +8,12 @@ import {
   installTextPreviewButtons,
 } from './personalise';
 
-registerHandlerRow(1, installTextPreviewButtons);
-registerHandlerRow(7, installContentLibraryButtons);
-registerHandlerRow(9, installOtherLibraryButtons);
-registerHandlerRow(10, installCameraButtons);
+export const personalisation = defineScreen({
+  name: 'personalisation',
+  handlers() {
+    installTextPreviewButtons();
+    installContentLibraryButtons();
+    installOtherLibraryButtons();
+    installCameraButtons();
+  },
+});

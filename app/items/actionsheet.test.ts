@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { native } from '../native';
-import { hooks } from '../shell/hooks';
+import { operationsForTests as ops } from '../shell/registry';
 import { state } from '../shell/state';
 import { useStore } from '../shell/store';
 import type { Category } from '../shell/types';
@@ -87,7 +87,7 @@ beforeEach(() => {
   state.blFBLogged = true;
   state.currentTabIndex = 0;
   state.UINavigationHistory[0] = ['#main'];
-  hooks.requireLogin = () => state.blFBLogged;
+  ops.requireLogin = () => state.blFBLogged;
   if (!installed) installItemActionSheet();
   installed = true;
 });
@@ -183,7 +183,7 @@ describe('opening the item sheet', () => {
   it('logged out: the tap starts the login and is repeated after it', () => {
     state.blFBLogged = false;
     let after: (() => void) | undefined;
-    hooks.requireLogin = (target) => {
+    ops.requireLogin = (target) => {
       if (state.blFBLogged) return true;
       after = () => touchEnd(target as Element);
       return false;
@@ -252,7 +252,7 @@ describe('the actions', () => {
       answers.push(done);
     });
     const uploads: unknown[][] = [];
-    hooks.uploadPhoto = (...args) => void uploads.push(args);
+    ops.uploadPhoto = (...args) => void uploads.push(args);
     openFor({ id: '51' });
     touchEnd(sheet().querySelector('uibutton.upload')!);
     expect(confirm).toHaveBeenCalledTimes(1);
@@ -280,7 +280,7 @@ describe('the actions', () => {
 
   it('customise opens the shuffle preview page 500 ms later, for any tab, with the sheet item', () => {
     const fills: unknown[][] = [];
-    hooks.fillPreviewPage = (...args) => void fills.push(args);
+    ops.fillPreviewPage = (...args) => void fills.push(args);
     const confirm = vi.spyOn(native, 'confirm');
     openFor({ id: '61', type: 'facebook_photofun', lic: 'L' });
     touchEnd(sheet().querySelector('uibutton.upload')!);
@@ -304,13 +304,13 @@ describe('the actions', () => {
 
   it('a confirmed upload while logged out waits for the login, then runs with the same sheet', () => {
     let after: (() => void) | undefined;
-    hooks.requireLogin = (target) => {
+    ops.requireLogin = (target) => {
       if (state.blFBLogged) return true;
       after = target as () => void;
       return false;
     };
     const fills: unknown[] = [];
-    hooks.fillPreviewPage = (id) => void fills.push(id);
+    ops.fillPreviewPage = (id) => void fills.push(id);
     openFor({ id: '62', type: 'facebook_screename' });
     state.blFBLogged = false;
     confirmedUploadOnActionSheet(SEL);
@@ -330,8 +330,8 @@ describe('the actions', () => {
         { id: '71', type: 'facebook_cover', category_id: '9100' },
         { id: '71', type: 'facebook_cover', category_id: '9200' },
       ];
-      hooks.getCategoryById = (id) => (String(id) === '9100' ? category : undefined);
-      hooks.createListForContentPage = (...args) => void lists.push(args);
+      ops.getCategoryById = (id) => (String(id) === '9100' ? category : undefined);
+      ops.createListForContentPage = (...args) => void lists.push(args);
     });
 
     it('lists the first category holding the item in its own view, then goes there', () => {

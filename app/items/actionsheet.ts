@@ -8,10 +8,10 @@ import { reprocessAllCoverPhotos } from '../browsing/overlay';
 import { native } from '../native';
 import { sendDislike, sendLike } from '../service/reports';
 import { byId, on, qsa } from '../shell/events';
-import { hooks } from '../shell/hooks';
+import { use } from '../shell/registry';
 import { log } from '../shell/log';
 import { appendHTML, html, type SafeMarkup } from '../shell/markup';
-import { getUploadPageHTML } from '../shell/pages';
+import { getUploadPageHTML } from '../publisher/upload-page';
 import { platform } from '../shell/platform';
 import { markupToText } from '../shell/sanitize';
 import { state } from '../shell/state';
@@ -150,7 +150,7 @@ export function onItemTileTap(tile: Element, ev: Event): void {
   // No click after this touch: it would land on the login notice or the sheet that come up here.
   if (ev.cancelable) ev.preventDefault();
   // Logged out: the login repeats this touch end when it succeeds.
-  if (!hooks.requireLogin(tile)) return;
+  if (!use('requireLogin')(tile)) return;
   const img = tile.querySelector<HTMLImageElement>('img.image_preview');
   if (!img) return;
   const sheet = byId(ITEM_SHEET_ID) ?? buildItemSheet();
@@ -207,7 +207,7 @@ export function uploadImageFromActionSheet(selector: string): void {
 
 /** The upload of a plain cover, or the preview of any other; put off until after a login. */
 export function confirmedUploadOnActionSheet(selector: string): void {
-  if (!hooks.requireLogin(() => confirmedUploadOnActionSheet(selector))) return;
+  if (!use('requireLogin')(() => confirmedUploadOnActionSheet(selector))) return;
   const sheet = sheetOf(selector);
   if (!sheet) return;
   const type = attr(sheet, 'type');
@@ -220,12 +220,12 @@ export function confirmedUploadOnActionSheet(selector: string): void {
     setTimeout(() => {
       UINavigateToNextView('#uploadPage');
       const page = byId('uploadPage');
-      if (page) hooks.uploadPhoto(page, bigSrc, type, id, undefined, undefined, undefined, undefined);
+      if (page) use('uploadPhoto')(page, bigSrc, type, id, undefined, undefined, undefined, undefined);
     }, NAVIGATE_MS);
     return;
   }
   // One preview page serves "Customise" in every tab.
-  hooks.fillPreviewPage(
+  use('fillPreviewPage')(
     'shufflePreviewPage',
     {
       type,
@@ -248,7 +248,7 @@ function categoryOfSheetItem(sheet: Element) {
     log('more like this: item not in the flat list', id);
     return undefined;
   }
-  const category = hooks.getCategoryById(entry.category_id);
+  const category = use('getCategoryById')(entry.category_id);
   if (!category) log('more like this: no category', entry.category_id);
   return category;
 }
@@ -264,7 +264,7 @@ function listMoreLikeThis(selector: string, pageId: string, previewPageId: strin
     log('more like this: no view', pageId);
     return;
   }
-  hooks.createListForContentPage(category, pageId, previewPageId);
+  use('createListForContentPage')(category, pageId, previewPageId);
   // Category names may hold inline markup; titles show text.
   const title = markupToText(category.category_name);
   page.setAttribute('category-id', String(category.category_id));

@@ -1,15 +1,15 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it } from 'vitest';
-import { hooks, type PreviewItem } from '../shell/hooks';
+import { operationsForTests as ops, type PreviewItem } from '../shell/registry';
 import { state, transpGif } from '../shell/state';
 import { fillPreviewPage, getCurrentPreviewImage, getPreviewContentPageHTML } from './preview';
 
 const liked = new Set<string>();
 const disliked = new Set<string>();
 const favourites = new Set<string>();
-hooks.isLiked = (id) => liked.has(id);
-hooks.isDisliked = (id) => disliked.has(id);
-hooks.isInFavourites = (id) => favourites.has(id);
+ops.isLiked = (id) => liked.has(id);
+ops.isDisliked = (id) => disliked.has(id);
+ops.isInFavourites = (id) => favourites.has(id);
 
 function item(id: string, type = 'facebook_photofun'): PreviewItem {
   return {

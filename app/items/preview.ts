@@ -5,11 +5,11 @@
 import { getProfilePictureDimensions } from '../composer/geometry';
 import { imageGesture } from '../composer/gestures';
 import { byId, qsa } from '../shell/events';
-import { hooks, type PreviewItem } from '../shell/hooks';
+import { subscribe, use, type PreviewItem } from '../shell/registry';
 import { appendHTML, html, type SafeMarkup } from '../shell/markup';
 import { platform } from '../shell/platform';
 import { state, transpGif } from '../shell/state';
-import { appElement, layoutListeners, UINavigateToNextView } from '../shell/views';
+import { appElement, UINavigateToNextView } from '../shell/views';
 
 export const PREVIEW_PAGES = [
   'contentPreviewPage',
@@ -164,11 +164,11 @@ let layoutWatched = false;
 
 function buildPreviewPage(P: string): HTMLElement | null {
   appendHTML(appElement(), getPreviewContentPageHTML(P));
-  hooks.reprocessAllCoverPhotos();
+  use('reprocessAllCoverPhotos')();
   centreComposite(P);
   if (!layoutWatched) {
     layoutWatched = true;
-    layoutListeners.push(() => {
+    subscribe('layoutChanged', () => {
       for (const id of PREVIEW_PAGES) if (byId(id)) centreComposite(id);
     });
   }
@@ -261,14 +261,14 @@ export function fillPreviewPage(P: string, item: PreviewItem, navigateDelayMs = 
   }
 
   const id = item.poolitemId;
-  if (hooks.isLiked(id)) {
+  if (use('isLiked')(id)) {
     icon(like, 'like_selected.png');
     offer(dislike, false);
-  } else if (hooks.isDisliked(id)) {
+  } else if (use('isDisliked')(id)) {
     icon(dislike, 'dislike_selected.png');
     offer(like, false);
   }
-  const favourite = hooks.isInFavourites(id);
+  const favourite = use('isInFavourites')(id);
   if (P === 'favPreviewPage' && favourite) {
     show(remove, true);
     show(add, false);

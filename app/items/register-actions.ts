@@ -1,5 +1,6 @@
-// Registers the item sheet, its actions and the likes and favourites with the shell.
-import { hooks, registerHandlerRow } from '../shell/hooks';
+// The item sheet, its actions, and the likes and favourites.
+
+import { defineScreen } from '../shell/registry';
 import { installItemActionSheet } from './actionsheet';
 import {
   getFavouriteCategory,
@@ -9,10 +10,9 @@ import {
   isLiked,
 } from './likes';
 
-hooks.getFavouriteCategory = getFavouriteCategory;
-hooks.isInFavourites = isInFavourites;
-hooks.isLiked = isLiked;
-hooks.isDisliked = isDisliked;
-
-installItemActionSheet();
-registerHandlerRow(11, installPreviewActionItems);
+export const itemActions = defineScreen({
+  name: 'item actions',
+  pageReady: installItemActionSheet,
+  handlers: installPreviewActionItems,
+  provides: { getFavouriteCategory, isInFavourites, isLiked, isDisliked },
+});

@@ -1,5 +1,53 @@
-// The preview pages' fill, for the lists and sheets of other subsystems.
-import { hooks } from '../shell/hooks';
+// The preview pages: their fill for the lists and sheets of other subsystems, and the lists they
+// bring back up to date when the user goes back from them.
+
+import { byId } from '../shell/events';
+import { defineScreen, use, type ViewEvent } from '../shell/registry';
+import { releaseViewImages } from '../shell/views';
 import { fillPreviewPage } from './preview';
 
-hooks.fillPreviewPage = fillPreviewPage;
+/** The list is refilled 500 ms later, with the category it shows when the rebuild runs. */
+function rebuildLater(id: string, previewId: string, release = true): void {
+  if (release) releaseViewImages(byId(id));
+  setTimeout(() => {
+    const v = byId(id);
+    if (!v) return;
+    const category =
+      id === 'favPage'
+        ? use('getFavouriteCategory')()
+        : use('getCategoryById')(v.getAttribute('category-id'));
+    if (category) use('createListForContentPage')(category, id, previewId);
+  }, 500);
+}
+
+function backFromPreview({ id, other, back, rebuilt }: ViewEvent): void {
+  if (!back || rebuilt) return;
+  if (id === 'contentPreviewPage') {
+    use('cancelImageQueue')();
+    if (other?.id === 'moreLikeThisContentPage')
+      rebuildLater('moreLikeThisContentPage', 'contentPreviewPage');
+    rebuildLater('categoryContentPage', 'contentPreviewPage');
+  } else if (id === 'favPreviewPage') {
+    releaseViewImages(byId('favPage'));
+    use('cancelImageQueue')();
+    rebuildLater('favPage', 'favPreviewPage', false);
+  } else if (id === 'shufflePreviewPage') {
+    releaseViewImages(byId('shuffleContentPage'));
+    use('cancelImageQueue')();
+    rebuildLater('shuffleContentPage', 'shufflePreviewPage', false);
+  }
+}
+
+const keeps = { keepsImages: true };
+
+export const previewPages = defineScreen({
+  name: 'preview pages',
+  views: {
+    contentPreviewPage: keeps,
+    favPreviewPage: keeps,
+    shufflePreviewPage: keeps,
+    madeByYouPreviewPage: keeps,
+  },
+  provides: { fillPreviewPage },
+  on: { viewLeft: backFromPreview },
+});

@@ -2,7 +2,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createQueue } from '../shell/list-queue';
 import * as reports from '../service/reports';
-import { hooks } from '../shell/hooks';
+import { operationsForTests as ops } from '../shell/registry';
 import { state } from '../shell/state';
 import type { CatalogueItem, Category } from '../shell/types';
 import {
@@ -53,7 +53,7 @@ beforeEach(() => {
   state.categories = tree;
   state.currentCategoryListingPage = 'categoriesList1';
   state.nextCategoryListingPagesQueue = createQueue(['categoriesList2', 'categoriesList3']);
-  hooks.getCategoryById = (id) =>
+  ops.getCategoryById = (id) =>
     getCategoryByIdAndCategory({ category_id: 'root', category_name: '', children: tree }, id);
 });
 
@@ -216,7 +216,8 @@ describe('the search field', () => {
     );
     state.contentList = [entry('1', 5, 'flower'), entry('2', 6, 'Flowers'), entry('3', 7, 'tree')];
     const sent = vi.spyOn(reports, 'sendSearch').mockImplementation(() => undefined);
-    const fill = vi.spyOn(hooks, 'createListForContentPage').mockImplementation(() => undefined);
+    const fill = vi.fn();
+    ops.createListForContentPage = fill;
     const input = document.getElementById('searchInput') as HTMLInputElement;
     const results = document.getElementById('searchResultsPage')!;
     const type = (v: string) => {

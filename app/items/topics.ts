@@ -5,7 +5,7 @@ import { getCategoryById } from '../service/catalogue';
 import { sendSearch } from '../service/reports';
 import { cancel_queue } from '../browsing/queue';
 import { byId, on } from '../shell/events';
-import { hooks } from '../shell/hooks';
+import { use } from '../shell/registry';
 import { log } from '../shell/log';
 import { appendHTML, html, joinMarkup, setHTML, type SafeMarkup } from '../shell/markup';
 import { platform } from '../shell/platform';
@@ -142,7 +142,7 @@ export function createListForCategory(
 
 /** Rotation, forward: the next category list view shows the cell's category and takes its id. */
 export function openSubCategoryCell(cell: Element): void {
-  const category = hooks.getCategoryById(cell.getAttribute('category-id'));
+  const category = use('getCategoryById')(cell.getAttribute('category-id'));
   const href = cell.getAttribute('href') ?? '';
   if (!hasChildren(category) || !href.startsWith('#')) {
     log('sub-category cell without sub-categories', cell.getAttribute('category-id'));
@@ -182,9 +182,9 @@ export function leaveSubCategoryView(viewRef: string): void {
 function fillContentView(cell: Element, contentPageId: string, previewPageId: string): void {
   if (cell.classList.contains('moved')) return;
   const categoryId = cell.getAttribute('category-id');
-  const category = hooks.getCategoryById(categoryId);
+  const category = use('getCategoryById')(categoryId);
   if (!category) return;
-  hooks.createListForContentPage(category, contentPageId, previewPageId);
+  use('createListForContentPage')(category, contentPageId, previewPageId);
   const v = byId(contentPageId);
   const title = markupToText(category.category_name);
   v?.setAttribute('category-id', categoryId ?? '');
@@ -273,7 +273,7 @@ export function onSearchKeyUp(input: HTMLInputElement): void {
   const taken = findMatches(state.contentList, text);
   sendSearch(text, taken.length);
   cancel_queue();
-  hooks.createListForContentPage(
+  use('createListForContentPage')(
     { category_id: 0, category_name: 'Results', items: chooseResults(taken) },
     SEARCH_RESULTS_PAGE,
     'contentPreviewPage',

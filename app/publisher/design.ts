@@ -16,7 +16,7 @@ import type { PictureOptions } from '../native/definitions';
 import { clientId } from '../service/reports';
 import { settings } from '../settings';
 import { byId, on } from '../shell/events';
-import { hooks } from '../shell/hooks';
+import { use } from '../shell/registry';
 import { log } from '../shell/log';
 import { appendHTML, html, type SafeMarkup } from '../shell/markup';
 import { platform } from '../shell/platform';
@@ -181,10 +181,10 @@ export function slideUp(view: Element): void {
 
 /** Touch-end on "+": reacts to every touch-end; logged out, the login comes first and repeats it. */
 export function onAddContent(btn: Element): void {
-  if (!hooks.requireLogin(btn)) return;
+  if (!use('requireLogin')(btn)) return;
   if (!byId(P)) {
     appendHTML(appElement(), getUploadYourOwnPageHTML(P));
-    hooks.reprocessAllCoverPhotos();
+    use('reprocessAllCoverPhotos')();
   }
   const page = byId(P);
   if (!page) return;

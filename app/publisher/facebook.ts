@@ -1,5 +1,5 @@
 // The Facebook session's pieces, loaded after the first cover: web connect, the client library and
-// its bridge. The shell reaches them through the hooks of ./register.
+// its bridge. The shell reaches them through the operations ./register provides.
 
 import { native } from '../native';
 import { installWebFacebookConnect } from '../native/facebook-web';

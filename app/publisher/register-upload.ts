@@ -1,5 +1,6 @@
-// Start-up rows and hooks of the cover upload and the design page.
-import { hooks, registerHandlerRow } from '../shell/hooks';
+// The cover upload and the design page.
+
+import { defineScreen } from '../shell/registry';
 import {
   installAddContentButton,
   installDesignPhotoButtons,
@@ -8,10 +9,16 @@ import {
 } from './design';
 import { installUploadButtons, uploadPhoto } from './upload';
 
-hooks.uploadPhoto = uploadPhoto;
-
-registerHandlerRow(2, installAddContentButton);
-registerHandlerRow(3, installDoneButton);
-registerHandlerRow(5, installUploadButtons);
-registerHandlerRow(6, installSubmitButton);
-registerHandlerRow(8, installDesignPhotoButtons);
+export const uploads = defineScreen({
+  name: 'upload and design',
+  // The design page shows its cover again when the user comes back to it.
+  views: { uploadYourOwnPage: { keepsImages: true } },
+  handlers() {
+    installAddContentButton();
+    installDoneButton();
+    installUploadButtons();
+    installSubmitButton();
+    installDesignPhotoButtons();
+  },
+  provides: { uploadPhoto },
+});

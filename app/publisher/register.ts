@@ -2,7 +2,7 @@
 // and restored a saved session, the login gate and the session operations wait for it.
 
 import { sendTouchEnd } from '../shell/events';
-import { hooks } from '../shell/hooks';
+import { defineScreen } from '../shell/registry';
 import { log } from '../shell/log';
 import { state } from '../shell/state';
 
@@ -48,25 +48,30 @@ function repeat(target: Element | (() => void)): void {
   else sendTouchEnd(target);
 }
 
-hooks.initFacebook = () => {
-  initWanted = true;
-  loaded?.initFacebook();
-};
-hooks.requireLogin = (target) => {
-  if (state.blFBLogged) return true;
-  void ready().then((m) => {
-    if (m?.requireLogin(target)) repeat(target);
-  });
-  return false;
-};
-hooks.login = () => {
-  void loadFacebook().then((m) => m?.login());
-  return false;
-};
-hooks.logout = () => {
-  void loadFacebook().then((m) => m?.logout());
-  return false;
-};
-hooks.clearSavedSession = () => {
-  void loadFacebook().then((m) => m?.clearSavedSession());
-};
+export const facebookSession = defineScreen({
+  name: 'Facebook session',
+  provides: {
+    initFacebook() {
+      initWanted = true;
+      loaded?.initFacebook();
+    },
+    requireLogin(target) {
+      if (state.blFBLogged) return true;
+      void ready().then((m) => {
+        if (m?.requireLogin(target)) repeat(target);
+      });
+      return false;
+    },
+    login() {
+      void loadFacebook().then((m) => m?.login());
+      return false;
+    },
+    logout() {
+      void loadFacebook().then((m) => m?.logout());
+      return false;
+    },
+    clearSavedSession() {
+      void loadFacebook().then((m) => m?.clearSavedSession());
+    },
+  },
+});

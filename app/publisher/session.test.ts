@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { native, SERVICES } from '../native';
 import { memorySessionStore, sessionActions } from '../native/session-store';
 import { settings } from '../settings';
-import { hooks } from '../shell/hooks';
+import { operationsForTests as ops } from '../shell/registry';
 import { logLines } from '../shell/log';
 import { state } from '../shell/state';
 import { FB, initFacebook, LOGIN_NOTICE, login, logout, PERMISSIONS, requireLogin } from './session';
@@ -105,8 +105,8 @@ describe('login', () => {
 
   it('a gated operation runs after auth.login, and again after a later login', async () => {
     const hookCalls: string[] = [];
-    hooks.reprocessAllCoverPhotos = () => hookCalls.push('reprocess');
-    hooks.getFacebookMessages = () => hookCalls.push('messages');
+    ops.reprocessAllCoverPhotos = () => hookCalls.push('reprocess');
+    ops.getFacebookMessages = () => hookCalls.push('messages');
     const b = gatedButton();
     expect(requireLogin(b.el)).toBe(false);
     expect(state.tempObject).toBe(b.el);

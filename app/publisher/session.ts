@@ -5,7 +5,7 @@ import { native, SERVICES } from '../native';
 import { savedSession } from '../native/session-store';
 import { settings } from '../settings';
 import { byId, sendTouchEnd } from '../shell/events';
-import { hooks } from '../shell/hooks';
+import { use } from '../shell/registry';
 import { log } from '../shell/log';
 import { state } from '../shell/state';
 import { createFacebookBridge } from './fbbridge';
@@ -114,8 +114,8 @@ export function me(): void {
     const id = typeof answer.id === 'string' || typeof answer.id === 'number' ? String(answer.id) : '';
     state.meInformations = { ...(answer as MeInformations), pic_square: id ? pictureAddress(id) : '' };
     if (typeof answer.name === 'string' && answer.name !== '') state.defaultScreenameText = answer.name;
-    hooks.reprocessAllCoverPhotos();
-    hooks.getFacebookMessages();
+    use('reprocessAllCoverPhotos')();
+    use('getFacebookMessages')();
   });
 }
 

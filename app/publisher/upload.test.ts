@@ -16,7 +16,7 @@ vi.mock('../composer/render', () => ({
 }));
 
 import { settings } from '../settings';
-import { hooks } from '../shell/hooks';
+import { operationsForTests as ops } from '../shell/registry';
 import { state } from '../shell/state';
 import { useStore } from '../shell/store';
 import { FEED_NAME, finishing, isContentServiceAddress, OOPS, uploadDeps, uploadPhoto } from './upload';
@@ -50,7 +50,7 @@ beforeEach(() => {
   answers = {};
   nativeMock.exec.mockReset();
   nativeMock.alert.mockReset();
-  hooks.requireLogin = () => true;
+  ops.requireLogin = () => true;
   Object.assign(state, {
     coversAlbumId: undefined,
     uploadedCovers: [],
@@ -197,7 +197,7 @@ describe('uploadPhoto', () => {
 
   it('logged out: starts the login and repeats the same upload after it', async () => {
     let after: (() => void) | undefined;
-    hooks.requireLogin = (target) => {
+    ops.requireLogin = (target) => {
       after = target as () => void;
       return false;
     };
@@ -205,7 +205,7 @@ describe('uploadPhoto', () => {
     uploadPhoto(view, 'https://c/1.jpg', 'facebook_cover', '555');
     await settle();
     expect(calls).toEqual([]);
-    hooks.requireLogin = () => true;
+    ops.requireLogin = () => true;
     after!();
     await settle();
     expect(calls[0].path).toBe('/A1/photos');

@@ -15,10 +15,10 @@ import { rand_int, checkInternetConnection } from '../service/catalogue';
 import { sendPurchase } from '../service/reports';
 import { settings } from '../settings';
 import { byId, on } from '../shell/events';
-import { hooks } from '../shell/hooks';
+import { use } from '../shell/registry';
 import { log } from '../shell/log';
 import { appendHTML, html, setHTML } from '../shell/markup';
-import { getUploadPageHTML } from '../shell/pages';
+import { getUploadPageHTML } from './upload-page';
 import { sanitizeMarkup } from '../shell/sanitize';
 import { albumName, state } from '../shell/state';
 import { getItem, storeObjectInLocalStorage, trySetItem } from '../shell/store';
@@ -198,7 +198,7 @@ export function uploadPhoto(
   if (block) block.style.opacity = '1';
   setUpBar(view, 1);
   if (
-    !hooks.requireLogin(() =>
+    !use('requireLogin')(() =>
       uploadPhoto(view, bigSrc, type, poolitemId, photo, windowWidth, windowHeight, placement),
     )
   )
@@ -357,7 +357,7 @@ export function finishing(): void {
   native.exec(
     SERVICES.facebook,
     'loadFBPage',
-    [url, state.facebookUA ?? '', height, hooks.facebookPageScript()],
+    [url, state.facebookUA ?? '', height, use('facebookPageScript')() ?? ''],
     () => {},
     () => {},
   );

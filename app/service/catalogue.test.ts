@@ -3,7 +3,7 @@ import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { native, SERVICES } from '../native';
 import { settings } from '../settings';
-import { hooks } from '../shell/hooks';
+import { operationsForTests as ops } from '../shell/registry';
 import { detectPlatform } from '../shell/platform';
 import { state } from '../shell/state';
 import type { CatalogueItem, Category } from '../shell/types';
@@ -37,7 +37,7 @@ beforeEach(() => {
     (message, done, title) => void alerts.push({ message, title, done }),
   );
   vi.spyOn(native, 'exec').mockImplementation(() => undefined);
-  hooks.shufflePage = () => undefined;
+  ops.shufflePage = () => undefined;
 });
 
 afterEach(() => {
@@ -266,8 +266,7 @@ describe('loading', () => {
   it('applies a plain-HTTP catalogue untrusted: categories, list, shuffle, config in order, no script', async () => {
     serve(() => ({ body: JSON.stringify(remoteDoc()) }));
     const seen: Array<string | undefined> = [];
-    hooks.shufflePage = () =>
-      void seen.push(`${state.contentList.length} items, help ${state.helpPopupHtml}`);
+    ops.shufflePage = () => void seen.push(`${state.contentList.length} items, help ${state.helpPopupHtml}`);
     await getCatalogueFromServer();
     expect(state.blCatalogueTrusted).toBe(false);
     expect(state.categories?.map((c) => c.category_name)).toEqual(['Remote']);

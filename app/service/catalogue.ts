@@ -3,7 +3,7 @@
 
 import { native, SERVICES } from '../native';
 import { settings } from '../settings';
-import { hooks } from '../shell/hooks';
+import { use } from '../shell/registry';
 import { log } from '../shell/log';
 import { platform, type Platform } from '../shell/platform';
 import { state } from '../shell/state';
@@ -191,7 +191,7 @@ export function applyCatalogue(doc: ValidCatalogue): void {
   state.categories = doc.categories;
   state.contentList = [];
   convertCategoriesToList();
-  step('shufflePage', () => hooks.shufflePage());
+  step('shufflePage', () => use('shufflePage')());
   step('parseConfig', () => parseConfig(doc.config));
   endStartupIndicator();
 }

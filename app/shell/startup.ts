@@ -2,14 +2,13 @@
 // (at once in desktop test mode).
 
 import { native, SERVICES } from '../native';
-import { hooks, installHandlerRows } from './hooks';
+import { emit, runScreensStarted, use } from './registry';
 import { log } from './log';
 import { platform } from './platform';
 import { refreshDeviceWidth, state } from './state';
 import { restorePersistedValues } from './store';
 import { initTouchHandling } from './touch';
 import { UITabBarForViews, replayPendingTab } from './tabs';
-import { pageReadyExtras } from './views';
 import { startSpinner } from './spinner';
 
 export function onBodyLoad(): void {
@@ -53,7 +52,7 @@ export function initApp(): void {
   refreshDeviceWidth();
   showLoadingIndicator();
   if (!platform.desktop) {
-    hooks.initFacebook();
+    use('initFacebook')();
     native.requestFileSystem(
       0,
       (fs) => {
@@ -63,12 +62,12 @@ export function initApp(): void {
     );
   }
   UITabBarForViews();
-  hooks.getCatalogueFromServer();
-  installHandlerRows();
-  hooks.initCategoryContenLinkClickHandler();
+  use('getCatalogueFromServer')();
+  // The screens' handlers and start steps (the category links among them), in their list order.
+  runScreensStarted();
   initTouchHandling();
-  hooks.firstVisit();
-  hooks.sendVisit();
+  use('firstVisit')();
+  use('sendVisit')();
   restorePersistedValues();
 }
 
@@ -76,7 +75,6 @@ export function initApp(): void {
 export function screensLoaded(): void {
   if (state.screensReady) return;
   state.screensReady = true;
-  pageReadyExtras.searchBar?.();
-  if (state.started) hooks.initCategoryContenLinkClickHandler();
+  emit('screensLoaded');
   replayPendingTab();
 }

@@ -3,7 +3,7 @@
 
 import { createQueue } from './list-queue';
 import { platform } from './platform';
-import type { Category, CatalogueItem, MeInformations, PerTab } from './types';
+import type { Category, CatalogueItem, MeInformations, PerTab, TabIndex } from './types';
 
 export const transpGif = 'data:image/gif;base64,R0lGODlhAQABAIAAAAAAAP///yH5BAEAAAAALAAAAAABAAEAAAIBRAA7';
 export const albumName = 'Vorla FB Covers';
@@ -122,7 +122,7 @@ export const state = {
   nextCategoryListingPagesQueue: createQueue<string>(['categoriesList2', 'categoriesList3']),
 
   // View framework
-  currentTabIndex: 0,
+  currentTabIndex: 0 as TabIndex,
   UINavigationEvent: false,
   UINavigationHistory: [['#main'], ['#topicsPage'], ['#madeByYouPage'], ['#favPage'], ['#tabPage']] as PerTab<
     string[]

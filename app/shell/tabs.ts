@@ -1,17 +1,14 @@
 // The tab bar: five tabs, each with its own history; the shared content view moves between them.
 
 import { native, SERVICES } from '../native';
-import { hooks } from './hooks';
+import { screenOfTab, use } from './registry';
 import { log } from './log';
-import { appendHTML } from './markup';
 import { byId, qsa } from './events';
 import { state } from './state';
+import type { TabIndex } from './types';
 import {
   UIAdjustToolBarTitle,
-  appElement,
-  hasTouchScroll,
   releaseViewImages,
-  renewScroller,
   setBackLabel,
   setSharedTitle,
   setStatus,
@@ -56,7 +53,7 @@ function pageViewArgs(): [string, number, string] {
   return [
     state.facebookUA ?? '',
     Number(parseInt(String(state.facebookHelpHeight ?? '0'), 10)) || 0,
-    hooks.facebookPageScript(),
+    use('facebookPageScript')() ?? '',
   ];
 }
 
@@ -88,16 +85,16 @@ function onTabTouchEnd(button: HTMLElement): void {
   button.classList.remove('moved');
   if (button.classList.contains('disabled') || button.classList.contains('selected')) return;
   const bar = tabBar()!;
-  const next = Number(button.getAttribute('ui-child-position'));
+  const next = Number(button.getAttribute('ui-child-position')) as TabIndex;
   // Topics and Make One are built from the catalogue: until it is in, their tabs wait.
   if ((next === 1 || next === 2) && !state.categories) return;
   // The other tabs' screens load after the first cover; a tap before that is kept for then.
   if (!state.screensReady) {
     pendingTab = button;
-    hooks.loadScreens();
+    use('loadScreens')();
     return;
   }
-  const old = Number(bar.getAttribute('ui-selected-tab') ?? '0');
+  const old = Number(bar.getAttribute('ui-selected-tab') ?? '0') as TabIndex;
   state.currentTabIndex = next;
   const oldButton = tabButtons()[old];
   oldButton?.classList.remove('selected');
@@ -120,7 +117,7 @@ function onTabTouchEnd(button: HTMLElement): void {
   UIAdjustToolBarTitle();
 }
 
-export function tabWillDisapear(old: number): void {
+export function tabWillDisapear(old: TabIndex): void {
   if (state.tabWebKitDisplay[old]) {
     native.exec(
       SERVICES.facebook,
@@ -135,13 +132,14 @@ export function tabWillDisapear(old: number): void {
   showRightButton(state.rightButtonShow[old], false);
   const content = TAB_CONTENT[old];
   if (!content) return;
-  hooks.cancelImageQueue();
+  use('cancelImageQueue')();
   const v = byId(content.name);
   releaseViewImages(v);
   if (old < 3) state.categoriesRecreate[old] = v?.getAttribute('category-id') ?? undefined;
 }
 
-function takeContentView(name: string, mark: boolean): HTMLElement | null {
+/** The shared content view under the given name (renamed from whatever tab it served). */
+export function takeContentView(name: string, mark: boolean): HTMLElement | null {
   let v = byId(name);
   if (!v) {
     v = sharedContentView();
@@ -153,73 +151,32 @@ function takeContentView(name: string, mark: boolean): HTMLElement | null {
   return v;
 }
 
-function restoreListTab(tab: 0 | 1 | 2): void {
+/**
+ * A list tab comes back: the shared content view takes the tab's name again, marked for rebuilding
+ * when it is not on top, and is refilled with the tab's category when it is.
+ */
+export function restoreListTab(tab: 0 | 1 | 2): void {
   const content = TAB_CONTENT[tab]!;
   const v = takeContentView(content.name, true);
   if (!v) return;
   if (tab === 0 || state.rightButtonShow[tab] === undefined) v.removeAttribute('display-right-button');
-  const category = hooks.getCategoryById(state.categoriesRecreate[tab]);
+  const category = use('getCategoryById')(state.categoriesRecreate[tab]);
   if (category) {
     v.setAttribute('ui-nav-title', category.category_name);
     v.setAttribute('category-id', String(category.category_id));
   }
   const hist = state.UINavigationHistory[tab];
   if (hist[hist.length - 1] === `#${content.name}` && category) {
-    setTimeout(() => hooks.createListForContentPage(category, content.name, content.preview), 500);
+    setTimeout(() => use('createListForContentPage')(category, content.name, content.preview), 500);
     setSharedTitle(category.category_name);
     v.setAttribute('recreate', 'false');
   }
 }
 
-export function beforeTabSelected(next: number): void {
-  const app = appElement();
-  switch (next) {
-    case 0:
-      restoreListTab(0);
-      break;
-    case 1:
-      if (!byId('topicsPage')) {
-        appendHTML(app, hooks.getTopicsPageHTML());
-        const v = takeContentView('categoryContentPage', false);
-        if (v && state.rightButtonShow[1] === undefined) v.removeAttribute('display-right-button');
-      } else restoreListTab(1);
-      break;
-    case 2:
-      if (!byId('madeByYouPage')) {
-        appendHTML(app, hooks.getMadeByYouPageHTML(hooks.getCategoryById(state.madeByYouCategoryId)));
-        const v = takeContentView('madeByYouContentPage', false);
-        v?.setAttribute('display-right-button', 'addContentBtn');
-      } else restoreListTab(2);
-      break;
-    case 3: {
-      const existing = byId('favPage');
-      if (!existing) {
-        const favourites = hooks.getFavouriteCategory();
-        const v = sharedContentView();
-        if (v) {
-          v.id = 'favPage';
-          v.setAttribute('ui-nav-title', 'Favourites');
-          v.removeAttribute('display-right-button');
-        }
-        setTimeout(() => hooks.createListForContentPage(favourites, 'favPage', 'favPreviewPage'), 500);
-      } else {
-        existing.removeAttribute('display-right-button');
-        hooks.createListForContentPage(hooks.getFavouriteCategory(), 'favPage', 'favPreviewPage');
-      }
-      break;
-    }
-    case 4: {
-      const page = byId('tabPage');
-      const content = page?.querySelector('.panel-content');
-      if (page && content) {
-        content.replaceChildren();
-        appendHTML(content, hooks.getSettingsPageHTML());
-        page.setAttribute('ui-nav-title', 'Info');
-        if (!hasTouchScroll()) renewScroller(page);
-      }
-      break;
-    }
-  }
+export function beforeTabSelected(next: TabIndex): void {
+  const screen = screenOfTab(next);
+  if (screen?.beforeTabSelected) screen.beforeTabSelected();
+  else log('tab', next, 'has no screen');
   const hist = state.UINavigationHistory[next];
   if (hist.length > 1)
     setBackLabel(shortenTitle(view(hist[hist.length - 2])?.getAttribute('ui-nav-title') ?? '') || 'Back');
@@ -231,7 +188,7 @@ export function beforeTabSelected(next: number): void {
   log('tab', next, 'shows', hist[hist.length - 1]);
 }
 
-export function tabSelected(next: number): void {
+export function tabSelected(next: TabIndex): void {
   if (state.tabWebKitDisplay[next]) {
     native.exec(
       SERVICES.facebook,

@@ -51,6 +51,8 @@ export interface CatalogueDocument {
 /** One entry per tab: 0 Shuffle, 1 Topics, 2 Make One, 3 Favourites, 4 Info. */
 export type PerTab<T> = [T, T, T, T, T];
 
+export type TabIndex = 0 | 1 | 2 | 3 | 4;
+
 /** The user's Facebook profile as read from /me, plus the picture address. */
 export interface MeInformations {
   id?: string;

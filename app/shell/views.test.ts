@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { hooks } from './hooks';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { previewPages } from '../items/register-preview';
+import { operationsForTests as ops, registerScreens } from './registry';
 import { state } from './state';
 import { UINavigateBack, UINavigateToNextView, getStatus, runPageReadySteps, view } from './views';
 
@@ -16,6 +17,9 @@ const PAGE = `
   <view id="uploadYourOwnPage" ui-navigation-status="upcoming_from_bottom" ui-no-back="true" ui-navigation-back-status="upcoming_from_bottom" display-right-button="doneContentBtn"><navbar><h1></h1><uibutton id="doneContentBtn" ui-bar-align="right" style="display:none"></uibutton></navbar></view>
   <view id="untitled" ui-navigation-status="upcoming" ui-nav-title=""></view>
 </app>`;
+
+// The preview pages tell the framework which views keep their images and what to rebuild.
+beforeAll(() => registerScreens([previewPages]));
 
 beforeEach(() => {
   document.body.innerHTML = PAGE;
@@ -71,7 +75,7 @@ describe('view framework', () => {
 
   it('releases images of a popped list and keeps those of a preview', () => {
     const cancel = vi.fn();
-    hooks.cancelImageQueue = cancel;
+    ops.cancelImageQueue = cancel;
     UINavigateToNextView('#categoryContentPage');
     UINavigateToNextView('#contentPreviewPage');
     UINavigateBack();
@@ -86,8 +90,8 @@ describe('view framework', () => {
 
   it('rebuilds the more-like-this and category lists 500 ms after leaving a preview', () => {
     const built: string[] = [];
-    hooks.getCategoryById = (id) => ({ category_id: String(id), category_name: `c${id}`, items: [] });
-    hooks.createListForContentPage = (c, page) => void built.push(`${page}:${c?.category_id}`);
+    ops.getCategoryById = (id) => ({ category_id: String(id), category_name: `c${id}`, items: [] });
+    ops.createListForContentPage = (c, page) => void built.push(`${page}:${c?.category_id}`);
     UINavigateToNextView('#moreLikeThisContentPage');
     UINavigateToNextView('#contentPreviewPage');
     UINavigateBack();

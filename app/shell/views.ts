@@ -3,7 +3,7 @@
 // Only this module writes `ui-navigation-status`.
 
 import { native, SERVICES } from '../native';
-import { hooks } from './hooks';
+import { emit, runScreensPageReady, use, viewBehaviour } from './registry';
 import { log } from './log';
 import { platform } from './platform';
 import { createScroller, scrollerOf } from './scroller';
@@ -19,14 +19,6 @@ export type NavigationStatus =
   | 'current_no_transition'
   | 'traversed'
   | 'traversed_no_transition';
-
-const PREVIEW_VIEWS = [
-  'contentPreviewPage',
-  'favPreviewPage',
-  'uploadYourOwnPage',
-  'shufflePreviewPage',
-  'madeByYouPreviewPage',
-];
 
 /** A title longer than 6 characters becomes its first 6 and "...". */
 export function shortenTitle(title: string): string {
@@ -140,6 +132,13 @@ export function UINavigateToNextView(viewID: string): void {
   const title = attr(target, 'ui-nav-title');
   if (title) setViewTitle(target, title);
   UIAdjustToolBarTitle();
+  announceForward(top, target);
+}
+
+function announceForward(from: HTMLElement | null, to: HTMLElement): void {
+  const tab = state.currentTabIndex;
+  if (from) emit('viewLeft', { id: from.id, tab, other: to, back: false });
+  emit('viewShown', { id: to.id, tab, other: from, back: false });
 }
 
 // ---- cells ----
@@ -151,7 +150,7 @@ function cellNavigation(cell: Element): void {
     if (fav) fav.id = 'categoryContentPage';
   }
   showBackButton(true);
-  if (attr(cell, 'type') === 'dynamic-category') hooks.openSubCategoryCell(cell);
+  if (attr(cell, 'type') === 'dynamic-category') use('openSubCategoryCell')(cell);
   const hist = currentHistory();
   const top = view(hist[hist.length - 1]);
   const target = view(href);
@@ -187,6 +186,7 @@ function cellNavigation(cell: Element): void {
   } else target.removeAttribute('display-info-on-page');
   hist.push(href);
   UIAdjustToolBarTitle();
+  announceForward(top, target);
 }
 
 function onCellTouchEnd(cell: Element): void {
@@ -233,12 +233,12 @@ export function UINavigateBack(): void {
   const last = view(lastRef);
   setStatus(last, attr(last, 'ui-navigation-back-status') || 'upcoming');
   const lastId = last?.id ?? lastRef.slice(1);
-  if (!PREVIEW_VIEWS.includes(lastId)) {
+  if (!viewBehaviour(lastId).keepsImages) {
     releaseViewImages(last);
-    hooks.cancelImageQueue();
+    use('cancelImageQueue')();
   }
   if (last?.hasAttribute('display-info-on-page')) for (const m of qsa('.extraMessage', last)) m.remove();
-  if (/category\d+page/i.test(lastRef)) hooks.leaveSubCategoryView(lastRef);
+  if (/category\d+page/i.test(lastRef)) use('leaveSubCategoryView')(lastRef);
   hist.pop();
   const curRef = hist[hist.length - 1];
   const cur = view(curRef);
@@ -252,54 +252,32 @@ export function UINavigateBack(): void {
     showRightButton(curRight);
     state.rightButtonShow[tab] = curRight;
   }
-  rebuildAfterBack(cur, lastId);
+  const rebuilt = rebuildAfterBack(cur);
+  emit('viewLeft', { id: lastId, tab, other: cur, back: true, rebuilt });
   setStatus(cur, 'current');
   if (hist.length === 1) showBackButton(false);
   else setBackLabel(shortenTitle(attr(view(hist[hist.length - 2]), 'ui-nav-title')) || 'Back');
   const title = attr(cur, 'ui-nav-title');
   if (title) setSharedTitle(title);
   UIAdjustToolBarTitle();
+  if (cur) emit('viewShown', { id: cur.id, tab, other: last, back: true });
 }
 
 function categoryOf(el: Element | null) {
-  return hooks.getCategoryById(el?.getAttribute('category-id'));
+  return use('getCategoryById')(el?.getAttribute('category-id'));
 }
 
-function rebuildLater(id: string, previewId: string, release = true): void {
-  if (release) releaseViewImages(byId(id));
-  setTimeout(() => {
-    const v = byId(id);
-    if (!v) return;
-    // The category is looked up when the rebuild runs, not when it was scheduled.
-    const category = id === 'favPage' ? hooks.getFavouriteCategory() : categoryOf(v);
-    if (category) hooks.createListForContentPage(category, id, previewId);
-  }, 500);
-}
-
-function rebuildAfterBack(cur: HTMLElement | null, lastId: string): void {
-  if (cur?.id === 'categoryContentPage' && attr(cur, 'recreate') === 'true') {
-    setStatus(cur, 'traversed_no_transition');
-    const category = categoryOf(cur);
-    if (category) {
-      cur.setAttribute('ui-nav-title', category.category_name);
-      hooks.createListForContentPage(category, 'categoryContentPage', 'contentPreviewPage');
-    }
-    cur.setAttribute('recreate', 'false');
-    return;
+/** The shared content view that another tab left marked comes back rebuilt with its category. */
+function rebuildAfterBack(cur: HTMLElement | null): boolean {
+  if (cur?.id !== 'categoryContentPage' || attr(cur, 'recreate') !== 'true') return false;
+  setStatus(cur, 'traversed_no_transition');
+  const category = categoryOf(cur);
+  if (category) {
+    cur.setAttribute('ui-nav-title', category.category_name);
+    use('createListForContentPage')(category, 'categoryContentPage', 'contentPreviewPage');
   }
-  if (lastId === 'contentPreviewPage') {
-    hooks.cancelImageQueue();
-    if (cur?.id === 'moreLikeThisContentPage') rebuildLater('moreLikeThisContentPage', 'contentPreviewPage');
-    rebuildLater('categoryContentPage', 'contentPreviewPage');
-  } else if (lastId === 'favPreviewPage') {
-    releaseViewImages(byId('favPage'));
-    hooks.cancelImageQueue();
-    rebuildLater('favPage', 'favPreviewPage', false);
-  } else if (lastId === 'shufflePreviewPage') {
-    releaseViewImages(byId('shuffleContentPage'));
-    hooks.cancelImageQueue();
-    rebuildLater('shuffleContentPage', 'shufflePreviewPage', false);
-  }
+  cur.setAttribute('recreate', 'false');
+  return true;
 }
 
 // ---- scrolling ----
@@ -427,9 +405,6 @@ function installTransitionWatch(): void {
   });
 }
 
-/** Steps that later screens add to page-ready (the search bar). */
-export const pageReadyExtras: { searchBar?: () => void } = {};
-
 export function runPageReadySteps(): void {
   bodyEl = document.body;
   appEl = byId('app') ?? undefined;
@@ -439,23 +414,21 @@ export function runPageReadySteps(): void {
   installCells();
   installTransitionWatch();
   UIEnableScrolling();
-  pageReadyExtras.searchBar?.();
+  runScreensPageReady();
   if (!platform.desktop) native.onDeviceReady(() => native.onBackButton(() => UINavigateBack()));
   UIAdjustToolBarTitle();
   void bodyEl;
 }
 
 /** Orientation and resize handling, from load on. */
-export const layoutListeners: Array<() => void> = [];
-
 export function installLayoutWatch(): void {
   window.addEventListener('orientationchange', () => {
     refreshDeviceWidth();
     UIAdjustToolBarTitle();
-    for (const fn of layoutListeners) fn();
+    emit('layoutChanged');
   });
   window.addEventListener('resize', () => {
     UIAdjustToolBarTitle();
-    for (const fn of layoutListeners) fn();
+    emit('layoutChanged');
   });
 }

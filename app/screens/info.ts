@@ -3,17 +3,15 @@
 
 import { native, SERVICES } from '../native';
 import { settings } from '../settings';
-import { byId, on } from './events';
-import { hooks, registerHandlerRow } from './hooks';
-import { html, setHTML, type SafeMarkup } from './markup';
-import { platform } from './platform';
-import { state } from './state';
-import { clearStore } from './store';
-import { consumeMoved } from './touch';
-import { sanitizeMarkup } from './sanitize';
-import { appendHTML } from './markup';
-import { UINavigateToNextView, appElement } from './views';
-import { getPickCoverPageHTML } from './pages';
+import { byId, on } from '../shell/events';
+import { appendHTML, html, setHTML, type SafeMarkup } from '../shell/markup';
+import { platform } from '../shell/platform';
+import { defineScreen, use } from '../shell/registry';
+import { sanitizeMarkup } from '../shell/sanitize';
+import { state } from '../shell/state';
+import { clearStore } from '../shell/store';
+import { consumeMoved } from '../shell/touch';
+import { UINavigateToNextView, appElement, hasTouchScroll, renewScroller } from '../shell/views';
 
 export function rateAppLink(): string {
   return platform.android ? settings.rateAndroid : platform.ios ? settings.rateIos : '';
@@ -90,6 +88,20 @@ export function getSettingsPageHTML(): SafeMarkup {
   </div>`;
 }
 
+export function getPickCoverPageHTML(): SafeMarkup {
+  return html`<view
+    id="pickCoverPage"
+    ui-navigation-status="upcoming"
+    ui-nav-title="Choose a Cover"
+    ui-back-title="Back"
+    class="prevent-move"
+  >
+    <subview ui-associations="withNavBar withTabBar" class="prevent-move"
+      ><scrollpanel class="prevent-move"><panel class="prevent-move"></panel></scrollpanel
+    ></subview>
+  </view>`;
+}
+
 /** Hands an address to the system (mail composer, store, dialer, browser). */
 function openExternal(url: string): void {
   if (!url) return;
@@ -98,7 +110,7 @@ function openExternal(url: string): void {
 
 export function resetApp(): boolean {
   clearStore();
-  hooks.clearSavedSession();
+  use('clearSavedSession')();
   native.alert('Application has been reset successfully', undefined, 'Confirmation');
   return false;
 }
@@ -114,7 +126,7 @@ export function redirectToVorlaEcardsApp(): void {
 
 export function logoutFromSettings(): boolean {
   if (!state.blFBLogged) return false;
-  hooks.logout();
+  use('logout')();
   const out = byId('settingLogoutBtnWrapper');
   const inn = byId('settingLoginBtnWrapper');
   if (out) out.style.display = 'none';
@@ -130,7 +142,7 @@ function recommend(): void {
 }
 
 function chooseCover(button: Element): void {
-  if (!hooks.requireLogin(button)) return;
+  if (!use('requireLogin')(button)) return;
   const tab = state.currentTabIndex;
   state.tabUpload[tab] = true;
   state.tabWebKitDisplay[tab] = true;
@@ -139,7 +151,7 @@ function chooseCover(button: Element): void {
   native.exec(
     SERVICES.facebook,
     'loadFBPage',
-    [url, state.facebookUA ?? '', height, hooks.facebookPageScript()],
+    [url, state.facebookUA ?? '', height, use('facebookPageScript')() ?? ''],
     () => {},
     () => {},
   );
@@ -167,7 +179,7 @@ const ACTIONS: Array<[string, (el: Element) => void]> = [
   ['downloadVorlaEcardsBtn', () => redirectToVorlaEcardsApp()],
 ];
 
-registerHandlerRow(12, () => {
+function installInfoButtons(): void {
   for (const [id, action] of ACTIONS) {
     on('touchend', `#${id}`, (el) => {
       if (consumeMoved(el)) return;
@@ -175,7 +187,23 @@ registerHandlerRow(12, () => {
     });
   }
   on('touchend', '#settingLogoutBtnWrapper', () => logoutFromSettings());
-  on('touchend', '#settingLoginBtnWrapper', () => hooks.login());
-});
+  on('touchend', '#settingLoginBtnWrapper', () => use('login')());
+}
 
-hooks.getSettingsPageHTML = getSettingsPageHTML;
+/** Rebuilt on every selection, so it shows the login state of the moment. */
+function buildInfoPage(): void {
+  const page = byId('tabPage');
+  const content = page?.querySelector('.panel-content');
+  if (!page || !content) return;
+  content.replaceChildren();
+  appendHTML(content, getSettingsPageHTML());
+  page.setAttribute('ui-nav-title', 'Info');
+  if (!hasTouchScroll()) renewScroller(page);
+}
+
+export const infoScreen = defineScreen({
+  name: 'info',
+  tab: 4,
+  beforeTabSelected: buildInfoPage,
+  handlers: installInfoButtons,
+});

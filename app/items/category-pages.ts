@@ -1,10 +1,9 @@
-// Builders of the tab roots and the flow pages that the tab bar adds to the page.
+// Builders of the Topics and Make One roots: category lists from the catalogue.
 
-import { hooks } from './hooks';
-import { html, joinMarkup, type SafeMarkup } from './markup';
-import { sanitizeMarkup } from './sanitize';
-import { madeByYouExtraMessage, state } from './state';
-import type { Category } from './types';
+import { html, joinMarkup, type SafeMarkup } from '../shell/markup';
+import { sanitizeMarkup } from '../shell/sanitize';
+import { madeByYouExtraMessage, state } from '../shell/state';
+import type { Category } from '../shell/types';
 
 function hasChildren(c: Category): boolean {
   return Array.isArray(c.children) && c.children.length > 0;
@@ -115,43 +114,3 @@ export function getMadeByYouPageHTML(category: Category | undefined): SafeMarkup
     >
   </view>`;
 }
-
-export function getUploadPageHTML(): SafeMarkup {
-  return html`<view
-    id="uploadPage"
-    ui-navigation-status="upcoming"
-    ui-nav-title="Upload"
-    ui-back-title="Back"
-    class="prevent-move"
-  >
-    <subview ui-associations="withNavBar withTabBar" class="prevent-move"
-      ><scrollpanel class="prevent-move"
-        ><panel class="prevent-move">
-          <div class="progressbar_wrapper prevent-move">
-            <div class="progressbar prevent-move">
-              <div class="progressbar_value prevent-move" style="width:0%"></div>
-            </div>
-            <div class="meter_message prevent-move">Loading</div>
-          </div>
-        </panel></scrollpanel
-      ></subview
-    >
-  </view>`;
-}
-
-export function getPickCoverPageHTML(): SafeMarkup {
-  return html`<view
-    id="pickCoverPage"
-    ui-navigation-status="upcoming"
-    ui-nav-title="Choose a Cover"
-    ui-back-title="Back"
-    class="prevent-move"
-  >
-    <subview ui-associations="withNavBar withTabBar" class="prevent-move"
-      ><scrollpanel class="prevent-move"><panel class="prevent-move"></panel></scrollpanel
-    ></subview>
-  </view>`;
-}
-
-hooks.getTopicsPageHTML = getTopicsPageHTML;
-hooks.getMadeByYouPageHTML = getMadeByYouPageHTML;

@@ -1,0 +1,30 @@
+// The Favourites tab: the covers the user has kept, in the shared content view.
+
+import { createListForContentPage } from '../browsing/contentlist';
+import { getFavouriteCategory } from '../items/likes';
+import { byId } from '../shell/events';
+import { defineScreen } from '../shell/registry';
+import { sharedContentView } from '../shell/tabs';
+
+function beforeFavouritesSelected(): void {
+  const existing = byId('favPage');
+  if (existing) {
+    existing.removeAttribute('display-right-button');
+    createListForContentPage(getFavouriteCategory(), 'favPage', 'favPreviewPage');
+    return;
+  }
+  const favourites = getFavouriteCategory();
+  const v = sharedContentView();
+  if (v) {
+    v.id = 'favPage';
+    v.setAttribute('ui-nav-title', 'Favourites');
+    v.removeAttribute('display-right-button');
+  }
+  setTimeout(() => createListForContentPage(favourites, 'favPage', 'favPreviewPage'), 500);
+}
+
+export const favouritesScreen = defineScreen({
+  name: 'favourites',
+  tab: 3,
+  beforeTabSelected: beforeFavouritesSelected,
+});

@@ -1,0 +1,14 @@
+// The Shuffle tab: the home page's column of random covers and its shuffle button.
+
+import { reprocessAllCoverPhotos } from '../browsing/overlay';
+import { installShuffleButton, shufflePage } from '../browsing/shuffle';
+import { defineScreen } from '../shell/registry';
+import { restoreListTab } from '../shell/tabs';
+
+export const shuffleScreen = defineScreen({
+  name: 'shuffle',
+  tab: 0,
+  beforeTabSelected: () => restoreListTab(0),
+  handlers: installShuffleButton,
+  provides: { shufflePage, reprocessAllCoverPhotos },
+});
