@@ -7,6 +7,57 @@ import tseslint from 'typescript-eslint';
 const SCREENS = ['browsing', 'items', 'composer', 'publisher', 'service', 'screens'];
 const screenPatterns = (up) => SCREENS.map((s) => `${up}${s}/*`);
 
+// Each state slice is written only by its owner; everyone else reads `state`.
+const SLICE_OWNERS = {
+  shellState: 'shell',
+  catalogueState: 'service',
+  sessionState: 'publisher',
+  personalState: 'composer',
+  topicsState: 'items',
+};
+// Start-up restores the persisted values into their slices.
+const SLICE_EXCEPTIONS = { 'app/shell/store.ts': ['personalState', 'sessionState'] };
+
+function layerRule(folder, file) {
+  const allowed = new Set([
+    ...Object.entries(SLICE_OWNERS)
+      .filter(([, owner]) => owner === folder)
+      .map(([slice]) => slice),
+    ...((file && SLICE_EXCEPTIONS[file]) ?? []),
+  ]);
+  const forbidden = Object.keys(SLICE_OWNERS).filter((slice) => !allowed.has(slice));
+  const patterns = [
+    {
+      group: ['**/shell/state', './state'],
+      importNames: forbidden,
+      message: 'A state slice is written only by its owning subsystem; read `state` instead.',
+    },
+  ];
+  if (folder === 'shell' || folder === 'native')
+    patterns.push({
+      group: [...screenPatterns('../'), ...screenPatterns('../../')],
+      message: 'native/ and shell/ import no screen.',
+    });
+  if (folder === 'composer')
+    patterns.push({ group: ['../publisher/*'], message: 'The composer imports no publisher.' });
+  return { 'no-restricted-imports': ['error', { patterns }] };
+}
+
+function layerRules() {
+  const folders = ['shell', 'native', 'service', 'browsing', 'items', 'composer', 'publisher', 'screens'];
+  return [
+    ...folders.map((folder) => ({
+      files: [`app/${folder}/**/*.ts`],
+      ignores: ['**/*.test.ts'],
+      rules: layerRule(folder),
+    })),
+    ...Object.keys(SLICE_EXCEPTIONS).map((file) => ({
+      files: [file],
+      rules: layerRule(file.split('/')[1], file),
+    })),
+  ];
+}
+
 export default tseslint.config(
   {
     ignores: ['node_modules/', 'dist*/', '.data/', 'test-results/', 'playwright-report/', 'app/fb-login.js'],
@@ -64,34 +115,7 @@ export default tseslint.config(
       '@typescript-eslint/no-non-null-assertion': 'off',
     },
   },
-  {
-    // The native layer and the shell know no screen.
-    files: ['app/native/**/*.ts', 'app/shell/**/*.ts'],
-    ignores: ['**/*.test.ts'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              group: [...screenPatterns('../'), ...screenPatterns('../../')],
-              message: 'native/ and shell/ import no screen.',
-            },
-          ],
-        },
-      ],
-    },
-  },
-  {
-    files: ['app/composer/**/*.ts'],
-    ignores: ['**/*.test.ts'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        { patterns: [{ group: ['../publisher/*'], message: 'The composer imports no publisher.' }] },
-      ],
-    },
-  },
+  ...layerRules(),
   {
     files: ['services/**/*.ts'],
     rules: {

@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { getItemImageAddresses } from '../service/addresses';
 import { operationsForTests as ops } from '../shell/registry';
-import { state, transpGif } from '../shell/state';
+import { state, transpGif, setStateForTests } from '../shell/state';
 import type { CatalogueItem, Category } from '../shell/types';
 import { createListForContentPage, onListImageError, tapClassFor } from './contentlist';
 import { cancel_queue, imagesQueue } from './queue';
@@ -39,8 +39,8 @@ beforeEach(() => {
   document.body.innerHTML = '';
   localStorage.clear();
   cancel_queue();
-  state.device = { width: 640, height: 960 };
-  state.blFBLogged = true;
+  setStateForTests({ device: { width: 640, height: 960 } });
+  setStateForTests({ blFBLogged: true });
 });
 afterEach(() => vi.restoreAllMocks());
 
@@ -211,12 +211,12 @@ describe('the preview tap', () => {
     expect(fill).not.toHaveBeenCalled();
     expect(tile.classList.contains('moved')).toBe(false);
 
-    state.blFBLogged = false;
+    setStateForTests({ blFBLogged: false });
     tap(tile);
     expect(gate).toHaveBeenCalledWith(tile);
     expect(fill).not.toHaveBeenCalled();
 
-    state.blFBLogged = true;
+    setStateForTests({ blFBLogged: true });
     tap(tile);
     const img = tile.querySelector('img')!;
     expect(fill).toHaveBeenCalledWith('madeByYouPreviewPage', {

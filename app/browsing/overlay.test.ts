@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it } from 'vitest';
-import { state } from '../shell/state';
+import { setStateForTests } from '../shell/state';
 import { reprocessAllCoverPhotos } from './overlay';
 import { sheetCompositeMarkup } from './shufflesheet';
 import { setHTML } from '../shell/markup';
@@ -8,11 +8,11 @@ import { setHTML } from '../shell/markup';
 describe('cover overlay layout', () => {
   beforeEach(() => {
     setHTML(document.body, sheetCompositeMarkup());
-    state.deviceWidth = 320;
+    setStateForTests({ deviceWidth: 320 });
   });
 
   it("lays every layer out at the page width, the user's name as text", () => {
-    state.meInformations = { name: '<img src=x onerror=alert(1)>Ana', pic_square: '' };
+    setStateForTests({ meInformations: { name: '<img src=x onerror=alert(1)>Ana', pic_square: '' } });
     reprocessAllCoverPhotos();
     const style = (sel: string) => (document.querySelector(sel) as HTMLElement).style;
     expect([style('.backcover_mask').width, style('.backcover_mask').height]).toEqual(['320px', '140px']);
@@ -33,7 +33,7 @@ describe('cover overlay layout', () => {
   });
 
   it('before the first login shows no name and loads no picture', () => {
-    state.meInformations = { name: '', pic_square: '' };
+    setStateForTests({ meInformations: { name: '', pic_square: '' } });
     reprocessAllCoverPhotos();
     expect(document.querySelector('.cover_name')!.textContent).toBe('');
     expect(document.querySelector('.cover_prof_picture')!.getAttribute('src')).toMatch(/^data:image\/gif/);

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it } from 'vitest';
-import { state } from '../shell/state';
+import { state, setStateForTests } from '../shell/state';
 import { useStore } from '../shell/store';
 import { imageGesture, normaliseRotation } from './gestures';
 import { memoryStore } from '../shell/test-store';
@@ -28,7 +28,7 @@ function touch(node: Element, kind: string, touches: Array<[number, number, numb
 beforeEach(() => {
   store = memoryStore();
   useStore(store);
-  Object.assign(state, {
+  setStateForTests({
     lastCustomImageScale: 1,
     lastCustomImageRotation: 0,
     lastCustomImageX: 0,
@@ -49,7 +49,7 @@ describe('rotation kept between −360 and 360', () => {
 
 describe('gesture handling of a cover block', () => {
   it('starts from the persisted placement and shows it', () => {
-    Object.assign(state, {
+    setStateForTests({
       lastCustomImageScale: 1.5,
       lastCustomImageRotation: 12,
       lastCustomImageX: 7.9,
@@ -66,7 +66,7 @@ describe('gesture handling of a cover block', () => {
   });
 
   it('a pinch that doubles the finger distance from 1.5 shows 3; the next pinch starts from 3', () => {
-    state.lastCustomImageScale = 1.5;
+    setStateForTests({ lastCustomImageScale: 1.5 });
     const { node, img } = block();
     const g = imageGesture(node, img);
     touch(node, 'touchstart', [
@@ -137,7 +137,7 @@ describe('gesture handling of a cover block', () => {
   });
 
   it('dragging by (15, −8) moves the photo 15 right and 8 up and stores the offset at once', () => {
-    Object.assign(state, { lastCustomImageX: 4, lastCustomImageY: 10 });
+    setStateForTests({ lastCustomImageX: 4, lastCustomImageY: 10 });
     const { node, img } = block();
     const g = imageGesture(node, img);
     touch(node, 'touchstart', [[0, 50, 50]]);
@@ -179,7 +179,7 @@ describe('gesture handling of a cover block', () => {
   });
 
   it('reset puts scale 1, rotation 0, offset 0 on the photo and leaves the stored placement', () => {
-    Object.assign(state, {
+    setStateForTests({
       lastCustomImageScale: 2,
       lastCustomImageRotation: 30,
       lastCustomImageX: 5,

@@ -2,7 +2,7 @@
 // it. Every change is kept as the shared placement of the user's photo, so that all frames (list
 // thumbnails, previews, the final image) show it the same way.
 
-import { state, type PhotoFunEntry } from '../shell/state';
+import { personalState, state, type PhotoFunEntry } from '../shell/state';
 import { trySetItem } from '../shell/store';
 
 type PlacementKey =
@@ -10,7 +10,7 @@ type PlacementKey =
 
 /** Sets one value of the persisted placement and writes it under its own key; a refusal is logged. */
 export function keepPlacement(key: PlacementKey, value: number): void {
-  state[key] = value;
+  personalState[key] = value;
   trySetItem(key, String(value));
 }
 

@@ -4,7 +4,7 @@ import { native } from '../native';
 import { imageSignature } from '../service/addresses';
 import { logLines } from '../shell/log';
 import { platform } from '../shell/platform';
-import { state } from '../shell/state';
+import { state, setStateForTests } from '../shell/state';
 import { getItem, useStore } from '../shell/store';
 import {
   changeScreenameImageWithText,
@@ -29,8 +29,8 @@ const query = (address: string) => new URL(address).searchParams;
 
 beforeEach(() => {
   useStore(memoryStore());
-  state.device = { width: 320, height: 480 };
-  state.lastPhotoFunCustomNameImage = '';
+  setStateForTests({ device: { width: 320, height: 480 } });
+  setStateForTests({ lastPhotoFunCustomNameImage: '' });
 });
 afterEach(() => vi.restoreAllMocks());
 
@@ -81,7 +81,7 @@ describe('photo picker options', () => {
 describe('own photo', () => {
   it('a picked photo becomes the last photo, stored, and shows with the placement unchanged', () => {
     page('favPreviewPage', 'facebook_photofun');
-    Object.assign(state, { lastCustomImageScale: 2, lastCustomImageX: 9 });
+    setStateForTests({ lastCustomImageScale: 2, lastCustomImageX: 9 });
     const picker = vi
       .spyOn(native, 'getPicture')
       .mockImplementation((success) => success('data:image/jpeg;base64,AAAA'));
@@ -106,7 +106,7 @@ describe('own photo', () => {
 
   it('a cancelled pick logs and changes nothing', () => {
     page('contentPreviewPage', 'facebook_photofun');
-    state.lastPhotoFunCustomNameImage = 'file:///kept.png';
+    setStateForTests({ lastPhotoFunCustomNameImage: 'file:///kept.png' });
     vi.spyOn(native, 'getPicture').mockImplementation((_s, failure) => failure('no image selected'));
     pickOwnPhoto('contentPreviewPage', 'camera');
     onFail('camera unavailable');
@@ -127,7 +127,7 @@ describe('text preview', () => {
     [360, '640', '240'],
     [320, '320', '120'],
   ])('device width %i shows the %sx%s rendering; the upload takes 851x320', (width, w, h) => {
-    state.device = { width, height: 1000 };
+    setStateForTests({ device: { width, height: 1000 } });
     const block = page('shufflePreviewPage');
     changeScreenameImageWithText(TEMPLATE, 'IC9', 'Jo & Ann', 'shufflePreviewPage_contentPreviewImage');
     const shown = query(cover(block).src);

@@ -7,7 +7,7 @@ import { getItemImageAddresses } from '../service/addresses';
 import { byId, on } from '../shell/events';
 import { log } from '../shell/log';
 import { platform } from '../shell/platform';
-import { state } from '../shell/state';
+import { personalState, state } from '../shell/state';
 import { trySetItem } from '../shell/store';
 import { consumeMoved } from '../shell/touch';
 
@@ -50,7 +50,7 @@ export function pictureOptions(pageId: string, source: 'library' | 'camera'): Pi
 /** The success reaction of a page: the photo becomes the user's last photo, shown where the last one was. */
 function photoSuccess(pageId: string): (address: string) => void {
   return (address) => {
-    state.lastPhotoFunCustomNameImage = address;
+    personalState.lastPhotoFunCustomNameImage = address;
     trySetItem('lastPhotoFunCustomNameImage', address);
     const img = ownPhotoImage(pageId);
     if (img) img.src = address;
@@ -110,7 +110,7 @@ export function previewTypedText(pageId: string, fieldSuffix: '' | '2'): void {
   if (!field || !block) return;
   const text = field.value;
   field.blur(); // the keyboard goes, the rendering shows
-  state.defaultScreenameText = text;
+  personalState.defaultScreenameText = text;
   const raw = block.querySelector('img.cover_main')?.getAttribute('raw-src') ?? '';
   changeScreenameImageWithText(raw, block.getAttribute('imagecode') ?? '', text, blockId);
 }

@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { native } from '../native';
 import { operationsForTests as ops } from '../shell/registry';
-import { state } from '../shell/state';
+import { catalogueState, state, setStateForTests } from '../shell/state';
 import { useStore } from '../shell/store';
 import type { Category } from '../shell/types';
 import {
@@ -84,8 +84,8 @@ beforeEach(() => {
     ${['categoryContentPage', 'moreLikeThisContentPage', 'searchResultsPage', 'main'].map((id) => `<view id="${id}" ui-navigation-status="${id === 'main' ? 'current' : 'upcoming'}"><subview><scrollpanel><panel><div class="panel-content"></div></panel></scrollpanel></subview></view>`).join('')}
   </app>`;
   document.getElementById('categoryContentPage')!.id = 'favPage'; // the shared view under another tab's id
-  state.blFBLogged = true;
-  state.currentTabIndex = 0;
+  setStateForTests({ blFBLogged: true });
+  setStateForTests({ currentTabIndex: 0 });
   state.UINavigationHistory[0] = ['#main'];
   ops.requireLogin = () => state.blFBLogged;
   if (!installed) installItemActionSheet();
@@ -181,7 +181,7 @@ describe('opening the item sheet', () => {
   });
 
   it('logged out: the tap starts the login and is repeated after it', () => {
-    state.blFBLogged = false;
+    setStateForTests({ blFBLogged: false });
     let after: (() => void) | undefined;
     ops.requireLogin = (target) => {
       if (state.blFBLogged) return true;
@@ -190,7 +190,7 @@ describe('opening the item sheet', () => {
     };
     touchEnd(tile('favPage', { id: '24' }));
     expect(document.getElementById(ITEM_SHEET_ID)).toBeNull();
-    state.blFBLogged = true;
+    setStateForTests({ blFBLogged: true });
     after!();
     expect(sheet().getAttribute('poolitem-id')).toBe('24');
     expect(sheet().classList.contains('hidden')).toBe(false);
@@ -312,10 +312,10 @@ describe('the actions', () => {
     const fills: unknown[] = [];
     ops.fillPreviewPage = (id) => void fills.push(id);
     openFor({ id: '62', type: 'facebook_screename' });
-    state.blFBLogged = false;
+    setStateForTests({ blFBLogged: false });
     confirmedUploadOnActionSheet(SEL);
     expect(fills).toEqual([]);
-    state.blFBLogged = true;
+    setStateForTests({ blFBLogged: true });
     after!();
     expect(fills).toEqual(['shufflePreviewPage']);
   });
@@ -325,7 +325,7 @@ describe('the actions', () => {
     let lists: unknown[][];
     beforeEach(() => {
       lists = [];
-      state.contentList = [
+      catalogueState.contentList = [
         { id: '70', type: 'facebook_cover', category_id: '9000' },
         { id: '71', type: 'facebook_cover', category_id: '9100' },
         { id: '71', type: 'facebook_cover', category_id: '9200' },

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { state } from '../shell/state';
+import { setStateForTests } from '../shell/state';
 import { useStore } from '../shell/store';
 import {
   addImageToDislikes,
@@ -225,7 +225,9 @@ describe('preview page action items', () => {
   });
 
   it('one help popover for all pages, its configured markup sanitised, pointed at the page touched', () => {
-    state.helpPopupHtml = '<p>Tap <b>Upload</b></p><img src="x" onerror="alert(1)"><script>alert(2)</script>';
+    setStateForTests({
+      helpPopupHtml: '<p>Tap <b>Upload</b></p><img src="x" onerror="alert(1)"><script>alert(2)</script>',
+    });
     touchStart(q('#contentPreviewPage_helpBtn'));
     const help = q('#popover1');
     expect(help.querySelector('header h3')!.textContent).toBe('Help');
@@ -236,7 +238,7 @@ describe('preview page action items', () => {
     expect(content.innerHTML).not.toMatch(/script|onerror/);
     expect(popoverState.activePopover).toBe('popover1');
     // While shown, another help item leaves it where it is; after OK it opens at the new trigger.
-    state.helpPopupHtml = 'changed';
+    setStateForTests({ helpPopupHtml: 'changed' });
     touchStart(q('#favPreviewPage_helpBtn'));
     expect(document.querySelectorAll('popover')).toHaveLength(1);
     help.querySelector<HTMLElement>('section > uibutton')!.click();

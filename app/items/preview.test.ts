@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it } from 'vitest';
 import { operationsForTests as ops, type PreviewItem } from '../shell/registry';
-import { state, transpGif } from '../shell/state';
+import { state, transpGif, setStateForTests } from '../shell/state';
 import { fillPreviewPage, getCurrentPreviewImage, getPreviewContentPageHTML } from './preview';
 
 const liked = new Set<string>();
@@ -31,9 +31,9 @@ beforeEach(() => {
   liked.clear();
   disliked.clear();
   favourites.clear();
-  state.photoFun = {};
-  state.lastPhotoFunCustomNameImage = '';
-  state.currentTabIndex = 0;
+  setStateForTests({ photoFun: {} });
+  setStateForTests({ lastPhotoFunCustomNameImage: '' });
+  setStateForTests({ currentTabIndex: 0 });
   state.UINavigationHistory[0] = ['#main'];
 });
 
@@ -68,7 +68,7 @@ describe('preview fill', () => {
     expect(own.getAttribute('src')).toBe(transpGif);
     const handling = state.photoFun.shufflePreviewPage_contentPreviewImage;
     expect(handling).toBeDefined();
-    state.lastPhotoFunCustomNameImage = 'data:image/jpeg;base64,QUJD';
+    setStateForTests({ lastPhotoFunCustomNameImage: 'data:image/jpeg;base64,QUJD' });
     fillPreviewPage('shufflePreviewPage', item('3', 'facebook_screename_photofun'));
     expect(own.getAttribute('src')).toBe('data:image/jpeg;base64,QUJD');
     expect(state.photoFun.shufflePreviewPage_contentPreviewImage).toBe(handling);
@@ -133,7 +133,7 @@ describe('preview fill', () => {
 
 describe('preview markup', () => {
   it('keeps the typed default text as a value, never as markup, and joins the layer ids without "_"', () => {
-    state.defaultScreenameText = '"><img src=x onerror=alert(1)>';
+    setStateForTests({ defaultScreenameText: '"><img src=x onerror=alert(1)>' });
     const host = document.createElement('div');
     host.innerHTML = getPreviewContentPageHTML('favPreviewPage').text;
     expect(host.querySelector('img[src="x"]')).toBeNull();
@@ -146,6 +146,6 @@ describe('preview markup', () => {
       ),
     ).not.toBeNull();
     expect(host.querySelectorAll('.menu_actions > .prevent-move').length).toBe(5);
-    state.defaultScreenameText = 'Add your text here';
+    setStateForTests({ defaultScreenameText: 'Add your text here' });
   });
 });

@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createQueue } from '../shell/list-queue';
 import * as reports from '../service/reports';
 import { operationsForTests as ops } from '../shell/registry';
-import { state } from '../shell/state';
+import { state, setStateForTests } from '../shell/state';
 import type { CatalogueItem, Category } from '../shell/types';
 import {
   chooseResults,
@@ -50,9 +50,9 @@ function cellFor(id: string): Element {
 
 beforeEach(() => {
   document.body.innerHTML = `<app id="app">${listView('categoriesList1')}${listView('categoriesList2')}</app>`;
-  state.categories = tree;
-  state.currentCategoryListingPage = 'categoriesList1';
-  state.nextCategoryListingPagesQueue = createQueue(['categoriesList2', 'categoriesList3']);
+  setStateForTests({ categories: tree });
+  setStateForTests({ currentCategoryListingPage: 'categoriesList1' });
+  setStateForTests({ nextCategoryListingPagesQueue: createQueue(['categoriesList2', 'categoriesList3']) });
   ops.getCategoryById = (id) =>
     getCategoryByIdAndCategory({ category_id: 'root', category_name: '', children: tree }, id);
 });
@@ -214,7 +214,9 @@ describe('the search field', () => {
       'beforeend',
       '<input id="searchInput"><view id="searchResultsPage" ui-navigation-status="upcoming_no_transition"><div class="panel-content"></div></view>',
     );
-    state.contentList = [entry('1', 5, 'flower'), entry('2', 6, 'Flowers'), entry('3', 7, 'tree')];
+    setStateForTests({
+      contentList: [entry('1', 5, 'flower'), entry('2', 6, 'Flowers'), entry('3', 7, 'tree')],
+    });
     const sent = vi.spyOn(reports, 'sendSearch').mockImplementation(() => undefined);
     const fill = vi.fn();
     ops.createListForContentPage = fill;

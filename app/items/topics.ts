@@ -11,7 +11,7 @@ import { appendHTML, html, joinMarkup, setHTML, type SafeMarkup } from '../shell
 import { platform } from '../shell/platform';
 import { markupToText, sanitizeMarkup } from '../shell/sanitize';
 import { createScroller } from '../shell/scroller';
-import { state } from '../shell/state';
+import { state, topicsState } from '../shell/state';
 import type { CatalogueItem, Category } from '../shell/types';
 import {
   appElement,
@@ -165,7 +165,7 @@ export function openSubCategoryCell(cell: Element): void {
   const newId = href.slice(1);
   v.id = newId;
   const q = state.nextCategoryListingPagesQueue;
-  state.currentCategoryListingPage = q.dequeue() ?? current;
+  topicsState.currentCategoryListingPage = q.dequeue() ?? current;
   q.enqueue(newId);
 }
 
@@ -174,7 +174,7 @@ export function leaveSubCategoryView(viewRef: string): void {
   const q = state.nextCategoryListingPagesQueue;
   q.pushToFront(state.currentCategoryListingPage);
   q.pop();
-  state.currentCategoryListingPage = viewRef.startsWith('#') ? viewRef.slice(1) : viewRef;
+  topicsState.currentCategoryListingPage = viewRef.startsWith('#') ? viewRef.slice(1) : viewRef;
 }
 
 // ---- content link cells ----

@@ -11,7 +11,7 @@ vi.mock('../native', () => ({ native: nativeMock, SERVICES: { facebook: 'faceboo
 vi.mock('./session', () => ({ FB: { api: vi.fn() } }));
 
 import { settings } from '../settings';
-import { state } from '../shell/state';
+import { setStateForTests } from '../shell/state';
 import {
   checkUploadStatus,
   designDeps,
@@ -32,8 +32,8 @@ beforeEach(() => {
   document.body.innerHTML = `<view id="uploadYourOwnPage"><div class="progressbar_wrapper slid_open" style="display:block"><div class="progressbar"><div class="progressbar_value" style="width:1%"></div></div><div class="meter_message">Uploading</div></div>
     <div id="uploadYourOwnPage_contentPreviewImage"><div class="cover_custom_wrapper"><img id="uploadYourOwnPagecontentPreviewImage_cover_custom" class="cover_custom"></div></div><uibutton id="uploadYourOwnPage_useBtn"></uibutton></view>`;
   view = document.getElementById('uploadYourOwnPage')!;
-  state.meInformations = { id: '42', name: 'Ann Lee', email: 'ann@example.com' };
-  state.device = { width: 320, height: 480, token: 'tok' };
+  setStateForTests({ meInformations: { id: '42', name: 'Ann Lee', email: 'ann@example.com' } });
+  setStateForTests({ device: { width: 320, height: 480, token: 'tok' } });
 });
 
 afterEach(() => vi.useRealTimers());

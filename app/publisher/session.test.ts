@@ -5,7 +5,7 @@ import { memorySessionStore, sessionActions } from '../native/session-store';
 import { settings } from '../settings';
 import { operationsForTests as ops } from '../shell/registry';
 import { logLines } from '../shell/log';
-import { state } from '../shell/state';
+import { state, setStateForTests } from '../shell/state';
 import { FB, initFacebook, LOGIN_NOTICE, login, logout, PERMISSIONS, requireLogin } from './session';
 
 const TOKEN = 'EAAsecretTOKENvalue0123456789';
@@ -44,7 +44,7 @@ beforeEach(() => {
   fetchMock = vi.fn(async () => meAnswer());
   vi.stubGlobal('fetch', fetchMock);
   FB.setAuthResponse(null, 'unknown');
-  Object.assign(state, {
+  setStateForTests({
     blFBLogged: false,
     meInformations: { name: '', pic_square: '' },
     actionAfterLogin: undefined,
@@ -92,7 +92,7 @@ describe('start-up', () => {
 describe('login', () => {
   it('declining the notice changes nothing and keeps the after-login action', async () => {
     const action = vi.fn();
-    state.actionAfterLogin = action;
+    setStateForTests({ actionAfterLogin: action });
     noticeAnswer = 2;
     expect(login()).toBe(false);
     await vi.advanceTimersByTimeAsync(2000);
@@ -126,7 +126,7 @@ describe('login', () => {
     expect(requireLogin(b.el)).toBe(true); // logged in: the caller goes on
     expect(notices).toHaveLength(1);
 
-    state.coversAlbumId = '1015000000001';
+    setStateForTests({ coversAlbumId: '1015000000001' });
     logout();
     await vi.advanceTimersByTimeAsync(0);
     expect(state).toMatchObject({ blFBLogged: false, meInformations: {}, coversAlbumId: undefined });

@@ -7,7 +7,8 @@ import { settings } from '../settings';
 import { byId, sendTouchEnd } from '../shell/events';
 import { use } from '../shell/registry';
 import { log } from '../shell/log';
-import { state } from '../shell/state';
+import { sessionState, state } from '../shell/state';
+import { setScreenText } from '../composer/screen-text';
 import { createFacebookBridge } from './fbbridge';
 import { createFBClient, type GraphAnswer } from './fbclient';
 import type { MeInformations } from '../shell/types';
@@ -47,7 +48,7 @@ function showLoginLinks(loggedIn: boolean): void {
 }
 
 export function onAuthLogin(): void {
-  state.blFBLogged = true;
+  sessionState.blFBLogged = true;
   me();
   showLoginLinks(true);
   // Kept on purpose: a later login runs the same action again.
@@ -55,7 +56,7 @@ export function onAuthLogin(): void {
 }
 
 export function onAuthLogout(): void {
-  state.blFBLogged = false;
+  sessionState.blFBLogged = false;
 }
 
 let subscribed = false;
@@ -96,9 +97,9 @@ export function login(): false {
 
 export function logout(): false {
   FB.logout(() => {
-    state.blFBLogged = false;
-    state.meInformations = {};
-    state.coversAlbumId = undefined;
+    sessionState.blFBLogged = false;
+    sessionState.meInformations = {};
+    sessionState.coversAlbumId = undefined;
   });
   return false;
 }
@@ -108,12 +109,12 @@ export function me(): void {
   FB.api('/me', { fields: PROFILE_FIELDS }, (answer: GraphAnswer) => {
     if (!answer || answer.error) {
       log('facebook: profile read failed:', answer?.error?.message ?? 'no answer');
-      state.blFBLogged = false;
+      sessionState.blFBLogged = false;
       return;
     }
     const id = typeof answer.id === 'string' || typeof answer.id === 'number' ? String(answer.id) : '';
-    state.meInformations = { ...(answer as MeInformations), pic_square: id ? pictureAddress(id) : '' };
-    if (typeof answer.name === 'string' && answer.name !== '') state.defaultScreenameText = answer.name;
+    sessionState.meInformations = { ...(answer as MeInformations), pic_square: id ? pictureAddress(id) : '' };
+    if (typeof answer.name === 'string' && answer.name !== '') setScreenText(answer.name);
     use('reprocessAllCoverPhotos')();
     use('getFacebookMessages')();
   });
@@ -127,10 +128,10 @@ export function me(): void {
 export function requireLogin(target: Element | (() => void)): boolean {
   if (state.blFBLogged) return true;
   if (typeof target === 'function') {
-    state.actionAfterLogin = target;
+    sessionState.actionAfterLogin = target;
   } else {
-    state.tempObject = target;
-    state.actionAfterLogin = () => sendTouchEnd(target);
+    sessionState.tempObject = target;
+    sessionState.actionAfterLogin = () => sendTouchEnd(target);
   }
   login();
   return false;

@@ -17,7 +17,7 @@ vi.mock('../composer/render', () => ({
 
 import { settings } from '../settings';
 import { operationsForTests as ops } from '../shell/registry';
-import { state } from '../shell/state';
+import { state, setStateForTests } from '../shell/state';
 import { useStore } from '../shell/store';
 import { FEED_NAME, finishing, isContentServiceAddress, OOPS, uploadDeps, uploadPhoto } from './upload';
 import type { GraphAnswer } from './fbclient';
@@ -51,7 +51,7 @@ beforeEach(() => {
   nativeMock.exec.mockReset();
   nativeMock.alert.mockReset();
   ops.requireLogin = () => true;
-  Object.assign(state, {
+  setStateForTests({
     coversAlbumId: undefined,
     uploadedCovers: [],
     currentUplodedPoolitemId: undefined,
@@ -123,7 +123,7 @@ describe('uploadPhoto', () => {
       [['POST /A1/photos', '1%', 'Uploading image to Facebook Album']],
     ],
   ])('%s', async (_name, album, given, expected) => {
-    state.coversAlbumId = album;
+    setStateForTests({ coversAlbumId: album });
     Object.assign(answers, given);
     uploadPhoto(view, 'https://content.example/c/851x320.jpg', 'facebook_cover', '555');
     await settle();
@@ -173,7 +173,7 @@ describe('uploadPhoto', () => {
   });
 
   it('announces an item once on the feed; a failed post records nothing, so the next upload posts again', async () => {
-    state.coversAlbumId = 'A1';
+    setStateForTests({ coversAlbumId: 'A1' });
     answers['POST /42/feed/'] = { error: { message: 'no', type: 't', code: 1 } };
     uploadPhoto(view, 'https://c/1.jpg', 'facebook_cover', '555');
     await settle();
@@ -201,7 +201,7 @@ describe('uploadPhoto', () => {
       after = target as () => void;
       return false;
     };
-    state.coversAlbumId = 'A1';
+    setStateForTests({ coversAlbumId: 'A1' });
     uploadPhoto(view, 'https://c/1.jpg', 'facebook_cover', '555');
     await settle();
     expect(calls).toEqual([]);
@@ -227,7 +227,7 @@ describe('a personalised frame', () => {
       posted.push([url, String(init?.body)]);
       return new Response(body, { status: 200 });
     };
-    state.coversAlbumId = 'A1';
+    setStateForTests({ coversAlbumId: 'A1' });
     const placement = { scale: 1.5, rotation: 10, x: 3, y: -2 };
     uploadPhoto(
       view,
@@ -296,7 +296,7 @@ describe('finishing', () => {
 
   it.each([
     ['the tab left its upload', () => (state.tabUpload[0] = false)],
-    ['no cover page is configured', () => (state.facebookPicupCoverURL = '')],
+    ['no cover page is configured', () => setStateForTests({ facebookPicupCoverURL: '' })],
   ])('opens nothing when %s', (_name, arrange) => {
     arrange();
     finishing();
@@ -305,7 +305,7 @@ describe('finishing', () => {
   });
 
   it('a first-generation iPad with uploads disabled explains the manual steps instead', () => {
-    Object.assign(state, {
+    setStateForTests({
       device: { width: 768, height: 1024, device_model: 'iPad1,1' },
       facebookDisableForiPad1: 'true',
       facebookAlertIfDisabled: 'Do it by hand',

@@ -20,7 +20,7 @@ import { log } from '../shell/log';
 import { appendHTML, html, setHTML } from '../shell/markup';
 import { getUploadPageHTML } from './upload-page';
 import { sanitizeMarkup } from '../shell/sanitize';
-import { albumName, state } from '../shell/state';
+import { albumName, sessionState, state } from '../shell/state';
 import { getItem, storeObjectInLocalStorage, trySetItem } from '../shell/store';
 import { consumeMoved } from '../shell/touch';
 import type { Placement } from '../shell/types';
@@ -206,7 +206,7 @@ export function uploadPhoto(
   if (poolitemId !== undefined && poolitemId !== null && poolitemId !== '') {
     sendPurchase(poolitemId);
     checkInternetConnection();
-    state.currentUplodedPoolitemId = String(poolitemId);
+    sessionState.currentUplodedPoolitemId = String(poolitemId);
   }
   const sending = (albumKnown: boolean) => {
     if (FRAME_TYPES.includes(type)) {
@@ -229,7 +229,7 @@ export function uploadPhoto(
     }
     const albums = Array.isArray(answer!.data) ? (answer!.data as Array<Record<string, unknown>>) : [];
     for (const a of albums)
-      if (a && a.name === albumName && a.id !== undefined) state.coversAlbumId = String(a.id);
+      if (a && a.name === albumName && a.id !== undefined) sessionState.coversAlbumId = String(a.id);
     if (state.coversAlbumId) {
       sending(false);
       return;
@@ -240,7 +240,7 @@ export function uploadPhoto(
         uploadDeps.pageAlert(OOPS);
         return;
       }
-      state.coversAlbumId = String(made!.id);
+      sessionState.coversAlbumId = String(made!.id);
       sending(false);
     });
   });

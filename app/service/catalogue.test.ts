@@ -5,7 +5,7 @@ import { native, SERVICES } from '../native';
 import { settings } from '../settings';
 import { operationsForTests as ops } from '../shell/registry';
 import { detectPlatform } from '../shell/platform';
-import { state } from '../shell/state';
+import { catalogueState, state, setStateForTests } from '../shell/state';
 import type { CatalogueItem, Category } from '../shell/types';
 import {
   NO_CONNECTION_MESSAGE,
@@ -51,7 +51,7 @@ describe('flattening', () => {
     const shared = item('1');
     const inPick = { ...item('1') };
     const twice = item('2');
-    state.categories = [
+    catalogueState.categories = [
       {
         category_id: '7973',
         category_name: 'Popular',
@@ -82,7 +82,7 @@ describe('flattening', () => {
 describe('getCategoryById', () => {
   it('searches depth-first and compares ids by value', () => {
     const deep: Category = { category_id: '8288', category_name: 'Deep', items: [] };
-    state.categories = [
+    catalogueState.categories = [
       {
         category_id: '1',
         category_name: 'A',
@@ -123,8 +123,10 @@ describe('rand_int', () => {
 
 describe('random pick', () => {
   function list(n: number): CatalogueItem[] {
-    state.contentList = Array.from({ length: n }, (_, i) => ({ ...item(String(i)), random_counter: 0 }));
-    state.currentRandomCounter = 0;
+    setStateForTests({
+      contentList: Array.from({ length: n }, (_, i) => ({ ...item(String(i)), random_counter: 0 })),
+    });
+    setStateForTests({ currentRandomCounter: 0 });
     return state.contentList;
   }
 
@@ -165,7 +167,7 @@ describe('random pick', () => {
   it('recovers when no entry is eligible, and gives nothing from an empty list', () => {
     const l = list(3);
     for (const e of l) e.random_counter = 0;
-    state.currentRandomCounter = 5; // a pass that nothing can fill
+    catalogueState.currentRandomCounter = 5; // a pass that nothing can fill
     // Draws fixed: random misses may end a pass early, and then an entry can come again.
     vi.spyOn(Math, 'random').mockReturnValueOnce(0).mockReturnValueOnce(0.5);
     const picks = getRandomItems(2);

@@ -6,7 +6,7 @@ import { settings } from '../settings';
 import { use } from '../shell/registry';
 import { log } from '../shell/log';
 import { platform, type Platform } from '../shell/platform';
-import { state } from '../shell/state';
+import { catalogueState, state } from '../shell/state';
 import type { CatalogueItem, Category } from '../shell/types';
 import { parseConfig } from './config';
 import { validateCatalogue, type ValidCatalogue } from './validate';
@@ -61,7 +61,7 @@ function anyEligible(list: readonly CatalogueItem[]): boolean {
 
 /** Starts the next pass; when the pass before picked nothing, every entry is eligible in it. */
 function nextPass(list: readonly CatalogueItem[]): void {
-  state.currentRandomCounter += 1;
+  catalogueState.currentRandomCounter += 1;
   if (!anyEligible(list)) for (const e of list) e.random_counter = state.currentRandomCounter;
 }
 
@@ -125,7 +125,7 @@ export function getCategoryById(
 // ---- connectivity probe ----
 
 export function markCheckInternetConnectionDialog(): void {
-  state.blCheckingInteret = false;
+  catalogueState.blCheckingInteret = false;
 }
 
 /**
@@ -135,7 +135,7 @@ export function markCheckInternetConnectionDialog(): void {
  */
 export function checkInternetConnection(): void {
   if (state.blCheckingInteret) return;
-  state.blCheckingInteret = true;
+  catalogueState.blCheckingInteret = true;
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), PROBE_TIMEOUT_MS);
   // no-cors: the probe host need not allow this page, and an opaque answer still proves the network.
@@ -147,7 +147,7 @@ export function checkInternetConnection(): void {
   }).then(
     () => {
       clearTimeout(timer);
-      state.blCheckingInteret = false;
+      catalogueState.blCheckingInteret = false;
     },
     (e: unknown) => {
       clearTimeout(timer);
@@ -188,8 +188,8 @@ function step(name: string, run: () => void): void {
 export function applyCatalogue(doc: ValidCatalogue): void {
   if (applied) return;
   applied = true;
-  state.categories = doc.categories;
-  state.contentList = [];
+  catalogueState.categories = doc.categories;
+  catalogueState.contentList = [];
   convertCategoriesToList();
   step('shufflePage', () => use('shufflePage')());
   step('parseConfig', () => parseConfig(doc.config));
@@ -268,7 +268,7 @@ export async function getCatalogueFromServer(): Promise<void> {
     log('catalogue from the content service failed:', e);
   }
   if (remote) {
-    state.blCatalogueTrusted = isTrustedResponse(remote.url);
+    catalogueState.blCatalogueTrusted = isTrustedResponse(remote.url);
     log(
       'catalogue loaded from',
       remote.url,
@@ -285,7 +285,7 @@ export async function getCatalogueFromServer(): Promise<void> {
     log('shipped catalogue failed, nothing applied:', e);
     return;
   }
-  state.blCatalogueTrusted = true;
+  catalogueState.blCatalogueTrusted = true;
   log('catalogue loaded from the shipped copy');
   applyCatalogue(shipped);
 }
@@ -293,9 +293,9 @@ export async function getCatalogueFromServer(): Promise<void> {
 /** For tests: forget that a catalogue was applied. */
 export function resetCatalogueForTests(): void {
   applied = false;
-  state.categories = undefined;
-  state.contentList = [];
-  state.currentRandomCounter = 0;
-  state.blCatalogueTrusted = false;
-  state.blCheckingInteret = false;
+  catalogueState.categories = undefined;
+  catalogueState.contentList = [];
+  catalogueState.currentRandomCounter = 0;
+  catalogueState.blCatalogueTrusted = false;
+  catalogueState.blCheckingInteret = false;
 }

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { native } from '../native';
 import { logLines } from '../shell/log';
 import { detectPlatform } from '../shell/platform';
-import { state } from '../shell/state';
+import { state, setStateForTests } from '../shell/state';
 import { installAppApi } from './app-api';
 import { deviceBlockName, onstartState, parseConfig } from './config';
 import { validateCatalogue } from './validate';
@@ -28,7 +28,7 @@ beforeEach(() => {
   vi.spyOn(native, 'alert').mockImplementation(
     (message, _done, title) => void alerts.push({ message, title }),
   );
-  state.blCatalogueTrusted = false;
+  setStateForTests({ blCatalogueTrusted: false });
   g.__ran = 0;
 });
 
@@ -95,7 +95,7 @@ describe('parseConfig', () => {
     ],
     ['a script that does not parse is logged too', true, 'this is not a script', 0, 'failed'],
   ])('%s', (_name, trusted, onstart, runs, status) => {
-    state.blCatalogueTrusted = trusted;
+    setStateForTests({ blCatalogueTrusted: trusted });
     const c = config();
     c.onstart = onstart;
     expect(() => parseConfig(c, detectPlatform(UA.iphone))).not.toThrow();
@@ -114,8 +114,8 @@ describe('the shipped start-up script through window.VorlaApp', () => {
     installAppApi();
     const checked = validateCatalogue(shipped);
     if (!checked.ok) throw new Error(checked.reason);
-    state.categories = checked.document.categories;
-    state.blCatalogueTrusted = true;
+    setStateForTests({ categories: checked.document.categories });
+    setStateForTests({ blCatalogueTrusted: true });
     parseConfig(config(), detectPlatform(UA.iphone));
     expect(onstartState.status).toBe('ran');
 

@@ -6,7 +6,7 @@
 
 import { log } from '../shell/log';
 import { platform, type Platform } from '../shell/platform';
-import { state } from '../shell/state';
+import { catalogueState, state } from '../shell/state';
 import { validateConfig, type DeviceBlockName } from './validate';
 
 /** What became of the configuration's start-up script. */
@@ -46,20 +46,20 @@ export function parseConfig(raw: unknown, p: Platform = platform): void {
     onstartState.status = 'none';
     return;
   }
-  state.helpPopupHtml = config.help_popup;
+  catalogueState.helpPopupHtml = config.help_popup;
   const name = deviceBlockName(p);
   const block = config.facebook[name] ?? {};
   if (!config.facebook[name]) log(`config: no ${name} block, its settings stay unset`);
-  state.facebookPicupCoverURL = block.url;
-  state.facebookHelpHtml = block.help_html;
-  state.facebookHelpHeight = block.help_height;
-  state.facebookJavascript = block.javascript;
-  state.facebookAlert = block.alert;
-  state.facebookPosts = block.posts;
-  state.facebookUA = block.ua;
-  state.facebookDisableForiPad1 = name === 'ipad' ? block.disable_upload_for_ipad1 : undefined;
-  state.facebookAlertIfDisabled = name === 'ipad' ? block.alert_if_upload_disabled : undefined;
-  if (name === 'android') state.helpPopupHtml = config.help_popup_android;
+  catalogueState.facebookPicupCoverURL = block.url;
+  catalogueState.facebookHelpHtml = block.help_html;
+  catalogueState.facebookHelpHeight = block.help_height;
+  catalogueState.facebookJavascript = block.javascript;
+  catalogueState.facebookAlert = block.alert;
+  catalogueState.facebookPosts = block.posts;
+  catalogueState.facebookUA = block.ua;
+  catalogueState.facebookDisableForiPad1 = name === 'ipad' ? block.disable_upload_for_ipad1 : undefined;
+  catalogueState.facebookAlertIfDisabled = name === 'ipad' ? block.alert_if_upload_disabled : undefined;
+  if (name === 'android') catalogueState.helpPopupHtml = config.help_popup_android;
 
   const script = config.onstart;
   if (!script) onstartState.status = 'none';

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, expect, it, vi } from 'vitest';
 import { reportURLs } from '../settings';
-import { state } from '../shell/state';
+import { setStateForTests } from '../shell/state';
 import { useStore } from '../shell/store';
 import { firstVisit, releaseStartReports, sendVisit } from './reports';
 import { fakeFetch } from './test-support';
@@ -20,7 +20,7 @@ it('holds the start reports until the first cover is shown, then sends them in o
     getItem: (k: string) => m.get(k) ?? null,
     setItem: (k: string, v: string) => void m.set(k, v),
   } as Storage);
-  state.device = { width: 640, height: 960, uuid: 'D1' };
+  setStateForTests({ device: { width: 640, height: 960, uuid: 'D1' } });
   firstVisit();
   sendVisit();
   expect(f.calls).toHaveLength(0);

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { native } from '../native';
 import { reportURLs } from '../settings';
 import { detectPlatform } from '../shell/platform';
-import { state } from '../shell/state';
+import { setStateForTests } from '../shell/state';
 import { useStore } from '../shell/store';
 import {
   clientId,
@@ -30,8 +30,8 @@ beforeEach(() => {
       : { body: '{"ok":true}' },
   );
   vi.stubGlobal('fetch', f.fetch);
-  state.device = { width: 640, height: 960, uuid: 'A1B2-C3' };
-  state.meInformations = { id: '100004', name: 'Ann', pic_square: '' };
+  setStateForTests({ device: { width: 640, height: 960, uuid: 'A1B2-C3' } });
+  setStateForTests({ meInformations: { id: '100004', name: 'Ann', pic_square: '' } });
   useStore(memoryStore());
   releaseStartReports(); // held start reports are tested in reports-start.test.ts
 });
@@ -71,7 +71,7 @@ describe('reporting calls', () => {
 
   it('sends no id that could add keys of its own, and an empty t without a device', () => {
     sendLike('1&cid=999');
-    state.device = { width: 320, height: 480 };
+    setStateForTests({ device: { width: 320, height: 480 } });
     sendVisit();
     expect(urls()).toEqual([`${reportURLs.visitURL}?cid=${cid}&t=`]);
   });

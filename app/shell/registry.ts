@@ -3,7 +3,6 @@
 // tab, their views and their events. A lookup of something nobody registered is logged.
 
 import { log } from './log';
-import type { SafeMarkup } from './markup';
 import type { Category, Placement, TabIndex } from './types';
 
 /** An item as a tile or sheet carries it, for the preview fill. */
@@ -161,7 +160,7 @@ let phase: 'loading' | 'pageReady' | 'started' = 'loading';
 
 function provide<K extends Op>(name: K, impl: Operations[K], by: string): void {
   if (operations[name]) log(`registry: ${by} provides ${name} again; the first stays`);
-  else operations[name] = impl as Fn;
+  else operations[name] = impl;
 }
 
 /** Adds an event listener outside a screen (tests, the entry). */

@@ -2,7 +2,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { detectPlatform } from './platform';
 import { getObject, restorePersistedValues, setItem, storeObjectInLocalStorage, useStore } from './store';
-import { state } from './state';
+import { state, setStateForTests } from './state';
 import { shortenTitle } from './views';
 import { logLines } from './log';
 import { memoryStore } from './test-store';
@@ -45,7 +45,7 @@ describe('key-value store', () => {
     setItem('lastCustomImageY', '');
     setItem('lastPhotoFunCustomNameImage', 'data:image/jpeg;base64,AAAA');
     setItem('uploadedCovers', '["23595","8"]');
-    state.lastCustomImageY = 0;
+    setStateForTests({ lastCustomImageY: 0 });
     restorePersistedValues();
     expect(state.lastCustomImageRotation).toBe(23);
     expect(state.lastCustomImageScale).toBe(1.25);
@@ -56,7 +56,7 @@ describe('key-value store', () => {
   });
 
   it('keeps the initial value when a persisted number is unreadable', () => {
-    state.lastCustomImageScale = 1;
+    setStateForTests({ lastCustomImageScale: 1 });
     setItem('lastCustomImageScale', 'abc');
     restorePersistedValues();
     expect(state.lastCustomImageScale).toBe(1);

@@ -5,7 +5,7 @@ import { native, SERVICES } from '../native';
 import { emit, runScreensStarted, use } from './registry';
 import { log } from './log';
 import { platform } from './platform';
-import { refreshDeviceWidth, state } from './state';
+import { refreshDeviceWidth, shellState, state } from './state';
 import { restorePersistedValues } from './store';
 import { initTouchHandling } from './touch';
 import { UITabBarForViews, replayPendingTab } from './tabs';
@@ -13,7 +13,7 @@ import { startSpinner } from './spinner';
 
 export function onBodyLoad(): void {
   if (platform.desktop) {
-    state.device = { width: 320, height: 480 };
+    shellState.device = { width: 320, height: 480 };
     onDeviceReady();
     return;
   }
@@ -21,7 +21,7 @@ export function onBodyLoad(): void {
 }
 
 export function onDeviceReady(): void {
-  if (!platform.desktop) state.device = native.device() ?? state.device;
+  if (!platform.desktop) shellState.device = native.device() ?? state.device;
   initApp();
 }
 
@@ -48,7 +48,7 @@ function showLoadingIndicator(): void {
 
 export function initApp(): void {
   if (state.started) return;
-  state.started = true;
+  shellState.started = true;
   refreshDeviceWidth();
   showLoadingIndicator();
   if (!platform.desktop) {
@@ -56,7 +56,7 @@ export function initApp(): void {
     native.requestFileSystem(
       0,
       (fs) => {
-        state.fileSystem = fs;
+        shellState.fileSystem = fs;
       },
       (err) => log('file system unavailable, code', err?.code),
     );
@@ -74,7 +74,7 @@ export function initApp(): void {
 /** The screens beyond the home page have loaded: the start-up steps that belong to them run now. */
 export function screensLoaded(): void {
   if (state.screensReady) return;
-  state.screensReady = true;
+  shellState.screensReady = true;
   emit('screensLoaded');
   replayPendingTab();
 }

@@ -1,5 +1,5 @@
 // App-wide state: every variable that more than one screen reads or writes, with its initial value.
-// Screens import `state` and read or assign its fields; nothing else holds shared state.
+// Screens read `state`; nothing else holds shared state.
 
 import { createQueue } from './list-queue';
 import { platform } from './platform';
@@ -49,94 +49,162 @@ const loaderStyle = platform.android
     : '';
 const loaderStyleSize = platform.android ? '32px 32px' : platform.ios ? '16px 16px' : '';
 
-export const state = {
-  deviceWidth: docWidth(),
-  deviceHeight: docHeight(),
-  /** The native device record; made by start-up in desktop test mode. */
-  device: undefined as DeviceRecord | undefined,
+// Each slice is written only by the subsystem that owns it (lint says which may import which
+// slice); everyone else reads through `state`, a read-only view over all of them.
 
-  // Catalogue
-  categories: undefined as Category[] | undefined,
-  contentList: [] as CatalogueItem[],
-  currentRandomCounter: 0,
-  blCatalogueTrusted: false,
-  blCheckingInteret: false,
+function shellSlice() {
+  return {
+    deviceWidth: docWidth(),
+    deviceHeight: docHeight(),
+    /** The native device record; made by start-up in desktop test mode. */
+    device: undefined as DeviceRecord | undefined,
+    // Files and cache
+    fileSystem: undefined as unknown,
+    cachingContent: false,
+    // Per-tab flags: each tab's entry is set by the flow that runs in that tab.
+    tabWebKitDisplay: [false, false, false, false, false] as PerTab<boolean>,
+    tabUpload: [false, false, false, false, false] as PerTab<boolean>,
+    rightButtonShow: ['shuffleBtn', undefined, 'addContentBtn', undefined, undefined] as PerTab<
+      string | undefined
+    >,
+    categoriesRecreate: [undefined, undefined, undefined, undefined, undefined] as PerTab<
+      string | number | undefined
+    >,
+    // Looks
+    loaderStyle,
+    loaderStyleSize,
+    // View framework
+    currentTabIndex: 0 as TabIndex,
+    UINavigationEvent: false,
+    UINavigationHistory: [
+      ['#main'],
+      ['#topicsPage'],
+      ['#madeByYouPage'],
+      ['#favPage'],
+      ['#tabPage'],
+    ] as PerTab<string[]>,
+    /** Set once initApp has run. */
+    started: false,
+    /** Set once the screens beyond the home page have loaded. */
+    screensReady: false,
+  };
+}
 
-  // Remote configuration
-  facebookPicupCoverURL: undefined as string | undefined,
-  facebookUA: undefined as string | undefined,
-  facebookJavascript: undefined as string | undefined,
-  facebookAlert: undefined as string | undefined,
-  facebookHelpHtml: undefined as string | undefined,
-  facebookHelpHeight: undefined as number | string | undefined,
-  facebookPosts: undefined as string[] | undefined,
-  facebookDisableForiPad1: undefined as string | undefined,
-  facebookAlertIfDisabled: undefined as string | undefined,
-  helpPopupHtml: undefined as string | undefined,
+/** The catalogue and its configuration: written by service/. */
+function catalogueSlice() {
+  return {
+    categories: undefined as Category[] | undefined,
+    contentList: [] as CatalogueItem[],
+    currentRandomCounter: 0,
+    blCatalogueTrusted: false,
+    blCheckingInteret: false,
+    // Catalogue ids with special roles
+    exludedShuffleCataloges: [7973, 8167, 8427],
+    randomCatalogues: [7973, 8167, 8427, 0],
+    madeByYouCategoryId: 8415,
+    // Remote configuration
+    facebookPicupCoverURL: undefined as string | undefined,
+    facebookUA: undefined as string | undefined,
+    facebookJavascript: undefined as string | undefined,
+    facebookAlert: undefined as string | undefined,
+    facebookHelpHtml: undefined as string | undefined,
+    facebookHelpHeight: undefined as number | string | undefined,
+    facebookPosts: undefined as string[] | undefined,
+    facebookDisableForiPad1: undefined as string | undefined,
+    facebookAlertIfDisabled: undefined as string | undefined,
+    helpPopupHtml: undefined as string | undefined,
+  };
+}
 
-  // Facebook session
-  blFBLogged: platform.desktop,
-  meInformations: { name: '', pic_square: '' } as MeInformations,
-  actionAfterLogin: undefined as (() => void) | undefined,
-  coversAlbumId: undefined as string | undefined,
-  tempObject: undefined as Element | undefined,
+/** The Facebook session and the uploads: written by publisher/. */
+function sessionSlice() {
+  return {
+    blFBLogged: platform.desktop,
+    meInformations: { name: '', pic_square: '' } as MeInformations,
+    actionAfterLogin: undefined as (() => void) | undefined,
+    coversAlbumId: undefined as string | undefined,
+    tempObject: undefined as Element | undefined,
+    uploadedCovers: [] as string[],
+    currentUplodedPoolitemId: undefined as string | undefined,
+  };
+}
 
-  // Personalisation
-  photoFun: {} as Record<string, PhotoFunEntry>,
-  defaultScreenameText: defaultScreenameTextInitial,
-  lastPhotoFunCustomNameImage: '',
-  lastCustomImageScale: 1.0,
-  lastCustomImageRotation: 0,
-  lastCustomImageX: 0,
-  lastCustomImageY: 0,
+/** The own photo, its placement and the text of text covers: written by composer/. */
+function personalSlice() {
+  return {
+    photoFun: {} as Record<string, PhotoFunEntry>,
+    defaultScreenameText: defaultScreenameTextInitial,
+    lastPhotoFunCustomNameImage: '',
+    lastCustomImageScale: 1.0,
+    lastCustomImageRotation: 0,
+    lastCustomImageX: 0,
+    lastCustomImageY: 0,
+  };
+}
 
-  // Files and cache
-  fileSystem: undefined as unknown,
-  cachingContent: false,
+/** The rotation of the category list views: written by items/. */
+function topicsSlice() {
+  return {
+    currentCategoryListingPage: 'categoriesList1',
+    nextCategoryListingPagesQueue: createQueue<string>(['categoriesList2', 'categoriesList3']),
+  };
+}
 
-  // Per-tab flags
-  tabWebKitDisplay: [false, false, false, false, false] as PerTab<boolean>,
-  tabUpload: [false, false, false, false, false] as PerTab<boolean>,
-  rightButtonShow: ['shuffleBtn', undefined, 'addContentBtn', undefined, undefined] as PerTab<
-    string | undefined
-  >,
-  categoriesRecreate: [undefined, undefined, undefined, undefined, undefined] as PerTab<
-    string | number | undefined
-  >,
-
-  // Catalogue ids with special roles
-  exludedShuffleCataloges: [7973, 8167, 8427],
-  randomCatalogues: [7973, 8167, 8427, 0],
-  madeByYouCategoryId: 8415,
-
-  // Uploads
-  uploadedCovers: [] as string[],
-  currentUplodedPoolitemId: undefined as string | undefined,
-
-  // Looks
-  loaderStyle,
-  loaderStyleSize,
-
-  // Category list rotation
-  currentCategoryListingPage: 'categoriesList1',
-  nextCategoryListingPagesQueue: createQueue<string>(['categoriesList2', 'categoriesList3']),
-
-  // View framework
-  currentTabIndex: 0 as TabIndex,
-  UINavigationEvent: false,
-  UINavigationHistory: [['#main'], ['#topicsPage'], ['#madeByYouPage'], ['#favPage'], ['#tabPage']] as PerTab<
-    string[]
-  >,
-
-  /** Set once initApp has run. */
-  started: false,
-  /** Set once the screens beyond the home page have loaded. */
-  screensReady: false,
+const makers = {
+  shell: shellSlice,
+  catalogue: catalogueSlice,
+  session: sessionSlice,
+  personal: personalSlice,
+  topics: topicsSlice,
 };
 
-export type AppState = typeof state;
+export type ShellState = ReturnType<typeof shellSlice>;
+export type CatalogueState = ReturnType<typeof catalogueSlice>;
+export type SessionState = ReturnType<typeof sessionSlice>;
+export type PersonalState = ReturnType<typeof personalSlice>;
+export type TopicsState = ReturnType<typeof topicsSlice>;
+export type AppState = ShellState & CatalogueState & SessionState & PersonalState & TopicsState;
+
+export const shellState: ShellState = shellSlice();
+export const catalogueState: CatalogueState = catalogueSlice();
+export const sessionState: SessionState = sessionSlice();
+export const personalState: PersonalState = personalSlice();
+export const topicsState: TopicsState = topicsSlice();
+
+const slices = {
+  shell: shellState,
+  catalogue: catalogueState,
+  session: sessionState,
+  personal: personalState,
+  topics: topicsState,
+} as const;
+
+/** Every shared value, read-only; write through the owning slice. */
+export const state = {} as Readonly<AppState>;
+const owner = new Map<string, Record<string, unknown>>();
+for (const slice of Object.values(slices) as Array<Record<string, unknown>>) {
+  for (const key of Object.keys(slice)) {
+    owner.set(key, slice);
+    Object.defineProperty(state, key, { get: () => slice[key], enumerable: true });
+  }
+}
+
+/** Back to the initial values of every slice (unit tests). */
+export function resetState(): void {
+  for (const [name, make] of Object.entries(makers))
+    Object.assign(slices[name as keyof typeof slices], make());
+}
+
+/** Sets values in whatever slice owns them (unit tests). */
+export function setStateForTests(values: Partial<AppState>): void {
+  for (const [key, value] of Object.entries(values)) {
+    const slice = owner.get(key);
+    if (!slice) throw new Error(`no state value ${key}`);
+    slice[key] = value;
+  }
+}
 
 /** Reads the page width again (start of initApp, orientation changes). */
 export function refreshDeviceWidth(): void {
-  state.deviceWidth = docWidth();
+  shellState.deviceWidth = docWidth();
 }

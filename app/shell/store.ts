@@ -1,7 +1,7 @@
 // The page's persistent key-value store of texts, and the restore of persisted values at start.
 
 import { log } from './log';
-import { state } from './state';
+import { personalState, sessionState } from './state';
 
 /** The store in use; tests replace it with one that refuses writes. */
 let store: Storage | undefined = typeof localStorage !== 'undefined' ? safeLocalStorage() : undefined;
@@ -94,10 +94,10 @@ export function restorePersistedValues(): void {
   const uploaded = getItem('uploadedCovers');
   if (uploaded) {
     const list = getObject<unknown>('uploadedCovers');
-    if (Array.isArray(list)) state.uploadedCovers = list.map(String);
+    if (Array.isArray(list)) sessionState.uploadedCovers = list.map(String);
   }
   const photo = getItem('lastPhotoFunCustomNameImage');
-  if (photo) state.lastPhotoFunCustomNameImage = photo;
+  if (photo) personalState.lastPhotoFunCustomNameImage = photo;
 
   const wholes: Array<['lastCustomImageX' | 'lastCustomImageY' | 'lastCustomImageRotation']> = [
     ['lastCustomImageX'],
@@ -109,7 +109,7 @@ export function restorePersistedValues(): void {
     if (!text) continue;
     const n = parseWhole(text);
     if (Number.isFinite(n)) {
-      state[key] = n;
+      personalState[key] = n;
       log(key, n);
     } else log('store: ignoring unreadable', key);
   }
@@ -117,7 +117,7 @@ export function restorePersistedValues(): void {
   if (scale) {
     const n = parseFloat(scale);
     if (Number.isFinite(n)) {
-      state.lastCustomImageScale = n;
+      personalState.lastCustomImageScale = n;
       log('lastCustomImageScale', n);
     } else log('store: ignoring unreadable lastCustomImageScale');
   }

@@ -4,7 +4,7 @@ import { native, SERVICES } from '../native';
 import { screenOfTab, use } from './registry';
 import { log } from './log';
 import { byId, qsa } from './events';
-import { state } from './state';
+import { shellState, state } from './state';
 import type { TabIndex } from './types';
 import {
   UIAdjustToolBarTitle,
@@ -95,7 +95,7 @@ function onTabTouchEnd(button: HTMLElement): void {
     return;
   }
   const old = Number(bar.getAttribute('ui-selected-tab') ?? '0') as TabIndex;
-  state.currentTabIndex = next;
+  shellState.currentTabIndex = next;
   const oldButton = tabButtons()[old];
   oldButton?.classList.remove('selected');
   oldButton?.dispatchEvent(new CustomEvent('tabWillDisapear', { detail: old, bubbles: true }));

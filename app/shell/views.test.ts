@@ -2,7 +2,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { previewPages } from '../items/register-preview';
 import { operationsForTests as ops, registerScreens } from './registry';
-import { state } from './state';
+import { state, setStateForTests } from './state';
 import { UINavigateBack, UINavigateToNextView, getStatus, runPageReadySteps, view } from './views';
 
 const PAGE = `
@@ -23,7 +23,7 @@ beforeAll(() => registerScreens([previewPages]));
 
 beforeEach(() => {
   document.body.innerHTML = PAGE;
-  state.currentTabIndex = 1;
+  setStateForTests({ currentTabIndex: 1 });
   state.UINavigationHistory[1] = ['#topicsPage'];
   state.tabUpload[1] = false;
   vi.useFakeTimers();

@@ -7,7 +7,7 @@ import { emit, runScreensPageReady, use, viewBehaviour } from './registry';
 import { log } from './log';
 import { platform } from './platform';
 import { createScroller, scrollerOf } from './scroller';
-import { state, transpGif, refreshDeviceWidth } from './state';
+import { refreshDeviceWidth, shellState, state, transpGif } from './state';
 import { byId, on, qsa } from './events';
 
 export type NavigationStatus =
@@ -199,7 +199,7 @@ function onCellTouchEnd(cell: Element): void {
   if (cell.hasAttribute('href')) {
     if (state.UINavigationEvent) return;
     cellNavigation(cell);
-    state.UINavigationEvent = true;
+    shellState.UINavigationEvent = true;
   }
 }
 
@@ -401,14 +401,14 @@ function installCells(): void {
 function installTransitionWatch(): void {
   document.addEventListener('transitionend', (ev) => {
     if (ev.target instanceof Element && ev.target.tagName.toLowerCase() === 'view')
-      state.UINavigationEvent = false;
+      shellState.UINavigationEvent = false;
   });
 }
 
 export function runPageReadySteps(): void {
   bodyEl = document.body;
   appEl = byId('app') ?? undefined;
-  state.currentTabIndex = 0;
+  shellState.currentTabIndex = 0;
   installButtonLook();
   installBackButton();
   installCells();
