@@ -13,6 +13,7 @@ const fb = await startFacebookEmulator({
   publicOrigin: d.facebookWebOrigin,
   allowedPhotoHosts: [d.contentOrigin],
   appOrigin: d.appOrigin,
+  mode: parseMode(d.facebookMode),
   logger: process.env.FACEBOOK_LOG === '1',
 });
 console.log(`Facebook emulator: ${fb.url}  (${d.facebookMode} Graph)`);
