@@ -24,6 +24,12 @@ export const facebookWebOrigin = pick('FACEBOOK_WEB_ORIGIN', `http://${publicHos
 export const facebookGraphOrigin = pick('FACEBOOK_GRAPH_ORIGIN', `http://${publicHost}:${facebookPort}`);
 export const facebookGraphVersion = pick('FACEBOOK_GRAPH_VERSION', 'v2.0');
 export const facebookAppId = pick('FACEBOOK_APP_ID', '118877331234567');
+/**
+ * Which Graph the Facebook emulator plays: "legacy", the one the app was written for, where the app
+ * may create albums, upload photos and post; or "current", today's, which grants no publishing
+ * permission and refuses those writes.
+ */
+export const facebookMode = pick('FACEBOOK_MODE', 'legacy');
 
 /** 17-character text shared with the text renderer to sign text-image addresses. */
 export const signingText = pick('SIGNING_TEXT', 'q7Lm2Rx9Tz4Kv8Nw3');

@@ -23,6 +23,7 @@ async function main(): Promise<void> {
   closers.push(content.close);
   console.log(`content service:    ${d.contentOrigin}/`);
   const { startFacebookEmulator } = await import('../services/facebook/server.ts');
+  const { parseMode } = await import('../services/facebook/rules.ts');
   const fb = await startFacebookEmulator({
     host: d.bindHost,
     port: d.facebookPort,
@@ -30,9 +31,10 @@ async function main(): Promise<void> {
     publicOrigin: d.facebookWebOrigin,
     allowedPhotoHosts: [d.contentOrigin],
     appOrigin: d.appOrigin,
+    mode: parseMode(d.facebookMode),
   });
   closers.push(fb.close);
-  console.log(`Facebook emulator:  ${d.facebookWebOrigin}/`);
+  console.log(`Facebook emulator:  ${d.facebookWebOrigin}/  (${d.facebookMode} Graph)`);
   if (!args.has('--services-only')) {
     const app = await startAppServer({ root: d.outDir, host: d.bindHost, port: d.appPort });
     closers.push(app.close);

@@ -1,9 +1,11 @@
-// Loopback-only endpoints for tests: inspect the whole state, mint tokens, start afresh.
+// Loopback-only endpoints for tests: inspect the whole state, mint tokens, revoke or expire them,
+// make the next matching Graph call fail, start afresh.
 
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { DEFAULT_TOKEN_LIFETIME_SEC, USER_ID, type Ctx } from './core';
+import { DEFAULT_TOKEN_LIFETIME_SEC, REVOKED_BY_USER, traceId, USER_ID, type Ctx } from './core';
 import { createHash } from 'node:crypto';
-import { getUser, issueToken, listUsers, resetStore, splitList } from './store';
+import { RETIRED_SCOPES } from './rules';
+import { getUser, issueToken, listUsers, resetStore, sha256, splitList } from './store';
 
 const DEFAULT_SCOPES = [
   'public_profile',
@@ -72,7 +74,7 @@ export function registerAdmin(app: FastifyInstance, ctx: Ctx): void {
       ? b.scopes.filter((s): s is string => typeof s === 'string')
       : typeof b.scopes === 'string'
         ? splitList(b.scopes)
-        : DEFAULT_SCOPES;
+        : DEFAULT_SCOPES.filter((s) => ctx.mode === 'legacy' || !RETIRED_SCOPES.has(s));
     const t = issueToken(ctx.db, { userId, appId: ctx.appId, scopes, expiresInSec: expiresIn });
     return reply.send({
       access_token: t.token,
@@ -82,8 +84,79 @@ export function registerAdmin(app: FastifyInstance, ctx: Ctx): void {
     });
   });
 
+  // Body { token } for one token or { userId } for all of a user's: as if the user removed the app
+  // (Graph then answers 190 / 458) or the session ran out (190 / 463).
+  for (const [name, change] of [
+    ['revoke', `revoked = ${REVOKED_BY_USER}`],
+    ['expire', 'expires_at = MIN(expires_at, @now - 1000)'],
+  ] as const) {
+    app.post(`/__admin/${name}`, (req, reply) => {
+      if (!guard(req, reply)) return reply;
+      const b = (req.body ?? {}) as { token?: unknown; userId?: unknown };
+      const now = Date.now();
+      let changes: number;
+      if (typeof b.token === 'string' && b.token !== '') {
+        changes = ctx.db
+          .prepare(`UPDATE tokens SET ${change} WHERE hash = @hash`)
+          .run({ hash: sha256(b.token), now }).changes;
+      } else if (typeof b.userId === 'string' && USER_ID.test(b.userId)) {
+        changes = ctx.db
+          .prepare(`UPDATE tokens SET ${change} WHERE user_id = @user`)
+          .run({ user: b.userId, now }).changes;
+      } else {
+        return reply.code(400).send({ error: 'give token or userId' });
+      }
+      if (changes === 0) return reply.code(404).send({ error: 'no such token' });
+      return reply.send({ ok: true, tokens: changes });
+    });
+  }
+
+  // The next Graph call matching method and path answers with status and error once. Body:
+  // { method?: "POST", path: "/me/albums" (a "*" segment matches any), status: 500,
+  //   error?: { message, type, code, error_subcode? } } or body?: any JSON to send as it is.
+  app.post('/__admin/fail-next', (req, reply) => {
+    if (!guard(req, reply)) return reply;
+    const b = (req.body ?? {}) as {
+      method?: unknown;
+      path?: unknown;
+      status?: unknown;
+      error?: unknown;
+      body?: unknown;
+    };
+    const method = typeof b.method === 'string' && b.method !== '' ? b.method.toUpperCase() : undefined;
+    if (method !== undefined && !['GET', 'POST', 'DELETE'].includes(method))
+      return reply.code(400).send({ error: 'method must be GET, POST or DELETE' });
+    if (typeof b.path !== 'string' || !b.path.startsWith('/'))
+      return reply.code(400).send({ error: 'path must start with /' });
+    const status = Number(b.status ?? 500);
+    if (!Number.isInteger(status) || status < 400 || status > 599)
+      return reply.code(400).send({ error: 'status must be a whole number from 400 to 599' });
+    let body: unknown;
+    if (b.body !== undefined) body = b.body;
+    else if (b.error !== undefined) {
+      if (!b.error || typeof b.error !== 'object' || Array.isArray(b.error))
+        return reply.code(400).send({ error: 'error must be an object' });
+      body = { error: { ...(b.error as Record<string, unknown>), fbtrace_id: traceId() } };
+    } else {
+      body = {
+        error: {
+          message: 'An unknown error has occurred.',
+          type: 'OAuthException',
+          code: 1,
+          error_subcode: null,
+          fbtrace_id: traceId(),
+        },
+      };
+    }
+    const path = b.path.split('?')[0].split('/').filter(Boolean);
+    if (path.length && /^v\d+\.\d+$/.test(path[0])) path.shift();
+    ctx.faults.push({ method, path, status, body });
+    return reply.send({ ok: true, pending: ctx.faults.length });
+  });
+
   app.post('/__admin/reset', (req, reply) => {
     if (!guard(req, reply)) return reply;
+    ctx.faults.length = 0;
     resetStore(ctx.db, ctx.appId, ctx.appOrigin);
     return reply.send({ ok: true });
   });

@@ -2,6 +2,7 @@
 // access-token check and the browser session cookie.
 
 import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { FacebookMode } from './rules';
 import { randomBytes } from 'node:crypto';
 import type { IncomingMessage } from 'node:http';
 import {
@@ -20,8 +21,20 @@ export interface Ctx {
   appId: string;
   appOrigin: string;
   allowedPhotoHosts: string[];
+  mode: FacebookMode;
+  /** Answers set up by the admin endpoints for the next matching Graph call, each used once. */
+  faults: Fault[];
   /** Address under which the emulator is reached (pages, pictures, paging links). */
   origin(): string;
+}
+
+export interface Fault {
+  /** Upper-case method, or undefined for any. */
+  method?: string;
+  /** Path segments without the version; "*" stands for any one segment. */
+  path: string[];
+  status: number;
+  body: unknown;
 }
 
 export const DEFAULT_TOKEN_LIFETIME_SEC = 60 * 24 * 3600;
@@ -33,6 +46,7 @@ export class GraphError extends Error {
     readonly type = 'OAuthException',
     readonly subcode: number | null = null,
     readonly status = 400,
+    readonly data?: Record<string, unknown>,
   ) {
     super(message);
   }
@@ -50,6 +64,8 @@ export function unsupported(method: string, id: string): GraphError {
   );
 }
 
+export const traceId = () => randomBytes(9).toString('base64url').slice(0, 11);
+
 export function graphErrorBody(e: GraphError): { error: Record<string, unknown> } {
   return {
     error: {
@@ -57,7 +73,8 @@ export function graphErrorBody(e: GraphError): { error: Record<string, unknown> 
       type: e.type,
       code: e.code,
       error_subcode: e.subcode,
-      fbtrace_id: randomBytes(9).toString('base64url').slice(0, 11),
+      ...(e.data ? { error_data: e.data } : {}),
+      fbtrace_id: traceId(),
     },
   };
 }
@@ -135,10 +152,21 @@ export function tokenFrom(
   return m ? { raw: m[1].trim(), inQuery: false } : undefined;
 }
 
+/** `tokens.revoked`: 1 the session was invalidated (a reused code), 2 the user removed the app. */
+export const REVOKED_BY_USER = 2;
+
 /** Checks a token and says why it fails, in Graph's words. */
 export function checkToken(ctx: Ctx, raw: string): { token: TokenRow; user: UserRow } | GraphError {
   const row = /^[A-Za-z0-9_-]{10,300}$/.test(raw) ? findToken(ctx.db, raw) : undefined;
   if (!row) return new GraphError(190, 'Invalid OAuth access token.', 'OAuthException', 467);
+  // The user took the app off their account.
+  if (row.revoked === REVOKED_BY_USER)
+    return new GraphError(
+      190,
+      `Error validating access token: The user has not authorized application ${row.app_id}.`,
+      'OAuthException',
+      458,
+    );
   if (row.revoked)
     return new GraphError(
       190,

@@ -18,6 +18,7 @@ import {
   type Ctx,
 } from './core';
 import { fetchPicture } from './fetch-picture';
+import { checkParams, checkWrite, ENDPOINTS, hasScope, type Endpoint } from './rules';
 import { parseFields, selectFields, type FieldSpec, type Node } from './fields';
 import {
   APP_NAME,
@@ -35,22 +36,22 @@ import {
   type UserRow,
 } from './store';
 
-const PUBLISH = ['publish_actions', 'publish_stream'];
 const PAGE_SIZE = 25;
 const MAX_PAGE = 100;
 const PHOTO_COLUMNS =
   'id, seq, album_id, user_id, name, source_url, mime, width, height, size, file_key, post_id, created_time';
 
-function requirePublish(auth: Auth): void {
-  if (!PUBLISH.some((s) => auth.scopes.has(s))) {
-    throw new GraphError(
-      200,
-      "(#200) The user hasn't authorized the application to perform this action",
-      'OAuthException',
-      null,
-      403,
-    );
-  }
+/** Refuses a write the token may not make, or one with a parameter Graph does not take. */
+function allowWrite(ctx: Ctx, auth: Auth, endpoint: Endpoint, p: Record<string, string>): void {
+  checkWrite(ctx.mode, auth.scopes, endpoint);
+  checkParams(endpoint, p);
+}
+
+/** Whether a read may see the object or list; a node it may not see is one that is not there. */
+function mayRead(auth: Auth, endpoint: Endpoint, method: string, id: string): boolean {
+  if (hasScope(auth.scopes, endpoint)) return true;
+  if (ENDPOINTS[endpoint].without === 'hidden') throw unsupported(method, id);
+  return false;
 }
 
 const notOwner = () => new GraphError(200, '(#200) Permissions error', 'OAuthException', null, 403);
@@ -366,8 +367,9 @@ async function uploadPhoto(
   auth: Auth,
   album: AlbumRow,
   p: Record<string, string>,
+  endpoint: Endpoint,
 ): Promise<Record<string, string>> {
-  requirePublish(auth);
+  allowWrite(ctx, auth, endpoint, p);
   if (album.user_id !== auth.user.id) throw new GraphError(120, '(#120) Invalid album id');
   if (!p.url) throw new GraphError(324, '(#324) Requires upload file');
   const pic = await fetchPicture(p.url, ctx.allowedPhotoHosts);
@@ -426,7 +428,7 @@ function createAlbum(ctx: Ctx, userId: string, name: string, message: string): A
 }
 
 function feedPost(ctx: Ctx, auth: Auth, p: Record<string, string>): Record<string, string> {
-  requirePublish(auth);
+  allowWrite(ctx, auth, 'POST /{user}/feed', p);
   const message = p.message ?? '';
   const link = p.link ?? '';
   const attachment = p.object_attachment ?? '';
@@ -495,6 +497,7 @@ async function handle(ctx: Ctx, req: FastifyRequest, reply: FastifyReply): Promi
     }
     switch (`${method} ${edge}`) {
       case 'GET albums': {
+        if (!mayRead(auth, 'GET /{user}/albums', method, id)) return reply.send({ data: [] });
         const q: PageQuery = {
           table: 'albums',
           columns: '*',
@@ -509,13 +512,14 @@ async function handle(ctx: Ctx, req: FastifyRequest, reply: FastifyReply): Promi
         );
       }
       case 'POST albums': {
-        requirePublish(auth);
+        allowWrite(ctx, auth, 'POST /{user}/albums', p);
         if (!self) throw notOwner();
         const name = (p.name ?? '').trim();
         if (!name) throw badParam('(#100) The parameter name is required');
         return reply.send({ id: createAlbum(ctx, user.id, name, p.message ?? '').id });
       }
       case 'GET photos': {
+        if (!mayRead(auth, 'GET /{user}/photos', method, id)) return reply.send({ data: [] });
         const q: PageQuery = {
           table: 'photos',
           columns: PHOTO_COLUMNS,
@@ -530,16 +534,25 @@ async function handle(ctx: Ctx, req: FastifyRequest, reply: FastifyReply): Promi
         );
       }
       case 'POST photos': {
-        requirePublish(auth);
+        allowWrite(ctx, auth, 'POST /{user}/photos', p);
         if (!self) throw notOwner();
         // Photos sent to the user go into the app's own album, made on first use.
         const appAlbum = `${APP_NAME} Photos`;
         const found = ctx.db
           .prepare('SELECT * FROM albums WHERE user_id = ? AND name = ? ORDER BY seq LIMIT 1')
           .get(user.id, appAlbum) as AlbumRow | undefined;
-        return reply.send(await uploadPhoto(ctx, auth, found ?? createAlbum(ctx, user.id, appAlbum, ''), p));
+        return reply.send(
+          await uploadPhoto(
+            ctx,
+            auth,
+            found ?? createAlbum(ctx, user.id, appAlbum, ''),
+            p,
+            'POST /{user}/photos',
+          ),
+        );
       }
       case 'GET feed': {
+        if (!mayRead(auth, 'GET /{user}/feed', method, id)) return reply.send({ data: [] });
         const q: PageQuery = {
           table: 'posts',
           columns: '*',
@@ -554,7 +567,7 @@ async function handle(ctx: Ctx, req: FastifyRequest, reply: FastifyReply): Promi
         );
       }
       case 'POST feed': {
-        requirePublish(auth);
+        allowWrite(ctx, auth, 'POST /{user}/feed', p);
         if (!self) throw notOwner();
         return reply.send(feedPost(ctx, auth, p));
       }
@@ -576,11 +589,13 @@ async function handle(ctx: Ctx, req: FastifyRequest, reply: FastifyReply): Promi
   if (obj?.kind === 'album') {
     const album = getAlbum(ctx, id);
     if (!album) throw unsupported(method, id);
-    if (method === 'POST' && edge === 'photos') return reply.send(await uploadPhoto(ctx, auth, album, p));
+    if (method === 'POST' && edge === 'photos')
+      return reply.send(await uploadPhoto(ctx, auth, album, p, 'POST /{album}/photos'));
     if (album.user_id !== auth.user.id) throw unsupported(method, id);
-    if (method === 'GET' && !edge)
+    if (method === 'GET' && !edge && mayRead(auth, 'GET /{album}', method, id))
       return reply.send(selectFields(albumNode(ctx, album), specs, ALBUM_DEFAULTS, 'Album'));
     if (method === 'GET' && edge === 'photos') {
+      if (!mayRead(auth, 'GET /{album}/photos', method, id)) return reply.send({ data: [] });
       const q: PageQuery = {
         table: 'photos',
         columns: PHOTO_COLUMNS,
@@ -599,6 +614,7 @@ async function handle(ctx: Ctx, req: FastifyRequest, reply: FastifyReply): Promi
   if (obj?.kind === 'photo') {
     const photo = getPhoto(ctx, id);
     if (!photo || photo.user_id !== auth.user.id || edge || method !== 'GET') throw unsupported(method, id);
+    mayRead(auth, 'GET /{photo}', method, id);
     return reply.send(selectFields(photoNode(ctx, photo), specs, PHOTO_DEFAULTS, 'Photo'));
   }
   throw unsupported(method, id);

@@ -42,6 +42,7 @@ export function trusted(text: string): SafeHtml {
 
 const STYLE = `
 *{box-sizing:border-box}
+[hidden]{display:none!important}
 html{-webkit-text-size-adjust:100%}
 button,a{-webkit-tap-highlight-color:transparent}
 body{margin:0;font:16px/1.45 system-ui,-apple-system,"Segoe UI",Roboto,"DejaVu Sans",sans-serif;color:#1f2430;
@@ -88,6 +89,8 @@ h1{font-size:21px;margin:0 0 6px}
 .cover-frame{position:relative;width:100%;aspect-ratio:851/315;background:linear-gradient(120deg,#c9d9d4,#e9dcc6);
   border-radius:12px;overflow:hidden;touch-action:none;user-select:none}
 .cover-frame img{width:100%;height:100%;object-fit:cover;display:block;pointer-events:none}
+.cover-empty{position:absolute;inset:0;margin:0;display:flex;align-items:center;justify-content:center;
+  color:#4d5a57;font-size:15px}
 .cover-frame .hint{position:absolute;left:0;right:0;bottom:8px;text-align:center;font-size:13px;color:#fff;
   text-shadow:0 1px 3px rgba(0,0,0,.6)}
 .row{display:flex;gap:8px;margin:10px 0}
@@ -106,7 +109,7 @@ h1{font-size:21px;margin:0 0 6px}
 `;
 
 /** A whole page in the emulator's frame. */
-export function page(title: string, body: SafeHtml, script?: SafeHtml): string {
+export function page(title: string, body: SafeHtml, script?: SafeHtml, nonce?: string): string {
   return html`<!doctype html>
     <html lang="en">
       <head>
@@ -125,7 +128,7 @@ export function page(title: string, body: SafeHtml, script?: SafeHtml): string {
         ${body}
         ${
           script
-            ? html`<script>
+            ? html`<script nonce="${nonce ?? ''}">
                 ${script};
               </script>`
             : ''

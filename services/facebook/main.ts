@@ -3,6 +3,7 @@
 
 import { join } from 'node:path';
 import * as d from '../../config/defaults';
+import { parseMode } from './rules';
 import { startFacebookEmulator } from './server';
 
 const fb = await startFacebookEmulator({
@@ -12,9 +13,10 @@ const fb = await startFacebookEmulator({
   publicOrigin: d.facebookWebOrigin,
   allowedPhotoHosts: [d.contentOrigin],
   appOrigin: d.appOrigin,
+  mode: parseMode(d.facebookMode),
   logger: process.env.FACEBOOK_LOG === '1',
 });
-console.log(`Facebook emulator: ${fb.url}`);
+console.log(`Facebook emulator: ${fb.url}  (${d.facebookMode} Graph)`);
 
 const stop = () => {
   void fb.close().finally(() => process.exit(0));

@@ -16,6 +16,7 @@ import {
   type Ctx,
 } from './core';
 import { html, page, type SafeHtml } from './html';
+import { RETIRED_SCOPES } from './rules';
 import {
   getApp,
   getUser,
@@ -253,7 +254,10 @@ function openDialog(ctx: Ctx, req: FastifyRequest, reply: FastifyReply): Fastify
   const responseType = p.response_type ?? 'code';
   if (responseType !== 'code' && responseType !== 'token')
     return back('unsupported_response_type', 'response_type must be code or token');
-  const scopes = [...new Set(splitList(p.scope ?? ''))];
+  // Today's dialog passes over the permissions it no longer has: nothing is asked, granted or listed.
+  const scopes = [...new Set(splitList(p.scope ?? ''))].filter(
+    (s) => ctx.mode === 'legacy' || !RETIRED_SCOPES.has(s),
+  );
   const unknown = scopes.filter((s) => !(s in SCOPES));
   if (unknown.length)
     return errorPage(reply, 'Invalid permissions', `Invalid Scopes: ${unknown.join(', ')}.`);

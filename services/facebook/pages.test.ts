@@ -66,7 +66,12 @@ describe('cover page', () => {
   it("lists the user's photos newest first, escaped, in a page the app may frame", async () => {
     const r = await (await signedIn(ALEX)).get(`/profile/${ALEX}/cover`);
     const page = await r.text();
-    expect(r.headers.get('content-security-policy')).toBe(`frame-ancestors 'self' ${APP_ORIGIN}`);
+    const csp = (r.headers.get('content-security-policy') ?? '').split('; ');
+    expect(csp).toContain(`frame-ancestors 'self' ${APP_ORIGIN}`);
+    // Its own script by nonce and the app's page script through Function; nothing else runs.
+    const nonce = /<script nonce="([^"]+)">/.exec(page)?.[1];
+    expect(csp).toContain(`script-src 'nonce-${nonce}' 'unsafe-eval'`);
+    expect(csp).toContain("default-src 'none'");
     const ids = [...page.matchAll(/data-photo-id="(\d+)"/g)].map((m) => m[1]);
     expect(ids).toEqual([...photoIds].reverse());
     expect(page).not.toContain('<script>alert(1)');

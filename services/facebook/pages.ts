@@ -2,6 +2,7 @@
 // the page sign-in, the mobile home page, and the stored pictures.
 
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { randomBytes } from 'node:crypto';
 import { avatarPng } from './avatar';
 import { currentSession, endSession, params, safeNext, startSession, USER_ID, type Ctx } from './core';
 import { html, page, trusted, type SafeHtml } from './html';
@@ -23,13 +24,30 @@ function sendPage(
   body: SafeHtml,
   script?: SafeHtml,
 ): FastifyReply {
+  const frameAncestors = `frame-ancestors 'self' ${ctx.appOrigin}`;
+  let csp = frameAncestors;
+  let nonce: string | undefined;
+  if (script) {
+    // The page's own script by its nonce, and the page scripts the app sends, which run through
+    // Function (hence 'unsafe-eval'); nothing else runs, loads or is sent anywhere.
+    nonce = randomBytes(16).toString('base64');
+    csp = [
+      "default-src 'none'",
+      `script-src 'nonce-${nonce}' 'unsafe-eval'`,
+      "style-src 'unsafe-inline'",
+      "img-src 'self'",
+      "form-action 'self'",
+      "base-uri 'none'",
+      frameAncestors,
+    ].join('; ');
+  }
   return reply
     .code(status)
     .header('Cache-Control', 'no-store')
-    .header('Content-Security-Policy', `frame-ancestors 'self' ${ctx.appOrigin}`)
+    .header('Content-Security-Policy', csp)
     .header('Referrer-Policy', 'same-origin')
     .type('text/html; charset=utf-8')
-    .send(page(title, body, script));
+    .send(page(title, body, script, nonce));
 }
 
 function notFound(ctx: Ctx, reply: FastifyReply): FastifyReply {
@@ -65,16 +83,30 @@ function signInPrompt(ctx: Ctx, reply: FastifyReply, next: string, text: string)
 const COVER_SCRIPT = `(function () {
   var frame = document.getElementById('cover_preview');
   var img = document.getElementById('cover_preview_img');
+  var placeholder = document.getElementById('cover_placeholder');
   var photoInput = document.getElementById('cover_photo_id');
   var offsetInput = document.getElementById('cover_offset_y');
   var save = document.getElementById('cover_save');
   var status = document.getElementById('cover_status');
-  if (!frame || !img || !photoInput || !offsetInput || !save) return;
+  if (!frame || !photoInput || !offsetInput || !save) return;
   var offset = Number(offsetInput.value);
   if (!(offset >= 0 && offset <= 100)) offset = 50;
+  // The preview exists only while it has a picture: a failed load goes back to the placeholder.
+  function preview() {
+    if (img) return img;
+    img = document.createElement('img');
+    img.id = 'cover_preview_img';
+    img.alt = 'Cover preview';
+    img.addEventListener('error', function () {
+      img.hidden = true;
+      if (placeholder) placeholder.hidden = false;
+    });
+    frame.appendChild(img);
+    return img;
+  }
   function apply() {
     offset = Math.max(0, Math.min(100, offset));
-    img.style.objectPosition = '50% ' + offset + '%';
+    if (img) img.style.objectPosition = '50% ' + offset + '%';
     offsetInput.value = String(Math.round(offset));
   }
   function choose(btn) {
@@ -86,8 +118,9 @@ const COVER_SCRIPT = `(function () {
     btn.classList.add('selected');
     btn.setAttribute('aria-pressed', 'true');
     photoInput.value = btn.getAttribute('data-photo-id');
-    img.src = btn.getAttribute('data-source');
+    preview().src = btn.getAttribute('data-source');
     img.hidden = false;
+    if (placeholder) placeholder.hidden = true;
     offset = 50;
     apply();
     save.disabled = false;
@@ -113,7 +146,7 @@ const COVER_SCRIPT = `(function () {
   if (down) down.addEventListener('click', nudge(-5));
   var drag = null;
   frame.addEventListener('pointerdown', function (e) {
-    if (img.hidden || !img.naturalWidth) return;
+    if (!img || img.hidden || !img.naturalWidth) return;
     var box = frame.getBoundingClientRect();
     var shown = Math.max(box.width / img.naturalWidth, box.height / img.naturalHeight) * img.naturalHeight;
     var overflow = shown - box.height;
@@ -133,17 +166,31 @@ const COVER_SCRIPT = `(function () {
   apply();
 })();`;
 
-// Lets the app that frames this page run its configured page script here, as a native page view
-// would; only messages from the app's own origin are taken.
-function pageScriptBridge(appOrigin: string): string {
+// The channel through which the app that frames this page runs its configured page script here,
+// as a native page view would inject it. Only the framing window at the app's origin is heard.
+function pageScriptChannel(appOrigin: string): string {
   return `(function () {
+  if (window.parent === window) return;
   var appOrigin = ${JSON.stringify(appOrigin).replace(/</g, '\\u003c')};
+  function tell(message) {
+    window.parent.postMessage(message, appOrigin);
+  }
   window.addEventListener('message', function (e) {
-    if (e.origin !== appOrigin || !e.data || e.data.type !== 'emu-run-page-script' || typeof e.data.script !== 'string') return;
-    var s = document.createElement('script');
-    s.textContent = e.data.script;
-    document.head.appendChild(s);
+    if (e.origin !== appOrigin || e.source !== window.parent) return;
+    var d = e.data;
+    if (!d || typeof d !== 'object' || d.type !== 'vorla:run-page-script' || typeof d.script !== 'string') return;
+    try {
+      new Function(d.script)();
+      tell({ type: 'vorla:page-script-done', ok: true });
+    } catch (err) {
+      tell({ type: 'vorla:page-script-done', ok: false, error: String((err && err.message) || err) });
+    }
   });
+  function ready() {
+    tell({ type: 'vorla:page-ready' });
+  }
+  if (document.readyState === 'complete') ready();
+  else window.addEventListener('load', ready);
 })();`;
 }
 
@@ -193,11 +240,19 @@ function coverPage(ctx: Ctx, req: FastifyRequest, reply: FastifyReply): FastifyR
     <h1>Change your cover photo</h1>
     <p class="sub" id="cover_status">${photos.length ? 'Choose a photo from your albums.' : ''}</p>
     <div class="cover-frame" id="cover_preview">
-      <img
-        id="cover_preview_img"
-        alt="Cover preview"
-        ${current ? html`src="${photoPath(current.photo)}" style="object-position:50% ${current.cover.offset_y}%"` : trusted('hidden')}
-      />
+      <p class="cover-empty" id="cover_placeholder" ${current ? trusted('hidden') : ''}>
+        ${photos.length ? 'No photo chosen yet' : 'No photo to show'}
+      </p>
+      ${
+        current
+          ? html`<img
+              id="cover_preview_img"
+              alt="Cover preview"
+              src="${photoPath(current.photo)}"
+              style="object-position:50% ${current.cover.offset_y}%"
+            />`
+          : ''
+      }
     </div>
     <form method="post" action="${`/profile/${owner.id}/cover`}" id="cover_form">
       <input type="hidden" name="csrf" value="${signed.session.csrf}" />
@@ -249,7 +304,7 @@ function coverPage(ctx: Ctx, req: FastifyRequest, reply: FastifyReply): FastifyR
     200,
     'Change cover photo',
     body,
-    trusted(`${COVER_SCRIPT}\n${pageScriptBridge(ctx.appOrigin)}`),
+    trusted(`${COVER_SCRIPT}\n${pageScriptChannel(ctx.appOrigin)}`),
   );
 }
 

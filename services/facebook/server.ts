@@ -8,10 +8,11 @@ import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import * as defaults from '../../config/defaults';
 import { registerAdmin } from './admin';
-import { GraphError, sendGraphError, setRequestVersion, type Ctx } from './core';
+import { GraphError, sendGraphError, setRequestVersion, type Ctx, type Fault } from './core';
 import { registerGraph } from './graph';
 import { registerOAuth } from './oauth';
 import { registerPages } from './pages';
+import { GRAPH_VERSIONS, type FacebookMode } from './rules';
 import { openStore, seed } from './store';
 
 export interface FacebookEmulatorOptions {
@@ -21,6 +22,8 @@ export interface FacebookEmulatorOptions {
   publicOrigin?: string;
   allowedPhotoHosts?: string[];
   appOrigin?: string;
+  /** Which era of Graph to play: with publishing ("legacy", the default) or without ("current"). */
+  mode?: FacebookMode;
   /** Request log on stdout; secrets in addresses are masked. */
   logger?: boolean;
 }
@@ -41,6 +44,14 @@ export function redactUrl(url: string): string {
 /** Paths that are web pages rather than Graph calls, so their errors are not Graph objects. */
 const WEB_PATH = /^\/(?:profile|login|logout|m|static|dialog|__admin)(?:[/?]|$)/;
 
+const unknownVersion = new WeakSet<object>();
+
+function faultMatches(f: Fault, method: string, url: string): boolean {
+  if (f.method && f.method !== method) return false;
+  const segs = url.split('?')[0].split('/').filter(Boolean);
+  return segs.length === f.path.length && f.path.every((s, i) => s === '*' || s === segs[i]);
+}
+
 export async function startFacebookEmulator(opts: FacebookEmulatorOptions = {}): Promise<FacebookEmulator> {
   const host = opts.host ?? defaults.bindHost;
   const appOrigin = (opts.appOrigin ?? defaults.appOrigin).replace(/\/+$/, '');
@@ -52,6 +63,8 @@ export async function startFacebookEmulator(opts: FacebookEmulatorOptions = {}):
     appId: defaults.facebookAppId,
     appOrigin,
     allowedPhotoHosts: opts.allowedPhotoHosts ?? [defaults.contentOrigin],
+    mode: opts.mode ?? 'legacy',
+    faults: [],
     origin: () => origin ?? '',
   };
 
@@ -75,10 +88,11 @@ export async function startFacebookEmulator(opts: FacebookEmulatorOptions = {}):
       const q = url.indexOf('?');
       let path = q < 0 ? url : url.slice(0, q);
       const query = q < 0 ? '' : url.slice(q);
-      const m = /^\/(v\d{1,2}\.\d{1,2})(?=\/|$)/.exec(path);
+      const m = /^\/(v\d{1,4}\.\d{1,4})(?=\/|$)/.exec(path);
       if (m) {
-        setRequestVersion(req, m[1]);
         path = path.slice(m[0].length) || '/';
+        if (GRAPH_VERSIONS.has(m[1])) setRequestVersion(req, m[1]);
+        else unknownVersion.add(req);
       }
       if (path.length > 1) path = path.replace(/\/+$/, '') || '/';
       return path + query;
@@ -92,6 +106,24 @@ export async function startFacebookEmulator(opts: FacebookEmulatorOptions = {}):
       reply.header('Access-Control-Expose-Headers', 'facebook-api-version, WWW-Authenticate');
     }
     reply.header('Vary', 'Origin');
+  });
+  // Graph reads a version it does not serve as an object id, so the rest of the path is left over.
+  app.addHook('onRequest', async (req, reply) => {
+    if (!unknownVersion.has(req.raw)) return;
+    const rest = req.url.split('?')[0];
+    return sendGraphError(
+      reply,
+      rest === '/'
+        ? new GraphError(100, 'Unsupported get request.', 'GraphMethodException')
+        : new GraphError(2500, `Unknown path components: ${rest}`),
+    );
+  });
+  app.addHook('onRequest', async (req, reply) => {
+    if (req.method === 'OPTIONS' || WEB_PATH.test(req.url)) return;
+    const i = ctx.faults.findIndex((f) => faultMatches(f, req.method, req.url));
+    if (i < 0) return;
+    const [fault] = ctx.faults.splice(i, 1);
+    return reply.code(fault.status).type('application/json; charset=UTF-8').send(fault.body);
   });
   app.options('/*', async (req, reply) => {
     if (req.headers.origin === appOrigin) {

@@ -9,6 +9,7 @@ import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { facebookAppId } from '../../config/defaults';
+import type { FacebookMode } from './rules';
 import { startFacebookEmulator, type FacebookEmulator } from './server';
 
 export const APP_ORIGIN = 'http://app.test:8100';
@@ -23,14 +24,18 @@ export interface Harness {
   stop(): Promise<void>;
 }
 
-export async function startHarness(allowedPhotoHosts: string[] = []): Promise<Harness> {
+export async function startHarness(
+  allowedPhotoHosts: string[] = [],
+  opts: { mode?: FacebookMode; appOrigin?: string } = {},
+): Promise<Harness> {
   const dir = mkdtempSync(join(tmpdir(), 'fb-emu-'));
   const fb = await startFacebookEmulator({
     host: '127.0.0.1',
     port: 0,
     dataDir: dir,
-    appOrigin: APP_ORIGIN,
+    appOrigin: opts.appOrigin ?? APP_ORIGIN,
     allowedPhotoHosts,
+    mode: opts.mode,
   });
   return {
     fb,
