@@ -1,6 +1,6 @@
 // The tab bar: five tabs, each with its own history; the shared content view moves between them.
 
-import { native, SERVICES } from '../native';
+import { pageView, type PageViewShow } from '../native';
 import { hooks } from './hooks';
 import { log } from './log';
 import { appendHTML } from './markup';
@@ -52,12 +52,12 @@ function helpArea(): HTMLElement | null {
   return document.querySelector<HTMLElement>('.helpUpload');
 }
 
-function pageViewArgs(): [string, number, string] {
-  return [
-    state.facebookUA ?? '',
-    Number(parseInt(String(state.facebookHelpHeight ?? '0'), 10)) || 0,
-    hooks.facebookPageScript(),
-  ];
+function pageViewArgs(): PageViewShow {
+  return {
+    userAgent: state.facebookUA ?? '',
+    helpHeight: Number(parseInt(String(state.facebookHelpHeight ?? '0'), 10)) || 0,
+    script: hooks.facebookPageScript(),
+  };
 }
 
 export function UITabBarForViews(): void {
@@ -122,13 +122,7 @@ function onTabTouchEnd(button: HTMLElement): void {
 
 export function tabWillDisapear(old: number): void {
   if (state.tabWebKitDisplay[old]) {
-    native.exec(
-      SERVICES.facebook,
-      'removeFBPage',
-      [],
-      () => {},
-      () => {},
-    );
+    pageView.remove();
     const help = helpArea();
     if (help) help.style.display = 'none';
   }
@@ -233,13 +227,7 @@ export function beforeTabSelected(next: number): void {
 
 export function tabSelected(next: number): void {
   if (state.tabWebKitDisplay[next]) {
-    native.exec(
-      SERVICES.facebook,
-      'showFBPage',
-      pageViewArgs(),
-      () => {},
-      () => {},
-    );
+    pageView.show(pageViewArgs());
     const help = helpArea();
     if (help) help.style.display = '';
   }
