@@ -56,7 +56,7 @@ describe('imports', () => {
   it.each([
     ['native', ['shell/platform.ts', 'shell/log.ts', 'settings.ts']],
     ['composer/geometry.ts', []],
-    // The shell reaches later screens only through its hooks; the state holds plain values.
+    // The shell reaches the screens only through what they register.
     ['shell', ['native', 'settings.ts']],
   ])('from %s reach only themselves and %j', (from, allowed) => {
     const inside = (f: string, where: string) => rel(f) === where || rel(f).startsWith(`${where}/`);

@@ -3,7 +3,7 @@
 // queue, thumbnails may come from the local image cache, and each tile's class says what a tap does.
 
 import { getPreviewHeight } from '../composer/geometry';
-import { native, SERVICES } from '../native';
+import { fileManager } from '../native';
 import {
   getCacheFileName,
   getFilenameFromUrl,
@@ -253,10 +253,10 @@ function writeCacheCopy(img: HTMLImageElement, src: string): void {
     log('cache: drawing failed', String(e));
     return;
   }
-  native.exec(
-    SERVICES.files,
-    'writeFile',
-    [name, data, true],
+  fileManager.writeFile(
+    name,
+    data,
+    true,
     (result?: { fileName?: unknown }) => {
       const path = typeof result?.fileName === 'string' ? result.fileName : '';
       if (path.includes(name)) trySetItem(name, path);

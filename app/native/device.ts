@@ -1,6 +1,7 @@
 // Device back end: hands every call to the hybrid shell's bridge.
 
 import type { DeviceRecord } from '../shell/state';
+import { log } from '../shell/log';
 import type { NativeBridge, ShellBridge, ServiceImpl } from './definitions';
 
 export function createDeviceBridge(shell: ShellBridge, doc: Document): NativeBridge {
@@ -35,26 +36,41 @@ export function createDeviceBridge(shell: ShellBridge, doc: Document): NativeBri
       },
     );
   };
+  // Listened for from the start, so a subscriber that comes after the event still hears it, once,
+  // and never inside its own call.
+  let ready = false;
+  const waiting: Array<() => void> = [];
+  const fire = () => {
+    ready = true;
+    for (const cb of waiting.splice(0)) {
+      try {
+        cb();
+      } catch (e) {
+        log('native: a device-ready handler failed', e);
+      }
+    }
+  };
+  doc.addEventListener(
+    'deviceready',
+    () =>
+      exec(
+        'Device',
+        'getDeviceInfo',
+        [],
+        (info: DeviceRecord) => {
+          device = info;
+          fire();
+        },
+        fire,
+      ),
+    { once: true },
+  );
   return {
     kind: 'device',
     exec,
     onDeviceReady(cb) {
-      doc.addEventListener(
-        'deviceready',
-        () => {
-          exec(
-            'Device',
-            'getDeviceInfo',
-            [],
-            (info: DeviceRecord) => {
-              device = info;
-              cb();
-            },
-            () => cb(),
-          );
-        },
-        { once: true },
-      );
+      if (ready) queueMicrotask(cb);
+      else waiting.push(cb);
     },
     onBackButton(cb) {
       doc.addEventListener('backbutton', () => cb());

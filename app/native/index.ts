@@ -1,12 +1,15 @@
 // Picks the native back end once: the hybrid shell's bridge when the page runs inside one,
-// else the page's own implementation.
+// else the page's own implementation; and with it the facades of the app's native services,
+// which are the only callers of the bridge's `exec`.
 
 import { platform } from '../shell/platform';
 import { createDeviceBridge } from './device';
 import { createWebBridge } from './web';
+import { createServices } from './services/index';
 import type { NativeBridge, ShellBridge } from './definitions';
 
 export * from './definitions';
+export * from './services/definitions';
 
 declare global {
   interface Window {
@@ -21,3 +24,9 @@ function choose(): NativeBridge {
 }
 
 export const native: NativeBridge = choose();
+
+export const { loadingIndicator, fileManager, ratingPrompt, facebookConnect, pageView } = createServices(
+  native,
+  platform,
+  document,
+);

@@ -2,10 +2,11 @@
 // through the Facebook connect service (the device keeps it in its credential store); the web
 // back end keeps it in an IndexedDB store of its own. Nothing here logs the record.
 
-import { SERVICES, type NativeBridge, type ServiceImpl } from './definitions';
-import { native } from './index';
+import type { ServiceImpl } from './definitions';
+import { facebookConnect } from './index';
+import type { FacebookConnect, SavedSession } from './services/definitions';
 
-export type SavedSession = Record<string, unknown> & { accessToken: string; expirationTime?: number };
+export type { SavedSession };
 
 export interface SessionStore {
   /** The saved record, or undefined when there is none or it cannot be read. Never rejects. */
@@ -26,21 +27,30 @@ function isSession(v: unknown): v is SavedSession {
 }
 
 /** The store as the page sees it: three actions of the Facebook connect service. */
-export function nativeSessionStore(bridge: NativeBridge): SessionStore {
-  const call = <T>(action: string, args: unknown[], map: (v: unknown) => T, failed: T) =>
-    new Promise<T>((resolve) =>
-      bridge.exec(
-        SERVICES.facebook,
-        action,
-        args,
-        (v) => resolve(map(v)),
-        () => resolve(failed),
-      ),
-    );
+export function nativeSessionStore(connect: FacebookConnect): SessionStore {
   return {
-    load: () => call('getSavedSession', [], (v) => (isSession(v) ? v : undefined), undefined),
-    save: (record) => call('saveSession', [record], () => true, false),
-    remove: () => call('removeSavedSession', [], () => true, false),
+    load: () =>
+      new Promise((resolve) =>
+        connect.getSavedSession(
+          (v) => resolve(isSession(v) ? v : undefined),
+          () => resolve(undefined),
+        ),
+      ),
+    save: (record) =>
+      new Promise((resolve) =>
+        connect.saveSession(
+          record,
+          () => resolve(true),
+          () => resolve(false),
+        ),
+      ),
+    remove: () =>
+      new Promise((resolve) =>
+        connect.removeSavedSession(
+          () => resolve(true),
+          () => resolve(false),
+        ),
+      ),
   };
 }
 
@@ -170,7 +180,7 @@ export function sessionActions(store: SessionStore): ServiceImpl {
 }
 
 /** The app's saved session, wherever the back end keeps it. */
-export const savedSession: SessionStore = nativeSessionStore(native);
+export const savedSession: SessionStore = nativeSessionStore(facebookConnect);
 
 /** Removes the saved session (the app's reset). */
 export function clearSavedSession(): Promise<boolean> {

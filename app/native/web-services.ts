@@ -4,7 +4,7 @@
 import type { Platform } from '../shell/platform';
 import { settings } from '../settings';
 import { loadFBPage, removeFBPage, showFBPage } from './pageview';
-import { SERVICES, type NativeBridge, type ServiceImpl } from './definitions';
+import type { NativeBridge } from './definitions';
 
 const RATING_KEY = 'vorla.native.ratingUses';
 const RATING_THRESHOLD = 3;
@@ -29,90 +29,60 @@ function decodeBase64(data: string): Uint8Array | undefined {
   }
 }
 
-function fileManager(): ServiceImpl {
-  return {
-    writeFile(args, ok, fail) {
-      const [fileName, data, base64Decode] = args as [unknown, unknown, unknown];
-      // A name, not a path: nothing may be written outside the app's folder.
-      if (
-        typeof fileName !== 'string' ||
-        !/^[A-Za-z0-9._-]{1,200}$/.test(fileName) ||
-        fileName.startsWith('.')
-      ) {
-        fail({ message: 'invalid file name' });
-        return;
-      }
-      if (typeof data !== 'string') {
-        fail({ message: 'no data' });
-        return;
-      }
-      let blob: Blob;
-      if (base64Decode === true) {
-        const bytes = decodeBase64(data);
-        if (!bytes) {
-          fail({ message: 'data is not Base64' });
-          return;
-        }
-        blob = new Blob([bytes as BlobPart]);
-      } else blob = new Blob([data]);
-      const path = `/persistent/${fileName}`;
-      files.set(path, blob);
-      ok({ fileName: path });
-    },
-  };
+/** Writes a file of the app's folder; the result or a reason for the failure. */
+export function writeFile(
+  fileName: unknown,
+  data: unknown,
+  base64Decode: unknown,
+): { fileName: string } | { message: string } {
+  // A name, not a path: nothing may be written outside the app's folder.
+  if (typeof fileName !== 'string' || !/^[A-Za-z0-9._-]{1,200}$/.test(fileName) || fileName.startsWith('.'))
+    return { message: 'invalid file name' };
+  if (typeof data !== 'string') return { message: 'no data' };
+  let blob: Blob;
+  if (base64Decode === true) {
+    const bytes = decodeBase64(data);
+    if (!bytes) return { message: 'data is not Base64' };
+    blob = new Blob([bytes as BlobPart]);
+  } else blob = new Blob([data]);
+  const path = `/persistent/${fileName}`;
+  files.set(path, blob);
+  return { fileName: path };
 }
 
-function ratingPrompt(platform: Platform, bridge: () => NativeBridge): ServiceImpl {
-  return {
-    userDidSignificantEvent(_args, ok) {
-      ok();
-      let uses = 0;
-      try {
-        uses = Number(localStorage.getItem(RATING_KEY) || '0') + 1;
-        localStorage.setItem(RATING_KEY, String(uses));
-      } catch {
-        return; // no store, no prompt
-      }
-      if (uses !== RATING_THRESHOLD) return;
-      bridge().confirm(
-        'Enjoying your new covers? A quick rating helps us make more of them.',
-        (button) => {
-          if (button === 1) window.open(platform.android ? settings.rateAndroid : settings.rateIos, '_blank');
-        },
-        'Rate Zoroz Iroriri',
-        'Rate it now,Not now',
-      );
+/** Counts a significant use; the third one asks for a store rating, once. */
+export function significantEvent(platform: Platform, confirm: NativeBridge['confirm']): void {
+  let uses = 0;
+  try {
+    uses = Number(localStorage.getItem(RATING_KEY) || '0') + 1;
+    localStorage.setItem(RATING_KEY, String(uses));
+  } catch {
+    return; // no store, no prompt
+  }
+  if (uses !== RATING_THRESHOLD) return;
+  confirm(
+    'Enjoying your new covers? A quick rating helps us make more of them.',
+    (button) => {
+      if (button === 1) window.open(platform.android ? settings.rateAndroid : settings.rateIos, '_blank');
     },
-  };
+    'Rate Zoroz Iroriri',
+    'Rate it now,Not now',
+  );
 }
 
-function facebookPageView(): ServiceImpl {
-  const text = (v: unknown) => (typeof v === 'string' ? v : '');
-  const num = (v: unknown) => {
-    const n = typeof v === 'number' ? v : parseInt(typeof v === 'string' ? v : '', 10);
-    return Number.isFinite(n) && n > 0 ? n : 0;
-  };
-  return {
-    loadFBPage(args, ok) {
-      loadFBPage(text(args[0]), text(args[1]), num(args[2]), text(args[3]));
-      ok();
-    },
-    removeFBPage(_args, ok) {
-      removeFBPage();
-      ok();
-    },
-    showFBPage(args, ok) {
-      showFBPage(text(args[0]), num(args[1]), text(args[2]));
-      ok();
-    },
-  };
-}
+const text = (v: unknown) => (typeof v === 'string' ? v : '');
+const num = (v: unknown) => {
+  const n = typeof v === 'number' ? v : parseInt(typeof v === 'string' ? v : '', 10);
+  return Number.isFinite(n) && n > 0 ? n : 0;
+};
 
-/** The services, by name, for a back end that asks for them. */
-export function laterServices(platform: Platform, bridge: () => NativeBridge): Record<string, ServiceImpl> {
-  return {
-    [SERVICES.files]: fileManager(),
-    [SERVICES.rating]: ratingPrompt(platform, bridge),
-    [SERVICES.facebook]: facebookPageView(),
-  };
-}
+/** The page view with its arguments checked: text where text is due, a height of 0 or more. */
+export const pageView = {
+  load(url: unknown, ua: unknown, helpHeight: unknown, script: unknown): void {
+    loadFBPage(text(url), text(ua), num(helpHeight), text(script));
+  },
+  remove: removeFBPage,
+  show(ua: unknown, helpHeight: unknown, script: unknown): void {
+    showFBPage(text(ua), num(helpHeight), text(script));
+  },
+};

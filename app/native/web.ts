@@ -1,46 +1,18 @@
-// Web back end: every native service implemented in the page, so the app runs in any browser
-// and in tests.
+// Web back end: the platform's services implemented in the page, so the app runs in any browser
+// and in tests. The app's own services have typed web implementations in ./services/web.ts; the
+// page's Facebook connect is registered here and answers the same actions as the shell's.
 
 import type { DeviceRecord } from '../shell/state';
 import type { Platform } from '../shell/platform';
 import { log } from '../shell/log';
 import { parseLabels, showDialog } from './dialogs';
 import {
-  SERVICES,
   type Failure,
   type NativeBridge,
   type PictureOptions,
   type ServiceImpl,
   type Success,
 } from './definitions';
-
-function loadingIndicator(): ServiceImpl {
-  return {
-    showLoading(_args, ok) {
-      if (!document.getElementById('nativeLoading')) {
-        const el = document.createElement('div');
-        el.id = 'nativeLoading';
-        el.className = 'native-loading';
-        const box = el.appendChild(document.createElement('div'));
-        box.className = 'native-loading-box';
-        box.appendChild(document.createElement('div')).className = 'native-loading-spinner';
-        document.body.appendChild(el);
-      }
-      ok();
-    },
-    hideLoading(_args, ok) {
-      document.getElementById('nativeLoading')?.remove();
-      ok();
-    },
-  };
-}
-
-/** Services that come with their first call. */
-const LATER_ACTIONS: Record<string, string[]> = {
-  [SERVICES.files]: ['writeFile'],
-  [SERVICES.rating]: ['userDidSignificantEvent'],
-  [SERVICES.facebook]: ['loadFBPage', 'removeFBPage', 'showFBPage'],
-};
 
 function pickPicture(
   options: PictureOptions,
@@ -119,18 +91,8 @@ export function createWebBridge(platform: Platform, win: Window): NativeBridge {
         failure?.(e);
       };
       const impl = services.get(service)?.[action];
-      if (!impl && !laterLoaded && LATER_ACTIONS[service]?.includes(action)) {
-        loadLater().then(
-          () => bridge.exec(service, action, args, ok, fail),
-          (e: unknown) => {
-            log('native:', service, action, 'could not be loaded', e);
-            fail(e);
-          },
-        );
-        return;
-      }
       if (!impl) {
-        const err = new Error(`${service}.${action} is not available in the web back end`);
+        const err = new Error(`${service}.${action} is not available on the web platform`);
         log('native:', err.message);
         setTimeout(() => fail(err), 0);
         return;
@@ -194,24 +156,6 @@ export function createWebBridge(platform: Platform, win: Window): NativeBridge {
       services.set(service, { ...(services.get(service) ?? {}), ...impl });
     },
   };
-  const self = bridge;
-  services.set(SERVICES.loading, loadingIndicator());
-  let laterLoaded = false;
-  let later: Promise<void> | undefined;
-  const loadLater = (): Promise<void> =>
-    (later ??= import('./web-services').then(
-      (m) => {
-        laterLoaded = true;
-        for (const [name, impl] of Object.entries(m.laterServices(platform, () => self))) {
-          // Actions registered meanwhile (the Facebook connect's) stay.
-          services.set(name, { ...impl, ...(services.get(name) ?? {}) });
-        }
-      },
-      (e: unknown) => {
-        later = undefined;
-        throw e;
-      },
-    ));
   return bridge;
 }
 

@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { SERVICES, type NativeBridge } from '../native/definitions';
+import { deviceFacebookConnect } from '../native/services/device';
 import { memorySessionStore, type SavedSession } from '../native/session-store';
 import { createFacebookBridge } from './fbbridge';
 import { createFBClient } from './fbclient';
@@ -40,7 +41,13 @@ function setup(saved?: SavedSession, answers: Parameters<typeof fakeNative>[0] =
   client.Event.subscribe('auth.login', (a) => logins.push(a));
   client.Event.subscribe('auth.logout', (a) => logouts.push(a));
   const { native, calls } = fakeNative(answers);
-  const bridge = createFacebookBridge({ native, client: () => client, store, doc: document, now: () => NOW });
+  const bridge = createFacebookBridge({
+    connect: deviceFacebookConnect(native),
+    client: () => client,
+    store,
+    doc: document,
+    now: () => NOW,
+  });
   return { store, client, bridge, calls, logins, logouts };
 }
 

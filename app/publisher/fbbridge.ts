@@ -1,27 +1,12 @@
 // The bridge object handed to the client library as its native interface: the Facebook connect
 // service's actions, plus dating, saving and restoring the session. The session is never logged.
+// The in-app page view is the native layer's `pageView`.
 
-import { SERVICES, type Failure, type NativeBridge, type Success } from '../native/definitions';
+import type { FacebookConnect } from '../native/services/definitions';
 import type { SavedSession, SessionStore } from '../native/session-store';
 import type { AuthResponse, FBClient, LoginAnswer, NativeInterface } from './fbclient';
 
 export interface FacebookBridge extends NativeInterface {
-  loadFBPage(
-    url: string,
-    ua: string,
-    helpHeight: number | string,
-    script: string,
-    success?: Success,
-    failure?: Failure,
-  ): void;
-  removeFBPage(success?: Success, failure?: Failure): void;
-  showFBPage(
-    ua: string,
-    helpHeight: number | string,
-    script: string,
-    success?: Success,
-    failure?: Failure,
-  ): void;
   /** Restores a saved session that has not expired; resolves true when one was handed over. */
   restoreSession(): Promise<boolean>;
   /** Resolves once the last `init` has been answered and its restore has finished. */
@@ -29,7 +14,7 @@ export interface FacebookBridge extends NativeInterface {
 }
 
 export interface BridgeDeps {
-  native: NativeBridge;
+  connect: FacebookConnect;
   client: () => FBClient;
   store: SessionStore;
   doc: Document;
@@ -59,9 +44,7 @@ function hasToken(resp: unknown): resp is AuthResponse {
 export function createFacebookBridge(deps: BridgeDeps): FacebookBridge {
   const now = deps.now ?? (() => Date.now());
   const log = deps.log ?? (() => {});
-  const exec = (action: string, args: unknown[], ok: Success, fail: Failure) =>
-    deps.native.exec(SERVICES.facebook, action, args, ok, fail);
-  const quiet = () => {};
+  const connect = deps.connect;
   let restoring: Promise<void> = Promise.resolve();
 
   const bridge: FacebookBridge = {
@@ -73,9 +56,8 @@ export function createFacebookBridge(deps: BridgeDeps): FacebookBridge {
       }
       let done = () => {};
       restoring = new Promise<void>((r) => (done = r));
-      exec(
-        'init',
-        [appId],
+      connect.init(
+        appId,
         () => {
           bridge
             .restoreSession()
@@ -95,10 +77,10 @@ export function createFacebookBridge(deps: BridgeDeps): FacebookBridge {
         .split(',')
         .map((p) => p.trim())
         .filter((p) => p !== '');
-      exec(
-        'login',
+      connect.login(
         permissions,
-        (answer: LoginAnswer | undefined) => {
+        (value) => {
+          const answer = value as LoginAnswer | undefined;
           if (!answer || !hasToken(answer.authResponse)) {
             fail({ message: 'the login gave no session' });
             return;
@@ -114,31 +96,17 @@ export function createFacebookBridge(deps: BridgeDeps): FacebookBridge {
       );
     },
     logout(cb, fail) {
-      exec(
-        'logout',
-        [],
-        () => {
-          void deps.store.remove();
-          deps.client().setAuthResponse(null, 'notConnected');
-          cb(undefined);
-        },
-        fail,
-      );
+      connect.logout(() => {
+        void deps.store.remove();
+        deps.client().setAuthResponse(null, 'notConnected');
+        cb(undefined);
+      }, fail);
     },
     getLoginStatus(cb, fail) {
-      exec('getLoginStatus', [], cb, fail);
+      connect.getLoginStatus(cb as (v: unknown) => void, fail);
     },
     dialog(params, cb, fail) {
-      exec('showDialog', [params], cb, fail);
-    },
-    loadFBPage(url, ua, helpHeight, script, success = quiet, failure = quiet) {
-      exec('loadFBPage', [url, ua, helpHeight, script], success, failure);
-    },
-    removeFBPage(success = quiet, failure = quiet) {
-      exec('removeFBPage', [], success, failure);
-    },
-    showFBPage(ua, helpHeight, script, success = quiet, failure = quiet) {
-      exec('showFBPage', [ua, helpHeight, script], success, failure);
+      connect.showDialog(params, cb, fail);
     },
     async restoreSession() {
       const saved = await deps.store.load();

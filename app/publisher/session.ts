@@ -1,7 +1,7 @@
 // The Facebook session: client library set-up, login with its notice, logout, the profile read,
 // the after-login action and the login gate. The session and its token are never logged.
 
-import { native, SERVICES } from '../native';
+import { facebookConnect, native } from '../native';
 import { savedSession } from '../native/session-store';
 import { settings } from '../settings';
 import { byId, sendTouchEnd } from '../shell/events';
@@ -28,7 +28,7 @@ export const FB = createFBClient({
 
 /** The native interface handed to the client library. */
 export const facebookBridge = createFacebookBridge({
-  native,
+  connect: facebookConnect,
   client: () => FB,
   store: savedSession,
   doc: document,
@@ -79,14 +79,7 @@ export function login(): false {
       if (button === 2) return;
       // Browsers let a page open a window only inside the user's gesture, so the web back end
       // opens the login window now and the login fills it.
-      if (native.kind === 'web')
-        native.exec(
-          SERVICES.facebook,
-          'openLoginWindow',
-          [],
-          () => {},
-          () => {},
-        );
+      if (native.kind === 'web') facebookConnect.openLoginWindow();
       setTimeout(() => FB.login(() => {}, { scope: PERMISSIONS }), LOGIN_DELAY_MS);
     },
     'IMPORTANT',

@@ -2,7 +2,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 const nativeMock = vi.hoisted(() => ({ exec: vi.fn(), alert: vi.fn(), confirm: vi.fn() }));
-vi.mock('../native', () => ({ native: nativeMock, SERVICES: { facebook: 'facebook.Connect' } }));
+// The device facades over the mocked bridge, so the wire call itself is checked.
+vi.mock('../native', async () => {
+  const { deviceServices } = await import('../native/services/device');
+  return {
+    native: nativeMock,
+    SERVICES: { facebook: 'facebook.Connect' },
+    ...deviceServices(nativeMock as unknown as import('../native').NativeBridge),
+  };
+});
 vi.mock('./session', () => ({ FB: { api: vi.fn() } }));
 vi.mock('../service/reports', () => ({ sendPurchase: vi.fn() }));
 vi.mock('../service/catalogue', () => ({ checkInternetConnection: vi.fn(), rand_int: (min: number) => min }));

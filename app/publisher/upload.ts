@@ -10,7 +10,7 @@ import {
   getBackfaceCoverCustomImageWidth,
   getBackfaceCoverImageUrl,
 } from '../composer/geometry';
-import { native, SERVICES } from '../native';
+import { native, pageView } from '../native';
 import { rand_int, checkInternetConnection } from '../service/catalogue';
 import { sendPurchase } from '../service/reports';
 import { settings } from '../settings';
@@ -354,13 +354,12 @@ export function finishing(): void {
   const height = parseInt(String(state.facebookHelpHeight ?? '0'), 10) || 0;
   const userId = String(state.meInformations.id ?? '');
   const url = state.facebookPicupCoverURL.replace('[USER_ID]', () => userId);
-  native.exec(
-    SERVICES.facebook,
-    'loadFBPage',
-    [url, state.facebookUA ?? '', height, use('facebookPageScript')() ?? ''],
-    () => {},
-    () => {},
-  );
+  pageView.load({
+    url,
+    userAgent: state.facebookUA ?? '',
+    helpHeight: height,
+    script: use('facebookPageScript')() ?? '',
+  });
   if (getItem('blFBPageInfoRead') === null) {
     setTimeout(
       () => native.alert(state.facebookAlert ?? '', markWarningReadForFacebookPage, 'Almost Done'),

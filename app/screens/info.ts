@@ -1,7 +1,7 @@
 // The Info tab: about the app, contact links, store and mail links, reset, "Choose a Cover",
 // and the login or logout link. Rebuilt on every selection, so it shows the current login state.
 
-import { native, SERVICES } from '../native';
+import { native, pageView } from '../native';
 import { settings } from '../settings';
 import { byId, on } from '../shell/events';
 import { appendHTML, html, setHTML, type SafeMarkup } from '../shell/markup';
@@ -148,13 +148,12 @@ function chooseCover(button: Element): void {
   state.tabWebKitDisplay[tab] = true;
   const height = parseInt(String(state.facebookHelpHeight ?? '0'), 10) || 0;
   const url = (state.facebookPicupCoverURL ?? '').replace('[USER_ID]', String(state.meInformations.id ?? ''));
-  native.exec(
-    SERVICES.facebook,
-    'loadFBPage',
-    [url, state.facebookUA ?? '', height, use('facebookPageScript')() ?? ''],
-    () => {},
-    () => {},
-  );
+  pageView.load({
+    url,
+    userAgent: state.facebookUA ?? '',
+    helpHeight: height,
+    script: use('facebookPageScript')() ?? '',
+  });
   const help = document.querySelector<HTMLElement>('.helpUpload');
   if (help) {
     help.style.height = `${height}px`;

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { native, SERVICES } from '../native';
+import { loadingIndicator, native } from '../native';
 import { settings } from '../settings';
 import { operationsForTests as ops } from '../shell/registry';
 import { detectPlatform } from '../shell/platform';
@@ -339,27 +339,22 @@ describe('loading', () => {
 
   it('ends the start-up indicator per platform', () => {
     vi.useFakeTimers();
+    const hide = vi.spyOn(loadingIndicator, 'hide').mockImplementation(() => undefined);
     document.body.innerHTML = '<div id="homeSpinner"></div>';
     endStartupIndicator(detectPlatform('Mozilla/5.0 (iPhone; CPU iPhone OS 15_4 like Mac OS X)'));
     vi.advanceTimersByTime(499);
     expect(document.getElementById('homeSpinner')).not.toBeNull();
     vi.advanceTimersByTime(1);
     expect(document.getElementById('homeSpinner')).toBeNull();
-    expect(native.exec).not.toHaveBeenCalled();
+    expect(hide).not.toHaveBeenCalled();
 
     document.body.innerHTML = '<div id="homeSpinner"></div>';
     endStartupIndicator(detectPlatform('Mozilla/5.0 (Linux; Android 4.0.4)'));
-    expect(native.exec).toHaveBeenCalledWith(
-      SERVICES.loading,
-      'hideLoading',
-      [],
-      expect.any(Function),
-      expect.any(Function),
-    );
+    expect(hide).toHaveBeenCalledWith(undefined, expect.any(Function));
     endStartupIndicator(detectPlatform('Mozilla/5.0 (Macintosh; Intel Mac OS X 10_15_7)'));
     vi.advanceTimersByTime(1000);
     expect(document.getElementById('homeSpinner')).not.toBeNull();
-    expect(native.exec).toHaveBeenCalledTimes(1);
+    expect(hide).toHaveBeenCalledTimes(1);
   });
 });
 

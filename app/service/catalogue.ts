@@ -1,7 +1,7 @@
 // The catalogue: loading (content service, else the shipped copy), the flat list and its random
 // pick, category lookup, the connectivity probe with its one alert, and rand_int.
 
-import { native, SERVICES } from '../native';
+import { loadingIndicator, native } from '../native';
 import { settings } from '../settings';
 import { use } from '../shell/registry';
 import { log } from '../shell/log';
@@ -166,13 +166,7 @@ export function endStartupIndicator(p: Platform = platform): void {
   if (p.ios) {
     setTimeout(() => document.getElementById('homeSpinner')?.remove(), 500);
   } else if (p.android) {
-    native.exec(
-      SERVICES.loading,
-      'hideLoading',
-      [],
-      () => undefined,
-      (e) => log('hideLoading failed', e),
-    );
+    loadingIndicator.hide(undefined, (e) => log('hideLoading failed', e));
   }
 }
 

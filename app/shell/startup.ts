@@ -1,7 +1,7 @@
 // Start-up: arms the app on body load and runs initApp once on device-ready
 // (at once in desktop test mode).
 
-import { native, SERVICES } from '../native';
+import { loadingIndicator, native } from '../native';
 import { emit, runScreensStarted, use } from './registry';
 import { log } from './log';
 import { platform } from './platform';
@@ -36,13 +36,7 @@ function showLoadingIndicator(): void {
     spinner.style.top = `${(h - 50) / 2 - 70}px`;
     spinner.style.display = 'block';
   } else if (platform.android) {
-    native.exec(
-      SERVICES.loading,
-      'showLoading',
-      [],
-      () => {},
-      () => {},
-    );
+    loadingIndicator.show();
   }
 }
 

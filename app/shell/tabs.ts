@@ -1,6 +1,6 @@
 // The tab bar: five tabs, each with its own history; the shared content view moves between them.
 
-import { native, SERVICES } from '../native';
+import { pageView, type PageViewShow } from '../native';
 import { screenOfTab, use } from './registry';
 import { log } from './log';
 import { byId, qsa } from './events';
@@ -49,12 +49,12 @@ function helpArea(): HTMLElement | null {
   return document.querySelector<HTMLElement>('.helpUpload');
 }
 
-function pageViewArgs(): [string, number, string] {
-  return [
-    state.facebookUA ?? '',
-    Number(parseInt(String(state.facebookHelpHeight ?? '0'), 10)) || 0,
-    use('facebookPageScript')() ?? '',
-  ];
+function pageViewArgs(): PageViewShow {
+  return {
+    userAgent: state.facebookUA ?? '',
+    helpHeight: Number(parseInt(String(state.facebookHelpHeight ?? '0'), 10)) || 0,
+    script: use('facebookPageScript')() ?? '',
+  };
 }
 
 export function UITabBarForViews(): void {
@@ -119,13 +119,7 @@ function onTabTouchEnd(button: HTMLElement): void {
 
 export function tabWillDisapear(old: TabIndex): void {
   if (state.tabWebKitDisplay[old]) {
-    native.exec(
-      SERVICES.facebook,
-      'removeFBPage',
-      [],
-      () => {},
-      () => {},
-    );
+    pageView.remove();
     const help = helpArea();
     if (help) help.style.display = 'none';
   }
@@ -190,13 +184,7 @@ export function beforeTabSelected(next: TabIndex): void {
 
 export function tabSelected(next: TabIndex): void {
   if (state.tabWebKitDisplay[next]) {
-    native.exec(
-      SERVICES.facebook,
-      'showFBPage',
-      pageViewArgs(),
-      () => {},
-      () => {},
-    );
+    pageView.show(pageViewArgs());
     const help = helpArea();
     if (help) help.style.display = '';
   }

@@ -2,7 +2,7 @@
 // lays out the shared navigation bar and gives buttons and cells their pressed look.
 // Only this module writes `ui-navigation-status`.
 
-import { native, SERVICES } from '../native';
+import { native, pageView, ratingPrompt } from '../native';
 import { emit, runScreensPageReady, use, viewBehaviour } from './registry';
 import { log } from './log';
 import { platform } from './platform';
@@ -211,23 +211,11 @@ export function UINavigateBack(): void {
   const tab = state.currentTabIndex;
   if (state.tabUpload[tab]) {
     state.tabWebKitDisplay[tab] = false;
-    native.exec(
-      SERVICES.facebook,
-      'removeFBPage',
-      [],
-      () => {},
-      () => {},
-    );
+    pageView.remove();
     const help = document.querySelector<HTMLElement>('.helpUpload');
     if (help) help.style.display = 'none';
     state.tabUpload[tab] = false;
-    native.exec(
-      SERVICES.rating,
-      'userDidSignificantEvent',
-      [],
-      () => {},
-      () => {},
-    );
+    ratingPrompt.significantEvent();
   }
   const lastRef = hist[hist.length - 1];
   const last = view(lastRef);
