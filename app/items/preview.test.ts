@@ -1,7 +1,9 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it } from 'vitest';
-import { hooks, type PreviewItem } from '../shell/hooks';
+import { hooks } from '../shell/hooks';
 import { state, transpGif } from '../shell/state';
+import type { ItemTypeText } from '../shell/types';
+import type { PreviewItem } from './model';
 import { fillPreviewPage, getCurrentPreviewImage, getPreviewContentPageHTML } from './preview';
 
 const liked = new Set<string>();
@@ -11,7 +13,7 @@ hooks.isLiked = (id) => liked.has(id);
 hooks.isDisliked = (id) => disliked.has(id);
 hooks.isInFavourites = (id) => favourites.has(id);
 
-function item(id: string, type = 'facebook_photofun'): PreviewItem {
+function item(id: string, type: ItemTypeText = 'facebook_photofun'): PreviewItem {
   return {
     type,
     poolitemId: id,

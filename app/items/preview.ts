@@ -5,11 +5,12 @@
 import { getProfilePictureDimensions } from '../composer/geometry';
 import { imageGesture } from '../composer/gestures';
 import { byId, qsa } from '../shell/events';
-import { hooks, type PreviewItem } from '../shell/hooks';
+import { hooks } from '../shell/hooks';
 import { appendHTML, html, type SafeMarkup } from '../shell/markup';
 import { platform } from '../shell/platform';
 import { state, transpGif } from '../shell/state';
 import { appElement, layoutListeners, UINavigateToNextView } from '../shell/views';
+import { isFrame, isPhotoFrame, isTextCover, isTextFrame, type PreviewItem } from './model';
 
 export const PREVIEW_PAGES = [
   'contentPreviewPage',
@@ -17,7 +18,6 @@ export const PREVIEW_PAGES = [
   'shufflePreviewPage',
   'madeByYouPreviewPage',
 ] as const;
-const FRAME_TYPES = ['facebook_photofun', 'facebook_screename_photofun'];
 
 /** The id of a preview page's cover block, and the prefix of its layers' ids (no underscore). */
 export const blockIdOf = (P: string) => `${P}_contentPreviewImage`;
@@ -226,10 +226,10 @@ export function fillPreviewPage(P: string, item: PreviewItem, navigateDelayMs = 
   const photoMenu = byId(`${P}_photofun_menu`);
   const textMenu = byId(`${P}_screename_menu`);
   const bothMenu = byId(`${P}_screename_photofun_menu`);
-  const frame = FRAME_TYPES.includes(item.type);
-  show(photoMenu, item.type === 'facebook_photofun');
-  show(textMenu, item.type === 'facebook_screename');
-  show(bothMenu, item.type === 'facebook_screename_photofun');
+  const frame = isFrame(item.type);
+  show(photoMenu, isPhotoFrame(item.type));
+  show(textMenu, isTextCover(item.type));
+  show(bothMenu, isTextFrame(item.type));
   const own = byId<HTMLImageElement>(layerId(P, 'cover_custom'));
   if (frame && own) own.src = state.lastPhotoFunCustomNameImage || transpGif;
 

@@ -1,16 +1,16 @@
 // The Info tab: about the app, contact links, store and mail links, reset, "Choose a Cover",
 // and the login or logout link. Rebuilt on every selection, so it shows the current login state.
 
-import { native, SERVICES } from '../native';
+import { native } from '../native';
 import { settings } from '../settings';
+import { openCoverPage } from './coverpage';
 import { byId, on } from './events';
 import { hooks, registerHandlerRow } from './hooks';
-import { html, setHTML, type SafeMarkup } from './markup';
+import { html, type SafeMarkup } from './markup';
 import { platform } from './platform';
 import { state } from './state';
 import { clearStore } from './store';
 import { consumeMoved } from './touch';
-import { sanitizeMarkup } from './sanitize';
 import { appendHTML } from './markup';
 import { UINavigateToNextView, appElement } from './views';
 import { getPickCoverPageHTML } from './pages';
@@ -133,23 +133,7 @@ function chooseCover(button: Element): void {
   if (!hooks.requireLogin(button)) return;
   const tab = state.currentTabIndex;
   state.tabUpload[tab] = true;
-  state.tabWebKitDisplay[tab] = true;
-  const height = parseInt(String(state.facebookHelpHeight ?? '0'), 10) || 0;
-  const url = (state.facebookPicupCoverURL ?? '').replace('[USER_ID]', String(state.meInformations.id ?? ''));
-  native.exec(
-    SERVICES.facebook,
-    'loadFBPage',
-    [url, state.facebookUA ?? '', height, hooks.facebookPageScript()],
-    () => {},
-    () => {},
-  );
-  const help = document.querySelector<HTMLElement>('.helpUpload');
-  if (help) {
-    help.style.height = `${height}px`;
-    // One block: the area is a horizontal box and would set loose text side by side.
-    setHTML(help, html`<div class="help_text">${sanitizeMarkup(state.facebookHelpHtml)}</div>`);
-    help.style.display = '';
-  }
+  openCoverPage();
   if (!byId('pickCoverPage')) {
     appendHTML(appElement(), getPickCoverPageHTML());
     byId('pickCoverPage')?.focus({ preventScroll: true });

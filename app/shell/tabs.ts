@@ -10,6 +10,7 @@ import {
   UIAdjustToolBarTitle,
   appElement,
   hasTouchScroll,
+  navigationStatusOf,
   releaseViewImages,
   renewScroller,
   setBackLabel,
@@ -52,7 +53,8 @@ function helpArea(): HTMLElement | null {
   return document.querySelector<HTMLElement>('.helpUpload');
 }
 
-function pageViewArgs(): [string, number, string] {
+/** What the in-app Facebook page is loaded and shown again with (the cover page uses it too). */
+export function pageViewArgs(): [userAgent: string, helpHeight: number, script: string] {
   return [
     state.facebookUA ?? '',
     Number(parseInt(String(state.facebookHelpHeight ?? '0'), 10)) || 0,
@@ -106,7 +108,7 @@ function onTabTouchEnd(button: HTMLElement): void {
   beforeTabSelected(next);
   button.classList.add('selected');
   for (const v of qsa('view'))
-    setStatus(v, v.getAttribute('ui-navigation-change-tab') || 'upcoming_no_transition');
+    setStatus(v, navigationStatusOf(v.getAttribute('ui-navigation-change-tab'), 'upcoming_no_transition'));
   const hist = state.UINavigationHistory[next];
   hist.forEach((ref, i) =>
     setStatus(view(ref), i === hist.length - 1 ? 'current_no_transition' : 'traversed_no_transition'),
