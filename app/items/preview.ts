@@ -10,7 +10,15 @@ import { appendHTML, html, type SafeMarkup } from '../shell/markup';
 import { platform } from '../shell/platform';
 import { state, transpGif } from '../shell/state';
 import { appElement, layoutListeners, UINavigateToNextView } from '../shell/views';
-import { isFrame, isPhotoFrame, isTextCover, isTextFrame, type PreviewItem } from './model';
+import {
+  isFrame,
+  isPhotoFrame,
+  isTextCover,
+  isTextFrame,
+  itemTypeOf,
+  type ItemTypeText,
+  type PreviewItem,
+} from './model';
 
 export const PREVIEW_PAGES = [
   'contentPreviewPage',
@@ -133,7 +141,7 @@ export function getMoreLikeThisContentPageHTML(): SafeMarkup {
 /** The item shown on preview page P, as the action list reads it. */
 export interface CurrentPreviewImage {
   poolitem_id: string;
-  type: string;
+  type: ItemTypeText;
   imageCode: string;
   lic: string;
   rawImage: string;
@@ -144,7 +152,7 @@ export function getCurrentPreviewImage(P: string): CurrentPreviewImage | undefin
   if (!block) return undefined;
   return {
     poolitem_id: block.getAttribute('poolitem-id') ?? '',
-    type: block.getAttribute('type') ?? '',
+    type: itemTypeOf(block.getAttribute('type')),
     imageCode: block.getAttribute('imagecode') ?? '',
     lic: block.getAttribute('lic') ?? '',
     rawImage: byId(layerId(P, 'cover_main'))?.getAttribute('raw-src') ?? '',
