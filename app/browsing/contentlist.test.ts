@@ -3,11 +3,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { getItemImageAddresses } from '../service/addresses';
 import { operationsForTests as ops } from '../shell/registry';
 import { state, transpGif, setStateForTests } from '../shell/state';
-import type { CatalogueItem, Category } from '../shell/types';
+import type { CatalogueItem, Category, ItemTypeText } from '../shell/types';
 import { createListForContentPage, onListImageError, tapClassFor } from './contentlist';
 import { cancel_queue, imagesQueue } from './queue';
 
-function item(n: number, type = 'facebook_cover'): CatalogueItem {
+function item(n: number, type: ItemTypeText = 'facebook_cover'): CatalogueItem {
   return {
     id: String(1000 + n),
     url: `http://content.test/img/${n}.jpg?w=[WIDTH]&h=[HEIGHT]`,
@@ -17,7 +17,7 @@ function item(n: number, type = 'facebook_cover'): CatalogueItem {
   };
 }
 
-function category(id: string | number, count: number, type?: string): Category {
+function category(id: string | number, count: number, type?: ItemTypeText): Category {
   return {
     category_id: id,
     category_name: `C${id}`,

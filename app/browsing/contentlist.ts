@@ -2,7 +2,17 @@
 // favourites, search results). Tiles are reused between fills, images come through the image load
 // queue, thumbnails may come from the local image cache, and each tile's class says what a tap does.
 
+import { LOADED_BACKGROUND, composeOwnPhoto, removeComposites } from '../composer/composite';
 import { getPreviewHeight } from '../composer/geometry';
+import {
+  isFrame,
+  isPlainCover,
+  itemAttributeMarkup,
+  itemAttributesOf,
+  previewItemOf,
+  writeItem,
+  type ItemAttributes,
+} from '../items/model';
 import { fileManager } from '../native';
 import {
   getCacheFileName,
@@ -12,7 +22,7 @@ import {
   tierFor,
 } from '../service/addresses';
 import { on, qsa } from '../shell/events';
-import { previewItemOf, use } from '../shell/registry';
+import { use } from '../shell/registry';
 import { log } from '../shell/log';
 import { appendHTML, html, joinMarkup, type SafeMarkup } from '../shell/markup';
 import { state, transpGif } from '../shell/state';
@@ -21,11 +31,8 @@ import { consumeMoved } from '../shell/touch';
 import type { CatalogueItem, Category } from '../shell/types';
 import { hasTouchScroll, renewScroller } from '../shell/views';
 import { imagesQueue, process_queue, queue_images } from './queue';
-import { composeOwnPhoto } from './shuffle';
 
 export const TILE_PREFIX = 'image_wrapper_';
-const FRAME_TYPES = ['facebook_photofun', 'facebook_screename_photofun'];
-const LOADED_BACKGROUND = '#DDD';
 const TILE_SELECTOR = `view .panel-content > [id^="${TILE_PREFIX}"]`;
 
 export type TapClass = 'action_sheet_open' | 'forward';
@@ -43,7 +50,7 @@ let queueCategory: Category | undefined;
 /** Pick lists and search results open the item sheet for every tile; elsewhere only plain covers do. */
 export function tapClassFor(categoryId: Category['category_id'], type: string): TapClass {
   if (state.randomCatalogues.includes(parseInt(String(categoryId), 10))) return 'action_sheet_open';
-  return type === 'facebook_cover' ? 'action_sheet_open' : 'forward';
+  return isPlainCover(type) ? 'action_sheet_open' : 'forward';
 }
 
 /** Remote addresses are never taken for cached copies, whatever their scheme. */
@@ -68,7 +75,7 @@ export function tileSource(item: CatalogueItem): TileSource {
   const local = `file://${path}`;
   return {
     thumbnail: local,
-    fullSize: FRAME_TYPES.includes(String(item.type)) ? local : a.fullSize,
+    fullSize: isFrame(item.type) ? local : a.fullSize,
     template: a.template,
     cacheFileName: a.cacheFileName,
     cached: true,
@@ -82,19 +89,7 @@ function loaderBackground(img: HTMLElement): void {
   if (state.loaderStyleSize) img.style.backgroundSize = state.loaderStyleSize;
 }
 
-function imageAttributes(item: CatalogueItem, s: TileSource, categoryId: string): Record<string, string> {
-  return {
-    'big-src': s.fullSize,
-    'raw-src': s.template,
-    'category-id': categoryId,
-    'poolitem-id': String(item.id ?? ''),
-    type: String(item.type ?? ''),
-    imagecode: String(item.imageCode ?? ''),
-    lic: String(item.lic ?? ''),
-  };
-}
-
-function tileMarkup(s: TileSource, tapClass: TapClass, a: Record<string, string>): SafeMarkup {
+function tileMarkup(s: TileSource, tapClass: TapClass, item: ItemAttributes): SafeMarkup {
   const W = state.deviceWidth;
   const P = getPreviewHeight(W);
   const loader = state.loaderStyle
@@ -113,13 +108,7 @@ function tileMarkup(s: TileSource, tapClass: TapClass, a: Record<string, string>
       alt=""
       ${src}
       style="display:block;width:${px(W)};height:${px(P)}${loader}"
-      big-src="${a['big-src']}"
-      raw-src="${a['raw-src']}"
-      category-id="${a['category-id']}"
-      poolitem-id="${a['poolitem-id']}"
-      type="${a.type}"
-      imagecode="${a.imagecode}"
-      lic="${a.lic}"
+      ${itemAttributeMarkup(item)}
     />
   </div>`;
 }
@@ -160,7 +149,7 @@ export function createListForContentPage(
     return;
   }
   installTileHandlers();
-  for (const c of qsa('canvas', content)) c.remove();
+  removeComposites(content);
   for (const m of qsa('.extraMessage', page)) m.remove();
   const tiles = Array.from(content.children).filter(
     (el): el is HTMLElement => el instanceof HTMLElement && el.tagName === 'DIV',
@@ -185,7 +174,7 @@ export function createListForContentPage(
     const s = tileSource(item);
     addresses.push(s.thumbnail);
     const tapClass = tapClassFor(category.category_id, String(item.type));
-    const attrs = imageAttributes(item, s, categoryId);
+    const attrs = itemAttributesOf(item, s, categoryId);
     const img = tile?.querySelector<HTMLImageElement>('img.image_preview');
     if (tile && img) {
       img.onload = null;
@@ -195,7 +184,7 @@ export function createListForContentPage(
       tile.style.height = px(P);
       tile.className = tapClass;
       img.crossOrigin = 'anonymous';
-      for (const [name, value] of Object.entries(attrs)) img.setAttribute(name, value);
+      writeItem(img, attrs);
       img.style.display = 'block';
       loaderBackground(img);
       targets.push(img);
@@ -277,7 +266,7 @@ export function onListImageError(): void {
     const a = getItemImageAddresses(item, state.defaultScreenameText);
     if (a.cacheFileName !== name) continue;
     // A frame's full-size address was the broken copy too.
-    if (FRAME_TYPES.includes(String(item.type))) img.setAttribute('big-src', a.fullSize);
+    if (isFrame(item.type)) img.setAttribute('big-src', a.fullSize);
     imagesQueue.images.push(img);
     imagesQueue.queue.push(a.thumbnail);
     process_queue();

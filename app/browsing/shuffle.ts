@@ -2,7 +2,9 @@
 // the page; frames show the user's last photo placed in them. A tap opens the shuffle sheet with
 // the cover laid out as on a timeline.
 
-import { COVER_HEIGHT, COVER_WIDTH, getPreviewHeight, ownPhotoPlacement } from '../composer/geometry';
+import { LOADED_BACKGROUND, composeOwnPhoto, removeComposites } from '../composer/composite';
+import { getPreviewHeight } from '../composer/geometry';
+import { itemAttributeMarkup, itemAttributesOf, writeItem, type ItemAttributes } from '../items/model';
 import { getCacheFileName, getItemImageAddresses, isPngAddress } from '../service/addresses';
 import { getRandomItems } from '../service/catalogue';
 import { byId, on, qsa } from '../shell/events';
@@ -11,15 +13,10 @@ import { log } from '../shell/log';
 import { appendHTML, html, joinMarkup, type SafeMarkup } from '../shell/markup';
 import { state, transpGif } from '../shell/state';
 import { consumeMoved } from '../shell/touch';
-import type { CatalogueItem } from '../shell/types';
 import { hasTouchScroll, renewScroller } from '../shell/views';
 import { cancel_queue, imagesQueue, process_queue, queue_images } from './queue';
 
 export const SHUFFLE_SHEET_ID = 'actionsheet_shuffle_image_click';
-/** The item as element attributes, read back by the sheet's actions. */
-export const ITEM_ATTRIBUTES = ['big-src', 'type', 'poolitem-id', 'imagecode', 'lic', 'raw-src'] as const;
-export const FRAME_TYPES = ['facebook_photofun', 'facebook_screename_photofun'];
-const LOADED_BACKGROUND = '#DDD';
 
 /**
  * How many tiles of height P fill a page of height H: the whole ones, and one more when the rest is
@@ -38,22 +35,7 @@ function loaderBackground(img: HTMLElement): void {
   if (state.loaderStyleSize) img.style.backgroundSize = state.loaderStyleSize;
 }
 
-function itemAttributes(
-  item: CatalogueItem,
-  bigSrc: string,
-  rawSrc: string,
-): Record<(typeof ITEM_ATTRIBUTES)[number], string> {
-  return {
-    'big-src': bigSrc,
-    type: String(item.type ?? ''),
-    'poolitem-id': String(item.id ?? ''),
-    imagecode: String(item.imageCode ?? ''),
-    lic: String(item.lic ?? ''),
-    'raw-src': rawSrc,
-  };
-}
-
-function tileMarkup(i: number, cacheFileName: string, attrs: ReturnType<typeof itemAttributes>): SafeMarkup {
+function tileMarkup(i: number, cacheFileName: string, item: ItemAttributes): SafeMarkup {
   const W = state.deviceWidth;
   const P = getPreviewHeight(W);
   const loader = state.loaderStyle
@@ -70,12 +52,7 @@ function tileMarkup(i: number, cacheFileName: string, attrs: ReturnType<typeof i
       crossorigin="anonymous"
       alt=""
       style="display:block;width:${px(W)};height:${px(P)}${loader}"
-      big-src="${attrs['big-src']}"
-      raw-src="${attrs['raw-src']}"
-      poolitem-id="${attrs['poolitem-id']}"
-      type="${attrs.type}"
-      imagecode="${attrs.imagecode}"
-      lic="${attrs.lic}"
+      ${itemAttributeMarkup(item)}
     />
   </div>`;
 }
@@ -91,15 +68,6 @@ function registerTile(i: number): void {
   on('touchmove', selector, (tile) => tile.classList.add('moved'));
   on('touchcancel', selector, (tile) => tile.classList.add('moved'));
   on('touchend', selector, (tile, ev) => onTileTap(tile, ev));
-}
-
-export function removeComposites(root: ParentNode): void {
-  for (const canvas of qsa('canvas', root)) {
-    // The frame under a composite was hidden for it; a tile that is not refilled shows it again.
-    const frame = canvas.previousElementSibling;
-    if (frame instanceof HTMLImageElement && frame.style.display === 'none') frame.style.display = 'block';
-    canvas.remove();
-  }
 }
 
 /** Fills the page with a new random set, reusing the tiles of earlier fills. */
@@ -118,7 +86,7 @@ export function shufflePage(): void {
   picks.forEach((item, i) => {
     if (!item.url) return;
     const a = getItemImageAddresses(item, state.defaultScreenameText);
-    const attrs = itemAttributes(item, a.fullSize, a.template);
+    const attrs = itemAttributesOf(item, { fullSize: a.fullSize, template: a.template });
     addresses.push(a.thumbnail);
     positions.push(i);
     const tile = content.querySelector<HTMLElement>(`:scope > .shuffle_item_${i}`);
@@ -131,7 +99,7 @@ export function shufflePage(): void {
     img.onload = null;
     tile.id = `shuffle_image_${a.cacheFileName}`;
     img.src = transpGif;
-    for (const name of ITEM_ATTRIBUTES) img.setAttribute(name, attrs[name]);
+    writeItem(img, attrs);
     loaderBackground(img);
     img.style.display = 'block';
   });
@@ -155,70 +123,6 @@ export function onShuffleImageLoaded(img: HTMLImageElement): void {
   for (const tileImage of qsa(`[id="shuffle_image_${getCacheFileName(src)}"] > img`))
     tileImage.style.background = LOADED_BACKGROUND;
   if (isPngAddress(src) && state.lastPhotoFunCustomNameImage) composeOwnPhoto(img);
-}
-
-function short(address: string): string {
-  return address.length > 120 ? `${address.slice(0, 120)}...` : address;
-}
-
-/**
- * Draws the user's last photo, at its last placement, under a frame on an 851 × 320 surface shown
- * at the page width, and puts the surface in place of the frame image. Nothing changes when a
- * drawing fails, or when the frame element has moved on to another cover meanwhile.
- */
-export function composeOwnPhoto(frame: HTMLImageElement): void {
-  const photoAddress = state.lastPhotoFunCustomNameImage;
-  if (!photoAddress) return;
-  const frameSource = frame.getAttribute('src');
-  const W = state.deviceWidth;
-  const P = getPreviewHeight(W);
-  const {
-    lastCustomImageScale: S,
-    lastCustomImageRotation: R,
-    lastCustomImageX: X,
-    lastCustomImageY: Y,
-  } = state;
-  const photo = new Image();
-  photo.crossOrigin = 'anonymous';
-  photo.onload = () => {
-    if (frame.getAttribute('src') !== frameSource || !frame.parentElement) return;
-    const canvas = document.createElement('canvas');
-    canvas.width = COVER_WIDTH;
-    canvas.height = COVER_HEIGHT;
-    canvas.className = 'own-photo-composite';
-    canvas.style.width = px(W);
-    canvas.style.height = px(P);
-    const ctx = canvas.getContext('2d');
-    if (!ctx) return;
-    try {
-      ctx.fillStyle = LOADED_BACKGROUND;
-      ctx.fillRect(0, 0, COVER_WIDTH, COVER_HEIGHT);
-      const p = ownPhotoPlacement(
-        photo.naturalWidth,
-        photo.naturalHeight,
-        W,
-        P,
-        Number(S),
-        Number(X),
-        Number(Y),
-      );
-      ctx.save();
-      ctx.translate(p.x, p.y);
-      ctx.translate(p.cx, p.cy);
-      ctx.rotate((Number(R) * Math.PI) / 180);
-      ctx.drawImage(photo, -p.cx, -p.cy, p.w, p.h);
-      ctx.restore();
-      ctx.drawImage(frame, 0, 0, COVER_WIDTH, COVER_HEIGHT);
-    } catch (e) {
-      log('own photo composition failed', String(e));
-      return;
-    }
-    for (const old of qsa('canvas.own-photo-composite', frame.parentElement)) old.remove();
-    frame.insertAdjacentElement('afterend', canvas);
-    frame.style.display = 'none';
-  };
-  photo.onerror = () => log('own photo did not load', short(photoAddress));
-  photo.src = photoAddress;
 }
 
 function onTileTap(tile: Element, ev: Event): void {

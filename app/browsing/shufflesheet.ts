@@ -1,23 +1,17 @@
 // The shuffle sheet: a tile's cover laid out as on a timeline, with the item's actions. Loaded
 // after the first cover, with the screens.
 
+import { removeComposites, showSheetCover } from '../composer/composite';
+import { copyItem, fillLicensorLine, isPlainCover } from '../items/model';
 import { UIActionSheet, UIShowActionSheet, type SheetButton } from '../items/widgets';
 import '../items/register';
 import { byId } from '../shell/events';
 import { use } from '../shell/registry';
-import { html, setHTML, type SafeMarkup } from '../shell/markup';
+import { html, type SafeMarkup } from '../shell/markup';
 import { platform } from '../shell/platform';
-import { state, transpGif } from '../shell/state';
+import { transpGif } from '../shell/state';
 import { reprocessAllCoverPhotos } from './overlay';
-import { FRAME_TYPES, ITEM_ATTRIBUTES, SHUFFLE_SHEET_ID, composeOwnPhoto, removeComposites } from './shuffle';
-
-/** The own-photo composition of a frame in an item sheet, given the sheet's cover image. */
-export function createCanvasFoActionSheet(image: HTMLImageElement): void {
-  if (!FRAME_TYPES.includes(image.getAttribute('type') ?? '') || !state.lastPhotoFunCustomNameImage) return;
-  composeOwnPhoto(image);
-}
-
-// ---- the shuffle sheet ----
+import { SHUFFLE_SHEET_ID } from './shuffle';
 
 function withIcon(file: string, text: string): string | SafeMarkup {
   return platform.android
@@ -25,7 +19,7 @@ function withIcon(file: string, text: string): string | SafeMarkup {
     : html`<img class="sheet-icon" src="images/${file}" width="30" alt="" /> ${text}`;
 }
 
-/** The cover overlay composite of an item sheet, and its licensor line. */
+/** The cover overlay composite of the shuffle sheet, and its licensor line. */
 export function sheetCompositeMarkup(): SafeMarkup {
   return html`<div class="backcover_mask">
       <img class="cover_main prevent-move" crossorigin="anonymous" alt="" />
@@ -72,18 +66,6 @@ function show(el: Element | null, visible: boolean): void {
   if (el instanceof HTMLElement) el.style.display = visible ? '' : 'none';
 }
 
-/** Fills the licensor line: a user's design ("CP - " name) shows who made it, in bold. */
-export function fillLicensorLine(line: HTMLElement | null, lic: string): void {
-  if (!line) return;
-  if (lic.includes('CP - ')) {
-    setHTML(line, html`Made by: <b>${lic.replace('CP - ', '')}</b>`);
-    line.style.display = '';
-  } else {
-    line.textContent = '';
-    line.style.display = 'none';
-  }
-}
-
 /** Fills the shuffle sheet with a tile's item and shows it, behind the login gate. */
 export function openShuffleSheet(tile: Element): void {
   const img = tile.querySelector<HTMLImageElement>('img.image_preview');
@@ -95,20 +77,10 @@ export function openShuffleSheet(tile: Element): void {
   }
   const type = img.getAttribute('type') ?? '';
   const uploadLabel = sheet.querySelector('uibutton.upload label');
-  if (uploadLabel) uploadLabel.textContent = type === 'facebook_cover' ? 'Upload' : 'Customise';
+  if (uploadLabel) uploadLabel.textContent = isPlainCover(type) ? 'Upload' : 'Customise';
   removeComposites(sheet);
-  for (const name of ITEM_ATTRIBUTES) sheet.setAttribute(name, img.getAttribute(name) ?? '');
-
-  const cover = sheet.querySelector<HTMLImageElement>('img.cover_main');
-  if (cover) {
-    const src = img.getAttribute('src') ?? '';
-    cover.setAttribute('type', type);
-    // The same source again brings no load event: compose at once.
-    if (cover.getAttribute('src') === src) createCanvasFoActionSheet(cover);
-    cover.onload = () => createCanvasFoActionSheet(cover);
-    if (cover.getAttribute('src') !== src) cover.src = src;
-    cover.style.display = 'block';
-  }
+  copyItem(img, sheet);
+  showSheetCover(sheet, img.getAttribute('src') ?? '', type);
 
   const id = img.getAttribute('poolitem-id') ?? '';
   const favourite = use('isInFavourites')(id) ?? false;

@@ -3,8 +3,11 @@
 
 import { platform, type Platform } from '../shell/platform';
 import type { Placement } from '../shell/types';
-import { COVER_HEIGHT, COVER_WIDTH, ownPhotoPlacement } from './geometry';
+import { drawPhoto } from './composite';
+import { COVER_HEIGHT, COVER_WIDTH } from './geometry';
 import { bytesToBase64, encodeJpeg } from './jpeg';
+
+export { drawPhoto };
 
 export type OutputType = 'jpeg' | 'png';
 
@@ -37,27 +40,6 @@ export function placementOf(g: PlacementSource | undefined): Placement {
     x: num(g?._x, g?.x) ?? 0,
     y: num(g?._y, g?.y) ?? 0,
   };
-}
-
-type Drawable = CanvasImageSource & { naturalWidth: number; naturalHeight: number };
-
-interface DrawingContext {
-  save(): void;
-  restore(): void;
-  translate(x: number, y: number): void;
-  rotate(angle: number): void;
-  drawImage(image: CanvasImageSource, dx: number, dy: number, dw: number, dh: number): void;
-}
-
-/** Draws the photo by the own-photo placement: scaled about its centre, turned clockwise by R. */
-export function drawPhoto(ctx: DrawingContext, photo: Drawable, wc: number, hc: number, p: Placement): void {
-  const at = ownPhotoPlacement(photo.naturalWidth, photo.naturalHeight, wc, hc, p.scale, p.x, p.y);
-  ctx.save();
-  ctx.translate(at.x, at.y);
-  ctx.translate(at.cx, at.cy);
-  ctx.rotate((p.rotation * Math.PI) / 180);
-  ctx.drawImage(photo, -at.cx, -at.cy, at.w, at.h);
-  ctx.restore();
 }
 
 interface Surface {

@@ -2,19 +2,18 @@
 // that act on that one item. Its actions also serve the Shuffle page's sheet; every action reads
 // the item from the attributes of the sheet it is called with.
 
-import { ITEM_ATTRIBUTES } from '../browsing/shuffle';
-import { createCanvasFoActionSheet, fillLicensorLine, sheetCompositeMarkup } from '../browsing/shufflesheet';
 import { reprocessAllCoverPhotos } from '../browsing/overlay';
+import { removeComposites, showSheetCover } from '../composer/composite';
 import { native } from '../native';
 import { sendDislike, sendLike } from '../service/reports';
-import { byId, on, qsa } from '../shell/events';
+import { byId, on } from '../shell/events';
 import { use } from '../shell/registry';
 import { log } from '../shell/log';
 import { appendHTML, html, type SafeMarkup } from '../shell/markup';
 import { getUploadPageHTML } from '../publisher/upload-page';
 import { platform } from '../shell/platform';
 import { markupToText } from '../shell/sanitize';
-import { state } from '../shell/state';
+import { state, transpGif } from '../shell/state';
 import { consumeMoved } from '../shell/touch';
 import { UINavigateToNextView, appElement, setSharedTitle } from '../shell/views';
 import {
@@ -27,6 +26,7 @@ import {
   isLiked,
   removeImageFromFavourites,
 } from './likes';
+import { copyItem, fillLicensorLine, isPlainCover, isUserDesign, previewItemOf } from './model';
 import { getMoreLikeThisContentPageHTML } from './preview';
 import {
   UIActionSheet,
@@ -86,12 +86,25 @@ function sheetButtons(): Array<SheetButton | SheetButtonGroup> {
   ];
 }
 
+/** The sheet's free content: the cover overlay composite, then the licensor line. */
+export function itemSheetContentMarkup(): SafeMarkup {
+  return html`<div class="backcover_mask">
+      <img class="cover_main prevent-move" crossorigin="anonymous" alt="" />
+      <div class="cover_prof_picture_wrapper">
+        <img class="cover_prof_picture" crossorigin="anonymous" src="${transpGif}" alt="" />
+      </div>
+      <img class="cover_template prevent-move" src="images/cover_template.png" alt="" />
+      <div class="cover_name"></div>
+    </div>
+    <div class="licensor_name"></div>`;
+}
+
 function buildItemSheet(): HTMLElement {
   const sheet = UIActionSheet(document.body, {
     id: ITEM_SHEET_ID,
     title: '',
     color: 'black',
-    html: sheetCompositeMarkup(),
+    html: itemSheetContentMarkup(),
     uiButtons: sheetButtons(),
   });
   reprocessAllCoverPhotos();
@@ -113,12 +126,12 @@ export function applyButtonStates(sheet: HTMLElement, categoryId: string | null)
   let moreLikeThis = false;
 
   const label = button('upload')?.querySelector('label');
-  if (label) label.textContent = type === 'facebook_cover' ? 'Upload' : 'Customise';
+  if (label) label.textContent = isPlainCover(type) ? 'Upload' : 'Customise';
   const favourite = isInFavourites(id);
   const rated = isLiked(id) || isDisliked(id);
   if (rated) plain = false;
   // A user's design, and every cover of a pick list or the search results, rates in one row.
-  if (lic.includes('CP - ') && !rated) {
+  if (isUserDesign(lic) && !rated) {
     plain = false;
     inline = true;
   }
@@ -140,10 +153,6 @@ export function applyButtonStates(sheet: HTMLElement, categoryId: string | null)
   show(button('like_inline')?.closest('.multi'), inline);
 }
 
-function removeComposites(sheet: HTMLElement): void {
-  for (const c of qsa('canvas', sheet)) c.remove();
-}
-
 /** A touch end on a tile of class action_sheet_open: opens the sheet for the tile's item. */
 export function onItemTileTap(tile: Element, ev: Event): void {
   if (consumeMoved(tile)) return;
@@ -155,18 +164,8 @@ export function onItemTileTap(tile: Element, ev: Event): void {
   if (!img) return;
   const sheet = byId(ITEM_SHEET_ID) ?? buildItemSheet();
   removeComposites(sheet);
-
-  const cover = sheet.querySelector<HTMLImageElement>('img.cover_main');
-  if (cover) {
-    const src = img.getAttribute('src') ?? '';
-    cover.setAttribute('type', img.getAttribute('type') ?? '');
-    // The same source again brings no load event: compose at once.
-    if (cover.getAttribute('src') === src) createCanvasFoActionSheet(cover);
-    cover.onload = () => createCanvasFoActionSheet(cover);
-    if (cover.getAttribute('src') !== src) cover.src = src;
-    cover.style.display = 'block';
-  }
-  for (const name of ITEM_ATTRIBUTES) sheet.setAttribute(name, img.getAttribute(name) ?? '');
+  showSheetCover(sheet, img.getAttribute('src') ?? '', img.getAttribute('type') ?? '');
+  copyItem(img, sheet);
   applyButtonStates(sheet, img.getAttribute('category-id'));
 
   if (platform.android) setTimeout(() => UIShowActionSheet(`#${ITEM_SHEET_ID}`), 100);
@@ -190,7 +189,7 @@ export function uploadImageFromActionSheet(selector: string): void {
     setTimeout(UIHideActionSheet, SHEET_CLOSE_MS);
     confirmedUploadOnActionSheet(selector);
   };
-  if (attr(sheet, 'type') !== 'facebook_cover') {
+  if (!isPlainCover(attr(sheet, 'type'))) {
     go();
     return;
   }
@@ -211,7 +210,7 @@ export function confirmedUploadOnActionSheet(selector: string): void {
   const sheet = sheetOf(selector);
   if (!sheet) return;
   const type = attr(sheet, 'type');
-  if (type === 'facebook_cover') {
+  if (isPlainCover(type)) {
     setSharedTitle('Upload');
     state.tabUpload[state.currentTabIndex] = true;
     if (!byId('uploadPage')) appendHTML(appElement(), getUploadPageHTML());
@@ -225,19 +224,8 @@ export function confirmedUploadOnActionSheet(selector: string): void {
     return;
   }
   // One preview page serves "Customise" in every tab.
-  use('fillPreviewPage')(
-    'shufflePreviewPage',
-    {
-      type,
-      poolitemId: attr(sheet, 'poolitem-id'),
-      imageCode: attr(sheet, 'imagecode'),
-      lic: attr(sheet, 'lic'),
-      src: sheet.querySelector('img.cover_main')?.getAttribute('src') ?? '',
-      bigSrc: attr(sheet, 'big-src'),
-      rawSrc: attr(sheet, 'raw-src'),
-    },
-    NAVIGATE_MS,
-  );
+  const picture = sheet.querySelector('img.cover_main')?.getAttribute('src') ?? '';
+  use('fillPreviewPage')('shufflePreviewPage', previewItemOf(sheet, picture), NAVIGATE_MS);
 }
 
 /** The first ordinary category holding the sheet's item (the flat list leaves the pick lists out). */

@@ -1,7 +1,9 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it } from 'vitest';
-import { operationsForTests as ops, type PreviewItem } from '../shell/registry';
+import { operationsForTests as ops } from '../shell/registry';
 import { state, transpGif, setStateForTests } from '../shell/state';
+import type { ItemTypeText } from '../shell/types';
+import type { PreviewItem } from './model';
 import { fillPreviewPage, getCurrentPreviewImage, getPreviewContentPageHTML } from './preview';
 
 const liked = new Set<string>();
@@ -11,7 +13,7 @@ ops.isLiked = (id) => liked.has(id);
 ops.isDisliked = (id) => disliked.has(id);
 ops.isInFavourites = (id) => favourites.has(id);
 
-function item(id: string, type = 'facebook_photofun'): PreviewItem {
+function item(id: string, type: ItemTypeText = 'facebook_photofun'): PreviewItem {
   return {
     type,
     poolitemId: id,

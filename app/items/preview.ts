@@ -5,11 +5,20 @@
 import { getProfilePictureDimensions } from '../composer/geometry';
 import { imageGesture } from '../composer/gestures';
 import { byId, qsa } from '../shell/events';
-import { subscribe, use, type PreviewItem } from '../shell/registry';
+import { subscribe, use } from '../shell/registry';
 import { appendHTML, html, type SafeMarkup } from '../shell/markup';
 import { platform } from '../shell/platform';
 import { state, transpGif } from '../shell/state';
 import { appElement, UINavigateToNextView } from '../shell/views';
+import {
+  isFrame,
+  isPhotoFrame,
+  isTextCover,
+  isTextFrame,
+  itemTypeOf,
+  type ItemTypeText,
+  type PreviewItem,
+} from './model';
 
 export const PREVIEW_PAGES = [
   'contentPreviewPage',
@@ -17,7 +26,6 @@ export const PREVIEW_PAGES = [
   'shufflePreviewPage',
   'madeByYouPreviewPage',
 ] as const;
-const FRAME_TYPES = ['facebook_photofun', 'facebook_screename_photofun'];
 
 /** The id of a preview page's cover block, and the prefix of its layers' ids (no underscore). */
 export const blockIdOf = (P: string) => `${P}_contentPreviewImage`;
@@ -133,7 +141,7 @@ export function getMoreLikeThisContentPageHTML(): SafeMarkup {
 /** The item shown on preview page P, as the action list reads it. */
 export interface CurrentPreviewImage {
   poolitem_id: string;
-  type: string;
+  type: ItemTypeText;
   imageCode: string;
   lic: string;
   rawImage: string;
@@ -144,7 +152,7 @@ export function getCurrentPreviewImage(P: string): CurrentPreviewImage | undefin
   if (!block) return undefined;
   return {
     poolitem_id: block.getAttribute('poolitem-id') ?? '',
-    type: block.getAttribute('type') ?? '',
+    type: itemTypeOf(block.getAttribute('type')),
     imageCode: block.getAttribute('imagecode') ?? '',
     lic: block.getAttribute('lic') ?? '',
     rawImage: byId(layerId(P, 'cover_main'))?.getAttribute('raw-src') ?? '',
@@ -226,10 +234,10 @@ export function fillPreviewPage(P: string, item: PreviewItem, navigateDelayMs = 
   const photoMenu = byId(`${P}_photofun_menu`);
   const textMenu = byId(`${P}_screename_menu`);
   const bothMenu = byId(`${P}_screename_photofun_menu`);
-  const frame = FRAME_TYPES.includes(item.type);
-  show(photoMenu, item.type === 'facebook_photofun');
-  show(textMenu, item.type === 'facebook_screename');
-  show(bothMenu, item.type === 'facebook_screename_photofun');
+  const frame = isFrame(item.type);
+  show(photoMenu, isPhotoFrame(item.type));
+  show(textMenu, isTextCover(item.type));
+  show(bothMenu, isTextFrame(item.type));
   const own = byId<HTMLImageElement>(layerId(P, 'cover_custom'));
   if (frame && own) own.src = state.lastPhotoFunCustomNameImage || transpGif;
 

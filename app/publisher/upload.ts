@@ -10,16 +10,17 @@ import {
   getBackfaceCoverCustomImageWidth,
   getBackfaceCoverImageUrl,
 } from '../composer/geometry';
-import { native, pageView } from '../native';
+import { isFrame } from '../items/model';
+import { native } from '../native';
 import { rand_int, checkInternetConnection } from '../service/catalogue';
 import { sendPurchase } from '../service/reports';
 import { settings } from '../settings';
 import { byId, on } from '../shell/events';
+import { openCoverPage } from '../shell/coverpage';
 import { use } from '../shell/registry';
 import { log } from '../shell/log';
-import { appendHTML, html, setHTML } from '../shell/markup';
+import { appendHTML } from '../shell/markup';
 import { getUploadPageHTML } from './upload-page';
-import { sanitizeMarkup } from '../shell/sanitize';
 import { albumName, sessionState, state } from '../shell/state';
 import { getItem, storeObjectInLocalStorage, trySetItem } from '../shell/store';
 import { consumeMoved } from '../shell/touch';
@@ -31,7 +32,6 @@ import type { GraphAnswer } from './fbclient';
 export const UPLOAD_QUESTION = 'Upload this image to your Facebook Cover now?';
 export const OOPS = "Oops that wasn't meant to happen, please try again";
 export const FEED_NAME = 'Facebook Cover Photos and personalised pictures for Page Timeline, from Vorla';
-export const FRAME_TYPES = ['facebook_photofun', 'facebook_screename_photofun'];
 /** How long the bar takes to reach a new width (the stylesheet's transition). */
 export const BAR_ANIMATION_MS = 1200;
 export const ALMOST_DONE_DELAY_MS = 1000;
@@ -136,7 +136,7 @@ export function confirmedUseBtnForBlock(blockId: string, button: number): void {
   const type = block.getAttribute('type') ?? '';
   const bigSrc = getBackfaceCoverImageUrl(blockId) ?? '';
   const id = block.getAttribute('poolitem-id') ?? undefined;
-  if (FRAME_TYPES.includes(type)) {
+  if (isFrame(type)) {
     uploadPhoto(
       view,
       bigSrc,
@@ -209,7 +209,7 @@ export function uploadPhoto(
     sessionState.currentUplodedPoolitemId = String(poolitemId);
   }
   const sending = (albumKnown: boolean) => {
-    if (FRAME_TYPES.includes(type)) {
+    if (isFrame(type)) {
       stage(view, albumKnown ? 1 : 33, 'Creating image');
       redrawImageAndUploadToServer(view, bigSrc, photo ?? '', windowWidth ?? 0, windowHeight ?? 0, placement);
     } else {
@@ -350,27 +350,11 @@ export function finishing(): void {
     native.alert(state.facebookAlertIfDisabled ?? '', undefined, 'Upload finished');
     return;
   }
-  state.tabWebKitDisplay[tab] = true;
-  const height = parseInt(String(state.facebookHelpHeight ?? '0'), 10) || 0;
-  const userId = String(state.meInformations.id ?? '');
-  const url = state.facebookPicupCoverURL.replace('[USER_ID]', () => userId);
-  pageView.load({
-    url,
-    userAgent: state.facebookUA ?? '',
-    helpHeight: height,
-    script: use('facebookPageScript')() ?? '',
-  });
+  openCoverPage();
   if (getItem('blFBPageInfoRead') === null) {
     setTimeout(
       () => native.alert(state.facebookAlert ?? '', markWarningReadForFacebookPage, 'Almost Done'),
       ALMOST_DONE_DELAY_MS,
     );
-  }
-  const help = document.querySelector<HTMLElement>('.helpUpload');
-  if (help) {
-    help.style.height = `${height}px`;
-    // One text block inside the horizontal box, so the configured markup reads as a paragraph.
-    setHTML(help, html`<div class="help_text">${sanitizeMarkup(state.facebookHelpHtml)}</div>`);
-    help.style.display = '';
   }
 }

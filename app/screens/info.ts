@@ -1,13 +1,13 @@
 // The Info tab: about the app, contact links, store and mail links, reset, "Choose a Cover",
 // and the login or logout link. Rebuilt on every selection, so it shows the current login state.
 
-import { native, pageView } from '../native';
+import { native } from '../native';
 import { settings } from '../settings';
+import { openCoverPage } from '../shell/coverpage';
 import { byId, on } from '../shell/events';
-import { appendHTML, html, setHTML, type SafeMarkup } from '../shell/markup';
+import { appendHTML, html, type SafeMarkup } from '../shell/markup';
 import { platform } from '../shell/platform';
 import { defineScreen, use } from '../shell/registry';
-import { sanitizeMarkup } from '../shell/sanitize';
 import { state } from '../shell/state';
 import { clearStore } from '../shell/store';
 import { consumeMoved } from '../shell/touch';
@@ -145,22 +145,7 @@ function chooseCover(button: Element): void {
   if (!use('requireLogin')(button)) return;
   const tab = state.currentTabIndex;
   state.tabUpload[tab] = true;
-  state.tabWebKitDisplay[tab] = true;
-  const height = parseInt(String(state.facebookHelpHeight ?? '0'), 10) || 0;
-  const url = (state.facebookPicupCoverURL ?? '').replace('[USER_ID]', String(state.meInformations.id ?? ''));
-  pageView.load({
-    url,
-    userAgent: state.facebookUA ?? '',
-    helpHeight: height,
-    script: use('facebookPageScript')() ?? '',
-  });
-  const help = document.querySelector<HTMLElement>('.helpUpload');
-  if (help) {
-    help.style.height = `${height}px`;
-    // One block: the area is a horizontal box and would set loose text side by side.
-    setHTML(help, html`<div class="help_text">${sanitizeMarkup(state.facebookHelpHtml)}</div>`);
-    help.style.display = '';
-  }
+  openCoverPage();
   if (!byId('pickCoverPage')) {
     appendHTML(appElement(), getPickCoverPageHTML());
     byId('pickCoverPage')?.focus({ preventScroll: true });

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { verifyTextSignature } from '../../services/content/signature';
+import { itemTypeOf } from '../items/model';
 import { settings } from '../settings';
 import {
   sha256Hex,
@@ -10,11 +11,18 @@ import {
   tierFor,
 } from './addresses';
 
-const COVER = { type: 'facebook_cover', url: 'http://c.test/images/covers/1/[WIDTH]x[HEIGHT].jpg' };
-const FRAME = { type: 'facebook_photofun', url: 'http://c.test/images/frames/2/[WIDTH]x[HEIGHT].png' };
+const COVER = { type: 'facebook_cover', url: 'http://c.test/images/covers/1/[WIDTH]x[HEIGHT].jpg' } as const;
+const FRAME = {
+  type: 'facebook_photofun',
+  url: 'http://c.test/images/frames/2/[WIDTH]x[HEIGHT].png',
+} as const;
 const TEXT_TEMPLATE = 'http://c.test/render/[WIDTH]r[HEIGHT]/abc12345/frame.png?text=[TEXT]';
-const TEXT_FRAME = { type: 'facebook_screename_photofun', url: TEXT_TEMPLATE, imageCode: 'abc12345' };
-const TEXT_COVER = { type: 'facebook_screename', url: TEXT_TEMPLATE, imageCode: 'abc12345' };
+const TEXT_FRAME = {
+  type: 'facebook_screename_photofun',
+  url: TEXT_TEMPLATE,
+  imageCode: 'abc12345',
+} as const;
+const TEXT_COVER = { type: 'facebook_screename', url: TEXT_TEMPLATE, imageCode: 'abc12345' } as const;
 
 const sig = (w: string, h: string, text: string) =>
   sha256Hex(`${settings.signingText}${w}r${h}abc12345${text}`);
@@ -60,7 +68,7 @@ describe('addresses by type and tier', () => {
   });
 
   it('treats an unknown type like a plain cover', () => {
-    const a = getItemImageAddresses({ ...COVER, type: 'facebook_poster' }, '', 640);
+    const a = getItemImageAddresses({ ...COVER, type: itemTypeOf('facebook_poster') }, '', 640);
     expect(a.thumbnail).toBe('http://c.test/images/covers/1/640x240.jpg');
   });
 

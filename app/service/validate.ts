@@ -6,6 +6,7 @@
 // category or item without a usable id, name or type; a key of the wrong type (the rest of its
 // object stays); nesting deeper than MAX_DEPTH.
 
+import { itemTypeOf } from '../items/model';
 import type { CatalogueItem, Category, DeviceBlock } from '../shell/types';
 
 /** Deeper categories are dropped, so a hostile document cannot exhaust the stack. */
@@ -64,7 +65,7 @@ function validateItem(
     problems.push(`${where()}: type is not a string, dropped`);
     return undefined;
   }
-  const item: CatalogueItem = { id: String(raw.id), type: raw.type };
+  const item: CatalogueItem = { id: String(raw.id), type: itemTypeOf(raw.type) };
   for (const key of ITEM_TEXT_KEYS) {
     const v = raw[key];
     if (v === undefined) continue;

@@ -3,19 +3,7 @@
 // tab, their views and their events. A lookup of something nobody registered is logged.
 
 import { log } from './log';
-import type { Category, Placement, TabIndex } from './types';
-
-/** An item as a tile or sheet carries it, for the preview fill. */
-export interface PreviewItem {
-  type: string;
-  poolitemId: string;
-  imageCode: string;
-  lic: string;
-  /** The picture shown now (the tile's source). */
-  src: string;
-  bigSrc: string;
-  rawSrc: string;
-}
+import type { Category, ItemTypeText, Placement, PreviewItem, TabIndex } from './types';
 
 /** Operations one screen offers the shell and the others. */
 export interface Operations {
@@ -72,7 +60,7 @@ export interface Operations {
   uploadPhoto(
     view: HTMLElement,
     bigSrc: string,
-    type: string,
+    type: ItemTypeText,
     poolitemId: string | undefined,
     photo?: string,
     windowWidth?: number,
@@ -101,20 +89,6 @@ export interface ViewEvent {
   back: boolean;
   /** On a back navigation: the view gone back to was rebuilt by the framework already. */
   rebuilt?: boolean;
-}
-
-/** The item a tile or sheet element carries as attributes, for the preview fill. */
-export function previewItemOf(el: Element): PreviewItem {
-  const a = (name: string) => el.getAttribute(name) ?? '';
-  return {
-    type: a('type'),
-    poolitemId: a('poolitem-id'),
-    imageCode: a('imagecode'),
-    lic: a('lic'),
-    src: a('src'),
-    bigSrc: a('big-src'),
-    rawSrc: a('raw-src'),
-  };
 }
 
 export interface Events {

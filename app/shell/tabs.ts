@@ -8,6 +8,7 @@ import { shellState, state } from './state';
 import type { TabIndex } from './types';
 import {
   UIAdjustToolBarTitle,
+  navigationStatusOf,
   releaseViewImages,
   setBackLabel,
   setSharedTitle,
@@ -49,7 +50,8 @@ function helpArea(): HTMLElement | null {
   return document.querySelector<HTMLElement>('.helpUpload');
 }
 
-function pageViewArgs(): PageViewShow {
+/** What the in-app Facebook page is loaded and shown again with (the cover page uses it too). */
+export function pageViewArgs(): PageViewShow {
   return {
     userAgent: state.facebookUA ?? '',
     helpHeight: Number(parseInt(String(state.facebookHelpHeight ?? '0'), 10)) || 0,
@@ -103,7 +105,7 @@ function onTabTouchEnd(button: HTMLElement): void {
   beforeTabSelected(next);
   button.classList.add('selected');
   for (const v of qsa('view'))
-    setStatus(v, v.getAttribute('ui-navigation-change-tab') || 'upcoming_no_transition');
+    setStatus(v, navigationStatusOf(v.getAttribute('ui-navigation-change-tab'), 'upcoming_no_transition'));
   const hist = state.UINavigationHistory[next];
   hist.forEach((ref, i) =>
     setStatus(view(ref), i === hist.length - 1 ? 'current_no_transition' : 'traversed_no_transition'),

@@ -1,13 +1,23 @@
 // Records shared across the app: the catalogue's shapes and the per-tab tuple.
 
+/** The four item types: plain cover, frame for the user's photo, text cover, frame with text. */
 export type ItemType =
   'facebook_cover' | 'facebook_photofun' | 'facebook_screename' | 'facebook_screename_photofun';
+
+/**
+ * A type text that is none of the four, kept as it came (such an item acts as a cover that opens
+ * its preview). Only the reading of outside text makes one (items/model.ts `itemTypeOf`).
+ */
+export type OtherItemType = string & { readonly __otherItemType: true };
+
+/** The type of an item as the catalogue, the store or an element attribute gave it. */
+export type ItemTypeText = ItemType | OtherItemType;
 
 /** A catalogue item; the flattening adds category_id, category_name and random_counter. */
 export interface CatalogueItem {
   id: string;
   url?: string;
-  type: ItemType | string;
+  type: ItemTypeText;
   keywords?: string;
   lic?: string;
   imageCode?: string;
@@ -68,4 +78,16 @@ export interface Placement {
   rotation: number;
   x: number;
   y: number;
+}
+
+/** An item as a tile or sheet carries it, for the preview fill. */
+export interface PreviewItem {
+  type: ItemTypeText;
+  poolitemId: string;
+  imageCode: string;
+  lic: string;
+  /** The picture shown now (the tile's source). */
+  src: string;
+  bigSrc: string;
+  rawSrc: string;
 }

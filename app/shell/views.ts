@@ -31,7 +31,29 @@ export function view(ref: string | null | undefined): HTMLElement | null {
   return document.getElementById(id);
 }
 
-export function setStatus(el: Element | null, status: NavigationStatus | string): void {
+const NAVIGATION_STATUSES: readonly NavigationStatus[] = [
+  'upcoming',
+  'upcoming_no_transition',
+  'upcoming_from_bottom',
+  'upcoming_from_bottom_no_transition',
+  'current',
+  'current_no_transition',
+  'traversed',
+  'traversed_no_transition',
+];
+
+/** A status named by a view's attribute; an empty one gives the fallback, so does an unknown one (logged). */
+export function navigationStatusOf(
+  text: string | null | undefined,
+  fallback: NavigationStatus,
+): NavigationStatus {
+  if (!text) return fallback;
+  if ((NAVIGATION_STATUSES as readonly string[]).includes(text)) return text as NavigationStatus;
+  log('unknown navigation status', text, 'taken as', fallback);
+  return fallback;
+}
+
+export function setStatus(el: Element | null, status: NavigationStatus): void {
   el?.setAttribute('ui-navigation-status', status);
 }
 
@@ -219,7 +241,7 @@ export function UINavigateBack(): void {
   }
   const lastRef = hist[hist.length - 1];
   const last = view(lastRef);
-  setStatus(last, attr(last, 'ui-navigation-back-status') || 'upcoming');
+  setStatus(last, navigationStatusOf(attr(last, 'ui-navigation-back-status'), 'upcoming'));
   const lastId = last?.id ?? lastRef.slice(1);
   if (!viewBehaviour(lastId).keepsImages) {
     releaseViewImages(last);
