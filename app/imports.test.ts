@@ -56,6 +56,8 @@ describe('imports', () => {
   it.each([
     ['native', ['shell/platform.ts', 'shell/log.ts', 'settings.ts']],
     ['composer/geometry.ts', []],
+    // The composer draws and renders; it knows nothing of uploads or the Facebook session.
+    ['composer', ['shell', 'native', 'service', 'items/model.ts', 'settings.ts']],
     // The shell reaches the screens only through what they register.
     ['shell', ['native', 'settings.ts']],
   ])('from %s reach only themselves and %j', (from, allowed) => {
