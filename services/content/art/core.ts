@@ -128,16 +128,26 @@ export function sun(ctx: Ctx, x: number, y: number, r: number, colour: string) {
   ctx.fill();
 }
 
-export function moon(ctx: Ctx, x: number, y: number, r: number, colour: string, behind: string) {
-  sun(ctx, x, y, r, colour);
-  ctx.fillStyle = behind;
+/** A crescent moon in its glow. */
+export function moon(ctx: Ctx, x: number, y: number, r: number, colour: string, _behind?: string) {
+  const glow = ctx.createRadialGradient(x, y, r * 0.6, x, y, r * 4);
+  glow.addColorStop(0, alpha(colour, 0.45));
+  glow.addColorStop(1, alpha(colour, 0));
+  ctx.fillStyle = glow;
+  ctx.fillRect(x - r * 4, y - r * 4, r * 8, r * 8);
+  ctx.save();
   ctx.beginPath();
-  ctx.arc(x + r * 0.45, y - r * 0.25, r * 0.85, 0, TAU);
-  ctx.fill();
+  ctx.rect(0, 0, DW, DH);
+  ctx.moveTo(x + r * 0.55 + r * 0.8, y - r * 0.3);
+  ctx.arc(x + r * 0.55, y - r * 0.3, r * 0.8, 0, TAU);
+  ctx.clip('evenodd');
+  disc(ctx, x, y, r, colour);
+  ctx.restore();
 }
 
 /** A ridge line by midpoint displacement, filled down to the bottom edge. */
-export function ridge(ctx: Ctx, rng: Rng, base: number, rough: number, colour: string) {
+/** snow: how far down from the highest peak towards the base the snow reaches (0 to 1). */
+export function ridge(ctx: Ctx, rng: Rng, base: number, rough: number, colour: string, snow?: number) {
   const n = 64;
   const pts = new Array<number>(n + 1).fill(0);
   pts[0] = base + between(rng, -rough, rough);
@@ -153,6 +163,19 @@ export function ridge(ctx: Ctx, rng: Rng, base: number, rough: number, colour: s
   ctx.lineTo(DW, DH);
   ctx.closePath();
   ctx.fill();
+  if (snow !== undefined) {
+    const top = Math.min(...pts);
+    const line = top + (Math.max(...pts) - top) * snow;
+    ctx.save();
+    ctx.clip();
+    ctx.fillStyle = alpha('#ffffff', 0.92);
+    ctx.beginPath();
+    ctx.moveTo(0, 0);
+    for (let x = 0; x <= DW; x += 14) ctx.lineTo(x, line + ((x / 14) % 2 ? 6 : -4) + between(rng, -3, 3));
+    ctx.lineTo(DW, 0);
+    ctx.fill();
+    ctx.restore();
+  }
 }
 
 /** A gentle hill line filled to the bottom. */
@@ -200,11 +223,15 @@ export function cloud(ctx: Ctx, rng: Rng, x: number, y: number, s: number, colou
 
 /** Darkens the bottom-left corner a little so the name reads on any picture. */
 export function calmShade(ctx: Ctx, strength = 0.28) {
-  const g = ctx.createLinearGradient(0, DH * 0.5, 0, DH);
-  g.addColorStop(0, 'rgba(0,0,0,0)');
-  g.addColorStop(1, `rgba(0,0,0,${strength})`);
+  ctx.save();
+  ctx.translate(120, DH);
+  ctx.scale(2.4, 1);
+  const g = ctx.createRadialGradient(0, 0, 0, 0, 0, 190);
+  g.addColorStop(0, `rgba(0,0,0,${strength})`);
+  g.addColorStop(1, 'rgba(0,0,0,0)');
   ctx.fillStyle = g;
-  ctx.fillRect(0, DH * 0.5, CALM.w + 120, DH * 0.5);
+  ctx.fillRect(-120, -190, 300, 190);
+  ctx.restore();
 }
 
 // --- shapes -----------------------------------------------------------------------------------

@@ -39,15 +39,8 @@ function mountains(ctx: Ctx, rng: Rng, p: Palette, snowCaps: boolean) {
   for (let i = 0; i < layers; i++) {
     const t = i / (layers - 1);
     const base = 140 + t * 130;
-    const colour = mix(mix(p.low, p.top, 0.5), p.ink, t * 0.9);
-    ridge(ctx, rng, base, 80 - t * 45, colour);
-    if (snowCaps && i === 1) {
-      ctx.save();
-      ctx.globalCompositeOperation = 'source-atop';
-      ctx.fillStyle = alpha('#ffffff', 0.85);
-      ctx.fillRect(0, 0, DW, base - 35);
-      ctx.restore();
-    }
+    const colour = mix(mix(p.top, p.ink, 0.25), p.ink, t * 0.85);
+    ridge(ctx, rng, base, 80 - t * 45, colour, snowCaps && i <= 1 ? 0.35 - i * 0.1 : undefined);
     if (i < layers - 1) haze(ctx, base + 20, p.low, 0.25);
   }
 }

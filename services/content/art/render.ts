@@ -6,7 +6,7 @@
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { createCanvas, GlobalFonts } from '@napi-rs/canvas';
-import { DH, DW, seedOf, type Ctx } from './core';
+import { calmShade, DH, DW, seedOf, type Ctx } from './core';
 import { drawCoverText, drawFrame, drawTextFrame, planFrame } from './frames';
 import { drawPlan, planArt } from './library';
 
@@ -35,6 +35,8 @@ function surface(width: number, height: number, draw: (ctx: Ctx) => void) {
 
 export function drawCover(ctx: Ctx, art: Art) {
   drawPlan(ctx, planArt(art.subject, art.seed), art.seed);
+  // The name is written in white over the bottom-left corner; keep it readable on light pictures.
+  calmShade(ctx, 0.2);
 }
 
 /** A plain cover as JPEG. */
