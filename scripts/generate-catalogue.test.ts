@@ -3,6 +3,10 @@ import { runInNewContext } from 'node:vm';
 import { Window } from 'happy-dom';
 import ts from 'typescript';
 import { describe, expect, it, vi } from 'vitest';
+import { artSeed } from '../services/content/art/seed';
+import { planFrame } from '../services/content/art/frames';
+import { planArt } from '../services/content/art/library';
+import { serve } from '../services/content/catalogue';
 import {
   catalogueFigures,
   catalogueFile,
@@ -229,5 +233,40 @@ describe('shipped catalogue', () => {
     const facebookWebOrigin = new URL(parsed.config.facebook.iphone.url.replace('[USER_ID]', 'x')).origin;
     expect(catalogueText(generateCatalogue({ contentOrigin, facebookWebOrigin }))).toBe(committed);
     expect(catalogueText(generateCatalogue())).toBe(catalogueText(generateCatalogue()));
+  });
+
+  it('gives each cover the words of what its picture shows, so a search finds covers that show it', () => {
+    const index = serve(doc).items;
+    const subjects = new Map<string, Set<string>>();
+    for (const { item, top } of entries) {
+      if (item.type === 'facebook_screename_photofun') continue;
+      const { subject } = index.get(item.id)!;
+      expect(subject, `${item.id} in ${top.category_name}`).toBeDefined();
+      const seed = artSeed(item.id);
+      const shown =
+        item.type === 'facebook_cover' ? planArt(subject, seed).words : planFrame(subject, seed).words;
+      expect(item.keywords.split(', ').slice(0, shown.length)).toEqual(shown);
+      for (const w of item.keywords.split(', '))
+        (subjects.get(w) ?? subjects.set(w, new Set()).get(w)!).add(subject!);
+    }
+    // A word a person searches for leads only to pictures that show it.
+    const cases: Array<[string, string[]]> = [
+      ['cat', ['cats']],
+      ['dog', ['dogs']],
+      ['beach', ['beach', 'summer', 'surfing', 'island']],
+      ['guitar', ['rock']],
+      ['pumpkin', ['halloween', 'autumn']],
+      ['fireworks', ['newyear']],
+      ['football', ['football']],
+      ['coffee', ['coffee']],
+      ['skyline', ['europe', 'asia', 'americas', 'citylights']],
+    ];
+    for (const [word, allowed] of cases) {
+      expect(subjects.get(word), word).toBeDefined();
+      expect(
+        [...subjects.get(word)!].filter((s) => !allowed.includes(s)),
+        word,
+      ).toEqual([]);
+    }
   });
 });

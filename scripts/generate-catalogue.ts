@@ -8,6 +8,11 @@ import { writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import * as d from '../config/defaults';
+import { choose, rngOf } from '../services/content/art/core';
+import { planFrame } from '../services/content/art/frames';
+import { planArt, subjectOfCategory } from '../services/content/art/library';
+import { artSeed } from '../services/content/art/seed';
+import { serve } from '../services/content/catalogue';
 import { seededRandom } from '../services/content/random';
 
 export interface GeneratedItem {
@@ -674,12 +679,18 @@ export function generateCatalogue(
     const id = String(idDeck.pop());
     const type = TYPE_OF[kind];
     const leafSpec = path[path.length - 1];
-    const words = new Set<string>(sample(rng, leafSpec.words, intIn(rng, 2, 3)));
-    for (const above of path.slice(0, -1)) if (rng() < 0.6) words.add(pickOne(rng, above.words));
-    if (path.length === 1 || words.size < 4) words.add(pickOne(rng, path[0].words));
-    if (rng() < 0.7) words.add(pickOne(rng, MOODS));
-    if (rng() < 0.5) words.add(pickOne(rng, COLOURS));
-    const item: GeneratedItem = { id, url: '', type, keywords: [...words].join(', '), lic: '' };
+    const leafWords = sample(rng, leafSpec.words, intIn(rng, 2, 3));
+    // Words of the branches above and a mood; the words of what the picture shows come later, once
+    // the item's place (and so its subject) is settled. The draws stay as they were so that ids,
+    // shares and pick lists keep their values.
+    const broader = new Set<string>();
+    for (const above of path.slice(0, -1)) if (rng() < 0.6) broader.add(pickOne(rng, above.words));
+    if (path.length === 1 || leafWords.length + broader.size < 4) broader.add(pickOne(rng, path[0].words));
+    if (rng() < 0.7) broader.add(pickOne(rng, MOODS));
+    if (rng() < 0.5) pickOne(rng, COLOURS);
+    const words = kind === 'text' ? [...leafWords, ...broader] : [...broader];
+    const item: GeneratedItem = { id, url: '', type, keywords: [...new Set(words)].join(', '), lic: '' };
+    if (kind === 'cover' && path[0].name === 'Picks') pickTopic.set(id, path[1]);
     if (licensor) item.lic = licensor;
     else if (designerShare > 0 && rng() < designerShare) item.lic = `CP - ${pickOne(rng, DESIGNERS)}`;
     if (kind === 'text') item.imageCode = newImageCode();
@@ -696,6 +707,9 @@ export function generateCatalogue(
         }
       : item;
   };
+
+  // The topic of each cover that stands only in a pick list: its picture shows a subject of it.
+  const pickTopic = new Map<string, Spec>();
 
   // The covers that only the pick lists hold come out of the deck first.
   const pickOnly: GeneratedItem[] = Array.from({ length: PICK_ONLY }, () =>
@@ -757,6 +771,9 @@ export function generateCatalogue(
     return { category_id: list.id, category_name: list.name, items: shuffled(rng, chosen) };
   });
 
+  const categories = [...pickLists, ...topics];
+  describePictures(categories, pickTopic);
+
   const madeByYou: GeneratedCategory = {
     category_id: MADE_BY_YOU_ID,
     category_name: MADE_BY_YOU_NAME,
@@ -767,9 +784,47 @@ export function generateCatalogue(
     .map((l) => ({ id: l.category.category_id, licensor: l.spec.licensor! }));
 
   return {
-    categories: [...pickLists, ...topics, madeByYou],
+    categories: [...categories, madeByYou],
     config: makeConfig(licensed, fbOrigin),
   };
+}
+
+/** The subjects of a topic's covers, from its leaves. */
+function subjectsUnder(spec: Spec): string[] {
+  if (!spec.children) {
+    const s = subjectOfCategory(spec.name);
+    return s ? [s] : [];
+  }
+  return spec.children.flatMap(subjectsUnder);
+}
+
+/**
+ * Puts the words of what each picture shows in front of its keywords. The subject comes from where
+ * the content service will find the item (its first category that names one), so picture and words
+ * agree; covers only in a pick list get a subject of their topic, named by their first keyword.
+ */
+function describePictures(categories: GeneratedCategory[], pickTopic: Map<string, Spec>) {
+  const index = serve({ categories, config: {} }).items;
+  const words = new Map<string, string[]>();
+  const visit = (cats: GeneratedCategory[]) => {
+    for (const c of cats) {
+      if (c.children) visit(c.children);
+      for (const item of c.items ?? []) {
+        let shown = words.get(item.id);
+        if (!shown) {
+          const seed = artSeed(item.id);
+          const topic = pickTopic.get(item.id);
+          const subject = topic ? choose(rngOf(seed, 5), subjectsUnder(topic)) : index.get(item.id)?.subject;
+          if (item.type === 'facebook_photofun') shown = planFrame(subject, seed).words;
+          else if (item.type === 'facebook_cover') shown = planArt(subject, seed).words;
+          else shown = [];
+          words.set(item.id, shown);
+        }
+        item.keywords = [...new Set([...shown, ...item.keywords.split(', ').filter(Boolean)])].join(', ');
+      }
+    }
+  };
+  visit(categories);
 }
 
 /** The figures a catalogue is checked against. */

@@ -5,6 +5,8 @@ import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
+import { frameOfCategory } from './art/frames';
+import { subjectOfCategory, subjectOfKeywords } from './art/library';
 
 export const shippedCatalogueFile = join(
   dirname(fileURLToPath(import.meta.url)),
@@ -19,9 +21,11 @@ interface Item {
   id?: unknown;
   url?: unknown;
   type?: unknown;
+  keywords?: unknown;
   imageCode?: unknown;
 }
 interface Category {
+  category_name?: unknown;
   children?: Category[];
   items?: Item[];
 }
@@ -33,6 +37,8 @@ export interface CatalogueDoc {
 export interface IndexedItem {
   type: string;
   imageCode?: string;
+  /** What its picture shows: from the first category that names a subject, else its keywords. */
+  subject?: string;
 }
 
 export interface ServedCatalogue {
@@ -41,11 +47,17 @@ export interface ServedCatalogue {
   items: Map<string, IndexedItem>;
 }
 
-function forEachItem(cats: Category[], visit: (item: Item) => void): void {
+function forEachItem(cats: Category[], visit: (item: Item, category: Category) => void): void {
   for (const c of cats) {
     if (Array.isArray(c.children)) forEachItem(c.children, visit);
-    if (Array.isArray(c.items)) c.items.forEach(visit);
+    if (Array.isArray(c.items)) c.items.forEach((it) => visit(it, c));
   }
+}
+
+function subjectOf(category: Category, type: string): string | undefined {
+  if (typeof category.category_name !== 'string') return undefined;
+  const frame = type === 'facebook_photofun' || type === 'facebook_screename_photofun';
+  return (frame && frameOfCategory(category.category_name)) || subjectOfCategory(category.category_name);
 }
 
 /** Throws unless the value has the document's two required keys. */
@@ -92,15 +104,25 @@ export function rehost(doc: CatalogueDoc, contentOrigin: string, facebookOrigin:
 
 export function serve(doc: CatalogueDoc): ServedCatalogue {
   const items = new Map<string, IndexedItem>();
-  forEachItem(doc.categories, (it) => {
+  const keywords = new Map<string, string>();
+  forEachItem(doc.categories, (it, category) => {
     if (typeof it.id !== 'string' && typeof it.id !== 'number') return;
     const id = String(it.id);
-    if (items.has(id)) return;
+    const seen = items.get(id);
+    if (seen) {
+      seen.subject ??= subjectOf(category, seen.type);
+      return;
+    }
+    const type = typeof it.type === 'string' ? it.type : 'facebook_cover';
     items.set(id, {
-      type: typeof it.type === 'string' ? it.type : 'facebook_cover',
+      type,
       imageCode: typeof it.imageCode === 'string' ? it.imageCode : undefined,
+      subject: subjectOf(category, type),
     });
+    if (typeof it.keywords === 'string') keywords.set(id, it.keywords);
   });
+  // Items that stand only in lists without a subject (the pick lists) say it in their keywords.
+  for (const [id, item] of items) item.subject ??= subjectOfKeywords(keywords.get(id) ?? '');
   return { doc, gzipped: gzipSync(JSON.stringify(doc)), items };
 }
 

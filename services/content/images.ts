@@ -5,8 +5,9 @@ import { createHash, randomBytes } from 'node:crypto';
 import { mkdir, readFile, rename, writeFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import type { FastifyInstance, FastifyReply } from 'fastify';
-import { renderCover, renderFrame, renderText } from './art';
+import { artSeed, renderCover, renderFrame, renderText } from './art/render';
 import { BadInput, parseRawQuery } from './input';
+import type { IndexedItem } from './catalogue';
 import type { ServiceContext } from './context';
 import { verifyTextSignature } from './signature';
 
@@ -27,7 +28,8 @@ function size(segment: string, pattern: RegExp): { w: string; h: string } {
 }
 
 export function registerImageRoutes(app: FastifyInstance, ctx: ServiceContext): void {
-  const root = join(ctx.dataDir, 'images', 'v1');
+  // The art's version: a new drawing of the library starts a new cache rather than serving old pictures.
+  const root = join(ctx.dataDir, 'images', 'v2');
   const drawing = new Map<string, Promise<Buffer>>();
 
   /** The cached file, or a new drawing written atomically; one drawing per file at a time. */
@@ -54,6 +56,9 @@ export function registerImageRoutes(app: FastifyInstance, ctx: ServiceContext): 
     return reply.header('Content-Type', type).header('Cache-Control', 'public, max-age=86400').send(bytes);
   }
 
+  /** What an item's picture is drawn from; the id itself goes no further than its seed. */
+  const artOf = (id: string, item: IndexedItem) => ({ subject: item.subject, seed: artSeed(id) });
+
   function known(id: string) {
     const item = ctx.catalogue().items.get(id);
     if (!item) throw new BadInput(`unknown item ${id}`, 404);
@@ -64,11 +69,11 @@ export function registerImageRoutes(app: FastifyInstance, ctx: ServiceContext): 
     const { id, file } = req.params;
     if (!ID.test(id)) throw new BadInput('bad item id');
     const { w, h } = size(file, new RegExp(`^${SIDE}x${SIDE}\\.jpg$`));
-    known(id);
+    const art = artOf(id, known(id));
     return send(
       reply,
       'image/jpeg',
-      await cached(['covers', id, `${w}x${h}.jpg`], () => renderCover(id, Number(w), Number(h))),
+      await cached(['covers', id, `${w}x${h}.jpg`], () => renderCover(art, Number(w), Number(h))),
     );
   });
 
@@ -76,11 +81,11 @@ export function registerImageRoutes(app: FastifyInstance, ctx: ServiceContext): 
     const { id, file } = req.params;
     if (!ID.test(id)) throw new BadInput('bad item id');
     const { w, h } = size(file, new RegExp(`^${SIDE}x${SIDE}\\.png$`));
-    known(id);
+    const art = artOf(id, known(id));
     return send(
       reply,
       'image/png',
-      await cached(['frames', id, `${w}x${h}.png`], () => renderFrame(id, Number(w), Number(h))),
+      await cached(['frames', id, `${w}x${h}.png`], () => renderFrame(art, Number(w), Number(h))),
     );
   });
 
@@ -110,7 +115,7 @@ export function registerImageRoutes(app: FastifyInstance, ctx: ServiceContext): 
         reply,
         'image/png',
         await cached(['render', `${w}r${h}`, code, id, `${textKey}${withWindow ? '' : '-cover'}.png`], () =>
-          renderText(id, code, text, Number(w), Number(h), withWindow),
+          renderText(artOf(id, item), code, text, Number(w), Number(h), withWindow),
         ),
       );
     },

@@ -1,0 +1,1093 @@
+// Animals: cats, dogs, birds, wildlife and sea life, as silhouettes and simple illustrations.
+
+import {
+  alpha,
+  between,
+  choose,
+  cloud,
+  disc,
+  DAY,
+  DH,
+  DW,
+  ellipse,
+  ground,
+  line,
+  mix,
+  moon,
+  NIGHT,
+  poly,
+  radial,
+  scatter,
+  sky,
+  stars,
+  sun,
+  TAU,
+  WARM,
+  type Ctx,
+  type Palette,
+  type Rng,
+  type Subject,
+} from './core';
+
+// --- cats ---------------------------------------------------------------------------------------
+
+/** A sitting cat seen from the side, s tall, facing left. */
+export function catSitting(ctx: Ctx, x: number, base: number, s: number, colour: string, eyes?: string) {
+  ctx.fillStyle = colour;
+  ctx.beginPath();
+  ctx.ellipse(x, base - s * 0.3, s * 0.24, s * 0.32, 0, 0, TAU);
+  ctx.ellipse(x + s * 0.07, base - s * 0.12, s * 0.27, s * 0.13, 0, 0, TAU);
+  ctx.ellipse(x - s * 0.1, base - s * 0.55, s * 0.12, s * 0.16, -0.4, 0, TAU);
+  ctx.arc(x - s * 0.1, base - s * 0.74, s * 0.16, 0, TAU);
+  ctx.fill();
+  poly(
+    ctx,
+    [
+      [x - s * 0.25, base - s * 0.78],
+      [x - s * 0.24, base - s * 1.0],
+      [x - s * 0.12, base - s * 0.88],
+    ],
+    colour,
+  );
+  poly(
+    ctx,
+    [
+      [x - s * 0.08, base - s * 0.88],
+      [x + s * 0.03, base - s * 0.99],
+      [x + s * 0.05, base - s * 0.76],
+    ],
+    colour,
+  );
+  ctx.strokeStyle = colour;
+  ctx.lineWidth = s * 0.06;
+  ctx.lineCap = 'round';
+  ctx.beginPath();
+  ctx.moveTo(x + s * 0.2, base - s * 0.05);
+  ctx.quadraticCurveTo(x + s * 0.55, base - s * 0.02, x + s * 0.5, base - s * 0.35);
+  ctx.quadraticCurveTo(x + s * 0.48, base - s * 0.5, x + s * 0.56, base - s * 0.58);
+  ctx.stroke();
+  if (eyes) {
+    ellipse(ctx, x - s * 0.17, base - s * 0.76, s * 0.025, s * 0.035, eyes);
+    ellipse(ctx, x - s * 0.05, base - s * 0.76, s * 0.025, s * 0.035, eyes);
+  }
+}
+
+/** A cat's face, r the radius of the head. */
+export function catFace(ctx: Ctx, x: number, y: number, r: number, fur: string, stripes: boolean) {
+  const dark = mix(fur, '#000000', 0.35);
+  poly(
+    ctx,
+    [
+      [x - r * 0.95, y - r * 0.2],
+      [x - r * 0.8, y - r * 1.25],
+      [x - r * 0.2, y - r * 0.8],
+    ],
+    fur,
+  );
+  poly(
+    ctx,
+    [
+      [x + r * 0.95, y - r * 0.2],
+      [x + r * 0.8, y - r * 1.25],
+      [x + r * 0.2, y - r * 0.8],
+    ],
+    fur,
+  );
+  poly(
+    ctx,
+    [
+      [x - r * 0.78, y - r * 0.4],
+      [x - r * 0.74, y - r * 1.02],
+      [x - r * 0.38, y - r * 0.74],
+    ],
+    '#f4a6b7',
+  );
+  poly(
+    ctx,
+    [
+      [x + r * 0.78, y - r * 0.4],
+      [x + r * 0.74, y - r * 1.02],
+      [x + r * 0.38, y - r * 0.74],
+    ],
+    '#f4a6b7',
+  );
+  ellipse(ctx, x, y, r, r * 0.85, fur);
+  if (stripes) {
+    for (const dx of [-0.25, 0, 0.25])
+      poly(
+        ctx,
+        [
+          [x + dx * r - r * 0.06, y - r * 0.84],
+          [x + dx * r + r * 0.06, y - r * 0.84],
+          [x + dx * r, y - r * 0.45],
+        ],
+        dark,
+      );
+  }
+  ellipse(ctx, x, y + r * 0.38, r * 0.42, r * 0.3, mix(fur, '#ffffff', 0.55));
+  for (const dx of [-0.38, 0.38]) {
+    ellipse(ctx, x + dx * r, y - r * 0.08, r * 0.17, r * 0.2, '#c5e063');
+    ellipse(ctx, x + dx * r, y - r * 0.08, r * 0.05, r * 0.18, '#111');
+    disc(ctx, x + dx * r + r * 0.05, y - r * 0.15, r * 0.04, '#fff');
+  }
+  poly(
+    ctx,
+    [
+      [x - r * 0.1, y + r * 0.18],
+      [x + r * 0.1, y + r * 0.18],
+      [x, y + r * 0.3],
+    ],
+    '#e56b8a',
+  );
+  line(
+    ctx,
+    [
+      [x, y + r * 0.3],
+      [x - r * 0.12, y + r * 0.42],
+    ],
+    '#333',
+    r * 0.035,
+  );
+  line(
+    ctx,
+    [
+      [x, y + r * 0.3],
+      [x + r * 0.12, y + r * 0.42],
+    ],
+    '#333',
+    r * 0.035,
+  );
+  for (const side of [-1, 1])
+    for (const k of [-0.08, 0.05, 0.18])
+      line(
+        ctx,
+        [
+          [x + side * r * 0.3, y + r * (0.3 + k * 0.5)],
+          [x + side * r * 1.15, y + r * (0.2 + k * 1.4)],
+        ],
+        alpha('#ffffff', 0.9),
+        r * 0.02,
+      );
+}
+
+const FUR = ['#f4a259', '#8d99ae', '#2b2d42', '#f8f1e5', '#c97b4a', '#6d6875', '#e0c097'];
+
+function catsOnRoof(ctx: Ctx, rng: Rng, p: Palette) {
+  const top = mix(p.top, '#050816', 0.55);
+  sky(ctx, { ...p, top, low: mix(p.low, '#1b1035', 0.35) }, DH);
+  stars(ctx, rng, 90, 200);
+  moon(ctx, between(rng, 560, 700), 95, 52, '#fff4cf', top);
+  poly(
+    ctx,
+    [
+      [0, DH],
+      [0, 270],
+      [DW, 250],
+      [DW, DH],
+    ],
+    '#120d1c',
+  );
+  catSitting(ctx, between(rng, 600, 680), 254, 150, '#120d1c', '#ffd166');
+  if (rng() < 0.6) catSitting(ctx, between(rng, 740, 790), 252, 95, '#120d1c', '#ffd166');
+}
+
+function catInWindow(ctx: Ctx, rng: Rng, p: Palette) {
+  ctx.fillStyle = mix(p.light, p.low, 0.4);
+  ctx.fillRect(0, 0, DW, DH);
+  const wx = 480;
+  const wy = 30;
+  const ww = 300;
+  const wh = 230;
+  const g = ctx.createLinearGradient(0, wy, 0, wy + wh);
+  g.addColorStop(0, p.top);
+  g.addColorStop(1, p.low);
+  ctx.fillStyle = g;
+  ctx.fillRect(wx, wy, ww, wh);
+  sun(ctx, wx + 220, wy + 70, 26, p.light);
+  ctx.fillStyle = '#ffffff';
+  ctx.fillRect(wx - 12, wy - 12, ww + 24, 12);
+  ctx.fillRect(wx - 12, wy + wh, ww + 24, 22);
+  ctx.fillRect(wx - 12, wy, 12, wh);
+  ctx.fillRect(wx + ww, wy, 12, wh);
+  ctx.fillRect(wx + ww / 2 - 5, wy, 10, wh);
+  catSitting(ctx, wx + 110, wy + wh, 170, mix(p.ink, '#000000', 0.3));
+  // A pot plant on the sill.
+  poly(
+    ctx,
+    [
+      [wx + 230, wy + wh],
+      [wx + 270, wy + wh],
+      [wx + 276, wy + wh - 40],
+      [wx + 224, wy + wh - 40],
+    ],
+    '#c8553d',
+  );
+  for (let i = 0; i < 7; i++)
+    ellipse(
+      ctx,
+      wx + 250 + between(rng, -22, 22),
+      wy + wh - 60 - between(rng, 0, 30),
+      10,
+      20,
+      '#40916c',
+      between(rng, -0.8, 0.8),
+    );
+}
+
+function catFaces(ctx: Ctx, rng: Rng, p: Palette) {
+  radial(ctx, p.light, p.low);
+  catFace(ctx, 650, 170, 95, choose(rng, FUR), rng() < 0.6);
+  for (let i = 0; i < 5; i++) {
+    const x = between(rng, 30, 420);
+    const y = between(rng, 30, 130);
+    catFace(ctx, x, y, between(rng, 18, 30), choose(rng, FUR), rng() < 0.5);
+  }
+}
+
+function catPattern(ctx: Ctx, rng: Rng, p: Palette) {
+  ctx.fillStyle = p.light;
+  ctx.fillRect(0, 0, DW, DH);
+  let i = 0;
+  for (let y = 40; y < DH + 40; y += 80)
+    for (let x = (y / 80) % 2 ? 60 : 20; x < DW + 40; x += 90, i++) {
+      ctx.save();
+      ctx.globalAlpha = x < 430 && y > 170 ? 0.3 : 1;
+      if (i % 2) catFace(ctx, x, y, 24, choose(rng, FUR), rng() < 0.5);
+      else catSitting(ctx, x, y + 30, 60, p.ink);
+      ctx.restore();
+    }
+}
+
+// --- dogs ---------------------------------------------------------------------------------------
+
+/** A sitting dog seen from the side, s tall, facing left. */
+export function dogSitting(ctx: Ctx, x: number, base: number, s: number, colour: string, upright: boolean) {
+  ctx.fillStyle = colour;
+  ctx.beginPath();
+  ctx.ellipse(x + s * 0.12, base - s * 0.2, s * 0.22, s * 0.2, 0, 0, TAU);
+  ctx.ellipse(x - s * 0.03, base - s * 0.42, s * 0.17, s * 0.3, -0.35, 0, TAU);
+  ctx.ellipse(x - s * 0.12, base - s * 0.8, s * 0.15, s * 0.13, 0, 0, TAU);
+  ctx.ellipse(x - s * 0.3, base - s * 0.74, s * 0.12, s * 0.07, 0.1, 0, TAU);
+  ctx.ellipse(x + s * 0.05, base - s * 0.02, s * 0.2, s * 0.03, 0, 0, TAU);
+  ctx.fill();
+  ctx.fillRect(x - s * 0.2, base - s * 0.4, s * 0.08, s * 0.4);
+  ctx.fillRect(x - s * 0.08, base - s * 0.38, s * 0.08, s * 0.38);
+  ellipse(ctx, x - s * 0.22, base - s * 0.02, s * 0.07, s * 0.025, colour);
+  ellipse(ctx, x - s * 0.1, base - s * 0.02, s * 0.07, s * 0.025, colour);
+  if (upright)
+    poly(
+      ctx,
+      [
+        [x - s * 0.12, base - s * 0.9],
+        [x - s * 0.02, base - s * 1.08],
+        [x + s * 0.01, base - s * 0.84],
+      ],
+      colour,
+    );
+  else ellipse(ctx, x - s * 0.02, base - s * 0.76, s * 0.05, s * 0.13, mix(colour, '#000000', 0.25), 0.35);
+  ctx.strokeStyle = colour;
+  ctx.lineWidth = s * 0.06;
+  ctx.lineCap = 'round';
+  ctx.beginPath();
+  ctx.moveTo(x + s * 0.3, base - s * 0.15);
+  ctx.quadraticCurveTo(x + s * 0.48, base - s * 0.25, x + s * 0.45, base - s * 0.5);
+  ctx.stroke();
+  disc(ctx, x - s * 0.41, base - s * 0.77, s * 0.035, '#111');
+}
+
+/** A dog's face with floppy ears. */
+export function dogFace(ctx: Ctx, x: number, y: number, r: number, fur: string, ears: string) {
+  ellipse(ctx, x - r * 0.85, y + r * 0.1, r * 0.3, r * 0.7, ears, 0.35);
+  ellipse(ctx, x + r * 0.85, y + r * 0.1, r * 0.3, r * 0.7, ears, -0.35);
+  ellipse(ctx, x, y, r * 0.8, r * 0.9, fur);
+  ellipse(ctx, x, y + r * 0.45, r * 0.45, r * 0.35, mix(fur, '#ffffff', 0.6));
+  ellipse(ctx, x + r * 0.32, y - r * 0.2, r * 0.2, r * 0.22, mix(fur, '#5c3b1e', 0.5));
+  for (const dx of [-0.32, 0.32]) {
+    disc(ctx, x + dx * r, y - r * 0.18, r * 0.11, '#1b1b1b');
+    disc(ctx, x + dx * r + r * 0.04, y - r * 0.22, r * 0.035, '#fff');
+  }
+  ellipse(ctx, x, y + r * 0.3, r * 0.17, r * 0.12, '#1b1b1b');
+  ellipse(ctx, x, y + r * 0.68, r * 0.12, r * 0.16, '#ef6f8a');
+  line(
+    ctx,
+    [
+      [x - r * 0.2, y + r * 0.5],
+      [x, y + r * 0.42],
+      [x + r * 0.2, y + r * 0.5],
+    ],
+    '#1b1b1b',
+    r * 0.04,
+  );
+}
+
+const DOG_FUR: Array<[string, string]> = [
+  ['#d9a066', '#8c5a2b'],
+  ['#f1e3c8', '#b08968'],
+  ['#8d6e63', '#4e342e'],
+  ['#3b3b3b', '#1b1b1b'],
+  ['#e0e0e0', '#7d7d7d'],
+];
+
+function dogPark(ctx: Ctx, rng: Rng, p: Palette) {
+  sky(ctx, p, DH * 0.8);
+  for (let i = 0; i < 3; i++)
+    cloud(
+      ctx,
+      rng,
+      between(rng, 100, DW),
+      between(rng, 30, 90),
+      between(rng, 14, 24),
+      alpha('#ffffff', 0.75),
+    );
+  sun(ctx, between(rng, 520, 760), 60, 24, p.light);
+  ground(ctx, rng, 240, '#7cb518', 10);
+  ground(ctx, rng, 265, '#5c8001', 8);
+  const [fur] = choose(rng, DOG_FUR);
+  dogSitting(ctx, between(rng, 620, 700), 290, 170, fur, rng() < 0.4);
+  // A ball to fetch.
+  disc(ctx, between(rng, 480, 540), 280, 16, '#d4e157');
+  ctx.strokeStyle = '#ffffff';
+  ctx.lineWidth = 2.5;
+  ctx.beginPath();
+  ctx.arc(510, 280, 13, 0.6, 2.6);
+  ctx.stroke();
+}
+
+function dogSilhouette(ctx: Ctx, rng: Rng, p: Palette) {
+  const g = ctx.createLinearGradient(0, 0, 0, DH);
+  g.addColorStop(0, mix(p.top, '#1b1035', 0.2));
+  g.addColorStop(1, p.low);
+  ctx.fillStyle = g;
+  ctx.fillRect(0, 0, DW, DH);
+  const sx = between(rng, 560, 700);
+  sun(ctx, sx, 190, 70, mix(p.light, '#fff2b0', 0.5));
+  ground(ctx, rng, 262, '#1a1020', 8);
+  dogSitting(ctx, sx + 10, 272, 190, '#1a1020', rng() < 0.5);
+  if (rng() < 0.5) dogSitting(ctx, sx + 150, 274, 110, '#1a1020', true);
+}
+
+function dogFaces(ctx: Ctx, rng: Rng, p: Palette) {
+  radial(ctx, p.light, p.low);
+  const [fur, ears] = choose(rng, DOG_FUR);
+  dogFace(ctx, 650, 160, 100, fur, ears);
+  scatter(ctx, rng, 26, (x, y, s) => pawPrint(ctx, x, y, s, alpha(p.ink, 0.35), rng() * TAU), [8, 16]);
+}
+
+export function pawPrint(ctx: Ctx, x: number, y: number, s: number, colour: string, rot = 0) {
+  ctx.save();
+  ctx.translate(x, y);
+  ctx.rotate(rot);
+  ellipse(ctx, 0, s * 0.35, s * 0.55, s * 0.45, colour);
+  for (const [dx, dy] of [
+    [-0.6, -0.3],
+    [-0.22, -0.7],
+    [0.22, -0.7],
+    [0.6, -0.3],
+  ])
+    ellipse(ctx, dx * s, dy * s, s * 0.2, s * 0.26, colour);
+  ctx.restore();
+}
+
+// --- birds --------------------------------------------------------------------------------------
+
+export function flyingBird(ctx: Ctx, x: number, y: number, s: number, colour: string) {
+  ctx.fillStyle = colour;
+  ctx.beginPath();
+  ctx.moveTo(x - s, y - s * 0.2);
+  ctx.quadraticCurveTo(x - s * 0.45, y - s * 0.55, x, y + s * 0.05);
+  ctx.quadraticCurveTo(x + s * 0.45, y - s * 0.55, x + s, y - s * 0.2);
+  ctx.quadraticCurveTo(x + s * 0.45, y - s * 0.25, x, y + s * 0.25);
+  ctx.quadraticCurveTo(x - s * 0.45, y - s * 0.25, x - s, y - s * 0.2);
+  ctx.fill();
+}
+
+function robin(ctx: Ctx, x: number, y: number, s: number, body: string, breast: string) {
+  poly(
+    ctx,
+    [
+      [x + s * 0.35, y],
+      [x + s * 0.95, y + s * 0.15],
+      [x + s * 0.9, y + s * 0.35],
+    ],
+    body,
+  );
+  ellipse(ctx, x, y, s * 0.5, s * 0.38, body);
+  disc(ctx, x - s * 0.35, y - s * 0.3, s * 0.24, body);
+  ellipse(ctx, x - s * 0.25, y + s * 0.08, s * 0.28, s * 0.25, breast);
+  ellipse(ctx, x + s * 0.1, y - s * 0.02, s * 0.3, s * 0.18, mix(body, '#000000', 0.2), 0.3);
+  poly(
+    ctx,
+    [
+      [x - s * 0.56, y - s * 0.36],
+      [x - s * 0.78, y - s * 0.28],
+      [x - s * 0.56, y - s * 0.24],
+    ],
+    '#f4a100',
+  );
+  disc(ctx, x - s * 0.42, y - s * 0.35, s * 0.04, '#111');
+  line(
+    ctx,
+    [
+      [x - s * 0.05, y + s * 0.35],
+      [x - s * 0.08, y + s * 0.55],
+    ],
+    '#6b4f3a',
+    s * 0.04,
+  );
+  line(
+    ctx,
+    [
+      [x + s * 0.1, y + s * 0.35],
+      [x + s * 0.08, y + s * 0.55],
+    ],
+    '#6b4f3a',
+    s * 0.04,
+  );
+}
+
+function owl(ctx: Ctx, x: number, y: number, s: number, body: string) {
+  ellipse(ctx, x, y, s * 0.45, s * 0.6, body);
+  poly(
+    ctx,
+    [
+      [x - s * 0.42, y - s * 0.35],
+      [x - s * 0.38, y - s * 0.72],
+      [x - s * 0.15, y - s * 0.5],
+    ],
+    body,
+  );
+  poly(
+    ctx,
+    [
+      [x + s * 0.42, y - s * 0.35],
+      [x + s * 0.38, y - s * 0.72],
+      [x + s * 0.15, y - s * 0.5],
+    ],
+    body,
+  );
+  ellipse(ctx, x, y + s * 0.15, s * 0.3, s * 0.38, mix(body, '#ffffff', 0.35));
+  for (const dx of [-0.18, 0.18]) {
+    disc(ctx, x + dx * s, y - s * 0.25, s * 0.16, '#ffffff');
+    disc(ctx, x + dx * s, y - s * 0.25, s * 0.1, '#f9c74f');
+    disc(ctx, x + dx * s, y - s * 0.25, s * 0.05, '#111');
+  }
+  poly(
+    ctx,
+    [
+      [x - s * 0.05, y - s * 0.12],
+      [x + s * 0.05, y - s * 0.12],
+      [x, y],
+    ],
+    '#f4a100',
+  );
+}
+
+function birdsFlock(ctx: Ctx, rng: Rng, p: Palette) {
+  const g = ctx.createLinearGradient(0, 0, 0, DH);
+  g.addColorStop(0, p.top);
+  g.addColorStop(1, p.low);
+  ctx.fillStyle = g;
+  ctx.fillRect(0, 0, DW, DH);
+  sun(ctx, between(rng, 560, 720), 200, 50, p.light);
+  ground(ctx, rng, 280, mix(p.ink, '#000000', 0.3), 10);
+  for (let i = 0; i < 11; i++) {
+    const t = i / 10;
+    flyingBird(
+      ctx,
+      460 + t * 340 + between(rng, -20, 20),
+      60 + Math.abs(t - 0.4) * 140 + between(rng, -15, 15),
+      between(rng, 14, 30),
+      mix(p.ink, '#000000', 0.2),
+    );
+  }
+}
+
+function birdOnBranch(ctx: Ctx, rng: Rng, p: Palette) {
+  radial(ctx, p.light, p.low);
+  line(
+    ctx,
+    [
+      [DW + 10, 220],
+      [560, 232],
+      [420, 250],
+    ],
+    '#6b4f3a',
+    10,
+  );
+  line(
+    ctx,
+    [
+      [600, 230],
+      [560, 190],
+    ],
+    '#6b4f3a',
+    5,
+  );
+  for (let i = 0; i < 10; i++)
+    ellipse(
+      ctx,
+      between(rng, 450, 840),
+      between(rng, 180, 250),
+      16,
+      7,
+      choose(rng, ['#6a994e', '#a7c957', '#386641']),
+      rng() * TAU,
+    );
+  robin(
+    ctx,
+    660,
+    180,
+    90,
+    choose(rng, ['#6b4f3a', '#3d5a80', '#5a5a5a']),
+    choose(rng, ['#e76f51', '#f4a261', '#e63946']),
+  );
+  robin(ctx, 780, 200, 50, '#6b4f3a', '#e76f51');
+}
+
+function owlNight(ctx: Ctx, rng: Rng, p: Palette) {
+  const top = mix(p.top, '#050816', 0.6);
+  sky(ctx, { ...p, top, low: mix(p.low, '#0b1230', 0.5) }, DH);
+  stars(ctx, rng, 120, DH);
+  moon(ctx, 560, 90, 60, '#fff4cf', top);
+  line(
+    ctx,
+    [
+      [DW + 10, 250],
+      [520, 262],
+    ],
+    '#2b1d14',
+    14,
+  );
+  owl(ctx, 690, 185, 120, choose(rng, ['#8d6e63', '#a1887f', '#6d4c41']));
+}
+
+// --- wildlife -----------------------------------------------------------------------------------
+
+function acacia(ctx: Ctx, x: number, base: number, h: number, colour: string) {
+  line(
+    ctx,
+    [
+      [x, base],
+      [x - h * 0.05, base - h * 0.6],
+      [x - h * 0.25, base - h * 0.85],
+    ],
+    colour,
+    h * 0.05,
+  );
+  line(
+    ctx,
+    [
+      [x - h * 0.04, base - h * 0.55],
+      [x + h * 0.25, base - h * 0.85],
+    ],
+    colour,
+    h * 0.04,
+  );
+  ellipse(ctx, x, base - h * 0.9, h * 0.55, h * 0.1, colour);
+}
+
+export function elephant(ctx: Ctx, x: number, base: number, s: number, colour: string) {
+  ctx.fillStyle = colour;
+  ctx.beginPath();
+  ctx.ellipse(x, base - s * 0.55, s * 0.45, s * 0.3, 0, 0, TAU);
+  ctx.ellipse(x - s * 0.45, base - s * 0.65, s * 0.2, s * 0.22, 0, 0, TAU);
+  ctx.fill();
+  ellipse(ctx, x - s * 0.32, base - s * 0.62, s * 0.16, s * 0.22, mix(colour, '#ffffff', 0.06), 0.2);
+  for (const dx of [-0.3, -0.12, 0.15, 0.32])
+    ctx.fillRect(x + dx * s - s * 0.07, base - s * 0.45, s * 0.14, s * 0.45);
+  ctx.strokeStyle = colour;
+  ctx.lineWidth = s * 0.1;
+  ctx.lineCap = 'round';
+  ctx.beginPath();
+  ctx.moveTo(x - s * 0.6, base - s * 0.6);
+  ctx.quadraticCurveTo(x - s * 0.78, base - s * 0.35, x - s * 0.7, base - s * 0.1);
+  ctx.stroke();
+  line(
+    ctx,
+    [
+      [x + s * 0.44, base - s * 0.6],
+      [x + s * 0.52, base - s * 0.35],
+    ],
+    colour,
+    s * 0.03,
+  );
+}
+
+export function giraffe(ctx: Ctx, x: number, base: number, s: number, colour: string) {
+  ellipse(ctx, x, base - s * 0.5, s * 0.22, s * 0.12, colour, -0.1);
+  for (const dx of [-0.16, -0.06, 0.1, 0.18])
+    ctx.fillRect(x + dx * s - s * 0.025, base - s * 0.5, s * 0.05, s * 0.5);
+  line(
+    ctx,
+    [
+      [x - s * 0.15, base - s * 0.55],
+      [x - s * 0.3, base - s * 0.98],
+    ],
+    colour,
+    s * 0.08,
+  );
+  ellipse(ctx, x - s * 0.37, base - s * 0.98, s * 0.1, s * 0.045, colour, 0.3);
+  line(
+    ctx,
+    [
+      [x - s * 0.3, base - s * 1.02],
+      [x - s * 0.29, base - s * 1.1],
+    ],
+    colour,
+    s * 0.02,
+  );
+  line(
+    ctx,
+    [
+      [x + s * 0.2, base - s * 0.52],
+      [x + s * 0.27, base - s * 0.35],
+    ],
+    colour,
+    s * 0.02,
+  );
+}
+
+function savanna(ctx: Ctx, rng: Rng, p: Palette) {
+  const g = ctx.createLinearGradient(0, 0, 0, DH);
+  g.addColorStop(0, mix(p.top, '#3b1f2b', 0.2));
+  g.addColorStop(0.7, p.low);
+  g.addColorStop(1, mix(p.low, '#fff3c4', 0.4));
+  ctx.fillStyle = g;
+  ctx.fillRect(0, 0, DW, DH);
+  sun(ctx, between(rng, 560, 680), 170, 80, mix(p.light, '#fff2b0', 0.5));
+  const ink = '#24130f';
+  ground(ctx, rng, 272, ink, 5);
+  acacia(ctx, between(rng, 760, 820), 280, 170, ink);
+  elephant(ctx, between(rng, 560, 620), 280, 120, ink);
+  if (rng() < 0.5) elephant(ctx, 470, 282, 70, ink);
+  giraffe(ctx, between(rng, 680, 720), 280, 160, ink);
+  for (let i = 0; i < 5; i++) flyingBird(ctx, between(rng, 450, 800), between(rng, 30, 80), 8, ink);
+}
+
+export function foxFace(ctx: Ctx, x: number, y: number, r: number) {
+  poly(
+    ctx,
+    [
+      [x - r, y - r * 0.4],
+      [x - r * 0.75, y - r * 1.3],
+      [x - r * 0.25, y - r * 0.6],
+    ],
+    '#e76f24',
+  );
+  poly(
+    ctx,
+    [
+      [x + r, y - r * 0.4],
+      [x + r * 0.75, y - r * 1.3],
+      [x + r * 0.25, y - r * 0.6],
+    ],
+    '#e76f24',
+  );
+  poly(
+    ctx,
+    [
+      [x - r * 0.8, y - r * 0.5],
+      [x - r * 0.72, y - r * 1.05],
+      [x - r * 0.4, y - r * 0.6],
+    ],
+    '#2b1d14',
+  );
+  poly(
+    ctx,
+    [
+      [x + r * 0.8, y - r * 0.5],
+      [x + r * 0.72, y - r * 1.05],
+      [x + r * 0.4, y - r * 0.6],
+    ],
+    '#2b1d14',
+  );
+  poly(
+    ctx,
+    [
+      [x - r * 1.05, y - r * 0.55],
+      [x + r * 1.05, y - r * 0.55],
+      [x, y + r * 0.9],
+    ],
+    '#f3722c',
+  );
+  poly(
+    ctx,
+    [
+      [x - r * 1.05, y - r * 0.55],
+      [x - r * 0.2, y + r * 0.1],
+      [x, y + r * 0.9],
+      [x - r * 0.55, y + r * 0.05],
+    ],
+    '#fdf0d5',
+  );
+  poly(
+    ctx,
+    [
+      [x + r * 1.05, y - r * 0.55],
+      [x + r * 0.2, y + r * 0.1],
+      [x, y + r * 0.9],
+      [x + r * 0.55, y + r * 0.05],
+    ],
+    '#fdf0d5',
+  );
+  disc(ctx, x, y + r * 0.82, r * 0.1, '#1b1b1b');
+  for (const dx of [-0.35, 0.35]) ellipse(ctx, x + dx * r, y - r * 0.2, r * 0.07, r * 0.1, '#1b1b1b');
+}
+
+function foxForest(ctx: Ctx, rng: Rng, p: Palette) {
+  radial(ctx, mix(p.light, '#fff4e0', 0.5), mix(p.top, '#1b4332', 0.5));
+  for (let i = 0; i < 7; i++) {
+    const x = between(rng, 0, DW);
+    ctx.fillStyle = alpha('#1b4332', 0.35);
+    ctx.fillRect(x, 0, between(rng, 14, 30), DH);
+  }
+  foxFace(ctx, 650, 170, 100);
+  scatter(
+    ctx,
+    rng,
+    20,
+    (x, y, s) => ellipse(ctx, x, y, s, s * 0.4, alpha('#d62828', 0.7), rng() * TAU),
+    [5, 10],
+  );
+}
+
+function lionFace(ctx: Ctx, rng: Rng, p: Palette) {
+  radial(ctx, p.light, p.low);
+  const x = 650;
+  const y = 165;
+  for (let i = 0; i < 22; i++) {
+    const a = (i / 22) * TAU;
+    ellipse(ctx, x + Math.cos(a) * 85, y + Math.sin(a) * 85, 40, 28, i % 2 ? '#9c4a1a' : '#b5651d', a);
+  }
+  disc(ctx, x, y, 88, '#b5651d');
+  ellipse(ctx, x, y + 10, 72, 76, '#f4a259');
+  disc(ctx, x - 55, y - 55, 18, '#f4a259');
+  disc(ctx, x + 55, y - 55, 18, '#f4a259');
+  ellipse(ctx, x, y + 42, 34, 24, '#fde2b8');
+  for (const dx of [-26, 26]) {
+    disc(ctx, x + dx, y - 8, 9, '#1b1b1b');
+    disc(ctx, x + dx + 3, y - 11, 3, '#fff');
+  }
+  poly(
+    ctx,
+    [
+      [x - 12, y + 24],
+      [x + 12, y + 24],
+      [x, y + 38],
+    ],
+    '#5c3b1e',
+  );
+  line(
+    ctx,
+    [
+      [x, y + 38],
+      [x - 12, y + 52],
+    ],
+    '#5c3b1e',
+    3,
+  );
+  line(
+    ctx,
+    [
+      [x, y + 38],
+      [x + 12, y + 52],
+    ],
+    '#5c3b1e',
+    3,
+  );
+  scatter(ctx, rng, 10, (xx, yy, s) => ellipse(ctx, xx, yy, s * 2, s * 0.5, alpha('#ffffff', 0.3)), [5, 12]);
+}
+
+// --- sea life -----------------------------------------------------------------------------------
+
+function underwater(ctx: Ctx, rng: Rng, p: Palette) {
+  const g = ctx.createLinearGradient(0, 0, 0, DH);
+  g.addColorStop(0, mix(p.low, '#48cae4', 0.5));
+  g.addColorStop(1, mix(p.top, '#03045e', 0.6));
+  ctx.fillStyle = g;
+  ctx.fillRect(0, 0, DW, DH);
+  ctx.save();
+  ctx.globalCompositeOperation = 'lighter';
+  for (let i = 0; i < 6; i++) {
+    const x = between(rng, 100, DW);
+    poly(
+      ctx,
+      [
+        [x, 0],
+        [x + 40, 0],
+        [x - 60, DH],
+        [x - 140, DH],
+      ],
+      alpha('#ffffff', 0.05),
+    );
+  }
+  ctx.restore();
+  scatter(
+    ctx,
+    rng,
+    30,
+    (x, y, s) => {
+      ctx.strokeStyle = alpha('#ffffff', 0.5);
+      ctx.lineWidth = 1.2;
+      ctx.beginPath();
+      ctx.arc(x, y, s, 0, TAU);
+      ctx.stroke();
+    },
+    [2, 6],
+  );
+}
+
+export function fish(ctx: Ctx, x: number, y: number, s: number, body: string, fin: string, left = true) {
+  ctx.save();
+  ctx.translate(x, y);
+  if (!left) ctx.scale(-1, 1);
+  poly(
+    ctx,
+    [
+      [s * 0.45, 0],
+      [s * 0.95, -s * 0.35],
+      [s * 0.85, 0],
+      [s * 0.95, s * 0.35],
+    ],
+    fin,
+  );
+  ellipse(ctx, 0, 0, s * 0.55, s * 0.32, body);
+  poly(
+    ctx,
+    [
+      [-s * 0.1, -s * 0.28],
+      [s * 0.25, -s * 0.5],
+      [s * 0.3, -s * 0.2],
+    ],
+    fin,
+  );
+  ctx.strokeStyle = alpha('#ffffff', 0.7);
+  ctx.lineWidth = s * 0.06;
+  ctx.beginPath();
+  ctx.arc(s * 0.05, 0, s * 0.3, -1.2, 1.2);
+  ctx.stroke();
+  disc(ctx, -s * 0.3, -s * 0.06, s * 0.07, '#ffffff');
+  disc(ctx, -s * 0.31, -s * 0.06, s * 0.035, '#111');
+  ctx.restore();
+}
+
+function coral(ctx: Ctx, rng: Rng) {
+  for (let i = 0; i < 9; i++) {
+    const x = 430 + i * 50 + between(rng, -15, 15);
+    const c = choose(rng, ['#ff6b6b', '#f78c6b', '#ffd166', '#ef476f', '#c77dff']);
+    const h = between(rng, 40, 90);
+    line(
+      ctx,
+      [
+        [x, DH],
+        [x, DH - h],
+      ],
+      c,
+      9,
+    );
+    line(
+      ctx,
+      [
+        [x, DH - h * 0.5],
+        [x - 18, DH - h * 0.85],
+      ],
+      c,
+      7,
+    );
+    line(
+      ctx,
+      [
+        [x, DH - h * 0.6],
+        [x + 16, DH - h],
+      ],
+      c,
+      7,
+    );
+  }
+  ellipse(ctx, DW / 2, DH + 10, DW * 0.7, 30, '#e9d8a6');
+}
+
+const FISH_COLOURS: Array<[string, string]> = [
+  ['#ff9f1c', '#ffffff'],
+  ['#ffd60a', '#3a86ff'],
+  ['#ef476f', '#ffd166'],
+  ['#06d6a0', '#118ab2'],
+  ['#8338ec', '#ffbe0b'],
+];
+
+function reef(ctx: Ctx, rng: Rng, p: Palette) {
+  underwater(ctx, rng, p);
+  coral(ctx, rng);
+  for (let i = 0; i < 7; i++) {
+    const [b, f] = choose(rng, FISH_COLOURS);
+    fish(ctx, between(rng, 470, 820), between(rng, 40, 220), between(rng, 28, 60), b, f, rng() < 0.6);
+  }
+}
+
+function whale(ctx: Ctx, rng: Rng, p: Palette) {
+  underwater(ctx, rng, p);
+  const c = mix(p.top, '#023047', 0.6);
+  ctx.fillStyle = c;
+  ctx.beginPath();
+  ctx.moveTo(420, 150);
+  ctx.bezierCurveTo(450, 80, 640, 70, 720, 130);
+  ctx.quadraticCurveTo(760, 150, 800, 120);
+  ctx.lineTo(840, 90);
+  ctx.lineTo(830, 140);
+  ctx.lineTo(850, 170);
+  ctx.lineTo(800, 150);
+  ctx.quadraticCurveTo(740, 190, 640, 200);
+  ctx.bezierCurveTo(520, 210, 430, 200, 420, 150);
+  ctx.fill();
+  ctx.fillStyle = mix(c, '#ffffff', 0.35);
+  ctx.beginPath();
+  ctx.moveTo(430, 170);
+  ctx.bezierCurveTo(480, 205, 600, 205, 680, 190);
+  ctx.quadraticCurveTo(560, 180, 430, 170);
+  ctx.fill();
+  poly(
+    ctx,
+    [
+      [560, 195],
+      [600, 240],
+      [610, 195],
+    ],
+    c,
+  );
+  disc(ctx, 470, 150, 5, '#111');
+  for (let i = 0; i < 4; i++) {
+    const [b, f] = choose(rng, FISH_COLOURS);
+    fish(ctx, between(rng, 480, 800), between(rng, 230, 290), 18, b, f);
+  }
+}
+
+function turtle(ctx: Ctx, rng: Rng, p: Palette) {
+  underwater(ctx, rng, p);
+  coral(ctx, rng);
+  const x = 640;
+  const y = 140;
+  for (const [dx, dy, rot] of [
+    [-70, -40, -0.6],
+    [60, -45, 0.6],
+    [-55, 45, 0.5],
+    [55, 45, -0.5],
+  ])
+    ellipse(ctx, x + dx, y + dy, 40, 16, '#7fb069', rot);
+  ellipse(ctx, x - 105, y, 28, 22, '#7fb069');
+  disc(ctx, x - 115, y - 6, 4, '#111');
+  ellipse(ctx, x, y, 85, 62, '#5c4d3c');
+  ellipse(ctx, x, y, 74, 52, '#8a6b4a');
+  ctx.strokeStyle = '#5c4d3c';
+  ctx.lineWidth = 3;
+  for (let i = 0; i < 6; i++) {
+    const a = (i / 6) * TAU;
+    line(
+      ctx,
+      [
+        [x + Math.cos(a) * 25, y + Math.sin(a) * 18],
+        [x + Math.cos(a) * 72, y + Math.sin(a) * 50],
+      ],
+      '#5c4d3c',
+      3,
+    );
+  }
+  ellipse(ctx, x, y, 25, 18, '#5c4d3c');
+}
+
+function jellyfish(ctx: Ctx, rng: Rng, p: Palette) {
+  underwater(ctx, rng, { ...p, top: mix(p.top, '#10002b', 0.6) });
+  for (let i = 0; i < 4; i++) {
+    const x = 480 + i * 95 + between(rng, -15, 15);
+    const y = between(rng, 60, 170);
+    const s = between(rng, 30, 55);
+    const c = choose(rng, ['#f72585', '#b5179e', '#4cc9f0', '#ffafcc']);
+    for (let k = 0; k < 5; k++) {
+      const tx = x - s * 0.6 + k * s * 0.3;
+      ctx.strokeStyle = alpha(c, 0.6);
+      ctx.lineWidth = 2;
+      ctx.beginPath();
+      ctx.moveTo(tx, y);
+      for (let t = 0; t < 1; t += 0.1) ctx.lineTo(tx + Math.sin(t * 10 + k) * 6, y + t * s * 2.2);
+      ctx.stroke();
+    }
+    ctx.fillStyle = alpha(c, 0.8);
+    ctx.beginPath();
+    ctx.ellipse(x, y, s * 0.75, s * 0.6, 0, Math.PI, 0);
+    ctx.fill();
+  }
+}
+
+export const ANIMALS: Subject[] = [
+  {
+    key: 'cats',
+    categories: ['cats'],
+    words: ['cat', 'cats', 'kitty'],
+    looks: [
+      { words: ['silhouette', 'moon', 'night'], palettes: [...NIGHT, ...WARM], draw: catsOnRoof },
+      { words: ['window', 'sill', 'home'], palettes: DAY, draw: catInWindow },
+      {
+        words: ['kitten', 'whiskers', 'face'],
+        palettes: ['pink', 'pastel', 'yellow', 'turquoise', 'green'],
+        draw: catFaces,
+      },
+      {
+        words: ['kitten', 'pattern', 'whiskers'],
+        palettes: ['pink', 'pastel', 'yellow', 'blue'],
+        draw: catPattern,
+      },
+    ],
+  },
+  {
+    key: 'dogs',
+    categories: ['dogs'],
+    words: ['dog', 'dogs', 'puppy'],
+    looks: [
+      { words: ['park', 'ball', 'fetch'], palettes: DAY, draw: dogPark },
+      { words: ['silhouette', 'sunset', 'loyal'], palettes: WARM, draw: dogSilhouette },
+      {
+        words: ['face', 'paws', 'cute'],
+        palettes: ['pastel', 'yellow', 'turquoise', 'pink', 'green'],
+        draw: dogFaces,
+      },
+    ],
+  },
+  {
+    key: 'birds',
+    categories: ['birds'],
+    words: ['bird', 'birds', 'wings'],
+    looks: [
+      { words: ['flock', 'flight', 'sunset'], palettes: WARM, draw: birdsFlock },
+      {
+        words: ['robin', 'branch', 'feathers'],
+        palettes: ['pastel', 'green', 'yellow', 'blue'],
+        draw: birdOnBranch,
+      },
+      { words: ['owl', 'night', 'moon'], palettes: NIGHT, draw: owlNight },
+    ],
+  },
+  {
+    key: 'wildlife',
+    categories: ['wildlife'],
+    words: ['wildlife', 'wild', 'animal'],
+    looks: [
+      { words: ['elephant', 'giraffe', 'safari'], palettes: WARM, draw: savanna },
+      { words: ['fox', 'forest', 'woods'], palettes: ['green', 'teal', 'golden', 'orange'], draw: foxForest },
+      {
+        words: ['lion', 'mane', 'jungle'],
+        palettes: ['golden', 'orange', 'yellow', 'green'],
+        draw: lionFace,
+      },
+    ],
+  },
+  {
+    key: 'sealife',
+    categories: ['ocean life'],
+    words: ['ocean', 'sea', 'underwater'],
+    looks: [
+      { words: ['fish', 'coral', 'reef'], palettes: ['blue', 'turquoise', 'teal'], draw: reef },
+      { words: ['whale', 'fish', 'deep'], palettes: ['blue', 'turquoise', 'teal'], draw: whale },
+      { words: ['turtle', 'coral', 'reef'], palettes: ['blue', 'turquoise', 'teal'], draw: turtle },
+      { words: ['jellyfish', 'glow', 'deep'], palettes: ['blue', 'purple', 'teal'], draw: jellyfish },
+    ],
+  },
+];

@@ -1,0 +1,385 @@
+// Shared pieces of the cover art: the design space, the random helpers, colours, palettes,
+// backdrops and a few shapes that many subjects use. Drawing code gets a random source and a
+// palette, never the item itself.
+
+import type { SKRSContext2D } from '@napi-rs/canvas';
+import { seededRandom } from '../random';
+
+export const DW = 851;
+export const DH = 320;
+
+/**
+ * Where the profile picture and the name sit on a timeline: the bottom-left corner. Subjects keep
+ * their main motif out of it.
+ */
+export const CALM = { x: 0, y: 170, w: 430, h: DH - 170 };
+export const inCalm = (x: number, y: number) => x < CALM.x + CALM.w && y > CALM.y;
+
+export type Rng = () => number;
+export type Ctx = SKRSContext2D;
+
+export const between = (rng: Rng, a: number, b: number) => a + rng() * (b - a);
+export const choose = <T>(rng: Rng, list: readonly T[]): T => list[Math.floor(rng() * list.length)];
+export const TAU = Math.PI * 2;
+
+/** A 32-bit seed from a text (FNV-1a). */
+export function seedOf(text: string, salt = 0): number {
+  let h = 2166136261 ^ salt;
+  for (const ch of text) h = Math.imul(h ^ ch.charCodeAt(0), 16777619);
+  return h >>> 0;
+}
+export const rngOf = (seed: number, salt: number): Rng =>
+  seededRandom((seed ^ Math.imul(salt, 0x9e3779b1)) >>> 0);
+
+// --- colours ----------------------------------------------------------------------------------
+
+function hexToRgb(hex: string): [number, number, number] {
+  const n = parseInt(hex.slice(1), 16);
+  return [(n >> 16) & 255, (n >> 8) & 255, n & 255];
+}
+export function mix(a: string, b: string, t: number): string {
+  const [r1, g1, b1] = hexToRgb(a);
+  const [r2, g2, b2] = hexToRgb(b);
+  const c = (x: number, y: number) =>
+    Math.round(x + (y - x) * t)
+      .toString(16)
+      .padStart(2, '0');
+  return `#${c(r1, r2)}${c(g1, g2)}${c(b1, b2)}`;
+}
+export function alpha(hex: string, a: number): string {
+  const [r, g, b] = hexToRgb(hex);
+  return `rgba(${r},${g},${b},${a})`;
+}
+
+/**
+ * A palette names its colour, so that the keywords can say it: sky top and bottom, the ink of the
+ * motifs, an accent and a light tone.
+ */
+export interface Palette {
+  name: string;
+  top: string;
+  low: string;
+  ink: string;
+  accent: string;
+  light: string;
+}
+
+export const PALETTES: Palette[] = [
+  { name: 'blue', top: '#1d4e89', low: '#7fb7e6', ink: '#0b1f3a', accent: '#f6c945', light: '#e8f3ff' },
+  { name: 'pink', top: '#f28ab2', low: '#ffd6e0', ink: '#6b1f45', accent: '#ffffff', light: '#fff0f5' },
+  { name: 'teal', top: '#0f5e63', low: '#7cc6bd', ink: '#062b2e', accent: '#ffb347', light: '#e6fffa' },
+  { name: 'orange', top: '#e8592b', low: '#ffc26b', ink: '#3b1408', accent: '#fff3c4', light: '#fff4e6' },
+  { name: 'purple', top: '#3b1f6e', low: '#b07cd8', ink: '#170b2e', accent: '#ffd166', light: '#f3e9ff' },
+  { name: 'green', top: '#2d6a4f', low: '#b7e4c7', ink: '#0e2a1c', accent: '#ffe66d', light: '#eefaf1' },
+  { name: 'red', top: '#9d0208', low: '#f48c6b', ink: '#2b0303', accent: '#ffd60a', light: '#fff0eb' },
+  { name: 'golden', top: '#b8860b', low: '#ffe08a', ink: '#3d2a00', accent: '#ffffff', light: '#fff8e1' },
+  { name: 'turquoise', top: '#0096c7', low: '#90f1ef', ink: '#023e52', accent: '#ff6b6b', light: '#e0fbfc' },
+  { name: 'pastel', top: '#a0c4ff', low: '#ffd6a5', ink: '#4a4e69', accent: '#ffadad', light: '#fdffb6' },
+  { name: 'yellow', top: '#f9c74f', low: '#fff3b0', ink: '#5a3d00', accent: '#f3722c', light: '#fffbe6' },
+  { name: 'black', top: '#111318', low: '#3a3f4b', ink: '#000000', accent: '#ffcf56', light: '#e9ecef' },
+];
+export const paletteNamed = (name: string) => PALETTES.find((p) => p.name === name) ?? PALETTES[0];
+
+// --- backdrops --------------------------------------------------------------------------------
+
+export function vertical(ctx: Ctx, top: string, low: string, y0 = 0, y1 = DH) {
+  const g = ctx.createLinearGradient(0, y0, 0, y1);
+  g.addColorStop(0, top);
+  g.addColorStop(1, low);
+  ctx.fillStyle = g;
+  ctx.fillRect(0, y0, DW, y1 - y0);
+}
+
+/** The palette as a sky, darker at the top. */
+export function sky(ctx: Ctx, p: Palette, horizon = DH) {
+  const g = ctx.createLinearGradient(0, 0, 0, horizon);
+  g.addColorStop(0, p.top);
+  g.addColorStop(1, p.low);
+  ctx.fillStyle = g;
+  ctx.fillRect(0, 0, DW, DH);
+}
+
+export function radial(ctx: Ctx, inner: string, outer: string, x = DW * 0.7, y = DH * 0.4) {
+  const g = ctx.createRadialGradient(x, y, 10, x, y, 620);
+  g.addColorStop(0, inner);
+  g.addColorStop(1, outer);
+  ctx.fillStyle = g;
+  ctx.fillRect(0, 0, DW, DH);
+}
+
+export function stars(ctx: Ctx, rng: Rng, count: number, maxY: number) {
+  for (let i = 0; i < count; i++) {
+    ctx.fillStyle = `rgba(255,255,240,${between(rng, 0.3, 0.95)})`;
+    ctx.beginPath();
+    ctx.arc(rng() * DW, rng() * maxY, between(rng, 0.4, 1.6), 0, TAU);
+    ctx.fill();
+  }
+}
+
+export function sun(ctx: Ctx, x: number, y: number, r: number, colour: string) {
+  const glow = ctx.createRadialGradient(x, y, r * 0.6, x, y, r * 4);
+  glow.addColorStop(0, alpha(colour, 0.55));
+  glow.addColorStop(1, alpha(colour, 0));
+  ctx.fillStyle = glow;
+  ctx.fillRect(x - r * 4, y - r * 4, r * 8, r * 8);
+  ctx.fillStyle = colour;
+  ctx.beginPath();
+  ctx.arc(x, y, r, 0, TAU);
+  ctx.fill();
+}
+
+/** A crescent moon in its glow. */
+export function moon(ctx: Ctx, x: number, y: number, r: number, colour: string, _behind?: string) {
+  const glow = ctx.createRadialGradient(x, y, r * 0.6, x, y, r * 4);
+  glow.addColorStop(0, alpha(colour, 0.45));
+  glow.addColorStop(1, alpha(colour, 0));
+  ctx.fillStyle = glow;
+  ctx.fillRect(x - r * 4, y - r * 4, r * 8, r * 8);
+  ctx.save();
+  ctx.beginPath();
+  ctx.rect(0, 0, DW, DH);
+  ctx.moveTo(x + r * 0.55 + r * 0.8, y - r * 0.3);
+  ctx.arc(x + r * 0.55, y - r * 0.3, r * 0.8, 0, TAU);
+  ctx.clip('evenodd');
+  disc(ctx, x, y, r, colour);
+  ctx.restore();
+}
+
+/** A ridge line by midpoint displacement, filled down to the bottom edge. */
+/** snow: how far down from the highest peak towards the base the snow reaches (0 to 1). */
+export function ridge(ctx: Ctx, rng: Rng, base: number, rough: number, colour: string, snow?: number) {
+  const n = 64;
+  const pts = new Array<number>(n + 1).fill(0);
+  pts[0] = base + between(rng, -rough, rough);
+  pts[n] = base + between(rng, -rough, rough);
+  for (let step = n / 2, amp = rough; step >= 1; step /= 2, amp *= 0.55) {
+    for (let i = step; i < n; i += step * 2)
+      pts[i] = (pts[i - step] + pts[i + step]) / 2 + between(rng, -amp, amp);
+  }
+  ctx.fillStyle = colour;
+  ctx.beginPath();
+  ctx.moveTo(0, DH);
+  pts.forEach((y, i) => ctx.lineTo((i / n) * DW, y));
+  ctx.lineTo(DW, DH);
+  ctx.closePath();
+  ctx.fill();
+  if (snow !== undefined) {
+    const top = Math.min(...pts);
+    const line = top + (Math.max(...pts) - top) * snow;
+    ctx.save();
+    ctx.clip();
+    ctx.fillStyle = alpha('#ffffff', 0.92);
+    ctx.beginPath();
+    ctx.moveTo(0, 0);
+    for (let x = 0; x <= DW; x += 14) ctx.lineTo(x, line + ((x / 14) % 2 ? 6 : -4) + between(rng, -3, 3));
+    ctx.lineTo(DW, 0);
+    ctx.fill();
+    ctx.restore();
+  }
+}
+
+/** A gentle hill line filled to the bottom. */
+export function ground(ctx: Ctx, rng: Rng, base: number, colour: string, swell = 25) {
+  ctx.fillStyle = colour;
+  ctx.beginPath();
+  ctx.moveTo(0, DH);
+  ctx.lineTo(0, base + between(rng, -swell, swell));
+  ctx.bezierCurveTo(
+    DW * 0.3,
+    base - between(rng, 0, swell * 2),
+    DW * 0.65,
+    base + between(rng, -swell, swell),
+    DW,
+    base - between(rng, 0, swell),
+  );
+  ctx.lineTo(DW, DH);
+  ctx.fill();
+}
+
+export function haze(ctx: Ctx, y: number, colour: string, strength: number) {
+  const g = ctx.createLinearGradient(0, y - 40, 0, y + 30);
+  g.addColorStop(0, alpha(colour, 0));
+  g.addColorStop(1, alpha(colour, strength));
+  ctx.fillStyle = g;
+  ctx.fillRect(0, y - 40, DW, 70);
+}
+
+export function cloud(ctx: Ctx, rng: Rng, x: number, y: number, s: number, colour: string) {
+  ctx.fillStyle = colour;
+  for (let i = 0; i < 6; i++) {
+    ctx.beginPath();
+    ctx.ellipse(
+      x + between(rng, -1.6, 1.6) * s,
+      y + between(rng, -0.3, 0.3) * s,
+      between(rng, 0.6, 1.1) * s,
+      between(rng, 0.4, 0.7) * s,
+      0,
+      0,
+      TAU,
+    );
+    ctx.fill();
+  }
+}
+
+/** Darkens the bottom-left corner a little so the name reads on any picture. */
+export function calmShade(ctx: Ctx, strength = 0.28) {
+  ctx.save();
+  ctx.translate(120, DH);
+  ctx.scale(2.4, 1);
+  const g = ctx.createRadialGradient(0, 0, 0, 0, 0, 190);
+  g.addColorStop(0, `rgba(0,0,0,${strength})`);
+  g.addColorStop(1, 'rgba(0,0,0,0)');
+  ctx.fillStyle = g;
+  ctx.fillRect(-120, -190, 300, 190);
+  ctx.restore();
+}
+
+// --- shapes -----------------------------------------------------------------------------------
+
+export function heartPath(ctx: Ctx, cx: number, cy: number, s: number) {
+  ctx.moveTo(cx, cy + s * 0.9);
+  ctx.bezierCurveTo(cx - s * 1.4, cy + s * 0.1, cx - s * 1.1, cy - s * 1.0, cx, cy - s * 0.45);
+  ctx.bezierCurveTo(cx + s * 1.1, cy - s * 1.0, cx + s * 1.4, cy + s * 0.1, cx, cy + s * 0.9);
+  ctx.closePath();
+}
+
+export function heart(ctx: Ctx, cx: number, cy: number, s: number, colour: string) {
+  ctx.fillStyle = colour;
+  ctx.beginPath();
+  heartPath(ctx, cx, cy, s);
+  ctx.fill();
+}
+
+export function roundRectPath(ctx: Ctx, x: number, y: number, w: number, h: number, r: number) {
+  ctx.moveTo(x + r, y);
+  ctx.arcTo(x + w, y, x + w, y + h, r);
+  ctx.arcTo(x + w, y + h, x, y + h, r);
+  ctx.arcTo(x, y + h, x, y, r);
+  ctx.arcTo(x, y, x + w, y, r);
+  ctx.closePath();
+}
+
+export function starPath(ctx: Ctx, cx: number, cy: number, r: number, points = 5, inner = 0.45) {
+  for (let i = 0; i < points * 2; i++) {
+    const a = -Math.PI / 2 + (i * Math.PI) / points;
+    const rr = i % 2 ? r * inner : r;
+    if (i === 0) ctx.moveTo(cx + Math.cos(a) * rr, cy + Math.sin(a) * rr);
+    else ctx.lineTo(cx + Math.cos(a) * rr, cy + Math.sin(a) * rr);
+  }
+  ctx.closePath();
+}
+
+export function disc(ctx: Ctx, x: number, y: number, r: number, colour: string) {
+  ctx.fillStyle = colour;
+  ctx.beginPath();
+  ctx.arc(x, y, r, 0, TAU);
+  ctx.fill();
+}
+
+export function ellipse(ctx: Ctx, x: number, y: number, rx: number, ry: number, colour: string, rot = 0) {
+  ctx.fillStyle = colour;
+  ctx.beginPath();
+  ctx.ellipse(x, y, rx, ry, rot, 0, TAU);
+  ctx.fill();
+}
+
+export function poly(ctx: Ctx, pts: Array<[number, number]>, colour: string) {
+  ctx.fillStyle = colour;
+  ctx.beginPath();
+  pts.forEach(([x, y], i) => (i ? ctx.lineTo(x, y) : ctx.moveTo(x, y)));
+  ctx.closePath();
+  ctx.fill();
+}
+
+export function line(ctx: Ctx, pts: Array<[number, number]>, colour: string, width: number) {
+  ctx.strokeStyle = colour;
+  ctx.lineWidth = width;
+  ctx.lineCap = 'round';
+  ctx.lineJoin = 'round';
+  ctx.beginPath();
+  pts.forEach(([x, y], i) => (i ? ctx.lineTo(x, y) : ctx.moveTo(x, y)));
+  ctx.stroke();
+}
+
+export function pine(ctx: Ctx, x: number, base: number, h: number, colour: string) {
+  ctx.fillStyle = colour;
+  for (let tier = 0; tier < 3; tier++) {
+    const top = base - h + tier * h * 0.22;
+    const w = h * (0.22 + tier * 0.09);
+    ctx.beginPath();
+    ctx.moveTo(x, top);
+    ctx.lineTo(x - w, top + h * 0.45);
+    ctx.lineTo(x + w, top + h * 0.45);
+    ctx.closePath();
+    ctx.fill();
+  }
+  ctx.fillRect(x - h * 0.03, base - h * 0.12, h * 0.06, h * 0.12);
+}
+
+export function palm(ctx: Ctx, x: number, base: number, h: number, colour: string, lean = 0.25) {
+  const topX = x + h * lean;
+  const topY = base - h;
+  ctx.strokeStyle = colour;
+  ctx.lineWidth = h * 0.05;
+  ctx.lineCap = 'round';
+  ctx.beginPath();
+  ctx.moveTo(x, base);
+  ctx.quadraticCurveTo(x + h * lean * 0.1, base - h * 0.6, topX, topY);
+  ctx.stroke();
+  ctx.fillStyle = colour;
+  for (let i = 0; i < 7; i++) {
+    const a = -Math.PI + (i / 6) * Math.PI + (i % 2 ? 0.1 : -0.1);
+    const len = h * 0.5;
+    const ex = topX + Math.cos(a) * len;
+    const ey = topY + Math.sin(a) * len * 0.6 + len * 0.25;
+    ctx.beginPath();
+    ctx.moveTo(topX, topY);
+    ctx.quadraticCurveTo((topX + ex) / 2, topY - h * 0.12 + (ey - topY) * 0.2, ex, ey);
+    ctx.quadraticCurveTo((topX + ex) / 2, topY + (ey - topY) * 0.6, topX, topY);
+    ctx.fill();
+  }
+}
+
+/** Scatters a motif over the cover, sparse and faint inside the calm corner. */
+export function scatter(
+  ctx: Ctx,
+  rng: Rng,
+  count: number,
+  draw: (x: number, y: number, s: number, i: number) => void,
+  size: [number, number],
+) {
+  for (let i = 0; i < count; i++) {
+    const x = rng() * DW;
+    const y = rng() * DH;
+    const s = between(rng, size[0], size[1]);
+    ctx.save();
+    ctx.globalAlpha = inCalm(x, y) ? 0.25 : 1;
+    draw(x, y, s, i);
+    ctx.restore();
+  }
+}
+
+// --- subjects ---------------------------------------------------------------------------------
+
+export type Draw = (ctx: Ctx, rng: Rng, p: Palette) => void;
+
+/** One composition of a subject: what it shows (its keywords) and how it is drawn. */
+export interface Look {
+  words: string[];
+  /** Palette names that suit it; every palette when absent. */
+  palettes?: string[];
+  draw: Draw;
+}
+
+export interface Subject {
+  key: string;
+  /** Category names (lower case) whose items show this subject. */
+  categories: string[];
+  /** What every cover of the subject shows. */
+  words: string[];
+  looks: Look[];
+}
+
+export const WARM = ['orange', 'pink', 'purple', 'red', 'golden'];
+export const DAY = ['blue', 'turquoise', 'teal', 'pastel', 'green'];
+export const NIGHT = ['blue', 'purple', 'black', 'teal'];

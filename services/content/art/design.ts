@@ -1,0 +1,686 @@
+// Art and design: abstract, geometric, floral, retro, watercolour, minimal, typography and doodles;
+// also the pictures of quotes and humour, which are about mood rather than a thing.
+
+import {
+  alpha,
+  between,
+  choose,
+  DH,
+  DW,
+  mix,
+  stars,
+  TAU,
+  type Ctx,
+  type Palette,
+  type Rng,
+  type Subject,
+} from './core';
+
+/** Five-colour ramps that go with each palette, for the patterned pictures. */
+const PAL: Record<string, string[]> = {
+  blue: ['#012a4a', '#2a6f97', '#61a5c2', '#a9d6e5', '#f1faee'],
+  pink: ['#ffcdb2', '#ffb4a2', '#e5989b', '#b5838d', '#6d6875'],
+  teal: ['#264653', '#2a9d8f', '#e9c46a', '#f4a261', '#e76f51'],
+  orange: ['#582f0e', '#bc6c25', '#dda15e', '#fefae0', '#f4a261'],
+  purple: ['#f72585', '#b5179e', '#7209b7', '#3a0ca3', '#4cc9f0'],
+  green: ['#606c38', '#283618', '#fefae0', '#dda15e', '#a7c957'],
+  red: ['#355070', '#6d597a', '#b56576', '#e56b6f', '#eaac8b'],
+  golden: ['#3d2a00', '#7f5539', '#b08968', '#ddb892', '#ffd166'],
+  turquoise: ['#03045e', '#0077b6', '#00b4d8', '#90e0ef', '#caf0f8'],
+  pastel: ['#cdb4db', '#ffc8dd', '#ffafcc', '#bde0fe', '#a2d2ff'],
+  yellow: ['#ff595e', '#ffca3a', '#8ac926', '#1982c4', '#6a4c93'],
+  black: ['#0b132b', '#1c2541', '#3a506b', '#5bc0be', '#6fffe9'],
+};
+
+function bokeh(ctx: Ctx, rng: Rng, p: Palette) {
+  const pal = PAL[p.name] ?? PAL.blue;
+  const bg = ctx.createLinearGradient(0, 0, DW, DH);
+  bg.addColorStop(0, mix(pal[0], '#05030f', 0.6));
+  bg.addColorStop(1, mix(pal[1], '#05030f', 0.4));
+  ctx.fillStyle = bg;
+  ctx.fillRect(0, 0, DW, DH);
+  for (let i = 0; i < 70; i++) {
+    const x = rng() * DW;
+    const y = rng() * DH;
+    const r = between(rng, 8, 60);
+    const c = mix(choose(rng, pal.slice(2)), '#ffffff', between(rng, 0, 0.35));
+    const g = ctx.createRadialGradient(x, y, 0, x, y, r);
+    g.addColorStop(0, alpha(c, between(rng, 0.3, 0.7)));
+    g.addColorStop(0.8, alpha(c, 0.15));
+    g.addColorStop(1, alpha(c, 0));
+    ctx.fillStyle = g;
+    ctx.beginPath();
+    ctx.arc(x, y, r, 0, Math.PI * 2);
+    ctx.fill();
+  }
+  stars(ctx, rng, 60, DH);
+}
+
+function lowPoly(ctx: Ctx, rng: Rng, p: Palette) {
+  const pal = PAL[p.name] ?? PAL.blue;
+  const cols = 14;
+  const rows = 6;
+  const pts: Array<Array<[number, number]>> = [];
+  for (let r = 0; r <= rows; r++) {
+    pts.push([]);
+    for (let c = 0; c <= cols; c++) {
+      const jx = c === 0 || c === cols ? 0 : between(rng, -20, 20);
+      const jy = r === 0 || r === rows ? 0 : between(rng, -18, 18);
+      pts[r].push([(c / cols) * DW + jx, (r / rows) * DH + jy]);
+    }
+  }
+  const a = pal[Math.floor(rng() * 2)];
+  const b = pal[2 + Math.floor(rng() * 3)];
+  const tri = (p: Array<[number, number]>) => {
+    const cx = (p[0][0] + p[1][0] + p[2][0]) / 3;
+    const cy = (p[0][1] + p[1][1] + p[2][1]) / 3;
+    const base = mix(
+      a,
+      b,
+      Math.min(1, Math.max(0, (cx / DW) * 0.7 + (cy / DH) * 0.3 + between(rng, -0.08, 0.08))),
+    );
+    ctx.fillStyle = mix(base, rng() < 0.5 ? '#ffffff' : '#000000', between(rng, 0, 0.14));
+    ctx.strokeStyle = ctx.fillStyle;
+    ctx.lineWidth = 0.8;
+    ctx.beginPath();
+    ctx.moveTo(p[0][0], p[0][1]);
+    ctx.lineTo(p[1][0], p[1][1]);
+    ctx.lineTo(p[2][0], p[2][1]);
+    ctx.closePath();
+    ctx.fill();
+    ctx.stroke();
+  };
+  for (let r = 0; r < rows; r++) {
+    for (let c = 0; c < cols; c++) {
+      const [p00, p01, p10, p11] = [pts[r][c], pts[r][c + 1], pts[r + 1][c], pts[r + 1][c + 1]];
+      if ((r + c) % 2) {
+        tri([p00, p01, p11]);
+        tri([p00, p11, p10]);
+      } else {
+        tri([p00, p01, p10]);
+        tri([p01, p11, p10]);
+      }
+    }
+  }
+}
+
+function waves(ctx: Ctx, rng: Rng, p: Palette) {
+  const pal = PAL[p.name] ?? PAL.blue;
+  const order = rng() < 0.5 ? pal : pal.slice().reverse();
+  ctx.fillStyle = order[0];
+  ctx.fillRect(0, 0, DW, DH);
+  const bands = 7;
+  for (let i = 1; i <= bands; i++) {
+    const base = (i / (bands + 1)) * DH * 1.1;
+    const amp = between(rng, 10, 30);
+    const freq = between(rng, 0.005, 0.014);
+    const phase = rng() * 10;
+    ctx.fillStyle = mix(
+      order[Math.min(4, Math.floor((i / bands) * 4))],
+      order[Math.min(4, Math.ceil((i / bands) * 4))],
+      rng(),
+    );
+    ctx.shadowColor = 'rgba(0,0,0,0.25)';
+    ctx.shadowBlur = 12;
+    ctx.shadowOffsetY = -3;
+    ctx.beginPath();
+    ctx.moveTo(0, DH);
+    for (let x = 0; x <= DW; x += 8)
+      ctx.lineTo(x, base + Math.sin(x * freq + phase) * amp + Math.sin(x * freq * 2.3 + phase) * amp * 0.3);
+    ctx.lineTo(DW, DH);
+    ctx.fill();
+  }
+  ctx.shadowColor = 'transparent';
+  ctx.shadowBlur = 0;
+  ctx.shadowOffsetY = 0;
+}
+
+function sunburst(ctx: Ctx, rng: Rng, p: Palette) {
+  const pal = PAL[p.name] ?? PAL.blue;
+  const cx = between(rng, 250, 600);
+  const cy = between(rng, 170, 340);
+  const rays = 24;
+  for (let i = 0; i < rays; i++) {
+    const a0 = (i / rays) * Math.PI * 2;
+    const a1 = ((i + 1) / rays) * Math.PI * 2;
+    ctx.fillStyle = i % 2 ? pal[3] : pal[4];
+    ctx.beginPath();
+    ctx.moveTo(cx, cy);
+    ctx.lineTo(cx + Math.cos(a0) * 1200, cy + Math.sin(a0) * 1200);
+    ctx.lineTo(cx + Math.cos(a1) * 1200, cy + Math.sin(a1) * 1200);
+    ctx.fill();
+  }
+  [pal[0], pal[1], pal[2]].forEach((c, i) => {
+    ctx.fillStyle = mix(c, '#ffffff', 0.15 + i * 0.1);
+    ctx.beginPath();
+    ctx.arc(cx, cy, 190 - i * 55, 0, Math.PI * 2);
+    ctx.fill();
+  });
+  const v = ctx.createRadialGradient(DW / 2, DH / 2, 100, DW / 2, DH / 2, 520);
+  v.addColorStop(0, 'rgba(0,0,0,0)');
+  v.addColorStop(1, 'rgba(0,0,0,0.35)');
+  ctx.fillStyle = v;
+  ctx.fillRect(0, 0, DW, DH);
+}
+
+function confetti(ctx: Ctx, rng: Rng, p: Palette) {
+  const pal = PAL[p.name] ?? PAL.blue;
+  const bg = ctx.createLinearGradient(0, 0, DW, DH);
+  bg.addColorStop(0, mix(pal[4], '#ffffff', 0.8));
+  bg.addColorStop(1, mix(pal[2], '#ffffff', 0.7));
+  ctx.fillStyle = bg;
+  ctx.fillRect(0, 0, DW, DH);
+  // Streamers first, then the paper pieces over them.
+  for (let i = 0; i < 5; i++) {
+    ctx.strokeStyle = alpha(choose(rng, pal), 0.7);
+    ctx.lineWidth = between(rng, 4, 7);
+    ctx.lineCap = 'round';
+    const x0 = rng() * DW;
+    const amp = between(rng, 10, 22);
+    const freq = between(rng, 0.03, 0.05);
+    const phase = rng() * 6;
+    ctx.beginPath();
+    for (let y = -10; y <= DH + 10; y += 4) ctx.lineTo(x0 + Math.sin(y * freq + phase) * amp + y * 0.25, y);
+    ctx.stroke();
+  }
+  for (let i = 0; i < 120; i++) {
+    ctx.save();
+    ctx.translate(rng() * DW, rng() * DH);
+    ctx.rotate(rng() * Math.PI);
+    ctx.fillStyle = choose(rng, pal);
+    const s = between(rng, 5, 11);
+    const kind = rng();
+    ctx.beginPath();
+    if (kind < 0.4) ctx.rect(-s, -s / 2.5, s * 2, s / 1.25);
+    else if (kind < 0.75) ctx.arc(0, 0, s / 1.6, 0, Math.PI * 2);
+    else {
+      ctx.moveTo(0, -s);
+      ctx.lineTo(s, s * 0.8);
+      ctx.lineTo(-s, s * 0.8);
+      ctx.closePath();
+    }
+    ctx.fill();
+    ctx.restore();
+  }
+}
+
+function hexagons(ctx: Ctx, rng: Rng, p: Palette) {
+  const pal = PAL[p.name] ?? PAL.blue;
+  ctx.fillStyle = pal[0];
+  ctx.fillRect(0, 0, DW, DH);
+  const r = 30;
+  const h = r * Math.sqrt(3);
+  for (let row = -1; row * h < DH + h; row++)
+    for (let col = -1; col * r * 1.5 < DW + r; col++) {
+      const x = col * r * 1.5;
+      const y = row * h + (col % 2 ? h / 2 : 0);
+      const calm = x < 430 && y > 170;
+      ctx.fillStyle = calm ? mix(pal[0], pal[1], 0.3) : choose(rng, pal.slice(1));
+      ctx.beginPath();
+      for (let k = 0; k < 6; k++)
+        ctx.lineTo(x + Math.cos((k / 6) * TAU) * (r - 2), y + Math.sin((k / 6) * TAU) * (r - 2));
+      ctx.closePath();
+      ctx.fill();
+    }
+}
+
+function triangles(ctx: Ctx, rng: Rng, p: Palette) {
+  const pal = PAL[p.name] ?? PAL.blue;
+  ctx.fillStyle = pal[4];
+  ctx.fillRect(0, 0, DW, DH);
+  const s = 64;
+  for (let row = 0; row * s < DH + s; row++)
+    for (let col = -1; col * s < DW + s; col++) {
+      const x = col * s + (row % 2 ? s / 2 : 0);
+      const y = row * s;
+      const calm = x < 430 && y > 170;
+      ctx.fillStyle = calm ? mix(pal[4], pal[3], 0.3) : choose(rng, pal.slice(0, 4));
+      ctx.beginPath();
+      ctx.moveTo(x, y);
+      ctx.lineTo(x + s, y);
+      ctx.lineTo(x + s / 2, y + s);
+      ctx.fill();
+    }
+}
+
+function stripes(ctx: Ctx, rng: Rng, p: Palette) {
+  const pal = PAL[p.name] ?? PAL.blue;
+  for (let i = 0; i < 30; i++) {
+    ctx.fillStyle = pal[i % 5];
+    ctx.beginPath();
+    ctx.moveTo(i * 60 - 400, 0);
+    ctx.lineTo(i * 60 - 340, 0);
+    ctx.lineTo(i * 60 - 340 + DH, DH);
+    ctx.lineTo(i * 60 - 400 + DH, DH);
+    ctx.fill();
+  }
+  void rng;
+}
+
+function flowerTile(ctx: Ctx, x: number, y: number, r: number, petal: string, centre: string) {
+  ctx.fillStyle = petal;
+  for (let i = 0; i < 6; i++) {
+    const a = (i / 6) * TAU;
+    ctx.beginPath();
+    ctx.ellipse(x + Math.cos(a) * r * 0.55, y + Math.sin(a) * r * 0.55, r * 0.45, r * 0.28, a, 0, TAU);
+    ctx.fill();
+  }
+  ctx.fillStyle = centre;
+  ctx.beginPath();
+  ctx.arc(x, y, r * 0.3, 0, TAU);
+  ctx.fill();
+}
+
+function floral(ctx: Ctx, rng: Rng, p: Palette) {
+  const pal = PAL[p.name] ?? PAL.blue;
+  ctx.fillStyle = mix(pal[4], '#ffffff', 0.4);
+  ctx.fillRect(0, 0, DW, DH);
+  for (let y = 20; y < DH + 40; y += 56)
+    for (let x = (y / 56) % 2 ? 30 : 0; x < DW + 40; x += 60) {
+      ctx.save();
+      ctx.globalAlpha = x < 430 && y > 170 ? 0.35 : 1;
+      ctx.fillStyle = alpha('#6a994e', 0.8);
+      ctx.beginPath();
+      ctx.ellipse(x + 20, y + 16, 12, 5, 0.6, 0, TAU);
+      ctx.fill();
+      flowerTile(ctx, x, y, between(rng, 14, 20), choose(rng, pal.slice(0, 4)), '#ffd166');
+      ctx.restore();
+    }
+}
+
+function retroSun(ctx: Ctx, rng: Rng, p: Palette) {
+  const pal = ['#f4a261', '#e76f51', '#e9c46a', '#2a9d8f', '#264653'];
+  const warm = PAL[p.name] ?? pal;
+  ctx.fillStyle = '#fdf0d5';
+  ctx.fillRect(0, 0, DW, DH);
+  const cx = 640;
+  const cy = 250;
+  for (let i = 0; i < 5; i++) {
+    ctx.fillStyle = i % 2 ? warm[1] : pal[i];
+    ctx.beginPath();
+    ctx.arc(cx, cy, 300 - i * 55, Math.PI, 0);
+    ctx.fill();
+  }
+  ctx.fillStyle = '#fdf0d5';
+  ctx.fillRect(0, cy, DW, DH - cy);
+  for (let i = 0; i < 4; i++) {
+    ctx.fillStyle = pal[i];
+    ctx.fillRect(0, cy + 10 + i * 16, DW, 8);
+  }
+  void rng;
+}
+
+function watercolour(ctx: Ctx, rng: Rng, p: Palette) {
+  const pal = PAL[p.name] ?? PAL.blue;
+  ctx.fillStyle = '#fbf8f1';
+  ctx.fillRect(0, 0, DW, DH);
+  for (let blob = 0; blob < 7; blob++) {
+    const x = between(rng, 420, 820);
+    const y = between(rng, 30, 290);
+    const c = choose(rng, pal);
+    for (let layer = 0; layer < 14; layer++) {
+      ctx.fillStyle = alpha(c, 0.05);
+      ctx.beginPath();
+      const r = between(rng, 40, 110);
+      for (let k = 0; k <= 16; k++) {
+        const a = (k / 16) * TAU;
+        const rr = r * between(rng, 0.75, 1.15);
+        ctx.lineTo(x + Math.cos(a) * rr, y + Math.sin(a) * rr * 0.8);
+      }
+      ctx.fill();
+    }
+  }
+  for (let i = 0; i < 40; i++) {
+    ctx.fillStyle = alpha(choose(rng, pal), 0.25);
+    ctx.beginPath();
+    ctx.arc(between(rng, 380, DW), between(rng, 0, DH), between(rng, 1, 5), 0, TAU);
+    ctx.fill();
+  }
+}
+
+function minimal(ctx: Ctx, rng: Rng, p: Palette) {
+  ctx.fillStyle = mix(p.light, '#ffffff', 0.3);
+  ctx.fillRect(0, 0, DW, DH);
+  const kind = Math.floor(rng() * 3);
+  ctx.fillStyle = p.top;
+  ctx.strokeStyle = p.ink;
+  if (kind === 0) {
+    ctx.beginPath();
+    ctx.arc(640, 150, 80, 0, TAU);
+    ctx.fill();
+    ctx.lineWidth = 2;
+    ctx.beginPath();
+    ctx.moveTo(460, 250);
+    ctx.lineTo(820, 250);
+    ctx.stroke();
+  } else if (kind === 1) {
+    ctx.fillRect(560, 70, 160, 160);
+    ctx.fillStyle = p.accent === '#ffffff' ? p.low : p.accent;
+    ctx.beginPath();
+    ctx.arc(720, 230, 40, 0, TAU);
+    ctx.fill();
+  } else {
+    ctx.lineWidth = 3;
+    ctx.beginPath();
+    for (let x = 440; x < 830; x += 4) ctx.lineTo(x, 160 + Math.sin(x / 40) * 40);
+    ctx.stroke();
+  }
+}
+
+function typography(ctx: Ctx, rng: Rng, p: Palette) {
+  const pal = PAL[p.name] ?? PAL.blue;
+  ctx.fillStyle = pal[0];
+  ctx.fillRect(0, 0, DW, DH);
+  const letters = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ&';
+  for (let i = 0; i < 26; i++) {
+    const x = between(rng, -20, DW);
+    const y = between(rng, 40, DH + 40);
+    ctx.font = `${Math.round(between(rng, 40, 160))}px "${choose(rng, ['DejaVu Sans Bold', 'DejaVu Serif Bold Italic'])}"`;
+    ctx.fillStyle = alpha(choose(rng, pal.slice(1)), x < 430 && y > 170 ? 0.15 : between(rng, 0.3, 0.9));
+    ctx.fillText(choose(rng, [...letters]), x, y);
+  }
+  ctx.font = '190px "DejaVu Serif Bold Italic"';
+  ctx.fillStyle = pal[4];
+  ctx.fillText('Aa', 520, 220);
+}
+
+function doodles(ctx: Ctx, rng: Rng, p: Palette) {
+  ctx.fillStyle = mix(p.light, '#ffffff', 0.4);
+  ctx.fillRect(0, 0, DW, DH);
+  ctx.strokeStyle = alpha(p.ink, 0.8);
+  ctx.lineCap = 'round';
+  ctx.lineWidth = 3;
+  for (let i = 0; i < 18; i++) {
+    const x = between(rng, 440, 830);
+    const y = between(rng, 30, 290);
+    const s = between(rng, 14, 34);
+    const kind = Math.floor(rng() * 4);
+    ctx.strokeStyle = choose(rng, [p.ink, p.top, '#e63946', '#118ab2']);
+    ctx.beginPath();
+    if (kind === 0)
+      for (let a = 0; a < 12; a += 0.3)
+        ctx.lineTo(x + Math.cos(a) * a * s * 0.08, y + Math.sin(a) * a * s * 0.08);
+    else if (kind === 1)
+      for (let k = 0; k < 11; k++)
+        ctx.lineTo(
+          x + Math.cos(-Math.PI / 2 + (k * Math.PI) / 5) * (k % 2 ? s * 0.45 : s),
+          y + Math.sin(-Math.PI / 2 + (k * Math.PI) / 5) * (k % 2 ? s * 0.45 : s),
+        );
+    else if (kind === 2)
+      for (let k = 0; k < 8; k++) ctx.lineTo(x - s + k * s * 0.3, y + (k % 2 ? -s * 0.3 : s * 0.3));
+    else ctx.arc(x, y, s * 0.6, 0, TAU);
+    ctx.stroke();
+  }
+}
+
+function speech(ctx: Ctx, x: number, y: number, w: number, h: number, fill: string) {
+  ctx.fillStyle = fill;
+  ctx.beginPath();
+  ctx.roundRect(x, y, w, h, h * 0.4);
+  ctx.moveTo(x + w * 0.2, y + h - 2);
+  ctx.lineTo(x + w * 0.12, y + h + 26);
+  ctx.lineTo(x + w * 0.38, y + h - 2);
+  ctx.fill();
+}
+
+function inspiration(ctx: Ctx, rng: Rng, p: Palette) {
+  const g = ctx.createLinearGradient(0, 0, 0, DH);
+  g.addColorStop(0, p.top);
+  g.addColorStop(1, p.low);
+  ctx.fillStyle = g;
+  ctx.fillRect(0, 0, DW, DH);
+  // Rays from a rising sun behind a peak with a flag on it.
+  ctx.save();
+  ctx.globalCompositeOperation = 'lighter';
+  for (let i = 0; i < 16; i++) {
+    const a = Math.PI + (i / 16) * Math.PI;
+    ctx.fillStyle = alpha('#ffffff', 0.06);
+    ctx.beginPath();
+    ctx.moveTo(650, 200);
+    ctx.lineTo(650 + Math.cos(a) * 700, 200 + Math.sin(a) * 700);
+    ctx.lineTo(650 + Math.cos(a + 0.1) * 700, 200 + Math.sin(a + 0.1) * 700);
+    ctx.fill();
+  }
+  ctx.restore();
+  ctx.fillStyle = '#fff3c4';
+  ctx.beginPath();
+  ctx.arc(650, 200, 50, 0, TAU);
+  ctx.fill();
+  ctx.fillStyle = mix(p.ink, '#000000', 0.2);
+  ctx.beginPath();
+  ctx.moveTo(300, DH);
+  ctx.lineTo(650, 120);
+  ctx.lineTo(DW + 100, DH);
+  ctx.fill();
+  ctx.strokeStyle = '#ffffff';
+  ctx.lineWidth = 3;
+  ctx.beginPath();
+  ctx.moveTo(650, 122);
+  ctx.lineTo(650, 70);
+  ctx.stroke();
+  ctx.fillStyle = p.accent === '#ffffff' ? '#e63946' : p.accent;
+  ctx.beginPath();
+  ctx.moveTo(651, 70);
+  ctx.lineTo(690, 82);
+  ctx.lineTo(651, 94);
+  ctx.fill();
+  stars(ctx, rng, 30, 100);
+}
+
+function paperPlane(ctx: Ctx, rng: Rng, p: Palette) {
+  ctx.fillStyle = mix(p.low, '#ffffff', 0.4);
+  ctx.fillRect(0, 0, DW, DH);
+  ctx.setLineDash([8, 10]);
+  ctx.strokeStyle = alpha(p.ink, 0.5);
+  ctx.lineWidth = 3;
+  ctx.beginPath();
+  ctx.moveTo(300, 280);
+  ctx.bezierCurveTo(420, 120, 560, 300, 640, 150);
+  ctx.stroke();
+  ctx.setLineDash([]);
+  ctx.fillStyle = '#ffffff';
+  ctx.beginPath();
+  ctx.moveTo(640, 150);
+  ctx.lineTo(780, 70);
+  ctx.lineTo(690, 180);
+  ctx.fill();
+  ctx.fillStyle = '#dee2e6';
+  ctx.beginPath();
+  ctx.moveTo(690, 180);
+  ctx.lineTo(780, 70);
+  ctx.lineTo(700, 150);
+  ctx.fill();
+  for (let i = 0; i < 4; i++) {
+    ctx.fillStyle = alpha('#ffffff', 0.9);
+    ctx.beginPath();
+    ctx.ellipse(between(rng, 450, 820), between(rng, 220, 300), 40, 14, 0, 0, TAU);
+    ctx.fill();
+  }
+}
+
+function smiley(ctx: Ctx, x: number, y: number, r: number, face: string, wink: boolean) {
+  ctx.fillStyle = face;
+  ctx.beginPath();
+  ctx.arc(x, y, r, 0, TAU);
+  ctx.fill();
+  ctx.fillStyle = '#1b1b1b';
+  ctx.strokeStyle = '#1b1b1b';
+  ctx.lineWidth = r * 0.08;
+  ctx.lineCap = 'round';
+  ctx.beginPath();
+  ctx.ellipse(x - r * 0.35, y - r * 0.2, r * 0.1, r * 0.16, 0, 0, TAU);
+  ctx.fill();
+  if (wink) {
+    ctx.beginPath();
+    ctx.moveTo(x + r * 0.2, y - r * 0.2);
+    ctx.lineTo(x + r * 0.5, y - r * 0.22);
+    ctx.stroke();
+  } else {
+    ctx.beginPath();
+    ctx.ellipse(x + r * 0.35, y - r * 0.2, r * 0.1, r * 0.16, 0, 0, TAU);
+    ctx.fill();
+  }
+  ctx.beginPath();
+  ctx.arc(x, y + r * 0.05, r * 0.55, 0.2, Math.PI - 0.2);
+  ctx.stroke();
+}
+
+function funnyFaces(ctx: Ctx, rng: Rng, p: Palette) {
+  const pal = PAL[p.name] ?? PAL.yellow;
+  ctx.fillStyle = pal[3];
+  ctx.fillRect(0, 0, DW, DH);
+  smiley(ctx, 640, 160, 100, '#ffd60a', rng() < 0.5);
+  speech(ctx, 760, 30, 80, 50, '#ffffff');
+  for (let i = 0; i < 3; i++) {
+    ctx.fillStyle = '#1b1b1b';
+    ctx.beginPath();
+    ctx.arc(782 + i * 18, 55, 4, 0, TAU);
+    ctx.fill();
+  }
+  for (let i = 0; i < 7; i++)
+    smiley(
+      ctx,
+      between(rng, 20, 420),
+      between(rng, 20, 140),
+      between(rng, 14, 24),
+      choose(rng, ['#ffd60a', '#ff8fab', '#90e0ef']),
+      rng() < 0.3,
+    );
+}
+
+function googlyEyes(ctx: Ctx, rng: Rng, p: Palette) {
+  const pal = PAL[p.name] ?? PAL.yellow;
+  ctx.fillStyle = pal[1];
+  ctx.fillRect(0, 0, DW, DH);
+  for (let i = 0; i < 9; i++) {
+    const x = between(rng, 450, 820);
+    const y = between(rng, 40, 280);
+    const r = between(rng, 16, 40);
+    for (const dx of [-r * 1.05, r * 1.05]) {
+      ctx.fillStyle = '#ffffff';
+      ctx.beginPath();
+      ctx.arc(x + dx, y, r, 0, TAU);
+      ctx.fill();
+      const a = rng() * TAU;
+      ctx.fillStyle = '#1b1b1b';
+      ctx.beginPath();
+      ctx.arc(x + dx + Math.cos(a) * r * 0.45, y + Math.sin(a) * r * 0.45, r * 0.45, 0, TAU);
+      ctx.fill();
+    }
+  }
+}
+
+export const DESIGN: Subject[] = [
+  {
+    key: 'abstract',
+    categories: ['abstract'],
+    words: ['abstract', 'shapes', 'colour'],
+    looks: [
+      { words: ['waves', 'fluid', 'layers'], draw: waves },
+      { words: ['bokeh', 'lights', 'glow'], draw: bokeh },
+      { words: ['polygon', 'triangles', 'gradient'], draw: lowPoly },
+      { words: ['watercolour', 'paint', 'splash'], draw: watercolour },
+    ],
+  },
+  {
+    key: 'geometric',
+    categories: ['geometric'],
+    words: ['geometric', 'pattern', 'shapes'],
+    looks: [
+      { words: ['hexagon', 'tile', 'grid'], draw: hexagons },
+      { words: ['triangles', 'tile', 'polygon'], draw: triangles },
+      { words: ['stripes', 'lines', 'diagonal'], draw: stripes },
+    ],
+  },
+  {
+    key: 'floral',
+    categories: ['floral patterns'],
+    words: ['floral', 'pattern', 'flower'],
+    looks: [{ words: ['botanical', 'leaves', 'bloom'], draw: floral }],
+  },
+  {
+    key: 'retro',
+    categories: ['retro'],
+    words: ['retro', 'vintage', 'groovy'],
+    looks: [
+      { words: ['sunburst', 'rays', 'seventies'], draw: sunburst },
+      {
+        words: ['sunset', 'stripes', 'seventies'],
+        palettes: ['orange', 'teal', 'red', 'golden'],
+        draw: retroSun,
+      },
+      { words: ['stripes', 'eighties', 'lines'], draw: stripes },
+    ],
+  },
+  {
+    key: 'watercolour',
+    categories: ['watercolour'],
+    words: ['watercolour', 'paint', 'painting'],
+    looks: [{ words: ['wash', 'splash', 'soft'], draw: watercolour }],
+  },
+  {
+    key: 'minimal',
+    categories: ['minimal'],
+    words: ['minimal', 'simple', 'clean'],
+    looks: [
+      {
+        words: ['line', 'shape', 'calm'],
+        palettes: ['pastel', 'pink', 'teal', 'yellow', 'blue', 'black'],
+        draw: minimal,
+      },
+    ],
+  },
+  {
+    key: 'typography',
+    categories: ['typography'],
+    words: ['typography', 'letters', 'type'],
+    looks: [{ words: ['font', 'lettering', 'alphabet'], draw: typography }],
+  },
+  {
+    key: 'doodle',
+    categories: ['community picks'],
+    words: ['doodle', 'sketch', 'handmade'],
+    looks: [
+      {
+        words: ['spiral', 'stars', 'drawing'],
+        palettes: ['pastel', 'yellow', 'pink', 'turquoise'],
+        draw: doodles,
+      },
+      { words: ['confetti', 'party', 'colourful'], draw: confetti },
+    ],
+  },
+  {
+    key: 'inspiration',
+    categories: ['inspirational'],
+    words: ['inspiration', 'motivation', 'dream'],
+    looks: [
+      {
+        words: ['peak', 'flag', 'sunrise'],
+        palettes: ['orange', 'purple', 'pink', 'teal', 'blue'],
+        draw: inspiration,
+      },
+      {
+        words: ['paper plane', 'journey', 'sky'],
+        palettes: ['blue', 'turquoise', 'pastel', 'pink'],
+        draw: paperPlane,
+      },
+    ],
+  },
+  {
+    key: 'funny',
+    categories: ['funny'],
+    words: ['funny', 'fun', 'cartoon'],
+    looks: [
+      {
+        words: ['smiley', 'face', 'laugh'],
+        palettes: ['yellow', 'blue', 'pastel', 'turquoise'],
+        draw: funnyFaces,
+      },
+      {
+        words: ['googly eyes', 'silly'],
+        palettes: ['yellow', 'blue', 'pink', 'purple', 'turquoise'],
+        draw: googlyEyes,
+      },
+    ],
+  },
+];

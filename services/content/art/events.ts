@@ -1,0 +1,993 @@
+// Holidays and events, each by its symbols: tree and baubles, fireworks, hearts, eggs, pumpkins,
+// cake and balloons, rings.
+
+import {
+  alpha,
+  between,
+  choose,
+  disc,
+  DH,
+  DW,
+  ellipse,
+  ground,
+  heart,
+  line,
+  mix,
+  moon,
+  NIGHT,
+  poly,
+  radial,
+  roundRectPath,
+  scatter,
+  sky,
+  starPath,
+  stars,
+  TAU,
+  type Ctx,
+  type Palette,
+  type Rng,
+  type Subject,
+} from './core';
+import { flyingBird } from './animals';
+import { pumpkinSmall, rose, snowflake, snowman } from './nature';
+
+export function balloon(ctx: Ctx, x: number, y: number, r: number, colour: string, stringTo: number) {
+  ctx.strokeStyle = alpha('#555555', 0.7);
+  ctx.lineWidth = 1.5;
+  ctx.beginPath();
+  ctx.moveTo(x, y + r * 1.15);
+  ctx.bezierCurveTo(x - 10, y + r * 1.8, x + 10, y + r * 2.4, x, stringTo);
+  ctx.stroke();
+  const g = ctx.createRadialGradient(x - r * 0.35, y - r * 0.4, r * 0.1, x, y, r * 1.2);
+  g.addColorStop(0, mix(colour, '#ffffff', 0.55));
+  g.addColorStop(1, colour);
+  ctx.fillStyle = g;
+  ctx.beginPath();
+  ctx.ellipse(x, y, r * 0.88, r * 1.08, 0, 0, TAU);
+  ctx.fill();
+  poly(
+    ctx,
+    [
+      [x, y + r * 1.04],
+      [x - r * 0.14, y + r * 1.2],
+      [x + r * 0.14, y + r * 1.2],
+    ],
+    colour,
+  );
+}
+
+/** Flags on a string hanging from x0 to x1. */
+export function bunting(
+  ctx: Ctx,
+  rng: Rng,
+  x0: number,
+  y: number,
+  x1: number,
+  sag: number,
+  colours: string[],
+) {
+  line(
+    ctx,
+    [
+      [x0, y],
+      [(x0 + x1) / 2, y + sag],
+      [x1, y],
+    ],
+    '#666666',
+    1.5,
+  );
+  const n = Math.round((x1 - x0) / 40);
+  for (let i = 0; i < n; i++) {
+    const t = (i + 0.5) / n;
+    const x = x0 + (x1 - x0) * t;
+    const yy = y + sag * (1 - Math.pow(2 * t - 1, 2));
+    poly(
+      ctx,
+      [
+        [x - 14, yy],
+        [x + 14, yy],
+        [x, yy + 30],
+      ],
+      choose(rng, colours),
+    );
+  }
+}
+
+export function bauble(ctx: Ctx, x: number, y: number, r: number, colour: string) {
+  line(
+    ctx,
+    [
+      [x, y - r - 30],
+      [x, y - r],
+    ],
+    '#c9a227',
+    1.5,
+  );
+  ctx.fillStyle = '#c9a227';
+  ctx.fillRect(x - r * 0.25, y - r * 1.15, r * 0.5, r * 0.25);
+  const g = ctx.createRadialGradient(x - r * 0.35, y - r * 0.35, r * 0.1, x, y, r);
+  g.addColorStop(0, mix(colour, '#ffffff', 0.6));
+  g.addColorStop(1, colour);
+  ctx.fillStyle = g;
+  ctx.beginPath();
+  ctx.arc(x, y, r, 0, TAU);
+  ctx.fill();
+}
+
+// --- christmas ----------------------------------------------------------------------------------
+
+function christmasTree(ctx: Ctx, rng: Rng, x: number, base: number, h: number) {
+  ctx.fillStyle = '#5c3b1e';
+  ctx.fillRect(x - h * 0.05, base - h * 0.1, h * 0.1, h * 0.1);
+  for (let tier = 0; tier < 4; tier++) {
+    const top = base - h + tier * h * 0.2;
+    const w = h * (0.18 + tier * 0.1);
+    poly(
+      ctx,
+      [
+        [x, top],
+        [x - w, top + h * 0.32],
+        [x + w, top + h * 0.32],
+      ],
+      mix('#1b5e20', '#2e7d32', tier / 3),
+    );
+  }
+  for (let i = 0; i < 14; i++) {
+    const t = between(rng, 0.2, 0.9);
+    const y = base - h + t * h * 0.85;
+    const x1 = x + between(rng, -1, 1) * t * h * 0.42;
+    disc(ctx, x1, y, h * 0.03, choose(rng, ['#d62828', '#ffd60a', '#4cc9f0', '#f72585', '#ffffff']));
+  }
+  ctx.fillStyle = '#ffd60a';
+  ctx.beginPath();
+  starPath(ctx, x, base - h, h * 0.07);
+  ctx.fill();
+}
+
+function giftBox(ctx: Ctx, x: number, base: number, w: number, h: number, colour: string, ribbon: string) {
+  ctx.fillStyle = colour;
+  ctx.fillRect(x - w / 2, base - h, w, h);
+  ctx.fillStyle = ribbon;
+  ctx.fillRect(x - w * 0.08, base - h, w * 0.16, h);
+  ctx.fillRect(x - w / 2, base - h * 0.6, w, h * 0.12);
+  ellipse(ctx, x - w * 0.16, base - h - 6, w * 0.16, 7, ribbon, -0.4);
+  ellipse(ctx, x + w * 0.16, base - h - 6, w * 0.16, 7, ribbon, 0.4);
+}
+
+function christmasNight(ctx: Ctx, rng: Rng, p: Palette) {
+  sky(ctx, { ...p, top: mix(p.top, '#050816', 0.6), low: mix(p.low, '#1d3557', 0.5) }, DH);
+  stars(ctx, rng, 100, 200);
+  ground(ctx, rng, 262, '#f1f6fb', 10);
+  christmasTree(ctx, rng, 650, 280, 230);
+  giftBox(ctx, 740, 292, 50, 40, '#d62828', '#ffd60a');
+  giftBox(ctx, 560, 294, 40, 34, '#1d4e89', '#ffffff');
+  snowman(ctx, 800, 290, 45, '#d62828');
+  scatter(ctx, rng, 120, (x, y, s) => disc(ctx, x, y, s, alpha('#ffffff', 0.85)), [1, 2.6]);
+}
+
+function baubles(ctx: Ctx, rng: Rng, p: Palette) {
+  radial(ctx, mix(p.top, '#ffffff', 0.15), mix(p.top, '#000000', 0.55));
+  scatter(ctx, rng, 40, (x, y, s) => snowflake(ctx, x, y, s, alpha('#ffffff', 0.35)), [5, 12]);
+  line(
+    ctx,
+    [
+      [420, 0],
+      [DW, 0],
+    ],
+    '#1b5e20',
+    18,
+  );
+  for (let i = 0; i < 14; i++) ellipse(ctx, 420 + i * 32, 8, 22, 8, '#1b5e20', between(rng, -0.6, 0.6));
+  const cols = ['#d62828', '#ffd60a', '#e9ecef', '#4cc9f0', '#f72585'];
+  [
+    [520, 120, 46],
+    [640, 170, 62],
+    [760, 110, 40],
+  ].forEach(([x, y, r]) => {
+    line(
+      ctx,
+      [
+        [x, 0],
+        [x, y - r - 30],
+      ],
+      '#c9a227',
+      1.5,
+    );
+    bauble(ctx, x, y, r, choose(rng, cols));
+  });
+}
+
+function santaSleigh(ctx: Ctx, rng: Rng, p: Palette) {
+  const top = mix(p.top, '#050816', 0.6);
+  sky(ctx, { ...p, top, low: mix(p.low, '#1d3557', 0.6) }, DH);
+  stars(ctx, rng, 120, DH);
+  moon(ctx, 640, 130, 80, '#fff4cf', top);
+  // The sleigh and reindeer crossing the moon.
+  const ink = '#0b0f1f';
+  const y = 130;
+  for (let i = 0; i < 3; i++) {
+    const x = 560 + i * 55;
+    ellipse(ctx, x, y, 18, 8, ink);
+    line(
+      ctx,
+      [
+        [x - 14, y],
+        [x - 20, y + 16],
+      ],
+      ink,
+      3,
+    );
+    line(
+      ctx,
+      [
+        [x + 12, y],
+        [x + 18, y + 16],
+      ],
+      ink,
+      3,
+    );
+    line(
+      ctx,
+      [
+        [x + 16, y - 4],
+        [x + 24, y - 16],
+      ],
+      ink,
+      4,
+    );
+    line(
+      ctx,
+      [
+        [x + 24, y - 16],
+        [x + 22, y - 28],
+        [x + 30, y - 34],
+      ],
+      ink,
+      2,
+    );
+  }
+  poly(
+    ctx,
+    [
+      [470, 124],
+      [530, 124],
+      [526, 146],
+      [480, 146],
+      [466, 132],
+    ],
+    ink,
+  );
+  line(
+    ctx,
+    [
+      [462, 152],
+      [530, 152],
+      [536, 146],
+    ],
+    ink,
+    3,
+  );
+  disc(ctx, 500, 114, 10, ink);
+  line(
+    ctx,
+    [
+      [530, 130],
+      [690, 130],
+    ],
+    ink,
+    1,
+  );
+  ground(ctx, rng, 270, '#e9f1fa', 12);
+  for (let i = 0; i < 6; i++) christmasTree(ctx, rng, 440 + i * 75, 290, between(rng, 60, 100));
+}
+
+// --- new year -----------------------------------------------------------------------------------
+
+function burst(ctx: Ctx, rng: Rng, x: number, y: number, r: number, colour: string) {
+  ctx.save();
+  ctx.globalCompositeOperation = 'lighter';
+  const n = 28;
+  for (let i = 0; i < n; i++) {
+    const a = (i / n) * TAU + between(rng, -0.05, 0.05);
+    const len = r * between(rng, 0.7, 1);
+    line(
+      ctx,
+      [
+        [x + Math.cos(a) * len * 0.2, y + Math.sin(a) * len * 0.2],
+        [x + Math.cos(a) * len, y + Math.sin(a) * len],
+      ],
+      alpha(colour, 0.8),
+      2.2,
+    );
+    disc(ctx, x + Math.cos(a) * len, y + Math.sin(a) * len, 2.5, alpha('#ffffff', 0.9));
+  }
+  ctx.restore();
+}
+
+function fireworks(ctx: Ctx, rng: Rng, p: Palette) {
+  sky(ctx, { ...p, top: mix(p.top, '#02030d', 0.75), low: mix(p.low, '#0b1230', 0.55) }, DH);
+  stars(ctx, rng, 80, DH);
+  const cols = ['#ffd166', '#ef476f', '#06d6a0', '#4cc9f0', '#f72585', '#ffffff'];
+  burst(ctx, rng, 640, 110, 90, choose(rng, cols));
+  burst(ctx, rng, 780, 70, 55, choose(rng, cols));
+  burst(ctx, rng, 500, 70, 50, choose(rng, cols));
+  burst(ctx, rng, 230, 60, 40, choose(rng, cols));
+  // The city below.
+  let x = 0;
+  while (x < DW) {
+    const w = between(rng, 24, 56);
+    const h = between(rng, 30, 90);
+    ctx.fillStyle = '#05060f';
+    ctx.fillRect(x, DH - h, w, h);
+    for (let wy = DH - h + 6; wy < DH - 4; wy += 10)
+      for (let wx = x + 4; wx < x + w - 4; wx += 8)
+        if (rng() < 0.3) {
+          ctx.fillStyle = alpha('#ffe8a3', 0.7);
+          ctx.fillRect(wx, wy, 3, 4);
+        }
+    x += w + 2;
+  }
+}
+
+function champagne(ctx: Ctx, rng: Rng, p: Palette) {
+  radial(ctx, mix(p.top, '#ffffff', 0.1), mix(p.top, '#000000', 0.65));
+  scatter(
+    ctx,
+    rng,
+    80,
+    (x, y, s) => {
+      ctx.fillStyle = alpha(choose(rng, ['#ffd166', '#ffffff', p.accent]), 0.85);
+      ctx.beginPath();
+      starPath(ctx, x, y, s, 4, 0.3);
+      ctx.fill();
+    },
+    [2, 7],
+  );
+  const glass = (x: number, tilt: number) => {
+    ctx.save();
+    ctx.translate(x, 290);
+    ctx.rotate(tilt);
+    ctx.fillStyle = alpha('#ffffff', 0.85);
+    ctx.fillRect(-22, -4, 44, 6);
+    ctx.fillRect(-2.5, -90, 5, 88);
+    ctx.fillStyle = alpha('#ffffff', 0.35);
+    ctx.beginPath();
+    ctx.moveTo(-26, -220);
+    ctx.lineTo(26, -220);
+    ctx.quadraticCurveTo(28, -95, 0, -90);
+    ctx.quadraticCurveTo(-28, -95, -26, -220);
+    ctx.fill();
+    ctx.fillStyle = alpha('#f6d365', 0.9);
+    ctx.beginPath();
+    ctx.moveTo(-24, -180);
+    ctx.lineTo(24, -180);
+    ctx.quadraticCurveTo(26, -97, 0, -93);
+    ctx.quadraticCurveTo(-26, -97, -24, -180);
+    ctx.fill();
+    for (let i = 0; i < 8; i++)
+      disc(ctx, between(rng, -14, 14), between(rng, -175, -100), 2, alpha('#ffffff', 0.8));
+    ctx.restore();
+  };
+  glass(620, -0.18);
+  glass(700, 0.18);
+  burst(ctx, rng, 660, 60, 40, '#ffd166');
+}
+
+// --- valentine ----------------------------------------------------------------------------------
+
+function bigHearts(ctx: Ctx, rng: Rng, p: Palette) {
+  radial(ctx, mix(p.low, '#ffffff', 0.3), p.top);
+  heart(ctx, 640, 160, 110, '#e63946');
+  heart(ctx, 640, 152, 84, mix('#e63946', '#ffffff', 0.15));
+  heart(ctx, 770, 90, 36, '#ff8fab');
+  heart(ctx, 520, 70, 26, '#ffffff');
+  scatter(
+    ctx,
+    rng,
+    30,
+    (x, y, s) => heart(ctx, x, y, s, alpha(choose(rng, ['#ffffff', '#ff8fab', '#e63946']), 0.7)),
+    [4, 12],
+  );
+}
+
+function heartBalloons(ctx: Ctx, rng: Rng, p: Palette) {
+  sky(ctx, p, DH);
+  for (let i = 0; i < 7; i++) {
+    const x = 470 + i * 52 + between(rng, -10, 10);
+    const y = between(rng, 60, 150);
+    line(
+      ctx,
+      [
+        [x, y + 30],
+        [640, 300],
+      ],
+      alpha('#555555', 0.6),
+      1.2,
+    );
+    heart(ctx, x, y, between(rng, 26, 38), choose(rng, ['#e63946', '#ff4d6d', '#ff8fab', '#c9184a']));
+  }
+  scatter(ctx, rng, 20, (x, y, s) => heart(ctx, x, y, s, alpha('#ffffff', 0.6)), [3, 8]);
+}
+
+function roses(ctx: Ctx, rng: Rng, p: Palette) {
+  radial(ctx, mix(p.low, '#ffffff', 0.4), mix(p.top, '#3d0014', 0.3));
+  for (let i = 0; i < 14; i++)
+    ellipse(
+      ctx,
+      between(rng, 480, 830),
+      between(rng, 40, 300),
+      26,
+      11,
+      choose(rng, ['#2d6a4f', '#40916c']),
+      rng() * TAU,
+    );
+  for (let i = 0; i < 7; i++)
+    rose(
+      ctx,
+      between(rng, 500, 800),
+      between(rng, 60, 270),
+      between(rng, 30, 46),
+      choose(rng, ['#c9184a', '#e63946', '#ff4d6d']),
+    );
+  scatter(ctx, rng, 18, (x, y, s) => heart(ctx, x, y, s, alpha('#ffffff', 0.6)), [4, 9]);
+}
+
+// --- easter -------------------------------------------------------------------------------------
+
+export function egg(ctx: Ctx, rng: Rng, x: number, y: number, s: number, colour: string) {
+  ctx.save();
+  ctx.beginPath();
+  ctx.ellipse(x, y, s * 0.72, s, 0, 0, TAU);
+  ctx.fillStyle = colour;
+  ctx.fill();
+  ctx.clip();
+  const band = choose(rng, ['#ffffff', '#ffd166', '#06d6a0', '#ef476f', '#118ab2']);
+  const kind = Math.floor(rng() * 3);
+  ctx.strokeStyle = band;
+  ctx.lineWidth = s * 0.12;
+  if (kind === 0) {
+    ctx.beginPath();
+    for (let xx = x - s; xx <= x + s; xx += s * 0.2)
+      ctx.lineTo(xx, y + (((xx - x) / (s * 0.2)) % 2) ? y - s * 0.1 : y + s * 0.1);
+    ctx.stroke();
+    line(
+      ctx,
+      [
+        [x - s, y + s * 0.4],
+        [x + s, y + s * 0.4],
+      ],
+      band,
+      s * 0.1,
+    );
+  } else if (kind === 1) {
+    for (let i = 0; i < 9; i++)
+      disc(ctx, x + between(rng, -0.6, 0.6) * s, y + between(rng, -0.8, 0.8) * s, s * 0.1, band);
+  } else {
+    for (const k of [-0.4, 0, 0.4])
+      line(
+        ctx,
+        [
+          [x - s, y + k * s],
+          [x + s, y + k * s - s * 0.1],
+        ],
+        band,
+        s * 0.09,
+      );
+  }
+  ctx.restore();
+}
+
+const EGG_COLOURS = ['#ffadad', '#ffd6a5', '#fdffb6', '#caffbf', '#9bf6ff', '#a0c4ff', '#bdb2ff', '#ffc6ff'];
+
+function eggBasket(ctx: Ctx, rng: Rng, p: Palette) {
+  sky(ctx, p, DH);
+  ground(ctx, rng, 250, '#8cc084', 10);
+  for (let i = 0; i < 30; i++)
+    line(
+      ctx,
+      [
+        [between(rng, 0, DW), DH],
+        [between(rng, 0, DW), DH - 30],
+      ],
+      '#6a994e',
+      2,
+    );
+  for (let i = 0; i < 6; i++)
+    egg(
+      ctx,
+      rng,
+      560 + (i % 3) * 60,
+      190 - Math.floor(i / 3) * 20 + between(rng, -6, 6),
+      32,
+      choose(rng, EGG_COLOURS),
+    );
+  ctx.fillStyle = '#b07d48';
+  ctx.beginPath();
+  ctx.moveTo(520, 200);
+  ctx.lineTo(720, 200);
+  ctx.lineTo(700, 290);
+  ctx.lineTo(540, 290);
+  ctx.fill();
+  ctx.strokeStyle = '#8a5a2b';
+  ctx.lineWidth = 3;
+  for (let y = 212; y < 290; y += 14)
+    line(
+      ctx,
+      [
+        [525, y],
+        [715, y],
+      ],
+      '#8a5a2b',
+      3,
+    );
+  ctx.strokeStyle = '#b07d48';
+  ctx.lineWidth = 8;
+  ctx.beginPath();
+  ctx.ellipse(620, 200, 100, 110, 0, Math.PI, 0);
+  ctx.stroke();
+  bunny(ctx, 790, 280, 90);
+}
+
+function bunny(ctx: Ctx, x: number, base: number, s: number) {
+  const c = '#f8f9fa';
+  ellipse(ctx, x, base - s * 0.3, s * 0.3, s * 0.3, c);
+  ellipse(ctx, x - s * 0.15, base - s * 0.68, s * 0.2, s * 0.18, c);
+  ellipse(ctx, x - s * 0.22, base - s * 1.0, s * 0.06, s * 0.2, c, -0.2);
+  ellipse(ctx, x - s * 0.08, base - s * 1.02, s * 0.06, s * 0.2, c, 0.2);
+  ellipse(ctx, x - s * 0.22, base - s * 1.0, s * 0.03, s * 0.14, '#ffc8dd', -0.2);
+  ellipse(ctx, x - s * 0.08, base - s * 1.02, s * 0.03, s * 0.14, '#ffc8dd', 0.2);
+  disc(ctx, x + s * 0.3, base - s * 0.25, s * 0.08, c);
+  disc(ctx, x - s * 0.24, base - s * 0.7, s * 0.025, '#111');
+  disc(ctx, x - s * 0.33, base - s * 0.64, s * 0.03, '#ff8fab');
+}
+
+function eggPattern(ctx: Ctx, rng: Rng, p: Palette) {
+  ctx.fillStyle = p.light;
+  ctx.fillRect(0, 0, DW, DH);
+  for (let y = 30; y < DH + 30; y += 70)
+    for (let x = (y / 70) % 2 ? 40 : 0; x < DW + 40; x += 75) {
+      ctx.save();
+      ctx.globalAlpha = x < 430 && y > 170 ? 0.3 : 1;
+      egg(ctx, rng, x, y, 24, choose(rng, EGG_COLOURS));
+      ctx.restore();
+    }
+}
+
+function chicks(ctx: Ctx, rng: Rng, p: Palette) {
+  sky(ctx, p, DH);
+  ground(ctx, rng, 250, '#a7c957', 10);
+  const chick = (x: number, y: number, s: number) => {
+    disc(ctx, x, y, s, '#ffd60a');
+    disc(ctx, x - s * 0.6, y - s * 0.8, s * 0.6, '#ffd60a');
+    disc(ctx, x - s * 0.75, y - s * 0.9, s * 0.09, '#111');
+    poly(
+      ctx,
+      [
+        [x - s * 1.15, y - s * 0.85],
+        [x - s * 1.45, y - s * 0.75],
+        [x - s * 1.15, y - s * 0.65],
+      ],
+      '#f77f00',
+    );
+    ellipse(ctx, x + s * 0.2, y, s * 0.45, s * 0.3, '#f4c20d', -0.4);
+  };
+  chick(640, 235, 44);
+  chick(760, 255, 30);
+  egg(ctx, rng, 520, 255, 30, choose(rng, EGG_COLOURS));
+  egg(ctx, rng, 820, 270, 22, choose(rng, EGG_COLOURS));
+  for (let i = 0; i < 8; i++)
+    poly(
+      ctx,
+      [
+        [between(rng, 450, 840), 300],
+        [between(rng, 450, 840), 270],
+        [between(rng, 450, 840), 300],
+      ],
+      '#6a994e',
+    );
+}
+
+// --- halloween ----------------------------------------------------------------------------------
+
+export function jackOLantern(ctx: Ctx, x: number, y: number, r: number) {
+  pumpkinSmall(ctx, x, y, r);
+  ctx.fillStyle = '#ffd60a';
+  poly(
+    ctx,
+    [
+      [x - r * 0.45, y - r * 0.15],
+      [x - r * 0.25, y - r * 0.45],
+      [x - r * 0.1, y - r * 0.15],
+    ],
+    '#ffd60a',
+  );
+  poly(
+    ctx,
+    [
+      [x + r * 0.45, y - r * 0.15],
+      [x + r * 0.25, y - r * 0.45],
+      [x + r * 0.1, y - r * 0.15],
+    ],
+    '#ffd60a',
+  );
+  poly(
+    ctx,
+    [
+      [x - r * 0.5, y + r * 0.15],
+      [x - r * 0.3, y + r * 0.3],
+      [x - r * 0.15, y + r * 0.18],
+      [x, y + r * 0.35],
+      [x + r * 0.15, y + r * 0.18],
+      [x + r * 0.3, y + r * 0.3],
+      [x + r * 0.5, y + r * 0.15],
+      [x + r * 0.3, y + r * 0.5],
+      [x - r * 0.3, y + r * 0.5],
+    ],
+    '#ffd60a',
+  );
+}
+
+export function bat(ctx: Ctx, x: number, y: number, s: number, colour: string) {
+  ctx.fillStyle = colour;
+  ctx.beginPath();
+  ctx.moveTo(x, y - s * 0.2);
+  ctx.quadraticCurveTo(x - s * 0.4, y - s * 0.6, x - s, y - s * 0.3);
+  ctx.quadraticCurveTo(x - s * 0.75, y - s * 0.1, x - s * 0.8, y + s * 0.15);
+  ctx.quadraticCurveTo(x - s * 0.55, y - s * 0.05, x - s * 0.4, y + s * 0.2);
+  ctx.quadraticCurveTo(x - s * 0.2, y, x, y + s * 0.25);
+  ctx.quadraticCurveTo(x + s * 0.2, y, x + s * 0.4, y + s * 0.2);
+  ctx.quadraticCurveTo(x + s * 0.55, y - s * 0.05, x + s * 0.8, y + s * 0.15);
+  ctx.quadraticCurveTo(x + s * 0.75, y - s * 0.1, x + s, y - s * 0.3);
+  ctx.quadraticCurveTo(x + s * 0.4, y - s * 0.6, x, y - s * 0.2);
+  ctx.fill();
+  poly(
+    ctx,
+    [
+      [x - s * 0.12, y - s * 0.25],
+      [x - s * 0.08, y - s * 0.4],
+      [x, y - s * 0.25],
+      [x + s * 0.08, y - s * 0.4],
+      [x + s * 0.12, y - s * 0.25],
+    ],
+    colour,
+  );
+}
+
+function ghost(ctx: Ctx, x: number, y: number, s: number) {
+  ctx.fillStyle = alpha('#ffffff', 0.92);
+  ctx.beginPath();
+  ctx.arc(x, y, s * 0.5, Math.PI, 0);
+  ctx.lineTo(x + s * 0.5, y + s * 0.8);
+  for (let i = 0; i < 4; i++)
+    ctx.quadraticCurveTo(
+      x + s * (0.375 - i * 0.25),
+      y + s * (i % 2 ? 0.65 : 0.95),
+      x + s * (0.25 - i * 0.25),
+      y + s * 0.8,
+    );
+  ctx.closePath();
+  ctx.fill();
+  ellipse(ctx, x - s * 0.17, y - s * 0.05, s * 0.07, s * 0.11, '#111');
+  ellipse(ctx, x + s * 0.17, y - s * 0.05, s * 0.07, s * 0.11, '#111');
+  ellipse(ctx, x, y + s * 0.22, s * 0.08, s * 0.1, '#111');
+}
+
+function pumpkinPatch(ctx: Ctx, rng: Rng, p: Palette) {
+  const top = mix(p.top, '#0b0614', 0.7);
+  sky(ctx, { ...p, top, low: mix(p.low, '#3c1642', 0.5) }, DH);
+  stars(ctx, rng, 60, 200);
+  moon(ctx, 640, 90, 60, '#fff1b8', top);
+  ground(ctx, rng, 262, '#140b1c', 10);
+  jackOLantern(ctx, 650, 250, 58);
+  jackOLantern(ctx, 780, 270, 36);
+  jackOLantern(ctx, 520, 275, 28);
+  for (let i = 0; i < 5; i++)
+    bat(ctx, between(rng, 450, 820), between(rng, 30, 150), between(rng, 14, 26), '#0b0614');
+}
+
+function hauntedHouse(ctx: Ctx, rng: Rng, p: Palette) {
+  const top = mix(p.top, '#0b0614', 0.6);
+  sky(ctx, { ...p, top, low: mix(p.low, '#f77f00', 0.4) }, DH);
+  moon(ctx, 640, 130, 90, '#ffd98e', top);
+  const ink = '#0b0614';
+  ground(ctx, rng, 270, ink, 15);
+  ctx.fillStyle = ink;
+  ctx.fillRect(560, 150, 140, 130);
+  poly(
+    ctx,
+    [
+      [545, 155],
+      [630, 80],
+      [715, 155],
+    ],
+    ink,
+  );
+  ctx.fillRect(670, 95, 20, 50);
+  ctx.fillStyle = '#ffd60a';
+  ctx.fillRect(590, 180, 22, 28);
+  ctx.fillRect(650, 180, 22, 28);
+  ctx.fillRect(620, 235, 22, 45);
+  line(
+    ctx,
+    [
+      [780, 290],
+      [780, 180],
+      [740, 140],
+    ],
+    ink,
+    8,
+  );
+  line(
+    ctx,
+    [
+      [780, 200],
+      [820, 160],
+    ],
+    ink,
+    5,
+  );
+  ghost(ctx, 480, 170, 70);
+  for (let i = 0; i < 4; i++)
+    bat(ctx, between(rng, 450, 820), between(rng, 30, 110), between(rng, 12, 22), ink);
+}
+
+// --- birthdays ----------------------------------------------------------------------------------
+
+function cake(ctx: Ctx, rng: Rng, x: number, base: number, w: number, p: Palette) {
+  const icing = choose(rng, ['#ffc8dd', '#fff1e6', '#bde0fe', '#ffe5a3']);
+  const sponge = choose(rng, ['#8d5524', '#f3d2a2', '#e5989b']);
+  ctx.fillStyle = '#e9ecef';
+  ctx.fillRect(x - w * 0.65, base - 8, w * 1.3, 8);
+  for (let tier = 0; tier < 2; tier++) {
+    const tw = w * (1 - tier * 0.3);
+    const th = w * 0.35;
+    const top = base - 8 - th * (tier + 1);
+    ctx.fillStyle = sponge;
+    ctx.fillRect(x - tw / 2, top, tw, th);
+    ctx.fillStyle = icing;
+    ctx.beginPath();
+    ctx.moveTo(x - tw / 2, top);
+    ctx.lineTo(x + tw / 2, top);
+    ctx.lineTo(x + tw / 2, top + th * 0.3);
+    for (let i = 0; i <= 6; i++)
+      ctx.quadraticCurveTo(
+        x + tw / 2 - (i + 0.5) * (tw / 7),
+        top + th * 0.6,
+        x + tw / 2 - (i + 1) * (tw / 7),
+        top + th * 0.3,
+      );
+    ctx.closePath();
+    ctx.fill();
+    for (let i = 0; i < 5; i++)
+      disc(
+        ctx,
+        x - tw / 2 + (i + 0.5) * (tw / 5),
+        top + th * 0.75,
+        4,
+        choose(rng, ['#ef476f', '#ffd166', '#06d6a0']),
+      );
+  }
+  const topY = base - 8 - w * 0.7;
+  for (let i = 0; i < 5; i++) {
+    const cx = x - w * 0.25 + i * w * 0.125;
+    ctx.fillStyle = choose(rng, ['#ef476f', '#118ab2', '#ffd166']);
+    ctx.fillRect(cx - 3, topY - 28, 6, 28);
+    ellipse(ctx, cx, topY - 36, 4, 8, '#ffb703');
+    ellipse(ctx, cx, topY - 34, 2, 4, '#fff3b0');
+  }
+  void p;
+}
+
+function birthdayCake(ctx: Ctx, rng: Rng, p: Palette) {
+  radial(ctx, mix(p.light, '#ffffff', 0.3), mix(p.low, p.top, 0.5));
+  bunting(ctx, rng, 420, 0, DW, 40, ['#ef476f', '#ffd166', '#06d6a0', '#118ab2', '#8338ec']);
+  cake(ctx, rng, 640, 300, 170, p);
+  balloon(ctx, 790, 110, 34, choose(rng, ['#ef476f', '#118ab2', '#8338ec']), DH);
+  balloon(ctx, 500, 120, 30, choose(rng, ['#ffd166', '#06d6a0', '#ef476f']), DH);
+}
+
+function balloonsBunch(ctx: Ctx, rng: Rng, p: Palette) {
+  sky(ctx, p, DH);
+  const cols = ['#ef476f', '#ffd166', '#06d6a0', '#118ab2', '#8338ec', '#f77f00'];
+  for (let i = 0; i < 9; i++) {
+    const x = 520 + (i % 4) * 70 + between(rng, -15, 15);
+    const y = 70 + Math.floor(i / 4) * 60 + between(rng, -15, 15);
+    balloon(ctx, x, y, between(rng, 30, 42), choose(rng, cols), 310);
+  }
+  scatter(
+    ctx,
+    rng,
+    70,
+    (x, y, s) => {
+      ctx.fillStyle = choose(rng, cols);
+      ctx.fillRect(x, y, s * 2, s);
+    },
+    [2, 4],
+  );
+  giftBox(ctx, 470, 300, 60, 50, choose(rng, cols), '#ffffff');
+}
+
+// --- weddings -----------------------------------------------------------------------------------
+
+function rings(ctx: Ctx, rng: Rng, p: Palette) {
+  radial(ctx, mix(p.light, '#ffffff', 0.5), mix(p.low, '#c9ada7', 0.5));
+  scatter(
+    ctx,
+    rng,
+    30,
+    (x, y, s) => ellipse(ctx, x, y, s, s * 0.6, alpha(choose(rng, ['#ffffff', '#ffc8dd']), 0.8), rng() * TAU),
+    [3, 7],
+  );
+  const ring = (x: number, y: number, r: number, gold: string) => {
+    ctx.strokeStyle = gold;
+    ctx.lineWidth = r * 0.18;
+    ctx.beginPath();
+    ctx.ellipse(x, y, r, r * 0.9, 0, 0, TAU);
+    ctx.stroke();
+    ctx.strokeStyle = alpha('#ffffff', 0.6);
+    ctx.lineWidth = r * 0.05;
+    ctx.beginPath();
+    ctx.ellipse(x, y, r * 1.02, r * 0.92, 0, 3.6, 5);
+    ctx.stroke();
+  };
+  ring(610, 180, 70, '#d4a017');
+  ring(700, 190, 62, '#e0b84a');
+  poly(
+    ctx,
+    [
+      [590, 108],
+      [630, 108],
+      [640, 96],
+      [610, 72],
+      [580, 96],
+    ],
+    '#e0fbfc',
+  );
+  poly(
+    ctx,
+    [
+      [580, 96],
+      [640, 96],
+      [610, 118],
+    ],
+    '#bde0fe',
+  );
+  for (let i = 0; i < 6; i++)
+    rose(ctx, 790 + between(rng, -30, 30), 80 + i * 30, 16, choose(rng, ['#ffffff', '#ffc8dd', '#fde2e4']));
+}
+
+function weddingCake(ctx: Ctx, rng: Rng, p: Palette) {
+  radial(ctx, '#ffffff', mix(p.low, '#e5e5e5', 0.5));
+  ctx.fillStyle = '#fffdf7';
+  [
+    [180, 60],
+    [140, 55],
+    [100, 50],
+  ].forEach(([w, h], i) => {
+    const top = 290 - 60 - i * 55;
+    ctx.save();
+    ctx.shadowColor = 'rgba(0,0,0,0.15)';
+    ctx.shadowBlur = 8;
+    ctx.fillRect(640 - w / 2, top, w, h);
+    ctx.restore();
+    for (let k = 0; k < 8; k++) disc(ctx, 640 - w / 2 + (k + 0.5) * (w / 8), top + h - 5, 3, '#e9d8a6');
+  });
+  heart(ctx, 640, 95, 18, '#e63946');
+  for (let i = 0; i < 5; i++) rose(ctx, 560 + i * 40, 232, 10, choose(rng, ['#ffc8dd', '#ffffff']));
+  ctx.strokeStyle = '#c9a227';
+  for (const x of [780, 500]) {
+    ctx.lineWidth = 3;
+    ctx.beginPath();
+    ctx.moveTo(x, 20);
+    ctx.lineTo(x, 60);
+    ctx.stroke();
+    ctx.fillStyle = '#e0b84a';
+    ctx.beginPath();
+    ctx.moveTo(x - 22, 110);
+    ctx.quadraticCurveTo(x - 20, 58, x, 58);
+    ctx.quadraticCurveTo(x + 20, 58, x + 22, 110);
+    ctx.fill();
+    disc(ctx, x, 112, 6, '#b8860b');
+  }
+}
+
+function doves(ctx: Ctx, rng: Rng, p: Palette) {
+  sky(ctx, p, DH);
+  for (let i = 0; i < 12; i++)
+    ellipse(ctx, between(rng, 0, DW), between(rng, 0, DH), 40, 14, alpha('#ffffff', 0.3));
+  flyingBird(ctx, 620, 130, 70, '#ffffff');
+  flyingBird(ctx, 740, 100, 50, '#ffffff');
+  heart(ctx, 680, 220, 40, '#ffffff');
+  heart(ctx, 680, 220, 28, p.top);
+  void roundRectPath;
+}
+
+export const EVENTS: Subject[] = [
+  {
+    key: 'christmas',
+    categories: ['christmas'],
+    words: ['christmas', 'xmas', 'festive'],
+    looks: [
+      { words: ['tree', 'gifts', 'snow'], palettes: NIGHT, draw: christmasNight },
+      {
+        words: ['baubles', 'ornaments', 'snowflake'],
+        palettes: ['red', 'green', 'blue', 'purple'],
+        draw: baubles,
+      },
+      { words: ['santa', 'sleigh', 'reindeer', 'moon'], palettes: NIGHT, draw: santaSleigh },
+    ],
+  },
+  {
+    key: 'newyear',
+    categories: ['new year'],
+    words: ['new year', 'celebration', 'midnight'],
+    looks: [
+      { words: ['fireworks', 'city', 'night'], palettes: NIGHT, draw: fireworks },
+      {
+        words: ['champagne', 'glasses', 'sparkle'],
+        palettes: ['black', 'purple', 'blue', 'golden'],
+        draw: champagne,
+      },
+    ],
+  },
+  {
+    key: 'valentine',
+    categories: ["valentine's day"],
+    words: ['valentine', 'love', 'heart'],
+    looks: [
+      { words: ['hearts', 'romance'], palettes: ['pink', 'red', 'purple'], draw: bigHearts },
+      { words: ['hearts', 'balloons'], palettes: ['pink', 'pastel', 'blue'], draw: heartBalloons },
+      { words: ['roses', 'romance'], palettes: ['pink', 'red'], draw: roses },
+    ],
+  },
+  {
+    key: 'easter',
+    categories: ['easter'],
+    words: ['easter', 'eggs', 'spring'],
+    looks: [
+      { words: ['basket', 'bunny', 'grass'], palettes: DAY_SOFT(), draw: eggBasket },
+      { words: ['pattern', 'pastel'], palettes: ['pastel', 'yellow', 'pink', 'green'], draw: eggPattern },
+      { words: ['chick', 'grass'], palettes: DAY_SOFT(), draw: chicks },
+    ],
+  },
+  {
+    key: 'halloween',
+    categories: ['halloween'],
+    words: ['halloween', 'pumpkin', 'spooky'],
+    looks: [
+      { words: ['bats', 'moon', 'night'], palettes: ['purple', 'orange', 'black'], draw: pumpkinPatch },
+      { words: ['ghost', 'haunted', 'house'], palettes: ['purple', 'orange', 'black'], draw: hauntedHouse },
+    ],
+  },
+  {
+    key: 'birthday',
+    categories: ['birthdays'],
+    words: ['birthday', 'party', 'celebration'],
+    looks: [
+      {
+        words: ['cake', 'candles', 'balloons'],
+        palettes: ['pastel', 'pink', 'yellow', 'turquoise'],
+        draw: birthdayCake,
+      },
+      {
+        words: ['balloons', 'confetti', 'gifts'],
+        palettes: ['blue', 'turquoise', 'pastel', 'pink'],
+        draw: balloonsBunch,
+      },
+    ],
+  },
+  {
+    key: 'wedding',
+    categories: ['weddings'],
+    words: ['wedding', 'love', 'marriage'],
+    looks: [
+      { words: ['rings', 'diamond', 'flowers'], palettes: ['pastel', 'pink', 'golden'], draw: rings },
+      { words: ['cake', 'bells'], palettes: ['pastel', 'pink', 'golden'], draw: weddingCake },
+      { words: ['doves', 'hearts'], palettes: ['blue', 'pink', 'pastel', 'turquoise'], draw: doves },
+    ],
+  },
+];
+
+function DAY_SOFT() {
+  return ['blue', 'pastel', 'turquoise', 'yellow'];
+}

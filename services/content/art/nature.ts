@@ -1,0 +1,1203 @@
+// Landscapes, skies, flowers and the seasons.
+
+import {
+  alpha,
+  between,
+  choose,
+  cloud,
+  disc,
+  DAY,
+  DH,
+  DW,
+  ellipse,
+  ground,
+  haze,
+  line,
+  mix,
+  moon,
+  NIGHT,
+  palm,
+  pine,
+  poly,
+  ridge,
+  scatter,
+  sky,
+  stars,
+  sun,
+  TAU,
+  WARM,
+  type Ctx,
+  type Palette,
+  type Rng,
+  type Subject,
+} from './core';
+
+function mountains(ctx: Ctx, rng: Rng, p: Palette, snowCaps: boolean) {
+  sky(ctx, p, DH * 0.75);
+  sun(ctx, between(rng, 480, 760), between(rng, 50, 110), between(rng, 18, 30), p.light);
+  const layers = 4;
+  for (let i = 0; i < layers; i++) {
+    const t = i / (layers - 1);
+    const base = 140 + t * 130;
+    const colour = mix(mix(p.top, p.ink, 0.25), p.ink, t * 0.85);
+    ridge(ctx, rng, base, 80 - t * 45, colour, snowCaps && i <= 1 ? 0.35 - i * 0.1 : undefined);
+    if (i < layers - 1) haze(ctx, base + 20, p.low, 0.25);
+  }
+}
+
+function waterBelow(ctx: Ctx, rng: Rng, p: Palette, horizon: number, sx: number) {
+  const sea = ctx.createLinearGradient(0, horizon, 0, DH);
+  sea.addColorStop(0, mix(p.low, p.top, 0.3));
+  sea.addColorStop(1, mix(p.top, p.ink, 0.4));
+  ctx.fillStyle = sea;
+  ctx.fillRect(0, horizon, DW, DH - horizon);
+  for (let y = horizon + 3; y < DH; y += between(rng, 4, 8)) {
+    const spread = 8 + (y - horizon) * 0.9;
+    ctx.fillStyle = alpha(p.light, between(rng, 0.2, 0.5));
+    ctx.fillRect(sx - spread * between(rng, 0.3, 1), y, spread * between(rng, 0.6, 2), 1.5);
+  }
+}
+
+function beach(ctx: Ctx, rng: Rng, p: Palette, withPalm: boolean, umbrella: boolean) {
+  const horizon = between(rng, 150, 180);
+  sky(ctx, p, horizon);
+  for (let i = 0; i < 3; i++)
+    cloud(ctx, rng, between(rng, 0, DW), between(rng, 30, 90), between(rng, 14, 24), alpha('#ffffff', 0.6));
+  const sx = between(rng, 500, 700);
+  sun(ctx, sx, horizon - between(rng, 30, 90), 26, p.light);
+  waterBelow(ctx, rng, p, horizon, sx);
+  // Surf line and sand.
+  const sand = choose(rng, ['#f3dcae', '#ecd09a', '#f7e6c4']);
+  ctx.fillStyle = alpha('#ffffff', 0.7);
+  ctx.beginPath();
+  ctx.moveTo(0, DH);
+  ctx.lineTo(0, 236);
+  ctx.bezierCurveTo(DW * 0.35, 216, DW * 0.6, 250, DW, 222);
+  ctx.lineTo(DW, DH);
+  ctx.fill();
+  ctx.fillStyle = sand;
+  ctx.beginPath();
+  ctx.moveTo(0, DH);
+  ctx.lineTo(0, 244);
+  ctx.bezierCurveTo(DW * 0.35, 224, DW * 0.6, 258, DW, 230);
+  ctx.lineTo(DW, DH);
+  ctx.fill();
+  if (withPalm) {
+    palm(ctx, between(rng, 700, 790), DH - 20, between(rng, 190, 230), '#1f3b2a', -0.25);
+    palm(ctx, between(rng, 620, 680), DH - 30, between(rng, 120, 150), '#2b4d36', 0.2);
+  }
+  if (umbrella) {
+    const ux = between(rng, 480, 600);
+    line(
+      ctx,
+      [
+        [ux, 290],
+        [ux + 8, 200],
+      ],
+      '#5b4636',
+      4,
+    );
+    ctx.fillStyle = p.accent === '#ffffff' ? '#e63946' : p.accent;
+    ctx.beginPath();
+    ctx.ellipse(ux + 8, 202, 62, 30, -0.08, Math.PI, 0);
+    ctx.fill();
+    ctx.fillStyle = alpha('#ffffff', 0.85);
+    for (const k of [-0.6, 0.05]) {
+      ctx.beginPath();
+      ctx.moveTo(ux + 8, 172);
+      ctx.lineTo(ux + 8 + k * 62, 202);
+      ctx.lineTo(ux + 8 + (k + 0.3) * 62, 202);
+      ctx.fill();
+    }
+    ellipse(ctx, ux + 60, 292, 32, 7, alpha('#000000', 0.12));
+    disc(ctx, ux + 70, 282, 12, '#e63946');
+    ctx.fillStyle = '#ffffff';
+    ctx.beginPath();
+    ctx.arc(ux + 70, 282, 12, -0.5, 0.9);
+    ctx.lineTo(ux + 70, 282);
+    ctx.fill();
+  }
+}
+
+function forest(ctx: Ctx, rng: Rng, p: Palette) {
+  sky(ctx, p, DH);
+  sun(ctx, between(rng, 500, 760), between(rng, 40, 100), 24, p.light);
+  for (let layer = 0; layer < 4; layer++) {
+    const t = layer / 3;
+    const colour = mix(mix(p.low, '#4f7a5a', 0.5), mix(p.ink, '#0c2418', 0.5), t);
+    const base = 165 + layer * 48;
+    ctx.fillStyle = colour;
+    ctx.fillRect(0, base - 24, DW, DH - base + 24);
+    for (let x = -20; x < DW + 20; x += between(rng, 10, 28))
+      pine(ctx, x, base + between(rng, -8, 0), between(rng, 45, 75) + layer * 18, colour);
+    if (layer < 3) haze(ctx, base, p.low, 0.35);
+  }
+}
+
+function cactus(ctx: Ctx, x: number, base: number, h: number, colour: string) {
+  const w = h * 0.16;
+  ctx.fillStyle = colour;
+  ctx.beginPath();
+  ctx.roundRect(x - w / 2, base - h, w, h, w / 2);
+  ctx.roundRect(x - w * 2, base - h * 0.7, w * 0.8, h * 0.35, w / 2);
+  ctx.roundRect(x - w * 2, base - h * 0.42, w * 2, w * 0.7, w / 3);
+  ctx.roundRect(x + w * 1.2, base - h * 0.85, w * 0.8, h * 0.4, w / 2);
+  ctx.roundRect(x, base - h * 0.52, w * 2, w * 0.7, w / 3);
+  ctx.fill();
+}
+
+function desert(ctx: Ctx, rng: Rng, p: Palette, withCactus: boolean) {
+  sky(ctx, p, DH * 0.7);
+  sun(ctx, between(rng, 480, 730), between(rng, 60, 120), between(rng, 28, 40), p.light);
+  const sand = choose(rng, [
+    ['#f4c27a', '#d98a4e', '#a65a35'],
+    ['#f1d3a1', '#d6a96a', '#9c6b3c'],
+    ['#e9a66d', '#c46d43', '#7e3b26'],
+  ]);
+  for (let i = 0; i < 4; i++) {
+    const base = 190 + i * 38;
+    const peak = between(rng, 0.1, 0.9) * DW;
+    ctx.fillStyle = mix(sand[0], sand[1], i / 3);
+    ctx.beginPath();
+    ctx.moveTo(0, DH);
+    ctx.lineTo(0, base + 20);
+    ctx.quadraticCurveTo(peak * 0.6, base - 30, peak, base - 45);
+    ctx.quadraticCurveTo(peak + (DW - peak) * 0.4, base + 10, DW, base + 15);
+    ctx.lineTo(DW, DH);
+    ctx.fill();
+    ctx.fillStyle = alpha(mix(sand[1], sand[2], i / 3), 0.8);
+    ctx.beginPath();
+    ctx.moveTo(peak, base - 45);
+    ctx.quadraticCurveTo(peak + 30, base + 10, peak + 90, DH);
+    ctx.lineTo(DW, DH);
+    ctx.lineTo(DW, base + 15);
+    ctx.quadraticCurveTo(peak + (DW - peak) * 0.4, base + 10, peak, base - 45);
+    ctx.fill();
+  }
+  if (withCactus) {
+    cactus(ctx, between(rng, 640, 760), DH - 20, between(rng, 130, 170), '#2f5d3a');
+    cactus(ctx, between(rng, 480, 560), DH - 50, between(rng, 60, 80), '#3f6f48');
+  }
+}
+
+function lake(ctx: Ctx, rng: Rng, p: Palette, boat: boolean) {
+  const horizon = 190;
+  sky(ctx, p, horizon);
+  const sx = between(rng, 480, 720);
+  sun(ctx, sx, between(rng, 60, 120), 22, p.light);
+  ctx.save();
+  ridge(ctx, rng, 150, 40, mix(p.low, p.ink, 0.45));
+  ctx.restore();
+  pinesLine(ctx, rng, horizon, mix(p.ink, '#0c2418', 0.4));
+  const water = ctx.createLinearGradient(0, horizon, 0, DH);
+  water.addColorStop(0, alpha(mix(p.low, p.top, 0.3), 0.75));
+  water.addColorStop(1, alpha(mix(p.top, p.ink, 0.5), 0.95));
+  ctx.fillStyle = water;
+  ctx.fillRect(0, horizon, DW, DH - horizon);
+  ctx.strokeStyle = alpha('#ffffff', 0.25);
+  ctx.lineWidth = 1.2;
+  for (let y = horizon + 8; y < DH; y += 10)
+    line(
+      ctx,
+      [
+        [sx - 60 - y / 4, y],
+        [sx + 60 + y / 4, y],
+      ],
+      alpha(p.light, 0.3),
+      1.2,
+    );
+  if (boat) {
+    const bx = between(rng, 560, 700);
+    poly(
+      ctx,
+      [
+        [bx - 50, 238],
+        [bx + 50, 238],
+        [bx + 36, 254],
+        [bx - 36, 254],
+      ],
+      p.ink,
+    );
+    line(
+      ctx,
+      [
+        [bx, 238],
+        [bx, 160],
+      ],
+      p.ink,
+      3,
+    );
+    poly(
+      ctx,
+      [
+        [bx + 3, 164],
+        [bx + 46, 230],
+        [bx + 3, 230],
+      ],
+      p.light,
+    );
+  }
+}
+
+function pinesLine(ctx: Ctx, rng: Rng, base: number, colour: string) {
+  ctx.fillStyle = colour;
+  ctx.fillRect(0, base - 6, DW, 6);
+  for (let x = -10; x < DW + 10; x += between(rng, 8, 20)) pine(ctx, x, base, between(rng, 24, 50), colour);
+}
+
+function sunset(ctx: Ctx, rng: Rng, p: Palette, overSea: boolean) {
+  const horizon = overSea ? 200 : 240;
+  const g = ctx.createLinearGradient(0, 0, 0, horizon);
+  g.addColorStop(0, mix(p.top, '#1b1035', 0.45));
+  g.addColorStop(0.6, p.top);
+  g.addColorStop(1, p.low);
+  ctx.fillStyle = g;
+  ctx.fillRect(0, 0, DW, DH);
+  const sx = between(rng, 480, 700);
+  sun(ctx, sx, horizon - 18, 46, mix(p.light, '#fff2b0', 0.5));
+  for (let i = 0; i < 4; i++) {
+    const y = between(rng, 50, horizon - 60);
+    ctx.fillStyle = alpha(mix(p.top, '#2a1240', 0.3), 0.55);
+    ctx.beginPath();
+    ctx.ellipse(between(rng, 100, DW), y, between(rng, 90, 200), between(rng, 4, 9), 0, 0, TAU);
+    ctx.fill();
+  }
+  if (overSea) {
+    waterBelow(ctx, rng, p, horizon, sx);
+    const lx = between(rng, 740, 800);
+    poly(
+      ctx,
+      [
+        [lx - 60, DH],
+        [lx - 20, 230],
+        [lx + 80, 215],
+        [DW, DH],
+      ],
+      '#1b1020',
+    );
+  } else {
+    ridge(ctx, rng, horizon, 16, mix(p.top, '#1b1020', 0.6));
+    ground(ctx, rng, 275, '#1b1020', 12);
+    for (let i = 0; i < 3; i++) pine(ctx, between(rng, 520, 820), DH - 30, between(rng, 60, 110), '#1b1020');
+  }
+}
+
+function night(ctx: Ctx, rng: Rng, p: Palette, kind: 'moon' | 'galaxy' | 'aurora') {
+  const top = mix(p.top, '#02030d', 0.7);
+  const low = mix(p.low, '#0b1230', 0.6);
+  const g = ctx.createLinearGradient(0, 0, 0, DH);
+  g.addColorStop(0, top);
+  g.addColorStop(1, low);
+  ctx.fillStyle = g;
+  ctx.fillRect(0, 0, DW, DH);
+  stars(ctx, rng, 220, DH * 0.85);
+  if (kind === 'galaxy') {
+    ctx.save();
+    ctx.translate(600, 120);
+    ctx.rotate(-0.4);
+    for (let i = 0; i < 220; i++) {
+      const x = (rng() - 0.5) * 700;
+      const y = (rng() - 0.5) * 60 * (1 - Math.abs(x) / 420);
+      ctx.fillStyle = alpha(choose(rng, [p.accent, '#ffffff', p.low]), between(rng, 0.05, 0.25));
+      ctx.beginPath();
+      ctx.arc(x, y, between(rng, 4, 18), 0, TAU);
+      ctx.fill();
+    }
+    ctx.restore();
+    stars(ctx, rng, 120, DH * 0.7);
+  } else if (kind === 'aurora') {
+    ctx.globalCompositeOperation = 'lighter';
+    const hues = choose(rng, [
+      ['#3ef2a2', '#2bb3ff'],
+      ['#8cff7a', '#d36bff'],
+      ['#5cffd1', '#ff7ab6'],
+    ]);
+    for (let band = 0; band < 3; band++) {
+      const y0 = between(rng, 70, 150);
+      const phase = rng() * 6;
+      for (let x = 0; x < DW; x += 4) {
+        const y = y0 + Math.sin(x / 90 + phase) * 30 + Math.sin(x / 37 + phase * 2) * 10;
+        const h = 90;
+        const gr = ctx.createLinearGradient(0, y - h, 0, y);
+        const c = mix(hues[0], hues[1], x / DW);
+        gr.addColorStop(0, alpha(c, 0));
+        gr.addColorStop(1, alpha(c, 0.16));
+        ctx.fillStyle = gr;
+        ctx.fillRect(x, y - h, 4, h);
+      }
+    }
+    ctx.globalCompositeOperation = 'source-over';
+  } else {
+    moon(ctx, between(rng, 560, 760), between(rng, 70, 110), 38, '#fff6d8', top);
+  }
+  ridge(ctx, rng, 262, 22, '#070b1c');
+  for (let x = 0; x < DW; x += between(rng, 14, 40)) pine(ctx, x, DH - 6, between(rng, 40, 80), '#03050f');
+}
+
+function cloudsSky(ctx: Ctx, rng: Rng, p: Palette, rainbow: boolean, storm: boolean) {
+  if (storm) {
+    vertical2(ctx, '#2b2f3a', '#6b7285');
+  } else sky(ctx, p, DH);
+  if (rainbow) {
+    const cols = ['#e63946', '#f4a261', '#f9c74f', '#90be6d', '#43aa8b', '#577590', '#6a4c93'];
+    cols.forEach((c, i) => {
+      ctx.strokeStyle = alpha(c, 0.75);
+      ctx.lineWidth = 11;
+      ctx.beginPath();
+      ctx.arc(620, 330, 230 - i * 11, Math.PI, 0);
+      ctx.stroke();
+    });
+  }
+  for (let i = 0; i < 7; i++)
+    cloud(
+      ctx,
+      rng,
+      between(rng, 0, DW),
+      between(rng, 40, 220),
+      between(rng, 22, 46),
+      storm ? alpha('#1d2029', 0.7) : alpha('#ffffff', between(rng, 0.7, 0.95)),
+    );
+  if (storm) {
+    line(
+      ctx,
+      [
+        [640, 120],
+        [610, 190],
+        [640, 190],
+        [600, 280],
+      ],
+      '#fff7b0',
+      5,
+    );
+    ctx.strokeStyle = alpha('#c9d3e6', 0.4);
+    ctx.lineWidth = 1.5;
+    for (let i = 0; i < 120; i++) {
+      const x = rng() * DW;
+      const y = rng() * DH;
+      line(
+        ctx,
+        [
+          [x, y],
+          [x - 6, y + 16],
+        ],
+        alpha('#c9d3e6', 0.4),
+        1.5,
+      );
+    }
+  }
+}
+
+function vertical2(ctx: Ctx, a: string, b: string) {
+  const g = ctx.createLinearGradient(0, 0, 0, DH);
+  g.addColorStop(0, a);
+  g.addColorStop(1, b);
+  ctx.fillStyle = g;
+  ctx.fillRect(0, 0, DW, DH);
+}
+
+// --- flowers ------------------------------------------------------------------------------------
+
+export function daisy(ctx: Ctx, x: number, y: number, r: number, petal: string, heartColour: string) {
+  ctx.fillStyle = petal;
+  for (let i = 0; i < 12; i++) {
+    const a = (i / 12) * TAU;
+    ctx.beginPath();
+    ctx.ellipse(x + Math.cos(a) * r * 0.6, y + Math.sin(a) * r * 0.6, r * 0.45, r * 0.16, a, 0, TAU);
+    ctx.fill();
+  }
+  disc(ctx, x, y, r * 0.3, heartColour);
+}
+
+export function tulip(ctx: Ctx, x: number, base: number, h: number, colour: string) {
+  line(
+    ctx,
+    [
+      [x, base],
+      [x, base - h],
+    ],
+    '#3a7d44',
+    h * 0.05,
+  );
+  ellipse(ctx, x - h * 0.12, base - h * 0.35, h * 0.16, h * 0.05, '#4f9a5a', -0.6);
+  const s = h * 0.18;
+  const top = base - h;
+  ctx.fillStyle = colour;
+  ctx.beginPath();
+  ctx.moveTo(x - s, top - s * 0.2);
+  ctx.lineTo(x - s * 0.5, top - s * 1.3);
+  ctx.lineTo(x, top - s * 0.6);
+  ctx.lineTo(x + s * 0.5, top - s * 1.3);
+  ctx.lineTo(x + s, top - s * 0.2);
+  ctx.quadraticCurveTo(x + s, top + s, x, top + s);
+  ctx.quadraticCurveTo(x - s, top + s, x - s, top - s * 0.2);
+  ctx.fill();
+}
+
+export function rose(ctx: Ctx, x: number, y: number, r: number, colour: string) {
+  disc(ctx, x, y, r, colour);
+  ctx.strokeStyle = mix(colour, '#000000', 0.3);
+  ctx.lineWidth = Math.max(1.2, r * 0.08);
+  for (let i = 0; i < 4; i++) {
+    ctx.beginPath();
+    ctx.arc(x + r * 0.05 * i, y - r * 0.05 * i, r * (0.85 - i * 0.2), i, i + 4.2);
+    ctx.stroke();
+  }
+}
+
+export function sunflower(ctx: Ctx, x: number, base: number, h: number) {
+  line(
+    ctx,
+    [
+      [x, base],
+      [x, base - h],
+    ],
+    '#3a7d44',
+    h * 0.04,
+  );
+  ellipse(ctx, x + h * 0.1, base - h * 0.45, h * 0.12, h * 0.05, '#4f9a5a', 0.5);
+  const r = h * 0.2;
+  ctx.fillStyle = '#f7b801';
+  for (let i = 0; i < 16; i++) {
+    const a = (i / 16) * TAU;
+    ctx.beginPath();
+    ctx.ellipse(x + Math.cos(a) * r, base - h + Math.sin(a) * r, r * 0.55, r * 0.2, a, 0, TAU);
+    ctx.fill();
+  }
+  disc(ctx, x, base - h, r * 0.75, '#5c3b1e');
+}
+
+export function butterfly(ctx: Ctx, x: number, y: number, s: number, colour: string, rot = 0) {
+  ctx.save();
+  ctx.translate(x, y);
+  ctx.rotate(rot);
+  ellipse(ctx, -s * 0.5, -s * 0.35, s * 0.55, s * 0.42, colour, -0.5);
+  ellipse(ctx, s * 0.5, -s * 0.35, s * 0.55, s * 0.42, colour, 0.5);
+  ellipse(ctx, -s * 0.38, s * 0.35, s * 0.35, s * 0.3, mix(colour, '#000000', 0.15), 0.4);
+  ellipse(ctx, s * 0.38, s * 0.35, s * 0.35, s * 0.3, mix(colour, '#000000', 0.15), -0.4);
+  ellipse(ctx, 0, 0, s * 0.09, s * 0.6, '#2b2118');
+  ctx.restore();
+}
+
+const FLOWER_COLOURS = ['#e63946', '#ff8fab', '#ffb703', '#9b5de5', '#f15bb5', '#ffffff', '#fb8500'];
+
+function meadow(ctx: Ctx, rng: Rng, p: Palette, kind: 'tulips' | 'daisies' | 'sunflowers') {
+  sky(ctx, p, DH * 0.7);
+  for (let i = 0; i < 3; i++)
+    cloud(ctx, rng, between(rng, 0, DW), between(rng, 30, 90), between(rng, 14, 26), alpha('#ffffff', 0.7));
+  ground(ctx, rng, 215, '#86b86b', 15);
+  ground(ctx, rng, 250, '#5e9a4f', 12);
+  const count = kind === 'sunflowers' ? 7 : 26;
+  for (let i = 0; i < count; i++) {
+    const x = kind === 'sunflowers' ? 440 + i * 62 + between(rng, -10, 10) : between(rng, 0, DW);
+    const calm = x < 430;
+    const base = DH - between(rng, 0, 40);
+    const h = kind === 'sunflowers' ? between(rng, 150, 210) : between(rng, 50, calm ? 70 : 120);
+    if (kind === 'tulips') tulip(ctx, x, base, h, choose(rng, FLOWER_COLOURS));
+    else if (kind === 'sunflowers') sunflower(ctx, x, base, h);
+    else {
+      line(
+        ctx,
+        [
+          [x, base],
+          [x, base - h],
+        ],
+        '#3a7d44',
+        2.5,
+      );
+      daisy(
+        ctx,
+        x,
+        base - h,
+        between(rng, 10, 18),
+        choose(rng, ['#ffffff', '#fff1f6', '#fde2ff']),
+        '#f7b801',
+      );
+    }
+  }
+}
+
+function bouquet(ctx: Ctx, rng: Rng, p: Palette) {
+  const g = ctx.createLinearGradient(0, 0, DW, DH);
+  g.addColorStop(0, p.light);
+  g.addColorStop(1, mix(p.low, '#ffffff', 0.4));
+  ctx.fillStyle = g;
+  ctx.fillRect(0, 0, DW, DH);
+  for (let i = 0; i < 22; i++) {
+    const x = between(rng, 470, 830);
+    const y = between(rng, 20, 300);
+    ellipse(ctx, x + 20, y + 14, 22, 9, choose(rng, ['#6a994e', '#a7c957', '#386641']), rng() * TAU);
+  }
+  for (let i = 0; i < 16; i++) {
+    const x = between(rng, 480, 820);
+    const y = between(rng, 30, 290);
+    const c = choose(rng, FLOWER_COLOURS);
+    if (rng() < 0.5) rose(ctx, x, y, between(rng, 22, 36), c);
+    else daisy(ctx, x, y, between(rng, 22, 34), c, '#f7b801');
+  }
+  for (let i = 0; i < 6; i++)
+    daisy(ctx, between(rng, 20, 420), between(rng, 10, 120), 10, alpha('#ffffff', 0.9), p.accent);
+}
+
+// --- seasons -------------------------------------------------------------------------------------
+
+function blossomBranch(ctx: Ctx, rng: Rng, p: Palette) {
+  sky(ctx, p, DH);
+  ground(ctx, rng, 280, '#8cc084', 10);
+  ctx.strokeStyle = '#4a3424';
+  ctx.lineCap = 'round';
+  const branch = (x: number, y: number, a: number, len: number, w: number, depth: number) => {
+    const ex = x + Math.cos(a) * len;
+    const ey = y + Math.sin(a) * len;
+    ctx.lineWidth = w;
+    ctx.beginPath();
+    ctx.moveTo(x, y);
+    ctx.lineTo(ex, ey);
+    ctx.stroke();
+    if (depth > 0) {
+      branch(ex, ey, a + between(rng, 0.2, 0.6), len * 0.72, w * 0.65, depth - 1);
+      branch(ex, ey, a - between(rng, 0.2, 0.6), len * 0.72, w * 0.65, depth - 1);
+    } else {
+      for (let i = 0; i < 4; i++)
+        daisy(
+          ctx,
+          ex + between(rng, -14, 14),
+          ey + between(rng, -14, 14),
+          between(rng, 7, 12),
+          choose(rng, ['#ffc8dd', '#ffafcc', '#ffffff']),
+          '#f28482',
+        );
+    }
+  };
+  branch(DW + 10, 30, Math.PI * 0.92, 170, 16, 4);
+  for (let i = 0; i < 4; i++)
+    butterfly(
+      ctx,
+      between(rng, 450, 800),
+      between(rng, 160, 260),
+      between(rng, 10, 16),
+      choose(rng, ['#f77f00', '#4cc9f0', '#f15bb5']),
+      between(rng, -0.5, 0.5),
+    );
+}
+
+function summerDay(ctx: Ctx, rng: Rng, p: Palette) {
+  sky(ctx, p, DH);
+  const sx = between(rng, 620, 760);
+  ctx.strokeStyle = alpha('#fff3b0', 0.8);
+  ctx.lineWidth = 6;
+  for (let i = 0; i < 12; i++) {
+    const a = (i / 12) * TAU;
+    line(
+      ctx,
+      [
+        [sx + Math.cos(a) * 62, 90 + Math.sin(a) * 62],
+        [sx + Math.cos(a) * 90, 90 + Math.sin(a) * 90],
+      ],
+      '#ffe066',
+      6,
+    );
+  }
+  disc(ctx, sx, 90, 50, '#ffd60a');
+  // Ice cream cone.
+  const cx = between(rng, 480, 540);
+  poly(
+    ctx,
+    [
+      [cx - 34, 170],
+      [cx + 34, 170],
+      [cx, 300],
+    ],
+    '#e0a458',
+  );
+  disc(ctx, cx - 16, 160, 28, '#ff8fab');
+  disc(ctx, cx + 16, 160, 28, '#fff1c1');
+  disc(ctx, cx, 128, 28, '#a0522d');
+  disc(ctx, cx, 96, 8, '#e63946');
+  // Beach ball.
+  const bx = between(rng, 640, 760);
+  const by = 260;
+  const cols = ['#e63946', '#ffffff', '#1d4e89', '#ffffff', '#ffd60a', '#ffffff'];
+  cols.forEach((c, i) => {
+    ctx.fillStyle = c;
+    ctx.beginPath();
+    ctx.moveTo(bx, by);
+    ctx.arc(bx, by, 42, (i / 6) * TAU, ((i + 1) / 6) * TAU);
+    ctx.fill();
+  });
+  ground(ctx, rng, 300, '#f3dcae', 6);
+}
+
+export function mapleLeaf(ctx: Ctx, x: number, y: number, s: number, colour: string, rot: number) {
+  ctx.save();
+  ctx.translate(x, y);
+  ctx.rotate(rot);
+  ctx.fillStyle = colour;
+  ctx.beginPath();
+  const pts: Array<[number, number]> = [
+    [0, -1],
+    [0.18, -0.55],
+    [0.45, -0.7],
+    [0.38, -0.3],
+    [0.9, -0.38],
+    [0.7, -0.05],
+    [0.85, 0.15],
+    [0.35, 0.2],
+    [0.4, 0.45],
+    [0.05, 0.35],
+    [0, 0.9],
+    [-0.05, 0.35],
+    [-0.4, 0.45],
+    [-0.35, 0.2],
+    [-0.85, 0.15],
+    [-0.7, -0.05],
+    [-0.9, -0.38],
+    [-0.38, -0.3],
+    [-0.45, -0.7],
+    [-0.18, -0.55],
+  ];
+  pts.forEach(([a, b], i) => (i ? ctx.lineTo(a * s, b * s) : ctx.moveTo(a * s, b * s)));
+  ctx.closePath();
+  ctx.fill();
+  ctx.restore();
+}
+
+const LEAF_COLOURS = ['#d62828', '#f77f00', '#fcbf49', '#bc4b18', '#9e2a2b', '#e09f3e'];
+
+function autumnTrees(ctx: Ctx, rng: Rng, p: Palette) {
+  sky(ctx, p, DH);
+  ground(ctx, rng, 250, '#b5651d', 10);
+  for (let i = 0; i < 4; i++) {
+    const x = 470 + i * 105 + between(rng, -15, 15);
+    const h = between(rng, 150, 200);
+    ctx.fillStyle = '#4a2f1d';
+    ctx.fillRect(x - 6, DH - 60 - h * 0.4, 12, h * 0.4 + 20);
+    for (let k = 0; k < 9; k++)
+      disc(
+        ctx,
+        x + between(rng, -45, 45),
+        DH - 60 - h * 0.45 - between(rng, 0, h * 0.5),
+        between(rng, 22, 36),
+        choose(rng, LEAF_COLOURS),
+      );
+  }
+  scatter(
+    ctx,
+    rng,
+    34,
+    (x, y, s) => mapleLeaf(ctx, x, y, s, choose(rng, LEAF_COLOURS), rng() * TAU),
+    [6, 13],
+  );
+}
+
+function fallingLeaves(ctx: Ctx, rng: Rng, p: Palette) {
+  const g = ctx.createLinearGradient(0, 0, DW, DH);
+  g.addColorStop(0, mix(p.low, '#fff4e0', 0.5));
+  g.addColorStop(1, mix(p.top, '#7f4f24', 0.3));
+  ctx.fillStyle = g;
+  ctx.fillRect(0, 0, DW, DH);
+  mapleLeaf(ctx, 650, 150, 120, choose(rng, LEAF_COLOURS), between(rng, -0.4, 0.4));
+  scatter(
+    ctx,
+    rng,
+    40,
+    (x, y, s) => mapleLeaf(ctx, x, y, s, choose(rng, LEAF_COLOURS), rng() * TAU),
+    [10, 28],
+  );
+  // A pumpkin in the corner of the field.
+  pumpkinSmall(ctx, 520, 270, 36);
+}
+
+export function pumpkinSmall(ctx: Ctx, x: number, y: number, r: number) {
+  for (const dx of [-0.55, 0.55, 0])
+    ellipse(ctx, x + dx * r, y, r * 0.62, r * 0.8, dx ? '#e8590c' : '#f76707');
+  ctx.fillStyle = '#5c3b1e';
+  ctx.fillRect(x - r * 0.08, y - r * 1.05, r * 0.16, r * 0.3);
+}
+
+export function snowflake(ctx: Ctx, x: number, y: number, r: number, colour: string) {
+  ctx.strokeStyle = colour;
+  ctx.lineWidth = Math.max(1, r * 0.12);
+  ctx.lineCap = 'round';
+  for (let i = 0; i < 6; i++) {
+    const a = (i / 6) * TAU;
+    const ex = x + Math.cos(a) * r;
+    const ey = y + Math.sin(a) * r;
+    ctx.beginPath();
+    ctx.moveTo(x, y);
+    ctx.lineTo(ex, ey);
+    const mx = x + Math.cos(a) * r * 0.6;
+    const my = y + Math.sin(a) * r * 0.6;
+    ctx.moveTo(mx, my);
+    ctx.lineTo(mx + Math.cos(a + 0.7) * r * 0.3, my + Math.sin(a + 0.7) * r * 0.3);
+    ctx.moveTo(mx, my);
+    ctx.lineTo(mx + Math.cos(a - 0.7) * r * 0.3, my + Math.sin(a - 0.7) * r * 0.3);
+    ctx.stroke();
+  }
+}
+
+export function snowman(ctx: Ctx, x: number, base: number, s: number, scarf: string) {
+  disc(ctx, x, base - s * 0.45, s * 0.5, '#ffffff');
+  disc(ctx, x, base - s * 1.15, s * 0.36, '#f8f9fa');
+  disc(ctx, x, base - s * 1.65, s * 0.26, '#ffffff');
+  ctx.fillStyle = '#222';
+  ctx.fillRect(x - s * 0.24, base - s * 1.98, s * 0.48, s * 0.06);
+  ctx.fillRect(x - s * 0.16, base - s * 2.3, s * 0.32, s * 0.34);
+  disc(ctx, x - s * 0.09, base - s * 1.7, s * 0.035, '#222');
+  disc(ctx, x + s * 0.09, base - s * 1.7, s * 0.035, '#222');
+  poly(
+    ctx,
+    [
+      [x, base - s * 1.63],
+      [x + s * 0.22, base - s * 1.6],
+      [x, base - s * 1.57],
+    ],
+    '#f77f00',
+  );
+  ctx.fillStyle = scarf;
+  ctx.fillRect(x - s * 0.28, base - s * 1.45, s * 0.56, s * 0.1);
+  ctx.fillRect(x + s * 0.1, base - s * 1.45, s * 0.1, s * 0.35);
+  for (const k of [1.05, 1.2, 1.35]) disc(ctx, x, base - s * k, s * 0.03, '#222');
+}
+
+function winterScene(ctx: Ctx, rng: Rng, p: Palette, withSnowman: boolean) {
+  sky(ctx, { ...p, low: mix(p.low, '#ffffff', 0.5) }, DH);
+  ground(ctx, rng, 230, '#e9f1fa', 15);
+  ground(ctx, rng, 265, '#ffffff', 10);
+  for (let i = 0; i < 6; i++)
+    pine(
+      ctx,
+      between(rng, 440, 840),
+      250 + between(rng, 0, 20),
+      between(rng, 70, 130),
+      choose(rng, ['#1b4332', '#2d6a4f', '#23412f']),
+    );
+  if (withSnowman)
+    snowman(ctx, between(rng, 560, 720), 300, 80, choose(rng, ['#d62828', '#1d4e89', '#f77f00']));
+  scatter(ctx, rng, 140, (x, y, s) => disc(ctx, x, y, s, alpha('#ffffff', 0.9)), [1, 3]);
+}
+
+function snowflakes(ctx: Ctx, rng: Rng, p: Palette) {
+  radial(ctx, mix(p.low, '#ffffff', 0.3), mix(p.top, '#0b1f3a', 0.3));
+  snowflake(ctx, 660, 150, 100, alpha('#ffffff', 0.95));
+  scatter(ctx, rng, 40, (x, y, s) => snowflake(ctx, x, y, s, alpha('#ffffff', 0.8)), [6, 22]);
+}
+
+function radial(ctx: Ctx, inner: string, outer: string) {
+  const g = ctx.createRadialGradient(DW * 0.75, DH * 0.45, 10, DW * 0.75, DH * 0.45, 640);
+  g.addColorStop(0, inner);
+  g.addColorStop(1, outer);
+  ctx.fillStyle = g;
+  ctx.fillRect(0, 0, DW, DH);
+}
+
+function lighthouse(ctx: Ctx, rng: Rng, p: Palette) {
+  const horizon = 210;
+  sky(ctx, p, horizon);
+  sun(ctx, between(rng, 380, 500), 120, 22, p.light);
+  waterBelow(ctx, rng, p, horizon, 450);
+  poly(
+    ctx,
+    [
+      [560, DH],
+      [600, 215],
+      [720, 200],
+      [DW, 230],
+      [DW, DH],
+    ],
+    '#3d3a33',
+  );
+  const lx = 680;
+  poly(
+    ctx,
+    [
+      [lx - 26, 210],
+      [lx + 26, 210],
+      [lx + 16, 60],
+      [lx - 16, 60],
+    ],
+    '#ffffff',
+  );
+  ctx.fillStyle = '#d62828';
+  for (const y of [90, 150]) {
+    ctx.beginPath();
+    ctx.moveTo(lx - 19 - (y - 60) * 0.06, y + 25);
+    ctx.lineTo(lx + 19 + (y - 60) * 0.06, y + 25);
+    ctx.lineTo(lx + 17 + (y - 60) * 0.05, y);
+    ctx.lineTo(lx - 17 - (y - 60) * 0.05, y);
+    ctx.fill();
+  }
+  ctx.fillStyle = '#222';
+  ctx.fillRect(lx - 20, 50, 40, 10);
+  ctx.fillStyle = '#fff3b0';
+  ctx.fillRect(lx - 12, 32, 24, 18);
+  poly(
+    ctx,
+    [
+      [lx - 16, 32],
+      [lx + 16, 32],
+      [lx, 16],
+    ],
+    '#d62828',
+  );
+  ctx.fillStyle = alpha('#fff3b0', 0.25);
+  ctx.beginPath();
+  ctx.moveTo(lx, 41);
+  ctx.lineTo(lx - 300, 10);
+  ctx.lineTo(lx - 300, 80);
+  ctx.fill();
+  sailboat(ctx, between(rng, 450, 540), 250, 50, p);
+}
+
+export function sailboat(ctx: Ctx, x: number, y: number, s: number, p: Palette) {
+  poly(
+    ctx,
+    [
+      [x - s, y],
+      [x + s, y],
+      [x + s * 0.7, y + s * 0.3],
+      [x - s * 0.7, y + s * 0.3],
+    ],
+    '#5b3a29',
+  );
+  line(
+    ctx,
+    [
+      [x, y],
+      [x, y - s * 1.6],
+    ],
+    '#3b2a1a',
+    2.5,
+  );
+  poly(
+    ctx,
+    [
+      [x + 3, y - s * 1.55],
+      [x + s * 0.9, y - 4],
+      [x + 3, y - 4],
+    ],
+    '#ffffff',
+  );
+  poly(
+    ctx,
+    [
+      [x - 3, y - s * 1.3],
+      [x - s * 0.7, y - 4],
+      [x - 3, y - 4],
+    ],
+    mix(p.accent, '#ffffff', 0.3),
+  );
+}
+
+function harbour(ctx: Ctx, rng: Rng, p: Palette) {
+  const horizon = 200;
+  sky(ctx, p, horizon);
+  for (let i = 0; i < 3; i++)
+    cloud(ctx, rng, between(rng, 0, DW), between(rng, 30, 90), between(rng, 14, 24), alpha('#ffffff', 0.6));
+  // Houses along the quay.
+  let x = 430;
+  while (x < DW) {
+    const w = between(rng, 40, 60);
+    const h = between(rng, 50, 90);
+    const c = choose(rng, ['#e76f51', '#f4a261', '#e9c46a', '#2a9d8f', '#ffffff', '#a8dadc']);
+    ctx.fillStyle = c;
+    ctx.fillRect(x, horizon - h, w, h);
+    poly(
+      ctx,
+      [
+        [x - 3, horizon - h],
+        [x + w / 2, horizon - h - 22],
+        [x + w + 3, horizon - h],
+      ],
+      '#7f3b2a',
+    );
+    ctx.fillStyle = alpha('#1d3557', 0.7);
+    ctx.fillRect(x + 8, horizon - h + 14, 9, 12);
+    ctx.fillRect(x + w - 17, horizon - h + 14, 9, 12);
+    x += w + 2;
+  }
+  ctx.fillStyle = '#6c757d';
+  ctx.fillRect(0, horizon, DW, 8);
+  waterBelow(ctx, rng, p, horizon + 8, 600);
+  for (let i = 0; i < 3; i++)
+    sailboat(
+      ctx,
+      500 + i * 110 + between(rng, -20, 20),
+      262 + between(rng, -10, 20),
+      between(rng, 34, 48),
+      p,
+    );
+}
+
+function fjord(ctx: Ctx, rng: Rng, p: Palette) {
+  const horizon = 215;
+  sky(ctx, p, horizon);
+  poly(
+    ctx,
+    [
+      [0, horizon],
+      [0, 80],
+      [200, 140],
+      [330, horizon],
+    ],
+    mix(p.ink, '#2b3a4a', 0.4),
+  );
+  poly(
+    ctx,
+    [
+      [420, horizon],
+      [600, 50],
+      [700, 110],
+      [DW, 60],
+      [DW, horizon],
+    ],
+    mix(p.ink, '#3b4a5a', 0.3),
+  );
+  poly(
+    ctx,
+    [
+      [560, 95],
+      [600, 50],
+      [650, 80],
+      [620, 95],
+    ],
+    '#ffffff',
+  );
+  poly(
+    ctx,
+    [
+      [790, 80],
+      [DW, 60],
+      [DW, 90],
+    ],
+    '#ffffff',
+  );
+  waterBelow(ctx, rng, p, horizon, 500);
+  const hx = between(rng, 460, 520);
+  ctx.fillStyle = '#b23a48';
+  ctx.fillRect(hx, horizon - 22, 34, 22);
+  poly(
+    ctx,
+    [
+      [hx - 4, horizon - 22],
+      [hx + 17, horizon - 36],
+      [hx + 38, horizon - 22],
+    ],
+    '#3d2b2b',
+  );
+}
+
+export const NATURE: Subject[] = [
+  {
+    key: 'mountains',
+    categories: ['mountains'],
+    words: ['mountain', 'mountains', 'peak'],
+    looks: [
+      { words: ['snow', 'alpine', 'summit'], palettes: DAY, draw: (c, r, p) => mountains(c, r, p, true) },
+      { words: ['sunset', 'valley', 'ridge'], palettes: WARM, draw: (c, r, p) => mountains(c, r, p, false) },
+      {
+        words: ['forest', 'pine', 'valley'],
+        palettes: DAY,
+        draw: (c, r, p) => (mountains(c, r, p, true), pinesLine(c, r, DH - 4, '#12261b')),
+      },
+    ],
+  },
+  {
+    key: 'beach',
+    categories: ['beaches'],
+    words: ['beach', 'sea', 'sand'],
+    looks: [
+      { words: ['palm', 'tropical', 'ocean'], palettes: DAY, draw: (c, r, p) => beach(c, r, p, true, false) },
+      {
+        words: ['umbrella', 'summer', 'waves'],
+        palettes: DAY,
+        draw: (c, r, p) => beach(c, r, p, false, true),
+      },
+      { words: ['palm', 'sunset', 'coast'], palettes: WARM, draw: (c, r, p) => beach(c, r, p, true, false) },
+      {
+        words: ['palm', 'umbrella', 'holiday'],
+        palettes: ['turquoise', 'blue'],
+        draw: (c, r, p) => beach(c, r, p, true, true),
+      },
+    ],
+  },
+  {
+    key: 'forest',
+    categories: ['forests'],
+    words: ['forest', 'trees', 'woods'],
+    looks: [
+      { words: ['pine', 'fog', 'misty'], palettes: DAY, draw: forest },
+      { words: ['pine', 'sunset', 'evening'], palettes: WARM, draw: forest },
+    ],
+  },
+  {
+    key: 'desert',
+    categories: ['deserts'],
+    words: ['desert', 'dunes', 'sand'],
+    looks: [
+      {
+        words: ['cactus', 'heat', 'dry'],
+        palettes: ['orange', 'golden', 'blue', 'turquoise'],
+        draw: (c, r, p) => desert(c, r, p, true),
+      },
+      { words: ['sunset', 'dunes', 'warm'], palettes: WARM, draw: (c, r, p) => desert(c, r, p, false) },
+    ],
+  },
+  {
+    key: 'lake',
+    categories: ['lakes & rivers'],
+    words: ['lake', 'water', 'reflection'],
+    looks: [
+      { words: ['pine', 'calm', 'shore'], palettes: DAY, draw: (c, r, p) => lake(c, r, p, false) },
+      { words: ['boat', 'sailing', 'sunset'], palettes: WARM, draw: (c, r, p) => lake(c, r, p, true) },
+    ],
+  },
+  {
+    key: 'sunset',
+    categories: ['sunsets'],
+    words: ['sunset', 'sun', 'dusk'],
+    looks: [
+      { words: ['ocean', 'horizon', 'glow'], palettes: WARM, draw: (c, r, p) => sunset(c, r, p, true) },
+      {
+        words: ['hills', 'evening', 'silhouette'],
+        palettes: WARM,
+        draw: (c, r, p) => sunset(c, r, p, false),
+      },
+    ],
+  },
+  {
+    key: 'night',
+    categories: ['night sky'],
+    words: ['night', 'stars', 'sky'],
+    looks: [
+      { words: ['moon', 'forest'], palettes: NIGHT, draw: (c, r, p) => night(c, r, p, 'moon') },
+      { words: ['galaxy', 'milky', 'space'], palettes: NIGHT, draw: (c, r, p) => night(c, r, p, 'galaxy') },
+      { words: ['aurora', 'northern lights'], palettes: NIGHT, draw: (c, r, p) => night(c, r, p, 'aurora') },
+    ],
+  },
+  {
+    key: 'clouds',
+    categories: ['clouds'],
+    words: ['clouds', 'sky'],
+    looks: [
+      { words: ['rainbow', 'sunny'], palettes: DAY, draw: (c, r, p) => cloudsSky(c, r, p, true, false) },
+      {
+        words: ['fluffy', 'heaven', 'cloudy'],
+        palettes: [...DAY, 'pink'],
+        draw: (c, r, p) => cloudsSky(c, r, p, false, false),
+      },
+      {
+        words: ['storm', 'rain', 'lightning'],
+        palettes: ['black'],
+        draw: (c, r, p) => cloudsSky(c, r, p, false, true),
+      },
+    ],
+  },
+  {
+    key: 'flowers',
+    categories: ['flowers'],
+    words: ['flower', 'flowers', 'bloom'],
+    looks: [
+      { words: ['tulip', 'meadow', 'garden'], palettes: DAY, draw: (c, r, p) => meadow(c, r, p, 'tulips') },
+      { words: ['daisy', 'meadow', 'petals'], palettes: DAY, draw: (c, r, p) => meadow(c, r, p, 'daisies') },
+      {
+        words: ['sunflower', 'field', 'summer'],
+        palettes: ['blue', 'turquoise'],
+        draw: (c, r, p) => meadow(c, r, p, 'sunflowers'),
+      },
+      {
+        words: ['rose', 'bouquet', 'petals'],
+        palettes: ['pink', 'pastel', 'yellow', 'green'],
+        draw: bouquet,
+      },
+    ],
+  },
+  {
+    key: 'spring',
+    categories: ['spring'],
+    words: ['spring', 'blossom', 'flower'],
+    looks: [
+      { words: ['butterfly', 'branch', 'cherry'], palettes: DAY, draw: blossomBranch },
+      { words: ['tulip', 'garden', 'green'], palettes: DAY, draw: (c, r, p) => meadow(c, r, p, 'tulips') },
+    ],
+  },
+  {
+    key: 'summer',
+    categories: ['summer'],
+    words: ['summer', 'sun', 'sunny'],
+    looks: [
+      { words: ['ice cream', 'beach ball'], palettes: ['blue', 'turquoise', 'pastel'], draw: summerDay },
+      {
+        words: ['beach', 'umbrella', 'holiday'],
+        palettes: DAY,
+        draw: (c, r, p) => beach(c, r, p, false, true),
+      },
+      {
+        words: ['sunflower', 'field'],
+        palettes: ['blue', 'turquoise'],
+        draw: (c, r, p) => meadow(c, r, p, 'sunflowers'),
+      },
+    ],
+  },
+  {
+    key: 'autumn',
+    categories: ['autumn'],
+    words: ['autumn', 'fall', 'leaves'],
+    looks: [
+      {
+        words: ['trees', 'maple', 'golden'],
+        palettes: ['blue', 'orange', 'golden', 'pastel'],
+        draw: autumnTrees,
+      },
+      {
+        words: ['maple', 'pumpkin', 'harvest'],
+        palettes: ['orange', 'golden', 'red', 'yellow'],
+        draw: fallingLeaves,
+      },
+    ],
+  },
+  {
+    key: 'winter',
+    categories: ['winter'],
+    words: ['winter', 'snow', 'cold'],
+    looks: [
+      {
+        words: ['snowman', 'pine', 'scarf'],
+        palettes: ['blue', 'teal', 'purple', 'pastel'],
+        draw: (c, r, p) => winterScene(c, r, p, true),
+      },
+      {
+        words: ['pine', 'forest', 'frost'],
+        palettes: ['blue', 'teal', 'pink'],
+        draw: (c, r, p) => winterScene(c, r, p, false),
+      },
+      {
+        words: ['snowflake', 'frost', 'ice'],
+        palettes: ['blue', 'teal', 'purple', 'turquoise'],
+        draw: snowflakes,
+      },
+    ],
+  },
+  {
+    key: 'arctic',
+    categories: ['northwind images'],
+    words: ['arctic', 'north', 'snow'],
+    looks: [
+      { words: ['aurora', 'night', 'stars'], palettes: NIGHT, draw: (c, r, p) => night(c, r, p, 'aurora') },
+      { words: ['fjord', 'mountain', 'water'], palettes: DAY, draw: fjord },
+      {
+        words: ['mountain', 'alpine', 'peak'],
+        palettes: ['blue', 'teal', 'pastel'],
+        draw: (c, r, p) => mountains(c, r, p, true),
+      },
+    ],
+  },
+  {
+    key: 'harbour',
+    categories: ['harbor lane pictures'],
+    words: ['harbour', 'sea', 'coast'],
+    looks: [
+      { words: ['lighthouse', 'boats', 'sailing'], palettes: [...DAY, ...WARM], draw: lighthouse },
+      { words: ['boats', 'houses', 'quay'], palettes: DAY, draw: harbour },
+    ],
+  },
+];

@@ -1,0 +1,914 @@
+// Sports, each by its ball, field, board or bike.
+
+import {
+  alpha,
+  between,
+  choose,
+  cloud,
+  DAY,
+  DH,
+  disc,
+  DW,
+  ellipse,
+  ground,
+  line,
+  mix,
+  pine,
+  poly,
+  radial,
+  ridge,
+  scatter,
+  sky,
+  sun,
+  TAU,
+  WARM,
+  type Ctx,
+  type Palette,
+  type Rng,
+  type Subject,
+} from './core';
+
+// --- football -----------------------------------------------------------------------------------
+
+export function football(ctx: Ctx, x: number, y: number, r: number) {
+  ctx.save();
+  ctx.shadowColor = 'rgba(0,0,0,0.35)';
+  ctx.shadowBlur = r * 0.3;
+  disc(ctx, x, y, r, '#ffffff');
+  ctx.restore();
+  ctx.save();
+  ctx.beginPath();
+  ctx.arc(x, y, r, 0, TAU);
+  ctx.clip();
+  const pent = (cx: number, cy: number, s: number, rot: number) => {
+    const pts: Array<[number, number]> = [];
+    for (let i = 0; i < 5; i++)
+      pts.push([cx + Math.cos(rot + (i / 5) * TAU) * s, cy + Math.sin(rot + (i / 5) * TAU) * s]);
+    poly(ctx, pts, '#1b1b1b');
+  };
+  pent(x, y, r * 0.3, -Math.PI / 2);
+  for (let i = 0; i < 5; i++) {
+    const a = -Math.PI / 2 + (i / 5) * TAU + Math.PI / 5;
+    pent(x + Math.cos(a) * r * 0.82, y + Math.sin(a) * r * 0.82, r * 0.28, a);
+    line(
+      ctx,
+      [
+        [x + Math.cos(a) * r * 0.3, y + Math.sin(a) * r * 0.3],
+        [x + Math.cos(a) * r * 0.6, y + Math.sin(a) * r * 0.6],
+      ],
+      '#555',
+      r * 0.03,
+    );
+  }
+  const sh = ctx.createRadialGradient(x - r * 0.3, y - r * 0.4, r * 0.2, x, y, r);
+  sh.addColorStop(0, 'rgba(255,255,255,0)');
+  sh.addColorStop(1, 'rgba(0,0,0,0.3)');
+  ctx.fillStyle = sh;
+  ctx.fillRect(x - r, y - r, r * 2, r * 2);
+  ctx.restore();
+}
+
+function pitchStripes(ctx: Ctx, top: number) {
+  for (let i = 0; i < 12; i++) {
+    ctx.fillStyle = i % 2 ? '#2f8f3a' : '#38a845';
+    ctx.fillRect((i * DW) / 12, top, DW / 12 + 1, DH - top);
+  }
+}
+
+function goalAndBall(ctx: Ctx, rng: Rng, p: Palette) {
+  sky(ctx, p, 170);
+  // Stands of the stadium with its floodlights.
+  ctx.fillStyle = mix(p.top, '#1b1b1b', 0.5);
+  ctx.fillRect(0, 100, DW, 70);
+  for (let i = 0; i < 300; i++) {
+    ctx.fillStyle = alpha(choose(rng, ['#ffffff', '#e63946', '#ffd60a', '#1d4e89']), 0.6);
+    ctx.fillRect(rng() * DW, 105 + rng() * 60, 3, 3);
+  }
+  for (const x of [120, 760]) {
+    line(
+      ctx,
+      [
+        [x, 100],
+        [x, 20],
+      ],
+      '#ced4da',
+      4,
+    );
+    ctx.fillStyle = '#fff9db';
+    ctx.fillRect(x - 20, 10, 40, 14);
+  }
+  pitchStripes(ctx, 170);
+  line(
+    ctx,
+    [
+      [0, 200],
+      [DW, 200],
+    ],
+    alpha('#ffffff', 0.8),
+    3,
+  );
+  // Goal.
+  ctx.strokeStyle = alpha('#ffffff', 0.5);
+  ctx.lineWidth = 1;
+  for (let x = 520; x <= 800; x += 12)
+    line(
+      ctx,
+      [
+        [x, 110],
+        [x + 20, 196],
+      ],
+      alpha('#ffffff', 0.35),
+      1,
+    );
+  for (let y = 110; y <= 196; y += 12)
+    line(
+      ctx,
+      [
+        [520, y],
+        [820, y],
+      ],
+      alpha('#ffffff', 0.35),
+      1,
+    );
+  line(
+    ctx,
+    [
+      [510, 200],
+      [510, 104],
+      [810, 104],
+      [810, 200],
+    ],
+    '#ffffff',
+    7,
+  );
+  football(ctx, 600, 262, 40);
+}
+
+function ballOnGrass(ctx: Ctx, rng: Rng, p: Palette) {
+  radial(ctx, mix(p.low, '#ffffff', 0.2), mix(p.top, '#000000', 0.4), 640, 150);
+  pitchStripes(ctx, 240);
+  for (let i = 0; i < 200; i++)
+    line(
+      ctx,
+      [
+        [rng() * DW, 240],
+        [rng() * DW, 232],
+      ],
+      '#2f8f3a',
+      2,
+    );
+  football(ctx, 650, 170, 85);
+  ellipse(ctx, 650, 258, 80, 10, alpha('#000000', 0.25));
+  line(
+    ctx,
+    [
+      [520, 100],
+      [470, 110],
+    ],
+    alpha('#ffffff', 0.5),
+    4,
+  );
+  line(
+    ctx,
+    [
+      [525, 140],
+      [460, 150],
+    ],
+    alpha('#ffffff', 0.5),
+    4,
+  );
+}
+
+// --- basketball ---------------------------------------------------------------------------------
+
+export function basketball(ctx: Ctx, x: number, y: number, r: number) {
+  const g = ctx.createRadialGradient(x - r * 0.3, y - r * 0.3, r * 0.1, x, y, r);
+  g.addColorStop(0, '#f8961e');
+  g.addColorStop(1, '#c4570f');
+  ctx.fillStyle = g;
+  ctx.beginPath();
+  ctx.arc(x, y, r, 0, TAU);
+  ctx.fill();
+  ctx.strokeStyle = '#2b1406';
+  ctx.lineWidth = r * 0.05;
+  ctx.beginPath();
+  ctx.moveTo(x - r, y);
+  ctx.lineTo(x + r, y);
+  ctx.moveTo(x, y - r);
+  ctx.lineTo(x, y + r);
+  ctx.stroke();
+  ctx.beginPath();
+  ctx.ellipse(x - r * 0.95, y, r * 0.55, r * 0.85, 0, -Math.PI / 2, Math.PI / 2);
+  ctx.stroke();
+  ctx.beginPath();
+  ctx.ellipse(x + r * 0.95, y, r * 0.55, r * 0.85, 0, Math.PI / 2, Math.PI * 1.5);
+  ctx.stroke();
+}
+
+function hoop(ctx: Ctx, rng: Rng, p: Palette) {
+  radial(ctx, mix(p.low, '#ffffff', 0.1), mix(p.top, '#000000', 0.6), 650, 80);
+  // Court floor.
+  const g = ctx.createLinearGradient(0, 230, 0, DH);
+  g.addColorStop(0, '#c98b4b');
+  g.addColorStop(1, '#a86b32');
+  ctx.fillStyle = g;
+  ctx.fillRect(0, 230, DW, DH - 230);
+  for (let x = 0; x < DW; x += 30)
+    line(
+      ctx,
+      [
+        [x, 230],
+        [x - 40, DH],
+      ],
+      alpha('#7a4a1e', 0.3),
+      1,
+    );
+  ctx.strokeStyle = '#ffffff';
+  ctx.lineWidth = 3;
+  ctx.beginPath();
+  ctx.ellipse(660, 270, 200, 40, 0, Math.PI, 0);
+  ctx.stroke();
+  // Backboard, rim and net.
+  ctx.fillStyle = alpha('#ffffff', 0.9);
+  ctx.fillRect(590, 30, 150, 95);
+  ctx.strokeStyle = '#e63946';
+  ctx.lineWidth = 4;
+  ctx.strokeRect(635, 65, 60, 45);
+  line(
+    ctx,
+    [
+      [665, 125],
+      [665, 140],
+    ],
+    '#555',
+    5,
+  );
+  ctx.strokeStyle = '#e85d04';
+  ctx.lineWidth = 5;
+  ctx.beginPath();
+  ctx.ellipse(665, 140, 40, 8, 0, 0, TAU);
+  ctx.stroke();
+  for (let i = 0; i <= 6; i++)
+    line(
+      ctx,
+      [
+        [625 + i * 13.3, 142],
+        [640 + i * 8.3, 195],
+      ],
+      alpha('#ffffff', 0.85),
+      1.6,
+    );
+  for (const y of [158, 176])
+    line(
+      ctx,
+      [
+        [630, y],
+        [700, y],
+      ],
+      alpha('#ffffff', 0.6),
+      1.2,
+    );
+  basketball(ctx, between(rng, 520, 560), 110, 40);
+}
+
+function ballOnCourt(ctx: Ctx, rng: Rng, p: Palette) {
+  ctx.fillStyle = mix(p.top, '#000000', 0.3);
+  ctx.fillRect(0, 0, DW, DH);
+  ctx.strokeStyle = alpha('#ffffff', 0.25);
+  ctx.lineWidth = 6;
+  ctx.beginPath();
+  ctx.arc(DW * 0.75, DH / 2, 120, 0, TAU);
+  ctx.stroke();
+  line(
+    ctx,
+    [
+      [DW * 0.75, 0],
+      [DW * 0.75, DH],
+    ],
+    alpha('#ffffff', 0.25),
+    6,
+  );
+  basketball(ctx, 640, 160, 100);
+  for (let i = 0; i < 3; i++)
+    line(
+      ctx,
+      [
+        [500 - i * 30, 110 + i * 40],
+        [420 - i * 30, 120 + i * 40],
+      ],
+      alpha('#ffffff', 0.5),
+      4,
+    );
+  void rng;
+}
+
+// --- surfing ------------------------------------------------------------------------------------
+
+function surfboard(ctx: Ctx, x: number, y: number, len: number, rot: number, colour: string, stripe: string) {
+  ctx.save();
+  ctx.translate(x, y);
+  ctx.rotate(rot);
+  ctx.fillStyle = colour;
+  ctx.beginPath();
+  ctx.moveTo(0, -len / 2);
+  ctx.bezierCurveTo(len * 0.16, -len * 0.3, len * 0.14, len * 0.35, 0, len / 2);
+  ctx.bezierCurveTo(-len * 0.14, len * 0.35, -len * 0.16, -len * 0.3, 0, -len / 2);
+  ctx.fill();
+  ctx.fillStyle = stripe;
+  ctx.fillRect(-len * 0.11, -len * 0.05, len * 0.22, len * 0.05);
+  line(
+    ctx,
+    [
+      [0, -len * 0.45],
+      [0, len * 0.45],
+    ],
+    alpha('#ffffff', 0.5),
+    1.5,
+  );
+  ctx.restore();
+}
+
+function bigWave(ctx: Ctx, rng: Rng, p: Palette) {
+  sky(ctx, p, 150);
+  sun(ctx, 720, 60, 26, p.light);
+  const sea = mix(p.top, '#03045e', 0.3);
+  ctx.fillStyle = sea;
+  ctx.fillRect(0, 150, DW, DH - 150);
+  // The curl of the wave.
+  ctx.fillStyle = mix(sea, '#48cae4', 0.5);
+  ctx.beginPath();
+  ctx.moveTo(380, DH);
+  ctx.bezierCurveTo(420, 120, 640, 40, 760, 110);
+  ctx.bezierCurveTo(800, 140, 770, 190, 720, 170);
+  ctx.bezierCurveTo(690, 150, 640, 160, 630, 200);
+  ctx.bezierCurveTo(610, 260, 700, DH, 700, DH);
+  ctx.fill();
+  ctx.strokeStyle = alpha('#ffffff', 0.9);
+  ctx.lineWidth = 8;
+  ctx.beginPath();
+  ctx.moveTo(500, 100);
+  ctx.bezierCurveTo(600, 50, 720, 70, 770, 125);
+  ctx.stroke();
+  scatter(ctx, rng, 40, (x, y, s) => disc(ctx, x, y, s, alpha('#ffffff', 0.7)), [1, 3]);
+  // A surfer on the face of the wave.
+  surfboard(ctx, 560, 215, 110, 1.2, choose(rng, ['#ffd60a', '#e63946', '#ffffff']), '#1d4e89');
+  const sx = 560;
+  const sy = 200;
+  disc(ctx, sx - 2, sy - 78, 9, '#1b1b1b');
+  line(
+    ctx,
+    [
+      [sx, sy - 68],
+      [sx + 4, sy - 35],
+    ],
+    '#1b1b1b',
+    10,
+  );
+  line(
+    ctx,
+    [
+      [sx + 4, sy - 35],
+      [sx - 18, sy + 2],
+    ],
+    '#1b1b1b',
+    7,
+  );
+  line(
+    ctx,
+    [
+      [sx + 4, sy - 35],
+      [sx + 22, sy + 6],
+    ],
+    '#1b1b1b',
+    7,
+  );
+  line(
+    ctx,
+    [
+      [sx, sy - 60],
+      [sx - 28, sy - 50],
+    ],
+    '#1b1b1b',
+    5,
+  );
+  line(
+    ctx,
+    [
+      [sx, sy - 60],
+      [sx + 30, sy - 70],
+    ],
+    '#1b1b1b',
+    5,
+  );
+}
+
+function boardsOnBeach(ctx: Ctx, rng: Rng, p: Palette) {
+  sky(ctx, p, 170);
+  ctx.fillStyle = mix(p.top, '#0077b6', 0.4);
+  ctx.fillRect(0, 170, DW, 60);
+  for (let y = 178; y < 230; y += 10)
+    line(
+      ctx,
+      [
+        [0, y],
+        [DW, y + 2],
+      ],
+      alpha('#ffffff', 0.35),
+      2,
+    );
+  ground(ctx, rng, 238, '#f3dcae', 6);
+  const cols = ['#ffd60a', '#e63946', '#4cc9f0', '#06d6a0', '#f72585', '#ffffff'];
+  for (let i = 0; i < 4; i++)
+    surfboard(ctx, 520 + i * 75, 200, 190, between(rng, -0.12, 0.12), choose(rng, cols), choose(rng, cols));
+  for (let i = 0; i < 3; i++)
+    cloud(ctx, rng, between(rng, 0, DW), between(rng, 30, 90), 18, alpha('#ffffff', 0.7));
+}
+
+// --- cycling ------------------------------------------------------------------------------------
+
+export function bicycle(ctx: Ctx, x: number, y: number, s: number, frame: string) {
+  const r = s * 0.32;
+  const wheel = (cx: number) => {
+    ctx.strokeStyle = '#1b1b1b';
+    ctx.lineWidth = s * 0.035;
+    ctx.beginPath();
+    ctx.arc(cx, y, r, 0, TAU);
+    ctx.stroke();
+    for (let i = 0; i < 12; i++)
+      line(
+        ctx,
+        [
+          [cx, y],
+          [cx + Math.cos((i / 12) * TAU) * r, y + Math.sin((i / 12) * TAU) * r],
+        ],
+        alpha('#555555', 0.7),
+        1,
+      );
+  };
+  const back = x - s * 0.5;
+  const front = x + s * 0.5;
+  wheel(back);
+  wheel(front);
+  const pedal: [number, number] = [x - s * 0.05, y];
+  const seat: [number, number] = [x - s * 0.2, y - s * 0.45];
+  const head: [number, number] = [x + s * 0.38, y - s * 0.45];
+  line(ctx, [[back, y], pedal, seat, [back, y]], frame, s * 0.04);
+  line(ctx, [seat, head, pedal], frame, s * 0.04);
+  line(ctx, [head, [front, y]], frame, s * 0.04);
+  line(
+    ctx,
+    [
+      [seat[0] - s * 0.08, seat[1] - s * 0.04],
+      [seat[0] + s * 0.06, seat[1] - s * 0.04],
+    ],
+    '#1b1b1b',
+    s * 0.05,
+  );
+  line(
+    ctx,
+    [head, [head[0] + s * 0.02, head[1] - s * 0.1], [head[0] + s * 0.14, head[1] - s * 0.12]],
+    '#1b1b1b',
+    s * 0.035,
+  );
+  disc(ctx, pedal[0], pedal[1], s * 0.05, '#555');
+}
+
+function roadBike(ctx: Ctx, rng: Rng, p: Palette) {
+  sky(ctx, p, 220);
+  sun(ctx, between(rng, 480, 700), 80, 28, p.light);
+  ridge(ctx, rng, 170, 40, mix(p.low, p.ink, 0.4));
+  ground(ctx, rng, 215, '#6a994e', 10);
+  ctx.fillStyle = '#495057';
+  ctx.fillRect(0, 262, DW, 40);
+  for (let x = 0; x < DW; x += 60) {
+    ctx.fillStyle = '#ffffff';
+    ctx.fillRect(x, 280, 30, 4);
+  }
+  ctx.fillStyle = '#6a994e';
+  ctx.fillRect(0, 302, DW, 18);
+  bicycle(ctx, 650, 228, 170, choose(rng, ['#e63946', '#1d4e89', '#ffd60a', '#06d6a0']));
+}
+
+function mountainBike(ctx: Ctx, rng: Rng, p: Palette) {
+  sky(ctx, p, DH);
+  ridge(ctx, rng, 150, 60, mix(p.low, p.ink, 0.35));
+  ridge(ctx, rng, 220, 30, mix(p.ink, '#2d6a4f', 0.5));
+  for (let i = 0; i < 8; i++) pine(ctx, between(rng, 430, 840), 250, between(rng, 50, 90), '#1b4332');
+  ctx.fillStyle = '#8d6e63';
+  ctx.beginPath();
+  ctx.moveTo(0, DH);
+  ctx.quadraticCurveTo(400, 240, DW, 280);
+  ctx.lineTo(DW, DH);
+  ctx.fill();
+  ctx.save();
+  ctx.translate(640, 215);
+  ctx.rotate(-0.12);
+  bicycle(ctx, 0, 0, 140, choose(rng, ['#f77f00', '#4cc9f0', '#e63946']));
+  // The rider.
+  disc(ctx, 10, -128, 12, '#1b1b1b');
+  ellipse(ctx, 10, -134, 15, 8, choose(rng, ['#ffd60a', '#e63946']));
+  line(
+    ctx,
+    [
+      [-25, -70],
+      [5, -115],
+      [50, -80],
+    ],
+    '#1b1b1b',
+    10,
+  );
+  line(
+    ctx,
+    [
+      [-25, -70],
+      [-5, -30],
+      [-10, 0],
+    ],
+    '#1b1b1b',
+    8,
+  );
+  line(
+    ctx,
+    [
+      [-25, -70],
+      [10, -40],
+      [5, 0],
+    ],
+    '#1b1b1b',
+    8,
+  );
+  ctx.restore();
+}
+
+// --- running ------------------------------------------------------------------------------------
+
+function track(ctx: Ctx, rng: Rng, p: Palette) {
+  sky(ctx, p, 140);
+  ctx.fillStyle = '#38a845';
+  ctx.fillRect(0, 120, DW, 40);
+  ctx.fillStyle = '#c8553d';
+  ctx.beginPath();
+  ctx.moveTo(0, 160);
+  ctx.lineTo(DW, 140);
+  ctx.lineTo(DW, DH);
+  ctx.lineTo(0, DH);
+  ctx.fill();
+  for (let i = 0; i <= 6; i++) {
+    const y0 = 160 + i * 27;
+    line(
+      ctx,
+      [
+        [0, y0],
+        [DW, 140 + i * 31],
+      ],
+      alpha('#ffffff', 0.85),
+      3,
+    );
+  }
+  for (let i = 1; i <= 6; i++) {
+    ctx.fillStyle = '#ffffff';
+    ctx.font = 'bold 22px "DejaVu Sans Bold"';
+    ctx.fillText(String(i), 780, 165 + i * 30);
+  }
+  // Finish tape.
+  line(
+    ctx,
+    [
+      [700, 140],
+      [700, DH],
+    ],
+    alpha('#ffffff', 0.9),
+    6,
+  );
+  runner(ctx, 580, 250, 130, choose(rng, ['#1d4e89', '#e63946', '#6a4c93']));
+}
+
+function runner(ctx: Ctx, x: number, base: number, s: number, kit: string) {
+  const ink = '#1b1b1b';
+  disc(ctx, x + s * 0.1, base - s * 0.92, s * 0.08, ink);
+  line(
+    ctx,
+    [
+      [x + s * 0.06, base - s * 0.82],
+      [x - s * 0.04, base - s * 0.5],
+    ],
+    kit,
+    s * 0.1,
+  );
+  line(
+    ctx,
+    [
+      [x + s * 0.04, base - s * 0.75],
+      [x + s * 0.25, base - s * 0.62],
+      [x + s * 0.32, base - s * 0.76],
+    ],
+    ink,
+    s * 0.05,
+  );
+  line(
+    ctx,
+    [
+      [x + s * 0.04, base - s * 0.75],
+      [x - s * 0.15, base - s * 0.65],
+      [x - s * 0.25, base - s * 0.5],
+    ],
+    ink,
+    s * 0.05,
+  );
+  line(
+    ctx,
+    [
+      [x - s * 0.04, base - s * 0.5],
+      [x + s * 0.2, base - s * 0.3],
+      [x + s * 0.15, base - s * 0.02],
+    ],
+    ink,
+    s * 0.06,
+  );
+  line(
+    ctx,
+    [
+      [x - s * 0.04, base - s * 0.5],
+      [x - s * 0.2, base - s * 0.28],
+      [x - s * 0.4, base - s * 0.35],
+    ],
+    ink,
+    s * 0.06,
+  );
+}
+
+export function sneaker(ctx: Ctx, x: number, y: number, s: number, colour: string) {
+  ctx.fillStyle = colour;
+  ctx.beginPath();
+  ctx.moveTo(x - s, y);
+  ctx.lineTo(x - s, y - s * 0.45);
+  ctx.quadraticCurveTo(x - s * 0.6, y - s * 0.6, x - s * 0.3, y - s * 0.5);
+  ctx.quadraticCurveTo(x, y - s * 0.2, x + s * 0.6, y - s * 0.2);
+  ctx.quadraticCurveTo(x + s, y - s * 0.15, x + s, y);
+  ctx.closePath();
+  ctx.fill();
+  ctx.fillStyle = '#ffffff';
+  ctx.fillRect(x - s, y - s * 0.08, s * 2, s * 0.12);
+  for (let i = 0; i < 3; i++)
+    line(
+      ctx,
+      [
+        [x - s * 0.45 + i * s * 0.15, y - s * 0.45 + i * s * 0.08],
+        [x - s * 0.3 + i * s * 0.15, y - s * 0.35 + i * s * 0.08],
+      ],
+      '#ffffff',
+      s * 0.03,
+    );
+  ctx.strokeStyle = alpha('#ffffff', 0.8);
+  ctx.lineWidth = s * 0.05;
+  ctx.beginPath();
+  ctx.moveTo(x - s * 0.6, y - s * 0.12);
+  ctx.quadraticCurveTo(x, y - s * 0.35, x + s * 0.5, y - s * 0.1);
+  ctx.stroke();
+}
+
+function sneakers(ctx: Ctx, rng: Rng, p: Palette) {
+  radial(ctx, p.light, p.low);
+  ctx.fillStyle = alpha(p.ink, 0.08);
+  for (let i = 0; i < 6; i++) ctx.fillRect(0, 40 + i * 50, DW, 20);
+  sneaker(ctx, 640, 200, 120, choose(rng, ['#e63946', '#1d4e89', '#06d6a0', '#f77f00']));
+  sneaker(ctx, 700, 290, 70, choose(rng, ['#ffd60a', '#8338ec', '#ef476f']));
+  scatter(
+    ctx,
+    rng,
+    10,
+    (x, y, s) =>
+      line(
+        ctx,
+        [
+          [x, y],
+          [x - s * 3, y],
+        ],
+        alpha(p.ink, 0.3),
+        3,
+      ),
+    [5, 12],
+  );
+}
+
+// --- winter sports ------------------------------------------------------------------------------
+
+function skier(ctx: Ctx, rng: Rng, p: Palette) {
+  sky(ctx, p, 180);
+  sun(ctx, 740, 60, 24, '#ffffff');
+  ridge(ctx, rng, 120, 50, mix(p.low, '#ffffff', 0.5));
+  ctx.fillStyle = '#ffffff';
+  ctx.beginPath();
+  ctx.moveTo(0, 140);
+  ctx.lineTo(DW, 300);
+  ctx.lineTo(DW, DH);
+  ctx.lineTo(0, DH);
+  ctx.fill();
+  ctx.fillStyle = '#eef3f8';
+  ctx.beginPath();
+  ctx.moveTo(0, 200);
+  ctx.lineTo(DW, DH);
+  ctx.lineTo(0, DH);
+  ctx.fill();
+  for (let i = 0; i < 8; i++)
+    pine(ctx, between(rng, 420, 820), 170 + between(rng, 0, 20) + i * 6, between(rng, 30, 60), '#1b4332');
+  // The skier, leaning into the slope.
+  const x = 600;
+  const y = 190;
+  const kit = choose(rng, ['#e63946', '#f77f00', '#4cc9f0', '#8338ec']);
+  ctx.save();
+  ctx.translate(x, y);
+  ctx.rotate(0.19);
+  line(
+    ctx,
+    [
+      [-70, 40],
+      [70, 40],
+    ],
+    '#1b1b1b',
+    5,
+  );
+  line(
+    ctx,
+    [
+      [-60, 50],
+      [80, 50],
+    ],
+    '#1b1b1b',
+    5,
+  );
+  line(
+    ctx,
+    [
+      [0, -30],
+      [-15, 10],
+      [5, 45],
+    ],
+    kit,
+    12,
+  );
+  line(
+    ctx,
+    [
+      [-15, 10],
+      [20, 20],
+      [15, 50],
+    ],
+    kit,
+    12,
+  );
+  line(
+    ctx,
+    [
+      [0, -30],
+      [25, -15],
+      [45, 20],
+    ],
+    '#1b1b1b',
+    4,
+  );
+  line(
+    ctx,
+    [
+      [0, -30],
+      [-25, -10],
+      [-45, 35],
+    ],
+    '#1b1b1b',
+    4,
+  );
+  disc(ctx, 5, -45, 11, '#1b1b1b');
+  ctx.fillStyle = kit;
+  ctx.fillRect(-7, -58, 24, 8);
+  ctx.restore();
+  scatter(ctx, rng, 30, (xx, yy, s) => disc(ctx, xx, yy, s, alpha('#ffffff', 0.8)), [1, 3]);
+}
+
+function skisAndSlope(ctx: Ctx, rng: Rng, p: Palette) {
+  sky(ctx, p, DH);
+  ridge(ctx, rng, 170, 60, '#ffffff');
+  ground(ctx, rng, 250, '#eef3f8', 10);
+  // Chairlift.
+  line(
+    ctx,
+    [
+      [420, 40],
+      [DW, 150],
+    ],
+    '#333',
+    2,
+  );
+  for (const t of [0.3, 0.65]) {
+    const cx = 420 + (DW - 420) * t;
+    const cy = 40 + 110 * t;
+    line(
+      ctx,
+      [
+        [cx, cy],
+        [cx, cy + 30],
+      ],
+      '#333',
+      2,
+    );
+    ctx.fillStyle = '#e63946';
+    ctx.fillRect(cx - 16, cy + 30, 32, 12);
+  }
+  const pair = (x: number, colour: string) => {
+    ctx.save();
+    ctx.translate(x, 280);
+    ctx.rotate(-0.15);
+    ctx.fillStyle = colour;
+    ctx.beginPath();
+    ctx.roundRect(-12, -150, 22, 180, 10);
+    ctx.roundRect(16, -146, 22, 180, 10);
+    ctx.fill();
+    ctx.fillStyle = '#1b1b1b';
+    ctx.fillRect(-12, -40, 50, 16);
+    ctx.restore();
+  };
+  pair(620, choose(rng, ['#e63946', '#1d4e89', '#f77f00']));
+  line(
+    ctx,
+    [
+      [720, 120],
+      [760, 300],
+    ],
+    '#555',
+    4,
+  );
+  line(
+    ctx,
+    [
+      [750, 118],
+      [770, 300],
+    ],
+    '#555',
+    4,
+  );
+  for (let i = 0; i < 6; i++) pine(ctx, between(rng, 450, 840), 255, between(rng, 30, 60), '#1b4332');
+}
+
+export const SPORTS: Subject[] = [
+  {
+    key: 'football',
+    categories: ['football'],
+    words: ['football', 'soccer', 'ball'],
+    looks: [
+      { words: ['goal', 'stadium', 'pitch'], palettes: DAY, draw: goalAndBall },
+      { words: ['pitch', 'grass', 'kick'], palettes: [...DAY, 'black'], draw: ballOnGrass },
+    ],
+  },
+  {
+    key: 'basketball',
+    categories: ['basketball'],
+    words: ['basketball', 'ball', 'court'],
+    looks: [
+      { words: ['hoop', 'net', 'dunk'], palettes: ['blue', 'purple', 'black', 'teal'], draw: hoop },
+      { words: ['slam', 'orange', 'game'], palettes: ['blue', 'purple', 'black', 'red'], draw: ballOnCourt },
+    ],
+  },
+  {
+    key: 'surfing',
+    categories: ['surfing'],
+    words: ['surfing', 'surf', 'waves'],
+    looks: [
+      { words: ['surfer', 'board', 'ocean'], palettes: DAY, draw: bigWave },
+      { words: ['surfboards', 'beach', 'summer'], palettes: [...DAY, ...WARM], draw: boardsOnBeach },
+    ],
+  },
+  {
+    key: 'cycling',
+    categories: ['cycling'],
+    words: ['cycling', 'bike', 'bicycle'],
+    looks: [
+      { words: ['road', 'ride', 'wheels'], palettes: [...DAY, ...WARM], draw: roadBike },
+      { words: ['mountain', 'trail', 'rider'], palettes: DAY, draw: mountainBike },
+    ],
+  },
+  {
+    key: 'running',
+    categories: ['running'],
+    words: ['running', 'run', 'race'],
+    looks: [
+      { words: ['track', 'runner', 'finish'], palettes: DAY, draw: track },
+      {
+        words: ['sneakers', 'shoes', 'marathon'],
+        palettes: ['pastel', 'yellow', 'turquoise', 'pink'],
+        draw: sneakers,
+      },
+    ],
+  },
+  {
+    key: 'wintersports',
+    categories: ['winter sports'],
+    words: ['ski', 'skiing', 'snow'],
+    looks: [
+      { words: ['skier', 'slope', 'mountain'], palettes: ['blue', 'turquoise', 'teal'], draw: skier },
+      {
+        words: ['skis', 'chairlift', 'slope'],
+        palettes: ['blue', 'turquoise', 'pastel'],
+        draw: skisAndSlope,
+      },
+    ],
+  },
+];
