@@ -6,7 +6,7 @@ import { LOADED_BACKGROUND, composeOwnPhoto, removeComposites } from '../compose
 import { getPreviewHeight } from '../composer/geometry';
 import { itemAttributeMarkup, itemAttributesOf, writeItem, type ItemAttributes } from '../items/model';
 import { getCacheFileName, getItemImageAddresses, isPngAddress } from '../service/addresses';
-import { getRandomItems } from '../service/catalogue';
+import { getShuffleItems } from '../service/learned-pick';
 import { byId, on, qsa } from '../shell/events';
 import { emit } from '../shell/registry';
 import { log } from '../shell/log';
@@ -77,7 +77,7 @@ export function shufflePage(): void {
   const content = main?.querySelector<HTMLElement>('.panel-content');
   if (!main || !subview || !content) return;
   const P = getPreviewHeight(state.deviceWidth);
-  const picks = getRandomItems(shuffleCount(subview.clientHeight, P));
+  const picks = getShuffleItems(shuffleCount(subview.clientHeight, P));
   removeComposites(content);
 
   const addresses: string[] = [];
