@@ -90,8 +90,11 @@ describe('the canvas export, checked once per run', () => {
 describe('the encoder off the page', () => {
   const broken = surface('data:,');
 
-  /** A stand-in worker that answers the way `behave` says; records what it was sent. */
-  function fakeWorker(behave: 'answer' | 'fail' | 'refuse') {
+  /**
+   * A stand-in for the browser's Worker that runs the real worker script ('real'), fails to load it
+   * ('fail') or cannot be made ('refuse'); records the jobs it was sent.
+   */
+  function fakeWorker(behave: 'real' | 'fail' | 'refuse') {
     const made: FakeWorker[] = [];
     class FakeWorker {
       onmessage: ((ev: { data: unknown }) => void) | null = null;
@@ -104,11 +107,17 @@ describe('the encoder off the page', () => {
       postMessage(job: EncodeJob, transfer: unknown[]) {
         expect(transfer).toEqual([job.pixels]);
         this.jobs.push(job);
-        setTimeout(() =>
-          behave === 'answer'
-            ? this.onmessage?.({ data: { id: job.id, base64: 'V09SS0VS' } })
-            : this.onerror?.({ message: 'no script', preventDefault: () => undefined }),
-        );
+        if (behave === 'fail') {
+          setTimeout(() => this.onerror?.({ message: 'no script', preventDefault: () => undefined }));
+          return;
+        }
+        const scope = {
+          onmessage: null as ((ev: { data: EncodeJob }) => void) | null,
+          postMessage: (answer: unknown) => setTimeout(() => this.onmessage?.({ data: answer })),
+        };
+        vi.stubGlobal('self', scope);
+        vi.resetModules();
+        void import('./jpeg-worker').then(() => scope.onmessage?.({ data: job }));
       }
       terminate() {}
     }
@@ -116,9 +125,11 @@ describe('the encoder off the page', () => {
     return made;
   }
 
-  it('sends the pixels to the worker and passes its answer on', async () => {
-    const made = fakeWorker('answer');
-    expect(await encode(broken.s)).toEqual({ base64: 'V09SS0VS', type: 'jpeg' });
+  it("sends the pixels to the worker, which encodes them with the page module's encoder", async () => {
+    const made = fakeWorker('real');
+    const first = await encode(broken.s);
+    expect(first.type).toBe('jpeg');
+    expect(decodedSize(first)).toEqual([W, H]);
     await encode(broken.s);
     expect(made).toHaveLength(1);
     expect(made[0].jobs.map(({ width, height, quality }) => [width, height, quality])).toEqual([

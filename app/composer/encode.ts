@@ -7,6 +7,9 @@ import { bytesToBase64, encodeJpeg } from './jpeg';
 import type { EncodeAnswer, EncodeJob } from './jpeg-worker';
 import type { OutputType } from './render';
 
+// The worker takes the encoder from this module, the copy the page has already loaded.
+export { bytesToBase64, encodeJpeg } from './jpeg';
+
 /** The JPEG quality of the encoder (1 to 100) and of the canvas's own export (0 to 1). */
 export const ENCODER_QUALITY = 90;
 export const EXPORT_QUALITY = 0.9;
@@ -226,6 +229,7 @@ function encoderJpeg(
   const id = ++lastJob;
   const job: EncodeJob = {
     id,
+    encoder: import.meta.url,
     pixels: pixels.buffer as ArrayBuffer,
     width: surface.width,
     height: surface.height,

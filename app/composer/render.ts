@@ -56,21 +56,29 @@ export function drawPhoto(ctx: DrawingContext, photo: Drawable, wc: number, hc: 
   ctx.restore();
 }
 
+/** Runs the encoding module's encoder as a promise. */
+function encodeWith(
+  encoding: typeof import('./encode'),
+  surface: Surface,
+  outputType: OutputType,
+  p: Platform,
+): Promise<Encoded> {
+  return new Promise((done, fail) =>
+    encoding.encodeSurface(surface, outputType, p, done, (e) => fail(new Error(e))),
+  );
+}
+
 /**
- * Encodes the surface with the encoding code, loaded on first use: the canvas's own export where it
- * proves sound, else the JPEG encoder on the surface's pixels.
+ * Encodes the surface with the encoding module, loaded on first use: the canvas's own export where
+ * it proves sound, else the JPEG encoder on the surface's pixels. The module is handed on whole, so
+ * the build keeps all it exports: its worker takes the encoder from it.
  */
 export function encodeSurface(
   surface: Surface,
   outputType: OutputType,
   p: Platform = platform,
 ): Promise<Encoded> {
-  return import('./encode').then(
-    (m) =>
-      new Promise<Encoded>((done, fail) =>
-        m.encodeSurface(surface, outputType, p, done, (e) => fail(new Error(e))),
-      ),
-  );
+  return import('./encode').then((encoding) => encodeWith(encoding, surface, outputType, p));
 }
 
 function loadImage(
