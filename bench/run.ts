@@ -15,6 +15,7 @@ import { appSettings } from '../config/app-settings.ts';
 import * as d from '../config/defaults.ts';
 import { startAppServer } from '../scripts/serve-app.ts';
 import { deviceOptions } from '../tests/browser/devices.ts';
+import { runEncoderBench } from './encoder.ts';
 
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 9));
 const TARGET_RATIO = 1.15;
@@ -290,6 +291,7 @@ async function main(): Promise<void> {
     ].join('\n');
     writeFileSync(resolve(import.meta.dirname, 'RESULTS.md'), report);
     console.log(`\n${report}`);
+    await runEncoderBench(browser); // adds its section to RESULTS.md
   } finally {
     for (const close of closers) await close().catch(() => undefined);
     rmSync(work, { recursive: true, force: true });

@@ -1,12 +1,13 @@
-// A small baseline JPEG encoder working on raw RGBA pixels (4:4:4, the standard tables), for the
-// web views whose canvas cannot export JPEG reliably. Transparent pixels come out black.
+// A small baseline JPEG encoder working on raw RGBA pixels, for the web views whose canvas cannot
+// export JPEG reliably: 4:4:4 (sharp colour edges of frames stay sharp), the standard tables, a fast
+// float DCT with the quantiser folded in, and whole bytes written at a time.
+// Transparent pixels come out black.
 
 const ZIGZAG = [
   0, 1, 8, 16, 9, 2, 3, 10, 17, 24, 32, 25, 18, 11, 4, 5, 12, 19, 26, 33, 40, 48, 41, 34, 27, 20, 13, 6, 7,
   14, 21, 28, 35, 42, 49, 56, 57, 50, 43, 36, 29, 22, 15, 23, 30, 37, 44, 51, 58, 59, 52, 45, 38, 31, 39, 46,
   53, 60, 61, 54, 47, 55, 62, 63,
 ];
-
 const LUMA_Q = [
   16, 11, 10, 16, 24, 40, 51, 61, 12, 12, 14, 19, 26, 58, 60, 55, 14, 13, 16, 24, 40, 57, 69, 56, 14, 17, 22,
   29, 51, 87, 80, 62, 18, 22, 37, 56, 68, 109, 103, 77, 24, 35, 55, 64, 81, 104, 113, 92, 49, 64, 78, 87, 103,
@@ -88,14 +89,22 @@ export const AC_CHROMA: HuffmanSpec = {
   ]),
 };
 
-interface Code {
-  code: number[];
-  length: number[];
+/** The quantisation table for a quality of 1 to 100, scaled the usual way. */
+export function quantTable(base: readonly number[], quality: number): number[] {
+  const q = Math.min(100, Math.max(1, Math.round(quality)));
+  const scale = q < 50 ? Math.floor(5000 / q) : 200 - q * 2;
+  return base.map((v) => Math.min(255, Math.max(1, Math.floor((v * scale + 50) / 100))));
 }
 
-function buildCodes(spec: HuffmanSpec): Code {
-  const code: number[] = new Array(256).fill(0);
-  const length: number[] = new Array(256).fill(0);
+/** Code and length of every symbol of a table, in typed arrays for the inner loop. */
+interface Codes {
+  code: Uint16Array;
+  length: Uint8Array;
+}
+
+function buildCodes(spec: HuffmanSpec): Codes {
+  const code = new Uint16Array(256);
+  const length = new Uint8Array(256);
   let next = 0;
   let k = 0;
   for (let len = 1; len <= 16; len++) {
@@ -109,125 +118,112 @@ function buildCodes(spec: HuffmanSpec): Code {
   return { code, length };
 }
 
-/** The quantisation table for a quality of 1 to 100, scaled the usual way. */
-export function quantTable(base: readonly number[], quality: number): number[] {
-  const q = Math.min(100, Math.max(1, Math.round(quality)));
-  const scale = q < 50 ? Math.floor(5000 / q) : 200 - q * 2;
-  return base.map((v) => Math.min(255, Math.max(1, Math.floor((v * scale + 50) / 100))));
-}
+const CODES = {
+  dcY: buildCodes(DC_LUMA),
+  acY: buildCodes(AC_LUMA),
+  dcC: buildCodes(DC_CHROMA),
+  acC: buildCodes(AC_CHROMA),
+};
 
-const COS = (() => {
-  const t = new Float64Array(64);
-  for (let x = 0; x < 8; x++)
-    for (let u = 0; u < 8; u++) t[x * 8 + u] = Math.cos(((2 * x + 1) * u * Math.PI) / 16);
-  return t;
+/** Where each coefficient of a row-major block goes in the zigzag order. */
+const ZIGZAG_POS = (() => {
+  const pos = new Uint8Array(64);
+  for (let i = 0; i < 64; i++) pos[ZIGZAG[i]] = i;
+  return pos;
 })();
-const C = (u: number) => (u === 0 ? Math.SQRT1_2 : 1);
 
-/** Forward 8 × 8 DCT of a level-shifted block, in place (row-major). */
-function fdct(block: Float64Array, tmp: Float64Array): void {
-  for (let y = 0; y < 8; y++) {
-    for (let u = 0; u < 8; u++) {
-      let s = 0;
-      for (let x = 0; x < 8; x++) s += block[y * 8 + x] * COS[x * 8 + u];
-      tmp[y * 8 + u] = s * C(u) * 0.5;
-    }
-  }
-  for (let u = 0; u < 8; u++) {
-    for (let v = 0; v < 8; v++) {
-      let s = 0;
-      for (let y = 0; y < 8; y++) s += tmp[y * 8 + u] * COS[y * 8 + v];
-      block[v * 8 + u] = s * C(v) * 0.5;
+/**
+ * The quantiser of the fast DCT: 1 / (q · s(u) · s(v) · 8), where s are the scale factors the
+ * DCT leaves on its outputs; one multiply then quantises a coefficient.
+ */
+function dctDivisors(table: readonly number[]): Float64Array {
+  const s = [1, 1.387039845, 1.306562965, 1.175875602, 1, 0.785694958, 0.5411961, 0.275899379];
+  const out = new Float64Array(64);
+  for (let v = 0; v < 8; v++)
+    for (let u = 0; u < 8; u++) out[v * 8 + u] = 1 / (table[v * 8 + u] * s[u] * s[v] * 8);
+  return out;
+}
+
+/** The scaled forward DCT of a level-shifted block (row-major), in place: rows, then columns. */
+function fdct(d: Float64Array): void {
+  for (let pass = 0; pass < 2; pass++) {
+    // the rows at steps of 1, then the columns at steps of 8
+    const step = pass === 0 ? 1 : 8;
+    const next = pass === 0 ? 8 : 1;
+    for (let k = 0, o = 0; k < 8; k++, o += next) {
+      const i1 = o + step;
+      const i2 = i1 + step;
+      const i3 = i2 + step;
+      const i4 = i3 + step;
+      const i5 = i4 + step;
+      const i6 = i5 + step;
+      const i7 = i6 + step;
+      const t0 = d[o] + d[i7];
+      const t7 = d[o] - d[i7];
+      const t1 = d[i1] + d[i6];
+      const t6 = d[i1] - d[i6];
+      const t2 = d[i2] + d[i5];
+      const t5 = d[i2] - d[i5];
+      const t3 = d[i3] + d[i4];
+      const t4 = d[i3] - d[i4];
+      // even part
+      const t10 = t0 + t3;
+      const t13 = t0 - t3;
+      const t11 = t1 + t2;
+      const t12 = t1 - t2;
+      d[o] = t10 + t11;
+      d[i4] = t10 - t11;
+      const z1 = (t12 + t13) * 0.707106781;
+      d[i2] = t13 + z1;
+      d[i6] = t13 - z1;
+      // odd part
+      const s10 = t4 + t5;
+      const s11 = t5 + t6;
+      const s12 = t6 + t7;
+      const z5 = (s10 - s12) * 0.382683433;
+      const z2 = 0.5411961 * s10 + z5;
+      const z4 = 1.306562965 * s12 + z5;
+      const z3 = s11 * 0.707106781;
+      const z11 = t7 + z3;
+      const z13 = t7 - z3;
+      d[i5] = z13 + z2;
+      d[i3] = z13 - z2;
+      d[i1] = z11 + z4;
+      d[i7] = z11 - z4;
     }
   }
 }
 
-class ByteWriter {
-  buf = new Uint8Array(1 << 16);
-  len = 0;
-  private acc = 0;
-  private nbits = 0;
-
-  byte(b: number): void {
-    if (this.len === this.buf.length) {
-      const bigger = new Uint8Array(this.buf.length * 2);
-      bigger.set(this.buf);
-      this.buf = bigger;
-    }
-    this.buf[this.len++] = b;
-  }
-  word(w: number): void {
-    this.byte((w >> 8) & 0xff);
-    this.byte(w & 0xff);
-  }
-  bytes(list: readonly number[]): void {
-    for (const b of list) this.byte(b);
-  }
-  bits(value: number, count: number): void {
-    for (let i = count - 1; i >= 0; i--) {
-      this.acc = (this.acc << 1) | ((value >> i) & 1);
-      if (++this.nbits === 8) {
-        this.byte(this.acc);
-        if (this.acc === 0xff) this.byte(0); // byte stuffing inside the entropy-coded data
-        this.acc = 0;
-        this.nbits = 0;
-      }
-    }
-  }
-  /** Pads the last byte with ones, as the format asks. */
-  flushBits(): void {
-    if (this.nbits > 0) this.bits((1 << (8 - this.nbits)) - 1, 8 - this.nbits);
-  }
-}
-
-function bitSize(v: number): number {
-  let a = Math.abs(v);
-  let n = 0;
-  while (a > 0) {
-    n++;
-    a >>= 1;
-  }
-  return n;
-}
-
-function writeHeaders(out: ByteWriter, width: number, height: number, qy: number[], qc: number[]): void {
-  out.word(0xffd8);
+function writeHeaders(out: Uint8Array, width: number, height: number, qy: number[], qc: number[]): number {
+  const bytes: number[] = [0xff, 0xd8];
+  const word = (w: number) => bytes.push((w >> 8) & 0xff, w & 0xff);
   // JFIF marker: version 1.1, no density unit, aspect 1:1, no thumbnail.
-  out.word(0xffe0);
-  out.word(16);
-  out.bytes([0x4a, 0x46, 0x49, 0x46, 0, 1, 1, 0, 0, 1, 0, 1, 0, 0]);
-  out.word(0xffdb);
-  out.word(2 + 2 * 65);
+  bytes.push(0xff, 0xe0, 0, 16, 0x4a, 0x46, 0x49, 0x46, 0, 1, 1, 0, 0, 1, 0, 1, 0, 0);
+  bytes.push(0xff, 0xdb, 0, 2 + 2 * 65);
   for (const [id, table] of [
     [0, qy],
     [1, qc],
   ] as const) {
-    out.byte(id);
-    for (let i = 0; i < 64; i++) out.byte(table[ZIGZAG[i]]);
+    bytes.push(id);
+    for (let i = 0; i < 64; i++) bytes.push(table[ZIGZAG[i]]);
   }
-  out.word(0xffc0);
-  out.word(17);
-  out.byte(8);
-  out.word(height);
-  out.word(width);
-  out.byte(3);
-  out.bytes([1, 0x11, 0, 2, 0x11, 1, 3, 0x11, 1]);
-  out.word(0xffc4);
+  // Frame: 8 bits, three components at full resolution.
+  bytes.push(0xff, 0xc0, 0, 17, 8);
+  word(height);
+  word(width);
+  bytes.push(3, 1, 0x11, 0, 2, 0x11, 1, 3, 0x11, 1);
   const tables: Array<[number, HuffmanSpec]> = [
     [0x00, DC_LUMA],
     [0x10, AC_LUMA],
     [0x01, DC_CHROMA],
     [0x11, AC_CHROMA],
   ];
-  out.word(2 + tables.reduce((n, [, t]) => n + 17 + t.values.length, 0));
-  for (const [cls, t] of tables) {
-    out.byte(cls);
-    out.bytes(t.bits);
-    out.bytes(t.values);
-  }
-  out.word(0xffda);
-  out.word(12);
-  out.bytes([3, 1, 0x00, 2, 0x11, 3, 0x11, 0, 63, 0]);
+  bytes.push(0xff, 0xc4);
+  word(2 + tables.reduce((n, [, t]) => n + 17 + t.values.length, 0));
+  for (const [cls, t] of tables) bytes.push(cls, ...t.bits, ...t.values);
+  bytes.push(0xff, 0xda, 0, 12, 3, 1, 0x00, 2, 0x11, 3, 0x11, 0, 63, 0);
+  out.set(bytes);
+  return bytes.length;
 }
 
 /**
@@ -245,79 +241,141 @@ export function encodeJpeg(
   }
   const qy = quantTable(LUMA_Q, quality);
   const qc = quantTable(CHROMA_Q, quality);
-  const dcY = buildCodes(DC_LUMA);
-  const acY = buildCodes(AC_LUMA);
-  const dcC = buildCodes(DC_CHROMA);
-  const acC = buildCodes(AC_CHROMA);
-  const out = new ByteWriter();
-  writeHeaders(out, width, height, qy, qc);
+  const divY = dctDivisors(qy);
+  const divC = dctDivisors(qc);
+  const { dcY, acY, dcC, acC } = CODES;
 
-  const planes = [new Float64Array(64), new Float64Array(64), new Float64Array(64)];
-  const tmp = new Float64Array(64);
-  const pred = [0, 0, 0];
-  const comps = [
-    { q: qy, dc: dcY, ac: acY },
-    { q: qc, dc: dcC, ac: acC },
-    { q: qc, dc: dcC, ac: acC },
-  ];
+  let out = new Uint8Array(width * height + 4096);
+  let pos = writeHeaders(out, width, height, qy, qc);
+  let acc = 0; // pending bits, the last `nbits` of it
+  let nbits = 0;
+
+  /** Appends `len` (≤ 24) bits, stuffing a zero after every 0xff byte. */
+  const put = (value: number, len: number) => {
+    acc = (acc << len) | value;
+    nbits += len;
+    while (nbits >= 8) {
+      nbits -= 8;
+      const b = (acc >> nbits) & 0xff;
+      out[pos++] = b;
+      if (b === 0xff) out[pos++] = 0;
+    }
+    acc &= (1 << nbits) - 1;
+  };
+
   const zz = new Int32Array(64);
+  /** Transforms, quantises and writes one block; gives its DC value for the next prediction. */
+  const block = (d: Float64Array, div: Float64Array, pred: number, dc: Codes, ac: Codes): number => {
+    fdct(d);
+    // rounded to the nearest without a branch: quantised values lie well within ±16384
+    for (let i = 0; i < 64; i++) zz[ZIGZAG_POS[i]] = ((d[i] * div[i] + 16384.5) | 0) - 16384;
+    let last = 63;
+    while (last > 0 && zz[last] === 0) last--;
+    const diff = zz[0] - pred;
+    if (diff === 0) put(dc.code[0], dc.length[0]);
+    else {
+      const a = diff < 0 ? -diff : diff;
+      const s = 32 - Math.clz32(a);
+      put((dc.code[s] << s) | (diff < 0 ? (diff - 1) & ((1 << s) - 1) : diff), dc.length[s] + s);
+    }
+    let run = 0;
+    for (let i = 1; i <= last; i++) {
+      const v = zz[i];
+      if (v === 0) {
+        run++;
+        continue;
+      }
+      while (run > 15) {
+        put(ac.code[0xf0], ac.length[0xf0]);
+        run -= 16;
+      }
+      const a = v < 0 ? -v : v;
+      const s = 32 - Math.clz32(a);
+      const sym = (run << 4) | s;
+      const bits = v < 0 ? (v - 1) & ((1 << s) - 1) : v;
+      const len = ac.length[sym];
+      if (len + s <= 24) put((ac.code[sym] << s) | bits, len + s);
+      else {
+        put(ac.code[sym], len); // the rare long codes
+        put(bits, s);
+      }
+      run = 0;
+    }
+    if (last < 63) put(ac.code[0], ac.length[0]);
+    return zz[0];
+  };
+
+  const yb = new Float64Array(64);
+  const cb = new Float64Array(64);
+  const cr = new Float64Array(64);
+  let predY = 0;
+  let predCb = 0;
+  let predCr = 0;
 
   for (let by = 0; by < height; by += 8) {
     for (let bx = 0; bx < width; bx += 8) {
+      if (pos + 2048 > out.length) {
+        const bigger = new Uint8Array(out.length * 2);
+        bigger.set(out.subarray(0, pos));
+        out = bigger;
+      }
       for (let y = 0; y < 8; y++) {
-        const py = Math.min(by + y, height - 1); // edge blocks repeat the last row and column
+        const row = (by + y < height ? by + y : height - 1) * width; // edges repeat the last row and column
         for (let x = 0; x < 8; x++) {
-          const px = Math.min(bx + x, width - 1);
-          const o = (py * width + px) * 4;
-          const a = pixels[o + 3] / 255;
-          const r = pixels[o] * a;
-          const g = pixels[o + 1] * a;
-          const b = pixels[o + 2] * a;
+          const o = (row + (bx + x < width ? bx + x : width - 1)) * 4;
+          let r = pixels[o];
+          let g = pixels[o + 1];
+          let b = pixels[o + 2];
+          const alpha = pixels[o + 3];
+          if (alpha !== 255) {
+            const k = alpha / 255;
+            r *= k;
+            g *= k;
+            b *= k;
+          }
           const i = y * 8 + x;
-          planes[0][i] = 0.299 * r + 0.587 * g + 0.114 * b - 128;
-          planes[1][i] = -0.168736 * r - 0.331264 * g + 0.5 * b;
-          planes[2][i] = 0.5 * r - 0.418688 * g - 0.081312 * b;
+          yb[i] = 0.299 * r + 0.587 * g + 0.114 * b - 128;
+          cb[i] = -0.168736 * r - 0.331264 * g + 0.5 * b;
+          cr[i] = 0.5 * r - 0.418688 * g - 0.081312 * b;
         }
       }
-      for (let c = 0; c < 3; c++) {
-        const block = planes[c];
-        const { q, dc, ac } = comps[c];
-        fdct(block, tmp);
-        for (let i = 0; i < 64; i++) zz[i] = Math.round(block[ZIGZAG[i]] / q[ZIGZAG[i]]);
-        const diff = zz[0] - pred[c];
-        pred[c] = zz[0];
-        const ds = bitSize(diff);
-        out.bits(dc.code[ds], dc.length[ds]);
-        if (ds) out.bits(diff < 0 ? diff + (1 << ds) - 1 : diff, ds);
-        let run = 0;
-        for (let i = 1; i < 64; i++) {
-          const v = zz[i];
-          if (v === 0) {
-            run++;
-            continue;
-          }
-          while (run > 15) {
-            out.bits(ac.code[0xf0], ac.length[0xf0]);
-            run -= 16;
-          }
-          const s = bitSize(v);
-          const sym = (run << 4) | s;
-          out.bits(ac.code[sym], ac.length[sym]);
-          out.bits(v < 0 ? v + (1 << s) - 1 : v, s);
-          run = 0;
-        }
-        if (run > 0) out.bits(ac.code[0], ac.length[0]);
-      }
+      predY = block(yb, divY, predY, dcY, acY);
+      predCb = block(cb, divC, predCb, dcC, acC);
+      predCr = block(cr, divC, predCr, dcC, acC);
     }
   }
-  out.flushBits();
-  out.word(0xffd9);
-  return out.buf.slice(0, out.len);
+  if (nbits > 0) put((1 << (8 - nbits)) - 1, 8 - nbits); // pad the last byte with ones
+  out[pos++] = 0xff;
+  out[pos++] = 0xd9;
+  return out.slice(0, pos);
 }
 
-/** Base64 text of bytes. */
+const BASE64 = Uint8Array.from('ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/', (c) =>
+  c.charCodeAt(0),
+);
+
+/** Base64 text of bytes, written as ASCII bytes and decoded once: far quicker than a binary string. */
 export function bytesToBase64(bytes: Uint8Array): string {
-  let bin = '';
-  for (let i = 0; i < bytes.length; i += 0x8000) bin += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  return btoa(bin);
+  const n = bytes.length;
+  const out = new Uint8Array(Math.ceil(n / 3) * 4);
+  let o = 0;
+  let i = 0;
+  for (; i + 2 < n; i += 3) {
+    const v = (bytes[i] << 16) | (bytes[i + 1] << 8) | bytes[i + 2];
+    out[o++] = BASE64[v >> 18];
+    out[o++] = BASE64[(v >> 12) & 63];
+    out[o++] = BASE64[(v >> 6) & 63];
+    out[o++] = BASE64[v & 63];
+  }
+  if (i < n) {
+    const v = (bytes[i] << 16) | (i + 1 < n ? bytes[i + 1] << 8 : 0);
+    out[o++] = BASE64[v >> 18];
+    out[o++] = BASE64[(v >> 12) & 63];
+    out[o++] = i + 1 < n ? BASE64[(v >> 6) & 63] : 61;
+    out[o++] = 61; // '='
+  }
+  if (typeof TextDecoder !== 'undefined') return new TextDecoder().decode(out);
+  let text = '';
+  for (let k = 0; k < out.length; k += 0x2000) text += String.fromCharCode(...out.subarray(k, k + 0x2000));
+  return text;
 }

@@ -1,6 +1,7 @@
 import { createCanvas, loadImage } from '@napi-rs/canvas';
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { detectPlatform } from '../shell/platform';
+import { forgetEncoderState } from './encode';
 import { AC_CHROMA, AC_LUMA, DC_CHROMA, DC_LUMA, encodeJpeg, quantTable } from './jpeg';
 import { drawPhoto, encodeSurface, placementOf } from './render';
 
@@ -155,12 +156,16 @@ describe('encoding the surface', () => {
     };
   }
 
-  it('on iOS uses the canvas export, JPEG at 0.9 or PNG', () => {
-    const a = surface('data:image/jpeg;base64,QUJD');
-    expect(encodeSurface(a.s, 'jpeg', IPHONE)).toEqual({ base64: 'QUJD', type: 'jpeg' });
+  // A sound JPEG of the fake surface's size, as a canvas export gives it.
+  const JPEG16x8 = createCanvas(16, 8).toBuffer('image/jpeg').toString('base64');
+  beforeEach(forgetEncoderState);
+
+  it('on iOS uses the canvas export, JPEG at 0.9 or PNG', async () => {
+    const a = surface(`data:image/jpeg;base64,${JPEG16x8}`);
+    expect(await encodeSurface(a.s, 'jpeg', IPHONE)).toEqual({ base64: JPEG16x8, type: 'jpeg' });
     expect(a.asked).toEqual([['image/jpeg', 0.9]]);
     const b = surface('data:image/png;base64,UE5H');
-    expect(encodeSurface(b.s, 'png', IPHONE)).toEqual({ base64: 'UE5H', type: 'png' });
+    expect(await encodeSurface(b.s, 'png', IPHONE)).toEqual({ base64: 'UE5H', type: 'png' });
   });
 
   it.each([
@@ -169,7 +174,7 @@ describe('encoding the surface', () => {
     ['iOS, PNG given for JPEG', IPHONE, 'jpeg', 'data:image/png;base64,UE5H'],
   ] as const)('%s: the encoder makes a JPEG', async (_name, p, type, exported) => {
     const { s } = surface(exported);
-    const out = encodeSurface(s, type, p);
+    const out = await encodeSurface(s, type, p);
     expect(out.type).toBe('jpeg');
     const bytes = Buffer.from(out.base64, 'base64');
     expect((await loadImage(bytes)).width).toBe(16);

@@ -4,16 +4,12 @@
 import { platform, type Platform } from '../shell/platform';
 import type { Placement } from '../shell/types';
 import { drawPhoto } from './composite';
+import type { Encoded, Surface } from './encode';
 import { COVER_HEIGHT, COVER_WIDTH } from './geometry';
-import { bytesToBase64, encodeJpeg } from './jpeg';
 
 export { drawPhoto };
 
 export type OutputType = 'jpeg' | 'png';
-
-/** The JPEG quality of the encoder (1 to 100) and of the canvas's own export (0 to 1). */
-export const ENCODER_QUALITY = 90;
-export const EXPORT_QUALITY = 0.9;
 
 /** What a cover block's gesture handling holds, read as the rendering needs it. */
 export interface PlacementSource {
@@ -42,51 +38,29 @@ export function placementOf(g: PlacementSource | undefined): Placement {
   };
 }
 
-interface Surface {
-  width: number;
-  height: number;
-  toDataURL(type?: string, quality?: number): string;
-  getContext(
-    kind: '2d',
-  ): { getImageData(x: number, y: number, w: number, h: number): { data: ArrayLike<number> } } | null;
+/** Runs the encoding module's encoder as a promise. */
+function encodeWith(
+  encoding: typeof import('./encode'),
+  surface: Surface,
+  outputType: OutputType,
+  p: Platform,
+): Promise<Encoded> {
+  return new Promise((done, fail) =>
+    encoding.encodeSurface(surface, outputType, p, done, (e) => fail(new Error(e))),
+  );
 }
 
-const payload = (dataAddress: string) => {
-  const comma = dataAddress.indexOf(',');
-  return comma >= 0 ? dataAddress.slice(comma + 1) : '';
-};
-
 /**
- * Encodes the surface: iOS uses the canvas's own export; everything else, and an iOS export that
- * comes out empty, the JPEG encoder on the surface's pixels.
+ * Encodes the surface with the encoding module, loaded on first use: the canvas's own export where
+ * it proves sound, else the JPEG encoder on the surface's pixels. The module is handed on whole, so
+ * the build keeps all it exports: its worker takes the encoder from it.
  */
 export function encodeSurface(
   surface: Surface,
   outputType: OutputType,
   p: Platform = platform,
-): { base64: string; type: OutputType } {
-  if (p.ios) {
-    let exported = '';
-    try {
-      exported =
-        outputType === 'png'
-          ? surface.toDataURL('image/png')
-          : surface.toDataURL('image/jpeg', EXPORT_QUALITY);
-    } catch {
-      exported = '';
-    }
-    // A web view that cannot export JPEG answers with a PNG address: that counts as empty too.
-    const expected = outputType === 'png' ? 'data:image/png' : 'data:image/jpeg';
-    const base64 = exported.startsWith(expected) ? payload(exported) : '';
-    if (base64) return { base64, type: outputType };
-  }
-  const ctx = surface.getContext('2d');
-  if (!ctx) throw new Error('no 2-D drawing on the surface');
-  const pixels = ctx.getImageData(0, 0, surface.width, surface.height).data;
-  return {
-    base64: bytesToBase64(encodeJpeg(pixels, surface.width, surface.height, ENCODER_QUALITY)),
-    type: 'jpeg',
-  };
+): Promise<Encoded> {
+  return import('./encode').then((encoding) => encodeWith(encoding, surface, outputType, p));
 }
 
 function loadImage(
@@ -137,15 +111,16 @@ export function redrawImage(
       loadImage(
         frameAddress,
         (frame) => {
-          let result: { base64: string; type: OutputType };
           try {
             ctx.drawImage(frame, 0, 0, COVER_WIDTH, COVER_HEIGHT);
-            result = encodeSurface(surface, outputType);
           } catch (e) {
             failed(`the image could not be made: ${String(e)}`);
             return;
           }
-          callback(result.base64, result.type);
+          encodeSurface(surface, outputType).then(
+            (result) => callback(result.base64, result.type),
+            (e) => failed(`the image could not be made: ${String(e)}`),
+          );
         },
         failed,
       );

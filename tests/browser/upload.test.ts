@@ -151,74 +151,113 @@ test('a plain cover goes into the album once made, is announced once, and opens 
   await ctx.close();
 });
 
-test('android: a personalised frame is rendered at 851 × 320, stored by the content service and sent by its address', async ({
-  browser,
-  request,
-}) => {
-  const { doc, items } = await catalogueItems(request);
-  const frame = items.find((i) => i.type === 'facebook_photofun')!;
-  const ctx = await newDevice(browser, 'android');
-  await serveCatalogue(ctx, doc, [frame]);
-  const page = await ctx.newPage();
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(String(e)));
-  const uploadsBefore = new Set(
-    (
+// How the cover gets encoded: the canvas's own export; a web view whose JPEG export answers with a
+// PNG, so that the encoder runs in its worker; and one with no workers either, so that it runs on the
+// page. Each case counts the workers the page makes.
+const COUNT_WORKERS = `(() => {
+  const W = window.Worker;
+  window.__workersMade = 0;
+  if (W) window.Worker = class extends W { constructor(...a) { super(...a); window.__workersMade++; } };
+})();`;
+const PNG_FOR_JPEG = `(() => {
+  const own = HTMLCanvasElement.prototype.toDataURL;
+  HTMLCanvasElement.prototype.toDataURL = function (type, q) {
+    return own.call(this, type === 'image/jpeg' ? 'image/png' : type, q);
+  };
+})();`;
+const NO_WORKERS = 'delete window.Worker;';
+const ANDROID_ENCODINGS = [
+  { how: 'by the canvas', scripts: [COUNT_WORKERS], workers: 0 },
+  { how: 'by the encoder in a worker (broken export)', scripts: [PNG_FOR_JPEG, COUNT_WORKERS], workers: 1 },
+  {
+    how: 'by the encoder on the page (no workers)',
+    scripts: [PNG_FOR_JPEG, NO_WORKERS, COUNT_WORKERS],
+    workers: 0,
+  },
+];
+
+for (const encoding of ANDROID_ENCODINGS)
+  test(`android: a personalised frame is rendered at 851 × 320 ${encoding.how}, stored by the content service and sent by its address`, async ({
+    browser,
+    request,
+  }) => {
+    const { doc, items } = await catalogueItems(request);
+    const frame = items.find((i) => i.type === 'facebook_photofun')!;
+    const ctx = await newDevice(browser, 'android');
+    for (const script of encoding.scripts) await ctx.addInitScript(script);
+    await serveCatalogue(ctx, doc, [frame]);
+    const page = await ctx.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(String(e)));
+    const uploadsBefore = new Set(
+      (
+        (await (await request.get(`${origins.content}/__admin/uploads`)).json()) as {
+          uploads: Array<{ id: string }>;
+        }
+      ).uploads.map((u) => u.id),
+    );
+    await openLoggedIn(page, request, SAM.id);
+
+    // Customise → preview → a photo from the library → Upload.
+    await openSheet(page, frame.id);
+    await tap(page, page.locator(`${SHEET} uibutton.upload`));
+    await expect(page.locator('#shufflePreviewPage')).toHaveAttribute('ui-navigation-status', 'current');
+    const photo = createCanvas(400, 300);
+    const g = photo.getContext('2d');
+    g.fillStyle = '#e02020';
+    g.fillRect(0, 0, 400, 300);
+    const chooser = page.waitForEvent('filechooser');
+    await tap(page, '#shufflePreviewPage_photoLibBtn');
+    await (
+      await chooser
+    ).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: photo.toBuffer('image/png') });
+    await expect(page.locator('#shufflePreviewPagecontentPreviewImage_cover_custom')).toHaveAttribute(
+      'src',
+      /^data:image\//,
+    );
+
+    const stored = page.waitForResponse((r) => r.url().endsWith('/devices/uploadAndOverlayPicture.php'));
+    await tap(page, '#shufflePreviewPage_useBtn');
+    await answer(page, '', 'Upload this image to your Facebook Cover now?');
+    const res = await stored;
+    const sent = new URLSearchParams(res.request().postData() ?? '');
+    expect(sent.get('type')).toBe('jpeg');
+    const address = (await res.text()).trim();
+    expect(address).toMatch(new RegExp(`^${origins.content}/uploads/[0-9a-f]{32}\\.jpg$`));
+    await expect(page.locator('#uploadPage .meter_message')).toHaveText('Uploading image finished!', {
+      timeout: 15_000,
+    });
+    await page.screenshot({ path: `${SHOTS}/upload-android-finished.png` });
+
+    // The content service keeps an 851 × 320 JPEG; the user's photo shows through the frame's window.
+    const uploads = (
       (await (await request.get(`${origins.content}/__admin/uploads`)).json()) as {
-        uploads: Array<{ id: string }>;
+        uploads: Array<{ id: string; format: string }>;
       }
-    ).uploads.map((u) => u.id),
-  );
-  await openLoggedIn(page, request, SAM.id);
-
-  // Customise → preview → a photo from the library → Upload.
-  await openSheet(page, frame.id);
-  await tap(page, page.locator(`${SHEET} uibutton.upload`));
-  await expect(page.locator('#shufflePreviewPage')).toHaveAttribute('ui-navigation-status', 'current');
-  const photo = createCanvas(400, 300);
-  const g = photo.getContext('2d');
-  g.fillStyle = '#e02020';
-  g.fillRect(0, 0, 400, 300);
-  const chooser = page.waitForEvent('filechooser');
-  await tap(page, '#shufflePreviewPage_photoLibBtn');
-  await (
-    await chooser
-  ).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: photo.toBuffer('image/png') });
-  await expect(page.locator('#shufflePreviewPagecontentPreviewImage_cover_custom')).toHaveAttribute(
-    'src',
-    /^data:image\//,
-  );
-
-  const stored = page.waitForResponse((r) => r.url().endsWith('/devices/uploadAndOverlayPicture.php'));
-  await tap(page, '#shufflePreviewPage_useBtn');
-  await answer(page, '', 'Upload this image to your Facebook Cover now?');
-  const res = await stored;
-  const sent = new URLSearchParams(res.request().postData() ?? '');
-  expect(sent.get('type')).toBe('jpeg');
-  const address = (await res.text()).trim();
-  expect(address).toMatch(new RegExp(`^${origins.content}/uploads/[0-9a-f]{32}\\.jpg$`));
-  await expect(page.locator('#uploadPage .meter_message')).toHaveText('Uploading image finished!', {
-    timeout: 15_000,
+    ).uploads.filter((u) => !uploadsBefore.has(u.id));
+    expect(uploads.map((u) => u.format)).toContain('jpeg');
+    const img = await loadImage(Buffer.from(await (await request.get(address)).body()));
+    expect([img.width, img.height]).toEqual([851, 320]);
+    const c = createCanvas(851, 320);
+    c.getContext('2d').drawImage(img, 0, 0);
+    const px = c.getContext('2d').getImageData(0, 0, 851, 320).data;
+    let red = 0;
+    for (let i = 0; i < px.length; i += 4) if (px[i] > 180 && px[i + 1] < 80 && px[i + 2] < 80) red++;
+    expect(red).toBeGreaterThan(1000);
+    // The web view decodes what it sent, at full size.
+    expect(
+      await page.evaluate(async (src) => {
+        const img = new Image();
+        img.src = src;
+        await img.decode();
+        return [img.naturalWidth, img.naturalHeight];
+      }, address),
+    ).toEqual([851, 320]);
+    expect(await page.evaluate(() => (window as unknown as { __workersMade: number }).__workersMade)).toBe(
+      encoding.workers,
+    );
+    const state = await facebookState(request);
+    expect(state.photos.some((p) => p.user_id === SAM.id && p.source_url === address)).toBe(true);
+    expect(errors).toEqual([]);
+    await ctx.close();
   });
-  await page.screenshot({ path: `${SHOTS}/upload-android-finished.png` });
-
-  // The content service keeps an 851 × 320 JPEG; the user's photo shows through the frame's window.
-  const uploads = (
-    (await (await request.get(`${origins.content}/__admin/uploads`)).json()) as {
-      uploads: Array<{ id: string; format: string }>;
-    }
-  ).uploads.filter((u) => !uploadsBefore.has(u.id));
-  expect(uploads.map((u) => u.format)).toContain('jpeg');
-  const img = await loadImage(Buffer.from(await (await request.get(address)).body()));
-  expect([img.width, img.height]).toEqual([851, 320]);
-  const c = createCanvas(851, 320);
-  c.getContext('2d').drawImage(img, 0, 0);
-  const px = c.getContext('2d').getImageData(0, 0, 851, 320).data;
-  let red = 0;
-  for (let i = 0; i < px.length; i += 4) if (px[i] > 180 && px[i + 1] < 80 && px[i + 2] < 80) red++;
-  expect(red).toBeGreaterThan(1000);
-  const state = await facebookState(request);
-  expect(state.photos.some((p) => p.user_id === SAM.id && p.source_url === address)).toBe(true);
-  expect(errors).toEqual([]);
-  await ctx.close();
-});
