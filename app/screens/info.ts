@@ -2,6 +2,7 @@
 // and the login or logout link. Rebuilt on every selection, so it shows the current login state.
 
 import { native } from '../native';
+import { isLearning, setLearning } from '../service/learned-pick';
 import { settings } from '../settings';
 import { openCoverPage } from '../shell/coverpage';
 import { byId, on } from '../shell/events';
@@ -57,6 +58,19 @@ export function getSettingsPageHTML(): SafeMarkup {
     <p class="settings-contact">
       Get in touch: call <a href="${telLink()}">${settings.contactPhone}</a> or write to
       <a href="${mailLink(settings.contactMail, 'Cover Photos For Android')}">${settings.contactMail}</a>.
+    </p>
+    <label class="settings-switch" for="shuffleLearnsSwitch">
+      <span>Shuffle learns from my likes</span>
+      <input
+        id="shuffleLearnsSwitch"
+        type="checkbox"
+        role="switch"
+        ${isLearning() ? html`checked` : html``}
+      />
+    </label>
+    <p class="settings-switch-note">
+      Covers like the ones you like come more often, covers like the ones you dislike less often. It stays on
+      this phone; Reset application forgets it.
     </p>
     <div class="settings-buttons">
       <uibutton ui-kind="roundedRectangle" id="downloadVorlaEcardsBtn"
@@ -171,6 +185,10 @@ function installInfoButtons(): void {
     });
   }
   on('touchend', '#settingLogoutBtnWrapper', () => logoutFromSettings());
+  document.addEventListener('change', (ev) => {
+    const input = ev.target;
+    if (input instanceof HTMLInputElement && input.id === 'shuffleLearnsSwitch') setLearning(input.checked);
+  });
   on('touchend', '#settingLoginBtnWrapper', () => use('login')());
 }
 
