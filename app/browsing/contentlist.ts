@@ -2,7 +2,12 @@
 // favourites, search results). Tiles are reused between fills, images come through the image load
 // queue, thumbnails may come from the local image cache, and each tile's class says what a tap does.
 
-import { LOADED_BACKGROUND, composeOwnPhoto, removeComposites } from '../composer/composite';
+import {
+  LOADED_BACKGROUND,
+  composeOwnPhoto,
+  markAwaitingPhoto,
+  removeComposites,
+} from '../composer/composite';
 import { getPreviewHeight } from '../composer/geometry';
 import {
   isFrame,
@@ -221,6 +226,7 @@ export function onListImageLoaded(img: HTMLImageElement): void {
   img.style.background = LOADED_BACKGROUND;
   for (const other of qsa(`[id="${TILE_PREFIX}${getCacheFileName(src)}"] > img`))
     other.style.background = LOADED_BACKGROUND;
+  markAwaitingPhoto(img);
   if (isPngAddress(src) && state.lastPhotoFunCustomNameImage) composeOwnPhoto(img);
   if (isRemote(src) && state.fileSystem && state.cachingContent) writeCacheCopy(img, src);
 }

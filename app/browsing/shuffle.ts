@@ -2,7 +2,12 @@
 // the page; frames show the user's last photo placed in them. A tap opens the shuffle sheet with
 // the cover laid out as on a timeline.
 
-import { LOADED_BACKGROUND, composeOwnPhoto, removeComposites } from '../composer/composite';
+import {
+  LOADED_BACKGROUND,
+  composeOwnPhoto,
+  markAwaitingPhoto,
+  removeComposites,
+} from '../composer/composite';
 import { getPreviewHeight } from '../composer/geometry';
 import { itemAttributeMarkup, itemAttributesOf, writeItem, type ItemAttributes } from '../items/model';
 import { getCacheFileName, getItemImageAddresses, isPngAddress } from '../service/addresses';
@@ -122,6 +127,7 @@ export function onShuffleImageLoaded(img: HTMLImageElement): void {
   // Every tile of that name: an item standing in two categories can be picked twice in one fill.
   for (const tileImage of qsa(`[id="shuffle_image_${getCacheFileName(src)}"] > img`))
     tileImage.style.background = LOADED_BACKGROUND;
+  markAwaitingPhoto(img);
   if (isPngAddress(src) && state.lastPhotoFunCustomNameImage) composeOwnPhoto(img);
 }
 

@@ -92,6 +92,17 @@ export function composeOwnPhoto(frame: HTMLImageElement): void {
   photo.src = photoAddress;
 }
 
+/**
+ * A frame with no photo of the user's shows a faint camera in its window, drawn under the frame
+ * (the frame's window itself stays transparent); it goes once there is a photo to compose.
+ */
+export function markAwaitingPhoto(frame: HTMLImageElement): void {
+  frame.classList.toggle(
+    'frame-awaiting-photo',
+    isFrame(frame.getAttribute('type')) && !state.lastPhotoFunCustomNameImage,
+  );
+}
+
 /** Takes the composites out of a tile column or a sheet; a frame hidden for one shows again. */
 export function removeComposites(root: ParentNode): void {
   for (const canvas of qsa('canvas', root)) {
@@ -103,6 +114,7 @@ export function removeComposites(root: ParentNode): void {
 
 /** A sheet's cover image: a frame gets the user's last photo under it. */
 export function composeSheetCover(cover: HTMLImageElement): void {
+  markAwaitingPhoto(cover);
   if (!isFrame(cover.getAttribute('type')) || !state.lastPhotoFunCustomNameImage) return;
   composeOwnPhoto(cover);
 }

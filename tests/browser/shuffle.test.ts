@@ -165,13 +165,18 @@ test.describe('Shuffle page', () => {
       await expect(tiles(page)).toHaveCount(3);
       const canvases = page.locator('#main [class^="shuffle_item_"] > canvas.own-photo-composite');
       await allLoaded(page);
+      const awaiting = page.locator('#main img.image_preview.frame-awaiting-photo');
       if (!stored) {
         await expect(canvases).toHaveCount(0);
         await expect(tiles(page).locator('img.image_preview').first()).toBeVisible();
+        // With no photo yet, each frame's window shows the faint camera under it.
+        await expect(awaiting).toHaveCount(3);
+        await page.screenshot({ path: test.info().outputPath('frames-awaiting-photo.png') });
         await ctx.close();
         continue;
       }
       await expect(canvases).toHaveCount(3);
+      await expect(awaiting).toHaveCount(0);
       const tile = tiles(page).first();
       await expect(tile.locator('img.image_preview')).toBeHidden();
       const box = (await tile.locator('canvas').boundingBox())!;
