@@ -159,14 +159,20 @@ test.describe('broken catalogue answers', () => {
             headers: { 'Access-Control-Allow-Origin': '*' },
           }),
         );
-        await page.goto('/');
-        await coversShown(page);
-        expect(seen.errors).toEqual([]);
-        expect(seen.dialogs.filter((m) => m === NO_CONNECTION).length).toBeLessThanOrEqual(1);
-        await page.close();
+        try {
+          await page.goto('/');
+          await coversShown(page);
+          expect(seen.errors).toEqual([]);
+          expect(seen.dialogs.filter((m) => m === NO_CONNECTION).length).toBeLessThanOrEqual(1);
+        } finally {
+          await page.close();
+        }
       };
       if (group === 1) await run(ISSUE_EXAMPLE);
-      await fc.assert(fc.asyncProperty(brokenCatalogue(real, doc.config), run), { numRuns: 8 });
+      await fc.assert(fc.asyncProperty(brokenCatalogue(real, doc.config), run), {
+        numRuns: 8,
+        endOnFailure: true, // a page start per case: report the first failing answer, unshrunk
+      });
       await ctx.close();
     });
   }
