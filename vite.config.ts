@@ -11,14 +11,21 @@ const SHIPPED_FACEBOOK_ORIGIN = 'http://127.0.0.1:8102';
 
 // Runs first in the head, before the body and the stylesheet exist: picks the platform's stylesheet and
 // starts the catalogue request, parsing it as soon as it arrives while the app's script still loads.
+// The request has the loader's time-out (app/service/catalogue.ts CATALOGUE_TIMEOUT_MS, shortened by
+// tests through window.__catalogueTimeoutMs): then it is aborted and the promise fails, so the
+// loader that takes it over uses the shipped copy and a late answer is never applied.
+const CATALOGUE_TIMEOUT_MS = 15000;
 const HEAD_SCRIPT =
   '(function(){var u=navigator.userAgent,l=u.toLowerCase(),c=document.documentElement.classList;' +
   "c.add(l.indexOf('android')>=0?'android':'ios');if(u.indexOf('Macintosh')>=0)c.add('desktop');" +
   'if(!window.fetch)return;' +
-  `var p=fetch(${JSON.stringify(settings.catalogURL).replace(/</g, '\\u003c')}).then(function(r){` +
+  `var t=window.__catalogueTimeoutMs>0?window.__catalogueTimeoutMs:${CATALOGUE_TIMEOUT_MS},` +
+  'k=window.AbortController?new AbortController():null,h;' +
+  `var p=fetch(${JSON.stringify(settings.catalogURL).replace(/</g, '\\u003c')},k?{signal:k.signal}:{}).then(function(r){` +
   'var a={status:r.status,url:r.url};if(!r.ok)return a;' +
-  'return r.json().then(function(b){a.body=b;return a},function(){a.notJson=true;return a})});' +
-  'p.catch(function(){});window.__earlyCatalogue=p;})();';
+  'return r.json().then(function(b){a.body=b;return a},function(e){if(k&&k.signal.aborted)throw e;a.notJson=true;return a})});' +
+  'p=Promise.race([p,new Promise(function(_,j){h=setTimeout(function(){if(k)k.abort();j(new Error("time-out"))},t)})]);' +
+  'p.then(function(){clearTimeout(h)},function(){clearTimeout(h)});window.__earlyCatalogue=p;})();';
 
 function origin(url: string): string {
   try {

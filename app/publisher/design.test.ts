@@ -9,11 +9,19 @@ const nativeMock = vi.hoisted(() => ({
 }));
 vi.mock('../native', () => ({ native: nativeMock, SERVICES: { facebook: 'facebook.Connect' } }));
 vi.mock('./session', () => ({ FB: { api: vi.fn() } }));
+const rendering = vi.hoisted((): { outcome: 'ok' | 'hang' } => ({ outcome: 'ok' }));
+vi.mock('../composer/render', () => ({
+  placementOf: () => ({ scale: 1, rotation: 0, x: 0, y: 0 }),
+  redrawImage: (...args: unknown[]) => {
+    if (rendering.outcome === 'ok') (args[6] as (b: string, t: string) => void)('QUJD', 'png');
+  },
+}));
 
 import { settings } from '../settings';
 import { setStateForTests } from '../shell/state';
 import {
   checkUploadStatus,
+  confirmedUseBtnOnUploadYourOwnPage,
   designDeps,
   getRandomString,
   ID_ALPHABET,
@@ -21,6 +29,7 @@ import {
   SUBMITTED,
   SUBMIT_FAILED,
 } from './design';
+import { UPLOAD_STEP_TIMEOUT_MS } from './upload';
 
 let view: HTMLElement;
 const bar = () => view.querySelector<HTMLElement>('.progressbar_value')!.style.width;
@@ -105,11 +114,60 @@ describe('checkUploadStatus', () => {
     ],
   ])('%s', async (_name, answers, message, title) => {
     const bodies = serve([...answers]);
-    checkUploadStatus('S'.repeat(30), 'jpeg', view);
+    checkUploadStatus(_name.replace(/\W/g, '').slice(0, 30), 'jpeg', view); // a submission of its own
     await vi.advanceTimersByTimeAsync(3000);
     expect(nativeMock.alert).toHaveBeenCalledTimes(1);
     expect(nativeMock.alert).toHaveBeenCalledWith(message, undefined, title);
     expect(bodies).toHaveLength(answers.length);
+  });
+});
+
+describe('a status request that never answers', () => {
+  it('ends the submission with the error after the step time-out; a late answer changes nothing', async () => {
+    let late: ((r: Response) => void) | undefined;
+    designDeps.fetch = (_url, init) =>
+      new Promise<Response>((resolve, reject) => {
+        late = resolve;
+        init?.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')));
+      });
+    checkUploadStatus('H'.repeat(30), 'png', view);
+    await vi.advanceTimersByTimeAsync(UPLOAD_STEP_TIMEOUT_MS - 1);
+    expect(nativeMock.alert).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(nativeMock.alert).toHaveBeenCalledWith(SUBMIT_FAILED, undefined, 'Error');
+    late?.(new Response(JSON.stringify({ progress: 100 })));
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(nativeMock.alert).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('a submission whose design never reaches the service', () => {
+  const hangs = (_url: string, init?: RequestInit) =>
+    new Promise<Response>((_resolve, reject) =>
+      init?.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))),
+    );
+  it.each<[string, 'ok' | 'hang', (url: string, init?: RequestInit) => Promise<Response>]>([
+    ['the upload is refused', 'ok', async () => new Response('no', { status: 500 })],
+    ['the service cannot be reached', 'ok', () => Promise.reject(new TypeError('Failed to fetch'))],
+    ['the upload never answers', 'ok', hangs],
+    ['the rendering never finishes', 'hang', hangs],
+  ])('%s: the error once, and the polling stops', async (_name, outcome, upload) => {
+    rendering.outcome = outcome;
+    let polls = 0;
+    designDeps.fetch = (url, init) => {
+      if (url.includes('/devices/upload.cgi')) return upload(url, init);
+      polls++;
+      return Promise.resolve(new Response(JSON.stringify({ progress: 0 })));
+    };
+    document.querySelector('img')!.setAttribute('src', 'data:image/png;base64,xx');
+    confirmedUseBtnOnUploadYourOwnPage(1);
+    await vi.advanceTimersByTimeAsync(UPLOAD_STEP_TIMEOUT_MS + 2000);
+    expect(nativeMock.alert).toHaveBeenCalledTimes(1);
+    expect(nativeMock.alert).toHaveBeenCalledWith(SUBMIT_FAILED, undefined, 'Error');
+    const seen = polls;
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(polls).toBe(seen);
+    rendering.outcome = 'ok';
   });
 });
 

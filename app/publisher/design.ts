@@ -23,7 +23,7 @@ import { platform } from '../shell/platform';
 import { state, transpGif } from '../shell/state';
 import { consumeMoved } from '../shell/touch';
 import { appElement, UINavigateBack, UINavigateToNextView } from '../shell/views';
-import { animateBar, setUpBar } from './upload';
+import { animateBar, setUpBar, uploadStepTimeoutMs } from './upload';
 
 export const P = 'uploadYourOwnPage';
 export const BLOCK_ID = `${P}_contentPreviewImage`;
@@ -258,9 +258,28 @@ export function onSubmit(btn: Element, ev?: Event): void {
 
 const whole = (text: string | undefined) => parseInt(text ?? '', 10) || 0;
 
-function submissionFailed(view: Element): void {
+/** Submissions that have ended with the failure message: one message each, and no more polling. */
+const endedSubmissions = new Set<string>();
+
+/**
+ * Ends a submission that cannot go on (`sid` once it has one): the failure message, once, and the
+ * progress block slides away so the user can submit again.
+ */
+export function submissionFailed(view: Element, reason: string, sid?: string): void {
+  log('design submission failed:', reason);
+  if (sid !== undefined) {
+    if (endedSubmissions.has(sid)) return;
+    endedSubmissions.add(sid);
+  }
   native.alert(SUBMIT_FAILED, undefined, 'Error');
   slideUp(view);
+}
+
+/** A request of a submission that is aborted when it has not answered in time. */
+function timedFetch(url: string, init: RequestInit): Promise<Response> {
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), uploadStepTimeoutMs());
+  return designDeps.fetch(url, { ...init, signal: controller.signal }).finally(() => clearTimeout(timer));
 }
 
 export function confirmedUseBtnOnUploadYourOwnPage(answer: number): void {
@@ -274,6 +293,16 @@ export function confirmedUseBtnOnUploadYourOwnPage(answer: number): void {
   setUpBar(view, 1);
   slideDown(view, () => {
     const outputType: OutputType = platform.android ? 'jpeg' : 'png';
+    let settled = false;
+    const settle = (): boolean => {
+      if (settled) return false;
+      settled = true;
+      clearTimeout(timer);
+      return true;
+    };
+    const timer = setTimeout(() => {
+      if (settle()) submissionFailed(view, 'the rendering did not finish in time');
+    }, uploadStepTimeoutMs());
     redrawImage(
       transpGif,
       photo,
@@ -282,22 +311,26 @@ export function confirmedUseBtnOnUploadYourOwnPage(answer: number): void {
       placement,
       outputType,
       (base64, type) => {
+        if (!settle()) return;
         const sid = getRandomString();
         const query = new URLSearchParams({ sID: sid, type });
-        // The body is the Base64 text itself; a plain-text body needs no preflight.
-        designDeps
-          .fetch(`${settings.contentOrigin}/devices/upload.cgi?${query.toString()}`, {
-            method: 'POST',
-            body: base64,
-            headers: { 'Content-Type': 'text/plain; charset=utf-8' },
-            credentials: 'omit',
-          })
-          .catch((e: unknown) => log('design upload failed:', String(e)));
+        // The body is the Base64 text itself; a plain-text body needs no preflight. A design that
+        // never arrives would leave the status at its lowest for ever: its failure ends the submission.
+        timedFetch(`${settings.contentOrigin}/devices/upload.cgi?${query.toString()}`, {
+          method: 'POST',
+          body: base64,
+          headers: { 'Content-Type': 'text/plain; charset=utf-8' },
+          credentials: 'omit',
+        }).then(
+          (res) => {
+            if (!res.ok) submissionFailed(view, `design upload: HTTP ${res.status}`, sid);
+          },
+          (e: unknown) => submissionFailed(view, `design upload: ${String(e)}`, sid),
+        );
         setTimeout(() => checkUploadStatus(sid, type, view), POLL_MS);
       },
       (message) => {
-        log('design rendering failed:', message);
-        submissionFailed(view);
+        if (settle()) submissionFailed(view, `rendering: ${message}`);
       },
     );
   });
@@ -305,6 +338,7 @@ export function confirmedUseBtnOnUploadYourOwnPage(answer: number): void {
 
 /** One status request; below 100 the next follows a second after the answer. */
 export function checkUploadStatus(sid: string, type: string, view: Element): void {
+  if (endedSubmissions.has(sid)) return;
   const me = state.meInformations ?? {};
   const body = new URLSearchParams({
     sID: sid,
@@ -315,19 +349,19 @@ export function checkUploadStatus(sid: string, type: string, view: Element): voi
     devicetoken: String(state.device?.token ?? ''),
     catalogue_id: String(clientId()),
   });
-  designDeps
-    .fetch(`${settings.contentOrigin}/devices/checkUploadStatus.php`, {
-      method: 'POST',
-      body,
-      credentials: 'omit',
-      cache: 'no-store',
-    })
+  timedFetch(`${settings.contentOrigin}/devices/checkUploadStatus.php`, {
+    method: 'POST',
+    body,
+    credentials: 'omit',
+    cache: 'no-store',
+  })
     .then(async (res) => {
       if (!res.ok) throw new Error(`HTTP ${res.status}`);
       return (await res.json()) as unknown;
     })
     .then(
       (answer) => {
+        if (endedSubmissions.has(sid)) return;
         const raw =
           answer && typeof answer === 'object' ? (answer as { progress?: unknown }).progress : undefined;
         const p =
@@ -345,10 +379,7 @@ export function checkUploadStatus(sid: string, type: string, view: Element): voi
         native.alert(SUBMITTED, undefined, 'Confirmation');
         slideUp(view);
       },
-      (e: unknown) => {
-        log('design status failed:', String(e));
-        submissionFailed(view);
-      },
+      (e: unknown) => submissionFailed(view, `status: ${String(e)}`, sid),
     );
 }
 

@@ -14,12 +14,16 @@ vi.mock('../native', async () => {
 vi.mock('./session', () => ({ FB: { api: vi.fn() } }));
 vi.mock('../service/reports', () => ({ sendPurchase: vi.fn() }));
 vi.mock('../service/catalogue', () => ({ checkInternetConnection: vi.fn(), rand_int: (min: number) => min }));
-const rendered = vi.hoisted(() => ({ args: [] as unknown[][] }));
+const rendered = vi.hoisted((): { args: unknown[][]; outcome: 'ok' | 'fail' | 'hang' } => ({
+  args: [],
+  outcome: 'ok',
+}));
 vi.mock('../composer/render', () => ({
   placementOf: () => ({ scale: 1, rotation: 0, x: 0, y: 0 }),
   redrawImage: (...args: unknown[]) => {
     rendered.args.push(args.slice(0, 6));
-    (args[6] as (b: string, t: string) => void)('QUJD', 'jpeg');
+    if (rendered.outcome === 'ok') (args[6] as (b: string, t: string) => void)('QUJD', 'jpeg');
+    else if (rendered.outcome === 'fail') (args[7] as (m: string) => void)('the picture did not load');
   },
 }));
 
@@ -27,7 +31,15 @@ import { settings } from '../settings';
 import { operationsForTests as ops } from '../shell/registry';
 import { state, setStateForTests } from '../shell/state';
 import { useStore } from '../shell/store';
-import { FEED_NAME, finishing, isContentServiceAddress, OOPS, uploadDeps, uploadPhoto } from './upload';
+import {
+  FEED_NAME,
+  finishing,
+  isContentServiceAddress,
+  OOPS,
+  UPLOAD_STEP_TIMEOUT_MS,
+  uploadDeps,
+  uploadPhoto,
+} from './upload';
 import type { GraphAnswer } from './fbclient';
 
 interface Call {
@@ -39,7 +51,8 @@ interface Call {
 }
 
 let calls: Call[];
-let answers: Record<string, GraphAnswer | undefined>;
+let answers: Record<string, GraphAnswer | undefined | 'hang'>;
+let lateAnswers: Array<() => void>;
 let alerts: string[];
 let view: HTMLElement;
 
@@ -56,6 +69,7 @@ beforeEach(() => {
   calls = [];
   alerts = [];
   answers = {};
+  lateAnswers = [];
   nativeMock.exec.mockReset();
   nativeMock.alert.mockReset();
   ops.requireLogin = () => true;
@@ -83,7 +97,9 @@ beforeEach(() => {
       line: view.querySelector('.meter_message')!.textContent,
     });
     const key = `${method} ${path}`;
-    setTimeout(() => cb(key in answers ? answers[key] : { id: `id-of-${path}` }), 0);
+    const given = key in answers ? answers[key] : { id: `id-of-${path}` };
+    if (given === 'hang') lateAnswers.push(() => cb({ id: `late-${path}` }));
+    else setTimeout(() => cb(given), 0);
   };
   uploadDeps.pageAlert = (m) => void alerts.push(m);
 });
@@ -151,31 +167,33 @@ describe('uploadPhoto', () => {
     expect(view.querySelector<HTMLElement>('.progressbar_value')!.style.width).toBe('100%');
   });
 
-  it.each([
-    [
-      'the album list fails: stops silently at the first stage',
-      { 'GET /me/albums': { error: { message: 'x', type: 't', code: 1 } } },
-      [],
-      'Checking if Facebook Album created',
-    ],
-    [
-      'the album cannot be made',
-      { 'GET /me/albums': { data: [] }, 'POST /me/albums': { error: { message: 'x', type: 't', code: 1 } } },
-      [OOPS],
-      'Creating Facebook Album',
-    ],
+  // Every step that fails or never answers ends the upload with the failure message, in the
+  // status line too, and goes no further.
+  const error = { error: { message: 'x', type: 't', code: 1 } };
+  it.each<[string, Record<string, GraphAnswer | undefined | 'hang'>]>([
+    ['the album list fails', { 'GET /me/albums': error }],
+    ['the album list gives no answer', { 'GET /me/albums': undefined }],
+    ['the album list never answers', { 'GET /me/albums': 'hang' }],
+    ['the album cannot be made', { 'GET /me/albums': { data: [] }, 'POST /me/albums': error }],
+    ['making the album never answers', { 'GET /me/albums': { data: [] }, 'POST /me/albums': 'hang' }],
     [
       'the photo upload fails',
       { 'GET /me/albums': { data: [] }, 'POST /id-of-/me/albums/photos': undefined },
-      [OOPS],
-      'Uploading image to Facebook Album',
     ],
-  ])('%s', async (_name, given, expectedAlerts, line) => {
+    [
+      'the photo upload never answers',
+      { 'GET /me/albums': { data: [] }, 'POST /id-of-/me/albums/photos': 'hang' },
+    ],
+  ])('%s: the failure message, once', async (_name, given) => {
     Object.assign(answers, given);
     uploadPhoto(view, 'https://content.example/c.jpg', 'facebook_cover', '555');
+    await vi.advanceTimersByTimeAsync(UPLOAD_STEP_TIMEOUT_MS + 100);
+    expect(alerts).toEqual([OOPS]);
+    expect(view.querySelector('.meter_message')!.textContent).toBe(OOPS);
+    await vi.advanceTimersByTimeAsync(UPLOAD_STEP_TIMEOUT_MS * 2);
+    for (const late of lateAnswers) late(); // an answer after the time-out is ignored
     await settle();
-    expect(alerts).toEqual(expectedAlerts);
-    expect(view.querySelector('.meter_message')!.textContent).toBe(line);
+    expect(alerts).toEqual([OOPS]);
     expect(calls.some((c) => c.path.includes('/feed'))).toBe(false);
     expect(nativeMock.exec).not.toHaveBeenCalled();
   });
@@ -258,7 +276,30 @@ describe('a personalised frame', () => {
     const photo = calls.find((c) => c.path === '/A1/photos');
     expect(photo?.params.url).toBe(sent ? `${settings.contentOrigin}/uploads/ab.jpg` : undefined);
     if (sent) expect(photo!.bar).toBe('80%');
-    else expect(view.querySelector('.meter_message')!.textContent).toBe('Creating image');
+    else expect(view.querySelector('.meter_message')!.textContent).toBe(OOPS);
+    expect(alerts).toEqual(sent ? [] : [OOPS]);
+  });
+
+  const hangs = (_url: string, init?: RequestInit) =>
+    new Promise<Response>((_resolve, reject) =>
+      init?.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))),
+    );
+  it.each<[string, 'ok' | 'fail' | 'hang', typeof uploadDeps.fetch]>([
+    ['the rendering fails', 'fail', hangs],
+    ['the rendering never finishes', 'hang', hangs],
+    ['the content service answers 500', 'ok', async () => new Response('no', { status: 500 })],
+    ['the content service cannot be reached', 'ok', () => Promise.reject(new TypeError('Failed to fetch'))],
+    ['the content service never answers', 'ok', hangs],
+  ])('%s: the failure message, once, and nothing goes to Facebook', async (_name, outcome, fetch) => {
+    rendered.outcome = outcome;
+    uploadDeps.fetch = fetch;
+    setStateForTests({ coversAlbumId: 'A1' });
+    uploadPhoto(view, `${settings.contentOrigin}/f.png`, 'facebook_photofun', '9', 'data:,', 320, 120);
+    await vi.advanceTimersByTimeAsync(UPLOAD_STEP_TIMEOUT_MS * 3);
+    expect(alerts).toEqual([OOPS]);
+    expect(view.querySelector('.meter_message')!.textContent).toBe(OOPS);
+    expect(calls).toEqual([]);
+    rendered.outcome = 'ok';
   });
 });
 

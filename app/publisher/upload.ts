@@ -35,6 +35,19 @@ export const FEED_NAME = 'Facebook Cover Photos and personalised pictures for Pa
 /** How long the bar takes to reach a new width (the stylesheet's transition). */
 export const BAR_ANIMATION_MS = 1200;
 export const ALMOST_DONE_DELAY_MS = 1000;
+/**
+ * How long one step of an upload (a Graph call, the rendering, the content service storing the
+ * picture) may take before the upload ends as failed. The longest is sending some 150 KB of
+ * Base64 up a poor 2G link (≈ 50 kbit/s: about 25 s); Facebook fetching the picture by its address
+ * is quicker. 60 s covers both and still ends a step that will never answer.
+ */
+export const UPLOAD_STEP_TIMEOUT_MS = 60_000;
+
+/** The step time-out in use; browser tests shorten it through `window.__uploadTimeoutMs`. */
+export function uploadStepTimeoutMs(): number {
+  const t = (globalThis as { __uploadTimeoutMs?: unknown }).__uploadTimeoutMs;
+  return typeof t === 'number' && t > 0 ? t : UPLOAD_STEP_TIMEOUT_MS;
+}
 
 /** The outside world of an upload; tests put stand-ins here. */
 export const uploadDeps = {
@@ -57,6 +70,39 @@ export function exists(list: readonly unknown[], v: unknown): boolean {
 }
 
 const failed = (a: GraphAnswer | undefined): boolean => !a || typeof a !== 'object' || !!a.error;
+
+/** A Graph call of the upload; no answer in time counts as a missing answer, and a late one is ignored. */
+function graph(
+  path: string,
+  method: 'GET' | 'POST',
+  params: Record<string, unknown>,
+  cb: (answer: GraphAnswer | undefined) => void,
+): void {
+  let done = false;
+  const timer = setTimeout(() => {
+    if (done) return;
+    done = true;
+    log(`upload: ${method} ${path} gave no answer within ${uploadStepTimeoutMs()} ms`);
+    cb(undefined);
+  }, uploadStepTimeoutMs());
+  uploadDeps.graph(path, method, params, (answer) => {
+    if (done) return;
+    done = true;
+    clearTimeout(timer);
+    cb(answer);
+  });
+}
+
+/**
+ * Ends an upload that cannot go on: the view says so and the user gets the upload's failure
+ * message, so they can go back and try again. `answer` is the Graph answer of the step that
+ * failed, when there was one.
+ */
+export function uploadFailed(view: HTMLElement, reason: string, answer?: GraphAnswer): void {
+  log(`upload failed: ${reason}:`, answer?.error?.message ?? 'no answer');
+  setStatusLine(view, OOPS);
+  uploadDeps.pageAlert(OOPS);
+}
 const whole = (text: string | undefined) => parseInt(text ?? '', 10) || 0;
 
 // ---- the progress block ----
@@ -222,9 +268,9 @@ export function uploadPhoto(
     return;
   }
   stage(view, 1, 'Checking if Facebook Album created');
-  uploadDeps.graph('/me/albums', 'GET', {}, (answer) => {
+  graph('/me/albums', 'GET', {}, (answer) => {
     if (failed(answer)) {
-      log('upload: the album list failed:', answer?.error?.message ?? 'no answer');
+      uploadFailed(view, 'the album list', answer);
       return;
     }
     const albums = Array.isArray(answer!.data) ? (answer!.data as Array<Record<string, unknown>>) : [];
@@ -235,9 +281,9 @@ export function uploadPhoto(
       return;
     }
     stage(view, 33, 'Creating Facebook Album');
-    uploadDeps.graph('/me/albums', 'POST', { message: albumName, name: albumName }, (made) => {
+    graph('/me/albums', 'POST', { message: albumName, name: albumName }, (made) => {
       if (failed(made) || made!.id === undefined) {
-        uploadDeps.pageAlert(OOPS);
+        uploadFailed(view, 'making the album', made);
         return;
       }
       sessionState.coversAlbumId = String(made!.id);
@@ -265,6 +311,17 @@ export function redrawImageAndUploadToServer(
   windowHeight: number,
   placement: Placement | undefined,
 ): void {
+  // The rendering loads the frame from the content service: it too may never finish.
+  let settled = false;
+  const settle = (): boolean => {
+    if (settled) return false;
+    settled = true;
+    clearTimeout(timer);
+    return true;
+  };
+  const timer = setTimeout(() => {
+    if (settle()) uploadFailed(view, 'the rendering did not finish in time');
+  }, uploadStepTimeoutMs());
   redrawImage(
     frame,
     photo,
@@ -273,60 +330,66 @@ export function redrawImageAndUploadToServer(
     placement ?? placementOf(undefined),
     'jpeg',
     (base64, type) => {
-      const body = new URLSearchParams({ img: base64, type });
-      uploadDeps
-        .fetch(`${settings.contentOrigin}/devices/uploadAndOverlayPicture.php`, {
-          method: 'POST',
-          body,
-          credentials: 'omit',
-          cache: 'no-store',
-        })
-        .then(async (res) => {
-          if (!res.ok) throw new Error(`HTTP ${res.status}`);
-          const address = (await res.text()).trim();
-          // Only an address of the content service itself goes on to Facebook.
-          if (!isContentServiceAddress(address))
-            throw new Error('the answer is not a picture address of the content service');
-          stage(view, 80, 'Uploading image to Facebook Album');
-          uploadPhotoOnFacebook(address, view);
-        })
-        .catch((e: unknown) => log('upload: the content service did not store the picture:', String(e)));
+      if (settle()) storeRendering(view, base64, type);
     },
     (message) => {
-      log('upload: rendering failed:', message);
-      uploadDeps.pageAlert(OOPS);
+      if (settle()) uploadFailed(view, `the rendering (${message})`);
     },
   );
+}
+
+/** Has the content service store the rendered cover, then sends its address to the album. */
+function storeRendering(view: HTMLElement, base64: string, type: string): void {
+  const body = new URLSearchParams({ img: base64, type });
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), uploadStepTimeoutMs());
+  uploadDeps
+    .fetch(`${settings.contentOrigin}/devices/uploadAndOverlayPicture.php`, {
+      method: 'POST',
+      body,
+      credentials: 'omit',
+      cache: 'no-store',
+      signal: controller.signal,
+    })
+    .then(async (res) => {
+      if (!res.ok) throw new Error(`HTTP ${res.status}`);
+      const address = (await res.text()).trim();
+      // Only an address of the content service itself goes on to Facebook.
+      if (!isContentServiceAddress(address))
+        throw new Error('the answer is not a picture address of the content service');
+      clearTimeout(timer);
+      stage(view, 80, 'Uploading image to Facebook Album');
+      uploadPhotoOnFacebook(address, view);
+    })
+    .catch((e: unknown) => {
+      clearTimeout(timer);
+      uploadFailed(view, `the content service did not store the picture (${String(e)})`);
+    });
 }
 
 /** Sends a picture to the covers album by its address; then the feed post, the bar's end and the cover page. */
 export function uploadPhotoOnFacebook(address: string, view: HTMLElement): void {
   const itemId = state.currentUplodedPoolitemId;
-  uploadDeps.graph(
-    `/${state.coversAlbumId ?? ''}/photos`,
-    'POST',
-    { message: '', url: address },
-    (answer) => {
-      if (failed(answer) || answer!.id === undefined) {
-        uploadDeps.pageAlert(OOPS);
-        return;
-      }
-      announceOnFeed(String(answer!.id), itemId);
-      setStatusLine(view, 'Uploading image finished!');
-      animateBar(view, 100, finishing);
-    },
-  );
+  graph(`/${state.coversAlbumId ?? ''}/photos`, 'POST', { message: '', url: address }, (answer) => {
+    if (failed(answer) || answer!.id === undefined) {
+      uploadFailed(view, 'the photo upload', answer);
+      return;
+    }
+    announceOnFeed(String(answer!.id), itemId);
+    setStatusLine(view, 'Uploading image finished!');
+    animateBar(view, 100, finishing);
+  });
 }
 
 /** Posts the photo once per item on the user's feed; a failed post records nothing. */
 export function announceOnFeed(photoId: string, itemId: string | undefined): void {
-  uploadDeps.graph(`/${photoId}`, 'GET', {}, (photo) => {
+  graph(`/${photoId}`, 'GET', {}, (photo) => {
     if (failed(photo) || photo!.id === undefined) return;
     if (itemId !== undefined && exists(state.uploadedCovers, itemId)) return;
     const posts = state.facebookPosts ?? [];
     const params: Record<string, unknown> = { object_attachment: String(photo!.id), name: FEED_NAME };
     if (posts.length) params.message = posts[rand_int(0, posts.length - 1)];
-    uploadDeps.graph(`/${state.meInformations.id ?? 'me'}/feed/`, 'POST', params, (post) => {
+    graph(`/${state.meInformations.id ?? 'me'}/feed/`, 'POST', params, (post) => {
       if (failed(post)) {
         log('upload: the feed post failed:', post?.error?.message ?? 'no answer');
         return;

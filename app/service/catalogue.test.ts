@@ -1,5 +1,8 @@
 // @vitest-environment happy-dom
 import fc from 'fast-check';
+import { readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { loadingIndicator, native } from '../native';
 import { settings } from '../settings';
@@ -8,6 +11,7 @@ import { detectPlatform } from '../shell/platform';
 import { catalogueState, state, setStateForTests } from '../shell/state';
 import type { CatalogueItem, Category } from '../shell/types';
 import {
+  CATALOGUE_TIMEOUT_MS,
   NO_CONNECTION_MESSAGE,
   checkInternetConnection,
   convertCategoriesToList,
@@ -19,7 +23,7 @@ import {
   rand_int,
   resetCatalogueForTests,
 } from './catalogue';
-import { validateCatalogue } from './validate';
+import { isImageAddress, validateCatalogue } from './validate';
 import { fakeFetch, trimmedCatalogue, type Route } from './test-support';
 
 const item = (id: string): CatalogueItem => ({
@@ -323,6 +327,38 @@ describe('loading', () => {
     expect(state.contentList.length).toBeGreaterThan(0);
   });
 
+  it('gives up on a catalogue that never answers, aborts it and applies the shipped copy', async () => {
+    vi.useFakeTimers();
+    let aborted = false;
+    let late: (() => void) | undefined;
+    serve(
+      (_url, init) =>
+        new Promise((resolve) => {
+          init?.signal?.addEventListener('abort', () => (aborted = true));
+          late = () => resolve({ body: JSON.stringify(remoteDoc()) });
+        }),
+    );
+    const done = getCatalogueFromServer();
+    await vi.advanceTimersByTimeAsync(CATALOGUE_TIMEOUT_MS - 1);
+    expect(state.categories).toBeUndefined();
+    await vi.advanceTimersByTimeAsync(1);
+    await done;
+    expect(aborted).toBe(true);
+    expect(state.blCatalogueTrusted).toBe(true);
+    expect(state.categories?.length).toBe(shippedDoc.categories.length);
+    late?.(); // an answer that still comes changes nothing
+    await vi.advanceTimersByTimeAsync(10);
+    expect(state.categories?.length).toBe(shippedDoc.categories.length);
+  });
+
+  it('the early request of the page head gives up after the same time', () => {
+    const config = readFileSync(
+      join(dirname(fileURLToPath(import.meta.url)), '../../vite.config.ts'),
+      'utf8',
+    );
+    expect(config).toContain(`const CATALOGUE_TIMEOUT_MS = ${CATALOGUE_TIMEOUT_MS};`);
+  });
+
   it('applies nothing when the shipped copy fails too, and only once per run', async () => {
     serve(
       () => ({ status: 500 }),
@@ -369,6 +405,43 @@ describe('documents that are not as they should be', () => {
     ['config a string', (d) => ({ ...d, config: 'x' })],
     ['config.facebook missing', (d) => ({ ...d, config: { help_popup: 'x' } })],
     ['no usable category', (d) => ({ ...d, categories: [null, { category_id: 12 }] })],
+    [
+      'categories with no items',
+      (d) => ({ ...d, categories: [{ category_id: '5', category_name: 'a', items: [] }] }),
+    ],
+    [
+      'items only in the pick lists',
+      (d) => ({
+        ...d,
+        categories: [{ category_id: '8167', category_name: 'Top', items: [item('1')] }],
+      }),
+    ],
+    ...(
+      [
+        'missing',
+        5,
+        '',
+        'covers/1.jpg',
+        'javascript:alert(1)',
+        'data:image/png;base64,AA',
+        'http://',
+      ] as const
+    ).map((url): [string, (d: ReturnType<typeof good>) => unknown] => [
+      `every item's url ${JSON.stringify(url)}`,
+      (d) => ({
+        ...d,
+        categories: [
+          {
+            category_id: '5',
+            category_name: 'a',
+            items: [{ ...item('1'), url: url === 'missing' ? undefined : url }],
+            children: [
+              { category_id: '6', category_name: 'b', items: [{ id: 'x', type: 'facebook_cover' }] },
+            ],
+          },
+        ],
+      }),
+    ]),
   ])('rejects %s', (_name, make) => {
     expect(validateCatalogue(make(good())).ok).toBe(false);
   });
@@ -385,6 +458,7 @@ describe('documents that are not as they should be', () => {
         items: [
           { id: '1&cid=1', type: 'facebook_cover' },
           { id: 77, type: 'facebook_cover', url: 5, lic: 'L' },
+          { id: 78, type: 'facebook_cover', url: 'http://c.test/78.jpg', lic: 5 },
           'x',
         ],
       },
@@ -400,7 +474,7 @@ describe('documents that are not as they should be', () => {
     expect(six).toEqual({
       category_id: '6',
       category_name: 'six',
-      items: [{ id: '77', type: 'facebook_cover', lic: 'L' }],
+      items: [{ id: '78', type: 'facebook_cover', url: 'http://c.test/78.jpg' }],
     });
     expect(r.document.config.facebook.iphone?.help_height).toBeUndefined();
     expect(r.document.config.facebook.iphone?.posts).toEqual(['a', 'b']);
@@ -461,7 +535,46 @@ const mutation = fc.record({
   value: fc.jsonValue({ maxDepth: 2 }),
 }) as fc.Arbitrary<Mutation>;
 
+/** Catalogues whose items are each right or wrong in their id, type and url: often none is drawable. */
+const brokenItems = fc
+  .array(
+    fc.record(
+      {
+        id: fc.oneof(fc.constant('12'), fc.constant(12), fc.constant('a'), fc.constant(null), fc.boolean()),
+        type: fc.oneof(fc.constant('facebook_cover'), fc.constant(3), fc.constant(null)),
+        url: fc.oneof(
+          fc.constant('http://c.test/1/[WIDTH]x[HEIGHT].jpg'),
+          fc.constant('covers/1.jpg'),
+          fc.constant('javascript:alert(1)'),
+          fc.constant(''),
+          fc.integer(),
+          fc.string(),
+        ),
+      },
+      { requiredKeys: [] },
+    ),
+    { maxLength: 4 },
+  )
+  .chain((items) =>
+    fc.record({
+      categories: fc.array(
+        fc.record(
+          {
+            category_id: fc.constantFrom('5', '8167', 7, 'x'),
+            category_name: fc.constant('a'),
+            items: fc.constant(items),
+            children: fc.constantFrom(undefined, [], [{ category_id: '6', category_name: 'b', items }]),
+          },
+          { requiredKeys: ['category_id', 'category_name'] },
+        ),
+        { maxLength: 3 },
+      ),
+      config: fc.constant(real.config),
+    }),
+  );
+
 const malformed = fc.oneof(
+  { weight: 2, arbitrary: brokenItems },
   { weight: 1, arbitrary: fc.jsonValue({ maxDepth: 4 }) },
   {
     weight: 1,
@@ -528,6 +641,9 @@ describe('generated malformed catalogues', () => {
         }
         expect(wellFormed(state.categories)).toBe(true);
         expect(state.contentList.every((e) => e.random_counter === 0 && isText(e.category_name))).toBe(true);
+        // Never blank: something can always be drawn, and everything in the list can be.
+        expect(state.contentList.length).toBeGreaterThan(0);
+        expect(state.contentList.every((e) => isImageAddress(e.url))).toBe(true);
       }),
       { numRuns: 1000 },
     );

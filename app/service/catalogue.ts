@@ -14,6 +14,20 @@ import { validateCatalogue, type ValidCatalogue } from './validate';
 export const NO_CONNECTION_MESSAGE =
   'Sorry there\u2019s no internet connection here, can you try again later!';
 export const PROBE_TIMEOUT_MS = 10_000;
+/**
+ * How long the catalogue request may take before the shipped copy is used. The document is about
+ * 27 KB compressed: on a poor 2G link (≈ 100 kbit/s, ≈ 0.8 s round trips, a TLS set-up) it takes
+ * some 5 s, so 15 s leaves a wide margin yet keeps the spinner from outstaying the user's patience.
+ * The page's head script uses the same value for the request it starts early.
+ */
+export const CATALOGUE_TIMEOUT_MS = 15_000;
+
+/** The time-out in use; browser tests shorten it through `window.__catalogueTimeoutMs`. */
+export function catalogueTimeoutMs(): number {
+  const t = (globalThis as { __catalogueTimeoutMs?: unknown }).__catalogueTimeoutMs;
+  return typeof t === 'number' && t > 0 ? t : CATALOGUE_TIMEOUT_MS;
+}
+
 /** The shipped copy, beside the page. */
 export const SHIPPED_CATALOGUE = 'catalogue/default.json';
 
@@ -220,22 +234,38 @@ function takeEarlyAnswer(url: string): Promise<CatalogueAnswer> | undefined {
   return early;
 }
 
-async function getAnswer(url: string, init?: RequestInit): Promise<CatalogueAnswer> {
-  const early = init ? undefined : takeEarlyAnswer(url);
-  if (early) return early;
-  const res = await fetch(url, init);
+async function readAnswer(url: string, signal: AbortSignal): Promise<CatalogueAnswer> {
+  const res = await fetch(url, { signal });
   const answer: CatalogueAnswer = { status: res.status, url: res.url };
   if (!res.ok) return answer;
   try {
     answer.body = await res.json();
-  } catch {
+  } catch (e) {
+    if (signal.aborted) throw e;
     answer.notJson = true;
   }
   return answer;
 }
 
-async function fetchDocument(url: string, init?: RequestInit): Promise<{ doc: ValidCatalogue; url: string }> {
-  const answer = await getAnswer(url, init);
+/**
+ * The answer, or a failure once the time-out has passed. The request is then aborted, so an answer
+ * that comes late is never applied in the middle of the run.
+ */
+function getAnswer(url: string): Promise<CatalogueAnswer> {
+  const controller = new AbortController();
+  const answer = takeEarlyAnswer(url) ?? readAnswer(url, controller.signal);
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timeout = new Promise<never>((_resolve, reject) => {
+    timer = setTimeout(() => {
+      controller.abort();
+      reject(new Error(`no answer within ${catalogueTimeoutMs()} ms`));
+    }, catalogueTimeoutMs());
+  });
+  return Promise.race([answer, timeout]).finally(() => clearTimeout(timer));
+}
+
+async function fetchDocument(url: string): Promise<{ doc: ValidCatalogue; url: string }> {
+  const answer = await getAnswer(url);
   if (answer.status < 200 || answer.status > 299) throw new Error(`HTTP ${answer.status}`);
   if (answer.notJson) throw new Error('the body is not JSON');
   const checked = validateCatalogue(answer.body);

@@ -27,7 +27,11 @@ export function deviceBlockName(p: Platform): DeviceBlockName {
  */
 export function runOnstart(script: string): void {
   try {
-    // The page's Content-Security-Policy allows evaluation for exactly this script.
+    // The page's Content-Security-Policy allows evaluation for exactly this script. A script
+    // element cannot replace it: the policy is fixed in the built page, so a remote text's hash can
+    // never be listed (a later policy only narrows); a nonce fixed in a static page is public;
+    // data: would let injected markup run; blob: or 'strict-dynamic' trust any script our code
+    // makes, which is no narrower than evaluation.
     // eslint-disable-next-line @typescript-eslint/no-implied-eval
     new Function(script)();
     onstartState.status = 'ran';

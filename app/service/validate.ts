@@ -3,10 +3,13 @@
 // Rejected as a failed load (the shipped copy is used instead): a body that is not an object,
 // `categories` that is not an array or holds no usable category, a `config` or `config.facebook`
 // that is not an object. Everything else that is wrong is dropped on its own and logged: a
-// category or item without a usable id, name or type; a key of the wrong type (the rest of its
-// object stays); nesting deeper than MAX_DEPTH.
+// category or item without a usable id, name or type; an item whose `url` is not an http(s)
+// address (it could never be drawn, so no list may hold it); a key of the wrong type (the rest of
+// its object stays); nesting deeper than MAX_DEPTH. A document left with no item the Shuffle page
+// can draw is rejected too: applying it would leave the screen blank for the whole run.
 
 import { itemTypeOf } from '../items/model';
+import { state } from '../shell/state';
 import type { CatalogueItem, Category, DeviceBlock } from '../shell/types';
 
 /** Deeper categories are dropped, so a hostile document cannot exhaust the stack. */
@@ -43,7 +46,18 @@ function isDigitsId(v: unknown): v is string | number {
   );
 }
 
-const ITEM_TEXT_KEYS = ['url', 'keywords', 'lic', 'imageCode'] as const;
+const ITEM_TEXT_KEYS = ['keywords', 'lic', 'imageCode'] as const;
+
+/** An absolute http(s) address; its placeholders ([WIDTH], [TEXT]...) are filled later. */
+export function isImageAddress(v: unknown): v is string {
+  if (typeof v !== 'string' || v.length > 2048) return false;
+  try {
+    const u = new URL(v);
+    return (u.protocol === 'http:' || u.protocol === 'https:') && u.hostname !== '';
+  } catch {
+    return false;
+  }
+}
 
 // The place of an item is spelled out only when something is wrong with it: most items are fine.
 function validateItem(
@@ -65,7 +79,11 @@ function validateItem(
     problems.push(`${where()}: type is not a string, dropped`);
     return undefined;
   }
-  const item: CatalogueItem = { id: String(raw.id), type: itemTypeOf(raw.type) };
+  if (!isImageAddress(raw.url)) {
+    problems.push(`${where()}: url is not an address, dropped`);
+    return undefined;
+  }
+  const item: CatalogueItem = { id: String(raw.id), type: itemTypeOf(raw.type), url: raw.url };
   for (const key of ITEM_TEXT_KEYS) {
     const v = raw[key];
     if (v === undefined) continue;
@@ -183,8 +201,20 @@ export function validateConfig(raw: unknown, problems: string[]): ValidConfig | 
   return config;
 }
 
-/** Checks a parsed catalogue document. */
-export function validateCatalogue(doc: unknown): Validation {
+/** Whether the flattening would give at least one entry: an item outside the excluded lists. */
+export function hasDrawableItem(categories: readonly Category[], excluded: readonly number[]): boolean {
+  return categories.some(
+    (c) =>
+      !excluded.includes(parseInt(String(c.category_id), 10)) &&
+      (!!c.items?.length || hasDrawableItem(c.children ?? [], excluded)),
+  );
+}
+
+/** Checks a parsed catalogue document; `excluded` are the pick lists the flat list leaves out. */
+export function validateCatalogue(
+  doc: unknown,
+  excluded: readonly number[] = state.exludedShuffleCataloges,
+): Validation {
   if (!isObject(doc)) return { ok: false, reason: 'the document is not an object' };
   if (!Array.isArray(doc.categories)) return { ok: false, reason: 'categories is missing or not an array' };
   const problems: string[] = [];
@@ -196,5 +226,6 @@ export function validateCatalogue(doc: unknown): Validation {
     if (category) categories.push(category);
   });
   if (categories.length === 0) return { ok: false, reason: 'no usable category' };
+  if (!hasDrawableItem(categories, excluded)) return { ok: false, reason: 'no item that can be drawn' };
   return { ok: true, document: { categories, config }, problems };
 }

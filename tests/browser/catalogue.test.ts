@@ -201,9 +201,14 @@ test.describe('untrusted and outside content', () => {
 
   function hostileCatalogue(): unknown {
     const doc = structuredClone(shipped);
-    const items = (
-      shipped.categories.find((c) => c.category_id === '8101')?.children?.[0]?.items ?? []
-    ).slice(0, 3);
+    // Real items, so that the document has covers to draw and is applied.
+    const firstItems = (cs: RawCategory[]): unknown[] =>
+      cs.reduce<unknown[]>(
+        (found, c) => (found.length ? found : (c.items ?? firstItems(c.children ?? []))),
+        [],
+      );
+    const items = firstItems(shipped.categories.filter((c) => c.category_id === '8101')).slice(0, 3);
+    expect(items).toHaveLength(3);
     doc.categories = PAYLOAD_NAMES.map((name, i) => ({
       category_id: String(9100 + i),
       category_name: name,
