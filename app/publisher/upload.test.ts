@@ -137,7 +137,11 @@ describe('uploadPhoto', () => {
     await settle();
     expect(steps().slice(0, expected.length)).toEqual(expected);
     const made = calls.find((c) => c.path.endsWith('/photos'))!;
-    expect(made.params).toEqual({ message: '', url: 'https://content.example/c/851x320.jpg' });
+    expect(made.params).toEqual({
+      message: '',
+      url: 'https://content.example/c/851x320.jpg',
+      no_story: true,
+    });
     expect(
       calls.find((c) => c.method === 'POST' && c.path === '/me/albums')?.params ?? {
         message: 'Vorla FB Covers',
