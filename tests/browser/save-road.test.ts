@@ -164,7 +164,7 @@ for (const style of ['android', 'iphone'] as DeviceName[]) {
     await tap(page, saveRoad);
     const file = await download;
     expect(file.suggestedFilename()).toBe(`vorla-cover-${frame.id}.jpg`);
-    const bytes = readFileSync((await file.path())!);
+    const bytes = readFileSync(await file.path());
     expect(bytes.subarray(0, 2).toString('hex')).toBe('ffd8');
     const saved = await loadImage(bytes);
     expect([saved.width, saved.height]).toEqual([851, 320]);
@@ -229,28 +229,30 @@ for (const style of ['android', 'iphone'] as DeviceName[]) {
   });
 }
 
-test("today's Graph: a plain cover's Save on the shuffle sheet downloads the cover itself", async ({
-  browser,
-  request,
-}) => {
-  const { doc, items } = await catalogueItems(request);
-  const plain = items.find((i) => i.type === 'facebook_cover')!;
-  const ctx = await newDevice(browser, 'iphone');
-  await routeToToday(ctx);
-  await serveCatalogue(ctx, doc, [plain]);
-  const page = await ctx.newPage();
-  await openLoggedIn(page, todayAdmin(request), JONAS.id);
-  await openSheet(page, plain.id);
-  await page.screenshot({ path: `${SHOTS}/iphone-sheet-save.png` });
-  const download = page.waitForEvent('download');
-  await tap(page, page.locator(`${SHEET} .save_cover`));
-  const file = await download;
-  expect(file.suggestedFilename()).toMatch(new RegExp(`^vorla-cover-${plain.id}\\.(jpg|png)$`));
-  const img = await loadImage(readFileSync((await file.path())!));
-  expect([img.width, img.height]).toEqual([851, 320]);
-  await settledOpen(page.locator(HAND_OFF));
-  await ctx.close();
-});
+for (const style of ['android', 'iphone'] as DeviceName[]) {
+  test(`${style}: a plain cover's Save on the shuffle sheet downloads the cover itself`, async ({
+    browser,
+    request,
+  }) => {
+    const { doc, items } = await catalogueItems(request);
+    const plain = items.find((i) => i.type === 'facebook_cover')!;
+    const ctx = await newDevice(browser, style);
+    await routeToToday(ctx);
+    await serveCatalogue(ctx, doc, [plain]);
+    const page = await ctx.newPage();
+    await openLoggedIn(page, todayAdmin(request), JONAS.id);
+    await openSheet(page, plain.id);
+    await page.screenshot({ path: `${SHOTS}/${style}-sheet-save.png` });
+    const download = page.waitForEvent('download');
+    await tap(page, page.locator(`${SHEET} .save_cover`));
+    const file = await download;
+    expect(file.suggestedFilename()).toMatch(new RegExp(`^vorla-cover-${plain.id}\\.(jpg|png)$`));
+    const img = await loadImage(readFileSync(await file.path()));
+    expect([img.width, img.height]).toEqual([851, 320]);
+    await settledOpen(page.locator(HAND_OFF));
+    await ctx.close();
+  });
+}
 
 test.describe('the page script in the cover page (legacy Graph)', () => {
   async function uploadPlain(page: Page, itemId: string): Promise<void> {
