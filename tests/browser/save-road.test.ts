@@ -11,6 +11,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { startFacebookEmulator, type FacebookEmulator } from '../../services/facebook/server';
 import { drawInOrder, newDevice, origins, type DeviceName } from './devices';
+import { fakeShell, SHELL_DEVICE, shellCalls, type FakeShellOptions } from './fake-shell';
 import { tap } from './touch';
 import {
   ALBUM,
@@ -253,6 +254,62 @@ for (const style of ['android', 'iphone'] as DeviceName[]) {
     await ctx.close();
   });
 }
+
+test('in the shell: Save hands the cover to the device, and the hand-off opens the cover page in the page view', async ({
+  browser,
+  request,
+}) => {
+  const minted = (await (
+    await request.post(`${today.url}/__admin/token`, { data: { userId: JONAS.id } })
+  ).json()) as { access_token: string; expires_in: number };
+  const { doc, items } = await catalogueItems(request);
+  const plain = items.find((i) => i.type === 'facebook_cover')!;
+  const ctx = await newDevice(browser, 'android');
+  await routeToToday(ctx);
+  await serveCatalogue(ctx, doc, [plain]);
+  await ctx.addInitScript(fakeShell, {
+    device: SHELL_DEVICE.android,
+    ready: 'late',
+    session: { accessToken: minted.access_token, userID: JONAS.id, expiresIn: minted.expires_in },
+  } satisfies FakeShellOptions);
+  const page = await ctx.newPage();
+  await page.goto('/');
+  await expect(page.locator('#main [class^="shuffle_item_"]').first()).toBeVisible();
+  // Logged out: the first tap logs in through the shell and opens the sheet afterwards.
+  const tile = page.locator(`#main [class^="shuffle_item_"]:has(> img[poolitem-id="${plain.id}"])`).first();
+  await expect(async () => {
+    await tap(page, tile);
+    await expect(page.locator(SHEET)).not.toHaveClass(/hidden/, { timeout: 3000 });
+  }).toPass({ timeout: 15_000 });
+  await settledOpen(page.locator(SHEET));
+  const before = (await shellCalls(page, 'com.vorla.LoadingIndicator')).length;
+  await tap(page, page.locator(`${SHEET} .save_cover`));
+  await settledOpen(page.locator(HAND_OFF));
+  const [shared] = await shellCalls(page, 'com.vorla.FileManager');
+  expect(shared.action).toBe('shareImage');
+  const [name, data, mime] = shared.args as string[];
+  expect(name).toMatch(new RegExp(`^vorla-cover-${plain.id}\\.(jpg|png)$`));
+  expect(mime).toBe(name.endsWith('.png') ? 'image/png' : 'image/jpeg');
+  const img = await loadImage(Buffer.from(data, 'base64'));
+  expect([img.width, img.height]).toEqual([851, 320]);
+  // The loading indicator showed while the picture was made.
+  expect((await shellCalls(page, 'com.vorla.LoadingIndicator')).slice(before).map((c) => c.action)).toEqual([
+    'showLoading',
+    'hideLoading',
+  ]);
+
+  await tap(page, page.locator(`${HAND_OFF} uibutton.hand_off_open`));
+  await expect
+    .poll(async () =>
+      (await shellCalls(page, 'facebook.Connect'))
+        .filter((c) => c.action === 'loadFBPage')
+        .map((c) => c.args),
+    )
+    .toEqual([[COVER_PAGE(JONAS.id), expect.any(String), expect.any(Number), '']]);
+  await expect(page.locator('.helpUpload')).toContainText('choose the picture you just saved');
+  await expect(page.locator(HAND_OFF)).toHaveClass(/hidden/);
+  await ctx.close();
+});
 
 test.describe('the page script in the cover page (legacy Graph)', () => {
   async function uploadPlain(page: Page, itemId: string): Promise<void> {
