@@ -267,8 +267,8 @@ export function resetSaveRoad(view: HTMLElement): void {
 // ---- controls ----
 
 /**
- * A tap (touch end, or a click in the desktop test mode) and the keyboard's click (detail 0)
- * both activate; the tap's own click is suppressed.
+ * A tap (touch end, or a click in the desktop test mode) and the keyboard activate; the tap's own
+ * click is suppressed. A second activation while a save runs is ignored by the save itself.
  */
 function onActivate(selector: string, run: (el: Element) => void): void {
   on('touchend', selector, (el, ev) => {
@@ -278,6 +278,13 @@ function onActivate(selector: string, run: (el: Element) => void): void {
   });
   on('click', selector, (el, ev) => {
     if ((ev as MouseEvent).detail === 0) run(el);
+  });
+  // Enter or Space on a control that is not a native button (a native one clicks by itself).
+  on('keydown', selector, (el, ev) => {
+    const key = (ev as KeyboardEvent).key;
+    if (el instanceof HTMLButtonElement || (key !== 'Enter' && key !== ' ')) return;
+    ev.preventDefault();
+    run(el);
   });
 }
 
