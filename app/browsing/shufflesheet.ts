@@ -3,7 +3,7 @@
 
 import { removeComposites, showSheetCover } from '../composer/composite';
 import { copyItem, fillLicensorLine, isPlainCover } from '../items/model';
-import { UIActionSheet, UIShowActionSheet, type SheetButton } from '../items/widgets';
+import { addSaveBesideUpload, UIActionSheet, UIShowActionSheet, type SheetButton } from '../items/widgets';
 import '../items/register';
 import { byId } from '../shell/events';
 import { use } from '../shell/registry';
@@ -53,13 +53,15 @@ function buildShuffleSheet(): HTMLElement {
       ],
     },
   ];
-  return UIActionSheet(document.body, {
+  const sheet = UIActionSheet(document.body, {
     id: SHUFFLE_SHEET_ID,
     title: '',
     color: 'black',
     html: sheetCompositeMarkup(),
     uiButtons: buttons,
   });
+  addSaveBesideUpload(sheet);
+  return sheet;
 }
 
 function show(el: Element | null, visible: boolean): void {

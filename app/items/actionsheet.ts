@@ -29,6 +29,7 @@ import {
 import { copyItem, fillLicensorLine, isPlainCover, isUserDesign, previewItemOf } from './model';
 import { getMoreLikeThisContentPageHTML } from './preview';
 import {
+  addSaveBesideUpload,
   UIActionSheet,
   UIHideActionSheet,
   UIShowActionSheet,
@@ -107,6 +108,7 @@ function buildItemSheet(): HTMLElement {
     html: itemSheetContentMarkup(),
     uiButtons: sheetButtons(),
   });
+  addSaveBesideUpload(sheet);
   reprocessAllCoverPhotos();
   return sheet;
 }

@@ -111,7 +111,15 @@ export function getPreviewContentPageHTML(P: string): SafeMarkup {
               <div id="${layerId(P, 'cover_name')}" class="cover_name"></div>
             </div>
             <div class="useBtnWrapper">
-              <uibutton id="${P}_useBtn" class="preview_use_button"><label>Upload</label></uibutton>
+              <uibutton id="${P}_useBtn" class="preview_use_button"><label>Upload</label></uibutton
+              ><uibutton
+                id="${P}_saveBtn"
+                class="preview_save_button"
+                role="button"
+                tabindex="0"
+                aria-label="Save the picture"
+                ><label>Save</label></uibutton
+              >
             </div>
             <div class="menu_actions prevent-move">
               ${actionItem('like_button_in_prev', 'like.png')}${actionItem('dislike_button_in_prev', 'dislike.png')}${actionItem('remove_from_fav', 'removefromfavouriteslist.png')}${actionItem('add_to_fav_button_in_prev', 'addtofavouriteslist.png')}${actionItem('help_button', 'FAQ.png', html`<img class="pointer" src="${transpGif}" alt="" />`, `${P}_helpBtn`)}

@@ -161,6 +161,21 @@ export function UIReadjustActionSheet(): void {
   UIPositionMask();
 }
 
+/**
+ * Puts a Save control beside the sheet's Upload button, in the same row. It is a plain button, not
+ * one of the sheet's own, and shows for plain covers only (the stylesheet reads the sheet's type).
+ */
+export function addSaveBesideUpload(sheet: HTMLElement): void {
+  const upload = sheet.querySelector<HTMLElement>('uibutton.upload');
+  if (!upload || sheet.querySelector('.save_cover')) return;
+  const save = document.createElement('button');
+  save.type = 'button';
+  save.className = 'save_cover';
+  save.setAttribute('aria-label', 'Save the picture');
+  save.textContent = 'Save';
+  upload.after(save);
+}
+
 // ---- screen block ----
 
 /** Inserts a screen block as the element's first child and fades every block to the opacity. */

@@ -50,6 +50,58 @@ export function writeFile(
   return { fileName: path };
 }
 
+const SAFE_NAME = /^[A-Za-z0-9._-]{1,200}$/;
+
+export interface ShareTarget {
+  canShare?: (data: ShareData) => boolean;
+  share?: (data: ShareData) => Promise<void>;
+}
+
+/**
+ * Hands a picture to the user: the browser's share sheet where it takes files, else a download
+ * under the given name. A share the user cancels fails with its AbortError, so nothing follows.
+ */
+export async function shareImage(
+  fileName: unknown,
+  data: unknown,
+  mimeType: unknown,
+  nav: ShareTarget = navigator,
+  doc: Document = document,
+): Promise<{ fileName: string; via: 'share' | 'download' }> {
+  if (typeof fileName !== 'string' || !SAFE_NAME.test(fileName) || fileName.startsWith('.'))
+    throw new Error('invalid file name');
+  const bytes = typeof data === 'string' ? decodeBase64(data) : undefined;
+  if (!bytes || bytes.length === 0) throw new Error('data is not Base64');
+  const type = mimeType === 'image/png' ? 'image/png' : 'image/jpeg';
+  const file = new File([bytes as BlobPart], fileName, { type });
+  let canShare = false;
+  try {
+    canShare = typeof nav.share === 'function' && nav.canShare?.({ files: [file] }) === true;
+  } catch {
+    canShare = false;
+  }
+  if (canShare) {
+    try {
+      await nav.share!({ files: [file] });
+      return { fileName, via: 'share' };
+    } catch (e) {
+      if (e instanceof Error && e.name === 'AbortError') throw e;
+      // Not allowed here (no user gesture left, say): the download still works.
+    }
+  }
+  const address = URL.createObjectURL(file);
+  const a = doc.createElement('a');
+  a.href = address;
+  a.download = fileName;
+  a.rel = 'noopener';
+  a.style.display = 'none';
+  doc.body.appendChild(a);
+  a.click();
+  a.remove();
+  setTimeout(() => URL.revokeObjectURL(address), 60_000);
+  return { fileName, via: 'download' };
+}
+
 /** Counts a significant use; the third one asks for a store rating, once. */
 export function significantEvent(platform: Platform, confirm: NativeBridge['confirm']): void {
   let uses = 0;
@@ -78,8 +130,14 @@ const num = (v: unknown) => {
 
 /** The page view with its arguments checked: text where text is due, a height of 0 or more. */
 export const pageView = {
-  load(url: unknown, ua: unknown, helpHeight: unknown, script: unknown): void {
-    loadFBPage(text(url), text(ua), num(helpHeight), text(script));
+  load(
+    url: unknown,
+    ua: unknown,
+    helpHeight: unknown,
+    script: unknown,
+    scriptRan?: (ran: boolean) => void,
+  ): void {
+    loadFBPage(text(url), text(ua), num(helpHeight), text(script), scriptRan);
   },
   remove: removeFBPage,
   show(ua: unknown, helpHeight: unknown, script: unknown): void {

@@ -7,6 +7,7 @@ import {
   installDoneButton,
   installSubmitButton,
 } from './design';
+import { installSaveControls } from './save';
 import { installUploadButtons, uploadPhoto } from './upload';
 
 export const uploads = defineScreen({
@@ -17,6 +18,7 @@ export const uploads = defineScreen({
     installAddContentButton();
     installDoneButton();
     installUploadButtons();
+    installSaveControls();
     installSubmitButton();
     installDesignPhotoButtons();
   },

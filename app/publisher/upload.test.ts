@@ -31,15 +31,19 @@ import { settings } from '../settings';
 import { operationsForTests as ops } from '../shell/registry';
 import { state, setStateForTests } from '../shell/state';
 import { useStore } from '../shell/store';
+import { installSaveControls, REFUSED_STATUS } from './save';
 import {
   FEED_NAME,
   finishing,
+  grantedWithoutPublishing,
   isContentServiceAddress,
   OOPS,
   UPLOAD_STEP_TIMEOUT_MS,
   uploadDeps,
   uploadPhoto,
 } from './upload';
+
+installSaveControls();
 import type { GraphAnswer } from './fbclient';
 
 interface Call {
@@ -153,7 +157,11 @@ describe('uploadPhoto', () => {
     await settle();
     expect(steps().slice(0, expected.length)).toEqual(expected);
     const made = calls.find((c) => c.path.endsWith('/photos'))!;
-    expect(made.params).toEqual({ message: '', url: 'https://content.example/c/851x320.jpg' });
+    expect(made.params).toEqual({
+      message: '',
+      url: 'https://content.example/c/851x320.jpg',
+      no_story: true,
+    });
     expect(
       calls.find((c) => c.method === 'POST' && c.path === '/me/albums')?.params ?? {
         message: 'Vorla FB Covers',
@@ -362,5 +370,90 @@ describe('finishing', () => {
     finishing();
     expect(nativeMock.alert).toHaveBeenCalledWith('Do it by hand', undefined, 'Upload finished');
     expect(nativeMock.exec).not.toHaveBeenCalled();
+  });
+});
+
+describe("today's refusal leads to the save road", () => {
+  const refused = (code: number) => ({
+    error: { message: `(#${code}) not allowed`, type: 'OAuthException', code },
+  });
+  const saveButton = () => view.querySelector<HTMLElement>('#uploadPage_saveBtn');
+  const saveRoad = () => view.querySelector<HTMLElement>('.save_road');
+
+  it.each([
+    ['album creation refused with #200', { 'POST /me/albums': refused(200) }, undefined],
+    ['album creation refused with #10', { 'POST /me/albums': refused(10) }, undefined],
+    ['the photo upload refused with #200', { 'POST /A1/photos': refused(200) }, 'A1'],
+  ])('%s: no "Oops", the save road instead', async (_name, given, album) => {
+    setStateForTests({ coversAlbumId: album });
+    Object.assign(answers, { 'GET /me/albums': { data: [] } }, given);
+    uploadPhoto(view, 'https://content.example/c.jpg', 'facebook_cover', '555');
+    await settle();
+    expect(alerts).toEqual([]);
+    expect(view.querySelector('.meter_message')!.textContent).toBe(REFUSED_STATUS);
+    expect(saveRoad()!.style.display).toBe('');
+    expect(saveButton()).not.toBeNull();
+    expect(calls.some((c) => c.path.includes('/feed'))).toBe(false);
+  });
+
+  it.each([
+    ['an unknown error', { error: { message: 'x', type: 't', code: 1 } }],
+    ['an ended session', { error: { message: 'x', type: 'OAuthException', code: 190 } }],
+  ])('other failures keep their message: %s', async (_name, answer) => {
+    Object.assign(answers, { 'GET /me/albums': { data: [] }, 'POST /me/albums': answer });
+    uploadPhoto(view, 'https://content.example/c.jpg', 'facebook_cover', '555');
+    await settle();
+    expect(alerts).toEqual([OOPS]);
+    expect(saveButton()).toBeNull();
+  });
+
+  it('a refused personalised cover saves the picture the upload already rendered', async () => {
+    uploadDeps.fetch = async () => new Response(`${settings.contentOrigin}/uploads/ab.jpg`, { status: 200 });
+    setStateForTests({ coversAlbumId: 'A1' });
+    answers['POST /A1/photos'] = refused(200);
+    const placement = { scale: 1, rotation: 0, x: 0, y: 0 };
+    uploadPhoto(
+      view,
+      `${settings.contentOrigin}/f.png`,
+      'facebook_photofun',
+      '9',
+      'data:,',
+      320,
+      120,
+      placement,
+    );
+    await settle();
+    rendered.args = [];
+    saveButton()!.dispatchEvent(new Event('touchend', { bubbles: true, cancelable: true }));
+    await settle();
+    expect(rendered.args).toEqual([]); // not rendered a second time
+    expect(nativeMock.exec).toHaveBeenCalledWith(
+      'com.vorla.FileManager',
+      'shareImage',
+      ['vorla-cover-9.jpg', 'QUJD', 'image/jpeg'],
+      expect.any(Function),
+      expect.any(Function),
+    );
+  });
+
+  it('a new upload starts without the save road', async () => {
+    answers['POST /me/albums'] = refused(200);
+    uploadPhoto(view, 'https://content.example/c.jpg', 'facebook_cover', '555');
+    await settle();
+    delete answers['POST /me/albums'];
+    uploadPhoto(view, 'https://content.example/c.jpg', 'facebook_cover', '555');
+    await settle();
+    expect(saveRoad()!.style.display).toBe('none');
+    expect(view.querySelector('.meter_message')!.textContent).toBe('Uploading image finished!');
+  });
+
+  it.each([
+    [{ grantedScopes: 'public_profile,user_photos,email' }, true],
+    [{ granted_scopes: ['public_profile', 'publish_actions'] }, false],
+    [{ grantedScopes: 'publish_stream' }, false],
+    [{ accessToken: 't' }, false], // nothing listed: Graph's answer decides
+    [null, false],
+  ])('a login answer %j lacks publishing: %s', (auth, lacks) => {
+    expect(grantedWithoutPublishing(auth)).toBe(lacks);
   });
 });

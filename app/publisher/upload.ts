@@ -16,7 +16,7 @@ import { rand_int, checkInternetConnection } from '../service/catalogue';
 import { sendPurchase } from '../service/reports';
 import { settings } from '../settings';
 import { byId, on } from '../shell/events';
-import { openCoverPage } from '../shell/coverpage';
+import { MANUAL_ALERT, openCoverPage } from '../shell/coverpage';
 import { use } from '../shell/registry';
 import { log } from '../shell/log';
 import { appendHTML } from '../shell/markup';
@@ -28,6 +28,7 @@ import type { Placement } from '../shell/types';
 import { appElement, UINavigateToNextView } from '../shell/views';
 import { FB } from './session';
 import type { GraphAnswer } from './fbclient';
+import { offerSaveRoad, resetSaveRoad, type CoverSource, type FinishedImage } from './save';
 
 export const UPLOAD_QUESTION = 'Upload this image to your Facebook Cover now?';
 export const OOPS = "Oops that wasn't meant to happen, please try again";
@@ -102,6 +103,33 @@ export function uploadFailed(view: HTMLElement, reason: string, answer?: GraphAn
   log(`upload failed: ${reason}:`, answer?.error?.message ?? 'no answer');
   setStatusLine(view, OOPS);
   uploadDeps.pageAlert(OOPS);
+}
+
+/**
+ * Graph's word that this app may not publish for the user: #200 (the permission is missing or
+ * withdrawn) or #10 (the app lacks the review publishing needs). No retry helps.
+ */
+export function publishingRefused(a: GraphAnswer | undefined): boolean {
+  const code = Number(a && typeof a === 'object' ? a.error?.code : undefined);
+  return code === 200 || code === 10;
+}
+
+const PUBLISH_SCOPES = ['publish_actions', 'publish_stream'];
+
+/** A login answer that lists what it granted and grants no publishing permission. */
+export function grantedWithoutPublishing(auth: Record<string, unknown> | null | undefined): boolean {
+  const listed = auth?.grantedScopes ?? auth?.granted_scopes;
+  if (typeof listed !== 'string' && !Array.isArray(listed)) return false;
+  const scopes = (Array.isArray(listed) ? listed.map(String) : listed.split(',')).map((x) => x.trim());
+  return !scopes.some((x) => PUBLISH_SCOPES.includes(x));
+}
+
+/** The upload under way: what it sends, and the picture once rendered, for the save road. */
+let run: { source: CoverSource; image?: FinishedImage } | undefined;
+
+function refusedToSaveRoad(view: HTMLElement, why: string): void {
+  log('upload: Facebook does not take the picture:', why);
+  if (run) offerSaveRoad(view, run.source, run.image);
 }
 const whole = (text: string | undefined) => parseInt(text ?? '', 10) || 0;
 
@@ -249,6 +277,22 @@ export function uploadPhoto(
     )
   )
     return;
+  run = {
+    source: {
+      itemId: poolitemId ?? '',
+      type,
+      bigSrc,
+      photo,
+      windowWidth: windowWidth ?? 0,
+      windowHeight: windowHeight ?? 0,
+      placement,
+    },
+  };
+  resetSaveRoad(view);
+  if (grantedWithoutPublishing(FB.getAuthResponse?.())) {
+    refusedToSaveRoad(view, 'the login granted no publishing permission');
+    return;
+  }
   if (poolitemId !== undefined && poolitemId !== null && poolitemId !== '') {
     sendPurchase(poolitemId);
     checkInternetConnection();
@@ -282,6 +326,10 @@ export function uploadPhoto(
     }
     stage(view, 33, 'Creating Facebook Album');
     graph('/me/albums', 'POST', { message: albumName, name: albumName }, (made) => {
+      if (publishingRefused(made)) {
+        refusedToSaveRoad(view, made?.error?.message ?? '');
+        return;
+      }
       if (failed(made) || made!.id === undefined) {
         uploadFailed(view, 'making the album', made);
         return;
@@ -330,6 +378,7 @@ export function redrawImageAndUploadToServer(
     placement ?? placementOf(undefined),
     'jpeg',
     (base64, type) => {
+      if (run) run.image = { base64, type };
       if (settle()) storeRendering(view, base64, type);
     },
     (message) => {
@@ -370,15 +419,25 @@ function storeRendering(view: HTMLElement, base64: string, type: string): void {
 /** Sends a picture to the covers album by its address; then the feed post, the bar's end and the cover page. */
 export function uploadPhotoOnFacebook(address: string, view: HTMLElement): void {
   const itemId = state.currentUplodedPoolitemId;
-  graph(`/${state.coversAlbumId ?? ''}/photos`, 'POST', { message: '', url: address }, (answer) => {
-    if (failed(answer) || answer!.id === undefined) {
-      uploadFailed(view, 'the photo upload', answer);
-      return;
-    }
-    announceOnFeed(String(answer!.id), itemId);
-    setStatusLine(view, 'Uploading image finished!');
-    animateBar(view, 100, finishing);
-  });
+  graph(
+    `/${state.coversAlbumId ?? ''}/photos`,
+    'POST',
+    // The feed post below is the one entry on the timeline: the photo tells no story of its own.
+    { message: '', url: address, no_story: true },
+    (answer) => {
+      if (publishingRefused(answer)) {
+        refusedToSaveRoad(view, answer?.error?.message ?? '');
+        return;
+      }
+      if (failed(answer) || answer!.id === undefined) {
+        uploadFailed(view, 'the photo upload', answer);
+        return;
+      }
+      announceOnFeed(String(answer!.id), itemId);
+      setStatusLine(view, 'Uploading image finished!');
+      animateBar(view, 100, finishing);
+    },
+  );
 }
 
 /** Posts the photo once per item on the user's feed; a failed post records nothing. */
@@ -391,6 +450,7 @@ export function announceOnFeed(photoId: string, itemId: string | undefined): voi
     if (posts.length) params.message = posts[rand_int(0, posts.length - 1)];
     graph(`/${state.meInformations.id ?? 'me'}/feed/`, 'POST', params, (post) => {
       if (failed(post)) {
+        // Refused or not, the photo is in the album and its cover page is open: nothing to offer.
         log('upload: the feed post failed:', post?.error?.message ?? 'no answer');
         return;
       }
@@ -413,11 +473,16 @@ export function finishing(): void {
     native.alert(state.facebookAlertIfDisabled ?? '', undefined, 'Upload finished');
     return;
   }
-  openCoverPage();
-  if (getItem('blFBPageInfoRead') === null) {
-    setTimeout(
-      () => native.alert(state.facebookAlert ?? '', markWarningReadForFacebookPage, 'Almost Done'),
-      ALMOST_DONE_DELAY_MS,
-    );
-  }
+  const opened = Date.now();
+  openCoverPage({
+    scriptRan: (ran) => {
+      if (getItem('blFBPageInfoRead') !== null) return;
+      // The configured message says the picture was chosen: only when the page script ran.
+      const text = ran ? (state.facebookAlert ?? '') : MANUAL_ALERT;
+      setTimeout(
+        () => native.alert(text, markWarningReadForFacebookPage, 'Almost Done'),
+        Math.max(0, ALMOST_DONE_DELAY_MS - (Date.now() - opened)),
+      );
+    },
+  });
 }

@@ -16,20 +16,50 @@ export function coverPageAddress(template: string, userId: string): string {
   return template.replace('[USER_ID]', () => userId);
 }
 
+/** What the help area says when the page script could not choose the new picture. */
+export const MANUAL_HELP_HTML =
+  '<b>Almost there!</b> Pick the newest photo below.<br>Drag it into place and tap <i>Save</i>.<br>Tap <b>Back</b> when you are done.';
+/** "Almost Done" when the page script could not choose the new picture. */
+export const MANUAL_ALERT =
+  'Your picture is now in your "Vorla FB Covers" album. On the next page pick the newest photo, drag it into place and save to make it your cover.';
+
+function fillHelp(help: HTMLElement, markup: string | undefined): void {
+  // One text block inside the horizontal box, so the configured markup reads as a paragraph.
+  setHTML(help, html`<div class="help_text">${sanitizeMarkup(markup)}</div>`);
+}
+
+/** The cover page's address for the logged-in user. */
+export function currentCoverPageAddress(): string {
+  return coverPageAddress(state.facebookPicupCoverURL ?? '', String(state.meInformations.id ?? ''));
+}
+
 /**
  * Opens the cover page in the current tab for the logged-in user and fills and shows the help
- * area. The page view's answers are not acted on.
+ * area. The configured help claims the page script chose the picture: where it could not run,
+ * the help says what to do instead, and `scriptRan` hears which it was.
  */
-export function openCoverPage(): void {
-  state.tabWebKitDisplay[state.currentTabIndex] = true;
+export interface CoverPageOptions {
+  scriptRan?: (ran: boolean) => void;
+  /** In place of the configured page script and help (the hand-off of a saved picture). */
+  script?: string;
+  help?: string;
+}
+
+export function openCoverPage({ scriptRan, script, help: helpText }: CoverPageOptions = {}): void {
+  const tab = state.currentTabIndex;
+  state.tabWebKitDisplay[tab] = true;
   const args = pageViewArgs();
-  const url = coverPageAddress(state.facebookPicupCoverURL ?? '', String(state.meInformations.id ?? ''));
-  pageView.load({ url, ...args });
+  if (script !== undefined) args.script = script;
   const help = document.querySelector<HTMLElement>('.helpUpload');
+  pageView.load({ url: currentCoverPageAddress(), ...args }, undefined, undefined, (ran) => {
+    // Only the page still open in its tab changes its help.
+    if (!ran && helpText === undefined && help && state.tabWebKitDisplay[tab])
+      fillHelp(help, MANUAL_HELP_HTML);
+    scriptRan?.(ran);
+  });
   if (help) {
     help.style.height = `${args.helpHeight}px`;
-    // One text block inside the horizontal box, so the configured markup reads as a paragraph.
-    setHTML(help, html`<div class="help_text">${sanitizeMarkup(state.facebookHelpHtml)}</div>`);
+    fillHelp(help, helpText ?? state.facebookHelpHtml);
     help.style.display = '';
   }
 }

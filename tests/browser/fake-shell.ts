@@ -70,6 +70,7 @@ export function fakeShell(o: FakeShellOptions): void {
     'com.vorla.LoadingIndicator.showLoading': (_a, ok) => ok(),
     'com.vorla.LoadingIndicator.hideLoading': (_a, ok) => ok(),
     'com.vorla.FileManager.writeFile': (a, ok) => ok({ fileName: `/var/mobile/Documents/${String(a[0])}` }),
+    'com.vorla.FileManager.shareImage': (a, ok) => ok({ fileName: String(a[0]), via: 'device' }),
     'com.vorla.RatingPrompt.userDidSignificantEvent': (_a, ok) => ok(),
     'facebook.Connect.init': (_a, ok) => ok(),
     'facebook.Connect.login': (_a, ok, fail) =>

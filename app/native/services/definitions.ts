@@ -37,6 +37,26 @@ export interface FileManager {
     success?: Done<WrittenFile | undefined>,
     failure?: Failure,
   ): void;
+  /**
+   * Hands a finished picture to the user: the device's share sheet or photo library; in a browser
+   * the Web Share API with a file, or else a download. The data is Base64.
+   * Wire: `shareImage` [fileName, data, mimeType]. Success: how it went out.
+   */
+  shareImage(
+    fileName: string,
+    data: string,
+    mimeType: SharedImageType,
+    success?: Done<SharedImage | undefined>,
+    failure?: Failure,
+  ): void;
+}
+
+export type SharedImageType = 'image/jpeg' | 'image/png';
+
+export interface SharedImage {
+  fileName: string;
+  /** "share": a share sheet took it; "download": the browser saved it; "device": the shell saved it. */
+  via?: 'share' | 'download' | 'device';
 }
 
 /** Rating prompt: the native side decides when to ask for a store rating. */
@@ -59,8 +79,12 @@ export interface PageViewLoad {
 export type PageViewShow = Omit<PageViewLoad, 'url'>;
 
 export interface PageView {
-  /** Wire: `loadFBPage` [url, userAgent, helpHeight, script]. */
-  load(page: PageViewLoad, success?: Done, failure?: Failure): void;
+  /**
+   * Wire: `loadFBPage` [url, userAgent, helpHeight, script]. `scriptRan` learns whether the script
+   * ran in the page: a device's page view runs it itself; a browser's frame only over the page's
+   * script channel, and says false when the channel never answered.
+   */
+  load(page: PageViewLoad, success?: Done, failure?: Failure, scriptRan?: Done<boolean>): void;
   /** Takes the view off the screen. Wire: `removeFBPage` with no arguments. */
   remove(success?: Done, failure?: Failure): void;
   /** Shows it again as it was left. Wire: `showFBPage` [userAgent, helpHeight, script]. */

@@ -25,6 +25,8 @@ export function deviceFileManager(bridge: NativeBridge): FileManager {
   return {
     writeFile: (fileName, data, base64Decode, success, failure) =>
       call('writeFile', [fileName, data, base64Decode], success, failure),
+    shareImage: (fileName, data, mimeType, success, failure) =>
+      call('shareImage', [fileName, data, mimeType], success, failure),
   };
 }
 
@@ -38,8 +40,11 @@ export function deviceRatingPrompt(bridge: NativeBridge): RatingPrompt {
 export function devicePageView(bridge: NativeBridge): PageView {
   const call = caller(bridge, SERVICES.facebook);
   return {
-    load: ({ url, userAgent, helpHeight, script }, success, failure) =>
-      call('loadFBPage', [url, userAgent, helpHeight, script], success, failure),
+    load: ({ url, userAgent, helpHeight, script }, success, failure, scriptRan) => {
+      call('loadFBPage', [url, userAgent, helpHeight, script], success, failure);
+      // The native page view runs the script itself once the page has loaded.
+      scriptRan?.(true);
+    },
     remove: (success, failure) => call('removeFBPage', [], success, failure),
     show: ({ userAgent, helpHeight, script }, success, failure) =>
       call('showFBPage', [userAgent, helpHeight, script], success, failure),

@@ -79,6 +79,19 @@ export function webFileManager(later: ReturnType<typeof laterLoader>): FileManag
         failure,
       );
     },
+    shareImage(fileName, data, mimeType, success, failure) {
+      later(
+        SERVICES.files,
+        'shareImage',
+        (m) => {
+          m.shareImage(fileName, data, mimeType).then(
+            (r) => success?.(r),
+            (e: unknown) => failure?.(e),
+          );
+        },
+        failure,
+      );
+    },
   };
 }
 
@@ -104,12 +117,12 @@ export function webRatingPrompt(
 
 export function webPageView(later: ReturnType<typeof laterLoader>): PageView {
   return {
-    load({ url, userAgent, helpHeight, script }, success, failure) {
+    load({ url, userAgent, helpHeight, script }, success, failure, scriptRan) {
       later(
         SERVICES.facebook,
         'loadFBPage',
         (m) => {
-          m.pageView.load(url, userAgent, helpHeight, script);
+          m.pageView.load(url, userAgent, helpHeight, script, scriptRan);
           success?.();
         },
         failure,
