@@ -91,16 +91,13 @@ function toggle(option: HTMLElement): void {
 
 const pct = (v: number, of: number) => `${((v / of) * 100).toFixed(3)}%`;
 
+/** Places an overlay part in cover units; the overlay clips what lies beyond the cover. */
 function place(el: HTMLElement | null, r: Rect): void {
   if (!el) return;
-  const x = Math.max(0, r.x);
-  const y = Math.max(0, r.y);
-  const right = Math.min(COVER_WIDTH, r.x + r.w);
-  const bottom = Math.min(COVER_HEIGHT, r.y + r.h);
-  el.style.left = pct(x, COVER_WIDTH);
-  el.style.top = pct(y, COVER_HEIGHT);
-  el.style.width = pct(Math.max(0, right - x), COVER_WIDTH);
-  el.style.height = pct(Math.max(0, bottom - y), COVER_HEIGHT);
+  el.style.left = pct(r.x, COVER_WIDTH);
+  el.style.top = pct(r.y, COVER_HEIGHT);
+  el.style.width = pct(r.w, COVER_WIDTH);
+  el.style.height = pct(r.h, COVER_HEIGHT);
 }
 
 function overlayOf(P: string, block: HTMLElement): HTMLElement | null {
@@ -181,12 +178,30 @@ export function drawCropPreview(P: string): void {
   }
 }
 
+/**
+ * The cover is centred in its page; where the menus above it and the switch need more room than
+ * that leaves (the two-row menu on a small phone), it moves down to just below the switch's look.
+ * The options' hit areas may then reach a few pixels over the cover's top edge.
+ */
+function keepClearOfSwitch(P: string): void {
+  const block = blockOf(P);
+  const look = byId(switchId(P))?.querySelector('.crop_option > span');
+  if (!block || !look) return;
+  const r = look.getBoundingClientRect();
+  const b = block.getBoundingClientRect();
+  if (r.height === 0 || b.height === 0) return;
+  const overlap = r.bottom + CLEARANCE - b.top;
+  if (overlap > 0) block.style.top = `${(parseFloat(block.style.top) || 0) + overlap}px`;
+}
+const CLEARANCE = 2;
+
 let frame = 0;
 /** Redraws the chosen layouts once the current frame is done (gestures move the photo often). */
 function redrawSoon(): void {
   if (frame) return;
   frame = requestAnimationFrame(() => {
     frame = 0;
+    for (const page of qsa('view.preview_page')) keepClearOfSwitch(page.id);
     for (const P of chosen.keys()) drawCropPreview(P);
   });
 }
@@ -239,6 +254,8 @@ function installCropPreview(): void {
   );
   on('touchend', '.preview_page uibutton', () => setTimeout(redrawSoon, 50));
   subscribe('viewShown', ({ id }) => {
+    if (!byId(switchId(id))) return;
+    keepClearOfSwitch(id);
     if (chosen.has(id)) drawCropPreview(id);
   });
   subscribe('layoutChanged', redrawSoon);

@@ -103,7 +103,7 @@ for (const [style, size] of [
     const row = await rounded(page, `${P} .crop_switch_row`);
     const block = await rounded(page, `${P}_contentPreviewImage`);
     expect(row[1]).toBeGreaterThanOrEqual(menu[1] + menu[3]);
-    expect(row[1] + row[3]).toBeLessThanOrEqual(block[1]);
+    expect(row[1] + row[3]).toBeLessThanOrEqual(block[1]); // room enough: the cover stays centred
     for (const option of [phone, computer]) {
       const b = (await option.boundingBox())!;
       expect(Math.min(b.width, b.height)).toBeGreaterThanOrEqual(style === 'android' ? 48 : 44);
@@ -122,7 +122,8 @@ for (const [style, size] of [
     near(win[3], cover);
     const profile = await rounded(page, `${P}_cropOverlay .crop_profile`);
     near(profile[0] - block[0], (351 * W) / 851);
-    near(profile[1] + profile[3], block[1] + cover); // cut at the cover's foot
+    near(profile[1] - block[1], (231 * cover) / 320);
+    near(profile[3], (149 * cover) / 320); // hanging below the cover, where the overlay ends
     await expect(marker).toBeHidden();
     const dimmed = await coverShot(page);
     expect(dimmed.equals(today)).toBe(false);
@@ -160,6 +161,65 @@ for (const [style, size] of [
     await expect(computer).toHaveAttribute('aria-checked', 'false');
     await expect(overlay).toBeHidden();
     await expect(page.locator(`${P}_cropStatus`)).toHaveText('');
+    expect(errors).toEqual([]);
+    await ctx.close();
+  });
+}
+
+for (const style of ['iphone', 'android'] as const) {
+  test(`${style} 320 × 480: a long text is marked where phones cut it; the two-row menu leaves the switch room`, async ({
+    browser,
+    request,
+  }) => {
+    const { doc, items } = await catalogueItems(request);
+    const textFrame = items.find((i) => i.type === 'facebook_screename_photofun')!;
+    // The shipped catalogue has no plain text cover: the text frame's art stands in for one.
+    const textCover = { ...textFrame, id: `${textFrame.id}1`, type: 'facebook_screename' };
+    const ctx = await newDevice(browser, style);
+    await serveCatalogue(ctx, doc, [textCover, textFrame]);
+    const page = await ctx.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(String(e)));
+    await page.goto('/');
+    await customise(page, textCover.id, false);
+    const phone = page.locator(`${P}_cropSwitch`).getByRole('radio', { name: 'Phone' });
+    const marker = page.locator(`${P}_cropOverlay .crop_marker`);
+    await tap(page, phone);
+    await expect(page.locator(`${P}_cropOverlay`)).toBeVisible();
+    // A short text fits between the phone's cuts; a long one reaches the right-hand cut.
+    await page.locator(`${P}_changeScreenameInput`).fill('Alex');
+    await tap(page, `${P}_changeScreenameBtn`);
+    await expect(page.locator(`${P}contentPreviewImage_cover_main`)).toHaveAttribute('src', /Alex/);
+    await expect(marker).toBeHidden();
+    await page.locator(`${P}_changeScreenameInput`).fill('Happy birthday to my best friend');
+    await tap(page, `${P}_changeScreenameBtn`);
+    await expect(marker).toBeVisible();
+    await expect(marker).toHaveText('Cut off');
+    await expect(page.locator(`${P}_cropStatus`)).toHaveText('Your text is cut off here on phones.');
+    await page.screenshot({ path: test.info().outputPath(`crop-text-${style}.png`) });
+
+    // The text frame's two-row menu: the switch keeps its row, the cover stays above Upload.
+    await tap(page, '#backNav');
+    await customise(page, textFrame.id, true);
+    await expect(page.locator(`${P}_screename_photofun_menu`)).toBeVisible();
+    await expect(phone).toHaveAttribute('aria-checked', 'true'); // the page keeps its choice
+    const menu = (await page.locator(`${P}_screename_photofun_menu`).boundingBox())!;
+    const row = (await page.locator(`${P} .crop_switch_row`).boundingBox())!;
+    const block = (await page.locator(`${P}_contentPreviewImage`).boundingBox())!;
+    const upload = (await page.locator(`${P}_useBtn`).boundingBox())!;
+    const look = (await phone.locator('span').boundingBox())!;
+    expect(row.y).toBeGreaterThanOrEqual(menu.y + menu.height - 0.5);
+    expect(block.y).toBeGreaterThanOrEqual(look.y + look.height - 0.5);
+    expect(block.y + block.height).toBeLessThanOrEqual(upload.y + 0.5);
+    // The whole hit area still takes the touch, also where it reaches over the cover's edge.
+    const hit = (await phone.boundingBox())!;
+    expect(Math.min(hit.width, hit.height)).toBeGreaterThanOrEqual(style === 'android' ? 48 : 44);
+    const bottomEdge = await page.evaluate(
+      ([x, y]) => document.elementFromPoint(x, y)?.closest('.crop_option')?.textContent?.trim(),
+      [hit.x + hit.width / 2, hit.y + hit.height - 1] as const,
+    );
+    expect(bottomEdge).toBe('Phone');
+    await page.screenshot({ path: test.info().outputPath(`crop-textframe-${style}.png`) });
     expect(errors).toEqual([]);
     await ctx.close();
   });
