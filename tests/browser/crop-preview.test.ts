@@ -224,3 +224,32 @@ for (const style of ['iphone', 'android'] as const) {
     await ctx.close();
   });
 }
+
+test('desktop test mode: a mouse click chooses a layout once, a second click unsets it', async ({
+  browser,
+  request,
+}) => {
+  const { doc, items } = await catalogueItems(request);
+  const frame = items.find((i) => i.type === 'facebook_photofun')!;
+  const ctx = await newDevice(browser, 'desktop');
+  await serveCatalogue(ctx, doc, [frame]);
+  const page = await ctx.newPage();
+  await page.goto('/');
+  const tile = tileOf(page, frame.id);
+  await expect(tile.locator('img')).toHaveAttribute('src', /^http/);
+  await expect(page.locator('#homeSpinner')).toBeHidden();
+  await tile.click();
+  const sheet = page.locator('#actionsheet_shuffle_image_click');
+  await expect(sheet).not.toHaveClass(/hidden/);
+  await page.waitForTimeout(350);
+  await sheet.locator('uibutton.upload').click();
+  await expect(page.locator(P)).toHaveAttribute('ui-navigation-status', 'current');
+  const computer = page.locator(`${P}_cropSwitch`).getByRole('radio', { name: 'Computer' });
+  await computer.click();
+  await expect(computer).toHaveAttribute('aria-checked', 'true');
+  await expect(page.locator(`${P}_cropOverlay`)).toBeVisible();
+  await computer.click();
+  await expect(computer).toHaveAttribute('aria-checked', 'false');
+  await expect(page.locator(`${P}_cropOverlay`)).toBeHidden();
+  await ctx.close();
+});
