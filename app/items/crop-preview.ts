@@ -190,9 +190,21 @@ function keepClearOfSwitch(P: string): void {
   const r = look.getBoundingClientRect();
   const b = block.getBoundingClientRect();
   if (r.height === 0 || b.height === 0) return;
-  const overlap = r.bottom + CLEARANCE - b.top;
-  if (overlap > 0) block.style.top = `${(parseFloat(block.style.top) || 0) + overlap}px`;
+  // Measured from where the page put the cover, so that a later item with a one-row menu gets its
+  // centred place back; a place the page set since then counts as the new one.
+  const top = parseFloat(block.style.top) || 0;
+  const mine = moved.get(block);
+  const base = mine && mine.top === block.style.top ? top - mine.by : top;
+  const by = Math.max(0, r.bottom + CLEARANCE - (b.top - (top - base)));
+  if (by === 0 && base === top) {
+    moved.delete(block);
+    return;
+  }
+  block.style.top = `${base + by}px`;
+  moved.set(block, { top: block.style.top, by });
 }
+/** The covers moved down for the switch, by how much, and where that put them. */
+const moved = new WeakMap<HTMLElement, { top: string; by: number }>();
 const CLEARANCE = 2;
 
 let frame = 0;

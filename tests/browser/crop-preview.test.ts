@@ -186,6 +186,7 @@ for (const style of ['iphone', 'android'] as const) {
     const marker = page.locator(`${P}_cropOverlay .crop_marker`);
     await tap(page, phone);
     await expect(page.locator(`${P}_cropOverlay`)).toBeVisible();
+    const centred = (await page.locator(`${P}_contentPreviewImage`).boundingBox())!.y;
     // A short text fits between the phone's cuts; a long one reaches the right-hand cut.
     await page.locator(`${P}_changeScreenameInput`).fill('Alex');
     await tap(page, `${P}_changeScreenameBtn`);
@@ -220,6 +221,12 @@ for (const style of ['iphone', 'android'] as const) {
     );
     expect(bottomEdge).toBe('Phone');
     await page.screenshot({ path: test.info().outputPath(`crop-textframe-${style}.png`) });
+
+    // A cover with a one-row menu on the same page is centred again.
+    await tap(page, '#backNav');
+    await customise(page, textCover.id, true);
+    await expect(page.locator(`${P}_screename_menu`)).toBeVisible();
+    expect((await page.locator(`${P}_contentPreviewImage`).boundingBox())!.y).toBe(centred);
     expect(errors).toEqual([]);
     await ctx.close();
   });
