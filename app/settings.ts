@@ -18,6 +18,29 @@ export interface AppSettings {
   playStorePage: string;
   contactMail: string;
   contactPhone: string;
+  /** Facebook's crops of a cover on computers and phones (sources beside them in config/defaults.ts). */
+  coverCrops: CoverCrops;
+}
+
+/** A profile picture box in pixels of the displayed cover: top-left corner and side. */
+export interface ProfileBox {
+  x: number;
+  y: number;
+  size: number;
+}
+
+/** The size a cover is displayed at in one of Facebook's layouts, and where its profile picture sits. */
+export interface DisplayCrop {
+  width: number;
+  height: number;
+  profile: ProfileBox;
+}
+
+export interface CoverCrops {
+  /** The smallest cover Facebook takes. */
+  minimum: { width: number; height: number };
+  computer: DisplayCrop;
+  phone: DisplayCrop;
 }
 
 declare const __APP_SETTINGS__: AppSettings;

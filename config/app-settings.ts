@@ -14,5 +14,6 @@ export function appSettings() {
     ...d.storeLinks,
     contactMail: d.contactMail,
     contactPhone: d.contactPhone,
+    coverCrops: d.coverCrops,
   };
 }

@@ -50,6 +50,19 @@ export const storeLinks = {
 export const contactMail = pick('CONTACT_MAIL', 'hello@vorla.example');
 export const contactPhone = pick('CONTACT_PHONE', '+44 20 7946 0321');
 
+/**
+ * How Facebook crops one cover picture on computers and on phones. Source: Facebook's help pages on
+ * cover photo sizes — a cover displays at 820 × 312 on computers and at 640 × 360 on smartphones, and
+ * is at least 400 × 150. The profile picture boxes are our own best figures, not published ones:
+ * measured by eye on the two layouts, in pixels of the displayed cover (top-left corner and side; a
+ * box may hang below the cover). Update these when Facebook changes its layouts.
+ */
+export const coverCrops = {
+  minimum: { width: 400, height: 150 },
+  computer: { width: 820, height: 312, profile: { x: 32, y: 228, size: 168 } },
+  phone: { width: 640, height: 360, profile: { x: 236, y: 260, size: 168 } },
+};
+
 /** Folder of the built page. */
 export const outDir = pick('OUT_DIR', 'dist');
 

@@ -10,6 +10,7 @@ import { appendHTML, html, type SafeMarkup } from '../shell/markup';
 import { platform } from '../shell/platform';
 import { state, transpGif } from '../shell/state';
 import { appElement, UINavigateToNextView } from '../shell/views';
+import { cropSwitchHTML } from './crop-preview';
 import {
   isFrame,
   isPhotoFrame,
@@ -81,6 +82,7 @@ export function getPreviewContentPageHTML(P: string): SafeMarkup {
               </div>
               <div class="screename_submenu preview_menu">${textRow(P, '2')}</div>
             </div>
+            ${cropSwitchHTML(P)}
             <div id="${blockIdOf(P)}" class="backcover_mask prevent-move">
               <div id="${layerId(P, 'cover_custom_wrapper')}" class="cover_custom_wrapper">
                 <img id="${layerId(P, 'cover_custom')}" class="cover_custom" alt="" />

@@ -1,0 +1,274 @@
+// The crop preview of a preview page: a Phone / Computer switch that shows, over the composite, what
+// Facebook's phone or computer layout cuts off (dimmed), where its profile picture sits (outlined)
+// and a marker when the user's photo or text lands there. It only draws on top: the composite's
+// layers, the rendering and the upload stay as they are. With no layout chosen the page is as ever.
+
+import '../styles/crop-preview.css';
+import { lastPlacement } from '../composer/composite';
+import { COVER_HEIGHT, COVER_WIDTH, getCoverHeight } from '../composer/geometry';
+import { settings } from '../settings';
+import { byId, on, qsa } from '../shell/events';
+import { appendHTML, html, type SafeMarkup } from '../shell/markup';
+import { subscribe } from '../shell/registry';
+import { state, transpGif } from '../shell/state';
+import { consumeMoved } from '../shell/touch';
+import {
+  cropAreas,
+  markerFor,
+  photoArea,
+  textArea,
+  type Area,
+  type Marker,
+  type Rect,
+} from './crop-geometry';
+import { isFrame, isTextCover } from './model';
+
+export type CropLayout = 'phone' | 'computer';
+const LAYOUTS: ReadonlyArray<{ layout: CropLayout; label: string }> = [
+  { layout: 'phone', label: 'Phone' },
+  { layout: 'computer', label: 'Computer' },
+];
+
+/** The layout shown on each preview page; none means today's timeline view. */
+const chosen = new Map<string, CropLayout>();
+
+const switchId = (P: string) => `${P}_cropSwitch`;
+const overlayId = (P: string) => `${P}_cropOverlay`;
+const blockOf = (P: string) => byId(`${P}_contentPreviewImage`);
+
+/** The markup of the switch of preview page P, in a row of its own above the cover. */
+export function cropSwitchHTML(P: string): SafeMarkup {
+  installCropPreview();
+  const options = LAYOUTS.map(
+    ({ layout, label }, i) =>
+      html`<button
+        type="button"
+        role="radio"
+        class="crop_option"
+        aria-checked="false"
+        tabindex="${i === 0 ? '0' : '-1'}"
+        data-layout="${layout}"
+      >
+        <span>${label}</span>
+      </button>`,
+  );
+  return html`<div class="crop_switch_row">
+    <div id="${switchId(P)}" class="crop_switch" role="radiogroup" aria-label="Cover as shown on">
+      ${options}
+    </div>
+    <p id="${P}_cropStatus" class="crop_status" role="status" aria-live="polite"></p>
+  </div>`;
+}
+
+const pageOf = (el: Element) => el.closest('view.preview_page')?.id ?? '';
+
+/** Chooses a layout on page P, or none: today's view. */
+export function chooseCropLayout(P: string, layout: CropLayout | undefined): void {
+  if (layout) chosen.set(P, layout);
+  else chosen.delete(P);
+  for (const option of qsa<HTMLElement>(`#${switchId(P)} .crop_option`)) {
+    const checked = option.dataset.layout === layout;
+    option.setAttribute('aria-checked', String(checked));
+    option.classList.toggle('selected', checked);
+  }
+  roveFocus(P, layout);
+  drawCropPreview(P);
+}
+
+/** One option is in the tab order: the chosen one, else the first. */
+function roveFocus(P: string, layout: CropLayout | undefined): void {
+  const options = qsa<HTMLElement>(`#${switchId(P)} .crop_option`);
+  const focus = options.find((o) => o.dataset.layout === layout) ?? options[0];
+  for (const o of options) o.tabIndex = o === focus ? 0 : -1;
+}
+
+/** Tapping the chosen option again goes back to today's view. */
+function toggle(option: HTMLElement): void {
+  const P = pageOf(option);
+  const layout = option.dataset.layout as CropLayout;
+  chooseCropLayout(P, chosen.get(P) === layout ? undefined : layout);
+}
+
+const pct = (v: number, of: number) => `${((v / of) * 100).toFixed(3)}%`;
+
+/** Places an overlay part in cover units; the overlay clips what lies beyond the cover. */
+function place(el: HTMLElement | null, r: Rect): void {
+  if (!el) return;
+  el.style.left = pct(r.x, COVER_WIDTH);
+  el.style.top = pct(r.y, COVER_HEIGHT);
+  el.style.width = pct(r.w, COVER_WIDTH);
+  el.style.height = pct(r.h, COVER_HEIGHT);
+}
+
+function overlayOf(P: string, block: HTMLElement): HTMLElement | null {
+  const made = byId(overlayId(P));
+  if (made) return made;
+  appendHTML(
+    block,
+    html`<div id="${overlayId(P)}" class="crop_overlay" aria-hidden="true" hidden>
+      <div class="crop_window"></div>
+      <div class="crop_profile"></div>
+      <div class="crop_marker" hidden><span></span></div>
+    </div>`,
+  );
+  return byId(overlayId(P));
+}
+
+/** What the user put into the cover shown on page P, in cover units: their photo or their text. */
+function personalArea(P: string, block: HTMLElement): { area: Area; what: 'photo' | 'text' } | undefined {
+  const type = block.getAttribute('type');
+  if (isFrame(type)) {
+    const own = byId<HTMLImageElement>(`${P}contentPreviewImage_cover_custom`);
+    if (!own || !state.lastPhotoFunCustomNameImage || own.getAttribute('src') === transpGif) return undefined;
+    if (!own.complete) return undefined;
+    const W = state.deviceWidth;
+    const area = photoArea(own.naturalWidth, own.naturalHeight, W, getCoverHeight(W), lastPlacement());
+    return area && { area, what: 'photo' };
+  }
+  if (isTextCover(type)) {
+    const area = textArea(state.defaultScreenameText);
+    return area && { area, what: 'text' };
+  }
+  return undefined;
+}
+
+const LOSS_TEXT = {
+  photo: { cut: 'Your photo is cut off here', covered: 'Your photo is under the profile picture here' },
+  text: { cut: 'Your text is cut off here', covered: 'Your text is under the profile picture here' },
+} as const;
+const LAYOUT_NAME: Record<CropLayout, string> = { phone: 'phones', computer: 'computers' };
+
+/** Draws (or takes away) the crop preview of page P for its chosen layout and the item shown. */
+export function drawCropPreview(P: string): void {
+  const block = blockOf(P);
+  if (!block) return;
+  const layout = chosen.get(P);
+  const status = byId(`${P}_cropStatus`);
+  const existing = byId(overlayId(P));
+  if (!layout) {
+    if (existing) existing.hidden = true;
+    if (status) status.textContent = '';
+    return;
+  }
+  const overlay = overlayOf(P, block);
+  if (!overlay) return;
+  overlay.style.height = `${getCoverHeight(state.deviceWidth)}px`;
+  overlay.dataset.layout = layout;
+  const crop = cropAreas(settings.coverCrops[layout]);
+  place(overlay.querySelector('.crop_window'), crop.window);
+  place(overlay.querySelector('.crop_profile'), crop.profile);
+  const content = personalArea(P, block);
+  const marker: Marker | undefined = content && markerFor(content.area, crop);
+  const badge = overlay.querySelector<HTMLElement>('.crop_marker');
+  if (badge) {
+    badge.hidden = !marker;
+    if (marker && content) {
+      badge.dataset.kind = marker.kind;
+      badge.style.left = pct(Math.min(Math.max(marker.at.x, 40), COVER_WIDTH - 40), COVER_WIDTH);
+      badge.style.top = pct(Math.min(Math.max(marker.at.y, 40), COVER_HEIGHT - 40), COVER_HEIGHT);
+      const label = badge.querySelector('span');
+      if (label) label.textContent = marker.kind === 'cut' ? 'Cut off' : 'Covered';
+    }
+  }
+  overlay.hidden = false;
+  if (status) {
+    const loss =
+      marker && content ? `${LOSS_TEXT[content.what][marker.kind]} on ${LAYOUT_NAME[layout]}.` : '';
+    status.textContent = loss;
+  }
+}
+
+/**
+ * The cover is centred in its page; where the menus above it and the switch need more room than
+ * that leaves (the two-row menu on a small phone), it moves down to just below the switch's look.
+ * The options' hit areas may then reach a few pixels over the cover's top edge.
+ */
+function keepClearOfSwitch(P: string): void {
+  const block = blockOf(P);
+  const look = byId(switchId(P))?.querySelector('.crop_option > span');
+  if (!block || !look) return;
+  const r = look.getBoundingClientRect();
+  const b = block.getBoundingClientRect();
+  if (r.height === 0 || b.height === 0) return;
+  // Measured from where the page put the cover, so that a later item with a one-row menu gets its
+  // centred place back; a place the page set since then counts as the new one.
+  const top = parseFloat(block.style.top) || 0;
+  const mine = moved.get(block);
+  const base = mine && mine.top === block.style.top ? top - mine.by : top;
+  const by = Math.max(0, r.bottom + CLEARANCE - (b.top - (top - base)));
+  if (by === 0 && base === top) {
+    moved.delete(block);
+    return;
+  }
+  block.style.top = `${base + by}px`;
+  moved.set(block, { top: block.style.top, by });
+}
+/** The covers moved down for the switch, by how much, and where that put them. */
+const moved = new WeakMap<HTMLElement, { top: string; by: number }>();
+const CLEARANCE = 2;
+
+let frame = 0;
+/** Redraws the chosen layouts once the current frame is done (gestures move the photo often). */
+function redrawSoon(): void {
+  if (frame) return;
+  frame = requestAnimationFrame(() => {
+    frame = 0;
+    for (const page of qsa('view.preview_page')) keepClearOfSwitch(page.id);
+    for (const P of chosen.keys()) drawCropPreview(P);
+  });
+}
+
+let installed = false;
+let lastTouch = 0;
+
+/** Delegated handlers of every switch, and the redraws that follow the photo, the text and the page width. */
+function installCropPreview(): void {
+  if (installed) return;
+  installed = true;
+  on('touchend', '.crop_option', (el, ev) => {
+    if (consumeMoved(el)) return;
+    if (ev.cancelable) ev.preventDefault(); // no emulated click to toggle it back
+    lastTouch = Date.now();
+    toggle(el as HTMLElement);
+  });
+  // A click that no touch came before (a mouse, a screen reader); the desktop mode's clicks
+  // arrive as touch-ends first.
+  on('click', '.crop_option', (el) => {
+    if (Date.now() - lastTouch < 600) return;
+    toggle(el as HTMLElement);
+  });
+  on('keydown', '.crop_option', (el, ev) => {
+    const key = (ev as KeyboardEvent).key;
+    const option = el as HTMLElement;
+    const P = pageOf(option);
+    if (key === 'Enter' || key === ' ') {
+      ev.preventDefault();
+      toggle(option);
+      return;
+    }
+    const step = { ArrowRight: 1, ArrowDown: 1, ArrowLeft: -1, ArrowUp: -1 }[key];
+    if (!step) return;
+    ev.preventDefault();
+    const options = qsa<HTMLElement>(`#${switchId(P)} .crop_option`);
+    const next = options[(options.indexOf(option) + step + options.length) % options.length];
+    chooseCropLayout(P, next.dataset.layout as CropLayout);
+    next.focus();
+  });
+  for (const kind of ['touchmove', 'touchend', 'mouseup'])
+    on(kind, '.preview_page .backcover_mask', redrawSoon);
+  // A new photo or a new text rendering.
+  document.addEventListener(
+    'load',
+    (ev) => {
+      if (ev.target instanceof Element && ev.target.closest('.preview_page .backcover_mask')) redrawSoon();
+    },
+    true,
+  );
+  on('touchend', '.preview_page uibutton', () => setTimeout(redrawSoon, 50));
+  subscribe('viewShown', ({ id }) => {
+    if (!byId(switchId(id))) return;
+    keepClearOfSwitch(id);
+    if (chosen.has(id)) drawCropPreview(id);
+  });
+  subscribe('layoutChanged', redrawSoon);
+}
