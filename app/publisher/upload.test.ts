@@ -36,6 +36,7 @@ import {
   FEED_NAME,
   finishing,
   grantedWithoutPublishing,
+  publishingRefused,
   isContentServiceAddress,
   OOPS,
   UPLOAD_STEP_TIMEOUT_MS,
@@ -455,5 +456,20 @@ describe("today's refusal leads to the save road", () => {
     [null, false],
   ])('a login answer %j lacks publishing: %s', (auth, lacks) => {
     expect(grantedWithoutPublishing(auth)).toBe(lacks);
+  });
+
+  it.each([
+    [{ error: { message: '(#200) no', type: 'OAuthException', code: 200 } }, true],
+    [{ error: { message: '(#10) no', type: 'OAuthException', code: 10 } }, true],
+    [{ error: { message: 'expired', type: 'OAuthException', code: 190 } }, false],
+    // An unreadable answer sent with HTTP 200 is the client's error, not Graph's refusal.
+    [
+      { error: { message: 'Unreadable Graph answer (HTTP 200)', type: 'GraphResponseException', code: 200 } },
+      false,
+    ],
+    [{ id: '1' }, false],
+    [undefined, false],
+  ])('Graph answer %j refuses publishing: %s', (answer, refused) => {
+    expect(publishingRefused(answer)).toBe(refused);
   });
 });

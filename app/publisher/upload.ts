@@ -110,7 +110,11 @@ export function uploadFailed(view: HTMLElement, reason: string, answer?: GraphAn
  * withdrawn) or #10 (the app lacks the review publishing needs). No retry helps.
  */
 export function publishingRefused(a: GraphAnswer | undefined): boolean {
-  const code = Number(a && typeof a === 'object' ? a.error?.code : undefined);
+  const error = a && typeof a === 'object' ? a.error : undefined;
+  // Only Graph's own word counts: the client library reports an unreadable answer with its HTTP
+  // status as the code, and a 200 there is no refusal.
+  if (!error || typeof error !== 'object' || error.type !== 'OAuthException') return false;
+  const code = Number(error.code);
   return code === 200 || code === 10;
 }
 
