@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 vi.mock('../service/catalogue', () => ({ checkInternetConnection: vi.fn() }));
 
 import { checkInternetConnection } from '../service/catalogue';
-import { cancel_queue, imagesQueue, process_queue, queue_images } from './queue';
+import { IMAGE_TIMEOUT_MS, cancel_queue, imagesQueue, process_queue, queue_images } from './queue';
 
 /** An image element that records what it is asked to fetch; tests fire its events. */
 class FakeImg {
@@ -25,8 +25,15 @@ class FakeImg {
     if (v !== this.attr) this.fetches.push(v);
     this.attr = v;
   }
+  marks = new Set<string>();
   getAttribute(n: string): string | null {
-    return n === 'src' ? this.attr : null;
+    return n === 'src' ? this.attr : this.marks.has(n) ? '' : null;
+  }
+  setAttribute(n: string): void {
+    this.marks.add(n);
+  }
+  removeAttribute(n: string): void {
+    this.marks.delete(n);
   }
   fire(kind: 'load' | 'error' | 'abort'): void {
     const cb = kind === 'load' ? this.onload : kind === 'error' ? this.onerror : this.onabort;
@@ -65,6 +72,24 @@ describe('image load queue', () => {
     d.fire('load');
     expect(events).toEqual(['loaded a', 'error b', 'error c', 'loaded d', 'complete']);
     expect(checkInternetConnection).toHaveBeenCalledTimes(1); // the error, not the abort
+  });
+
+  it('counts a fetch with no answer in time as failed and goes on; a late picture still shows, once', () => {
+    vi.useFakeTimers();
+    const [a, b] = imgs('a', 'b');
+    queue_images(['u1', 'u2'], asImgs([a, b]));
+    process_queue();
+    vi.advanceTimersByTime(IMAGE_TIMEOUT_MS - 1);
+    expect(b.fetches).toEqual([]);
+    vi.advanceTimersByTime(1);
+    expect(a.getAttribute('data-load-failed')).toBe(''); // the tile says it did not load
+    expect(b.fetches).toEqual(['u2']);
+    a.fire('load'); // late: shown, the queue does not move twice
+    expect(a.getAttribute('data-load-failed')).toBeNull();
+    b.fire('load');
+    vi.advanceTimersByTime(IMAGE_TIMEOUT_MS);
+    expect(events).toEqual(['error a', 'loaded b', 'complete']);
+    expect(checkInternetConnection).toHaveBeenCalledTimes(1);
   });
 
   it('takes an element that already shows the address as loaded, and moves on 10 ms later', () => {

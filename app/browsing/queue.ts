@@ -2,7 +2,8 @@
 // elements, in the same order, and it fills one element after another, reporting each result to
 // the hooks the page installed.
 //
-// The queue never creates elements and sets no attributes but the source. Images from the content
+// The queue never creates elements; it sets the source, and marks an element whose image failed or
+// did not come in time (`data-load-failed`, so the tile can say so). Images from the content
 // service are drawn onto canvases later, so the page builders give their <img> elements
 // crossOrigin = 'anonymous' before the queue sets a source.
 
@@ -47,6 +48,17 @@ export function queue_images(...args: unknown[]): void {
   });
 }
 
+/** An image that has not come after this long counts as failed, so one stalled fetch holds no list. */
+export const IMAGE_TIMEOUT_MS = 20_000;
+
+function imageTimeoutMs(): number {
+  const t = (globalThis as { __imageTimeoutMs?: unknown }).__imageTimeoutMs;
+  return typeof t === 'number' && t > 0 ? t : IMAGE_TIMEOUT_MS;
+}
+
+/** The time-out of the fetch each element is waiting for; a reused element drops the old one. */
+const pending = new WeakMap<HTMLImageElement, ReturnType<typeof setTimeout>>();
+
 function goOn(): void {
   if (imagesQueue.queue.length === 0) imagesQueue.onComplete();
   else process_queue();
@@ -68,26 +80,44 @@ export function load_image(address: string): void {
     return;
   }
   imagesQueue.current = img;
+  clearTimeout(pending.get(img));
+  img.removeAttribute('data-load-failed');
   if (img.getAttribute('src') === address || img.src === address) {
     img.src = address; // already shown: no new fetch
     imagesQueue.onLoaded(img);
     setTimeout(goOn, 10);
     return;
   }
+  // Only a fetch that gives no answer at all times out; the element's own events keep their ways.
+  let answered = false;
+  let timedOut = false;
+  const failed = (offline: boolean) => {
+    answered = true;
+    clearTimeout(timer);
+    img.setAttribute('data-load-failed', '');
+    if (offline) checkInternetConnection();
+    imagesQueue.onError();
+    goOn();
+  };
+  const timer = setTimeout(() => {
+    if (answered) return;
+    timedOut = true;
+    log('image queue: no answer in time for', address.length > 120 ? `${address.slice(0, 120)}...` : address);
+    failed(true);
+  }, imageTimeoutMs());
+  pending.set(img, timer);
   img.onload = function (this: GlobalEventHandlers) {
     this.onload = null;
+    answered = true;
+    clearTimeout(timer);
+    img.removeAttribute('data-load-failed');
+    // A picture that comes after its time-out still shows; the queue went on at the time-out.
+    if (timedOut) return;
     imagesQueue.onLoaded(img);
     goOn();
   };
-  img.onabort = () => {
-    imagesQueue.onError();
-    goOn();
-  };
-  img.onerror = () => {
-    checkInternetConnection();
-    imagesQueue.onError();
-    goOn();
-  };
+  img.onabort = () => failed(false);
+  img.onerror = () => failed(true);
   img.src = address;
 }
 

@@ -27,9 +27,14 @@ const SHEET = '#actionsheet_shuffle_image_click';
 /** Time-outs short enough for a test; the app reads them at the moment of each request. */
 async function shortTimeouts(ctx: BrowserContext): Promise<void> {
   await ctx.addInitScript(() => {
-    const w = window as unknown as { __catalogueTimeoutMs: number; __uploadTimeoutMs: number };
+    const w = window as unknown as {
+      __catalogueTimeoutMs: number;
+      __uploadTimeoutMs: number;
+      __imageTimeoutMs: number;
+    };
     w.__catalogueTimeoutMs = 700;
     w.__uploadTimeoutMs = 1500;
+    w.__imageTimeoutMs = 1500;
   });
 }
 
@@ -252,10 +257,17 @@ function endpoints(request: Parameters<typeof openLoggedIn>[1]): Endpoint[] {
     {
       name: 'the cover images',
       url: new RegExp(`^${origins.content}/(images|render)/`),
-      run: async (_ctx, page) => {
+      run: async (_ctx, page, _seen, fault) => {
         await page.goto('/');
         await expect(page.locator('#homeSpinner')).toBeHidden();
-        await expect(page.locator('#main [class^="shuffle_item_"]').first()).toBeAttached();
+        const tile = page.locator('#main [class^="shuffle_item_"]').first();
+        await expect(tile).toBeAttached();
+        if (fault === 'malformed') return; // the real bytes cut short may still decode in part
+        // The tile says its cover did not load, in place of a broken image or an endless loader.
+        await expect(tile.locator('img.image_preview')).toHaveAttribute('data-load-failed', '');
+        const note = await tile.evaluate((t) => getComputedStyle(t, '::before').content);
+        expect(note).toContain('This cover did not load');
+        await page.screenshot({ path: test.info().outputPath(`images-${fault}.png`) });
       },
     },
     {
