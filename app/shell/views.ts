@@ -6,6 +6,7 @@ import { native, pageView, ratingPrompt } from '../native';
 import { emit, runScreensPageReady, use, viewBehaviour } from './registry';
 import { log } from './log';
 import { platform } from './platform';
+import { markupToText } from './sanitize';
 import { createScroller, scrollerOf } from './scroller';
 import { refreshDeviceWidth, shellState, state, transpGif } from './state';
 import { byId, on, qsa } from './events';
@@ -283,7 +284,7 @@ function rebuildAfterBack(cur: HTMLElement | null): boolean {
   setStatus(cur, 'traversed_no_transition');
   const category = categoryOf(cur);
   if (category) {
-    cur.setAttribute('ui-nav-title', category.category_name);
+    cur.setAttribute('ui-nav-title', markupToText(category.category_name));
     use('createListForContentPage')(category, 'categoryContentPage', 'contentPreviewPage');
   }
   cur.setAttribute('recreate', 'false');
