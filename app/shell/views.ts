@@ -6,6 +6,7 @@ import { native, pageView, ratingPrompt } from '../native';
 import { emit, runScreensPageReady, use, viewBehaviour } from './registry';
 import { log } from './log';
 import { platform } from './platform';
+import { closeTopmostOverlay } from './overlays';
 import { markupToText } from './sanitize';
 import { createScroller, scrollerOf } from './scroller';
 import { refreshDeviceWidth, shellState, state, transpGif } from './state';
@@ -291,6 +292,11 @@ function rebuildAfterBack(cur: HTMLElement | null): boolean {
   return true;
 }
 
+/** The back key (and Escape): an open sheet, popover or dialog is cancelled before any navigation. */
+export function backKey(): void {
+  if (!closeTopmostOverlay()) UINavigateBack();
+}
+
 // ---- scrolling ----
 
 let touchScroll: boolean | undefined;
@@ -426,7 +432,7 @@ export function runPageReadySteps(): void {
   installTransitionWatch();
   UIEnableScrolling();
   runScreensPageReady();
-  if (!platform.desktop) native.onDeviceReady(() => native.onBackButton(() => UINavigateBack()));
+  if (!platform.desktop) native.onDeviceReady(() => native.onBackButton(backKey));
   UIAdjustToolBarTitle();
   void bodyEl;
 }
