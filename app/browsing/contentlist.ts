@@ -306,7 +306,9 @@ let handlersInstalled = false;
 function installTileHandlers(): void {
   if (handlersInstalled) return;
   handlersInstalled = true;
+  // A cancelled touch was taken over for scrolling: moved too; each touch starts unmoved.
+  on('touchstart', TILE_SELECTOR, (tile) => tile.classList.remove('moved'));
   on('touchmove', TILE_SELECTOR, (tile) => tile.classList.add('moved'));
-  on('touchcancel', TILE_SELECTOR, (tile) => tile.classList.remove('moved'));
+  on('touchcancel', TILE_SELECTOR, (tile) => tile.classList.add('moved'));
   on('touchend', `view .panel-content > .forward[id^="${TILE_PREFIX}"]`, onPreviewTap);
 }
