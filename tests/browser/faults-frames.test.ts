@@ -148,3 +148,62 @@ for (const style of ['iphone', 'android'] as DeviceName[]) {
     await ctx.close();
   });
 }
+
+test('android: frames of a Topics pick list come back with the photo picked through their sheet', async ({
+  browser,
+  request,
+}) => {
+  const ctx = await newDevice(browser, 'android');
+  const page = await ctx.newPage();
+  await openLoggedIn(page, request, SAM);
+  await expect(page.locator('#main [class^="shuffle_item_"]').first()).toBeAttached({ timeout: 15_000 });
+  await page.waitForTimeout(350);
+  await tap(page, '#topicsTab');
+  await expect(page.locator('#topicsPage')).toHaveAttribute('ui-navigation-status', /^current/);
+  await page.waitForTimeout(350);
+  await tap(page, '#topicsPage tablecell[category-id="7973"]'); // Popular: a pick list with frames
+  await expect(page.locator('#categoryContentPage')).toHaveAttribute('ui-navigation-status', 'current');
+  const frameTile = page
+    .locator(
+      '#categoryContentPage .panel-content > [id^="image_wrapper_"]:has(> img[type="facebook_photofun"])',
+    )
+    .first();
+  await expect(frameTile.locator('img')).toHaveAttribute('src', /^http/);
+  await frameTile.scrollIntoViewIfNeeded();
+  await page.waitForTimeout(350);
+  await tap(page, frameTile);
+  const sheet = page.locator('#actionsheet_image_click');
+  await settledOpen(sheet);
+  await expect(sheet.locator('uibutton.upload')).toHaveText('Customise');
+  await tap(page, sheet.locator('uibutton.upload'));
+  const preview = page.locator('view.preview_page[ui-navigation-status="current"]');
+  await expect(preview).toHaveCount(1);
+  const id = await preview.getAttribute('id');
+  await page.waitForTimeout(400);
+  page.once('filechooser', (fc) =>
+    fc.setFiles({ name: 'me.png', mimeType: 'image/png', buffer: halfClearPng() }),
+  );
+  await tap(page, `#${id}_photoLibBtn`);
+  await expect(page.locator(`#${id}contentPreviewImage_cover_custom`)).toHaveAttribute(
+    'src',
+    /^data:image\/png/,
+  );
+  await tap(page, '#backNav');
+  await expect(page.locator('#categoryContentPage')).toHaveAttribute('ui-navigation-status', 'current');
+  // Every loaded frame tile of the list is drawn with the photo.
+  await expect
+    .poll(() =>
+      page
+        .locator(
+          '#categoryContentPage .panel-content > [id^="image_wrapper_"] > img[type="facebook_photofun"]',
+        )
+        .evaluateAll((imgs) =>
+          imgs
+            .filter((i) => (i as HTMLImageElement).complete && (i as HTMLImageElement).naturalWidth > 1)
+            .every((i) => i.nextElementSibling?.tagName === 'CANVAS'),
+        ),
+    )
+    .toBe(true);
+  await expect(frameTile.locator('canvas')).toHaveCount(1);
+  await ctx.close();
+});
