@@ -4,13 +4,20 @@ import { existsSync, statSync } from 'node:fs';
 
 const wantBrowser = process.argv.includes('--browser');
 const run = (cmd) => execSync(cmd, { stdio: 'inherit' });
+/** One line before each step, so that a first start does not sit silent. */
+const say = (text) => console.log(`[setup] ${text}`);
 
 function needsInstall() {
   if (!existsSync('node_modules/.package-lock.json')) return true;
   return statSync('package-lock.json').mtimeMs > statSync('node_modules/.package-lock.json').mtimeMs;
 }
 
-if (needsInstall()) run('npm ci --no-audit --no-fund');
+if (needsInstall()) {
+  say('installing the npm packages (npm ci; the first time takes a minute or two) ...');
+  // npm's own progress, and the build scripts' output as they run (the native modules).
+  run('npm ci --no-audit --no-fund --progress --foreground-scripts');
+  say('npm packages installed.');
+}
 
 function findChromium() {
   if (process.env.CHROMIUM_PATH && existsSync(process.env.CHROMIUM_PATH)) return process.env.CHROMIUM_PATH;
@@ -24,7 +31,7 @@ function findChromium() {
 
 if (wantBrowser && !findChromium()) {
   const sudo = process.getuid?.() === 0 ? '' : 'sudo ';
-  run(
-    `${sudo}apt-get update -qq && ${sudo}env DEBIAN_FRONTEND=noninteractive apt-get install -y -qq chromium`,
-  );
+  say("installing Debian's chromium for the browser tests (apt-get) ...");
+  run(`${sudo}apt-get update -q && ${sudo}env DEBIAN_FRONTEND=noninteractive apt-get install -y -q chromium`);
+  say('chromium installed.');
 }

@@ -10,8 +10,10 @@ const args = new Set(process.argv.slice(2));
 
 async function main(): Promise<void> {
   if (!args.has('--no-build') && !args.has('--services-only')) {
+    console.log('[start] building the page (vite build) ...');
     execSync('npx vite build', { stdio: 'inherit' });
   }
+  console.log('[start] starting the servers ...');
   const closers: Array<() => Promise<void>> = [];
   const { startContentService } = await import('../services/content/server.ts');
   const content = await startContentService({
@@ -44,6 +46,7 @@ async function main(): Promise<void> {
     await Promise.allSettled(closers.map((c) => c()));
     process.exit(0);
   };
+  console.log('[start] ready; Ctrl-C stops the servers.');
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);
 }

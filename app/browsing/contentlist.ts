@@ -34,7 +34,7 @@ import { state, transpGif } from '../shell/state';
 import { getItem, removeItem, trySetItem } from '../shell/store';
 import { consumeMoved } from '../shell/touch';
 import type { CatalogueItem, Category } from '../shell/types';
-import { hasTouchScroll, renewScroller } from '../shell/views';
+import { hasTouchScroll, releaseViewImages, renewScroller } from '../shell/views';
 import { imagesQueue, process_queue, queue_images } from './queue';
 
 export const TILE_PREFIX = 'image_wrapper_';
@@ -45,6 +45,12 @@ export type TapClass = 'action_sheet_open' | 'forward';
 interface Fill {
   category: Category;
   previewPageId: string;
+  /** What the tiles show, in order: a fill with the same keeps the place in the list. */
+  shows: string;
+}
+
+function showsOf(items: readonly CatalogueItem[]): string {
+  return items.map((i) => (i?.url ? `${i.id}|${i.url}|${i.type}` : '-')).join('\n');
 }
 
 /** The last fill of each page view (the shared content view keeps its element when it is renamed). */
@@ -154,16 +160,20 @@ export function createListForContentPage(
     return;
   }
   installTileHandlers();
-  removeComposites(content);
-  for (const m of qsa('.extraMessage', page)) m.remove();
+  const items = Array.isArray(category.items) ? category.items : [];
+  const shows = showsOf(items);
   const tiles = Array.from(content.children).filter(
     (el): el is HTMLElement => el instanceof HTMLElement && el.tagName === 'DIV',
   );
+  // The same covers again (back from a preview): the tiles stay as they are, scrolled where they were;
+  // their frames are drawn again as they load.
+  const same = fills.get(page)?.shows === shows && tiles.length >= items.length;
+  if (!same) removeComposites(content);
+  for (const m of qsa('.extraMessage', page)) m.remove();
 
   const W = state.deviceWidth;
   const P = getPreviewHeight(W);
   const categoryId = String(category.category_id);
-  const items = Array.isArray(category.items) ? category.items : [];
   const addresses: string[] = [];
   // Each queued address goes to a reused tile's image or to the n-th new tile.
   const targets: Array<HTMLImageElement | number> = [];
@@ -199,6 +209,8 @@ export function createListForContentPage(
     }
   });
   for (const tile of tiles.slice(items.length)) hideTile(tile);
+  // Other covers: no reused tile goes on showing its old one meanwhile (their load hooks are off now).
+  if (!same) releaseViewImages(content);
 
   queueCategory = category;
   imagesQueue.onLoaded = onListImageLoaded;
@@ -207,11 +219,11 @@ export function createListForContentPage(
   const before = content.children.length;
   if (fresh.length) appendHTML(content, joinMarkup(fresh));
   const added = Array.from(content.children).slice(before);
-  scrollToTop(page);
+  if (!same) scrollToTop(page);
   const images = targets.map((t) =>
     typeof t === 'number' ? added[t].querySelector<HTMLImageElement>('img.image_preview')! : t,
   );
-  fills.set(page, { category, previewPageId });
+  fills.set(page, { category, previewPageId, shows });
   queue_images(addresses, images);
   process_queue();
   if (!hasTouchScroll()) renewScroller(page);
@@ -300,7 +312,9 @@ let handlersInstalled = false;
 function installTileHandlers(): void {
   if (handlersInstalled) return;
   handlersInstalled = true;
+  // A cancelled touch was taken over for scrolling: moved too; each touch starts unmoved.
+  on('touchstart', TILE_SELECTOR, (tile) => tile.classList.remove('moved'));
   on('touchmove', TILE_SELECTOR, (tile) => tile.classList.add('moved'));
-  on('touchcancel', TILE_SELECTOR, (tile) => tile.classList.remove('moved'));
+  on('touchcancel', TILE_SELECTOR, (tile) => tile.classList.add('moved'));
   on('touchend', `view .panel-content > .forward[id^="${TILE_PREFIX}"]`, onPreviewTap);
 }

@@ -47,6 +47,11 @@ export function lastPlacement(): Placement {
 
 const px = (v: number) => `${v}px`;
 
+/** What a composite was drawn with: the photo and its placement. */
+function compositeKey(photo: string, p: Placement): string {
+  return `${p.scale}|${p.rotation}|${p.x}|${p.y}|${photo.length}|${photo.slice(-64)}`;
+}
+
 function short(address: string): string {
   return address.length > 120 ? `${address.slice(0, 120)}...` : address;
 }
@@ -71,6 +76,7 @@ export function composeOwnPhoto(frame: HTMLImageElement): void {
     canvas.width = COVER_WIDTH;
     canvas.height = COVER_HEIGHT;
     canvas.className = COMPOSITE_CLASS;
+    canvas.dataset.with = compositeKey(photoAddress, placement);
     canvas.style.width = px(W);
     canvas.style.height = px(P);
     const ctx = canvas.getContext('2d');
@@ -101,6 +107,25 @@ export function markAwaitingPhoto(frame: HTMLImageElement): void {
     'frame-awaiting-photo',
     isFrame(frame.getAttribute('type')) && !state.lastPhotoFunCustomNameImage,
   );
+}
+
+const TILE_IMAGES =
+  '.panel-content > [class^="shuffle_item_"] > img, .panel-content > [id^="image_wrapper_"] > img';
+
+/**
+ * The frame tiles under root that show no photo, or an older photo or placement, are drawn again
+ * with the user's latest: tiles left for a preview come back as the user left their photo.
+ */
+export function recomposeFrames(root: ParentNode | null): void {
+  const photo = state.lastPhotoFunCustomNameImage;
+  if (!root || !photo) return;
+  const key = compositeKey(photo, lastPlacement());
+  for (const img of qsa<HTMLImageElement>(TILE_IMAGES, root)) {
+    if (!isFrame(img.getAttribute('type')) || !img.complete || img.naturalWidth < 2) continue;
+    const drawn = img.nextElementSibling;
+    if (drawn instanceof HTMLCanvasElement && drawn.dataset.with === key) continue;
+    composeOwnPhoto(img);
+  }
 }
 
 /** Takes the composites out of a tile column or a sheet; a frame hidden for one shows again. */

@@ -63,9 +63,14 @@ function show(g: ImageGesture): void {
 
 /**
  * Makes the gesture handling of a cover block `node` and its own-photo image, starting from the
- * persisted placement. The caller keeps it in `state.photoFun` under the block's id.
+ * persisted placement. The caller keeps it in `state.photoFun` under the block's id. While `active`
+ * says no (a block that shows a cover without a photo window), touches change nothing.
  */
-export function imageGesture(node: HTMLElement, imageNode: HTMLImageElement): ImageGesture {
+export function imageGesture(
+  node: HTMLElement,
+  imageNode: HTMLImageElement,
+  active: () => boolean = () => true,
+): ImageGesture {
   const g: ImageGesture = {
     node,
     imageNode,
@@ -132,12 +137,12 @@ export function imageGesture(node: HTMLElement, imageNode: HTMLImageElement): Im
   };
   show(g);
   twoFingerGesture(node, {
-    scale: (f) => g.instantScale(f),
-    rotation: (a) => g.instantRotation(a),
-    end: () => g.gestureEnd(),
+    scale: (f) => active() && g.instantScale(f),
+    rotation: (a) => active() && g.instantRotation(a),
+    end: () => active() && g.gestureEnd(),
   });
   g.tracker = movementTracker(node);
-  g.tracker.onChange = (tracker, points) => g.movementChange(tracker, points);
+  g.tracker.onChange = (tracker, points) => active() && g.movementChange(tracker, points);
   return g;
 }
 

@@ -1,6 +1,8 @@
 // The personalisation controls (they reach preview pages built later).
 
+import { byId } from '../shell/events';
 import { defineScreen } from '../shell/registry';
+import { recomposeFrames } from './composite';
 import {
   installCameraButtons,
   installContentLibraryButtons,
@@ -10,6 +12,12 @@ import {
 
 export const personalisation = defineScreen({
   name: 'personalisation',
+  on: {
+    // Back from a preview or a sheet's page: the frames shown again carry the latest photo.
+    viewShown: ({ id, back }) => {
+      if (back) recomposeFrames(byId(id));
+    },
+  },
   handlers() {
     installTextPreviewButtons();
     installContentLibraryButtons();

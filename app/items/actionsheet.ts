@@ -15,7 +15,7 @@ import { platform } from '../shell/platform';
 import { markupToText } from '../shell/sanitize';
 import { state, transpGif } from '../shell/state';
 import { consumeMoved } from '../shell/touch';
-import { UINavigateToNextView, appElement, setSharedTitle } from '../shell/views';
+import { UINavigateToNextView, appElement, setSharedTitle, showRightButton } from '../shell/views';
 import {
   addImageToDislikes,
   addImageToFavourites,
@@ -214,6 +214,8 @@ export function confirmedUploadOnActionSheet(selector: string): void {
   const type = attr(sheet, 'type');
   if (isPlainCover(type)) {
     setSharedTitle('Upload');
+    // The upload view has no right button: it goes with the title, not after the slide.
+    showRightButton(state.rightButtonShow[state.currentTabIndex], false);
     state.tabUpload[state.currentTabIndex] = true;
     if (!byId('uploadPage')) appendHTML(appElement(), getUploadPageHTML());
     const bigSrc = attr(sheet, 'big-src');

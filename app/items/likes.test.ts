@@ -224,9 +224,9 @@ describe('preview page action items', () => {
     vi.useRealTimers();
   });
 
-  it('one help popover for all pages, its configured markup sanitised, pointed at the page touched', () => {
+  it('one help popover for all pages, in words that name what the page shows, pointed at the page touched', () => {
     setStateForTests({
-      helpPopupHtml: '<p>Tap <b>Upload</b></p><img src="x" onerror="alert(1)"><script>alert(2)</script>',
+      helpPopupHtml: '<p>Tap the <b>heart</b></p><img src="x" onerror="alert(1)"><script>alert(2)</script>',
     });
     touchStart(q('#contentPreviewPage_helpBtn'));
     const help = q('#popover1');
@@ -234,7 +234,20 @@ describe('preview page action items', () => {
     expect(help.querySelector('section > uibutton')!.textContent).toBe('OK');
     expect(help.getAttribute('ui-pointer-position')).toBe('bottom-right');
     const content = help.querySelector('.panel-content')!;
-    expect(content.querySelector('b')!.textContent).toBe('Upload');
+    expect(Array.from(content.querySelectorAll('b'), (b) => b.textContent)).toEqual([
+      'How it works',
+      'Upload',
+      'Customise',
+    ]);
+    // The icons it names are the page's own action items.
+    const icons = Array.from(content.querySelectorAll('img'), (i) => i.getAttribute('src'));
+    const items = Array.from(
+      document.querySelectorAll('#contentPreviewPage .menu_actions > div > img'),
+      (i) => i.getAttribute('src'),
+    );
+    expect(icons.length).toBe(4);
+    for (const icon of icons) expect(items).toContain(icon);
+    expect(content.textContent).not.toMatch(/heart|marked/i);
     expect(content.innerHTML).not.toMatch(/script|onerror/);
     expect(popoverState.activePopover).toBe('popover1');
     // While shown, another help item leaves it where it is; after OK it opens at the new trigger.

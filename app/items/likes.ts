@@ -3,10 +3,8 @@
 
 import { sendDislike, sendLike } from '../service/reports';
 import { byId, on } from '../shell/events';
-import { setHTML } from '../shell/markup';
+import { html, setHTML, type SafeMarkup } from '../shell/markup';
 import { platform } from '../shell/platform';
-import { sanitizeMarkup } from '../shell/sanitize';
-import { state } from '../shell/state';
 import { getObject, storeObjectInLocalStorage } from '../shell/store';
 import type { CatalogueItem, Category } from '../shell/types';
 import { getCurrentPreviewImage } from './preview';
@@ -230,6 +228,28 @@ function helpTrigger(previewPageId: string): string {
   return platform.ipad ? `${item} > img.pointer` : item;
 }
 
+/** An action item's icon as the page shows it, on the dark of the page's action bar. */
+const helpIcon = (name: string, alt: string) =>
+  html`<img
+    class="help-icon"
+    src="images/${name}${platform.android ? '_white' : ''}.png"
+    width="32"
+    height="24"
+    alt="${alt}"
+    style="vertical-align:middle;background:#3d4a63;border-radius:5px;padding:2px 4px"
+  />`;
+
+/** The help words name what the page shows: its own icons, pictured, and the sheet's button labels. */
+export function helpMarkup(): SafeMarkup {
+  const back = platform.android ? html`<br />The <b>Back</b> key takes you back.` : html``;
+  return html`<b>How it works</b><br />Tap a cover to see it on your timeline, then tap <b>Upload</b>.<br />A
+    cover whose button says <b>Customise</b> takes your own photo or your name.<br />Tap
+    ${helpIcon('addtofavouriteslist', 'the star with a plus')} to keep a cover in your Favourites,
+    ${helpIcon('removefromfavouriteslist', 'the star with a minus')} to take it out.<br />Tap
+    ${helpIcon('like', 'thumbs up')} for covers you like, ${helpIcon('dislike', 'thumbs down')} for those you
+    don't.${back}`;
+}
+
 export function onHelpItem(item: Element): void {
   const page = pageOf(item);
   if (!page) return;
@@ -245,8 +265,7 @@ export function onHelpItem(item: Element): void {
       close: 'OK',
     });
     const content = help.querySelector('scrollpanel .panel-content');
-    // Configured markup from the catalogue: only through the allow-list sanitiser.
-    if (content) setHTML(content, sanitizeMarkup(state.helpPopupHtml ?? ''));
+    if (content) setHTML(content, helpMarkup());
   }
   help.setAttribute('data-popover-trigger', trigger);
   popover.show(help);

@@ -253,7 +253,8 @@ export function fillPreviewPage(P: string, item: PreviewItem, navigateDelayMs = 
 
   const key = blockIdOf(P);
   if (frame && own && !state.photoFun[key]) {
-    state.photoFun[key] = imageGesture(block, own);
+    // Attached once per page, which later shows covers of every type: only a frame's photo moves.
+    state.photoFun[key] = imageGesture(block, own, () => isFrame(block.getAttribute('type')));
     for (const layer of [
       'cover_main',
       'cover_prof_picture_wrapper',

@@ -3,12 +3,13 @@
 
 import { byId } from '../shell/events';
 import { defineScreen, use, type ViewEvent } from '../shell/registry';
-import { releaseViewImages } from '../shell/views';
 import { fillPreviewPage } from './preview';
 
-/** The list is refilled 500 ms later, with the category it shows when the rebuild runs. */
-function rebuildLater(id: string, previewId: string, release = true): void {
-  if (release) releaseViewImages(byId(id));
+/**
+ * The list is refilled 500 ms later, with the category it shows when the rebuild runs. The fill
+ * keeps the tiles and the place in the list when the covers are the same, and clears them if not.
+ */
+function rebuildLater(id: string, previewId: string): void {
   setTimeout(() => {
     const v = byId(id);
     if (!v) return;
@@ -28,13 +29,11 @@ function backFromPreview({ id, other, back, rebuilt }: ViewEvent): void {
       rebuildLater('moreLikeThisContentPage', 'contentPreviewPage');
     rebuildLater('categoryContentPage', 'contentPreviewPage');
   } else if (id === 'favPreviewPage') {
-    releaseViewImages(byId('favPage'));
     use('cancelImageQueue')();
-    rebuildLater('favPage', 'favPreviewPage', false);
+    rebuildLater('favPage', 'favPreviewPage');
   } else if (id === 'shufflePreviewPage') {
-    releaseViewImages(byId('shuffleContentPage'));
     use('cancelImageQueue')();
-    rebuildLater('shuffleContentPage', 'shufflePreviewPage', false);
+    rebuildLater('shuffleContentPage', 'shufflePreviewPage');
   }
 }
 

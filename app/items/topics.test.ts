@@ -90,8 +90,10 @@ describe('category list rotation', () => {
     const c = document.getElementById('category3Page')!;
     expect([
       c.getAttribute('ui-navigation-status'),
-      c.querySelectorAll('tablecell.categoryContentLink.prevent-move').length,
-    ]).toEqual(['upcoming', 2]);
+      c.querySelectorAll('tablecell.categoryContentLink').length,
+      // Nothing in a view built on demand holds the finger: its list scrolls like the others.
+      c.querySelectorAll('.prevent-move').length,
+    ]).toEqual(['upcoming', 2, 0]);
     expect(rotation()).toEqual({ current: 'category1Page', queue: ['category2Page', 'category3Page'] });
 
     leaveSubCategoryView('#category3Page');

@@ -42,24 +42,17 @@ interface CellOptions {
   redirectClass: string;
   displayRightButton?: string;
   displayInfoOnPage?: string;
-  /** Cells of a freshly built view carry prevent-move, like the view's other parts. */
-  preventMove: boolean;
 }
 
 /** A sub-category cell for a child with children, else a content link cell. */
 function listCell(child: Category, o: CellOptions): SafeMarkup {
   const id = String(child.category_id);
-  const pm = o.preventMove ? 'prevent-move' : '';
   const right = o.displayRightButton ? html` display-right-button="${o.displayRightButton}"` : html``;
   const info = o.displayInfoOnPage ? html` display-info-on-page="${o.displayInfoOnPage}"` : html``;
-  const title = o.preventMove
-    ? html`<celltitle class="prevent-move">${sanitizeMarkup(child.category_name)}</celltitle>`
-    : html`<celltitle>${sanitizeMarkup(child.category_name)}</celltitle>`;
+  const title = html`<celltitle>${sanitizeMarkup(child.category_name)}</celltitle>`;
   if (hasChildren(child)) {
-    const cls = pm ? html` class="${pm}"` : html``;
     return html`<tablecell
       ui-implements="disclosure"
-      ${cls}
       type="dynamic-category"
       href="#category${id}Page"
       redirect-location="${o.redirectLocation}"
@@ -69,10 +62,9 @@ function listCell(child: Category, o: CellOptions): SafeMarkup {
       >${title}</tablecell
     >`;
   }
-  const cls = pm ? `${o.redirectClass} ${pm}` : o.redirectClass;
   return html`<tablecell
     ui-implements="disclosure"
-    class="${cls}"
+    class="${o.redirectClass}"
     href="${o.redirectLocation}"
     category-id="${id}"
     ${right}${info}
@@ -93,7 +85,7 @@ export function createCategoryPage(
   navigation_status: string,
 ): void {
   if (!hasChildren(category)) return;
-  const list = cells(category, { redirectLocation, redirectClass, preventMove: true });
+  const list = cells(category, { redirectLocation, redirectClass });
   appendHTML(
     appElement(),
     html`<view
@@ -103,9 +95,7 @@ export function createCategoryPage(
       ui-navigation-status="${navigation_status}"
       ui-associations="withNavBar withTabBar"
       ><subview ui-associations="withNavBar withTabBar"
-        ><scrollpanel class="prevent-move"
-          ><tableview ui-kind="titled-list alphabetical" class="prevent-move">${list}</tableview></scrollpanel
-        ></subview
+        ><scrollpanel><tableview ui-kind="titled-list alphabetical">${list}</tableview></scrollpanel></subview
       ></view
     >`,
   );
@@ -133,7 +123,6 @@ export function createListForCategory(
       redirectClass,
       displayRightButton: displayRightButton ?? undefined,
       displayInfoOnPage: displayInfoOnPage ?? undefined,
-      preventMove: false,
     }),
   );
   v.setAttribute('ui-nav-title', markupToText(category.category_name));

@@ -8,6 +8,7 @@ import { on, qsa } from '../shell/events';
 import { log } from '../shell/log';
 import { platform } from '../shell/platform';
 import { createScroller, scrollerOf } from '../shell/scroller';
+import { OVERLAY_LAYER, registerOverlay } from '../shell/overlays';
 import { appElement, hasTouchScroll } from '../shell/views';
 
 // ---- sheet actions, looked up by name ----
@@ -447,6 +448,20 @@ export function installOverlayWidgets(): void {
   });
   window.addEventListener('orientationchange', onOrientationChange);
   window.addEventListener('resize', onResize);
+  // The back key and Escape: as the sheet's Cancel button, as the popover's close button.
+  registerOverlay(OVERLAY_LAYER.sheet, () => {
+    const selector = openSheetSelector();
+    const cancel = selector ? document.querySelector(`${selector} uibutton[ui-implements="cancel"]`) : null;
+    if (!cancel) return false;
+    onSheetButton(cancel);
+    return true;
+  });
+  registerOverlay(OVERLAY_LAYER.popover, () => {
+    const shown = activeElement ?? asPopover(popoverState.activePopover && `#${popoverState.activePopover}`);
+    if (!shown) return false;
+    hidePopover(shown);
+    return true;
+  });
 }
 
 /** For tests: forget the open popover and the install state. */

@@ -10,6 +10,15 @@ interface Pending {
 
 const queue: Pending[] = [];
 let open = false;
+/** Presses the shown dialog's last button (its Cancel, or its only one). */
+let cancelShown: (() => void) | undefined;
+
+/** The back key on a shown dialog: its Cancel (the last button) is pressed; false when none is shown. */
+export function cancelShownDialog(): boolean {
+  if (!cancelShown) return false;
+  cancelShown();
+  return true;
+}
 
 export function showDialog(
   style: 'ios' | 'android',
@@ -24,6 +33,7 @@ export function showDialog(
 
 function next(style: 'ios' | 'android'): void {
   const d = queue.shift();
+  cancelShown = undefined;
   if (!d) {
     open = false;
     return;
@@ -67,7 +77,9 @@ function next(style: 'ios' | 'android'): void {
   box.appendChild(row);
   mask.appendChild(box);
   document.body.appendChild(mask);
-  (row.lastElementChild as HTMLElement | null)?.focus({ preventScroll: true });
+  const last = row.lastElementChild as HTMLElement | null;
+  cancelShown = () => last?.click();
+  last?.focus({ preventScroll: true });
 }
 
 /** Labels from a comma-separated text, with the platform's own when empty. */

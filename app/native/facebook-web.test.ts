@@ -188,4 +188,18 @@ describe('web login by code and PKCE', () => {
     await h.start();
     expect(h.win.open).toHaveBeenCalledTimes(1);
   });
+
+  it('a gesture window closed before the login begins ends that login and opens no other', () => {
+    const h = harness();
+    h.connect.openLoginWindow(
+      [],
+      () => {},
+      () => {},
+    );
+    h.popup.closed = true;
+    h.connect.login(['email'], h.ok, h.fail);
+    expect(h.win.open).toHaveBeenCalledTimes(1);
+    expect(h.fail).toHaveBeenCalledWith({ message: 'the login window was closed' });
+    expect(h.ok).not.toHaveBeenCalled();
+  });
 });

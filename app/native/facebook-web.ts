@@ -192,6 +192,14 @@ export function createWebFacebookConnect(deps: WebConnectDeps): ServiceImpl {
       ok();
     },
     login(args, ok, fail) {
+      // The user closed the window opened for this login before it began: that ends it. A new
+      // window now would open outside their gesture, and a real browser would block it.
+      if (prepared?.closed) {
+        prepared = undefined;
+        deps.log('facebook: login ended without a session: the login window was closed');
+        fail({ message: 'the login window was closed' });
+        return;
+      }
       const popup = loginWindow();
       // A second login simply replaces the first; they share the one named window.
       if (attempt) give(attempt, 'another login started', attempt.popup !== popup);

@@ -10,6 +10,7 @@ import type { NativeBridge, ShellBridge } from './definitions';
 
 export * from './definitions';
 export * from './services/definitions';
+export { cancelShownDialog } from './dialogs';
 
 declare global {
   interface Window {

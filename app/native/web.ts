@@ -58,8 +58,7 @@ function pickPicture(
         return;
       }
       ctx.drawImage(img, 0, 0, w, h);
-      const quality = Math.min(1, Math.max(0.5, (options.quality || 90) / 100)) * 0.92;
-      finish(() => success(c.toDataURL('image/jpeg', quality)));
+      finish(() => success(encodePicked(c, file.type, options)));
     };
     img.onerror = () => {
       URL.revokeObjectURL(url);
@@ -69,6 +68,17 @@ function pickPicture(
   });
   document.body.appendChild(input);
   input.click();
+}
+
+/**
+ * The picked picture as a data address. PNG when PNG is asked for and the file may hold
+ * transparency (a JPEG would turn it black); other photos stay JPEG, far smaller to keep.
+ */
+export function encodePicked(c: HTMLCanvasElement, fileType: string, options: PictureOptions): string {
+  if (options.encoding === 'png' && /^image\/(png|gif|webp|avif|apng)$/i.test(fileType))
+    return c.toDataURL('image/png');
+  const quality = Math.min(1, Math.max(0.5, (options.quality || 90) / 100)) * 0.92;
+  return c.toDataURL('image/jpeg', quality);
 }
 
 export function createWebBridge(platform: Platform, win: Window): NativeBridge {
@@ -130,7 +140,8 @@ export function createWebBridge(platform: Platform, win: Window): NativeBridge {
         cb();
       });
       win.addEventListener('keydown', (ev) => {
-        if (ev.key === 'Escape' && !document.querySelector('.native-dialog-mask')) cb();
+        // An open dialog is the first thing back closes (the shell's back handling does it).
+        if (ev.key === 'Escape') cb();
       });
     },
     device: () => device,

@@ -23,7 +23,7 @@ import { platform } from '../shell/platform';
 import { state, transpGif } from '../shell/state';
 import { consumeMoved } from '../shell/touch';
 import { appElement, UINavigateBack, UINavigateToNextView } from '../shell/views';
-import { animateBar, setUpBar, uploadStepTimeoutMs } from './upload';
+import { animateBar, NO_PHOTO, setUpBar, uploadStepTimeoutMs } from './upload';
 
 export const P = 'uploadYourOwnPage';
 export const BLOCK_ID = `${P}_contentPreviewImage`;
@@ -31,7 +31,7 @@ const layerId = (layer: string) => `${P}contentPreviewImage_${layer}`;
 
 export const DESIGN_INTRO =
   'Upload your design here and we\u2019ll let you know within 14 days whether we\u2019re going to publish it.';
-export const NO_PHOTO = 'Remember you need to choose a photo first!';
+export { NO_PHOTO };
 export const TERMS =
   'By submitting your image, you agree to license your design to us indefinitely so that we may distribute the same globally, through our Sorvani app';
 export const SUBMITTED = 'Your image has been successfuly uploaded!';

@@ -21,7 +21,7 @@ import { use } from '../shell/registry';
 import { log } from '../shell/log';
 import { appendHTML } from '../shell/markup';
 import { getUploadPageHTML } from './upload-page';
-import { albumName, sessionState, state } from '../shell/state';
+import { albumName, sessionState, state, transpGif } from '../shell/state';
 import { getItem, storeObjectInLocalStorage, trySetItem } from '../shell/store';
 import { consumeMoved } from '../shell/touch';
 import type { Placement } from '../shell/types';
@@ -244,13 +244,28 @@ const HANDLERS: Record<string, (button: number) => void> = {
   madeByYouPreviewPage_useBtn: confirmedUseBtnOnMadeByYouPage,
 };
 
+/** The message of an upload or a submission that a frame without a photo would spoil. */
+export const NO_PHOTO = 'Remember you need to choose a photo first!';
+
+/** A frame's window is empty until the user picks a photo: uploaded so, it would come out black. */
+export function lacksOwnPhoto(blockId: string): boolean {
+  const block = byId(blockId);
+  if (!block || !isFrame(block.getAttribute('type'))) return false;
+  const photo = getBackfaceCoverCustomImageUrl(blockId) ?? '';
+  return photo === '' || photo === transpGif;
+}
+
 /** Start-up row 5: touch-end on a preview page's Upload button asks first. */
 export function installUploadButtons(): void {
-  for (const [button] of UPLOAD_BUTTONS) {
+  for (const [button, block] of UPLOAD_BUTTONS) {
     on('touchend', `#${button}`, (el, ev) => {
       if (consumeMoved(el)) return;
       // The tap's emulated click must not land on the dialog that opens under the finger.
       if (ev.cancelable) ev.preventDefault();
+      if (lacksOwnPhoto(block)) {
+        native.alert(NO_PHOTO, undefined, 'Error');
+        return;
+      }
       native.confirm(UPLOAD_QUESTION, HANDLERS[button], '', '');
     });
   }

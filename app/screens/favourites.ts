@@ -16,6 +16,8 @@ function beforeFavouritesSelected(): void {
   const favourites = getFavouriteCategory();
   const v = sharedContentView();
   if (v) {
+    // The previous list's tiles would show under the new title until the fill.
+    v.querySelector('.panel-content')?.replaceChildren();
     v.id = 'favPage';
     v.setAttribute('ui-nav-title', 'Favourites');
     v.removeAttribute('display-right-button');

@@ -2,6 +2,7 @@
 
 import { pageView, type PageViewShow } from '../native';
 import { screenOfTab, use } from './registry';
+import { markupToText } from './sanitize';
 import { log } from './log';
 import { byId, qsa } from './events';
 import { shellState, state } from './state';
@@ -155,16 +156,20 @@ export function restoreListTab(tab: 0 | 1 | 2): void {
   const content = TAB_CONTENT[tab]!;
   const v = takeContentView(content.name, true);
   if (!v) return;
-  if (tab === 0 || state.rightButtonShow[tab] === undefined) v.removeAttribute('display-right-button');
+  // The button travels with the view: another tab may have taken it off.
+  const right = state.rightButtonShow[tab];
+  if (tab === 0 || right === undefined) v.removeAttribute('display-right-button');
+  else v.setAttribute('display-right-button', right);
   const category = use('getCategoryById')(state.categoriesRecreate[tab]);
+  const title = category ? markupToText(category.category_name) : '';
   if (category) {
-    v.setAttribute('ui-nav-title', category.category_name);
+    v.setAttribute('ui-nav-title', title);
     v.setAttribute('category-id', String(category.category_id));
   }
   const hist = state.UINavigationHistory[tab];
   if (hist[hist.length - 1] === `#${content.name}` && category) {
     setTimeout(() => use('createListForContentPage')(category, content.name, content.preview), 500);
-    setSharedTitle(category.category_name);
+    setSharedTitle(title);
     v.setAttribute('recreate', 'false');
   }
 }

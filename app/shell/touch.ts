@@ -40,11 +40,84 @@ export function preventBehavior(ev: Event): void {
     ev.preventDefault();
 }
 
+/** An end this far from the start (CSS px) was a drag, with or without touch-moves. */
+export const MOVE_SLOP_PX = 10;
+
+interface Start {
+  id: number;
+  x: number;
+  y: number;
+}
+let start: Start | undefined;
+/** Elements marked moved by the watcher below, cleared when the next touch starts. */
+let markedByWatcher: Element[] = [];
+
+function touchesOf(ev: Event, which: 'touches' | 'changedTouches'): Touch[] {
+  const list = (ev as Partial<TouchEvent>)[which];
+  return list ? Array.from(list) : [];
+}
+
+/**
+ * Marks the touch's elements moved as a touch-move would (every moved rule listens to those): the
+ * browser may take a finger over for native scrolling and send no touch-move at all.
+ */
+function markMoved(target: EventTarget | null): void {
+  if (!(target instanceof Element)) return;
+  const before = new Set(document.querySelectorAll('.moved'));
+  const move = new Event('touchmove', { bubbles: true, cancelable: true });
+  for (const key of ['touches', 'changedTouches', 'targetTouches'])
+    Object.defineProperty(move, key, { value: [] });
+  target.dispatchEvent(move);
+  for (const el of Array.from(document.querySelectorAll('.moved')))
+    if (!before.has(el)) markedByWatcher.push(el);
+}
+
+/** True when the touch that ends with this event ended far from where it started. */
+export function endedFar(ev: Event, from: Start | undefined = start): boolean {
+  const end = touchesOf(ev, 'changedTouches').find((t) => t.identifier === from?.id);
+  if (!from || !end) return false;
+  return Math.hypot(end.clientX - from.x, end.clientY - from.y) > MOVE_SLOP_PX;
+}
+
+/** Watches every touch from the document's capture phase, ahead of the handlers that read the marks. */
+function installMoveWatch(): void {
+  const capture = { capture: true, passive: true };
+  document.addEventListener(
+    'touchstart',
+    (ev) => {
+      for (const el of markedByWatcher) el.classList.remove('moved');
+      markedByWatcher = [];
+      const all = touchesOf(ev, 'touches');
+      const first = touchesOf(ev, 'changedTouches')[0];
+      if (all.length === 1 && first) start = { id: first.identifier, x: first.clientX, y: first.clientY };
+      else if (all.length > 1) start = undefined;
+    },
+    capture,
+  );
+  document.addEventListener(
+    'touchend',
+    (ev) => {
+      if (endedFar(ev)) markMoved(ev.target);
+      if (touchesOf(ev, 'touches').length === 0) start = undefined;
+    },
+    capture,
+  );
+  document.addEventListener(
+    'touchcancel',
+    (ev) => {
+      start = undefined;
+      markMoved(ev.target);
+    },
+    capture,
+  );
+}
+
 let installed = false;
 
 export function initTouchHandling(): void {
   if (installed) return;
   installed = true;
+  installMoveWatch();
   const cancelMove = (ev: Event) => {
     if (ev.cancelable) ev.preventDefault();
   };

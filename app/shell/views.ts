@@ -6,6 +6,8 @@ import { native, pageView, ratingPrompt } from '../native';
 import { emit, runScreensPageReady, use, viewBehaviour } from './registry';
 import { log } from './log';
 import { platform } from './platform';
+import { closeTopmostOverlay } from './overlays';
+import { markupToText } from './sanitize';
 import { createScroller, scrollerOf } from './scroller';
 import { refreshDeviceWidth, shellState, state, transpGif } from './state';
 import { byId, on, qsa } from './events';
@@ -283,11 +285,16 @@ function rebuildAfterBack(cur: HTMLElement | null): boolean {
   setStatus(cur, 'traversed_no_transition');
   const category = categoryOf(cur);
   if (category) {
-    cur.setAttribute('ui-nav-title', category.category_name);
+    cur.setAttribute('ui-nav-title', markupToText(category.category_name));
     use('createListForContentPage')(category, 'categoryContentPage', 'contentPreviewPage');
   }
   cur.setAttribute('recreate', 'false');
   return true;
+}
+
+/** The back key (and Escape): an open sheet, popover or dialog is cancelled before any navigation. */
+export function backKey(): void {
+  if (!closeTopmostOverlay()) UINavigateBack();
 }
 
 // ---- scrolling ----
@@ -425,7 +432,7 @@ export function runPageReadySteps(): void {
   installTransitionWatch();
   UIEnableScrolling();
   runScreensPageReady();
-  if (!platform.desktop) native.onDeviceReady(() => native.onBackButton(() => UINavigateBack()));
+  if (!platform.desktop) native.onDeviceReady(() => native.onBackButton(backKey));
   UIAdjustToolBarTitle();
   void bodyEl;
 }

@@ -74,7 +74,7 @@ test('own photo: picked, moved with one finger, scaled and turned with two, kept
     fc.setFiles({ name: 'me.png', mimeType: 'image/png', buffer: redPhoto() }),
   );
   await tap(page, `${P}_photoLibBtn`);
-  await expect(own).toHaveAttribute('src', /^data:image\/jpeg;base64,/);
+  await expect(own).toHaveAttribute('src', /^data:image\/png;base64,/); // a picked PNG stays PNG
   expect(await page.evaluate(() => localStorage.getItem('lastPhotoFunCustomNameImage'))).toBe(
     await own.getAttribute('src'),
   );
@@ -163,7 +163,7 @@ test('own photo: picked, moved with one finger, scaled and turned with two, kept
 
   // The restored placement is where a new preview handling starts; the new photo keeps it.
   await customise(page, frames[1].id, true);
-  await expect(own).toHaveAttribute('src', /^data:image\/jpeg;base64,/);
+  await expect(own).toHaveAttribute('src', /^data:image\/png;base64,/); // a picked PNG stays PNG
   const again = await own.evaluate((i) => [i.style.left, i.style.top, i.style.transform]);
   expect(again.slice(0, 2)).toEqual(['60px', '0px']);
   const [, scale, turn] = /^scale\(([\d.]+)\) rotate\((-?\d+)deg\)$/.exec(again[2]) ?? [];
