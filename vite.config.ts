@@ -4,6 +4,7 @@ import { resolve } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
 import { appSettings } from './config/app-settings.ts';
 import { contentOrigin as defaultContentOrigin, outDir } from './config/defaults.ts';
+import { webAppBuild } from './scripts/web-app-build.ts';
 
 const settings = appSettings();
 const SHIPPED_CATALOGUE_ORIGIN = 'http://127.0.0.1:8101';
@@ -16,7 +17,7 @@ const HEAD_SCRIPT =
   "c.add(l.indexOf('android')>=0?'android':'ios');if(u.indexOf('Macintosh')>=0)c.add('desktop');" +
   'if(!window.fetch)return;' +
   `var p=fetch(${JSON.stringify(settings.catalogURL).replace(/</g, '\\u003c')}).then(function(r){` +
-  'var a={status:r.status,url:r.url};if(!r.ok)return a;' +
+  "var a={status:r.status,url:r.url,source:r.headers.get('x-catalogue-source')};if(!r.ok)return a;" +
   'return r.json().then(function(b){a.body=b;return a},function(){a.notJson=true;return a})});' +
   'p.catch(function(){});window.__earlyCatalogue=p;})();';
 
@@ -100,7 +101,14 @@ export default defineConfig({
   publicDir: false,
   base: './',
   define: { __APP_SETTINGS__: JSON.stringify(settings) },
-  plugins: [appPage()],
+  plugins: [
+    appPage(),
+    webAppBuild({
+      outDir: resolve(import.meta.dirname, outDir),
+      root: resolve(import.meta.dirname, 'app'),
+      define: { __APP_SETTINGS__: JSON.stringify(settings) },
+    }),
+  ],
   build: {
     outDir: resolve(import.meta.dirname, outDir),
     emptyOutDir: true,
