@@ -48,6 +48,7 @@ const base = new URL(scope.registration.scope);
 const at = (path: string) => new URL(path, base).href;
 const SHIPPED = at('catalogue/default.json');
 const PAGE = at('index.html');
+const CATALOGUE_CACHE_KEY = at('catalogue/last-good.json');
 
 scope.addEventListener('install', (e) => {
   e.waitUntil(
@@ -78,9 +79,9 @@ function marked(res: Response, source: string): Response {
   return new Response(res.body, { status: res.status, statusText: res.statusText, headers });
 }
 
-async function fromPage(req: Request): Promise<Response> {
+async function fromPage(req: Request, key: string): Promise<Response> {
   const cache = await caches.open(PAGE_CACHE);
-  const hit = await cache.match(req.mode === 'navigate' ? PAGE : req.url, { ignoreSearch: true });
+  const hit = await cache.match(key, { ignoreSearch: true });
   if (hit) return req.url === SHIPPED ? marked(hit, 'shipped') : hit;
   return fetch(req);
 }
@@ -93,7 +94,6 @@ async function keepCatalogue(res: Response): Promise<void> {
   const cache = await caches.open(CATALOGUE_CACHE);
   await cache.put(CATALOGUE_CACHE_KEY, new Response(text, { status: 200, headers }));
 }
-const CATALOGUE_CACHE_KEY = at('__catalogue');
 
 function catalogue(e: FetchEvent): Promise<Response> {
   const network = fetch(e.request, { cache: 'no-store' }).then((res) => {
@@ -163,9 +163,11 @@ scope.addEventListener('fetch', (e) => {
   if (req.method !== 'GET') return;
   const url = new URL(req.url);
   if (url.origin === base.origin) {
+    const path = url.origin + url.pathname;
     if (url.pathname.startsWith(new URL(FILES_PATH, base).pathname)) e.respondWith(writtenFile(req));
-    else if (req.mode === 'navigate' || __PRECACHE__.some((p) => at(p) === url.origin + url.pathname))
-      e.respondWith(fromPage(req));
+    // The page under either of its addresses; the login window's page is not ours to keep.
+    else if (path === base.href || path === PAGE) e.respondWith(fromPage(req, PAGE));
+    else if (__PRECACHE__.some((p) => at(p) === path)) e.respondWith(fromPage(req, path));
     return;
   }
   if (isCataloguePath(url)) e.respondWith(catalogue(e));

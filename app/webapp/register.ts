@@ -39,7 +39,7 @@ export function registerWorker(w: Window = window): void {
   if (registered || inDeviceShell(w) || !('serviceWorker' in w.navigator)) return;
   registered = true;
   w.navigator.serviceWorker.register('sw.js', { scope: './' }).then(
-    (r) => log('service worker registered for', r.scope),
+    (r?: ServiceWorkerRegistration) => log('service worker registered for', r?.scope),
     (e: unknown) => log('service worker not registered:', String(e)),
   );
 }
