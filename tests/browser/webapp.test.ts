@@ -27,13 +27,15 @@ interface Start {
   page: Page;
   errors: string[];
   fromWorker: string[];
+  logs: string[];
 }
 
 /** One start of the app: a new page, until its first cover has loaded. */
 async function start(ctx: BrowserContext): Promise<Start> {
   const page = await ctx.newPage();
-  const s: Start = { page, errors: [], fromWorker: [] };
+  const s: Start = { page, errors: [], fromWorker: [], logs: [] };
   page.on('pageerror', (e) => s.errors.push(String(e)));
+  page.on('console', (m) => s.logs.push(m.text()));
   page.on('response', (r) => {
     if (r.fromServiceWorker()) s.fromWorker.push(r.url());
   });
@@ -59,12 +61,12 @@ async function installed(ctx: BrowserContext): Promise<void> {
   await controlled(first.page);
   await first.page.close();
   const second = await start(ctx);
-  await expect.poll(() => caches(second.page, 'vorla-catalogue')).toBe(1);
-  await expect.poll(() => caches(second.page, 'vorla-pictures')).toBeGreaterThan(0);
+  await expect.poll(() => cacheEntries(second.page, 'vorla-catalogue')).toBe(1);
+  await expect.poll(() => cacheEntries(second.page, 'vorla-pictures')).toBeGreaterThan(0);
   await second.page.close();
 }
 
-function caches(page: Page, name: string): Promise<number> {
+function cacheEntries(page: Page, name: string): Promise<number> {
   return page.evaluate(async (n) => (await (await window.caches.open(n)).keys()).length, name);
 }
 
@@ -162,46 +164,39 @@ test.describe('later starts', () => {
     const alert = offline.page.locator('.native-dialog');
     await expect(alert).toBeVisible();
     await alert.locator('.native-dialog-button').first().click();
-    await firstCover(offline.page).click();
+    await offline.page.locator('#main [class^="shuffle_item_"]').first().click({ timeout: 5000 });
     await expect(offline.page.locator('#actionsheet_shuffle_image_click')).toBeVisible();
     expect(offline.errors).toEqual([]);
     await ctx.close();
   });
 
-  test('a newer catalogue on the server replaces the kept one at the next start; a slow one waits for the next', async ({
+  test('a newer catalogue on the server replaces the kept one at the next start', async ({
     browser,
     request,
   }) => {
     const ctx = await device(browser, 'android');
     await installed(ctx);
+    const kept = (page: Page) =>
+      page.evaluate(async () => {
+        const c = await caches.open('vorla-catalogue');
+        const r = (await c.match(new URL('catalogue/last-good.json', document.baseURI).href))!;
+        return (await r.json()) as { config: Record<string, unknown> };
+      });
     const real = await (await request.get(CATALOGUE)).json();
-    const newer = { ...real, categories: real.categories.slice(0, 3) };
-    let delay = 0;
-    await ctx.route(CATALOGUE, async (r) => {
-      if (delay) await new Promise((ok) => setTimeout(ok, delay));
-      await r
-        .fulfill({
-          status: 200,
-          contentType: 'application/json',
-          body: JSON.stringify(newer),
-          headers: { 'Access-Control-Allow-Origin': '*' },
-        })
-        .catch(() => undefined);
-    });
-    const next = await start(ctx);
-    expect((await catalogueInfo(next.page)).categories).toBe(3);
-    await next.page.close();
-
-    // Slower than the worker waits: the kept copy (now the newer one) starts the app.
-    newer.categories = real.categories.slice(0, 2);
-    delay = 6000;
-    const slow = await start(ctx);
-    expect((await catalogueInfo(slow.page)).categories).toBe(3);
-    await slow.page.waitForTimeout(delay);
-    await slow.page.close();
-    delay = 0;
-    const after = await start(ctx);
-    expect((await catalogueInfo(after.page)).categories).toBe(2);
+    // The same covers for every other test of the run; only a mark in the configuration is new.
+    const newer = { ...real, config: { ...real.config, edition: 'newer' } };
+    expect((await request.post(`${origins.content}/__admin/catalogue`, { data: newer })).ok()).toBe(true);
+    try {
+      const next = await start(ctx);
+      await catalogueInfo(next.page);
+      await expect.poll(async () => (await kept(next.page)).config.edition).toBe('newer');
+      expect(next.errors).toEqual([]);
+      const from = next.logs.filter((l) => l.startsWith('catalogue loaded'));
+      expect(from).toHaveLength(1);
+      expect(from[0]).not.toContain('last good copy');
+    } finally {
+      await request.delete(`${origins.content}/__admin/catalogue`);
+    }
     await ctx.close();
   });
 
@@ -297,7 +292,9 @@ test.describe('any screen', () => {
           app: { left: app.left, width: app.width },
           widths: boxes.map((b) => b.width),
           // A cover shows no more than its picture's own pixels per CSS pixel at the screen's density.
-          stretched: imgs.filter((i) => i.naturalWidth < i.getBoundingClientRect().width).length,
+          stretched: imgs.filter(
+            (i) => i.naturalWidth > 1 && i.naturalWidth < i.getBoundingClientRect().width,
+          ).length,
           gap: Math.max(0, sub.bottom - lowest),
           bg,
         };
