@@ -4,6 +4,11 @@ import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { manifest, precacheList, THEME } from './web-app-build';
 
+function writeFileIn(dir: string, f: string): void {
+  mkdirSync(join(dir, f, '..'), { recursive: true });
+  writeFileSync(join(dir, f), f);
+}
+
 describe('the web app build', () => {
   it.each(['ios', 'android'] as const)(
     '%s manifest: standalone, portrait, its theme, our three icons',
@@ -26,7 +31,7 @@ describe('the web app build', () => {
         'sw.js',
         'fb-login.html',
       ])
-        (mkdirSync(join(dir, f, '..'), { recursive: true }), writeFileSync(join(dir, f), f));
+        writeFileIn(dir, f);
       const first = precacheList(dir);
       expect(first.files).toEqual(['assets/index-a1.js', 'catalogue/default.json', 'index.html']);
       writeFileSync(join(dir, 'sw.js'), 'changed');
