@@ -120,6 +120,37 @@ test.describe('installable', () => {
     });
   }
 
+  test("Info tells a browser user how to add the app, with the browser's install prompt when it offers one", async ({
+    browser,
+  }) => {
+    const ctx = await device(browser, 'android');
+    const { page, errors } = await start(ctx);
+    // What a browser that offers installation sends; its prompt records that it was shown.
+    await page.evaluate(() => {
+      const offer = Object.assign(new Event('beforeinstallprompt', { cancelable: true }), {
+        prompt: () => {
+          (window as unknown as { __prompted: number }).__prompted = 1;
+          return Promise.resolve();
+        },
+        userChoice: Promise.resolve({ outcome: 'accepted' }),
+      });
+      window.dispatchEvent(offer);
+    });
+    await tap(page, '#settingsTab');
+    const hint = page.locator('#installHint');
+    await expect(hint).toContainText('Add to Home screen');
+    await hint.locator('#installAppBtn').scrollIntoViewIfNeeded();
+    await tap(page, hint.locator('#installAppBtn'));
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { __prompted?: number }).__prompted))
+      .toBe(1);
+    // An offer is good for one prompt: the page is rebuilt without the button.
+    await expect(page.locator('#installAppBtn')).toHaveCount(0);
+    await expect(page.locator('#installHint')).toBeVisible();
+    expect(errors).toEqual([]);
+    await ctx.close();
+  });
+
   test('a device build registers no worker', async ({ browser }) => {
     const ctx = await newDevice(browser, 'iphone', { serviceWorkers: 'allow' });
     await ctx.addInitScript(fakeShell, {
