@@ -72,6 +72,9 @@ export function showsInstallHint(w: Window = window): boolean {
   return !inDeviceShell(w) && !isStandalone(w);
 }
 
+// The browser's layout (a phone-width column on wider screens, styles/webapp.css) from the first paint on.
+if (typeof document !== 'undefined' && !inDeviceShell()) document.documentElement.classList.add('in-browser');
+
 function armed(w: Window = window): void {
   if (inDeviceShell(w)) return;
   applyStyle(w.document);
