@@ -31,6 +31,8 @@ export default defineConfig({
   use: {
     baseURL: `http://127.0.0.1:${process.env.APP_PORT}/`,
     trace: 'off',
+    // Route-based tests need the network to themselves; the web-app tests allow the worker.
+    serviceWorkers: 'block',
     launchOptions: {
       executablePath: chromiumPath(),
       args: [

@@ -4,6 +4,7 @@ import { resolve } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
 import { appSettings } from './config/app-settings.ts';
 import { contentOrigin as defaultContentOrigin, outDir } from './config/defaults.ts';
+import { webAppBuild } from './scripts/web-app-build.ts';
 
 const settings = appSettings();
 const SHIPPED_CATALOGUE_ORIGIN = 'http://127.0.0.1:8101';
@@ -22,7 +23,7 @@ const HEAD_SCRIPT =
   `var t=window.__catalogueTimeoutMs>0?window.__catalogueTimeoutMs:${CATALOGUE_TIMEOUT_MS},` +
   'k=window.AbortController?new AbortController():null,h;' +
   `var p=fetch(${JSON.stringify(settings.catalogURL).replace(/</g, '\\u003c')},k?{signal:k.signal}:{}).then(function(r){` +
-  'var a={status:r.status,url:r.url};if(!r.ok)return a;' +
+  "var a={status:r.status,url:r.url,source:r.headers.get('x-catalogue-source')};if(!r.ok)return a;" +
   'return r.json().then(function(b){a.body=b;return a},function(e){if(k&&k.signal.aborted)throw e;a.notJson=true;return a})});' +
   'p=Promise.race([p,new Promise(function(_,j){h=setTimeout(function(){if(k)k.abort();j(new Error("time-out"))},t)})]);' +
   'p.then(function(){clearTimeout(h)},function(){clearTimeout(h)});window.__earlyCatalogue=p;})();';
@@ -107,7 +108,14 @@ export default defineConfig({
   publicDir: false,
   base: './',
   define: { __APP_SETTINGS__: JSON.stringify(settings) },
-  plugins: [appPage()],
+  plugins: [
+    appPage(),
+    webAppBuild({
+      outDir: resolve(import.meta.dirname, outDir),
+      root: resolve(import.meta.dirname, 'app'),
+      define: { __APP_SETTINGS__: JSON.stringify(settings) },
+    }),
+  ],
   build: {
     outDir: resolve(import.meta.dirname, outDir),
     emptyOutDir: true,

@@ -16,6 +16,7 @@ import * as d from '../config/defaults.ts';
 import { startAppServer } from '../scripts/serve-app.ts';
 import { deviceOptions } from '../tests/browser/devices.ts';
 import { runEncoderBench } from './encoder.ts';
+import { benchWebApp } from './webapp.ts';
 
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 9));
 const TARGET_RATIO = 1.15;
@@ -288,6 +289,7 @@ async function main(): Promise<void> {
         ]),
       ]),
       '',
+      await benchWebApp({ browser, appURL, floorURL, runs: RUNS, network: NETWORK, cpuRate: CPU_RATE }),
     ].join('\n');
     writeFileSync(resolve(import.meta.dirname, 'RESULTS.md'), report);
     console.log(`\n${report}`);

@@ -8,7 +8,7 @@ import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { deflateSync } from 'node:zlib';
-import { createCanvas, GlobalFonts, Path2D, type SKRSContext2D } from '@napi-rs/canvas';
+import { createCanvas, GlobalFonts, Image, Path2D, type SKRSContext2D } from '@napi-rs/canvas';
 
 const FONT_DIR = join(
   dirname(createRequire(import.meta.url).resolve('dejavu-fonts-ttf/package.json')),
@@ -958,6 +958,38 @@ const APP_ICON_SVG =
   '<rect x="31" y="45.5" width="9" height="2.2" rx="1.1" fill="#fff" opacity=".5"/>' +
   '</svg>\n';
 
+// --- home-screen icons ----------------------------------------------------------------------
+
+/** The app icon's gradient and its picture without the rounded plate, on the 60-unit grid of APP_ICON_SVG. */
+function appIconParts(): { defs: string; picture: string } {
+  const body = APP_ICON_SVG.trim()
+    .replace(/^<svg[^>]*>/, '')
+    .replace(/<\/svg>$/, '');
+  const defs = /<defs>.*<\/defs>/.exec(body)?.[0] ?? '';
+  const picture = body.replace(defs, '').replace(/<rect width="60" height="60"[^>]*\/>/, '');
+  return { defs, picture };
+}
+
+/**
+ * The app icon as a PNG of the given size. A maskable icon fills the whole square with the plate's
+ * gradient and keeps the picture inside the central 80 % that every mask shape leaves visible.
+ */
+export function appIconPng(size: number, maskable = false): Buffer {
+  const { defs, picture } = appIconParts();
+  const svg = maskable
+    ? '<svg xmlns="http://www.w3.org/2000/svg" width="60" height="60" viewBox="0 0 60 60">' +
+      `${defs}<rect width="60" height="60" fill="url(#g)"/>` +
+      `<g transform="translate(6 6) scale(0.8)">${picture}</g></svg>`
+    : APP_ICON_SVG;
+  const img = new Image();
+  img.width = size;
+  img.height = size;
+  img.src = Buffer.from(svg);
+  const { ctx } = canvas(size, size);
+  ctx.drawImage(img, 0, 0, size, size);
+  return png(ctx, size, size);
+}
+
 // --- all files ------------------------------------------------------------------------------
 
 /** Every asset, keyed by its path under the app folder. */
@@ -989,6 +1021,10 @@ export function generateAssets(): Map<string, Buffer> {
   put('images/default_profile.png', defaultProfile());
   put('images/disclosure.svg', DISCLOSURE_SVG);
   put('images/app_icon.svg', APP_ICON_SVG);
+  put('icons/app-192.png', appIconPng(192));
+  put('icons/app-512.png', appIconPng(512));
+  put('icons/app-maskable-512.png', appIconPng(512, true));
+  put('icons/apple-touch-icon.png', appIconPng(180, true));
   return files;
 }
 

@@ -83,7 +83,8 @@ export function tileSource(item: CatalogueItem): TileSource {
   const a = getItemImageAddresses(item, state.defaultScreenameText);
   const path = getItem(a.cacheFileName);
   if (path === null) return { ...a, cached: false };
-  const local = `file://${path}`;
+  // A device hands back an absolute file path; the web back end an address beside the page.
+  const local = path.startsWith('/') ? `file://${path}` : path;
   return {
     thumbnail: local,
     fullSize: isFrame(item.type) ? local : a.fullSize,

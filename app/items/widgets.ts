@@ -274,9 +274,11 @@ export function determinePopoverPosition(trigger: string, orientation: string, p
     return [];
   }
   const r = el.getBoundingClientRect();
+  // Popovers sit in the app element, which in a browser on a wide screen is a column off the window's edge.
+  const app = appElement().getBoundingClientRect();
   const box: TriggerBox = {
-    left: r.left + window.scrollX,
-    top: r.top + window.scrollY,
+    left: r.left - app.left + window.scrollX,
+    top: r.top - app.top + window.scrollY,
     width: el.offsetWidth,
     height: el.offsetHeight,
     offsetTop: el.offsetTop,
@@ -309,11 +311,14 @@ export function adjustPopoverPosition(popover: Element | string): void {
   if (!el) return;
   const h = el.offsetHeight;
   const w = el.offsetWidth;
-  if (el.offsetTop + h > window.innerHeight) {
-    el.style.top = `${window.innerHeight - h - 10}px`;
+  // Inside the app element: its size is the window's, or the browser column's.
+  const H = el.offsetParent?.clientHeight || window.innerHeight;
+  const W = el.offsetParent?.clientWidth || window.innerWidth;
+  if (el.offsetTop + h > H) {
+    el.style.top = `${H - h - 10}px`;
     el.style.bottom = 'auto';
   }
-  if (el.offsetLeft + w > window.innerWidth) el.style.left = `${window.innerWidth - w - 10}px`;
+  if (el.offsetLeft + w > W) el.style.left = `${W - w - 10}px`;
 }
 
 /** Recomputes the position rule from the stored trigger and appends it, overriding the earlier one. */

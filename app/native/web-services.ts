@@ -5,12 +5,37 @@ import type { Platform } from '../shell/platform';
 import { settings } from '../settings';
 import { loadFBPage, removeFBPage, showFBPage } from './pageview';
 import type { NativeBridge } from './definitions';
+import { FILES_CACHE, FILES_PATH } from './web-files';
 
 const RATING_KEY = 'vorla.native.ratingUses';
 const RATING_THRESHOLD = 3;
 
-/** Files written through the file manager, by full path. */
+/** Files written through the file manager during this run, by full path. */
 const files = new Map<string, Blob>();
+
+const TYPES: Record<string, string> = { png: 'image/png', jpg: 'image/jpeg', jpeg: 'image/jpeg' };
+
+/**
+ * The address of a written file. The web back end's paths are relative to the page (a device's are
+ * absolute file paths): the service worker answers them from the files' cache.
+ */
+export function fileAddress(path: string, base: string = document.baseURI): string {
+  return new URL(path, base).href;
+}
+
+/**
+ * Keeps a file across starts in Cache Storage, where the worker finds it. Without a worker that
+ * serves the page, a kept file could never be loaded: the write then fails, so that no cache
+ * entry points at it.
+ */
+async function keep(path: string, blob: Blob, nav: Navigator = navigator): Promise<void> {
+  if (typeof caches === 'undefined') return; // no Cache Storage: kept for this run only
+  if (!nav.serviceWorker?.controller) throw new Error('no service worker serves written files');
+  const ext = path.slice(path.lastIndexOf('.') + 1).toLowerCase();
+  const headers = { 'content-type': TYPES[ext] ?? 'application/octet-stream' };
+  const cache = await caches.open(FILES_CACHE);
+  await cache.put(fileAddress(path), new Response(blob, { headers }));
+}
 
 export function writtenFile(path: string): Blob | undefined {
   return files.get(path);
@@ -29,12 +54,12 @@ function decodeBase64(data: string): Uint8Array | undefined {
   }
 }
 
-/** Writes a file of the app's folder; the result or a reason for the failure. */
-export function writeFile(
+/** Writes a file of the app's folder, durably where the browser can; the result or a reason for the failure. */
+export async function writeFile(
   fileName: unknown,
   data: unknown,
   base64Decode: unknown,
-): { fileName: string } | { message: string } {
+): Promise<{ fileName: string } | { message: string }> {
   // A name, not a path: nothing may be written outside the app's folder.
   if (typeof fileName !== 'string' || !/^[A-Za-z0-9._-]{1,200}$/.test(fileName) || fileName.startsWith('.'))
     return { message: 'invalid file name' };
@@ -45,8 +70,13 @@ export function writeFile(
     if (!bytes) return { message: 'data is not Base64' };
     blob = new Blob([bytes as BlobPart]);
   } else blob = new Blob([data]);
-  const path = `/persistent/${fileName}`;
+  const path = `${FILES_PATH}${fileName}`;
   files.set(path, blob);
+  try {
+    await keep(path, blob);
+  } catch (e) {
+    return { message: `not kept: ${String(e)}` };
+  }
   return { fileName: path };
 }
 

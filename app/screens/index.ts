@@ -5,8 +5,9 @@ import { catalogueService } from '../service/register';
 import { facebookSession } from '../publisher/register';
 import { registerScreens, type Screen } from '../shell/registry';
 import { shuffleScreen } from './shuffle';
+import { webApp } from '../webapp/register';
 
-export const START_SCREENS: readonly Screen[] = [catalogueService, shuffleScreen, facebookSession];
+export const START_SCREENS: readonly Screen[] = [catalogueService, shuffleScreen, facebookSession, webApp];
 
 export function registerStartScreens(): void {
   registerScreens(START_SCREENS);

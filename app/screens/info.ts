@@ -13,6 +13,7 @@ import { state } from '../shell/state';
 import { clearStore } from '../shell/store';
 import { consumeMoved } from '../shell/touch';
 import { UINavigateToNextView, appElement, hasTouchScroll, renewScroller } from '../shell/views';
+import { canPromptInstall, installHintText, promptInstall, showsInstallHint } from '../webapp/register';
 
 export function rateAppLink(): string {
   return platform.android ? settings.rateAndroid : platform.ios ? settings.rateIos : '';
@@ -26,6 +27,20 @@ function mailLink(to: string, subject: string, body?: string): string {
   const q = [`subject=${encodeURIComponent(subject)}`];
   if (body !== undefined) q.push(`body=${encodeURIComponent(body)}`);
   return `mailto:${to}?${q.join('&')}`;
+}
+
+/** In a browser tab: how to put the app on the home screen, with the browser's own prompt when it offers one. */
+function installHint(): SafeMarkup {
+  if (!showsInstallHint()) return html``;
+  const button = canPromptInstall()
+    ? html`<uibutton ui-kind="roundedRectangle" id="installAppBtn"
+        ><label>Add to Home Screen</label></uibutton
+      >`
+    : html``;
+  return html`<div class="settings-install" id="installHint">
+    <p>${installHintText()}</p>
+    ${button}
+  </div>`;
 }
 
 export function getSettingsPageHTML(): SafeMarkup {
@@ -54,6 +69,7 @@ export function getSettingsPageHTML(): SafeMarkup {
       Feeling creative? Send us your own designs from the Make One tab; Vorla may publish the best of them in
       the app.
     </p>
+    ${installHint()}
     <p class="settings-ecards">${ecards}</p>
     <p class="settings-contact">
       Get in touch: call <a href="${telLink()}">${settings.contactPhone}</a> or write to
@@ -175,6 +191,7 @@ const ACTIONS: Array<[string, (el: Element) => void]> = [
   ['activateBtn', () => openExternal(`${settings.facebookWebOrigin}/timeline`)],
   ['gotoFacebookAlbumsBtn', (el) => chooseCover(el)],
   ['downloadVorlaEcardsBtn', () => redirectToVorlaEcardsApp()],
+  ['installAppBtn', () => void promptInstall().then(() => buildInfoPage())],
 ];
 
 function installInfoButtons(): void {

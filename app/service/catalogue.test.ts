@@ -295,6 +295,25 @@ describe('loading', () => {
     }
   });
 
+  it("does not trust the web app worker's kept copy of an https answer, and probes the network", async () => {
+    const saved = { contentOrigin: settings.contentOrigin, catalogURL: settings.catalogURL };
+    settings.contentOrigin = 'https://content.test';
+    settings.catalogURL = 'https://content.test/catalogues/FACEBOOK_PROFILE_PICS/cat.json.gzip';
+    try {
+      const f = serve(() => ({
+        body: JSON.stringify(remoteDoc()),
+        headers: { 'x-catalogue-source': 'cache' },
+      }));
+      await getCatalogueFromServer();
+      expect(state.categories?.map((c) => c.category_name)).toEqual(['Remote']);
+      expect(state.blCatalogueTrusted).toBe(false);
+      expect(g.__onstartRuns).toBe(0);
+      expect(f.calls.filter((c) => c.url === settings.probeURL)).toHaveLength(1);
+    } finally {
+      Object.assign(settings, saved);
+    }
+  });
+
   it.each([
     ['https://content.test/cat.json', 'https://content.test', true],
     ['http://content.test/cat.json', 'https://content.test', false],

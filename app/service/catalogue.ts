@@ -10,6 +10,7 @@ import { catalogueState, state } from '../shell/state';
 import type { CatalogueItem, Category } from '../shell/types';
 import { parseConfig } from './config';
 import { validateCatalogue, type ValidCatalogue } from './validate';
+import { CATALOGUE_SOURCE_HEADER, isCopiedCatalogue } from '../webapp/worker-rules';
 
 export const NO_CONNECTION_MESSAGE =
   'Sorry there\u2019s no internet connection here, can you try again later!';
@@ -221,6 +222,8 @@ export function isTrustedResponse(
 interface CatalogueAnswer {
   status: number;
   url: string;
+  /** Set by the page's service worker on a copy it kept ("cache") instead of the network's answer. */
+  source?: string | null;
   body?: unknown;
   notJson?: boolean;
 }
@@ -236,7 +239,11 @@ function takeEarlyAnswer(url: string): Promise<CatalogueAnswer> | undefined {
 
 async function readAnswer(url: string, signal: AbortSignal): Promise<CatalogueAnswer> {
   const res = await fetch(url, { signal });
-  const answer: CatalogueAnswer = { status: res.status, url: res.url };
+  const answer: CatalogueAnswer = {
+    status: res.status,
+    url: res.url,
+    source: res.headers?.get(CATALOGUE_SOURCE_HEADER),
+  };
   if (!res.ok) return answer;
   try {
     answer.body = await res.json();
@@ -264,7 +271,9 @@ function getAnswer(url: string): Promise<CatalogueAnswer> {
   return Promise.race([answer, timeout]).finally(() => clearTimeout(timer));
 }
 
-async function fetchDocument(url: string): Promise<{ doc: ValidCatalogue; url: string }> {
+async function fetchDocument(
+  url: string,
+): Promise<{ doc: ValidCatalogue; url: string; source?: string | null }> {
   const answer = await getAnswer(url);
   if (answer.status < 200 || answer.status > 299) throw new Error(`HTTP ${answer.status}`);
   if (answer.notJson) throw new Error('the body is not JSON');
@@ -276,7 +285,7 @@ async function fetchDocument(url: string): Promise<{ doc: ValidCatalogue; url: s
       checked.problems.slice(0, 10).join('; '),
     );
   }
-  return { doc: checked.document, url: answer.url || url };
+  return { doc: checked.document, url: answer.url || url, source: answer.source };
 }
 
 function shippedCopyAddress(): string {
@@ -285,18 +294,22 @@ function shippedCopyAddress(): string {
 
 /** Fetches the catalogue; on any failure probes the network and applies the shipped copy. */
 export async function getCatalogueFromServer(): Promise<void> {
-  let remote: { doc: ValidCatalogue; url: string } | undefined;
+  let remote: { doc: ValidCatalogue; url: string; source?: string | null } | undefined;
   try {
     remote = await fetchDocument(settings.catalogURL);
   } catch (e) {
     log('catalogue from the content service failed:', e);
   }
   if (remote) {
-    catalogueState.blCatalogueTrusted = isTrustedResponse(remote.url);
+    // A kept copy is not an answer of the content service: its start-up script does not run, and
+    // the network that failed it is probed as for any failed fetch.
+    const copied = isCopiedCatalogue(remote.source);
+    catalogueState.blCatalogueTrusted = !copied && isTrustedResponse(remote.url);
+    if (copied) checkInternetConnection();
     log(
       'catalogue loaded from',
       remote.url,
-      state.blCatalogueTrusted ? '(trusted)' : '(not trusted: no TLS)',
+      state.blCatalogueTrusted ? '(trusted)' : copied ? '(the last good copy)' : '(not trusted: no TLS)',
     );
     applyCatalogue(remote.doc);
     return;

@@ -40,6 +40,8 @@ export interface FakeAnswer {
   url?: string;
   /** The request fails without an answer. */
   fail?: boolean;
+  /** Response headers, by lower-case name. */
+  headers?: Record<string, string>;
 }
 
 export type Route = (url: string, init?: RequestInit) => FakeAnswer | Promise<FakeAnswer>;
@@ -57,6 +59,7 @@ export function fakeFetch(route: Route) {
       ok: status >= 200 && status < 300,
       status,
       url: a.url ?? url,
+      headers: { get: (name: string) => a.headers?.[name.toLowerCase()] ?? null },
       json: async () => JSON.parse(a.body ?? ''),
     };
   };

@@ -51,6 +51,8 @@ export function initApp(): void {
       0,
       (fs) => {
         shellState.fileSystem = fs;
+        // A browser keeps the cached thumbnails itself (Cache Storage, served by the page's worker).
+        if (native.kind === 'web') shellState.cachingContent = true;
       },
       (err) => log('file system unavailable, code', err?.code),
     );

@@ -31,15 +31,21 @@ export interface DeviceRecord {
   version?: string;
 }
 
+/** Widest page column (CSS px): wider screens show the app as a column of this width (styles/webapp.css). */
+export const COLUMN_WIDTH = 480;
+
+/** The app's column: the document's size, at most a phone's width; a 320 x 480 device in desktop test mode. */
 function docWidth(): number {
-  return typeof document !== 'undefined'
-    ? document.documentElement.clientWidth || window.innerWidth || 320
-    : 320;
+  const w =
+    typeof document !== 'undefined' ? document.documentElement.clientWidth || window.innerWidth || 320 : 320;
+  return Math.min(w, platform.desktop ? 320 : COLUMN_WIDTH);
 }
 function docHeight(): number {
-  return typeof document !== 'undefined'
-    ? document.documentElement.clientHeight || window.innerHeight || 480
-    : 480;
+  const h =
+    typeof document !== 'undefined'
+      ? document.documentElement.clientHeight || window.innerHeight || 480
+      : 480;
+  return platform.desktop ? Math.min(h, 480) : h;
 }
 
 const loaderStyle = platform.android

@@ -353,7 +353,7 @@ export function UIAdjustToolBarTitle(): void {
   for (const bar of qsa('navbar')) {
     const title = bar.querySelector<HTMLElement>(':scope > h1');
     if (!title) continue;
-    const W = window.innerWidth;
+    const W = bar.clientWidth || window.innerWidth;
     const buttons = qsa<HTMLElement>(':scope > uibutton', bar).filter(visible);
     const right = buttons.filter((b) => b.getAttribute('ui-bar-align') === 'right');
     const left = buttons.filter((b) => b.getAttribute('ui-bar-align') !== 'right');

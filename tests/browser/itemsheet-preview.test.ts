@@ -17,7 +17,17 @@ import { tap } from './touch';
 /** A view that has come to rest after its slide in. */
 async function arrived(page: Page, view: string): Promise<void> {
   await expect(page.locator(view)).toHaveAttribute('ui-navigation-status', 'current');
-  await expect.poll(() => page.locator(view).evaluate((v) => v.getBoundingClientRect().left)).toBe(0);
+  // At the app's left edge (in a browser on a wide screen the app is a column in the middle).
+  await expect
+    .poll(() =>
+      page
+        .locator(view)
+        .evaluate(
+          (v) =>
+            v.getBoundingClientRect().left - document.getElementById('app')!.getBoundingClientRect().left,
+        ),
+    )
+    .toBe(0);
   await expect.poll(() => page.locator(view).evaluate((v) => v.getAnimations().length)).toBe(0);
 }
 

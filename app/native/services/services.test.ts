@@ -148,7 +148,7 @@ describe('the web services that come with their first call', () => {
     const fail = vi.fn();
     s.fileManager.writeFile('../escape.png', 'QUJD', true, ok, fail);
     s.fileManager.writeFile('good.png', 'QUJD', true, ok, fail);
-    await vi.waitFor(() => expect(ok).toHaveBeenCalledWith({ fileName: '/persistent/good.png' }));
+    await vi.waitFor(() => expect(ok).toHaveBeenCalledWith({ fileName: 'persistent/good.png' }));
     expect(fail).toHaveBeenCalledWith({ message: 'invalid file name' });
   });
 });

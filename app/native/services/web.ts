@@ -72,9 +72,10 @@ export function webFileManager(later: ReturnType<typeof laterLoader>): FileManag
         SERVICES.files,
         'writeFile',
         (m) => {
-          const r = m.writeFile(fileName, data, base64Decode);
-          if ('fileName' in r) success?.(r);
-          else failure?.(r);
+          void m.writeFile(fileName, data, base64Decode).then((r) => {
+            if ('fileName' in r) success?.(r);
+            else failure?.(r);
+          });
         },
         failure,
       );

@@ -1,0 +1,96 @@
+// The installable web app, for the page in a phone's browser: the style's manifest and bar colour,
+// the service worker (registered once the first cover is on screen, so it never competes with
+// start-up), and the browser's install prompt kept for the Info page. A device build (the hybrid
+// shell's bridge present) has its own files and icon: none of this runs there.
+
+import { log } from '../shell/log';
+import { platform } from '../shell/platform';
+import { defineScreen } from '../shell/registry';
+
+const THEME_ANDROID = '#1d2125';
+const MANIFEST_ANDROID = 'manifest-android.webmanifest';
+
+interface InstallPrompt extends Event {
+  prompt(): Promise<void>;
+  userChoice: Promise<{ outcome: 'accepted' | 'dismissed' }>;
+}
+
+let deferred: InstallPrompt | undefined;
+let registered = false;
+
+/** In a device build the shell serves the page; no worker, no manifest swap. */
+export function inDeviceShell(w: Window = window): boolean {
+  return typeof w.VorlaShell?.exec === 'function';
+}
+
+/** Launched from the home screen rather than in a browser tab. */
+export function isStandalone(w: Window = window): boolean {
+  const nav = w.navigator as Navigator & { standalone?: boolean };
+  return nav.standalone === true || w.matchMedia?.('(display-mode: standalone)').matches === true;
+}
+
+function applyStyle(doc: Document): void {
+  if (!platform.android) return;
+  doc.querySelector<HTMLLinkElement>('link[rel="manifest"]')?.setAttribute('href', MANIFEST_ANDROID);
+  doc.querySelector<HTMLMetaElement>('meta[name="theme-color"]')?.setAttribute('content', THEME_ANDROID);
+}
+
+export function registerWorker(w: Window = window): void {
+  if (registered || inDeviceShell(w) || !('serviceWorker' in w.navigator)) return;
+  registered = true;
+  w.navigator.serviceWorker.register('sw.js', { scope: './' }).then(
+    (r?: ServiceWorkerRegistration) => log('service worker registered for', r?.scope),
+    (e: unknown) => log('service worker not registered:', String(e)),
+  );
+}
+
+/** Whether the browser offered to install the app (the Info page then shows the button). */
+export function canPromptInstall(): boolean {
+  return deferred !== undefined;
+}
+
+/** Shows the browser's own install dialog; it can be shown once per offer. */
+export async function promptInstall(): Promise<boolean> {
+  const offer = deferred;
+  if (!offer) return false;
+  deferred = undefined;
+  await offer.prompt();
+  const { outcome } = await offer.userChoice;
+  log('install prompt:', outcome);
+  return outcome === 'accepted';
+}
+
+/** The words of the Info page's hint: how this browser adds the app to the home screen. */
+export function installHintText(): string {
+  if (platform.ios)
+    return 'Add Zoroz Iroriri to your home screen: tap the Share button of your browser, then \u201cAdd to Home Screen\u201d. It then opens at once, full screen, and works offline.';
+  return 'Add Zoroz Iroriri to your home screen: open your browser\u2019s menu, then \u201cAdd to Home screen\u201d or \u201cInstall app\u201d. It then opens at once, full screen, and works offline.';
+}
+
+/** Whether the Info page offers the hint: a browser tab, not the home-screen app or a device build. */
+export function showsInstallHint(w: Window = window): boolean {
+  return !inDeviceShell(w) && !isStandalone(w);
+}
+
+// The browser's layout (a phone-width column on wider screens, styles/webapp.css) from the first paint on.
+if (typeof document !== 'undefined' && !inDeviceShell()) document.documentElement.classList.add('in-browser');
+
+function armed(w: Window = window): void {
+  if (inDeviceShell(w)) return;
+  applyStyle(w.document);
+  w.addEventListener('beforeinstallprompt', (e) => {
+    e.preventDefault();
+    deferred = e as InstallPrompt;
+  });
+  w.addEventListener('appinstalled', () => {
+    deferred = undefined;
+  });
+  // Without a first cover (no catalogue at all) the worker still comes, a little later.
+  w.addEventListener('load', () => setTimeout(() => registerWorker(w), 4000), { once: true });
+}
+
+export const webApp = defineScreen({
+  name: 'web app',
+  pageReady: () => armed(),
+  on: { firstCoverShown: () => registerWorker() },
+});

@@ -1,0 +1,40 @@
+// What the service worker and the page agree on: which requests the worker answers and how it
+// marks the catalogue it hands over.
+
+import { settings } from '../settings';
+
+/** Header on a catalogue answer the worker made: "cache" (the last good copy) or "shipped". */
+export const CATALOGUE_SOURCE_HEADER = 'x-catalogue-source';
+/** How long a start waits for the network's catalogue before it takes the last good copy. */
+export const CATALOGUE_TIMEOUT_MS = 3000;
+/** Cover pictures kept at most; the oldest go first. */
+export const PICTURE_LIMIT = 400;
+/** Files of the web file manager: their cache, and the address folder (beside the page) that serves them. */
+export { FILES_CACHE, FILES_PATH } from '../native/web-files';
+
+function contentOrigin(): string {
+  try {
+    return new URL(settings.contentOrigin).origin;
+  } catch {
+    return '';
+  }
+}
+
+export function isCataloguePath(url: URL, catalogURL: string = settings.catalogURL): boolean {
+  try {
+    const c = new URL(catalogURL);
+    return url.origin === c.origin && url.pathname === c.pathname;
+  } catch {
+    return false;
+  }
+}
+
+/** Cover pictures and rendered text covers of the content service; never uploads, reports or the catalogue. */
+export function isPictureAddress(url: URL, origin: string = contentOrigin()): boolean {
+  return url.origin === origin && /^\/(images|render)\//.test(url.pathname);
+}
+
+/** Whether a stored catalogue answer was the worker's copy rather than the content service's own. */
+export function isCopiedCatalogue(source: string | null | undefined): boolean {
+  return source === 'cache';
+}

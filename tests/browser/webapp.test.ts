@@ -1,0 +1,371 @@
+// The page as an installable web app in a phone's browser: manifest and worker, later starts from
+// the worker's caches (offline too), a newer catalogue taking over, the list image cache across
+// restarts, and layouts on screens that are not a phone's portrait.
+import { expect, test, type BrowserContext, type Page } from '@playwright/test';
+import { drawInOrder, newDevice, origins, UA, type DeviceName } from './devices';
+import { fakeShell, SHELL_DEVICE, type FakeShellOptions } from './fake-shell';
+import { ALEX, openLoggedIn } from './support';
+import { tap } from './touch';
+
+// The worker's own fetches go through the context's routes and offline switch only with this set
+// (read when the browser attaches to the worker).
+process.env.PW_EXPERIMENTAL_SERVICE_WORKER_NETWORK_EVENTS = '1';
+
+const CATALOGUE = `${origins.content}/catalogues/FACEBOOK_PROFILE_PICS/cat.json.gzip`;
+const firstCover = (page: Page) => page.locator('#main [class^="shuffle_item_"] img').first();
+
+async function device(
+  browser: import('@playwright/test').Browser,
+  name: DeviceName,
+): Promise<BrowserContext> {
+  const ctx = await newDevice(browser, name, { serviceWorkers: 'allow' });
+  await drawInOrder(ctx, 40); // every start shows the same covers
+  return ctx;
+}
+
+interface Start {
+  page: Page;
+  errors: string[];
+  fromWorker: string[];
+  logs: string[];
+}
+
+/** One start of the app: a new page, until its first cover has loaded. */
+async function start(ctx: BrowserContext): Promise<Start> {
+  const page = await ctx.newPage();
+  const s: Start = { page, errors: [], fromWorker: [], logs: [] };
+  page.on('pageerror', (e) => s.errors.push(String(e)));
+  page.on('console', (m) => s.logs.push(m.text()));
+  page.on('response', (r) => {
+    if (r.fromServiceWorker()) s.fromWorker.push(r.url());
+  });
+  await page.goto('/');
+  await expect
+    .poll(() => firstCover(page).evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth > 1), {
+      timeout: 20_000,
+    })
+    .toBe(true);
+  return s;
+}
+
+/** Waits until the worker runs the page (the first install claims it). */
+async function controlled(page: Page): Promise<void> {
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, {
+    timeout: 20_000,
+  });
+}
+
+/** A start that leaves the worker installed and its caches filled with this start's catalogue and covers. */
+async function installed(ctx: BrowserContext): Promise<void> {
+  const first = await start(ctx);
+  await controlled(first.page);
+  await first.page.close();
+  const second = await start(ctx);
+  await expect.poll(() => cacheEntries(second.page, 'vorla-catalogue')).toBe(1);
+  await expect.poll(() => cacheEntries(second.page, 'vorla-pictures')).toBeGreaterThan(0);
+  await second.page.close();
+}
+
+function cacheEntries(page: Page, name: string): Promise<number> {
+  return page.evaluate(async (n) => (await (await window.caches.open(n)).keys()).length, name);
+}
+
+function catalogueInfo(page: Page) {
+  return page
+    .waitForFunction(() => {
+      const info = window.VorlaApp?.catalogueInfo();
+      return info?.applied ? info : undefined;
+    })
+    .then((h) => h.jsonValue() as Promise<{ categories: number; trusted: boolean }>);
+}
+
+test.describe('installable', () => {
+  for (const [style, theme, manifest] of [
+    ['iphone', '#3b5998', 'manifest.webmanifest'],
+    ['android', '#1d2125', 'manifest-android.webmanifest'],
+  ] as const) {
+    test(`${style}: the style's manifest with our icons, and a worker that runs the page`, async ({
+      browser,
+    }) => {
+      const ctx = await device(browser, style);
+      const { page, errors } = await start(ctx);
+      await expect(page.locator('link[rel="manifest"]')).toHaveAttribute('href', manifest);
+      await expect(page.locator('meta[name="theme-color"]')).toHaveAttribute('content', theme);
+      await expect(page.locator('link[rel="apple-touch-icon"]')).toHaveCount(1);
+      await expect(page.locator('meta[name="apple-mobile-web-app-capable"]')).toHaveAttribute(
+        'content',
+        'yes',
+      );
+      const m = await (await page.request.get(`${origins.app}/${manifest}`)).json();
+      expect(m).toMatchObject({ display: 'standalone', orientation: 'portrait', theme_color: theme });
+      expect(m.name).toBeTruthy();
+      const icons = m.icons as Array<{ src: string; sizes: string; purpose: string }>;
+      expect(icons.map((i) => `${i.sizes} ${i.purpose}`).sort()).toEqual([
+        '192x192 any',
+        '512x512 any',
+        '512x512 maskable',
+      ]);
+      for (const icon of icons) {
+        const png = await (await page.request.get(`${origins.app}/${icon.src}`)).body();
+        // The PNG header's width and height.
+        expect(`${png.readUInt32BE(16)}x${png.readUInt32BE(20)}`).toBe(icon.sizes);
+      }
+      await controlled(page);
+      const script = await page.evaluate(
+        async () => (await navigator.serviceWorker.getRegistration())?.active?.scriptURL,
+      );
+      expect(script).toBe(`${origins.app}/sw.js`);
+      expect(errors).toEqual([]);
+      await ctx.close();
+    });
+  }
+
+  test("Info tells a browser user how to add the app, with the browser's install prompt when it offers one", async ({
+    browser,
+  }) => {
+    const ctx = await device(browser, 'android');
+    const { page, errors } = await start(ctx);
+    // What a browser that offers installation sends; its prompt records that it was shown.
+    await page.evaluate(() => {
+      const offer = Object.assign(new Event('beforeinstallprompt', { cancelable: true }), {
+        prompt: () => {
+          (window as unknown as { __prompted: number }).__prompted = 1;
+          return Promise.resolve();
+        },
+        userChoice: Promise.resolve({ outcome: 'accepted' }),
+      });
+      window.dispatchEvent(offer);
+    });
+    await tap(page, '#settingsTab');
+    const hint = page.locator('#installHint');
+    await expect(hint).toContainText('Add to Home screen');
+    await hint.locator('#installAppBtn').scrollIntoViewIfNeeded();
+    await tap(page, hint.locator('#installAppBtn'));
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { __prompted?: number }).__prompted))
+      .toBe(1);
+    // An offer is good for one prompt: the page is rebuilt without the button.
+    await expect(page.locator('#installAppBtn')).toHaveCount(0);
+    await expect(page.locator('#installHint')).toBeVisible();
+    expect(errors).toEqual([]);
+    await ctx.close();
+  });
+
+  test('a device build registers no worker', async ({ browser }) => {
+    const ctx = await newDevice(browser, 'iphone', { serviceWorkers: 'allow' });
+    await ctx.addInitScript(fakeShell, {
+      device: SHELL_DEVICE.iphone,
+      ready: 'late',
+    } satisfies FakeShellOptions);
+    const page = await ctx.newPage();
+    await page.goto('/');
+    await expect(page.locator('#main [class^="shuffle_item_"]').first()).toBeVisible({ timeout: 15_000 });
+    await page.waitForTimeout(5000); // past the worker's latest registration time in a browser
+    expect(await page.evaluate(async () => (await navigator.serviceWorker.getRegistrations()).length)).toBe(
+      0,
+    );
+    await ctx.close();
+  });
+});
+
+test.describe('later starts', () => {
+  test('a second start takes the page from the worker; offline the kept catalogue and covers show and a preview opens', async ({
+    browser,
+  }) => {
+    // The desktop test mode is logged in from the start, so the offline app can open a cover's sheet.
+    const ctx = await device(browser, 'desktop');
+    await installed(ctx);
+
+    const online = await start(ctx);
+    expect(online.fromWorker).toContain(`${origins.app}/`);
+    expect(online.fromWorker.some((u) => u.includes('/assets/'))).toBe(true);
+    expect(online.fromWorker).toContain(CATALOGUE);
+    await online.page.close();
+
+    await ctx.setOffline(true);
+    const offline = await start(ctx);
+    const info = await catalogueInfo(offline.page);
+    // The kept copy: its start-up script does not run.
+    expect(info.trusted).toBe(false);
+    const shown = await offline.page
+      .locator('#main [class^="shuffle_item_"] img')
+      .evaluateAll((imgs) => (imgs as HTMLImageElement[]).filter((i) => i.naturalWidth > 1).length);
+    expect(shown).toBeGreaterThan(1);
+    // The network is gone: the one no-connection alert, then the app goes on.
+    const alert = offline.page.locator('.native-dialog');
+    await expect(alert).toBeVisible();
+    await alert.locator('.native-dialog-button').first().click();
+    await offline.page.locator('#main [class^="shuffle_item_"]').first().click({ timeout: 5000 });
+    await expect(offline.page.locator('#actionsheet_shuffle_image_click')).toBeVisible();
+    expect(offline.errors).toEqual([]);
+    await ctx.close();
+  });
+
+  test('a newer catalogue on the server replaces the kept one at the next start', async ({
+    browser,
+    request,
+  }) => {
+    const ctx = await device(browser, 'android');
+    await installed(ctx);
+    const kept = (page: Page) =>
+      page.evaluate(async () => {
+        const c = await caches.open('vorla-catalogue');
+        const r = (await c.match(new URL('catalogue/last-good.json', document.baseURI).href))!;
+        return (await r.json()) as { config: Record<string, unknown> };
+      });
+    const real = await (await request.get(CATALOGUE)).json();
+    // The same covers for every other test of the run; only a mark in the configuration is new.
+    const newer = { ...real, config: { ...real.config, edition: 'newer' } };
+    expect((await request.post(`${origins.content}/__admin/catalogue`, { data: newer })).ok()).toBe(true);
+    try {
+      const next = await start(ctx);
+      await catalogueInfo(next.page);
+      await expect.poll(async () => (await kept(next.page)).config.edition).toBe('newer');
+      expect(next.errors).toEqual([]);
+      const from = next.logs.filter((l) => l.startsWith('catalogue loaded'));
+      expect(from).toHaveLength(1);
+      expect(from[0]).not.toContain('last good copy');
+    } finally {
+      await request.delete(`${origins.content}/__admin/catalogue`);
+    }
+    await ctx.close();
+  });
+
+  test("a list's image cache hits after a restart", async ({ browser }) => {
+    const ctx = await device(browser, 'android');
+    await installed(ctx);
+    const tiles = (page: Page) => page.locator('#categoryContentPage .panel-content > div img');
+    const openList = async (page: Page) => {
+      await tap(page, '#topicsTab');
+      await expect(page.locator('#topicsPage')).toHaveAttribute('ui-navigation-status', /^current/);
+      await page.waitForTimeout(400);
+      await tap(page, '#topicsPage tablecell[category-id="8101"]');
+      await expect(page.locator('#category8101Page')).toHaveAttribute('ui-navigation-status', 'current');
+      await page.waitForTimeout(400);
+      await tap(page, '#category8101Page tablecell[category-id="8127"]');
+      await expect(page.locator('#categoryContentPage')).toHaveAttribute('ui-navigation-status', 'current');
+      await expect
+        .poll(() =>
+          tiles(page)
+            .first()
+            .evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth > 1),
+        )
+        .toBe(true);
+    };
+    const first = await start(ctx);
+    await openList(first.page);
+    const name = (await first.page
+      .locator('#categoryContentPage .panel-content > div')
+      .first()
+      .getAttribute('id'))!.replace('image_wrapper_', '');
+    await expect
+      .poll(() => first.page.evaluate((n) => localStorage.getItem(n), name))
+      .toBe(`persistent/${name}`);
+    await first.page.close();
+
+    const again = await start(ctx);
+    await openList(again.page);
+    await expect(tiles(again.page).first()).toHaveAttribute('src', `persistent/${name}`);
+    expect(
+      await tiles(again.page)
+        .first()
+        .evaluate((i: HTMLImageElement) => i.naturalWidth),
+    ).toBeGreaterThan(1);
+    expect(again.fromWorker).toContain(`${origins.app}/persistent/${name}`);
+    expect(again.errors).toEqual([]);
+    await ctx.close();
+  });
+});
+
+test.describe('any screen', () => {
+  const screens: Array<[string, string, number, number, boolean]> = [
+    [
+      'desktop browser 1280 x 800',
+      'Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Safari/537.36',
+      1280,
+      800,
+      false,
+    ],
+    ['tablet 768 x 1024', UA.ipad, 768, 1024, true],
+    ['iPhone landscape 667 x 375', UA.iphone, 667, 375, true],
+    ['Android landscape 667 x 375', UA.android, 667, 375, true],
+  ];
+  for (const [name, ua, width, height, touch] of screens) {
+    test(`${name}: covers at their column's width, no black band, a sheet that fits`, async ({
+      browser,
+      request,
+    }) => {
+      const ctx = await browser.newContext({
+        userAgent: ua,
+        viewport: { width, height },
+        hasTouch: touch,
+        isMobile: touch,
+        deviceScaleFactor: touch ? 2 : 1,
+        serviceWorkers: 'block',
+      });
+      const page = await ctx.newPage();
+      const errors: string[] = [];
+      page.on('pageerror', (e) => errors.push(String(e)));
+      await openLoggedIn(page, request, ALEX.id);
+      await expect
+        .poll(() => firstCover(page).evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth > 1))
+        .toBe(true);
+      const layout = await page.evaluate(() => {
+        const app = document.getElementById('app')!.getBoundingClientRect();
+        const sub = document.querySelector('#main subview')!.getBoundingClientRect();
+        const imgs = Array.from(
+          document.querySelectorAll<HTMLImageElement>('#main [class^="shuffle_item_"] img'),
+        );
+        const boxes = imgs.map((i) => i.getBoundingClientRect());
+        const lowest = Math.max(...boxes.map((b) => b.bottom));
+        const bg = getComputedStyle(document.querySelector('#main subview')!).backgroundColor;
+        return {
+          app: { left: app.left, width: app.width },
+          widths: boxes.map((b) => b.width),
+          // A cover shows no more than its picture's own pixels per CSS pixel at the screen's density.
+          stretched: imgs.filter(
+            (i) => i.naturalWidth > 1 && i.naturalWidth < i.getBoundingClientRect().width,
+          ).length,
+          gap: Math.max(0, sub.bottom - lowest),
+          bg,
+        };
+      });
+      expect(layout.app.width).toBeLessThanOrEqual(480);
+      expect(layout.app.left).toBeCloseTo((width - layout.app.width) / 2, 0);
+      for (const w of layout.widths) expect(w).toBeCloseTo(layout.app.width, 0);
+      expect(layout.stretched).toBe(0);
+      // Whatever the covers leave free is the page's light ground, never the dark one.
+      if (layout.gap > 0) expect(layout.bg).toMatch(/rgba\(0, 0, 0, 0\)|transparent/);
+
+      if (touch) {
+        await tap(page, firstCover(page));
+        const sheet = page.locator('#actionsheet_shuffle_image_click');
+        await expect(sheet).toBeVisible();
+        await page.waitForTimeout(600);
+        const cancel = sheet.getByText('Cancel', { exact: true });
+        await cancel.scrollIntoViewIfNeeded();
+        const box = (await cancel.boundingBox())!;
+        expect(box.y + box.height).toBeLessThanOrEqual(height + 0.5);
+        expect(box.x).toBeGreaterThanOrEqual(0);
+        expect(box.x + box.width).toBeLessThanOrEqual(width);
+      }
+      await page.screenshot({ path: test.info().outputPath('screen.png') });
+      expect(errors).toEqual([]);
+      await ctx.close();
+    });
+  }
+
+  test('the desktop test mode is a 320 x 480 device column', async ({ browser }) => {
+    const ctx = await browser.newContext({
+      userAgent: UA.desktop,
+      viewport: { width: 1280, height: 800 },
+      serviceWorkers: 'block',
+    });
+    const { page } = await start(ctx);
+    const box = (await page.locator('#app').boundingBox())!;
+    expect(box).toEqual({ x: 480, y: 160, width: 320, height: 480 });
+    const w = await firstCover(page).evaluate((i) => i.getBoundingClientRect().width);
+    expect(w).toBe(320);
+    await ctx.close();
+  });
+});
