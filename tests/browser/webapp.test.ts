@@ -196,7 +196,33 @@ test.describe('later starts', () => {
     await expect(alert).toBeVisible();
     await alert.locator('.native-dialog-button').first().click();
     await offline.page.locator('#main [class^="shuffle_item_"]').first().click({ timeout: 5000 });
-    await expect(offline.page.locator('#actionsheet_shuffle_image_click')).toBeVisible();
+    const sheet = offline.page.locator('#actionsheet_shuffle_image_click');
+    await expect(sheet).not.toHaveClass(/hidden/);
+    await sheet.locator('uibutton[ui-implements="cancel"]').click();
+    await expect(sheet).toHaveClass(/hidden/);
+    // Through a preview: shuffle until a frame shows, and customise it. New covers cannot load
+    // offline, so the no-connection alert may come again: the user answers it.
+    const dismiss = async () => {
+      if (await alert.isVisible()) await alert.locator('.native-dialog-button').first().click();
+    };
+    const frame = offline.page.locator('#main img.image_preview[type="facebook_photofun"]');
+    for (let i = 0; i < 15 && (await frame.count()) === 0; i++) {
+      await dismiss();
+      await offline.page.locator('#shuffleBtn').click();
+      await offline.page.waitForTimeout(300);
+    }
+    await offline.page.waitForTimeout(300);
+    await dismiss();
+    await frame.first().locator('..').click();
+    await expect(sheet).not.toHaveClass(/hidden/);
+    await dismiss();
+    await sheet.locator('uibutton.upload').click();
+    await expect(offline.page.locator('#shufflePreviewPage')).toHaveAttribute(
+      'ui-navigation-status',
+      /^current/,
+    );
+    await offline.page.locator('#backNav').click();
+    await expect(offline.page.locator('#main')).toHaveAttribute('ui-navigation-status', /^current/);
     expect(offline.errors).toEqual([]);
     await ctx.close();
   });
