@@ -50,9 +50,23 @@ function textRow(P: string, suffix: '' | '2'): SafeMarkup {
     />${menuButton(`${P}_changeScreenameBtn${suffix}`, 'Preview')}`;
 }
 
+const ACTION_NAMES: Record<string, string> = {
+  like_button_in_prev: 'Like',
+  dislike_button_in_prev: 'Dislike',
+  remove_from_fav: 'Remove from Favourites',
+  add_to_fav_button_in_prev: 'Add to Favourites',
+  help_button: 'Help',
+};
+
 function actionItem(cls: string, icon: string, extra: SafeMarkup = html``, id = ''): SafeMarkup {
   const idAttr = id ? html` id="${id}"` : html``;
-  return html`<div class="${cls} prevent-move" ${idAttr}>
+  return html`<div
+    class="${cls} prevent-move"
+    role="button"
+    tabindex="0"
+    aria-label="${ACTION_NAMES[cls] ?? cls}"
+    ${idAttr}
+  >
     <img class="prevent-move" src="images/${icon}" width="40" height="30" alt="" />${extra}
   </div>`;
 }

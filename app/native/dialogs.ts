@@ -10,6 +10,15 @@ interface Pending {
 
 const queue: Pending[] = [];
 let open = false;
+let dialogCount = 0;
+let focusBefore: HTMLElement | null = null;
+
+/** The button Escape answers: the one that says no, else the only one. */
+function cancelIndex(labels: string[]): number {
+  const i = labels.findIndex((l) => /^(cancel|no|disagree|not now|later|close|ok)$/i.test(l.trim()));
+  if (i >= 0 && (labels.length === 1 || !/^ok$/i.test(labels[i].trim()))) return i;
+  return labels.length - 1;
+}
 
 export function showDialog(
   style: 'ios' | 'android',
@@ -26,9 +35,14 @@ function next(style: 'ios' | 'android'): void {
   const d = queue.shift();
   if (!d) {
     open = false;
+    const back = focusBefore;
+    focusBefore = null;
+    if (back?.isConnected && !back.closest('[inert]')) back.focus({ preventScroll: true });
     return;
   }
+  if (!open) focusBefore = document.activeElement instanceof HTMLElement ? document.activeElement : null;
   open = true;
+  const n = ++dialogCount;
   const mask = document.createElement('div');
   mask.className = `native-dialog-mask native-${style}`;
   const box = document.createElement('div');
@@ -38,11 +52,16 @@ function next(style: 'ios' | 'android'): void {
   if (d.title) {
     const t = document.createElement('div');
     t.className = 'native-dialog-title';
+    t.id = `native-dialog-title-${n}`;
+    box.setAttribute('aria-labelledby', t.id);
     t.textContent = d.title;
     box.appendChild(t);
   }
   const m = document.createElement('div');
   m.className = 'native-dialog-message';
+  m.id = `native-dialog-message-${n}`;
+  box.setAttribute('aria-describedby', m.id);
+  if (!d.title) box.setAttribute('aria-labelledby', m.id);
   m.textContent = d.message;
   box.appendChild(m);
   const row = document.createElement('div');
@@ -66,6 +85,20 @@ function next(style: 'ios' | 'android'): void {
   });
   box.appendChild(row);
   mask.appendChild(box);
+  // Escape answers the cancelling button; Tab stays among the dialog's buttons.
+  mask.addEventListener('keydown', (ev) => {
+    if (ev.key === 'Escape') {
+      ev.preventDefault();
+      ev.stopPropagation();
+      (row.children[cancelIndex(d.labels)] as HTMLElement | undefined)?.click();
+    } else if (ev.key === 'Tab') {
+      const buttons = Array.from(row.children) as HTMLElement[];
+      const i = buttons.indexOf(document.activeElement as HTMLElement);
+      const j = ev.shiftKey ? (i <= 0 ? buttons.length - 1 : i - 1) : (i + 1) % buttons.length;
+      ev.preventDefault();
+      buttons[j]?.focus();
+    }
+  });
   document.body.appendChild(mask);
   (row.lastElementChild as HTMLElement | null)?.focus({ preventScroll: true });
 }

@@ -9,6 +9,7 @@ import { platform } from './platform';
 import { createScroller, scrollerOf } from './scroller';
 import { refreshDeviceWidth, shellState, state, transpGif } from './state';
 import { byId, on, qsa } from './events';
+import { installAccessibility } from './a11y';
 
 export type NavigationStatus =
   | 'upcoming'
@@ -426,6 +427,7 @@ export function runPageReadySteps(): void {
   UIEnableScrolling();
   runScreensPageReady();
   if (!platform.desktop) native.onDeviceReady(() => native.onBackButton(() => UINavigateBack()));
+  installAccessibility(platform.desktop ? { back: UINavigateBack } : {});
   UIAdjustToolBarTitle();
   void bodyEl;
 }
