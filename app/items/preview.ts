@@ -4,6 +4,7 @@
 
 import { getProfilePictureDimensions } from '../composer/geometry';
 import { imageGesture } from '../composer/gestures';
+import { installPlacementControls } from '../composer/placement';
 import { byId, qsa } from '../shell/events';
 import { subscribe, use } from '../shell/registry';
 import { appendHTML, html, type SafeMarkup } from '../shell/markup';
@@ -95,7 +96,12 @@ export function getPreviewContentPageHTML(P: string): SafeMarkup {
               </div>
               <div class="screename_submenu preview_menu">${textRow(P, '2')}</div>
             </div>
-            <div id="${blockIdOf(P)}" class="backcover_mask prevent-move">
+            <div
+              id="${blockIdOf(P)}"
+              class="backcover_mask prevent-move"
+              role="img"
+              aria-label="The cover as it will look on your timeline"
+            >
               <div id="${layerId(P, 'cover_custom_wrapper')}" class="cover_custom_wrapper">
                 <img id="${layerId(P, 'cover_custom')}" class="cover_custom" alt="" />
               </div>
@@ -258,6 +264,15 @@ export function fillPreviewPage(P: string, item: PreviewItem, navigateDelayMs = 
   const key = blockIdOf(P);
   if (frame && own && !state.photoFun[key]) {
     state.photoFun[key] = imageGesture(block, own);
+    // A frame's photo is placed by keys too: the block becomes a focusable placement area.
+    block.setAttribute('data-placement', '');
+    block.setAttribute('tabindex', '0');
+    block.setAttribute('role', 'application');
+    block.setAttribute(
+      'aria-label',
+      'Your photo in the frame: arrow keys move it, plus and minus zoom, [ and ] turn, Z undoes, 0 resets',
+    );
+    installPlacementControls();
     for (const layer of [
       'cover_main',
       'cover_prof_picture_wrapper',

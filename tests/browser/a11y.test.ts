@@ -4,7 +4,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { newDevice, type DeviceName } from './devices';
 import { hitAreas, seriousFindings } from './a11y-support';
-import { openLoggedIn, ALEX } from './support';
+import { catalogueItems, openLoggedIn, serveCatalogue, ALEX } from './support';
 import { tap } from './touch';
 
 const STYLES: DeviceName[] = ['iphone', 'android'];
@@ -128,5 +128,72 @@ test('the page zooms; the placement area keeps its own pinch', async ({ browser 
   await page.goto('/');
   const meta = await page.locator('meta[name="viewport"]').getAttribute('content');
   expect(meta).not.toMatch(/user-scalable\s*=\s*no|maximum-scale/);
+  await ctx.close();
+});
+
+/** Presses Tab until the element has focus. */
+async function tabTo(page: Page, selector: string): Promise<void> {
+  const el = page.locator(selector).first();
+  for (let i = 0; i < 80; i++) {
+    if (await el.evaluate((e) => e === document.activeElement)) return;
+    await page.keyboard.press('Tab');
+  }
+  throw new Error(`Tab never reached ${selector}`);
+}
+
+test('keyboard only: Shuffle → a frame → Customise → a photo → moved and zoomed by keys → Upload → the cover page', async ({
+  browser,
+  request,
+}) => {
+  const { doc, items } = await catalogueItems(request);
+  const frame = items.find((i) => i.type === 'facebook_photofun')!;
+  const ctx = await newDevice(browser, 'iphone');
+  await serveCatalogue(ctx, doc, [frame]);
+  const page = await ctx.newPage();
+  await openLoggedIn(page, request, ALEX.id);
+  await expect(page.locator('#main [class^="shuffle_item_"] > img').first()).toHaveJSProperty(
+    'complete',
+    true,
+  );
+  await settle(page);
+  await tabTo(page, '#main [class^="shuffle_item_"]');
+  await page.keyboard.press('Enter');
+  const sheet = page.locator('#actionsheet_shuffle_image_click');
+  await expect(sheet).not.toHaveClass(/hidden/, { timeout: 5000 });
+  await expect(sheet.locator('uibutton.upload')).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(page.locator('#shufflePreviewPage')).toHaveAttribute('ui-navigation-status', 'current');
+  await settle(page);
+
+  await tabTo(page, '#shufflePreviewPage_photoLibBtn');
+  const chooser = page.waitForEvent('filechooser');
+  await page.keyboard.press('Enter');
+  const png = Buffer.from(
+    'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==',
+    'base64',
+  );
+  await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: png });
+  const own = page.locator('#shufflePreviewPagecontentPreviewImage_cover_custom');
+  await expect(own).toHaveAttribute('src', /^data:image\//);
+
+  const stored = () =>
+    page.evaluate(() =>
+      ['lastCustomImageX', 'lastCustomImageY', 'lastCustomImageScale'].map((k) => localStorage.getItem(k)),
+    );
+  const [x0, y0, s0] = (await stored()).map((v) => Number(v ?? 0));
+  await tabTo(page, '#shufflePreviewPage_contentPreviewImage');
+  for (const key of ['ArrowRight', 'ArrowRight', 'ArrowDown', '+']) await page.keyboard.press(key);
+  await expect.poll(stored).toEqual([String(x0 + 10), String(y0 + 5), String((s0 || 1) * 1.1)]);
+  await page.keyboard.press('z');
+  await expect.poll(stored).toEqual([String(x0 + 10), String(y0 + 5), String(s0 || 1)]);
+
+  await tabTo(page, '#shufflePreviewPage_useBtn');
+  await page.keyboard.press('Enter');
+  const question = page.locator('.native-dialog');
+  await expect(question).toContainText('Upload this image to your Facebook Cover now?');
+  await tabTo(page, '.native-dialog-button[data-button="1"]');
+  await page.keyboard.press('Enter');
+  await expect(page.locator('#uploadPage')).toHaveAttribute('ui-navigation-status', 'current');
+  await expect(page.locator('#fbPageView')).toBeVisible({ timeout: 20_000 });
   await ctx.close();
 });
