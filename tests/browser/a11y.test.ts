@@ -1,7 +1,7 @@
 // Everyone can use it: every screen in both styles, logged out and in, has no serious or critical
 // axe finding; every control answers to a finger-sized area; Enter, Space and Escape work the
 // controls; the page zooms while the photo placement area keeps its own pinch.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type FileChooser, type Page } from '@playwright/test';
 import { newDevice, type DeviceName } from './devices';
 import { hitAreas, seriousFindings } from './a11y-support';
 import { catalogueItems, openLoggedIn, serveCatalogue, ALEX } from './support';
@@ -141,8 +141,7 @@ async function tabTo(page: Page, selector: string): Promise<void> {
   throw new Error(`Tab never reached ${selector}`);
 }
 
-// Open: Enter on the photo library button does not bring up the file chooser yet (a tap does).
-test.fixme('keyboard only: Shuffle → a frame → Customise → a photo → moved and zoomed by keys → Upload → the cover page', async ({
+test('keyboard only: Shuffle → a frame → Customise → a photo → moved and zoomed by keys → Upload → the cover page', async ({
   browser,
   request,
 }) => {
@@ -151,6 +150,8 @@ test.fixme('keyboard only: Shuffle → a frame → Customise → a photo → mov
   const ctx = await newDevice(browser, 'iphone');
   await serveCatalogue(ctx, doc, [frame]);
   const page = await ctx.newPage();
+  // The browser intercepts file choosers only once someone listens: listen before any key is pressed.
+  const chooser = new Promise<FileChooser>((resolve) => page.on('filechooser', resolve));
   await openLoggedIn(page, request, ALEX.id);
   await expect(page.locator('#main [class^="shuffle_item_"] > img').first()).toHaveJSProperty(
     'complete',
@@ -167,7 +168,6 @@ test.fixme('keyboard only: Shuffle → a frame → Customise → a photo → mov
   await settle(page);
 
   await tabTo(page, '#shufflePreviewPage_photoLibBtn');
-  const chooser = page.waitForEvent('filechooser');
   await page.keyboard.press('Enter');
   const png = Buffer.from(
     'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==',
