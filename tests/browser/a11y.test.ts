@@ -198,3 +198,48 @@ test('keyboard only: Shuffle → a frame → Customise → a photo → moved and
   await expect(page.locator('#fbPageView')).toBeVisible({ timeout: 20_000 });
   await ctx.close();
 });
+
+test.describe('feedback: a confirmation after a rating or a favourites change, and empty lists say so', () => {
+  for (const style of STYLES) {
+    test(style, async ({ browser, request }) => {
+      const ctx = await newDevice(browser, style);
+      const page = await ctx.newPage();
+      await openLoggedIn(page, request, ALEX.id);
+      await expect(page.locator('#main [class^="shuffle_item_"]').first()).toBeVisible();
+      await settle(page);
+
+      await tap(page, '#favTab');
+      const empty = page.locator('#favPage .empty_state');
+      await expect(empty).toContainText('No favourites yet');
+      await expect(empty).toBeVisible();
+
+      await tap(page, '#topicsTab');
+      await page.locator('#searchInput').fill('qqqzzzxxyy');
+      await page.locator('#searchInput').press('y');
+      await expect(page.locator('#searchResultsPage .empty_state')).toContainText('No covers found');
+
+      await tap(page, '#homeTab');
+      await settle(page);
+      const sheet = page.locator('#actionsheet_shuffle_image_click');
+      const toastEl = page.locator('#appToast');
+      for (const [button, text] of [
+        ['Add To Favourites', 'Added to Favourites'],
+        ['Like', 'Liked'],
+      ] as const) {
+        await tap(page, page.locator('#main [class^="shuffle_item_"]').first());
+        await expect(sheet).not.toHaveClass(/hidden/, { timeout: 5000 });
+        await settle(page);
+        await tap(page, sheet.locator('uibutton', { hasText: new RegExp(`^\\s*${button}\\s*$`) }).first());
+        await expect(toastEl).toHaveText(text);
+        await expect(toastEl).toHaveAttribute('role', 'status');
+        await expect(sheet).toHaveClass(/hidden/);
+        await settle(page);
+      }
+      // The favourite is listed now: no empty message.
+      await tap(page, '#favTab');
+      await expect(page.locator('#favPage .panel-content > div[role="button"]').first()).toBeVisible();
+      await expect(page.locator('#favPage .empty_state')).toHaveCount(0);
+      await ctx.close();
+    });
+  }
+});
