@@ -24,7 +24,7 @@ function toastElement(): HTMLElement {
 }
 
 /** Shows a short confirmation for a moment and has it read out. */
-export function toast(text: string): void {
+export function toast(text: string, ms = TOAST_MS): void {
   const el = toastElement();
   // A live region announces a change of its text: clear it first so a repeat is heard again.
   el.textContent = '';
@@ -34,7 +34,7 @@ export function toast(text: string): void {
     el.classList.add('shown');
   });
   if (hideTimer) clearTimeout(hideTimer);
-  hideTimer = setTimeout(() => el.classList.remove('shown'), TOAST_MS);
+  hideTimer = setTimeout(() => el.classList.remove('shown'), ms);
 }
 
 export const TOASTS = {

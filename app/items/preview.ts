@@ -5,9 +5,11 @@
 import { getProfilePictureDimensions } from '../composer/geometry';
 import { imageGesture } from '../composer/gestures';
 import { installPlacementControls } from '../composer/placement';
-import { byId, qsa } from '../shell/events';
+import { byId, on, qsa } from '../shell/events';
+import { getItem, trySetItem } from '../shell/store';
+import { toast } from './feedback';
 import { subscribe, use } from '../shell/registry';
-import { appendHTML, html, type SafeMarkup } from '../shell/markup';
+import { appendHTML, html, joinMarkup, type SafeMarkup } from '../shell/markup';
 import { platform } from '../shell/platform';
 import { state, transpGif } from '../shell/state';
 import { appElement, UINavigateToNextView } from '../shell/views';
@@ -72,6 +74,46 @@ function actionItem(cls: string, icon: string, extra: SafeMarkup = html``, id = 
   </div>`;
 }
 
+const PLACEMENT_BUTTONS: ReadonlyArray<{ label: string; name: string; step: string }> = [
+  { label: '←', name: 'Move left', step: '{"dx":-5}' },
+  { label: '↑', name: 'Move up', step: '{"dy":-5}' },
+  { label: '↓', name: 'Move down', step: '{"dy":5}' },
+  { label: '→', name: 'Move right', step: '{"dx":5}' },
+  { label: '−', name: 'Zoom out', step: `{"zoom":${1 / 1.1}}` },
+  { label: '+', name: 'Zoom in', step: '{"zoom":1.1}' },
+  { label: '⟲', name: 'Turn left 15 degrees', step: '{"turn":-15}' },
+  { label: '⟳', name: 'Turn right 15 degrees', step: '{"turn":15}' },
+  { label: 'Undo', name: 'Undo', step: 'undo' },
+  { label: 'Reset', name: 'Reset', step: 'reset' },
+];
+
+/** Buttons that place the own photo without gestures: a toggle above the cover opens them over the menus. */
+function placementControls(P: string): SafeMarkup {
+  const buttons = PLACEMENT_BUTTONS.map(
+    (b) =>
+      html`<uibutton
+        class="placement_step"
+        aria-label="${b.name}"
+        data-placement-step="${b.step}"
+        data-placement-for="${blockIdOf(P)}"
+        ><label aria-hidden="true">${b.label}</label></uibutton
+      >`,
+  );
+  return html`<uibutton
+      id="${P}_placementBtn"
+      class="placement_toggle"
+      aria-expanded="false"
+      aria-controls="${P}_placementPanel"
+      style="display:none"
+      ><label>Adjust photo</label></uibutton
+    >
+    <div id="${P}_placementPanel" class="placement_panel" role="group" aria-label="Place your photo" hidden>
+      ${joinMarkup(buttons)}<uibutton class="placement_done" data-placement-close="${P}"
+        ><label>Done</label></uibutton
+      >
+    </div>`;
+}
+
 /** The markup of preview page P. */
 export function getPreviewContentPageHTML(P: string): SafeMarkup {
   const D = getProfilePictureDimensions(state.deviceWidth);
@@ -130,6 +172,7 @@ export function getPreviewContentPageHTML(P: string): SafeMarkup {
               />
               <div id="${layerId(P, 'cover_name')}" class="cover_name"></div>
             </div>
+            ${placementControls(P)}
             <div class="useBtnWrapper">
               <uibutton id="${P}_useBtn" class="preview_use_button"><label>Upload</label></uibutton>
             </div>
@@ -156,6 +199,51 @@ export function getMoreLikeThisContentPageHTML(): SafeMarkup {
         ><panel><div class="panel-content prevent-move"></div></panel></scrollpanel
     ></subview>
   </view>`;
+}
+
+function openPlacementPanel(P: string): void {
+  const panel = byId(`${P}_placementPanel`);
+  if (!panel) return;
+  panel.hidden = false;
+  byId(`${P}_placementBtn`)?.setAttribute('aria-expanded', 'true');
+  panel.querySelector<HTMLElement>('uibutton')?.focus({ preventScroll: true });
+}
+
+function closePlacementPanel(P: string): void {
+  const panel = byId(`${P}_placementPanel`);
+  if (!panel || panel.hidden) return;
+  const hadFocus = panel.contains(document.activeElement);
+  panel.hidden = true;
+  const toggle = byId(`${P}_placementBtn`);
+  toggle?.setAttribute('aria-expanded', 'false');
+  if (hadFocus) toggle?.focus({ preventScroll: true });
+}
+
+const HINT_KEY = 'placementHintShown';
+
+/** Once per device, on the first frame preview: how the photo is placed. */
+function firstPreviewHint(): void {
+  if (getItem(HINT_KEY) === 'true') return;
+  trySetItem(HINT_KEY, 'true');
+  toast('Drag to move, pinch to zoom', 4000);
+}
+
+let placementTogglesInstalled = false;
+
+/** The toggles open and close the placement buttons (by delegation, for pages built later). */
+function installPlacementToggles(): void {
+  if (placementTogglesInstalled) return;
+  placementTogglesInstalled = true;
+  on('touchend', '.placement_toggle', (t, ev) => {
+    if (ev.cancelable) ev.preventDefault();
+    const P = t.id.replace(/_placementBtn$/, '');
+    if (byId(`${P}_placementPanel`)?.hidden === false) closePlacementPanel(P);
+    else openPlacementPanel(P);
+  });
+  on('touchend', '.placement_done', (d, ev) => {
+    if (ev.cancelable) ev.preventDefault();
+    closePlacementPanel(d.getAttribute('data-placement-close') ?? '');
+  });
 }
 
 /** The item shown on preview page P, as the action list reads it. */
@@ -185,7 +273,25 @@ function centreComposite(P: string): void {
   const block = byId(blockIdOf(P));
   const subview = page?.querySelector<HTMLElement>('subview');
   if (!block || !subview) return;
-  block.style.top = `${subview.clientHeight / 2 - block.offsetHeight / 2}px`;
+  const top = subview.clientHeight / 2 - block.offsetHeight / 2;
+  block.style.top = `${top}px`;
+  placeToggle(P, top);
+}
+
+/** The placement toggle stands in the gap above the cover; where there is no room, keys alone remain. */
+function placeToggle(P: string, coverTop: number): void {
+  const toggle = byId(`${P}_placementBtn`);
+  const page = byId(P);
+  if (!toggle || !page) return;
+  const wanted = toggle.getAttribute('data-wanted') === 'true';
+  const menus = qsa<HTMLElement>('.preview_menu, .preview_screename_photofun_menu', page).filter(
+    (m) => m.style.display !== 'none' && m.offsetHeight > 0,
+  );
+  const menuBottom = Math.max(0, ...menus.map((m) => m.offsetTop + m.offsetHeight));
+  const room = coverTop - menuBottom;
+  const fits = room >= 48;
+  toggle.style.display = wanted && fits ? '' : 'none';
+  if (fits) toggle.style.top = `${Math.round(menuBottom + room / 2 - 18)}px`;
 }
 
 let layoutWatched = false;
@@ -261,6 +367,10 @@ export function fillPreviewPage(P: string, item: PreviewItem, navigateDelayMs = 
   const own = byId<HTMLImageElement>(layerId(P, 'cover_custom'));
   if (frame && own) own.src = state.lastPhotoFunCustomNameImage || transpGif;
 
+  const toggle = byId(`${P}_placementBtn`);
+  toggle?.setAttribute('data-wanted', String(frame));
+  if (!frame) closePlacementPanel(P);
+  centreComposite(P);
   const key = blockIdOf(P);
   if (frame && own && !state.photoFun[key]) {
     state.photoFun[key] = imageGesture(block, own);
@@ -273,6 +383,8 @@ export function fillPreviewPage(P: string, item: PreviewItem, navigateDelayMs = 
       'Your photo in the frame: arrow keys move it, plus and minus zoom, [ and ] turn, Z undoes, 0 resets',
     );
     installPlacementControls();
+    installPlacementToggles();
+    firstPreviewHint();
     for (const layer of [
       'cover_main',
       'cover_prof_picture_wrapper',

@@ -141,63 +141,81 @@ async function tabTo(page: Page, selector: string): Promise<void> {
   throw new Error(`Tab never reached ${selector}`);
 }
 
-test('keyboard only: Shuffle → a frame → Customise → a photo → moved and zoomed by keys → Upload → the cover page', async ({
-  browser,
-  request,
-}) => {
-  const { doc, items } = await catalogueItems(request);
-  const frame = items.find((i) => i.type === 'facebook_photofun')!;
-  const ctx = await newDevice(browser, 'iphone');
-  await serveCatalogue(ctx, doc, [frame]);
-  const page = await ctx.newPage();
-  // The browser intercepts file choosers only once someone listens: listen before any key is pressed.
-  const chooser = new Promise<FileChooser>((resolve) => page.on('filechooser', resolve));
-  await openLoggedIn(page, request, ALEX.id);
-  await expect(page.locator('#main [class^="shuffle_item_"] > img').first()).toHaveJSProperty(
-    'complete',
-    true,
-  );
-  await settle(page);
-  await tabTo(page, '#main [class^="shuffle_item_"]');
-  await page.keyboard.press('Enter');
-  const sheet = page.locator('#actionsheet_shuffle_image_click');
-  await expect(sheet).not.toHaveClass(/hidden/, { timeout: 5000 });
-  await expect(sheet.locator('uibutton.upload')).toBeFocused();
-  await page.keyboard.press('Enter');
-  await expect(page.locator('#shufflePreviewPage')).toHaveAttribute('ui-navigation-status', 'current');
-  await settle(page);
-
-  await tabTo(page, '#shufflePreviewPage_photoLibBtn');
-  await page.keyboard.press('Enter');
-  const png = Buffer.from(
-    'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==',
-    'base64',
-  );
-  await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: png });
-  const own = page.locator('#shufflePreviewPagecontentPreviewImage_cover_custom');
-  await expect(own).toHaveAttribute('src', /^data:image\//);
-
-  const stored = () =>
-    page.evaluate(() =>
-      ['lastCustomImageX', 'lastCustomImageY', 'lastCustomImageScale'].map((k) => localStorage.getItem(k)),
+for (const style of STYLES)
+  test(`keyboard only, ${style}: Shuffle → a frame → Customise → a photo → moved and zoomed by keys → Upload → the cover page`, async ({
+    browser,
+    request,
+  }) => {
+    const { doc, items } = await catalogueItems(request);
+    const frame = items.find((i) => i.type === 'facebook_photofun')!;
+    const ctx = await newDevice(browser, style);
+    await serveCatalogue(ctx, doc, [frame]);
+    const page = await ctx.newPage();
+    // The browser intercepts file choosers only once someone listens: listen before any key is pressed.
+    const chooser = new Promise<FileChooser>((resolve) => page.on('filechooser', resolve));
+    await openLoggedIn(page, request, ALEX.id);
+    await expect(page.locator('#main [class^="shuffle_item_"] > img').first()).toHaveJSProperty(
+      'complete',
+      true,
     );
-  const [x0, y0, s0] = (await stored()).map((v) => Number(v ?? 0));
-  await tabTo(page, '#shufflePreviewPage_contentPreviewImage');
-  for (const key of ['ArrowRight', 'ArrowRight', 'ArrowDown', '+']) await page.keyboard.press(key);
-  await expect.poll(stored).toEqual([String(x0 + 10), String(y0 + 5), String((s0 || 1) * 1.1)]);
-  await page.keyboard.press('z');
-  await expect.poll(stored).toEqual([String(x0 + 10), String(y0 + 5), String(s0 || 1)]);
+    await settle(page);
+    await tabTo(page, '#main [class^="shuffle_item_"]');
+    await page.keyboard.press('Enter');
+    const sheet = page.locator('#actionsheet_shuffle_image_click');
+    await expect(sheet).not.toHaveClass(/hidden/, { timeout: 5000 });
+    await expect(sheet.locator('uibutton.upload')).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(page.locator('#shufflePreviewPage')).toHaveAttribute('ui-navigation-status', 'current');
+    await settle(page);
 
-  await tabTo(page, '#shufflePreviewPage_useBtn');
-  await page.keyboard.press('Enter');
-  const question = page.locator('.native-dialog');
-  await expect(question).toContainText('Upload this image to your Facebook Cover now?');
-  await tabTo(page, '.native-dialog-button[data-button="1"]');
-  await page.keyboard.press('Enter');
-  await expect(page.locator('#uploadPage')).toHaveAttribute('ui-navigation-status', 'current');
-  await expect(page.locator('#fbPageView')).toBeVisible({ timeout: 20_000 });
-  await ctx.close();
-});
+    await tabTo(page, '#shufflePreviewPage_photoLibBtn');
+    await page.keyboard.press('Enter');
+    const png = Buffer.from(
+      'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==',
+      'base64',
+    );
+    await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: png });
+    const own = page.locator('#shufflePreviewPagecontentPreviewImage_cover_custom');
+    await expect(own).toHaveAttribute('src', /^data:image\//);
+
+    const stored = () =>
+      page.evaluate(() =>
+        ['lastCustomImageX', 'lastCustomImageY', 'lastCustomImageScale'].map((k) => localStorage.getItem(k)),
+      );
+    const [x0, y0, s0] = (await stored()).map((v) => Number(v ?? 0));
+    await tabTo(page, '#shufflePreviewPage_contentPreviewImage');
+    for (const key of ['ArrowRight', 'ArrowRight', 'ArrowDown', '+']) await page.keyboard.press(key);
+    await expect.poll(stored).toEqual([String(x0 + 10), String(y0 + 5), String((s0 || 1) * 1.1)]);
+    await page.keyboard.press('z');
+    await expect.poll(stored).toEqual([String(x0 + 10), String(y0 + 5), String(s0 || 1)]);
+
+    // The same steps as buttons, opened from above the cover; the preview passes axe and the finger rule.
+    await tabTo(page, '#shufflePreviewPage_placementBtn');
+    await page.keyboard.press('Enter');
+    await expect(page.locator('#shufflePreviewPage_placementPanel')).toBeVisible();
+    await expect(page.locator('#shufflePreviewPage_placementPanel uibutton').first()).toBeFocused();
+    await tabTo(page, '#shufflePreviewPage_placementPanel uibutton[aria-label="Move right"]');
+    await page.keyboard.press('Enter');
+    await page.keyboard.press(' ');
+    await expect.poll(stored).toEqual([String(x0 + 20), String(y0 + 5), String(s0 || 1)]);
+    expect(await seriousFindings(page)).toEqual([]);
+    const need = style === 'android' ? 48 : 44;
+    const small = (await hitAreas(page)).filter((h) => h.width < need || h.height < need);
+    expect(small).toEqual([]);
+    await tabTo(page, '#shufflePreviewPage_placementPanel .placement_done');
+    await page.keyboard.press('Enter');
+    await expect(page.locator('#shufflePreviewPage_placementBtn')).toBeFocused();
+
+    await tabTo(page, '#shufflePreviewPage_useBtn');
+    await page.keyboard.press('Enter');
+    const question = page.locator('.native-dialog');
+    await expect(question).toContainText('Upload this image to your Facebook Cover now?');
+    await tabTo(page, '.native-dialog-button[data-button="1"]');
+    await page.keyboard.press('Enter');
+    await expect(page.locator('#uploadPage')).toHaveAttribute('ui-navigation-status', 'current');
+    await expect(page.locator('#fbPageView')).toBeVisible({ timeout: 20_000 });
+    await ctx.close();
+  });
 
 test.describe('feedback: a confirmation after a rating or a favourites change, and empty lists say so', () => {
   for (const style of STYLES) {
