@@ -121,7 +121,7 @@ export function UIShowActionSheet(selector: string): void {
   if (!app.dataset[OPEN_SHEET_KEY]) giveFocusBack = focusReturner();
   app.dataset[OPEN_SHEET_KEY] = selector;
   sheet.inert = false;
-  setBehindInert(true);
+  hideBehind(true);
   UIBlock(app, '0.8');
   // A sheet shown in the task that built it would skip its transition: take its hidden look first.
   void sheet.offsetHeight;
@@ -143,12 +143,11 @@ function focusFirst(el: HTMLElement): void {
 
 let giveFocusBack: (() => void) | undefined;
 
-/** While a modal overlay is up, the views and bars behind it take no focus and no touches. */
-function setBehindInert(on: boolean): void {
+/** While a modal overlay is up, the views and bars behind it leave the accessibility tree (Tab is kept inside). */
+function hideBehind(on: boolean): void {
   for (const el of qsa(':scope > navbar, :scope > tabbar, :scope > view', appElement())) {
-    if (on) el.setAttribute('data-overlay-inert', '');
-    else el.removeAttribute('data-overlay-inert');
-    el.toggleAttribute('aria-hidden', on);
+    if (on) el.setAttribute('aria-hidden', 'true');
+    else el.removeAttribute('aria-hidden');
   }
 }
 
@@ -164,7 +163,7 @@ export function UIHideActionSheet(): void {
   }
   UIUnblock();
   if (app) delete app.dataset[OPEN_SHEET_KEY];
-  setBehindInert(false);
+  hideBehind(false);
   const back = giveFocusBack;
   giveFocusBack = undefined;
   back?.();
@@ -423,11 +422,11 @@ function setShown(el: HTMLElement, shown: boolean): void {
   el.style.opacity = shown ? '1' : '0';
   el.style.transform = shown ? 'scale(1)' : 'scale(0)';
   if (shown) {
-    setBehindInert(true);
+    hideBehind(true);
     focusFirst(el);
   } else {
     el.inert = true;
-    if (!openSheetSelector()) setBehindInert(false);
+    if (!openSheetSelector()) hideBehind(false);
     const back = popoverFocusBack;
     popoverFocusBack = undefined;
     back?.();

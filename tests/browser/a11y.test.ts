@@ -206,6 +206,17 @@ for (const style of STYLES)
     await page.keyboard.press('Enter');
     await expect(page.locator('#shufflePreviewPage_placementBtn')).toBeFocused();
 
+    // The help popover is a dialog that takes focus; Escape closes it and gives focus back.
+    await tabTo(page, '#shufflePreviewPage_helpBtn');
+    await page.keyboard.press('Enter');
+    const help = page.locator('#popover1');
+    await expect(help).toHaveAttribute('role', 'dialog');
+    await expect(help.locator('uibutton.popover-close')).toBeFocused();
+    await page.keyboard.press('Escape');
+    await expect(help).toHaveCSS('opacity', '0');
+    await expect(page.locator('#shufflePreviewPage_helpBtn')).toBeFocused();
+    await expect(page.locator('#shufflePreviewPage')).toHaveAttribute('ui-navigation-status', 'current');
+
     await tabTo(page, '#shufflePreviewPage_useBtn');
     await page.keyboard.press('Enter');
     const question = page.locator('.native-dialog');
