@@ -123,11 +123,45 @@ test('the tabs are a tab list; keys open a tab, a sheet, and Escape closes it wi
 });
 
 test('the page zooms; the placement area keeps its own pinch', async ({ browser }) => {
-  const ctx = await newDevice(browser, 'iphone');
+  const ctx = await newDevice(browser, 'desktop');
   const page = await ctx.newPage();
   await page.goto('/');
   const meta = await page.locator('meta[name="viewport"]').getAttribute('content');
   expect(meta).not.toMatch(/user-scalable\s*=\s*no|maximum-scale/);
+  await openFramePreview(page);
+  const block = page.locator('#contentPreviewPage_contentPreviewImage');
+  await expect(block).toHaveCSS('touch-action', 'none');
+  await ctx.close();
+});
+
+/** Desktop test mode (logged in at once): Topics → Photo Frames → its first list → the first frame. */
+async function openFramePreview(page: Page): Promise<void> {
+  await expect(page.locator('#main [class^="shuffle_item_"]').first()).toBeVisible();
+  await page.locator('#topicsTab').click();
+  await page.locator('#topicsPage tablecell', { hasText: 'Photo Frames' }).first().click();
+  await page.locator('view[ui-navigation-status="current"] tablecell').first().click();
+  await page.locator('view[ui-navigation-status="current"] .forward').first().click();
+  await expect(page.locator('#contentPreviewPage')).toHaveAttribute('ui-navigation-status', 'current');
+}
+
+test('desktop test mode: Escape goes back a view and focus returns to the cell that went forward', async ({
+  browser,
+}) => {
+  const ctx = await newDevice(browser, 'desktop');
+  const page = await ctx.newPage();
+  await page.goto('/');
+  await expect(page.locator('#main [class^="shuffle_item_"]').first()).toBeVisible();
+  await page.locator('#topicsTab').click();
+  await expect(page.locator('#topicsPage')).toHaveAttribute('ui-navigation-status', /^current/);
+  const cell = page.locator('#topicsPage tablecell', { hasText: 'Photo Frames' }).first();
+  await expect(cell).toHaveAttribute('role', 'link');
+  await cell.focus();
+  await page.keyboard.press('Enter');
+  await expect(page.locator('#topicsPage')).toHaveAttribute('ui-navigation-status', 'traversed');
+  await page.waitForTimeout(400);
+  await page.keyboard.press('Escape');
+  await expect(page.locator('#topicsPage')).toHaveAttribute('ui-navigation-status', 'current');
+  await expect(cell).toBeFocused();
   await ctx.close();
 });
 
