@@ -112,6 +112,9 @@ function tileMarkup(s: TileSource, tapClass: TapClass, item: ItemAttributes): Sa
   return html`<div
     id="${TILE_PREFIX}${s.cacheFileName}"
     class="${tapClass}"
+    role="button"
+    tabindex="0"
+    aria-label="Cover"
     style="display:block;width:${px(W)};height:${px(P)}"
   >
     <img

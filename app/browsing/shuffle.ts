@@ -50,6 +50,9 @@ function tileMarkup(i: number, cacheFileName: string, item: ItemAttributes): Saf
   return html`<div
     class="shuffle_item_${i}"
     id="shuffle_image_${cacheFileName}"
+    role="button"
+    tabindex="0"
+    aria-label="Cover"
     style="width:${px(W)};height:${px(P)}"
   >
     <img

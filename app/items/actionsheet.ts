@@ -3,6 +3,7 @@
 // the item from the attributes of the sheet it is called with.
 
 import { reprocessAllCoverPhotos } from '../browsing/overlay';
+import { toast, TOASTS } from './feedback';
 import { removeComposites, showSheetCover } from '../composer/composite';
 import { native } from '../native';
 import { sendDislike, sendLike } from '../service/reports';
@@ -277,13 +278,19 @@ export function moreLikeThisFromActionSheetShuffle(selector: string): void {
 export function likeFromActionSheet(selector: string): void {
   const sheet = sheetOf(selector);
   const id = sheet && attr(sheet, 'poolitem-id');
-  if (id && addImageToLikes(id)) sendLike(id);
+  if (id && addImageToLikes(id)) {
+    sendLike(id);
+    toast(TOASTS.liked);
+  }
 }
 
 export function dislikeFromActionSheet(selector: string): void {
   const sheet = sheetOf(selector);
   const id = sheet && attr(sheet, 'poolitem-id');
-  if (id && addImageToDislikes(id)) sendDislike(id);
+  if (id && addImageToDislikes(id)) {
+    sendDislike(id);
+    toast(TOASTS.disliked);
+  }
 }
 
 /** An attribute that is not there is left out of the record. */
@@ -294,7 +301,10 @@ export function addToFavouritesFromActionSheet(selector: string): void {
   const id = sheet && attr(sheet, 'poolitem-id');
   if (!sheet || !id) return;
   const url = present(sheet, 'raw-src');
-  addImageToFavourites(id, url, present(sheet, 'type'), present(sheet, 'imagecode'), present(sheet, 'lic'));
+  if (
+    addImageToFavourites(id, url, present(sheet, 'type'), present(sheet, 'imagecode'), present(sheet, 'lic'))
+  )
+    toast(TOASTS.added);
   log('favourite added', url ?? '');
 }
 
@@ -304,6 +314,7 @@ export function removeFromFavouritesFromActionSheet(selector: string): void {
   if (!id) return;
   removeImageFromFavourites(id);
   collapseFavouriteTile(id);
+  toast(TOASTS.removed);
 }
 
 export const itemSheetActions: Record<string, SheetAction> = {

@@ -36,8 +36,8 @@ const switchId = (P: string) => `${P}_cropSwitch`;
 const overlayId = (P: string) => `${P}_cropOverlay`;
 const blockOf = (P: string) => byId(`${P}_contentPreviewImage`);
 
-/** The markup of the switch of preview page P, in a row of its own above the cover. */
-export function cropSwitchHTML(P: string): SafeMarkup {
+/** The markup of the switch of preview page P, in a row of its own above the cover, with what stands beside it. */
+export function cropSwitchHTML(P: string, beside: SafeMarkup = html``): SafeMarkup {
   installCropPreview();
   const options = LAYOUTS.map(
     ({ layout, label }, i) =>
@@ -53,8 +53,11 @@ export function cropSwitchHTML(P: string): SafeMarkup {
       </button>`,
   );
   return html`<div class="crop_switch_row">
-    <div id="${switchId(P)}" class="crop_switch" role="radiogroup" aria-label="Cover as shown on">
-      ${options}
+    <div class="crop_switch_line">
+      <div id="${switchId(P)}" class="crop_switch" role="radiogroup" aria-label="Cover as shown on">
+        ${options}
+      </div>
+      ${beside}
     </div>
     <p id="${P}_cropStatus" class="crop_status" role="status" aria-live="polite"></p>
   </div>`;

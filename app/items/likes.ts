@@ -2,6 +2,7 @@
 // that every screen sees the same state; the preview pages' action items; the help popover.
 
 import { sendDislike, sendLike } from '../service/reports';
+import { toast, TOASTS } from './feedback';
 import { byId, on } from '../shell/events';
 import { html, setHTML, type SafeMarkup } from '../shell/markup';
 import { platform } from '../shell/platform';
@@ -190,14 +191,17 @@ function onLikeItem(item: Element, liked: boolean): void {
   setIcon(item, liked ? ICONS.likeSelected : ICONS.dislikeSelected);
   if (liked) sendLike(shown.poolitem_id);
   else sendDislike(shown.poolitem_id);
+  toast(liked ? TOASTS.liked : TOASTS.disliked);
 }
 
 function onAddItem(item: Element): void {
   const page = pageOf(item);
   const shown = page && getCurrentPreviewImage(page.id);
   if (!page || !shown?.poolitem_id) return;
-  if (addImageToFavourites(shown.poolitem_id, shown.rawImage, shown.type, shown.imageCode, shown.lic))
+  if (addImageToFavourites(shown.poolitem_id, shown.rawImage, shown.type, shown.imageCode, shown.lic)) {
     setIcon(item, ICONS.addSelected);
+    toast(TOASTS.added);
+  }
 }
 
 function onRemoveItem(item: Element): void {
@@ -205,6 +209,7 @@ function onRemoveItem(item: Element): void {
   const shown = page && getCurrentPreviewImage(page.id);
   if (!page || !shown?.poolitem_id) return;
   removeImageFromFavourites(shown.poolitem_id);
+  toast(TOASTS.removed);
   if (item instanceof HTMLElement) item.style.display = 'none';
   const add = byId('favPreviewPage')?.querySelector<HTMLElement>('.add_to_fav_button_in_prev');
   if (add) {

@@ -4,9 +4,12 @@
 
 import { getProfilePictureDimensions } from '../composer/geometry';
 import { imageGesture } from '../composer/gestures';
-import { byId, qsa } from '../shell/events';
+import { installPlacementControls } from '../composer/placement';
+import { byId, on, qsa } from '../shell/events';
+import { getItem, trySetItem } from '../shell/store';
+import { toast } from './feedback';
 import { subscribe, use } from '../shell/registry';
-import { appendHTML, html, type SafeMarkup } from '../shell/markup';
+import { appendHTML, html, joinMarkup, type SafeMarkup } from '../shell/markup';
 import { platform } from '../shell/platform';
 import { state, transpGif } from '../shell/state';
 import { appElement, UINavigateToNextView } from '../shell/views';
@@ -51,10 +54,74 @@ function textRow(P: string, suffix: '' | '2'): SafeMarkup {
     />${menuButton(`${P}_changeScreenameBtn${suffix}`, 'Preview')}`;
 }
 
+const ACTION_NAMES: Record<string, string> = {
+  like_button_in_prev: 'Like',
+  dislike_button_in_prev: 'Dislike',
+  remove_from_fav: 'Remove from Favourites',
+  add_to_fav_button_in_prev: 'Add to Favourites',
+  help_button: 'Help',
+};
+
 function actionItem(cls: string, icon: string, extra: SafeMarkup = html``, id = ''): SafeMarkup {
   const idAttr = id ? html` id="${id}"` : html``;
-  return html`<div class="${cls} prevent-move" ${idAttr}>
+  return html`<div
+    class="${cls} prevent-move"
+    role="button"
+    tabindex="0"
+    aria-label="${ACTION_NAMES[cls] ?? cls}"
+    ${idAttr}
+  >
     <img class="prevent-move" src="images/${icon}" width="40" height="30" alt="" />${extra}
+  </div>`;
+}
+
+const PLACEMENT_BUTTONS: ReadonlyArray<{ label: string; name: string; step: string }> = [
+  { label: '←', name: 'Move left', step: '{"dx":-5}' },
+  { label: '↑', name: 'Move up', step: '{"dy":-5}' },
+  { label: '↓', name: 'Move down', step: '{"dy":5}' },
+  { label: '→', name: 'Move right', step: '{"dx":5}' },
+  { label: '−', name: 'Zoom out', step: `{"zoom":${1 / 1.1}}` },
+  { label: '+', name: 'Zoom in', step: '{"zoom":1.1}' },
+  { label: '⟲', name: 'Turn left 15 degrees', step: '{"turn":-15}' },
+  { label: '⟳', name: 'Turn right 15 degrees', step: '{"turn":15}' },
+  { label: 'Undo', name: 'Undo', step: 'undo' },
+  { label: 'Reset', name: 'Reset', step: 'reset' },
+];
+
+/** The toggle that opens the placement buttons: it stands beside the crop switch, above the cover. */
+function placementToggle(P: string): SafeMarkup {
+  return html`<uibutton
+    id="${P}_placementBtn"
+    class="placement_toggle"
+    aria-expanded="false"
+    aria-controls="${P}_placementPanel"
+    style="display:none"
+    ><label>Adjust photo</label></uibutton
+  >`;
+}
+
+/** Buttons that place the own photo without gestures, in a panel that opens over the menus. */
+function placementPanel(P: string): SafeMarkup {
+  const buttons = PLACEMENT_BUTTONS.map(
+    (b) =>
+      html`<uibutton
+        class="placement_step"
+        aria-label="${b.name}"
+        data-placement-step="${b.step}"
+        data-placement-for="${blockIdOf(P)}"
+        ><label aria-hidden="true">${b.label}</label></uibutton
+      >`,
+  );
+  return html`<div
+    id="${P}_placementPanel"
+    class="placement_panel"
+    role="group"
+    aria-label="Place your photo"
+    hidden
+  >
+    ${joinMarkup(buttons)}<uibutton class="placement_done" data-placement-close="${P}"
+      ><label>Done</label></uibutton
+    >
   </div>`;
 }
 
@@ -82,8 +149,13 @@ export function getPreviewContentPageHTML(P: string): SafeMarkup {
               </div>
               <div class="screename_submenu preview_menu">${textRow(P, '2')}</div>
             </div>
-            ${cropSwitchHTML(P)}
-            <div id="${blockIdOf(P)}" class="backcover_mask prevent-move">
+            ${cropSwitchHTML(P, placementToggle(P))}
+            <div
+              id="${blockIdOf(P)}"
+              class="backcover_mask prevent-move"
+              role="img"
+              aria-label="The cover as it will look on your timeline"
+            >
               <div id="${layerId(P, 'cover_custom_wrapper')}" class="cover_custom_wrapper">
                 <img id="${layerId(P, 'cover_custom')}" class="cover_custom" alt="" />
               </div>
@@ -112,6 +184,7 @@ export function getPreviewContentPageHTML(P: string): SafeMarkup {
               />
               <div id="${layerId(P, 'cover_name')}" class="cover_name"></div>
             </div>
+            ${placementPanel(P)}
             <div class="useBtnWrapper">
               <uibutton id="${P}_useBtn" class="preview_use_button"><label>Upload</label></uibutton
               ><uibutton
@@ -148,6 +221,51 @@ export function getMoreLikeThisContentPageHTML(): SafeMarkup {
   </view>`;
 }
 
+function openPlacementPanel(P: string): void {
+  const panel = byId(`${P}_placementPanel`);
+  if (!panel) return;
+  panel.hidden = false;
+  byId(`${P}_placementBtn`)?.setAttribute('aria-expanded', 'true');
+  panel.querySelector<HTMLElement>('uibutton')?.focus({ preventScroll: true });
+}
+
+function closePlacementPanel(P: string): void {
+  const panel = byId(`${P}_placementPanel`);
+  if (!panel || panel.hidden) return;
+  const hadFocus = panel.contains(document.activeElement);
+  panel.hidden = true;
+  const toggle = byId(`${P}_placementBtn`);
+  toggle?.setAttribute('aria-expanded', 'false');
+  if (hadFocus) toggle?.focus({ preventScroll: true });
+}
+
+const HINT_KEY = 'placementHintShown';
+
+/** Once per device, on the first frame preview: how the photo is placed. */
+function firstPreviewHint(P: string): void {
+  if (getItem(HINT_KEY) === 'true') return;
+  trySetItem(HINT_KEY, 'true');
+  toast('Drag to move, pinch to zoom', 4000, byId(P)?.querySelector<HTMLElement>('.useBtnWrapper'));
+}
+
+let placementTogglesInstalled = false;
+
+/** The toggles open and close the placement buttons (by delegation, for pages built later). */
+function installPlacementToggles(): void {
+  if (placementTogglesInstalled) return;
+  placementTogglesInstalled = true;
+  on('touchend', '.placement_toggle', (t, ev) => {
+    if (ev.cancelable) ev.preventDefault();
+    const P = t.id.replace(/_placementBtn$/, '');
+    if (byId(`${P}_placementPanel`)?.hidden === false) closePlacementPanel(P);
+    else openPlacementPanel(P);
+  });
+  on('touchend', '.placement_done', (d, ev) => {
+    if (ev.cancelable) ev.preventDefault();
+    closePlacementPanel(d.getAttribute('data-placement-close') ?? '');
+  });
+}
+
 /** The item shown on preview page P, as the action list reads it. */
 export interface CurrentPreviewImage {
   poolitem_id: string;
@@ -175,7 +293,8 @@ function centreComposite(P: string): void {
   const block = byId(blockIdOf(P));
   const subview = page?.querySelector<HTMLElement>('subview');
   if (!block || !subview) return;
-  block.style.top = `${subview.clientHeight / 2 - block.offsetHeight / 2}px`;
+  const top = subview.clientHeight / 2 - block.offsetHeight / 2;
+  block.style.top = `${top}px`;
 }
 
 let layoutWatched = false;
@@ -251,10 +370,25 @@ export function fillPreviewPage(P: string, item: PreviewItem, navigateDelayMs = 
   const own = byId<HTMLImageElement>(layerId(P, 'cover_custom'));
   if (frame && own) own.src = state.lastPhotoFunCustomNameImage || transpGif;
 
+  const toggle = byId(`${P}_placementBtn`);
+  show(toggle, frame);
+  if (!frame) closePlacementPanel(P);
+  centreComposite(P);
   const key = blockIdOf(P);
   if (frame && own && !state.photoFun[key]) {
     // Attached once per page, which later shows covers of every type: only a frame's photo moves.
     state.photoFun[key] = imageGesture(block, own, () => isFrame(block.getAttribute('type')));
+    // A frame's photo is placed by keys too: the block becomes a focusable placement area.
+    block.setAttribute('data-placement', '');
+    block.setAttribute('tabindex', '0');
+    block.setAttribute('role', 'application');
+    block.setAttribute(
+      'aria-label',
+      'Your photo in the frame: arrow keys move it, plus and minus zoom, [ and ] turn, Z undoes, 0 resets',
+    );
+    installPlacementControls();
+    installPlacementToggles();
+    firstPreviewHint(P);
     for (const layer of [
       'cover_main',
       'cover_prof_picture_wrapper',

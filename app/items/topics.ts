@@ -2,6 +2,7 @@
 // that lead to a category's covers, and the search over the covers' keywords.
 
 import { getCategoryById } from '../service/catalogue';
+import { searchEmptyState } from './feedback';
 import { sendSearch } from '../service/reports';
 import { cancel_queue } from '../browsing/queue';
 import { byId, on } from '../shell/events';
@@ -267,6 +268,7 @@ export function onSearchKeyUp(input: HTMLInputElement): void {
     SEARCH_RESULTS_PAGE,
     'contentPreviewPage',
   );
+  searchEmptyState(SEARCH_RESULTS_PAGE, taken.length);
 }
 
 let searchRegistered = false;

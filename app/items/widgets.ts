@@ -8,8 +8,9 @@ import { on, qsa } from '../shell/events';
 import { log } from '../shell/log';
 import { platform } from '../shell/platform';
 import { createScroller, scrollerOf } from '../shell/scroller';
-import { OVERLAY_LAYER, registerOverlay } from '../shell/overlays';
+import { OVERLAY_LAYER, closeTopmostOverlay, registerOverlay } from '../shell/overlays';
 import { appElement, hasTouchScroll } from '../shell/views';
+import { focusReturner, trapTab } from '../shell/a11y';
 
 // ---- sheet actions, looked up by name ----
 
@@ -82,7 +83,16 @@ export function UIActionSheet(container: Element, options: ActionSheetOptions): 
       : buttonMarkup(e),
   );
   const color = options.color ? html` ui-action-sheet-color="${options.color}"` : '';
-  const markup = html`<actionsheet id="${options.id}" class="hidden" ui-contains="action-buttons" ${color}
+  const label = options.title || 'Actions';
+  const markup = html`<actionsheet
+    id="${options.id}"
+    class="hidden"
+    ui-contains="action-buttons"
+    role="dialog"
+    aria-modal="true"
+    aria-label="${label}"
+    inert
+    ${color}
     >${
       options.title ? html`<p>${options.title}</p>` : ''
     }${options.html && options.html.text ? options.html : ''}${joinMarkup(entries)}${buttonMarkup({
@@ -109,12 +119,37 @@ export function UIShowActionSheet(selector: string): void {
   }
   for (const b of qsa('uibutton', sheet)) b.classList.remove('touched');
   const app = appElement();
+  if (!app.dataset[OPEN_SHEET_KEY]) giveFocusBack = focusReturner();
   app.dataset[OPEN_SHEET_KEY] = selector;
+  sheet.inert = false;
+  hideBehind(true);
   UIBlock(app, '0.8');
   // A sheet shown in the task that built it would skip its transition: take its hidden look first.
   void sheet.offsetHeight;
   sheet.classList.remove('hidden');
   sheet.style.transform = platform.android ? 'scale(1) translate3d(0, 0, 0)' : 'translate3d(0, 0, 0)';
+  focusFirst(sheet);
+}
+
+/** Focus into an overlay once it can take it (it turns visible as its transition starts). */
+function focusFirst(el: HTMLElement): void {
+  const go = () => {
+    if (el.contains(document.activeElement) || el.inert) return;
+    el.querySelector<HTMLElement>('uibutton:not(.disabled)')?.focus({ preventScroll: true });
+  };
+  go();
+  requestAnimationFrame(go);
+  setTimeout(go, 350);
+}
+
+let giveFocusBack: (() => void) | undefined;
+
+/** While a modal overlay is up, the views and bars behind it leave the accessibility tree (Tab is kept inside). */
+function hideBehind(on: boolean): void {
+  for (const el of qsa(':scope > navbar, :scope > tabbar, :scope > view', appElement())) {
+    if (on) el.setAttribute('aria-hidden', 'true');
+    else el.removeAttribute('aria-hidden');
+  }
 }
 
 /** Hides whichever sheet is open and removes every screen block. */
@@ -125,9 +160,21 @@ export function UIHideActionSheet(): void {
   if (sheet) {
     sheet.classList.add('hidden');
     sheet.style.transform = hiddenTransform();
+    sheet.inert = true;
   }
   UIUnblock();
   if (app) delete app.dataset[OPEN_SHEET_KEY];
+  hideBehind(false);
+  const back = giveFocusBack;
+  giveFocusBack = undefined;
+  back?.();
+}
+
+/** The open sheet or shown popover, for Escape and the back key. */
+export function topmostOverlay(): HTMLElement | null {
+  if (activeElement) return activeElement;
+  const selector = openSheetSelector();
+  return selector ? document.querySelector<HTMLElement>(selector) : null;
 }
 
 function onSheetButton(button: Element): void {
@@ -344,14 +391,19 @@ export function UIPopover(options: PopoverOptions): HTMLElement {
   const p = String(options.pointerOrientation ?? '').toLowerCase();
   const style = [...determinePopoverPosition(options.triggerElement, o, p), 'overflow:visible'].join(';');
   const idAttr = options.id ? html` id="${options.id}"` : '';
-  const header = options.title ? html`<header><h3>${options.title}</h3></header>` : '';
+  const titleId = options.id ? `${options.id}_title` : '';
+  const header = options.title ? html`<header><h3 id="${titleId}">${options.title}</h3></header>` : '';
+  const named =
+    options.title && titleId
+      ? html` aria-labelledby="${titleId}"`
+      : html` aria-label="${options.title ?? ''}"`;
   const close = options.close
     ? html`<uibutton class="popover-close" ui-kind="action"><label>${options.close}</label></uibutton>`
     : '';
   const app = appElement();
   appendHTML(
     app,
-    html`<popover${idAttr} ui-pointer-position="${o}-${p}" style="${style}" data-popover-trigger="${options.triggerElement}" data-popover-orientation="${o}" data-popover-pointer-orientation="${p}">${header}<section><scrollpanel class="popover-content"><panel><div class="panel-content"></div></panel></scrollpanel>${close}</section></popover>`,
+    html`<popover${idAttr} role="dialog" aria-modal="true" inert${named} ui-pointer-position="${o}-${p}" style="${style}" data-popover-trigger="${options.triggerElement}" data-popover-orientation="${o}" data-popover-pointer-orientation="${p}">${header}<section><scrollpanel class="popover-content"><panel><div class="panel-content"></div></panel></scrollpanel>${close}</section></popover>`,
   );
   const el = app.lastElementChild as HTMLElement;
   if (options.id) {
@@ -371,9 +423,21 @@ export function UIScroll(popover: Element | string): void {
   else if (!hasTouchScroll()) createScroller(section, { scrollbar: false });
 }
 
+let popoverFocusBack: (() => void) | undefined;
+
 function setShown(el: HTMLElement, shown: boolean): void {
   el.style.opacity = shown ? '1' : '0';
   el.style.transform = shown ? 'scale(1)' : 'scale(0)';
+  if (shown) {
+    hideBehind(true);
+    focusFirst(el);
+  } else {
+    el.inert = true;
+    if (!openSheetSelector()) hideBehind(false);
+    const back = popoverFocusBack;
+    popoverFocusBack = undefined;
+    back?.();
+  }
 }
 
 /** Shows a built popover; nothing happens while another one is shown. */
@@ -385,6 +449,8 @@ export function showPopover(popover: Element | string): void {
   el.style.overflow = 'visible';
   popoverState.activePopover = el.id;
   activeElement = el;
+  el.inert = false;
+  popoverFocusBack = focusReturner();
   UIScroll(el);
   for (const other of qsa('popover')) other.style.overflow = 'visible';
 }
@@ -445,6 +511,11 @@ export function installOverlayWidgets(): void {
   // Sheet buttons act on every touch end, moved or not.
   on('touchend', 'actionsheet uibutton', (b) => onSheetButton(b));
   on('click', 'popover uibutton.popover-close', (b) => hidePopover(b.closest('popover') as HTMLElement));
+  // Enter and Space reach controls as touches: the close button answers those too.
+  on('touchend', 'popover uibutton.popover-close', (b, ev) => {
+    if (ev.cancelable) ev.preventDefault();
+    hidePopover(b.closest('popover') as HTMLElement);
+  });
   // A tap on the screen block closes a popover; an open sheet closes only through its buttons.
   on('click', 'mask', () => {
     if (!activeElement && popoverState.activePopover === null) return;
@@ -467,6 +538,22 @@ export function installOverlayWidgets(): void {
     hidePopover(shown);
     return true;
   });
+  // Escape closes the topmost overlay before anything else hears it (the back path navigates).
+  window.addEventListener(
+    'keydown',
+    (ev) => {
+      if (document.querySelector('.native-dialog-mask')) return;
+      const top = topmostOverlay();
+      if (!top) return;
+      if (ev.key === 'Escape') {
+        if (closeTopmostOverlay()) {
+          ev.preventDefault();
+          ev.stopImmediatePropagation();
+        }
+      } else if (ev.key === 'Tab') trapTab(ev, top);
+    },
+    true,
+  );
 }
 
 /** For tests: forget the open popover and the install state. */

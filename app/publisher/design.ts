@@ -97,10 +97,17 @@ export function getUploadYourOwnPageHTML(page: string = P): SafeMarkup {
             </div>
             <div id="uploadYourOwnPageContent" class="uploadYourOwnPageContent">${DESIGN_INTRO}</div>
             <div class="progressbar_wrapper" style="display:none">
-              <div class="progressbar" role="progressbar" aria-valuemin="0" aria-valuemax="100">
+              <div
+                class="progressbar"
+                role="progressbar"
+                aria-label="Design upload progress"
+                aria-valuemin="0"
+                aria-valuemax="100"
+                aria-valuenow="0"
+              >
                 <div class="progressbar_value" style="width:0%"></div>
               </div>
-              <div class="meter_message">Uploading</div>
+              <div class="meter_message" role="status" aria-live="polite">Uploading</div>
             </div>
             <div id="block_1" class="block_1">
               <div id="${page}_contentPreviewImage" class="backcover_mask prevent-move">

@@ -14,10 +14,17 @@ export function getUploadPageHTML(): SafeMarkup {
       ><scrollpanel class="prevent-move"
         ><panel class="prevent-move">
           <div class="progressbar_wrapper prevent-move">
-            <div class="progressbar prevent-move">
+            <div
+              class="progressbar prevent-move"
+              role="progressbar"
+              aria-label="Upload progress"
+              aria-valuemin="0"
+              aria-valuemax="100"
+              aria-valuenow="0"
+            >
               <div class="progressbar_value prevent-move" style="width:0%"></div>
             </div>
-            <div class="meter_message prevent-move">Loading</div>
+            <div class="meter_message prevent-move" role="status" aria-live="polite">Loading</div>
           </div>
         </panel></scrollpanel
       ></subview

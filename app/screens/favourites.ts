@@ -2,6 +2,8 @@
 
 import { createListForContentPage } from '../browsing/contentlist';
 import { getFavouriteCategory } from '../items/likes';
+import { favouritesEmptyState } from '../items/feedback';
+import type { FavouriteCategory } from '../items/likes';
 import { byId } from '../shell/events';
 import { defineScreen } from '../shell/registry';
 import { sharedContentView } from '../shell/tabs';
@@ -10,7 +12,7 @@ function beforeFavouritesSelected(): void {
   const existing = byId('favPage');
   if (existing) {
     existing.removeAttribute('display-right-button');
-    createListForContentPage(getFavouriteCategory(), 'favPage', 'favPreviewPage');
+    listFavourites(getFavouriteCategory());
     return;
   }
   const favourites = getFavouriteCategory();
@@ -22,7 +24,12 @@ function beforeFavouritesSelected(): void {
     v.setAttribute('ui-nav-title', 'Favourites');
     v.removeAttribute('display-right-button');
   }
-  setTimeout(() => createListForContentPage(favourites, 'favPage', 'favPreviewPage'), 500);
+  setTimeout(() => listFavourites(favourites), 500);
+}
+
+function listFavourites(favourites: FavouriteCategory): void {
+  createListForContentPage(favourites, 'favPage', 'favPreviewPage');
+  favouritesEmptyState(favourites.items.length);
 }
 
 export const favouritesScreen = defineScreen({

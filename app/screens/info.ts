@@ -104,16 +104,22 @@ export function getSettingsPageHTML(): SafeMarkup {
     <div
       id="settingLogoutBtnWrapper"
       class="settings-session"
+      role="button"
+      tabindex="0"
+      aria-label="Log out"
       ${logged ? html`` : html` style="display:none"`}
     >
-      <img src="images/logout.png" alt="Log out" width="81" height="29" />
+      <img src="images/logout.png" alt="" width="81" height="29" />
     </div>
     <div
       id="settingLoginBtnWrapper"
       class="settings-session"
+      role="button"
+      tabindex="0"
+      aria-label="Log in to Facebook"
       ${logged ? html` style="display:none"` : html``}
     >
-      <img src="images/login.png" alt="Log in to Facebook" width="159" height="29" />
+      <img src="images/login.png" alt="" width="159" height="29" />
     </div>
   </div>`;
 }

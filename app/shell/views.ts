@@ -11,6 +11,7 @@ import { markupToText } from './sanitize';
 import { createScroller, scrollerOf } from './scroller';
 import { refreshDeviceWidth, shellState, state, transpGif } from './state';
 import { byId, on, qsa } from './events';
+import { installAccessibility } from './a11y';
 
 export type NavigationStatus =
   | 'upcoming'
@@ -433,6 +434,7 @@ export function runPageReadySteps(): void {
   UIEnableScrolling();
   runScreensPageReady();
   if (!platform.desktop) native.onDeviceReady(() => native.onBackButton(backKey));
+  installAccessibility(platform.desktop ? { back: UINavigateBack } : {});
   UIAdjustToolBarTitle();
   void bodyEl;
 }

@@ -1,0 +1,143 @@
+// Placing the own photo without gestures: keys (and the buttons that send the same steps) move,
+// zoom and turn it, with several steps of undo and a reset. Every step goes through the gesture
+// handling's own operations, so it shows and stores the same placement a finger would.
+
+import { on } from '../shell/events';
+import { state } from '../shell/state';
+import type { ImageGesture } from './gestures';
+
+export interface Placement {
+  scale: number;
+  rotation: number;
+  x: number;
+  y: number;
+}
+
+export interface PlacementStep {
+  dx?: number;
+  dy?: number;
+  /** Factor on the scale. */
+  zoom?: number;
+  /** Degrees, clockwise. */
+  turn?: number;
+}
+
+export const MOVE_STEP = 5;
+export const ZOOM_STEP = 1.1;
+export const TURN_STEP = 15;
+const UNDO_DEPTH = 30;
+
+const undoStacks = new WeakMap<ImageGesture, Placement[]>();
+
+export function placementOf(g: ImageGesture): Placement {
+  return { scale: g._currentScale, rotation: g._currentRotation, x: g._x, y: g._y };
+}
+
+/** Shows and stores a whole placement through the handling: scale, turn, then offset, then commit. */
+function apply(g: ImageGesture, p: Placement): void {
+  g._scale = p.scale;
+  g.instantScale(1);
+  g._rotation = p.rotation;
+  g.instantRotation(0);
+  g.imageNode.style.left = `${Math.trunc(p.x)}px`;
+  g.imageNode.style.top = `${Math.trunc(p.y)}px`;
+  g.gestureEnd();
+}
+
+function remember(g: ImageGesture): void {
+  const stack = undoStacks.get(g) ?? [];
+  stack.push(placementOf(g));
+  if (stack.length > UNDO_DEPTH) stack.shift();
+  undoStacks.set(g, stack);
+}
+
+/** One step of moving, zooming or turning, undoable. */
+export function placeBy(g: ImageGesture, step: PlacementStep): void {
+  remember(g);
+  const p = placementOf(g);
+  apply(g, {
+    scale: p.scale * (step.zoom ?? 1),
+    rotation: p.rotation + (step.turn ?? 0),
+    x: p.x + (step.dx ?? 0),
+    y: p.y + (step.dy ?? 0),
+  });
+}
+
+/** Takes back the last step; false when there is none. */
+export function undoPlacement(g: ImageGesture): boolean {
+  const p = undoStacks.get(g)?.pop();
+  if (!p) return false;
+  apply(g, p);
+  return true;
+}
+
+/** Back to scale 1, no turn, no offset (undoable). */
+export function resetPlacement(g: ImageGesture): void {
+  remember(g);
+  apply(g, { scale: 1, rotation: 0, x: 0, y: 0 });
+}
+
+/** The step a key stands for on the placement area. */
+export function stepOfKey(key: string, shift = false): PlacementStep | 'undo' | 'reset' | undefined {
+  const d = shift ? MOVE_STEP * 4 : MOVE_STEP;
+  switch (key) {
+    case 'ArrowLeft':
+      return { dx: -d };
+    case 'ArrowRight':
+      return { dx: d };
+    case 'ArrowUp':
+      return { dy: -d };
+    case 'ArrowDown':
+      return { dy: d };
+    case '+':
+    case '=':
+      return { zoom: ZOOM_STEP };
+    case '-':
+    case '_':
+    case '−':
+      return { zoom: 1 / ZOOM_STEP };
+    case '[':
+      return { turn: -TURN_STEP };
+    case ']':
+      return { turn: TURN_STEP };
+    case 'z':
+    case 'Z':
+    case 'Backspace':
+      return 'undo';
+    case '0':
+      return 'reset';
+    default:
+      return undefined;
+  }
+}
+
+/** Runs a step on the handling of a cover block. */
+export function runStep(blockId: string, step: PlacementStep | 'undo' | 'reset'): boolean {
+  const g = state.photoFun[blockId] as ImageGesture | undefined;
+  if (!g || typeof g.gestureEnd !== 'function') return false;
+  if (step === 'undo') undoPlacement(g);
+  else if (step === 'reset') resetPlacement(g);
+  else placeBy(g, step);
+  return true;
+}
+
+let installed = false;
+
+/** Keys on a focused placement area and its step buttons; once per page. */
+export function installPlacementControls(): void {
+  if (installed) return;
+  installed = true;
+  on('keydown', '.backcover_mask[data-placement]', (block, ev) => {
+    const k = ev as KeyboardEvent;
+    if (k.altKey || k.metaKey) return;
+    const step = stepOfKey(k.key, k.shiftKey);
+    if (!step || (k.ctrlKey && step !== 'undo')) return;
+    if (runStep(block.id, step)) k.preventDefault();
+  });
+  on('touchend', '[data-placement-step]', (button, ev) => {
+    const block = button.getAttribute('data-placement-for');
+    const raw = button.getAttribute('data-placement-step') ?? '';
+    const step = raw === 'undo' || raw === 'reset' ? raw : (JSON.parse(raw) as PlacementStep);
+    if (block && runStep(block, step) && ev.cancelable) ev.preventDefault();
+  });
+}

@@ -1,0 +1,100 @@
+// Telling a person what happened: a brief confirmation after a rating or a favourites change, read
+// out politely by screen readers, and the messages of lists that came out empty.
+
+import '../styles/feedback.css';
+import { byId } from '../shell/events';
+import { appElement } from '../shell/views';
+
+const TOAST_ID = 'appToast';
+const TOAST_MS = 1800;
+let hideTimer: ReturnType<typeof setTimeout> | undefined;
+
+function toastElement(): HTMLElement {
+  let el = byId(TOAST_ID);
+  if (!el) {
+    el = document.createElement('div');
+    el.id = TOAST_ID;
+    el.className = 'app_toast';
+    el.setAttribute('role', 'status');
+    el.setAttribute('aria-live', 'polite');
+    el.setAttribute('aria-atomic', 'true');
+    appElement().appendChild(el);
+  }
+  return el;
+}
+
+/** Above the foot bar of the screen shown (a preview page's like and favourite bar), so it hides no control. */
+function placeToast(el: HTMLElement, above?: HTMLElement | null): void {
+  const bar =
+    above ??
+    Array.from(
+      document.querySelectorAll<HTMLElement>('view[ui-navigation-status^="current"] .menu_actions'),
+    ).find((b) => b.offsetHeight > 0);
+  const foot = appElement().getBoundingClientRect().bottom;
+  el.style.bottom = bar ? `${Math.round(foot - bar.getBoundingClientRect().top + 12)}px` : '';
+}
+
+/** Shows a short confirmation for a moment and has it read out. */
+/** `above`: what it stands just above, given when its screen is still on its way in. */
+export function toast(text: string, ms = TOAST_MS, above?: HTMLElement | null): void {
+  const el = toastElement();
+  // A live region announces a change of its text: clear it first so a repeat is heard again.
+  el.textContent = '';
+  el.classList.remove('shown');
+  requestAnimationFrame(() => {
+    placeToast(el, above);
+    el.textContent = text;
+    el.classList.add('shown');
+  });
+  // A toast shown as a screen slides in is placed again once it has arrived.
+  setTimeout(() => placeToast(el, above), 450);
+  if (hideTimer) clearTimeout(hideTimer);
+  hideTimer = setTimeout(() => el.classList.remove('shown'), ms);
+}
+
+export const TOASTS = {
+  liked: 'Liked',
+  disliked: 'Disliked',
+  added: 'Added to Favourites',
+  removed: 'Removed from Favourites',
+} as const;
+
+/** Puts an empty-list message into a list view, or takes it away when the list has items. */
+export function showEmptyState(viewId: string, empty: boolean, title: string, hint: string): void {
+  const v = byId(viewId);
+  const content = v?.querySelector('.panel-content');
+  if (!content) return;
+  const old = content.querySelector(`:scope > .empty_state[data-for="${viewId}"]`);
+  if (!empty) {
+    old?.remove();
+    return;
+  }
+  if (old) return;
+  const block = document.createElement('div');
+  block.className = 'empty_state';
+  block.setAttribute('data-for', viewId);
+  block.setAttribute('role', 'status');
+  const t = document.createElement('p');
+  t.className = 'empty_state_title';
+  t.textContent = title;
+  const h = document.createElement('p');
+  h.className = 'empty_state_hint';
+  h.textContent = hint;
+  block.append(t, h);
+  content.appendChild(block);
+}
+
+/** The search results view says so when nothing matched. */
+export function searchEmptyState(resultsViewId: string, count: number): void {
+  showEmptyState(resultsViewId, count === 0, 'No covers found', 'Try another word, or browse the Topics.');
+}
+
+/** An empty Favourites list says how to add to it. */
+export function favouritesEmptyState(count: number): void {
+  showEmptyState(
+    'favPage',
+    count === 0,
+    'No favourites yet',
+    'Tap a cover and choose "Add To Favourites" to keep it here.',
+  );
+}
