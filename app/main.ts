@@ -41,8 +41,6 @@ function adjustForAndroid(): void {
   if (!platform.android) return;
   const buttons = qsa<HTMLElement>('#tabularBar > uibutton');
   for (const b of buttons) {
-    const img = b.querySelector('img');
-    if (img) img.src = androidIcon(img.getAttribute('src'), ANDROID_ICONS[b.id]);
     const label = b.querySelector('label');
     if (label) label.textContent = '';
   }
@@ -52,9 +50,22 @@ function adjustForAndroid(): void {
   const backNav = byId('backNav');
   if (backNav) backNav.className = 'facebook';
   const shuffle = byId('shuffleBtn');
-  const icon = shuffle?.querySelector<HTMLImageElement>('img');
-  if (icon) icon.src = androidIcon(icon.getAttribute('src'), ANDROID_ICONS.homeTab);
   if (shuffle && platform.androidVersion < 4) shuffle.classList.add('text-label');
+}
+
+/**
+ * The Android icons go in once the page has loaded (its stylesheet keeps the iOS glyphs hidden
+ * until then): new pictures set earlier would hold back the load event, and with it start-up.
+ */
+function setAndroidIcons(): void {
+  if (!platform.android) return;
+  for (const b of qsa<HTMLElement>('#tabularBar > uibutton')) {
+    const img = b.querySelector('img');
+    if (img) img.src = androidIcon(img.getAttribute('src'), ANDROID_ICONS[b.id]);
+  }
+  const icon = byId('shuffleBtn')?.querySelector<HTMLImageElement>('img');
+  if (icon) icon.src = androidIcon(icon.getAttribute('src'), ANDROID_ICONS.homeTab);
+  document.documentElement.classList.add('android-icons');
 }
 
 adjustForAndroid();
@@ -75,10 +86,15 @@ subscribe('firstCoverShown', loadScreens);
 // Without a cover (no catalogue at all), the screens still come.
 window.addEventListener('load', () => setTimeout(loadScreens, 3000), { once: true });
 
+function bodyLoaded(): void {
+  onBodyLoad();
+  setAndroidIcons();
+}
+
 function ready(): void {
   runPageReadySteps();
-  if (document.readyState === 'complete') onBodyLoad();
-  else window.addEventListener('load', onBodyLoad, { once: true });
+  if (document.readyState === 'complete') bodyLoaded();
+  else window.addEventListener('load', bodyLoaded, { once: true });
 }
 
 if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', ready, { once: true });

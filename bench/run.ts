@@ -28,7 +28,7 @@ const TARGET_RATIO = 1.1;
 const TARGET_UPLOAD_RATIO = 1.2;
 const TARGET_KEYUP_MS = 5;
 const UPLOADS = Math.max(1, Number(process.env.BENCH_UPLOADS ?? 3));
-const IDENTITIES: DeviceName[] = ['iphone', 'android'];
+const IDENTITIES = (process.env.BENCH_IDENTITIES ?? 'iphone,android').split(',') as DeviceName[];
 const TARGET_BYTES = 60 * 1024;
 /** The usual mobile audit's Slow 4G as the browser applies it, and a CPU four times slower. */
 const NETWORK = { offline: false, latency: 562.5, downloadThroughput: 180_000, uploadThroughput: 84_375 };
