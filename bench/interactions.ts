@@ -33,6 +33,16 @@ const UPLOAD_MARKS = `(function () {
   }, true);
 })();`;
 
+// The same Shuffle picks in every run, so the frame to upload turns up alike.
+const SEEDED_RANDOM = `(function () {
+  var a = 4242;
+  Math.random = function () {
+    a = (a + 0x6d2b79f5) >>> 0; var t = a;
+    t = Math.imul(t ^ (t >>> 15), t | 1); t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+})();`;
+
 async function loggedIn(ctx: BrowserContext, o: Origins): Promise<Page> {
   const minted = (await (
     await fetch(`${o.facebook}/__admin/token`, {
@@ -88,7 +98,7 @@ export async function measureUpload(
 ): Promise<UploadRun> {
   const ctx = await browser.newContext(deviceOptions(device));
   try {
-    await ctx.addInitScript({ content: UPLOAD_MARKS });
+    await ctx.addInitScript({ content: UPLOAD_MARKS + SEEDED_RANDOM });
     const page = await loggedIn(ctx, o);
     const frame = page.locator('#main [class^="shuffle_item_"]:has(> img[type="facebook_photofun"])').first();
     await page.waitForFunction(() =>
@@ -97,7 +107,7 @@ export async function measureUpload(
       ),
     );
     await page.waitForTimeout(800);
-    for (let k = 0; k < 10 && !(await frame.count()); k++) {
+    for (let k = 0; k < 40 && !(await frame.count()); k++) {
       await tap(page, '#shuffleBtn');
       await page.waitForTimeout(1500);
     }
@@ -156,16 +166,17 @@ export interface SearchRun {
 // Times each key-up from its first listener (window, capture) to its last (window, bubble), and
 // notes whether it changed the results list (any mutation inside it meanwhile).
 const KEYUP_TIMER = `(function () {
-  var w = window; w.__keyUps = []; var t0 = 0; var seen = null;
+  var w = window; w.__keyUps = []; var t0 = 0; var seen = null; var pending = [];
   window.addEventListener('keyup', function () {
-    if (!seen) { seen = new MutationObserver(function () {}); seen.observe(document.documentElement, { subtree: true, childList: true, attributes: true }); }
-    seen.takeRecords(); t0 = performance.now();
+    // Records reach the callback between listeners (a microtask checkpoint): keep them.
+    if (!seen) { seen = new MutationObserver(function (rs) { pending = pending.concat(rs); }); seen.observe(document.documentElement, { subtree: true, childList: true, attributes: true }); }
+    seen.takeRecords(); pending = []; t0 = performance.now();
   }, true);
   window.addEventListener('keyup', function (ev) {
     var ms = performance.now() - t0;
     var f = ev.target; if (!f || f.id !== 'searchInput' || f.value.length < 3) return;
     var list = document.querySelector('#searchResultsPage .panel-content');
-    var rebuilt = seen.takeRecords().some(function (r) { return list && list.contains(r.target); });
+    var rebuilt = pending.concat(seen.takeRecords()).some(function (r) { return list && list.contains(r.target); });
     w.__keyUps.push([ms, rebuilt]);
   }, false);
 })();`;
