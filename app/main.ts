@@ -88,7 +88,8 @@ window.addEventListener('load', () => setTimeout(loadScreens, 3000), { once: tru
 
 function bodyLoaded(): void {
   onBodyLoad();
-  setAndroidIcons();
+  // After start-up's own work (the catalogue and the first cover's request come first).
+  setTimeout(setAndroidIcons, 0);
 }
 
 function ready(): void {
