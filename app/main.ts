@@ -18,13 +18,29 @@ const ANDROID_ICONS: Record<string, string> = {
   settingsTab: 'icons/android_info.png',
 };
 
+/** The Android tab glyph's colour, and its inset: the glyph's 30-unit square drawn 2 px inside 64 px. */
+const ANDROID_GLYPH = '%23e9eaee';
+const IOS_GLYPHS = /%23(?:8e8e93|ffffff)/g;
+
+/**
+ * The Android icon of a tab glyph. The build inlines the page's glyphs, so the Android ones are the
+ * same drawing in Android's colour and inset: no image request holds back the page's load event
+ * (and so the first cover). Without an inline glyph (the development server) the icon file is used.
+ */
+function androidIcon(iosSrc: string | null, file: string): string {
+  if (!iosSrc?.startsWith('data:image/svg+xml,') || !iosSrc.includes("viewBox='0%200%2030%2030'"))
+    return file;
+  return iosSrc
+    .replace(IOS_GLYPHS, ANDROID_GLYPH)
+    .replace("viewBox='0%200%2030%2030'", "viewBox='-1%20-1%2032%2032'")
+    .replace("width='30'%20height='30'", "width='64'%20height='64'");
+}
+
 /** Android's tab bar shows icons only, and old versions a text shuffle button. */
 function adjustForAndroid(): void {
   if (!platform.android) return;
   const buttons = qsa<HTMLElement>('#tabularBar > uibutton');
   for (const b of buttons) {
-    const img = b.querySelector('img');
-    if (img) img.src = ANDROID_ICONS[b.id];
     const label = b.querySelector('label');
     if (label) label.textContent = '';
   }
@@ -34,9 +50,22 @@ function adjustForAndroid(): void {
   const backNav = byId('backNav');
   if (backNav) backNav.className = 'facebook';
   const shuffle = byId('shuffleBtn');
-  const icon = shuffle?.querySelector<HTMLImageElement>('img');
-  if (icon) icon.src = 'icons/android_shuffle.png';
   if (shuffle && platform.androidVersion < 4) shuffle.classList.add('text-label');
+}
+
+/**
+ * The Android icons go in once the page has loaded (its stylesheet keeps the iOS glyphs hidden
+ * until then): new pictures set earlier would hold back the load event, and with it start-up.
+ */
+function setAndroidIcons(): void {
+  if (!platform.android) return;
+  for (const b of qsa<HTMLElement>('#tabularBar > uibutton')) {
+    const img = b.querySelector('img');
+    if (img) img.src = androidIcon(img.getAttribute('src'), ANDROID_ICONS[b.id]);
+  }
+  const icon = byId('shuffleBtn')?.querySelector<HTMLImageElement>('img');
+  if (icon) icon.src = androidIcon(icon.getAttribute('src'), ANDROID_ICONS.homeTab);
+  document.documentElement.classList.add('android-icons');
 }
 
 adjustForAndroid();
@@ -57,10 +86,16 @@ subscribe('firstCoverShown', loadScreens);
 // Without a cover (no catalogue at all), the screens still come.
 window.addEventListener('load', () => setTimeout(loadScreens, 3000), { once: true });
 
+function bodyLoaded(): void {
+  onBodyLoad();
+  // After start-up's own work (the catalogue and the first cover's request come first).
+  setTimeout(setAndroidIcons, 0);
+}
+
 function ready(): void {
   runPageReadySteps();
-  if (document.readyState === 'complete') onBodyLoad();
-  else window.addEventListener('load', onBodyLoad, { once: true });
+  if (document.readyState === 'complete') bodyLoaded();
+  else window.addEventListener('load', bodyLoaded, { once: true });
 }
 
 if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', ready, { once: true });

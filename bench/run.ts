@@ -1,10 +1,17 @@
-// Start-up benchmark: from navigation to the first Shuffle cover loaded, on a throttled phone
-// (CPU 4x slower, Slow 4G), against the floor: a page of a few lines that fetches the same
-// catalogue from the same content service and then loads one of its covers. Both run in the same
-// session, each in a fresh browser context, and the figures are medians.
+// Benchmarks, every figure a ratio against a reference measured in the same run:
+// - start-up, iPhone and Android identities: navigation to the first Shuffle cover loaded on a
+//   throttled phone (CPU 4x slower, Slow 4G), against the floor: a page of a few lines that fetches
+//   the same catalogue (gzipped, from the same content service) and then loads the cover the app
+//   showed first in the same pair. Each page in a fresh browser context; medians.
+// - the upload question's "yes" to the upload request, Android against iPhone (bench/interactions.ts);
+// - a Topics search key-up against a plain text scan of the same keywords, and the result pictures
+//   still held once the search is cleared (bench/interactions.ts);
+// - the JPEG encoder against the browser's own export (bench/encoder.ts, its own section);
+// - the installed web app's repeat visit and offline start (bench/webapp.ts).
 //
-// Usage: npm run bench (builds first). BENCH_RUNS=n sets the number of pairs (default 7).
-// Writes bench/RESULTS.md.
+// Usage: npm run bench (builds first). BENCH_RUNS=n sets the number of start-up pairs per identity
+// (default 9), BENCH_UPLOADS=n the upload runs per identity (default 3). Writes bench/RESULTS.md and
+// keeps the last runs' summaries in bench/runs.json for the spread.
 
 import { chromium, type Browser, type Page } from '@playwright/test';
 import { cpSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
@@ -14,12 +21,17 @@ import { gzipSync } from 'node:zlib';
 import { appSettings } from '../config/app-settings.ts';
 import * as d from '../config/defaults.ts';
 import { startAppServer } from '../scripts/serve-app.ts';
-import { deviceOptions } from '../tests/browser/devices.ts';
+import { deviceOptions, type DeviceName } from '../tests/browser/devices.ts';
 import { runEncoderBench } from './encoder.ts';
+import { measureSearch, measureUpload, type SearchRun, type UploadRun } from './interactions.ts';
 import { benchWebApp } from './webapp.ts';
 
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 9));
-const TARGET_RATIO = 1.15;
+const TARGET_RATIO = 1.1;
+const TARGET_UPLOAD_RATIO = 1.2;
+const TARGET_KEYUP_MS = 5;
+const UPLOADS = Math.max(1, Number(process.env.BENCH_UPLOADS ?? 3));
+const IDENTITIES = (process.env.BENCH_IDENTITIES ?? 'iphone,android').split(',') as DeviceName[];
 const TARGET_BYTES = 60 * 1024;
 /** The usual mobile audit's Slow 4G as the browser applies it, and a CPU four times slower. */
 const NETWORK = { offline: false, latency: 562.5, downloadThroughput: 180_000, uploadThroughput: 84_375 };
@@ -102,8 +114,14 @@ interface Run {
   marks: Record<string, number>;
 }
 
-async function measure(browser: Browser, url: string, seed: number, throttled: boolean): Promise<Run> {
-  const ctx = await browser.newContext(deviceOptions('iphone'));
+async function measure(
+  browser: Browser,
+  device: DeviceName,
+  url: string,
+  seed: number,
+  throttled: boolean,
+): Promise<Run> {
+  const ctx = await browser.newContext(deviceOptions(device));
   try {
     const page: Page = await ctx.newPage();
     await page.addInitScript(MARKER, seed);
@@ -206,56 +224,206 @@ async function main(): Promise<void> {
     const floorURL = (cover: string) =>
       `${d.appOrigin}/bench-floor.html?catalogue=${encodeURIComponent(settings.catalogURL)}&cover=${encodeURIComponent(cover)}`;
 
-    const pairs: Array<{ app: Run; floor: Run }> = [];
+    const pairs: Record<string, Array<{ app: Run; floor: Run }>> = {};
+    for (const device of IDENTITIES) pairs[device] = [];
     for (let i = 0; i < RUNS; i++) {
-      const seed = 1000 + i;
-      // Unmeasured: the service renders this pick's covers once, so both pages get them from its cache.
-      const warm = await measure(browser, appURL, seed, false);
-      await measure(browser, floorURL(warm.cover), seed, false);
-      const a = await measure(browser, appURL, seed, true);
-      const f = await measure(browser, floorURL(a.cover), seed, true);
-      pairs.push({ app: a, floor: f });
+      for (const device of IDENTITIES) {
+        const seed = 1000 + i;
+        // Unmeasured: the service renders this pick's covers once, so both pages get them from its cache.
+        const warm = await measure(browser, device, appURL, seed, false);
+        await measure(browser, device, floorURL(warm.cover), seed, false);
+        const a = await measure(browser, device, appURL, seed, true);
+        const f = await measure(browser, device, floorURL(a.cover), seed, true);
+        pairs[device].push({ app: a, floor: f });
+        console.log(
+          `${device} pair ${i + 1}/${RUNS}: app ${a.ms.toFixed(0)} ms, floor ${f.ms.toFixed(0)} ms (${new URL(a.cover).pathname})`,
+        );
+      }
+    }
+
+    const origins = { app: d.appOrigin, facebook: d.facebookWebOrigin, catalogue: settings.catalogURL };
+    const photo = resolve(root, 'app/images/cover_template.png');
+    const uploads: Record<string, UploadRun[]> = { iphone: [], android: [] };
+    for (let i = 0; i < UPLOADS; i++)
+      for (const device of ['iphone', 'android'] as const) {
+        const u = await measureUpload(browser, device, origins, photo);
+        uploads[device].push(u);
+        console.log(
+          `${device} upload ${i + 1}/${UPLOADS}: ${u.total.toFixed(0)} ms, encoding ${u.encode.toFixed(0)} ms`,
+        );
+      }
+    const searches: SearchRun[] = [];
+    for (let i = 0; i < UPLOADS; i++) {
+      const r = await measureSearch(browser, 'iphone', origins, 'flower');
+      searches.push(r);
       console.log(
-        `pair ${i + 1}/${RUNS}: app ${a.ms.toFixed(0)} ms, floor ${f.ms.toFixed(0)} ms (${new URL(a.cover).pathname})`,
+        `search ${i + 1}/${UPLOADS}: key-ups ${r.keyUps.map(([k, re]) => `${k.toFixed(1)}${re ? '*' : ''}`).join(' ')} ms, scan ${r.scan.toFixed(2)} ms, held ${r.heldBefore} → ${r.heldAfter}`,
       );
     }
 
-    const appMs = median(pairs.map((p) => p.app.ms));
-    const floorMs = median(pairs.map((p) => p.floor.ms));
-    const ratio = appMs / floorMs;
-    const pairRatio = median(pairs.map((p) => p.app.ms / p.floor.ms));
+    const startUp = IDENTITIES.map((device) => {
+      const ps = pairs[device];
+      const appMs = median(ps.map((p) => p.app.ms));
+      const floorMs = median(ps.map((p) => p.floor.ms));
+      return {
+        device,
+        appMs,
+        floorMs,
+        ratio: appMs / floorMs,
+        pairRatio: median(ps.map((p) => p.app.ms / p.floor.ms)),
+      };
+    });
+    const up = (device: string, f: (u: UploadRun) => number) => median(uploads[device].map(f));
+    const upload = {
+      iphone: up('iphone', (u) => u.total),
+      android: up('android', (u) => u.total),
+      iphoneRest: up('iphone', (u) => u.total - u.encode),
+      androidRest: up('android', (u) => u.total - u.encode),
+      iphoneEncode: up('iphone', (u) => u.encode),
+      androidEncode: up('android', (u) => u.encode),
+    };
+    const keyUps = searches.flatMap((r) => r.keyUps);
+    const keyUpMs = median(keyUps.filter(([, rebuilt]) => !rebuilt).map(([ms]) => ms));
+    const rebuildMs = median(keyUps.filter(([, rebuilt]) => rebuilt).map(([ms]) => ms));
+    const scanMs = median(searches.map((r) => r.scan));
+    const heldBefore = median(searches.map((r) => r.heldBefore));
+    const heldAfter = Math.max(...searches.map((r) => r.heldAfter));
+    const mb = (n: number) => `${(n / 1e6).toFixed(1)} MB`;
+    const bytesBefore = median(searches.map((r) => r.bytesBefore));
+    const bytesAfter = Math.max(...searches.map((r) => r.bytesAfter));
     const size = shippedSize();
-    const markNames = [...new Set(pairs.flatMap((p) => Object.keys(p.app.marks)))].sort(
-      (x, y) =>
-        median(pairs.map((p) => p.app.marks[x] ?? NaN)) - median(pairs.map((p) => p.app.marks[y] ?? NaN)),
-    );
     const kib = (n: number) => `${(n / 1024).toFixed(1)} KiB`;
+    const met = (ok: boolean) => (ok ? '(met)' : '(not met)');
+
+    const summary = {
+      at: new Date().toISOString(),
+      startUp: Object.fromEntries(startUp.map((x) => [x.device, Number(x.ratio.toFixed(3))])),
+      upload: Number((upload.android / upload.iphone).toFixed(3)),
+      uploadWithoutEncoding: Number((upload.androidRest / upload.iphoneRest).toFixed(3)),
+      keyUpMs: Number(keyUpMs.toFixed(2)),
+      rebuildMs: Number(rebuildMs.toFixed(2)),
+      heldAfterClear: heldAfter,
+    };
+    const historyFile = resolve(import.meta.dirname, 'runs.json');
+    const history = [
+      ...((existsSync(historyFile) ? JSON.parse(readFileSync(historyFile, 'utf8')) : []) as Array<
+        typeof summary
+      >),
+      summary,
+    ].slice(-10);
+    writeFileSync(historyFile, `${JSON.stringify(history, null, 2)}\n`);
+    const spread = (f: (h: typeof summary) => number | undefined, digits = 2) => {
+      const xs = history.map(f).filter((x): x is number => typeof x === 'number' && Number.isFinite(x));
+      return xs.length ? `${Math.min(...xs).toFixed(digits)}–${Math.max(...xs).toFixed(digits)}` : '';
+    };
+
+    const startUpMarks = (device: string) => {
+      const ps = pairs[device];
+      const names = [...new Set(ps.flatMap((p) => Object.keys(p.app.marks)))].sort(
+        (x, y) => median(ps.map((p) => p.app.marks[x] ?? NaN)) - median(ps.map((p) => p.app.marks[y] ?? NaN)),
+      );
+      return table([
+        ['event', 'app', 'floor'],
+        ...names.map((m) => [
+          m,
+          median(ps.map((p) => p.app.marks[m] ?? NaN)).toFixed(0),
+          m in ps[0].floor.marks ? median(ps.map((p) => p.floor.marks[m] ?? NaN)).toFixed(0) : '',
+        ]),
+        [
+          'first cover loaded',
+          median(ps.map((p) => p.app.ms)).toFixed(0),
+          median(ps.map((p) => p.floor.ms)).toFixed(0),
+        ],
+      ]);
+    };
 
     const report = [
-      '# Start-up benchmark',
+      '# Benchmarks',
       '',
-      `Measured ${new Date().toISOString().slice(0, 10)} with \`npm run bench\`: ${RUNS} pairs of fresh browser contexts (iPhone identity, 320 × 480),`,
+      `Measured ${new Date().toISOString().slice(0, 10)} with \`npm run bench\`. Start-up: ${RUNS} pairs of fresh browser contexts per identity (320 × 480),`,
       `Chromium's CPU throttled ${CPU_RATE}× and Slow 4G (${NETWORK.latency} ms latency, ${NETWORK.downloadThroughput / 1000} kB/s down, as the browser applies the`,
-      "usual mobile audit's 150 ms / 1.6 Mbps), no cache. Time from navigation to the load event of the first Shuffle",
-      'cover; the floor is a page of a few lines that fetches the same catalogue from the same content service and then',
-      'loads the same cover. Medians.',
+      "usual mobile audit's 150 ms / 1.6 Mbps), no cache: time from navigation to the load event of the first Shuffle",
+      'cover, against a floor page of a few lines that fetches the same catalogue gzipped from the same content service',
+      'and then loads the cover the app showed (the same tier). Upload, search and memory: CPU throttled 4×, no',
+      `network throttling, ${UPLOADS} runs each. Medians; the spread column is over the last ${history.length} runs (bench/runs.json).`,
       '',
       table([
-        ['', 'median', 'target'],
-        ['app: navigation → first cover', `${appMs.toFixed(0)} ms`, ''],
-        ['floor: navigation → same cover', `${floorMs.toFixed(0)} ms`, ''],
+        ['figure', 'measured', 'reference', 'ratio', 'target', 'spread of runs'],
+        ...startUp.map((x) => [
+          `start-up, ${x.device}: navigation → first cover`,
+          `${x.appMs.toFixed(0)} ms`,
+          `floor ${x.floorMs.toFixed(0)} ms`,
+          `${x.ratio.toFixed(2)}× (pairs ${x.pairRatio.toFixed(2)}×)`,
+          `≤ ${TARGET_RATIO}× ${met(x.ratio <= TARGET_RATIO)}`,
+          spread((h) => h.startUp[x.device]),
+        ]),
         [
-          'ratio (of the medians)',
-          `${ratio.toFixed(2)}×`,
-          `≤ ${TARGET_RATIO}× ${ratio <= TARGET_RATIO ? '(met)' : '(not met)'}`,
+          'upload question "yes" → upload request, Android',
+          `${upload.android.toFixed(0)} ms`,
+          `iPhone ${upload.iphone.toFixed(0)} ms`,
+          `${(upload.android / upload.iphone).toFixed(2)}×`,
+          `≤ ${TARGET_UPLOAD_RATIO}× ${met(upload.android / upload.iphone <= TARGET_UPLOAD_RATIO)}`,
+          spread((h) => h.upload),
         ],
-        ['ratio (median of the pairs)', `${pairRatio.toFixed(2)}×`, ''],
+        [
+          '… without the picture encoding',
+          `${upload.androidRest.toFixed(0)} ms`,
+          `iPhone ${upload.iphoneRest.toFixed(0)} ms`,
+          `${(upload.androidRest / upload.iphoneRest).toFixed(2)}×`,
+          `≤ ${TARGET_UPLOAD_RATIO}× ${met(upload.androidRest / upload.iphoneRest <= TARGET_UPLOAD_RATIO)}`,
+          spread((h) => h.uploadWithoutEncoding),
+        ],
+        [
+          'Topics search, a key-up (3+ characters) that leaves the results as they are',
+          `${keyUpMs.toFixed(1)} ms`,
+          `text scan ${scanMs.toFixed(2)} ms`,
+          `${(keyUpMs / scanMs).toFixed(1)}×`,
+          `≤ ${TARGET_KEYUP_MS} ms ${met(keyUpMs <= TARGET_KEYUP_MS)}`,
+          `${spread((h) => h.keyUpMs, 1)} ms`,
+        ],
+        [
+          '… a key-up that changes the results (the list is rebuilt)',
+          `${rebuildMs.toFixed(1)} ms`,
+          `text scan ${scanMs.toFixed(2)} ms`,
+          `${(rebuildMs / scanMs).toFixed(1)}×`,
+          '',
+          `${spread((h) => h.rebuildMs, 1)} ms`,
+        ],
+        [
+          'result pictures held after the search is cleared',
+          `${heldAfter} (${mb(bytesAfter)})`,
+          `${heldBefore} before (${mb(bytesBefore)})`,
+          `${(heldAfter / Math.max(1, heldBefore)).toFixed(2)}×`,
+          `0 ${met(heldAfter === 0)}`,
+          spread((h) => h.heldAfterClear, 0),
+        ],
         [
           'JavaScript + CSS, gzipped',
           kib(size.gzip),
-          `≤ 60 KiB ${size.gzip <= TARGET_BYTES ? '(met)' : '(not met)'}`,
+          '60 KiB',
+          `${(size.gzip / TARGET_BYTES).toFixed(2)}×`,
+          `≤ 60 KiB ${met(size.gzip <= TARGET_BYTES)}`,
+          '',
         ],
-        ['of which at start-up', kib(size.startUpGzip), ''],
+        ['of which at start-up', kib(size.startUpGzip), '', '', '', ''],
+      ]),
+      '',
+      `Upload: encoding is the canvas's own export on iOS (median ${upload.iphoneEncode.toFixed(0)} ms) and the pixel read-back`,
+      `plus the script JPEG encoder on Android (median ${upload.androidEncode.toFixed(0)} ms); the rest of the road (dialog, upload`,
+      "view, drawing) is the same code on both. So the Android gap is the encoding alone, the JPEG encoder's own work",
+      '(bench/encoder.ts); none of the fixed delays (100 ms before an Android sheet opens, 200 ms pressed looks, 500 ms',
+      'before navigations from sheets) lies between "yes" and this request. On the road from the Shuffle sheet (a plain',
+      'cover, no encoding) the fixed 500 ms before the upload view is pushed comes first on both identities alike.',
+      '',
+      'Search key-ups, ms (each run types "flower", then three key-ups that leave the text as it is; * rebuilt the list):',
+      '',
+      table([
+        ['run', 'key-ups', 'text scan'],
+        ...searches.map((r, i) => [
+          String(i + 1),
+          r.keyUps.map(([k, re]) => `${k.toFixed(1)}${re ? '*' : ''}`).join(' '),
+          r.scan.toFixed(2),
+        ]),
       ]),
       '',
       'Shipped files (gzip level 9):',
@@ -265,27 +433,31 @@ async function main(): Promise<void> {
         ...size.files.map((f) => [f.name, kib(f.raw), kib(f.gzip), f.startUp ? 'at start-up' : 'later']),
       ]),
       '',
-      'Where the app spends its start-up (medians, ms from navigation start):',
+      ...IDENTITIES.flatMap((device) => [
+        `Where the app spends its start-up, ${device} (medians, ms from navigation start):`,
+        '',
+        startUpMarks(device),
+        '',
+      ]),
+      'Start-up runs (ms):',
       '',
       table([
-        ['event', 'app', 'floor'],
-        ...markNames.map((m) => [
-          m,
-          median(pairs.map((p) => p.app.marks[m] ?? NaN)).toFixed(0),
-          m in pairs[0].floor.marks ? median(pairs.map((p) => p.floor.marks[m] ?? NaN)).toFixed(0) : '',
+        ['pair', ...IDENTITIES.flatMap((dv) => [`${dv} app`, `${dv} floor`]), 'cover (iphone)'],
+        ...pairs.iphone.map((p, i) => [
+          String(i + 1),
+          ...IDENTITIES.flatMap((dv) => [pairs[dv][i].app.ms.toFixed(0), pairs[dv][i].floor.ms.toFixed(0)]),
+          new URL(p.app.cover).pathname,
         ]),
-        ['first cover loaded', appMs.toFixed(0), floorMs.toFixed(0)],
       ]),
       '',
-      'Runs (ms):',
+      'Upload runs (ms, "yes" → request / of which encoding):',
       '',
       table([
-        ['pair', 'app', 'floor', 'cover'],
-        ...pairs.map((p, i) => [
+        ['run', 'iphone', 'android'],
+        ...uploads.iphone.map((u, i) => [
           String(i + 1),
-          p.app.ms.toFixed(0),
-          p.floor.ms.toFixed(0),
-          new URL(p.app.cover).pathname,
+          `${u.total.toFixed(0)} / ${u.encode.toFixed(0)}`,
+          `${uploads.android[i].total.toFixed(0)} / ${uploads.android[i].encode.toFixed(0)}`,
         ]),
       ]),
       '',

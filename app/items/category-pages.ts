@@ -68,6 +68,7 @@ export function getTopicsPageHTML(): SafeMarkup {
             autocapitalize="off"
             spellcheck="false"
             enterkeyhint="search"
+            maxlength="100"
           /><uibutton id="searchClear" class="search-clear" aria-label="Clear"></uibutton>
         </div>
       </div>

@@ -147,6 +147,17 @@ describe('search matching', () => {
     expect(findMatches(list, '.').map((e) => e.id)).toEqual(['4']);
   });
 
+  it('matches texts of any length and a list whose keywords change between searches', () => {
+    const long = 'a'.repeat(40_000);
+    const list = [entry('1', 5, `x${long}y`), entry('2', 5, 'Ä Straße'), entry('3', 5, 'tree')];
+    expect(() => findMatches(list, `(${long}`)).not.toThrow();
+    expect(findMatches(list, long.toUpperCase()).map((e) => e.id)).toEqual(['1']);
+    expect(findMatches(list, 'ä str').map((e) => e.id)).toEqual(['2']);
+    // An entry added to the same list after a search is found by the next one.
+    list.push(entry('4', 6, 'Trees'));
+    expect(findMatches(list, 'TREE').map((e) => e.id)).toEqual(['3', '4']);
+  });
+
   it('takes an item of two categories once, under the first', () => {
     const found = findMatches([entry('1', 9, 'rose'), entry('2', 3, 'rose'), entry('1', 3, 'rose')], 'rose');
     expect(found.map((e) => [e.id, e.category_id])).toEqual([
@@ -242,13 +253,22 @@ describe('the search field', () => {
       'searchResultsPage',
       'contentPreviewPage',
     );
+    // The same results again: no rebuild.
+    expect(fill).toHaveBeenCalledTimes(1);
+    type('flow');
+    expect(fill).toHaveBeenCalledTimes(1);
+    type('tre');
+    expect(fill).toHaveBeenCalledTimes(2);
     type('fl');
     expect(results.getAttribute('ui-navigation-status')).toBe('current_no_transition');
     type('(');
     expect(results.getAttribute('ui-navigation-status')).toBe('current_no_transition');
     type('');
     expect(results.getAttribute('ui-navigation-status')).toBe('upcoming_no_transition');
-    expect(sent).toHaveBeenCalledTimes(2);
+    expect(sent).toHaveBeenCalledTimes(4);
+    // Emptied, the results are rebuilt when the same text comes again.
+    type('tre');
+    expect(fill).toHaveBeenCalledTimes(3);
     vi.restoreAllMocks();
   });
 });

@@ -25,6 +25,7 @@ import {
 
 export const SEARCH_RESULTS_PAGE = 'searchResultsPage';
 const MIN_SEARCH_LENGTH = 3;
+const TAB_REBUILD_DELAY = 500;
 
 function hasChildren(c: Category | undefined): c is Category & { children: Category[] } {
   return Array.isArray(c?.children) && c.children.length > 0;
@@ -200,19 +201,43 @@ export function initCategoryContenLinkClickHandler(): void {
 
 // ---- search ----
 
-/** A case-insensitive matcher for the typed text taken literally: no typed text can break it. */
-export function literalMatcher(text: string): RegExp {
-  return new RegExp(text.replace(/[.*+?^${}()|[\]\\/-]/g, '\\$&'), 'i');
+/**
+ * A case-insensitive matcher for the typed text taken literally (people type words, and a typed
+ * expression could hang the page): a plain text search, so no text is too long or malformed.
+ */
+export function literalMatcher(text: string): { test(keywords: string): boolean } {
+  const needle = text.toLowerCase();
+  return { test: (keywords) => keywords.toLowerCase().includes(needle) };
+}
+
+/** Each flat list's keywords lower-cased once, in list order. */
+const loweredKeywords = new WeakMap<readonly CatalogueItem[], string[]>();
+
+function keywordsOf(list: readonly CatalogueItem[]): string[] {
+  let lowered = loweredKeywords.get(list);
+  if (!lowered || lowered.length !== list.length) {
+    lowered = list.map((e) => String(e.keywords ?? '').toLowerCase());
+    loweredKeywords.set(list, lowered);
+  }
+  return lowered;
+}
+
+/** Prepares the lower-cased keywords of the applied catalogue's flat list, so no key-up pays for it. */
+export function prepareSearch(): void {
+  keywordsOf(state.contentList);
 }
 
 /** The entries whose keywords match, each id once, in flat-list order. */
 export function findMatches(list: readonly CatalogueItem[], text: string): CatalogueItem[] {
-  const matcher = literalMatcher(text);
+  const needle = text.toLowerCase();
+  const keywords = keywordsOf(list);
   const seen = new Set<string>();
   const taken: CatalogueItem[] = [];
-  for (const entry of list) {
+  for (let i = 0; i < list.length; i++) {
+    if (!keywords[i].includes(needle)) continue;
+    const entry = list[i];
     const id = String(entry.id);
-    if (seen.has(id) || !matcher.test(String(entry.keywords ?? ''))) continue;
+    if (seen.has(id)) continue;
     seen.add(id);
     taken.push(entry);
   }
@@ -248,6 +273,33 @@ function showClear(show: boolean): void {
   if (clear) clear.style.display = show ? 'block' : 'none';
 }
 
+/** The results the view shows now (their ids in order), or nothing once their pictures are given up. */
+let shownResults: string | undefined;
+
+function resultsKey(items: readonly CatalogueItem[]): string {
+  return items.map((e) => String(e.id)).join('\n');
+}
+
+/** Gives up the results' pictures (the view is hidden or left); they are rebuilt when shown again. */
+export function releaseSearchResults(): void {
+  releaseViewImages(byId(SEARCH_RESULTS_PAGE));
+  shownResults = undefined;
+}
+
+function fillResults(items: CatalogueItem[]): void {
+  const key = resultsKey(items);
+  // The same results are on screen already: a rebuild would only reload their pictures.
+  if (key === shownResults) return;
+  releaseViewImages(byId(SEARCH_RESULTS_PAGE));
+  cancel_queue();
+  use('createListForContentPage')(
+    { category_id: 0, category_name: 'Results', items },
+    SEARCH_RESULTS_PAGE,
+    'contentPreviewPage',
+  );
+  shownResults = key;
+}
+
 /** The field's key-up reaction. */
 export function onSearchKeyUp(input: HTMLInputElement): void {
   const text = input.value;
@@ -256,19 +308,34 @@ export function onSearchKeyUp(input: HTMLInputElement): void {
   else {
     setStatus(results, 'upcoming_no_transition');
     showClear(false);
+    // Hidden results hold no pictures, as any view that is left.
+    if (shownResults !== undefined) releaseSearchResults();
   }
   if (text.length < MIN_SEARCH_LENGTH) return;
-  releaseViewImages(results);
   setStatus(results, 'current_no_transition');
   const taken = findMatches(state.contentList, text);
   sendSearch(text, taken.length);
-  cancel_queue();
-  use('createListForContentPage')(
-    { category_id: 0, category_name: 'Results', items: chooseResults(taken) },
-    SEARCH_RESULTS_PAGE,
-    'contentPreviewPage',
-  );
+  fillResults(chooseResults(taken));
   searchEmptyState(SEARCH_RESULTS_PAGE, taken.length);
+}
+
+/**
+ * The Topics tab comes back with a search in the field: the results show again over its root list
+ * (the tab switch hid them with every view outside the history), without a new report.
+ */
+export function restoreSearchResults(): void {
+  const input = byId<HTMLInputElement>('searchInput');
+  const hist = state.UINavigationHistory[1];
+  if (!input || input.value.length < MIN_SEARCH_LENGTH || hist[hist.length - 1] !== '#topicsPage') return;
+  setStatus(byId(SEARCH_RESULTS_PAGE), 'current_no_transition');
+  // As the tab's other lists, the results are rebuilt a moment after the switch.
+  setTimeout(() => {
+    const text = input.value;
+    if (state.currentTabIndex !== 1 || text.length < MIN_SEARCH_LENGTH) return;
+    const found = findMatches(state.contentList, text);
+    fillResults(chooseResults(found));
+    searchEmptyState(SEARCH_RESULTS_PAGE, found.length);
+  }, TAB_REBUILD_DELAY);
 }
 
 let searchRegistered = false;
@@ -283,6 +350,13 @@ export function SearchForTables(): void {
     if (ev.cancelable) ev.preventDefault();
     input.value = '';
     onSearchKeyUp(input);
+  });
+  const app = appElement();
+  app.addEventListener('tabWillDisapear', (ev) => {
+    if ((ev as CustomEvent<number>).detail === 1 && shownResults !== undefined) releaseSearchResults();
+  });
+  app.addEventListener('tabSelected', (ev) => {
+    if ((ev as CustomEvent<number>).detail === 1) restoreSearchResults();
   });
   on('keyup', '#searchInput', (input, ev) => {
     onSearchKeyUp(input as HTMLInputElement);

@@ -6,6 +6,7 @@ import {
   initCategoryContenLinkClickHandler,
   leaveSubCategoryView,
   openSubCategoryCell,
+  prepareSearch,
 } from '../items/topics';
 import { byId } from '../shell/events';
 import { appendHTML } from '../shell/markup';
@@ -32,4 +33,6 @@ export const topicsScreen = defineScreen({
   pageReady: SearchForTables,
   started: initCategoryContenLinkClickHandler,
   provides: { openSubCategoryCell, leaveSubCategoryView },
+  // The keywords are lower-cased once, after the first cover, so no key-up pays for it.
+  on: { screensLoaded: prepareSearch },
 });

@@ -54,8 +54,17 @@ export function isPngAddress(address: string): boolean {
   return getFilenameFromUrl(address).indexOf('.png') > 0;
 }
 
+// Lists ask for the same names on every fill and every loaded picture: each is hashed once.
+const cacheNames = new Map<string, string>();
+
 export function getCacheFileName(address: string): string {
-  return sha256Hex(address) + (isPngAddress(address) ? '.png' : '.jpg');
+  let name = cacheNames.get(address);
+  if (name === undefined) {
+    name = sha256Hex(address) + (isPngAddress(address) ? '.png' : '.jpg');
+    if (cacheNames.size >= 4096) cacheNames.clear();
+    cacheNames.set(address, name);
+  }
+  return name;
 }
 
 // Each placeholder is replaced at its first occurrence only; a function replacement keeps "$"

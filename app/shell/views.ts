@@ -117,14 +117,17 @@ export function showRightButton(id: string | undefined | null, show = true): voi
 export function releaseViewImages(v: Element | null): void {
   if (!v) return;
   for (const c of qsa('.panel-content canvas', v)) c.remove();
+  // One log line per release: a line per image cost more than the release itself on long lists.
+  let released = 0;
   for (const img of qsa<HTMLImageElement>('img', v)) {
     const old = img.getAttribute('src');
     if (!old || old === transpGif) continue;
     img.src = transpGif;
     img.style.background = state.loaderStyle;
     if (state.loaderStyleSize) img.style.backgroundSize = state.loaderStyleSize;
-    log('released image', old.length > 200 ? `${old.slice(0, 200)}...` : old);
+    released++;
   }
+  if (released) log('released', released, 'images of', v.id || v.tagName.toLowerCase());
 }
 
 // ---- forward ----

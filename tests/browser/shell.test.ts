@@ -38,7 +38,15 @@ test.describe('start-up', () => {
       await expect(page.locator('#shuffleBtn')).toBeVisible();
       await expect(page.locator('#backNav')).toBeHidden();
       if (c.style === 'android') {
-        await expect(page.locator('#homeTab img')).toHaveAttribute('src', 'icons/android_shuffle.png');
+        // The Android glyphs ship inline (Android's colour and inset): no request holds back the load event.
+        for (const icon of ['#homeTab img', '#settingsTab img', '#shuffleBtn img']) {
+          const src = (await page.locator(icon).getAttribute('src')) ?? '';
+          expect(src).toMatch(/^data:image\/svg\+xml,.*%23e9eaee/);
+          expect(src).not.toMatch(/%238e8e93|%23ffffff/);
+        }
+        expect(
+          await page.evaluate(() => performance.getEntriesByType('resource').map((e) => e.name)),
+        ).not.toContainEqual(expect.stringMatching(/\/icons\//));
         await expect(page.locator('#topicsTab label')).toHaveText('');
         await expect(page.locator('#shuffleBtn')).not.toHaveClass(/text-label/);
       } else {

@@ -278,3 +278,109 @@ test.describe('search', () => {
     await ctx.close();
   });
 });
+
+test.describe('search results over time', () => {
+  const results = (page: Page) => page.locator('#searchResultsPage');
+  /** Result pictures that hold a loaded cover (not the transparent stand-in). */
+  const heldPictures = (page: Page) =>
+    page
+      .locator('#searchResultsPage img')
+      .evaluateAll(
+        (imgs) =>
+          (imgs as HTMLImageElement[]).filter(
+            (i) => i.complete && i.naturalWidth > 1 && /^https?:/.test(i.getAttribute('src') ?? ''),
+          ).length,
+      );
+
+  async function search(page: Page, text: string): Promise<void> {
+    await page.locator('#searchInput').focus();
+    await page.keyboard.type(text, { delay: 10 });
+    await expect(results(page)).toHaveAttribute('ui-navigation-status', 'current_no_transition');
+    await expect.poll(() => heldPictures(page)).toBeGreaterThan(0);
+  }
+
+  test('a key-up that leaves the results unchanged rebuilds nothing; clearing gives up the pictures', async ({
+    browser,
+  }) => {
+    const ctx = await newDevice(browser, 'iphone');
+    const page = await ctx.newPage();
+    const errors: string[] = [];
+    await openTopics(page, errors);
+    await search(page, 'flower');
+    // Every result's picture has come in (the queue is done with the list).
+    const count = await tiles(page, 'searchResultsPage').count();
+    await expect.poll(() => heldPictures(page)).toBe(count);
+    await page.waitForTimeout(300);
+    const held = await heldPictures(page);
+    await page.evaluate(() => {
+      const w = window as unknown as { __mutations: number };
+      w.__mutations = 0;
+      new MutationObserver((m) => (w.__mutations += m.length)).observe(
+        document.querySelector('#searchResultsPage .panel-content')!,
+        { subtree: true, childList: true, attributes: true },
+      );
+    });
+    // Key-ups with the same text (the cursor moves): reported, but the list and its pictures stay.
+    for (const key of ['ArrowLeft', 'ArrowRight', 'End']) await page.keyboard.press(key);
+    await page.waitForTimeout(300);
+    expect(await page.evaluate(() => (window as unknown as { __mutations: number }).__mutations)).toBe(0);
+    expect(await heldPictures(page)).toBe(held);
+
+    await tap(page, '#searchClear');
+    await expect(results(page)).toHaveAttribute('ui-navigation-status', 'upcoming_no_transition');
+    await expect.poll(() => heldPictures(page)).toBe(0);
+    // The same text again shows its results again.
+    await search(page, 'flower');
+    expect(errors).toEqual([]);
+    await ctx.close();
+  });
+
+  test('the results come back with the tab while the field holds the text', async ({ browser }) => {
+    const ctx = await newDevice(browser, 'android');
+    const page = await ctx.newPage();
+    const errors: string[] = [];
+    await openTopics(page, errors);
+    await search(page, 'flower');
+    const shown = await tiles(page, 'searchResultsPage').count();
+    await page.waitForTimeout(350);
+    await tap(page, '#homeTab');
+    await expect(results(page)).toHaveAttribute('ui-navigation-status', 'upcoming_no_transition');
+    // A tab that is left gives up its pictures.
+    await expect.poll(() => heldPictures(page)).toBe(0);
+    await page.waitForTimeout(350);
+    await tap(page, '#topicsTab');
+    await expect(page.locator('#searchInput')).toHaveValue('flower');
+    await expect(results(page)).toHaveAttribute('ui-navigation-status', 'current_no_transition');
+    await expect(tiles(page, 'searchResultsPage')).toHaveCount(shown);
+    await expect.poll(() => heldPictures(page)).toBeGreaterThan(0);
+    expect(errors).toEqual([]);
+    await ctx.close();
+  });
+
+  test('a very long text is cut by the field, and one set from script breaks nothing', async ({
+    browser,
+  }) => {
+    const ctx = await newDevice(browser, 'iphone');
+    const page = await ctx.newPage();
+    const errors: string[] = [];
+    await openTopics(page, errors);
+    const input = page.locator('#searchInput');
+    await input.focus();
+    await page.keyboard.insertText('flower '.repeat(40));
+    const typed = await input.inputValue();
+    expect(typed.length).toBeGreaterThan(2);
+    expect(typed.length).toBeLessThanOrEqual(100);
+    // Past the field's limit (pasted by script, or an old web view): 40,000 characters.
+    await page.evaluate(() => {
+      const field = document.getElementById('searchInput') as HTMLInputElement;
+      field.value = `(${'a'.repeat(40_000)}`;
+      field.dispatchEvent(new KeyboardEvent('keyup', { key: 'a', bubbles: true }));
+    });
+    await expect(results(page)).toHaveAttribute('ui-navigation-status', 'current_no_transition');
+    await expect(tiles(page, 'searchResultsPage')).toHaveCount(0);
+    await input.fill('');
+    await search(page, 'cat');
+    expect(errors).toEqual([]);
+    await ctx.close();
+  });
+});
