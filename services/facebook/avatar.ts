@@ -25,6 +25,9 @@ const PALETTE: ReadonlyArray<[string, string]> = [
   ['#2b7a99', '#93d3e6'],
 ];
 
+/** Where the emulator serves a user's picture at a size (its route is in pages.ts). */
+export const avatarPath = (userId: string, size: number) => `/static/avatar/${userId}/${size}.png`;
+
 export function initials(name: string): string {
   const parts = name.trim().split(/\s+/).filter(Boolean);
   const first = parts[0]?.[0] ?? '?';

@@ -1,7 +1,7 @@
 // Graph API nodes and edges: users, albums, photos, posts, pictures, permissions, debug_token.
 
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { pictureSize } from './avatar';
+import { avatarPath, pictureSize } from './avatar';
 import {
   authenticate,
   badParam,
@@ -135,7 +135,7 @@ function pageOf<T extends { id: string; seq: number }>(
 // ---- nodes --------------------------------------------------------------------------------
 
 function pictureUrl(ctx: Ctx, userId: string, size: number): string {
-  return `${ctx.origin()}/static/avatar/${userId}/${size}.png`;
+  return `${ctx.origin()}${avatarPath(userId, size)}`;
 }
 
 function photoSource(ctx: Ctx, photo: Pick<PhotoRow, 'id' | 'file_key' | 'mime'>): string {

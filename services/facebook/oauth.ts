@@ -15,6 +15,8 @@ import {
   startSession,
   type Ctx,
 } from './core';
+import { accountButtons } from './accounts';
+import { avatarPath } from './avatar';
 import { html, page, type SafeHtml } from './html';
 import { RETIRED_SCOPES } from './rules';
 import {
@@ -122,10 +124,6 @@ function dialogPath(req: FastifyRequest): string {
   return `${v ? `/${v}` : ''}/dialog/oauth`;
 }
 
-function avatar(u: UserRow, size = 100): string {
-  return `/static/avatar/${u.id}/${size}.png`;
-}
-
 function chooserPage(
   reply: FastifyReply,
   action: string,
@@ -142,25 +140,7 @@ function chooserPage(
         <input type="hidden" name="request_id" value="${request.id}" />
         <h1>Log in to continue to ${app.name}</h1>
         <p class="sub">Choose the test account to sign in with.</p>
-        <ul class="accounts">
-          ${users.map(
-            (u) =>
-              html`<li>
-                <button
-                  type="submit"
-                  class="account"
-                  name="user_id"
-                  value="${u.id}"
-                  id="account_${u.id}"
-                  data-user-id="${u.id}"
-                >
-                  <img src="${avatar(u)}" alt="" /><span class="who"
-                    ><strong>${u.name}</strong><span class="mail">${u.email}</span></span
-                  >
-                </button>
-              </li>`,
-          )}
-        </ul>
+        ${accountButtons(users)}
         <button type="submit" class="btn btn-secondary" name="cancel" value="1" id="cancel_button">
           Cancel
         </button>
@@ -190,7 +170,7 @@ function consentPage(
       <form method="post" action="${action}" id="consent_form">
         <input type="hidden" name="request_id" value="${request.id}" />
         <div class="me">
-          <img src="${avatar(user)}" alt="" />
+          <img src="${avatarPath(user.id, 100)}" alt="" />
           <div>
             <strong id="signed_in_name">${user.name}</strong>
             <div class="muted">${user.email}</div>

@@ -3,7 +3,8 @@
 
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { randomBytes } from 'node:crypto';
-import { avatarPng } from './avatar';
+import { accountButtons } from './accounts';
+import { avatarPath, avatarPng } from './avatar';
 import { currentSession, endSession, params, safeNext, startSession, USER_ID, type Ctx } from './core';
 import { html, page, trusted, type SafeHtml } from './html';
 import { getUser, listUsers, type CoverRow, type PhotoRow, type PostRow, type UserRow } from './store';
@@ -13,8 +14,6 @@ const PHOTO_COLUMNS = 'id, seq, album_id, user_id, name, mime, width, height, fi
 function photoPath(ph: Pick<PhotoRow, 'id' | 'file_key' | 'mime'>): string {
   return `/static/photos/${ph.id}_${ph.file_key}.${ph.mime === 'image/png' ? 'png' : 'jpg'}`;
 }
-
-const avatarPath = (id: string, size: number) => `/static/avatar/${id}/${size}.png`;
 
 function sendPage(
   ctx: Ctx,
@@ -408,25 +407,7 @@ function loginPage(ctx: Ctx, req: FastifyRequest, reply: FastifyReply): FastifyR
         <input type="hidden" name="next" value="${next}" />
         <h1>Sign in</h1>
         <p class="sub">Choose the test account to sign in with.</p>
-        <ul class="accounts">
-          ${users.map(
-            (u) =>
-              html`<li>
-                <button
-                  type="submit"
-                  class="account"
-                  name="user_id"
-                  value="${u.id}"
-                  id="account_${u.id}"
-                  data-user-id="${u.id}"
-                >
-                  <img src="${avatarPath(u.id, 100)}" alt="" /><span class="who"
-                    ><strong>${u.name}</strong><span class="mail">${u.email}</span></span
-                  >
-                </button>
-              </li>`,
-          )}
-        </ul>
+        ${accountButtons(users)}
       </form>
       <p class="fine">A local emulator for testing: no real account is used.</p>
     </main>`,
