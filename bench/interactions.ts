@@ -184,7 +184,8 @@ const KEYUP_TIMER = `(function () {
 const held = (page: Page) =>
   page.locator('#searchResultsPage img').evaluateAll((imgs) => {
     const live = (imgs as HTMLImageElement[]).filter(
-      (i) => i.complete && i.naturalWidth > 1 && /^https?:/.test(i.getAttribute('src') ?? ''),
+      // A picture's address (the network's or the file cache's), not the blank placeholder.
+      (i) => i.complete && i.naturalWidth > 1 && !/^(data:image\/gif|$)/.test(i.getAttribute('src') ?? ''),
     );
     return { count: live.length, bytes: live.reduce((s, i) => s + i.naturalWidth * i.naturalHeight * 4, 0) };
   });
@@ -248,7 +249,8 @@ export async function measureSearch(
         const imgs = [...document.querySelectorAll<HTMLImageElement>('#searchResultsPage img.image_preview')];
         const shown = imgs.filter((i) => i.offsetParent !== null);
         return (
-          shown.length > 0 && shown.every((i) => i.complete && /^https?:/.test(i.getAttribute('src') ?? ''))
+          shown.length > 0 &&
+          shown.every((i) => i.complete && !/^(data:image\/gif|$)/.test(i.getAttribute('src') ?? ''))
         );
       },
       undefined,

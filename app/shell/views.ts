@@ -3,7 +3,7 @@
 // Only this module writes `ui-navigation-status`.
 
 import { native, pageView, ratingPrompt } from '../native';
-import { emit, runScreensPageReady, use, viewBehaviour } from './registry';
+import { emit, runScreensPageReady, subscribe, use, viewBehaviour } from './registry';
 import { log } from './log';
 import { platform } from './platform';
 import { closeTopmostOverlay } from './overlays';
@@ -11,7 +11,6 @@ import { markupToText } from './sanitize';
 import { createScroller, scrollerOf } from './scroller';
 import { refreshDeviceWidth, shellState, state, transpGif } from './state';
 import { byId, on, qsa } from './events';
-import { installAccessibility } from './a11y';
 
 export type NavigationStatus =
   | 'upcoming'
@@ -437,9 +436,26 @@ export function runPageReadySteps(): void {
   UIEnableScrolling();
   runScreensPageReady();
   if (!platform.desktop) native.onDeviceReady(() => native.onBackButton(backKey));
-  installAccessibility(platform.desktop ? { back: UINavigateBack } : {});
+  subscribe('firstCoverShown', loadAccessibility);
+  window.addEventListener('load', () => setTimeout(loadAccessibility, 3000), { once: true });
   UIAdjustToolBarTitle();
   void bodyEl;
+}
+
+let accessibility: Promise<void> | undefined;
+
+/**
+ * Keyboard and reader access, loaded once the first cover is on screen (or a while after load without
+ * one): its observer of every new control would otherwise take start-up's time.
+ */
+function loadAccessibility(): void {
+  accessibility ??= import('./a11y').then(
+    (m) => m.installAccessibility(platform.desktop ? { back: UINavigateBack } : {}),
+    (e) => {
+      log('keyboard access could not be loaded', e);
+      accessibility = undefined;
+    },
+  );
 }
 
 /** Orientation and resize handling, from load on. */

@@ -60,11 +60,14 @@ test('a first start reports the registration, then the visit; a later start the 
 
 test('two messages give two alerts in order, and closing each marks it read', async ({ browser }) => {
   const MIA = '100004321000003';
+  // Other tests log in as Mia at the same time: the messages go to a recipient of this test's own,
+  // and this context alone asks for that recipient's when Mia logs in.
+  const RECIPIENT = '999000000000003';
   const seed = (title: string, text: string) =>
     admin<{ id: number }>('/__admin/messages', {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ facebookId: MIA, title, text }),
+      body: JSON.stringify({ facebookId: RECIPIENT, title, text }),
     });
   const first = await seed('Welcome back', 'Your favourites are waiting.');
   const second = await seed('New covers', 'Forty new autumn covers are in.');
@@ -76,6 +79,10 @@ test('two messages give two alerts in order, and closing each marks it read', as
   };
 
   const ctx = await newDevice(browser, 'iphone');
+  await ctx.route('**/devices/fbMessages.php?*', (route) => {
+    const url = route.request().url();
+    void route.continue({ url: url.replace(`facebookId=${MIA}`, `facebookId=${RECIPIENT}`) });
+  });
   const page = await ctx.newPage();
   await page.goto('/');
   await expect(page.locator('#main')).toHaveAttribute('ui-navigation-status', 'current');
