@@ -1,9 +1,8 @@
 // Image addresses of catalogue items: the thumbnail and full-size addresses made from an item's
 // template, the signature of text-rendered images, and the cache file name of an address.
 
-import { sha256 } from '@noble/hashes/sha2.js';
-import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 import { settings } from '../settings';
+import { sha256Hex } from './sha256';
 import { state } from '../shell/state';
 import type { CatalogueItem } from '../shell/types';
 
@@ -34,10 +33,7 @@ export function tierFor(width: number | undefined): Tier {
   return { width: '320', height: '120' };
 }
 
-/** SHA-256 of the UTF-8 bytes of a text, as 64 lower-case hex digits. */
-export function sha256Hex(text: string): string {
-  return bytesToHex(sha256(utf8ToBytes(text)));
-}
+export { sha256Hex };
 
 /** Lone surrogates (possible in typed text) become U+FFFD, as the UTF-8 encoder would make them. */
 function wellFormed(text: string): string {

@@ -35,9 +35,17 @@ export function setLearning(on: boolean): void {
   trySetItem(LEARNING_KEY, on ? 'true' : 'false');
 }
 
+/** Each entry's words, split once: every draw weighs the whole list again. */
+const wordsOf = new WeakMap<CatalogueItem, string[]>();
+
 export function keywordsOf(entry: CatalogueItem): string[] {
-  const words = (entry.keywords ?? '').toLowerCase().split(/[\s,;]+/);
-  return [...new Set(words.filter((w) => w.length > 1))];
+  let words = wordsOf.get(entry);
+  if (!words) {
+    const split = (entry.keywords ?? '').toLowerCase().split(/[\s,;]+/);
+    words = [...new Set(split.filter((w) => w.length > 1))];
+    wordsOf.set(entry, words);
+  }
+  return words;
 }
 
 function idList(key: string): string[] {
@@ -169,6 +177,10 @@ export function getLearnedItems(
  */
 export function getShuffleItems(n: number): CatalogueItem[] {
   if (!isLearning()) return getRandomItems(n);
-  const taste = tasteOf(state.contentList);
+  const likes = idList('likes');
+  const dislikes = idList('dislikes');
+  // Nothing liked or disliked yet (a first start): nothing to learn, and no words to weigh.
+  if (!likes.length && !dislikes.length) return getRandomItems(n);
+  const taste = tasteOf(state.contentList, likes, dislikes);
   return taste.categories.size ? getLearnedItems(n, taste) : getRandomItems(n);
 }

@@ -48,15 +48,33 @@ function isDigitsId(v: unknown): v is string | number {
 
 const ITEM_TEXT_KEYS = ['keywords', 'lic', 'imageCode'] as const;
 
-/** An absolute http(s) address; its placeholders ([WIDTH], [TEXT]...) are filled later. */
-export function isImageAddress(v: unknown): v is string {
-  if (typeof v !== 'string' || v.length > 2048) return false;
+function parsesAsImageAddress(v: string): boolean {
   try {
     const u = new URL(v);
     return (u.protocol === 'http:' || u.protocol === 'https:') && u.hostname !== '';
   } catch {
     return false;
   }
+}
+
+/** A plain address: its scheme and authority, then a path, query or fragment with no space or backslash. */
+const PLAIN_ADDRESS = /^(https?:\/\/[^/?#\\\s]+)(?:[/?#][^\\\s]*)?$/i;
+/** The verdict on each scheme and authority: a catalogue's thousand addresses share a few. */
+const authorities = new Map<string, boolean>();
+
+/** An absolute http(s) address; its placeholders ([WIDTH], [TEXT]...) are filled later. */
+export function isImageAddress(v: unknown): v is string {
+  if (typeof v !== 'string' || v.length > 2048) return false;
+  // Past a plain authority the parser fails on nothing, so the authority's verdict is the address's.
+  const plain = PLAIN_ADDRESS.exec(v);
+  if (!plain) return parsesAsImageAddress(v);
+  const authority = plain[1];
+  let ok = authorities.get(authority);
+  if (ok === undefined) {
+    ok = parsesAsImageAddress(`${authority}/`);
+    if (authorities.size < 64) authorities.set(authority, ok);
+  }
+  return ok;
 }
 
 // The place of an item is spelled out only when something is wrong with it: most items are fine.
