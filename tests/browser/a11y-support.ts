@@ -27,10 +27,14 @@ export async function hitAreas(page: Page): Promise<HitArea[]> {
     const out: HitArea[] = [];
     const W = window.innerWidth;
     const H = window.innerHeight;
+    // A form control also answers on its label: a touch there acts on the control.
+    const labelsOf = (el: Element) => Array.from((el as HTMLInputElement).labels ?? []);
     const hits = (el: Element, x: number, y: number) => {
       if (x < 0 || y < 0 || x >= W || y >= H) return false;
       const at = document.elementFromPoint(x, y);
-      return !!at && (at === el || el.contains(at)) && at.closest(selector) === el;
+      if (!at) return false;
+      if ((at === el || el.contains(at)) && at.closest(selector) === el) return true;
+      return labelsOf(el).some((l) => (at === l || l.contains(at)) && !at.closest(selector));
     };
     for (const el of Array.from(document.querySelectorAll(selector))) {
       let r = el.getBoundingClientRect();

@@ -1,7 +1,7 @@
 // Everyone can use it: every screen in both styles, logged out and in, has no serious or critical
 // axe finding; every control answers to a finger-sized area; Enter, Space and Escape work the
 // controls; the page zooms while the photo placement area keeps its own pinch.
-import { expect, test, type FileChooser, type Page } from '@playwright/test';
+import { expect, test, type FileChooser, type Locator, type Page } from '@playwright/test';
 import { newDevice, type DeviceName } from './devices';
 import { hitAreas, seriousFindings } from './a11y-support';
 import { catalogueItems, openLoggedIn, serveCatalogue, ALEX } from './support';
@@ -13,6 +13,13 @@ async function settle(page: Page): Promise<void> {
   await page.waitForTimeout(700);
 }
 
+/** A finger's tap, or in the desktop test mode (no touch screen) a mouse click. */
+async function press(page: Page, target: string | Locator): Promise<void> {
+  const el = typeof target === 'string' ? page.locator(target) : target;
+  if ((await page.evaluate(() => navigator.maxTouchPoints)) > 0) await tap(page, el);
+  else await el.click();
+}
+
 /** Each screen a person reaches from the tab bar, with a sheet and a preview on the way. */
 async function eachScreen(page: Page, visit: (name: string) => Promise<void>): Promise<void> {
   await expect(page.locator('#main [class^="shuffle_item_"]').first()).toBeVisible();
@@ -21,31 +28,32 @@ async function eachScreen(page: Page, visit: (name: string) => Promise<void>): P
   // Logged in a tile opens its sheet; logged out the login notice comes first.
   const sheet = page.locator('#actionsheet_shuffle_image_click:not(.hidden)');
   const notice = page.locator('.native-dialog');
-  await tap(page, page.locator('#main [class^="shuffle_item_"]').first());
+  await press(page, page.locator('#main [class^="shuffle_item_"]').first());
   await expect(sheet.or(notice)).toBeVisible({ timeout: 5000 });
   await settle(page);
   await visit((await notice.count()) ? 'login notice' : 'shuffle sheet');
   await page.keyboard.press('Escape');
   await expect(sheet.or(notice)).toHaveCount(0);
   for (const tab of ['topicsTab', 'madeByYouTab', 'favTab', 'settingsTab']) {
-    await tap(page, `#${tab}`);
+    await press(page, `#${tab}`);
     await settle(page);
     await visit(tab);
   }
-  await tap(page, '#topicsTab');
+  await press(page, '#topicsTab');
   await settle(page);
-  await tap(page, '#topicsPage tablecell >> nth=0');
+  await press(page, '#topicsPage tablecell >> nth=0');
   await settle(page);
   await visit('category list');
 }
 
 test.describe('axe finds nothing serious', () => {
-  for (const style of STYLES) {
-    for (const logged of [false, true]) {
+  for (const style of [...STYLES, 'desktop'] as const) {
+    // The desktop test mode starts logged in.
+    for (const logged of style === 'desktop' ? [true] : [false, true]) {
       test(`${style}, ${logged ? 'logged in' : 'logged out'}`, async ({ browser, request }) => {
         const ctx = await newDevice(browser, style);
         const page = await ctx.newPage();
-        if (logged) await openLoggedIn(page, request, ALEX.id);
+        if (logged && style !== 'desktop') await openLoggedIn(page, request, ALEX.id);
         else await page.goto('/');
         const found: string[] = [];
         await eachScreen(page, async (name) => {
@@ -59,11 +67,13 @@ test.describe('axe finds nothing serious', () => {
 });
 
 test.describe('every control answers to a finger', () => {
-  for (const style of STYLES) {
-    test(style, async ({ browser }) => {
+  for (const style of [...STYLES, 'desktop'] as const) {
+    test(style, async ({ browser, request }) => {
       const ctx = await newDevice(browser, style);
       const page = await ctx.newPage();
-      await page.goto('/');
+      // Logged in, so that a tile opens its sheet (the desktop test mode starts logged in).
+      if (style === 'desktop') await page.goto('/');
+      else await openLoggedIn(page, request, ALEX.id);
       const target = style === 'android' ? 48 : 44;
       const small: string[] = [];
       await eachScreen(page, async (name) => {
