@@ -5,6 +5,7 @@
 
 import type { Browser, BrowserContext, Page } from '@playwright/test';
 import { deviceOptions, type DeviceName } from '../tests/browser/devices.ts';
+import { putSavedSession } from '../tests/browser/saved-session.ts';
 import { tap } from '../tests/browser/touch.ts';
 
 export const CPU_RATE = 4;
@@ -54,28 +55,7 @@ async function loggedIn(ctx: BrowserContext, o: Origins): Promise<Page> {
   const page = await ctx.newPage();
   await page.goto(`${o.app}/`);
   await page.waitForSelector('#main[ui-navigation-status="current"]', { state: 'attached' });
-  await page.evaluate(
-    (record) =>
-      new Promise<void>((resolve, reject) => {
-        const req = indexedDB.open('vorla-session', 1);
-        req.onupgradeneeded = () => req.result.createObjectStore('session');
-        req.onerror = () => reject(new Error('no session store'));
-        req.onsuccess = () => {
-          const tx = req.result.transaction('session', 'readwrite');
-          tx.objectStore('session').put(record, 'facebook');
-          tx.oncomplete = () => {
-            req.result.close();
-            resolve();
-          };
-        };
-      }),
-    {
-      accessToken: minted.access_token,
-      userID: USER,
-      expiresIn: minted.expires_in,
-      expirationTime: Date.now() + minted.expires_in * 1000,
-    },
-  );
+  await putSavedSession(page, minted, USER);
   const profile = page.waitForResponse((r) => /\/me\?fields=id/.test(r.url()));
   await page.reload();
   await profile;

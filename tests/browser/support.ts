@@ -10,6 +10,7 @@ import {
   type Page,
 } from '@playwright/test';
 import { drawInOrder, newDevice, origins, type DeviceName } from './devices';
+import { putSavedSession } from './saved-session';
 import { tap } from './touch';
 
 export const CATALOGUE = '**/catalogues/FACEBOOK_PROFILE_PICS/cat.json.gzip';
@@ -102,28 +103,7 @@ export async function openLoggedIn(page: Page, request: APIRequestContext, userI
   ).json()) as { access_token: string; expires_in: number };
   await page.goto('/');
   await expect(page.locator('#main')).toHaveAttribute('ui-navigation-status', 'current');
-  await page.evaluate(
-    (record) =>
-      new Promise<void>((resolve, reject) => {
-        const req = indexedDB.open('vorla-session', 1);
-        req.onupgradeneeded = () => req.result.createObjectStore('session');
-        req.onerror = () => reject(new Error('no session store'));
-        req.onsuccess = () => {
-          const tx = req.result.transaction('session', 'readwrite');
-          tx.objectStore('session').put(record, 'facebook');
-          tx.oncomplete = () => {
-            req.result.close();
-            resolve();
-          };
-        };
-      }),
-    {
-      accessToken: minted.access_token,
-      userID: userId,
-      expiresIn: minted.expires_in,
-      expirationTime: Date.now() + minted.expires_in * 1000,
-    },
-  );
+  await putSavedSession(page, minted, userId);
   const profile = page.waitForResponse((r) => /\/me\?fields=id/.test(r.url()) && r.status() === 200);
   await page.reload();
   await profile;
