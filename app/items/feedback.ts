@@ -3,11 +3,15 @@
 
 import '../styles/feedback.css';
 import { byId } from '../shell/events';
+import { subscribe } from '../shell/registry';
 import { appElement } from '../shell/views';
 
 const TOAST_ID = 'appToast';
 const TOAST_MS = 1800;
 let hideTimer: ReturnType<typeof setTimeout> | undefined;
+/** The view a toast belongs to, when it was given one: it goes when that view is left. */
+let ownerView: string | undefined;
+let watching = false;
 
 function toastElement(): HTMLElement {
   let el = byId(TOAST_ID);
@@ -34,10 +38,21 @@ function placeToast(el: HTMLElement, above?: HTMLElement | null): void {
   el.style.bottom = bar ? `${Math.round(foot - bar.getBoundingClientRect().top + 12)}px` : '';
 }
 
-/** Shows a short confirmation for a moment and has it read out. */
-/** `above`: what it stands just above, given when its screen is still on its way in. */
+/**
+ * Shows a short confirmation for a moment and has it read out. `above`: what it stands just above,
+ * given when its screen is still on its way in; the toast then leaves with that screen.
+ */
 export function toast(text: string, ms = TOAST_MS, above?: HTMLElement | null): void {
   const el = toastElement();
+  ownerView = above?.closest('view')?.id;
+  if (!watching) {
+    watching = true;
+    subscribe('viewLeft', ({ id }) => {
+      if (id !== ownerView) return;
+      ownerView = undefined;
+      byId(TOAST_ID)?.classList.remove('shown');
+    });
+  }
   // A live region announces a change of its text: clear it first so a repeat is heard again.
   el.textContent = '';
   el.classList.remove('shown');

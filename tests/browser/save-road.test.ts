@@ -153,6 +153,9 @@ for (const style of ['android', 'iphone'] as DeviceName[]) {
     // Upload → refused → the save road, no "Oops".
     await tap(page, '#shufflePreviewPage_useBtn');
     await answer(page, '', 'Upload this image to your Facebook Cover now?');
+    // The first preview's placement hint stays with the preview: nothing of it over the upload view.
+    await expect(page.locator('#uploadPage')).toHaveAttribute('ui-navigation-status', /^current/);
+    await expect(page.locator('#appToast')).not.toHaveClass(/shown/, { timeout: 500 });
     await expect(page.locator('#uploadPage .meter_message')).toHaveText(
       'Facebook no longer lets apps set your cover',
       { timeout: 15_000 },
