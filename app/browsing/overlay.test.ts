@@ -2,12 +2,12 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { setStateForTests } from '../shell/state';
 import { reprocessAllCoverPhotos } from './overlay';
-import { sheetCompositeMarkup } from './shufflesheet';
+import { sheetCoverMarkup } from '../composer/composite';
 import { setHTML } from '../shell/markup';
 
 describe('cover overlay layout', () => {
   beforeEach(() => {
-    setHTML(document.body, sheetCompositeMarkup());
+    setHTML(document.body, sheetCoverMarkup());
     setStateForTests({ deviceWidth: 320 });
   });
 

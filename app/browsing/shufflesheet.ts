@@ -1,7 +1,7 @@
 // The shuffle sheet: a tile's cover laid out as on a timeline, with the item's actions. Loaded
 // after the first cover, with the screens.
 
-import { removeComposites, showSheetCover } from '../composer/composite';
+import { removeComposites, sheetCoverMarkup, showSheetCover } from '../composer/composite';
 import { copyItem, fillLicensorLine, isPlainCover } from '../items/model';
 import { addSaveBesideUpload, UIActionSheet, UIShowActionSheet, type SheetButton } from '../items/widgets';
 import '../items/register';
@@ -9,7 +9,6 @@ import { byId } from '../shell/events';
 import { use } from '../shell/registry';
 import { html, type SafeMarkup } from '../shell/markup';
 import { platform } from '../shell/platform';
-import { transpGif } from '../shell/state';
 import { reprocessAllCoverPhotos } from './overlay';
 import { SHUFFLE_SHEET_ID } from './shuffle';
 
@@ -17,19 +16,6 @@ function withIcon(file: string, text: string): string | SafeMarkup {
   return platform.android
     ? text
     : html`<img class="sheet-icon" src="images/${file}" width="30" alt="" /> ${text}`;
-}
-
-/** The cover overlay composite of the shuffle sheet, and its licensor line. */
-export function sheetCompositeMarkup(): SafeMarkup {
-  return html`<div class="backcover_mask">
-      <img class="cover_main prevent-move" crossorigin="anonymous" alt="" />
-      <div class="cover_prof_picture_wrapper">
-        <img class="cover_prof_picture" crossorigin="anonymous" src="${transpGif}" alt="" />
-      </div>
-      <img class="cover_template prevent-move" src="images/cover_template.png" alt="" />
-      <div class="cover_name"></div>
-    </div>
-    <div class="licensor_name"></div>`;
 }
 
 function buildShuffleSheet(): HTMLElement {
@@ -57,7 +43,7 @@ function buildShuffleSheet(): HTMLElement {
     id: SHUFFLE_SHEET_ID,
     title: '',
     color: 'black',
-    html: sheetCompositeMarkup(),
+    html: sheetCoverMarkup(),
     uiButtons: buttons,
   });
   addSaveBesideUpload(sheet);

@@ -6,7 +6,8 @@
 import { isFrame } from '../items/model';
 import { qsa } from '../shell/events';
 import { log } from '../shell/log';
-import { state } from '../shell/state';
+import { html, type SafeMarkup } from '../shell/markup';
+import { state, transpGif } from '../shell/state';
 import type { Placement } from '../shell/types';
 import { COVER_HEIGHT, COVER_WIDTH, getPreviewHeight, ownPhotoPlacement } from './geometry';
 
@@ -142,6 +143,19 @@ export function composeSheetCover(cover: HTMLImageElement): void {
   markAwaitingPhoto(cover);
   if (!isFrame(cover.getAttribute('type')) || !state.lastPhotoFunCustomNameImage) return;
   composeOwnPhoto(cover);
+}
+
+/** A sheet's cover composite (the picture, the profile picture, the timeline template, the name), then its licensor line. */
+export function sheetCoverMarkup(): SafeMarkup {
+  return html`<div class="backcover_mask">
+      <img class="cover_main prevent-move" crossorigin="anonymous" alt="" />
+      <div class="cover_prof_picture_wrapper">
+        <img class="cover_prof_picture" crossorigin="anonymous" src="${transpGif}" alt="" />
+      </div>
+      <img class="cover_template prevent-move" src="images/cover_template.png" alt="" />
+      <div class="cover_name"></div>
+    </div>
+    <div class="licensor_name"></div>`;
 }
 
 /**

@@ -4,7 +4,7 @@
 
 import { reprocessAllCoverPhotos } from '../browsing/overlay';
 import { toast, TOASTS } from './feedback';
-import { removeComposites, showSheetCover } from '../composer/composite';
+import { removeComposites, sheetCoverMarkup, showSheetCover } from '../composer/composite';
 import { native } from '../native';
 import { sendDislike, sendLike } from '../service/reports';
 import { byId, on } from '../shell/events';
@@ -14,7 +14,7 @@ import { appendHTML, html, type SafeMarkup } from '../shell/markup';
 import { getUploadPageHTML } from '../publisher/upload-page';
 import { platform } from '../shell/platform';
 import { markupToText } from '../shell/sanitize';
-import { state, transpGif } from '../shell/state';
+import { state } from '../shell/state';
 import { consumeMoved } from '../shell/touch';
 import { UINavigateToNextView, appElement, setSharedTitle, showRightButton } from '../shell/views';
 import {
@@ -88,25 +88,12 @@ function sheetButtons(): Array<SheetButton | SheetButtonGroup> {
   ];
 }
 
-/** The sheet's free content: the cover overlay composite, then the licensor line. */
-export function itemSheetContentMarkup(): SafeMarkup {
-  return html`<div class="backcover_mask">
-      <img class="cover_main prevent-move" crossorigin="anonymous" alt="" />
-      <div class="cover_prof_picture_wrapper">
-        <img class="cover_prof_picture" crossorigin="anonymous" src="${transpGif}" alt="" />
-      </div>
-      <img class="cover_template prevent-move" src="images/cover_template.png" alt="" />
-      <div class="cover_name"></div>
-    </div>
-    <div class="licensor_name"></div>`;
-}
-
 function buildItemSheet(): HTMLElement {
   const sheet = UIActionSheet(document.body, {
     id: ITEM_SHEET_ID,
     title: '',
     color: 'black',
-    html: itemSheetContentMarkup(),
+    html: sheetCoverMarkup(),
     uiButtons: sheetButtons(),
   });
   addSaveBesideUpload(sheet);

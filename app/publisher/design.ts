@@ -23,7 +23,7 @@ import { platform } from '../shell/platform';
 import { state, transpGif } from '../shell/state';
 import { consumeMoved } from '../shell/touch';
 import { appElement, UINavigateBack, UINavigateToNextView } from '../shell/views';
-import { animateBar, NO_PHOTO, setUpBar, uploadStepTimeoutMs } from './upload';
+import { animateBar, NO_PHOTO, settleWithin, setUpBar, uploadStepTimeoutMs } from './upload';
 
 export const P = 'uploadYourOwnPage';
 export const BLOCK_ID = `${P}_contentPreviewImage`;
@@ -300,16 +300,7 @@ export function confirmedUseBtnOnUploadYourOwnPage(answer: number): void {
   setUpBar(view, 1);
   slideDown(view, () => {
     const outputType: OutputType = platform.android ? 'jpeg' : 'png';
-    let settled = false;
-    const settle = (): boolean => {
-      if (settled) return false;
-      settled = true;
-      clearTimeout(timer);
-      return true;
-    };
-    const timer = setTimeout(() => {
-      if (settle()) submissionFailed(view, 'the rendering did not finish in time');
-    }, uploadStepTimeoutMs());
+    const settle = settleWithin(() => submissionFailed(view, 'the rendering did not finish in time'));
     redrawImage(
       transpGif,
       photo,

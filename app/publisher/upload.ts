@@ -50,6 +50,24 @@ export function uploadStepTimeoutMs(): number {
   return typeof t === 'number' && t > 0 ? t : UPLOAD_STEP_TIMEOUT_MS;
 }
 
+/**
+ * A step that ends once: `settle()` answers true the first time only, and if nothing settles it
+ * within the step time-out, `onLate` runs instead.
+ */
+export function settleWithin(onLate: () => void): () => boolean {
+  let settled = false;
+  const settle = (): boolean => {
+    if (settled) return false;
+    settled = true;
+    clearTimeout(timer);
+    return true;
+  };
+  const timer = setTimeout(() => {
+    if (settle()) onLate();
+  }, uploadStepTimeoutMs());
+  return settle;
+}
+
 /** The outside world of an upload; tests put stand-ins here. */
 export const uploadDeps = {
   graph(
@@ -379,16 +397,7 @@ export function redrawImageAndUploadToServer(
   placement: Placement | undefined,
 ): void {
   // The rendering loads the frame from the content service: it too may never finish.
-  let settled = false;
-  const settle = (): boolean => {
-    if (settled) return false;
-    settled = true;
-    clearTimeout(timer);
-    return true;
-  };
-  const timer = setTimeout(() => {
-    if (settle()) uploadFailed(view, 'the rendering did not finish in time');
-  }, uploadStepTimeoutMs());
+  const settle = settleWithin(() => uploadFailed(view, 'the rendering did not finish in time'));
   redrawImage(
     frame,
     photo,
