@@ -268,5 +268,16 @@ describe('shipped catalogue', () => {
         word,
       ).toEqual([]);
     }
+    // Within a subject too: a cover that shows drums is not found by "guitar", nor the reverse.
+    const words = (item: { keywords: string }) => item.keywords.split(', ');
+    for (const [one, other] of [
+      ['guitar', 'drums'],
+      ['saxophone', 'keys'],
+      ['violin', 'elegant'],
+    ])
+      expect(
+        entries.filter(({ item }) => words(item).includes(one) && words(item).includes(other)).length,
+        `${one} with ${other}`,
+      ).toBe(0);
   });
 });

@@ -556,9 +556,9 @@ export const MUSIC: Subject[] = [
   {
     key: 'rock',
     categories: ['rock'],
-    words: ['rock', 'guitar', 'concert'],
+    words: ['rock', 'concert', 'band'],
     looks: [
-      { words: ['stage', 'amplifier', 'lights'], palettes: [...NIGHT, 'red'], draw: guitarStage },
+      { words: ['guitar', 'amplifier', 'stage'], palettes: [...NIGHT, 'red'], draw: guitarStage },
       { words: ['drums', 'stage', 'loud'], palettes: [...NIGHT, 'red'], draw: drumKit },
     ],
   },
