@@ -29,7 +29,7 @@ function size(segment: string, pattern: RegExp): { w: string; h: string } {
 
 export function registerImageRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   // The art's version: a new drawing of the library starts a new cache rather than serving old pictures.
-  const root = join(ctx.dataDir, 'images', 'v2');
+  const root = join(ctx.dataDir, 'images', 'v3');
   const drawing = new Map<string, Promise<Buffer>>();
 
   /** The cached file, or a new drawing written atomically; one drawing per file at a time. */

@@ -726,6 +726,8 @@ function hauntedHouse(ctx: Ctx, rng: Rng, p: Palette) {
     ink,
     5,
   );
+  // A lantern on the path: every Halloween cover shows its pumpkin.
+  jackOLantern(ctx, 740, 276, 24);
   ghost(ctx, 480, 170, 70);
   for (let i = 0; i < 4; i++)
     bat(ctx, between(rng, 450, 820), between(rng, 30, 110), between(rng, 12, 22), ink);
