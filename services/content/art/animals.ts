@@ -5,28 +5,29 @@ import {
   between,
   choose,
   cloud,
-  disc,
+  type Ctx,
   DAY,
   DH,
+  disc,
   DW,
   ellipse,
   ground,
   line,
+  mirroredPoly,
   mix,
   moon,
   NIGHT,
+  type Palette,
   poly,
   radial,
+  type Rng,
   scatter,
   sky,
   stars,
+  type Subject,
   sun,
   TAU,
   WARM,
-  type Ctx,
-  type Palette,
-  type Rng,
-  type Subject,
 } from './core';
 
 // --- cats ---------------------------------------------------------------------------------------
@@ -75,39 +76,23 @@ export function catSitting(ctx: Ctx, x: number, base: number, s: number, colour:
 /** A cat's face, r the radius of the head. */
 export function catFace(ctx: Ctx, x: number, y: number, r: number, fur: string, stripes: boolean) {
   const dark = mix(fur, '#000000', 0.35);
-  poly(
+  mirroredPoly(
     ctx,
+    x,
     [
-      [x - r * 0.95, y - r * 0.2],
-      [x - r * 0.8, y - r * 1.25],
-      [x - r * 0.2, y - r * 0.8],
+      [-r * 0.95, y - r * 0.2],
+      [-r * 0.8, y - r * 1.25],
+      [-r * 0.2, y - r * 0.8],
     ],
     fur,
   );
-  poly(
+  mirroredPoly(
     ctx,
+    x,
     [
-      [x + r * 0.95, y - r * 0.2],
-      [x + r * 0.8, y - r * 1.25],
-      [x + r * 0.2, y - r * 0.8],
-    ],
-    fur,
-  );
-  poly(
-    ctx,
-    [
-      [x - r * 0.78, y - r * 0.4],
-      [x - r * 0.74, y - r * 1.02],
-      [x - r * 0.38, y - r * 0.74],
-    ],
-    '#f4a6b7',
-  );
-  poly(
-    ctx,
-    [
-      [x + r * 0.78, y - r * 0.4],
-      [x + r * 0.74, y - r * 1.02],
-      [x + r * 0.38, y - r * 0.74],
+      [-r * 0.78, y - r * 0.4],
+      [-r * 0.74, y - r * 1.02],
+      [-r * 0.38, y - r * 0.74],
     ],
     '#f4a6b7',
   );
@@ -447,21 +432,13 @@ function robin(ctx: Ctx, x: number, y: number, s: number, body: string, breast: 
 
 function owl(ctx: Ctx, x: number, y: number, s: number, body: string) {
   ellipse(ctx, x, y, s * 0.45, s * 0.6, body);
-  poly(
+  mirroredPoly(
     ctx,
+    x,
     [
-      [x - s * 0.42, y - s * 0.35],
-      [x - s * 0.38, y - s * 0.72],
-      [x - s * 0.15, y - s * 0.5],
-    ],
-    body,
-  );
-  poly(
-    ctx,
-    [
-      [x + s * 0.42, y - s * 0.35],
-      [x + s * 0.38, y - s * 0.72],
-      [x + s * 0.15, y - s * 0.5],
+      [-s * 0.42, y - s * 0.35],
+      [-s * 0.38, y - s * 0.72],
+      [-s * 0.15, y - s * 0.5],
     ],
     body,
   );
@@ -665,39 +642,23 @@ function savanna(ctx: Ctx, rng: Rng, p: Palette) {
 }
 
 export function foxFace(ctx: Ctx, x: number, y: number, r: number) {
-  poly(
+  mirroredPoly(
     ctx,
+    x,
     [
-      [x - r, y - r * 0.4],
-      [x - r * 0.75, y - r * 1.3],
-      [x - r * 0.25, y - r * 0.6],
+      [-r, y - r * 0.4],
+      [-r * 0.75, y - r * 1.3],
+      [-r * 0.25, y - r * 0.6],
     ],
     '#e76f24',
   );
-  poly(
+  mirroredPoly(
     ctx,
+    x,
     [
-      [x + r, y - r * 0.4],
-      [x + r * 0.75, y - r * 1.3],
-      [x + r * 0.25, y - r * 0.6],
-    ],
-    '#e76f24',
-  );
-  poly(
-    ctx,
-    [
-      [x - r * 0.8, y - r * 0.5],
-      [x - r * 0.72, y - r * 1.05],
-      [x - r * 0.4, y - r * 0.6],
-    ],
-    '#2b1d14',
-  );
-  poly(
-    ctx,
-    [
-      [x + r * 0.8, y - r * 0.5],
-      [x + r * 0.72, y - r * 1.05],
-      [x + r * 0.4, y - r * 0.6],
+      [-r * 0.8, y - r * 0.5],
+      [-r * 0.72, y - r * 1.05],
+      [-r * 0.4, y - r * 0.6],
     ],
     '#2b1d14',
   );
@@ -710,23 +671,14 @@ export function foxFace(ctx: Ctx, x: number, y: number, r: number) {
     ],
     '#f3722c',
   );
-  poly(
+  mirroredPoly(
     ctx,
+    x,
     [
-      [x - r * 1.05, y - r * 0.55],
-      [x - r * 0.2, y + r * 0.1],
-      [x, y + r * 0.9],
-      [x - r * 0.55, y + r * 0.05],
-    ],
-    '#fdf0d5',
-  );
-  poly(
-    ctx,
-    [
-      [x + r * 1.05, y - r * 0.55],
-      [x + r * 0.2, y + r * 0.1],
-      [x, y + r * 0.9],
-      [x + r * 0.55, y + r * 0.05],
+      [-r * 1.05, y - r * 0.55],
+      [-r * 0.2, y + r * 0.1],
+      [0, y + r * 0.9],
+      [-r * 0.55, y + r * 0.05],
     ],
     '#fdf0d5',
   );

@@ -291,6 +291,20 @@ export function poly(ctx: Ctx, pts: Array<[number, number]>, colour: string) {
   ctx.fill();
 }
 
+/** A shape and its mirror image about the upright through cx (ears, eyes): points as [offset from cx, y]. */
+export function mirroredPoly(ctx: Ctx, cx: number, pts: Array<[number, number]>, colour: string) {
+  poly(
+    ctx,
+    pts.map(([dx, y]) => [cx + dx, y]),
+    colour,
+  );
+  poly(
+    ctx,
+    pts.map(([dx, y]) => [cx - dx, y]),
+    colour,
+  );
+}
+
 export function line(ctx: Ctx, pts: Array<[number, number]>, colour: string, width: number) {
   ctx.strokeStyle = colour;
   ctx.lineWidth = width;

@@ -5,28 +5,29 @@ import {
   alpha,
   between,
   choose,
-  disc,
+  type Ctx,
   DH,
+  disc,
   DW,
   ellipse,
   ground,
   heart,
   line,
+  mirroredPoly,
   mix,
   moon,
   NIGHT,
+  type Palette,
   poly,
   radial,
+  type Rng,
   roundRectPath,
   scatter,
   sky,
   starPath,
   stars,
-  TAU,
-  type Ctx,
-  type Palette,
-  type Rng,
   type Subject,
+  TAU,
 } from './core';
 import { flyingBird } from './animals';
 import { pumpkinSmall, rose, snowflake, snowman } from './nature';
@@ -592,21 +593,13 @@ function chicks(ctx: Ctx, rng: Rng, p: Palette) {
 export function jackOLantern(ctx: Ctx, x: number, y: number, r: number) {
   pumpkinSmall(ctx, x, y, r);
   ctx.fillStyle = '#ffd60a';
-  poly(
+  mirroredPoly(
     ctx,
+    x,
     [
-      [x - r * 0.45, y - r * 0.15],
-      [x - r * 0.25, y - r * 0.45],
-      [x - r * 0.1, y - r * 0.15],
-    ],
-    '#ffd60a',
-  );
-  poly(
-    ctx,
-    [
-      [x + r * 0.45, y - r * 0.15],
-      [x + r * 0.25, y - r * 0.45],
-      [x + r * 0.1, y - r * 0.15],
+      [-r * 0.45, y - r * 0.15],
+      [-r * 0.25, y - r * 0.45],
+      [-r * 0.1, y - r * 0.15],
     ],
     '#ffd60a',
   );
