@@ -22,6 +22,7 @@ import { appSettings } from '../config/app-settings.ts';
 import * as d from '../config/defaults.ts';
 import { startAppServer } from '../scripts/serve-app.ts';
 import { deviceOptions, type DeviceName } from '../tests/browser/devices.ts';
+import { MARKER, median } from './first-cover.ts';
 import { runEncoderBench } from './encoder.ts';
 import { measureSearch, measureUpload, type SearchRun, type UploadRun } from './interactions.ts';
 import { benchWebApp } from './webapp.ts';
@@ -45,12 +46,6 @@ function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
   for (const p of ['/usr/bin/chromium', '/usr/bin/chromium-browser']) if (existsSync(p)) return p;
   return 'chromium';
-}
-
-function median(xs: number[]): number {
-  const s = [...xs].sort((a, b) => a - b);
-  const m = s.length >> 1;
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
 }
 
 /** JavaScript and CSS shipped in the build, raw and gzipped. */
@@ -82,30 +77,6 @@ function shippedSize(): {
     startUpGzip: sum(files.filter((f) => f.startUp)),
   };
 }
-
-// Marks the first cover image that loads: a Shuffle tile's, or the floor's. A seeded Math.random
-// makes the app's random pick the same in the warm-up and the measured run of one pair.
-const MARKER = (seed: number) => {
-  let a = seed >>> 0;
-  Math.random = () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-  const w = window as unknown as { __firstCover?: { at: number; src: string } };
-  document.addEventListener(
-    'load',
-    (ev) => {
-      const img = ev.target;
-      if (w.__firstCover || !(img instanceof HTMLImageElement) || img.naturalWidth <= 1) return;
-      if (!img.matches('[class^="shuffle_item_"] > img, #floor-cover')) return;
-      w.__firstCover = { at: performance.now(), src: img.getAttribute('src') ?? '' };
-    },
-    true,
-  );
-};
 
 interface Run {
   ms: number;

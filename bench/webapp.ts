@@ -5,6 +5,7 @@
 
 import type { Browser, BrowserContext, CDPSession, Page } from '@playwright/test';
 import { deviceOptions } from '../tests/browser/devices.ts';
+import { MARKER, median } from './first-cover.ts';
 
 export const REPEAT_TARGET = 0.5;
 
@@ -16,36 +17,6 @@ export interface WebAppBenchOptions {
   runs: number;
   network: { offline: boolean; latency: number; downloadThroughput: number; uploadThroughput: number };
   cpuRate: number;
-}
-
-// The first Shuffle (or floor) cover's load time, and a seeded random pick so every visit of one
-// context shows the same covers.
-const MARKER = (seed: number) => {
-  let a = seed >>> 0;
-  Math.random = () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-  const w = window as unknown as { __firstCover?: { at: number; src: string } };
-  document.addEventListener(
-    'load',
-    (ev) => {
-      const img = ev.target;
-      if (w.__firstCover || !(img instanceof HTMLImageElement) || img.naturalWidth <= 1) return;
-      if (!img.matches('[class^="shuffle_item_"] > img, #floor-cover')) return;
-      w.__firstCover = { at: performance.now(), src: img.getAttribute('src') ?? '' };
-    },
-    true,
-  );
-};
-
-function median(xs: number[]): number {
-  const s = [...xs].sort((a, b) => a - b);
-  const m = s.length >> 1;
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
 }
 
 async function firstCover(page: Page): Promise<{ at: number; src: string }> {
