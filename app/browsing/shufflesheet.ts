@@ -3,20 +3,19 @@
 
 import { removeComposites, sheetCoverMarkup, showSheetCover } from '../composer/composite';
 import { copyItem, fillLicensorLine, isPlainCover } from '../items/model';
-import { addSaveBesideUpload, UIActionSheet, UIShowActionSheet, type SheetButton } from '../items/widgets';
+import {
+  addSaveBesideUpload,
+  UIActionSheet,
+  UIShowActionSheet,
+  withIcon,
+  type SheetButton,
+} from '../items/widgets';
 import '../items/register';
 import { byId } from '../shell/events';
 import { use } from '../shell/registry';
-import { html, type SafeMarkup } from '../shell/markup';
 import { platform } from '../shell/platform';
 import { reprocessAllCoverPhotos } from './overlay';
 import { SHUFFLE_SHEET_ID } from './shuffle';
-
-function withIcon(file: string, text: string): string | SafeMarkup {
-  return platform.android
-    ? text
-    : html`<img class="sheet-icon" src="images/${file}" width="30" alt="" /> ${text}`;
-}
 
 function buildShuffleSheet(): HTMLElement {
   const buttons: Array<SheetButton | { uiButtons: SheetButton[] }> = [

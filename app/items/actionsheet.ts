@@ -10,7 +10,7 @@ import { sendDislike, sendLike } from '../service/reports';
 import { byId, on } from '../shell/events';
 import { use } from '../shell/registry';
 import { log } from '../shell/log';
-import { appendHTML, html, type SafeMarkup } from '../shell/markup';
+import { appendHTML } from '../shell/markup';
 import { getUploadPageHTML } from '../publisher/upload-page';
 import { platform } from '../shell/platform';
 import { markupToText } from '../shell/sanitize';
@@ -35,6 +35,7 @@ import {
   UIHideActionSheet,
   UIShowActionSheet,
   registerSheetAction,
+  withIcon,
   type SheetAction,
   type SheetButton,
   type SheetButtonGroup,
@@ -54,12 +55,6 @@ export const TILE_SELECTOR = [
   '#moreLikeThisContentPage .action_sheet_open',
   '#searchResultsPage .action_sheet_open',
 ].join(', ');
-
-function withIcon(file: string, text: string): string | SafeMarkup {
-  return platform.android
-    ? text
-    : html`<img class="sheet-icon" src="images/${file}" width="30" alt="" /> ${text}`;
-}
 
 function sheetButtons(): Array<SheetButton | SheetButtonGroup> {
   const like = () => withIcon('like.png', 'Like');

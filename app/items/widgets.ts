@@ -44,6 +44,13 @@ export interface SheetButton {
   uiButtonImplements?: string;
 }
 
+/** A sheet button's title with its icon before it; Android's sheets show the text alone. */
+export function withIcon(file: string, text: string): string | SafeMarkup {
+  return platform.android
+    ? text
+    : html`<img class="sheet-icon" src="images/${file}" width="30" alt="" /> ${text}`;
+}
+
 export interface SheetButtonGroup {
   uiButtons: SheetButton[];
 }
