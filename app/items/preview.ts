@@ -2,6 +2,7 @@
 // photo for frames, own text for text covers), the Upload button and the row of item actions.
 // One page per context, built on its first fill and kept.
 
+import { coverLayerId, timelineLayersMarkup } from '../composer/cover-block';
 import { getProfilePictureDimensions } from '../composer/geometry';
 import { imageGesture } from '../composer/gestures';
 import { installPlacementControls } from '../composer/placement';
@@ -33,7 +34,7 @@ export const PREVIEW_PAGES = [
 
 /** The id of a preview page's cover block, and the prefix of its layers' ids (no underscore). */
 export const blockIdOf = (P: string) => `${P}_contentPreviewImage`;
-const layerId = (P: string, layer: string) => `${P}contentPreviewImage_${layer}`;
+const layerId = coverLayerId;
 
 function menuButton(id: string, label: string): SafeMarkup {
   return html`<uibutton id="${id}" class="preview_button"><label>${label}</label></uibutton>`;
@@ -167,22 +168,7 @@ export function getPreviewContentPageHTML(P: string): SafeMarkup {
                 raw-src=""
                 alt=""
               />
-              <div id="${layerId(P, 'cover_prof_picture_wrapper')}" class="cover_prof_picture_wrapper">
-                <img
-                  id="${layerId(P, 'cover_prof_picture')}"
-                  class="cover_prof_picture"
-                  crossorigin="anonymous"
-                  style="width:${D}px;height:${D}px"
-                  alt=""
-                />
-              </div>
-              <img
-                id="${layerId(P, 'cover_template')}"
-                class="cover_template"
-                src="images/cover_template.png"
-                alt=""
-              />
-              <div id="${layerId(P, 'cover_name')}" class="cover_name"></div>
+              ${timelineLayersMarkup(P, D)}
             </div>
             ${placementPanel(P)}
             <div class="useBtnWrapper">

@@ -8,6 +8,7 @@ import {
   getBackfaceCoverCustomImageWidth,
   getProfilePictureDimensions,
 } from '../composer/geometry';
+import { coverLayerId, timelineLayersMarkup } from '../composer/cover-block';
 import { imageGesture } from '../composer/gestures';
 import { onFail } from '../composer/personalise';
 import { placementOf, redrawImage, type OutputType } from '../composer/render';
@@ -27,7 +28,7 @@ import { animateBar, NO_PHOTO, settleWithin, setUpBar, uploadStepTimeoutMs } fro
 
 export const P = 'uploadYourOwnPage';
 export const BLOCK_ID = `${P}_contentPreviewImage`;
-const layerId = (layer: string) => `${P}contentPreviewImage_${layer}`;
+const layerId = (layer: string) => coverLayerId(P, layer);
 
 export const DESIGN_INTRO =
   'Upload your design here and we\u2019ll let you know within 14 days whether we\u2019re going to publish it.';
@@ -69,7 +70,7 @@ function button(id: string, label: string, cls = 'preview_button'): SafeMarkup {
 /** The markup of the design page. */
 export function getUploadYourOwnPageHTML(page: string = P): SafeMarkup {
   const D = getProfilePictureDimensions(state.deviceWidth);
-  const lid = (layer: string) => `${page}contentPreviewImage_${layer}`;
+  const lid = (layer: string) => coverLayerId(page, layer);
   return html`<view
     id="${page}"
     class="design_page"
@@ -114,22 +115,7 @@ export function getUploadYourOwnPageHTML(page: string = P): SafeMarkup {
                 <div id="${lid('cover_custom_wrapper')}" class="cover_custom_wrapper">
                   <img id="${lid('cover_custom')}" class="cover_custom" alt="" />
                 </div>
-                <div id="${lid('cover_prof_picture_wrapper')}" class="cover_prof_picture_wrapper">
-                  <img
-                    id="${lid('cover_prof_picture')}"
-                    class="cover_prof_picture"
-                    crossorigin="anonymous"
-                    style="width:${D}px;height:${D}px"
-                    alt=""
-                  />
-                </div>
-                <img
-                  id="${lid('cover_template')}"
-                  class="cover_template"
-                  src="images/cover_template.png"
-                  alt=""
-                />
-                <div id="${lid('cover_name')}" class="cover_name"></div>
+                ${timelineLayersMarkup(page, D)}
               </div>
               <div class="useBtnWrapper">${button(`${page}_useBtn`, 'Submit', 'preview_use_button')}</div>
             </div>
