@@ -61,8 +61,6 @@ export function toast(text: string, ms = TOAST_MS, above?: HTMLElement | null): 
     el.textContent = text;
     el.classList.add('shown');
   });
-  // A toast shown as a screen slides in is placed again once it has arrived.
-  setTimeout(() => placeToast(el, above), 450);
   if (hideTimer) clearTimeout(hideTimer);
   hideTimer = setTimeout(() => el.classList.remove('shown'), ms);
 }
