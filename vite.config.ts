@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto';
 import { cpSync, mkdirSync, readFileSync, writeFileSync, existsSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { defineConfig, type Plugin } from 'vite';
+import { build, defineConfig, type Plugin } from 'vite';
 import { appSettings } from './config/app-settings.ts';
 import { contentOrigin as defaultContentOrigin, outDir } from './config/defaults.ts';
 import { webAppBuild } from './scripts/web-app-build.ts';
@@ -10,23 +10,40 @@ const settings = appSettings();
 const SHIPPED_CATALOGUE_ORIGIN = 'http://127.0.0.1:8101';
 const SHIPPED_FACEBOOK_ORIGIN = 'http://127.0.0.1:8102';
 
-// Runs first in the head, before the body and the stylesheet exist: picks the platform's stylesheet and
-// starts the catalogue request, parsing it as soon as it arrives while the app's script still loads.
-// The request has the loader's time-out (app/service/catalogue.ts CATALOGUE_TIMEOUT_MS, shortened by
-// tests through window.__catalogueTimeoutMs): then it is aborted and the promise fails, so the
-// loader that takes it over uses the shipped copy and a late answer is never applied.
+// The head script (app/shell/head.ts), built once per run into the page's first inline script. Its
+// catalogue time-out is the loader's (app/service/catalogue.ts CATALOGUE_TIMEOUT_MS).
 const CATALOGUE_TIMEOUT_MS = 15000;
-const HEAD_SCRIPT =
-  '(function(){var u=navigator.userAgent,l=u.toLowerCase(),c=document.documentElement.classList;' +
-  "c.add(l.indexOf('android')>=0?'android':'ios');if(u.indexOf('Macintosh')>=0)c.add('desktop');" +
-  'if(!window.fetch)return;' +
-  `var t=window.__catalogueTimeoutMs>0?window.__catalogueTimeoutMs:${CATALOGUE_TIMEOUT_MS},` +
-  'k=window.AbortController?new AbortController():null,h;' +
-  `var p=fetch(${JSON.stringify(settings.catalogURL).replace(/</g, '\\u003c')},k?{signal:k.signal}:{}).then(function(r){` +
-  "var a={status:r.status,url:r.url,source:r.headers.get('x-catalogue-source')};if(!r.ok)return a;" +
-  'return r.json().then(function(b){a.body=b;return a},function(e){if(k&&k.signal.aborted)throw e;a.notJson=true;return a})});' +
-  'p=Promise.race([p,new Promise(function(_,j){h=setTimeout(function(){if(k)k.abort();j(new Error("time-out"))},t)})]);' +
-  'p.then(function(){clearTimeout(h)},function(){clearTimeout(h)});window.__earlyCatalogue=p;})();';
+let headScript: Promise<string> | undefined;
+
+async function buildHeadScript(): Promise<string> {
+  const out = await build({
+    configFile: false,
+    logLevel: 'warn',
+    define: {
+      __HEAD_CATALOGUE_URL__: JSON.stringify(settings.catalogURL),
+      __HEAD_TIMEOUT_MS__: String(CATALOGUE_TIMEOUT_MS),
+    },
+    build: {
+      write: false,
+      target: 'es2020',
+      minify: true,
+      lib: {
+        entry: resolve(import.meta.dirname, 'app/shell/head-entry.ts'),
+        formats: ['iife'],
+        name: 'head',
+      },
+    },
+  });
+  const chunk = (Array.isArray(out) ? out : [out])
+    .flatMap((o) => ('output' in o ? o.output : []))
+    .find((o) => o.type === 'chunk');
+  if (!chunk || chunk.type !== 'chunk') throw new Error('the head script did not build');
+  const code = chunk.code.trim();
+  // Inline in the page: nothing in it may close the script element (the catalogue address is
+  // a setting).
+  if (/<\/script/i.test(code)) throw new Error('the head script would close its element');
+  return code;
+}
 
 function origin(url: string): string {
   try {
@@ -36,8 +53,8 @@ function origin(url: string): string {
   }
 }
 
-function csp(): string {
-  const hash = createHash('sha256').update(HEAD_SCRIPT).digest('base64');
+function csp(head: string): string {
+  const hash = createHash('sha256').update(head).digest('base64');
   const remote = [
     ...new Set(
       [
@@ -69,13 +86,14 @@ function appPage(): Plugin {
     config(_c, env) {
       building = env.command === 'build';
     },
-    transformIndexHtml(page) {
+    async transformIndexHtml(page) {
+      const head = await (headScript ??= buildHeadScript());
       return page
         .replace(
           '<!--app-csp-->',
-          building ? `<meta http-equiv="Content-Security-Policy" content="${csp()}">` : '',
+          building ? `<meta http-equiv="Content-Security-Policy" content="${csp(head)}">` : '',
         )
-        .replace('/*app-head*/', HEAD_SCRIPT);
+        .replace('/*app-head*/', () => head);
     },
     closeBundle() {
       if (!building) return;

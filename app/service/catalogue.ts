@@ -70,6 +70,17 @@ export function convertCategoriesToList(): void {
 
 // ---- random pick ----
 
+/**
+ * The random number the page's head drew for the first pick, once: the head has already started
+ * loading the cover it gives, so the first draw must be the one the head saw.
+ */
+function takeHeadDraw(): number | undefined {
+  const w = globalThis as { __firstDraw?: { r?: unknown } };
+  const r = w.__firstDraw?.r;
+  delete w.__firstDraw;
+  return typeof r === 'number' && r >= 0 && r < 1 ? r : undefined;
+}
+
 function anyEligible(list: readonly CatalogueItem[]): boolean {
   return list.some((e) => e.random_counter === state.currentRandomCounter);
 }
@@ -90,12 +101,15 @@ export function getRandomItems(n: number): CatalogueItem[] {
   const result: CatalogueItem[] = [];
   const count = Math.floor(Number(n));
   if (list.length === 0 || !(count > 0)) return result;
+  let early = takeHeadDraw();
   for (let k = 0; k < count; k++) {
     // A pass with nothing eligible would end after `length` misses anyway: end it at once.
     if (!anyEligible(list)) nextPass(list);
     let attempts = 0;
     for (;;) {
-      const entry = list[rand_int(0, list.length - 1)];
+      const entry =
+        list[early === undefined ? rand_int(0, list.length - 1) : Math.floor(early * list.length)];
+      early = undefined;
       if (entry.random_counter === state.currentRandomCounter) {
         entry.random_counter += 1;
         result.push(entry);

@@ -81,6 +81,50 @@ test.describe('Shuffle page', () => {
     });
   }
 
+  // The page's head starts loading the first draw's cover as soon as the catalogue is in; the
+  // app must then draw that very cover, and the picture must be fetched once.
+  const early: Array<{ device: DeviceName; likes?: boolean; deviceScaleFactor?: number }> = [
+    { device: 'iphone' },
+    { device: 'android', deviceScaleFactor: 1 },
+    { device: 'ipad' },
+    { device: 'desktop' },
+    { device: 'iphone', likes: true },
+  ];
+  for (const e of early) {
+    test(`${e.device}${e.likes ? ' with likes' : ''}: the head loads the first cover early, once`, async ({
+      browser,
+      request,
+    }) => {
+      const extra = e.deviceScaleFactor ? { deviceScaleFactor: e.deviceScaleFactor } : {};
+      const ctx = await newDevice(browser, e.device, extra);
+      if (e.likes) {
+        const { items } = await catalogueItems(request);
+        await ctx.addInitScript((id) => localStorage.setItem('likes', JSON.stringify([id])), items[0].id);
+      }
+      const page = await ctx.newPage();
+      const fetched: string[] = [];
+      page.on('request', (r) => {
+        if (r.resourceType() === 'image' && r.url().startsWith(`${origins.content}/images/`))
+          fetched.push(r.url());
+      });
+      await open(page);
+      await allLoaded(page);
+      const img = tiles(page).first().locator('img');
+      const first = (await img.getAttribute('src'))!;
+      const preload = page.locator('link[rel="preload"][as="image"]');
+      // A learned draw is the app's own, and a text cover's address is signed by the app: the head
+      // leaves both alone.
+      if (e.likes || /screename/.test((await img.getAttribute('type')) ?? '')) {
+        await expect(preload).toHaveCount(0);
+      } else {
+        await expect(preload).toHaveAttribute('href', first);
+        expect(fetched.filter((u) => u === first)).toHaveLength(1);
+      }
+      expect(await page.evaluate(() => '__firstDraw' in window)).toBe(false);
+      await ctx.close();
+    });
+  }
+
   test('the shuffle button cancels the waiting images and draws new sets without repeats', async ({
     browser,
     request,
