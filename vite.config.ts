@@ -4,6 +4,7 @@ import { resolve } from 'node:path';
 import { build, defineConfig, type Plugin } from 'vite';
 import { appSettings } from './config/app-settings.ts';
 import { contentOrigin as defaultContentOrigin, outDir } from './config/defaults.ts';
+import { markupWhitespace } from './scripts/markup-whitespace.ts';
 import { webAppBuild } from './scripts/web-app-build.ts';
 
 const settings = appSettings();
@@ -121,6 +122,48 @@ function appPage(): Plugin {
   };
 }
 
+const ENTRY = resolve(import.meta.dirname, 'app/index.html');
+const ENCODER = resolve(import.meta.dirname, 'app/composer/encode.ts');
+interface ModuleGraph {
+  getModuleInfo(id: string): { importedIds: readonly string[] } | null;
+}
+
+/** The modules one module needs before it runs: itself and its static imports, all the way down. */
+function staticClosure(
+  from: string,
+  graph: ModuleGraph,
+  leave: ReadonlySet<string> = new Set(),
+): Set<string> {
+  const seen = new Set<string>();
+  const walk = (id: string) => {
+    if (seen.has(id) || leave.has(id)) return;
+    seen.add(id);
+    for (const next of graph.getModuleInfo(id)?.importedIds ?? []) walk(next);
+  };
+  walk(from);
+  return seen;
+}
+
+let startUp: Set<string> | undefined;
+let encoder: Set<string> | undefined;
+
+/**
+ * Start-up's modules, the rarely needed raw-pixel encoder, and everything else (what loads after the
+ * first cover) in one chunk each: one gzipped file is smaller than its parts.
+ */
+function chunkOf(id: string, graph: ModuleGraph): 'start' | 'encode' | 'later' {
+  startUp ??= staticClosure(ENTRY, graph);
+  encoder ??= staticClosure(ENCODER, graph, startUp);
+  if (startUp.has(id) || id.startsWith('\0')) return 'start';
+  return encoder.has(id) ? 'encode' : 'later';
+}
+
+const chunkGroups = (['start', 'encode', 'later'] as const).map((name, i) => ({
+  name: (id: string, graph: ModuleGraph) => (chunkOf(id, graph) === name ? name : null),
+  debugName: name,
+  priority: 3 - i,
+}));
+
 export default defineConfig({
   root: 'app',
   publicDir: false,
@@ -128,6 +171,7 @@ export default defineConfig({
   define: { __APP_SETTINGS__: JSON.stringify(settings) },
   plugins: [
     appPage(),
+    markupWhitespace(),
     webAppBuild({
       outDir: resolve(import.meta.dirname, outDir),
       root: resolve(import.meta.dirname, 'app'),
@@ -141,5 +185,8 @@ export default defineConfig({
     modulePreload: { polyfill: false },
     // Small icons of the page go inline: start-up then waits for no image requests.
     assetsInlineLimit: 2048,
+    rolldownOptions: {
+      output: { codeSplitting: { groups: chunkGroups } },
+    },
   },
 });
