@@ -2,6 +2,7 @@
 // that lead to a category's covers, and the search over the covers' keywords.
 
 import { getCategoryById } from '../service/catalogue';
+import { categoryCell, hasChildren } from './category-pages';
 import { searchEmptyState } from './feedback';
 import { sendSearch } from '../service/reports';
 import { cancel_queue } from '../browsing/queue';
@@ -10,7 +11,7 @@ import { use } from '../shell/registry';
 import { log } from '../shell/log';
 import { appendHTML, html, joinMarkup, setHTML, type SafeMarkup } from '../shell/markup';
 import { platform } from '../shell/platform';
-import { markupToText, sanitizeMarkup } from '../shell/sanitize';
+import { markupToText } from '../shell/sanitize';
 import { createScroller } from '../shell/scroller';
 import { state, topicsState } from '../shell/state';
 import type { CatalogueItem, Category } from '../shell/types';
@@ -27,10 +28,6 @@ export const SEARCH_RESULTS_PAGE = 'searchResultsPage';
 const MIN_SEARCH_LENGTH = 3;
 const TAB_REBUILD_DELAY = 500;
 
-function hasChildren(c: Category | undefined): c is Category & { children: Category[] } {
-  return Array.isArray(c?.children) && c.children.length > 0;
-}
-
 /** The category with that id in one subtree (the node first, then each child's subtree). */
 export function getCategoryByIdAndCategory(
   category: Category | undefined,
@@ -39,43 +36,14 @@ export function getCategoryByIdAndCategory(
   return category ? getCategoryById(id, [category]) : undefined;
 }
 
-interface CellOptions {
-  redirectLocation: string;
-  redirectClass: string;
-  displayRightButton?: string;
-  displayInfoOnPage?: string;
-}
-
-/** A sub-category cell for a child with children, else a content link cell. */
-function listCell(child: Category, o: CellOptions): SafeMarkup {
-  const id = String(child.category_id);
-  const right = o.displayRightButton ? html` display-right-button="${o.displayRightButton}"` : html``;
-  const info = o.displayInfoOnPage ? html` display-info-on-page="${o.displayInfoOnPage}"` : html``;
-  const title = html`<celltitle>${sanitizeMarkup(child.category_name)}</celltitle>`;
-  if (hasChildren(child)) {
-    return html`<tablecell
-      ui-implements="disclosure"
-      type="dynamic-category"
-      href="#category${id}Page"
-      redirect-location="${o.redirectLocation}"
-      redirect-class="${o.redirectClass}"
-      category-id="${id}"
-      ${right}${info}
-      >${title}</tablecell
-    >`;
-  }
-  return html`<tablecell
-    ui-implements="disclosure"
-    class="${o.redirectClass}"
-    href="${o.redirectLocation}"
-    category-id="${id}"
-    ${right}${info}
-    >${title}</tablecell
-  >`;
-}
-
-function cells(category: Category & { children: Category[] }, o: CellOptions): SafeMarkup {
-  return joinMarkup(category.children.map((child) => listCell(child, o)));
+function cells(
+  category: Category & { children: Category[] },
+  location: string,
+  cellClass: string,
+  rightButton?: string | null,
+  info?: string | null,
+): SafeMarkup {
+  return joinMarkup(category.children.map((c) => categoryCell(c, location, cellClass, rightButton, info)));
 }
 
 /** Builds a category list view for the category's children (only categories with children). */
@@ -87,7 +55,7 @@ export function createCategoryPage(
   navigation_status: string,
 ): void {
   if (!hasChildren(category)) return;
-  const list = cells(category, { redirectLocation, redirectClass });
+  const list = cells(category, redirectLocation, redirectClass);
   appendHTML(
     appElement(),
     html`<view
@@ -118,15 +86,7 @@ export function createListForCategory(
   const v = byId(state.currentCategoryListingPage);
   const table = v?.querySelector('tableview');
   if (!v || !table) return;
-  setHTML(
-    table,
-    cells(category, {
-      redirectLocation,
-      redirectClass,
-      displayRightButton: displayRightButton ?? undefined,
-      displayInfoOnPage: displayInfoOnPage ?? undefined,
-    }),
-  );
+  setHTML(table, cells(category, redirectLocation, redirectClass, displayRightButton, displayInfoOnPage));
   v.setAttribute('ui-nav-title', markupToText(category.category_name));
   if (!hasTouchScroll()) renewScroller(v);
 }
