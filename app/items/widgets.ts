@@ -117,6 +117,11 @@ function openSheetSelector(): string | undefined {
   return appElement()?.dataset[OPEN_SHEET_KEY];
 }
 
+function openSheet(): HTMLElement | null {
+  const selector = openSheetSelector();
+  return selector ? document.querySelector<HTMLElement>(selector) : null;
+}
+
 /** Shows the sheet named by the selector over a screen block. */
 export function UIShowActionSheet(selector: string): void {
   const sheet = document.querySelector<HTMLElement>(selector);
@@ -162,8 +167,7 @@ function hideBehind(on: boolean): void {
 /** Hides whichever sheet is open and removes every screen block. */
 export function UIHideActionSheet(): void {
   const app = appElement();
-  const selector = openSheetSelector();
-  const sheet = selector ? document.querySelector<HTMLElement>(selector) : null;
+  const sheet = openSheet();
   if (sheet) {
     sheet.classList.add('hidden');
     sheet.style.transform = hiddenTransform();
@@ -179,9 +183,7 @@ export function UIHideActionSheet(): void {
 
 /** The open sheet or shown popover, for Escape and the back key. */
 export function topmostOverlay(): HTMLElement | null {
-  if (activeElement) return activeElement;
-  const selector = openSheetSelector();
-  return selector ? document.querySelector<HTMLElement>(selector) : null;
+  return activeElement ?? openSheet();
 }
 
 function onSheetButton(button: Element): void {
@@ -201,12 +203,9 @@ function onSheetButton(button: Element): void {
 /** On an orientation change: pins the open sheet, and on iPhone moves it below the landscape toolbar. */
 export function UIReadjustActionSheet(): void {
   if (!document.querySelector('actionsheet')) return;
-  const selector = openSheetSelector();
-  const sheet = selector ? document.querySelector<HTMLElement>(selector) : null;
+  const sheet = openSheet();
   if (sheet) {
-    sheet.style.left = '0px';
-    sheet.style.right = '0px';
-    sheet.style.bottom = '0px';
+    sheet.style.left = sheet.style.right = sheet.style.bottom = '0px';
     const standalone = (navigator as Navigator & { standalone?: boolean }).standalone === true;
     if ((platform.iphone || platform.ipod) && !standalone) {
       sheet.style.transform =
@@ -250,9 +249,9 @@ export function UIUnblock(): void {
 
 /** Every screen block covers the window, scrolled part included. */
 export function UIPositionMask(): void {
-  for (const m of qsa('mask')) {
-    m.style.height = `${window.innerHeight + window.scrollY}px`;
-    m.style.width = `${window.innerWidth}px`;
+  for (const { style } of qsa('mask')) {
+    style.height = `${innerHeight + scrollY}px`;
+    style.width = `${innerWidth}px`;
   }
 }
 
@@ -487,26 +486,12 @@ export function UICancelPopover(popover: Element | string): void {
 /** `show` and `hide` of UIPopover, under the names the callers use. */
 export const popover = { show: showPopover, hide: hidePopover };
 
-/** Fits the open popovers to the window again; a turn of the device also refits their height. */
-function refitPopovers(turned: boolean): void {
-  const popovers = qsa('popover');
-  if (!popovers.length) return;
-  const available = determineMaxPopoverHeight();
-  for (const p of popovers) {
-    const section = p.querySelector<HTMLElement>('section');
-    if (section) section.style.maxHeight = `${available - 100}px`;
+/** Fits the open popovers to the window again: their height, then their place. */
+function refitPopovers(): void {
+  for (const p of qsa('popover')) {
+    adjustPopoverHeight(p);
     repositionPopover(p);
-    if (turned) adjustPopoverHeight(p);
   }
-}
-
-function onOrientationChange(): void {
-  UIReadjustActionSheet();
-  refitPopovers(true);
-}
-
-function onResize(): void {
-  refitPopovers(false);
 }
 
 let installed = false;
@@ -529,8 +514,11 @@ export function installOverlayWidgets(): void {
     hidePopover(activeElement ?? `#${popoverState.activePopover}`);
     UIUnblock();
   });
-  window.addEventListener('orientationchange', onOrientationChange);
-  window.addEventListener('resize', onResize);
+  window.addEventListener('orientationchange', () => {
+    UIReadjustActionSheet();
+    refitPopovers();
+  });
+  window.addEventListener('resize', refitPopovers);
   // The back key and Escape: as the sheet's Cancel button, as the popover's close button.
   registerOverlay(OVERLAY_LAYER.sheet, () => {
     const selector = openSheetSelector();
