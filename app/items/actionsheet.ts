@@ -106,35 +106,25 @@ export function applyButtonStates(sheet: HTMLElement, categoryId: string | null)
   const id = sheet.getAttribute('poolitem-id') ?? '';
   const type = sheet.getAttribute('type') ?? '';
   const lic = sheet.getAttribute('lic') ?? '';
-  let inline = false;
-  let plain = true;
-  let moreLikeThis = false;
-
   const label = button('upload')?.querySelector('label');
   if (label) label.textContent = isPlainCover(type) ? 'Upload' : 'Customise';
   const favourite = isInFavourites(id);
   const rated = isLiked(id) || isDisliked(id);
-  if (rated) plain = false;
+  const pickList = state.randomCatalogues.includes(parseInt(categoryId ?? '', 10));
   // A user's design, and every cover of a pick list or the search results, rates in one row.
-  if (isUserDesign(lic) && !rated) {
-    plain = false;
-    inline = true;
-  }
+  const inline = !rated && (isUserDesign(lic) || pickList);
+  const plain = !rated && !inline;
   fillLicensorLine(sheet.querySelector<HTMLElement>('.licensor_name'), lic);
-  if (state.randomCatalogues.includes(parseInt(categoryId ?? '', 10))) {
-    moreLikeThis = true;
-    if (!rated) {
-      plain = false;
-      inline = true;
-    }
-  }
-  show(button('morelikethis'), moreLikeThis);
-  show(button('addtofavourites'), !favourite);
-  show(button('removefromfavourites'), favourite);
-  show(button('like'), plain);
-  show(button('dislike'), plain);
-  show(button('like_inline'), inline);
-  show(button('dislike_inline'), inline);
+  for (const [cls, visible] of [
+    ['morelikethis', pickList],
+    ['addtofavourites', !favourite],
+    ['removefromfavourites', favourite],
+    ['like', plain],
+    ['dislike', plain],
+    ['like_inline', inline],
+    ['dislike_inline', inline],
+  ] as const)
+    show(button(cls), visible);
   show(button('like_inline')?.closest('.multi'), inline);
 }
 
@@ -257,9 +247,14 @@ export function moreLikeThisFromActionSheetShuffle(selector: string): void {
   listMoreLikeThis(selector, 'shuffleContentPage', 'shufflePreviewPage', false);
 }
 
-export function likeFromActionSheet(selector: string): void {
+/** The id of the item on the sheet, or nothing when there is no such sheet. */
+function itemIdOf(selector: string): string | null | undefined {
   const sheet = sheetOf(selector);
-  const id = sheet && attr(sheet, 'poolitem-id');
+  return sheet && attr(sheet, 'poolitem-id');
+}
+
+export function likeFromActionSheet(selector: string): void {
+  const id = itemIdOf(selector);
   if (id && addImageToLikes(id)) {
     sendLike(id);
     toast(TOASTS.liked);
@@ -267,8 +262,7 @@ export function likeFromActionSheet(selector: string): void {
 }
 
 export function dislikeFromActionSheet(selector: string): void {
-  const sheet = sheetOf(selector);
-  const id = sheet && attr(sheet, 'poolitem-id');
+  const id = itemIdOf(selector);
   if (id && addImageToDislikes(id)) {
     sendDislike(id);
     toast(TOASTS.disliked);
@@ -291,8 +285,7 @@ export function addToFavouritesFromActionSheet(selector: string): void {
 }
 
 export function removeFromFavouritesFromActionSheet(selector: string): void {
-  const sheet = sheetOf(selector);
-  const id = sheet && attr(sheet, 'poolitem-id');
+  const id = itemIdOf(selector);
   if (!id) return;
   removeImageFromFavourites(id);
   collapseFavouriteTile(id);
