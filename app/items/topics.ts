@@ -192,16 +192,13 @@ export function findMatches(list: readonly CatalogueItem[], text: string): Catal
   const needle = text.toLowerCase();
   const keywords = keywordsOf(list);
   const seen = new Set<string>();
-  const taken: CatalogueItem[] = [];
-  for (let i = 0; i < list.length; i++) {
-    if (!keywords[i].includes(needle)) continue;
-    const entry = list[i];
+  return list.filter((entry, i) => {
+    if (!keywords[i].includes(needle)) return false;
     const id = String(entry.id);
-    if (seen.has(id)) continue;
+    if (seen.has(id)) return false;
     seen.add(id);
-    taken.push(entry);
-  }
-  return taken;
+    return true;
+  });
 }
 
 /**
@@ -213,14 +210,12 @@ export function chooseResults(taken: readonly CatalogueItem[]): CatalogueItem[] 
   const groups = new Map<string, CatalogueItem[]>();
   for (const entry of taken) {
     const key = String(entry.category_id);
-    const group = groups.get(key);
-    if (group) group.push(entry);
-    else groups.set(key, [entry]);
+    const group = groups.get(key) ?? [];
+    group.push(entry);
+    groups.set(key, group);
   }
   const results: CatalogueItem[] = [];
-  const keys = [...groups.keys()].sort((a, b) => Number(a) - Number(b));
-  for (const key of keys) {
-    const group = groups.get(key)!;
+  for (const [, group] of [...groups].sort(([a], [b]) => Number(a) - Number(b))) {
     const share = Math.round((group.length * 100) / taken.length);
     results.push(...group.slice(0, Math.max(1, Math.floor(share / 10))));
   }
@@ -273,8 +268,13 @@ export function onSearchKeyUp(input: HTMLInputElement): void {
   }
   if (text.length < MIN_SEARCH_LENGTH) return;
   setStatus(results, 'current_no_transition');
+  showResults(text, true);
+}
+
+/** The results of a search in the view, or its empty-state message; a typed search is reported. */
+function showResults(text: string, report: boolean): void {
   const taken = findMatches(state.contentList, text);
-  sendSearch(text, taken.length);
+  if (report) sendSearch(text, taken.length);
   fillResults(chooseResults(taken));
   searchEmptyState(SEARCH_RESULTS_PAGE, taken.length);
 }
@@ -291,10 +291,7 @@ export function restoreSearchResults(): void {
   // As the tab's other lists, the results are rebuilt a moment after the switch.
   setTimeout(() => {
     const text = input.value;
-    if (state.currentTabIndex !== 1 || text.length < MIN_SEARCH_LENGTH) return;
-    const found = findMatches(state.contentList, text);
-    fillResults(chooseResults(found));
-    searchEmptyState(SEARCH_RESULTS_PAGE, found.length);
+    if (state.currentTabIndex === 1 && text.length >= MIN_SEARCH_LENGTH) showResults(text, false);
   }, TAB_REBUILD_DELAY);
 }
 
