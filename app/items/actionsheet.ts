@@ -12,7 +12,6 @@ import { use } from '../shell/registry';
 import { log } from '../shell/log';
 import { appendHTML } from '../shell/markup';
 import { getUploadPageHTML } from '../publisher/upload-page';
-import { platform } from '../shell/platform';
 import { markupToText } from '../shell/sanitize';
 import { state } from '../shell/state';
 import { consumeMoved } from '../shell/touch';
@@ -31,9 +30,12 @@ import { copyItem, fillLicensorLine, isPlainCover, isUserDesign, previewItemOf }
 import { getMoreLikeThisContentPageHTML } from './preview';
 import {
   addSaveBesideUpload,
+  favouriteButtons,
+  setUploadLabel,
+  showIf as show,
+  showItemSheet,
   UIActionSheet,
   UIHideActionSheet,
-  UIShowActionSheet,
   registerSheetAction,
   withIcon,
   type SheetAction,
@@ -64,16 +66,7 @@ function sheetButtons(): Array<SheetButton | SheetButtonGroup> {
     { title: 'More like this', class: 'morelikethis', callback: 'moreLikeThisFromActionSheet' },
     { title: like(), class: 'like', callback: 'likeFromActionSheet' },
     { title: dislike(), class: 'dislike', callback: 'dislikeFromActionSheet' },
-    {
-      title: withIcon('addtofavouriteslist.png', 'Add To Favourites'),
-      class: 'addtofavourites',
-      callback: 'addToFavouritesFromActionSheet',
-    },
-    {
-      title: withIcon('removefromfavouriteslist.png', 'Remove From Favourites'),
-      class: 'removefromfavourites',
-      callback: 'removeFromFavouritesFromActionSheet',
-    },
+    ...favouriteButtons(),
     {
       uiButtons: [
         { title: like(), class: 'like_inline', callback: 'likeFromActionSheet' },
@@ -96,18 +89,13 @@ function buildItemSheet(): HTMLElement {
   return sheet;
 }
 
-function show(el: Element | null | undefined, visible: boolean): void {
-  if (el instanceof HTMLElement) el.style.display = visible ? '' : 'none';
-}
-
 /** The button states of the sheet for the item it now carries, from the tile's list. */
 export function applyButtonStates(sheet: HTMLElement, categoryId: string | null): void {
   const button = (cls: string) => sheet.querySelector<HTMLElement>(`uibutton.${cls}`);
   const id = sheet.getAttribute('poolitem-id') ?? '';
   const type = sheet.getAttribute('type') ?? '';
   const lic = sheet.getAttribute('lic') ?? '';
-  const label = button('upload')?.querySelector('label');
-  if (label) label.textContent = isPlainCover(type) ? 'Upload' : 'Customise';
+  setUploadLabel(sheet, type);
   const favourite = isInFavourites(id);
   const rated = isLiked(id) || isDisliked(id);
   const pickList = state.randomCatalogues.includes(parseInt(categoryId ?? '', 10));
@@ -143,8 +131,7 @@ export function onItemTileTap(tile: Element, ev: Event): void {
   copyItem(img, sheet);
   applyButtonStates(sheet, img.getAttribute('category-id'));
 
-  if (platform.android) setTimeout(() => UIShowActionSheet(`#${ITEM_SHEET_ID}`), 100);
-  else UIShowActionSheet(`#${ITEM_SHEET_ID}`);
+  showItemSheet(ITEM_SHEET_ID);
 }
 
 function sheetOf(selector: string): HTMLElement | null {

@@ -6,6 +6,7 @@ import '../styles/actionsheet.css';
 import { appendHTML, html, joinMarkup, type SafeMarkup } from '../shell/markup';
 import { on, qsa } from '../shell/events';
 import { log } from '../shell/log';
+import { isPlainCover } from './model';
 import { platform } from '../shell/platform';
 import { createScroller, scrollerOf } from '../shell/scroller';
 import { OVERLAY_LAYER, closeTopmostOverlay, registerOverlay } from '../shell/overlays';
@@ -49,6 +50,40 @@ export function withIcon(file: string, text: string): string | SafeMarkup {
   return platform.android
     ? text
     : html`<img class="sheet-icon" src="images/${file}" width="30" alt="" /> ${text}`;
+}
+
+/** The two favourites buttons of the item sheets; one of them shows at a time. */
+export function favouriteButtons(): SheetButton[] {
+  return [
+    {
+      title: withIcon('addtofavouriteslist.png', 'Add To Favourites'),
+      class: 'addtofavourites',
+      callback: 'addToFavouritesFromActionSheet',
+    },
+    {
+      title: withIcon('removefromfavouriteslist.png', 'Remove From Favourites'),
+      class: 'removefromfavourites',
+      callback: 'removeFromFavouritesFromActionSheet',
+    },
+  ];
+}
+
+/** Shows an element, or hides it. */
+export function showIf(el: Element | null | undefined, visible: boolean): void {
+  if (el instanceof HTMLElement) el.style.display = visible ? '' : 'none';
+}
+
+/** An item sheet's first button uploads a plain cover and customises any other. */
+export function setUploadLabel(sheet: Element, type: string): void {
+  const label = sheet.querySelector('uibutton.upload label');
+  if (label) label.textContent = isPlainCover(type) ? 'Upload' : 'Customise';
+}
+
+/** Shows an item sheet for a tile's touch; Android's web view takes it a moment later. */
+export function showItemSheet(id: string): void {
+  const go = () => UIShowActionSheet(`#${id}`);
+  if (platform.android) setTimeout(go, 100);
+  else go();
 }
 
 export interface SheetButtonGroup {
