@@ -60,8 +60,9 @@ let queueCategory: Category | undefined;
 
 /** Pick lists and search results open the item sheet for every tile; elsewhere only plain covers do. */
 export function tapClassFor(categoryId: Category['category_id'], type: string): TapClass {
-  if (state.randomCatalogues.includes(parseInt(String(categoryId), 10))) return 'action_sheet_open';
-  return isPlainCover(type) ? 'action_sheet_open' : 'forward';
+  return state.randomCatalogues.includes(parseInt(String(categoryId), 10)) || isPlainCover(type)
+    ? 'action_sheet_open'
+    : 'forward';
 }
 
 /** Remote addresses are never taken for cached copies, whatever their scheme. */
@@ -85,13 +86,7 @@ export function tileSource(item: CatalogueItem): TileSource {
   if (path === null) return { ...a, cached: false };
   // A device hands back an absolute file path; the web back end an address beside the page.
   const local = path.startsWith('/') ? `file://${path}` : path;
-  return {
-    thumbnail: local,
-    fullSize: isFrame(item.type) ? local : a.fullSize,
-    template: a.template,
-    cacheFileName: a.cacheFileName,
-    cached: true,
-  };
+  return { ...a, thumbnail: local, fullSize: isFrame(item.type) ? local : a.fullSize, cached: true };
 }
 
 const px = (v: number) => `${v}px`;
@@ -108,7 +103,6 @@ function tileMarkup(s: TileSource, tapClass: TapClass, item: ItemAttributes): Sa
     ? `;background:${state.loaderStyle}${state.loaderStyleSize ? `;background-size:${state.loaderStyleSize}` : ''}`
     : '';
   // crossorigin comes before any source: loaded thumbnails are drawn into canvases and read back.
-  const src = s.cached ? html` src="${s.thumbnail}"` : html``;
   return html`<div
     id="${TILE_PREFIX}${s.cacheFileName}"
     class="${tapClass}"
@@ -121,7 +115,7 @@ function tileMarkup(s: TileSource, tapClass: TapClass, item: ItemAttributes): Sa
       class="image_preview scroll"
       crossorigin="anonymous"
       alt=""
-      ${src}
+      ${s.cached && html` src="${s.thumbnail}"`}
       style="display:block;width:${px(W)};height:${px(P)}${loader}"
       ${itemAttributeMarkup(item)}
     />
@@ -139,15 +133,11 @@ function hideTile(tile: HTMLElement): void {
 }
 
 function scrollToTop(page: HTMLElement): void {
-  const panel = page.querySelector<HTMLElement>('panel');
-  const content = page.querySelector<HTMLElement>('.panel-content');
-  const scrollpanel = page.querySelector<HTMLElement>('scrollpanel');
-  if (hasTouchScroll()) {
-    if (panel) panel.scrollTop = 0;
-    if (content) content.scrollTop = 0;
-    // The scroll panel is what overflows natively in this layout.
-    if (scrollpanel) scrollpanel.scrollTop = 0;
-  } else if (scrollpanel) scrollpanel.scrollTop = 0;
+  // The scroll panel is what overflows natively in the touch-scroll layout, and holds our scroller otherwise.
+  for (const selector of hasTouchScroll() ? ['panel', '.panel-content', 'scrollpanel'] : ['scrollpanel']) {
+    const el = page.querySelector(selector);
+    if (el) el.scrollTop = 0;
+  }
 }
 
 /** Fills a content list page from a category; taps on `forward` tiles open the given preview page. */
@@ -318,7 +308,7 @@ function installTileHandlers(): void {
   handlersInstalled = true;
   // A cancelled touch was taken over for scrolling: moved too; each touch starts unmoved.
   on('touchstart', TILE_SELECTOR, (tile) => tile.classList.remove('moved'));
-  on('touchmove', TILE_SELECTOR, (tile) => tile.classList.add('moved'));
-  on('touchcancel', TILE_SELECTOR, (tile) => tile.classList.add('moved'));
+  for (const kind of ['touchmove', 'touchcancel'])
+    on(kind, TILE_SELECTOR, (tile) => tile.classList.add('moved'));
   on('touchend', `view .panel-content > .forward[id^="${TILE_PREFIX}"]`, onPreviewTap);
 }

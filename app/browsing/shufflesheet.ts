@@ -2,18 +2,20 @@
 // after the first cover, with the screens.
 
 import { removeComposites, sheetCoverMarkup, showSheetCover } from '../composer/composite';
-import { copyItem, fillLicensorLine, isPlainCover } from '../items/model';
+import { copyItem, fillLicensorLine } from '../items/model';
 import {
   addSaveBesideUpload,
+  favouriteButtons,
+  setUploadLabel,
+  showIf as show,
+  showItemSheet,
   UIActionSheet,
-  UIShowActionSheet,
   withIcon,
   type SheetButton,
 } from '../items/widgets';
 import '../items/register';
 import { byId } from '../shell/events';
 import { use } from '../shell/registry';
-import { platform } from '../shell/platform';
 import { reprocessAllCoverPhotos } from './overlay';
 import { SHUFFLE_SHEET_ID } from './shuffle';
 
@@ -21,16 +23,7 @@ function buildShuffleSheet(): HTMLElement {
   const buttons: Array<SheetButton | { uiButtons: SheetButton[] }> = [
     { title: 'Upload', class: 'upload', callback: 'uploadImageFromActionSheet' },
     { title: 'More like this', class: '', callback: 'moreLikeThisFromActionSheetShuffle' },
-    {
-      title: withIcon('addtofavouriteslist.png', 'Add To Favourites'),
-      class: 'addtofavourites',
-      callback: 'addToFavouritesFromActionSheet',
-    },
-    {
-      title: withIcon('removefromfavouriteslist.png', 'Remove From Favourites'),
-      class: 'removefromfavourites',
-      callback: 'removeFromFavouritesFromActionSheet',
-    },
+    ...favouriteButtons(),
     {
       uiButtons: [
         { title: withIcon('like.png', 'Like'), class: 'like', callback: 'likeFromActionSheet' },
@@ -49,10 +42,6 @@ function buildShuffleSheet(): HTMLElement {
   return sheet;
 }
 
-function show(el: Element | null, visible: boolean): void {
-  if (el instanceof HTMLElement) el.style.display = visible ? '' : 'none';
-}
-
 /** Fills the shuffle sheet with a tile's item and shows it, behind the login gate. */
 export function openShuffleSheet(tile: Element): void {
   const img = tile.querySelector<HTMLImageElement>('img.image_preview');
@@ -63,8 +52,7 @@ export function openShuffleSheet(tile: Element): void {
     reprocessAllCoverPhotos();
   }
   const type = img.getAttribute('type') ?? '';
-  const uploadLabel = sheet.querySelector('uibutton.upload label');
-  if (uploadLabel) uploadLabel.textContent = isPlainCover(type) ? 'Upload' : 'Customise';
+  setUploadLabel(sheet, type);
   removeComposites(sheet);
   copyItem(img, sheet);
   showSheetCover(sheet, img.getAttribute('src') ?? '', type);
@@ -80,6 +68,5 @@ export function openShuffleSheet(tile: Element): void {
 
   // Logged out: the sheet is ready; the login repeats this tap when it succeeds.
   if (!use('requireLogin')(tile)) return;
-  if (platform.android) setTimeout(() => UIShowActionSheet(`#${SHUFFLE_SHEET_ID}`), 100);
-  else UIShowActionSheet(`#${SHUFFLE_SHEET_ID}`);
+  showItemSheet(SHUFFLE_SHEET_ID);
 }

@@ -53,7 +53,8 @@ function compositeKey(photo: string, p: Placement): string {
   return `${p.scale}|${p.rotation}|${p.x}|${p.y}|${photo.length}|${photo.slice(-64)}`;
 }
 
-function short(address: string): string {
+/** An address shortened for the log: a photo's data address can be megabytes long. */
+export function short(address: string): string {
   return address.length > 120 ? `${address.slice(0, 120)}...` : address;
 }
 

@@ -224,8 +224,7 @@ export function twoFingerGesture(el: HTMLElement, listener: TwoFingerListener): 
     if (ev.cancelable) ev.preventDefault();
     listener.end();
   };
-  el.addEventListener('touchend', finish, { passive: false });
-  el.addEventListener('touchcancel', finish, { passive: false });
+  for (const kind of ['touchend', 'touchcancel']) el.addEventListener(kind, finish, { passive: false });
 }
 
 /** Tracks one finger on the element (and a held mouse button, for desktop browsers). */
@@ -248,9 +247,8 @@ export function movementTracker(el: HTMLElement): MovementTracker {
       points = [at(all[0])];
     } else finger = undefined;
   };
-  el.addEventListener('touchstart', restart, { passive: true });
-  el.addEventListener('touchend', restart, { passive: true });
-  el.addEventListener('touchcancel', restart, { passive: true });
+  for (const kind of ['touchstart', 'touchend', 'touchcancel'])
+    el.addEventListener(kind, restart, { passive: true });
   el.addEventListener(
     'touchmove',
     (ev) => {

@@ -26,24 +26,15 @@ export function ownPhotoImage(pageId: string): HTMLImageElement | null {
 
 /** Options of the photo picker for a page's library or camera button. */
 export function pictureOptions(pageId: string, source: 'library' | 'camera'): PictureOptions {
-  const targetWidth = platform.ios ? 1702 : 851;
-  if (source === 'camera') {
-    // The camera keeps the picker's default result (a file address).
-    return {
-      source: 'camera',
-      quality: 100,
-      destination: 'uri',
-      encoding: 'png',
-      targetWidth,
-      allowEdit: false,
-    };
-  }
+  const camera = source === 'camera';
   return {
-    source: 'library',
-    quality: pageId === 'favPreviewPage' ? 90 : 100,
+    source,
+    quality: !camera && pageId === 'favPreviewPage' ? 90 : 100,
     destination: 'uri',
     encoding: 'png',
-    targetWidth,
+    targetWidth: platform.ios ? 1702 : 851,
+    // The camera keeps the picker's default result (a file address).
+    ...(camera && { allowEdit: false }),
   };
 }
 
@@ -57,17 +48,7 @@ function photoSuccess(pageId: string): (address: string) => void {
   };
 }
 
-export const onPhotoURISuccessInPreview = photoSuccess('contentPreviewPage');
 export const onPhotoURISuccessInFavPreview = photoSuccess('favPreviewPage');
-export const onPhotoURISuccessInHomePreview = photoSuccess('shufflePreviewPage');
-export const onPhotoURISuccessInMadeByYouPreview = photoSuccess('madeByYouPreviewPage');
-
-const successOf: Record<string, (address: string) => void> = {
-  contentPreviewPage: onPhotoURISuccessInPreview,
-  favPreviewPage: onPhotoURISuccessInFavPreview,
-  shufflePreviewPage: onPhotoURISuccessInHomePreview,
-  madeByYouPreviewPage: onPhotoURISuccessInMadeByYouPreview,
-};
 
 /** A failed or cancelled pick leaves photo and placement as they were. */
 export function onFail(message: string): void {
@@ -75,8 +56,7 @@ export function onFail(message: string): void {
 }
 
 export function pickOwnPhoto(pageId: string, source: 'library' | 'camera'): void {
-  const success = successOf[pageId] ?? photoSuccess(pageId);
-  native.getPicture(success, onFail, pictureOptions(pageId, source));
+  native.getPicture(photoSuccess(pageId), onFail, pictureOptions(pageId, source));
 }
 
 /**

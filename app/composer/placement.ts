@@ -80,35 +80,26 @@ export function resetPlacement(g: ImageGesture): void {
 /** The step a key stands for on the placement area. */
 export function stepOfKey(key: string, shift = false): PlacementStep | 'undo' | 'reset' | undefined {
   const d = shift ? MOVE_STEP * 4 : MOVE_STEP;
-  switch (key) {
-    case 'ArrowLeft':
-      return { dx: -d };
-    case 'ArrowRight':
-      return { dx: d };
-    case 'ArrowUp':
-      return { dy: -d };
-    case 'ArrowDown':
-      return { dy: d };
-    case '+':
-    case '=':
-      return { zoom: ZOOM_STEP };
-    case '-':
-    case '_':
-    case '−':
-      return { zoom: 1 / ZOOM_STEP };
-    case '[':
-      return { turn: -TURN_STEP };
-    case ']':
-      return { turn: TURN_STEP };
-    case 'z':
-    case 'Z':
-    case 'Backspace':
-      return 'undo';
-    case '0':
-      return 'reset';
-    default:
-      return undefined;
-  }
+  const zoomIn = { zoom: ZOOM_STEP };
+  const zoomOut = { zoom: 1 / ZOOM_STEP };
+  const steps: Record<string, PlacementStep | 'undo' | 'reset'> = {
+    ArrowLeft: { dx: -d },
+    ArrowRight: { dx: d },
+    ArrowUp: { dy: -d },
+    ArrowDown: { dy: d },
+    '+': zoomIn,
+    '=': zoomIn,
+    '-': zoomOut,
+    _: zoomOut,
+    '−': zoomOut,
+    '[': { turn: -TURN_STEP },
+    ']': { turn: TURN_STEP },
+    z: 'undo',
+    Z: 'undo',
+    Backspace: 'undo',
+    0: 'reset',
+  };
+  return Object.prototype.hasOwnProperty.call(steps, key) ? steps[key] : undefined;
 }
 
 /** Runs a step on the handling of a cover block. */

@@ -3,7 +3,7 @@
 
 import { platform, type Platform } from '../shell/platform';
 import type { Placement } from '../shell/types';
-import { drawPhoto } from './composite';
+import { drawPhoto, short } from './composite';
 import type { Encoded, Surface } from './encode';
 import { COVER_HEIGHT, COVER_WIDTH } from './geometry';
 
@@ -72,8 +72,7 @@ function loadImage(
   // Both pictures are read back from the surface: a picture from another host must allow it.
   if (!address.startsWith('data:') && !address.startsWith('blob:')) img.crossOrigin = 'anonymous';
   img.onload = () => done(img);
-  img.onerror = () =>
-    failed(`the picture did not load: ${address.length > 120 ? `${address.slice(0, 120)}...` : address}`);
+  img.onerror = () => failed(`the picture did not load: ${short(address)}`);
   img.src = address;
 }
 

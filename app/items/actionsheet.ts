@@ -12,7 +12,6 @@ import { use } from '../shell/registry';
 import { log } from '../shell/log';
 import { appendHTML } from '../shell/markup';
 import { getUploadPageHTML } from '../publisher/upload-page';
-import { platform } from '../shell/platform';
 import { markupToText } from '../shell/sanitize';
 import { state } from '../shell/state';
 import { consumeMoved } from '../shell/touch';
@@ -31,9 +30,12 @@ import { copyItem, fillLicensorLine, isPlainCover, isUserDesign, previewItemOf }
 import { getMoreLikeThisContentPageHTML } from './preview';
 import {
   addSaveBesideUpload,
+  favouriteButtons,
+  setUploadLabel,
+  showIf as show,
+  showItemSheet,
   UIActionSheet,
   UIHideActionSheet,
-  UIShowActionSheet,
   registerSheetAction,
   withIcon,
   type SheetAction,
@@ -64,16 +66,7 @@ function sheetButtons(): Array<SheetButton | SheetButtonGroup> {
     { title: 'More like this', class: 'morelikethis', callback: 'moreLikeThisFromActionSheet' },
     { title: like(), class: 'like', callback: 'likeFromActionSheet' },
     { title: dislike(), class: 'dislike', callback: 'dislikeFromActionSheet' },
-    {
-      title: withIcon('addtofavouriteslist.png', 'Add To Favourites'),
-      class: 'addtofavourites',
-      callback: 'addToFavouritesFromActionSheet',
-    },
-    {
-      title: withIcon('removefromfavouriteslist.png', 'Remove From Favourites'),
-      class: 'removefromfavourites',
-      callback: 'removeFromFavouritesFromActionSheet',
-    },
+    ...favouriteButtons(),
     {
       uiButtons: [
         { title: like(), class: 'like_inline', callback: 'likeFromActionSheet' },
@@ -96,45 +89,30 @@ function buildItemSheet(): HTMLElement {
   return sheet;
 }
 
-function show(el: Element | null | undefined, visible: boolean): void {
-  if (el instanceof HTMLElement) el.style.display = visible ? '' : 'none';
-}
-
 /** The button states of the sheet for the item it now carries, from the tile's list. */
 export function applyButtonStates(sheet: HTMLElement, categoryId: string | null): void {
   const button = (cls: string) => sheet.querySelector<HTMLElement>(`uibutton.${cls}`);
   const id = sheet.getAttribute('poolitem-id') ?? '';
   const type = sheet.getAttribute('type') ?? '';
   const lic = sheet.getAttribute('lic') ?? '';
-  let inline = false;
-  let plain = true;
-  let moreLikeThis = false;
-
-  const label = button('upload')?.querySelector('label');
-  if (label) label.textContent = isPlainCover(type) ? 'Upload' : 'Customise';
+  setUploadLabel(sheet, type);
   const favourite = isInFavourites(id);
   const rated = isLiked(id) || isDisliked(id);
-  if (rated) plain = false;
+  const pickList = state.randomCatalogues.includes(parseInt(categoryId ?? '', 10));
   // A user's design, and every cover of a pick list or the search results, rates in one row.
-  if (isUserDesign(lic) && !rated) {
-    plain = false;
-    inline = true;
-  }
+  const inline = !rated && (isUserDesign(lic) || pickList);
+  const plain = !rated && !inline;
   fillLicensorLine(sheet.querySelector<HTMLElement>('.licensor_name'), lic);
-  if (state.randomCatalogues.includes(parseInt(categoryId ?? '', 10))) {
-    moreLikeThis = true;
-    if (!rated) {
-      plain = false;
-      inline = true;
-    }
-  }
-  show(button('morelikethis'), moreLikeThis);
-  show(button('addtofavourites'), !favourite);
-  show(button('removefromfavourites'), favourite);
-  show(button('like'), plain);
-  show(button('dislike'), plain);
-  show(button('like_inline'), inline);
-  show(button('dislike_inline'), inline);
+  for (const [cls, visible] of [
+    ['morelikethis', pickList],
+    ['addtofavourites', !favourite],
+    ['removefromfavourites', favourite],
+    ['like', plain],
+    ['dislike', plain],
+    ['like_inline', inline],
+    ['dislike_inline', inline],
+  ] as const)
+    show(button(cls), visible);
   show(button('like_inline')?.closest('.multi'), inline);
 }
 
@@ -153,8 +131,7 @@ export function onItemTileTap(tile: Element, ev: Event): void {
   copyItem(img, sheet);
   applyButtonStates(sheet, img.getAttribute('category-id'));
 
-  if (platform.android) setTimeout(() => UIShowActionSheet(`#${ITEM_SHEET_ID}`), 100);
-  else UIShowActionSheet(`#${ITEM_SHEET_ID}`);
+  showItemSheet(ITEM_SHEET_ID);
 }
 
 function sheetOf(selector: string): HTMLElement | null {
@@ -257,9 +234,14 @@ export function moreLikeThisFromActionSheetShuffle(selector: string): void {
   listMoreLikeThis(selector, 'shuffleContentPage', 'shufflePreviewPage', false);
 }
 
-export function likeFromActionSheet(selector: string): void {
+/** The id of the item on the sheet, or nothing when there is no such sheet. */
+function itemIdOf(selector: string): string | null | undefined {
   const sheet = sheetOf(selector);
-  const id = sheet && attr(sheet, 'poolitem-id');
+  return sheet && attr(sheet, 'poolitem-id');
+}
+
+export function likeFromActionSheet(selector: string): void {
+  const id = itemIdOf(selector);
   if (id && addImageToLikes(id)) {
     sendLike(id);
     toast(TOASTS.liked);
@@ -267,8 +249,7 @@ export function likeFromActionSheet(selector: string): void {
 }
 
 export function dislikeFromActionSheet(selector: string): void {
-  const sheet = sheetOf(selector);
-  const id = sheet && attr(sheet, 'poolitem-id');
+  const id = itemIdOf(selector);
   if (id && addImageToDislikes(id)) {
     sendDislike(id);
     toast(TOASTS.disliked);
@@ -291,8 +272,7 @@ export function addToFavouritesFromActionSheet(selector: string): void {
 }
 
 export function removeFromFavouritesFromActionSheet(selector: string): void {
-  const sheet = sheetOf(selector);
-  const id = sheet && attr(sheet, 'poolitem-id');
+  const id = itemIdOf(selector);
   if (!id) return;
   removeImageFromFavourites(id);
   collapseFavouriteTile(id);

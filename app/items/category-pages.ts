@@ -5,51 +5,40 @@ import { sanitizeMarkup } from '../shell/sanitize';
 import { madeByYouExtraMessage, state } from '../shell/state';
 import type { Category } from '../shell/types';
 
-function hasChildren(c: Category): boolean {
-  return Array.isArray(c.children) && c.children.length > 0;
+export function hasChildren(c: Category | undefined): c is Category & { children: Category[] } {
+  return Array.isArray(c?.children) && c.children.length > 0;
 }
 
-function categoryCell(
+/** A sub-category cell for a category with children, else a link cell to the category's covers. */
+export function categoryCell(
   c: Category,
   location: string,
   cellClass: string,
-  extra: { rightButton?: string; info?: string },
+  rightButton?: string | null,
+  info?: string | null,
 ): SafeMarkup {
   const id = String(c.category_id);
-  const right = extra.rightButton ? html` display-right-button="${extra.rightButton}"` : html``;
-  const info = extra.info ? html` display-info-on-page="${extra.info}"` : html``;
-  const name = sanitizeMarkup(c.category_name);
-  if (hasChildren(c)) {
-    return html`<tablecell
-      ui-implements="disclosure"
-      type="dynamic-category"
-      href="#category${id}Page"
-      redirect-location="${location}"
-      redirect-class="${cellClass}"
-      category-id="${id}"
-      ${right}${info}
-      ><celltitle>${name}</celltitle></tablecell
-    >`;
-  }
+  const opens = hasChildren(c)
+    ? html`type="dynamic-category" href="#category${id}Page" redirect-location="${location}"
+      redirect-class="${cellClass}"`
+    : html`class="${cellClass}" href="${location}"`;
   return html`<tablecell
     ui-implements="disclosure"
-    class="${cellClass}"
-    href="${location}"
+    ${opens}
     category-id="${id}"
-    ${right}${info}
-    ><celltitle>${name}</celltitle></tablecell
+    ${
+      rightButton ? html` display-right-button="${rightButton}"` : ''
+    }${info ? html` display-info-on-page="${info}"` : ''}
+    ><celltitle>${sanitizeMarkup(c.category_name)}</celltitle></tablecell
   >`;
 }
 
 export function getTopicsPageHTML(): SafeMarkup {
   const cells = (state.categories ?? []).map((c) => {
     const mby = Number(c.category_id) === state.madeByYouCategoryId;
-    return categoryCell(
-      c,
-      '#categoryContentPage',
-      'categoryContentLink',
-      mby ? { rightButton: 'addContentBtn', info: madeByYouExtraMessage } : {},
-    );
+    return mby
+      ? categoryCell(c, '#categoryContentPage', 'categoryContentLink', 'addContentBtn', madeByYouExtraMessage)
+      : categoryCell(c, '#categoryContentPage', 'categoryContentLink');
   });
   return html`<view
       id="topicsPage"
@@ -93,10 +82,13 @@ export function getTopicsPageHTML(): SafeMarkup {
 
 export function getMadeByYouPageHTML(category: Category | undefined): SafeMarkup {
   const cells = (category?.children ?? []).map((c) =>
-    categoryCell(c, '#madeByYouContentPage', 'categoryContentLinkToMadeByYou', {
-      rightButton: 'addContentBtn',
-      info: madeByYouExtraMessage,
-    }),
+    categoryCell(
+      c,
+      '#madeByYouContentPage',
+      'categoryContentLinkToMadeByYou',
+      'addContentBtn',
+      madeByYouExtraMessage,
+    ),
   );
   return html`<view
     id="madeByYouPage"

@@ -69,21 +69,19 @@ const pageOf = (el: Element) => el.closest('view.preview_page')?.id ?? '';
 export function chooseCropLayout(P: string, layout: CropLayout | undefined): void {
   if (layout) chosen.set(P, layout);
   else chosen.delete(P);
-  for (const option of qsa<HTMLElement>(`#${switchId(P)} .crop_option`)) {
+  const options = optionsOf(P);
+  // One option is in the tab order: the chosen one, else the first.
+  const focus = options.find((o) => o.dataset.layout === layout) ?? options[0];
+  for (const option of options) {
     const checked = option.dataset.layout === layout;
     option.setAttribute('aria-checked', String(checked));
     option.classList.toggle('selected', checked);
+    option.tabIndex = option === focus ? 0 : -1;
   }
-  roveFocus(P, layout);
   drawCropPreview(P);
 }
 
-/** One option is in the tab order: the chosen one, else the first. */
-function roveFocus(P: string, layout: CropLayout | undefined): void {
-  const options = qsa<HTMLElement>(`#${switchId(P)} .crop_option`);
-  const focus = options.find((o) => o.dataset.layout === layout) ?? options[0];
-  for (const o of options) o.tabIndex = o === focus ? 0 : -1;
-}
+const optionsOf = (P: string) => qsa<HTMLElement>(`#${switchId(P)} .crop_option`);
 
 /** Tapping the chosen option again goes back to today's view. */
 function toggle(option: HTMLElement): void {
@@ -135,12 +133,6 @@ function personalArea(P: string, block: HTMLElement): { area: Area; what: 'photo
   return undefined;
 }
 
-const LOSS_TEXT = {
-  photo: { cut: 'Your photo is cut off here', covered: 'Your photo is under the profile picture here' },
-  text: { cut: 'Your text is cut off here', covered: 'Your text is under the profile picture here' },
-} as const;
-const LAYOUT_NAME: Record<CropLayout, string> = { phone: 'phones', computer: 'computers' };
-
 /** Draws (or takes away) the crop preview of page P for its chosen layout and the item shown. */
 export function drawCropPreview(P: string): void {
   const block = blockOf(P);
@@ -174,11 +166,11 @@ export function drawCropPreview(P: string): void {
     }
   }
   overlay.hidden = false;
-  if (status) {
-    const loss =
-      marker && content ? `${LOSS_TEXT[content.what][marker.kind]} on ${LAYOUT_NAME[layout]}.` : '';
-    status.textContent = loss;
-  }
+  if (status)
+    status.textContent =
+      marker && content
+        ? `Your ${content.what} is ${marker.kind === 'cut' ? 'cut off' : 'under the profile picture'} here on ${layout}s.`
+        : '';
 }
 
 /**
@@ -252,7 +244,7 @@ function installCropPreview(): void {
     const step = { ArrowRight: 1, ArrowDown: 1, ArrowLeft: -1, ArrowUp: -1 }[key];
     if (!step) return;
     ev.preventDefault();
-    const options = qsa<HTMLElement>(`#${switchId(P)} .crop_option`);
+    const options = optionsOf(P);
     const next = options[(options.indexOf(option) + step + options.length) % options.length];
     chooseCropLayout(P, next.dataset.layout as CropLayout);
     next.focus();

@@ -87,13 +87,15 @@ export function showEmptyState(viewId: string, empty: boolean, title: string, hi
   block.className = 'empty_state';
   block.setAttribute('data-for', viewId);
   block.setAttribute('role', 'status');
-  const t = document.createElement('p');
-  t.className = 'empty_state_title';
-  t.textContent = title;
-  const h = document.createElement('p');
-  h.className = 'empty_state_hint';
-  h.textContent = hint;
-  block.append(t, h);
+  for (const [cls, text] of [
+    ['empty_state_title', title],
+    ['empty_state_hint', hint],
+  ]) {
+    const p = document.createElement('p');
+    p.className = cls;
+    p.textContent = text;
+    block.append(p);
+  }
   content.appendChild(block);
 }
 

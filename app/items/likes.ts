@@ -8,7 +8,7 @@ import { html, setHTML, type SafeMarkup } from '../shell/markup';
 import { platform } from '../shell/platform';
 import { getObject, storeObjectInLocalStorage } from '../shell/store';
 import type { CatalogueItem, Category } from '../shell/types';
-import { getCurrentPreviewImage } from './preview';
+import { getCurrentPreviewImage, type CurrentPreviewImage } from './preview';
 import { UIPopover, popover } from './widgets';
 
 export const LIKES_KEY = 'likes';
@@ -48,11 +48,11 @@ export function getDislikesArray(): string[] {
 }
 
 export function isLiked(id: string): boolean {
-  return getLikesArray().includes(String(id));
+  return readIdList(LIKES_KEY).includes(String(id));
 }
 
 export function isDisliked(id: string): boolean {
-  return getDislikesArray().includes(String(id));
+  return readIdList(DISLIKES_KEY).includes(String(id));
 }
 
 function addToList(key: string, id: string): boolean {
@@ -74,8 +74,8 @@ export function addImageToDislikes(id: string): boolean {
   return addToList(DISLIKES_KEY, id);
 }
 
-function emptyFavourites(): FavouriteCategory {
-  return { category_id: FAVOURITES_NAME, category_name: FAVOURITES_NAME, items: [] };
+function favouritesOf(items: CatalogueItem[]): FavouriteCategory {
+  return { category_id: FAVOURITES_NAME, category_name: FAVOURITES_NAME, items };
 }
 
 /** The stored favourites, shaped like a catalogue category; an unusable entry is replaced by an empty one. */
@@ -91,7 +91,7 @@ export function getFavouriteCategory(): FavouriteCategory {
       ),
     };
   }
-  const empty = emptyFavourites();
+  const empty = favouritesOf([]);
   storeObjectInLocalStorage(FAVOURITES_KEY, empty);
   return empty;
 }
@@ -124,11 +124,7 @@ export function addImageToFavourites(
 /** Stores the favourites without that id (rewritten even when it was not among them). */
 export function removeImageFromFavourites(id: string): void {
   const favourites = getFavouriteCategory();
-  storeObjectInLocalStorage(FAVOURITES_KEY, {
-    category_id: FAVOURITES_NAME,
-    category_name: FAVOURITES_NAME,
-    items: favourites.items.filter((r) => !sameId(r.id, id)),
-  });
+  storeObjectInLocalStorage(FAVOURITES_KEY, favouritesOf(favourites.items.filter((r) => !sameId(r.id, id))));
 }
 
 // ---- removing a tile from the Favourites list ----
@@ -157,15 +153,10 @@ export function collapseFavouriteTile(id: string): void {
 
 // ---- the preview pages' action items ----
 
-const ICONS = {
-  likeSelected: 'images/like_selected.png',
-  dislikeSelected: 'images/dislike_selected.png',
-  addSelected: 'images/addtofavouriteslist_selected.png',
-};
-
-function setIcon(item: Element | null, src: string): void {
+/** Sets an action item's icon, by its file name without the folder and the ending. */
+function setIcon(item: Element | null, name: string): void {
   const img = item?.querySelector<HTMLImageElement>('img:not(.pointer)');
-  if (img) img.src = src;
+  if (img) img.src = `images/${name}.png`;
 }
 
 function hideAndDisable(item: HTMLElement | null): void {
@@ -174,50 +165,47 @@ function hideAndDisable(item: HTMLElement | null): void {
   item.style.opacity = '0';
 }
 
-function pageOf(item: Element): { id: string; view: HTMLElement } | undefined {
+/** The preview page of an action item, and the item it shows (when it shows one). */
+function shownAt(item: Element): { view: HTMLElement; shown: CurrentPreviewImage } | undefined {
   const view = item.closest<HTMLElement>('view');
-  return view?.id ? { id: view.id, view } : undefined;
+  const shown = view?.id ? getCurrentPreviewImage(view.id) : undefined;
+  return view && shown?.poolitem_id ? { view, shown } : undefined;
 }
 
 function onLikeItem(item: Element, liked: boolean): void {
   if (item.classList.contains('disabled')) return;
-  const page = pageOf(item);
-  const shown = page && getCurrentPreviewImage(page.id);
-  if (!page || !shown?.poolitem_id) return;
-  const added = liked ? addImageToLikes(shown.poolitem_id) : addImageToDislikes(shown.poolitem_id);
-  if (!added) return;
-  const list = item.closest('.menu_actions') ?? page.view;
+  const at = shownAt(item);
+  if (!at) return;
+  const id = at.shown.poolitem_id;
+  if (!(liked ? addImageToLikes(id) : addImageToDislikes(id))) return;
+  const list = item.closest('.menu_actions') ?? at.view;
   hideAndDisable(list.querySelector<HTMLElement>(liked ? '.dislike_button_in_prev' : '.like_button_in_prev'));
-  setIcon(item, liked ? ICONS.likeSelected : ICONS.dislikeSelected);
-  if (liked) sendLike(shown.poolitem_id);
-  else sendDislike(shown.poolitem_id);
+  setIcon(item, liked ? 'like_selected' : 'dislike_selected');
+  (liked ? sendLike : sendDislike)(id);
   toast(liked ? TOASTS.liked : TOASTS.disliked);
 }
 
 function onAddItem(item: Element): void {
-  const page = pageOf(item);
-  const shown = page && getCurrentPreviewImage(page.id);
-  if (!page || !shown?.poolitem_id) return;
-  if (addImageToFavourites(shown.poolitem_id, shown.rawImage, shown.type, shown.imageCode, shown.lic)) {
-    setIcon(item, ICONS.addSelected);
+  const shown = shownAt(item)?.shown;
+  if (
+    shown &&
+    addImageToFavourites(shown.poolitem_id, shown.rawImage, shown.type, shown.imageCode, shown.lic)
+  ) {
+    setIcon(item, 'addtofavouriteslist_selected');
     toast(TOASTS.added);
   }
 }
 
 function onRemoveItem(item: Element): void {
-  const page = pageOf(item);
-  const shown = page && getCurrentPreviewImage(page.id);
-  if (!page || !shown?.poolitem_id) return;
+  const shown = shownAt(item)?.shown;
+  if (!shown) return;
   removeImageFromFavourites(shown.poolitem_id);
   toast(TOASTS.removed);
   if (item instanceof HTMLElement) item.style.display = 'none';
   const add = byId('favPreviewPage')?.querySelector<HTMLElement>('.add_to_fav_button_in_prev');
   if (add) {
     // No longer a favourite: the plain icon, whatever an earlier item left there.
-    setIcon(
-      add,
-      platform.android ? 'images/addtofavouriteslist_white.png' : 'images/addtofavouriteslist.png',
-    );
+    setIcon(add, platform.android ? 'addtofavouriteslist_white' : 'addtofavouriteslist');
     add.style.display = '';
   }
   collapseFavouriteTile(shown.poolitem_id);
@@ -256,9 +244,9 @@ export function helpMarkup(): SafeMarkup {
 }
 
 export function onHelpItem(item: Element): void {
-  const page = pageOf(item);
-  if (!page) return;
-  const trigger = helpTrigger(page.id);
+  const id = item.closest('view')?.id;
+  if (!id) return;
+  const trigger = helpTrigger(id);
   let help = byId(HELP_POPOVER_ID);
   if (!help) {
     help = UIPopover({

@@ -66,18 +66,12 @@ export const ITEM_ATTRIBUTES = ['big-src', 'type', 'poolitem-id', 'imagecode', '
 
 /** The item an element carries; a missing attribute reads as empty, a missing category as none. */
 export function readItem(el: Element): ItemAttributes {
-  const a = (name: string) => el.getAttribute(name) ?? '';
-  const item: ItemAttributes = {
-    poolitemId: a(ATTRIBUTE_NAMES.poolitemId),
-    type: itemTypeOf(el.getAttribute(ATTRIBUTE_NAMES.type)),
-    imageCode: a(ATTRIBUTE_NAMES.imageCode),
-    lic: a(ATTRIBUTE_NAMES.lic),
-    rawSrc: a(ATTRIBUTE_NAMES.rawSrc),
-    bigSrc: a(ATTRIBUTE_NAMES.bigSrc),
-  };
-  const category = el.getAttribute(ATTRIBUTE_NAMES.categoryId);
-  if (category !== null) item.categoryId = category;
-  return item;
+  const item: Record<string, string> = {};
+  for (const [field, name] of Object.entries(ATTRIBUTE_NAMES)) {
+    const value = el.getAttribute(name);
+    if (value !== null || field !== 'categoryId') item[field] = value ?? '';
+  }
+  return item as unknown as ItemAttributes;
 }
 
 /** Puts the item on an element; the category only when the item has one. */

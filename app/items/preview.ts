@@ -55,24 +55,15 @@ function textRow(P: string, suffix: '' | '2'): SafeMarkup {
     />${menuButton(`${P}_changeScreenameBtn${suffix}`, 'Preview')}`;
 }
 
-const ACTION_NAMES: Record<string, string> = {
-  like_button_in_prev: 'Like',
-  dislike_button_in_prev: 'Dislike',
-  remove_from_fav: 'Remove from Favourites',
-  add_to_fav_button_in_prev: 'Add to Favourites',
-  help_button: 'Help',
-};
-
-function actionItem(cls: string, icon: string, extra: SafeMarkup = html``, id = ''): SafeMarkup {
-  const idAttr = id ? html` id="${id}"` : html``;
+function actionItem(cls: string, name: string, icon: string, extra?: SafeMarkup, id?: string): SafeMarkup {
   return html`<div
     class="${cls} prevent-move"
     role="button"
     tabindex="0"
-    aria-label="${ACTION_NAMES[cls] ?? cls}"
-    ${idAttr}
+    aria-label="${name}"
+    ${id && html` id="${id}"`}
   >
-    <img class="prevent-move" src="images/${icon}" width="40" height="30" alt="" />${extra}
+    <img class="prevent-move" src="images/${icon}.png" width="40" height="30" alt="" />${extra}
   </div>`;
 }
 
@@ -183,7 +174,7 @@ export function getPreviewContentPageHTML(P: string): SafeMarkup {
               >
             </div>
             <div class="menu_actions prevent-move">
-              ${actionItem('like_button_in_prev', 'like.png')}${actionItem('dislike_button_in_prev', 'dislike.png')}${actionItem('remove_from_fav', 'removefromfavouriteslist.png')}${actionItem('add_to_fav_button_in_prev', 'addtofavouriteslist.png')}${actionItem('help_button', 'FAQ.png', html`<img class="pointer" src="${transpGif}" alt="" />`, `${P}_helpBtn`)}
+              ${actionItem('like_button_in_prev', 'Like', 'like')}${actionItem('dislike_button_in_prev', 'Dislike', 'dislike')}${actionItem('remove_from_fav', 'Remove from Favourites', 'removefromfavouriteslist')}${actionItem('add_to_fav_button_in_prev', 'Add to Favourites', 'addtofavouriteslist')}${actionItem('help_button', 'Help', 'FAQ', html`<img class="pointer" src="${transpGif}" alt="" />`, `${P}_helpBtn`)}
             </div>
           </div></panel
         ></scrollpanel
@@ -298,6 +289,10 @@ function buildPreviewPage(P: string): HTMLElement | null {
   return byId(P);
 }
 
+function setAttributes(el: Element, attributes: Record<string, string>): void {
+  for (const [name, value] of Object.entries(attributes)) el.setAttribute(name, value);
+}
+
 function show(el: HTMLElement | null | undefined, visible: boolean): void {
   if (el) el.style.display = visible ? '' : 'none';
 }
@@ -326,11 +321,15 @@ export function fillPreviewPage(P: string, item: PreviewItem, navigateDelayMs = 
   const add = page.querySelector<HTMLElement>('.add_to_fav_button_in_prev');
   const remove = page.querySelector<HTMLElement>('.remove_from_fav');
 
-  icon(like, plain('like'));
-  icon(dislike, plain('dislike'));
-  icon(add, plain('addtofavouriteslist'));
-  icon(remove, plain('removefromfavouriteslist'));
-  icon(page.querySelector('.help_button'), plain('FAQ'));
+  const help = page.querySelector<HTMLElement>('.help_button');
+  for (const [item, name] of [
+    [like, 'like'],
+    [dislike, 'dislike'],
+    [add, 'addtofavouriteslist'],
+    [remove, 'removefromfavouriteslist'],
+    [help, 'FAQ'],
+  ] as const)
+    icon(item, plain(name));
 
   offer(like, true);
   offer(dislike, true);
@@ -365,13 +364,13 @@ export function fillPreviewPage(P: string, item: PreviewItem, navigateDelayMs = 
     // Attached once per page, which later shows covers of every type: only a frame's photo moves.
     state.photoFun[key] = imageGesture(block, own, () => isFrame(block.getAttribute('type')));
     // A frame's photo is placed by keys too: the block becomes a focusable placement area.
-    block.setAttribute('data-placement', '');
-    block.setAttribute('tabindex', '0');
-    block.setAttribute('role', 'application');
-    block.setAttribute(
-      'aria-label',
-      'Your photo in the frame: arrow keys move it, plus and minus zoom, [ and ] turn, Z undoes, 0 resets',
-    );
+    setAttributes(block, {
+      'data-placement': '',
+      tabindex: '0',
+      role: 'application',
+      'aria-label':
+        'Your photo in the frame: arrow keys move it, plus and minus zoom, [ and ] turn, Z undoes, 0 resets',
+    });
     installPlacementControls();
     installPlacementToggles();
     firstPreviewHint(P);
@@ -387,10 +386,12 @@ export function fillPreviewPage(P: string, item: PreviewItem, navigateDelayMs = 
     }
   }
 
-  block.setAttribute('type', item.type);
-  block.setAttribute('poolitem-id', item.poolitemId);
-  block.setAttribute('imagecode', item.imageCode);
-  block.setAttribute('lic', item.lic);
+  setAttributes(block, {
+    type: item.type,
+    'poolitem-id': item.poolitemId,
+    imagecode: item.imageCode,
+    lic: item.lic,
+  });
   const cover = byId<HTMLImageElement>(layerId(P, 'cover_main'));
   if (cover) {
     cover.crossOrigin = 'anonymous';

@@ -2,6 +2,7 @@
 // that lead to a category's covers, and the search over the covers' keywords.
 
 import { getCategoryById } from '../service/catalogue';
+import { categoryCell, hasChildren } from './category-pages';
 import { searchEmptyState } from './feedback';
 import { sendSearch } from '../service/reports';
 import { cancel_queue } from '../browsing/queue';
@@ -10,7 +11,7 @@ import { use } from '../shell/registry';
 import { log } from '../shell/log';
 import { appendHTML, html, joinMarkup, setHTML, type SafeMarkup } from '../shell/markup';
 import { platform } from '../shell/platform';
-import { markupToText, sanitizeMarkup } from '../shell/sanitize';
+import { markupToText } from '../shell/sanitize';
 import { createScroller } from '../shell/scroller';
 import { state, topicsState } from '../shell/state';
 import type { CatalogueItem, Category } from '../shell/types';
@@ -27,10 +28,6 @@ export const SEARCH_RESULTS_PAGE = 'searchResultsPage';
 const MIN_SEARCH_LENGTH = 3;
 const TAB_REBUILD_DELAY = 500;
 
-function hasChildren(c: Category | undefined): c is Category & { children: Category[] } {
-  return Array.isArray(c?.children) && c.children.length > 0;
-}
-
 /** The category with that id in one subtree (the node first, then each child's subtree). */
 export function getCategoryByIdAndCategory(
   category: Category | undefined,
@@ -39,43 +36,14 @@ export function getCategoryByIdAndCategory(
   return category ? getCategoryById(id, [category]) : undefined;
 }
 
-interface CellOptions {
-  redirectLocation: string;
-  redirectClass: string;
-  displayRightButton?: string;
-  displayInfoOnPage?: string;
-}
-
-/** A sub-category cell for a child with children, else a content link cell. */
-function listCell(child: Category, o: CellOptions): SafeMarkup {
-  const id = String(child.category_id);
-  const right = o.displayRightButton ? html` display-right-button="${o.displayRightButton}"` : html``;
-  const info = o.displayInfoOnPage ? html` display-info-on-page="${o.displayInfoOnPage}"` : html``;
-  const title = html`<celltitle>${sanitizeMarkup(child.category_name)}</celltitle>`;
-  if (hasChildren(child)) {
-    return html`<tablecell
-      ui-implements="disclosure"
-      type="dynamic-category"
-      href="#category${id}Page"
-      redirect-location="${o.redirectLocation}"
-      redirect-class="${o.redirectClass}"
-      category-id="${id}"
-      ${right}${info}
-      >${title}</tablecell
-    >`;
-  }
-  return html`<tablecell
-    ui-implements="disclosure"
-    class="${o.redirectClass}"
-    href="${o.redirectLocation}"
-    category-id="${id}"
-    ${right}${info}
-    >${title}</tablecell
-  >`;
-}
-
-function cells(category: Category & { children: Category[] }, o: CellOptions): SafeMarkup {
-  return joinMarkup(category.children.map((child) => listCell(child, o)));
+function cells(
+  category: Category & { children: Category[] },
+  location: string,
+  cellClass: string,
+  rightButton?: string | null,
+  info?: string | null,
+): SafeMarkup {
+  return joinMarkup(category.children.map((c) => categoryCell(c, location, cellClass, rightButton, info)));
 }
 
 /** Builds a category list view for the category's children (only categories with children). */
@@ -87,7 +55,7 @@ export function createCategoryPage(
   navigation_status: string,
 ): void {
   if (!hasChildren(category)) return;
-  const list = cells(category, { redirectLocation, redirectClass });
+  const list = cells(category, redirectLocation, redirectClass);
   appendHTML(
     appElement(),
     html`<view
@@ -118,15 +86,7 @@ export function createListForCategory(
   const v = byId(state.currentCategoryListingPage);
   const table = v?.querySelector('tableview');
   if (!v || !table) return;
-  setHTML(
-    table,
-    cells(category, {
-      redirectLocation,
-      redirectClass,
-      displayRightButton: displayRightButton ?? undefined,
-      displayInfoOnPage: displayInfoOnPage ?? undefined,
-    }),
-  );
+  setHTML(table, cells(category, redirectLocation, redirectClass, displayRightButton, displayInfoOnPage));
   v.setAttribute('ui-nav-title', markupToText(category.category_name));
   if (!hasTouchScroll()) renewScroller(v);
 }
@@ -232,16 +192,13 @@ export function findMatches(list: readonly CatalogueItem[], text: string): Catal
   const needle = text.toLowerCase();
   const keywords = keywordsOf(list);
   const seen = new Set<string>();
-  const taken: CatalogueItem[] = [];
-  for (let i = 0; i < list.length; i++) {
-    if (!keywords[i].includes(needle)) continue;
-    const entry = list[i];
+  return list.filter((entry, i) => {
+    if (!keywords[i].includes(needle)) return false;
     const id = String(entry.id);
-    if (seen.has(id)) continue;
+    if (seen.has(id)) return false;
     seen.add(id);
-    taken.push(entry);
-  }
-  return taken;
+    return true;
+  });
 }
 
 /**
@@ -253,14 +210,12 @@ export function chooseResults(taken: readonly CatalogueItem[]): CatalogueItem[] 
   const groups = new Map<string, CatalogueItem[]>();
   for (const entry of taken) {
     const key = String(entry.category_id);
-    const group = groups.get(key);
-    if (group) group.push(entry);
-    else groups.set(key, [entry]);
+    const group = groups.get(key) ?? [];
+    group.push(entry);
+    groups.set(key, group);
   }
   const results: CatalogueItem[] = [];
-  const keys = [...groups.keys()].sort((a, b) => Number(a) - Number(b));
-  for (const key of keys) {
-    const group = groups.get(key)!;
+  for (const [, group] of [...groups].sort(([a], [b]) => Number(a) - Number(b))) {
     const share = Math.round((group.length * 100) / taken.length);
     results.push(...group.slice(0, Math.max(1, Math.floor(share / 10))));
   }
@@ -313,8 +268,13 @@ export function onSearchKeyUp(input: HTMLInputElement): void {
   }
   if (text.length < MIN_SEARCH_LENGTH) return;
   setStatus(results, 'current_no_transition');
+  showResults(text, true);
+}
+
+/** The results of a search in the view, or its empty-state message; a typed search is reported. */
+function showResults(text: string, report: boolean): void {
   const taken = findMatches(state.contentList, text);
-  sendSearch(text, taken.length);
+  if (report) sendSearch(text, taken.length);
   fillResults(chooseResults(taken));
   searchEmptyState(SEARCH_RESULTS_PAGE, taken.length);
 }
@@ -331,10 +291,7 @@ export function restoreSearchResults(): void {
   // As the tab's other lists, the results are rebuilt a moment after the switch.
   setTimeout(() => {
     const text = input.value;
-    if (state.currentTabIndex !== 1 || text.length < MIN_SEARCH_LENGTH) return;
-    const found = findMatches(state.contentList, text);
-    fillResults(chooseResults(found));
-    searchEmptyState(SEARCH_RESULTS_PAGE, found.length);
+    if (state.currentTabIndex === 1 && text.length >= MIN_SEARCH_LENGTH) showResults(text, false);
   }, TAB_REBUILD_DELAY);
 }
 

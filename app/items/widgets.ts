@@ -6,6 +6,7 @@ import '../styles/actionsheet.css';
 import { appendHTML, html, joinMarkup, type SafeMarkup } from '../shell/markup';
 import { on, qsa } from '../shell/events';
 import { log } from '../shell/log';
+import { isPlainCover } from './model';
 import { platform } from '../shell/platform';
 import { createScroller, scrollerOf } from '../shell/scroller';
 import { OVERLAY_LAYER, closeTopmostOverlay, registerOverlay } from '../shell/overlays';
@@ -49,6 +50,40 @@ export function withIcon(file: string, text: string): string | SafeMarkup {
   return platform.android
     ? text
     : html`<img class="sheet-icon" src="images/${file}" width="30" alt="" /> ${text}`;
+}
+
+/** The two favourites buttons of the item sheets; one of them shows at a time. */
+export function favouriteButtons(): SheetButton[] {
+  return [
+    {
+      title: withIcon('addtofavouriteslist.png', 'Add To Favourites'),
+      class: 'addtofavourites',
+      callback: 'addToFavouritesFromActionSheet',
+    },
+    {
+      title: withIcon('removefromfavouriteslist.png', 'Remove From Favourites'),
+      class: 'removefromfavourites',
+      callback: 'removeFromFavouritesFromActionSheet',
+    },
+  ];
+}
+
+/** Shows an element, or hides it. */
+export function showIf(el: Element | null | undefined, visible: boolean): void {
+  if (el instanceof HTMLElement) el.style.display = visible ? '' : 'none';
+}
+
+/** An item sheet's first button uploads a plain cover and customises any other. */
+export function setUploadLabel(sheet: Element, type: string): void {
+  const label = sheet.querySelector('uibutton.upload label');
+  if (label) label.textContent = isPlainCover(type) ? 'Upload' : 'Customise';
+}
+
+/** Shows an item sheet for a tile's touch; Android's web view takes it a moment later. */
+export function showItemSheet(id: string): void {
+  const go = () => UIShowActionSheet(`#${id}`);
+  if (platform.android) setTimeout(go, 100);
+  else go();
 }
 
 export interface SheetButtonGroup {
@@ -117,6 +152,11 @@ function openSheetSelector(): string | undefined {
   return appElement()?.dataset[OPEN_SHEET_KEY];
 }
 
+function openSheet(): HTMLElement | null {
+  const selector = openSheetSelector();
+  return selector ? document.querySelector<HTMLElement>(selector) : null;
+}
+
 /** Shows the sheet named by the selector over a screen block. */
 export function UIShowActionSheet(selector: string): void {
   const sheet = document.querySelector<HTMLElement>(selector);
@@ -162,8 +202,7 @@ function hideBehind(on: boolean): void {
 /** Hides whichever sheet is open and removes every screen block. */
 export function UIHideActionSheet(): void {
   const app = appElement();
-  const selector = openSheetSelector();
-  const sheet = selector ? document.querySelector<HTMLElement>(selector) : null;
+  const sheet = openSheet();
   if (sheet) {
     sheet.classList.add('hidden');
     sheet.style.transform = hiddenTransform();
@@ -179,9 +218,7 @@ export function UIHideActionSheet(): void {
 
 /** The open sheet or shown popover, for Escape and the back key. */
 export function topmostOverlay(): HTMLElement | null {
-  if (activeElement) return activeElement;
-  const selector = openSheetSelector();
-  return selector ? document.querySelector<HTMLElement>(selector) : null;
+  return activeElement ?? openSheet();
 }
 
 function onSheetButton(button: Element): void {
@@ -201,12 +238,9 @@ function onSheetButton(button: Element): void {
 /** On an orientation change: pins the open sheet, and on iPhone moves it below the landscape toolbar. */
 export function UIReadjustActionSheet(): void {
   if (!document.querySelector('actionsheet')) return;
-  const selector = openSheetSelector();
-  const sheet = selector ? document.querySelector<HTMLElement>(selector) : null;
+  const sheet = openSheet();
   if (sheet) {
-    sheet.style.left = '0px';
-    sheet.style.right = '0px';
-    sheet.style.bottom = '0px';
+    sheet.style.left = sheet.style.right = sheet.style.bottom = '0px';
     const standalone = (navigator as Navigator & { standalone?: boolean }).standalone === true;
     if ((platform.iphone || platform.ipod) && !standalone) {
       sheet.style.transform =
@@ -250,9 +284,9 @@ export function UIUnblock(): void {
 
 /** Every screen block covers the window, scrolled part included. */
 export function UIPositionMask(): void {
-  for (const m of qsa('mask')) {
-    m.style.height = `${window.innerHeight + window.scrollY}px`;
-    m.style.width = `${window.innerWidth}px`;
+  for (const { style } of qsa('mask')) {
+    style.height = `${innerHeight + scrollY}px`;
+    style.width = `${innerWidth}px`;
   }
 }
 
@@ -487,26 +521,12 @@ export function UICancelPopover(popover: Element | string): void {
 /** `show` and `hide` of UIPopover, under the names the callers use. */
 export const popover = { show: showPopover, hide: hidePopover };
 
-/** Fits the open popovers to the window again; a turn of the device also refits their height. */
-function refitPopovers(turned: boolean): void {
-  const popovers = qsa('popover');
-  if (!popovers.length) return;
-  const available = determineMaxPopoverHeight();
-  for (const p of popovers) {
-    const section = p.querySelector<HTMLElement>('section');
-    if (section) section.style.maxHeight = `${available - 100}px`;
+/** Fits the open popovers to the window again: their height, then their place. */
+function refitPopovers(): void {
+  for (const p of qsa('popover')) {
+    adjustPopoverHeight(p);
     repositionPopover(p);
-    if (turned) adjustPopoverHeight(p);
   }
-}
-
-function onOrientationChange(): void {
-  UIReadjustActionSheet();
-  refitPopovers(true);
-}
-
-function onResize(): void {
-  refitPopovers(false);
 }
 
 let installed = false;
@@ -529,8 +549,11 @@ export function installOverlayWidgets(): void {
     hidePopover(activeElement ?? `#${popoverState.activePopover}`);
     UIUnblock();
   });
-  window.addEventListener('orientationchange', onOrientationChange);
-  window.addEventListener('resize', onResize);
+  window.addEventListener('orientationchange', () => {
+    UIReadjustActionSheet();
+    refitPopovers();
+  });
+  window.addEventListener('resize', refitPopovers);
   // The back key and Escape: as the sheet's Cancel button, as the popover's close button.
   registerOverlay(OVERLAY_LAYER.sheet, () => {
     const selector = openSheetSelector();

@@ -23,31 +23,42 @@ function telLink(): string {
   return `tel:${settings.contactPhone.replace(/[^+\d]/g, '')}`;
 }
 
-function mailLink(to: string, subject: string, body?: string): string {
-  const q = [`subject=${encodeURIComponent(subject)}`];
-  if (body !== undefined) q.push(`body=${encodeURIComponent(body)}`);
-  return `mailto:${to}?${q.join('&')}`;
+function mailLink(to: string, subject: string): string {
+  return `mailto:${to}?subject=${encodeURIComponent(subject)}`;
+}
+
+function roundedButton(id: string, label: string): SafeMarkup {
+  return html`<uibutton ui-kind="roundedRectangle" id="${id}"><label>${label}</label></uibutton>`;
+}
+
+/** The log-in and log-out image buttons: the one that does not apply now is hidden. */
+function sessionButton(id: string, label: string, image: string, width: number, hidden: boolean): SafeMarkup {
+  return html`<div
+    id="${id}"
+    class="settings-session"
+    role="button"
+    tabindex="0"
+    aria-label="${label}"
+    ${hidden && html` style="display:none"`}
+  >
+    <img src="images/${image}" alt="" width="${width}" height="29" />
+  </div>`;
 }
 
 /** In a browser tab: how to put the app on the home screen, with the browser's own prompt when it offers one. */
 function installHint(): SafeMarkup {
   if (!showsInstallHint()) return html``;
-  const button = canPromptInstall()
-    ? html`<uibutton ui-kind="roundedRectangle" id="installAppBtn"
-        ><label>Add to Home Screen</label></uibutton
-      >`
-    : html``;
   return html`<div class="settings-install" id="installHint">
     <p>${installHintText()}</p>
-    ${button}
+    ${canPromptInstall() && roundedButton('installAppBtn', 'Add to Home Screen')}
   </div>`;
 }
 
 export function getSettingsPageHTML(): SafeMarkup {
   const logged = state.blFBLogged;
-  const ecards = platform.ios
-    ? 'Download our free eCards app and get 10 free credits to send eCards to your friends. It links to Facebook, so you will never miss a birthday again.'
-    : 'Download our free eCards app for a whole load of eCards to send to your friends. It links to Facebook, so you will never miss a birthday again.';
+  const ecards = `Download our free eCards app ${
+    platform.ios ? 'and get 10 free credits to send eCards' : 'for a whole load of eCards to send'
+  } to your friends. It links to Facebook, so you will never miss a birthday again.`;
   return html`<div class="settingsContent">
     <div class="settings-header">
       <img src="images/app_icon.svg" alt="" width="56" height="56" />
@@ -77,50 +88,25 @@ export function getSettingsPageHTML(): SafeMarkup {
     </p>
     <label class="settings-switch" for="shuffleLearnsSwitch">
       <span>Shuffle learns from my likes</span>
-      <input
-        id="shuffleLearnsSwitch"
-        type="checkbox"
-        role="switch"
-        ${isLearning() ? html`checked` : html``}
-      />
+      <input id="shuffleLearnsSwitch" type="checkbox" role="switch" ${isLearning() && html`checked`} />
     </label>
     <p class="settings-switch-note">
       Covers like the ones you like come more often, covers like the ones you dislike less often. It stays on
       this phone; Reset application forgets it.
     </p>
     <div class="settings-buttons">
-      <uibutton ui-kind="roundedRectangle" id="downloadVorlaEcardsBtn"
-        ><label>Download Vorla eCards app</label></uibutton
-      >
-      <uibutton ui-kind="roundedRectangle" id="activateBtn"><label>Activate Timeline</label></uibutton>
-      <uibutton ui-kind="roundedRectangle" id="gotoFacebookAlbumsBtn"><label>Choose a Cover</label></uibutton>
-      <uibutton ui-kind="roundedRectangle" id="recommendBtn"
-        ><label>Recommend us to a friend</label></uibutton
-      >
-      <uibutton ui-kind="roundedRectangle" id="rateBtn"><label>Click here to rate us</label></uibutton>
-      <uibutton ui-kind="roundedRectangle" id="suggestionBtn"><label>Suggestions</label></uibutton>
-      <uibutton ui-kind="roundedRectangle" id="resetAppBtn"><label>Reset application</label></uibutton>
+      ${[
+        roundedButton('downloadVorlaEcardsBtn', 'Download Vorla eCards app'),
+        roundedButton('activateBtn', 'Activate Timeline'),
+        roundedButton('gotoFacebookAlbumsBtn', 'Choose a Cover'),
+        roundedButton('recommendBtn', 'Recommend us to a friend'),
+        roundedButton('rateBtn', 'Click here to rate us'),
+        roundedButton('suggestionBtn', 'Suggestions'),
+        roundedButton('resetAppBtn', 'Reset application'),
+      ]}
     </div>
-    <div
-      id="settingLogoutBtnWrapper"
-      class="settings-session"
-      role="button"
-      tabindex="0"
-      aria-label="Log out"
-      ${logged ? html`` : html` style="display:none"`}
-    >
-      <img src="images/logout.png" alt="" width="81" height="29" />
-    </div>
-    <div
-      id="settingLoginBtnWrapper"
-      class="settings-session"
-      role="button"
-      tabindex="0"
-      aria-label="Log in to Facebook"
-      ${logged ? html` style="display:none"` : html``}
-    >
-      <img src="images/login.png" alt="" width="159" height="29" />
-    </div>
+    ${sessionButton('settingLogoutBtnWrapper', 'Log out', 'logout.png', 81, !logged)}
+    ${sessionButton('settingLoginBtnWrapper', 'Log in to Facebook', 'login.png', 159, logged)}
   </div>`;
 }
 
@@ -156,8 +142,7 @@ export function gotoRatePage(): void {
 }
 
 export function redirectToVorlaEcardsApp(): void {
-  if (platform.ios) openExternal(settings.ecardsIos);
-  else if (platform.android) openExternal(settings.ecardsAndroid);
+  openExternal(platform.ios ? settings.ecardsIos : platform.android ? settings.ecardsAndroid : '');
 }
 
 export function logoutFromSettings(): boolean {
@@ -190,13 +175,13 @@ function chooseCover(button: Element): void {
 }
 
 const ACTIONS: Array<[string, (el: Element) => void]> = [
-  ['resetAppBtn', () => resetApp()],
+  ['resetAppBtn', resetApp],
   ['suggestionBtn', () => openExternal(mailLink(settings.contactMail, 'Cover Photos Suggestions'))],
-  ['rateBtn', () => gotoRatePage()],
-  ['recommendBtn', () => recommend()],
+  ['rateBtn', gotoRatePage],
+  ['recommendBtn', recommend],
   ['activateBtn', () => openExternal(`${settings.facebookWebOrigin}/timeline`)],
-  ['gotoFacebookAlbumsBtn', (el) => chooseCover(el)],
-  ['downloadVorlaEcardsBtn', () => redirectToVorlaEcardsApp()],
+  ['gotoFacebookAlbumsBtn', chooseCover],
+  ['downloadVorlaEcardsBtn', redirectToVorlaEcardsApp],
   ['installAppBtn', () => void promptInstall().then(() => buildInfoPage())],
 ];
 
