@@ -24,7 +24,8 @@ import { platform } from '../shell/platform';
 import { state, transpGif } from '../shell/state';
 import { consumeMoved } from '../shell/touch';
 import { appElement, UINavigateBack, UINavigateToNextView } from '../shell/views';
-import { animateBar, NO_PHOTO, settleWithin, setUpBar, uploadStepTimeoutMs } from './upload';
+import { afterTransition, animateBar, NO_PHOTO, settleWithin, setUpBar, uploadStepTimeoutMs } from './upload';
+import { whole } from './save';
 
 export const P = 'uploadYourOwnPage';
 export const BLOCK_ID = `${P}_contentPreviewImage`;
@@ -132,23 +133,6 @@ function progressBlock(view: Element): HTMLElement | null {
   return view.querySelector<HTMLElement>('.progressbar_wrapper');
 }
 
-/** Runs `done` once, at the end of the element's transition or after its length at the latest. */
-function afterTransition(el: HTMLElement, ms: number, done: () => void): void {
-  let finished = false;
-  const finish = () => {
-    if (finished) return;
-    finished = true;
-    el.removeEventListener('transitionend', onEnd);
-    clearTimeout(timer);
-    done();
-  };
-  const onEnd = (ev: TransitionEvent) => {
-    if (ev.target === el) finish();
-  };
-  el.addEventListener('transitionend', onEnd);
-  const timer = setTimeout(finish, ms + 200);
-}
-
 export function slideDown(view: Element, done: () => void): void {
   const block = progressBlock(view);
   if (!block) {
@@ -248,8 +232,6 @@ export function onSubmit(btn: Element, ev?: Event): void {
   if (consumeMoved(btn)) return;
   native.confirm(TERMS, confirmedUseBtnOnUploadYourOwnPage, 'T & C', 'I agree,Disagree');
 }
-
-const whole = (text: string | undefined) => parseInt(text ?? '', 10) || 0;
 
 /** Submissions that have ended with the failure message: one message each, and no more polling. */
 const endedSubmissions = new Set<string>();
