@@ -33,16 +33,8 @@ export function view(ref: string | null | undefined): HTMLElement | null {
   return document.getElementById(id);
 }
 
-const NAVIGATION_STATUSES: readonly NavigationStatus[] = [
-  'upcoming',
-  'upcoming_no_transition',
-  'upcoming_from_bottom',
-  'upcoming_from_bottom_no_transition',
-  'current',
-  'current_no_transition',
-  'traversed',
-  'traversed_no_transition',
-];
+/** Exactly the eight statuses of NavigationStatus. */
+const NAVIGATION_STATUS = /^(upcoming(_from_bottom)?|current|traversed)(_no_transition)?$/;
 
 /** A status named by a view's attribute; an empty one gives the fallback, so does an unknown one (logged). */
 export function navigationStatusOf(
@@ -50,7 +42,7 @@ export function navigationStatusOf(
   fallback: NavigationStatus,
 ): NavigationStatus {
   if (!text) return fallback;
-  if ((NAVIGATION_STATUSES as readonly string[]).includes(text)) return text as NavigationStatus;
+  if (NAVIGATION_STATUS.test(text)) return text as NavigationStatus;
   log('unknown navigation status', text, 'taken as', fallback);
   return fallback;
 }
