@@ -203,9 +203,9 @@ export function onDone(): void {
 
 export function designPictureOptions(source: 'library' | 'camera'): PictureOptions {
   const targetWidth = platform.ios ? 1702 : 851;
-  return source === 'camera'
-    ? { source: 'camera', quality: 100, destination: 'uri', encoding: 'png', targetWidth, allowEdit: false }
-    : { source: 'library', quality: 100, destination: 'uri', encoding: 'png', targetWidth };
+  const options: PictureOptions = { source, quality: 100, destination: 'uri', encoding: 'png', targetWidth };
+  if (source === 'camera') options.allowEdit = false;
+  return options;
 }
 
 /** The design photo shows on the page and starts unplaced; it is not kept as the user's frame photo. */
