@@ -351,15 +351,15 @@ export function checkUploadStatus(sid: string, type: string, view: Element): voi
 
 /** Start-up rows of the design page. */
 export function installAddContentButton(): void {
-  on('touchend', '#addContentBtn', (el) => onAddContent(el));
+  on('touchend', '#addContentBtn', onAddContent);
 }
 
 export function installDoneButton(): void {
-  on('touchend', '#doneContentBtn', () => onDone());
+  on('touchend', '#doneContentBtn', onDone);
 }
 
 export function installSubmitButton(): void {
-  on('touchend', `#${P}_useBtn`, (el, ev) => onSubmit(el, ev));
+  on('touchend', `#${P}_useBtn`, onSubmit);
 }
 
 export function installDesignPhotoButtons(): void {
