@@ -303,7 +303,7 @@ export function uploadPhoto(
     refusedToSaveRoad(view, 'the login granted no publishing permission');
     return;
   }
-  if (poolitemId !== undefined && poolitemId !== null && poolitemId !== '') {
+  if (poolitemId) {
     sendPurchase(poolitemId);
     checkInternetConnection();
     sessionState.currentUplodedPoolitemId = String(poolitemId);
