@@ -6,35 +6,17 @@ import type { NativeBridge, ShellBridge, ServiceImpl } from './definitions';
 
 export function createDeviceBridge(shell: ShellBridge, doc: Document): NativeBridge {
   let device: DeviceRecord | undefined;
-  const once = <A extends unknown[]>(fn?: (...a: A) => void) => {
-    let done = false;
-    return (...a: A) => {
-      if (done) return;
-      done = true;
-      fn?.(...a);
-    };
-  };
   const exec: NativeBridge['exec'] = (service, action, args, success, failure) => {
-    const ok = once(success);
-    const fail = once(failure);
+    // At most one callback runs, once, however often the shell answers.
     let settled = false;
-    shell.exec(
-      service,
-      action,
-      args,
-      (v) => {
-        if (!settled) {
-          settled = true;
-          ok(v);
-        }
-      },
-      (e) => {
-        if (!settled) {
-          settled = true;
-          fail(e);
-        }
-      },
-    );
+    const once =
+      (fn?: (v?: unknown) => void) =>
+      (v?: unknown): void => {
+        if (settled) return;
+        settled = true;
+        fn?.(v);
+      };
+    shell.exec(service, action, args, once(success), once(failure));
   };
   // Listened for from the start, so a subscriber that comes after the event still hears it, once,
   // and never inside its own call.

@@ -71,30 +71,29 @@ export function createWebFacebookConnect(deps: WebConnectDeps): ServiceImpl {
   let attempt: Attempt | undefined;
   const redirectUri = () => new URL('fb-login.html', win.location.href.split(/[?#]/)[0]).toString();
 
+  const ended = (fail: Failure, why: string) => {
+    deps.log('facebook: login ended without a session:', why);
+    fail({ message: why });
+  };
   const end = (a: Attempt) => {
     if (attempt === a) attempt = undefined;
     if (a.watch !== undefined) clearInterval(a.watch);
   };
   const give = (a: Attempt, why: string, closeWindow = true) => {
     end(a);
-    deps.log('facebook: login ended without a session:', why);
     try {
       if (closeWindow && !a.popup.closed) a.popup.close();
     } catch {
       // a window we can no longer reach
     }
-    a.fail({ message: why });
+    ended(a.fail, why);
   };
 
-  /** A popup can only be opened within the user's gesture; the login itself starts later. */
-  const loginWindow = (): Window | undefined => {
-    const w =
-      prepared && !prepared.closed
-        ? prepared
-        : (win.open('about:blank', WINDOW_NAME, WINDOW_FEATURES) ?? undefined);
-    prepared = undefined;
-    return w;
-  };
+  /** A popup can only be opened within the user's gesture: the one prepared then, if still open. */
+  const loginWindow = (): Window | undefined =>
+    prepared && !prepared.closed
+      ? prepared
+      : (win.open('about:blank', WINDOW_NAME, WINDOW_FEATURES) ?? undefined);
 
   async function exchange(a: Attempt, code: string): Promise<void> {
     const base = `${deps.graphOrigin}/${deps.graphVersion}`;
@@ -175,9 +174,7 @@ export function createWebFacebookConnect(deps: WebConnectDeps): ServiceImpl {
     },
     /** Opens the login window at once, inside the user's gesture; login() then uses it. */
     openLoginWindow(_args, ok, fail) {
-      if (!prepared || prepared.closed)
-        prepared = win.open('about:blank', WINDOW_NAME, WINDOW_FEATURES) ?? undefined;
-      const w = prepared;
+      const w = (prepared = loginWindow());
       if (!w) {
         fail({ message: 'the login window was blocked' });
         return;
@@ -196,11 +193,11 @@ export function createWebFacebookConnect(deps: WebConnectDeps): ServiceImpl {
       // window now would open outside their gesture, and a real browser would block it.
       if (prepared?.closed) {
         prepared = undefined;
-        deps.log('facebook: login ended without a session: the login window was closed');
-        fail({ message: 'the login window was closed' });
+        ended(fail, 'the login window was closed');
         return;
       }
       const popup = loginWindow();
+      prepared = undefined;
       // A second login simply replaces the first; they share the one named window.
       if (attempt) give(attempt, 'another login started', attempt.popup !== popup);
       if (!popup) {

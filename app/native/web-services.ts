@@ -54,15 +54,17 @@ function decodeBase64(data: string): Uint8Array | undefined {
   }
 }
 
+/** A name, not a path: nothing may be written outside the app's folder. */
+const safeName = (v: unknown): v is string =>
+  typeof v === 'string' && /^[A-Za-z0-9._-]{1,200}$/.test(v) && !v.startsWith('.');
+
 /** Writes a file of the app's folder, durably where the browser can; the result or a reason for the failure. */
 export async function writeFile(
   fileName: unknown,
   data: unknown,
   base64Decode: unknown,
 ): Promise<{ fileName: string } | { message: string }> {
-  // A name, not a path: nothing may be written outside the app's folder.
-  if (typeof fileName !== 'string' || !/^[A-Za-z0-9._-]{1,200}$/.test(fileName) || fileName.startsWith('.'))
-    return { message: 'invalid file name' };
+  if (!safeName(fileName)) return { message: 'invalid file name' };
   if (typeof data !== 'string') return { message: 'no data' };
   let blob: Blob;
   if (base64Decode === true) {
@@ -80,8 +82,6 @@ export async function writeFile(
   return { fileName: path };
 }
 
-const SAFE_NAME = /^[A-Za-z0-9._-]{1,200}$/;
-
 export interface ShareTarget {
   canShare?: (data: ShareData) => boolean;
   share?: (data: ShareData) => Promise<void>;
@@ -98,8 +98,7 @@ export async function shareImage(
   nav: ShareTarget = navigator,
   doc: Document = document,
 ): Promise<{ fileName: string; via: 'share' | 'download' }> {
-  if (typeof fileName !== 'string' || !SAFE_NAME.test(fileName) || fileName.startsWith('.'))
-    throw new Error('invalid file name');
+  if (!safeName(fileName)) throw new Error('invalid file name');
   const bytes = typeof data === 'string' ? decodeBase64(data) : undefined;
   if (!bytes || bytes.length === 0) throw new Error('data is not Base64');
   const type = mimeType === 'image/png' ? 'image/png' : 'image/jpeg';

@@ -24,7 +24,8 @@ import { platform } from '../shell/platform';
 import { state, transpGif } from '../shell/state';
 import { consumeMoved } from '../shell/touch';
 import { appElement, UINavigateBack, UINavigateToNextView } from '../shell/views';
-import { animateBar, NO_PHOTO, settleWithin, setUpBar, uploadStepTimeoutMs } from './upload';
+import { afterTransition, animateBar, NO_PHOTO, settleWithin, setUpBar, uploadStepTimeoutMs } from './upload';
+import { whole } from './save';
 
 export const P = 'uploadYourOwnPage';
 export const BLOCK_ID = `${P}_contentPreviewImage`;
@@ -132,23 +133,6 @@ function progressBlock(view: Element): HTMLElement | null {
   return view.querySelector<HTMLElement>('.progressbar_wrapper');
 }
 
-/** Runs `done` once, at the end of the element's transition or after its length at the latest. */
-function afterTransition(el: HTMLElement, ms: number, done: () => void): void {
-  let finished = false;
-  const finish = () => {
-    if (finished) return;
-    finished = true;
-    el.removeEventListener('transitionend', onEnd);
-    clearTimeout(timer);
-    done();
-  };
-  const onEnd = (ev: TransitionEvent) => {
-    if (ev.target === el) finish();
-  };
-  el.addEventListener('transitionend', onEnd);
-  const timer = setTimeout(finish, ms + 200);
-}
-
 export function slideDown(view: Element, done: () => void): void {
   const block = progressBlock(view);
   if (!block) {
@@ -219,9 +203,9 @@ export function onDone(): void {
 
 export function designPictureOptions(source: 'library' | 'camera'): PictureOptions {
   const targetWidth = platform.ios ? 1702 : 851;
-  return source === 'camera'
-    ? { source: 'camera', quality: 100, destination: 'uri', encoding: 'png', targetWidth, allowEdit: false }
-    : { source: 'library', quality: 100, destination: 'uri', encoding: 'png', targetWidth };
+  const options: PictureOptions = { source, quality: 100, destination: 'uri', encoding: 'png', targetWidth };
+  if (source === 'camera') options.allowEdit = false;
+  return options;
 }
 
 /** The design photo shows on the page and starts unplaced; it is not kept as the user's frame photo. */
@@ -248,8 +232,6 @@ export function onSubmit(btn: Element, ev?: Event): void {
   if (consumeMoved(btn)) return;
   native.confirm(TERMS, confirmedUseBtnOnUploadYourOwnPage, 'T & C', 'I agree,Disagree');
 }
-
-const whole = (text: string | undefined) => parseInt(text ?? '', 10) || 0;
 
 /** Submissions that have ended with the failure message: one message each, and no more polling. */
 const endedSubmissions = new Set<string>();
@@ -369,15 +351,15 @@ export function checkUploadStatus(sid: string, type: string, view: Element): voi
 
 /** Start-up rows of the design page. */
 export function installAddContentButton(): void {
-  on('touchend', '#addContentBtn', (el) => onAddContent(el));
+  on('touchend', '#addContentBtn', onAddContent);
 }
 
 export function installDoneButton(): void {
-  on('touchend', '#doneContentBtn', () => onDone());
+  on('touchend', '#doneContentBtn', onDone);
 }
 
 export function installSubmitButton(): void {
-  on('touchend', `#${P}_useBtn`, (el, ev) => onSubmit(el, ev));
+  on('touchend', `#${P}_useBtn`, onSubmit);
 }
 
 export function installDesignPhotoButtons(): void {

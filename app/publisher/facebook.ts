@@ -6,7 +6,7 @@ import { installWebFacebookConnect } from '../native/facebook-web';
 import { clearSavedSession } from '../native/session-store';
 import { settings } from '../settings';
 import { log } from '../shell/log';
-import { FB, facebookBridge, reportMissingPieces } from './session';
+import { facebookBridge } from './session';
 
 export { clearSavedSession };
 export { initFacebook, login, logout, requireLogin } from './session';
@@ -30,8 +30,4 @@ export function install(): void {
     graphVersion: settings.facebookGraphVersion,
     log,
   });
-  reportMissingPieces(
-    { 'native bridge': native, 'Facebook bridge': facebookBridge, 'Facebook client': FB },
-    (m) => window.alert(m),
-  );
 }

@@ -102,12 +102,6 @@ export function createFacebookBridge(deps: BridgeDeps): FacebookBridge {
         cb(undefined);
       }, fail);
     },
-    getLoginStatus(cb, fail) {
-      connect.getLoginStatus(cb as (v: unknown) => void, fail);
-    },
-    dialog(params, cb, fail) {
-      connect.showDialog(params, cb, fail);
-    },
     async restoreSession() {
       const saved = await deps.store.load();
       if (!saved || typeof saved.expirationTime !== 'number') return false;

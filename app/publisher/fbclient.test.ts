@@ -80,7 +80,7 @@ describe('auth events', () => {
     client.Event.subscribe('auth.logout', (a) => seen.push(`logout:${a.status}`));
     client.setAuthResponse({ accessToken: 'a' }, 'connected');
     client.setAuthResponse({ accessToken: 'b' }, 'connected');
-    expect(client.getAccessToken()).toBe('b');
+    expect(client.getAuthResponse()?.accessToken).toBe('b');
     client.setAuthResponse(null, 'notConnected');
     client.setAuthResponse(null, 'notConnected'); // nothing left to end
     expect(seen).toEqual(['login:connected', 'login:connected', 'logout:notConnected']);

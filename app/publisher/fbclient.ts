@@ -33,13 +33,11 @@ export interface GraphErrorBody {
 type Callback<T> = (value: T) => void;
 type Failure = (error?: unknown) => void;
 
-/** The native interface the library hands its login, logout, status and dialogs to. */
+/** The native interface the library hands its login and logout to. */
 export interface NativeInterface {
   init(appId: string, fail: Failure): void;
   login(params: { scope?: string } | undefined, cb: Callback<LoginAnswer>, fail: Failure): void;
   logout(cb: Callback<unknown>, fail: Failure): void;
-  getLoginStatus(cb: Callback<LoginAnswer>, fail: Failure): void;
-  dialog(params: Record<string, unknown>, cb: Callback<unknown>, fail: Failure): void;
 }
 
 export interface InitOptions {
@@ -55,17 +53,13 @@ export interface FBClient {
   init(opts: InitOptions): void;
   login(cb: Callback<LoginAnswer>, opts?: { scope?: string }): void;
   logout(cb?: Callback<LoginAnswer>): void;
-  getLoginStatus(cb: Callback<LoginAnswer>): void;
-  ui(params: Params, cb: Callback<unknown>): void;
   /** api(path, [method], [params], callback) */
   api(path: string, ...rest: Array<string | Params | Callback<GraphAnswer>>): void;
   getAuthResponse(): AuthResponse | null;
-  getAccessToken(): string | null;
   /** Sets the current session; "connected" with a response fires auth.login. */
   setAuthResponse(resp: AuthResponse | null, status: LoginStatusName): void;
   Event: {
     subscribe(name: AuthEvent, fn: (answer: LoginAnswer) => void): void;
-    unsubscribe(name: AuthEvent, fn: (answer: LoginAnswer) => void): void;
   };
 }
 
@@ -166,22 +160,6 @@ export function createFBClient(deps: ClientDeps): FBClient {
         () => {},
       );
     },
-    getLoginStatus(cb) {
-      const ni = nativeIf();
-      if (!ni) {
-        setTimeout(() => cb(current()), 0);
-        return;
-      }
-      ni.getLoginStatus(cb, () => cb(current()));
-    },
-    ui(params, cb) {
-      const ni = nativeIf();
-      if (!ni) {
-        setTimeout(() => cb({ error: 'no dialogs without a native interface' }), 0);
-        return;
-      }
-      ni.dialog(params, cb, (e) => cb({ error: e }));
-    },
     api(path, ...rest) {
       let method = 'GET';
       let params: Params = {};
@@ -194,7 +172,6 @@ export function createFBClient(deps: ClientDeps): FBClient {
       graphCall(path, method, params, cb);
     },
     getAuthResponse: () => authResponse,
-    getAccessToken: () => authResponse?.accessToken ?? null,
     setAuthResponse(resp, newStatus) {
       const wasConnected = status === 'connected' && authResponse !== null;
       authResponse = resp;
@@ -205,10 +182,6 @@ export function createFBClient(deps: ClientDeps): FBClient {
     Event: {
       subscribe(name, fn) {
         listeners[name].push(fn);
-      },
-      unsubscribe(name, fn) {
-        const i = listeners[name].indexOf(fn);
-        if (i >= 0) listeners[name].splice(i, 1);
       },
     },
   };

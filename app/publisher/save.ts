@@ -56,7 +56,16 @@ export interface FinishedImage {
   type: 'jpeg' | 'png';
 }
 
-const whole = (text: string | undefined) => parseInt(text ?? '', 10) || 0;
+/** A size attribute's whole number; a missing or unreadable one is 0. */
+export const whole = (text: string | undefined) => parseInt(text ?? '', 10) || 0;
+
+/** The preview pages: each has a cover block `<page>_contentPreviewImage` and its Upload and Save buttons. */
+export const PREVIEW_PAGES = [
+  'contentPreviewPage',
+  'shufflePreviewPage',
+  'favPreviewPage',
+  'madeByYouPreviewPage',
+];
 
 /** The item a preview page's cover block shows, read as its upload reads it. */
 export function coverSourceOfBlock(blockId: string): CoverSource | undefined {
@@ -288,18 +297,11 @@ function onActivate(selector: string, run: (el: Element) => void): void {
   });
 }
 
-/** Preview pages whose Save button saves their cover block's item. */
-export const SAVE_BUTTONS: ReadonlyArray<[button: string, block: string]> = [
-  ['contentPreviewPage_saveBtn', 'contentPreviewPage_contentPreviewImage'],
-  ['shufflePreviewPage_saveBtn', 'shufflePreviewPage_contentPreviewImage'],
-  ['favPreviewPage_saveBtn', 'favPreviewPage_contentPreviewImage'],
-  ['madeByYouPreviewPage_saveBtn', 'madeByYouPreviewPage_contentPreviewImage'],
-];
-
 export function installSaveControls(): void {
-  for (const [button, block] of SAVE_BUTTONS) {
-    onActivate(`#${button}`, () => {
-      const source = coverSourceOfBlock(block);
+  // Each preview page's Save button saves its cover block's item.
+  for (const page of PREVIEW_PAGES) {
+    onActivate(`#${page}_saveBtn`, () => {
+      const source = coverSourceOfBlock(`${page}_contentPreviewImage`);
       if (source) saveFinishedCover(source);
     });
   }

@@ -129,15 +129,3 @@ export function requireLogin(target: Element | (() => void)): boolean {
   login();
   return false;
 }
-
-/** Names the pieces the session needs that the page lacks, with one plain alert. */
-export function reportMissingPieces(
-  pieces: Record<string, unknown>,
-  alertFn: (message: string) => void,
-): string[] {
-  const missing = Object.entries(pieces)
-    .filter(([, v]) => v === undefined || v === null)
-    .map(([name]) => name);
-  if (missing.length) alertFn(`Missing: ${missing.join(', ')}`);
-  return missing;
-}

@@ -4,12 +4,7 @@
 // Facebook's cover page in the in-app page view with the configured help beneath it.
 
 import { redrawImage, placementOf } from '../composer/render';
-import {
-  getBackfaceCoverCustomImageHeight,
-  getBackfaceCoverCustomImageUrl,
-  getBackfaceCoverCustomImageWidth,
-  getBackfaceCoverImageUrl,
-} from '../composer/geometry';
+import { getBackfaceCoverCustomImageUrl } from '../composer/geometry';
 import { isFrame } from '../items/model';
 import { native } from '../native';
 import { rand_int, checkInternetConnection } from '../service/catalogue';
@@ -28,7 +23,14 @@ import type { Placement } from '../shell/types';
 import { appElement, UINavigateToNextView } from '../shell/views';
 import { FB } from './session';
 import type { GraphAnswer } from './fbclient';
-import { offerSaveRoad, resetSaveRoad, type CoverSource, type FinishedImage } from './save';
+import {
+  coverSourceOfBlock,
+  offerSaveRoad,
+  PREVIEW_PAGES,
+  resetSaveRoad,
+  type CoverSource,
+  type FinishedImage,
+} from './save';
 
 export const UPLOAD_QUESTION = 'Upload this image to your Facebook Cover now?';
 export const OOPS = "Oops that wasn't meant to happen, please try again";
@@ -89,6 +91,8 @@ export function exists(list: readonly unknown[], v: unknown): boolean {
 }
 
 const failed = (a: GraphAnswer | undefined): boolean => !a || typeof a !== 'object' || !!a.error;
+/** A failed answer, or one without the id of what it made or found. */
+const noId = (a: GraphAnswer | undefined): boolean => failed(a) || a!.id === undefined;
 
 /** A Graph call of the upload; no answer in time counts as a missing answer, and a late one is ignored. */
 function graph(
@@ -97,18 +101,12 @@ function graph(
   params: Record<string, unknown>,
   cb: (answer: GraphAnswer | undefined) => void,
 ): void {
-  let done = false;
-  const timer = setTimeout(() => {
-    if (done) return;
-    done = true;
+  const settle = settleWithin(() => {
     log(`upload: ${method} ${path} gave no answer within ${uploadStepTimeoutMs()} ms`);
     cb(undefined);
-  }, uploadStepTimeoutMs());
+  });
   uploadDeps.graph(path, method, params, (answer) => {
-    if (done) return;
-    done = true;
-    clearTimeout(timer);
-    cb(answer);
+    if (settle()) cb(answer);
   });
 }
 
@@ -153,7 +151,13 @@ function refusedToSaveRoad(view: HTMLElement, why: string): void {
   log('upload: Facebook does not take the picture:', why);
   if (run) offerSaveRoad(view, run.source, run.image);
 }
-const whole = (text: string | undefined) => parseInt(text ?? '', 10) || 0;
+
+/** True (and the save road is offered) when Graph refused to publish. */
+function refused(view: HTMLElement, a: GraphAnswer | undefined): boolean {
+  if (!publishingRefused(a)) return false;
+  refusedToSaveRoad(view, a?.error?.message ?? '');
+  return true;
+}
 
 // ---- the progress block ----
 
@@ -186,23 +190,29 @@ export function animateBar(view: Element, width: number | string, done?: () => v
     return;
   }
   view.querySelector('.progressbar')?.setAttribute('aria-valuenow', String(parseInt(text, 10) || 0));
-  if (done) {
-    let finished = false;
-    const finish = () => {
-      if (finished) return;
-      finished = true;
-      bar.removeEventListener('transitionend', onEnd);
-      clearTimeout(timer);
-      done();
-    };
-    const onEnd = (ev: TransitionEvent) => {
-      if (ev.target === bar && ev.propertyName === 'width') finish();
-    };
-    bar.addEventListener('transitionend', onEnd);
-    // No transition runs when the width does not change or the view is not drawn.
-    const timer = setTimeout(finish, BAR_ANIMATION_MS + 300);
-  }
+  // No transition runs when the width does not change or the view is not drawn.
+  if (done) afterTransition(bar, BAR_ANIMATION_MS + 100, done, 'width');
   bar.style.width = text;
+}
+
+/**
+ * Runs `done` once, at the end of the element's own transition (of `property`, when named) or
+ * 200 ms after `ms` at the latest.
+ */
+export function afterTransition(el: HTMLElement, ms: number, done: () => void, property?: string): void {
+  let finished = false;
+  const finish = () => {
+    if (finished) return;
+    finished = true;
+    el.removeEventListener('transitionend', onEnd);
+    clearTimeout(timer);
+    done();
+  };
+  const onEnd = (ev: TransitionEvent) => {
+    if (ev.target === el && (!property || ev.propertyName === property)) finish();
+  };
+  el.addEventListener('transitionend', onEnd);
+  const timer = setTimeout(finish, ms + 200);
 }
 
 function stage(view: Element, percent: number, text?: string): void {
@@ -212,14 +222,6 @@ function stage(view: Element, percent: number, text?: string): void {
 
 // ---- preview pages' upload buttons ----
 
-/** The Upload button of each preview page and the cover block its confirmation reads. */
-export const UPLOAD_BUTTONS: ReadonlyArray<[button: string, block: string]> = [
-  ['contentPreviewPage_useBtn', 'contentPreviewPage_contentPreviewImage'],
-  ['shufflePreviewPage_useBtn', 'shufflePreviewPage_contentPreviewImage'],
-  ['favPreviewPage_useBtn', 'favPreviewPage_contentPreviewImage'],
-  ['madeByYouPreviewPage_useBtn', 'madeByYouPreviewPage_contentPreviewImage'],
-];
-
 /** Pushes the upload view (built on first use) and starts the upload of the cover block's item. */
 export function confirmedUseBtnForBlock(blockId: string, button: number): void {
   if (button !== 1) return;
@@ -227,40 +229,10 @@ export function confirmedUseBtnForBlock(blockId: string, button: number): void {
   if (!byId('uploadPage')) appendHTML(appElement(), getUploadPageHTML());
   UINavigateToNextView('#uploadPage');
   const view = byId('uploadPage');
-  const block = byId(blockId);
-  if (!view || !block) return;
-  const type = block.getAttribute('type') ?? '';
-  const bigSrc = getBackfaceCoverImageUrl(blockId) ?? '';
-  const id = block.getAttribute('poolitem-id') ?? undefined;
-  if (isFrame(type)) {
-    uploadPhoto(
-      view,
-      bigSrc,
-      type,
-      id,
-      getBackfaceCoverCustomImageUrl(blockId) ?? '',
-      whole(getBackfaceCoverCustomImageWidth(blockId)),
-      whole(getBackfaceCoverCustomImageHeight(blockId)),
-      placementOf(state.photoFun[blockId]),
-    );
-  } else uploadPhoto(view, bigSrc, type, id, undefined, 0, 0, undefined);
+  const s = coverSourceOfBlock(blockId);
+  if (!view || !s) return;
+  uploadPhoto(view, s.bigSrc, s.type, s.itemId, s.photo, s.windowWidth, s.windowHeight, s.placement);
 }
-
-export const confirmedUseBtnOnContentPage = (button: number) =>
-  confirmedUseBtnForBlock('contentPreviewPage_contentPreviewImage', button);
-export const confirmedUseBtnOnShufflePage = (button: number) =>
-  confirmedUseBtnForBlock('shufflePreviewPage_contentPreviewImage', button);
-export const confirmedUseBtnOnFavPage = (button: number) =>
-  confirmedUseBtnForBlock('favPreviewPage_contentPreviewImage', button);
-export const confirmedUseBtnOnMadeByYouPage = (button: number) =>
-  confirmedUseBtnForBlock('madeByYouPreviewPage_contentPreviewImage', button);
-
-const HANDLERS: Record<string, (button: number) => void> = {
-  contentPreviewPage_useBtn: confirmedUseBtnOnContentPage,
-  shufflePreviewPage_useBtn: confirmedUseBtnOnShufflePage,
-  favPreviewPage_useBtn: confirmedUseBtnOnFavPage,
-  madeByYouPreviewPage_useBtn: confirmedUseBtnOnMadeByYouPage,
-};
 
 /** The message of an upload or a submission that a frame without a photo would spoil. */
 export const NO_PHOTO = 'Remember you need to choose a photo first!';
@@ -275,8 +247,9 @@ export function lacksOwnPhoto(blockId: string): boolean {
 
 /** Start-up row 5: touch-end on a preview page's Upload button asks first. */
 export function installUploadButtons(): void {
-  for (const [button, block] of UPLOAD_BUTTONS) {
-    on('touchend', `#${button}`, (el, ev) => {
+  for (const page of PREVIEW_PAGES) {
+    const block = `${page}_contentPreviewImage`;
+    on('touchend', `#${page}_useBtn`, (el, ev) => {
       if (consumeMoved(el)) return;
       // The tap's emulated click must not land on the dialog that opens under the finger.
       if (ev.cancelable) ev.preventDefault();
@@ -284,7 +257,7 @@ export function installUploadButtons(): void {
         native.alert(NO_PHOTO, undefined, 'Error');
         return;
       }
-      native.confirm(UPLOAD_QUESTION, HANDLERS[button], '', '');
+      native.confirm(UPLOAD_QUESTION, (answer) => confirmedUseBtnForBlock(block, answer), '', '');
     });
   }
 }
@@ -330,7 +303,7 @@ export function uploadPhoto(
     refusedToSaveRoad(view, 'the login granted no publishing permission');
     return;
   }
-  if (poolitemId !== undefined && poolitemId !== null && poolitemId !== '') {
+  if (poolitemId) {
     sendPurchase(poolitemId);
     checkInternetConnection();
     sessionState.currentUplodedPoolitemId = String(poolitemId);
@@ -363,11 +336,8 @@ export function uploadPhoto(
     }
     stage(view, 33, 'Creating Facebook Album');
     graph('/me/albums', 'POST', { message: albumName, name: albumName }, (made) => {
-      if (publishingRefused(made)) {
-        refusedToSaveRoad(view, made?.error?.message ?? '');
-        return;
-      }
-      if (failed(made) || made!.id === undefined) {
+      if (refused(view, made)) return;
+      if (noId(made)) {
         uploadFailed(view, 'making the album', made);
         return;
       }
@@ -453,11 +423,8 @@ export function uploadPhotoOnFacebook(address: string, view: HTMLElement): void 
     // The feed post below is the one entry on the timeline: the photo tells no story of its own.
     { message: '', url: address, no_story: true },
     (answer) => {
-      if (publishingRefused(answer)) {
-        refusedToSaveRoad(view, answer?.error?.message ?? '');
-        return;
-      }
-      if (failed(answer) || answer!.id === undefined) {
+      if (refused(view, answer)) return;
+      if (noId(answer)) {
         uploadFailed(view, 'the photo upload', answer);
         return;
       }
@@ -471,8 +438,7 @@ export function uploadPhotoOnFacebook(address: string, view: HTMLElement): void 
 /** Posts the photo once per item on the user's feed; a failed post records nothing. */
 export function announceOnFeed(photoId: string, itemId: string | undefined): void {
   graph(`/${photoId}`, 'GET', {}, (photo) => {
-    if (failed(photo) || photo!.id === undefined) return;
-    if (itemId !== undefined && exists(state.uploadedCovers, itemId)) return;
+    if (noId(photo) || (itemId !== undefined && exists(state.uploadedCovers, itemId))) return;
     const posts = state.facebookPosts ?? [];
     const params: Record<string, unknown> = { object_attachment: String(photo!.id), name: FEED_NAME };
     if (posts.length) params.message = posts[rand_int(0, posts.length - 1)];

@@ -48,6 +48,48 @@ function isDigitsId(v: unknown): v is string | number {
 
 const ITEM_TEXT_KEYS = ['keywords', 'lic', 'imageCode'] as const;
 
+/** Records why a part is dropped; gives undefined for the caller to return. */
+function dropped(problems: string[], why: string): undefined {
+  problems.push(`${why}, dropped`);
+  return undefined;
+}
+
+/** Copies the keys that hold strings; one of another type is ignored (named by `name`) and logged. */
+function copyTexts<K extends string>(
+  raw: Json,
+  keys: readonly K[],
+  into: Partial<Record<K, string>>,
+  problems: string[],
+  name: (key: K) => string,
+): void {
+  for (const key of keys) {
+    const v = raw[key];
+    if (v === undefined) continue;
+    if (typeof v === 'string') into[key] = v;
+    else problems.push(`${name(key)} is not a string, ignored`);
+  }
+}
+
+/** The entries of a list that check out; a key that is not a list is ignored and logged. */
+function listOf<T>(
+  raw: unknown,
+  name: string,
+  problems: string[],
+  check: (entry: unknown, i: number) => T | undefined,
+): T[] | undefined {
+  if (raw === undefined) return undefined;
+  if (!Array.isArray(raw)) {
+    problems.push(`${name} is not an array, ignored`);
+    return undefined;
+  }
+  const out: T[] = [];
+  raw.forEach((entry, i) => {
+    const v = check(entry, i);
+    if (v) out.push(v);
+  });
+  return out;
+}
+
 function parsesAsImageAddress(v: string): boolean {
   try {
     const u = new URL(v);
@@ -85,29 +127,12 @@ function validateItem(
   problems: string[],
 ): CatalogueItem | undefined {
   const where = () => `${label}.items[${index}]`;
-  if (!isObject(raw)) {
-    problems.push(`${where()}: not an object, dropped`);
-    return undefined;
-  }
-  if (!isDigitsId(raw.id)) {
-    problems.push(`${where()}: id is not a number, dropped`);
-    return undefined;
-  }
-  if (typeof raw.type !== 'string') {
-    problems.push(`${where()}: type is not a string, dropped`);
-    return undefined;
-  }
-  if (!isImageAddress(raw.url)) {
-    problems.push(`${where()}: url is not an address, dropped`);
-    return undefined;
-  }
+  if (!isObject(raw)) return dropped(problems, `${where()}: not an object`);
+  if (!isDigitsId(raw.id)) return dropped(problems, `${where()}: id is not a number`);
+  if (typeof raw.type !== 'string') return dropped(problems, `${where()}: type is not a string`);
+  if (!isImageAddress(raw.url)) return dropped(problems, `${where()}: url is not an address`);
   const item: CatalogueItem = { id: String(raw.id), type: itemTypeOf(raw.type), url: raw.url };
-  for (const key of ITEM_TEXT_KEYS) {
-    const v = raw[key];
-    if (v === undefined) continue;
-    if (typeof v === 'string') item[key] = v;
-    else problems.push(`${where()}: ${key} is not a string, ignored`);
-  }
+  copyTexts(raw, ITEM_TEXT_KEYS, item, problems, (key) => `${where()}: ${key}`);
   return item;
 }
 
@@ -117,42 +142,21 @@ function validateCategory(
   depth: number,
   problems: string[],
 ): Category | undefined {
-  if (!isObject(raw)) {
-    problems.push(`${where}: not an object, dropped`);
-    return undefined;
-  }
-  if (depth > MAX_DEPTH) {
-    problems.push(`${where}: nested too deep, dropped`);
-    return undefined;
-  }
-  if (!isDigitsId(raw.category_id)) {
-    problems.push(`${where}: category_id is not a number, dropped`);
-    return undefined;
-  }
-  if (typeof raw.category_name !== 'string') {
-    problems.push(`${where}: category_name is not a string, dropped`);
-    return undefined;
-  }
+  if (!isObject(raw)) return dropped(problems, `${where}: not an object`);
+  if (depth > MAX_DEPTH) return dropped(problems, `${where}: nested too deep`);
+  if (!isDigitsId(raw.category_id)) return dropped(problems, `${where}: category_id is not a number`);
+  if (typeof raw.category_name !== 'string')
+    return dropped(problems, `${where}: category_name is not a string`);
   const category: Category = { category_id: raw.category_id, category_name: raw.category_name };
   const label = `${where} (${raw.category_id})`;
-  if (raw.children !== undefined) {
-    if (Array.isArray(raw.children)) {
-      category.children = [];
-      raw.children.forEach((c, i) => {
-        const child = validateCategory(c, `${label}.children[${i}]`, depth + 1, problems);
-        if (child) category.children!.push(child);
-      });
-    } else problems.push(`${label}: children is not an array, ignored`);
-  }
-  if (raw.items !== undefined) {
-    if (Array.isArray(raw.items)) {
-      category.items = [];
-      raw.items.forEach((it, i) => {
-        const item = validateItem(it, label, i, problems);
-        if (item) category.items!.push(item);
-      });
-    } else problems.push(`${label}: items is not an array, ignored`);
-  }
+  const children = listOf(raw.children, `${label}: children`, problems, (c, i) =>
+    validateCategory(c, `${label}.children[${i}]`, depth + 1, problems),
+  );
+  if (children) category.children = children;
+  const items = listOf(raw.items, `${label}: items`, problems, (it, i) =>
+    validateItem(it, label, i, problems),
+  );
+  if (items) category.items = items;
   return category;
 }
 
@@ -169,12 +173,7 @@ const BLOCK_TEXT_KEYS = [
 
 function validateBlock(raw: Json, where: string, problems: string[]): Partial<DeviceBlock> {
   const block: Partial<DeviceBlock> = {};
-  for (const key of BLOCK_TEXT_KEYS) {
-    const v = raw[key];
-    if (v === undefined) continue;
-    if (typeof v === 'string') block[key] = v;
-    else problems.push(`${where}.${key} is not a string, ignored`);
-  }
+  copyTexts(raw, BLOCK_TEXT_KEYS, block, problems, (key) => `${where}.${key}`);
   const h = raw.help_height;
   if (h !== undefined) {
     if ((typeof h === 'number' && Number.isFinite(h)) || (typeof h === 'string' && /^\d+$/.test(h)))
@@ -210,12 +209,7 @@ export function validateConfig(raw: unknown, problems: string[]): ValidConfig | 
     else if (!isObject(block)) problems.push(`config.facebook.${name} is not an object, ignored`);
     else config.facebook[name] = validateBlock(block, `config.facebook.${name}`, problems);
   }
-  for (const key of ['help_popup', 'help_popup_android', 'onstart'] as const) {
-    const v = raw[key];
-    if (v === undefined) continue;
-    if (typeof v === 'string') config[key] = v;
-    else problems.push(`config.${key} is not a string, ignored`);
-  }
+  copyTexts(raw, ['help_popup', 'help_popup_android', 'onstart'], config, problems, (key) => `config.${key}`);
   return config;
 }
 
@@ -238,11 +232,9 @@ export function validateCatalogue(
   const problems: string[] = [];
   const config = validateConfig(doc.config, problems);
   if (!config) return { ok: false, reason: problems.join('; ') };
-  const categories: Category[] = [];
-  doc.categories.forEach((c, i) => {
-    const category = validateCategory(c, `categories[${i}]`, 1, problems);
-    if (category) categories.push(category);
-  });
+  const categories = listOf(doc.categories, 'categories', problems, (c, i) =>
+    validateCategory(c, `categories[${i}]`, 1, problems),
+  )!;
   if (categories.length === 0) return { ok: false, reason: 'no usable category' };
   if (!hasDrawableItem(categories, excluded)) return { ok: false, reason: 'no item that can be drawn' };
   return { ok: true, document: { categories, config }, problems };

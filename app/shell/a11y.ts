@@ -4,6 +4,7 @@
 
 import '../styles/a11y.css';
 import { subscribe } from './registry';
+import { touchLike } from './touch';
 
 /** Controls a finger taps: they answer Enter and Space the same way. */
 export const KEY_ACTIVATED = [
@@ -14,15 +15,6 @@ export const KEY_ACTIVATED = [
   '[role="link"]',
   '[role="tab"]',
 ].join(',');
-
-/** A touch event without touch points, for handlers that only need the target. */
-function touchLike(kind: string): Event {
-  const ev = new Event(kind, { bubbles: true, cancelable: true });
-  Object.defineProperty(ev, 'touches', { value: [] });
-  Object.defineProperty(ev, 'changedTouches', { value: [] });
-  Object.defineProperty(ev, 'targetTouches', { value: [] });
-  return ev;
-}
 
 /** A keyboard tap: the touch-start and touch-end a finger would send, in that order. */
 export function keyTap(el: Element): void {

@@ -3,7 +3,6 @@
 export interface Scroller {
   refresh(): void;
   destroy(): void;
-  scrollTo(y: number): void;
 }
 
 const scrollers = new WeakMap<Element, Scroller>();
@@ -96,10 +95,6 @@ export function createScroller(panel: HTMLElement, opts: { scrollbar?: boolean }
       content.style.willChange = '';
       panel.style.overflow = '';
       scrollers.delete(panel);
-    },
-    scrollTo(to) {
-      y = clamp(to);
-      apply();
     },
   };
   scrollers.set(panel, scroller);

@@ -34,18 +34,11 @@ export interface DeviceRecord {
 /** Widest page column (CSS px): wider screens show the app as a column of this width (styles/webapp.css). */
 export const COLUMN_WIDTH = 480;
 
-/** The app's column: the document's size, at most a phone's width; a 320 x 480 device in desktop test mode. */
+/** The app's column: the document's width, at most a phone's; a 320 px wide device in desktop test mode. */
 function docWidth(): number {
   const w =
     typeof document !== 'undefined' ? document.documentElement.clientWidth || window.innerWidth || 320 : 320;
   return Math.min(w, platform.desktop ? 320 : COLUMN_WIDTH);
-}
-function docHeight(): number {
-  const h =
-    typeof document !== 'undefined'
-      ? document.documentElement.clientHeight || window.innerHeight || 480
-      : 480;
-  return platform.desktop ? Math.min(h, 480) : h;
 }
 
 const loaderStyle = platform.android
@@ -61,7 +54,6 @@ const loaderStyleSize = platform.android ? '32px 32px' : platform.ios ? '16px 16
 function shellSlice() {
   return {
     deviceWidth: docWidth(),
-    deviceHeight: docHeight(),
     /** The native device record; made by start-up in desktop test mode. */
     device: undefined as DeviceRecord | undefined,
     // Files and cache
@@ -187,10 +179,8 @@ const slices = {
 
 /** Every shared value, read-only; write through the owning slice. */
 export const state = {} as Readonly<AppState>;
-const owner = new Map<string, Record<string, unknown>>();
 for (const slice of Object.values(slices) as Array<Record<string, unknown>>) {
   for (const key of Object.keys(slice)) {
-    owner.set(key, slice);
     Object.defineProperty(state, key, { get: () => slice[key], enumerable: true });
   }
 }
@@ -204,7 +194,7 @@ export function resetState(): void {
 /** Sets values in whatever slice owns them (unit tests). */
 export function setStateForTests(values: Partial<AppState>): void {
   for (const [key, value] of Object.entries(values)) {
-    const slice = owner.get(key);
+    const slice = (Object.values(slices) as Array<Record<string, unknown>>).find((s) => key in s);
     if (!slice) throw new Error(`no state value ${key}`);
     slice[key] = value;
   }

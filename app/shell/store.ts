@@ -91,34 +91,24 @@ export function parseWhole(text: string): number {
 
 /** Restores the persisted personalisation and the uploaded covers, in a fixed order. */
 export function restorePersistedValues(): void {
-  const uploaded = getItem('uploadedCovers');
-  if (uploaded) {
-    const list = getObject<unknown>('uploadedCovers');
-    if (Array.isArray(list)) sessionState.uploadedCovers = list.map(String);
-  }
+  const list = getObject<unknown>('uploadedCovers');
+  if (Array.isArray(list)) sessionState.uploadedCovers = list.map(String);
   const photo = getItem('lastPhotoFunCustomNameImage');
   if (photo) personalState.lastPhotoFunCustomNameImage = photo;
 
-  const wholes: Array<['lastCustomImageX' | 'lastCustomImageY' | 'lastCustomImageRotation']> = [
-    ['lastCustomImageX'],
-    ['lastCustomImageY'],
-    ['lastCustomImageRotation'],
-  ];
-  for (const [key] of wholes) {
+  for (const key of [
+    'lastCustomImageX',
+    'lastCustomImageY',
+    'lastCustomImageRotation',
+    'lastCustomImageScale',
+  ] as const) {
     const text = getItem(key);
     if (!text) continue;
-    const n = parseWhole(text);
+    // The scale may be fractional; the position and the rotation are whole.
+    const n = key === 'lastCustomImageScale' ? parseFloat(text) : parseWhole(text);
     if (Number.isFinite(n)) {
       personalState[key] = n;
       log(key, n);
     } else log('store: ignoring unreadable', key);
-  }
-  const scale = getItem('lastCustomImageScale');
-  if (scale) {
-    const n = parseFloat(scale);
-    if (Number.isFinite(n)) {
-      personalState.lastCustomImageScale = n;
-      log('lastCustomImageScale', n);
-    } else log('store: ignoring unreadable lastCustomImageScale');
   }
 }

@@ -57,6 +57,14 @@ function touchesOf(ev: Event, which: 'touches' | 'changedTouches'): Touch[] {
   return list ? Array.from(list) : [];
 }
 
+/** A touch event without touch points, for handlers that only need the target. */
+export function touchLike(kind: string): Event {
+  const ev = new Event(kind, { bubbles: true, cancelable: true });
+  for (const key of ['touches', 'changedTouches', 'targetTouches'])
+    Object.defineProperty(ev, key, { value: [] });
+  return ev;
+}
+
 /**
  * Marks the touch's elements moved as a touch-move would (every moved rule listens to those): the
  * browser may take a finger over for native scrolling and send no touch-move at all.
@@ -64,10 +72,7 @@ function touchesOf(ev: Event, which: 'touches' | 'changedTouches'): Touch[] {
 function markMoved(target: EventTarget | null): void {
   if (!(target instanceof Element)) return;
   const before = new Set(document.querySelectorAll('.moved'));
-  const move = new Event('touchmove', { bubbles: true, cancelable: true });
-  for (const key of ['touches', 'changedTouches', 'targetTouches'])
-    Object.defineProperty(move, key, { value: [] });
-  target.dispatchEvent(move);
+  target.dispatchEvent(touchLike('touchmove'));
   for (const el of Array.from(document.querySelectorAll('.moved')))
     if (!before.has(el)) markedByWatcher.push(el);
 }

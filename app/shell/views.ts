@@ -33,16 +33,8 @@ export function view(ref: string | null | undefined): HTMLElement | null {
   return document.getElementById(id);
 }
 
-const NAVIGATION_STATUSES: readonly NavigationStatus[] = [
-  'upcoming',
-  'upcoming_no_transition',
-  'upcoming_from_bottom',
-  'upcoming_from_bottom_no_transition',
-  'current',
-  'current_no_transition',
-  'traversed',
-  'traversed_no_transition',
-];
+/** Exactly the eight statuses of NavigationStatus. */
+const NAVIGATION_STATUS = /^(upcoming(_from_bottom)?|current|traversed)(_no_transition)?$/;
 
 /** A status named by a view's attribute; an empty one gives the fallback, so does an unknown one (logged). */
 export function navigationStatusOf(
@@ -50,7 +42,7 @@ export function navigationStatusOf(
   fallback: NavigationStatus,
 ): NavigationStatus {
   if (!text) return fallback;
-  if ((NAVIGATION_STATUSES as readonly string[]).includes(text)) return text as NavigationStatus;
+  if (NAVIGATION_STATUS.test(text)) return text as NavigationStatus;
   log('unknown navigation status', text, 'taken as', fallback);
   return fallback;
 }
@@ -71,6 +63,15 @@ function currentHistory(): string[] {
   return state.UINavigationHistory[state.currentTabIndex];
 }
 
+/** The view on top of a history. */
+function topOf(hist: string[]): HTMLElement | null {
+  return view(hist[hist.length - 1]);
+}
+
+function showElement(el: HTMLElement | null, show: boolean): void {
+  if (el) el.style.display = show ? '' : 'none';
+}
+
 export function backButton(): HTMLElement | null {
   return byId('backNav');
 }
@@ -83,8 +84,7 @@ export function setBackLabel(text: string): void {
 }
 
 export function showBackButton(show: boolean): void {
-  const b = backButton();
-  if (b) b.style.display = show ? '' : 'none';
+  showElement(backButton(), show);
 }
 
 function sharedTitle(): HTMLElement | null {
@@ -107,9 +107,14 @@ function hideRightButtons(): void {
 }
 
 export function showRightButton(id: string | undefined | null, show = true): void {
-  if (!id) return;
-  const b = byId(id);
-  if (b) b.style.display = show ? '' : 'none';
+  if (id) showElement(byId(id), show);
+}
+
+/** After the other right buttons are hidden: the one a view names shows, and the tab remembers it. */
+function showOnlyRightButton(right: string): void {
+  hideRightButtons();
+  showRightButton(right);
+  state.rightButtonShow[state.currentTabIndex] = right || undefined;
 }
 
 /** Puts every image of a view at the transparent image and removes its drawing surfaces. */
@@ -133,7 +138,7 @@ export function releaseViewImages(v: Element | null): void {
 
 export function UINavigateToNextView(viewID: string): void {
   const hist = currentHistory();
-  const top = view(hist[hist.length - 1]);
+  const top = topOf(hist);
   const target = view(viewID);
   if (!target) {
     log('navigate: no view', viewID);
@@ -150,12 +155,7 @@ export function UINavigateToNextView(viewID: string): void {
   setStatus(target, was === 'upcoming_no_transition' ? 'current_no_transition' : 'current');
   hist.push(viewID);
   if (!noBack) showBackButton(true);
-  hideRightButtons();
-  const right = attr(target, 'display-right-button');
-  if (right) {
-    showRightButton(right);
-    state.rightButtonShow[state.currentTabIndex] = right;
-  } else state.rightButtonShow[state.currentTabIndex] = undefined;
+  showOnlyRightButton(attr(target, 'display-right-button'));
   const title = attr(target, 'ui-nav-title');
   if (title) setViewTitle(target, title);
   UIAdjustToolBarTitle();
@@ -179,7 +179,7 @@ function cellNavigation(cell: Element): void {
   showBackButton(true);
   if (attr(cell, 'type') === 'dynamic-category') use('openSubCategoryCell')(cell);
   const hist = currentHistory();
-  const top = view(hist[hist.length - 1]);
+  const top = topOf(hist);
   const target = view(href);
   if (!target) {
     log('cell navigation: no view', href);
@@ -191,16 +191,10 @@ function cellNavigation(cell: Element): void {
   if (topTitle) setBackLabel(shortenTitle(topTitle));
   setStatus(target, 'current');
   setStatus(top, 'traversed');
-  hideRightButtons();
   const right = attr(cell, 'display-right-button');
-  if (right) {
-    showRightButton(right);
-    target.setAttribute('display-right-button', right);
-    state.rightButtonShow[state.currentTabIndex] = right;
-  } else {
-    target.removeAttribute('display-right-button');
-    state.rightButtonShow[state.currentTabIndex] = undefined;
-  }
+  showOnlyRightButton(right);
+  if (right) target.setAttribute('display-right-button', right);
+  else target.removeAttribute('display-right-button');
   const info = cell.getAttribute('display-info-on-page');
   if (info !== null) {
     const content = target.querySelector('.panel-content') ?? target.querySelector('panel') ?? target;
@@ -245,7 +239,7 @@ export function UINavigateBack(): void {
     ratingPrompt.significantEvent();
   }
   const lastRef = hist[hist.length - 1];
-  const last = view(lastRef);
+  const last = topOf(hist);
   setStatus(last, navigationStatusOf(attr(last, 'ui-navigation-back-status'), 'upcoming'));
   const lastId = last?.id ?? lastRef.slice(1);
   if (!viewBehaviour(lastId).keepsImages) {
@@ -255,8 +249,7 @@ export function UINavigateBack(): void {
   if (last?.hasAttribute('display-info-on-page')) for (const m of qsa('.extraMessage', last)) m.remove();
   if (/category\d+page/i.test(lastRef)) use('leaveSubCategoryView')(lastRef);
   hist.pop();
-  const curRef = hist[hist.length - 1];
-  const cur = view(curRef);
+  const cur = topOf(hist);
   const curRight = attr(cur, 'display-right-button');
   const lastRight = attr(last, 'display-right-button');
   if (!curRight && lastRight) {
@@ -312,15 +305,11 @@ export function hasTouchScroll(): boolean {
     };
     touchScroll =
       'webkitOverflowScrolling' in style ||
-      (platform.android && AndroidVersion() >= 3) ||
+      (platform.android && platform.androidVersion >= 3) ||
       // Engines with overscroll control all scroll overflow areas natively under a finger.
       (typeof CSS !== 'undefined' && CSS.supports('overscroll-behavior', 'contain'));
   }
   return touchScroll;
-}
-
-export function AndroidVersion(): number {
-  return platform.androidVersion;
 }
 
 /** Replaces a view's scroll container with a new one (when there is no native touch scrolling). */
@@ -386,7 +375,6 @@ export function UIAdjustToolBarTitle(): void {
 
 // ---- page-ready steps ----
 
-let bodyEl: HTMLElement | undefined;
 let appEl: HTMLElement | undefined;
 
 export function appElement(): HTMLElement {
@@ -426,7 +414,6 @@ function installTransitionWatch(): void {
 }
 
 export function runPageReadySteps(): void {
-  bodyEl = document.body;
   appEl = byId('app') ?? undefined;
   shellState.currentTabIndex = 0;
   installButtonLook();
@@ -439,7 +426,6 @@ export function runPageReadySteps(): void {
   subscribe('firstCoverShown', loadAccessibility);
   window.addEventListener('load', () => setTimeout(loadAccessibility, 3000), { once: true });
   UIAdjustToolBarTitle();
-  void bodyEl;
 }
 
 let accessibility: Promise<void> | undefined;
