@@ -46,6 +46,9 @@ async function buildHeadScript(): Promise<string> {
   return code;
 }
 
+const attribute = (text: string) =>
+  text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+
 function origin(url: string): string {
   try {
     return new URL(url).origin;
@@ -89,12 +92,20 @@ function appPage(): Plugin {
     },
     async transformIndexHtml(page) {
       const head = await (headScript ??= buildHeadScript());
-      return page
-        .replace(
-          '<!--app-csp-->',
-          building ? `<meta http-equiv="Content-Security-Policy" content="${csp(head)}">` : '',
-        )
-        .replace('/*app-head*/', () => head);
+      return (
+        page
+          .replace(
+            '<!--app-csp-->',
+            building ? `<meta http-equiv="Content-Security-Policy" content="${csp(head)}">` : '',
+          )
+          .replace('/*app-head*/', () => head)
+          // The preload scanner starts the catalogue request before the head script has run; the head
+          // script's request (the same address and mode) takes its answer.
+          .replace(
+            '<!--app-catalogue-->',
+            () => `<link rel="preload" href="${attribute(settings.catalogURL)}" as="fetch" crossorigin>`,
+          )
+      );
     },
     closeBundle() {
       if (!building) return;

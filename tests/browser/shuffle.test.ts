@@ -104,7 +104,7 @@ test.describe('Shuffle page', () => {
       const page = await ctx.newPage();
       const fetched: string[] = [];
       page.on('request', (r) => {
-        if (r.resourceType() === 'image' && r.url().startsWith(`${origins.content}/images/`))
+        if (r.url().includes('/cat.json') || r.url().startsWith(`${origins.content}/images/`))
           fetched.push(r.url());
       });
       await open(page);
@@ -120,6 +120,8 @@ test.describe('Shuffle page', () => {
         await expect(preload).toHaveAttribute('href', first);
         expect(fetched.filter((u) => u === first)).toHaveLength(1);
       }
+      // The page's preload of the catalogue is the head script's request: one fetch.
+      expect(fetched.filter((u) => u.includes('/cat.json'))).toHaveLength(1);
       expect(await page.evaluate(() => '__firstDraw' in window)).toBe(false);
       await ctx.close();
     });
