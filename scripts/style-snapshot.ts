@@ -249,7 +249,7 @@ async function take(file: string): Promise<void> {
   } finally {
     await browser.close();
     await request.dispose();
-    server.kill('SIGTERM');
+    if (server.pid) process.kill(-server.pid, 'SIGTERM');
   }
   writeFileSync(file, JSON.stringify(snapshot));
 }
@@ -259,6 +259,8 @@ function startServices(): ChildProcess {
   const child = spawn('npx', ['tsx', 'scripts/start.ts', '--no-build'], {
     env: { ...process.env, DATA_DIR: dataDir },
     stdio: 'ignore',
+    // Its own process group, so that stopping it stops the servers under npx too.
+    detached: true,
   });
   return child;
 }
