@@ -17,6 +17,7 @@ import { chromium, type Browser, type Page } from '@playwright/test';
 import { cpSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
+import { createHash } from 'node:crypto';
 import { gzipSync } from 'node:zlib';
 import { appSettings } from '../config/app-settings.ts';
 import * as d from '../config/defaults.ts';
@@ -46,6 +47,13 @@ function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
   for (const p of ['/usr/bin/chromium', '/usr/bin/chromium-browser']) if (existsSync(p)) return p;
   return 'chromium';
+}
+
+/** The build's version: its page (the head script is inline) and the names of its files, which carry their hashes. */
+function buildVersion(): string {
+  const hash = createHash('sha256').update(readFileSync(join(dist, 'index.html')));
+  for (const f of readdirSync(join(dist, 'assets')).sort()) hash.update(f);
+  return hash.digest('hex').slice(0, 12);
 }
 
 /** JavaScript and CSS shipped in the build, raw and gzipped. */
@@ -268,6 +276,7 @@ async function main(): Promise<void> {
 
     const summary = {
       at: new Date().toISOString(),
+      build: buildVersion(),
       startUp: Object.fromEntries(startUp.map((x) => [x.device, Number(x.ratio.toFixed(3))])),
       upload: Number((upload.android / upload.iphone).toFixed(3)),
       uploadWithoutEncoding: Number((upload.androidRest / upload.iphoneRest).toFixed(3)),
@@ -283,8 +292,10 @@ async function main(): Promise<void> {
       summary,
     ].slice(-10);
     writeFileSync(historyFile, `${JSON.stringify(history, null, 2)}\n`);
+    // The spread of this build's runs: runs of an earlier build measured other code.
+    const sameBuild = history.filter((h) => h.build === summary.build);
     const spread = (f: (h: typeof summary) => number | undefined, digits = 2) => {
-      const xs = history.map(f).filter((x): x is number => typeof x === 'number' && Number.isFinite(x));
+      const xs = sameBuild.map(f).filter((x): x is number => typeof x === 'number' && Number.isFinite(x));
       return xs.length ? `${Math.min(...xs).toFixed(digits)}–${Math.max(...xs).toFixed(digits)}` : '';
     };
 
@@ -316,7 +327,7 @@ async function main(): Promise<void> {
       "usual mobile audit's 150 ms / 1.6 Mbps), no cache: time from navigation to the load event of the first Shuffle",
       'cover, against a floor page of a few lines that fetches the same catalogue gzipped from the same content service',
       'and then loads the cover the app showed (the same tier). Upload, search and memory: CPU throttled 4×, no',
-      `network throttling, ${UPLOADS} runs each. Medians; the spread column is over the last ${history.length} runs (bench/runs.json).`,
+      `network throttling, ${UPLOADS} runs each. Medians; the spread column is over the ${sameBuild.length} runs of this build among the last ${history.length} (bench/runs.json).`,
       '',
       table([
         ['figure', 'measured', 'reference', 'ratio', 'target', 'spread of runs'],
