@@ -6,18 +6,7 @@ import { catalogueState, resetState } from '../shell/state';
 import type { CatalogueItem } from '../shell/types';
 import { getRandomItems } from './catalogue';
 import { getLearnedItems, getShuffleItems, passesOfLastDraw, setLearning, tasteOf } from './learned-pick';
-
-/** mulberry32: a seeded stand-in for Math.random, so a run can be repeated. */
-function seeded(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
+import { seededRandom } from '../../services/content/random';
 
 // Eight subjects of three categories each, twenty covers a category; a category's covers share its
 // word and their subject's word, as the catalogue's keywords do.
@@ -56,7 +45,7 @@ beforeEach(() => {
 
 describe('a Shuffle that learns', () => {
   it('after 20 likes of one topic: half of each draw near it, a fifth beyond it, no dislike, no repeat in a pass', () => {
-    vi.spyOn(Math, 'random').mockImplementation(seeded(7));
+    vi.spyOn(Math, 'random').mockImplementation(seededRandom(7));
     const likes: string[] = [];
     // The simulated user has disliked a few sports covers, likes what shows the topic and dislikes
     // every other cover of that sports category they meet.
@@ -95,7 +84,7 @@ describe('a Shuffle that learns', () => {
     const draw = (pick: (n: number) => CatalogueItem[]) => {
       catalogueState.contentList = catalogue();
       catalogueState.currentRandomCounter = 0;
-      vi.spyOn(Math, 'random').mockImplementation(seeded(42));
+      vi.spyOn(Math, 'random').mockImplementation(seededRandom(42));
       return Array.from({ length: 10 }, () => pick(4).map((e) => e.id));
     };
     const plain = draw(getRandomItems);
