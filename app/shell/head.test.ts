@@ -111,7 +111,8 @@ describe('the head script', () => {
       [{ dislikes: '[2]' }, false],
       [{ likes: '["1"]', shuffleLearns: 'false' }, true],
       [{ likes: '{"not":"a list"}' }, true],
-      [{ likes: 'not json' }, false],
+      [{ likes: 'not json' }, true],
+      [{ likes: '[1', dislikes: '[2]' }, false],
     ];
     for (const [values, random] of cases)
       expect(drawsAtRandom(store(values)), JSON.stringify(values)).toBe(random);

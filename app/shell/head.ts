@@ -100,16 +100,23 @@ export function firstCoverAddress(doc: unknown, r: number, width: number): strin
 
 /** Whether the first draw is the plain random one: learning is off, or nothing is liked or disliked. */
 export function drawsAtRandom(store: Storage | undefined): boolean {
-  try {
-    if (!store || store.getItem('shuffleLearns') === 'false') return true;
-    for (const key of ['likes', 'dislikes']) {
-      const v: unknown = JSON.parse(store.getItem(key) ?? 'null');
-      if (Array.isArray(v) && v.length) return false;
+  // As the app's store reads: a value that cannot be read counts as none.
+  const text = (key: string) => {
+    try {
+      return store?.getItem(key) ?? null;
+    } catch {
+      return null;
     }
-    return true;
-  } catch {
-    return false;
-  }
+  };
+  const listed = (key: string) => {
+    try {
+      const v: unknown = JSON.parse(text(key) ?? 'null');
+      return Array.isArray(v) && v.length > 0;
+    } catch {
+      return false;
+    }
+  };
+  return text('shuffleLearns') === 'false' || (!listed('likes') && !listed('dislikes'));
 }
 
 /** The width the app gives the device: fixed in the desktop test mode, the shell's own inside one. */
