@@ -169,6 +169,17 @@ function chunkOf(id: string, graph: ModuleGraph): 'start' | 'encode' | 'later' {
   return encoder.has(id) ? 'encode' : 'later';
 }
 
+/** The page's own loader for lazily imported chunks, in place of the bundler's general one. */
+function laterStyles(): Plugin {
+  const helper = '\0vite/preload-helper.js';
+  const ours = resolve(import.meta.dirname, 'app/shell/later-styles.ts');
+  return {
+    name: 'later-styles',
+    enforce: 'pre',
+    load: (id) => (id === helper ? `export { __vitePreload } from ${JSON.stringify(ours)};` : undefined),
+  };
+}
+
 const chunkGroups = (['start', 'encode', 'later'] as const).map((name, i) => ({
   name: (id: string, graph: ModuleGraph) => (chunkOf(id, graph) === name ? name : null),
   debugName: name,
@@ -181,6 +192,7 @@ export default defineConfig({
   base: './',
   define: { __APP_SETTINGS__: JSON.stringify(settings) },
   plugins: [
+    laterStyles(),
     appPage(),
     markupWhitespace(),
     webAppBuild({
