@@ -5,6 +5,7 @@ import { build, defineConfig, type Plugin } from 'vite';
 import { appSettings } from './config/app-settings.ts';
 import { contentOrigin as defaultContentOrigin, outDir } from './config/defaults.ts';
 import { markupWhitespace } from './scripts/markup-whitespace.ts';
+import { precompress } from './scripts/precompress.ts';
 import { webAppBuild } from './scripts/web-app-build.ts';
 
 const settings = appSettings();
@@ -180,6 +181,20 @@ function laterStyles(): Plugin {
   };
 }
 
+/** Gzip files beside the build's text files, once everything else is written. */
+function precompressed(outDir: string): Plugin {
+  let building = false;
+  return {
+    name: 'precompress',
+    config: (_c, env) => void (building = env.command === 'build'),
+    closeBundle: {
+      order: 'post',
+      sequential: true,
+      handler: async () => void (building && (await precompress(outDir))),
+    },
+  };
+}
+
 const chunkGroups = (['start', 'encode', 'later'] as const).map((name, i) => ({
   name: (id: string, graph: ModuleGraph) => (chunkOf(id, graph) === name ? name : null),
   debugName: name,
@@ -195,6 +210,7 @@ export default defineConfig({
     laterStyles(),
     appPage(),
     markupWhitespace(),
+    precompressed(resolve(import.meta.dirname, outDir)),
     webAppBuild({
       outDir: resolve(import.meta.dirname, outDir),
       root: resolve(import.meta.dirname, 'app'),

@@ -56,12 +56,14 @@ function buildVersion(): string {
   return hash.digest('hex').slice(0, 12);
 }
 
-/** JavaScript and CSS shipped in the build, raw and gzipped. */
+/** JavaScript and CSS shipped in the build: raw, gzipped at level 9, and as the server sends it. */
 function shippedSize(): {
-  files: Array<{ name: string; raw: number; gzip: number; startUp: boolean }>;
+  files: Array<{ name: string; raw: number; gzip: number; sent: number; startUp: boolean }>;
   raw: number;
   gzip: number;
+  sent: number;
   startUpGzip: number;
+  startUpSent: number;
 } {
   const dir = join(dist, 'assets');
   // What the page itself names loads at start-up; the rest comes after the first cover.
@@ -70,19 +72,26 @@ function shippedSize(): {
     .filter((f) => /\.(js|css)$/.test(f))
     .map((name) => {
       const body = readFileSync(join(dir, name));
+      const gzip = gzipSync(body, { level: 9 }).length;
+      const made = join(dir, `${name}.gz`);
       return {
         name,
         raw: body.length,
-        gzip: gzipSync(body, { level: 9 }).length,
+        gzip,
+        // The build's own gzip file, which the server sends in place of compressing the file itself.
+        sent: existsSync(made) ? readFileSync(made).length : gzip,
         startUp: page.includes(`assets/${name}`),
       };
     });
-  const sum = (xs: typeof files) => xs.reduce((s, f) => s + f.gzip, 0);
+  const sum = (xs: typeof files, k: 'gzip' | 'sent') => xs.reduce((s, f) => s + f[k], 0);
+  const startUp = files.filter((f) => f.startUp);
   return {
     files,
     raw: files.reduce((s, f) => s + f.raw, 0),
-    gzip: sum(files),
-    startUpGzip: sum(files.filter((f) => f.startUp)),
+    gzip: sum(files, 'gzip'),
+    sent: sum(files, 'sent'),
+    startUpGzip: sum(startUp, 'gzip'),
+    startUpSent: sum(startUp, 'sent'),
   };
 }
 
@@ -163,7 +172,7 @@ async function main(): Promise<void> {
   try {
     // The built page plus the floor page, served by the same static server.
     const site = join(work, 'site');
-    cpSync(dist, site, { recursive: true });
+    cpSync(dist, site, { recursive: true, preserveTimestamps: true });
     cpSync(resolve(import.meta.dirname, 'floor.html'), join(site, 'bench-floor.html'));
     const { startContentService } = await import('../services/content/server.ts');
     const content = await startContentService({
@@ -380,14 +389,21 @@ async function main(): Promise<void> {
           spread((h) => h.heldAfterClear, 0),
         ],
         [
-          'JavaScript + CSS, gzipped',
-          kib(size.gzip),
+          'JavaScript + CSS, gzipped as sent',
+          kib(size.sent),
           '60 KiB',
-          `${(size.gzip / TARGET_BYTES).toFixed(2)}×`,
-          `≤ 60 KiB ${met(size.gzip <= TARGET_BYTES)}`,
-          '',
+          `${(size.sent / TARGET_BYTES).toFixed(2)}×`,
+          `≤ 60 KiB ${met(size.sent <= TARGET_BYTES)}`,
+          `${kib(size.gzip)} at gzip level 9`,
         ],
-        ['of which at start-up', kib(size.startUpGzip), '', '', '', ''],
+        [
+          'of which at start-up',
+          kib(size.startUpSent),
+          '',
+          '',
+          '',
+          `${kib(size.startUpGzip)} at gzip level 9`,
+        ],
       ]),
       '',
       `Upload: encoding is the canvas's own JPEG export on both identities once it has proved sound (median`,
@@ -408,11 +424,17 @@ async function main(): Promise<void> {
         ]),
       ]),
       '',
-      'Shipped files (gzip level 9):',
+      'Shipped files (gzip level 9, and the gzip file the build makes and the server sends):',
       '',
       table([
-        ['file', 'raw', 'gzipped', 'loaded'],
-        ...size.files.map((f) => [f.name, kib(f.raw), kib(f.gzip), f.startUp ? 'at start-up' : 'later']),
+        ['file', 'raw', 'gzip -9', 'sent', 'loaded'],
+        ...size.files.map((f) => [
+          f.name,
+          kib(f.raw),
+          kib(f.gzip),
+          kib(f.sent),
+          f.startUp ? 'at start-up' : 'later',
+        ]),
       ]),
       '',
       ...IDENTITIES.flatMap((device) => [

@@ -4,6 +4,7 @@ import { createServer, type Server } from 'node:http';
 import { readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { COMPRESSIBLE } from './precompress.ts';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -19,13 +20,15 @@ const TYPES: Record<string, string> = {
   '.woff2': 'font/woff2',
 };
 
-const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.json', '.svg', '.webmanifest']);
 const gzipCache = new Map<string, { mtime: number; body: Buffer }>();
 
-function gzipped(file: string, mtime: number, body: Buffer): Buffer {
+/** The build's own gzip file when it is as new as the file, else one made here and kept. */
+async function gzipped(file: string, mtime: number, body: Buffer): Promise<Buffer> {
   const hit = gzipCache.get(file);
   if (hit && hit.mtime === mtime) return hit.body;
-  const out = gzipSync(body, { level: 9 });
+  const made = await stat(`${file}.gz`).catch(() => undefined);
+  const out =
+    made?.isFile() && made.mtimeMs >= mtime ? await readFile(`${file}.gz`) : gzipSync(body, { level: 9 });
   gzipCache.set(file, { mtime, body: out });
   return out;
 }
@@ -63,7 +66,7 @@ export async function startAppServer(opts: {
       if (COMPRESSIBLE.has(extname(file))) {
         headers.Vary = 'Accept-Encoding';
         if (/\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''))) {
-          body = gzipped(file, info.mtimeMs, body);
+          body = await gzipped(file, info.mtimeMs, body);
           headers['Content-Encoding'] = 'gzip';
         }
       }

@@ -13,9 +13,12 @@ export const THEME = { ios: '#3b5998', android: '#1d2125' } as const;
 export const MANIFEST = { ios: 'manifest.webmanifest', android: 'manifest-android.webmanifest' } as const;
 const WORKER = 'sw.js';
 
-/** Files the worker never precaches: itself, the login window's page (always from the network) and maps. */
+/**
+ * Files the worker never precaches: itself, the login window's page (always from the network), maps,
+ * and the gzip copies that the server sends in place of their files.
+ */
 function precached(path: string): boolean {
-  return path !== WORKER && !path.startsWith('fb-login.') && !path.endsWith('.map');
+  return path !== WORKER && !path.startsWith('fb-login.') && !/\.(map|gz)$/.test(path);
 }
 
 export function manifest(style: keyof typeof THEME): Record<string, unknown> {
