@@ -221,7 +221,8 @@ export default defineConfig({
     outDir: resolve(import.meta.dirname, outDir),
     emptyOutDir: true,
     target: 'es2020',
-    modulePreload: { polyfill: false },
+    // The later chunk needs only what the page has loaded already, so there is nothing to preload.
+    modulePreload: false,
     // Small icons of the page go inline: start-up then waits for no image requests.
     assetsInlineLimit: 2048,
     rolldownOptions: {
