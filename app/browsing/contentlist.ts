@@ -4,7 +4,7 @@
 
 import { removeComposites } from '../composer/composite';
 import { getPreviewHeight } from '../composer/geometry';
-import { isFrame, isPlainCover, itemAttributesOf, previewItemOf, writeItem } from '../items/model';
+import { isFrame, isPlainCover, itemAttributesOf, previewItemOf } from '../items/model';
 import { fileManager } from '../native';
 import {
   getCacheFileName,
@@ -23,7 +23,7 @@ import { consumeMoved } from '../shell/touch';
 import type { CatalogueItem, Category } from '../shell/types';
 import { hasTouchScroll, releaseViewImages, renewScroller } from '../shell/views';
 import { imagesQueue, process_queue, queue_images } from './queue';
-import { loadedSource, loaderBackground, px, showLoaded, tileMarkup, trackMoves } from './tiles';
+import { loadedSource, px, reuseTile, showLoaded, tileMarkup, trackMoves } from './tiles';
 
 export const TILE_PREFIX = 'image_wrapper_';
 const TILE_SELECTOR = `view .panel-content > [id^="${TILE_PREFIX}"]`;
@@ -140,21 +140,15 @@ export function createListForContentPage(
     const tapClass = tapClassFor(category.category_id, String(item.type));
     const attrs = itemAttributesOf(item, s, categoryId);
     const img = tile?.querySelector<HTMLImageElement>('img.image_preview');
+    const tileId = `${TILE_PREFIX}${s.cacheFileName}`;
     if (tile && img) {
-      img.onload = null;
-      tile.id = `${TILE_PREFIX}${s.cacheFileName}`;
-      tile.style.display = 'block';
-      tile.style.width = px(W);
-      tile.style.height = px(P);
+      reuseTile(tile, img, tileId, attrs);
+      Object.assign(tile.style, { display: 'block', width: px(W), height: px(P) });
       tile.className = tapClass;
       img.crossOrigin = 'anonymous';
-      writeItem(img, attrs);
-      img.style.display = 'block';
-      loaderBackground(img);
       targets.push(img);
     } else {
       targets.push(fresh.length);
-      const tileId = `${TILE_PREFIX}${s.cacheFileName}`;
       fresh.push(tileMarkup({ id: tileId, className: tapClass }, attrs, s.cached ? s.thumbnail : undefined));
     }
   });

@@ -4,7 +4,7 @@
 
 import { removeComposites } from '../composer/composite';
 import { getPreviewHeight } from '../composer/geometry';
-import { itemAttributesOf, writeItem } from '../items/model';
+import { itemAttributesOf } from '../items/model';
 import { getItemImageAddresses } from '../service/addresses';
 import { getShuffleItems } from '../service/learned-pick';
 import { byId, on } from '../shell/events';
@@ -15,7 +15,7 @@ import { state, transpGif } from '../shell/state';
 import { consumeMoved } from '../shell/touch';
 import { hasTouchScroll, renewScroller } from '../shell/views';
 import { cancel_queue, imagesQueue, process_queue, queue_images } from './queue';
-import { loadedSource, loaderBackground, showLoaded, tileMarkup, trackMoves } from './tiles';
+import { loadedSource, reuseTile, showLoaded, tileMarkup, trackMoves } from './tiles';
 
 export const SHUFFLE_SHEET_ID = 'actionsheet_shuffle_image_click';
 
@@ -68,12 +68,8 @@ export function shufflePage(): void {
       registerTile(i);
       return;
     }
-    img.onload = null;
-    tile.id = `shuffle_image_${a.cacheFileName}`;
+    reuseTile(tile, img, `shuffle_image_${a.cacheFileName}`, attrs);
     img.src = transpGif;
-    writeItem(img, attrs);
-    loaderBackground(img);
-    img.style.display = 'block';
   });
   if (fresh.length) appendHTML(content, joinMarkup(fresh));
   if (!hasTouchScroll()) renewScroller(main);

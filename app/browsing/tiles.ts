@@ -4,7 +4,7 @@
 
 import { LOADED_BACKGROUND, composeOwnPhoto, markAwaitingPhoto } from '../composer/composite';
 import { getPreviewHeight } from '../composer/geometry';
-import { itemAttributeMarkup, type ItemAttributes } from '../items/model';
+import { itemAttributeMarkup, writeItem, type ItemAttributes } from '../items/model';
 import { getCacheFileName, isPngAddress } from '../service/addresses';
 import { on, qsa } from '../shell/events';
 import { html, type SafeMarkup } from '../shell/markup';
@@ -12,8 +12,12 @@ import { state, transpGif } from '../shell/state';
 
 export const px = (v: number) => `${v}px`;
 
-/** The style's loader under an image whose picture has not come yet. */
-export function loaderBackground(img: HTMLElement): void {
+/** A tile kept from an earlier fill takes another cover: no old load hook, the style's loader under it again. */
+export function reuseTile(tile: HTMLElement, img: HTMLImageElement, id: string, item: ItemAttributes): void {
+  img.onload = null;
+  tile.id = id;
+  writeItem(img, item);
+  img.style.display = 'block';
   img.style.background = state.loaderStyle;
   if (state.loaderStyleSize) img.style.backgroundSize = state.loaderStyleSize;
 }
