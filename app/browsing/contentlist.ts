@@ -2,22 +2,9 @@
 // favourites, search results). Tiles are reused between fills, images come through the image load
 // queue, thumbnails may come from the local image cache, and each tile's class says what a tap does.
 
-import {
-  LOADED_BACKGROUND,
-  composeOwnPhoto,
-  markAwaitingPhoto,
-  removeComposites,
-} from '../composer/composite';
+import { removeComposites } from '../composer/composite';
 import { getPreviewHeight } from '../composer/geometry';
-import {
-  isFrame,
-  isPlainCover,
-  itemAttributeMarkup,
-  itemAttributesOf,
-  previewItemOf,
-  writeItem,
-  type ItemAttributes,
-} from '../items/model';
+import { isFrame, isPlainCover, itemAttributesOf, previewItemOf } from '../items/model';
 import { fileManager } from '../native';
 import {
   getCacheFileName,
@@ -29,13 +16,14 @@ import {
 import { on, qsa } from '../shell/events';
 import { use } from '../shell/registry';
 import { log } from '../shell/log';
-import { appendHTML, html, joinMarkup, type SafeMarkup } from '../shell/markup';
+import { appendHTML, joinMarkup, type SafeMarkup } from '../shell/markup';
 import { state, transpGif } from '../shell/state';
 import { getItem, removeItem, trySetItem } from '../shell/store';
 import { consumeMoved } from '../shell/touch';
 import type { CatalogueItem, Category } from '../shell/types';
 import { hasTouchScroll, releaseViewImages, renewScroller } from '../shell/views';
 import { imagesQueue, process_queue, queue_images } from './queue';
+import { loadedSource, px, reuseTile, showLoaded, tileMarkup, trackMoves } from './tiles';
 
 export const TILE_PREFIX = 'image_wrapper_';
 const TILE_SELECTOR = `view .panel-content > [id^="${TILE_PREFIX}"]`;
@@ -87,39 +75,6 @@ export function tileSource(item: CatalogueItem): TileSource {
   // A device hands back an absolute file path; the web back end an address beside the page.
   const local = path.startsWith('/') ? `file://${path}` : path;
   return { ...a, thumbnail: local, fullSize: isFrame(item.type) ? local : a.fullSize, cached: true };
-}
-
-const px = (v: number) => `${v}px`;
-
-function loaderBackground(img: HTMLElement): void {
-  img.style.background = state.loaderStyle;
-  if (state.loaderStyleSize) img.style.backgroundSize = state.loaderStyleSize;
-}
-
-function tileMarkup(s: TileSource, tapClass: TapClass, item: ItemAttributes): SafeMarkup {
-  const W = state.deviceWidth;
-  const P = getPreviewHeight(W);
-  const loader = state.loaderStyle
-    ? `;background:${state.loaderStyle}${state.loaderStyleSize ? `;background-size:${state.loaderStyleSize}` : ''}`
-    : '';
-  // crossorigin comes before any source: loaded thumbnails are drawn into canvases and read back.
-  return html`<div
-    id="${TILE_PREFIX}${s.cacheFileName}"
-    class="${tapClass}"
-    role="button"
-    tabindex="0"
-    aria-label="Cover"
-    style="display:block;width:${px(W)};height:${px(P)}"
-  >
-    <img
-      class="image_preview scroll"
-      crossorigin="anonymous"
-      alt=""
-      ${s.cached && html` src="${s.thumbnail}"`}
-      style="display:block;width:${px(W)};height:${px(P)}${loader}"
-      ${itemAttributeMarkup(item)}
-    />
-  </div>`;
 }
 
 function hideTile(tile: HTMLElement): void {
@@ -185,21 +140,16 @@ export function createListForContentPage(
     const tapClass = tapClassFor(category.category_id, String(item.type));
     const attrs = itemAttributesOf(item, s, categoryId);
     const img = tile?.querySelector<HTMLImageElement>('img.image_preview');
+    const tileId = `${TILE_PREFIX}${s.cacheFileName}`;
     if (tile && img) {
-      img.onload = null;
-      tile.id = `${TILE_PREFIX}${s.cacheFileName}`;
-      tile.style.display = 'block';
-      tile.style.width = px(W);
-      tile.style.height = px(P);
+      reuseTile(tile, img, tileId, attrs);
+      Object.assign(tile.style, { display: 'block', width: px(W), height: px(P) });
       tile.className = tapClass;
       img.crossOrigin = 'anonymous';
-      writeItem(img, attrs);
-      img.style.display = 'block';
-      loaderBackground(img);
       targets.push(img);
     } else {
       targets.push(fresh.length);
-      fresh.push(tileMarkup(s, tapClass, attrs));
+      fresh.push(tileMarkup({ id: tileId, className: tapClass }, attrs, s.cached ? s.thumbnail : undefined));
     }
   });
   for (const tile of tiles.slice(items.length)) hideTile(tile);
@@ -227,13 +177,9 @@ export function createListForContentPage(
 
 /** The loaded hook: the light grey under the image, frames composed, and the cache write. */
 export function onListImageLoaded(img: HTMLImageElement): void {
-  const src = img.getAttribute('src') ?? '';
-  if (!src || src === transpGif) return;
-  img.style.background = LOADED_BACKGROUND;
-  for (const other of qsa(`[id="${TILE_PREFIX}${getCacheFileName(src)}"] > img`))
-    other.style.background = LOADED_BACKGROUND;
-  markAwaitingPhoto(img);
-  if (isPngAddress(src) && state.lastPhotoFunCustomNameImage) composeOwnPhoto(img);
+  const src = loadedSource(img);
+  if (!src) return;
+  showLoaded(img, src, TILE_PREFIX);
   if (isRemote(src) && state.fileSystem && state.cachingContent) writeCacheCopy(img, src);
 }
 
@@ -306,9 +252,6 @@ let handlersInstalled = false;
 function installTileHandlers(): void {
   if (handlersInstalled) return;
   handlersInstalled = true;
-  // A cancelled touch was taken over for scrolling: moved too; each touch starts unmoved.
-  on('touchstart', TILE_SELECTOR, (tile) => tile.classList.remove('moved'));
-  for (const kind of ['touchmove', 'touchcancel'])
-    on(kind, TILE_SELECTOR, (tile) => tile.classList.add('moved'));
+  trackMoves(TILE_SELECTOR);
   on('touchend', `view .panel-content > .forward[id^="${TILE_PREFIX}"]`, onPreviewTap);
 }

@@ -15,39 +15,32 @@ import {
 import { qsa } from '../shell/events';
 import { log } from '../shell/log';
 import { state } from '../shell/state';
+import { px } from './tiles';
 
-const px = (v: number) => `${v}px`;
-
-function size(selector: string, width: number, height?: number): void {
-  for (const el of qsa(selector)) {
-    el.style.width = px(width);
-    if (height !== undefined) el.style.height = px(height);
-  }
+/** The same inline style on every element of the page that matches. */
+function setStyle(selector: string, values: Partial<CSSStyleDeclaration>): void {
+  for (const el of qsa(selector)) Object.assign(el.style, values);
 }
 
 /** Lays out every composite in the page with the user's current name and picture. */
 export function reprocessAllCoverPhotos(): void {
   const W = state.deviceWidth;
   const D = getProfilePictureDimensions(W);
-  size('.backcover_mask', W, getBackcoverHeight(W));
-  size('.cover_main', W, getCoverHeight(W));
-  size('.cover_custom_wrapper', W, getCoverHeight(W));
-  size('.cover_custom', W);
-  size('.cover_template', W, getBackcoverHeight(W));
+  const width = px(W);
+  setStyle('.backcover_mask', { width, height: px(getBackcoverHeight(W)) });
+  setStyle('.cover_main, .cover_custom_wrapper', { width, height: px(getCoverHeight(W)) });
+  setStyle('.cover_custom', { width });
+  setStyle('.cover_template', { width, height: px(getBackcoverHeight(W)) });
   const name = String(state.meInformations?.name ?? '');
-  for (const el of qsa('.cover_name')) {
-    // The name comes from Facebook: it goes in as text, never as markup.
-    el.textContent = name;
-    el.style.top = px(getNameY(W));
-    el.style.left = px(getNameX(W));
-    el.style.fontSize = px(getFontSize(W));
-  }
-  for (const el of qsa('.cover_prof_picture_wrapper')) {
-    el.style.top = px(getProfileY(W));
-    el.style.left = px(getProfileX(W));
-    el.style.width = px(D);
-    el.style.height = px(D);
-  }
+  // The name comes from Facebook: it goes in as text, never as markup.
+  for (const el of qsa('.cover_name')) el.textContent = name;
+  setStyle('.cover_name', { top: px(getNameY(W)), left: px(getNameX(W)), fontSize: px(getFontSize(W)) });
+  setStyle('.cover_prof_picture_wrapper', {
+    top: px(getProfileY(W)),
+    left: px(getProfileX(W)),
+    width: px(D),
+    height: px(D),
+  });
   const pictures = qsa<HTMLImageElement>('img.cover_prof_picture');
   for (const img of pictures) img.style.width = px(D);
 

@@ -2,24 +2,20 @@
 // the page; frames show the user's last photo placed in them. A tap opens the shuffle sheet with
 // the cover laid out as on a timeline.
 
-import {
-  LOADED_BACKGROUND,
-  composeOwnPhoto,
-  markAwaitingPhoto,
-  removeComposites,
-} from '../composer/composite';
+import { removeComposites } from '../composer/composite';
 import { getPreviewHeight } from '../composer/geometry';
-import { itemAttributeMarkup, itemAttributesOf, writeItem, type ItemAttributes } from '../items/model';
-import { getCacheFileName, getItemImageAddresses, isPngAddress } from '../service/addresses';
+import { itemAttributesOf } from '../items/model';
+import { getItemImageAddresses } from '../service/addresses';
 import { getShuffleItems } from '../service/learned-pick';
-import { byId, on, qsa } from '../shell/events';
+import { byId, on } from '../shell/events';
 import { emit } from '../shell/registry';
 import { log } from '../shell/log';
-import { appendHTML, html, joinMarkup, type SafeMarkup } from '../shell/markup';
+import { appendHTML, joinMarkup, type SafeMarkup } from '../shell/markup';
 import { state, transpGif } from '../shell/state';
 import { consumeMoved } from '../shell/touch';
 import { hasTouchScroll, renewScroller } from '../shell/views';
 import { cancel_queue, imagesQueue, process_queue, queue_images } from './queue';
+import { loadedSource, reuseTile, showLoaded, tileMarkup, trackMoves } from './tiles';
 
 export const SHUFFLE_SHEET_ID = 'actionsheet_shuffle_image_click';
 
@@ -33,38 +29,6 @@ export function shuffleCount(H: number, P: number): number {
   return H - n * P > P / 2 ? n + 1 : n;
 }
 
-const px = (v: number) => `${v}px`;
-
-function loaderBackground(img: HTMLElement): void {
-  img.style.background = state.loaderStyle;
-  if (state.loaderStyleSize) img.style.backgroundSize = state.loaderStyleSize;
-}
-
-function tileMarkup(i: number, cacheFileName: string, item: ItemAttributes): SafeMarkup {
-  const W = state.deviceWidth;
-  const P = getPreviewHeight(W);
-  const loader = state.loaderStyle
-    ? `;background:${state.loaderStyle}${state.loaderStyleSize ? `;background-size:${state.loaderStyleSize}` : ''}`
-    : '';
-  // crossorigin before any source: frames are drawn into canvases and read back.
-  return html`<div
-    class="shuffle_item_${i}"
-    id="shuffle_image_${cacheFileName}"
-    role="button"
-    tabindex="0"
-    aria-label="Cover"
-    style="width:${px(W)};height:${px(P)}"
-  >
-    <img
-      class="image_preview scroll"
-      crossorigin="anonymous"
-      alt=""
-      style="display:block;width:${px(W)};height:${px(P)}${loader}"
-      ${itemAttributeMarkup(item)}
-    />
-  </div>`;
-}
-
 const registeredTiles = new Set<number>();
 
 /** Touch handling of tile position i, for the rest of the run. */
@@ -72,9 +36,7 @@ function registerTile(i: number): void {
   if (registeredTiles.has(i)) return;
   registeredTiles.add(i);
   const selector = `.shuffle_item_${i}`;
-  on('touchstart', selector, (tile) => tile.classList.remove('moved'));
-  on('touchmove', selector, (tile) => tile.classList.add('moved'));
-  on('touchcancel', selector, (tile) => tile.classList.add('moved'));
+  trackMoves(selector);
   on('touchend', selector, (tile, ev) => onTileTap(tile, ev));
 }
 
@@ -100,16 +62,14 @@ export function shufflePage(): void {
     const tile = content.querySelector<HTMLElement>(`:scope > .shuffle_item_${i}`);
     const img = tile?.querySelector<HTMLImageElement>('img.image_preview');
     if (!tile || !img) {
-      fresh.push(tileMarkup(i, a.cacheFileName, attrs));
+      fresh.push(
+        tileMarkup({ id: `shuffle_image_${a.cacheFileName}`, className: `shuffle_item_${i}` }, attrs),
+      );
       registerTile(i);
       return;
     }
-    img.onload = null;
-    tile.id = `shuffle_image_${a.cacheFileName}`;
+    reuseTile(tile, img, `shuffle_image_${a.cacheFileName}`, attrs);
     img.src = transpGif;
-    writeItem(img, attrs);
-    loaderBackground(img);
-    img.style.display = 'block';
   });
   if (fresh.length) appendHTML(content, joinMarkup(fresh));
   if (!hasTouchScroll()) renewScroller(main);
@@ -124,14 +84,10 @@ export function shufflePage(): void {
 
 /** The queue's loaded hook on this page: a light grey under the image, and frames composed. */
 export function onShuffleImageLoaded(img: HTMLImageElement): void {
-  const src = img.getAttribute('src') ?? '';
-  if (!src || src === transpGif) return;
+  const src = loadedSource(img);
+  if (!src) return;
   emit('firstCoverShown');
-  // Every tile of that name: an item standing in two categories can be picked twice in one fill.
-  for (const tileImage of qsa(`[id="shuffle_image_${getCacheFileName(src)}"] > img`))
-    tileImage.style.background = LOADED_BACKGROUND;
-  markAwaitingPhoto(img);
-  if (isPngAddress(src) && state.lastPhotoFunCustomNameImage) composeOwnPhoto(img);
+  showLoaded(img, src, 'shuffle_image_');
 }
 
 function onTileTap(tile: Element, ev: Event): void {

@@ -2,7 +2,7 @@
 // which list tiles, Shuffle tiles, item sheets and cover blocks carry it. Actions read the item
 // back from the element they act on, so writing and reading must agree.
 
-import { html, setHTML, type SafeMarkup } from '../shell/markup';
+import { html, joinMarkup, setHTML, type SafeMarkup } from '../shell/markup';
 import type { CatalogueItem, ItemType, ItemTypeText, OtherItemType, PreviewItem } from '../shell/types';
 
 export type { ItemType, ItemTypeText } from '../shell/types';
@@ -105,11 +105,12 @@ export function itemAttributesOf(
   return attributes;
 }
 
-/** The item's attributes as markup for a tile's image (values escaped). */
+/** The item's attributes as markup for a tile's image (values escaped); the category only when it has one. */
 export function itemAttributeMarkup(item: ItemAttributes): SafeMarkup {
-  const category = item.categoryId === undefined ? html`` : html` category-id="${item.categoryId}"`;
-  return html`big-src="${item.bigSrc}" raw-src="${item.rawSrc}"${category} poolitem-id="${item.poolitemId}"
-  type="${item.type}" imagecode="${item.imageCode}" lic="${item.lic}"`;
+  const fields = Object.entries(ATTRIBUTE_NAMES) as Array<[keyof ItemAttributes, string]>;
+  return joinMarkup(
+    fields.flatMap(([field, name]) => (item[field] === undefined ? [] : html` ${name}="${item[field]}"`)),
+  );
 }
 
 export type { PreviewItem };

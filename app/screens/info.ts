@@ -45,12 +45,36 @@ function sessionButton(id: string, label: string, image: string, width: number, 
   </div>`;
 }
 
+type InfoButton = [id: string, label: string, action: (button: Element) => void];
+
+/** The page's buttons in their order, each with what a tap does. */
+const BUTTONS: readonly InfoButton[] = [
+  ['downloadVorlaEcardsBtn', 'Download Vorla eCards app', redirectToVorlaEcardsApp],
+  ['activateBtn', 'Activate Timeline', () => openExternal(`${settings.facebookWebOrigin}/timeline`)],
+  ['gotoFacebookAlbumsBtn', 'Choose a Cover', chooseCover],
+  ['recommendBtn', 'Recommend us to a friend', recommend],
+  ['rateBtn', 'Click here to rate us', gotoRatePage],
+  [
+    'suggestionBtn',
+    'Suggestions',
+    () => openExternal(mailLink(settings.contactMail, 'Cover Photos Suggestions')),
+  ],
+  ['resetAppBtn', 'Reset application', resetApp],
+];
+
+/** Shown with the install hint, when the browser offers its prompt. */
+const INSTALL_BUTTON: InfoButton = [
+  'installAppBtn',
+  'Add to Home Screen',
+  () => void promptInstall().then(() => buildInfoPage()),
+];
+
 /** In a browser tab: how to put the app on the home screen, with the browser's own prompt when it offers one. */
 function installHint(): SafeMarkup {
   if (!showsInstallHint()) return html``;
   return html`<div class="settings-install" id="installHint">
     <p>${installHintText()}</p>
-    ${canPromptInstall() && roundedButton('installAppBtn', 'Add to Home Screen')}
+    ${canPromptInstall() && roundedButton(INSTALL_BUTTON[0], INSTALL_BUTTON[1])}
   </div>`;
 }
 
@@ -94,17 +118,7 @@ export function getSettingsPageHTML(): SafeMarkup {
       Covers like the ones you like come more often, covers like the ones you dislike less often. It stays on
       this phone; Reset application forgets it.
     </p>
-    <div class="settings-buttons">
-      ${[
-        roundedButton('downloadVorlaEcardsBtn', 'Download Vorla eCards app'),
-        roundedButton('activateBtn', 'Activate Timeline'),
-        roundedButton('gotoFacebookAlbumsBtn', 'Choose a Cover'),
-        roundedButton('recommendBtn', 'Recommend us to a friend'),
-        roundedButton('rateBtn', 'Click here to rate us'),
-        roundedButton('suggestionBtn', 'Suggestions'),
-        roundedButton('resetAppBtn', 'Reset application'),
-      ]}
-    </div>
+    <div class="settings-buttons">${BUTTONS.map(([id, label]) => roundedButton(id, label))}</div>
     ${sessionButton('settingLogoutBtnWrapper', 'Log out', 'logout.png', 81, !logged)}
     ${sessionButton('settingLoginBtnWrapper', 'Log in to Facebook', 'login.png', 159, logged)}
   </div>`;
@@ -174,19 +188,8 @@ function chooseCover(button: Element): void {
   UINavigateToNextView('#pickCoverPage');
 }
 
-const ACTIONS: Array<[string, (el: Element) => void]> = [
-  ['resetAppBtn', resetApp],
-  ['suggestionBtn', () => openExternal(mailLink(settings.contactMail, 'Cover Photos Suggestions'))],
-  ['rateBtn', gotoRatePage],
-  ['recommendBtn', recommend],
-  ['activateBtn', () => openExternal(`${settings.facebookWebOrigin}/timeline`)],
-  ['gotoFacebookAlbumsBtn', chooseCover],
-  ['downloadVorlaEcardsBtn', redirectToVorlaEcardsApp],
-  ['installAppBtn', () => void promptInstall().then(() => buildInfoPage())],
-];
-
 function installInfoButtons(): void {
-  for (const [id, action] of ACTIONS) {
+  for (const [id, , action] of [...BUTTONS, INSTALL_BUTTON]) {
     on('touchend', `#${id}`, (el) => {
       if (consumeMoved(el)) return;
       action(el);

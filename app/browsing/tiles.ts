@@ -1,0 +1,79 @@
+// What the Shuffle page's tiles and the content lists' tiles have in common: a page-wide button
+// around a cover's image, the loader background until the picture comes, the look of a loaded
+// picture, and the moved marks of a touch.
+
+import { LOADED_BACKGROUND, composeOwnPhoto, markAwaitingPhoto } from '../composer/composite';
+import { getPreviewHeight } from '../composer/geometry';
+import { itemAttributeMarkup, writeItem, type ItemAttributes } from '../items/model';
+import { getCacheFileName, isPngAddress } from '../service/addresses';
+import { on, qsa } from '../shell/events';
+import { html, type SafeMarkup } from '../shell/markup';
+import { state, transpGif } from '../shell/state';
+
+export const px = (v: number) => `${v}px`;
+
+/** A tile kept from an earlier fill takes another cover: no old load hook, the style's loader under it again. */
+export function reuseTile(tile: HTMLElement, img: HTMLImageElement, id: string, item: ItemAttributes): void {
+  img.onload = null;
+  tile.id = id;
+  writeItem(img, item);
+  img.style.display = 'block';
+  img.style.background = state.loaderStyle;
+  if (state.loaderStyleSize) img.style.backgroundSize = state.loaderStyleSize;
+}
+
+/** A tile at the page width; its image shows `src` at once when given, else the queue loads it. */
+export function tileMarkup(
+  tile: { id: string; className: string },
+  item: ItemAttributes,
+  src?: string,
+): SafeMarkup {
+  const W = state.deviceWidth;
+  const P = getPreviewHeight(W);
+  const size = `display:block;width:${px(W)};height:${px(P)}`;
+  const loader = state.loaderStyle
+    ? `;background:${state.loaderStyle}${state.loaderStyleSize ? `;background-size:${state.loaderStyleSize}` : ''}`
+    : '';
+  // crossorigin comes before any source: loaded thumbnails are drawn into canvases and read back.
+  return html`<div
+    id="${tile.id}"
+    class="${tile.className}"
+    role="button"
+    tabindex="0"
+    aria-label="Cover"
+    style="${size}"
+  >
+    <img
+      class="image_preview scroll"
+      crossorigin="anonymous"
+      alt=""
+      ${src !== undefined && html` src="${src}"`}
+      style="${size}${loader}"
+      ${itemAttributeMarkup(item)}
+    />
+  </div>`;
+}
+
+/** The picture a loaded hook was called for, or '' when the image shows none (a released tile). */
+export function loadedSource(img: HTMLImageElement): string {
+  const src = img.getAttribute('src') ?? '';
+  return src === transpGif ? '' : src;
+}
+
+/**
+ * A loaded picture: the light grey under it and under every tile image of the same picture (an
+ * item standing in two categories can show twice), and frames composed with the user's photo.
+ */
+export function showLoaded(img: HTMLImageElement, src: string, tileIdPrefix: string): void {
+  img.style.background = LOADED_BACKGROUND;
+  for (const other of qsa(`[id="${tileIdPrefix}${getCacheFileName(src)}"] > img`))
+    other.style.background = LOADED_BACKGROUND;
+  markAwaitingPhoto(img);
+  if (isPngAddress(src) && state.lastPhotoFunCustomNameImage) composeOwnPhoto(img);
+}
+
+/** A touch starts unmoved; a move, or a cancel (the touch was taken over for scrolling), marks it moved. */
+export function trackMoves(selector: string): void {
+  on('touchstart', selector, (tile) => tile.classList.remove('moved'));
+  for (const kind of ['touchmove', 'touchcancel']) on(kind, selector, (tile) => tile.classList.add('moved'));
+}
