@@ -9,14 +9,16 @@ import { shellState, state } from './state';
 import type { TabIndex } from './types';
 import {
   UIAdjustToolBarTitle,
+  helpArea,
+  hidePageView,
+  labelBackFor,
   navigationStatusOf,
   releaseViewImages,
-  setBackLabel,
   setSharedTitle,
   setStatus,
-  shortenTitle,
   showBackButton,
   showRightButton,
+  showTitleOf,
   view,
 } from './views';
 
@@ -45,10 +47,6 @@ function tabBar(): HTMLElement | null {
 function tabButtons(): HTMLElement[] {
   const bar = tabBar();
   return bar ? qsa<HTMLElement>(':scope > uibutton', bar) : [];
-}
-
-function helpArea(): HTMLElement | null {
-  return document.querySelector<HTMLElement>('.helpUpload');
 }
 
 /** What the in-app Facebook page is loaded and shown again with (the cover page uses it too). */
@@ -112,8 +110,7 @@ function onTabTouchEnd(button: HTMLElement): void {
     setStatus(view(ref), i === hist.length - 1 ? 'current_no_transition' : 'traversed_no_transition'),
   );
   showBackButton(hist.length > 1);
-  const topTitle = view(hist[hist.length - 1])?.getAttribute('ui-nav-title');
-  if (topTitle) setSharedTitle(topTitle);
+  showTitleOf(view(hist[hist.length - 1]));
   bar.setAttribute('ui-selected-tab', String(next));
   button.dispatchEvent(new CustomEvent('tabSelected', { detail: next, bubbles: true }));
   tabSelected(next);
@@ -121,11 +118,7 @@ function onTabTouchEnd(button: HTMLElement): void {
 }
 
 export function tabWillDisapear(old: TabIndex): void {
-  if (state.tabWebKitDisplay[old]) {
-    pageView.remove();
-    const help = helpArea();
-    if (help) help.style.display = 'none';
-  }
+  if (state.tabWebKitDisplay[old]) hidePageView();
   showRightButton(state.rightButtonShow[old], false);
   const content = TAB_CONTENT[old];
   if (!content) return;
@@ -179,8 +172,7 @@ export function beforeTabSelected(next: TabIndex): void {
   if (screen?.beforeTabSelected) screen.beforeTabSelected();
   else log('tab', next, 'has no screen');
   const hist = state.UINavigationHistory[next];
-  if (hist.length > 1)
-    setBackLabel(shortenTitle(view(hist[hist.length - 2])?.getAttribute('ui-nav-title') ?? '') || 'Back');
+  if (hist.length > 1) labelBackFor(hist);
   const top = view(hist[hist.length - 1]);
   if (top) {
     if (!top.hasAttribute('tabindex')) top.setAttribute('tabindex', '-1');

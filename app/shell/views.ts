@@ -87,6 +87,11 @@ export function showBackButton(show: boolean): void {
   showElement(backButton(), show);
 }
 
+/** The back button names the view beneath the top of a history. */
+export function labelBackFor(hist: string[]): void {
+  setBackLabel(shortenTitle(attr(view(hist[hist.length - 2]), 'ui-nav-title')) || 'Back');
+}
+
 function sharedTitle(): HTMLElement | null {
   return document.querySelector('#navigationBar > h1');
 }
@@ -94,6 +99,23 @@ function sharedTitle(): HTMLElement | null {
 export function setSharedTitle(text: string): void {
   const t = sharedTitle();
   if (t) t.textContent = text;
+}
+
+/** The shared title takes a view's own, when it has one. */
+export function showTitleOf(v: Element | null): void {
+  const title = attr(v, 'ui-nav-title');
+  if (title) setSharedTitle(title);
+}
+
+/** The help area beneath the in-app Facebook page. */
+export function helpArea(): HTMLElement | null {
+  return document.querySelector<HTMLElement>('.helpUpload');
+}
+
+/** Takes the in-app Facebook page off the screen, and its help area with it. */
+export function hidePageView(): void {
+  pageView.remove();
+  showElement(helpArea(), false);
 }
 
 function setViewTitle(target: HTMLElement, text: string): void {
@@ -185,8 +207,7 @@ function cellNavigation(cell: Element): void {
     log('cell navigation: no view', href);
     return;
   }
-  const title = attr(target, 'ui-nav-title');
-  if (title) setSharedTitle(title);
+  showTitleOf(target);
   const topTitle = attr(top, 'ui-nav-title');
   if (topTitle) setBackLabel(shortenTitle(topTitle));
   setStatus(target, 'current');
@@ -232,9 +253,7 @@ export function UINavigateBack(): void {
   const tab = state.currentTabIndex;
   if (state.tabUpload[tab]) {
     state.tabWebKitDisplay[tab] = false;
-    pageView.remove();
-    const help = document.querySelector<HTMLElement>('.helpUpload');
-    if (help) help.style.display = 'none';
+    hidePageView();
     state.tabUpload[tab] = false;
     ratingPrompt.significantEvent();
   }
@@ -264,9 +283,8 @@ export function UINavigateBack(): void {
   emit('viewLeft', { id: lastId, tab, other: cur, back: true, rebuilt });
   setStatus(cur, 'current');
   if (hist.length === 1) showBackButton(false);
-  else setBackLabel(shortenTitle(attr(view(hist[hist.length - 2]), 'ui-nav-title')) || 'Back');
-  const title = attr(cur, 'ui-nav-title');
-  if (title) setSharedTitle(title);
+  else labelBackFor(hist);
+  showTitleOf(cur);
   UIAdjustToolBarTitle();
   if (cur) emit('viewShown', { id: cur.id, tab, other: last, back: true });
 }
@@ -359,17 +377,16 @@ export function UIAdjustToolBarTitle(): void {
       mr = right.length ? S - R : 10;
     } else S *= 2;
     const width = Math.max(0, W - S - ml - mr);
-    title.style.display = 'block';
-    title.style.width = `${width}px`;
-    title.style.marginLeft = `${ml}px`;
-    title.style.left = platform.android ? `${L}px` : `${S / 2}px`;
-    if (platform.android && !right.length) {
-      title.style.textAlign = 'right';
-      title.style.marginRight = '10px';
-    } else {
-      title.style.textAlign = 'center';
-      title.style.marginRight = '0px';
-    }
+    // Android's title stands right of the left buttons; with no right button it leans right.
+    const leansRight = platform.android && !right.length;
+    Object.assign(title.style, {
+      display: 'block',
+      width: `${width}px`,
+      marginLeft: `${ml}px`,
+      left: platform.android ? `${L}px` : `${S / 2}px`,
+      textAlign: leansRight ? 'right' : 'center',
+      marginRight: leansRight ? '10px' : '0px',
+    });
   }
 }
 
