@@ -22,7 +22,6 @@ import {
   view,
 } from './views';
 
-const CONTENT_VIEW_NAMES = ['shuffleContentPage', 'categoryContentPage', 'madeByYouContentPage', 'favPage'];
 const TAB_CONTENT: Array<{ name: string; preview: string } | undefined> = [
   { name: 'shuffleContentPage', preview: 'shufflePreviewPage' },
   { name: 'categoryContentPage', preview: 'contentPreviewPage' },
@@ -33,8 +32,8 @@ const TAB_CONTENT: Array<{ name: string; preview: string } | undefined> = [
 
 /** The one content view, whatever tab it serves now. */
 export function sharedContentView(): HTMLElement | null {
-  for (const name of CONTENT_VIEW_NAMES) {
-    const v = byId(name);
+  for (const content of TAB_CONTENT) {
+    const v = content && byId(content.name);
     if (v) return v;
   }
   return null;
