@@ -52,7 +52,7 @@ function tabButtons(): HTMLElement[] {
 export function pageViewArgs(): PageViewShow {
   return {
     userAgent: state.facebookUA ?? '',
-    helpHeight: Number(parseInt(String(state.facebookHelpHeight ?? '0'), 10)) || 0,
+    helpHeight: parseInt(String(state.facebookHelpHeight ?? 0), 10) || 0,
     script: use('facebookPageScript')() ?? '',
   };
 }
