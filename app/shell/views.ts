@@ -158,28 +158,24 @@ export function releaseViewImages(v: Element | null): void {
 
 // ---- forward ----
 
-export function UINavigateToNextView(viewID: string): void {
+/**
+ * A step forward to the view `ref` names in the current tab: `step` makes it current, then it joins
+ * the history and the views hear of it.
+ */
+function forward(
+  ref: string,
+  missing: string,
+  step: (top: HTMLElement | null, target: HTMLElement) => void,
+): void {
   const hist = currentHistory();
   const top = topOf(hist);
-  const target = view(viewID);
+  const target = view(ref);
   if (!target) {
-    log('navigate: no view', viewID);
+    log(missing, ref);
     return;
   }
-  const was = getStatus(target);
-  if (was === 'upcoming') setStatus(top, 'traversed');
-  else if (was === 'upcoming_no_transition') setStatus(top, 'traversed_no_transition');
-  const noBack = attr(target, 'ui-no-back') === 'true';
-  if (!noBack) {
-    const label = attr(target, 'ui-back-title') || attr(top, 'ui-nav-title');
-    if (label) setBackLabel(shortenTitle(label));
-  }
-  setStatus(target, was === 'upcoming_no_transition' ? 'current_no_transition' : 'current');
-  hist.push(viewID);
-  if (!noBack) showBackButton(true);
-  showOnlyRightButton(attr(target, 'display-right-button'));
-  const title = attr(target, 'ui-nav-title');
-  if (title) setViewTitle(target, title);
+  step(top, target);
+  hist.push(ref);
   UIAdjustToolBarTitle();
   announceForward(top, target);
 }
@@ -188,6 +184,24 @@ function announceForward(from: HTMLElement | null, to: HTMLElement): void {
   const tab = state.currentTabIndex;
   if (from) emit('viewLeft', { id: from.id, tab, other: to, back: false });
   emit('viewShown', { id: to.id, tab, other: from, back: false });
+}
+
+export function UINavigateToNextView(viewID: string): void {
+  forward(viewID, 'navigate: no view', (top, target) => {
+    const was = getStatus(target);
+    if (was === 'upcoming') setStatus(top, 'traversed');
+    else if (was === 'upcoming_no_transition') setStatus(top, 'traversed_no_transition');
+    const noBack = attr(target, 'ui-no-back') === 'true';
+    if (!noBack) {
+      const label = attr(target, 'ui-back-title') || attr(top, 'ui-nav-title');
+      if (label) setBackLabel(shortenTitle(label));
+    }
+    setStatus(target, was === 'upcoming_no_transition' ? 'current_no_transition' : 'current');
+    if (!noBack) showBackButton(true);
+    showOnlyRightButton(attr(target, 'display-right-button'));
+    const title = attr(target, 'ui-nav-title');
+    if (title) setViewTitle(target, title);
+  });
 }
 
 // ---- cells ----
@@ -200,35 +214,27 @@ function cellNavigation(cell: Element): void {
   }
   showBackButton(true);
   if (attr(cell, 'type') === 'dynamic-category') use('openSubCategoryCell')(cell);
-  const hist = currentHistory();
-  const top = topOf(hist);
-  const target = view(href);
-  if (!target) {
-    log('cell navigation: no view', href);
-    return;
-  }
-  showTitleOf(target);
-  const topTitle = attr(top, 'ui-nav-title');
-  if (topTitle) setBackLabel(shortenTitle(topTitle));
-  setStatus(target, 'current');
-  setStatus(top, 'traversed');
-  const right = attr(cell, 'display-right-button');
-  showOnlyRightButton(right);
-  if (right) target.setAttribute('display-right-button', right);
-  else target.removeAttribute('display-right-button');
-  const info = cell.getAttribute('display-info-on-page');
-  if (info !== null) {
-    const content = target.querySelector('.panel-content') ?? target.querySelector('panel') ?? target;
-    const block = document.createElement('div');
-    block.className = 'extraMessage';
-    block.textContent = info;
-    content.appendChild(block);
-    if (!hasTouchScroll()) renewScroller(target);
-    target.setAttribute('display-info-on-page', info);
-  } else target.removeAttribute('display-info-on-page');
-  hist.push(href);
-  UIAdjustToolBarTitle();
-  announceForward(top, target);
+  forward(href, 'cell navigation: no view', (top, target) => {
+    showTitleOf(target);
+    const topTitle = attr(top, 'ui-nav-title');
+    if (topTitle) setBackLabel(shortenTitle(topTitle));
+    setStatus(target, 'current');
+    setStatus(top, 'traversed');
+    const right = attr(cell, 'display-right-button');
+    showOnlyRightButton(right);
+    if (right) target.setAttribute('display-right-button', right);
+    else target.removeAttribute('display-right-button');
+    const info = cell.getAttribute('display-info-on-page');
+    if (info !== null) {
+      const content = target.querySelector('.panel-content') ?? target.querySelector('panel') ?? target;
+      const block = document.createElement('div');
+      block.className = 'extraMessage';
+      block.textContent = info;
+      content.appendChild(block);
+      if (!hasTouchScroll()) renewScroller(target);
+      target.setAttribute('display-info-on-page', info);
+    } else target.removeAttribute('display-info-on-page');
+  });
 }
 
 function onCellTouchEnd(cell: Element): void {
