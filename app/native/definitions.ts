@@ -6,6 +6,19 @@ import type { DeviceRecord } from '../shell/state';
 export type Success = (value?: any) => void;
 export type Failure = (error?: any) => void;
 
+/** A call's two callbacks, of which at most one runs, once, however often the call is answered. */
+export function answerOnce(success?: Success, failure?: Failure): [Success, Failure] {
+  let settled = false;
+  const once =
+    (fn?: Success): Success =>
+    (v) => {
+      if (settled) return;
+      settled = true;
+      fn?.(v);
+    };
+  return [once(success), once(failure)];
+}
+
 /** Service identifiers of the app's own native services. */
 export const SERVICES = {
   loading: 'com.vorla.LoadingIndicator',

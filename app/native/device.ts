@@ -2,22 +2,12 @@
 
 import type { DeviceRecord } from '../shell/state';
 import { log } from '../shell/log';
-import type { NativeBridge, ShellBridge, ServiceImpl } from './definitions';
+import { answerOnce, type NativeBridge, type ShellBridge, type ServiceImpl } from './definitions';
 
 export function createDeviceBridge(shell: ShellBridge, doc: Document): NativeBridge {
   let device: DeviceRecord | undefined;
-  const exec: NativeBridge['exec'] = (service, action, args, success, failure) => {
-    // At most one callback runs, once, however often the shell answers.
-    let settled = false;
-    const once =
-      (fn?: (v?: unknown) => void) =>
-      (v?: unknown): void => {
-        if (settled) return;
-        settled = true;
-        fn?.(v);
-      };
-    shell.exec(service, action, args, once(success), once(failure));
-  };
+  const exec: NativeBridge['exec'] = (service, action, args, success, failure) =>
+    shell.exec(service, action, args, ...answerOnce(success, failure));
   // Listened for from the start, so a subscriber that comes after the event still hears it, once,
   // and never inside its own call.
   let ready = false;

@@ -6,7 +6,9 @@ import type { DeviceRecord } from '../shell/state';
 import type { Platform } from '../shell/platform';
 import { log } from '../shell/log';
 import { parseLabels, showDialog } from './dialogs';
+import { refuse } from './services/wire';
 import {
+  answerOnce,
   type Failure,
   type NativeBridge,
   type PictureOptions,
@@ -89,22 +91,10 @@ export function createWebBridge(platform: Platform, win: Window): NativeBridge {
   const bridge: NativeBridge = {
     kind: 'web',
     exec(service: string, action: string, args: unknown[], success?: Success, failure?: Failure) {
-      let settled = false;
-      const ok: Success = (v) => {
-        if (settled) return;
-        settled = true;
-        success?.(v);
-      };
-      const fail: Failure = (e) => {
-        if (settled) return;
-        settled = true;
-        failure?.(e);
-      };
+      const [ok, fail] = answerOnce(success, failure);
       const impl = services.get(service)?.[action];
       if (!impl) {
-        const err = new Error(`${service}.${action} is not available on the web platform`);
-        log('native:', err.message);
-        setTimeout(() => fail(err), 0);
+        refuse(service, action, 'web', fail);
         return;
       }
       try {

@@ -7,6 +7,7 @@ import { html, setHTML } from './markup';
 import { sanitizeMarkup } from './sanitize';
 import { state } from './state';
 import { pageViewArgs } from './tabs';
+import { helpArea } from './views';
 
 /**
  * The configured address with its first "[USER_ID]" replaced by the user's id, taken literally
@@ -50,7 +51,7 @@ export function openCoverPage({ scriptRan, script, help: helpText }: CoverPageOp
   state.tabWebKitDisplay[tab] = true;
   const args = pageViewArgs();
   if (script !== undefined) args.script = script;
-  const help = document.querySelector<HTMLElement>('.helpUpload');
+  const help = helpArea();
   pageView.load({ url: currentCoverPageAddress(), ...args }, undefined, undefined, (ran) => {
     // Only the page still open in its tab changes its help.
     if (!ran && helpText === undefined && help && state.tabWebKitDisplay[tab])

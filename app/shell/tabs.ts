@@ -9,18 +9,19 @@ import { shellState, state } from './state';
 import type { TabIndex } from './types';
 import {
   UIAdjustToolBarTitle,
+  helpArea,
+  hidePageView,
+  labelBackFor,
   navigationStatusOf,
   releaseViewImages,
-  setBackLabel,
   setSharedTitle,
   setStatus,
-  shortenTitle,
   showBackButton,
   showRightButton,
+  showTitleOf,
   view,
 } from './views';
 
-const CONTENT_VIEW_NAMES = ['shuffleContentPage', 'categoryContentPage', 'madeByYouContentPage', 'favPage'];
 const TAB_CONTENT: Array<{ name: string; preview: string } | undefined> = [
   { name: 'shuffleContentPage', preview: 'shufflePreviewPage' },
   { name: 'categoryContentPage', preview: 'contentPreviewPage' },
@@ -31,8 +32,8 @@ const TAB_CONTENT: Array<{ name: string; preview: string } | undefined> = [
 
 /** The one content view, whatever tab it serves now. */
 export function sharedContentView(): HTMLElement | null {
-  for (const name of CONTENT_VIEW_NAMES) {
-    const v = byId(name);
+  for (const content of TAB_CONTENT) {
+    const v = content && byId(content.name);
     if (v) return v;
   }
   return null;
@@ -47,15 +48,11 @@ function tabButtons(): HTMLElement[] {
   return bar ? qsa<HTMLElement>(':scope > uibutton', bar) : [];
 }
 
-function helpArea(): HTMLElement | null {
-  return document.querySelector<HTMLElement>('.helpUpload');
-}
-
 /** What the in-app Facebook page is loaded and shown again with (the cover page uses it too). */
 export function pageViewArgs(): PageViewShow {
   return {
     userAgent: state.facebookUA ?? '',
-    helpHeight: Number(parseInt(String(state.facebookHelpHeight ?? '0'), 10)) || 0,
+    helpHeight: parseInt(String(state.facebookHelpHeight ?? 0), 10) || 0,
     script: use('facebookPageScript')() ?? '',
   };
 }
@@ -112,8 +109,7 @@ function onTabTouchEnd(button: HTMLElement): void {
     setStatus(view(ref), i === hist.length - 1 ? 'current_no_transition' : 'traversed_no_transition'),
   );
   showBackButton(hist.length > 1);
-  const topTitle = view(hist[hist.length - 1])?.getAttribute('ui-nav-title');
-  if (topTitle) setSharedTitle(topTitle);
+  showTitleOf(view(hist[hist.length - 1]));
   bar.setAttribute('ui-selected-tab', String(next));
   button.dispatchEvent(new CustomEvent('tabSelected', { detail: next, bubbles: true }));
   tabSelected(next);
@@ -121,11 +117,7 @@ function onTabTouchEnd(button: HTMLElement): void {
 }
 
 export function tabWillDisapear(old: TabIndex): void {
-  if (state.tabWebKitDisplay[old]) {
-    pageView.remove();
-    const help = helpArea();
-    if (help) help.style.display = 'none';
-  }
+  if (state.tabWebKitDisplay[old]) hidePageView();
   showRightButton(state.rightButtonShow[old], false);
   const content = TAB_CONTENT[old];
   if (!content) return;
@@ -179,8 +171,7 @@ export function beforeTabSelected(next: TabIndex): void {
   if (screen?.beforeTabSelected) screen.beforeTabSelected();
   else log('tab', next, 'has no screen');
   const hist = state.UINavigationHistory[next];
-  if (hist.length > 1)
-    setBackLabel(shortenTitle(view(hist[hist.length - 2])?.getAttribute('ui-nav-title') ?? '') || 'Back');
+  if (hist.length > 1) labelBackFor(hist);
   const top = view(hist[hist.length - 1]);
   if (top) {
     if (!top.hasAttribute('tabindex')) top.setAttribute('tabindex', '-1');

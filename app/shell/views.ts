@@ -87,6 +87,11 @@ export function showBackButton(show: boolean): void {
   showElement(backButton(), show);
 }
 
+/** The back button names the view beneath the top of a history. */
+export function labelBackFor(hist: string[]): void {
+  setBackLabel(shortenTitle(attr(view(hist[hist.length - 2]), 'ui-nav-title')) || 'Back');
+}
+
 function sharedTitle(): HTMLElement | null {
   return document.querySelector('#navigationBar > h1');
 }
@@ -94,6 +99,23 @@ function sharedTitle(): HTMLElement | null {
 export function setSharedTitle(text: string): void {
   const t = sharedTitle();
   if (t) t.textContent = text;
+}
+
+/** The shared title takes a view's own, when it has one. */
+export function showTitleOf(v: Element | null): void {
+  const title = attr(v, 'ui-nav-title');
+  if (title) setSharedTitle(title);
+}
+
+/** The help area beneath the in-app Facebook page. */
+export function helpArea(): HTMLElement | null {
+  return document.querySelector<HTMLElement>('.helpUpload');
+}
+
+/** Takes the in-app Facebook page off the screen, and its help area with it. */
+export function hidePageView(): void {
+  pageView.remove();
+  showElement(helpArea(), false);
 }
 
 function setViewTitle(target: HTMLElement, text: string): void {
@@ -136,28 +158,24 @@ export function releaseViewImages(v: Element | null): void {
 
 // ---- forward ----
 
-export function UINavigateToNextView(viewID: string): void {
+/**
+ * A step forward to the view `ref` names in the current tab: `step` makes it current, then it joins
+ * the history and the views hear of it.
+ */
+function forward(
+  ref: string,
+  missing: string,
+  step: (top: HTMLElement | null, target: HTMLElement) => void,
+): void {
   const hist = currentHistory();
   const top = topOf(hist);
-  const target = view(viewID);
+  const target = view(ref);
   if (!target) {
-    log('navigate: no view', viewID);
+    log(missing, ref);
     return;
   }
-  const was = getStatus(target);
-  if (was === 'upcoming') setStatus(top, 'traversed');
-  else if (was === 'upcoming_no_transition') setStatus(top, 'traversed_no_transition');
-  const noBack = attr(target, 'ui-no-back') === 'true';
-  if (!noBack) {
-    const label = attr(target, 'ui-back-title') || attr(top, 'ui-nav-title');
-    if (label) setBackLabel(shortenTitle(label));
-  }
-  setStatus(target, was === 'upcoming_no_transition' ? 'current_no_transition' : 'current');
-  hist.push(viewID);
-  if (!noBack) showBackButton(true);
-  showOnlyRightButton(attr(target, 'display-right-button'));
-  const title = attr(target, 'ui-nav-title');
-  if (title) setViewTitle(target, title);
+  step(top, target);
+  hist.push(ref);
   UIAdjustToolBarTitle();
   announceForward(top, target);
 }
@@ -166,6 +184,24 @@ function announceForward(from: HTMLElement | null, to: HTMLElement): void {
   const tab = state.currentTabIndex;
   if (from) emit('viewLeft', { id: from.id, tab, other: to, back: false });
   emit('viewShown', { id: to.id, tab, other: from, back: false });
+}
+
+export function UINavigateToNextView(viewID: string): void {
+  forward(viewID, 'navigate: no view', (top, target) => {
+    const was = getStatus(target);
+    if (was === 'upcoming') setStatus(top, 'traversed');
+    else if (was === 'upcoming_no_transition') setStatus(top, 'traversed_no_transition');
+    const noBack = attr(target, 'ui-no-back') === 'true';
+    if (!noBack) {
+      const label = attr(target, 'ui-back-title') || attr(top, 'ui-nav-title');
+      if (label) setBackLabel(shortenTitle(label));
+    }
+    setStatus(target, was === 'upcoming_no_transition' ? 'current_no_transition' : 'current');
+    if (!noBack) showBackButton(true);
+    showOnlyRightButton(attr(target, 'display-right-button'));
+    const title = attr(target, 'ui-nav-title');
+    if (title) setViewTitle(target, title);
+  });
 }
 
 // ---- cells ----
@@ -178,36 +214,27 @@ function cellNavigation(cell: Element): void {
   }
   showBackButton(true);
   if (attr(cell, 'type') === 'dynamic-category') use('openSubCategoryCell')(cell);
-  const hist = currentHistory();
-  const top = topOf(hist);
-  const target = view(href);
-  if (!target) {
-    log('cell navigation: no view', href);
-    return;
-  }
-  const title = attr(target, 'ui-nav-title');
-  if (title) setSharedTitle(title);
-  const topTitle = attr(top, 'ui-nav-title');
-  if (topTitle) setBackLabel(shortenTitle(topTitle));
-  setStatus(target, 'current');
-  setStatus(top, 'traversed');
-  const right = attr(cell, 'display-right-button');
-  showOnlyRightButton(right);
-  if (right) target.setAttribute('display-right-button', right);
-  else target.removeAttribute('display-right-button');
-  const info = cell.getAttribute('display-info-on-page');
-  if (info !== null) {
-    const content = target.querySelector('.panel-content') ?? target.querySelector('panel') ?? target;
-    const block = document.createElement('div');
-    block.className = 'extraMessage';
-    block.textContent = info;
-    content.appendChild(block);
-    if (!hasTouchScroll()) renewScroller(target);
-    target.setAttribute('display-info-on-page', info);
-  } else target.removeAttribute('display-info-on-page');
-  hist.push(href);
-  UIAdjustToolBarTitle();
-  announceForward(top, target);
+  forward(href, 'cell navigation: no view', (top, target) => {
+    showTitleOf(target);
+    const topTitle = attr(top, 'ui-nav-title');
+    if (topTitle) setBackLabel(shortenTitle(topTitle));
+    setStatus(target, 'current');
+    setStatus(top, 'traversed');
+    const right = attr(cell, 'display-right-button');
+    showOnlyRightButton(right);
+    if (right) target.setAttribute('display-right-button', right);
+    else target.removeAttribute('display-right-button');
+    const info = cell.getAttribute('display-info-on-page');
+    if (info !== null) {
+      const content = target.querySelector('.panel-content') ?? target.querySelector('panel') ?? target;
+      const block = document.createElement('div');
+      block.className = 'extraMessage';
+      block.textContent = info;
+      content.appendChild(block);
+      if (!hasTouchScroll()) renewScroller(target);
+      target.setAttribute('display-info-on-page', info);
+    } else target.removeAttribute('display-info-on-page');
+  });
 }
 
 function onCellTouchEnd(cell: Element): void {
@@ -232,9 +259,7 @@ export function UINavigateBack(): void {
   const tab = state.currentTabIndex;
   if (state.tabUpload[tab]) {
     state.tabWebKitDisplay[tab] = false;
-    pageView.remove();
-    const help = document.querySelector<HTMLElement>('.helpUpload');
-    if (help) help.style.display = 'none';
+    hidePageView();
     state.tabUpload[tab] = false;
     ratingPrompt.significantEvent();
   }
@@ -264,9 +289,8 @@ export function UINavigateBack(): void {
   emit('viewLeft', { id: lastId, tab, other: cur, back: true, rebuilt });
   setStatus(cur, 'current');
   if (hist.length === 1) showBackButton(false);
-  else setBackLabel(shortenTitle(attr(view(hist[hist.length - 2]), 'ui-nav-title')) || 'Back');
-  const title = attr(cur, 'ui-nav-title');
-  if (title) setSharedTitle(title);
+  else labelBackFor(hist);
+  showTitleOf(cur);
   UIAdjustToolBarTitle();
   if (cur) emit('viewShown', { id: cur.id, tab, other: last, back: true });
 }
@@ -359,17 +383,16 @@ export function UIAdjustToolBarTitle(): void {
       mr = right.length ? S - R : 10;
     } else S *= 2;
     const width = Math.max(0, W - S - ml - mr);
-    title.style.display = 'block';
-    title.style.width = `${width}px`;
-    title.style.marginLeft = `${ml}px`;
-    title.style.left = platform.android ? `${L}px` : `${S / 2}px`;
-    if (platform.android && !right.length) {
-      title.style.textAlign = 'right';
-      title.style.marginRight = '10px';
-    } else {
-      title.style.textAlign = 'center';
-      title.style.marginRight = '0px';
-    }
+    // Android's title stands right of the left buttons; with no right button it leans right.
+    const leansRight = platform.android && !right.length;
+    Object.assign(title.style, {
+      display: 'block',
+      width: `${width}px`,
+      marginLeft: `${ml}px`,
+      left: platform.android ? `${L}px` : `${S / 2}px`,
+      textAlign: leansRight ? 'right' : 'center',
+      marginRight: leansRight ? '10px' : '0px',
+    });
   }
 }
 

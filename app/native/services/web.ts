@@ -7,6 +7,7 @@ import type { Platform } from '../../shell/platform';
 import { SERVICES, type Failure, type NativeBridge } from '../definitions';
 import { wireFacebookConnect } from './wire';
 import type {
+  Done,
   FacebookConnect,
   FileManager,
   LoadingIndicator,
@@ -117,40 +118,23 @@ export function webRatingPrompt(
 }
 
 export function webPageView(later: ReturnType<typeof laterLoader>): PageView {
+  /** The action is done by the time the page's view has taken the call. */
+  const run = (action: string, work: (view: Later['pageView']) => void, success?: Done, failure?: Failure) =>
+    later(
+      SERVICES.facebook,
+      action,
+      (m) => {
+        work(m.pageView);
+        success?.();
+      },
+      failure,
+    );
   return {
-    load({ url, userAgent, helpHeight, script }, success, failure, scriptRan) {
-      later(
-        SERVICES.facebook,
-        'loadFBPage',
-        (m) => {
-          m.pageView.load(url, userAgent, helpHeight, script, scriptRan);
-          success?.();
-        },
-        failure,
-      );
-    },
-    remove(success, failure) {
-      later(
-        SERVICES.facebook,
-        'removeFBPage',
-        (m) => {
-          m.pageView.remove();
-          success?.();
-        },
-        failure,
-      );
-    },
-    show({ userAgent, helpHeight, script }, success, failure) {
-      later(
-        SERVICES.facebook,
-        'showFBPage',
-        (m) => {
-          m.pageView.show(userAgent, helpHeight, script);
-          success?.();
-        },
-        failure,
-      );
-    },
+    load: ({ url, userAgent, helpHeight, script }, success, failure, scriptRan) =>
+      run('loadFBPage', (view) => view.load(url, userAgent, helpHeight, script, scriptRan), success, failure),
+    remove: (success, failure) => run('removeFBPage', (view) => view.remove(), success, failure),
+    show: ({ userAgent, helpHeight, script }, success, failure) =>
+      run('showFBPage', (view) => view.show(userAgent, helpHeight, script), success, failure),
   };
 }
 

@@ -2,7 +2,7 @@
 // through one (the shell's, and the page's Facebook connect).
 
 import { log } from '../../shell/log';
-import { SERVICES, type Failure, type NativeBridge } from '../definitions';
+import { SERVICES, type Failure, type NativeBridge, type Success } from '../definitions';
 import { unsupported, type FacebookConnect, type ServicePlatform } from './definitions';
 
 const quiet = () => {};
@@ -31,33 +31,23 @@ export function wireFacebookConnect(
   missing: ReadonlyArray<keyof FacebookConnect>,
 ): FacebookConnect {
   const call = caller(bridge, SERVICES.facebook);
-  const has = (action: string, failure?: Failure) => {
-    if (!missing.includes(action as keyof FacebookConnect)) return true;
-    refuse(SERVICES.facebook, action, platform, failure);
-    return false;
+  const act = (action: keyof FacebookConnect, args: unknown[], success?: Success, failure?: Failure) => {
+    if (missing.includes(action)) refuse(SERVICES.facebook, action, platform, failure);
+    else call(action, args, success, failure);
   };
   const plain =
     (action: keyof FacebookConnect) =>
-    (success?: (v: unknown) => void, failure?: Failure): void => {
-      if (has(action, failure)) call(action, [], success, failure);
-    };
+    (success?: Success, failure?: Failure): void =>
+      act(action, [], success, failure);
   return {
-    init: (appId, success, failure) => {
-      if (has('init', failure)) call('init', [appId], success, failure);
-    },
-    login: (permissions, success, failure) => {
-      if (has('login', failure)) call('login', [...permissions], success, failure);
-    },
+    init: (appId, success, failure) => act('init', [appId], success, failure),
+    login: (permissions, success, failure) => act('login', [...permissions], success, failure),
     logout: plain('logout'),
     getLoginStatus: plain('getLoginStatus'),
-    showDialog: (params, success, failure) => {
-      if (has('showDialog', failure)) call('showDialog', [params], success, failure);
-    },
+    showDialog: (params, success, failure) => act('showDialog', [params], success, failure),
     openLoginWindow: plain('openLoginWindow'),
     getSavedSession: plain('getSavedSession'),
-    saveSession: (record, success, failure) => {
-      if (has('saveSession', failure)) call('saveSession', [record], success, failure);
-    },
+    saveSession: (record, success, failure) => act('saveSession', [record], success, failure),
     removeSavedSession: plain('removeSavedSession'),
   };
 }
