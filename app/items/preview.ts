@@ -198,22 +198,16 @@ export function getMoreLikeThisContentPageHTML(): SafeMarkup {
   </view>`;
 }
 
-function openPlacementPanel(P: string): void {
+/** Opens or closes page P's placement panel; focus goes to its first button, or back to the toggle. */
+function setPlacementPanel(P: string, open: boolean): void {
   const panel = byId(`${P}_placementPanel`);
-  if (!panel) return;
-  panel.hidden = false;
-  byId(`${P}_placementBtn`)?.setAttribute('aria-expanded', 'true');
-  panel.querySelector<HTMLElement>('uibutton')?.focus({ preventScroll: true });
-}
-
-function closePlacementPanel(P: string): void {
-  const panel = byId(`${P}_placementPanel`);
-  if (!panel || panel.hidden) return;
-  const hadFocus = panel.contains(document.activeElement);
-  panel.hidden = true;
+  if (!panel || panel.hidden !== open) return;
   const toggle = byId(`${P}_placementBtn`);
-  toggle?.setAttribute('aria-expanded', 'false');
-  if (hadFocus) toggle?.focus({ preventScroll: true });
+  const hadFocus = panel.contains(document.activeElement);
+  panel.hidden = !open;
+  toggle?.setAttribute('aria-expanded', String(open));
+  if (open) panel.querySelector<HTMLElement>('uibutton')?.focus({ preventScroll: true });
+  else if (hadFocus) toggle?.focus({ preventScroll: true });
 }
 
 const HINT_KEY = 'placementHintShown';
@@ -234,12 +228,11 @@ function installPlacementToggles(): void {
   on('touchend', '.placement_toggle', (t, ev) => {
     if (ev.cancelable) ev.preventDefault();
     const P = t.id.replace(/_placementBtn$/, '');
-    if (byId(`${P}_placementPanel`)?.hidden === false) closePlacementPanel(P);
-    else openPlacementPanel(P);
+    setPlacementPanel(P, byId(`${P}_placementPanel`)?.hidden !== false);
   });
   on('touchend', '.placement_done', (d, ev) => {
     if (ev.cancelable) ev.preventDefault();
-    closePlacementPanel(d.getAttribute('data-placement-close') ?? '');
+    setPlacementPanel(d.getAttribute('data-placement-close') ?? '', false);
   });
 }
 
@@ -333,8 +326,6 @@ export function fillPreviewPage(P: string, item: PreviewItem, navigateDelayMs = 
 
   offer(like, true);
   offer(dislike, true);
-  show(add, true);
-  show(remove, true);
   const template = byId<HTMLImageElement>(layerId(P, 'cover_template'));
   if (template && template.getAttribute('src') !== 'images/cover_template.png')
     template.src = 'images/cover_template.png';
@@ -357,7 +348,7 @@ export function fillPreviewPage(P: string, item: PreviewItem, navigateDelayMs = 
 
   const toggle = byId(`${P}_placementBtn`);
   show(toggle, frame);
-  if (!frame) closePlacementPanel(P);
+  if (!frame) setPlacementPanel(P, false);
   centreComposite(P);
   const key = blockIdOf(P);
   if (frame && own && !state.photoFun[key]) {
