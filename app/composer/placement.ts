@@ -4,7 +4,7 @@
 
 import { on } from '../shell/events';
 import { state } from '../shell/state';
-import type { ImageGesture } from './gestures';
+import { normaliseRotation, type ImageGesture } from './gestures';
 
 export interface Placement {
   scale: number;
@@ -33,15 +33,9 @@ export function placementOf(g: ImageGesture): Placement {
   return { scale: g._currentScale, rotation: g._currentRotation, x: g._x, y: g._y };
 }
 
-/** Shows and stores a whole placement through the handling: scale, turn, then offset, then commit. */
+/** Shows and stores a whole placement, its turn kept as a gesture keeps it. */
 function apply(g: ImageGesture, p: Placement): void {
-  g._scale = p.scale;
-  g.instantScale(1);
-  g._rotation = p.rotation;
-  g.instantRotation(0);
-  g.imageNode.style.left = `${Math.trunc(p.x)}px`;
-  g.imageNode.style.top = `${Math.trunc(p.y)}px`;
-  g.gestureEnd();
+  g.placeAt({ ...p, rotation: normaliseRotation(p.rotation) });
 }
 
 function remember(g: ImageGesture): void {
