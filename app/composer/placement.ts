@@ -119,10 +119,10 @@ export function installPlacementControls(): void {
     if (!step || (k.ctrlKey && step !== 'undo')) return;
     if (runStep(block.id, step)) k.preventDefault();
   });
+  // A step button names the key whose step it sends.
   on('touchend', '[data-placement-step]', (button, ev) => {
     const block = button.getAttribute('data-placement-for');
-    const raw = button.getAttribute('data-placement-step') ?? '';
-    const step = raw === 'undo' || raw === 'reset' ? raw : (JSON.parse(raw) as PlacementStep);
-    if (block && runStep(block, step) && ev.cancelable) ev.preventDefault();
+    const step = stepOfKey(button.getAttribute('data-placement-step') ?? '');
+    if (block && step && runStep(block, step) && ev.cancelable) ev.preventDefault();
   });
 }

@@ -67,17 +67,18 @@ function actionItem(cls: string, name: string, icon: string, extra?: SafeMarkup,
   </div>`;
 }
 
-const PLACEMENT_BUTTONS: ReadonlyArray<{ label: string; name: string; step: string }> = [
-  { label: '←', name: 'Move left', step: '{"dx":-5}' },
-  { label: '↑', name: 'Move up', step: '{"dy":-5}' },
-  { label: '↓', name: 'Move down', step: '{"dy":5}' },
-  { label: '→', name: 'Move right', step: '{"dx":5}' },
-  { label: '−', name: 'Zoom out', step: `{"zoom":${1 / 1.1}}` },
-  { label: '+', name: 'Zoom in', step: '{"zoom":1.1}' },
-  { label: '⟲', name: 'Turn left 15 degrees', step: '{"turn":-15}' },
-  { label: '⟳', name: 'Turn right 15 degrees', step: '{"turn":15}' },
-  { label: 'Undo', name: 'Undo', step: 'undo' },
-  { label: 'Reset', name: 'Reset', step: 'reset' },
+/** Each button sends the step of the key it names (placement.ts reads the key). */
+const PLACEMENT_BUTTONS: ReadonlyArray<{ label: string; name: string; key: string }> = [
+  { label: '←', name: 'Move left', key: 'ArrowLeft' },
+  { label: '↑', name: 'Move up', key: 'ArrowUp' },
+  { label: '↓', name: 'Move down', key: 'ArrowDown' },
+  { label: '→', name: 'Move right', key: 'ArrowRight' },
+  { label: '−', name: 'Zoom out', key: '-' },
+  { label: '+', name: 'Zoom in', key: '+' },
+  { label: '⟲', name: 'Turn left 15 degrees', key: '[' },
+  { label: '⟳', name: 'Turn right 15 degrees', key: ']' },
+  { label: 'Undo', name: 'Undo', key: 'z' },
+  { label: 'Reset', name: 'Reset', key: '0' },
 ];
 
 /** The toggle that opens the placement buttons: it stands beside the crop switch, above the cover. */
@@ -99,7 +100,7 @@ function placementPanel(P: string): SafeMarkup {
       html`<uibutton
         class="placement_step"
         aria-label="${b.name}"
-        data-placement-step="${b.step}"
+        data-placement-step="${b.key}"
         data-placement-for="${blockIdOf(P)}"
         ><label aria-hidden="true">${b.label}</label></uibutton
       >`,
