@@ -2,7 +2,7 @@
 // photo for frames, own text for text covers), the Upload button and the row of item actions.
 // One page per context, built on its first fill and kept.
 
-import { coverLayerId, timelineLayersMarkup } from '../composer/cover-block';
+import { coverLayerId as layerId, timelineLayersMarkup } from '../composer/cover-block';
 import { getProfilePictureDimensions } from '../composer/geometry';
 import { imageGesture } from '../composer/gestures';
 import { installPlacementControls } from '../composer/placement';
@@ -34,7 +34,6 @@ export const PREVIEW_PAGES = [
 
 /** The id of a preview page's cover block, and the prefix of its layers' ids (no underscore). */
 export const blockIdOf = (P: string) => `${P}_contentPreviewImage`;
-const layerId = coverLayerId;
 
 function menuButton(id: string, label: string): SafeMarkup {
   return html`<uibutton id="${id}" class="preview_button"><label>${label}</label></uibutton>`;
