@@ -39,10 +39,10 @@ export function drawPhoto(ctx: DrawingContext, photo: Drawable, wc: number, hc: 
 /** The placement the user last gave their photo (shared by every frame). */
 export function lastPlacement(): Placement {
   return {
-    scale: Number(state.lastCustomImageScale),
-    rotation: Number(state.lastCustomImageRotation),
-    x: Number(state.lastCustomImageX),
-    y: Number(state.lastCustomImageY),
+    scale: state.lastCustomImageScale,
+    rotation: state.lastCustomImageRotation,
+    x: state.lastCustomImageX,
+    y: state.lastCustomImageY,
   };
 }
 
@@ -142,8 +142,7 @@ export function removeComposites(root: ParentNode): void {
 /** A sheet's cover image: a frame gets the user's last photo under it. */
 export function composeSheetCover(cover: HTMLImageElement): void {
   markAwaitingPhoto(cover);
-  if (!isFrame(cover.getAttribute('type')) || !state.lastPhotoFunCustomNameImage) return;
-  composeOwnPhoto(cover);
+  if (isFrame(cover.getAttribute('type'))) composeOwnPhoto(cover);
 }
 
 /** A sheet's cover composite (the picture, the profile picture, the timeline template, the name), then its licensor line. */
@@ -167,9 +166,9 @@ export function showSheetCover(sheet: ParentNode, src: string, type: string): vo
   const cover = sheet.querySelector<HTMLImageElement>('img.cover_main');
   if (!cover) return;
   cover.setAttribute('type', type);
+  cover.onload = () => composeSheetCover(cover);
   // The same source again brings no load event: compose at once.
   if (cover.getAttribute('src') === src) composeSheetCover(cover);
-  cover.onload = () => composeSheetCover(cover);
-  if (cover.getAttribute('src') !== src) cover.src = src;
+  else cover.src = src;
   cover.style.display = 'block';
 }

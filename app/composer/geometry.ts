@@ -76,9 +76,8 @@ export function ownPhotoPlacement(
 
 // ---- accessors of a cover block (the composer reads back what the page shows) ----
 
-function inBlock(id: string, selector: string): HTMLElement | null {
-  const block = document.getElementById(id.startsWith('#') ? id.slice(1) : id);
-  return block ? block.querySelector<HTMLElement>(selector) : null;
+function inBlock(id: string, selector: string): HTMLElement | null | undefined {
+  return document.getElementById(id)?.querySelector<HTMLElement>(selector);
 }
 
 /** Full-size address of the block's cover. */
@@ -91,14 +90,14 @@ export function getBackfaceCoverCustomImageUrl(id: string): string | undefined {
   return inBlock(id, '.cover_custom')?.getAttribute('src') ?? undefined;
 }
 
-/** Laid-out width of the block's own-photo window, as a text such as "320px". */
-export function getBackfaceCoverCustomImageWidth(id: string): string | undefined {
+/** Laid-out size of the block's own-photo window on one side, as a text such as "320px". */
+function windowSide(id: string, side: 'width' | 'height'): string | undefined {
   const el = inBlock(id, '.cover_custom_wrapper');
-  return el ? getComputedStyle(el).width : undefined;
+  return el ? getComputedStyle(el)[side] : undefined;
 }
 
+/** Laid-out width of the block's own-photo window, as a text such as "320px". */
+export const getBackfaceCoverCustomImageWidth = (id: string) => windowSide(id, 'width');
+
 /** Laid-out height of the block's own-photo window, as a text such as "120px". */
-export function getBackfaceCoverCustomImageHeight(id: string): string | undefined {
-  const el = inBlock(id, '.cover_custom_wrapper');
-  return el ? getComputedStyle(el).height : undefined;
-}
+export const getBackfaceCoverCustomImageHeight = (id: string) => windowSide(id, 'height');

@@ -4,6 +4,7 @@
 
 import { personalState, state, type PhotoFunEntry } from '../shell/state';
 import { trySetItem } from '../shell/store';
+import type { Placement } from '../shell/types';
 
 type PlacementKey =
   'lastCustomImageScale' | 'lastCustomImageRotation' | 'lastCustomImageX' | 'lastCustomImageY';
@@ -48,6 +49,8 @@ export interface ImageGesture extends PhotoFunEntry {
   instantScale(factor: number): void;
   instantRotation(degrees: number): void;
   gestureEnd(): void;
+  /** Shows a whole placement and keeps it, as the end of a gesture does. */
+  placeAt(p: Placement): void;
   movementChange(tracker: MovementTracker, points: readonly Point[]): void;
   /** Scale 1, rotation 0, offset 0, 0 on the handling and the photo; the stored placement stays. */
   reset(): void;
@@ -107,10 +110,19 @@ export function imageGesture(
       keepPlacement('lastCustomImageRotation', g._currentRotation);
     },
     gestureEnd() {
-      g._scale = g._currentScale;
-      g._rotation = g._currentRotation;
-      g._x = whole(parseFloat(imageNode.style.left));
-      g._y = whole(parseFloat(imageNode.style.top));
+      g.placeAt({
+        scale: g._currentScale,
+        rotation: g._currentRotation,
+        x: parseFloat(imageNode.style.left),
+        y: parseFloat(imageNode.style.top),
+      });
+    },
+    placeAt(p) {
+      g._scale = g._currentScale = p.scale;
+      g._rotation = g._currentRotation = p.rotation;
+      g._x = whole(p.x);
+      g._y = whole(p.y);
+      show(g);
       keepPlacement('lastCustomImageScale', g._scale);
       keepPlacement('lastCustomImageRotation', g._rotation);
       keepPlacement('lastCustomImageX', g._x);

@@ -103,33 +103,12 @@ function onTouchEnd(id: string, act: () => void): void {
   });
 }
 
-/** Start-up row 1: the "Preview" buttons of the text menus. */
-export function installTextPreviewButtons(): void {
-  for (const page of PERSONALISED_PAGES) {
-    onTouchEnd(`${page}_changeScreenameBtn`, () => previewTypedText(page, ''));
-    onTouchEnd(`${page}_changeScreenameBtn2`, () => previewTypedText(page, '2'));
-  }
-}
-
-function installPhotoButtons(pages: readonly string[], button: 'photoLibBtn' | 'cameraBtn'): void {
-  const source = button === 'cameraBtn' ? 'camera' : 'library';
-  for (const page of pages) {
-    onTouchEnd(`${page}_${button}`, () => pickOwnPhoto(page, source));
-    onTouchEnd(`${page}_${button}2`, () => pickOwnPhoto(page, source));
-  }
-}
-
-/** Start-up row 7: the library buttons of the content preview. */
-export function installContentLibraryButtons(): void {
-  installPhotoButtons(['contentPreviewPage'], 'photoLibBtn');
-}
-
-/** Start-up row 9: the library buttons of the favourites, Shuffle and Made by you previews. */
-export function installOtherLibraryButtons(): void {
-  installPhotoButtons(['favPreviewPage', 'shufflePreviewPage', 'madeByYouPreviewPage'], 'photoLibBtn');
-}
-
-/** Start-up row 10: the camera buttons of every preview. */
-export function installCameraButtons(): void {
-  installPhotoButtons(PERSONALISED_PAGES, 'cameraBtn');
+/** The text, library and camera buttons of both menus of every preview page. */
+export function installPersonaliseButtons(): void {
+  for (const page of PERSONALISED_PAGES)
+    for (const suffix of ['', '2'] as const) {
+      onTouchEnd(`${page}_changeScreenameBtn${suffix}`, () => previewTypedText(page, suffix));
+      onTouchEnd(`${page}_photoLibBtn${suffix}`, () => pickOwnPhoto(page, 'library'));
+      onTouchEnd(`${page}_cameraBtn${suffix}`, () => pickOwnPhoto(page, 'camera'));
+    }
 }

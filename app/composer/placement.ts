@@ -4,7 +4,7 @@
 
 import { on } from '../shell/events';
 import { state } from '../shell/state';
-import type { ImageGesture } from './gestures';
+import { normaliseRotation, type ImageGesture } from './gestures';
 
 export interface Placement {
   scale: number;
@@ -33,15 +33,9 @@ export function placementOf(g: ImageGesture): Placement {
   return { scale: g._currentScale, rotation: g._currentRotation, x: g._x, y: g._y };
 }
 
-/** Shows and stores a whole placement through the handling: scale, turn, then offset, then commit. */
+/** Shows and stores a whole placement, its turn kept as a gesture keeps it. */
 function apply(g: ImageGesture, p: Placement): void {
-  g._scale = p.scale;
-  g.instantScale(1);
-  g._rotation = p.rotation;
-  g.instantRotation(0);
-  g.imageNode.style.left = `${Math.trunc(p.x)}px`;
-  g.imageNode.style.top = `${Math.trunc(p.y)}px`;
-  g.gestureEnd();
+  g.placeAt({ ...p, rotation: normaliseRotation(p.rotation) });
 }
 
 function remember(g: ImageGesture): void {
@@ -125,10 +119,10 @@ export function installPlacementControls(): void {
     if (!step || (k.ctrlKey && step !== 'undo')) return;
     if (runStep(block.id, step)) k.preventDefault();
   });
+  // A step button names the key whose step it sends.
   on('touchend', '[data-placement-step]', (button, ev) => {
     const block = button.getAttribute('data-placement-for');
-    const raw = button.getAttribute('data-placement-step') ?? '';
-    const step = raw === 'undo' || raw === 'reset' ? raw : (JSON.parse(raw) as PlacementStep);
-    if (block && runStep(block, step) && ev.cancelable) ev.preventDefault();
+    const step = stepOfKey(button.getAttribute('data-placement-step') ?? '');
+    if (block && step && runStep(block, step) && ev.cancelable) ev.preventDefault();
   });
 }

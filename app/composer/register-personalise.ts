@@ -3,12 +3,7 @@
 import { byId } from '../shell/events';
 import { defineScreen } from '../shell/registry';
 import { recomposeFrames } from './composite';
-import {
-  installCameraButtons,
-  installContentLibraryButtons,
-  installOtherLibraryButtons,
-  installTextPreviewButtons,
-} from './personalise';
+import { installPersonaliseButtons } from './personalise';
 
 export const personalisation = defineScreen({
   name: 'personalisation',
@@ -18,10 +13,5 @@ export const personalisation = defineScreen({
       if (back) recomposeFrames(byId(id));
     },
   },
-  handlers() {
-    installTextPreviewButtons();
-    installContentLibraryButtons();
-    installOtherLibraryButtons();
-    installCameraButtons();
-  },
+  handlers: installPersonaliseButtons,
 });

@@ -2,7 +2,7 @@
 // photo for frames, own text for text covers), the Upload button and the row of item actions.
 // One page per context, built on its first fill and kept.
 
-import { coverLayerId, timelineLayersMarkup } from '../composer/cover-block';
+import { coverLayerId as layerId, timelineLayersMarkup } from '../composer/cover-block';
 import { getProfilePictureDimensions } from '../composer/geometry';
 import { imageGesture } from '../composer/gestures';
 import { installPlacementControls } from '../composer/placement';
@@ -34,7 +34,6 @@ export const PREVIEW_PAGES = [
 
 /** The id of a preview page's cover block, and the prefix of its layers' ids (no underscore). */
 export const blockIdOf = (P: string) => `${P}_contentPreviewImage`;
-const layerId = coverLayerId;
 
 function menuButton(id: string, label: string): SafeMarkup {
   return html`<uibutton id="${id}" class="preview_button"><label>${label}</label></uibutton>`;
@@ -67,17 +66,18 @@ function actionItem(cls: string, name: string, icon: string, extra?: SafeMarkup,
   </div>`;
 }
 
-const PLACEMENT_BUTTONS: ReadonlyArray<{ label: string; name: string; step: string }> = [
-  { label: '←', name: 'Move left', step: '{"dx":-5}' },
-  { label: '↑', name: 'Move up', step: '{"dy":-5}' },
-  { label: '↓', name: 'Move down', step: '{"dy":5}' },
-  { label: '→', name: 'Move right', step: '{"dx":5}' },
-  { label: '−', name: 'Zoom out', step: `{"zoom":${1 / 1.1}}` },
-  { label: '+', name: 'Zoom in', step: '{"zoom":1.1}' },
-  { label: '⟲', name: 'Turn left 15 degrees', step: '{"turn":-15}' },
-  { label: '⟳', name: 'Turn right 15 degrees', step: '{"turn":15}' },
-  { label: 'Undo', name: 'Undo', step: 'undo' },
-  { label: 'Reset', name: 'Reset', step: 'reset' },
+/** Each button sends the step of the key it names (placement.ts reads the key). */
+const PLACEMENT_BUTTONS: ReadonlyArray<{ label: string; name: string; key: string }> = [
+  { label: '←', name: 'Move left', key: 'ArrowLeft' },
+  { label: '↑', name: 'Move up', key: 'ArrowUp' },
+  { label: '↓', name: 'Move down', key: 'ArrowDown' },
+  { label: '→', name: 'Move right', key: 'ArrowRight' },
+  { label: '−', name: 'Zoom out', key: '-' },
+  { label: '+', name: 'Zoom in', key: '+' },
+  { label: '⟲', name: 'Turn left 15 degrees', key: '[' },
+  { label: '⟳', name: 'Turn right 15 degrees', key: ']' },
+  { label: 'Undo', name: 'Undo', key: 'z' },
+  { label: 'Reset', name: 'Reset', key: '0' },
 ];
 
 /** The toggle that opens the placement buttons: it stands beside the crop switch, above the cover. */
@@ -99,7 +99,7 @@ function placementPanel(P: string): SafeMarkup {
       html`<uibutton
         class="placement_step"
         aria-label="${b.name}"
-        data-placement-step="${b.step}"
+        data-placement-step="${b.key}"
         data-placement-for="${blockIdOf(P)}"
         ><label aria-hidden="true">${b.label}</label></uibutton
       >`,
@@ -198,22 +198,16 @@ export function getMoreLikeThisContentPageHTML(): SafeMarkup {
   </view>`;
 }
 
-function openPlacementPanel(P: string): void {
+/** Opens or closes page P's placement panel; focus goes to its first button, or back to the toggle. */
+function setPlacementPanel(P: string, open: boolean): void {
   const panel = byId(`${P}_placementPanel`);
-  if (!panel) return;
-  panel.hidden = false;
-  byId(`${P}_placementBtn`)?.setAttribute('aria-expanded', 'true');
-  panel.querySelector<HTMLElement>('uibutton')?.focus({ preventScroll: true });
-}
-
-function closePlacementPanel(P: string): void {
-  const panel = byId(`${P}_placementPanel`);
-  if (!panel || panel.hidden) return;
-  const hadFocus = panel.contains(document.activeElement);
-  panel.hidden = true;
+  if (!panel || panel.hidden !== open) return;
   const toggle = byId(`${P}_placementBtn`);
-  toggle?.setAttribute('aria-expanded', 'false');
-  if (hadFocus) toggle?.focus({ preventScroll: true });
+  const hadFocus = panel.contains(document.activeElement);
+  panel.hidden = !open;
+  toggle?.setAttribute('aria-expanded', String(open));
+  if (open) panel.querySelector<HTMLElement>('uibutton')?.focus({ preventScroll: true });
+  else if (hadFocus) toggle?.focus({ preventScroll: true });
 }
 
 const HINT_KEY = 'placementHintShown';
@@ -234,12 +228,11 @@ function installPlacementToggles(): void {
   on('touchend', '.placement_toggle', (t, ev) => {
     if (ev.cancelable) ev.preventDefault();
     const P = t.id.replace(/_placementBtn$/, '');
-    if (byId(`${P}_placementPanel`)?.hidden === false) closePlacementPanel(P);
-    else openPlacementPanel(P);
+    setPlacementPanel(P, byId(`${P}_placementPanel`)?.hidden !== false);
   });
   on('touchend', '.placement_done', (d, ev) => {
     if (ev.cancelable) ev.preventDefault();
-    closePlacementPanel(d.getAttribute('data-placement-close') ?? '');
+    setPlacementPanel(d.getAttribute('data-placement-close') ?? '', false);
   });
 }
 
@@ -333,8 +326,6 @@ export function fillPreviewPage(P: string, item: PreviewItem, navigateDelayMs = 
 
   offer(like, true);
   offer(dislike, true);
-  show(add, true);
-  show(remove, true);
   const template = byId<HTMLImageElement>(layerId(P, 'cover_template'));
   if (template && template.getAttribute('src') !== 'images/cover_template.png')
     template.src = 'images/cover_template.png';
@@ -357,7 +348,7 @@ export function fillPreviewPage(P: string, item: PreviewItem, navigateDelayMs = 
 
   const toggle = byId(`${P}_placementBtn`);
   show(toggle, frame);
-  if (!frame) closePlacementPanel(P);
+  if (!frame) setPlacementPanel(P, false);
   centreComposite(P);
   const key = blockIdOf(P);
   if (frame && own && !state.photoFun[key]) {
