@@ -168,6 +168,7 @@ export function createWebFacebookConnect(deps: WebConnectDeps): ServiceImpl {
     void exchange(a, data.code);
   });
 
+  // No showDialog: the web wiring of the service refuses it before it gets here.
   return {
     init(_args, ok) {
       ok();
@@ -238,9 +239,6 @@ export function createWebFacebookConnect(deps: WebConnectDeps): ServiceImpl {
         const live = !!s && (typeof s.expirationTime !== 'number' || s.expirationTime > Date.now());
         ok(live ? { status: 'connected', authResponse: s } : { status: 'unknown', authResponse: null });
       });
-    },
-    showDialog(_args, _ok, fail) {
-      fail({ message: `${SERVICES.facebook}.showDialog is not available on the web platform` });
     },
   };
 }
