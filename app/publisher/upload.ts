@@ -274,8 +274,6 @@ export function uploadPhoto(
   windowHeight?: number,
   placement?: Placement,
 ): void {
-  const block = view.querySelector<HTMLElement>('.progressbar_wrapper');
-  if (block) block.style.opacity = '1';
   setUpBar(view, 1);
   if (
     !use('requireLogin')(() =>
