@@ -16,7 +16,8 @@ export interface SessionStore {
   remove(): Promise<boolean>;
 }
 
-function isSession(v: unknown): v is SavedSession {
+/** A record with a token: what a login gives and what the store keeps. */
+export function isSession(v: unknown): v is SavedSession {
   return (
     !!v &&
     typeof v === 'object' &&
