@@ -26,6 +26,7 @@ import { consumeMoved } from '../shell/touch';
 import { appElement, UINavigateBack, UINavigateToNextView } from '../shell/views';
 import { afterTransition, animateBar, NO_PHOTO, settleWithin, setUpBar, uploadStepTimeoutMs } from './upload';
 import { whole } from './save';
+import { progressBlockHTML } from './upload-page';
 
 export const P = 'uploadYourOwnPage';
 export const BLOCK_ID = `${P}_contentPreviewImage`;
@@ -97,19 +98,7 @@ export function getUploadYourOwnPageHTML(): SafeMarkup {
               ${button(`${P}_photoLibBtn`, 'Photo Library')}${button(`${P}_cameraBtn`, 'Camera')}
             </div>
             <div id="uploadYourOwnPageContent" class="uploadYourOwnPageContent">${DESIGN_INTRO}</div>
-            <div class="progressbar_wrapper" style="display:none">
-              <div
-                class="progressbar"
-                role="progressbar"
-                aria-label="Design upload progress"
-                aria-valuemin="0"
-                aria-valuemax="100"
-                aria-valuenow="0"
-              >
-                <div class="progressbar_value" style="width:0%"></div>
-              </div>
-              <div class="meter_message" role="status" aria-live="polite">Uploading</div>
-            </div>
+            ${progressBlockHTML({ label: 'Design upload progress', message: 'Uploading' })}
             <div id="block_1" class="block_1">
               <div id="${BLOCK_ID}" class="backcover_mask prevent-move">
                 <div id="${layerId('cover_custom_wrapper')}" class="cover_custom_wrapper">
