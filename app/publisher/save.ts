@@ -160,7 +160,7 @@ let busy = false;
  * Saves the finished cover (rendered first unless given), with the loading indicator while it
  * works, then offers the steps that make it the cover. A share the user cancels ends quietly.
  */
-export function saveFinishedCover(source: CoverSource, image?: FinishedImage, saved?: () => void): void {
+export function saveFinishedCover(source: CoverSource, image?: FinishedImage): void {
   if (busy) return;
   busy = true;
   loadingIndicator.show();
@@ -181,7 +181,6 @@ export function saveFinishedCover(source: CoverSource, image?: FinishedImage, sa
       mime,
       () => {
         end();
-        saved?.();
         showHandOff();
       },
       (e) => {
