@@ -41,9 +41,11 @@ export interface LoginMessage {
 }
 
 function base64url(bytes: Uint8Array): string {
-  let bin = '';
-  for (const b of bytes) bin += String.fromCharCode(b);
-  return btoa(bin).replace(/\+/g, '-').replace(/\//g, '_').replace(/=+$/, '');
+  // A few dozen bytes at most: one call takes them all.
+  return btoa(String.fromCharCode(...bytes))
+    .replace(/\+/g, '-')
+    .replace(/\//g, '_')
+    .replace(/=+$/, '');
 }
 
 /** Unguessable text of unreserved characters (URL-safe Base64 of random bytes). */
