@@ -41,9 +41,11 @@ export interface LoginMessage {
 }
 
 function base64url(bytes: Uint8Array): string {
-  let bin = '';
-  for (const b of bytes) bin += String.fromCharCode(b);
-  return btoa(bin).replace(/\+/g, '-').replace(/\//g, '_').replace(/=+$/, '');
+  // A few dozen bytes at most: one call takes them all.
+  return btoa(String.fromCharCode(...bytes))
+    .replace(/\+/g, '-')
+    .replace(/\//g, '_')
+    .replace(/=+$/, '');
 }
 
 /** Unguessable text of unreserved characters (URL-safe Base64 of random bytes). */
@@ -168,6 +170,7 @@ export function createWebFacebookConnect(deps: WebConnectDeps): ServiceImpl {
     void exchange(a, data.code);
   });
 
+  // No showDialog: the web wiring of the service refuses it before it gets here.
   return {
     init(_args, ok) {
       ok();
@@ -238,9 +241,6 @@ export function createWebFacebookConnect(deps: WebConnectDeps): ServiceImpl {
         const live = !!s && (typeof s.expirationTime !== 'number' || s.expirationTime > Date.now());
         ok(live ? { status: 'connected', authResponse: s } : { status: 'unknown', authResponse: null });
       });
-    },
-    showDialog(_args, _ok, fail) {
-      fail({ message: `${SERVICES.facebook}.showDialog is not available on the web platform` });
     },
   };
 }

@@ -5,15 +5,7 @@
 import { log } from '../shell/log';
 import { settings } from '../settings';
 
-interface LastLoad {
-  url: string;
-  ua: string;
-  helpHeight: number;
-  script: string;
-}
-
 let frame: HTMLIFrameElement | undefined;
-let last: LastLoad | undefined;
 
 function barRect(id: string): DOMRect | undefined {
   const el = document.getElementById(id);
@@ -22,13 +14,15 @@ function barRect(id: string): DOMRect | undefined {
 
 /** Places the frame between the bars, leaving room for the help area above the bottom bar. */
 function place(f: HTMLIFrameElement, helpHeight: number): void {
-  const nav = barRect('navigationBar');
-  const tabs = barRect('tabularBar');
   const h = window.innerHeight;
-  const barsTop = [nav, tabs].filter((r): r is DOMRect => !!r && r.top < h / 2);
-  const barsBottom = [nav, tabs].filter((r): r is DOMRect => !!r && r.top >= h / 2);
-  const top = barsTop.reduce((m, r) => Math.max(m, r.bottom), 0);
-  const bottomEdge = barsBottom.reduce((m, r) => Math.min(m, r.top), h);
+  let top = 0;
+  let bottomEdge = h;
+  // A bar in the upper half of the window is above the frame, one in the lower half below it.
+  for (const r of [barRect('navigationBar'), barRect('tabularBar')]) {
+    if (!r) continue;
+    if (r.top < h / 2) top = Math.max(top, r.bottom);
+    else bottomEdge = Math.min(bottomEdge, r.top);
+  }
   f.style.top = `${top}px`;
   f.style.height = `${Math.max(0, bottomEdge - top - helpHeight)}px`;
 }
@@ -109,7 +103,7 @@ function runOverChannel(
 
 export function loadFBPage(
   url: string,
-  ua: string,
+  _ua: string,
   helpHeight: number,
   script: string,
   scriptRan?: (ran: boolean) => void,
@@ -120,7 +114,6 @@ export function loadFBPage(
     return; // only web pages open in the page view
   }
   frame?.remove();
-  last = { url, ua, helpHeight, script };
   const f = document.createElement('iframe');
   f.id = 'fbPageView';
   f.className = 'fb-page-view';
@@ -138,8 +131,7 @@ export function removeFBPage(): void {
 }
 
 export function showFBPage(_ua: string, helpHeight: number, _script: string): void {
-  if (!frame || !last) return;
-  last.helpHeight = helpHeight;
+  if (!frame) return;
   frame.style.display = '';
   place(frame, helpHeight);
 }

@@ -16,7 +16,8 @@ export interface SessionStore {
   remove(): Promise<boolean>;
 }
 
-function isSession(v: unknown): v is SavedSession {
+/** A record with a token: what a login gives and what the store keeps. */
+export function isSession(v: unknown): v is SavedSession {
   return (
     !!v &&
     typeof v === 'object' &&
@@ -68,13 +69,12 @@ export function indexedDbSessionStore(factory: IDBFactory | undefined): SessionS
         return;
       }
       try {
+        // Version 1 is the only one: an upgrade is the database's creation, and none is ever
+        // blocked by an open connection of an older version.
         const req = factory.open(DB_NAME, 1);
-        req.onupgradeneeded = () => {
-          if (!req.result.objectStoreNames.contains(STORE)) req.result.createObjectStore(STORE);
-        };
+        req.onupgradeneeded = () => req.result.createObjectStore(STORE);
         req.onsuccess = () => resolve(req.result);
         req.onerror = () => resolve(undefined);
-        req.onblocked = () => resolve(undefined);
       } catch {
         resolve(undefined);
       }

@@ -45,10 +45,7 @@ function decodeBase64(data: string): Uint8Array | undefined {
   const clean = data.replace(/\s+/g, '');
   if (!/^[A-Za-z0-9+/]*={0,2}$/.test(clean) || clean.length % 4 === 1) return undefined;
   try {
-    const bin = atob(clean);
-    const bytes = new Uint8Array(bin.length);
-    for (let i = 0; i < bin.length; i++) bytes[i] = bin.charCodeAt(i);
-    return bytes;
+    return Uint8Array.from(atob(clean), (c) => c.charCodeAt(0));
   } catch {
     return undefined;
   }

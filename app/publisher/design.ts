@@ -26,6 +26,7 @@ import { consumeMoved } from '../shell/touch';
 import { appElement, UINavigateBack, UINavigateToNextView } from '../shell/views';
 import { afterTransition, animateBar, NO_PHOTO, settleWithin, setUpBar, uploadStepTimeoutMs } from './upload';
 import { whole } from './save';
+import { progressBlockHTML } from './upload-page';
 
 export const P = 'uploadYourOwnPage';
 export const BLOCK_ID = `${P}_contentPreviewImage`;
@@ -69,11 +70,10 @@ function button(id: string, label: string, cls = 'preview_button'): SafeMarkup {
 }
 
 /** The markup of the design page. */
-export function getUploadYourOwnPageHTML(page: string = P): SafeMarkup {
+export function getUploadYourOwnPageHTML(): SafeMarkup {
   const D = getProfilePictureDimensions(state.deviceWidth);
-  const lid = (layer: string) => coverLayerId(page, layer);
   return html`<view
-    id="${page}"
+    id="${P}"
     class="design_page"
     style="z-index:1000"
     ui-nav-title="Upload"
@@ -94,31 +94,19 @@ export function getUploadYourOwnPageHTML(page: string = P): SafeMarkup {
       ><scrollpanel
         ><panel
           ><div class="panel-content">
-            <div id="${page}_photofun_menu" class="preview_photofun_menu preview_menu">
-              ${button(`${page}_photoLibBtn`, 'Photo Library')}${button(`${page}_cameraBtn`, 'Camera')}
+            <div id="${P}_photofun_menu" class="preview_photofun_menu preview_menu">
+              ${button(`${P}_photoLibBtn`, 'Photo Library')}${button(`${P}_cameraBtn`, 'Camera')}
             </div>
             <div id="uploadYourOwnPageContent" class="uploadYourOwnPageContent">${DESIGN_INTRO}</div>
-            <div class="progressbar_wrapper" style="display:none">
-              <div
-                class="progressbar"
-                role="progressbar"
-                aria-label="Design upload progress"
-                aria-valuemin="0"
-                aria-valuemax="100"
-                aria-valuenow="0"
-              >
-                <div class="progressbar_value" style="width:0%"></div>
-              </div>
-              <div class="meter_message" role="status" aria-live="polite">Uploading</div>
-            </div>
+            ${progressBlockHTML({ label: 'Design upload progress', message: 'Uploading' })}
             <div id="block_1" class="block_1">
-              <div id="${page}_contentPreviewImage" class="backcover_mask prevent-move">
-                <div id="${lid('cover_custom_wrapper')}" class="cover_custom_wrapper">
-                  <img id="${lid('cover_custom')}" class="cover_custom" alt="" />
+              <div id="${BLOCK_ID}" class="backcover_mask prevent-move">
+                <div id="${layerId('cover_custom_wrapper')}" class="cover_custom_wrapper">
+                  <img id="${layerId('cover_custom')}" class="cover_custom" alt="" />
                 </div>
-                ${timelineLayersMarkup(page, D)}
+                ${timelineLayersMarkup(P, D)}
               </div>
-              <div class="useBtnWrapper">${button(`${page}_useBtn`, 'Submit', 'preview_use_button')}</div>
+              <div class="useBtnWrapper">${button(`${P}_useBtn`, 'Submit', 'preview_use_button')}</div>
             </div>
           </div></panel
         ></scrollpanel
@@ -160,14 +148,12 @@ export function slideUp(view: Element): void {
 export function onAddContent(btn: Element): void {
   if (!use('requireLogin')(btn)) return;
   if (!byId(P)) {
-    appendHTML(appElement(), getUploadYourOwnPageHTML(P));
+    appendHTML(appElement(), getUploadYourOwnPageHTML());
     use('reprocessAllCoverPhotos')();
   }
   const page = byId(P);
   if (!page) return;
   if (platform.android) page.style.display = 'block';
-  const menu = byId(`${P}_photofun_menu`);
-  if (menu) menu.style.display = '';
   const block = byId(BLOCK_ID);
   const photo = byId<HTMLImageElement>(layerId('cover_custom'));
   if (!state.photoFun[BLOCK_ID] && block && photo) {

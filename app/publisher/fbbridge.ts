@@ -3,7 +3,7 @@
 // The in-app page view is the native layer's `pageView`.
 
 import type { FacebookConnect } from '../native/services/definitions';
-import type { SavedSession, SessionStore } from '../native/session-store';
+import { isSession, type SavedSession, type SessionStore } from '../native/session-store';
 import type { AuthResponse, FBClient, LoginAnswer, NativeInterface } from './fbclient';
 
 export interface FacebookBridge extends NativeInterface {
@@ -30,15 +30,6 @@ export function dateAuthResponse(resp: AuthResponse, now: number): SavedSession 
   const seconds = Number(resp.expiresIn);
   if (Number.isFinite(seconds) && seconds !== 0) dated.expirationTime = now + seconds * 1000;
   return dated;
-}
-
-function hasToken(resp: unknown): resp is AuthResponse {
-  return (
-    !!resp &&
-    typeof resp === 'object' &&
-    typeof (resp as AuthResponse).accessToken === 'string' &&
-    (resp as AuthResponse).accessToken !== ''
-  );
 }
 
 export function createFacebookBridge(deps: BridgeDeps): FacebookBridge {
@@ -81,7 +72,7 @@ export function createFacebookBridge(deps: BridgeDeps): FacebookBridge {
         permissions,
         (value) => {
           const answer = value as LoginAnswer | undefined;
-          if (!answer || !hasToken(answer.authResponse)) {
+          if (!answer || !isSession(answer.authResponse)) {
             fail({ message: 'the login gave no session' });
             return;
           }

@@ -160,7 +160,7 @@ let busy = false;
  * Saves the finished cover (rendered first unless given), with the loading indicator while it
  * works, then offers the steps that make it the cover. A share the user cancels ends quietly.
  */
-export function saveFinishedCover(source: CoverSource, image?: FinishedImage, saved?: () => void): void {
+export function saveFinishedCover(source: CoverSource, image?: FinishedImage): void {
   if (busy) return;
   busy = true;
   loadingIndicator.show();
@@ -181,7 +181,6 @@ export function saveFinishedCover(source: CoverSource, image?: FinishedImage, sa
       mime,
       () => {
         end();
-        saved?.();
         showHandOff();
       },
       (e) => {
@@ -240,15 +239,20 @@ export function openCoverPageForHandOff(): void {
 
 let pending: { source: CoverSource; image?: FinishedImage } | undefined;
 
+/** The save road in place of the bar, or the bar back in its place. */
+function showSaveRoad(view: HTMLElement, shown: boolean): void {
+  const road = view.querySelector<HTMLElement>('.save_road');
+  if (road) road.style.display = shown ? '' : 'none';
+  const bar = view.querySelector<HTMLElement>('.progressbar');
+  if (bar) bar.style.display = shown ? 'none' : '';
+}
+
 /** An upload Facebook refused: the upload view offers to save the picture instead of an error. */
 export function offerSaveRoad(view: HTMLElement, source: CoverSource, image?: FinishedImage): void {
   pending = { source, image };
   const line = view.querySelector<HTMLElement>('.meter_message');
   if (line) line.textContent = REFUSED_STATUS;
-  const bar = view.querySelector<HTMLElement>('.progressbar');
-  if (bar) bar.style.display = 'none';
-  let road = view.querySelector<HTMLElement>('.save_road');
-  if (!road) {
+  if (!view.querySelector('.save_road')) {
     const wrapper = view.querySelector('.progressbar_wrapper') ?? view;
     appendHTML(
       wrapper,
@@ -259,18 +263,14 @@ export function offerSaveRoad(view: HTMLElement, source: CoverSource, image?: Fi
         >
       </div>`,
     );
-    road = view.querySelector<HTMLElement>('.save_road');
   }
-  if (road) road.style.display = '';
+  showSaveRoad(view, true);
 }
 
 /** A new upload starts with the bar and without the save road. */
 export function resetSaveRoad(view: HTMLElement): void {
   pending = undefined;
-  const road = view.querySelector<HTMLElement>('.save_road');
-  if (road) road.style.display = 'none';
-  const bar = view.querySelector<HTMLElement>('.progressbar');
-  if (bar) bar.style.display = '';
+  showSaveRoad(view, false);
 }
 
 // ---- controls ----

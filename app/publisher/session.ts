@@ -40,17 +40,14 @@ export function pictureAddress(id: string): string {
   return `${settings.facebookGraphOrigin}/${encodeURIComponent(id)}/picture?type=large`;
 }
 
-function showLoginLinks(loggedIn: boolean): void {
-  const logout = byId('settingLogoutBtnWrapper');
-  const login = byId('settingLoginBtnWrapper');
-  if (logout) logout.style.display = loggedIn ? '' : 'none';
-  if (login) login.style.display = loggedIn ? 'none' : '';
-}
-
 export function onAuthLogin(): void {
   sessionState.blFBLogged = true;
   me();
-  showLoginLinks(true);
+  // The settings page offers Log out from now on.
+  const logout = byId('settingLogoutBtnWrapper');
+  const login = byId('settingLoginBtnWrapper');
+  if (logout) logout.style.display = '';
+  if (login) login.style.display = 'none';
   // Kept on purpose: a later login runs the same action again.
   state.actionAfterLogin?.();
 }

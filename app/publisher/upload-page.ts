@@ -2,6 +2,31 @@
 
 import { html, type SafeMarkup } from '../shell/markup';
 
+/**
+ * The progress block of the upload view and of the design page: the bar and its status line.
+ * On the upload view every part holds still under a drag (`preventMove`).
+ */
+export function progressBlockHTML(opts: {
+  label: string;
+  message: string;
+  preventMove?: boolean;
+}): SafeMarkup {
+  const cls = (name: string) => (opts.preventMove ? `${name} prevent-move` : name);
+  return html`<div class="${cls('progressbar_wrapper')}">
+    <div
+      class="${cls('progressbar')}"
+      role="progressbar"
+      aria-label="${opts.label}"
+      aria-valuemin="0"
+      aria-valuemax="100"
+      aria-valuenow="0"
+    >
+      <div class="${cls('progressbar_value')}" style="width:0%"></div>
+    </div>
+    <div class="${cls('meter_message')}" role="status" aria-live="polite">${opts.message}</div>
+  </div>`;
+}
+
 export function getUploadPageHTML(): SafeMarkup {
   return html`<view
     id="uploadPage"
@@ -13,19 +38,7 @@ export function getUploadPageHTML(): SafeMarkup {
     <subview ui-associations="withNavBar withTabBar" class="prevent-move"
       ><scrollpanel class="prevent-move"
         ><panel class="prevent-move">
-          <div class="progressbar_wrapper prevent-move">
-            <div
-              class="progressbar prevent-move"
-              role="progressbar"
-              aria-label="Upload progress"
-              aria-valuemin="0"
-              aria-valuemax="100"
-              aria-valuenow="0"
-            >
-              <div class="progressbar_value prevent-move" style="width:0%"></div>
-            </div>
-            <div class="meter_message prevent-move" role="status" aria-live="polite">Loading</div>
-          </div>
+          ${progressBlockHTML({ label: 'Upload progress', message: 'Loading', preventMove: true })}
         </panel></scrollpanel
       ></subview
     >

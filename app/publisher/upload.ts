@@ -54,9 +54,9 @@ export function uploadStepTimeoutMs(): number {
 
 /**
  * A step that ends once: `settle()` answers true the first time only, and if nothing settles it
- * within the step time-out, `onLate` runs instead.
+ * within `ms` (the step time-out unless given), `onLate` runs instead.
  */
-export function settleWithin(onLate: () => void): () => boolean {
+export function settleWithin(onLate: () => void, ms = uploadStepTimeoutMs()): () => boolean {
   let settled = false;
   const settle = (): boolean => {
     if (settled) return false;
@@ -66,7 +66,7 @@ export function settleWithin(onLate: () => void): () => boolean {
   };
   const timer = setTimeout(() => {
     if (settle()) onLate();
-  }, uploadStepTimeoutMs());
+  }, ms);
   return settle;
 }
 
@@ -200,19 +200,15 @@ export function animateBar(view: Element, width: number | string, done?: () => v
  * 200 ms after `ms` at the latest.
  */
 export function afterTransition(el: HTMLElement, ms: number, done: () => void, property?: string): void {
-  let finished = false;
   const finish = () => {
-    if (finished) return;
-    finished = true;
     el.removeEventListener('transitionend', onEnd);
-    clearTimeout(timer);
     done();
   };
+  const settle = settleWithin(finish, ms + 200);
   const onEnd = (ev: TransitionEvent) => {
-    if (ev.target === el && (!property || ev.propertyName === property)) finish();
+    if (ev.target === el && (!property || ev.propertyName === property) && settle()) finish();
   };
   el.addEventListener('transitionend', onEnd);
-  const timer = setTimeout(finish, ms + 200);
 }
 
 function stage(view: Element, percent: number, text?: string): void {
@@ -278,8 +274,6 @@ export function uploadPhoto(
   windowHeight?: number,
   placement?: Placement,
 ): void {
-  const block = view.querySelector<HTMLElement>('.progressbar_wrapper');
-  if (block) block.style.opacity = '1';
   setUpBar(view, 1);
   if (
     !use('requireLogin')(() =>
