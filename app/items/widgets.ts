@@ -237,7 +237,6 @@ function onSheetButton(button: Element): void {
 
 /** On an orientation change: pins the open sheet, and on iPhone moves it below the landscape toolbar. */
 export function UIReadjustActionSheet(): void {
-  if (!document.querySelector('actionsheet')) return;
   const sheet = openSheet();
   if (sheet) {
     sheet.style.left = sheet.style.right = sheet.style.bottom = '0px';
@@ -303,9 +302,15 @@ export interface PopoverOptions {
   close?: string;
 }
 
-/** Framework state of the popovers: the id of the shown one, or null. */
-export const popoverState = { activePopover: null as string | null };
+/** The shown popover, or null. */
 let activeElement: HTMLElement | null = null;
+
+/** Framework state of the popovers: the id of the shown one, or null. */
+export const popoverState = {
+  get activePopover(): string | null {
+    return activeElement && activeElement.id;
+  },
+};
 
 export interface TriggerBox {
   /** Left and top edges in the page. */
@@ -381,22 +386,13 @@ export function determineMaxPopoverHeight(): number {
   return window.innerHeight - (bar?.offsetHeight ?? 0);
 }
 
-function asPopover(popover: Element | string | null | undefined): HTMLElement | null {
-  if (!popover) return null;
-  return typeof popover === 'string'
-    ? document.querySelector<HTMLElement>(popover)
-    : (popover as HTMLElement);
-}
-
-export function adjustPopoverHeight(popover: Element | string): void {
-  const section = asPopover(popover)?.querySelector<HTMLElement>('section');
+export function adjustPopoverHeight(el: HTMLElement): void {
+  const section = el.querySelector<HTMLElement>('section');
   if (section) section.style.maxHeight = `${determineMaxPopoverHeight() - 100}px`;
 }
 
 /** Holds a popover inside the window, 10 px from its bottom and right edges. */
-export function adjustPopoverPosition(popover: Element | string): void {
-  const el = asPopover(popover);
-  if (!el) return;
+export function adjustPopoverPosition(el: HTMLElement): void {
   const h = el.offsetHeight;
   const w = el.offsetWidth;
   // Inside the app element: its size is the window's, or the browser column's.
@@ -410,9 +406,7 @@ export function adjustPopoverPosition(popover: Element | string): void {
 }
 
 /** Recomputes the position rule from the stored trigger and appends it, overriding the earlier one. */
-export function repositionPopover(popover: Element | string): void {
-  const el = asPopover(popover);
-  if (!el) return;
+export function repositionPopover(el: HTMLElement): void {
   const o = el.getAttribute('data-popover-orientation') ?? '';
   const decls = determinePopoverPosition(
     el.getAttribute('data-popover-trigger') ?? '',
@@ -450,14 +444,13 @@ export function UIPopover(options: PopoverOptions): HTMLElement {
   if (options.id) {
     adjustPopoverHeight(el);
     adjustPopoverPosition(el);
-    el.style.overflow = 'visible';
   }
   return el;
 }
 
 /** Gives the popover's section a scroll container where the web view has no touch scrolling. */
-export function UIScroll(popover: Element | string): void {
-  const section = asPopover(popover)?.querySelector<HTMLElement>('section');
+export function UIScroll(el: HTMLElement): void {
+  const section = el.querySelector<HTMLElement>('section');
   if (!section) return;
   const s = scrollerOf(section);
   if (s) s.refresh();
@@ -482,40 +475,32 @@ function setShown(el: HTMLElement, shown: boolean): void {
 }
 
 /** Shows a built popover; nothing happens while another one is shown. */
-export function showPopover(popover: Element | string): void {
-  const el = asPopover(popover);
-  if (!el || activeElement || popoverState.activePopover !== null) return;
+export function showPopover(el: HTMLElement): void {
+  if (activeElement) return;
   repositionPopover(el);
   setShown(el, true);
-  el.style.overflow = 'visible';
-  popoverState.activePopover = el.id;
   activeElement = el;
   el.inert = false;
   popoverFocusBack = focusReturner();
   UIScroll(el);
-  for (const other of qsa('popover')) other.style.overflow = 'visible';
 }
 
 /** Hides the shown popover; screen blocks stay. */
-export function hidePopover(popover: Element | string): void {
-  const el = asPopover(popover);
-  if (!el || (!activeElement && popoverState.activePopover === null)) return;
+export function hidePopover(el: HTMLElement): void {
+  if (!activeElement) return;
   setShown(el, false);
-  popoverState.activePopover = null;
   activeElement = null;
 }
 
 /** Hides a popover and removes every screen block. */
-export function UIHidePopover(popover: Element | string): void {
-  popoverState.activePopover = null;
+export function UIHidePopover(el: HTMLElement): void {
   activeElement = null;
-  const el = asPopover(popover);
-  if (el) setShown(el, false);
+  setShown(el, false);
   UIUnblock();
 }
 
-export function UICancelPopover(popover: Element | string): void {
-  UIHidePopover(popover);
+export function UICancelPopover(el: HTMLElement): void {
+  UIHidePopover(el);
 }
 
 /** `show` and `hide` of UIPopover, under the names the callers use. */
@@ -545,8 +530,8 @@ export function installOverlayWidgets(): void {
   });
   // A tap on the screen block closes a popover; an open sheet closes only through its buttons.
   on('click', 'mask', () => {
-    if (!activeElement && popoverState.activePopover === null) return;
-    hidePopover(activeElement ?? `#${popoverState.activePopover}`);
+    if (!activeElement) return;
+    hidePopover(activeElement);
     UIUnblock();
   });
   window.addEventListener('orientationchange', () => {
@@ -563,9 +548,8 @@ export function installOverlayWidgets(): void {
     return true;
   });
   registerOverlay(OVERLAY_LAYER.popover, () => {
-    const shown = activeElement ?? asPopover(popoverState.activePopover && `#${popoverState.activePopover}`);
-    if (!shown) return false;
-    hidePopover(shown);
+    if (!activeElement) return false;
+    hidePopover(activeElement);
     return true;
   });
   // Escape closes the topmost overlay before anything else hears it (the back path navigates).
@@ -588,6 +572,5 @@ export function installOverlayWidgets(): void {
 
 /** For tests: forget the open popover and the install state. */
 export function resetOverlayWidgetsForTests(): void {
-  popoverState.activePopover = null;
   activeElement = null;
 }
