@@ -2,9 +2,7 @@
 // that act on that one item. Its actions also serve the Shuffle page's sheet; every action reads
 // the item from the attributes of the sheet it is called with.
 
-import { reprocessAllCoverPhotos } from '../browsing/overlay';
 import { toast, TOASTS } from './feedback';
-import { removeComposites, sheetCoverMarkup, showSheetCover } from '../composer/composite';
 import { native } from '../native';
 import { sendDislike, sendLike } from '../service/reports';
 import { byId, on } from '../shell/events';
@@ -26,27 +24,26 @@ import {
   isLiked,
   removeImageFromFavourites,
 } from './likes';
-import { copyItem, fillLicensorLine, isPlainCover, isUserDesign, previewItemOf } from './model';
+import { isPlainCover, isUserDesign, previewItemOf } from './model';
 import { getMoreLikeThisContentPageHTML } from './preview';
 import {
-  addSaveBesideUpload,
+  buildCoverSheet,
   favouriteButtons,
-  setUploadLabel,
+  fillCoverSheet,
+  rateButtons,
   showIf as show,
   showItemSheet,
-  UIActionSheet,
   UIHideActionSheet,
   registerSheetAction,
-  withIcon,
   type SheetAction,
-  type SheetButton,
-  type SheetButtonGroup,
 } from './widgets';
 
 export const ITEM_SHEET_ID = 'actionsheet_image_click';
 export const UPLOAD_QUESTION = 'Upload this image to your Facebook Cover now?';
 const SHEET_CLOSE_MS = 200;
 const NAVIGATE_MS = 500;
+
+const attr = (sheet: Element, name: string) => sheet.getAttribute(name) ?? '';
 
 /** Tiles that open this sheet: in the lists of the shared content view (by any of its ids) and two own views. */
 export const TILE_SELECTOR = [
@@ -58,55 +55,26 @@ export const TILE_SELECTOR = [
   '#searchResultsPage .action_sheet_open',
 ].join(', ');
 
-function sheetButtons(): Array<SheetButton | SheetButtonGroup> {
-  const like = () => withIcon('like.png', 'Like');
-  const dislike = () => withIcon('dislike.png', 'Dislike');
-  return [
-    { title: 'Upload', class: 'upload', callback: 'uploadImageFromActionSheet' },
-    { title: 'More like this', class: 'morelikethis', callback: 'moreLikeThisFromActionSheet' },
-    { title: like(), class: 'like', callback: 'likeFromActionSheet' },
-    { title: dislike(), class: 'dislike', callback: 'dislikeFromActionSheet' },
-    ...favouriteButtons(),
-    {
-      uiButtons: [
-        { title: like(), class: 'like_inline', callback: 'likeFromActionSheet' },
-        { title: dislike(), class: 'dislike_inline', callback: 'dislikeFromActionSheet' },
-      ],
-    },
-  ];
-}
-
 function buildItemSheet(): HTMLElement {
-  const sheet = UIActionSheet(document.body, {
-    id: ITEM_SHEET_ID,
-    title: '',
-    color: 'black',
-    html: sheetCoverMarkup(),
-    uiButtons: sheetButtons(),
-  });
-  addSaveBesideUpload(sheet);
-  reprocessAllCoverPhotos();
-  return sheet;
+  return buildCoverSheet(ITEM_SHEET_ID, [
+    { title: 'More like this', class: 'morelikethis', callback: 'moreLikeThisFromActionSheet' },
+    ...rateButtons(''),
+    ...favouriteButtons(),
+    { uiButtons: rateButtons('_inline') },
+  ]);
 }
 
-/** The button states of the sheet for the item it now carries, from the tile's list. */
-export function applyButtonStates(sheet: HTMLElement, categoryId: string | null): void {
+/** The rating buttons of the sheet for the item it now carries, and More like this, from the tile's list. */
+function applyButtonStates(sheet: HTMLElement, categoryId: string | null): void {
   const button = (cls: string) => sheet.querySelector<HTMLElement>(`uibutton.${cls}`);
-  const id = sheet.getAttribute('poolitem-id') ?? '';
-  const type = sheet.getAttribute('type') ?? '';
-  const lic = sheet.getAttribute('lic') ?? '';
-  setUploadLabel(sheet, type);
-  const favourite = isInFavourites(id);
+  const id = attr(sheet, 'poolitem-id');
   const rated = isLiked(id) || isDisliked(id);
   const pickList = state.randomCatalogues.includes(parseInt(categoryId ?? '', 10));
   // A user's design, and every cover of a pick list or the search results, rates in one row.
-  const inline = !rated && (isUserDesign(lic) || pickList);
+  const inline = !rated && (isUserDesign(attr(sheet, 'lic')) || pickList);
   const plain = !rated && !inline;
-  fillLicensorLine(sheet.querySelector<HTMLElement>('.licensor_name'), lic);
   for (const [cls, visible] of [
     ['morelikethis', pickList],
-    ['addtofavourites', !favourite],
-    ['removefromfavourites', favourite],
     ['like', plain],
     ['dislike', plain],
     ['like_inline', inline],
@@ -126,9 +94,7 @@ export function onItemTileTap(tile: Element, ev: Event): void {
   const img = tile.querySelector<HTMLImageElement>('img.image_preview');
   if (!img) return;
   const sheet = byId(ITEM_SHEET_ID) ?? buildItemSheet();
-  removeComposites(sheet);
-  showSheetCover(sheet, img.getAttribute('src') ?? '', img.getAttribute('type') ?? '');
-  copyItem(img, sheet);
+  fillCoverSheet(sheet, img, isInFavourites(img.getAttribute('poolitem-id') ?? ''));
   applyButtonStates(sheet, img.getAttribute('category-id'));
 
   showItemSheet(ITEM_SHEET_ID);
@@ -139,8 +105,6 @@ function sheetOf(selector: string): HTMLElement | null {
   if (!sheet) log('item sheet not found', selector);
   return sheet;
 }
-
-const attr = (sheet: Element, name: string) => sheet.getAttribute(name) ?? '';
 
 // ---- actions ----
 
