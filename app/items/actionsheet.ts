@@ -4,7 +4,6 @@
 
 import { toast, TOASTS } from './feedback';
 import { native } from '../native';
-import { sendDislike, sendLike } from '../service/reports';
 import { byId, on } from '../shell/events';
 import { use } from '../shell/registry';
 import { log } from '../shell/log';
@@ -15,14 +14,12 @@ import { state } from '../shell/state';
 import { consumeMoved } from '../shell/touch';
 import { UINavigateToNextView, appElement, setSharedTitle, showRightButton } from '../shell/views';
 import {
-  addImageToDislikes,
   addImageToFavourites,
-  addImageToLikes,
-  collapseFavouriteTile,
   isDisliked,
   isInFavourites,
   isLiked,
-  removeImageFromFavourites,
+  rateItem,
+  unfavouriteItem,
 } from './likes';
 import { isPlainCover, isUserDesign, previewItemOf } from './model';
 import { getMoreLikeThisContentPageHTML } from './preview';
@@ -206,18 +203,12 @@ function itemIdOf(selector: string): string | null | undefined {
 
 export function likeFromActionSheet(selector: string): void {
   const id = itemIdOf(selector);
-  if (id && addImageToLikes(id)) {
-    sendLike(id);
-    toast(TOASTS.liked);
-  }
+  if (id) rateItem(id, true);
 }
 
 export function dislikeFromActionSheet(selector: string): void {
   const id = itemIdOf(selector);
-  if (id && addImageToDislikes(id)) {
-    sendDislike(id);
-    toast(TOASTS.disliked);
-  }
+  if (id) rateItem(id, false);
 }
 
 /** An attribute that is not there is left out of the record. */
@@ -237,10 +228,7 @@ export function addToFavouritesFromActionSheet(selector: string): void {
 
 export function removeFromFavouritesFromActionSheet(selector: string): void {
   const id = itemIdOf(selector);
-  if (!id) return;
-  removeImageFromFavourites(id);
-  collapseFavouriteTile(id);
-  toast(TOASTS.removed);
+  if (id) unfavouriteItem(id);
 }
 
 export const itemSheetActions: Record<string, SheetAction> = {

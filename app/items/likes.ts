@@ -74,6 +74,14 @@ export function addImageToDislikes(id: string): boolean {
   return addToList(DISLIKES_KEY, id);
 }
 
+/** A like or dislike from a sheet or a preview page: kept, reported and confirmed, once. */
+export function rateItem(id: string, liked: boolean): boolean {
+  if (!addToList(liked ? LIKES_KEY : DISLIKES_KEY, id)) return false;
+  (liked ? sendLike : sendDislike)(id);
+  toast(liked ? TOASTS.liked : TOASTS.disliked);
+  return true;
+}
+
 function favouritesOf(items: CatalogueItem[]): FavouriteCategory {
   return { category_id: FAVOURITES_NAME, category_name: FAVOURITES_NAME, items };
 }
@@ -127,12 +135,19 @@ export function removeImageFromFavourites(id: string): void {
   storeObjectInLocalStorage(FAVOURITES_KEY, favouritesOf(favourites.items.filter((r) => !sameId(r.id, id))));
 }
 
+/** A favourite taken out from a sheet or a preview page: its tile folds away and it is confirmed. */
+export function unfavouriteItem(id: string): void {
+  removeImageFromFavourites(id);
+  collapseFavouriteTile(id);
+  toast(TOASTS.removed);
+}
+
 // ---- removing a tile from the Favourites list ----
 
 const COLLAPSE_MS = 300;
 
 /** When the Favourites list is present, the tile of that item folds away upwards. */
-export function collapseFavouriteTile(id: string): void {
+function collapseFavouriteTile(id: string): void {
   const list = byId('favPage');
   if (!list) return;
   for (const img of Array.from(list.querySelectorAll<HTMLElement>('.panel-content img[poolitem-id]'))) {
@@ -176,13 +191,10 @@ function onLikeItem(item: Element, liked: boolean): void {
   if (item.classList.contains('disabled')) return;
   const at = shownAt(item);
   if (!at) return;
-  const id = at.shown.poolitem_id;
-  if (!(liked ? addImageToLikes(id) : addImageToDislikes(id))) return;
+  if (!rateItem(at.shown.poolitem_id, liked)) return;
   const list = item.closest('.menu_actions') ?? at.view;
   hideAndDisable(list.querySelector<HTMLElement>(liked ? '.dislike_button_in_prev' : '.like_button_in_prev'));
   setIcon(item, liked ? 'like_selected' : 'dislike_selected');
-  (liked ? sendLike : sendDislike)(id);
-  toast(liked ? TOASTS.liked : TOASTS.disliked);
 }
 
 function onAddItem(item: Element): void {
@@ -199,8 +211,7 @@ function onAddItem(item: Element): void {
 function onRemoveItem(item: Element): void {
   const shown = shownAt(item)?.shown;
   if (!shown) return;
-  removeImageFromFavourites(shown.poolitem_id);
-  toast(TOASTS.removed);
+  unfavouriteItem(shown.poolitem_id);
   if (item instanceof HTMLElement) item.style.display = 'none';
   const add = byId('favPreviewPage')?.querySelector<HTMLElement>('.add_to_fav_button_in_prev');
   if (add) {
@@ -208,7 +219,6 @@ function onRemoveItem(item: Element): void {
     setIcon(add, platform.android ? 'addtofavouriteslist_white' : 'addtofavouriteslist');
     add.style.display = '';
   }
-  collapseFavouriteTile(shown.poolitem_id);
 }
 
 // ---- the help popover ----
