@@ -457,16 +457,15 @@ export function repositionPopover(el: HTMLElement): void {
   );
   if (!decls.length) return;
   // The rule sets one vertical edge; the other must not hold an earlier adjustment.
-  const other = o.toLowerCase() === 'bottom' ? 'top: auto' : 'bottom: auto';
+  const other = o === 'bottom' ? 'top: auto' : 'bottom: auto';
   el.style.cssText += `;${other};${decls.join(';')}`;
 }
 
-/** Builds a popover, hidden, at the end of the app element. */
+/** Builds a popover, hidden, at the end of the app element; it takes its place when shown. */
 export function UIPopover(options: PopoverOptions): HTMLElement {
   installOverlayWidgets();
-  const o = String(options.popoverOrientation ?? '').toLowerCase();
-  const p = String(options.pointerOrientation ?? '').toLowerCase();
-  const style = [...determinePopoverPosition(options.triggerElement, o, p), 'overflow:visible'].join(';');
+  const o = options.popoverOrientation.toLowerCase();
+  const p = options.pointerOrientation.toLowerCase();
   const idAttr = options.id ? html` id="${options.id}"` : '';
   const titleId = options.id ? `${options.id}_title` : '';
   const header = options.title ? html`<header><h3 id="${titleId}">${options.title}</h3></header>` : '';
@@ -480,13 +479,10 @@ export function UIPopover(options: PopoverOptions): HTMLElement {
   const app = appElement();
   appendHTML(
     app,
-    html`<popover${idAttr} role="dialog" aria-modal="true" inert${named} ui-pointer-position="${o}-${p}" style="${style}" data-popover-trigger="${options.triggerElement}" data-popover-orientation="${o}" data-popover-pointer-orientation="${p}">${header}<section><scrollpanel class="popover-content"><panel><div class="panel-content"></div></panel></scrollpanel>${close}</section></popover>`,
+    html`<popover${idAttr} role="dialog" aria-modal="true" inert${named} ui-pointer-position="${o}-${p}" style="overflow:visible" data-popover-trigger="${options.triggerElement}" data-popover-orientation="${o}" data-popover-pointer-orientation="${p}">${header}<section><scrollpanel class="popover-content"><panel><div class="panel-content"></div></panel></scrollpanel>${close}</section></popover>`,
   );
   const el = app.lastElementChild as HTMLElement;
-  if (options.id) {
-    adjustPopoverHeight(el);
-    adjustPopoverPosition(el);
-  }
+  if (options.id) adjustPopoverHeight(el);
   return el;
 }
 
