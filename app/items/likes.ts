@@ -92,10 +92,10 @@ export function getFavouriteCategory(): FavouriteCategory {
   if (stored && typeof stored === 'object' && !Array.isArray(stored) && Array.isArray(stored.items)) {
     return {
       ...stored,
-      category_id: FAVOURITES_NAME,
-      category_name: FAVOURITES_NAME,
-      items: stored.items.filter(
-        (r): r is CatalogueItem => !!r && typeof r === 'object' && r.id !== undefined && r.id !== null,
+      ...favouritesOf(
+        stored.items.filter(
+          (r): r is CatalogueItem => !!r && typeof r === 'object' && r.id !== undefined && r.id !== null,
+        ),
       ),
     };
   }
@@ -280,9 +280,9 @@ export function onHelpItem(item: Element): void {
  */
 export function installPreviewActionItems(): void {
   const kind = platform.desktop ? 'touchend' : 'touchstart';
-  on(kind, '.add_to_fav_button_in_prev', (el) => onAddItem(el));
-  on(kind, '.remove_from_fav', (el) => onRemoveItem(el));
+  on(kind, '.add_to_fav_button_in_prev', onAddItem);
+  on(kind, '.remove_from_fav', onRemoveItem);
   on(kind, '.like_button_in_prev', (el) => onLikeItem(el, true));
   on(kind, '.dislike_button_in_prev', (el) => onLikeItem(el, false));
-  on(kind, '.help_button', (el) => onHelpItem(el));
+  on(kind, '.help_button', onHelpItem);
 }
