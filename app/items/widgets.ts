@@ -376,24 +376,22 @@ export function popoverPosition(
 ): string[] {
   const o = String(orientation).toLowerCase();
   const p = String(pointer).toLowerCase();
-  const px = (v: number) => `${v}px`;
-  const left = () =>
+  const left =
     p === 'left'
       ? t.left
       : p === 'center'
         ? t.left + t.width / 2 - POPOVER_WIDTH / 2
         : t.left + t.width - POPOVER_WIDTH;
-  const top = () =>
-    p === 'top' ? t.top + 2 : p === 'center' ? t.top - t.height / 2 - 20 : t.top - t.height - 20;
+  const top = p === 'top' ? t.top + 2 : p === 'center' ? t.top - t.height / 2 - 20 : t.top - t.height - 20;
   switch (o) {
     case 'bottom':
-      return [`left: ${px(left())}`, `bottom: ${px(documentHeight - t.top + 20)}`];
+      return [`left: ${left}px`, `bottom: ${documentHeight - t.top + 20}px`];
     case 'right':
-      return [`top: ${px(top())}`, `left: ${px(t.left - 350)}`];
+      return [`top: ${top}px`, `left: ${t.left - 350}px`];
     case 'left':
-      return [`top: ${px(top())}`, `left: ${px(t.left + t.width + 20)}`];
+      return [`top: ${top}px`, `left: ${t.left + t.width + 20}px`];
     default:
-      return [`left: ${px(left())}`, `top: ${px(t.offsetTop + t.height + 20)}`];
+      return [`left: ${left}px`, `top: ${t.offsetTop + t.height + 20}px`];
   }
 }
 
@@ -579,8 +577,7 @@ export function installOverlayWidgets(): void {
   window.addEventListener('resize', refitPopovers);
   // The back key and Escape: as the sheet's Cancel button, as the popover's close button.
   registerOverlay(OVERLAY_LAYER.sheet, () => {
-    const selector = openSheetSelector();
-    const cancel = selector ? document.querySelector(`${selector} uibutton[ui-implements="cancel"]`) : null;
+    const cancel = openSheet()?.querySelector('uibutton[ui-implements="cancel"]');
     if (!cancel) return false;
     onSheetButton(cancel);
     return true;
