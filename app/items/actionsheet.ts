@@ -245,12 +245,9 @@ export const itemSheetActions: Record<string, SheetAction> = {
 export function installItemActionSheet(): void {
   for (const [name, action] of Object.entries(itemSheetActions)) registerSheetAction(name, action);
   on('touchend', TILE_SELECTOR, onItemTileTap);
-  // The upload question comes up under the finger: the click that follows the touch must not answer it.
-  on(
-    'touchend',
-    `#${ITEM_SHEET_ID} uibutton.upload, #actionsheet_shuffle_image_click uibutton.upload`,
-    (_, ev) => {
-      if (ev.cancelable) ev.preventDefault();
-    },
-  );
+  // The upload question comes up under the finger: the click that follows the touch must not answer
+  // it. Upload buttons are the item sheets' own (widgets keeps their sheet open).
+  on('touchend', 'actionsheet uibutton.upload', (_, ev) => {
+    if (ev.cancelable) ev.preventDefault();
+  });
 }
