@@ -144,7 +144,7 @@ export interface ActionSheetOptions {
 const OPEN_SHEET_KEY = 'uiActionSheetId';
 
 function buttonMarkup(b: SheetButton): SafeMarkup {
-  const cls = ['stretch', ...(b.class ?? '').split(/\s+/)].filter(Boolean).join(' ');
+  const cls = b.class ? `stretch ${b.class}` : 'stretch';
   return html`<uibutton
     ui-kind="action"
     ui-implements="${b.uiButtonImplements ?? ''}"
@@ -179,7 +179,7 @@ export function UIActionSheet(container: Element, options: ActionSheetOptions): 
     ${color}
     >${
       options.title ? html`<p>${options.title}</p>` : ''
-    }${options.html && options.html.text ? options.html : ''}${joinMarkup(entries)}${buttonMarkup({
+    }${options.html?.text ? options.html : ''}${joinMarkup(entries)}${buttonMarkup({
       title: 'Cancel',
       uiButtonImplements: 'cancel',
     })}</actionsheet
