@@ -2,7 +2,7 @@
 // out politely by screen readers, and the messages of lists that came out empty.
 
 import '../styles/feedback.css';
-import { byId } from '../shell/events';
+import { byId, qsa } from '../shell/events';
 import { appendHTML, html } from '../shell/markup';
 import { subscribe } from '../shell/registry';
 import { appElement } from '../shell/views';
@@ -32,10 +32,7 @@ function toastElement(): HTMLElement {
 /** Above the foot bar of the screen shown (a preview page's like and favourite bar), so it hides no control. */
 function placeToast(el: HTMLElement, above?: HTMLElement | null): void {
   const bar =
-    above ??
-    Array.from(
-      document.querySelectorAll<HTMLElement>('view[ui-navigation-status^="current"] .menu_actions'),
-    ).find((b) => b.offsetHeight > 0);
+    above ?? qsa('view[ui-navigation-status^="current"] .menu_actions').find((b) => b.offsetHeight > 0);
   const foot = appElement().getBoundingClientRect().bottom;
   el.style.bottom = bar ? `${Math.round(foot - bar.getBoundingClientRect().top + 12)}px` : '';
 }

@@ -3,7 +3,7 @@
 
 import { sendDislike, sendLike } from '../service/reports';
 import { toast, TOASTS } from './feedback';
-import { byId, on } from '../shell/events';
+import { byId, on, qsa } from '../shell/events';
 import { html, setHTML, type SafeMarkup } from '../shell/markup';
 import { platform } from '../shell/platform';
 import { getObject, storeObjectInLocalStorage } from '../shell/store';
@@ -150,7 +150,7 @@ const COLLAPSE_MS = 300;
 function collapseFavouriteTile(id: string): void {
   const list = byId('favPage');
   if (!list) return;
-  for (const img of Array.from(list.querySelectorAll<HTMLElement>('.panel-content img[poolitem-id]'))) {
+  for (const img of qsa('.panel-content img[poolitem-id]', list)) {
     if (img.getAttribute('poolitem-id') !== String(id)) continue;
     const tile = img.parentElement;
     if (!tile || tile.style.display === 'none') continue;
