@@ -2,11 +2,8 @@
 // that act on that one item. Its actions also serve the Shuffle page's sheet; every action reads
 // the item from the attributes of the sheet it is called with.
 
-import { reprocessAllCoverPhotos } from '../browsing/overlay';
 import { toast, TOASTS } from './feedback';
-import { removeComposites, sheetCoverMarkup, showSheetCover } from '../composer/composite';
 import { native } from '../native';
-import { sendDislike, sendLike } from '../service/reports';
 import { byId, on } from '../shell/events';
 import { use } from '../shell/registry';
 import { log } from '../shell/log';
@@ -17,36 +14,33 @@ import { state } from '../shell/state';
 import { consumeMoved } from '../shell/touch';
 import { UINavigateToNextView, appElement, setSharedTitle, showRightButton } from '../shell/views';
 import {
-  addImageToDislikes,
   addImageToFavourites,
-  addImageToLikes,
-  collapseFavouriteTile,
   isDisliked,
   isInFavourites,
   isLiked,
-  removeImageFromFavourites,
+  rateItem,
+  unfavouriteItem,
 } from './likes';
-import { copyItem, fillLicensorLine, isPlainCover, isUserDesign, previewItemOf } from './model';
+import { isPlainCover, isUserDesign, previewItemOf } from './model';
 import { getMoreLikeThisContentPageHTML } from './preview';
 import {
-  addSaveBesideUpload,
+  buildCoverSheet,
   favouriteButtons,
-  setUploadLabel,
+  fillCoverSheet,
+  rateButtons,
   showIf as show,
   showItemSheet,
-  UIActionSheet,
   UIHideActionSheet,
   registerSheetAction,
-  withIcon,
   type SheetAction,
-  type SheetButton,
-  type SheetButtonGroup,
 } from './widgets';
 
 export const ITEM_SHEET_ID = 'actionsheet_image_click';
 export const UPLOAD_QUESTION = 'Upload this image to your Facebook Cover now?';
 const SHEET_CLOSE_MS = 200;
 const NAVIGATE_MS = 500;
+
+const attr = (sheet: Element, name: string) => sheet.getAttribute(name) ?? '';
 
 /** Tiles that open this sheet: in the lists of the shared content view (by any of its ids) and two own views. */
 export const TILE_SELECTOR = [
@@ -58,55 +52,26 @@ export const TILE_SELECTOR = [
   '#searchResultsPage .action_sheet_open',
 ].join(', ');
 
-function sheetButtons(): Array<SheetButton | SheetButtonGroup> {
-  const like = () => withIcon('like.png', 'Like');
-  const dislike = () => withIcon('dislike.png', 'Dislike');
-  return [
-    { title: 'Upload', class: 'upload', callback: 'uploadImageFromActionSheet' },
-    { title: 'More like this', class: 'morelikethis', callback: 'moreLikeThisFromActionSheet' },
-    { title: like(), class: 'like', callback: 'likeFromActionSheet' },
-    { title: dislike(), class: 'dislike', callback: 'dislikeFromActionSheet' },
-    ...favouriteButtons(),
-    {
-      uiButtons: [
-        { title: like(), class: 'like_inline', callback: 'likeFromActionSheet' },
-        { title: dislike(), class: 'dislike_inline', callback: 'dislikeFromActionSheet' },
-      ],
-    },
-  ];
-}
-
 function buildItemSheet(): HTMLElement {
-  const sheet = UIActionSheet(document.body, {
-    id: ITEM_SHEET_ID,
-    title: '',
-    color: 'black',
-    html: sheetCoverMarkup(),
-    uiButtons: sheetButtons(),
-  });
-  addSaveBesideUpload(sheet);
-  reprocessAllCoverPhotos();
-  return sheet;
+  return buildCoverSheet(ITEM_SHEET_ID, [
+    { title: 'More like this', class: 'morelikethis', callback: 'moreLikeThisFromActionSheet' },
+    ...rateButtons(''),
+    ...favouriteButtons(),
+    { uiButtons: rateButtons('_inline') },
+  ]);
 }
 
-/** The button states of the sheet for the item it now carries, from the tile's list. */
-export function applyButtonStates(sheet: HTMLElement, categoryId: string | null): void {
+/** The rating buttons of the sheet for the item it now carries, and More like this, from the tile's list. */
+function applyButtonStates(sheet: HTMLElement, categoryId: string | null): void {
   const button = (cls: string) => sheet.querySelector<HTMLElement>(`uibutton.${cls}`);
-  const id = sheet.getAttribute('poolitem-id') ?? '';
-  const type = sheet.getAttribute('type') ?? '';
-  const lic = sheet.getAttribute('lic') ?? '';
-  setUploadLabel(sheet, type);
-  const favourite = isInFavourites(id);
+  const id = attr(sheet, 'poolitem-id');
   const rated = isLiked(id) || isDisliked(id);
   const pickList = state.randomCatalogues.includes(parseInt(categoryId ?? '', 10));
   // A user's design, and every cover of a pick list or the search results, rates in one row.
-  const inline = !rated && (isUserDesign(lic) || pickList);
+  const inline = !rated && (isUserDesign(attr(sheet, 'lic')) || pickList);
   const plain = !rated && !inline;
-  fillLicensorLine(sheet.querySelector<HTMLElement>('.licensor_name'), lic);
   for (const [cls, visible] of [
     ['morelikethis', pickList],
-    ['addtofavourites', !favourite],
-    ['removefromfavourites', favourite],
     ['like', plain],
     ['dislike', plain],
     ['like_inline', inline],
@@ -126,9 +91,7 @@ export function onItemTileTap(tile: Element, ev: Event): void {
   const img = tile.querySelector<HTMLImageElement>('img.image_preview');
   if (!img) return;
   const sheet = byId(ITEM_SHEET_ID) ?? buildItemSheet();
-  removeComposites(sheet);
-  showSheetCover(sheet, img.getAttribute('src') ?? '', img.getAttribute('type') ?? '');
-  copyItem(img, sheet);
+  fillCoverSheet(sheet, img, isInFavourites(img.getAttribute('poolitem-id') ?? ''));
   applyButtonStates(sheet, img.getAttribute('category-id'));
 
   showItemSheet(ITEM_SHEET_ID);
@@ -139,8 +102,6 @@ function sheetOf(selector: string): HTMLElement | null {
   if (!sheet) log('item sheet not found', selector);
   return sheet;
 }
-
-const attr = (sheet: Element, name: string) => sheet.getAttribute(name) ?? '';
 
 // ---- actions ----
 
@@ -242,18 +203,12 @@ function itemIdOf(selector: string): string | null | undefined {
 
 export function likeFromActionSheet(selector: string): void {
   const id = itemIdOf(selector);
-  if (id && addImageToLikes(id)) {
-    sendLike(id);
-    toast(TOASTS.liked);
-  }
+  if (id) rateItem(id, true);
 }
 
 export function dislikeFromActionSheet(selector: string): void {
   const id = itemIdOf(selector);
-  if (id && addImageToDislikes(id)) {
-    sendDislike(id);
-    toast(TOASTS.disliked);
-  }
+  if (id) rateItem(id, false);
 }
 
 /** An attribute that is not there is left out of the record. */
@@ -273,10 +228,7 @@ export function addToFavouritesFromActionSheet(selector: string): void {
 
 export function removeFromFavouritesFromActionSheet(selector: string): void {
   const id = itemIdOf(selector);
-  if (!id) return;
-  removeImageFromFavourites(id);
-  collapseFavouriteTile(id);
-  toast(TOASTS.removed);
+  if (id) unfavouriteItem(id);
 }
 
 export const itemSheetActions: Record<string, SheetAction> = {
@@ -293,12 +245,9 @@ export const itemSheetActions: Record<string, SheetAction> = {
 export function installItemActionSheet(): void {
   for (const [name, action] of Object.entries(itemSheetActions)) registerSheetAction(name, action);
   on('touchend', TILE_SELECTOR, onItemTileTap);
-  // The upload question comes up under the finger: the click that follows the touch must not answer it.
-  on(
-    'touchend',
-    `#${ITEM_SHEET_ID} uibutton.upload, #actionsheet_shuffle_image_click uibutton.upload`,
-    (_, ev) => {
-      if (ev.cancelable) ev.preventDefault();
-    },
-  );
+  // The upload question comes up under the finger: the click that follows the touch must not answer
+  // it. Upload buttons are the item sheets' own (widgets keeps their sheet open).
+  on('touchend', 'actionsheet uibutton.upload', (_, ev) => {
+    if (ev.cancelable) ev.preventDefault();
+  });
 }

@@ -2,7 +2,8 @@
 // out politely by screen readers, and the messages of lists that came out empty.
 
 import '../styles/feedback.css';
-import { byId } from '../shell/events';
+import { byId, qsa } from '../shell/events';
+import { appendHTML, html } from '../shell/markup';
 import { subscribe } from '../shell/registry';
 import { appElement } from '../shell/views';
 
@@ -14,26 +15,24 @@ let ownerView: string | undefined;
 let watching = false;
 
 function toastElement(): HTMLElement {
-  let el = byId(TOAST_ID);
-  if (!el) {
-    el = document.createElement('div');
-    el.id = TOAST_ID;
-    el.className = 'app_toast';
-    el.setAttribute('role', 'status');
-    el.setAttribute('aria-live', 'polite');
-    el.setAttribute('aria-atomic', 'true');
-    appElement().appendChild(el);
-  }
-  return el;
+  if (!byId(TOAST_ID))
+    appendHTML(
+      appElement(),
+      html`<div
+        id="${TOAST_ID}"
+        class="app_toast"
+        role="status"
+        aria-live="polite"
+        aria-atomic="true"
+      ></div>`,
+    );
+  return byId(TOAST_ID) as HTMLElement;
 }
 
 /** Above the foot bar of the screen shown (a preview page's like and favourite bar), so it hides no control. */
 function placeToast(el: HTMLElement, above?: HTMLElement | null): void {
   const bar =
-    above ??
-    Array.from(
-      document.querySelectorAll<HTMLElement>('view[ui-navigation-status^="current"] .menu_actions'),
-    ).find((b) => b.offsetHeight > 0);
+    above ?? qsa('view[ui-navigation-status^="current"] .menu_actions').find((b) => b.offsetHeight > 0);
   const foot = appElement().getBoundingClientRect().bottom;
   el.style.bottom = bar ? `${Math.round(foot - bar.getBoundingClientRect().top + 12)}px` : '';
 }
@@ -83,20 +82,13 @@ export function showEmptyState(viewId: string, empty: boolean, title: string, hi
     return;
   }
   if (old) return;
-  const block = document.createElement('div');
-  block.className = 'empty_state';
-  block.setAttribute('data-for', viewId);
-  block.setAttribute('role', 'status');
-  for (const [cls, text] of [
-    ['empty_state_title', title],
-    ['empty_state_hint', hint],
-  ]) {
-    const p = document.createElement('p');
-    p.className = cls;
-    p.textContent = text;
-    block.append(p);
-  }
-  content.appendChild(block);
+  appendHTML(
+    content,
+    html`<div class="empty_state" data-for="${viewId}" role="status">
+      <p class="empty_state_title">${title}</p>
+      <p class="empty_state_hint">${hint}</p>
+    </div>`,
+  );
 }
 
 /** The search results view says so when nothing matched. */

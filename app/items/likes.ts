@@ -3,7 +3,7 @@
 
 import { sendDislike, sendLike } from '../service/reports';
 import { toast, TOASTS } from './feedback';
-import { byId, on } from '../shell/events';
+import { byId, on, qsa } from '../shell/events';
 import { html, setHTML, type SafeMarkup } from '../shell/markup';
 import { platform } from '../shell/platform';
 import { getObject, storeObjectInLocalStorage } from '../shell/store';
@@ -74,6 +74,14 @@ export function addImageToDislikes(id: string): boolean {
   return addToList(DISLIKES_KEY, id);
 }
 
+/** A like or dislike from a sheet or a preview page: kept, reported and confirmed, once. */
+export function rateItem(id: string, liked: boolean): boolean {
+  if (!addToList(liked ? LIKES_KEY : DISLIKES_KEY, id)) return false;
+  (liked ? sendLike : sendDislike)(id);
+  toast(liked ? TOASTS.liked : TOASTS.disliked);
+  return true;
+}
+
 function favouritesOf(items: CatalogueItem[]): FavouriteCategory {
   return { category_id: FAVOURITES_NAME, category_name: FAVOURITES_NAME, items };
 }
@@ -84,10 +92,10 @@ export function getFavouriteCategory(): FavouriteCategory {
   if (stored && typeof stored === 'object' && !Array.isArray(stored) && Array.isArray(stored.items)) {
     return {
       ...stored,
-      category_id: FAVOURITES_NAME,
-      category_name: FAVOURITES_NAME,
-      items: stored.items.filter(
-        (r): r is CatalogueItem => !!r && typeof r === 'object' && r.id !== undefined && r.id !== null,
+      ...favouritesOf(
+        stored.items.filter(
+          (r): r is CatalogueItem => !!r && typeof r === 'object' && r.id !== undefined && r.id !== null,
+        ),
       ),
     };
   }
@@ -127,15 +135,22 @@ export function removeImageFromFavourites(id: string): void {
   storeObjectInLocalStorage(FAVOURITES_KEY, favouritesOf(favourites.items.filter((r) => !sameId(r.id, id))));
 }
 
+/** A favourite taken out from a sheet or a preview page: its tile folds away and it is confirmed. */
+export function unfavouriteItem(id: string): void {
+  removeImageFromFavourites(id);
+  collapseFavouriteTile(id);
+  toast(TOASTS.removed);
+}
+
 // ---- removing a tile from the Favourites list ----
 
 const COLLAPSE_MS = 300;
 
 /** When the Favourites list is present, the tile of that item folds away upwards. */
-export function collapseFavouriteTile(id: string): void {
+function collapseFavouriteTile(id: string): void {
   const list = byId('favPage');
   if (!list) return;
-  for (const img of Array.from(list.querySelectorAll<HTMLElement>('.panel-content img[poolitem-id]'))) {
+  for (const img of qsa('.panel-content img[poolitem-id]', list)) {
     if (img.getAttribute('poolitem-id') !== String(id)) continue;
     const tile = img.parentElement;
     if (!tile || tile.style.display === 'none') continue;
@@ -176,13 +191,10 @@ function onLikeItem(item: Element, liked: boolean): void {
   if (item.classList.contains('disabled')) return;
   const at = shownAt(item);
   if (!at) return;
-  const id = at.shown.poolitem_id;
-  if (!(liked ? addImageToLikes(id) : addImageToDislikes(id))) return;
+  if (!rateItem(at.shown.poolitem_id, liked)) return;
   const list = item.closest('.menu_actions') ?? at.view;
   hideAndDisable(list.querySelector<HTMLElement>(liked ? '.dislike_button_in_prev' : '.like_button_in_prev'));
   setIcon(item, liked ? 'like_selected' : 'dislike_selected');
-  (liked ? sendLike : sendDislike)(id);
-  toast(liked ? TOASTS.liked : TOASTS.disliked);
 }
 
 function onAddItem(item: Element): void {
@@ -199,8 +211,7 @@ function onAddItem(item: Element): void {
 function onRemoveItem(item: Element): void {
   const shown = shownAt(item)?.shown;
   if (!shown) return;
-  removeImageFromFavourites(shown.poolitem_id);
-  toast(TOASTS.removed);
+  unfavouriteItem(shown.poolitem_id);
   if (item instanceof HTMLElement) item.style.display = 'none';
   const add = byId('favPreviewPage')?.querySelector<HTMLElement>('.add_to_fav_button_in_prev');
   if (add) {
@@ -208,7 +219,6 @@ function onRemoveItem(item: Element): void {
     setIcon(add, platform.android ? 'addtofavouriteslist_white' : 'addtofavouriteslist');
     add.style.display = '';
   }
-  collapseFavouriteTile(shown.poolitem_id);
 }
 
 // ---- the help popover ----
@@ -270,9 +280,9 @@ export function onHelpItem(item: Element): void {
  */
 export function installPreviewActionItems(): void {
   const kind = platform.desktop ? 'touchend' : 'touchstart';
-  on(kind, '.add_to_fav_button_in_prev', (el) => onAddItem(el));
-  on(kind, '.remove_from_fav', (el) => onRemoveItem(el));
+  on(kind, '.add_to_fav_button_in_prev', onAddItem);
+  on(kind, '.remove_from_fav', onRemoveItem);
   on(kind, '.like_button_in_prev', (el) => onLikeItem(el, true));
   on(kind, '.dislike_button_in_prev', (el) => onLikeItem(el, false));
-  on(kind, '.help_button', (el) => onHelpItem(el));
+  on(kind, '.help_button', onHelpItem);
 }

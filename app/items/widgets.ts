@@ -6,7 +6,9 @@ import '../styles/actionsheet.css';
 import { appendHTML, html, joinMarkup, type SafeMarkup } from '../shell/markup';
 import { on, qsa } from '../shell/events';
 import { log } from '../shell/log';
-import { isPlainCover } from './model';
+import { copyItem, fillLicensorLine, isPlainCover } from './model';
+import { removeComposites, sheetCoverMarkup, showSheetCover } from '../composer/composite';
+import { reprocessAllCoverPhotos } from '../browsing/overlay';
 import { platform } from '../shell/platform';
 import { createScroller, scrollerOf } from '../shell/scroller';
 import { OVERLAY_LAYER, closeTopmostOverlay, registerOverlay } from '../shell/overlays';
@@ -46,10 +48,22 @@ export interface SheetButton {
 }
 
 /** A sheet button's title with its icon before it; Android's sheets show the text alone. */
-export function withIcon(file: string, text: string): string | SafeMarkup {
+function withIcon(file: string, text: string): string | SafeMarkup {
   return platform.android
     ? text
     : html`<img class="sheet-icon" src="images/${file}" width="30" alt="" /> ${text}`;
+}
+
+/** The like and dislike buttons of the item sheets, of classes "like" and "dislike" with the suffix. */
+export function rateButtons(suffix: string): SheetButton[] {
+  return [
+    { title: withIcon('like.png', 'Like'), class: `like${suffix}`, callback: 'likeFromActionSheet' },
+    {
+      title: withIcon('dislike.png', 'Dislike'),
+      class: `dislike${suffix}`,
+      callback: 'dislikeFromActionSheet',
+    },
+  ];
 }
 
 /** The two favourites buttons of the item sheets; one of them shows at a time. */
@@ -73,10 +87,38 @@ export function showIf(el: Element | null | undefined, visible: boolean): void {
   if (el instanceof HTMLElement) el.style.display = visible ? '' : 'none';
 }
 
-/** An item sheet's first button uploads a plain cover and customises any other. */
-export function setUploadLabel(sheet: Element, type: string): void {
+/**
+ * Builds an item sheet: the cover laid out as on a timeline, its Upload button with Save beside it,
+ * then the buttons given.
+ */
+export function buildCoverSheet(id: string, buttons: Array<SheetButton | SheetButtonGroup>): HTMLElement {
+  const sheet = UIActionSheet(document.body, {
+    id,
+    title: '',
+    color: 'black',
+    html: sheetCoverMarkup(),
+    uiButtons: [{ title: 'Upload', class: 'upload', callback: 'uploadImageFromActionSheet' }, ...buttons],
+  });
+  addSaveBesideUpload(sheet);
+  reprocessAllCoverPhotos();
+  return sheet;
+}
+
+/**
+ * Puts a tile's item on an item sheet: its picture and attributes, the licensor line, the first
+ * button's label (it uploads a plain cover and customises any other) and the favourites button
+ * that applies.
+ */
+export function fillCoverSheet(sheet: HTMLElement, img: Element, favourite: boolean): void {
+  const type = img.getAttribute('type') ?? '';
+  removeComposites(sheet);
+  showSheetCover(sheet, img.getAttribute('src') ?? '', type);
+  copyItem(img, sheet);
   const label = sheet.querySelector('uibutton.upload label');
   if (label) label.textContent = isPlainCover(type) ? 'Upload' : 'Customise';
+  fillLicensorLine(sheet.querySelector<HTMLElement>('.licensor_name'), img.getAttribute('lic') ?? '');
+  showIf(sheet.querySelector('uibutton.addtofavourites'), !favourite);
+  showIf(sheet.querySelector('uibutton.removefromfavourites'), favourite);
 }
 
 /** Shows an item sheet for a tile's touch; Android's web view takes it a moment later. */
@@ -102,7 +144,7 @@ export interface ActionSheetOptions {
 const OPEN_SHEET_KEY = 'uiActionSheetId';
 
 function buttonMarkup(b: SheetButton): SafeMarkup {
-  const cls = ['stretch', ...(b.class ?? '').split(/\s+/)].filter(Boolean).join(' ');
+  const cls = b.class ? `stretch ${b.class}` : 'stretch';
   return html`<uibutton
     ui-kind="action"
     ui-implements="${b.uiButtonImplements ?? ''}"
@@ -137,7 +179,7 @@ export function UIActionSheet(container: Element, options: ActionSheetOptions): 
     ${color}
     >${
       options.title ? html`<p>${options.title}</p>` : ''
-    }${options.html && options.html.text ? options.html : ''}${joinMarkup(entries)}${buttonMarkup({
+    }${options.html?.text ? options.html : ''}${joinMarkup(entries)}${buttonMarkup({
       title: 'Cancel',
       uiButtonImplements: 'cancel',
     })}</actionsheet
@@ -235,17 +277,13 @@ function onSheetButton(button: Element): void {
     setTimeout(UIHideActionSheet, 200);
 }
 
-/** On an orientation change: pins the open sheet, and on iPhone moves it below the landscape toolbar. */
+/** On an orientation change: on iPhone moves the open sheet below the landscape toolbar (the stylesheet pins it). */
 export function UIReadjustActionSheet(): void {
-  if (!document.querySelector('actionsheet')) return;
   const sheet = openSheet();
-  if (sheet) {
-    sheet.style.left = sheet.style.right = sheet.style.bottom = '0px';
-    const standalone = (navigator as Navigator & { standalone?: boolean }).standalone === true;
-    if ((platform.iphone || platform.ipod) && !standalone) {
-      sheet.style.transform =
-        window.innerWidth > window.innerHeight ? 'translate3d(0, 70px, 0)' : 'translate3d(0, 0, 0)';
-    }
+  const standalone = (navigator as Navigator & { standalone?: boolean }).standalone === true;
+  if (sheet && (platform.iphone || platform.ipod) && !standalone) {
+    sheet.style.transform =
+      window.innerWidth > window.innerHeight ? 'translate3d(0, 70px, 0)' : 'translate3d(0, 0, 0)';
   }
   UIPositionMask();
 }
@@ -254,7 +292,7 @@ export function UIReadjustActionSheet(): void {
  * Puts a Save control beside the sheet's Upload button, in the same row. It is a plain button, not
  * one of the sheet's own, and shows for plain covers only (the stylesheet reads the sheet's type).
  */
-export function addSaveBesideUpload(sheet: HTMLElement): void {
+function addSaveBesideUpload(sheet: HTMLElement): void {
   const upload = sheet.querySelector<HTMLElement>('uibutton.upload');
   if (!upload || sheet.querySelector('.save_cover')) return;
   const save = document.createElement('button');
@@ -303,9 +341,15 @@ export interface PopoverOptions {
   close?: string;
 }
 
-/** Framework state of the popovers: the id of the shown one, or null. */
-export const popoverState = { activePopover: null as string | null };
+/** The shown popover, or null. */
 let activeElement: HTMLElement | null = null;
+
+/** Framework state of the popovers: the id of the shown one, or null. */
+export const popoverState = {
+  get activePopover(): string | null {
+    return activeElement && activeElement.id;
+  },
+};
 
 export interface TriggerBox {
   /** Left and top edges in the page. */
@@ -329,24 +373,22 @@ export function popoverPosition(
 ): string[] {
   const o = String(orientation).toLowerCase();
   const p = String(pointer).toLowerCase();
-  const px = (v: number) => `${v}px`;
-  const left = () =>
+  const left =
     p === 'left'
       ? t.left
       : p === 'center'
         ? t.left + t.width / 2 - POPOVER_WIDTH / 2
         : t.left + t.width - POPOVER_WIDTH;
-  const top = () =>
-    p === 'top' ? t.top + 2 : p === 'center' ? t.top - t.height / 2 - 20 : t.top - t.height - 20;
+  const top = p === 'top' ? t.top + 2 : p === 'center' ? t.top - t.height / 2 - 20 : t.top - t.height - 20;
   switch (o) {
     case 'bottom':
-      return [`left: ${px(left())}`, `bottom: ${px(documentHeight - t.top + 20)}`];
+      return [`left: ${left}px`, `bottom: ${documentHeight - t.top + 20}px`];
     case 'right':
-      return [`top: ${px(top())}`, `left: ${px(t.left - 350)}`];
+      return [`top: ${top}px`, `left: ${t.left - 350}px`];
     case 'left':
-      return [`top: ${px(top())}`, `left: ${px(t.left + t.width + 20)}`];
+      return [`top: ${top}px`, `left: ${t.left + t.width + 20}px`];
     default:
-      return [`left: ${px(left())}`, `top: ${px(t.offsetTop + t.height + 20)}`];
+      return [`left: ${left}px`, `top: ${t.offsetTop + t.height + 20}px`];
   }
 }
 
@@ -381,22 +423,13 @@ export function determineMaxPopoverHeight(): number {
   return window.innerHeight - (bar?.offsetHeight ?? 0);
 }
 
-function asPopover(popover: Element | string | null | undefined): HTMLElement | null {
-  if (!popover) return null;
-  return typeof popover === 'string'
-    ? document.querySelector<HTMLElement>(popover)
-    : (popover as HTMLElement);
-}
-
-export function adjustPopoverHeight(popover: Element | string): void {
-  const section = asPopover(popover)?.querySelector<HTMLElement>('section');
+export function adjustPopoverHeight(el: HTMLElement): void {
+  const section = el.querySelector<HTMLElement>('section');
   if (section) section.style.maxHeight = `${determineMaxPopoverHeight() - 100}px`;
 }
 
 /** Holds a popover inside the window, 10 px from its bottom and right edges. */
-export function adjustPopoverPosition(popover: Element | string): void {
-  const el = asPopover(popover);
-  if (!el) return;
+export function adjustPopoverPosition(el: HTMLElement): void {
   const h = el.offsetHeight;
   const w = el.offsetWidth;
   // Inside the app element: its size is the window's, or the browser column's.
@@ -410,9 +443,7 @@ export function adjustPopoverPosition(popover: Element | string): void {
 }
 
 /** Recomputes the position rule from the stored trigger and appends it, overriding the earlier one. */
-export function repositionPopover(popover: Element | string): void {
-  const el = asPopover(popover);
-  if (!el) return;
+export function repositionPopover(el: HTMLElement): void {
   const o = el.getAttribute('data-popover-orientation') ?? '';
   const decls = determinePopoverPosition(
     el.getAttribute('data-popover-trigger') ?? '',
@@ -421,16 +452,15 @@ export function repositionPopover(popover: Element | string): void {
   );
   if (!decls.length) return;
   // The rule sets one vertical edge; the other must not hold an earlier adjustment.
-  const other = o.toLowerCase() === 'bottom' ? 'top: auto' : 'bottom: auto';
+  const other = o === 'bottom' ? 'top: auto' : 'bottom: auto';
   el.style.cssText += `;${other};${decls.join(';')}`;
 }
 
-/** Builds a popover, hidden, at the end of the app element. */
+/** Builds a popover, hidden, at the end of the app element; it takes its place when shown. */
 export function UIPopover(options: PopoverOptions): HTMLElement {
   installOverlayWidgets();
-  const o = String(options.popoverOrientation ?? '').toLowerCase();
-  const p = String(options.pointerOrientation ?? '').toLowerCase();
-  const style = [...determinePopoverPosition(options.triggerElement, o, p), 'overflow:visible'].join(';');
+  const o = options.popoverOrientation.toLowerCase();
+  const p = options.pointerOrientation.toLowerCase();
   const idAttr = options.id ? html` id="${options.id}"` : '';
   const titleId = options.id ? `${options.id}_title` : '';
   const header = options.title ? html`<header><h3 id="${titleId}">${options.title}</h3></header>` : '';
@@ -444,20 +474,16 @@ export function UIPopover(options: PopoverOptions): HTMLElement {
   const app = appElement();
   appendHTML(
     app,
-    html`<popover${idAttr} role="dialog" aria-modal="true" inert${named} ui-pointer-position="${o}-${p}" style="${style}" data-popover-trigger="${options.triggerElement}" data-popover-orientation="${o}" data-popover-pointer-orientation="${p}">${header}<section><scrollpanel class="popover-content"><panel><div class="panel-content"></div></panel></scrollpanel>${close}</section></popover>`,
+    html`<popover${idAttr} role="dialog" aria-modal="true" inert${named} ui-pointer-position="${o}-${p}" style="overflow:visible" data-popover-trigger="${options.triggerElement}" data-popover-orientation="${o}" data-popover-pointer-orientation="${p}">${header}<section><scrollpanel class="popover-content"><panel><div class="panel-content"></div></panel></scrollpanel>${close}</section></popover>`,
   );
   const el = app.lastElementChild as HTMLElement;
-  if (options.id) {
-    adjustPopoverHeight(el);
-    adjustPopoverPosition(el);
-    el.style.overflow = 'visible';
-  }
+  if (options.id) adjustPopoverHeight(el);
   return el;
 }
 
 /** Gives the popover's section a scroll container where the web view has no touch scrolling. */
-export function UIScroll(popover: Element | string): void {
-  const section = asPopover(popover)?.querySelector<HTMLElement>('section');
+export function UIScroll(el: HTMLElement): void {
+  const section = el.querySelector<HTMLElement>('section');
   if (!section) return;
   const s = scrollerOf(section);
   if (s) s.refresh();
@@ -482,40 +508,32 @@ function setShown(el: HTMLElement, shown: boolean): void {
 }
 
 /** Shows a built popover; nothing happens while another one is shown. */
-export function showPopover(popover: Element | string): void {
-  const el = asPopover(popover);
-  if (!el || activeElement || popoverState.activePopover !== null) return;
+export function showPopover(el: HTMLElement): void {
+  if (activeElement) return;
   repositionPopover(el);
   setShown(el, true);
-  el.style.overflow = 'visible';
-  popoverState.activePopover = el.id;
   activeElement = el;
   el.inert = false;
   popoverFocusBack = focusReturner();
   UIScroll(el);
-  for (const other of qsa('popover')) other.style.overflow = 'visible';
 }
 
 /** Hides the shown popover; screen blocks stay. */
-export function hidePopover(popover: Element | string): void {
-  const el = asPopover(popover);
-  if (!el || (!activeElement && popoverState.activePopover === null)) return;
+export function hidePopover(el: HTMLElement): void {
+  if (!activeElement) return;
   setShown(el, false);
-  popoverState.activePopover = null;
   activeElement = null;
 }
 
 /** Hides a popover and removes every screen block. */
-export function UIHidePopover(popover: Element | string): void {
-  popoverState.activePopover = null;
+export function UIHidePopover(el: HTMLElement): void {
   activeElement = null;
-  const el = asPopover(popover);
-  if (el) setShown(el, false);
+  setShown(el, false);
   UIUnblock();
 }
 
-export function UICancelPopover(popover: Element | string): void {
-  UIHidePopover(popover);
+export function UICancelPopover(el: HTMLElement): void {
+  UIHidePopover(el);
 }
 
 /** `show` and `hide` of UIPopover, under the names the callers use. */
@@ -545,8 +563,8 @@ export function installOverlayWidgets(): void {
   });
   // A tap on the screen block closes a popover; an open sheet closes only through its buttons.
   on('click', 'mask', () => {
-    if (!activeElement && popoverState.activePopover === null) return;
-    hidePopover(activeElement ?? `#${popoverState.activePopover}`);
+    if (!activeElement) return;
+    hidePopover(activeElement);
     UIUnblock();
   });
   window.addEventListener('orientationchange', () => {
@@ -556,16 +574,14 @@ export function installOverlayWidgets(): void {
   window.addEventListener('resize', refitPopovers);
   // The back key and Escape: as the sheet's Cancel button, as the popover's close button.
   registerOverlay(OVERLAY_LAYER.sheet, () => {
-    const selector = openSheetSelector();
-    const cancel = selector ? document.querySelector(`${selector} uibutton[ui-implements="cancel"]`) : null;
+    const cancel = openSheet()?.querySelector('uibutton[ui-implements="cancel"]');
     if (!cancel) return false;
     onSheetButton(cancel);
     return true;
   });
   registerOverlay(OVERLAY_LAYER.popover, () => {
-    const shown = activeElement ?? asPopover(popoverState.activePopover && `#${popoverState.activePopover}`);
-    if (!shown) return false;
-    hidePopover(shown);
+    if (!activeElement) return false;
+    hidePopover(activeElement);
     return true;
   });
   // Escape closes the topmost overlay before anything else hears it (the back path navigates).
@@ -588,6 +604,5 @@ export function installOverlayWidgets(): void {
 
 /** For tests: forget the open popover and the install state. */
 export function resetOverlayWidgetsForTests(): void {
-  popoverState.activePopover = null;
   activeElement = null;
 }
