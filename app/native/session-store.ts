@@ -69,12 +69,14 @@ export function indexedDbSessionStore(factory: IDBFactory | undefined): SessionS
         return;
       }
       try {
-        // Version 1 is the only one: an upgrade is the database's creation, and none is ever
-        // blocked by an open connection of an older version.
         const req = factory.open(DB_NAME, 1);
-        req.onupgradeneeded = () => req.result.createObjectStore(STORE);
+        req.onupgradeneeded = () => {
+          if (!req.result.objectStoreNames.contains(STORE)) req.result.createObjectStore(STORE);
+        };
         req.onsuccess = () => resolve(req.result);
         req.onerror = () => resolve(undefined);
+        // Another tab holding the database open must not leave the login waiting.
+        req.onblocked = () => resolve(undefined);
       } catch {
         resolve(undefined);
       }
