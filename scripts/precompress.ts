@@ -1,7 +1,6 @@
 // Gzip files of the build made once, with the densest gzip encoder, for the server to send as they
 // are: fewer bytes for every visitor than compressing each request.
 
-import { gzipAsync } from '@gfx/zopfli';
 import { readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import { extname, join } from 'node:path';
 
@@ -10,6 +9,8 @@ export const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.json', '.svg', '.
 
 /** Writes `name.gz` beside each compressible file under dir; the names written. */
 export async function precompress(dir: string, iterations = 15): Promise<string[]> {
+  // Loaded here, not with the module: the static server needs only the list above.
+  const { gzipAsync } = await import('@gfx/zopfli');
   const written: string[] = [];
   const walk = async (d: string) => {
     for (const name of readdirSync(d)) {
