@@ -1,4 +1,5 @@
 // Device contexts for browser tests: real user agents with touch, and the desktop test mode.
+import { seededRandom } from '../../services/content/random.ts';
 import type { Browser, BrowserContext, BrowserContextOptions } from '@playwright/test';
 
 export const UA = {
@@ -41,6 +42,11 @@ export const origins = {
   content: `http://127.0.0.1:${process.env.CONTENT_PORT ?? '8201'}`,
   facebook: `http://127.0.0.1:${process.env.FACEBOOK_PORT ?? '8202'}`,
 };
+
+/** Makes the page's random source a seeded one, so a test of random draws gives the same draws every run. */
+export async function seedRandom(ctx: BrowserContext, seed: number): Promise<void> {
+  await ctx.addInitScript({ content: `Math.random = (${seededRandom.toString()})(${seed});` });
+}
 
 /**
  * Makes the Shuffle page's random pick draw the flat list in order. Random misses may end a pass

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { newDevice, type DeviceName } from './devices';
+import { newDevice, seedRandom, type DeviceName } from './devices';
 import { catalogueItems, shownTiles, type Doc } from './support';
 import { tap } from './touch';
 
@@ -32,6 +32,8 @@ for (const device of ['iphone', 'android'] as DeviceName[]) {
       .filter((i) => i.type === 'facebook_cover' && !likedIds.includes(i.id))
       .slice(0, 40);
     const ctx = await newDevice(browser, device);
+    // Seeded: the share of the topic in 18 draws is then the same every run.
+    await seedRandom(ctx, 11);
     await ctx.addInitScript(
       ([likes, dislikes]) => {
         if (localStorage.getItem('likes')) return;
