@@ -3,6 +3,7 @@
 // of the profile picture.
 
 import { balloon, bauble, bunting } from './events';
+import { drawRuns, fitRuns, textRuns } from './text';
 import {
   alpha,
   between,
@@ -472,15 +473,6 @@ export function drawFrame(ctx: Ctx, plan: FramePlan, seed: number) {
 
 // --- frames with a name ------------------------------------------------------------------------
 
-function fitText(ctx: Ctx, text: string, family: string, maxWidth: number, maxSize: number): number {
-  let size = maxSize;
-  for (; size > 8; size -= 2) {
-    ctx.font = `${size}px "${family}"`;
-    if (ctx.measureText(text).width <= maxWidth) break;
-  }
-  return size;
-}
-
 function ribbon(ctx: Ctx, rng: Rng, text: string, colour: string, box: Room) {
   const { x, y, w, h } = box;
   ctx.save();
@@ -498,11 +490,10 @@ function ribbon(ctx: Ctx, rng: Rng, text: string, colour: string, box: Room) {
   ctx.fill();
   ctx.restore();
   const family = rng() < 0.5 ? 'DejaVu Sans Bold' : 'DejaVu Serif Bold Italic';
-  fitText(ctx, text, family, w - 20, Math.round(h * 0.55));
+  const runs = textRuns(text);
+  const size = fitRuns(ctx, runs, family, w - 20, Math.round(h * 0.55));
   ctx.fillStyle = '#ffffff';
-  ctx.textAlign = 'center';
-  ctx.textBaseline = 'middle';
-  ctx.fillText(text, x + w / 2, y + h / 2 + 1);
+  drawRuns(ctx, runs, x + w / 2, y + h / 2 + 1, size, family);
 }
 
 /** A frame whose window sits high, with the text on a ribbon under it. */
@@ -566,16 +557,14 @@ export function drawTextFrame(ctx: Ctx, seed: number, text: string) {
 export function drawCoverText(ctx: Ctx, seed: number, text: string) {
   const rng = rngOf(seed, 4);
   const family = choose(rng, ['DejaVu Sans Bold', 'DejaVu Serif Bold Italic']);
-  fitText(ctx, text, family, DW - 300, 86);
+  const runs = textRuns(text);
+  const size = fitRuns(ctx, runs, family, DW - 300, 86);
   ctx.save();
-  ctx.textAlign = 'center';
-  ctx.textBaseline = 'middle';
   ctx.shadowColor = 'rgba(0,0,0,0.55)';
   ctx.shadowBlur = 12;
   ctx.lineWidth = 4;
   ctx.strokeStyle = 'rgba(0,0,0,0.35)';
-  ctx.strokeText(text, DW / 2 + 90, DH * 0.42);
   ctx.fillStyle = '#ffffff';
-  ctx.fillText(text, DW / 2 + 90, DH * 0.42);
+  drawRuns(ctx, runs, DW / 2 + 90, DH * 0.42, size, family, true);
   ctx.restore();
 }

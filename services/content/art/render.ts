@@ -9,12 +9,18 @@ import { createCanvas, GlobalFonts } from '@napi-rs/canvas';
 import { calmShade, DH, DW, seedOf, type Ctx } from './core';
 import { drawCoverText, drawFrame, drawTextFrame, planFrame } from './frames';
 import { drawPlan, planArt } from './library';
+import { EMOJI_FAMILY } from './text';
 
 const require = createRequire(import.meta.url);
 const fontDir = join(dirname(require.resolve('dejavu-fonts-ttf/package.json')), 'ttf');
 GlobalFonts.registerFromPath(join(fontDir, 'DejaVuSans-Bold.ttf'), 'DejaVu Sans Bold');
 GlobalFonts.registerFromPath(join(fontDir, 'DejaVuSans.ttf'), 'DejaVu Sans');
 GlobalFonts.registerFromPath(join(fontDir, 'DejaVuSerif-BoldItalic.ttf'), 'DejaVu Serif Bold Italic');
+// The users' texts may hold emoji: a colour font for them (text.ts draws each run in its font).
+GlobalFonts.registerFromPath(
+  join(dirname(require.resolve('twemoji-colr-font/package.json')), 'twemoji.woff2'),
+  EMOJI_FAMILY,
+);
 
 /** What a picture is drawn from. */
 export interface Art {
