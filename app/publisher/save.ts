@@ -25,11 +25,12 @@ import type { Placement } from '../shell/types';
 
 export const HAND_OFF_SHEET_ID = 'actionsheet_hand_off';
 export const HAND_OFF_TITLE = 'Set it as your cover';
+/** The steps name what Facebook's cover page shows ("Upload photo", "Save Changes"). */
 export const HAND_OFF_STEPS = [
-  'Open your profile',
-  'Edit cover photo',
-  'Upload photo',
-  'Choose the picture you just saved',
+  'Tap Open Facebook',
+  'Tap Upload photo and choose the picture you just saved',
+  'Drag it into place',
+  'Tap Save Changes',
 ];
 export const SAVE_FAILED = 'The picture could not be saved. Please try again.';
 export const REFUSED_STATUS = 'Facebook no longer lets apps set your cover';
@@ -37,7 +38,7 @@ export const REFUSED_TEXT =
   'Save the picture to your phone, then make it your cover on Facebook in a few taps.';
 /** Help beneath the cover page when the user brings a saved picture (nothing is chosen for them). */
 export const HAND_OFF_HELP =
-  '<b>Almost there!</b> Tap <i>Upload photo</i> and choose the picture you just saved.<br>Tap <b>Back</b> when you are done.';
+  '<b>Almost there!</b> Tap <i>Upload photo</i> and choose the picture you just saved, drag it into place and tap <i>Save Changes</i>.<br>Tap <b>Back</b> when you are done.';
 
 /** What a finished cover is made of: what an upload of it is given. */
 export interface CoverSource {

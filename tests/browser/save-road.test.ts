@@ -209,10 +209,10 @@ for (const style of ['android', 'iphone'] as DeviceName[]) {
     const sheet = page.locator(HAND_OFF);
     await settledOpen(sheet);
     await expect(sheet.locator('.hand_off_steps li')).toHaveText([
-      'Open your profile',
-      'Edit cover photo',
-      'Upload photo',
-      'Choose the picture you just saved',
+      'Tap Open Facebook',
+      'Tap Upload photo and choose the picture you just saved',
+      'Drag it into place',
+      'Tap Save Changes',
     ]);
     await page.screenshot({ path: `${SHOTS}/${style}-hand-off.png` });
     const popup = ctx.waitForEvent('page');
