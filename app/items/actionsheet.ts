@@ -116,6 +116,12 @@ export function uploadImageFromActionSheet(selector: string): void {
     go();
     return;
   }
+  // Facebook would refuse the upload: no question, the picture is saved at once.
+  if (use('publishingUnavailable')()) {
+    setTimeout(UIHideActionSheet, SHEET_CLOSE_MS);
+    use('saveCoverOfSheet')(sheet);
+    return;
+  }
   // Any answer but the first button leaves the sheet open.
   native.confirm(
     UPLOAD_QUESTION,

@@ -7,8 +7,8 @@ import {
   installDoneButton,
   installSubmitButton,
 } from './design';
-import { installSaveControls } from './save';
-import { installUploadButtons, uploadPhoto } from './upload';
+import { coverSourceOfSheet, installSaveControls, saveFinishedCover } from './save';
+import { installUploadButtons, publishingUnavailable, uploadPhoto } from './upload';
 
 export const uploads = defineScreen({
   name: 'upload and design',
@@ -22,5 +22,9 @@ export const uploads = defineScreen({
     installSubmitButton();
     installDesignPhotoButtons();
   },
-  provides: { uploadPhoto },
+  provides: {
+    uploadPhoto,
+    publishingUnavailable,
+    saveCoverOfSheet: (sheet) => saveFinishedCover(coverSourceOfSheet(sheet)),
+  },
 });

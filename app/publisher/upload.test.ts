@@ -37,6 +37,7 @@ import {
   finishing,
   grantedWithoutPublishing,
   publishingRefused,
+  publishingUnavailable,
   isContentServiceAddress,
   OOPS,
   UPLOAD_STEP_TIMEOUT_MS,
@@ -82,6 +83,8 @@ beforeEach(() => {
     coversAlbumId: undefined,
     uploadedCovers: [],
     currentUplodedPoolitemId: undefined,
+    publishingGranted: undefined,
+    publishingRefused: false,
     meInformations: { id: '42', name: 'Ann' },
     facebookPosts: ['first post', 'second post'],
     facebookPicupCoverURL: 'https://fb.example/profile/[USER_ID]/cover?u=[USER_ID]',
@@ -437,11 +440,35 @@ describe("today's refusal leads to the save road", () => {
     );
   });
 
+  it('after a refusal the next upload asks Graph nothing and goes to the save road', async () => {
+    answers['POST /me/albums'] = refused(200);
+    uploadPhoto(view, 'https://content.example/c.jpg', 'facebook_cover', '555');
+    await settle();
+    expect(state.publishingRefused).toBe(true);
+    calls = [];
+    uploadPhoto(view, 'https://content.example/c.jpg', 'facebook_cover', '556');
+    await settle();
+    expect(calls).toEqual([]);
+    expect(saveRoad()!.style.display).toBe('');
+    expect(alerts).toEqual([]);
+  });
+
+  it.each([
+    ['Graph listed no publishing permission', { publishingGranted: false }, true],
+    ['Graph listed one', { publishingGranted: true }, false],
+    ['nothing known yet', {}, false],
+  ])('publishing is unavailable when %s: %s', (_name, given, unavailable) => {
+    setStateForTests(given);
+    expect(publishingUnavailable()).toBe(unavailable);
+  });
+
   it('a new upload starts without the save road', async () => {
     answers['POST /me/albums'] = refused(200);
     uploadPhoto(view, 'https://content.example/c.jpg', 'facebook_cover', '555');
     await settle();
     delete answers['POST /me/albums'];
+    // A new login forgets the refusal.
+    setStateForTests({ publishingRefused: false });
     uploadPhoto(view, 'https://content.example/c.jpg', 'facebook_cover', '555');
     await settle();
     expect(saveRoad()!.style.display).toBe('none');

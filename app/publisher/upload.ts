@@ -22,12 +22,13 @@ import { consumeMoved } from '../shell/touch';
 import type { Placement } from '../shell/types';
 import { appElement, UINavigateToNextView } from '../shell/views';
 import { FB } from './session';
-import type { GraphAnswer } from './fbclient';
+import { PUBLISH_PERMISSIONS, type GraphAnswer } from './fbclient';
 import {
   coverSourceOfBlock,
   offerSaveRoad,
   PREVIEW_PAGES,
   resetSaveRoad,
+  saveFinishedCover,
   type CoverSource,
   type FinishedImage,
 } from './save';
@@ -134,14 +135,24 @@ export function publishingRefused(a: GraphAnswer | undefined): boolean {
   return code === 200 || code === 10;
 }
 
-const PUBLISH_SCOPES = ['publish_actions', 'publish_stream'];
-
 /** A login answer that lists what it granted and grants no publishing permission. */
 export function grantedWithoutPublishing(auth: Record<string, unknown> | null | undefined): boolean {
   const listed = auth?.grantedScopes ?? auth?.granted_scopes;
   if (typeof listed !== 'string' && !Array.isArray(listed)) return false;
   const scopes = (Array.isArray(listed) ? listed.map(String) : listed.split(',')).map((x) => x.trim());
-  return !scopes.some((x) => PUBLISH_SCOPES.includes(x));
+  return !scopes.some((x) => PUBLISH_PERMISSIONS.includes(x));
+}
+
+/**
+ * Facebook will not take an upload from this login: it granted no publishing permission (as
+ * today's Graph does), or Graph has refused one already. Upload then saves the picture instead.
+ */
+export function publishingUnavailable(): boolean {
+  return (
+    state.publishingRefused ||
+    state.publishingGranted === false ||
+    grantedWithoutPublishing(FB.getAuthResponse?.())
+  );
 }
 
 /** The upload under way: what it sends, and the picture once rendered, for the save road. */
@@ -155,6 +166,7 @@ function refusedToSaveRoad(view: HTMLElement, why: string): void {
 /** True (and the save road is offered) when Graph refused to publish. */
 function refused(view: HTMLElement, a: GraphAnswer | undefined): boolean {
   if (!publishingRefused(a)) return false;
+  sessionState.publishingRefused = true;
   refusedToSaveRoad(view, a?.error?.message ?? '');
   return true;
 }
@@ -253,6 +265,12 @@ export function installUploadButtons(): void {
         native.alert(NO_PHOTO, undefined, 'Error');
         return;
       }
+      // No question whose yes Facebook would refuse: the road that works, at once.
+      if (publishingUnavailable()) {
+        const source = coverSourceOfBlock(block);
+        if (source) saveFinishedCover(source);
+        return;
+      }
       native.confirm(UPLOAD_QUESTION, (answer) => confirmedUseBtnForBlock(block, answer), '', '');
     });
   }
@@ -293,8 +311,8 @@ export function uploadPhoto(
     },
   };
   resetSaveRoad(view);
-  if (grantedWithoutPublishing(FB.getAuthResponse?.())) {
-    refusedToSaveRoad(view, 'the login granted no publishing permission');
+  if (publishingUnavailable()) {
+    refusedToSaveRoad(view, 'this login may not publish');
     return;
   }
   if (poolitemId) {

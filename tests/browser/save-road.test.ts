@@ -6,12 +6,10 @@
 // and "Almost Done" tell the user what to do.
 import { createCanvas, loadImage, type Image } from '@napi-rs/canvas';
 import { expect, test, type APIRequestContext, type BrowserContext, type Page } from '@playwright/test';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { startFacebookEmulator, type FacebookEmulator } from '../../services/facebook/server';
+import { readFileSync } from 'node:fs';
 import { drawInOrder, newDevice, origins, type DeviceName } from './devices';
 import { fakeShell, SHELL_DEVICE, shellCalls, type FakeShellOptions } from './fake-shell';
+import { startTodaysGraph, type TodaysGraph } from './today';
 import { tap } from './touch';
 import {
   ALBUM,
@@ -34,44 +32,18 @@ const HAND_OFF = '#actionsheet_hand_off';
 const SHOTS = '/tmp/h11-shots';
 const COVER_PAGE = (id: string) => `${origins.facebook}/profile/${id}/cover`;
 
-let today: FacebookEmulator;
-let dataDir: string;
+let today: TodaysGraph;
 
 test.beforeAll(async () => {
-  dataDir = mkdtempSync(join(tmpdir(), 'fb-current-'));
-  // Addresses it writes name the configured origin, which the contexts below route to it.
-  today = await startFacebookEmulator({
-    host: '127.0.0.1',
-    port: 0,
-    dataDir,
-    publicOrigin: origins.facebook,
-    allowedPhotoHosts: [origins.content],
-    appOrigin: origins.app,
-    mode: 'current',
-  });
+  today = await startTodaysGraph();
 });
 
 test.afterAll(async () => {
   await today?.close();
-  rmSync(dataDir, { recursive: true, force: true });
 });
 
-/** Everything the context sends to the configured Facebook origin goes to today's Graph instead. */
-async function routeToToday(ctx: BrowserContext): Promise<void> {
-  await ctx.route(`${origins.facebook}/**`, async (route) => {
-    const url = route.request().url().replace(origins.facebook, today.url);
-    const res = await route.fetch({ url, maxRedirects: 0 });
-    await route.fulfill({ response: res });
-  });
-}
-
-/** The support helpers' admin calls, sent to today's Graph. */
-function todayAdmin(request: APIRequestContext): APIRequestContext {
-  return {
-    post: (url: string, opts?: object) => request.post(url.replace(origins.facebook, today.url), opts),
-    get: (url: string, opts?: object) => request.get(url.replace(origins.facebook, today.url), opts),
-  } as unknown as APIRequestContext;
-}
+const routeToToday = (ctx: BrowserContext) => today.route(ctx);
+const todayAdmin = (request: APIRequestContext) => today.admin(request);
 
 async function openSheet(page: Page, itemId: string): Promise<void> {
   const tile = page.locator(`#main [class^="shuffle_item_"]:has(> img[poolitem-id="${itemId}"])`).first();
@@ -263,7 +235,7 @@ test('in the shell: Save hands the cover to the device, and the hand-off opens t
   request,
 }) => {
   const minted = (await (
-    await request.post(`${today.url}/__admin/token`, { data: { userId: JONAS.id } })
+    await request.post(`${today.emulator.url}/__admin/token`, { data: { userId: JONAS.id } })
   ).json()) as { access_token: string; expires_in: number };
   const { doc, items } = await catalogueItems(request);
   const plain = items.find((i) => i.type === 'facebook_cover')!;
