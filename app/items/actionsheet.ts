@@ -118,8 +118,11 @@ export function uploadImageFromActionSheet(selector: string): void {
   }
   // Facebook would refuse the upload: no question, the picture is saved at once.
   if (use('publishingUnavailable')()) {
-    setTimeout(UIHideActionSheet, SHEET_CLOSE_MS);
-    use('saveCoverOfSheet')(sheet);
+    // The sheet closes first: the hand-off that follows the save is a sheet too.
+    setTimeout(() => {
+      UIHideActionSheet();
+      use('saveCoverOfSheet')(sheet);
+    }, SHEET_CLOSE_MS);
     return;
   }
   // Any answer but the first button leaves the sheet open.

@@ -81,7 +81,7 @@ const mine = (s: FacebookState, userId: string) => ({
 });
 
 for (const style of ['android', 'iphone'] as DeviceName[]) {
-  test(`${style}: today's Graph refuses the album, and the upload ends on the save road with the rendered cover`, async ({
+  test(`${style}: the permissions unread, today's Graph refuses the album, and the upload ends on the save road with the rendered cover`, async ({
     browser,
     request,
   }) => {
@@ -89,6 +89,8 @@ for (const style of ['android', 'iphone'] as DeviceName[]) {
     const frame = items.find((i) => i.type === 'facebook_photofun')!;
     const ctx = await newDevice(browser, style);
     await routeToToday(ctx);
+    // Without Graph's list of permissions the app cannot know, and asks as it always did.
+    await ctx.route('**/me/permissions**', (r) => r.fulfill({ status: 500, body: '{}' }));
     await serveCatalogue(ctx, doc, [frame]);
     const page = await ctx.newPage();
     const errors: string[] = [];

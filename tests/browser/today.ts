@@ -10,11 +10,23 @@ import { origins } from './devices';
 
 export interface TodaysGraph {
   emulator: FacebookEmulator;
-  /** Everything the context sends to the configured Facebook origin goes to today's Graph instead. */
+  /**
+   * Everything the context sends to the configured Facebook origin goes to today's Graph instead.
+   * A redirect's next request is not routed: pages that sign in and save forms are best opened
+   * at `emulator.url` itself (see `webPagesAtToday`).
+   */
   route(ctx: BrowserContext): Promise<void>;
   /** A request context whose calls to the configured Facebook origin reach today's Graph. */
   admin(request: APIRequestContext): APIRequestContext;
   close(): Promise<void>;
+}
+
+/** The catalogue with its cover page addresses on today's Graph itself rather than behind the route. */
+export function webPagesAtToday<T>(doc: T, today: TodaysGraph): T {
+  const text = JSON.stringify(doc)
+    .split(`${origins.facebook}/profile/`)
+    .join(`${today.emulator.url}/profile/`);
+  return JSON.parse(text) as T;
 }
 
 export async function startTodaysGraph(): Promise<TodaysGraph> {
