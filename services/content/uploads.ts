@@ -11,8 +11,10 @@ import { now } from './db';
 import { BadInput, decodeBase64Image, parseRawQuery } from './input';
 
 export const UPLOAD_BODY_LIMIT = 8 * 1024 * 1024;
-const COVER_W = 851;
-const COVER_H = 320;
+const COVER = { exactly: { width: 851, height: 320 } };
+/** Designs are the cover's size today; the cap leaves room while bounding what one decode may take. */
+export const DESIGN_MAX_SIDE = 2048;
+const DESIGN = { maxSide: DESIGN_MAX_SIDE, maxPixels: DESIGN_MAX_SIDE * DESIGN_MAX_SIDE };
 const UPLOAD_NAME = /^([0-9a-f]{32})\.(jpg|png)$/;
 const SID = /^[0-9A-Za-z]{30}$/;
 /** Progress reported on the n-th status call after the design arrived. */
@@ -56,9 +58,7 @@ export function registerUploadRoutes(app: FastifyInstance, ctx: ServiceContext):
   );
   app.post('/devices/uploadAndOverlayPicture.php', { bodyLimit: UPLOAD_BODY_LIMIT }, async (req, reply) => {
     const type = imageType(field(req.body, 'type', 8, true));
-    const img = await decodeBase64Image(field(req.body, 'img', UPLOAD_BODY_LIMIT, true));
-    if (img.width !== COVER_W || img.height !== COVER_H)
-      throw new BadInput(`picture is ${img.width} x ${img.height}, not ${COVER_W} x ${COVER_H}`);
+    const img = await decodeBase64Image(field(req.body, 'img', UPLOAD_BODY_LIMIT, true), COVER);
     const id = randomBytes(16).toString('hex');
     const name = `${id}.${ext(img.format)}`;
     await writeAtomically(join(uploadsDir, name), img.bytes);
@@ -96,7 +96,7 @@ export function registerUploadRoutes(app: FastifyInstance, ctx: ServiceContext):
       const type = imageType(q.values.type);
       const existing = getDesign.get(sid) as { file: string | null } | undefined;
       if (existing?.file) throw new BadInput(`a design was already sent as ${sid}`, 409);
-      const img = await decodeBase64Image(req.body);
+      const img = await decodeBase64Image(req.body, DESIGN);
       const name = `${sid}.${ext(img.format)}`;
       await writeAtomically(join(designsDir, name), img.bytes);
       storeDesign.run({
