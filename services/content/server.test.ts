@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import { createCanvas, loadImage } from '@napi-rs/canvas';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { catalogueFigures } from '../../scripts/generate-catalogue';
+import { ADMIN_HEADERS } from './admin';
 import { startContentService, type ContentService } from './server';
 import { signText, verifyTextSignature } from './signature';
 
@@ -76,7 +77,8 @@ async function pixels(bytes: Buffer) {
   for (let i = 3; i < data.length; i += 4) if (data[i] === 0) transparent++;
   return { width: img.width, height: img.height, transparentShare: transparent / (img.width * img.height) };
 }
-const admin = async (path: string, init?: RequestInit) => (await fetch(base + path, init)).json();
+const admin = async (path: string, init: RequestInit = {}) =>
+  (await fetch(base + path, { ...init, headers: { ...ADMIN_HEADERS, ...init.headers } })).json();
 const reports = async (kind: string) =>
   (await admin(`/__admin/reports?kind=${kind}`)).reports as Array<{
     query: string;
@@ -238,7 +240,7 @@ describe('images', () => {
       (
         await fetch(`${base}/__admin/catalogue`, {
           method: 'POST',
-          headers: { 'Content-Type': 'application/json' },
+          headers: { ...ADMIN_HEADERS, 'Content-Type': 'application/json' },
           body: '{"categories":[]}',
         })
       ).status,
