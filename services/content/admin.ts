@@ -81,6 +81,8 @@ export function registerAdminRoutes(
     const listAllReports = db.prepare(
       'SELECT seq, kind, query, keys, params, received_at FROM reports ORDER BY seq',
     );
+    const earlier = db.prepare('SELECT kind, day, count FROM report_counts ORDER BY day, kind');
+    const earlierOf = db.prepare('SELECT kind, day, count FROM report_counts WHERE kind = ? ORDER BY day');
     admin.get<{ Querystring: { kind?: string } }>('/__admin/reports', async (req) => {
       const kind = req.query.kind;
       if (kind !== undefined && !REPORT_KINDS.includes(kind))
@@ -95,6 +97,8 @@ export function registerAdminRoutes(
       }>;
       return {
         reports: rows.map((r) => ({ ...r, keys: JSON.parse(r.keys), params: JSON.parse(r.params) })),
+        // Older reports, folded into counts per kind and day.
+        earlier: kind ? earlierOf.all(kind) : earlier.all(),
       };
     });
     admin.get('/__admin/messages', async () => ({

@@ -4,6 +4,7 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import formbody from '@fastify/formbody';
+import rateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyReply, type FastifyRequest } from 'fastify';
 import * as d from '../../config/defaults';
 import { registerAdminRoutes, isAdminPath } from './admin';
@@ -25,7 +26,31 @@ export interface ContentServiceOptions {
   appOrigins?: string[];
   /** Where the catalogue's Facebook cover pages point. */
   facebookWebOrigin?: string;
+  /** Requests a minute one client may make, per group of routes (see RATE_LIMITS). */
+  rateLimits?: Partial<Record<RateGroup, number>>;
+  /** Bytes of text renderings kept on disk. */
+  textCacheBytes?: number;
+  /** How long a rendered cover stays fetchable, in milliseconds. */
+  uploadTtlMs?: number;
+  /** Report rows kept as they arrived; older ones are counted per kind and day. */
+  reportsKept?: number;
 }
+
+/**
+ * Requests a minute from one client address, per group. Far above what the app sends (a start
+ * fetches the catalogue once, a screen of thumbnails a few dozen pictures, a design one upload and
+ * a status call a second), yet they bound what one client can make the service draw and store.
+ */
+export const RATE_LIMITS = {
+  catalogue: 600,
+  images: 6000,
+  texts: 600,
+  reports: 1200,
+  uploads: 60,
+  designs: 30,
+  status: 600,
+};
+export type RateGroup = keyof typeof RATE_LIMITS;
 
 export interface ContentService {
   url: string;
@@ -55,6 +80,10 @@ export async function startContentService(opts: ContentServiceOptions = {}): Pro
   // Stopping never waits on a client that keeps its connection open.
   const app = Fastify({ logger: false, bodyLimit: 1024 * 1024, forceCloseConnections: true });
   await app.register(formbody);
+  // Every answer is of the type it says, pictures above all: never sniffed into something else.
+  app.addHook('onSend', async (_req, reply) => {
+    reply.header('X-Content-Type-Options', 'nosniff');
+  });
 
   // The page reads answers and draws images into canvases, so both need CORS for its origin.
   // The admin endpoints are never shared with a page, and refuse every preflight.
@@ -88,17 +117,25 @@ export async function startContentService(opts: ContentServiceOptions = {}): Pro
   });
   app.setNotFoundHandler((_req, reply) => reply.code(404).send({ error: 'not found' }));
 
-  app.get('/catalogues/FACEBOOK_PROFILE_PICS/cat.json.gzip', async (_req, reply) =>
-    reply
-      .header('Content-Type', 'application/json; charset=utf-8')
-      .header('Content-Encoding', 'gzip')
-      .header('Cache-Control', 'no-cache')
-      .send(ctx.catalogue().gzipped),
+  // Per client, per group of routes; after the CORS hook, so that a page can read a refusal.
+  const limits = { ...RATE_LIMITS, ...opts.rateLimits };
+  await app.register(rateLimit, { global: false, timeWindow: 60_000, cache: 10_000 });
+  const rateLimitOf = (group: string) => ({ max: limits[group as RateGroup], timeWindow: 60_000 });
+
+  app.get(
+    '/catalogues/FACEBOOK_PROFILE_PICS/cat.json.gzip',
+    { config: { rateLimit: rateLimitOf('catalogue') } },
+    async (_req, reply) =>
+      reply
+        .header('Content-Type', 'application/json; charset=utf-8')
+        .header('Content-Encoding', 'gzip')
+        .header('Cache-Control', 'no-cache')
+        .send(ctx.catalogue().gzipped),
   );
 
-  registerImageRoutes(app, ctx);
-  registerReportRoutes(app, ctx);
-  registerUploadRoutes(app, ctx);
+  registerImageRoutes(app, ctx, { textCacheBytes: opts.textCacheBytes, rateLimit: rateLimitOf });
+  registerReportRoutes(app, ctx, { kept: opts.reportsKept, rateLimit: rateLimitOf });
+  const uploads = registerUploadRoutes(app, ctx, { uploadTtlMs: opts.uploadTtlMs, rateLimit: rateLimitOf });
 
   let port = 0;
   registerAdminRoutes(app, ctx, { port: () => port, setOverride: (c) => (override = c) });
@@ -114,6 +151,7 @@ export async function startContentService(opts: ContentServiceOptions = {}): Pro
     url,
     db,
     async close() {
+      uploads.stop();
       await app.close();
       db.close();
     },
