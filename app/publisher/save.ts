@@ -285,7 +285,7 @@ export function resetSaveRoad(view: HTMLElement): void {
  * A tap (touch end, or a click in the desktop test mode) and the keyboard activate; the tap's own
  * click is suppressed. A second activation while a save runs is ignored by the save itself.
  */
-function onActivate(selector: string, run: (el: Element) => void): void {
+export function onActivate(selector: string, run: (el: Element) => void): void {
   on('touchend', selector, (el, ev) => {
     if (consumeMoved(el)) return;
     if (ev.cancelable) ev.preventDefault();

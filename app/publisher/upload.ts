@@ -14,7 +14,7 @@ import { byId, on } from '../core/events';
 import { MANUAL_ALERT, openCoverPage } from '../shell/coverpage';
 import { use } from '../shell/registry';
 import { log } from '../core/log';
-import { appendHTML } from '../core/markup';
+import { appendHTML, html } from '../core/markup';
 import { getUploadPageHTML } from './upload-page';
 import { albumName, sessionState, state, transpGif } from '../shell/state';
 import { getItem, storeObjectInLocalStorage, trySetItem } from '../shell/store';
@@ -26,6 +26,7 @@ import { PUBLISH_PERMISSIONS, type GraphAnswer } from './fbclient';
 import {
   coverSourceOfBlock,
   offerSaveRoad,
+  onActivate,
   PREVIEW_PAGES,
   resetSaveRoad,
   saveFinishedCover,
@@ -84,6 +85,7 @@ export const uploadDeps = {
   fetch: (input: string, init?: RequestInit) => fetch(input, init),
   /** Graph failures during an upload use the page's own alert. */
   pageAlert: (message: string) => window.alert(message),
+  online: () => navigator.onLine !== false,
 };
 
 /** True when the list holds an element equal to v by value. */
@@ -116,10 +118,60 @@ function graph(
  * message, so they can go back and try again. `answer` is the Graph answer of the step that
  * failed, when there was one.
  */
-export function uploadFailed(view: HTMLElement, reason: string, answer?: GraphAnswer): void {
-  log(`upload failed: ${reason}:`, answer?.error?.message ?? 'no answer');
+export function uploadFailed(view: HTMLElement, reason: string, answer?: GraphAnswer, error?: unknown): void {
+  log(
+    `upload failed: ${reason}:`,
+    answer?.error?.message ?? (error === undefined ? 'no answer' : String(error)),
+  );
+  setBusy(view, false);
+  if (connectionLost(answer, error)) {
+    offerRetry(view);
+    return;
+  }
   setStatusLine(view, OOPS);
   uploadDeps.pageAlert(OOPS);
+}
+
+export const CONNECTION_LOST_STATUS = 'The connection was lost';
+export const CONNECTION_LOST_TEXT = 'Your picture is kept. When you are back online, tap Try Again.';
+
+/**
+ * The step failed for want of a network: the device says it is offline, the client library could
+ * not reach Graph, or fetch itself failed (its TypeError).
+ */
+export function connectionLost(answer?: GraphAnswer, error?: unknown): boolean {
+  if (!uploadDeps.online()) return true;
+  if (answer?.error?.type === 'NetworkError') return true;
+  return error instanceof TypeError;
+}
+
+/** The upload view says the connection went and offers to try again; the bar shows it stopped. */
+function offerRetry(view: HTMLElement): void {
+  setStatusLine(view, CONNECTION_LOST_STATUS);
+  view.querySelector('.progressbar')?.classList.add('stopped');
+  if (!view.querySelector('.upload_retry')) {
+    appendHTML(
+      view.querySelector('.progressbar_wrapper') ?? view,
+      html`<div class="upload_retry prevent-move">
+        <p class="upload_retry_text">${CONNECTION_LOST_TEXT}</p>
+        <uibutton id="uploadPage_retryBtn" class="upload_retry_button" role="button" tabindex="0"
+          ><label>Try Again</label></uibutton
+        >
+      </div>`,
+    );
+  }
+  view.querySelector<HTMLElement>('.upload_retry')!.style.display = '';
+}
+
+function resetRetry(view: HTMLElement): void {
+  view.querySelector('.progressbar')?.classList.remove('stopped');
+  const retry = view.querySelector<HTMLElement>('.upload_retry');
+  if (retry) retry.style.display = 'none';
+}
+
+/** While a step is under way the bar moves, so a slow step never looks like a stuck one. */
+function setBusy(view: HTMLElement, busy: boolean): void {
+  view.querySelector('.progressbar')?.classList.toggle('progressbar_busy', busy);
 }
 
 /**
@@ -155,11 +207,17 @@ export function publishingUnavailable(): boolean {
   );
 }
 
-/** The upload under way: what it sends, and the picture once rendered, for the save road. */
-let run: { source: CoverSource; image?: FinishedImage } | undefined;
+/**
+ * The upload under way: what it sends, the picture once rendered (for the save road and a retry)
+ * and the content service's address of it once stored (a retry sends that on at once).
+ */
+let run: { source: CoverSource; image?: FinishedImage; address?: string } | undefined;
+/** Set by a retry: the next upload of the same cover keeps what the last one made. */
+let kept: typeof run;
 
 function refusedToSaveRoad(view: HTMLElement, why: string): void {
   log('upload: Facebook does not take the picture:', why);
+  setBusy(view, false);
   if (run) offerSaveRoad(view, run.source, run.image);
 }
 
@@ -253,8 +311,29 @@ export function lacksOwnPhoto(blockId: string): boolean {
   return photo === '' || photo === transpGif;
 }
 
+/** Starts the last upload again, keeping what it had made (the picture, its stored address). */
+export function retryUpload(view: HTMLElement): void {
+  if (!run) return;
+  const { source } = run;
+  kept = run;
+  uploadPhoto(
+    view,
+    source.bigSrc,
+    source.type,
+    source.itemId || undefined,
+    source.photo,
+    source.windowWidth,
+    source.windowHeight,
+    source.placement,
+  );
+}
+
 /** Start-up row 5: touch-end on a preview page's Upload button asks first. */
 export function installUploadButtons(): void {
+  onActivate('#uploadPage_retryBtn', (el) => {
+    const view = el.closest<HTMLElement>('#uploadPage');
+    if (view) retryUpload(view);
+  });
   for (const page of PREVIEW_PAGES) {
     const block = `${page}_contentPreviewImage`;
     on('touchend', `#${page}_useBtn`, (el, ev) => {
@@ -299,7 +378,10 @@ export function uploadPhoto(
     )
   )
     return;
+  const retry = kept;
+  kept = undefined;
   run = {
+    ...retry,
     source: {
       itemId: poolitemId ?? '',
       type,
@@ -311,19 +393,36 @@ export function uploadPhoto(
     },
   };
   resetSaveRoad(view);
+  resetRetry(view);
   if (publishingUnavailable()) {
     refusedToSaveRoad(view, 'this login may not publish');
     return;
   }
-  if (poolitemId) {
+  setBusy(view, true);
+  // A retry is the same use of the item: reported once.
+  if (poolitemId && !retry) {
     sendPurchase(poolitemId);
     checkInternetConnection();
     sessionState.currentUplodedPoolitemId = String(poolitemId);
   }
+  const current = run;
   const sending = (albumKnown: boolean) => {
     if (isFrame(type)) {
       stage(view, albumKnown ? 1 : 33, 'Creating image');
-      redrawImageAndUploadToServer(view, bigSrc, photo ?? '', windowWidth ?? 0, windowHeight ?? 0, placement);
+      // What the last try made is not made again.
+      if (current.address) {
+        stage(view, 80, 'Uploading image to Facebook Album');
+        uploadPhotoOnFacebook(current.address, view);
+      } else if (current.image) storeRendering(view, current.image.base64, current.image.type);
+      else
+        redrawImageAndUploadToServer(
+          view,
+          bigSrc,
+          photo ?? '',
+          windowWidth ?? 0,
+          windowHeight ?? 0,
+          placement,
+        );
     } else {
       stage(view, albumKnown ? 1 : 66, 'Uploading image to Facebook Album');
       uploadPhotoOnFacebook(bigSrc, view);
@@ -417,12 +516,13 @@ function storeRendering(view: HTMLElement, base64: string, type: string): void {
       if (!isContentServiceAddress(address))
         throw new Error('the answer is not a picture address of the content service');
       clearTimeout(timer);
+      if (run) run.address = address;
       stage(view, 80, 'Uploading image to Facebook Album');
       uploadPhotoOnFacebook(address, view);
     })
     .catch((e: unknown) => {
       clearTimeout(timer);
-      uploadFailed(view, `the content service did not store the picture (${String(e)})`);
+      uploadFailed(view, `the content service did not store the picture (${String(e)})`, undefined, e);
     });
 }
 
@@ -441,8 +541,12 @@ export function uploadPhotoOnFacebook(address: string, view: HTMLElement): void 
         return;
       }
       announceOnFeed(String(answer!.id), itemId);
-      setStatusLine(view, 'Uploading image finished!');
-      animateBar(view, 100, finishing);
+      // "Finished" once the bar says so too.
+      animateBar(view, 100, () => {
+        setBusy(view, false);
+        setStatusLine(view, 'Uploading image finished!');
+        finishing();
+      });
     },
   );
 }

@@ -235,8 +235,9 @@ function pageScriptChannel(appOrigin: string): string {
       tell({ type: 'vorla:page-script-done', ok: false, error: String((err && err.message) || err) });
     }
   });
+  // Each page says which it is, as a native page view would see the address it shows.
   function ready() {
-    tell({ type: 'vorla:page-ready' });
+    tell({ type: 'vorla:page-ready', url: location.href });
   }
   if (document.readyState === 'complete') ready();
   else window.addEventListener('load', ready);
@@ -511,7 +512,8 @@ function timelinePage(ctx: Ctx, req: FastifyRequest, reply: FastifyReply): Fasti
       }
     </div>
   </div>`;
-  return sendPage(ctx, reply, 200, user.name, body);
+  // The channel here too: a native page view follows the user from the cover page to the timeline.
+  return sendPage(ctx, reply, 200, user.name, body, trusted(pageScriptChannel(ctx.appOrigin)));
 }
 
 function loginPage(ctx: Ctx, req: FastifyRequest, reply: FastifyReply): FastifyReply {
