@@ -2,15 +2,14 @@
 
 import { join } from 'node:path';
 import * as d from '../../config/defaults';
-import { RATE_LIMITS, startContentService } from './server';
+import { scaledRateLimits, startContentService } from './server';
 
-const scale = d.contentRateScale > 0 ? d.contentRateScale : 1;
 const service = await startContentService({
   host: d.bindHost,
   port: d.contentPort,
   dataDir: join(d.dataDir, 'content'),
   publicOrigin: d.contentOrigin,
-  rateLimits: Object.fromEntries(Object.entries(RATE_LIMITS).map(([k, v]) => [k, Math.round(v * scale)])),
+  rateLimits: scaledRateLimits(d.contentRateScale),
 });
 console.log(`content service: ${service.url} (addresses as ${d.contentOrigin})`);
 

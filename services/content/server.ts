@@ -52,6 +52,14 @@ export const RATE_LIMITS = {
 };
 export type RateGroup = keyof typeof RATE_LIMITS;
 
+/** The limits times a factor (CONTENT_RATE_SCALE): the browser tests' many pages share one address. */
+export function scaledRateLimits(scale: number): Record<RateGroup, number> {
+  const k = Number.isFinite(scale) && scale > 0 ? scale : 1;
+  return Object.fromEntries(
+    Object.entries(RATE_LIMITS).map(([g, v]) => [g, Math.max(1, Math.round(v * k))]),
+  ) as Record<RateGroup, number>;
+}
+
 export interface ContentService {
   url: string;
   close(): Promise<void>;
