@@ -34,6 +34,8 @@ export interface ContentServiceOptions {
   uploadTtlMs?: number;
   /** Report rows kept as they arrived; older ones are counted per kind and day. */
   reportsKept?: number;
+  /** Bytes of designs held before new ones are refused. */
+  designsMaxBytes?: number;
 }
 
 /**
@@ -143,7 +145,11 @@ export async function startContentService(opts: ContentServiceOptions = {}): Pro
 
   registerImageRoutes(app, ctx, { textCacheBytes: opts.textCacheBytes, rateLimit: rateLimitOf });
   registerReportRoutes(app, ctx, { kept: opts.reportsKept, rateLimit: rateLimitOf });
-  const uploads = registerUploadRoutes(app, ctx, { uploadTtlMs: opts.uploadTtlMs, rateLimit: rateLimitOf });
+  const uploads = registerUploadRoutes(app, ctx, {
+    uploadTtlMs: opts.uploadTtlMs,
+    designsMaxBytes: opts.designsMaxBytes,
+    rateLimit: rateLimitOf,
+  });
 
   let port = 0;
   registerAdminRoutes(app, ctx, { port: () => port, setOverride: (c) => (override = c) });
