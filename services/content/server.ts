@@ -12,6 +12,7 @@ import { loadShipped, rehost, serve, type ServedCatalogue } from './catalogue';
 import type { ServiceContext } from './context';
 import { openDatabase, type DB } from './db';
 import { registerImageRoutes } from './images';
+import { BadInput } from './input';
 import { registerReportRoutes } from './reports';
 import { registerUploadRoutes } from './uploads';
 
@@ -119,11 +120,13 @@ export async function startContentService(opts: ContentServiceOptions = {}): Pro
 
   app.setErrorHandler((err: Error & { statusCode?: number }, _req, reply) => {
     const status = err.statusCode && err.statusCode >= 400 && err.statusCode < 600 ? err.statusCode : 500;
-    if (status >= 500) console.error('content service:', err);
+    // A refusal of the service's own says why; anything else is logged and stays inside.
+    const own = err instanceof BadInput || status < 500;
+    if (!own) console.error('content service:', err);
     return reply
       .code(status)
       .header('Cache-Control', 'no-store')
-      .send({ error: status >= 500 ? 'internal error' : err.message });
+      .send({ error: own ? err.message : 'internal error' });
   });
   app.setNotFoundHandler((_req, reply) => reply.code(404).send({ error: 'not found' }));
 
