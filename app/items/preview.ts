@@ -2,7 +2,7 @@
 // photo for frames, own text for text covers), the Upload button and the row of item actions.
 // One page per context, built on its first fill and kept.
 
-import { coverLayerId as layerId, timelineLayersMarkup } from '../composer/cover-block';
+import { coverLayerId as layerId, timelineLayersMarkup } from '../composer/timeline';
 import { getProfilePictureDimensions } from '../composer/geometry';
 import { imageGesture } from '../composer/gestures';
 import { installPlacementControls } from '../composer/placement';

@@ -8,7 +8,7 @@ import {
   getBackfaceCoverCustomImageWidth,
   getProfilePictureDimensions,
 } from '../composer/geometry';
-import { coverLayerId, timelineLayersMarkup } from '../composer/cover-block';
+import { coverLayerId, timelineLayersMarkup } from '../composer/timeline';
 import { imageGesture } from '../composer/gestures';
 import { onFail } from '../composer/personalise';
 import type { OutputType } from '../composer/encode';
