@@ -26,7 +26,7 @@ import { state, transpGif } from '../shell/state';
 import { consumeMoved } from '../shell/touch';
 import { appElement, UINavigateBack, UINavigateToNextView } from '../shell/views';
 import { afterTransition, animateBar, NO_PHOTO, settleWithin, setUpBar, uploadStepTimeoutMs } from './upload';
-import { whole } from './save';
+import { sizeFromAttribute } from './cover-source';
 import { progressBlockHTML } from './upload-page';
 
 export const P = 'uploadYourOwnPage';
@@ -249,8 +249,8 @@ export function confirmedUseBtnOnUploadYourOwnPage(answer: number): void {
   const view = byId(P);
   if (!view) return;
   const photo = getBackfaceCoverCustomImageUrl(BLOCK_ID) ?? '';
-  const wc = whole(getBackfaceCoverCustomImageWidth(BLOCK_ID));
-  const hc = whole(getBackfaceCoverCustomImageHeight(BLOCK_ID));
+  const wc = sizeFromAttribute(getBackfaceCoverCustomImageWidth(BLOCK_ID));
+  const hc = sizeFromAttribute(getBackfaceCoverCustomImageHeight(BLOCK_ID));
   const placement = placementOf(state.photoFun[BLOCK_ID]);
   setUpBar(view, 1);
   slideDown(view, () => {

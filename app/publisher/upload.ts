@@ -23,14 +23,8 @@ import type { Placement } from '../core/types';
 import { appElement, UINavigateToNextView } from '../shell/views';
 import { FB } from './session';
 import type { GraphAnswer } from './fbclient';
-import {
-  coverSourceOfBlock,
-  offerSaveRoad,
-  PREVIEW_PAGES,
-  resetSaveRoad,
-  type CoverSource,
-  type FinishedImage,
-} from './save';
+import { coverSourceOfBlock, PREVIEW_PAGES, type CoverSource, type FinishedImage } from './cover-source';
+import { offerSaveRoad, resetSaveRoad } from './save';
 
 export const UPLOAD_QUESTION = 'Upload this image to your Facebook Cover now?';
 export const OOPS = "Oops that wasn't meant to happen, please try again";
