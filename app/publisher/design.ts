@@ -25,7 +25,8 @@ import { platform } from '../core/platform';
 import { state, transpGif } from '../shell/state';
 import { consumeMoved } from '../shell/touch';
 import { appElement, UINavigateBack, UINavigateToNextView } from '../shell/views';
-import { afterTransition, animateBar, NO_PHOTO, settleWithin, setUpBar, uploadStepTimeoutMs } from './upload';
+import { NO_PHOTO } from './upload-buttons';
+import { afterTransition, animateBar, settleWithin, setUpBar, uploadStepTimeoutMs } from './upload-progress';
 import { sizeFromAttribute } from './cover-source';
 import { progressBlockHTML } from './upload-page';
 
