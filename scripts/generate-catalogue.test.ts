@@ -240,11 +240,13 @@ describe('shipped catalogue', () => {
     const subjects = new Map<string, Set<string>>();
     for (const { item, top } of entries) {
       if (item.type === 'facebook_screename_photofun') continue;
-      const { subject } = index.get(item.id)!;
+      const { subject, variant } = index.get(item.id)!;
       expect(subject, `${item.id} in ${top.category_name}`).toBeDefined();
       const seed = artSeed(item.id);
       const shown =
-        item.type === 'facebook_cover' ? planArt(subject, seed).words : planFrame(subject, seed).words;
+        item.type === 'facebook_cover'
+          ? planArt(subject, seed, variant).words
+          : planFrame(subject, seed, variant).words;
       expect(item.keywords.split(', ').slice(0, shown.length)).toEqual(shown);
       for (const w of item.keywords.split(', '))
         (subjects.get(w) ?? subjects.set(w, new Set()).get(w)!).add(subject!);

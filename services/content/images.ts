@@ -50,7 +50,11 @@ export function registerImageRoutes(
   }
 
   /** What an item's picture is drawn from; the id itself goes no further than its seed. */
-  const artOf = (id: string, item: IndexedItem) => ({ subject: item.subject, seed: artSeed(id) });
+  const artOf = (id: string, item: IndexedItem) => ({
+    subject: item.subject,
+    seed: artSeed(id),
+    variant: item.variant,
+  });
 
   function known(id: string) {
     const item = ctx.catalogue().items.get(id);

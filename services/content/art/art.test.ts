@@ -1,7 +1,7 @@
 import { createCanvas, loadImage } from '@napi-rs/canvas';
 import { describe, expect, it, vi } from 'vitest';
-import { DH, DW } from './core';
-import { FRAMES, planFrame } from './frames';
+import { calmShade, DH, DW } from './core';
+import { drawFrame, FRAMES, planFrame } from './frames';
 import { drawPlan, planArt, SUBJECTS, subjectOfCategory, subjectOfKeywords } from './library';
 import { artSeed, renderCover, renderFrame } from './render';
 
@@ -85,6 +85,84 @@ describe('frames', () => {
         expect(clear / (DW * DH), f.key).toBeGreaterThan(0.15);
         // The profile picture's corner is frame art, not window.
         expect(ctx.getImageData(60, 280, 1, 1).data[3], f.key).toBe(255);
+      }
+  });
+});
+
+describe('the calm corner', () => {
+  it('fades its shade out smoothly: no step in brightness along its edge, on light and dark pictures', () => {
+    for (const ground of ['#ffffff', '#fdf3c4', '#3a3f4b']) {
+      const c = createCanvas(DW, DH);
+      const ctx = c.getContext('2d');
+      ctx.fillStyle = ground;
+      ctx.fillRect(0, 0, DW, DH);
+      calmShade(ctx, 0.2, '#0b1f3a');
+      const data = ctx.getImageData(0, 0, DW, DH).data;
+      const lum = (x: number, y: number) => {
+        const i = (y * DW + x) * 4;
+        return 0.2126 * data[i] + 0.7152 * data[i + 1] + 0.0722 * data[i + 2];
+      };
+      // A step shows as a jump between neighbouring columns (or rows) that runs along them, so
+      // the differences are averaged over short runs, which leaves out the gradient's dithering.
+      let worst = 0;
+      for (let y0 = 130; y0 + 20 <= DH; y0 += 10)
+        for (let x = 1; x < DW; x++) {
+          let sum = 0;
+          for (let y = y0; y < y0 + 20; y++) sum += lum(x, y) - lum(x - 1, y);
+          worst = Math.max(worst, Math.abs(sum / 20));
+        }
+      for (let x0 = 0; x0 + 40 <= DW; x0 += 20)
+        for (let y = 1; y < DH; y++) {
+          let sum = 0;
+          for (let x = x0; x < x0 + 40; x++) sum += lum(x, y) - lum(x, y - 1);
+          worst = Math.max(worst, Math.abs(sum / 40));
+        }
+      // A shade cut off at its edge steps by two levels or more.
+      expect(worst, ground).toBeLessThan(1.2);
+      // It does darken the corner where the name sits.
+      expect(lum(120, 310), ground).toBeLessThan(lum(800, 310) - 3);
+    }
+  });
+});
+
+describe('frame windows', () => {
+  it('never cut their ornament: the dress round each window is laid after it opens, all along its edge', async () => {
+    for (const f of FRAMES)
+      for (const [n, seed] of seeds.slice(0, 9).entries()) {
+        const plan = planFrame(f.key, seed, n);
+        const draw = (frontOnly: boolean) => {
+          const c = createCanvas(DW, DH);
+          drawFrame(c.getContext('2d'), plan, seed, frontOnly);
+          return c.getContext('2d').getImageData(0, 0, DW, DH).data;
+        };
+        const full = draw(false);
+        const front = draw(true);
+        const at = (d: Uint8ClampedArray, x: number, y: number) => d[(y * DW + x) * 4 + 3];
+        // The window's edge: clear pixels next to opaque ones in the full frame.
+        let edge = 0;
+        let dressed = 0;
+        for (let y = 2; y < DH - 2; y += 2)
+          for (let x = 2; x < DW - 2; x += 2) {
+            if (at(full, x, y) !== 0) continue;
+            const beside = [
+              [x + 2, y],
+              [x - 2, y],
+              [x, y + 2],
+              [x, y - 2],
+            ].find(([bx, by]) => at(full, bx, by) >= 128);
+            if (!beside) continue;
+            edge++;
+            // Ornament drawn after the window lies within a few pixels outside it.
+            const [bx, by] = beside;
+            const near = [0, 2, 4, 6].some((k) => {
+              const ox = Math.min(DW - 1, Math.max(0, bx + (bx - x) * k));
+              const oy = Math.min(DH - 1, Math.max(0, by + (by - y) * k));
+              return at(front, ox, oy) > 200;
+            });
+            if (near) dressed++;
+          }
+        expect(edge, `${f.key} style ${plan.style}`).toBeGreaterThan(100);
+        expect(dressed / edge, `${f.key} style ${plan.style}`).toBeGreaterThan(0.9);
       }
   });
 });
