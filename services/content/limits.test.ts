@@ -129,6 +129,22 @@ describe('bounded disk', () => {
     expect((await fetch(address)).status).toBe(404);
   });
 
+  it('refuses designs once their store holds its bytes, and keeps every one it took', async () => {
+    const bytes = Buffer.from(cover, 'base64').length;
+    const { base, dataDir } = await start({ designsMaxBytes: Math.floor(bytes * 1.5) });
+    const send = (sid: string) =>
+      fetch(`${base}/devices/upload.cgi?sID=${sid.padEnd(30, '0')}&type=jpeg`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'text/plain', Origin: APP },
+        body: cover,
+      });
+    expect((await send('First')).status).toBe(200);
+    const full = await send('Second');
+    expect(full.status).toBe(507);
+    expect((await full.json()).error).toMatch(/full/);
+    expect(readdirSync(join(dataDir, 'designs'))).toEqual([`${'First'.padEnd(30, '0')}.jpg`]);
+  });
+
   it('folds reports past the bound into counts per kind and day, losing none', async () => {
     const { base } = await start({ reportsKept: 20 });
     for (let n = 0; n < 100; n++) {
