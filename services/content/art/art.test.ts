@@ -1,9 +1,10 @@
 import { createCanvas, loadImage } from '@napi-rs/canvas';
 import { describe, expect, it, vi } from 'vitest';
 import { calmShade, DH, DW } from './core';
-import { drawFrame, FRAMES, planFrame } from './frames';
+import { drawCoverText, drawFrame, FRAMES, planFrame } from './frames';
 import { drawPlan, planArt, SUBJECTS, subjectOfCategory, subjectOfKeywords } from './library';
-import { artSeed, renderCover, renderFrame } from './render';
+import { artSeed, drawCover, renderCover, renderFrame } from './render';
+import { QUOTES, takeSettings } from './words';
 
 const seeds = Array.from({ length: 24 }, (_, i) => artSeed(String(21000 + i * 37)));
 
@@ -164,5 +165,73 @@ describe('frame windows', () => {
         expect(edge, `${f.key} style ${plan.style}`).toBeGreaterThan(100);
         expect(dressed / edge, `${f.key} style ${plan.style}`).toBeGreaterThan(0.9);
       }
+  });
+});
+
+describe('words on pictures', () => {
+  const named = (s: { looks: Array<{ words: string[] }> }, word: string) =>
+    s.looks.map((l, i) => [l, i] as const).filter(([l]) => l.words.includes(word));
+
+  it('sets every lettering inside the cover, clear of the name, at 4.5 : 1 or better against its ground', () => {
+    const canvas = createCanvas(DW, DH);
+    const ctx = canvas.getContext('2d');
+    takeSettings();
+    let checked = 0;
+    for (const s of SUBJECTS)
+      for (let v = 0; v < s.looks.length * 4; v++) {
+        const plan = planArt(s.key, seeds[v % seeds.length], v);
+        if (!plan.subject.looks[plan.look].words.some((w) => ['lettering', 'quote', 'font'].includes(w)))
+          continue;
+        drawPlan(ctx, plan, seeds[v % seeds.length]);
+        for (const set of takeSettings()) {
+          checked++;
+          const where = `${s.key} look ${plan.look} ${plan.palette.name}`;
+          expect(set.ratio, where).toBeGreaterThanOrEqual(4.5);
+          for (const l of set.lines) {
+            expect(l.x, where).toBeGreaterThanOrEqual(0);
+            expect(l.x + l.w, where).toBeLessThanOrEqual(DW);
+            expect(l.y, where).toBeGreaterThanOrEqual(0);
+            expect(l.y + l.h, where).toBeLessThanOrEqual(DH);
+            expect(l.x < 430 && l.y + l.h > 190, `${where}: over the name`).toBe(false);
+            expect(l.h, where).toBeGreaterThan(14);
+          }
+        }
+      }
+    expect(checked).toBeGreaterThan(40);
+  });
+
+  it('gives Quotes & Humour quotes of our own, and Typography words rather than loose letters', async () => {
+    const quotes = new Set<string>([...QUOTES.uplifting, ...QUOTES.funny].flatMap((q) => q.split(' ')));
+    for (const key of ['inspiration', 'funny', 'typography']) {
+      const s = SUBJECTS.find((x) => x.key === key)!;
+      expect(named(s, 'quote').length + named(s, 'lettering').length, key).toBeGreaterThan(0);
+    }
+    const texts = await textsDrawn(async () => {
+      for (let v = 0; v < 12; v++)
+        await renderCover({ subject: 'funny', seed: seeds[v], variant: v }, 85, 32);
+      for (let v = 0; v < 6; v++)
+        await renderCover({ subject: 'typography', seed: seeds[v], variant: v }, 85, 32);
+    });
+    expect(texts.some((t) => t.split(' ').every((w) => quotes.has(w)) && t.includes(' '))).toBe(true);
+    expect(texts.filter((t) => t.trim().length === 1)).toEqual([]);
+  });
+
+  it("puts a text cover's words in the free space of its picture, readable on light pictures too", () => {
+    const canvas = createCanvas(DW, DH);
+    const ctx = canvas.getContext('2d');
+    takeSettings();
+    for (const [subject, n] of [
+      ['summer', 0],
+      ['desserts', 1],
+      ['minimal', 2],
+      ['mountains', 3],
+      ['night', 4],
+    ] as const) {
+      const plan = drawCover(ctx, { subject, seed: seeds[n], variant: n });
+      drawCoverText(ctx, seeds[n], 'Sunny Weekend Ahead', plan.palette);
+      const [set] = takeSettings().slice(-1);
+      expect(set.ratio, subject).toBeGreaterThanOrEqual(4.5);
+      for (const l of set.lines) expect(l.x < 430 && l.y + l.h > 190, subject).toBe(false);
+    }
   });
 });

@@ -28,6 +28,7 @@ import {
   type Rng,
 } from './core';
 import { butterfly, daisy, mapleLeaf, rose, snowflake } from './nature';
+import { darkEnoughForWhite, FACES, freeSpot, setWords, wrap } from './words';
 
 export interface Room {
   x: number;
@@ -680,7 +681,7 @@ export const FRAMES: FrameSubject[] = [
     key: 'frame-hearts',
     categories: ['hearts'],
     words: ['hearts', 'heart', 'love'],
-    palettes: ['pink', 'red', 'purple'],
+    palettes: ['pink', 'red', 'purple', 'pastel'],
     styles: [['heart shape'], ['oval'], ['corners']],
     draw: hearts,
   },
@@ -771,7 +772,7 @@ export function drawFrame(ctx: Ctx, plan: FramePlan, seed: number, frontOnly = f
 function fitText(ctx: Ctx, text: string, family: string, maxWidth: number, maxSize: number): number {
   let size = maxSize;
   for (; size > 8; size -= 2) {
-    ctx.font = `${size}px "${family}"`;
+    ctx.font = `${size}px "${family}", "DejaVu Sans Bold"`;
     if (ctx.measureText(text).width <= maxWidth) break;
   }
   return size;
@@ -793,7 +794,7 @@ function ribbon(ctx: Ctx, rng: Rng, text: string, colour: string, box: Room) {
   ctx.closePath();
   ctx.fill();
   ctx.restore();
-  const family = rng() < 0.5 ? 'DejaVu Sans Bold' : 'DejaVu Serif Bold Italic';
+  const family = rng() < 0.5 ? FACES.slab : FACES.script;
   fitText(ctx, text, family, w - 20, Math.round(h * 0.55));
   ctx.fillStyle = '#ffffff';
   ctx.textAlign = 'center';
@@ -840,23 +841,29 @@ export function drawTextFrame(ctx: Ctx, seed: number, text: string) {
     for (const [x, y, a] of outline('oval', r, 48, 5))
       ellipse(ctx, x, y, 15, 6, choose(rng, ['#6a994e', '#a7c957', '#386641']), a + between(rng, -0.6, 0.6));
   }
-  ribbon(ctx, rng, text, mix(p.top, '#000000', 0.2), { x: r.x - 20, y: r.y + h + 16, w: w + 40, h: 56 });
+  ribbon(ctx, rng, text, darkEnoughForWhite(mix(p.top, '#000000', 0.2)), {
+    x: r.x - 20,
+    y: r.y + h + 16,
+    w: w + 40,
+    h: 56,
+  });
 }
 
-/** Text over an opaque cover. */
-export function drawCoverText(ctx: Ctx, seed: number, text: string) {
+/**
+ * The user's text over an opaque cover: set into the calmest free place of the picture (never over
+ * the profile picture or the name), in the ink that contrasts best with what lies beneath it, on a
+ * soft plate where the picture alone would not carry it.
+ */
+export function drawCoverText(ctx: Ctx, seed: number, text: string, p: Palette) {
   const rng = rngOf(seed, 4);
-  const family = choose(rng, ['DejaVu Sans Bold', 'DejaVu Serif Bold Italic']);
-  fitText(ctx, text, family, DW - 300, 86);
-  ctx.save();
-  ctx.textAlign = 'center';
-  ctx.textBaseline = 'middle';
-  ctx.shadowColor = 'rgba(0,0,0,0.55)';
-  ctx.shadowBlur = 12;
-  ctx.lineWidth = 4;
-  ctx.strokeStyle = 'rgba(0,0,0,0.35)';
-  ctx.strokeText(text, DW / 2 + 90, DH * 0.42);
-  ctx.fillStyle = '#ffffff';
-  ctx.fillText(text, DW / 2 + 90, DH * 0.42);
-  ctx.restore();
+  const face = choose(rng, ['script', 'condensed', 'slab', 'serif'] as const);
+  const spot = freeSpot(ctx);
+  const lines = text.length > 18 ? wrap(text, 2) : [text];
+  setWords(
+    ctx,
+    lines.map((t) => ({ text: t, face, upper: face === 'condensed' })),
+    spot,
+    p,
+    { maxSize: 86 },
+  );
 }

@@ -26,6 +26,7 @@ import {
 import { DESIGN } from './design';
 import { EVENTS } from './events';
 import { FOOD } from './food';
+import { MORE } from './more';
 import { MUSIC } from './music';
 import { NATURE } from './nature';
 import { PLACES } from './places';
@@ -40,7 +41,11 @@ export const SUBJECTS: Subject[] = [
   ...PLACES,
   ...FOOD,
   ...DESIGN,
-];
+].map((s) => {
+  const more = MORE[s.key];
+  if (!more) return s;
+  return { ...s, looks: more.replace ? more.looks : [...s.looks, ...more.looks] };
+});
 
 /** What a cover shows when nothing names its subject. */
 export const FALLBACK_SUBJECT = 'abstract';
@@ -90,16 +95,20 @@ const SPOTS: Place[] = ['right', 'left', 'panorama', 'centre'];
 export function planArt(subjectKey: string | undefined, seed: number, variant?: number): ArtPlan {
   const subject = byKey.get(subjectKey ?? '') ?? byKey.get(FALLBACK_SUBJECT)!;
   const rng = rngOf(seed, 7);
-  const count = subject.looks.length;
-  const turn = seedOf(subject.key) % 997;
-  const look = variant === undefined ? Math.floor(rng() * count) : (variant + turn) % count;
-  const names = subject.looks[look].palettes ?? PALETTES.map((p) => p.name);
-  const round = variant === undefined ? undefined : Math.floor(variant / count);
-  const palette = paletteNamed(
-    round === undefined ? choose(rng, names) : names[(round + turn) % names.length],
-  );
-  const place =
-    round === undefined ? choose(rng, SPOTS) : SPOTS[(round + look + Math.floor(round / names.length)) % 4];
+  let look: number;
+  let palette: Palette;
+  let place: Place;
+  if (variant === undefined) {
+    look = Math.floor(rng() * subject.looks.length);
+    palette = paletteNamed(choose(rng, paletteNames(subject, look)));
+    place = choose(rng, SPOTS);
+  } else {
+    const turns = turnsOf(subject);
+    const turn = turns[variant % turns.length];
+    look = turn.look;
+    palette = paletteNamed(turn.palette);
+    place = SPOTS[(turn.round + look + Math.floor(variant / turns.length)) % SPOTS.length];
+  }
   const stage: Stage = {
     place,
     x: PLACE_X[place] + between(rng, -30, 30),
@@ -109,6 +118,31 @@ export function planArt(subjectKey: string | undefined, seed: number, variant?: 
   };
   const words = [...new Set([...subject.words, ...subject.looks[look].words, palette.name])];
   return { subject, look, palette, stage, words };
+}
+
+const paletteNames = (subject: Subject, look: number) =>
+  subject.looks[look].palettes ?? PALETTES.map((p) => p.name);
+
+const turnCache = new Map<string, Array<{ look: number; palette: string; round: number }>>();
+/**
+ * Every look and palette of a subject once, in the order covers take them: the looks in turn,
+ * each with its next palette, a look dropping out when its palettes are used up.
+ */
+function turnsOf(subject: Subject) {
+  const known = turnCache.get(subject.key);
+  if (known) return known;
+  const start = seedOf(subject.key) % 997;
+  const count = subject.looks.length;
+  const out: Array<{ look: number; palette: string; round: number }> = [];
+  const longest = Math.max(...subject.looks.map((_, i) => paletteNames(subject, i).length));
+  for (let round = 0; round < longest; round++)
+    for (let k = 0; k < count; k++) {
+      const look = (k + start) % count;
+      const names = paletteNames(subject, look);
+      if (round < names.length) out.push({ look, palette: names[(round + start) % names.length], round });
+    }
+  turnCache.set(subject.key, out);
+  return out;
 }
 
 /**

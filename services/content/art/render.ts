@@ -40,6 +40,7 @@ export function drawCover(ctx: Ctx, art: Art) {
   drawPlan(ctx, plan, art.seed);
   // The name is written in white over the bottom-left corner; keep it readable on light pictures.
   calmShade(ctx, 0.2, plan.palette.ink);
+  return plan;
 }
 
 /** A plain cover as JPEG. */
@@ -66,9 +67,6 @@ export function renderText(
   const seed = (art.seed ^ seedOf(imageCode, 3)) >>> 0;
   return surface(width, height, (ctx) => {
     if (withWindow) drawTextFrame(ctx, seed, text);
-    else {
-      drawCover(ctx, art);
-      drawCoverText(ctx, seed, text);
-    }
+    else drawCoverText(ctx, seed, text, drawCover(ctx, art).palette);
   }).encode('png');
 }

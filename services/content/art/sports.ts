@@ -307,7 +307,15 @@ function ballOnCourt(ctx: Ctx, rng: Rng, p: Palette) {
 
 // --- surfing ------------------------------------------------------------------------------------
 
-function surfboard(ctx: Ctx, x: number, y: number, len: number, rot: number, colour: string, stripe: string) {
+export function surfboard(
+  ctx: Ctx,
+  x: number,
+  y: number,
+  len: number,
+  rot: number,
+  colour: string,
+  stripe: string,
+) {
   ctx.save();
   ctx.translate(x, y);
   ctx.rotate(rot);
