@@ -7,8 +7,11 @@ import {
   installDoneButton,
   installSubmitButton,
 } from './design';
-import { coverSourceOfSheet, installSaveControls, saveFinishedCover } from './save';
-import { installUploadButtons, publishingUnavailable, uploadPhoto } from './upload';
+import { coverSourceOfSheet } from './cover-source';
+import { installSaveControls, saveFinishedCover } from './save';
+import { uploadPhoto } from './upload';
+import { installUploadButtons } from './upload-buttons';
+import { publishingUnavailable } from './upload-facebook';
 
 export const uploads = defineScreen({
   name: 'upload and design',

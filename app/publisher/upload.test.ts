@@ -33,21 +33,16 @@ import { state, setStateForTests } from '../shell/state';
 import { useStore } from '../shell/store';
 import { installSaveControls, REFUSED_STATUS } from './save';
 import { sendPurchase } from '../service/reports';
+import { CONNECTION_LOST_STATUS, finishing, isContentServiceAddress, OOPS, uploadPhoto } from './upload';
+import { installUploadButtons } from './upload-buttons';
 import {
-  BAR_ANIMATION_MS,
-  CONNECTION_LOST_STATUS,
   FEED_NAME,
-  finishing,
-  installUploadButtons,
   grantedWithoutPublishing,
   publishingRefused,
   publishingUnavailable,
-  isContentServiceAddress,
-  OOPS,
-  UPLOAD_STEP_TIMEOUT_MS,
   uploadDeps,
-  uploadPhoto,
-} from './upload';
+} from './upload-facebook';
+import { BAR_ANIMATION_MS, UPLOAD_STEP_TIMEOUT_MS } from './upload-progress';
 
 installSaveControls();
 import type { GraphAnswer } from './fbclient';

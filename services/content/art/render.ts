@@ -9,24 +9,20 @@ import { createCanvas, GlobalFonts } from '@napi-rs/canvas';
 import { calmShade, DH, DW, seedOf, type Ctx } from './core';
 import { drawCoverText, drawFrame, drawTextFrame, planFrame } from './frames';
 import { drawPlan, planArt } from './library';
-import { EMOJI_FAMILY } from './text';
 
 const require = createRequire(import.meta.url);
 const fontDir = join(dirname(require.resolve('dejavu-fonts-ttf/package.json')), 'ttf');
 GlobalFonts.registerFromPath(join(fontDir, 'DejaVuSans-Bold.ttf'), 'DejaVu Sans Bold');
 GlobalFonts.registerFromPath(join(fontDir, 'DejaVuSans.ttf'), 'DejaVu Sans');
 GlobalFonts.registerFromPath(join(fontDir, 'DejaVuSerif-BoldItalic.ttf'), 'DejaVu Serif Bold Italic');
-// The users' texts may hold emoji: a colour font for them (text.ts draws each run in its font).
-GlobalFonts.registerFromPath(
-  join(dirname(require.resolve('twemoji-colr-font/package.json')), 'twemoji.woff2'),
-  EMOJI_FAMILY,
-);
 
 /** What a picture is drawn from. */
 export interface Art {
   /** A subject of the library (a cover or frame subject); unknown ones get a fallback. */
   subject?: string;
   seed: number;
+  /** Its rank among the pictures of its subject (see planArt). */
+  variant?: number;
 }
 
 export { artSeed } from './seed';
@@ -40,9 +36,11 @@ function surface(width: number, height: number, draw: (ctx: Ctx) => void) {
 }
 
 export function drawCover(ctx: Ctx, art: Art) {
-  drawPlan(ctx, planArt(art.subject, art.seed), art.seed);
+  const plan = planArt(art.subject, art.seed, art.variant);
+  drawPlan(ctx, plan, art.seed);
   // The name is written in white over the bottom-left corner; keep it readable on light pictures.
-  calmShade(ctx, 0.2);
+  calmShade(ctx, 0.2, plan.palette.ink);
+  return plan;
 }
 
 /** A plain cover as JPEG. */
@@ -52,9 +50,9 @@ export function renderCover(art: Art, width: number, height: number): Promise<Bu
 
 /** A photo frame as PNG, transparent where the user's photo shows. */
 export function renderFrame(art: Art, width: number, height: number): Promise<Buffer> {
-  return surface(width, height, (ctx) => drawFrame(ctx, planFrame(art.subject, art.seed), art.seed)).encode(
-    'png',
-  );
+  return surface(width, height, (ctx) =>
+    drawFrame(ctx, planFrame(art.subject, art.seed, art.variant), art.seed),
+  ).encode('png');
 }
 
 /** A text-rendered image as PNG: a frame with a window, or (for text covers) an opaque cover. */
@@ -69,9 +67,6 @@ export function renderText(
   const seed = (art.seed ^ seedOf(imageCode, 3)) >>> 0;
   return surface(width, height, (ctx) => {
     if (withWindow) drawTextFrame(ctx, seed, text);
-    else {
-      drawCover(ctx, art);
-      drawCoverText(ctx, seed, text);
-    }
+    else drawCoverText(ctx, seed, text, drawCover(ctx, art).palette);
   }).encode('png');
 }

@@ -58,17 +58,19 @@ describe('emoji in a user text', () => {
     expect(draw('Sam 🍏🎉')).toBeGreaterThan(800);
   });
 
-  it('a text cover written with emoji shows them in colour', async () => {
+  it.each([
+    ['a text cover', false],
+    ['a text frame', true],
+  ])('%s written with emoji shows them in colour', async (_name, withWindow) => {
     const art = { subject: 'sunset', seed: artSeed('31001') };
     const coloured = async (text: string) => {
-      const img = await loadImage(await renderText(art, 'A1', text, 851, 320, false));
+      const img = await loadImage(await renderText(art, 'A1', text, 851, 320, withWindow));
       const c = createCanvas(851, 320);
       const g = c.getContext('2d');
       g.drawImage(img, 0, 0);
-      // The band the text is written in.
-      return greenPixels(g.getImageData(200, 60, 600, 150).data);
+      return greenPixels(g.getImageData(0, 0, 851, 320).data);
     };
-    expect(await coloured('OOO')).toBe(0);
-    expect(await coloured('🍏🍏🍏')).toBeGreaterThan(5000);
+    // The same cover and place, once with letters and once with green apples.
+    expect((await coloured('🍏🍏🍏')) - (await coloured('OOO'))).toBeGreaterThan(1000);
   });
 });

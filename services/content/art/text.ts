@@ -2,10 +2,18 @@
 // draws a few emoji as plain outlines), so the text is cut into runs and each emoji run is drawn
 // with the colour emoji font, the rest with the text font, side by side on one line.
 
+import { createRequire } from 'node:module';
+import { dirname, join } from 'node:path';
+import { GlobalFonts } from '@napi-rs/canvas';
 import type { Ctx } from './core';
 
-/** The family the colour emoji font is registered under (render.ts). */
+/** The family the colour emoji font is registered under. */
 export const EMOJI_FAMILY = 'Vorla Emoji';
+
+GlobalFonts.registerFromPath(
+  join(dirname(createRequire(import.meta.url).resolve('twemoji-colr-font/package.json')), 'twemoji.woff2'),
+  EMOJI_FAMILY,
+);
 
 export interface TextRun {
   text: string;
@@ -30,8 +38,11 @@ export function textRuns(text: string): TextRun[] {
   return runs;
 }
 
+// Text falls back to a face that has every glyph, as the lettering does (words.ts).
 const fontOf = (run: TextRun, size: number, family: string) =>
-  `${size}px "${run.emoji ? EMOJI_FAMILY : family}"`;
+  run.emoji
+    ? `${Math.round(size)}px "${EMOJI_FAMILY}"`
+    : `${Math.round(size)}px "${family}", "DejaVu Sans Bold"`;
 
 /** The width of the text at a size, each run in its own font. */
 export function measureRuns(ctx: Ctx, runs: TextRun[], size: number, family: string): number {
@@ -69,11 +80,25 @@ export function drawRuns(
   family: string,
   stroke = false,
 ): void {
-  const width = measureRuns(ctx, runs, size, family);
   ctx.save();
-  ctx.textAlign = 'left';
   ctx.textBaseline = 'middle';
-  let left = x - width / 2;
+  fillRuns(ctx, runs, x - measureRuns(ctx, runs, size, family) / 2, y, size, family, stroke);
+  ctx.restore();
+}
+
+/** Draws the text from (x, y) to the right, on the context's own baseline. */
+export function fillRuns(
+  ctx: Ctx,
+  runs: TextRun[],
+  x: number,
+  y: number,
+  size: number,
+  family: string,
+  stroke = false,
+): void {
+  const align = ctx.textAlign;
+  ctx.textAlign = 'left';
+  let left = x;
   for (const run of runs) {
     ctx.font = fontOf(run, size, family);
     // An outline around a colour glyph would draw over its own picture.
@@ -81,5 +106,5 @@ export function drawRuns(
     ctx.fillText(run.text, left, y);
     left += ctx.measureText(run.text).width;
   }
-  ctx.restore();
+  ctx.textAlign = align;
 }
