@@ -1,25 +1,13 @@
 // The help beneath Facebook's cover page in the page view (legacy Graph): it leaves the page's photo
 // grid in sight, and once the cover is saved it no longer asks the user to pick a photo.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { newDevice, origins, type DeviceName } from './devices';
 import { tap } from './touch';
-import { answer, catalogueItems, dialog, openLoggedIn, serveCatalogue, settledOpen } from './support';
+import { answer, catalogueItems, dialog, openLoggedIn, serveCatalogue, openShuffleSheet } from './support';
 
 const SHEET = '#actionsheet_shuffle_image_click';
 const SHOTS = 'screenshots/cover-help';
 const USERS: Record<string, string> = { android: '100004321000002', iphone: '100004321000004' };
-
-async function openSheet(page: Page, itemId: string): Promise<void> {
-  const tile = page.locator(`#main [class^="shuffle_item_"]:has(> img[poolitem-id="${itemId}"])`).first();
-  await expect
-    .poll(() => tile.locator('> img').evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth > 1))
-    .toBe(true);
-  await expect(async () => {
-    await tap(page, tile);
-    await expect(page.locator(SHEET)).not.toHaveClass(/hidden/, { timeout: 1500 });
-  }).toPass({ timeout: 10_000 });
-  await settledOpen(page.locator(SHEET));
-}
 
 for (const style of ['android', 'iphone'] as DeviceName[]) {
   test(`${style}: the cover page's help leaves the photo grid in sight, and changes once the cover is saved`, async ({
@@ -38,7 +26,7 @@ for (const style of ['android', 'iphone'] as DeviceName[]) {
     });
     const page = await ctx.newPage();
     await openLoggedIn(page, request, userId);
-    await openSheet(page, plain.id);
+    await openShuffleSheet(page, plain.id);
     await tap(page, page.locator(`${SHEET} uibutton.upload`));
     await answer(page, '', 'Upload this image to your Facebook Cover now?');
     const frame = page.locator('#fbPageView');

@@ -15,6 +15,7 @@ import {
   facebookState,
   openLoggedIn,
   serveCatalogue,
+  openShuffleSheet,
   settledOpen,
   type Item,
 } from './support';
@@ -34,18 +35,6 @@ test.beforeAll(async () => {
 test.afterAll(async () => {
   await today?.close();
 });
-
-async function openSheet(page: Page, itemId: string): Promise<void> {
-  const tile = page.locator(`#main [class^="shuffle_item_"]:has(> img[poolitem-id="${itemId}"])`).first();
-  await expect
-    .poll(() => tile.locator('> img').evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth > 1))
-    .toBe(true);
-  await expect(async () => {
-    await tap(page, tile);
-    await expect(page.locator(SHEET)).not.toHaveClass(/hidden/, { timeout: 1500 });
-  }).toPass({ timeout: 10_000 });
-  await settledOpen(page.locator(SHEET));
-}
 
 /** A 400 × 300 photo: red on the left half, blue on the right. */
 function twoColourPhoto(): Buffer {
@@ -190,7 +179,7 @@ for (const style of ['android', 'iphone'] as DeviceName[]) {
       MIA,
       (items) => items.filter((i) => i.type === 'facebook_cover')[3],
     );
-    await openSheet(page, item.id);
+    await openShuffleSheet(page, item.id);
     const bigSrc = (await page.locator(SHEET).getAttribute('big-src'))!;
     const download = page.waitForEvent('download');
     await tap(page, page.locator(`${SHEET} uibutton.upload`));
@@ -216,7 +205,7 @@ for (const style of ['android', 'iphone'] as DeviceName[]) {
     const { ctx, page, item, errors } = await start(browser, request, style, userId, (items) =>
       items.find((i) => i.type === 'facebook_photofun')!,
     );
-    await openSheet(page, item.id);
+    await openShuffleSheet(page, item.id);
     await tap(page, page.locator(`${SHEET} uibutton.upload`));
     await expect(page.locator('#shufflePreviewPage')).toHaveAttribute('ui-navigation-status', 'current');
     const chooser = page.waitForEvent('filechooser');
@@ -248,6 +237,57 @@ for (const style of ['android', 'iphone'] as DeviceName[]) {
     }
     expect(red).toBeGreaterThan(1000);
     expect(blue).toBeGreaterThan(1000);
+    expect(errors).toEqual([]);
+    await ctx.close();
+  });
+
+  test(`${style}: on the preview, the help says what Upload does today, and Upload saves at once`, async ({
+    browser,
+    request,
+  }) => {
+    const { ctx, page, item, errors } = await start(
+      browser,
+      request,
+      style,
+      MIA,
+      (items) => items.filter((i) => i.type === 'facebook_photofun')[1],
+    );
+    await openShuffleSheet(page, item.id);
+    await tap(page, page.locator(`${SHEET} uibutton.upload`));
+    await expect(page.locator('#shufflePreviewPage')).toHaveAttribute('ui-navigation-status', 'current');
+    await page.waitForTimeout(400);
+    await tap(page, '#shufflePreviewPage_helpBtn');
+    const help = page.locator('#popover1');
+    await expect.poll(() => help.evaluate((h) => getComputedStyle(h).opacity)).toBe('1');
+    await expect(help).toContainText(
+      'then tap Upload: the picture is saved to your phone, and a few steps show how to make it your cover on Facebook.',
+    );
+    await page.screenshot({ path: `${SHOTS}/${style}-preview-help.png` });
+    await page.keyboard.press('Escape');
+    await expect.poll(() => help.evaluate((h) => getComputedStyle(h).opacity)).toBe('0');
+
+    // Without a photo Upload still asks for one first, as Save does.
+    await tap(page, '#shufflePreviewPage_useBtn');
+    await expect(dialog(page).locator('.native-dialog-message')).toHaveText(
+      'Remember you need to choose a photo first!',
+    );
+    await tap(page, dialog(page).locator('.native-dialog-button').first());
+    const chooser = page.waitForEvent('filechooser');
+    await tap(page, '#shufflePreviewPage_photoLibBtn');
+    await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: twoColourPhoto() });
+    await expect(page.locator('#shufflePreviewPagecontentPreviewImage_cover_custom')).toHaveAttribute(
+      'src',
+      /^data:image\//,
+    );
+    const download = page.waitForEvent('download');
+    await tap(page, '#shufflePreviewPage_useBtn');
+    const file = await download;
+    expect(file.suggestedFilename()).toBe(`vorla-cover-${item.id}.jpg`);
+    await expect(dialog(page)).toHaveCount(0);
+    await expect(page.locator('#uploadPage')).toHaveCount(0);
+    await settledOpen(page.locator(HAND_OFF));
+    // Nothing was sent to Facebook.
+    expect((await facebookState(today.admin(request))).albums.filter((a) => a.user_id === MIA)).toEqual([]);
     expect(errors).toEqual([]);
     await ctx.close();
   });

@@ -20,6 +20,7 @@ import {
   facebookState,
   openLoggedIn,
   serveCatalogue,
+  openShuffleSheet,
   settledOpen,
   type FacebookState,
 } from './support';
@@ -44,18 +45,6 @@ test.afterAll(async () => {
 
 const routeToToday = (ctx: BrowserContext) => today.route(ctx);
 const todayAdmin = (request: APIRequestContext) => today.admin(request);
-
-async function openSheet(page: Page, itemId: string): Promise<void> {
-  const tile = page.locator(`#main [class^="shuffle_item_"]:has(> img[poolitem-id="${itemId}"])`).first();
-  await expect
-    .poll(() => tile.locator('> img').evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth > 1))
-    .toBe(true);
-  await expect(async () => {
-    await tap(page, tile);
-    await expect(page.locator(SHEET)).not.toHaveClass(/hidden/, { timeout: 1500 });
-  }).toPass({ timeout: 10_000 });
-  await settledOpen(page.locator(SHEET));
-}
 
 /** A 400 × 300 photo: red on the left half, blue on the right. */
 function twoColourPhoto(): Buffer {
@@ -105,7 +94,7 @@ for (const style of ['android', 'iphone'] as DeviceName[]) {
     await openLoggedIn(page, admin, SAM.id);
 
     // Customise → preview → own photo; Save sits beside Upload.
-    await openSheet(page, frame.id);
+    await openShuffleSheet(page, frame.id);
     await tap(page, page.locator(`${SHEET} uibutton.upload`));
     await expect(page.locator('#shufflePreviewPage')).toHaveAttribute('ui-navigation-status', 'current');
     const chooser = page.waitForEvent('filechooser');
@@ -219,7 +208,7 @@ for (const style of ['android', 'iphone'] as DeviceName[]) {
     await serveCatalogue(ctx, doc, [plain]);
     const page = await ctx.newPage();
     await openLoggedIn(page, todayAdmin(request), JONAS.id);
-    await openSheet(page, plain.id);
+    await openShuffleSheet(page, plain.id);
     await page.screenshot({ path: `${SHOTS}/${style}-sheet-save.png` });
     const download = page.waitForEvent('download');
     await tap(page, page.locator(`${SHEET} .save_cover`));
@@ -290,7 +279,7 @@ test('in the shell: Save hands the cover to the device, and the hand-off opens t
 
 test.describe('the page script in the cover page (legacy Graph)', () => {
   async function uploadPlain(page: Page, itemId: string): Promise<void> {
-    await openSheet(page, itemId);
+    await openShuffleSheet(page, itemId);
     await tap(page, page.locator(`${SHEET} uibutton.upload`));
     await answer(page, '', 'Upload this image to your Facebook Cover now?');
     await expect(page.locator('#fbPageView')).toBeVisible({ timeout: 15_000 });

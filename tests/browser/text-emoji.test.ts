@@ -4,7 +4,7 @@ import { createCanvas, loadImage } from '@napi-rs/canvas';
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { newDevice, type DeviceName } from './devices';
 import { tap } from './touch';
-import { catalogueItems, openLoggedIn, serveCatalogue, settledOpen } from './support';
+import { catalogueItems, openLoggedIn, openShuffleSheet, serveCatalogue } from './support';
 
 const SHEET = '#actionsheet_shuffle_image_click';
 const P = '#shufflePreviewPage';
@@ -40,15 +40,7 @@ for (const style of ['android', 'iphone'] as DeviceName[]) {
     await serveCatalogue(ctx, doc, [item]);
     const page = await ctx.newPage();
     await openLoggedIn(page, request, '100004321000001');
-    const tile = page.locator(`#main [class^="shuffle_item_"]:has(> img[poolitem-id="${item.id}"])`).first();
-    await expect
-      .poll(() => tile.locator('> img').evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth > 1))
-      .toBe(true);
-    await expect(async () => {
-      await tap(page, tile);
-      await expect(page.locator(SHEET)).not.toHaveClass(/hidden/, { timeout: 1500 });
-    }).toPass({ timeout: 10_000 });
-    await settledOpen(page.locator(SHEET));
+    await openShuffleSheet(page, item.id);
     await tap(page, page.locator(`${SHEET} uibutton.upload`));
     await expect(page.locator(P)).toHaveAttribute('ui-navigation-status', 'current');
 

@@ -6,23 +6,11 @@ import { createCanvas } from '@napi-rs/canvas';
 import { expect, test, type Page } from '@playwright/test';
 import { newDevice, origins, type DeviceName } from './devices';
 import { tap } from './touch';
-import { answer, catalogueItems, dialog, openLoggedIn, serveCatalogue, settledOpen } from './support';
+import { answer, catalogueItems, dialog, openLoggedIn, serveCatalogue, openShuffleSheet } from './support';
 
 const SHEET = '#actionsheet_shuffle_image_click';
 const SHOTS = 'screenshots/upload-connection';
 const USERS: Record<string, string> = { android: '100004321000001', iphone: '100004321000003' };
-
-async function openSheet(page: Page, itemId: string): Promise<void> {
-  const tile = page.locator(`#main [class^="shuffle_item_"]:has(> img[poolitem-id="${itemId}"])`).first();
-  await expect
-    .poll(() => tile.locator('> img').evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth > 1))
-    .toBe(true);
-  await expect(async () => {
-    await tap(page, tile);
-    await expect(page.locator(SHEET)).not.toHaveClass(/hidden/, { timeout: 1500 });
-  }).toPass({ timeout: 10_000 });
-  await settledOpen(page.locator(SHEET));
-}
 
 /** Records how full the bar was each time the status line changed. */
 async function watchStatus(page: Page): Promise<void> {
@@ -69,7 +57,7 @@ for (const style of ['android', 'iphone'] as DeviceName[]) {
     });
     await openLoggedIn(page, request, USERS[style]);
 
-    await openSheet(page, frame.id);
+    await openShuffleSheet(page, frame.id);
     await tap(page, page.locator(`${SHEET} uibutton.upload`));
     await expect(page.locator('#shufflePreviewPage')).toHaveAttribute('ui-navigation-status', 'current');
     const photo = createCanvas(400, 300);
