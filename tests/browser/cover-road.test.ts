@@ -3,11 +3,12 @@
 // answer with a refusal) and Save does the same; the hand-off opens Facebook's cover page, where
 // the user uploads the saved file, moves it and saves. The timeline then shows the picture the
 // catalogue has (a plain cover) or the frame with the user's photo (a personalised one).
-import { createCanvas, loadImage, type Image } from '@napi-rs/canvas';
+import { loadImage } from '@napi-rs/canvas';
 import { expect, test, type APIRequestContext, type BrowserContext, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { newDevice, origins, type DeviceName } from './devices';
 import { startTodaysGraph, webPagesAtToday, type TodaysGraph } from './today';
+import { choosePhoto, coverPixels } from './photos';
 import { drag, tap } from './touch';
 import {
   catalogueItems,
@@ -26,7 +27,6 @@ const SHEET = '#actionsheet_shuffle_image_click';
 const HAND_OFF = '#actionsheet_hand_off';
 const SHOTS = 'screenshots/cover-road';
 const W = 851;
-const H = 320;
 
 let today: TodaysGraph;
 test.beforeAll(async () => {
@@ -35,23 +35,6 @@ test.beforeAll(async () => {
 test.afterAll(async () => {
   await today?.close();
 });
-
-/** A 400 × 300 photo: red on the left half, blue on the right. */
-function twoColourPhoto(): Buffer {
-  const c = createCanvas(400, 300);
-  const g = c.getContext('2d');
-  g.fillStyle = '#e02020';
-  g.fillRect(0, 0, 200, 300);
-  g.fillStyle = '#2040e0';
-  g.fillRect(200, 0, 200, 300);
-  return c.toBuffer('image/png');
-}
-
-function pixels(img: Image): Uint8ClampedArray {
-  const c = createCanvas(W, H);
-  c.getContext('2d').drawImage(img, 0, 0, W, H);
-  return c.getContext('2d').getImageData(0, 0, W, H).data;
-}
 
 /** PSNR in dB of a against b over the pixels `where` takes (all by default). */
 function psnr(
@@ -190,8 +173,8 @@ for (const style of ['android', 'iphone'] as DeviceName[]) {
     const saved = readFileSync(await file.path());
 
     const onTimeline = await setOnFacebook(ctx, page, MIA, saved, `${style}-plain`);
-    const catalogue = pixels(await loadImage(await picture(request, bigSrc)));
-    const shown = pixels(await loadImage(onTimeline));
+    const catalogue = coverPixels(await loadImage(await picture(request, bigSrc)));
+    const shown = coverPixels(await loadImage(onTimeline));
     expect(psnr(shown, catalogue)).toBeGreaterThan(40);
     expect(errors).toEqual([]);
     await ctx.close();
@@ -208,13 +191,7 @@ for (const style of ['android', 'iphone'] as DeviceName[]) {
     await openShuffleSheet(page, item.id);
     await tap(page, page.locator(`${SHEET} uibutton.upload`));
     await expect(page.locator('#shufflePreviewPage')).toHaveAttribute('ui-navigation-status', 'current');
-    const chooser = page.waitForEvent('filechooser');
-    await tap(page, '#shufflePreviewPage_photoLibBtn');
-    await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: twoColourPhoto() });
-    await expect(page.locator('#shufflePreviewPagecontentPreviewImage_cover_custom')).toHaveAttribute(
-      'src',
-      /^data:image\//,
-    );
+    await choosePhoto(page, 'shufflePreviewPage');
     const frameSrc = (await page
       .locator('#shufflePreviewPagecontentPreviewImage_cover_main')
       .getAttribute('big-src'))!;
@@ -225,8 +202,8 @@ for (const style of ['android', 'iphone'] as DeviceName[]) {
     const onTimeline = await setOnFacebook(ctx, page, userId, saved, `${style}-frame`);
     expect(onTimeline.equals(saved)).toBe(true);
     // The frame is the catalogue's where it is opaque, and the photo shows through its window.
-    const frame = pixels(await loadImage(await picture(request, frameSrc)));
-    const shown = pixels(await loadImage(onTimeline));
+    const frame = coverPixels(await loadImage(await picture(request, frameSrc)));
+    const shown = coverPixels(await loadImage(onTimeline));
     expect(psnr(shown, frame, (i) => frame[i + 3] === 255)).toBeGreaterThan(30);
     let red = 0;
     let blue = 0;
@@ -272,13 +249,7 @@ for (const style of ['android', 'iphone'] as DeviceName[]) {
       'Remember you need to choose a photo first!',
     );
     await tap(page, dialog(page).locator('.native-dialog-button').first());
-    const chooser = page.waitForEvent('filechooser');
-    await tap(page, '#shufflePreviewPage_photoLibBtn');
-    await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: twoColourPhoto() });
-    await expect(page.locator('#shufflePreviewPagecontentPreviewImage_cover_custom')).toHaveAttribute(
-      'src',
-      /^data:image\//,
-    );
+    await choosePhoto(page, 'shufflePreviewPage');
     const download = page.waitForEvent('download');
     await tap(page, '#shufflePreviewPage_useBtn');
     const file = await download;

@@ -4,12 +4,13 @@
 // photo, the hand-off opens the cover page, and Facebook holds nothing new. The legacy Graph
 // still runs the page script in the cover page over its channel; without the channel the help
 // and "Almost Done" tell the user what to do.
-import { createCanvas, loadImage, type Image } from '@napi-rs/canvas';
+import { createCanvas, loadImage } from '@napi-rs/canvas';
 import { expect, test, type APIRequestContext, type BrowserContext, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { drawInOrder, newDevice, origins, type DeviceName } from './devices';
 import { fakeShell, SHELL_DEVICE, shellCalls, type FakeShellOptions } from './fake-shell';
 import { startTodaysGraph, type TodaysGraph } from './today';
+import { choosePhoto, coverPixels, twoColourPhoto } from './photos';
 import { tap } from './touch';
 import {
   ALBUM,
@@ -46,23 +47,6 @@ test.afterAll(async () => {
 const routeToToday = (ctx: BrowserContext) => today.route(ctx);
 const todayAdmin = (request: APIRequestContext) => today.admin(request);
 
-/** A 400 × 300 photo: red on the left half, blue on the right. */
-function twoColourPhoto(): Buffer {
-  const c = createCanvas(400, 300);
-  const g = c.getContext('2d');
-  g.fillStyle = '#e02020';
-  g.fillRect(0, 0, 200, 300);
-  g.fillStyle = '#2040e0';
-  g.fillRect(200, 0, 200, 300);
-  return c.toBuffer('image/png');
-}
-
-function pixels(img: Image): Uint8ClampedArray {
-  const c = createCanvas(851, 320);
-  c.getContext('2d').drawImage(img, 0, 0);
-  return c.getContext('2d').getImageData(0, 0, 851, 320).data;
-}
-
 const mine = (s: FacebookState, userId: string) => ({
   albums: s.albums.filter((a) => a.user_id === userId).map((a) => a.id),
   photos: s.photos.filter((p) => p.user_id === userId).map((p) => p.id),
@@ -97,13 +81,7 @@ for (const style of ['android', 'iphone'] as DeviceName[]) {
     await openShuffleSheet(page, frame.id);
     await tap(page, page.locator(`${SHEET} uibutton.upload`));
     await expect(page.locator('#shufflePreviewPage')).toHaveAttribute('ui-navigation-status', 'current');
-    const chooser = page.waitForEvent('filechooser');
-    await tap(page, '#shufflePreviewPage_photoLibBtn');
-    await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: twoColourPhoto() });
-    await expect(page.locator('#shufflePreviewPagecontentPreviewImage_cover_custom')).toHaveAttribute(
-      'src',
-      /^data:image\//,
-    );
+    await choosePhoto(page, 'shufflePreviewPage');
     const upload = await page.locator('#shufflePreviewPage_useBtn').boundingBox();
     const save = await page.locator('#shufflePreviewPage_saveBtn').boundingBox();
     expect(save && upload && Math.abs(save.y - upload.y) < 10 && save.x > upload.x + upload.width).toBe(true);
@@ -153,7 +131,7 @@ for (const style of ['android', 'iphone'] as DeviceName[]) {
     const rg = ref.getContext('2d');
     rg.drawImage(await loadImage(twoColourPhoto()), 0, 0, 851, Math.round(((300 * wc) / 400) * (320 / hc)));
     rg.drawImage(frameImg, 0, 0, 851, 320);
-    const a = pixels(saved);
+    const a = coverPixels(saved);
     const b = rg.getImageData(0, 0, 851, 320).data;
     let diff = 0;
     let red = 0;

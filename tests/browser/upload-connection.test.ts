@@ -5,6 +5,7 @@
 import { createCanvas } from '@napi-rs/canvas';
 import { expect, test, type Page } from '@playwright/test';
 import { newDevice, origins, type DeviceName } from './devices';
+import { choosePhoto } from './photos';
 import { tap } from './touch';
 import { answer, catalogueItems, dialog, openLoggedIn, serveCatalogue, openShuffleSheet } from './support';
 
@@ -64,15 +65,7 @@ for (const style of ['android', 'iphone'] as DeviceName[]) {
     const g = photo.getContext('2d');
     g.fillStyle = '#e02020';
     g.fillRect(0, 0, 400, 300);
-    const chooser = page.waitForEvent('filechooser');
-    await tap(page, '#shufflePreviewPage_photoLibBtn');
-    await (
-      await chooser
-    ).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: photo.toBuffer('image/png') });
-    await expect(page.locator('#shufflePreviewPagecontentPreviewImage_cover_custom')).toHaveAttribute(
-      'src',
-      /^data:image\//,
-    );
+    await choosePhoto(page, 'shufflePreviewPage', photo.toBuffer('image/png'));
 
     // The network goes as the photo is sent to the album.
     const isPhotoPost = (url: URL) => url.origin === origins.facebook && /\/photos$/.test(url.pathname);
