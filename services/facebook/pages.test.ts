@@ -226,6 +226,15 @@ describe('a photo from the device on the cover page', () => {
     expect(await adminState()).toEqual(before);
   });
 
+  it('refuses a photo over 10 MB on a page that says so', async () => {
+    const b = await signedIn(JONAS);
+    const csrf = hiddenValue(await (await b.get(`/profile/${JONAS}/cover`)).text(), 'csrf');
+    const big = new Blob([new Uint8Array(11 * 1024 * 1024)], { type: 'image/png' });
+    const r = await postMultipart(b, `/profile/${JONAS}/cover`, coverForm(csrf, big));
+    expect(r.status).toBe(413);
+    expect(await r.text()).toContain('That photo is too large. Choose one under 10 MB.');
+  });
+
   it('refuses a form it cannot read, and an upload without the form key', async () => {
     const b = await signedIn(JONAS);
     const broken = await fetch(`${h.url}/profile/${JONAS}/cover`, {

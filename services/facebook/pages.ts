@@ -1,7 +1,7 @@
 // Web pages of the emulator: the cover-change page the app opens in its page view, the timeline,
 // the page sign-in, the mobile home page, and the stored pictures.
 
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { randomBytes } from 'node:crypto';
 import { accountButtons } from './accounts';
 import { avatarPath, avatarPng } from './avatar';
@@ -415,22 +415,25 @@ function storeCoverPhoto(ctx: Ctx, userId: string, pic: Picture, filename: strin
   return photo.id;
 }
 
+function coverNotSaved(ctx: Ctx, reply: FastifyReply, userId: string, text: string, status = 400) {
+  return sendPage(
+    ctx,
+    reply,
+    status,
+    'Cover not saved',
+    html`<main class="card error" id="cover_error">
+      <h1>Cover not saved</h1>
+      <p class="sub">${text}</p>
+      <a class="btn btn-secondary" href="${`/profile/${USER_ID.test(userId) ? userId : ''}/cover`}">Back</a>
+    </main>`,
+  );
+}
+
 async function saveCover(ctx: Ctx, req: FastifyRequest, reply: FastifyReply): Promise<FastifyReply> {
   const { userId } = req.params as { userId: string };
   const { fields: p, source } = coverForm(req);
   const signed = currentSession(ctx, req);
-  const bad = (text: string) =>
-    sendPage(
-      ctx,
-      reply,
-      400,
-      'Cover not saved',
-      html`<main class="card error" id="cover_error">
-        <h1>Cover not saved</h1>
-        <p class="sub">${text}</p>
-        <a class="btn btn-secondary" href="${`/profile/${userId}/cover`}">Back</a>
-      </main>`,
-    );
+  const bad = (text: string) => coverNotSaved(ctx, reply, userId, text);
   if (!USER_ID.test(userId) || !signed || signed.user.id !== userId || p.csrf !== signed.session.csrf) {
     return bad('Sign in again and retry.');
   }
@@ -557,6 +560,12 @@ export function registerPages(app: FastifyInstance, ctx: Ctx): void {
         }
       },
     );
+    scope.setErrorHandler((err: FastifyError, req, reply) => {
+      // A photo over the limit is the user's to fix: said on a page, as the other refusals are.
+      if (err.code !== 'FST_ERR_CTP_BODY_TOO_LARGE') throw err;
+      const { userId } = req.params as { userId: string };
+      return coverNotSaved(ctx, reply, userId, 'That photo is too large. Choose one under 10 MB.', 413);
+    });
     scope.post('/profile/:userId/cover', (req, reply) => saveCover(ctx, req, reply));
   });
   app.get('/profile/:userId', (req, reply) => timelinePage(ctx, req, reply));
