@@ -10,9 +10,8 @@ import { html, type SafeMarkup } from '../shell/markup';
 import { state, transpGif } from '../shell/state';
 import type { Placement } from '../shell/types';
 import { COVER_HEIGHT, COVER_WIDTH, getPreviewHeight, ownPhotoPlacement } from './geometry';
+import { openWindowColour } from './open-window';
 
-/** The light grey under a loaded cover (and under the photo of a composite). */
-export const LOADED_BACKGROUND = '#DDD';
 const COMPOSITE_CLASS = 'own-photo-composite';
 
 export type Drawable = CanvasImageSource & { naturalWidth: number; naturalHeight: number };
@@ -84,7 +83,7 @@ export function composeOwnPhoto(frame: HTMLImageElement): void {
     const ctx = canvas.getContext('2d');
     if (!ctx) return;
     try {
-      ctx.fillStyle = LOADED_BACKGROUND;
+      ctx.fillStyle = openWindowColour();
       ctx.fillRect(0, 0, COVER_WIDTH, COVER_HEIGHT);
       drawPhoto(ctx, photo, W, P, placement);
       ctx.drawImage(frame, 0, 0, COVER_WIDTH, COVER_HEIGHT);

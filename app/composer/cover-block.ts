@@ -1,7 +1,22 @@
 // The layers of a page's cover block that show it as a timeline: the user's profile picture, the
 // timeline template over the cover and the user's name. The preview pages and the design page share them.
 
+import { isFrame } from '../items/model';
+import { byId } from '../shell/events';
 import { html, type SafeMarkup } from '../shell/markup';
+import { transpGif } from '../shell/state';
+import { getBackfaceCoverCustomImageUrl } from './geometry';
+
+/** What Upload, Save and a submission say when a frame's photo is missing. */
+export const NO_PHOTO = 'Remember you need to choose a photo first!';
+
+/** A frame's window is empty until the user picks a photo: a cover made so would have a hole. */
+export function lacksOwnPhoto(blockId: string): boolean {
+  const block = byId(blockId);
+  if (!block || !isFrame(block.getAttribute('type'))) return false;
+  const photo = getBackfaceCoverCustomImageUrl(blockId) ?? '';
+  return photo === '' || photo === transpGif;
+}
 
 /** The id of a layer of page P's cover block. */
 export const coverLayerId = (P: string, layer: string): string => `${P}contentPreviewImage_${layer}`;

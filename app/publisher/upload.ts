@@ -4,7 +4,7 @@
 // Facebook's cover page in the in-app page view with the configured help beneath it.
 
 import { redrawImage, placementOf } from '../composer/render';
-import { getBackfaceCoverCustomImageUrl } from '../composer/geometry';
+import { lacksOwnPhoto, NO_PHOTO } from '../composer/cover-block';
 import { isFrame } from '../items/model';
 import { native } from '../native';
 import { rand_int, checkInternetConnection } from '../service/catalogue';
@@ -16,7 +16,7 @@ import { use } from '../shell/registry';
 import { log } from '../shell/log';
 import { appendHTML } from '../shell/markup';
 import { getUploadPageHTML } from './upload-page';
-import { albumName, sessionState, state, transpGif } from '../shell/state';
+import { albumName, sessionState, state } from '../shell/state';
 import { getItem, storeObjectInLocalStorage, trySetItem } from '../shell/store';
 import { consumeMoved } from '../shell/touch';
 import type { Placement } from '../shell/types';
@@ -230,16 +230,7 @@ export function confirmedUseBtnForBlock(blockId: string, button: number): void {
   uploadPhoto(view, s.bigSrc, s.type, s.itemId, s.photo, s.windowWidth, s.windowHeight, s.placement);
 }
 
-/** The message of an upload or a submission that a frame without a photo would spoil. */
-export const NO_PHOTO = 'Remember you need to choose a photo first!';
-
-/** A frame's window is empty until the user picks a photo: uploaded so, it would come out black. */
-export function lacksOwnPhoto(blockId: string): boolean {
-  const block = byId(blockId);
-  if (!block || !isFrame(block.getAttribute('type'))) return false;
-  const photo = getBackfaceCoverCustomImageUrl(blockId) ?? '';
-  return photo === '' || photo === transpGif;
-}
+export { NO_PHOTO, lacksOwnPhoto };
 
 /** Start-up row 5: touch-end on a preview page's Upload button asks first. */
 export function installUploadButtons(): void {
