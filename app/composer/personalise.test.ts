@@ -6,9 +6,12 @@ import { logLines } from '../shell/log';
 import { platform } from '../shell/platform';
 import { state, setStateForTests } from '../shell/state';
 import { getItem, useStore } from '../shell/store';
+import { NOT_A_PICTURE } from '../native/definitions';
 import {
   changeScreenameImageWithText,
+  NOT_A_PHOTO_MESSAGE,
   onFail,
+  textLimitMessage,
   onPhotoURISuccessInFavPreview,
   pickOwnPhoto,
   pictureOptions,
@@ -117,6 +120,27 @@ describe('own photo', () => {
     expect(
       document.getElementById('contentPreviewPagecontentPreviewImage_cover_custom')!.hasAttribute('src'),
     ).toBe(false);
+  });
+});
+
+describe('text limit', () => {
+  it.each([
+    [0, ''],
+    [44, ''],
+    [45, '15 left'],
+    [46, '14 left'],
+    [59, '1 left'],
+    [60, '0 left'],
+  ])('%i characters: the counter shows %o', (length, says) => {
+    expect(textLimitMessage(length)).toBe(says);
+  });
+
+  it('a file that is no picture is said in an alert; a cancel is not', () => {
+    const alert = vi.spyOn(native, 'alert').mockImplementation(() => undefined);
+    onFail('no image selected');
+    expect(alert).not.toHaveBeenCalled();
+    onFail(NOT_A_PICTURE);
+    expect(alert).toHaveBeenCalledWith(NOT_A_PHOTO_MESSAGE, undefined, 'Error');
   });
 });
 

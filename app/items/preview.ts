@@ -14,6 +14,7 @@ import { appendHTML, html, joinMarkup, type SafeMarkup } from '../shell/markup';
 import { platform } from '../shell/platform';
 import { state, transpGif } from '../shell/state';
 import { appElement, UINavigateToNextView } from '../shell/views';
+import { TEXT_LIMIT } from '../composer/personalise';
 import { cropSwitchHTML } from './crop-preview';
 import {
   isFrame,
@@ -40,18 +41,25 @@ function menuButton(id: string, label: string): SafeMarkup {
 }
 
 function textRow(P: string, suffix: '' | '2'): SafeMarkup {
-  return html`<input
-      id="${P}_changeScreenameInput${suffix}"
-      class="preview_text_input"
-      type="text"
-      value="${state.defaultScreenameText}"
-      maxlength="60"
-      autocomplete="off"
-      autocorrect="off"
-      spellcheck="false"
-      enterkeyhint="done"
-      aria-label="Your text"
-    />${menuButton(`${P}_changeScreenameBtn${suffix}`, 'Preview')}`;
+  const field = `${P}_changeScreenameInput${suffix}`;
+  return html`<span class="text_field"
+      ><input
+        id="${field}"
+        class="preview_text_input"
+        type="text"
+        value="${state.defaultScreenameText}"
+        maxlength="${TEXT_LIMIT}"
+        autocomplete="off"
+        autocorrect="off"
+        spellcheck="false"
+        enterkeyhint="done"
+        aria-label="Your text"
+        aria-describedby="${field}_limit" /><span
+        id="${field}_limit"
+        class="text_limit"
+        aria-live="polite"
+      ></span></span
+    >${menuButton(`${P}_changeScreenameBtn${suffix}`, 'Preview')}`;
 }
 
 function actionItem(cls: string, name: string, icon: string, extra?: SafeMarkup, id?: string): SafeMarkup {
@@ -212,7 +220,7 @@ function setPlacementPanel(P: string, open: boolean): void {
 
 const HINT_KEY = 'placementHintShown';
 
-/** Once per device, on the first frame preview: how the photo is placed. */
+/** Once per device, when a frame preview first shows a photo: how the photo is placed. */
 function firstPreviewHint(P: string): void {
   if (getItem(HINT_KEY) === 'true') return;
   trySetItem(HINT_KEY, 'true');
@@ -364,7 +372,10 @@ export function fillPreviewPage(P: string, item: PreviewItem, navigateDelayMs = 
     });
     installPlacementControls();
     installPlacementToggles();
-    firstPreviewHint(P);
+    // How to place a photo is worth saying once there is one to place.
+    own.addEventListener('load', () => {
+      if (own.getAttribute('src') !== transpGif && isFrame(block.getAttribute('type'))) firstPreviewHint(P);
+    });
     for (const layer of [
       'cover_main',
       'cover_prof_picture_wrapper',
