@@ -1,9 +1,9 @@
 // The layers of a page's cover block that show it as a timeline: the user's profile picture, the
 // timeline template over the cover and the user's name. The preview pages and the design page share them.
 
-import { isFrame } from '../items/model';
-import { byId } from '../shell/events';
-import { html, type SafeMarkup } from '../shell/markup';
+import { isFrame } from '../core/item';
+import { byId } from '../core/events';
+import { html, type SafeMarkup } from '../core/markup';
 import { transpGif } from '../shell/state';
 import { getBackfaceCoverCustomImageUrl } from './geometry';
 

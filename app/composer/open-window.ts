@@ -2,7 +2,7 @@
 // cover). The stylesheet names it once, as `--open-window`; every picture drawn here reads it from
 // there, so the final image has what the preview showed.
 
-import { log } from '../shell/log';
+import { log } from '../core/log';
 
 export const OPEN_WINDOW_PROPERTY = '--open-window';
 

@@ -2,8 +2,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { native } from '../native';
 import { imageSignature } from '../service/addresses';
-import { logLines } from '../shell/log';
-import { platform } from '../shell/platform';
+import { logLines } from '../core/log';
+import { platform } from '../core/platform';
 import { state, setStateForTests } from '../shell/state';
 import { getItem, useStore } from '../shell/store';
 import { NOT_A_PICTURE } from '../native/definitions';
@@ -11,7 +11,6 @@ import {
   changeScreenameImageWithText,
   NOT_A_PHOTO_MESSAGE,
   onFail,
-  textLimitMessage,
   onPhotoURISuccessInFavPreview,
   pickOwnPhoto,
   pictureOptions,
@@ -123,18 +122,7 @@ describe('own photo', () => {
   });
 });
 
-describe('text limit', () => {
-  it.each([
-    [0, ''],
-    [44, ''],
-    [45, '15 left'],
-    [46, '14 left'],
-    [59, '1 left'],
-    [60, '0 left'],
-  ])('%i characters: the counter shows %o', (length, says) => {
-    expect(textLimitMessage(length)).toBe(says);
-  });
-
+describe('a failed pick', () => {
   it('a file that is no picture is said in an alert; a cancel is not', () => {
     const alert = vi.spyOn(native, 'alert').mockImplementation(() => undefined);
     onFail('no image selected');

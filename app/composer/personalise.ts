@@ -1,13 +1,12 @@
 // Personalisation on the preview pages: the user's own photo under a frame's window (from the
 // library or the camera), and a text that the content service renders into a text cover.
 
-import { hideToast, toast } from '../items/feedback';
 import { loadingIndicator, native } from '../native';
 import { NOT_A_PICTURE, type PictureOptions } from '../native/definitions';
 import { getItemImageAddresses } from '../service/addresses';
-import { byId, on } from '../shell/events';
-import { log } from '../shell/log';
-import { platform } from '../shell/platform';
+import { byId, on } from '../core/events';
+import { log } from '../core/log';
+import { platform } from '../core/platform';
 import { personalState, state } from '../shell/state';
 import { trySetItem } from '../shell/store';
 import { consumeMoved } from '../shell/touch';
@@ -53,7 +52,6 @@ export const onPhotoURISuccessInFavPreview = photoSuccess('favPreviewPage');
 
 export const NOT_A_PHOTO_MESSAGE =
   'That file is not a photo. Please choose a picture (JPEG, PNG, GIF or WebP).';
-export const PREPARING_PHOTO = 'Preparing your photo…';
 
 /**
  * A failed or cancelled pick leaves photo and placement as they were; a file that is no picture
@@ -64,20 +62,26 @@ export function onFail(message: string): void {
   if (message === NOT_A_PICTURE) native.alert(NOT_A_PHOTO_MESSAGE, undefined, 'Error');
 }
 
-/** While a chosen photo is decoded and scaled: the loading indicator and a line that says why. */
+/** What the page shows while a chosen photo is prepared; the preview pages set their own. */
+export const photoProgress = {
+  shown: (pageId: string): void => void pageId,
+  over: (pageId: string): void => void pageId,
+};
+
+/** While a chosen photo is decoded and scaled: the loading indicator, and the page's own sign. */
 function preparingPhoto(pageId: string): { start: () => void; end: () => void } {
   let shown = false;
   return {
     start: () => {
       shown = true;
       loadingIndicator.show();
-      toast(PREPARING_PHOTO, 60_000, byId(pageId)?.querySelector<HTMLElement>('.useBtnWrapper'));
+      photoProgress.shown(pageId);
     },
     end: () => {
       if (!shown) return;
       shown = false;
       loadingIndicator.hide();
-      hideToast(PREPARING_PHOTO);
+      photoProgress.over(pageId);
     },
   };
 }
@@ -135,47 +139,6 @@ export function previewTypedText(pageId: string, fieldSuffix: '' | '2'): void {
   changeScreenameImageWithText(raw, block.getAttribute('imagecode') ?? '', text, blockId);
 }
 
-/** The most characters a text cover takes, and from how many left on the field counts them down. */
-export const TEXT_LIMIT = 60;
-const COUNT_FROM = 15;
-
-/** What a text field's counter shows: nothing while there is room, then the characters left. */
-export function textLimitMessage(length: number): string {
-  const left = Math.max(0, TEXT_LIMIT - length);
-  return left > COUNT_FROM ? '' : `${left} left`;
-}
-
-export const AT_LIMIT = `That's the limit: ${TEXT_LIMIT} characters`;
-export const PASTE_CUT = `Only ${TEXT_LIMIT} characters fit: the rest was left out`;
-
-function showTextLimit(field: HTMLInputElement): void {
-  const counter = byId(`${field.id}_limit`);
-  if (!counter) return;
-  const text = textLimitMessage(field.value.length);
-  if (counter.textContent !== text) counter.textContent = text;
-  counter.parentElement?.classList.toggle('counting', text !== '');
-  counter.classList.toggle('at_limit', field.value.length >= TEXT_LIMIT);
-}
-
-/**
- * The text fields count down to their limit as the user nears it; reaching it, or a paste that
- * did not fit, is said in words too.
- */
-function installTextLimits(): void {
-  for (const kind of ['input', 'focusin'])
-    on(kind, 'input.preview_text_input', (el) => showTextLimit(el as HTMLInputElement));
-  on('beforeinput', 'input.preview_text_input', (el, ev) => {
-    const field = el as HTMLInputElement;
-    const e = ev as InputEvent;
-    const added = e.data ?? e.dataTransfer?.getData('text/plain') ?? '';
-    if (!added) return;
-    const room = TEXT_LIMIT - field.value.length + ((field.selectionEnd ?? 0) - (field.selectionStart ?? 0));
-    const above = byId(field.closest('view')?.id ?? '')?.querySelector<HTMLElement>('.useBtnWrapper');
-    if (added.length > room && room > 0) toast(PASTE_CUT, 3000, above);
-    else if (added.length >= room) toast(AT_LIMIT, 3000, above);
-  });
-}
-
 function onTouchEnd(id: string, act: () => void): void {
   on('touchend', `#${id}`, (el, ev) => {
     if (consumeMoved(el)) return;
@@ -184,9 +147,8 @@ function onTouchEnd(id: string, act: () => void): void {
   });
 }
 
-/** The text, library and camera buttons of both menus of every preview page, and the text limits. */
+/** The text, library and camera buttons of both menus of every preview page. */
 export function installPersonaliseButtons(): void {
-  installTextLimits();
   for (const page of PERSONALISED_PAGES)
     for (const suffix of ['', '2'] as const) {
       onTouchEnd(`${page}_changeScreenameBtn${suffix}`, () => previewTypedText(page, suffix));

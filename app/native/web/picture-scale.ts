@@ -1,7 +1,7 @@
 // A picked photo scaled down to the width asked for and encoded again, drawn off the page where
 // the platform can (a decoded bitmap on an offscreen surface, in a worker or here).
 
-import { NOT_A_PICTURE, type PictureOptions } from './definitions';
+import { NOT_A_PICTURE, type PictureOptions } from '../definitions';
 
 export interface PickedEncoding {
   type: 'image/png' | 'image/jpeg';
