@@ -11,6 +11,7 @@ import { tap } from './touch';
 import {
   answer,
   catalogueItems,
+  ENCODINGS,
   dialog,
   openLoggedIn,
   serveCatalogue,
@@ -23,24 +24,6 @@ const P = '#shufflePreviewPage';
 const BLOCK = `${P}_contentPreviewImage`;
 const WINDOW = `${P}contentPreviewImage_cover_custom_wrapper`;
 const NO_PHOTO = 'Remember you need to choose a photo first!';
-
-const PNG_FOR_JPEG = `(() => {
-  const own = HTMLCanvasElement.prototype.toDataURL;
-  HTMLCanvasElement.prototype.toDataURL = function (type, q) {
-    return own.call(this, type === 'image/jpeg' ? 'image/png' : type, q);
-  };
-})();`;
-const NO_WORKERS = 'delete window.Worker;';
-const COUNT_WORKERS = `(() => {
-  const W = window.Worker;
-  window.__workersMade = 0;
-  if (W) window.Worker = class extends W { constructor(...a) { super(...a); window.__workersMade++; } };
-})();`;
-const PATHS = [
-  { how: "the canvas's own export", scripts: [COUNT_WORKERS], workers: 0 },
-  { how: 'the encoder in its worker', scripts: [PNG_FOR_JPEG, COUNT_WORKERS], workers: 1 },
-  { how: 'the encoder on the page', scripts: [PNG_FOR_JPEG, NO_WORKERS, COUNT_WORKERS], workers: 0 },
-];
 
 /** 400 × 300, opaque: a colour ramp, so that a misplaced photo shows. */
 function rampJpeg(): Buffer {
@@ -179,7 +162,7 @@ async function saveAndRead(page: Page): Promise<Buffer> {
 }
 
 for (const style of ['iphone', 'android'] as DeviceName[])
-  for (const path of PATHS)
+  for (const path of ENCODINGS)
     test(`${style}: the saved and the uploaded cover are the preview's composite, grey where the window is open, by ${path.how}`, async ({
       browser,
       request,
