@@ -1,0 +1,44 @@
+// The preview pages' Upload buttons: a frame without the user's photo is refused, anything else is
+// asked about first and then uploaded from the upload view.
+
+import { lacksOwnPhoto, NO_PHOTO } from '../composer/own-photo';
+import { byId, on } from '../core/events';
+import { appendHTML } from '../core/markup';
+import { native } from '../native';
+import { state } from '../shell/state';
+import { consumeMoved } from '../shell/touch';
+import { appElement, UINavigateToNextView } from '../shell/views';
+import { coverSourceOfBlock, PREVIEW_PAGES } from './cover-source';
+import { uploadPhoto } from './upload';
+import { getUploadPageHTML, UPLOAD_QUESTION } from './upload-page';
+
+/** Pushes the upload view (built on first use) and starts the upload of the cover block's item. */
+export function confirmedUseBtnForBlock(blockId: string, button: number): void {
+  if (button !== 1) return;
+  state.tabUpload[state.currentTabIndex] = true;
+  if (!byId('uploadPage')) appendHTML(appElement(), getUploadPageHTML());
+  UINavigateToNextView('#uploadPage');
+  const view = byId('uploadPage');
+  const s = coverSourceOfBlock(blockId);
+  if (!view || !s) return;
+  uploadPhoto(view, s.bigSrc, s.type, s.itemId, s.photo, s.windowWidth, s.windowHeight, s.placement);
+}
+
+export { NO_PHOTO, lacksOwnPhoto };
+
+/** Start-up row 5: touch-end on a preview page's Upload button asks first. */
+export function installUploadButtons(): void {
+  for (const page of PREVIEW_PAGES) {
+    const block = `${page}_contentPreviewImage`;
+    on('touchend', `#${page}_useBtn`, (el, ev) => {
+      if (consumeMoved(el)) return;
+      // The tap's emulated click must not land on the dialog that opens under the finger.
+      if (ev.cancelable) ev.preventDefault();
+      if (lacksOwnPhoto(block)) {
+        native.alert(NO_PHOTO, undefined, 'Error');
+        return;
+      }
+      native.confirm(UPLOAD_QUESTION, (answer) => confirmedUseBtnForBlock(block, answer), '', '');
+    });
+  }
+}
