@@ -2,6 +2,7 @@
 
 import {
   alpha,
+  shade,
   between,
   choose,
   cloud,
@@ -335,6 +336,12 @@ export function dogFace(ctx: Ctx, x: number, y: number, r: number, fur: string, 
   ellipse(ctx, x - r * 0.85, y + r * 0.1, r * 0.3, r * 0.7, ears, 0.35);
   ellipse(ctx, x + r * 0.85, y + r * 0.1, r * 0.3, r * 0.7, ears, -0.35);
   ellipse(ctx, x, y, r * 0.8, r * 0.9, fur);
+  shade(
+    ctx,
+    (c) => c.ellipse(x, y, r * 0.8, r * 0.9, 0, 0, TAU),
+    { x: x - r * 0.8, y: y - r * 0.9, w: r * 1.6, h: r * 1.8 },
+    0.25,
+  );
   ellipse(ctx, x, y + r * 0.45, r * 0.45, r * 0.35, mix(fur, '#ffffff', 0.6));
   ellipse(ctx, x + r * 0.32, y - r * 0.2, r * 0.2, r * 0.22, mix(fur, '#5c3b1e', 0.5));
   for (const dx of [-0.32, 0.32]) {
@@ -762,7 +769,9 @@ function lionFace(ctx: Ctx, rng: Rng, p: Palette) {
     ellipse(ctx, x + Math.cos(a) * 85, y + Math.sin(a) * 85, 40, 28, i % 2 ? '#9c4a1a' : '#b5651d', a);
   }
   disc(ctx, x, y, 88, '#b5651d');
+  shade(ctx, (c) => c.arc(x, y, 112, 0, TAU), { x: x - 112, y: y - 112, w: 224, h: 224 }, 0.3);
   ellipse(ctx, x, y + 10, 72, 76, '#f4a259');
+  shade(ctx, (c) => c.ellipse(x, y + 10, 72, 76, 0, 0, TAU), { x: x - 72, y: y - 66, w: 144, h: 152 }, 0.22);
   disc(ctx, x - 55, y - 55, 18, '#f4a259');
   disc(ctx, x + 55, y - 55, 18, '#f4a259');
   ellipse(ctx, x, y + 42, 34, 24, '#fde2b8');

@@ -176,14 +176,14 @@ function grain(): Canvas {
   for (let i = 0; i < img.data.length; i += 4) {
     const v = rng() < 0.5 ? 0 : 255;
     img.data[i] = img.data[i + 1] = img.data[i + 2] = v;
-    img.data[i + 3] = Math.floor(rng() * 40);
+    img.data[i + 3] = Math.floor(rng() * 28);
   }
   g.putImageData(img, 0, 0);
   return grainTile;
 }
 
 /** Lays a light grain over the picture, the texture of printed paper. */
-export function paperGrain(ctx: Ctx, strength = 0.5) {
+export function paperGrain(ctx: Ctx, strength = 0.4) {
   ctx.save();
   ctx.globalAlpha = strength;
   const pattern = ctx.createPattern(grain(), 'repeat');
