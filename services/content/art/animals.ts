@@ -2,6 +2,7 @@
 
 import {
   alpha,
+  motifShift,
   shade,
   between,
   choose,
@@ -22,6 +23,7 @@ import {
   poly,
   radial,
   type Rng,
+  type Stage,
   scatter,
   sky,
   stars,
@@ -370,7 +372,7 @@ const DOG_FUR: Array<[string, string]> = [
   ['#e0e0e0', '#7d7d7d'],
 ];
 
-function dogPark(ctx: Ctx, rng: Rng, p: Palette) {
+function dogPark(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
   sky(ctx, p, DH * 0.8);
   for (let i = 0; i < 3; i++)
     cloud(
@@ -384,6 +386,8 @@ function dogPark(ctx: Ctx, rng: Rng, p: Palette) {
   sun(ctx, between(rng, 520, 760), 60, 24, p.light);
   ground(ctx, rng, 240, '#7cb518', 10);
   ground(ctx, rng, 265, '#5c8001', 8);
+  ctx.save();
+  ctx.translate(motifShift(st, 620, 130), 0);
   const [fur] = choose(rng, DOG_FUR);
   dogSitting(ctx, between(rng, 620, 700), 290, 170, fur, rng() < 0.4);
   // A ball to fetch.
@@ -393,6 +397,7 @@ function dogPark(ctx: Ctx, rng: Rng, p: Palette) {
   ctx.beginPath();
   ctx.arc(510, 280, 13, 0.6, 2.6);
   ctx.stroke();
+  ctx.restore();
 }
 
 function dogSilhouette(ctx: Ctx, rng: Rng, p: Palette) {
@@ -408,11 +413,14 @@ function dogSilhouette(ctx: Ctx, rng: Rng, p: Palette) {
   if (rng() < 0.5) dogSitting(ctx, sx + 150, 274, 110, '#1a1020', true);
 }
 
-function dogFaces(ctx: Ctx, rng: Rng, p: Palette) {
+function dogFaces(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
   radial(ctx, p.light, p.low);
+  ctx.save();
+  ctx.translate(motifShift(st, 650, 110), 0);
   const [fur, ears] = choose(rng, DOG_FUR);
   dogFace(ctx, 650, 160, 100, fur, ears);
   scatter(ctx, rng, 26, (x, y, s) => pawPrint(ctx, x, y, s, alpha(p.ink, 0.35), rng() * TAU), [8, 16]);
+  ctx.restore();
 }
 
 export function pawPrint(ctx: Ctx, x: number, y: number, s: number, colour: string, rot = 0) {
@@ -760,8 +768,10 @@ function foxForest(ctx: Ctx, rng: Rng, p: Palette) {
   );
 }
 
-function lionFace(ctx: Ctx, rng: Rng, p: Palette) {
+function lionFace(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
   radial(ctx, p.light, p.low);
+  ctx.save();
+  ctx.translate(motifShift(st, 650, 125), 0);
   const x = 650;
   const y = 165;
   for (let i = 0; i < 22; i++) {
@@ -812,6 +822,7 @@ function lionFace(ctx: Ctx, rng: Rng, p: Palette) {
     const sy = between(rng, 20, 170);
     disc(ctx, sx, sy, between(rng, 2, 6), alpha('#ffffff', between(rng, 0.15, 0.4)));
   }
+  ctx.restore();
 }
 
 // --- sea life -----------------------------------------------------------------------------------
@@ -1058,11 +1069,12 @@ export const ANIMALS: Subject[] = [
     categories: ['dogs'],
     words: ['dog', 'dogs', 'puppy'],
     looks: [
-      { words: ['park', 'ball', 'fetch'], palettes: DAY, draw: dogPark },
+      { words: ['park', 'ball', 'fetch'], palettes: DAY, staged: true, draw: dogPark },
       { words: ['silhouette', 'sunset', 'loyal'], palettes: WARM, draw: dogSilhouette },
       {
         words: ['face', 'paws', 'cute'],
         palettes: ['pastel', 'yellow', 'turquoise', 'pink', 'green'],
+        staged: true,
         draw: dogFaces,
       },
     ],
@@ -1091,6 +1103,7 @@ export const ANIMALS: Subject[] = [
       {
         words: ['lion', 'mane', 'jungle'],
         palettes: ['golden', 'orange', 'yellow', 'green'],
+        staged: true,
         draw: lionFace,
       },
     ],

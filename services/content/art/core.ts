@@ -530,3 +530,12 @@ export function timeOf(p: Palette): TimeOfDay {
   if (['orange', 'golden', 'yellow'].includes(p.name)) return 'golden';
   return 'day';
 }
+
+/**
+ * How far to move a motif drawn about centre (half as wide as given) to the stage's place, kept
+ * clear of the name's corner and inside the picture.
+ */
+export function motifShift(st: Stage, centre: number, half: number): number {
+  const target = Math.min(DW - half - 10, Math.max(CALM.w + half * 0.6, st.x));
+  return target - centre;
+}

@@ -2,6 +2,7 @@
 
 import {
   alpha,
+  motifShift,
   contactShadow,
   shaded,
   between,
@@ -19,6 +20,7 @@ import {
   type Ctx,
   type Palette,
   type Rng,
+  type Stage,
   type Subject,
 } from './core';
 
@@ -100,8 +102,10 @@ function bean(ctx: Ctx, x: number, y: number, s: number, rot: number) {
   ctx.stroke();
 }
 
-function coffeeTable(ctx: Ctx, rng: Rng, p: Palette) {
+function coffeeTable(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
   table(ctx, rng, p);
+  ctx.save();
+  ctx.translate(motifShift(st, 660, 190), 0);
   coffeeCup(ctx, 640, 270, 150, choose(rng, ['#ffffff', '#e63946', '#1d4e89', '#f4a261', '#2a9d8f']));
   for (let i = 0; i < 12; i++) bean(ctx, between(rng, 760, 840), between(rng, 250, 300), 8, rng() * TAU);
   // A croissant beside the cup.
@@ -116,6 +120,7 @@ function coffeeTable(ctx: Ctx, rng: Rng, p: Palette) {
       mix('#e0a458', '#b5651d', i % 2 ? 0.3 : 0),
       0.3,
     );
+  ctx.restore();
 }
 
 function beansPattern(ctx: Ctx, rng: Rng, p: Palette) {
@@ -382,6 +387,7 @@ export const FOOD: Subject[] = [
       {
         words: ['croissant', 'table', 'beans'],
         palettes: ['pastel', 'yellow', 'teal', 'pink'],
+        staged: true,
         draw: coffeeTable,
       },
       { words: ['beans', 'espresso', 'mug'], palettes: ['golden', 'orange', 'yellow'], draw: beansPattern },
