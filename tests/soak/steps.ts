@@ -232,7 +232,14 @@ async function nextStepHome(page: Page): Promise<{ x: number; y: number; what: s
           'none'
         );
       // A zoomed page first goes back to its own size, as two fingers would take it.
-      if ((visualViewport?.scale ?? 1) > 1.05) return { x: -2, y: -2, what: 'zoom out' };
+      if ((visualViewport?.scale ?? 1) > 1.05) {
+        // Where two fingers zoom the page, not a photo: off the placement areas.
+        for (const fy of [0.5, 0.3, 0.7, 0.15, 0.85]) {
+          const y = Math.round(innerHeight * fy);
+          const hit = document.elementFromPoint(innerWidth / 2, y);
+          if (hit && !hit.closest('.backcover_mask, input')) return { x: -2, y, what: 'zoom out' };
+        }
+      }
       const reachable = (el: Element | null) => {
         const c = centre(el, '');
         const hit = c && document.elementFromPoint(c.x, c.y);
@@ -282,7 +289,8 @@ export async function leaveToShuffle(page: Page): Promise<boolean> {
     if (step === 'none') continue;
     if (step.x === -2) {
       const { width, height } = page.viewportSize() ?? { width: 320, height: 480 };
-      await perform(page, { kind: 'pinch', x: width / 2, y: height / 2, from: 120, to: 10, turn: 0 });
+      const y = Math.max(70, Math.min(height - 70, step.y));
+      await perform(page, { kind: 'pinch', x: width / 2, y, from: 120, to: 10, turn: 0 });
     } else if (step.x >= 0) await page.touchscreen.tap(step.x, step.y);
     else await page.waitForTimeout(500);
   }
