@@ -7,7 +7,7 @@ import Fastify, { type FastifyError } from 'fastify';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import * as defaults from '../../config/defaults';
-import { registerAdmin } from './admin';
+import { ADMIN_PATH, registerAdmin } from './admin';
 import { GraphError, sendGraphError, setRequestVersion, type Ctx, type Fault } from './core';
 import { registerGraph } from './graph';
 import { registerOAuth } from './oauth';
@@ -101,7 +101,7 @@ export async function startFacebookEmulator(opts: FacebookEmulatorOptions = {}):
   await app.register(formbody);
 
   app.addHook('onRequest', async (req, reply) => {
-    if (req.headers.origin === appOrigin) {
+    if (req.headers.origin === appOrigin && !ADMIN_PATH.test(req.url)) {
       reply.header('Access-Control-Allow-Origin', appOrigin);
       reply.header('Access-Control-Expose-Headers', 'facebook-api-version, WWW-Authenticate');
     }

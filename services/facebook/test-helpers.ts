@@ -47,12 +47,20 @@ export async function startHarness(
   };
 }
 
+/** A call to the emulator's admin endpoints, with the header they require. */
+export function adminFetch(h: Harness, path: string, init: RequestInit = {}): Promise<Response> {
+  return fetch(`${h.url}/__admin/${path}`, {
+    ...init,
+    headers: { ...(init.headers as Record<string, string> | undefined), 'X-Local-Admin': '1' },
+  });
+}
+
 export async function mintToken(
   h: Harness,
   userId: string,
   extra: { expiresIn?: number; scopes?: string[] } = {},
 ): Promise<string> {
-  const r = await fetch(`${h.url}/__admin/token`, {
+  const r = await adminFetch(h, 'token', {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify({ userId, ...extra }),

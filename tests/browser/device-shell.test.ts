@@ -4,7 +4,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { newDevice, origins, type DeviceName } from './devices';
 import { fakeShell, SHELL_DEVICE, shellActions, shellCalls, type FakeShellOptions } from './fake-shell';
-import { ALEX, catalogueItems, covers, serveCatalogue, type Doc } from './support';
+import { ALEX, catalogueItems, FACEBOOK_ADMIN, covers, serveCatalogue, type Doc } from './support';
 import { tap } from './touch';
 
 const UA = 'TestShellUA/2.0';
@@ -32,7 +32,10 @@ for (const { style, ready } of CASES) {
       request: import('@playwright/test').APIRequestContext,
     ) {
       const minted = (await (
-        await request.post(`${origins.facebook}/__admin/token`, { data: { userId: ALEX.id } })
+        await request.post(`${origins.facebook}/__admin/token`, {
+          data: { userId: ALEX.id },
+          headers: FACEBOOK_ADMIN,
+        })
       ).json()) as { access_token: string; expires_in: number };
       const { doc, items } = await catalogueItems(request);
       const ctx = await newDevice(browser, style);

@@ -19,6 +19,7 @@ import {
   CATALOGUE,
   catalogueItems,
   dialog,
+  FACEBOOK_ADMIN,
   facebookState,
   openLoggedIn,
   serveCatalogue,
@@ -263,7 +264,7 @@ test('in the shell: Save hands the cover to the device, and the hand-off opens t
   request,
 }) => {
   const minted = (await (
-    await request.post(`${today.url}/__admin/token`, { data: { userId: JONAS.id } })
+    await request.post(`${today.url}/__admin/token`, { data: { userId: JONAS.id }, headers: FACEBOOK_ADMIN })
   ).json()) as { access_token: string; expires_in: number };
   const { doc, items } = await catalogueItems(request);
   const plain = items.find((i) => i.type === 'facebook_cover')!;

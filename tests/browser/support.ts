@@ -13,6 +13,9 @@ import { drawInOrder, newDevice, origins, type DeviceName } from './devices';
 import { putSavedSession } from './saved-session';
 import { tap } from './touch';
 
+/** The header the emulator's loopback-only admin endpoints require. */
+export const FACEBOOK_ADMIN = { 'X-Local-Admin': '1' };
+
 export const CATALOGUE = '**/catalogues/FACEBOOK_PROFILE_PICS/cat.json.gzip';
 export const ALBUM = 'Vorla FB Covers';
 export const ALEX = { id: '100004321000001', name: 'Alex Rivers' };
@@ -99,7 +102,7 @@ export async function logIn(page: Page, userId = ALEX.id): Promise<void> {
  */
 export async function openLoggedIn(page: Page, request: APIRequestContext, userId: string): Promise<void> {
   const minted = (await (
-    await request.post(`${origins.facebook}/__admin/token`, { data: { userId } })
+    await request.post(`${origins.facebook}/__admin/token`, { data: { userId }, headers: FACEBOOK_ADMIN })
   ).json()) as { access_token: string; expires_in: number };
   await page.goto('/');
   await expect(page.locator('#main')).toHaveAttribute('ui-navigation-status', 'current');
@@ -142,7 +145,9 @@ export interface FacebookState {
 }
 
 export async function facebookState(request: APIRequestContext): Promise<FacebookState> {
-  return (await (await request.get(`${origins.facebook}/__admin/state`)).json()) as FacebookState;
+  return (await (
+    await request.get(`${origins.facebook}/__admin/state`, { headers: FACEBOOK_ADMIN })
+  ).json()) as FacebookState;
 }
 
 /** Counts the app dialogs shown with a title, from the page's start. */
