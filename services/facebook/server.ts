@@ -10,6 +10,7 @@ import * as defaults from '../../config/defaults';
 import { ADMIN_PATH, registerAdmin } from './admin';
 import { GraphError, sendGraphError, setRequestVersion, type Ctx, type Fault } from './core';
 import { registerGraph } from './graph';
+import { redactUrl } from './logging';
 import { registerOAuth } from './oauth';
 import { registerPages } from './pages';
 import { GRAPH_VERSIONS, type FacebookMode } from './rules';
@@ -32,13 +33,6 @@ export interface FacebookEmulator {
   url: string;
   close(): Promise<void>;
   db: Database.Database;
-}
-
-const SECRET_PARAMS =
-  /([?&](?:access_token|input_token|code|code_verifier|client_secret|state|request_id)=)[^&#]*/gi;
-
-export function redactUrl(url: string): string {
-  return url.replace(SECRET_PARAMS, '$1[hidden]');
 }
 
 /** Paths that are web pages rather than Graph calls, so their errors are not Graph objects. */
