@@ -8,7 +8,7 @@
 // crossOrigin = 'anonymous' before the queue sets a source.
 
 import { short } from '../composer/composite';
-import { log } from '../shell/log';
+import { log } from '../core/log';
 import { checkInternetConnection } from '../service/catalogue';
 
 export interface ImagesQueue {

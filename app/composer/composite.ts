@@ -3,12 +3,13 @@
 // takes the frame image's place. The final image of an upload draws the photo the same way
 // (render.ts), so what a tile shows is what gets uploaded.
 
-import { isFrame } from '../items/model';
-import { qsa } from '../shell/events';
-import { log } from '../shell/log';
-import { html, type SafeMarkup } from '../shell/markup';
+import { px } from '../core/css';
+import { isFrame } from '../core/item';
+import { qsa } from '../core/events';
+import { log } from '../core/log';
+import { html, type SafeMarkup } from '../core/markup';
 import { state, transpGif } from '../shell/state';
-import type { Placement } from '../shell/types';
+import type { Placement } from '../core/types';
 import { COVER_HEIGHT, COVER_WIDTH, getPreviewHeight, ownPhotoPlacement } from './geometry';
 
 /** The light grey under a loaded cover (and under the photo of a composite). */
@@ -45,8 +46,6 @@ export function lastPlacement(): Placement {
     y: state.lastCustomImageY,
   };
 }
-
-const px = (v: number) => `${v}px`;
 
 /** What a composite was drawn with: the photo and its placement. */
 function compositeKey(photo: string, p: Placement): string {

@@ -1,7 +1,7 @@
 // The layers of a page's cover block that show it as a timeline: the user's profile picture, the
 // timeline template over the cover and the user's name. The preview pages and the design page share them.
 
-import { html, type SafeMarkup } from '../shell/markup';
+import { html, type SafeMarkup } from '../core/markup';
 
 /** The id of a layer of page P's cover block. */
 export const coverLayerId = (P: string, layer: string): string => `${P}contentPreviewImage_${layer}`;

@@ -4,7 +4,7 @@
 
 import { personalState, state, type PhotoFunEntry } from '../shell/state';
 import { trySetItem } from '../shell/store';
-import type { Placement } from '../shell/types';
+import type { Placement } from '../core/types';
 
 type PlacementKey =
   'lastCustomImageScale' | 'lastCustomImageRotation' | 'lastCustomImageX' | 'lastCustomImageY';

@@ -2,8 +2,8 @@
 // millions of characters as a PNG, more than the page's store takes even when empty. It is kept as a
 // JPEG of bounded size instead; a file address of the device is short and kept as it is.
 
-import { log } from '../shell/log';
-import { platform } from '../shell/platform';
+import { log } from '../core/log';
+import { platform } from '../core/platform';
 import { encodeSurface } from './encode';
 
 /** Characters a kept photo's address may have (under a third of the store's usual room). */

@@ -1,6 +1,6 @@
 // The personalisation controls (they reach preview pages built later).
 
-import { byId } from '../shell/events';
+import { byId } from '../core/events';
 import { defineScreen } from '../shell/registry';
 import { recomposeFrames } from './composite';
 import { installPersonaliseButtons } from './personalise';

@@ -1,15 +1,13 @@
 // The final image of a personalised cover: the user's photo drawn at 851 × 320 where the gestures
 // put it, the frame over it, exported as JPEG or PNG Base64 text.
 
-import { platform, type Platform } from '../shell/platform';
-import type { Placement } from '../shell/types';
+import { platform, type Platform } from '../core/platform';
+import type { Placement } from '../core/types';
 import { drawPhoto, short } from './composite';
-import type { Encoded, Surface } from './encode';
+import type { Encoded, OutputType, Surface } from './encode';
 import { COVER_HEIGHT, COVER_WIDTH } from './geometry';
 
 export { drawPhoto };
-
-export type OutputType = 'jpeg' | 'png';
 
 /** What a cover block's gesture handling holds, read as the rendering needs it. */
 export interface PlacementSource {

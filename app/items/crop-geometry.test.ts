@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { settings } from '../settings';
+import { settings } from '../core/settings';
 import { cropAreas, markerFor, photoArea, textArea, type Area } from './crop-geometry';
 
 const phone = cropAreas(settings.coverCrops.phone);

@@ -2,8 +2,8 @@
 // units of the 851 × 320 cover, and whether the user's own photo or text lands there. Pure.
 
 import { COVER_HEIGHT, COVER_WIDTH, ownPhotoPlacement } from '../composer/geometry';
-import type { DisplayCrop } from '../settings';
-import type { Placement } from '../shell/types';
+import type { DisplayCrop } from '../core/settings';
+import type { Placement } from '../core/types';
 
 export interface Rect {
   x: number;

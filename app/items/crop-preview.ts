@@ -6,9 +6,9 @@
 import '../styles/crop-preview.css';
 import { lastPlacement } from '../composer/composite';
 import { COVER_HEIGHT, COVER_WIDTH, getCoverHeight } from '../composer/geometry';
-import { settings } from '../settings';
-import { byId, on, qsa } from '../shell/events';
-import { appendHTML, html, type SafeMarkup } from '../shell/markup';
+import { settings } from '../core/settings';
+import { byId, on, qsa } from '../core/events';
+import { appendHTML, html, type SafeMarkup } from '../core/markup';
 import { subscribe } from '../shell/registry';
 import { state, transpGif } from '../shell/state';
 import { consumeMoved } from '../shell/touch';
@@ -21,7 +21,7 @@ import {
   type Marker,
   type Rect,
 } from './crop-geometry';
-import { isFrame, isTextCover } from './model';
+import { isFrame, isTextCover } from '../core/item';
 
 export type CropLayout = 'phone' | 'computer';
 const LAYOUTS: ReadonlyArray<{ layout: CropLayout; label: string }> = [

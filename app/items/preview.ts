@@ -6,12 +6,12 @@ import { coverLayerId as layerId, timelineLayersMarkup } from '../composer/cover
 import { getProfilePictureDimensions } from '../composer/geometry';
 import { imageGesture } from '../composer/gestures';
 import { installPlacementControls } from '../composer/placement';
-import { byId, on, qsa } from '../shell/events';
+import { byId, on, qsa } from '../core/events';
 import { getItem, trySetItem } from '../shell/store';
 import { toast } from './feedback';
 import { subscribe, use } from '../shell/registry';
-import { appendHTML, html, joinMarkup, type SafeMarkup } from '../shell/markup';
-import { platform } from '../shell/platform';
+import { appendHTML, html, joinMarkup, type SafeMarkup } from '../core/markup';
+import { platform } from '../core/platform';
 import { state, transpGif } from '../shell/state';
 import { appElement, UINavigateToNextView } from '../shell/views';
 import { cropSwitchHTML } from './crop-preview';
@@ -23,7 +23,7 @@ import {
   itemTypeOf,
   type ItemTypeText,
   type PreviewItem,
-} from './model';
+} from '../core/item';
 
 export const PREVIEW_PAGES = [
   'contentPreviewPage',

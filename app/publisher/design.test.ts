@@ -17,7 +17,7 @@ vi.mock('../composer/render', () => ({
   },
 }));
 
-import { settings } from '../settings';
+import { settings } from '../core/settings';
 import { setStateForTests } from '../shell/state';
 import {
   checkUploadStatus,

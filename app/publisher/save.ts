@@ -11,17 +11,22 @@ import {
   getBackfaceCoverCustomImageWidth,
   getBackfaceCoverImageUrl,
 } from '../composer/geometry';
-import { isFrame } from '../items/model';
-import { UIActionSheet, UIShowActionSheet, registerSheetAction, type SheetButton } from '../items/widgets';
+import { isFrame } from '../core/item';
+import {
+  UIActionSheet,
+  UIShowActionSheet,
+  registerSheetAction,
+  type SheetButton,
+} from '../shell/widgets/sheet';
 import { fileManager, loadingIndicator, native } from '../native';
 import type { SharedImageType } from '../native';
 import { currentCoverPageAddress, openCoverPage } from '../shell/coverpage';
-import { byId, on } from '../shell/events';
-import { log } from '../shell/log';
-import { appendHTML, html } from '../shell/markup';
+import { byId, on } from '../core/events';
+import { log } from '../core/log';
+import { appendHTML, html } from '../core/markup';
 import { state } from '../shell/state';
 import { consumeMoved } from '../shell/touch';
-import type { Placement } from '../shell/types';
+import type { Placement } from '../core/types';
 
 export const HAND_OFF_SHEET_ID = 'actionsheet_hand_off';
 export const HAND_OFF_TITLE = 'Set it as your cover';

@@ -1,6 +1,6 @@
 // The upload view: a progress bar and its status line.
 
-import { html, type SafeMarkup } from '../shell/markup';
+import { html, type SafeMarkup } from '../core/markup';
 
 /**
  * The progress block of the upload view and of the design page: the bar and its status line.

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 const nativeMock = vi.hoisted(() => ({ exec: vi.fn(), alert: vi.fn(), confirm: vi.fn() }));
 // The device facades over the mocked bridge, so the wire call itself is checked.
 vi.mock('../native', async () => {
-  const { deviceServices } = await import('../native/services/device');
+  const { deviceServices } = await import('../native/device/services');
   return {
     native: nativeMock,
     SERVICES: { facebook: 'facebook.Connect' },
@@ -27,7 +27,7 @@ vi.mock('../composer/render', () => ({
   },
 }));
 
-import { settings } from '../settings';
+import { settings } from '../core/settings';
 import { operationsForTests as ops } from '../shell/registry';
 import { state, setStateForTests } from '../shell/state';
 import { useStore } from '../shell/store';

@@ -5,21 +5,21 @@
 
 import { redrawImage, placementOf } from '../composer/render';
 import { getBackfaceCoverCustomImageUrl } from '../composer/geometry';
-import { isFrame } from '../items/model';
+import { isFrame } from '../core/item';
 import { native } from '../native';
 import { rand_int, checkInternetConnection } from '../service/catalogue';
 import { sendPurchase } from '../service/reports';
-import { settings } from '../settings';
-import { byId, on } from '../shell/events';
+import { settings } from '../core/settings';
+import { byId, on } from '../core/events';
 import { MANUAL_ALERT, openCoverPage } from '../shell/coverpage';
 import { use } from '../shell/registry';
-import { log } from '../shell/log';
-import { appendHTML } from '../shell/markup';
+import { log } from '../core/log';
+import { appendHTML } from '../core/markup';
 import { getUploadPageHTML } from './upload-page';
 import { albumName, sessionState, state, transpGif } from '../shell/state';
 import { getItem, storeObjectInLocalStorage, trySetItem } from '../shell/store';
 import { consumeMoved } from '../shell/touch';
-import type { Placement } from '../shell/types';
+import type { Placement } from '../core/types';
 import { appElement, UINavigateToNextView } from '../shell/views';
 import { FB } from './session';
 import type { GraphAnswer } from './fbclient';

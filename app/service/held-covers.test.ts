@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { settings } from '../settings';
+import { settings } from '../core/settings';
 import { catalogueState, resetState } from '../shell/state';
-import type { CatalogueItem } from '../shell/types';
+import type { CatalogueItem } from '../core/types';
 import { getItemImageAddresses } from './addresses';
 import { getRandomItems } from './catalogue';
 import { drawFromAll, drawFromHeldCovers, drawPool, shownPictures, spareCovers } from './held-covers';

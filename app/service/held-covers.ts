@@ -3,9 +3,9 @@
 // names to the worker the covers it showed before the worker ran its requests, and a few spare,
 // so the next start has them whichever the worker saw first.
 
-import { log } from '../shell/log';
+import { log } from '../core/log';
 import { state } from '../shell/state';
-import type { CatalogueItem } from '../shell/types';
+import type { CatalogueItem } from '../core/types';
 import { KEEP_PICTURES, PICTURE_CACHE, isPictureAddress } from '../webapp/worker-rules';
 import { getItemImageAddresses } from './addresses';
 
@@ -77,6 +77,18 @@ export function spareCovers(
   for (const type of new Set(list.map((e) => e.type))) take(list.filter((e) => e.type === type));
   for (let tries = 0; out.size < n && tries < n * 4; tries++) take(list);
   return [...out].slice(0, n);
+}
+
+/**
+ * Names the covers to the page's worker once it is active, and again once it runs the page's
+ * requests (for those shown between the two), so the next start has them all. No worker (a device
+ * build, a browser without them): nothing happens.
+ */
+export function keepCoversForNextStart(nav: Navigator = navigator): void {
+  const workers = nav.serviceWorker as ServiceWorkerContainer | undefined;
+  if (!workers?.ready) return;
+  void workers.ready.then((r) => keepShownCovers(r.active));
+  workers.addEventListener('controllerchange', () => keepShownCovers(workers.controller), { once: true });
 }
 
 /** Tells the worker which covers to keep: every one shown so far, and a spare few. */

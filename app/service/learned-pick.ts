@@ -7,7 +7,7 @@ import { getItem, getObject, trySetItem } from '../shell/store';
 import { getRandomItems } from './catalogue';
 import { drawPool } from './held-covers';
 import { state } from '../shell/state';
-import type { CatalogueItem } from '../shell/types';
+import type { CatalogueItem } from '../core/types';
 
 /** Store key of the Info page's switch; absent means on. */
 export const LEARNING_KEY = 'shuffleLearns';

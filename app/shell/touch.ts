@@ -1,7 +1,7 @@
 // Touch discipline: a finger that drags is never taken for a tap, and the page stays pinned.
 
-import { platform } from './platform';
-import { sendTouchEnd } from './events';
+import { platform } from '../core/platform';
+import { sendTouchEnd } from '../core/events';
 
 /** The moved rule: true (and the mark consumed) when the element's touch moved. */
 export function consumeMoved(el: Element): boolean {

@@ -3,9 +3,8 @@
 // start-up), and the browser's install prompt kept for the Info page. A device build (the hybrid
 // shell's bridge present) has its own files and icon: none of this runs there.
 
-import { keepShownCovers } from '../service/held-covers';
-import { log } from '../shell/log';
-import { platform } from '../shell/platform';
+import { log } from '../core/log';
+import { platform } from '../core/platform';
 import { defineScreen } from '../shell/registry';
 
 const THEME_ANDROID = '#1d2125';
@@ -39,15 +38,10 @@ function applyStyle(doc: Document): void {
 export function registerWorker(w: Window = window): void {
   if (registered || inDeviceShell(w) || !('serviceWorker' in w.navigator)) return;
   registered = true;
-  const workers = w.navigator.serviceWorker;
-  workers.register('sw.js', { scope: './' }).then(
+  w.navigator.serviceWorker.register('sw.js', { scope: './' }).then(
     (r?: ServiceWorkerRegistration) => log('service worker registered for', r?.scope),
     (e: unknown) => log('service worker not registered:', String(e)),
   );
-  // The covers shown before the worker ran the page's requests are named to it once it is active,
-  // and again once it runs them (the ones between the two), so the next start has them all.
-  void workers.ready?.then((r) => keepShownCovers(r.active));
-  workers.addEventListener?.('controllerchange', () => keepShownCovers(workers.controller), { once: true });
 }
 
 /** Whether the browser offered to install the app (the Info page then shows the button). */

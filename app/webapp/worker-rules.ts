@@ -1,7 +1,7 @@
 // What the service worker and the page agree on: which requests the worker answers and how it
 // marks the catalogue it hands over.
 
-import { settings } from '../settings';
+import { settings } from '../core/settings';
 
 /** Header on a catalogue answer the worker made: "cache" (the last good copy) or "shipped". */
 export const CATALOGUE_SOURCE_HEADER = 'x-catalogue-source';
@@ -14,7 +14,7 @@ export const PICTURE_CACHE = 'vorla-pictures';
 /** The page's message to the worker: keep these pictures (the ones it showed, and a few spare). */
 export const KEEP_PICTURES = 'keep-pictures';
 /** Files of the web file manager: their cache, and the address folder (beside the page) that serves them. */
-export { FILES_CACHE, FILES_PATH } from '../native/web-files';
+export { FILES_CACHE, FILES_PATH } from '../native/web/files';
 
 function contentOrigin(): string {
   try {

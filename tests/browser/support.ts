@@ -9,12 +9,9 @@ import {
   type Locator,
   type Page,
 } from '@playwright/test';
-import { drawInOrder, newDevice, origins, type DeviceName } from './devices';
+import { drawInOrder, newDevice, LOCAL_ADMIN, origins, type DeviceName } from './devices';
 import { putSavedSession } from './saved-session';
 import { tap } from './touch';
-
-/** The header the emulator's loopback-only admin endpoints require. */
-export const FACEBOOK_ADMIN = { 'X-Local-Admin': '1' };
 
 export const CATALOGUE = '**/catalogues/FACEBOOK_PROFILE_PICS/cat.json.gzip';
 export const ALBUM = 'Vorla FB Covers';
@@ -102,7 +99,7 @@ export async function logIn(page: Page, userId = ALEX.id): Promise<void> {
  */
 export async function openLoggedIn(page: Page, request: APIRequestContext, userId: string): Promise<void> {
   const minted = (await (
-    await request.post(`${origins.facebook}/__admin/token`, { data: { userId }, headers: FACEBOOK_ADMIN })
+    await request.post(`${origins.facebook}/__admin/token`, { data: { userId }, headers: LOCAL_ADMIN })
   ).json()) as { access_token: string; expires_in: number };
   await page.goto('/');
   await expect(page.locator('#main')).toHaveAttribute('ui-navigation-status', 'current');
@@ -146,7 +143,7 @@ export interface FacebookState {
 
 export async function facebookState(request: APIRequestContext): Promise<FacebookState> {
   return (await (
-    await request.get(`${origins.facebook}/__admin/state`, { headers: FACEBOOK_ADMIN })
+    await request.get(`${origins.facebook}/__admin/state`, { headers: LOCAL_ADMIN })
   ).json()) as FacebookState;
 }
 
@@ -182,7 +179,7 @@ interface Report {
 
 /** The ids of the device's reports of this kind, as the content service has them. */
 export async function reportsOf(device: string, kind: string): Promise<string[]> {
-  const res = await fetch(`${origins.content}/__admin/reports?kind=${kind}`);
+  const res = await fetch(`${origins.content}/__admin/reports?kind=${kind}`, { headers: LOCAL_ADMIN });
   const { reports } = (await res.json()) as { reports: Report[] };
   return reports.filter((r) => r.params.t === device).map((r) => r.params.id);
 }

@@ -2,10 +2,10 @@
 // the worker's caches (offline too), a newer catalogue taking over, the list image cache across
 // restarts, and layouts on screens that are not a phone's portrait.
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
-import { drawInOrder, newDevice, origins, UA, type DeviceName } from './devices';
+import { drawInOrder, newDevice, LOCAL_ADMIN, origins, UA, type DeviceName } from './devices';
 import { fakeShell, SHELL_DEVICE, type FakeShellOptions } from './fake-shell';
 import { putSavedSession } from './saved-session';
-import { ALEX, FACEBOOK_ADMIN, openLoggedIn } from './support';
+import { ALEX, openLoggedIn } from './support';
 import { tap } from './touch';
 
 // The worker's own fetches go through the context's routes and offline switch only with this set
@@ -272,7 +272,7 @@ test.describe('later starts', () => {
     const minted = (await (
       await request.post(`${origins.facebook}/__admin/token`, {
         data: { userId: ALEX.id },
-        headers: FACEBOOK_ADMIN,
+        headers: LOCAL_ADMIN,
       })
     ).json()) as { access_token: string; expires_in: number };
     const before = await ctx.newPage();
@@ -349,12 +349,11 @@ test.describe('later starts', () => {
     const good = await keptSize(probe);
     expect(good).toBeGreaterThan(1000);
     await probe.close();
-    const admin = { 'X-Local-Admin': '1' };
     expect(
       (
         await request.post(`${origins.content}/__admin/catalogue`, {
           data: { categories: [], config: {} },
-          headers: admin,
+          headers: LOCAL_ADMIN,
         })
       ).ok(),
     ).toBe(true);
@@ -365,7 +364,7 @@ test.describe('later starts', () => {
       expect(await keptSize(next.page)).toBe(good);
       await next.page.close();
     } finally {
-      await request.delete(`${origins.content}/__admin/catalogue`, { headers: admin });
+      await request.delete(`${origins.content}/__admin/catalogue`, { headers: LOCAL_ADMIN });
     }
     await ctx.close();
   });
@@ -385,7 +384,11 @@ test.describe('later starts', () => {
     const real = await (await request.get(CATALOGUE)).json();
     // The same covers for every other test of the run; only a mark in the configuration is new.
     const newer = { ...real, config: { ...real.config, edition: 'newer' } };
-    expect((await request.post(`${origins.content}/__admin/catalogue`, { data: newer })).ok()).toBe(true);
+    expect(
+      (
+        await request.post(`${origins.content}/__admin/catalogue`, { data: newer, headers: LOCAL_ADMIN })
+      ).ok(),
+    ).toBe(true);
     try {
       const next = await start(ctx);
       await catalogueInfo(next.page);
@@ -395,7 +398,7 @@ test.describe('later starts', () => {
       expect(from).toHaveLength(1);
       expect(from[0]).not.toContain('last good copy');
     } finally {
-      await request.delete(`${origins.content}/__admin/catalogue`);
+      await request.delete(`${origins.content}/__admin/catalogue`, { headers: LOCAL_ADMIN });
     }
     await ctx.close();
   });

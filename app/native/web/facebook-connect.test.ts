@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createHash } from 'node:crypto';
-import { createWebFacebookConnect, LOGIN_MESSAGE_TYPE } from './facebook-web';
-import { memorySessionStore } from './session-store';
+import { createWebFacebookConnect, LOGIN_MESSAGE_TYPE } from './facebook-connect';
+import { memorySessionStore } from '../session-store';
 
 const APP = 'http://app.test:8100';
 const WEB = 'http://fb.test:1';

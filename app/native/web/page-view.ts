@@ -2,8 +2,8 @@
 // the navigation bar, the tab bar and the help area visible. The page is another origin's, so the
 // configured page script reaches it only through the page's own message channel.
 
-import { log } from '../shell/log';
-import { settings } from '../settings';
+import { log } from '../../core/log';
+import { settings } from '../../core/settings';
 
 let frame: HTMLIFrameElement | undefined;
 

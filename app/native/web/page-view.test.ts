@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { loadFBPage, PAGE_READY, PAGE_SCRIPT_DONE, READY_TIMEOUT_MS, RUN_PAGE_SCRIPT } from './pageview';
+import { loadFBPage, PAGE_READY, PAGE_SCRIPT_DONE, READY_TIMEOUT_MS, RUN_PAGE_SCRIPT } from './page-view';
 
 const FB = 'https://fb.example';
 const SCRIPT = 'document.title = "x";';

@@ -8,11 +8,12 @@ import {
   rateButtons,
   showIf as show,
   showItemSheet,
-} from '../items/widgets';
-import '../items/register';
-import { byId } from '../shell/events';
+} from './cover-sheet';
+import './register';
+import { byId } from '../core/events';
 import { use } from '../shell/registry';
-import { SHUFFLE_SHEET_ID } from './shuffle';
+
+export const SHUFFLE_SHEET_ID = 'actionsheet_shuffle_image_click';
 
 /** Fills the shuffle sheet with a tile's item and shows it, behind the login gate. */
 export function openShuffleSheet(tile: Element): void {

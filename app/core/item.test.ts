@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
-import { setHTML, html } from '../shell/markup';
-import type { CatalogueItem } from '../shell/types';
+import { setHTML, html } from './markup';
+import type { CatalogueItem } from './types';
 import {
   copyItem,
   designerOf,
@@ -18,7 +18,7 @@ import {
   readItem,
   writeItem,
   type ItemAttributes,
-} from './model';
+} from './item';
 
 describe('item type guards', () => {
   // known, plain, photo frame, text cover, text frame, frame

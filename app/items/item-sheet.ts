@@ -4,12 +4,12 @@
 
 import { toast, TOASTS } from './feedback';
 import { native } from '../native';
-import { byId, on } from '../shell/events';
+import { byId, on } from '../core/events';
 import { use } from '../shell/registry';
-import { log } from '../shell/log';
-import { appendHTML } from '../shell/markup';
+import { log } from '../core/log';
+import { appendHTML } from '../core/markup';
 import { getUploadPageHTML } from '../publisher/upload-page';
-import { markupToText } from '../shell/sanitize';
+import { markupToText } from '../core/sanitize';
 import { state } from '../shell/state';
 import { consumeMoved } from '../shell/touch';
 import { UINavigateToNextView, appElement, setSharedTitle, showRightButton } from '../shell/views';
@@ -21,7 +21,7 @@ import {
   rateItem,
   unfavouriteItem,
 } from './likes';
-import { isPlainCover, isUserDesign, previewItemOf } from './model';
+import { isPlainCover, isUserDesign, previewItemOf } from '../core/item';
 import { getMoreLikeThisContentPageHTML } from './preview';
 import {
   buildCoverSheet,
@@ -30,10 +30,8 @@ import {
   rateButtons,
   showIf as show,
   showItemSheet,
-  UIHideActionSheet,
-  registerSheetAction,
-  type SheetAction,
-} from './widgets';
+} from './cover-sheet';
+import { UIHideActionSheet, registerSheetAction, type SheetAction } from '../shell/widgets/sheet';
 
 export const ITEM_SHEET_ID = 'actionsheet_image_click';
 export const UPLOAD_QUESTION = 'Upload this image to your Facebook Cover now?';

@@ -2,21 +2,23 @@
 // and the page view come with their first call (start-up needs none of them); a call made
 // meanwhile waits for them.
 
-import { log } from '../../shell/log';
-import type { Platform } from '../../shell/platform';
-import { SERVICES, type Failure, type NativeBridge } from '../definitions';
-import { wireFacebookConnect } from './wire';
-import type {
-  Done,
-  FacebookConnect,
-  FileManager,
-  LoadingIndicator,
-  NativeServices,
-  PageView,
-  RatingPrompt,
-} from './definitions';
+import { log } from '../../core/log';
+import type { Platform } from '../../core/platform';
+import { wireFacebookConnect } from '../wire';
+import {
+  SERVICES,
+  type Done,
+  type Failure,
+  type NativeBridge,
+  type FacebookConnect,
+  type FileManager,
+  type LoadingIndicator,
+  type NativeServices,
+  type PageView,
+  type RatingPrompt,
+} from '../definitions';
 
-type Later = typeof import('../web-services');
+type Later = typeof import('./later-services');
 
 export function webLoadingIndicator(doc: Document): LoadingIndicator {
   return {
@@ -43,7 +45,7 @@ export function webLoadingIndicator(doc: Document): LoadingIndicator {
  * Runs work with the later services: at once once they are in, else after loading them. A
  * failed load fails the call and is tried again by the next one.
  */
-export function laterLoader(load: () => Promise<Later> = () => import('../web-services')) {
+export function laterLoader(load: () => Promise<Later> = () => import('./later-services')) {
   let loaded: Later | undefined;
   let loading: Promise<Later> | undefined;
   return (service: string, action: string, work: (m: Later) => void, failure?: Failure): void => {

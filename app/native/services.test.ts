@@ -1,10 +1,9 @@
 // @vitest-environment happy-dom
 import { describe, expect, it, vi } from 'vitest';
-import { detectPlatform } from '../../shell/platform';
-import type { NativeBridge } from '../definitions';
-import { deviceServices } from './device';
-import type { NativeServices } from './definitions';
-import { laterLoader, webServices } from './web';
+import { detectPlatform } from '../core/platform';
+import type { NativeBridge, NativeServices } from './definitions';
+import { deviceServices } from './device/services';
+import { laterLoader, webServices } from './web/services';
 
 /** A bridge that records each call and answers it with success. */
 function recording(kind: 'device' | 'web' = 'device') {
@@ -120,7 +119,7 @@ describe('an action a back end has not got', () => {
 
 describe('the web services that come with their first call', () => {
   it('calls made before they load wait for them; a failed load fails the call and the next one retries', async () => {
-    type Later = typeof import('../web-services');
+    type Later = typeof import('./web/later-services');
     const work = vi.fn();
     let load = vi.fn((): Promise<Later> => Promise.reject(new Error('offline')));
     const later = laterLoader(() => load());

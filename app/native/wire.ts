@@ -1,9 +1,16 @@
 // Calls over a bridge in the shell's wire format, shared by the back ends whose services answer
 // through one (the shell's, and the page's Facebook connect).
 
-import { log } from '../../shell/log';
-import { SERVICES, type Failure, type NativeBridge, type Success } from '../definitions';
-import { unsupported, type FacebookConnect, type ServicePlatform } from './definitions';
+import { log } from '../core/log';
+import {
+  SERVICES,
+  unsupported,
+  type FacebookConnect,
+  type Failure,
+  type NativeBridge,
+  type ServicePlatform,
+  type Success,
+} from './definitions';
 
 const quiet = () => {};
 

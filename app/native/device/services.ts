@@ -1,16 +1,17 @@
 // Device implementations: each typed call becomes one call of the hybrid shell's bridge, with the
 // service id, action name and argument order the shell expects.
 
-import { SERVICES, type NativeBridge } from '../definitions';
-import { caller, wireFacebookConnect } from './wire';
-import type {
-  FacebookConnect,
-  FileManager,
-  LoadingIndicator,
-  NativeServices,
-  PageView,
-  RatingPrompt,
-} from './definitions';
+import { caller, wireFacebookConnect } from '../wire';
+import {
+  SERVICES,
+  type FacebookConnect,
+  type FileManager,
+  type LoadingIndicator,
+  type NativeBridge,
+  type NativeServices,
+  type PageView,
+  type RatingPrompt,
+} from '../definitions';
 
 export function deviceLoadingIndicator(bridge: NativeBridge): LoadingIndicator {
   const call = caller(bridge, SERVICES.loading);

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { trustedConstant } from '../shell/markup';
+import { trustedConstant } from '../../core/markup';
 import {
   UIActionSheet,
   UIBlock,
@@ -16,7 +16,7 @@ import {
   resetOverlayWidgetsForTests,
   showPopover,
   type TriggerBox,
-} from './widgets';
+} from './sheet';
 
 describe('popover position rule', () => {
   // Trigger at (100, 200) in the page, 40 × 30, 50 px below its positioned parent's top; page 1000 high.

@@ -4,7 +4,7 @@ import { native } from '../native';
 import { operationsForTests as ops } from '../shell/registry';
 import { catalogueState, state, setStateForTests } from '../shell/state';
 import { useStore } from '../shell/store';
-import type { Category } from '../shell/types';
+import type { Category } from '../core/types';
 import {
   ITEM_SHEET_ID,
   UPLOAD_QUESTION,
@@ -12,7 +12,7 @@ import {
   installItemActionSheet,
   moreLikeThisFromActionSheet,
   moreLikeThisFromActionSheetShuffle,
-} from './actionsheet';
+} from './item-sheet';
 import {
   addImageToDislikes,
   addImageToFavourites,
@@ -20,7 +20,7 @@ import {
   getFavouriteCategory,
   isLiked,
 } from './likes';
-import { getSheetAction } from './widgets';
+import { getSheetAction } from '../shell/widgets/sheet';
 
 function freshStore(): void {
   const data = new Map<string, string>();

@@ -1,11 +1,11 @@
 // The web back end's services that start-up does not need: the file manager, the rating prompt and
 // the in-app Facebook page view. The back end loads them on their first call.
 
-import type { Platform } from '../shell/platform';
-import { settings } from '../settings';
-import { loadFBPage, removeFBPage, showFBPage } from './pageview';
-import type { NativeBridge } from './definitions';
-import { FILES_CACHE, FILES_PATH } from './web-files';
+import type { Platform } from '../../core/platform';
+import { settings } from '../../core/settings';
+import { loadFBPage, removeFBPage, showFBPage } from './page-view';
+import type { NativeBridge } from '../definitions';
+import { FILES_CACHE, FILES_PATH } from './files';
 
 const RATING_KEY = 'vorla.native.ratingUses';
 const RATING_THRESHOLD = 3;

@@ -2,10 +2,10 @@
 // which list tiles, Shuffle tiles, item sheets and cover blocks carry it. Actions read the item
 // back from the element they act on, so writing and reading must agree.
 
-import { html, joinMarkup, setHTML, type SafeMarkup } from '../shell/markup';
-import type { CatalogueItem, ItemType, ItemTypeText, OtherItemType, PreviewItem } from '../shell/types';
+import { html, joinMarkup, setHTML, type SafeMarkup } from './markup';
+import type { CatalogueItem, ItemType, ItemTypeText, OtherItemType, PreviewItem } from './types';
 
-export type { ItemType, ItemTypeText } from '../shell/types';
+export type { ItemType, ItemTypeText } from './types';
 
 export const ITEM_TYPES: readonly ItemType[] = [
   'facebook_cover',

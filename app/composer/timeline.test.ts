@@ -1,9 +1,9 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it } from 'vitest';
 import { setStateForTests } from '../shell/state';
-import { reprocessAllCoverPhotos } from './overlay';
-import { sheetCoverMarkup } from '../composer/composite';
-import { setHTML } from '../shell/markup';
+import { reprocessAllCoverPhotos } from './timeline';
+import { sheetCoverMarkup } from './composite';
+import { setHTML } from '../core/markup';
 
 describe('cover overlay layout', () => {
   beforeEach(() => {

@@ -11,11 +11,11 @@ import {
   getProfileX,
   getProfileY,
   profilePictureHeight,
-} from '../composer/geometry';
-import { qsa } from '../shell/events';
-import { log } from '../shell/log';
+} from './geometry';
+import { qsa } from '../core/events';
+import { log } from '../core/log';
 import { state } from '../shell/state';
-import { px } from './tiles';
+import { px } from '../core/css';
 
 /** The same inline style on every element of the page that matches. */
 function setStyle(selector: string, values: Partial<CSSStyleDeclaration>): void {

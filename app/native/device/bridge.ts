@@ -1,8 +1,13 @@
 // Device back end: hands every call to the hybrid shell's bridge.
 
-import type { DeviceRecord } from '../shell/state';
-import { log } from '../shell/log';
-import { answerOnce, type NativeBridge, type ShellBridge, type ServiceImpl } from './definitions';
+import { log } from '../../core/log';
+import {
+  answerOnce,
+  type DeviceRecord,
+  type NativeBridge,
+  type ShellBridge,
+  type ServiceImpl,
+} from '../definitions';
 
 export function createDeviceBridge(shell: ShellBridge, doc: Document): NativeBridge {
   let device: DeviceRecord | undefined;

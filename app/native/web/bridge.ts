@@ -1,20 +1,20 @@
 // Web back end: the platform's services implemented in the page, so the app runs in any browser
-// and in tests. The app's own services have typed web implementations in ./services/web.ts; the
+// and in tests. The app's own services have typed web implementations in ./services.ts; the
 // page's Facebook connect is registered here and answers the same actions as the shell's.
 
-import type { DeviceRecord } from '../shell/state';
-import type { Platform } from '../shell/platform';
-import { log } from '../shell/log';
+import type { Platform } from '../../core/platform';
+import { log } from '../../core/log';
 import { parseLabels, showDialog } from './dialogs';
-import { refuse } from './services/wire';
+import { refuse } from '../wire';
 import {
   answerOnce,
+  type DeviceRecord,
   type Failure,
   type NativeBridge,
   type PictureOptions,
   type ServiceImpl,
   type Success,
-} from './definitions';
+} from '../definitions';
 
 function pickPicture(
   options: PictureOptions,

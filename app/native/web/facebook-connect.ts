@@ -3,8 +3,8 @@
 // postMessage; only our own origin, our own popup and the attempt's state are accepted, once.
 // No app secret exists in the page. Neither the code nor the token is ever logged.
 
-import { SERVICES, type Failure, type NativeBridge, type ServiceImpl, type Success } from './definitions';
-import { indexedDbSessionStore, sessionActions, type SessionStore } from './session-store';
+import { SERVICES, type Failure, type NativeBridge, type ServiceImpl, type Success } from '../definitions';
+import { indexedDbSessionStore, sessionActions, type SessionStore } from '../session-store';
 
 export const LOGIN_MESSAGE_TYPE = 'vorla-fb-login';
 const WINDOW_NAME = 'vorlaFacebookLogin';

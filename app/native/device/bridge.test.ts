@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { describe, expect, it, vi } from 'vitest';
-import type { ShellBridge } from './definitions';
-import { createDeviceBridge } from './device';
+import type { ShellBridge } from '../definitions';
+import { createDeviceBridge } from './bridge';
 
 const RECORD = { uuid: 'abc', width: 640, height: 960, device_model: 'iPhone4,1', token: 't' };
 

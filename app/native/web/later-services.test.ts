@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { shareImage, type ShareTarget } from './web-services';
+import { shareImage, type ShareTarget } from './later-services';
 
 const JPEG = btoa('\xff\xd8\xff\xe0 a picture');
 
