@@ -334,7 +334,6 @@ test.describe('later starts', () => {
 
   test('a catalogue the page would refuse is never kept in place of the last good one', async ({
     browser,
-    request,
   }) => {
     const ctx = await device(browser, 'android');
     await installed(ctx);
@@ -349,23 +348,19 @@ test.describe('later starts', () => {
     const good = await keptSize(probe);
     expect(good).toBeGreaterThan(1000);
     await probe.close();
-    expect(
-      (
-        await request.post(`${origins.content}/__admin/catalogue`, {
-          data: { categories: [], config: {} },
-          headers: LOCAL_ADMIN,
-        })
-      ).ok(),
-    ).toBe(true);
-    try {
-      const next = await start(ctx);
-      await catalogueInfo(next.page);
-      await next.page.waitForTimeout(1500); // the worker has read the answer
-      expect(await keptSize(next.page)).toBe(good);
-      await next.page.close();
-    } finally {
-      await request.delete(`${origins.content}/__admin/catalogue`, { headers: LOCAL_ADMIN });
-    }
+    // JSON, and answered with 200, but with nothing the page can show (this context's worker only).
+    await ctx.route(CATALOGUE, (route) =>
+      route.fulfill({
+        status: 200,
+        contentType: 'application/json',
+        headers: { 'Access-Control-Allow-Origin': '*' },
+        body: JSON.stringify({ categories: [], config: {} }),
+      }),
+    );
+    const next = await start(ctx);
+    await catalogueInfo(next.page);
+    await next.page.waitForTimeout(1500); // the worker has read the answer
+    expect(await keptSize(next.page)).toBe(good);
     await ctx.close();
   });
 
