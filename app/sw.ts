@@ -4,7 +4,8 @@
 //
 //   the page, its scripts, styles, icons and the shipped catalogue   precached, cache first
 //   the catalogue of the content service                             network first with a time-out,
-//                                                                    then the last good copy
+//                                                                    then the last good copy (the
+//                                                                    first visit's kept once it runs)
 //   cover pictures of the content service                            cache first, oldest out past a limit;
 //                                                                    the page also names the ones it
 //                                                                    showed before the worker ran
@@ -14,6 +15,7 @@
 // A new version installs beside the running one and takes over when the app next starts (no page
 // of the old version is left); only the very first install claims the open page.
 
+import { settings } from './core/settings';
 import { validateCatalogue } from './service/validate';
 import {
   CATALOGUE_SOURCE_HEADER,
@@ -158,7 +160,9 @@ async function trimPictures(cache: Cache): Promise<void> {
 
 async function picture(req: Request): Promise<Response> {
   const cache = await caches.open(PICTURE_CACHE);
-  const hit = await cache.match(req);
+  // A picture's address names it for good; the service's "Vary: Origin" would only tell apart the
+  // copies the page asked for and those the worker fetched itself.
+  const hit = await cache.match(req, { ignoreVary: true });
   if (hit) return hit;
   const res = await fetch(req);
   if (keepable(res)) {
@@ -185,7 +189,7 @@ async function keepPictures(addresses: unknown): Promise<void> {
   }
   let added = 0;
   for (const address of wanted) {
-    if (await cache.match(address)) continue;
+    if (await cache.match(address, { ignoreVary: true })) continue;
     try {
       const res = await fetch(address, { mode: 'cors', credentials: 'same-origin' });
       if (keepable(res)) {
@@ -199,9 +203,25 @@ async function keepPictures(addresses: unknown): Promise<void> {
   if (added) await trimPictures(cache);
 }
 
+/**
+ * The first visit's catalogue came before this worker ran: it is fetched once more (mostly from the
+ * browser's cache) so that even the next start after a single visit has a last good copy.
+ */
+async function keepFirstCatalogue(): Promise<void> {
+  const cache = await caches.open(CATALOGUE_CACHE);
+  if (await cache.match(CATALOGUE_CACHE_KEY)) return;
+  try {
+    const res = await fetch(settings.catalogURL, { credentials: 'omit' });
+    if (res.ok) await keepCatalogue(res);
+  } catch (err) {
+    console.warn('first catalogue not kept:', String(err));
+  }
+}
+
 scope.addEventListener('message', (e) => {
   const data = e.data as { type?: unknown; addresses?: unknown } | null;
-  if (data?.type === KEEP_PICTURES) e.waitUntil(keepPictures(data.addresses));
+  if (data?.type !== KEEP_PICTURES) return;
+  e.waitUntil(Promise.all([keepFirstCatalogue(), keepPictures(data.addresses)]));
 });
 
 async function writtenFile(req: Request): Promise<Response> {

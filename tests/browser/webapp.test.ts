@@ -308,6 +308,8 @@ test.describe('later starts', () => {
         { timeout: 15_000 },
       )
       .toEqual([]);
+    // So is its catalogue, which also came before the worker.
+    await expect.poll(() => cacheEntries(first.page, 'vorla-catalogue')).toBe(1);
     await first.page.close();
 
     await ctx.setOffline(true);
@@ -320,6 +322,22 @@ test.describe('later starts', () => {
       await offline.page.waitForTimeout(300);
       await dismiss(offline.page);
       await expect.poll(() => allShuffleLoaded(offline.page), { timeout: 10_000 }).toBe(true);
+      if (run === 0) {
+        // The first visit's covers are there for the page, as it asks for them.
+        const served = await offline.page.evaluate(
+          (addresses) =>
+            Promise.all(
+              addresses.map((a) =>
+                fetch(a, { mode: 'cors' }).then(
+                  (r) => r.ok,
+                  () => false,
+                ),
+              ),
+            ),
+          firstFill,
+        );
+        expect(served).toEqual(firstFill.map(() => true));
+      }
       if (run === 2) {
         await tap(offline.page, '#favTab');
         const kept = offline.page.locator(`#favPage .panel-content img[poolitem-id="${favourite}"]`);
@@ -329,6 +347,13 @@ test.describe('later starts', () => {
       expect(offline.errors).toEqual([]);
       await offline.page.close();
     }
+
+    // Online again, but the content service hangs: the same.
+    await ctx.setOffline(false);
+    await ctx.route(`${origins.content}/**`, () => undefined);
+    const hung = await start(ctx);
+    await expect.poll(() => allShuffleLoaded(hung.page), { timeout: 10_000 }).toBe(true);
+    expect(hung.errors).toEqual([]);
     await ctx.close();
   });
 
