@@ -80,13 +80,14 @@ export function spareCovers(
 }
 
 /**
- * Names the covers to the page's worker once it is active, and again once it runs the page's
- * requests (for those shown between the two), so the next start has them all. No worker (a device
- * build, a browser without them): nothing happens.
+ * On a start the worker does not run yet (the first visit), names the covers to it once it is
+ * active, and again once it runs the page's requests (for those shown between the two), so the
+ * next start has them all. No worker (a device build, a browser without them): nothing happens.
  */
 export function keepCoversForNextStart(nav: Navigator = navigator): void {
   const workers = nav.serviceWorker as ServiceWorkerContainer | undefined;
-  if (!workers?.ready) return;
+  // A page the worker already runs: it has seen every request, and the spare ones are there.
+  if (!workers?.ready || workers.controller) return;
   void workers.ready.then((r) => keepShownCovers(r.active));
   workers.addEventListener('controllerchange', () => keepShownCovers(workers.controller), { once: true });
 }
