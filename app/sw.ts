@@ -75,8 +75,10 @@ scope.addEventListener('install', (e) => {
 scope.addEventListener('activate', (e) => {
   e.waitUntil(
     (async () => {
-      const old = (await caches.keys()).filter((k) => k.startsWith('vorla-page-') && k !== PAGE_CACHE);
-      await Promise.all(old.map((k) => caches.delete(k)));
+      const keys = await caches.keys();
+      const old = keys.filter((k) => k.startsWith('vorla-page-') && k !== PAGE_CACHE);
+      const oldPictures = keys.filter((k) => k.startsWith('vorla-pictures') && k !== PICTURE_CACHE);
+      await Promise.all([...old, ...oldPictures].map((k) => caches.delete(k)));
       // Only a first install takes over the open page; an update waits for the next start.
       if (old.length === 0) await scope.clients.claim();
     })(),

@@ -2,7 +2,7 @@
 // around a cover's image, the loader background until the picture comes, the look of a loaded
 // picture, and the moved marks of a touch.
 
-import { LOADED_BACKGROUND, composeOwnPhoto, markAwaitingPhoto } from '../composer/composite';
+import { LOADED_BACKGROUND, composeOwnPhoto, markAwaitingPhoto } from '../composer/own-photo';
 import { getPreviewHeight } from '../composer/geometry';
 import { itemAttributeMarkup, writeItem, type ItemAttributes } from '../core/item';
 import { getCacheFileName, isPngAddress } from '../service/addresses';

@@ -3,7 +3,8 @@
 
 import { platform, type Platform } from '../core/platform';
 import type { Placement } from '../core/types';
-import { drawPhoto, short } from './composite';
+import { shortAddress } from '../core/log';
+import { drawPhoto } from './own-photo';
 import type { Encoded, OutputType, Surface } from './encode';
 import { COVER_HEIGHT, COVER_WIDTH } from './geometry';
 
@@ -70,7 +71,7 @@ function loadImage(
   // Both pictures are read back from the surface: a picture from another host must allow it.
   if (!address.startsWith('data:') && !address.startsWith('blob:')) img.crossOrigin = 'anonymous';
   img.onload = () => done(img);
-  img.onerror = () => failed(`the picture did not load: ${short(address)}`);
+  img.onerror = () => failed(`the picture did not load: ${shortAddress(address)}`);
   img.src = address;
 }
 

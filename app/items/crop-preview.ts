@@ -4,7 +4,7 @@
 // layers, the rendering and the upload stay as they are. With no layout chosen the page is as ever.
 
 import '../styles/crop-preview.css';
-import { lastPlacement } from '../composer/composite';
+import { lastPlacement } from '../composer/own-photo';
 import { COVER_HEIGHT, COVER_WIDTH, getCoverHeight } from '../composer/geometry';
 import { settings } from '../core/settings';
 import { byId, on, qsa } from '../core/events';

@@ -5,9 +5,9 @@ import { operationsForTests as ops } from '../shell/registry';
 import { catalogueState, state, setStateForTests } from '../shell/state';
 import { useStore } from '../shell/store';
 import type { Category } from '../core/types';
+import { UPLOAD_QUESTION } from '../publisher/upload-page';
 import {
   ITEM_SHEET_ID,
-  UPLOAD_QUESTION,
   confirmedUploadOnActionSheet,
   installItemActionSheet,
   moreLikeThisFromActionSheet,

@@ -8,7 +8,7 @@ import { byId, on } from '../core/events';
 import { use } from '../shell/registry';
 import { log } from '../core/log';
 import { appendHTML } from '../core/markup';
-import { getUploadPageHTML } from '../publisher/upload-page';
+import { getUploadPageHTML, UPLOAD_QUESTION } from '../publisher/upload-page';
 import { markupToText } from '../core/sanitize';
 import { state } from '../shell/state';
 import { consumeMoved } from '../shell/touch';
@@ -34,7 +34,6 @@ import {
 import { UIHideActionSheet, registerSheetAction, type SheetAction } from '../shell/widgets/sheet';
 
 export const ITEM_SHEET_ID = 'actionsheet_image_click';
-export const UPLOAD_QUESTION = 'Upload this image to your Facebook Cover now?';
 const SHEET_CLOSE_MS = 200;
 const NAVIGATE_MS = 500;
 
@@ -107,7 +106,7 @@ export function uploadImageFromActionSheet(selector: string): void {
   const sheet = sheetOf(selector);
   if (!sheet) return;
   const go = () => {
-    setTimeout(UIHideActionSheet, SHEET_CLOSE_MS);
+    setTimeout(() => UIHideActionSheet(sheet), SHEET_CLOSE_MS);
     confirmedUploadOnActionSheet(selector);
   };
   if (!isPlainCover(attr(sheet, 'type'))) {

@@ -2,7 +2,8 @@
 // photo for frames, own text for text covers), the Upload button and the row of item actions.
 // One page per context, built on its first fill and kept.
 
-import { coverLayerId as layerId, timelineLayersMarkup } from '../composer/cover-block';
+import { coverLayerId as layerId, timelineLayersMarkup } from '../composer/timeline';
+import { PREVIEW_PAGES } from '../publisher/cover-source';
 import { getProfilePictureDimensions } from '../composer/geometry';
 import { imageGesture } from '../composer/gestures';
 import { installPlacementControls } from '../composer/placement';
@@ -24,13 +25,6 @@ import {
   type ItemTypeText,
   type PreviewItem,
 } from '../core/item';
-
-export const PREVIEW_PAGES = [
-  'contentPreviewPage',
-  'favPreviewPage',
-  'shufflePreviewPage',
-  'madeByYouPreviewPage',
-] as const;
 
 /** The id of a preview page's cover block, and the prefix of its layers' ids (no underscore). */
 export const blockIdOf = (P: string) => `${P}_contentPreviewImage`;

@@ -32,7 +32,7 @@ import {
   SUBMITTED,
   SUBMIT_FAILED,
 } from './design';
-import { UPLOAD_STEP_TIMEOUT_MS } from './upload';
+import { UPLOAD_STEP_TIMEOUT_MS } from './upload-progress';
 
 let view: HTMLElement;
 const bar = () => view.querySelector<HTMLElement>('.progressbar_value')!.style.width;

@@ -8,7 +8,7 @@ import {
   getBackfaceCoverCustomImageWidth,
   getProfilePictureDimensions,
 } from '../composer/geometry';
-import { coverLayerId, timelineLayersMarkup } from '../composer/cover-block';
+import { coverLayerId, timelineLayersMarkup } from '../composer/timeline';
 import { imageGesture } from '../composer/gestures';
 import { onFail } from '../composer/personalise';
 import type { OutputType } from '../composer/encode';
@@ -25,8 +25,9 @@ import { platform } from '../core/platform';
 import { state, transpGif } from '../shell/state';
 import { consumeMoved } from '../shell/touch';
 import { appElement, UINavigateBack, UINavigateToNextView } from '../shell/views';
-import { afterTransition, animateBar, NO_PHOTO, settleWithin, setUpBar, uploadStepTimeoutMs } from './upload';
-import { whole } from './save';
+import { NO_PHOTO } from './upload-buttons';
+import { afterTransition, animateBar, settleWithin, setUpBar, uploadStepTimeoutMs } from './upload-progress';
+import { sizeFromAttribute } from './cover-source';
 import { progressBlockHTML } from './upload-page';
 
 export const P = 'uploadYourOwnPage';
@@ -254,8 +255,8 @@ export function confirmedUseBtnOnUploadYourOwnPage(answer: number): void {
   const view = byId(P);
   if (!view) return;
   const photo = getBackfaceCoverCustomImageUrl(BLOCK_ID) ?? '';
-  const wc = whole(getBackfaceCoverCustomImageWidth(BLOCK_ID));
-  const hc = whole(getBackfaceCoverCustomImageHeight(BLOCK_ID));
+  const wc = sizeFromAttribute(getBackfaceCoverCustomImageWidth(BLOCK_ID));
+  const hc = sizeFromAttribute(getBackfaceCoverCustomImageHeight(BLOCK_ID));
   const placement = placementOf(state.photoFun[BLOCK_ID]);
   setUpBar(view, 1);
   slideDown(view, () => {

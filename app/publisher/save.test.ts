@@ -20,8 +20,8 @@ import {
   saveDeps,
   savedFileName,
   saveFinishedCover,
-  type FinishedImage,
 } from './save';
+import type { FinishedImage } from './cover-source';
 
 /** The shell's answer to the next shareImage: success, or a failure with this error. */
 let shareAnswer: unknown;

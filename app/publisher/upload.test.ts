@@ -32,17 +32,9 @@ import { operationsForTests as ops } from '../shell/registry';
 import { state, setStateForTests } from '../shell/state';
 import { useStore } from '../shell/store';
 import { installSaveControls, REFUSED_STATUS } from './save';
-import {
-  FEED_NAME,
-  finishing,
-  grantedWithoutPublishing,
-  publishingRefused,
-  isContentServiceAddress,
-  OOPS,
-  UPLOAD_STEP_TIMEOUT_MS,
-  uploadDeps,
-  uploadPhoto,
-} from './upload';
+import { finishing, isContentServiceAddress, OOPS, uploadPhoto } from './upload';
+import { FEED_NAME, grantedWithoutPublishing, publishingRefused, uploadDeps } from './upload-facebook';
+import { UPLOAD_STEP_TIMEOUT_MS } from './upload-progress';
 
 installSaveControls();
 import type { GraphAnswer } from './fbclient';

@@ -6,9 +6,8 @@
 import { px } from '../core/css';
 import { isFrame } from '../core/item';
 import { qsa } from '../core/events';
-import { log } from '../core/log';
-import { html, type SafeMarkup } from '../core/markup';
-import { state, transpGif } from '../shell/state';
+import { log, shortAddress } from '../core/log';
+import { state } from '../shell/state';
 import type { Placement } from '../core/types';
 import { COVER_HEIGHT, COVER_WIDTH, getPreviewHeight, ownPhotoPlacement } from './geometry';
 
@@ -52,11 +51,6 @@ function compositeKey(photo: string, p: Placement): string {
   return `${p.scale}|${p.rotation}|${p.x}|${p.y}|${photo.length}|${photo.slice(-64)}`;
 }
 
-/** An address shortened for the log: a photo's data address can be megabytes long. */
-export function short(address: string): string {
-  return address.length > 120 ? `${address.slice(0, 120)}...` : address;
-}
-
 /**
  * Draws the user's last photo, at its last placement, under a frame on an 851 × 320 surface shown
  * at the page width, and puts the surface in place of the frame image. Nothing changes when a
@@ -95,7 +89,7 @@ export function composeOwnPhoto(frame: HTMLImageElement): void {
     frame.insertAdjacentElement('afterend', canvas);
     frame.style.display = 'none';
   };
-  photo.onerror = () => log('own photo did not load', short(photoAddress));
+  photo.onerror = () => log('own photo did not load', shortAddress(photoAddress));
   photo.src = photoAddress;
 }
 
@@ -142,19 +136,6 @@ export function removeComposites(root: ParentNode): void {
 export function composeSheetCover(cover: HTMLImageElement): void {
   markAwaitingPhoto(cover);
   if (isFrame(cover.getAttribute('type'))) composeOwnPhoto(cover);
-}
-
-/** A sheet's cover composite (the picture, the profile picture, the timeline template, the name), then its licensor line. */
-export function sheetCoverMarkup(): SafeMarkup {
-  return html`<div class="backcover_mask">
-      <img class="cover_main prevent-move" crossorigin="anonymous" alt="" />
-      <div class="cover_prof_picture_wrapper">
-        <img class="cover_prof_picture" crossorigin="anonymous" src="${transpGif}" alt="" />
-      </div>
-      <img class="cover_template prevent-move" src="images/cover_template.png" alt="" />
-      <div class="cover_name"></div>
-    </div>
-    <div class="licensor_name"></div>`;
 }
 
 /**
