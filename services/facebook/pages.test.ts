@@ -1,6 +1,7 @@
 import { Window } from 'happy-dom';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
+  adminFetch,
   ALEX,
   APP_ORIGIN,
   Browser,
@@ -120,7 +121,7 @@ describe('cover page', () => {
       ['offset_y', '30'],
     ]);
     expect(saved.status).toBe(303);
-    const state = await (await fetch(`${h.url}/__admin/state`)).json();
+    const state = await (await adminFetch(h, 'state')).json();
     expect(state.covers).toEqual([
       expect.objectContaining({ user_id: ALEX, photo_id: photoIds[0], offset_y: 30 }),
     ]);
@@ -159,7 +160,7 @@ describe('a photo from the device on the cover page', () => {
     return f;
   };
   const adminState = async () =>
-    (await (await fetch(`${h.url}/__admin/state`)).json()) as {
+    (await (await adminFetch(h, 'state')).json()) as {
       albums: Array<{ id: string; user_id: string; name: string }>;
       photos: Array<{ id: string; album_id: string; user_id: string }>;
       covers: Array<{ user_id: string; photo_id: string; offset_y: number }>;

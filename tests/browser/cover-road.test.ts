@@ -6,7 +6,7 @@
 import { loadImage } from '@napi-rs/canvas';
 import { expect, test, type APIRequestContext, type BrowserContext, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
-import { newDevice, origins, type DeviceName } from './devices';
+import { LOCAL_ADMIN, newDevice, origins, type DeviceName } from './devices';
 import { startTodaysGraph, webPagesAtToday, type TodaysGraph } from './today';
 import { choosePhoto, coverPixels } from './photos';
 import { drag, tap } from './touch';
@@ -145,7 +145,7 @@ async function start(
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(String(e)));
   // Each test starts from an emulator with no activity, so what it finds is what it did.
-  await today.admin(request).post(`${origins.facebook}/__admin/reset`);
+  await today.admin(request).post(`${origins.facebook}/__admin/reset`, { headers: LOCAL_ADMIN });
   await openLoggedIn(page, today.admin(request), userId);
   return { ctx, page, item, errors };
 }

@@ -7,7 +7,7 @@
 import { createCanvas, loadImage } from '@napi-rs/canvas';
 import { expect, test, type APIRequestContext, type BrowserContext, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
-import { drawInOrder, newDevice, origins, type DeviceName } from './devices';
+import { drawInOrder, LOCAL_ADMIN, newDevice, origins, type DeviceName } from './devices';
 import { fakeShell, SHELL_DEVICE, shellCalls, type FakeShellOptions } from './fake-shell';
 import { startTodaysGraph, type TodaysGraph } from './today';
 import { choosePhoto, coverPixels, twoColourPhoto } from './photos';
@@ -204,7 +204,10 @@ test('in the shell: Save hands the cover to the device, and the hand-off opens t
   request,
 }) => {
   const minted = (await (
-    await request.post(`${today.emulator.url}/__admin/token`, { data: { userId: JONAS.id } })
+    await request.post(`${today.emulator.url}/__admin/token`, {
+      data: { userId: JONAS.id },
+      headers: LOCAL_ADMIN,
+    })
   ).json()) as { access_token: string; expires_in: number };
   const { doc, items } = await catalogueItems(request);
   const plain = items.find((i) => i.type === 'facebook_cover')!;
