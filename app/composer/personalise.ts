@@ -51,7 +51,7 @@ function photoSuccess(pageId: string): (address: string) => void {
 export const onPhotoURISuccessInFavPreview = photoSuccess('favPreviewPage');
 
 export const NOT_A_PHOTO_MESSAGE =
-  'That file is not a photo. Please choose a picture (JPEG, PNG, GIF or WebP).';
+  'That file is not a picture this app can read. Please choose a photo (JPEG, PNG, GIF or WebP).';
 
 /**
  * A failed or cancelled pick leaves photo and placement as they were; a file that is no picture
