@@ -86,9 +86,16 @@ function preparingPhoto(pageId: string): { start: () => void; end: () => void } 
   };
 }
 
-export function pickOwnPhoto(pageId: string, source: 'library' | 'camera'): void {
+/**
+ * Calls the photo picker with page P's sign of work while a chosen photo is prepared; a failure
+ * goes to `onFail`.
+ */
+export function pickPhotoFor(
+  pageId: string,
+  success: (address: string) => void,
+  options: PictureOptions,
+): void {
   const progress = preparingPhoto(pageId);
-  const success = photoSuccess(pageId);
   native.getPicture(
     (address) => {
       progress.end();
@@ -98,9 +105,13 @@ export function pickOwnPhoto(pageId: string, source: 'library' | 'camera'): void
       progress.end();
       onFail(message);
     },
-    pictureOptions(pageId, source),
+    options,
     progress.start,
   );
+}
+
+export function pickOwnPhoto(pageId: string, source: 'library' | 'camera'): void {
+  pickPhotoFor(pageId, photoSuccess(pageId), pictureOptions(pageId, source));
 }
 
 /**
