@@ -48,7 +48,7 @@ export async function loggedIn(ctx: BrowserContext, o: Origins): Promise<Page> {
   const minted = (await (
     await fetch(`${o.facebook}/__admin/token`, {
       method: 'POST',
-      headers: { 'content-type': 'application/json' },
+      headers: { 'content-type': 'application/json', 'X-Local-Admin': '1' },
       body: JSON.stringify({ userId: USER }),
     })
   ).json()) as { access_token: string; expires_in: number };

@@ -13,9 +13,16 @@ import { html, type SafeMarkup } from '../core/markup';
 import { state, transpGif } from '../shell/state';
 
 /** A tile kept from an earlier fill takes another cover: no old load hook, the style's loader under it again. */
-export function reuseTile(tile: HTMLElement, img: HTMLImageElement, id: string, item: ItemAttributes): void {
+export function reuseTile(
+  tile: HTMLElement,
+  img: HTMLImageElement,
+  id: string,
+  item: ItemAttributes,
+  name: string,
+): void {
   img.onload = null;
   tile.id = id;
+  tile.setAttribute('aria-label', name);
   writeItem(img, item);
   img.style.display = 'block';
   img.style.background = state.loaderStyle;
@@ -24,7 +31,7 @@ export function reuseTile(tile: HTMLElement, img: HTMLImageElement, id: string, 
 
 /** A tile at the page width; its image shows `src` at once when given, else the queue loads it. */
 export function tileMarkup(
-  tile: { id: string; className: string },
+  tile: { id: string; className: string; name: string },
   item: ItemAttributes,
   src?: string,
 ): SafeMarkup {
@@ -40,7 +47,7 @@ export function tileMarkup(
     class="${tile.className}"
     role="button"
     tabindex="0"
-    aria-label="Cover"
+    aria-label="${tile.name}"
     style="${size}"
   >
     <img

@@ -8,8 +8,9 @@ import { byId, on } from '../core/events';
 import { log } from '../core/log';
 import { platform } from '../core/platform';
 import { personalState, state } from '../shell/state';
-import { trySetItem } from '../shell/store';
+import { removeItem, trySetItem } from '../shell/store';
 import { consumeMoved } from '../shell/touch';
+import { isKeptAsItIs, keptPhotoAddress, type KeptPhotoDeps } from './kept-photo';
 
 /** Preview pages whose photo, camera and text controls react. */
 export const PERSONALISED_PAGES = [
@@ -38,11 +39,40 @@ export function pictureOptions(pageId: string, source: 'library' | 'camera'): Pi
   };
 }
 
+/** What the user reads when the photo cannot be kept for the next start. */
+export const PHOTO_NOT_KEPT =
+  'Your photo is used now but could not be kept for next time: there is no room left for it on this device.';
+export const PHOTO_KEY = 'lastPhotoFunCustomNameImage';
+
+/**
+ * Keeps the photo for the next start in a form the store can hold. When it cannot, the user is
+ * told, and an earlier photo is not left in its place to come back at the next start.
+ */
+export function keepOwnPhoto(address: string, deps?: KeptPhotoDeps): Promise<boolean> {
+  if (isKeptAsItIs(address)) return Promise.resolve(storePhoto(address, address));
+  return keptPhotoAddress(address, deps).then(
+    (kept) => storePhoto(address, kept),
+    (e: unknown) => {
+      log('own photo: no form to keep it in:', String(e));
+      return storePhoto(address, undefined);
+    },
+  );
+}
+
+function storePhoto(address: string, kept: string | undefined): boolean {
+  // A newer photo came while this one was redrawn: that one is kept instead.
+  if (personalState.lastPhotoFunCustomNameImage !== address) return false;
+  if (kept !== undefined && trySetItem(PHOTO_KEY, kept)) return true;
+  removeItem(PHOTO_KEY);
+  native.alert(PHOTO_NOT_KEPT, undefined, 'Photo not kept');
+  return false;
+}
+
 /** The success reaction of a page: the photo becomes the user's last photo, shown where the last one was. */
 function photoSuccess(pageId: string): (address: string) => void {
   return (address) => {
     personalState.lastPhotoFunCustomNameImage = address;
-    trySetItem('lastPhotoFunCustomNameImage', address);
+    void keepOwnPhoto(address);
     const img = ownPhotoImage(pageId);
     if (img) img.src = address;
   };

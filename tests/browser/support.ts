@@ -99,7 +99,7 @@ export async function logIn(page: Page, userId = ALEX.id): Promise<void> {
  */
 export async function openLoggedIn(page: Page, request: APIRequestContext, userId: string): Promise<void> {
   const minted = (await (
-    await request.post(`${origins.facebook}/__admin/token`, { data: { userId } })
+    await request.post(`${origins.facebook}/__admin/token`, { data: { userId }, headers: LOCAL_ADMIN })
   ).json()) as { access_token: string; expires_in: number };
   await page.goto('/');
   await expect(page.locator('#main')).toHaveAttribute('ui-navigation-status', 'current');
@@ -142,7 +142,9 @@ export interface FacebookState {
 }
 
 export async function facebookState(request: APIRequestContext): Promise<FacebookState> {
-  return (await (await request.get(`${origins.facebook}/__admin/state`)).json()) as FacebookState;
+  return (await (
+    await request.get(`${origins.facebook}/__admin/state`, { headers: LOCAL_ADMIN })
+  ).json()) as FacebookState;
 }
 
 /** Counts the app dialogs shown with a title, from the page's start. */
