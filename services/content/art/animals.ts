@@ -222,14 +222,17 @@ function catInWindow(ctx: Ctx, rng: Rng, p: Palette) {
     );
 }
 
-function catFaces(ctx: Ctx, rng: Rng, p: Palette) {
+function catFaces(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
   radial(ctx, p.light, p.low);
+  ctx.save();
+  ctx.translate(motifShift(st, 650, 110), 0);
   catFace(ctx, 650, 170, 95, choose(rng, FUR), rng() < 0.6);
   for (let i = 0; i < 5; i++) {
     const x = between(rng, 30, 420);
     const y = between(rng, 30, 130);
     catFace(ctx, x, y, between(rng, 18, 30), choose(rng, FUR), rng() < 0.5);
   }
+  ctx.restore();
 }
 
 function catPattern(ctx: Ctx, rng: Rng, p: Palette) {
@@ -988,9 +991,11 @@ function whale(ctx: Ctx, rng: Rng, p: Palette) {
   }
 }
 
-function turtle(ctx: Ctx, rng: Rng, p: Palette) {
+function turtle(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
   underwater(ctx, rng, p);
   coral(ctx, rng);
+  ctx.save();
+  ctx.translate(motifShift(st, 640, 120), 0);
   const x = 640;
   const y = 140;
   for (const [dx, dy, rot] of [
@@ -1019,6 +1024,7 @@ function turtle(ctx: Ctx, rng: Rng, p: Palette) {
     );
   }
   ellipse(ctx, x, y, 25, 18, '#5c4d3c');
+  ctx.restore();
 }
 
 function jellyfish(ctx: Ctx, rng: Rng, p: Palette) {
@@ -1055,6 +1061,7 @@ export const ANIMALS: Subject[] = [
       {
         words: ['kitten', 'whiskers', 'face'],
         palettes: ['pink', 'pastel', 'yellow', 'turquoise', 'green'],
+        staged: true,
         draw: catFaces,
       },
       {
@@ -1115,7 +1122,12 @@ export const ANIMALS: Subject[] = [
     looks: [
       { words: ['fish', 'coral', 'reef'], palettes: ['blue', 'turquoise', 'teal'], draw: reef },
       { words: ['whale', 'fish', 'deep'], palettes: ['blue', 'turquoise', 'teal'], draw: whale },
-      { words: ['turtle', 'coral', 'reef'], palettes: ['blue', 'turquoise', 'teal'], draw: turtle },
+      {
+        words: ['turtle', 'coral', 'reef'],
+        palettes: ['blue', 'turquoise', 'teal'],
+        staged: true,
+        draw: turtle,
+      },
       { words: ['jellyfish', 'glow', 'deep'], palettes: ['blue', 'purple', 'teal'], draw: jellyfish },
     ],
   },

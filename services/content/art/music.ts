@@ -365,8 +365,10 @@ function dancePop(ctx: Ctx, rng: Rng, p: Palette) {
   notes(ctx, rng, '#ffffff', 4);
 }
 
-function saxophone(ctx: Ctx, rng: Rng, p: Palette) {
+function saxophone(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
   radial(ctx, mix(p.low, '#ffb703', 0.2), mix(p.top, '#000000', 0.75), 640, 150);
+  ctx.save();
+  ctx.translate(motifShift(st, 640, 110), 0);
   const brass = '#e0a82e';
   ctx.save();
   ctx.translate(640, 160);
@@ -404,6 +406,7 @@ function saxophone(ctx: Ctx, rng: Rng, p: Palette) {
     }
   }
   notes(ctx, rng, '#ffd166', 5);
+  ctx.restore();
 }
 
 function pianoKeys(ctx: Ctx, rng: Rng, p: Palette) {
@@ -593,6 +596,7 @@ export const MUSIC: Subject[] = [
       {
         words: ['saxophone', 'piano', 'club'],
         palettes: ['golden', 'orange', 'red', 'purple'],
+        staged: true,
         draw: saxophone,
       },
       { words: ['piano', 'keys', 'notes'], palettes: ['golden', 'blue', 'purple', 'black'], draw: pianoKeys },
