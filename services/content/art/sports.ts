@@ -31,6 +31,7 @@ import {
   type Stage,
   type Subject,
 } from './core';
+import { runnerOf, somebody } from './people';
 
 // --- football -----------------------------------------------------------------------------------
 
@@ -595,60 +596,12 @@ function track(ctx: Ctx, rng: Rng, p: Palette) {
     alpha('#ffffff', 0.9),
     6,
   );
-  runner(ctx, 580, 250, 130, choose(rng, ['#1d4e89', '#e63946', '#6a4c93']));
-}
-
-function runner(ctx: Ctx, x: number, base: number, s: number, kit: string) {
-  const ink = '#1b1b1b';
-  disc(ctx, x + s * 0.1, base - s * 0.92, s * 0.08, ink);
-  line(
+  runnerOf(
     ctx,
-    [
-      [x + s * 0.06, base - s * 0.82],
-      [x - s * 0.04, base - s * 0.5],
-    ],
-    kit,
-    s * 0.1,
-  );
-  line(
-    ctx,
-    [
-      [x + s * 0.04, base - s * 0.75],
-      [x + s * 0.25, base - s * 0.62],
-      [x + s * 0.32, base - s * 0.76],
-    ],
-    ink,
-    s * 0.05,
-  );
-  line(
-    ctx,
-    [
-      [x + s * 0.04, base - s * 0.75],
-      [x - s * 0.15, base - s * 0.65],
-      [x - s * 0.25, base - s * 0.5],
-    ],
-    ink,
-    s * 0.05,
-  );
-  line(
-    ctx,
-    [
-      [x - s * 0.04, base - s * 0.5],
-      [x + s * 0.2, base - s * 0.3],
-      [x + s * 0.15, base - s * 0.02],
-    ],
-    ink,
-    s * 0.06,
-  );
-  line(
-    ctx,
-    [
-      [x - s * 0.04, base - s * 0.5],
-      [x - s * 0.2, base - s * 0.28],
-      [x - s * 0.4, base - s * 0.35],
-    ],
-    ink,
-    s * 0.06,
+    580,
+    252,
+    150,
+    somebody(rng, { top: choose(rng, ['#1d4e89', '#e63946', '#6a4c93', '#f77f00']), bottom: '#212529' }),
   );
 }
 
