@@ -355,3 +355,81 @@ export function runnerOf(ctx: Ctx, x: number, base: number, h: number, who: Pers
     ctx.fill();
   }
 }
+
+/** A person of the kit riding a bicycle, in the bicycle's own frame (saddle near -25, -70). */
+export function riderOf(ctx: Ctx, who: Person, helmet: string) {
+  const c = (colour: string) => who.silhouette ?? colour;
+  const stroke = (pts: Array<[number, number]>, colour: string, width: number) => {
+    ctx.strokeStyle = c(colour);
+    ctx.lineWidth = width;
+    ctx.lineCap = 'round';
+    ctx.lineJoin = 'round';
+    ctx.beginPath();
+    pts.forEach(([px, py], i) => (i ? ctx.lineTo(px, py) : ctx.moveTo(px, py)));
+    ctx.stroke();
+  };
+  stroke(
+    [
+      [-25, -70],
+      [-5, -30],
+    ],
+    mix(who.bottom, '#000000', 0.25),
+    9,
+  );
+  stroke(
+    [
+      [-5, -30],
+      [-10, 0],
+    ],
+    mix(who.skin, '#000000', 0.25),
+    7,
+  );
+  stroke(
+    [
+      [-25, -70],
+      [5, -115],
+    ],
+    who.top,
+    15,
+  );
+  stroke(
+    [
+      [-25, -70],
+      [10, -40],
+    ],
+    who.bottom,
+    9,
+  );
+  stroke(
+    [
+      [10, -40],
+      [5, 0],
+    ],
+    who.skin,
+    7,
+  );
+  stroke(
+    [
+      [5, -112],
+      [30, -96],
+    ],
+    who.top,
+    7,
+  );
+  stroke(
+    [
+      [30, -96],
+      [50, -80],
+    ],
+    who.skin,
+    6,
+  );
+  ctx.fillStyle = c(who.skin);
+  ctx.beginPath();
+  ctx.arc(12, -128, 11, 0, TAU);
+  ctx.fill();
+  ctx.fillStyle = c(helmet);
+  ctx.beginPath();
+  ctx.ellipse(10, -134, 15, 8, -0.15, Math.PI, TAU);
+  ctx.fill();
+}

@@ -31,7 +31,7 @@ import {
   type Stage,
   type Subject,
 } from './core';
-import { runnerOf, somebody } from './people';
+import { riderOf, runnerOf, somebody } from './people';
 
 // --- football -----------------------------------------------------------------------------------
 
@@ -521,38 +521,7 @@ function mountainBike(ctx: Ctx, rng: Rng, p: Palette) {
   ctx.rotate(-0.12);
   bicycle(ctx, 0, 0, 140, choose(rng, ['#f77f00', '#4cc9f0', '#e63946']));
   // The rider.
-  disc(ctx, 10, -128, 12, '#1b1b1b');
-  ellipse(ctx, 10, -134, 15, 8, choose(rng, ['#ffd60a', '#e63946']));
-  line(
-    ctx,
-    [
-      [-25, -70],
-      [5, -115],
-      [50, -80],
-    ],
-    '#1b1b1b',
-    10,
-  );
-  line(
-    ctx,
-    [
-      [-25, -70],
-      [-5, -30],
-      [-10, 0],
-    ],
-    '#1b1b1b',
-    8,
-  );
-  line(
-    ctx,
-    [
-      [-25, -70],
-      [10, -40],
-      [5, 0],
-    ],
-    '#1b1b1b',
-    8,
-  );
+  riderOf(ctx, somebody(rng), choose(rng, ['#ffd60a', '#e63946']));
   ctx.restore();
 }
 
