@@ -21,6 +21,7 @@ import {
   type Stage,
   type Subject,
 } from './core';
+import { person, somebody } from './people';
 
 function stage(ctx: Ctx, rng: Rng, p: Palette) {
   ctx.fillStyle = mix(p.top, '#000000', 0.75);
@@ -310,59 +311,13 @@ function dancePop(ctx: Ctx, rng: Rng, p: Palette) {
     );
   }
   ctx.restore();
-  // Dancers.
-  for (const [x, s, c] of [
-    [520, 110, '#000'],
-    [780, 120, '#000'],
-  ] as const) {
-    disc(ctx, x, DH - s, s * 0.12, c);
-    line(
-      ctx,
-      [
-        [x, DH - s * 0.88],
-        [x, DH - s * 0.45],
-      ],
-      c,
-      s * 0.12,
-    );
-    line(
-      ctx,
-      [
-        [x, DH - s * 0.8],
-        [x - s * 0.3, DH - s * 1.1],
-      ],
-      c,
-      s * 0.06,
-    );
-    line(
-      ctx,
-      [
-        [x, DH - s * 0.8],
-        [x + s * 0.3, DH - s * 0.6],
-      ],
-      c,
-      s * 0.06,
-    );
-    line(
-      ctx,
-      [
-        [x, DH - s * 0.45],
-        [x - s * 0.2, DH],
-      ],
-      c,
-      s * 0.07,
-    );
-    line(
-      ctx,
-      [
-        [x, DH - s * 0.45],
-        [x + s * 0.25, DH - s * 0.1],
-      ],
-      c,
-      s * 0.07,
-    );
-  }
-  notes(ctx, rng, '#ffffff', 4);
+  // Dancers of the kit, dark against the lights, arms up.
+  for (const [x, h, pose] of [
+    [500, 130, 'cheer'],
+    [600, 118, 'wave'],
+    [790, 136, 'cheer'],
+  ] as const)
+    person(ctx, x, DH + 4, h, { ...somebody(rng), pose, silhouette: '#0b0b12' });
 }
 
 function saxophone(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
