@@ -370,7 +370,7 @@ function bigWave(ctx: Ctx, rng: Rng, p: Palette) {
   surfboard(ctx, 560, 215, 110, 1.2, choose(rng, ['#ffd60a', '#e63946', '#ffffff']), '#1d4e89');
   const sx = 560;
   const sy = 200;
-  disc(ctx, sx - 2, sy - 78, 9, '#1b1b1b');
+  const surfer = somebody(rng, { top: '#1b1b1b', bottom: '#1b1b1b' });
   line(
     ctx,
     [
@@ -378,7 +378,7 @@ function bigWave(ctx: Ctx, rng: Rng, p: Palette) {
       [sx + 4, sy - 35],
     ],
     '#1b1b1b',
-    10,
+    14,
   );
   line(
     ctx,
@@ -404,7 +404,7 @@ function bigWave(ctx: Ctx, rng: Rng, p: Palette) {
       [sx, sy - 60],
       [sx - 28, sy - 50],
     ],
-    '#1b1b1b',
+    surfer.skin,
     5,
   );
   line(
@@ -413,9 +413,15 @@ function bigWave(ctx: Ctx, rng: Rng, p: Palette) {
       [sx, sy - 60],
       [sx + 30, sy - 70],
     ],
-    '#1b1b1b',
+    surfer.skin,
     5,
   );
+  // Head and hair, drawn last over the wetsuit's collar.
+  disc(ctx, sx - 2, sy - 80, 9, surfer.skin);
+  ctx.fillStyle = surfer.hair;
+  ctx.beginPath();
+  ctx.arc(sx - 2, sy - 82, 9.5, Math.PI * 0.9, Math.PI * 2.05);
+  ctx.fill();
 }
 
 function boardsOnBeach(ctx: Ctx, rng: Rng, p: Palette) {
@@ -787,7 +793,16 @@ function skier(ctx: Ctx, rng: Rng, p: Palette) {
     '#1b1b1b',
     4,
   );
-  disc(ctx, 5, -45, 11, '#1b1b1b');
+  // Head in a knitted hat and goggles.
+  const skierFace = somebody(rng);
+  disc(ctx, 5, -45, 11, skierFace.skin);
+  ctx.fillStyle = kit;
+  ctx.beginPath();
+  ctx.arc(5, -47, 11.5, Math.PI, TAU);
+  ctx.fill();
+  disc(ctx, 5, -60, 4, '#ffffff');
+  ctx.fillStyle = '#1b1b1b';
+  ctx.fillRect(-3, -46, 16, 5);
   ctx.fillStyle = kit;
   ctx.fillRect(-7, -58, 24, 8);
   ctx.restore();
