@@ -990,8 +990,8 @@ export const MORE: Record<string, { replace?: boolean; looks: Look[] }> = {
         draw: pattern(
           (ctx, rng, p, x, y, s, i) =>
             i % 3
-              ? rose(ctx, x, y, s * 0.55, choose(rng, ['#e63946', '#ff8fab', p.accent]))
-              : daisy(ctx, x, y, s * 0.5, '#ffffff', '#f7b801'),
+              ? rose(ctx, x, y, s * 1.1, choose(rng, ['#e63946', '#ff8fab', p.accent]))
+              : daisy(ctx, x, y, s * 0.9, '#ffffff', '#f7b801'),
           80,
         ),
       },
@@ -1289,18 +1289,29 @@ function cornerBouquet(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
         ]
       : [
           [DW, 0],
-          [DW * 0.62, DH],
+          [DW, DH],
         ];
   for (const [cx, cy] of corners)
-    for (let i = 0; i < 22; i++) {
-      const a = between(rng, 0, TAU);
-      const d = between(rng, 10, 150) * st.scale;
+    for (let i = 0; i < 34; i++) {
+      // Spread into the picture from the corner, the largest blooms nearest it.
+      const toward = Math.atan2(DH / 2 - cy, DW / 2 - cx);
+      const a = toward + between(rng, -1.0, 1.0);
+      const t = Math.sqrt(rng());
+      const d = t * 200 * st.scale;
       const x = cx + Math.cos(a) * d;
       const y = cy + Math.sin(a) * d * 0.8;
-      ellipse(ctx, x + 10, y + 6, 16, 6, choose(rng, ['#6a994e', '#a7c957', '#386641']), rng() * TAU);
-      if (rng() < 0.55)
-        rose(ctx, x, y, between(rng, 12, 22), choose(rng, ['#e63946', '#ff8fab', '#ffb703', p.top]));
-      else daisy(ctx, x, y, between(rng, 10, 16), '#ffffff', '#f7b801');
+      const r = (1.15 - t * 0.6) * between(rng, 24, 38);
+      ellipse(
+        ctx,
+        x + r * 0.8,
+        y + r * 0.3,
+        r * 0.9,
+        r * 0.35,
+        choose(rng, ['#6a994e', '#a7c957', '#386641']),
+        a + between(rng, -1, 1),
+      );
+      if (rng() < 0.55) rose(ctx, x, y, r, choose(rng, ['#e63946', '#ff8fab', '#ffb703', p.top]));
+      else daisy(ctx, x, y, r * 0.8, '#ffffff', '#f7b801');
     }
 }
 
