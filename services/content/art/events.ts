@@ -678,17 +678,20 @@ function ghost(ctx: Ctx, x: number, y: number, s: number) {
   ellipse(ctx, x, y + s * 0.22, s * 0.08, s * 0.1, '#111');
 }
 
-function pumpkinPatch(ctx: Ctx, rng: Rng, p: Palette) {
+function pumpkinPatch(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
   const top = mix(p.top, '#0b0614', 0.7);
   sky(ctx, { ...p, top, low: mix(p.low, '#3c1642', 0.5) }, DH);
   stars(ctx, rng, 60, 200);
   moon(ctx, 640, 90, 60, '#fff1b8', top);
   ground(ctx, rng, 262, '#140b1c', 10);
+  ctx.save();
+  ctx.translate(motifShift(st, 650, 150), 0);
   jackOLantern(ctx, 650, 250, 58);
   jackOLantern(ctx, 780, 270, 36);
   jackOLantern(ctx, 520, 275, 28);
   for (let i = 0; i < 5; i++)
     bat(ctx, between(rng, 450, 820), between(rng, 30, 150), between(rng, 14, 26), '#0b0614');
+  ctx.restore();
 }
 
 function hauntedHouse(ctx: Ctx, rng: Rng, p: Palette) {
@@ -823,7 +826,7 @@ function balloonsBunch(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
 
 // --- weddings -----------------------------------------------------------------------------------
 
-function rings(ctx: Ctx, rng: Rng, p: Palette) {
+function rings(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
   radial(ctx, mix(p.light, '#ffffff', 0.5), mix(p.low, '#c9ada7', 0.5));
   scatter(
     ctx,
@@ -832,6 +835,8 @@ function rings(ctx: Ctx, rng: Rng, p: Palette) {
     (x, y, s) => ellipse(ctx, x, y, s, s * 0.6, alpha(choose(rng, ['#ffffff', '#ffc8dd']), 0.8), rng() * TAU),
     [3, 7],
   );
+  ctx.save();
+  ctx.translate(motifShift(st, 650, 150), 0);
   const ring = (x: number, y: number, r: number, gold: string) => {
     ctx.strokeStyle = gold;
     ctx.lineWidth = r * 0.18;
@@ -868,6 +873,7 @@ function rings(ctx: Ctx, rng: Rng, p: Palette) {
   );
   for (let i = 0; i < 6; i++)
     rose(ctx, 790 + between(rng, -30, 30), 80 + i * 30, 16, choose(rng, ['#ffffff', '#ffc8dd', '#fde2e4']));
+  ctx.restore();
 }
 
 /** A round tier seen a little from above: a shaded drum, piped edges, a ribbon and pearls. */
@@ -1130,7 +1136,12 @@ export const EVENTS: Subject[] = [
     categories: ['halloween'],
     words: ['halloween', 'pumpkin', 'spooky'],
     looks: [
-      { words: ['bats', 'moon', 'night'], palettes: ['purple', 'orange', 'black'], draw: pumpkinPatch },
+      {
+        words: ['bats', 'moon', 'night'],
+        palettes: ['purple', 'orange', 'black'],
+        staged: true,
+        draw: pumpkinPatch,
+      },
       { words: ['ghost', 'haunted', 'house'], palettes: ['purple', 'orange', 'black'], draw: hauntedHouse },
     ],
   },
@@ -1158,7 +1169,12 @@ export const EVENTS: Subject[] = [
     categories: ['weddings'],
     words: ['wedding', 'love', 'marriage'],
     looks: [
-      { words: ['rings', 'diamond', 'flowers'], palettes: ['pastel', 'pink', 'golden'], draw: rings },
+      {
+        words: ['rings', 'diamond', 'flowers'],
+        palettes: ['pastel', 'pink', 'golden'],
+        staged: true,
+        draw: rings,
+      },
       { words: ['cake', 'tiers'], palettes: ['pastel', 'pink', 'golden'], staged: true, draw: weddingCake },
       {
         words: ['doves', 'hearts'],

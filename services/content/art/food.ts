@@ -256,8 +256,10 @@ function donuts(ctx: Ctx, rng: Rng, p: Palette) {
   );
 }
 
-function iceCream(ctx: Ctx, rng: Rng, p: Palette) {
+function iceCream(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
   radial(ctx, p.light, p.low);
+  ctx.save();
+  ctx.translate(motifShift(st, 650, 160), 0);
   const cone = (x: number, s: number) => {
     poly(
       ctx,
@@ -287,6 +289,7 @@ function iceCream(ctx: Ctx, rng: Rng, p: Palette) {
   cone(620, 120);
   cone(760, 90);
   scatter(ctx, rng, 30, (x, y, s) => disc(ctx, x, y, s, alpha('#ffffff', 0.5)), [2, 5]);
+  ctx.restore();
 }
 
 export function citrus(ctx: Ctx, x: number, y: number, r: number, peel: string, flesh: string) {
@@ -418,6 +421,7 @@ export const FOOD: Subject[] = [
       {
         words: ['ice cream', 'cone', 'summer'],
         palettes: ['pastel', 'pink', 'turquoise', 'yellow'],
+        staged: true,
         draw: iceCream,
       },
     ],

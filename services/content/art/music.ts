@@ -112,8 +112,10 @@ function guitarStage(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
   ctx.restore();
 }
 
-function drumKit(ctx: Ctx, rng: Rng, p: Palette) {
+function drumKit(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
   stage(ctx, rng, p);
+  ctx.save();
+  ctx.translate(motifShift(st, 650, 170), 0);
   const shell = choose(rng, ['#d62828', '#1d4e89', '#6a4c93', '#e9ecef']);
   const drum = (x: number, y: number, rx: number, h: number) => {
     ctx.fillStyle = shell;
@@ -162,6 +164,7 @@ function drumKit(ctx: Ctx, rng: Rng, p: Palette) {
     '#e9d8a6',
     5,
   );
+  ctx.restore();
 }
 
 function microphone(ctx: Ctx, rng: Rng, p: Palette) {
@@ -527,7 +530,7 @@ export const MUSIC: Subject[] = [
         staged: true,
         draw: guitarStage,
       },
-      { words: ['drums', 'stage', 'loud'], palettes: [...NIGHT, 'red'], draw: drumKit },
+      { words: ['drums', 'stage', 'loud'], palettes: [...NIGHT, 'red'], staged: true, draw: drumKit },
     ],
   },
   {

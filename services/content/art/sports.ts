@@ -279,9 +279,11 @@ function hoop(ctx: Ctx, rng: Rng, p: Palette) {
   basketball(ctx, between(rng, 520, 560), 110, 40);
 }
 
-function ballOnCourt(ctx: Ctx, rng: Rng, p: Palette) {
+function ballOnCourt(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
   ctx.fillStyle = mix(p.top, '#000000', 0.3);
   ctx.fillRect(0, 0, DW, DH);
+  ctx.save();
+  ctx.translate(motifShift(st, 640, 160), 0);
   ctx.strokeStyle = alpha('#ffffff', 0.25);
   ctx.lineWidth = 6;
   ctx.beginPath();
@@ -308,6 +310,7 @@ function ballOnCourt(ctx: Ctx, rng: Rng, p: Palette) {
       4,
     );
   void rng;
+  ctx.restore();
 }
 
 // --- surfing ------------------------------------------------------------------------------------
@@ -889,7 +892,12 @@ export const SPORTS: Subject[] = [
     words: ['basketball', 'ball', 'court'],
     looks: [
       { words: ['hoop', 'net', 'dunk'], palettes: ['blue', 'purple', 'black', 'teal'], draw: hoop },
-      { words: ['slam', 'orange', 'game'], palettes: ['blue', 'purple', 'black', 'red'], draw: ballOnCourt },
+      {
+        words: ['slam', 'orange', 'game'],
+        palettes: ['blue', 'purple', 'black', 'red'],
+        staged: true,
+        draw: ballOnCourt,
+      },
     ],
   },
   {
