@@ -685,7 +685,7 @@ function pumpkinPatch(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
   moon(ctx, 640, 90, 60, '#fff1b8', top);
   ground(ctx, rng, 262, '#140b1c', 10);
   ctx.save();
-  ctx.translate(motifShift(st, 650, 150), 0);
+  ctx.translate(motifShift(st, 650, 170), 0);
   jackOLantern(ctx, 650, 250, 58);
   jackOLantern(ctx, 780, 270, 36);
   jackOLantern(ctx, 520, 275, 28);
