@@ -6,8 +6,10 @@ import { logLines } from '../core/log';
 import { platform } from '../core/platform';
 import { state, setStateForTests } from '../shell/state';
 import { getItem, useStore } from '../shell/store';
+import { NOT_A_PICTURE } from '../native/definitions';
 import {
   changeScreenameImageWithText,
+  NOT_A_PHOTO_MESSAGE,
   onFail,
   keepOwnPhoto,
   onPhotoURISuccessInFavPreview,
@@ -190,6 +192,16 @@ describe('own photo', () => {
     expect(
       document.getElementById('contentPreviewPagecontentPreviewImage_cover_custom')!.hasAttribute('src'),
     ).toBe(false);
+  });
+});
+
+describe('a failed pick', () => {
+  it('a file that is no picture is said in an alert; a cancel is not', () => {
+    const alert = vi.spyOn(native, 'alert').mockImplementation(() => undefined);
+    onFail('no image selected');
+    expect(alert).not.toHaveBeenCalled();
+    onFail(NOT_A_PICTURE);
+    expect(alert).toHaveBeenCalledWith(NOT_A_PHOTO_MESSAGE, undefined, 'Error');
   });
 });
 

@@ -1,8 +1,8 @@
 // Personalisation on the preview pages: the user's own photo under a frame's window (from the
 // library or the camera), and a text that the content service renders into a text cover.
 
-import { native } from '../native';
-import type { PictureOptions } from '../native/definitions';
+import { loadingIndicator, native } from '../native';
+import { NOT_A_PICTURE, type PictureOptions } from '../native/definitions';
 import { getItemImageAddresses } from '../service/addresses';
 import { byId, on } from '../core/events';
 import { log } from '../core/log';
@@ -80,13 +80,57 @@ function photoSuccess(pageId: string): (address: string) => void {
 
 export const onPhotoURISuccessInFavPreview = photoSuccess('favPreviewPage');
 
-/** A failed or cancelled pick leaves photo and placement as they were. */
+export const NOT_A_PHOTO_MESSAGE =
+  'That file is not a photo. Please choose a picture (JPEG, PNG, GIF or WebP).';
+
+/**
+ * A failed or cancelled pick leaves photo and placement as they were; a file that is no picture
+ * says so (a cancel is the user's own doing and says nothing).
+ */
 export function onFail(message: string): void {
   log(`Failed because: ${message}`);
+  if (message === NOT_A_PICTURE) native.alert(NOT_A_PHOTO_MESSAGE, undefined, 'Error');
+}
+
+/** What the page shows while a chosen photo is prepared; the preview pages set their own. */
+export const photoProgress = {
+  shown: (pageId: string): void => void pageId,
+  over: (pageId: string): void => void pageId,
+};
+
+/** While a chosen photo is decoded and scaled: the loading indicator, and the page's own sign. */
+function preparingPhoto(pageId: string): { start: () => void; end: () => void } {
+  let shown = false;
+  return {
+    start: () => {
+      shown = true;
+      loadingIndicator.show();
+      photoProgress.shown(pageId);
+    },
+    end: () => {
+      if (!shown) return;
+      shown = false;
+      loadingIndicator.hide();
+      photoProgress.over(pageId);
+    },
+  };
 }
 
 export function pickOwnPhoto(pageId: string, source: 'library' | 'camera'): void {
-  native.getPicture(photoSuccess(pageId), onFail, pictureOptions(pageId, source));
+  const progress = preparingPhoto(pageId);
+  const success = photoSuccess(pageId);
+  native.getPicture(
+    (address) => {
+      progress.end();
+      success(address);
+    },
+    (message) => {
+      progress.end();
+      onFail(message);
+    },
+    pictureOptions(pageId, source),
+    progress.start,
+  );
 }
 
 /**
