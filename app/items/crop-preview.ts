@@ -27,7 +27,7 @@ import {
   type Marker,
   type Rect,
 } from './crop-geometry';
-import { isFrame, isTextCover } from './model';
+import { isFrame, isTextCover, isTextFrame } from './model';
 
 export type CropLayout = 'phone' | 'computer';
 const LAYOUTS: ReadonlyArray<{ layout: CropLayout; label: string }> = [
@@ -218,7 +218,7 @@ function personalContents(P: string, block: HTMLElement): Personal {
       else contents.push({ what: 'photo', area, window: px && windowMask(px, GRID.cols, GRID.rows) });
     }
   }
-  if (isTextCover(type)) {
+  if (isTextCover(type) || isTextFrame(type)) {
     const withText = pixelsNow(shown);
     const blank = pixelsNow(blankAddress(cover, block));
     if (withText === 'pending' || blank === 'pending') pending = true;
@@ -231,12 +231,13 @@ function personalContents(P: string, block: HTMLElement): Personal {
 }
 
 const LOSS_TEXT: Record<Loss, string> = { cut: 'cut off', covered: 'under the profile picture' };
+const ALSO_TEXT: Record<Loss, string> = { cut: 'partly cut off', covered: 'partly covered' };
 
-/** The sentence under the switch: what the layout shows, or what of the user's it loses. */
+/** The sentence under the cover: what the layout shows, or what of the user's it loses. */
 function statusText(layout: CropLayout, losses: Array<{ what: string; marker: Marker }>): string {
   const sentences = losses.map(({ what, marker }) => {
     const other: Loss = marker.kind === 'cut' ? 'covered' : 'cut';
-    const also = marker[other] > MARKER_SHARE / 2 ? `, and partly ${LOSS_TEXT[other]}` : '';
+    const also = marker[other] > MARKER_SHARE / 2 ? `, and ${ALSO_TEXT[other]}` : '';
     return `Your ${what} is ${LOSS_TEXT[marker.kind]} here on ${layout}s${also}.`;
   });
   if (sentences.length) return sentences.join(' ');
@@ -300,9 +301,9 @@ function keepClearOfSwitch(P: string): void {
   const block = blockOf(P);
   const look = byId(switchId(P))?.querySelector('.crop_option > span');
   if (!block || !look) return;
-  // Below the legend and the sentence too, while a layout shows them.
-  const status = byId(`${P}_cropStatus`);
-  const r = status?.textContent ? status.getBoundingClientRect() : look.getBoundingClientRect();
+  // Below the legend too, while a layout shows it.
+  const legend = byId(`${P}_cropLegend`);
+  const r = legend && !legend.hidden ? legend.getBoundingClientRect() : look.getBoundingClientRect();
   const b = block.getBoundingClientRect();
   if (r.height === 0 || b.height === 0) return;
   // Measured from where the page put the cover, so that a later item with a one-row menu gets its
@@ -310,14 +311,42 @@ function keepClearOfSwitch(P: string): void {
   const top = parseFloat(block.style.top) || 0;
   const mine = moved.get(block);
   const base = mine && mine.top === block.style.top ? top - mine.by : top;
-  const by = Math.max(0, r.bottom + CLEARANCE - (b.top - (top - base)));
+  const from = b.top - (top - base);
+  let by = Math.max(0, r.bottom + CLEARANCE - from);
+  // Never down onto the Upload button: on a small phone with a two-row menu the legend then
+  // reaches a few pixels over the cover's top edge instead.
+  const upload = byId(P)?.querySelector('.useBtnWrapper uibutton')?.getBoundingClientRect();
+  const lookBelow = Math.max(0, look.getBoundingClientRect().bottom + CLEARANCE - from);
+  if (upload && upload.height > 0) by = Math.max(lookBelow, Math.min(by, upload.top - b.height - from));
   if (by === 0 && base === top) {
     moved.delete(block);
+    placeStatus(P, block);
     return;
   }
   block.style.top = `${base + by}px`;
   moved.set(block, { top: block.style.top, by });
+  placeStatus(P, block);
 }
+
+/**
+ * The sentence lies under the cover, as wide as it: below the timeline strip where there is room
+ * above the Upload button, else over the strip, just under the cover's picture.
+ */
+function placeStatus(P: string, block: HTMLElement): void {
+  const status = byId(`${P}_cropStatus`);
+  const holder = status?.offsetParent;
+  if (!status || !holder) return;
+  const b = block.getBoundingClientRect();
+  const h = holder.getBoundingClientRect();
+  const upload = byId(P)?.querySelector('.useBtnWrapper uibutton')?.getBoundingClientRect();
+  const room = upload && upload.height > 0 ? upload.top - b.bottom : Infinity;
+  const below = room >= status.offsetHeight + 2 * STATUS_GAP;
+  status.style.left = `${b.left - h.left}px`;
+  status.style.width = `${b.width}px`;
+  status.style.top = `${(below ? b.bottom + STATUS_GAP : b.top + getCoverHeight(state.deviceWidth)) - h.top}px`;
+}
+const STATUS_GAP = 2;
+
 /** The covers moved down for the switch, by how much, and where that put them. */
 const moved = new WeakMap<HTMLElement, { top: string; by: number }>();
 const CLEARANCE = 2;
