@@ -3,9 +3,40 @@
 import js from '@eslint/js';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
+import { createNodeResolver, importX } from 'eslint-plugin-import-x';
 
-const SCREENS = ['browsing', 'items', 'composer', 'publisher', 'service', 'screens'];
-const screenPatterns = (up) => SCREENS.map((s) => `${up}${s}/*`);
+// The page's folders from the bottom up: a folder imports only from its own rank and below.
+const RANKS = [
+  ['core'],
+  ['native'],
+  ['shell'],
+  ['webapp'],
+  ['service'],
+  ['composer'],
+  ['publisher'],
+  ['items'],
+  ['browsing'],
+  ['screens'],
+];
+// The entries (main.ts, sw.ts) stand above every folder.
+const TOP = ['./app/main.ts', './app/sw.ts'];
+
+function layerZones() {
+  const zones = RANKS.flatMap((folders, rank) => {
+    const above = [
+      ...RANKS.slice(rank + 1)
+        .flat()
+        .map((f) => `./app/${f}`),
+      ...TOP,
+    ];
+    return folders.map((folder) => ({
+      target: `./app/${folder}`,
+      from: above,
+      message: `app/${folder} sits below the folder it imports from (see the ranks in eslint.config.js).`,
+    }));
+  });
+  return [...zones, { target: './services', from: './app', message: 'Services import nothing from app/.' }];
+}
 
 // Each state slice is written only by its owner; everyone else reads `state`.
 const SLICE_OWNERS = {
@@ -33,18 +64,22 @@ function layerRule(folder, file) {
       message: 'A state slice is written only by its owning subsystem; read `state` instead.',
     },
   ];
-  if (folder === 'shell' || folder === 'native')
-    patterns.push({
-      group: [...screenPatterns('../'), ...screenPatterns('../../')],
-      message: 'native/ and shell/ import no screen.',
-    });
-  if (folder === 'composer')
-    patterns.push({ group: ['../publisher/*'], message: 'The composer imports no publisher.' });
   return { 'no-restricted-imports': ['error', { patterns }] };
 }
 
 function layerRules() {
-  const folders = ['shell', 'native', 'service', 'browsing', 'items', 'composer', 'publisher', 'screens'];
+  const folders = [
+    'core',
+    'native',
+    'shell',
+    'webapp',
+    'service',
+    'composer',
+    'publisher',
+    'items',
+    'browsing',
+    'screens',
+  ];
   return [
     ...folders.map((folder) => ({
       files: [`app/${folder}/**/*.ts`],
@@ -60,7 +95,16 @@ function layerRules() {
 
 export default tseslint.config(
   {
-    ignores: ['node_modules/', 'dist*/', '.data/', 'test-results/', 'playwright-report/', 'app/fb-login.js'],
+    ignores: [
+      'node_modules/',
+      'dist*/',
+      '.scratch/',
+      'screenshots/',
+      '.data/',
+      'test-results/',
+      'playwright-report/',
+      'app/fb-login.js',
+    ],
   },
   js.configs.recommended,
   ...tseslint.configs.recommendedTypeChecked,
@@ -92,17 +136,17 @@ export default tseslint.config(
         'error',
         {
           selector: 'MemberExpression[property.name=/^(innerHTML|outerHTML)$/]',
-          message: 'Markup goes through app/shell/markup.ts (setHTML, appendHTML) with SafeMarkup.',
+          message: 'Markup goes through app/core/markup.ts (setHTML, appendHTML) with SafeMarkup.',
         },
         {
           selector: "CallExpression[callee.property.name='insertAdjacentHTML']",
-          message: 'Markup goes through app/shell/markup.ts (appendHTML, prependHTML) with SafeMarkup.',
+          message: 'Markup goes through app/core/markup.ts (appendHTML, prependHTML) with SafeMarkup.',
         },
       ],
     },
   },
   {
-    files: ['app/shell/markup.ts', '**/*.test.ts', 'tests/**', 'scripts/**', 'bench/**', 'services/**'],
+    files: ['app/core/markup.ts', '**/*.test.ts', 'tests/**', 'scripts/**', 'bench/**', 'services/**'],
     rules: { 'no-restricted-syntax': 'off' },
   },
   {
@@ -117,16 +161,18 @@ export default tseslint.config(
   },
   ...layerRules(),
   {
-    files: ['services/**/*.ts'],
+    // The layers and the absence of circles, from the resolved import graph.
+    files: ['app/**/*.ts', 'services/**/*.ts'],
+    ignores: ['**/*.test.ts'],
+    plugins: { 'import-x': importX },
+    settings: {
+      'import-x/extensions': ['.ts', '.js'],
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts'] },
+      'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.js', '.json'] })],
+    },
     rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            { group: ['../../app/*', '../app/*', '**/app/*'], message: 'Services import nothing from app/.' },
-          ],
-        },
-      ],
+      'import-x/no-cycle': 'error',
+      'import-x/no-restricted-paths': ['error', { zones: layerZones() }],
     },
   },
   { files: ['**/*.js', '**/*.mjs'], ...tseslint.configs.disableTypeChecked },

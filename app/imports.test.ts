@@ -54,12 +54,13 @@ describe('imports', () => {
   });
 
   it.each([
-    ['native', ['shell/platform.ts', 'shell/log.ts', 'settings.ts']],
+    ['core', []],
+    ['native', ['core']],
     ['composer/geometry.ts', []],
     // The composer draws and renders; it knows nothing of uploads or the Facebook session.
-    ['composer', ['shell', 'native', 'service', 'items/model.ts', 'settings.ts']],
+    ['composer', ['core', 'native', 'shell', 'service']],
     // The shell reaches the screens only through what they register.
-    ['shell', ['native', 'settings.ts']],
+    ['shell', ['core', 'native']],
   ])('from %s reach only themselves and %j', (from, allowed) => {
     const inside = (f: string, where: string) => rel(f) === where || rel(f).startsWith(`${where}/`);
     const offending = files

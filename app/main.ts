@@ -1,12 +1,12 @@
 // The page's entry: framework, native layer, screens, then start-up on body load.
 
 import './styles/app.css';
-import { platform } from './shell/platform';
-import { byId, qsa } from './shell/events';
+import { platform } from './core/platform';
+import { byId, qsa } from './core/events';
 import { runPageReadySteps, installLayoutWatch } from './shell/views';
 import { onBodyLoad, screensLoaded } from './shell/startup';
 import { defineScreen, registerScreens, subscribe } from './shell/registry';
-import { log } from './shell/log';
+import { log } from './core/log';
 import { loadFacebook } from './publisher/register';
 import { loadLaterScreens, registerStartScreens } from './screens';
 

@@ -66,3 +66,38 @@ describe('precompressed files', () => {
     expect((await get('picture.png')).encoding).toBeUndefined();
   });
 });
+
+describe('page policy', () => {
+  let root: string;
+  let server: Awaited<ReturnType<typeof startAppServer>>;
+  const policy = "default-src 'self'; script-src 'self' 'sha256-abc='; frame-src http://fb.test:8102";
+
+  beforeAll(async () => {
+    root = mkdtempSync(join(tmpdir(), 'serve-policy-'));
+    writeFileSync(
+      join(root, 'index.html'),
+      `<!doctype html><html><head><meta http-equiv="Content-Security-Policy" content="${policy}"></head></html>`,
+    );
+    writeFileSync(join(root, 'bare.html'), '<!doctype html><p>no policy of its own</p>');
+    writeFileSync(join(root, 'app.js'), 'export {};');
+    server = await startAppServer({ root, host: '127.0.0.1', port: 0 });
+  });
+  afterAll(async () => {
+    await server.close();
+    rmSync(root, { recursive: true, force: true });
+  });
+
+  const headers = async (name: string) => (await fetch(`${server.url}${name}`)).headers;
+
+  it('sends each page its own policy as a header, framed by no one', async () => {
+    for (const name of ['', 'index.html']) {
+      const h = await headers(name);
+      expect(h.get('content-security-policy')).toBe(`${policy}; frame-ancestors 'none'`);
+      expect(h.get('x-frame-options')).toBe('DENY');
+    }
+    expect((await headers('bare.html')).get('content-security-policy')).toBe("frame-ancestors 'none'");
+    const script = await headers('app.js');
+    expect(script.get('content-security-policy')).toBeNull();
+    expect(script.get('x-content-type-options')).toBe('nosniff');
+  });
+});

@@ -21,6 +21,29 @@ const TYPES: Record<string, string> = {
 };
 
 const gzipCache = new Map<string, { mtime: number; body: Buffer }>();
+const policyCache = new Map<string, { mtime: number; policy: string }>();
+
+/**
+ * A page's policy as a header: the one its meta tag states (the build writes it, with the hash of
+ * the inline head script), plus what only a header can say: no site may frame the page. The page
+ * frames Facebook's pages, never the other way round.
+ */
+export function pagePolicy(html: string): string {
+  const meta = /<meta\s+http-equiv=(["'])Content-Security-Policy\1\s+content=(["'])(.*?)\2/is.exec(html);
+  const own = (meta?.[3] ?? '')
+    .split(';')
+    .map((d) => d.trim())
+    .filter((d) => d && !/^frame-ancestors\b/i.test(d));
+  return [...own, "frame-ancestors 'none'"].join('; ');
+}
+
+function policyOf(file: string, mtime: number, body: Buffer): string {
+  const hit = policyCache.get(file);
+  if (hit && hit.mtime === mtime) return hit.policy;
+  const policy = pagePolicy(body.toString('utf8'));
+  policyCache.set(file, { mtime, policy });
+  return policy;
+}
 
 /** The build's own gzip file when it is as new as the file, else one made here and kept. */
 async function gzipped(file: string, mtime: number, body: Buffer): Promise<Buffer> {
@@ -62,6 +85,10 @@ export async function startAppServer(opts: {
         'Cache-Control': hashed ? 'public, max-age=31536000, immutable' : 'no-cache',
         'X-Content-Type-Options': 'nosniff',
       };
+      if (extname(file) === '.html') {
+        headers['Content-Security-Policy'] = policyOf(file, info.mtimeMs, body);
+        headers['X-Frame-Options'] = 'DENY';
+      }
       // Text is sent compressed, as any production server would send it.
       if (COMPRESSIBLE.has(extname(file))) {
         headers.Vary = 'Accept-Encoding';

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { getItemImageAddresses } from '../service/addresses';
 import { operationsForTests as ops } from '../shell/registry';
 import { state, transpGif, setStateForTests } from '../shell/state';
-import type { CatalogueItem, Category, ItemTypeText } from '../shell/types';
+import type { CatalogueItem, Category, ItemTypeText } from '../core/types';
 import { createListForContentPage, onListImageError, tapClassFor } from './contentlist';
 import { cancel_queue, imagesQueue } from './queue';
 

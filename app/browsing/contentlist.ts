@@ -2,9 +2,9 @@
 // favourites, search results). Tiles are reused between fills, images come through the image load
 // queue, thumbnails may come from the local image cache, and each tile's class says what a tap does.
 
-import { removeComposites } from '../composer/composite';
+import { removeComposites } from '../composer/own-photo';
 import { getPreviewHeight } from '../composer/geometry';
-import { isFrame, isPlainCover, itemAttributesOf, previewItemOf } from '../items/model';
+import { isFrame, isPlainCover, itemAttributesOf, previewItemOf } from '../core/item';
 import { fileManager } from '../native';
 import {
   getCacheFileName,
@@ -13,17 +13,18 @@ import {
   isPngAddress,
   tierFor,
 } from '../service/addresses';
-import { on, qsa } from '../shell/events';
+import { on, qsa } from '../core/events';
 import { use } from '../shell/registry';
-import { log } from '../shell/log';
-import { appendHTML, joinMarkup, type SafeMarkup } from '../shell/markup';
+import { log } from '../core/log';
+import { appendHTML, joinMarkup, type SafeMarkup } from '../core/markup';
 import { state, transpGif } from '../shell/state';
 import { getItem, removeItem, trySetItem } from '../shell/store';
 import { consumeMoved } from '../shell/touch';
-import type { CatalogueItem, Category } from '../shell/types';
+import type { CatalogueItem, Category } from '../core/types';
 import { hasTouchScroll, releaseViewImages, renewScroller } from '../shell/views';
 import { imagesQueue, process_queue, queue_images } from './queue';
-import { loadedSource, px, reuseTile, showLoaded, tileMarkup, trackMoves } from './tiles';
+import { px } from '../core/css';
+import { loadedSource, reuseTile, showLoaded, tileMarkup, trackMoves } from './tiles';
 
 export const TILE_PREFIX = 'image_wrapper_';
 const TILE_SELECTOR = `view .panel-content > [id^="${TILE_PREFIX}"]`;

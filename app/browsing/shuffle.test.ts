@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
 import { shuffleCount } from './shuffle';
-import { fillLicensorLine } from '../items/model';
+import { fillLicensorLine } from '../core/item';
 
 describe('how many covers fill the Shuffle page', () => {
   it.each([

@@ -2,22 +2,20 @@
 // the page; frames show the user's last photo placed in them. A tap opens the shuffle sheet with
 // the cover laid out as on a timeline.
 
-import { removeComposites } from '../composer/composite';
+import { removeComposites } from '../composer/own-photo';
 import { getPreviewHeight } from '../composer/geometry';
-import { itemAttributesOf } from '../items/model';
+import { itemAttributesOf } from '../core/item';
 import { getItemImageAddresses } from '../service/addresses';
 import { getShuffleItems } from '../service/learned-pick';
-import { byId, on } from '../shell/events';
+import { byId, on } from '../core/events';
 import { emit } from '../shell/registry';
-import { log } from '../shell/log';
-import { appendHTML, joinMarkup, type SafeMarkup } from '../shell/markup';
+import { log } from '../core/log';
+import { appendHTML, joinMarkup, type SafeMarkup } from '../core/markup';
 import { state, transpGif } from '../shell/state';
 import { consumeMoved } from '../shell/touch';
 import { hasTouchScroll, renewScroller } from '../shell/views';
 import { cancel_queue, imagesQueue, process_queue, queue_images } from './queue';
 import { loadedSource, reuseTile, showLoaded, tileMarkup, trackMoves } from './tiles';
-
-export const SHUFFLE_SHEET_ID = 'actionsheet_shuffle_image_click';
 
 /**
  * How many tiles of height P fill a page of height H: the whole ones, and one more when the rest is
@@ -95,7 +93,7 @@ function onTileTap(tile: Element, ev: Event): void {
   if (!tile.querySelector('img.image_preview')) return;
   if (ev.cancelable) ev.preventDefault();
   // The sheet's code comes with the screens after the first cover; a tap before that waits for it.
-  import('./shufflesheet').then(
+  import('../items/shuffle-sheet').then(
     (m) => m.openShuffleSheet(tile),
     (e: unknown) => log('the shuffle sheet could not be loaded', e),
   );

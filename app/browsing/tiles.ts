@@ -2,15 +2,14 @@
 // around a cover's image, the loader background until the picture comes, the look of a loaded
 // picture, and the moved marks of a touch.
 
-import { LOADED_BACKGROUND, composeOwnPhoto, markAwaitingPhoto } from '../composer/composite';
+import { LOADED_BACKGROUND, composeOwnPhoto, markAwaitingPhoto } from '../composer/own-photo';
 import { getPreviewHeight } from '../composer/geometry';
-import { itemAttributeMarkup, writeItem, type ItemAttributes } from '../items/model';
+import { itemAttributeMarkup, writeItem, type ItemAttributes } from '../core/item';
 import { getCacheFileName, isPngAddress } from '../service/addresses';
-import { on, qsa } from '../shell/events';
-import { html, type SafeMarkup } from '../shell/markup';
+import { on, qsa } from '../core/events';
+import { px } from '../core/css';
+import { html, type SafeMarkup } from '../core/markup';
 import { state, transpGif } from '../shell/state';
-
-export const px = (v: number) => `${v}px`;
 
 /** A tile kept from an earlier fill takes another cover: no old load hook, the style's loader under it again. */
 export function reuseTile(tile: HTMLElement, img: HTMLImageElement, id: string, item: ItemAttributes): void {

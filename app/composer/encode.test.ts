@@ -1,7 +1,7 @@
 import { createCanvas } from '@napi-rs/canvas';
 import jpeg from 'jpeg-js';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { detectPlatform } from '../shell/platform';
+import { detectPlatform } from '../core/platform';
 import { encodeSurface, forgetEncoderState, jpegSize, type Encoded, type Surface } from './encode';
 import { encodeJpeg } from './jpeg';
 import type { EncodeJob } from './jpeg-worker';

@@ -2,10 +2,9 @@
 // once proved to give a sound JPEG of the surface's size; some web views answer with a PNG, nothing,
 // or a broken picture, and there the raw-pixel encoder runs, in a worker where there is one.
 
-import type { Platform } from '../shell/platform';
+import type { Platform } from '../core/platform';
 import { bytesToBase64, encodeJpeg } from './jpeg';
 import type { EncodeAnswer, EncodeJob } from './jpeg-worker';
-import type { OutputType } from './render';
 
 // The worker takes the encoder from this module, the copy the page has already loaded.
 export { bytesToBase64, encodeJpeg } from './jpeg';
@@ -22,6 +21,8 @@ export interface Surface {
     kind: '2d',
   ): { getImageData(x: number, y: number, w: number, h: number): { data: Uint8ClampedArray } } | null;
 }
+
+export type OutputType = 'jpeg' | 'png';
 
 export interface Encoded {
   base64: string;

@@ -2,8 +2,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { native } from '../native';
 import { imageSignature } from '../service/addresses';
-import { logLines } from '../shell/log';
-import { platform } from '../shell/platform';
+import { logLines } from '../core/log';
+import { platform } from '../core/platform';
 import { state, setStateForTests } from '../shell/state';
 import { getItem, useStore } from '../shell/store';
 import {

@@ -4,9 +4,9 @@
 import { native } from '../native';
 import type { PictureOptions } from '../native/definitions';
 import { getItemImageAddresses } from '../service/addresses';
-import { byId, on } from '../shell/events';
-import { log } from '../shell/log';
-import { platform } from '../shell/platform';
+import { byId, on } from '../core/events';
+import { log } from '../core/log';
+import { platform } from '../core/platform';
 import { personalState, state } from '../shell/state';
 import { trySetItem } from '../shell/store';
 import { consumeMoved } from '../shell/touch';

@@ -2,7 +2,7 @@
 // zoom and turn it, with several steps of undo and a reset. Every step goes through the gesture
 // handling's own operations, so it shows and stores the same placement a finger would.
 
-import { on } from '../shell/events';
+import { on } from '../core/events';
 import { state } from '../shell/state';
 import { normaliseRotation, type ImageGesture } from './gestures';
 

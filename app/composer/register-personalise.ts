@@ -1,8 +1,8 @@
 // The personalisation controls (they reach preview pages built later).
 
-import { byId } from '../shell/events';
+import { byId } from '../core/events';
 import { defineScreen } from '../shell/registry';
-import { recomposeFrames } from './composite';
+import { recomposeFrames } from './own-photo';
 import { installPersonaliseButtons } from './personalise';
 
 export const personalisation = defineScreen({

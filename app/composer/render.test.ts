@@ -1,6 +1,6 @@
 import { createCanvas, loadImage } from '@napi-rs/canvas';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { detectPlatform } from '../shell/platform';
+import { detectPlatform } from '../core/platform';
 import { forgetEncoderState } from './encode';
 import { AC_CHROMA, AC_LUMA, DC_CHROMA, DC_LUMA, encodeJpeg, quantTable } from './jpeg';
 import { drawPhoto, encodeSurface, placementOf } from './render';

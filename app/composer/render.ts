@@ -1,15 +1,14 @@
 // The final image of a personalised cover: the user's photo drawn at 851 × 320 where the gestures
 // put it, the frame over it, exported as JPEG or PNG Base64 text.
 
-import { platform, type Platform } from '../shell/platform';
-import type { Placement } from '../shell/types';
-import { drawPhoto, short } from './composite';
-import type { Encoded, Surface } from './encode';
+import { platform, type Platform } from '../core/platform';
+import type { Placement } from '../core/types';
+import { shortAddress } from '../core/log';
+import { drawPhoto } from './own-photo';
+import type { Encoded, OutputType, Surface } from './encode';
 import { COVER_HEIGHT, COVER_WIDTH } from './geometry';
 
 export { drawPhoto };
-
-export type OutputType = 'jpeg' | 'png';
 
 /** What a cover block's gesture handling holds, read as the rendering needs it. */
 export interface PlacementSource {
@@ -72,7 +71,7 @@ function loadImage(
   // Both pictures are read back from the surface: a picture from another host must allow it.
   if (!address.startsWith('data:') && !address.startsWith('blob:')) img.crossOrigin = 'anonymous';
   img.onload = () => done(img);
-  img.onerror = () => failed(`the picture did not load: ${short(address)}`);
+  img.onerror = () => failed(`the picture did not load: ${shortAddress(address)}`);
   img.src = address;
 }
 

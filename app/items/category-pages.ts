@@ -1,9 +1,9 @@
 // Builders of the Topics and Make One roots: category lists from the catalogue.
 
-import { html, joinMarkup, type SafeMarkup } from '../shell/markup';
-import { sanitizeMarkup } from '../shell/sanitize';
+import { html, joinMarkup, type SafeMarkup } from '../core/markup';
+import { sanitizeMarkup } from '../core/sanitize';
 import { madeByYouExtraMessage, state } from '../shell/state';
-import type { Category } from '../shell/types';
+import type { Category } from '../core/types';
 
 export function hasChildren(c: Category | undefined): c is Category & { children: Category[] } {
   return Array.isArray(c?.children) && c.children.length > 0;

@@ -1,7 +1,7 @@
 import { createCanvas, loadImage } from '@napi-rs/canvas';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { artSeed, renderFrame, renderText } from '../../services/content/art/render';
-import { settings } from '../settings';
+import { settings } from '../core/settings';
 import {
   boxOf,
   cropAreas,

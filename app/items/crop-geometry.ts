@@ -3,8 +3,8 @@
 // window lets it through, their text) lands there. Pure.
 
 import { COVER_HEIGHT, COVER_WIDTH, ownPhotoPlacement } from '../composer/geometry';
-import type { DisplayCrop } from '../settings';
-import type { Placement } from '../shell/types';
+import type { DisplayCrop } from '../core/settings';
+import type { Placement } from '../core/types';
 
 export interface Rect {
   x: number;

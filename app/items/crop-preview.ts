@@ -4,16 +4,16 @@
 // layers, the rendering and the upload stay as they are. With no layout chosen the page is as ever.
 
 import '../styles/crop-preview.css';
-import { lastPlacement } from '../composer/composite';
+import { lastPlacement } from '../composer/own-photo';
 import { COVER_HEIGHT, COVER_WIDTH, getCoverHeight } from '../composer/geometry';
-import { settings } from '../settings';
-import { byId, on, qsa } from '../shell/events';
-import { appendHTML, html, type SafeMarkup } from '../shell/markup';
+import { settings } from '../core/settings';
+import { byId, on, qsa } from '../core/events';
+import { appendHTML, html, type SafeMarkup } from '../core/markup';
 import { subscribe } from '../shell/registry';
 import { state, transpGif } from '../shell/state';
 import { consumeMoved } from '../shell/touch';
 import { getItemImageAddresses } from '../service/addresses';
-import { log } from '../shell/log';
+import { log } from '../core/log';
 import {
   boxOf,
   cropAreas,
@@ -27,7 +27,7 @@ import {
   type Marker,
   type Rect,
 } from './crop-geometry';
-import { isFrame, isTextCover, isTextFrame } from './model';
+import { isFrame, isTextCover, isTextFrame } from '../core/item';
 
 export type CropLayout = 'phone' | 'computer';
 const LAYOUTS: ReadonlyArray<{ layout: CropLayout; label: string }> = [

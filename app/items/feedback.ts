@@ -2,8 +2,8 @@
 // out politely by screen readers, and the messages of lists that came out empty.
 
 import '../styles/feedback.css';
-import { byId, qsa } from '../shell/events';
-import { appendHTML, html } from '../shell/markup';
+import { byId, qsa } from '../core/events';
+import { appendHTML, html } from '../core/markup';
 import { subscribe } from '../shell/registry';
 import { appElement } from '../shell/views';
 

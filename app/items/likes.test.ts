@@ -15,7 +15,7 @@ import {
   isLiked,
   removeImageFromFavourites,
 } from './likes';
-import { popoverState, resetOverlayWidgetsForTests } from './widgets';
+import { popoverState, resetOverlayWidgetsForTests } from '../shell/widgets/sheet';
 
 /** A store that records writes and can refuse them. */
 function memoryStore(initial: Record<string, string> = {}) {

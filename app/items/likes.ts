@@ -3,13 +3,13 @@
 
 import { sendDislike, sendLike } from '../service/reports';
 import { toast, TOASTS } from './feedback';
-import { byId, on, qsa } from '../shell/events';
-import { html, setHTML, type SafeMarkup } from '../shell/markup';
-import { platform } from '../shell/platform';
+import { byId, on, qsa } from '../core/events';
+import { html, setHTML, type SafeMarkup } from '../core/markup';
+import { platform } from '../core/platform';
 import { getObject, storeObjectInLocalStorage } from '../shell/store';
-import type { CatalogueItem, Category } from '../shell/types';
+import type { CatalogueItem, Category } from '../core/types';
 import { getCurrentPreviewImage, type CurrentPreviewImage } from './preview';
-import { UIPopover, popover } from './widgets';
+import { UIPopover, popover } from '../shell/widgets/sheet';
 
 export const LIKES_KEY = 'likes';
 export const DISLIKES_KEY = 'dislikes';

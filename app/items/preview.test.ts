@@ -2,8 +2,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { operationsForTests as ops } from '../shell/registry';
 import { state, transpGif, setStateForTests } from '../shell/state';
-import type { ItemTypeText } from '../shell/types';
-import type { PreviewItem } from './model';
+import type { ItemTypeText } from '../core/types';
+import type { PreviewItem } from '../core/item';
 import { fillPreviewPage, getCurrentPreviewImage, getPreviewContentPageHTML } from './preview';
 
 const liked = new Set<string>();

@@ -2,16 +2,17 @@
 // photo for frames, own text for text covers), the Upload button and the row of item actions.
 // One page per context, built on its first fill and kept.
 
-import { coverLayerId as layerId, timelineLayersMarkup } from '../composer/cover-block';
+import { coverLayerId as layerId, timelineLayersMarkup } from '../composer/timeline';
+import { PREVIEW_PAGES } from '../publisher/cover-source';
 import { getProfilePictureDimensions } from '../composer/geometry';
 import { imageGesture } from '../composer/gestures';
 import { installPlacementControls } from '../composer/placement';
-import { byId, on, qsa } from '../shell/events';
+import { byId, on, qsa } from '../core/events';
 import { getItem, trySetItem } from '../shell/store';
 import { toast } from './feedback';
 import { subscribe, use } from '../shell/registry';
-import { appendHTML, html, joinMarkup, type SafeMarkup } from '../shell/markup';
-import { platform } from '../shell/platform';
+import { appendHTML, html, joinMarkup, type SafeMarkup } from '../core/markup';
+import { platform } from '../core/platform';
 import { state, transpGif } from '../shell/state';
 import { appElement, UINavigateToNextView } from '../shell/views';
 import { afterCoverPlaced, cropSwitchHTML } from './crop-preview';
@@ -23,14 +24,7 @@ import {
   itemTypeOf,
   type ItemTypeText,
   type PreviewItem,
-} from './model';
-
-export const PREVIEW_PAGES = [
-  'contentPreviewPage',
-  'favPreviewPage',
-  'shufflePreviewPage',
-  'madeByYouPreviewPage',
-] as const;
+} from '../core/item';
 
 /** The id of a preview page's cover block, and the prefix of its layers' ids (no underscore). */
 export const blockIdOf = (P: string) => `${P}_contentPreviewImage`;

@@ -1,7 +1,7 @@
 // The item sheet, its actions, and the likes and favourites.
 
 import { defineScreen } from '../shell/registry';
-import { installItemActionSheet } from './actionsheet';
+import { installItemActionSheet } from './item-sheet';
 import {
   getFavouriteCategory,
   installPreviewActionItems,

@@ -1,7 +1,7 @@
 // The preview pages: their fill for the lists and sheets of other subsystems, and the lists they
 // bring back up to date when the user goes back from them.
 
-import { byId } from '../shell/events';
+import { byId } from '../core/events';
 import { defineScreen, use, type ViewEvent } from '../shell/registry';
 import { fillPreviewPage } from './preview';
 

@@ -1,5 +1,5 @@
 // Registers this subsystem's overlay widgets with the shell; loaded with the first sheet or screen.
-import { installOverlayWidgets, registerPlaceholderSheetAction } from './widgets';
+import { installOverlayWidgets, registerPlaceholderSheetAction } from '../shell/widgets/sheet';
 
 installOverlayWidgets();
 

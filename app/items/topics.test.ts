@@ -4,7 +4,7 @@ import { createQueue } from '../shell/list-queue';
 import * as reports from '../service/reports';
 import { operationsForTests as ops } from '../shell/registry';
 import { state, setStateForTests } from '../shell/state';
-import type { CatalogueItem, Category } from '../shell/types';
+import type { CatalogueItem, Category } from '../core/types';
 import {
   chooseResults,
   findMatches,

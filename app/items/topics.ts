@@ -5,16 +5,15 @@ import { getCategoryById } from '../service/catalogue';
 import { categoryCell, hasChildren } from './category-pages';
 import { searchEmptyState } from './feedback';
 import { sendSearch } from '../service/reports';
-import { cancel_queue } from '../browsing/queue';
-import { byId, on } from '../shell/events';
+import { byId, on } from '../core/events';
 import { use } from '../shell/registry';
-import { log } from '../shell/log';
-import { appendHTML, html, joinMarkup, setHTML, type SafeMarkup } from '../shell/markup';
-import { platform } from '../shell/platform';
-import { markupToText } from '../shell/sanitize';
+import { log } from '../core/log';
+import { appendHTML, html, joinMarkup, setHTML, type SafeMarkup } from '../core/markup';
+import { platform } from '../core/platform';
+import { markupToText } from '../core/sanitize';
 import { createScroller } from '../shell/scroller';
 import { state, topicsState } from '../shell/state';
-import type { CatalogueItem, Category } from '../shell/types';
+import type { CatalogueItem, Category } from '../core/types';
 import {
   appElement,
   hasTouchScroll,
@@ -246,7 +245,7 @@ function fillResults(items: CatalogueItem[]): void {
   // The same results are on screen already: a rebuild would only reload their pictures.
   if (key === shownResults) return;
   releaseViewImages(byId(SEARCH_RESULTS_PAGE));
-  cancel_queue();
+  use('cancelImageQueue')();
   use('createListForContentPage')(
     { category_id: 0, category_name: 'Results', items },
     SEARCH_RESULTS_PAGE,

@@ -2,15 +2,14 @@
 // else the page's own implementation; and with it the facades of the app's native services,
 // which are the only callers of the bridge's `exec`.
 
-import { platform } from '../shell/platform';
-import { createDeviceBridge } from './device';
-import { createWebBridge } from './web';
-import { createServices } from './services/index';
+import { platform } from '../core/platform';
+import { createDeviceBridge } from './device/bridge';
+import { createWebBridge } from './web/bridge';
+import { createServices } from './services';
 import type { NativeBridge, ShellBridge } from './definitions';
 
 export * from './definitions';
-export * from './services/definitions';
-export { cancelShownDialog } from './dialogs';
+export { cancelShownDialog } from './web/dialogs';
 
 declare global {
   interface Window {

@@ -2,9 +2,8 @@
 // through the Facebook connect service (the device keeps it in its credential store); the web
 // back end keeps it in an IndexedDB store of its own. Nothing here logs the record.
 
-import type { ServiceImpl } from './definitions';
+import type { FacebookConnect, SavedSession, ServiceImpl } from './definitions';
 import { facebookConnect } from './index';
-import type { FacebookConnect, SavedSession } from './services/definitions';
 
 export type { SavedSession };
 

@@ -17,7 +17,7 @@ vi.mock('../composer/render', () => ({
   },
 }));
 
-import { settings } from '../settings';
+import { settings } from '../core/settings';
 import { setStateForTests } from '../shell/state';
 import {
   checkUploadStatus,
@@ -29,7 +29,7 @@ import {
   SUBMITTED,
   SUBMIT_FAILED,
 } from './design';
-import { UPLOAD_STEP_TIMEOUT_MS } from './upload';
+import { UPLOAD_STEP_TIMEOUT_MS } from './upload-progress';
 
 let view: HTMLElement;
 const bar = () => view.querySelector<HTMLElement>('.progressbar_value')!.style.width;

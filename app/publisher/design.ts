@@ -8,24 +8,26 @@ import {
   getBackfaceCoverCustomImageWidth,
   getProfilePictureDimensions,
 } from '../composer/geometry';
-import { coverLayerId, timelineLayersMarkup } from '../composer/cover-block';
+import { coverLayerId, timelineLayersMarkup } from '../composer/timeline';
 import { imageGesture } from '../composer/gestures';
 import { onFail } from '../composer/personalise';
-import { placementOf, redrawImage, type OutputType } from '../composer/render';
+import type { OutputType } from '../composer/encode';
+import { placementOf, redrawImage } from '../composer/render';
 import { native } from '../native';
 import type { PictureOptions } from '../native/definitions';
 import { clientId } from '../service/reports';
-import { settings } from '../settings';
-import { byId, on } from '../shell/events';
+import { settings } from '../core/settings';
+import { byId, on } from '../core/events';
 import { use } from '../shell/registry';
-import { log } from '../shell/log';
-import { appendHTML, html, type SafeMarkup } from '../shell/markup';
-import { platform } from '../shell/platform';
+import { log } from '../core/log';
+import { appendHTML, html, type SafeMarkup } from '../core/markup';
+import { platform } from '../core/platform';
 import { state, transpGif } from '../shell/state';
 import { consumeMoved } from '../shell/touch';
 import { appElement, UINavigateBack, UINavigateToNextView } from '../shell/views';
-import { afterTransition, animateBar, NO_PHOTO, settleWithin, setUpBar, uploadStepTimeoutMs } from './upload';
-import { whole } from './save';
+import { NO_PHOTO } from './upload-buttons';
+import { afterTransition, animateBar, settleWithin, setUpBar, uploadStepTimeoutMs } from './upload-progress';
+import { sizeFromAttribute } from './cover-source';
 import { progressBlockHTML } from './upload-page';
 
 export const P = 'uploadYourOwnPage';
@@ -248,8 +250,8 @@ export function confirmedUseBtnOnUploadYourOwnPage(answer: number): void {
   const view = byId(P);
   if (!view) return;
   const photo = getBackfaceCoverCustomImageUrl(BLOCK_ID) ?? '';
-  const wc = whole(getBackfaceCoverCustomImageWidth(BLOCK_ID));
-  const hc = whole(getBackfaceCoverCustomImageHeight(BLOCK_ID));
+  const wc = sizeFromAttribute(getBackfaceCoverCustomImageWidth(BLOCK_ID));
+  const hc = sizeFromAttribute(getBackfaceCoverCustomImageHeight(BLOCK_ID));
   const placement = placementOf(state.photoFun[BLOCK_ID]);
   setUpBar(view, 1);
   slideDown(view, () => {

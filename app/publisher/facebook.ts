@@ -2,10 +2,10 @@
 // its bridge. The shell reaches them through the operations ./register provides.
 
 import { native } from '../native';
-import { installWebFacebookConnect } from '../native/facebook-web';
+import { installWebFacebookConnect } from '../native/web/facebook-connect';
 import { clearSavedSession } from '../native/session-store';
-import { settings } from '../settings';
-import { log } from '../shell/log';
+import { settings } from '../core/settings';
+import { log } from '../core/log';
 import { facebookBridge } from './session';
 
 export { clearSavedSession };

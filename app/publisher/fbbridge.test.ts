@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { SERVICES, type NativeBridge } from '../native/definitions';
-import { deviceFacebookConnect } from '../native/services/device';
+import { deviceFacebookConnect } from '../native/device/services';
 import { memorySessionStore, type SavedSession } from '../native/session-store';
 import { createFacebookBridge } from './fbbridge';
 import { createFBClient } from './fbclient';

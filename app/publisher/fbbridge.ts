@@ -2,7 +2,7 @@
 // service's actions, plus dating, saving and restoring the session. The session is never logged.
 // The in-app page view is the native layer's `pageView`.
 
-import type { FacebookConnect } from '../native/services/definitions';
+import type { FacebookConnect } from '../native/definitions';
 import { isSession, type SavedSession, type SessionStore } from '../native/session-store';
 import type { AuthResponse, FBClient, LoginAnswer, NativeInterface } from './fbclient';
 

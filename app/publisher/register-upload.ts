@@ -8,7 +8,8 @@ import {
   installSubmitButton,
 } from './design';
 import { installSaveControls } from './save';
-import { installUploadButtons, uploadPhoto } from './upload';
+import { uploadPhoto } from './upload';
+import { installUploadButtons } from './upload-buttons';
 
 export const uploads = defineScreen({
   name: 'upload and design',

@@ -1,9 +1,9 @@
 // The Facebook session loads after the first cover: start-up needs none of it. Until it has loaded
 // and restored a saved session, the login gate and the session operations wait for it.
 
-import { sendTouchEnd } from '../shell/events';
+import { sendTouchEnd } from '../core/events';
 import { defineScreen } from '../shell/registry';
-import { log } from '../shell/log';
+import { log } from '../core/log';
 import { state } from '../shell/state';
 
 type Session = typeof import('./facebook');

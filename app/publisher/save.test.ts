@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 const nativeMock = vi.hoisted(() => ({ exec: vi.fn(), alert: vi.fn(), confirm: vi.fn(), kind: 'web' }));
 vi.mock('../native', async () => {
-  const { deviceServices } = await import('../native/services/device');
+  const { deviceServices } = await import('../native/device/services');
   return {
     native: nativeMock,
     ...deviceServices(nativeMock as unknown as import('../native').NativeBridge),
@@ -20,8 +20,8 @@ import {
   saveDeps,
   savedFileName,
   saveFinishedCover,
-  type FinishedImage,
 } from './save';
+import type { FinishedImage } from './cover-source';
 
 /** The shell's answer to the next shareImage: success, or a failure with this error. */
 let shareAnswer: unknown;

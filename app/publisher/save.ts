@@ -5,23 +5,28 @@
 
 import '../styles/save.css';
 import { placementOf, redrawImage } from '../composer/render';
+import { isFrame } from '../core/item';
 import {
-  getBackfaceCoverCustomImageHeight,
-  getBackfaceCoverCustomImageUrl,
-  getBackfaceCoverCustomImageWidth,
-  getBackfaceCoverImageUrl,
-} from '../composer/geometry';
-import { isFrame } from '../items/model';
-import { UIActionSheet, UIShowActionSheet, registerSheetAction, type SheetButton } from '../items/widgets';
+  UIActionSheet,
+  UIShowActionSheet,
+  registerSheetAction,
+  type SheetButton,
+} from '../shell/widgets/sheet';
 import { fileManager, loadingIndicator, native } from '../native';
 import type { SharedImageType } from '../native';
 import { currentCoverPageAddress, openCoverPage } from '../shell/coverpage';
-import { byId, on } from '../shell/events';
-import { log } from '../shell/log';
-import { appendHTML, html } from '../shell/markup';
+import { byId, on } from '../core/events';
+import { log } from '../core/log';
+import { appendHTML, html } from '../core/markup';
 import { state } from '../shell/state';
 import { consumeMoved } from '../shell/touch';
-import type { Placement } from '../shell/types';
+import {
+  coverSourceOfBlock,
+  coverSourceOfSheet,
+  PREVIEW_PAGES,
+  type CoverSource,
+  type FinishedImage,
+} from './cover-source';
 
 export const HAND_OFF_SHEET_ID = 'actionsheet_hand_off';
 export const HAND_OFF_TITLE = 'Set it as your cover';
@@ -38,62 +43,6 @@ export const REFUSED_TEXT =
 /** Help beneath the cover page when the user brings a saved picture (nothing is chosen for them). */
 export const HAND_OFF_HELP =
   '<b>Almost there!</b> Tap <i>Upload photo</i> and choose the picture you just saved.<br>Tap <b>Back</b> when you are done.';
-
-/** What a finished cover is made of: what an upload of it is given. */
-export interface CoverSource {
-  itemId: string;
-  type: string;
-  /** The full-size address: the frame of a personalised cover, the picture itself otherwise. */
-  bigSrc: string;
-  photo?: string;
-  windowWidth?: number;
-  windowHeight?: number;
-  placement?: Placement;
-}
-
-export interface FinishedImage {
-  base64: string;
-  type: 'jpeg' | 'png';
-}
-
-/** A size attribute's whole number; a missing or unreadable one is 0. */
-export const whole = (text: string | undefined) => parseInt(text ?? '', 10) || 0;
-
-/** The preview pages: each has a cover block `<page>_contentPreviewImage` and its Upload and Save buttons. */
-export const PREVIEW_PAGES = [
-  'contentPreviewPage',
-  'shufflePreviewPage',
-  'favPreviewPage',
-  'madeByYouPreviewPage',
-];
-
-/** The item a preview page's cover block shows, read as its upload reads it. */
-export function coverSourceOfBlock(blockId: string): CoverSource | undefined {
-  const block = byId(blockId);
-  if (!block) return undefined;
-  const type = block.getAttribute('type') ?? '';
-  const source: CoverSource = {
-    itemId: block.getAttribute('poolitem-id') ?? '',
-    type,
-    bigSrc: getBackfaceCoverImageUrl(blockId) ?? '',
-  };
-  if (isFrame(type)) {
-    source.photo = getBackfaceCoverCustomImageUrl(blockId) ?? '';
-    source.windowWidth = whole(getBackfaceCoverCustomImageWidth(blockId));
-    source.windowHeight = whole(getBackfaceCoverCustomImageHeight(blockId));
-    source.placement = placementOf(state.photoFun[blockId]);
-  }
-  return source;
-}
-
-/** The plain cover an item sheet carries. */
-export function coverSourceOfSheet(sheet: Element): CoverSource {
-  return {
-    itemId: sheet.getAttribute('poolitem-id') ?? '',
-    type: sheet.getAttribute('type') ?? '',
-    bigSrc: sheet.getAttribute('big-src') ?? '',
-  };
-}
 
 /** Outside calls of the save road; tests put stand-ins here. */
 export const saveDeps = {

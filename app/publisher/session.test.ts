@@ -2,9 +2,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { native, SERVICES } from '../native';
 import { memorySessionStore, sessionActions } from '../native/session-store';
-import { settings } from '../settings';
+import { settings } from '../core/settings';
 import { operationsForTests as ops } from '../shell/registry';
-import { logLines } from '../shell/log';
+import { logLines } from '../core/log';
 import { state, setStateForTests } from '../shell/state';
 import { FB, initFacebook, LOGIN_NOTICE, login, logout, PERMISSIONS, requireLogin } from './session';
 

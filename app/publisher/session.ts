@@ -3,15 +3,15 @@
 
 import { facebookConnect, native } from '../native';
 import { savedSession } from '../native/session-store';
-import { settings } from '../settings';
-import { byId, sendTouchEnd } from '../shell/events';
+import { settings } from '../core/settings';
+import { byId, sendTouchEnd } from '../core/events';
 import { use } from '../shell/registry';
-import { log } from '../shell/log';
+import { log } from '../core/log';
 import { sessionState, state } from '../shell/state';
 import { setScreenText } from '../composer/screen-text';
 import { createFacebookBridge } from './fbbridge';
 import { createFBClient, type GraphAnswer } from './fbclient';
-import type { MeInformations } from '../shell/types';
+import type { MeInformations } from '../core/types';
 
 export const PERMISSIONS = 'publish_stream,offline_access,user_about_me,user_photos,email';
 export const LOGIN_NOTICE =

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 const nativeMock = vi.hoisted(() => ({ exec: vi.fn(), alert: vi.fn(), confirm: vi.fn() }));
 // The device facades over the mocked bridge, so the wire call itself is checked.
 vi.mock('../native', async () => {
-  const { deviceServices } = await import('../native/services/device');
+  const { deviceServices } = await import('../native/device/services');
   return {
     native: nativeMock,
     SERVICES: { facebook: 'facebook.Connect' },
@@ -27,22 +27,14 @@ vi.mock('../composer/render', () => ({
   },
 }));
 
-import { settings } from '../settings';
+import { settings } from '../core/settings';
 import { operationsForTests as ops } from '../shell/registry';
 import { state, setStateForTests } from '../shell/state';
 import { useStore } from '../shell/store';
 import { installSaveControls, REFUSED_STATUS } from './save';
-import {
-  FEED_NAME,
-  finishing,
-  grantedWithoutPublishing,
-  publishingRefused,
-  isContentServiceAddress,
-  OOPS,
-  UPLOAD_STEP_TIMEOUT_MS,
-  uploadDeps,
-  uploadPhoto,
-} from './upload';
+import { finishing, isContentServiceAddress, OOPS, uploadPhoto } from './upload';
+import { FEED_NAME, grantedWithoutPublishing, publishingRefused, uploadDeps } from './upload-facebook';
+import { UPLOAD_STEP_TIMEOUT_MS } from './upload-progress';
 
 installSaveControls();
 import type { GraphAnswer } from './fbclient';

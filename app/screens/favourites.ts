@@ -4,7 +4,7 @@ import { createListForContentPage } from '../browsing/contentlist';
 import { getFavouriteCategory } from '../items/likes';
 import { favouritesEmptyState } from '../items/feedback';
 import type { FavouriteCategory } from '../items/likes';
-import { byId } from '../shell/events';
+import { byId } from '../core/events';
 import { defineScreen } from '../shell/registry';
 import { sharedContentView } from '../shell/tabs';
 

@@ -3,11 +3,11 @@
 
 import { native } from '../native';
 import { isLearning, setLearning } from '../service/learned-pick';
-import { settings } from '../settings';
+import { settings } from '../core/settings';
 import { openCoverPage } from '../shell/coverpage';
-import { byId, on } from '../shell/events';
-import { appendHTML, html, type SafeMarkup } from '../shell/markup';
-import { platform } from '../shell/platform';
+import { byId, on } from '../core/events';
+import { appendHTML, html, type SafeMarkup } from '../core/markup';
+import { platform } from '../core/platform';
 import { defineScreen, use } from '../shell/registry';
 import { state } from '../shell/state';
 import { clearStore } from '../shell/store';

@@ -1,8 +1,8 @@
 // The Make One tab: the categories of designs sent in by users, and the way to send one in.
 
 import { getMadeByYouPageHTML } from '../items/category-pages';
-import { byId } from '../shell/events';
-import { appendHTML } from '../shell/markup';
+import { byId } from '../core/events';
+import { appendHTML } from '../core/markup';
 import { defineScreen, use } from '../shell/registry';
 import { state } from '../shell/state';
 import { restoreListTab, takeContentView } from '../shell/tabs';

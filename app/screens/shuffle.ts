@@ -1,6 +1,7 @@
 // The Shuffle tab: the home page's column of random covers and its shuffle button.
 
-import { reprocessAllCoverPhotos } from '../browsing/overlay';
+import { reprocessAllCoverPhotos } from '../composer/timeline';
+import { cancel_queue } from '../browsing/queue';
 import { installShuffleButton, shufflePage } from '../browsing/shuffle';
 import { defineScreen } from '../shell/registry';
 import { restoreListTab } from '../shell/tabs';
@@ -10,5 +11,5 @@ export const shuffleScreen = defineScreen({
   tab: 0,
   beforeTabSelected: () => restoreListTab(0),
   handlers: installShuffleButton,
-  provides: { shufflePage, reprocessAllCoverPhotos },
+  provides: { shufflePage, reprocessAllCoverPhotos, cancelImageQueue: cancel_queue },
 });

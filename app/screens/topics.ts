@@ -8,8 +8,8 @@ import {
   openSubCategoryCell,
   prepareSearch,
 } from '../items/topics';
-import { byId } from '../shell/events';
-import { appendHTML } from '../shell/markup';
+import { byId } from '../core/events';
+import { appendHTML } from '../core/markup';
 import { defineScreen } from '../shell/registry';
 import { state } from '../shell/state';
 import { restoreListTab, takeContentView } from '../shell/tabs';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { verifyTextSignature } from '../../services/content/signature';
-import { itemTypeOf } from '../items/model';
-import { settings } from '../settings';
+import { itemTypeOf } from '../core/item';
+import { settings } from '../core/settings';
 import {
   sha256Hex,
   getCacheFileName,

@@ -1,10 +1,10 @@
 // Image addresses of catalogue items: the thumbnail and full-size addresses made from an item's
 // template, the signature of text-rendered images, and the cache file name of an address.
 
-import { settings } from '../settings';
+import { settings } from '../core/settings';
 import { sha256Hex } from './sha256';
 import { state } from '../shell/state';
-import type { CatalogueItem } from '../shell/types';
+import type { CatalogueItem } from '../core/types';
 
 /** A width/height pair as the texts that go into an address and its signature. */
 export interface Tier {

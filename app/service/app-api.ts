@@ -2,10 +2,10 @@
 // Nothing else of the app is reachable from outside the bundle.
 
 import { native } from '../native';
-import { on } from '../shell/events';
-import { log } from '../shell/log';
+import { on } from '../core/events';
+import { log } from '../core/log';
 import { state } from '../shell/state';
-import type { Category } from '../shell/types';
+import type { Category } from '../core/types';
 import { getCategoryById } from './catalogue';
 import { onstartState, type OnstartStatus } from './config';
 

@@ -5,11 +5,11 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { loadingIndicator, native } from '../native';
-import { settings } from '../settings';
+import { settings } from '../core/settings';
 import { operationsForTests as ops } from '../shell/registry';
-import { detectPlatform } from '../shell/platform';
+import { detectPlatform } from '../core/platform';
 import { catalogueState, state, setStateForTests } from '../shell/state';
-import type { CatalogueItem, Category } from '../shell/types';
+import type { CatalogueItem, Category } from '../core/types';
 import {
   CATALOGUE_TIMEOUT_MS,
   NO_CONNECTION_MESSAGE,

@@ -2,12 +2,12 @@
 // pick, category lookup, the connectivity probe with its one alert, and rand_int.
 
 import { loadingIndicator, native } from '../native';
-import { settings } from '../settings';
+import { settings } from '../core/settings';
 import { use } from '../shell/registry';
-import { log } from '../shell/log';
-import { platform, type Platform } from '../shell/platform';
+import { log } from '../core/log';
+import { platform, type Platform } from '../core/platform';
 import { catalogueState, state } from '../shell/state';
-import type { CatalogueItem, Category } from '../shell/types';
+import type { CatalogueItem, Category } from '../core/types';
 import { parseConfig } from './config';
 import { validateCatalogue, type ValidCatalogue } from './validate';
 import { CATALOGUE_SOURCE_HEADER, isCopiedCatalogue } from '../webapp/worker-rules';

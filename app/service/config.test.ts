@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { native } from '../native';
-import { logLines } from '../shell/log';
-import { detectPlatform } from '../shell/platform';
+import { logLines } from '../core/log';
+import { detectPlatform } from '../core/platform';
 import { state, setStateForTests } from '../shell/state';
 import { installAppApi } from './app-api';
 import { deviceBlockName, onstartState, parseConfig } from './config';

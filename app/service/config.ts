@@ -4,8 +4,8 @@
 // The markup texts (help_popup, help_popup_android, help_html) are kept as they came; whoever puts
 // one into the page passes it through sanitizeMarkup.
 
-import { log } from '../shell/log';
-import { platform, type Platform } from '../shell/platform';
+import { log } from '../core/log';
+import { platform, type Platform } from '../core/platform';
 import { catalogueState, state } from '../shell/state';
 import { validateConfig, type DeviceBlockName } from './validate';
 

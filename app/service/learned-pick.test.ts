@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { memoryStore } from '../shell/test-store';
 import { useStore, setObject } from '../shell/store';
 import { catalogueState, resetState } from '../shell/state';
-import type { CatalogueItem, Category } from '../shell/types';
+import type { CatalogueItem, Category } from '../core/types';
 import { getRandomItems } from './catalogue';
 import {
   getLearnedItems,

@@ -8,7 +8,7 @@
 import { getItem, getObject, trySetItem } from '../shell/store';
 import { getRandomItems } from './catalogue';
 import { state } from '../shell/state';
-import type { CatalogueItem, Category } from '../shell/types';
+import type { CatalogueItem, Category } from '../core/types';
 
 /** Store key of the Info page's switch; absent means on. */
 export const LEARNING_KEY = 'shuffleLearns';

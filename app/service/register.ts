@@ -1,7 +1,6 @@
 // The catalogue, its configuration and the reports, as the shell reaches them; and the app's
 // global object.
 
-import { cancel_queue } from '../browsing/queue';
 import { defineScreen } from '../shell/registry';
 import { state } from '../shell/state';
 import { installAppApi } from './app-api';
@@ -16,7 +15,6 @@ export const catalogueService = defineScreen({
     firstVisit,
     sendVisit,
     getFacebookMessages: () => void getFacebookMessages(),
-    cancelImageQueue: cancel_queue,
     getCategoryById: (id) => getCategoryById(id),
     // A configured page script reaches Facebook's page only from a trusted catalogue.
     facebookPageScript: () => (state.blCatalogueTrusted ? (state.facebookJavascript ?? '') : ''),

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, expect, it, vi } from 'vitest';
-import { reportURLs } from '../settings';
+import { reportURLs } from '../core/settings';
 import { setStateForTests } from '../shell/state';
 import { useStore } from '../shell/store';
 import { firstVisit, releaseStartReports, sendVisit } from './reports';

@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { native } from '../native';
-import { reportURLs } from '../settings';
-import { detectPlatform } from '../shell/platform';
+import { reportURLs } from '../core/settings';
+import { detectPlatform } from '../core/platform';
 import { setStateForTests } from '../shell/state';
 import { useStore } from '../shell/store';
 import {

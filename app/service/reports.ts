@@ -2,9 +2,9 @@
 // Fire-and-forget GETs without credentials; answers are ignored except the messages call.
 
 import { native } from '../native';
-import { reportURLs } from '../settings';
-import { log } from '../shell/log';
-import { platform, type Platform } from '../shell/platform';
+import { reportURLs } from '../core/settings';
+import { log } from '../core/log';
+import { platform, type Platform } from '../core/platform';
 import { state } from '../shell/state';
 import { getItem, setItem } from '../shell/store';
 

@@ -8,9 +8,9 @@
 // its object stays); nesting deeper than MAX_DEPTH. A document left with no item the Shuffle page
 // can draw is rejected too: applying it would leave the screen blank for the whole run.
 
-import { itemTypeOf } from '../items/model';
+import { itemTypeOf } from '../core/item';
 import { state } from '../shell/state';
-import type { CatalogueItem, Category, DeviceBlock } from '../shell/types';
+import type { CatalogueItem, Category, DeviceBlock } from '../core/types';
 
 /** Deeper categories are dropped, so a hostile document cannot exhaust the stack. */
 export const MAX_DEPTH = 16;

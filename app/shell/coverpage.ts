@@ -3,8 +3,8 @@
 // again with the same settings, tabs.ts). It lives with the shell because the Info page opens it.
 
 import { pageView } from '../native';
-import { html, setHTML } from './markup';
-import { sanitizeMarkup } from './sanitize';
+import { html, setHTML } from '../core/markup';
+import { sanitizeMarkup } from '../core/sanitize';
 import { state } from './state';
 import { pageViewArgs } from './tabs';
 import { helpArea } from './views';

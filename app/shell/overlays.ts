@@ -2,7 +2,7 @@
 // dialog, as its Cancel would. Each kind of overlay registers how to find and cancel its open one.
 
 import { cancelShownDialog } from '../native';
-import { log } from './log';
+import { log } from '../core/log';
 
 /** Stacking order of the overlay kinds: a popover lies over a sheet, the page's dialogs over both. */
 export const OVERLAY_LAYER = { sheet: 1, popover: 2 } as const;

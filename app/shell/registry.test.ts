@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import * as logModule from './log';
+import * as logModule from '../core/log';
 import {
   defineScreen,
   emit,

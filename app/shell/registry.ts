@@ -2,8 +2,8 @@
 // The shell reaches them only through what they registered: the operations they provide, their
 // tab, their views and their events. A lookup of something nobody registered is logged.
 
-import { log } from './log';
-import type { Category, ItemTypeText, Placement, PreviewItem, TabIndex } from './types';
+import { log } from '../core/log';
+import type { Category, ItemTypeText, Placement, PreviewItem, TabIndex } from '../core/types';
 
 /** Operations one screen offers the shell and the others. */
 export interface Operations {

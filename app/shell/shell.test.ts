@@ -1,10 +1,10 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { detectPlatform } from './platform';
+import { detectPlatform } from '../core/platform';
 import { getObject, restorePersistedValues, setItem, storeObjectInLocalStorage, useStore } from './store';
 import { state, setStateForTests } from './state';
 import { shortenTitle } from './views';
-import { logLines } from './log';
+import { logLines } from '../core/log';
 import { memoryStore } from './test-store';
 
 describe('key-value store', () => {

@@ -3,8 +3,8 @@
 
 import { loadingIndicator, native } from '../native';
 import { emit, runScreensStarted, use } from './registry';
-import { log } from './log';
-import { platform } from './platform';
+import { log } from '../core/log';
+import { platform } from '../core/platform';
 import { refreshDeviceWidth, shellState, state } from './state';
 import { restorePersistedValues } from './store';
 import { initTouchHandling } from './touch';

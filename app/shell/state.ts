@@ -2,8 +2,9 @@
 // Screens read `state`; nothing else holds shared state.
 
 import { createQueue } from './list-queue';
-import { platform } from './platform';
-import type { Category, CatalogueItem, MeInformations, PerTab, TabIndex } from './types';
+import { platform } from '../core/platform';
+import type { Category, CatalogueItem, MeInformations, PerTab, TabIndex } from '../core/types';
+import type { DeviceRecord } from '../native/definitions';
 
 export const transpGif = 'data:image/gif;base64,R0lGODlhAQABAIAAAAAAAP///yH5BAEAAAAALAAAAAABAAEAAAIBRAA7';
 export const albumName = 'Vorla FB Covers';
@@ -19,16 +20,6 @@ export interface PhotoFunEntry {
   y: number;
   reset(): void;
   [extra: string]: unknown;
-}
-
-export interface DeviceRecord {
-  uuid?: string;
-  width: number;
-  height: number;
-  device_model?: string;
-  token?: string;
-  platform?: string;
-  version?: string;
 }
 
 /** Widest page column (CSS px): wider screens show the app as a column of this width (styles/webapp.css). */

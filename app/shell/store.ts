@@ -1,6 +1,6 @@
 // The page's persistent key-value store of texts, and the restore of persisted values at start.
 
-import { log } from './log';
+import { log } from '../core/log';
 import { personalState, sessionState } from './state';
 
 /** The store in use; tests replace it with one that refuses writes. */

@@ -2,11 +2,11 @@
 
 import { pageView, type PageViewShow } from '../native';
 import { screenOfTab, use } from './registry';
-import { markupToText } from './sanitize';
-import { log } from './log';
-import { byId, qsa } from './events';
+import { markupToText } from '../core/sanitize';
+import { log } from '../core/log';
+import { byId, qsa } from '../core/events';
 import { shellState, state } from './state';
-import type { TabIndex } from './types';
+import type { TabIndex } from '../core/types';
 import {
   UIAdjustToolBarTitle,
   helpArea,

@@ -4,13 +4,13 @@
 
 import { native, pageView, ratingPrompt } from '../native';
 import { emit, runScreensPageReady, subscribe, use, viewBehaviour } from './registry';
-import { log } from './log';
-import { platform } from './platform';
+import { log } from '../core/log';
+import { platform } from '../core/platform';
 import { closeTopmostOverlay } from './overlays';
-import { markupToText } from './sanitize';
+import { markupToText } from '../core/sanitize';
 import { createScroller, scrollerOf } from './scroller';
 import { refreshDeviceWidth, shellState, state, transpGif } from './state';
-import { byId, on, qsa } from './events';
+import { byId, on, qsa } from '../core/events';
 
 export type NavigationStatus =
   | 'upcoming'

@@ -3,8 +3,8 @@
 // start-up), and the browser's install prompt kept for the Info page. A device build (the hybrid
 // shell's bridge present) has its own files and icon: none of this runs there.
 
-import { log } from '../shell/log';
-import { platform } from '../shell/platform';
+import { log } from '../core/log';
+import { platform } from '../core/platform';
 import { defineScreen } from '../shell/registry';
 
 const THEME_ANDROID = '#1d2125';

@@ -1,7 +1,7 @@
 // What the service worker and the page agree on: which requests the worker answers and how it
 // marks the catalogue it hands over.
 
-import { settings } from '../settings';
+import { settings } from '../core/settings';
 
 /** Header on a catalogue answer the worker made: "cache" (the last good copy) or "shipped". */
 export const CATALOGUE_SOURCE_HEADER = 'x-catalogue-source';
@@ -10,7 +10,7 @@ export const CATALOGUE_TIMEOUT_MS = 3000;
 /** Cover pictures kept at most; the oldest go first. */
 export const PICTURE_LIMIT = 400;
 /** Files of the web file manager: their cache, and the address folder (beside the page) that serves them. */
-export { FILES_CACHE, FILES_PATH } from '../native/web-files';
+export { FILES_CACHE, FILES_PATH } from '../native/web/files';
 
 function contentOrigin(): string {
   try {

@@ -18,6 +18,12 @@ export function openDatabase(file: string): DB {
       received_at TEXT NOT NULL
     );
     CREATE INDEX IF NOT EXISTS reports_kind ON reports (kind, seq);
+    CREATE TABLE IF NOT EXISTS report_counts (
+      kind TEXT NOT NULL,
+      day TEXT NOT NULL,
+      count INTEGER NOT NULL,
+      PRIMARY KEY (kind, day)
+    );
     CREATE TABLE IF NOT EXISTS messages (
       id INTEGER PRIMARY KEY AUTOINCREMENT,
       facebook_id TEXT NOT NULL,

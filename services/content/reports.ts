@@ -1,5 +1,6 @@
 // The app's reporting calls (likes, dislikes, uploads, starts, first starts, searches) and the
-// messages for a Facebook user. Each call is checked, then kept with its query as it arrived.
+// messages for a Facebook user. Each call is checked, then kept with its query as it arrived; past
+// a number of rows the oldest are folded into counts per kind and day, so the table stays bounded.
 
 import type { FastifyInstance } from 'fastify';
 import { now } from './db';
@@ -29,15 +30,51 @@ function check(q: RawQuery, fields: Record<string, Check>): void {
   }
 }
 
-export function registerReportRoutes(app: FastifyInstance, ctx: ServiceContext): void {
+/** Report rows kept as they arrived unless told otherwise (about 200 bytes each). */
+export const REPORTS_KEPT = 100_000;
+
+export function registerReportRoutes(
+  app: FastifyInstance,
+  ctx: ServiceContext,
+  opts: { kept?: number; rateLimit?: (group: string) => object } = {},
+): void {
+  const kept = opts.kept ?? REPORTS_KEPT;
+  const limit = { config: { rateLimit: opts.rateLimit?.('reports') } };
   const insert = ctx.db.prepare(
     'INSERT INTO reports (kind, query, keys, params, received_at) VALUES (?, ?, ?, ?, ?)',
   );
-  const record = (kind: string, q: RawQuery) =>
-    insert.run(kind, q.raw, JSON.stringify(q.keys), JSON.stringify(q.values), now());
+  const fold = ctx.db.prepare(`
+    INSERT INTO report_counts (kind, day, count)
+      SELECT kind, substr(received_at, 1, 10), count(*) FROM reports WHERE seq <= ? GROUP BY 1, 2
+    ON CONFLICT (kind, day) DO UPDATE SET count = count + excluded.count`);
+  const drop = ctx.db.prepare('DELETE FROM reports WHERE seq <= ?');
+  const rotate = ctx.db.transaction((lastSeq: number) => {
+    const cut = lastSeq - kept;
+    if (cut <= 0) return;
+    fold.run(cut);
+    drop.run(cut);
+  });
+  // Folding every tenth of the bound keeps the work per report small.
+  const every = Math.max(1, Math.floor(kept / 10));
+  let sinceFold = 0;
+  const record = (kind: string, q: RawQuery) => {
+    const { lastInsertRowid } = insert.run(
+      kind,
+      q.raw,
+      JSON.stringify(q.keys),
+      JSON.stringify(q.values),
+      now(),
+    );
+    if (++sinceFold >= every) {
+      sinceFold = 0;
+      rotate(Number(lastInsertRowid));
+    }
+  };
+  const last = ctx.db.prepare('SELECT max(seq) AS seq FROM reports').get() as { seq: number | null };
+  if (last.seq) rotate(last.seq);
 
   for (const [file, { kind, fields }] of Object.entries(REPORTS)) {
-    app.get(`/devices/${file}`, async (req) => {
+    app.get(`/devices/${file}`, limit, async (req) => {
       const q = parseRawQuery(req.url);
       check(q, fields);
       record(kind, q);
@@ -50,7 +87,7 @@ export function registerReportRoutes(app: FastifyInstance, ctx: ServiceContext):
   );
   const markRead = ctx.db.prepare('UPDATE messages SET read_at = ? WHERE id = ? AND read_at IS NULL');
   const exists = ctx.db.prepare('SELECT 1 FROM messages WHERE id = ?');
-  app.get('/devices/fbMessages.php', async (req, reply) => {
+  app.get('/devices/fbMessages.php', limit, async (req, reply) => {
     const q = parseRawQuery(req.url);
     const action = q.values.action;
     if (action === 'get') {

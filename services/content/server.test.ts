@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import { createCanvas, loadImage } from '@napi-rs/canvas';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { catalogueFigures } from '../../scripts/generate-catalogue';
+import { ADMIN_HEADERS } from './admin';
 import { startContentService, type ContentService } from './server';
 import { signText, verifyTextSignature } from './signature';
 
@@ -76,7 +77,8 @@ async function pixels(bytes: Buffer) {
   for (let i = 3; i < data.length; i += 4) if (data[i] === 0) transparent++;
   return { width: img.width, height: img.height, transparentShare: transparent / (img.width * img.height) };
 }
-const admin = async (path: string, init?: RequestInit) => (await fetch(base + path, init)).json();
+const admin = async (path: string, init: RequestInit = {}) =>
+  (await fetch(base + path, { ...init, headers: { ...ADMIN_HEADERS, ...init.headers } })).json();
 const reports = async (kind: string) =>
   (await admin(`/__admin/reports?kind=${kind}`)).reports as Array<{
     query: string;
@@ -112,7 +114,6 @@ describe('images', () => {
     ['cover', 'facebook_cover', ['320', '120'], 'image/jpeg'],
     ['frame', 'facebook_photofun', ['851', '320'], 'image/png'],
     ['text frame', 'facebook_screename_photofun', ['851', '320'], 'image/png'],
-    ['odd size', 'facebook_photofun', ['1', '2000'], 'image/png'],
   ])('serves a %s at %j', async (_name, type, [w, h], mime) => {
     const item = firstOf(type);
     const url =
@@ -123,6 +124,7 @@ describe('images', () => {
       expect(res.headers.get('content-type')).toBe(mime);
       expect(res.headers.get('cache-control')).toBe('public, max-age=86400');
       expect(res.headers.get('access-control-allow-origin')).toBe(APP);
+      expect(res.headers.get('x-content-type-options')).toBe('nosniff');
       const px = await pixels(Buffer.from(await res.arrayBuffer()));
       expect([px.width, px.height]).toEqual([Number(w), Number(h)]);
       if (type === 'facebook_cover') expect(px.transparentShare).toBe(0);
@@ -166,6 +168,13 @@ describe('images', () => {
       ['malformed id', `/images/covers/12ab/851x320.jpg`, 400],
       ['zero width', `/images/covers/${cover.id}/0x320.jpg`, 400],
       ['too wide', `/images/covers/${cover.id}/2001x320.jpg`, 400],
+      ['a size the app never asks for', `/images/covers/${cover.id}/1x2000.jpg`, 400],
+      ['a frame at such a size', `/images/frames/${firstOf('facebook_photofun').id}/851x321.png`, 400],
+      [
+        'a text at such a size',
+        `${textPath('852', '320')}?text=Anna&hash=${signText(SIGNING, '852', '320', text.imageCode!, 'Anna')}`,
+        400,
+      ],
       ['leading zero', `/images/covers/${cover.id}/0851x320.jpg`, 400],
       ['wrong extension', `/images/covers/${cover.id}/851x320.gif`, 400],
       ['wrong signature', `${textPath('851', '320')}?text=Anna&hash=${'0'.repeat(64)}`, 403],
@@ -238,7 +247,7 @@ describe('images', () => {
       (
         await fetch(`${base}/__admin/catalogue`, {
           method: 'POST',
-          headers: { 'Content-Type': 'application/json' },
+          headers: { ...ADMIN_HEADERS, 'Content-Type': 'application/json' },
           body: '{"categories":[]}',
         })
       ).status,
@@ -349,6 +358,7 @@ describe('uploads', () => {
       );
       const back = await fetch(address);
       expect(back.headers.get('content-type')).toBe(`image/${format}`);
+      expect(back.headers.get('x-content-type-options')).toBe('nosniff');
       expect(Buffer.from(await back.arrayBuffer()).equals(bytes)).toBe(true);
     },
   );

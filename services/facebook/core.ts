@@ -2,7 +2,6 @@
 // access-token check and the browser session cookie.
 
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import type { FacebookMode } from './rules';
 import { randomBytes } from 'node:crypto';
 import type { IncomingMessage } from 'node:http';
 import {
@@ -15,6 +14,9 @@ import {
   type TokenRow,
   type UserRow,
 } from './store';
+
+/** "legacy": Graph as the app was written for, with publishing; "current": today's Graph without it. */
+export type FacebookMode = 'legacy' | 'current';
 
 export interface Ctx {
   db: DB;

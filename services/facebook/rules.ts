@@ -2,10 +2,7 @@
 // takes, and how the two eras differ (publishing was withdrawn from ordinary apps in 2018).
 
 import { facebookGraphVersion } from '../../config/defaults';
-import { GraphError } from './core';
-
-/** "legacy": Graph as the app was written for, with publishing; "current": today's Graph without it. */
-export type FacebookMode = 'legacy' | 'current';
+import { GraphError, type FacebookMode } from './core';
 
 export function parseMode(text: string | undefined): FacebookMode {
   if (text === undefined || text === '' || text === 'legacy') return 'legacy';

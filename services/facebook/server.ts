@@ -8,11 +8,18 @@ import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import * as defaults from '../../config/defaults';
 import { registerAdmin } from './admin';
-import { GraphError, sendGraphError, setRequestVersion, type Ctx, type Fault } from './core';
+import {
+  GraphError,
+  sendGraphError,
+  setRequestVersion,
+  type Ctx,
+  type FacebookMode,
+  type Fault,
+} from './core';
 import { registerGraph } from './graph';
 import { registerOAuth } from './oauth';
 import { registerPages } from './pages';
-import { GRAPH_VERSIONS, type FacebookMode } from './rules';
+import { GRAPH_VERSIONS } from './rules';
 import { openStore, seed } from './store';
 
 export interface FacebookEmulatorOptions {

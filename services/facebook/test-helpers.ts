@@ -9,7 +9,7 @@ import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { facebookAppId } from '../../config/defaults';
-import type { FacebookMode } from './rules';
+import type { FacebookMode } from './core';
 import { startFacebookEmulator, type FacebookEmulator } from './server';
 
 export const APP_ORIGIN = 'http://app.test:8100';

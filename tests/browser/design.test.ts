@@ -3,7 +3,7 @@
 // failing status request ends the submission with the error message.
 import { createCanvas } from '@napi-rs/canvas';
 import { expect, test, type Page } from '@playwright/test';
-import { newDevice, origins, type DeviceName } from './devices';
+import { newDevice, LOCAL_ADMIN, origins, type DeviceName } from './devices';
 import { tap } from './touch';
 import { answer, dialog, openLoggedIn } from './support';
 
@@ -113,7 +113,9 @@ test('iphone: a design is sent as PNG and followed to 100 %', async ({ browser, 
   await answer(page, 'Confirmation', 'Your image has been successfuly uploaded!');
   await expect(page.locator(`${P} .progressbar_wrapper`)).toBeHidden();
 
-  const { designs } = (await (await request.get(`${origins.content}/__admin/designs`)).json()) as {
+  const { designs } = (await (
+    await request.get(`${origins.content}/__admin/designs`, { headers: LOCAL_ADMIN })
+  ).json()) as {
     designs: Design[];
   };
   const mine = designs.find((d) => d.sid === sid)!;

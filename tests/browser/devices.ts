@@ -37,6 +37,9 @@ export async function newDevice(
   return browser.newContext(deviceOptions(name, extra));
 }
 
+/** Sent with every call of the services' admin endpoints, which refuse calls without it. */
+export const LOCAL_ADMIN = { 'X-Local-Admin': '1' };
+
 export const origins = {
   app: `http://127.0.0.1:${process.env.APP_PORT ?? '8200'}`,
   content: `http://127.0.0.1:${process.env.CONTENT_PORT ?? '8201'}`,

@@ -1,6 +1,6 @@
 // Reports of use and the user's messages, as the local content service receives them.
 import { expect, test, type Page } from '@playwright/test';
-import { newDevice, origins } from './devices';
+import { newDevice, LOCAL_ADMIN, origins } from './devices';
 import { tap as tapShown } from './touch';
 
 interface Report {
@@ -11,7 +11,10 @@ interface Report {
 }
 
 async function admin<T>(path: string, init?: RequestInit): Promise<T> {
-  const res = await fetch(`${origins.content}${path}`, init);
+  const res = await fetch(`${origins.content}${path}`, {
+    ...init,
+    headers: { ...LOCAL_ADMIN, ...init?.headers },
+  });
   if (!res.ok) throw new Error(`${path}: HTTP ${res.status}`);
   return (await res.json()) as T;
 }

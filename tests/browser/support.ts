@@ -9,7 +9,7 @@ import {
   type Locator,
   type Page,
 } from '@playwright/test';
-import { drawInOrder, newDevice, origins, type DeviceName } from './devices';
+import { drawInOrder, newDevice, LOCAL_ADMIN, origins, type DeviceName } from './devices';
 import { putSavedSession } from './saved-session';
 import { tap } from './touch';
 
@@ -177,7 +177,7 @@ interface Report {
 
 /** The ids of the device's reports of this kind, as the content service has them. */
 export async function reportsOf(device: string, kind: string): Promise<string[]> {
-  const res = await fetch(`${origins.content}/__admin/reports?kind=${kind}`);
+  const res = await fetch(`${origins.content}/__admin/reports?kind=${kind}`, { headers: LOCAL_ADMIN });
   const { reports } = (await res.json()) as { reports: Report[] };
   return reports.filter((r) => r.params.t === device).map((r) => r.params.id);
 }

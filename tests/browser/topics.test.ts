@@ -1,7 +1,7 @@
 // The Topics tab: category lists and their rotation, the content lists they lead to, and the search.
 import { readFileSync } from 'node:fs';
 import { expect, test, type Page, type Route } from '@playwright/test';
-import { newDevice, origins } from './devices';
+import { newDevice, LOCAL_ADMIN, origins } from './devices';
 import { tap } from './touch';
 
 const CATALOGUE = `${origins.content}/catalogues/FACEBOOK_PROFILE_PICS/cat.json.gzip`;
@@ -170,7 +170,7 @@ test.describe('search', () => {
     params: Record<string, string>;
   }
   async function searchReports(device: string): Promise<Array<[string, number]>> {
-    const res = await fetch(`${origins.content}/__admin/reports?kind=search`);
+    const res = await fetch(`${origins.content}/__admin/reports?kind=search`, { headers: LOCAL_ADMIN });
     const { reports } = (await res.json()) as { reports: Report[] };
     return reports
       .filter((r) => r.params.t === device)

@@ -4,7 +4,7 @@
 // 851 × 320 on the device and stored by the content service.
 import { createCanvas, loadImage } from '@napi-rs/canvas';
 import { expect, test, type Page } from '@playwright/test';
-import { newDevice, origins } from './devices';
+import { newDevice, LOCAL_ADMIN, origins } from './devices';
 import { tap } from './touch';
 import {
   ALBUM,
@@ -191,7 +191,9 @@ for (const encoding of ANDROID_ENCODINGS)
     page.on('pageerror', (e) => errors.push(String(e)));
     const uploadsBefore = new Set(
       (
-        (await (await request.get(`${origins.content}/__admin/uploads`)).json()) as {
+        (await (
+          await request.get(`${origins.content}/__admin/uploads`, { headers: LOCAL_ADMIN })
+        ).json()) as {
           uploads: Array<{ id: string }>;
         }
       ).uploads.map((u) => u.id),
@@ -231,7 +233,7 @@ for (const encoding of ANDROID_ENCODINGS)
 
     // The content service keeps an 851 × 320 JPEG; the user's photo shows through the frame's window.
     const uploads = (
-      (await (await request.get(`${origins.content}/__admin/uploads`)).json()) as {
+      (await (await request.get(`${origins.content}/__admin/uploads`, { headers: LOCAL_ADMIN })).json()) as {
         uploads: Array<{ id: string; format: string }>;
       }
     ).uploads.filter((u) => !uploadsBefore.has(u.id));

@@ -2,7 +2,7 @@
 // the worker's caches (offline too), a newer catalogue taking over, the list image cache across
 // restarts, and layouts on screens that are not a phone's portrait.
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
-import { drawInOrder, newDevice, origins, UA, type DeviceName } from './devices';
+import { drawInOrder, newDevice, LOCAL_ADMIN, origins, UA, type DeviceName } from './devices';
 import { fakeShell, SHELL_DEVICE, type FakeShellOptions } from './fake-shell';
 import { ALEX, openLoggedIn } from './support';
 import { tap } from './touch';
@@ -62,7 +62,7 @@ async function installed(ctx: BrowserContext): Promise<void> {
   await first.page.close();
   const second = await start(ctx);
   await expect.poll(() => cacheEntries(second.page, 'vorla-catalogue')).toBe(1);
-  await expect.poll(() => cacheEntries(second.page, 'vorla-pictures')).toBeGreaterThan(0);
+  await expect.poll(() => cacheEntries(second.page, 'vorla-pictures-v4')).toBeGreaterThan(0);
   await second.page.close();
 }
 
@@ -242,7 +242,11 @@ test.describe('later starts', () => {
     const real = await (await request.get(CATALOGUE)).json();
     // The same covers for every other test of the run; only a mark in the configuration is new.
     const newer = { ...real, config: { ...real.config, edition: 'newer' } };
-    expect((await request.post(`${origins.content}/__admin/catalogue`, { data: newer })).ok()).toBe(true);
+    expect(
+      (
+        await request.post(`${origins.content}/__admin/catalogue`, { data: newer, headers: LOCAL_ADMIN })
+      ).ok(),
+    ).toBe(true);
     try {
       const next = await start(ctx);
       await catalogueInfo(next.page);
@@ -252,7 +256,7 @@ test.describe('later starts', () => {
       expect(from).toHaveLength(1);
       expect(from[0]).not.toContain('last good copy');
     } finally {
-      await request.delete(`${origins.content}/__admin/catalogue`);
+      await request.delete(`${origins.content}/__admin/catalogue`, { headers: LOCAL_ADMIN });
     }
     await ctx.close();
   });

@@ -1,0 +1,141 @@
+// The in-app Facebook page view of the web back end: a frame over the content area that leaves
+// the navigation bar, the tab bar and the help area visible. The page is another origin's, so the
+// configured page script reaches it only through the page's own message channel.
+
+import { log } from '../../core/log';
+import { settings } from '../../core/settings';
+
+let frame: HTMLIFrameElement | undefined;
+
+function barRect(id: string): DOMRect | undefined {
+  const el = document.getElementById(id);
+  return el && el.offsetParent !== null ? el.getBoundingClientRect() : undefined;
+}
+
+/** Places the frame between the bars, leaving room for the help area above the bottom bar. */
+function place(f: HTMLIFrameElement, helpHeight: number): void {
+  const h = window.innerHeight;
+  let top = 0;
+  let bottomEdge = h;
+  // A bar in the upper half of the window is above the frame, one in the lower half below it.
+  for (const r of [barRect('navigationBar'), barRect('tabularBar')]) {
+    if (!r) continue;
+    if (r.top < h / 2) top = Math.max(top, r.bottom);
+    else bottomEdge = Math.min(bottomEdge, r.top);
+  }
+  f.style.top = `${top}px`;
+  f.style.height = `${Math.max(0, bottomEdge - top - helpHeight)}px`;
+}
+
+/** How long the page has to say it is ready before the script counts as not run. */
+export const READY_TIMEOUT_MS = 2500;
+
+export const PAGE_READY = 'vorla:page-ready';
+export const RUN_PAGE_SCRIPT = 'vorla:run-page-script';
+export const PAGE_SCRIPT_DONE = 'vorla:page-script-done';
+
+/** The configured scripts read this page variable without declaring it. */
+export function withPageVariables(script: string): string {
+  return `var redirectedToHome = false;\n${script}`;
+}
+
+function originOf(address: string): string | undefined {
+  try {
+    const o = new URL(address).origin;
+    return o === 'null' ? undefined : o;
+  } catch {
+    return undefined;
+  }
+}
+
+let stopChannel: (() => void) | undefined;
+
+/**
+ * A frame on another origin cannot be scripted from here: the script goes over the page's own
+ * channel, and only to Facebook's configured web origin. `ran` hears once whether it ran; no
+ * ready message within the time, a failed script or a page elsewhere all count as not run.
+ */
+function runOverChannel(
+  f: HTMLIFrameElement,
+  url: string,
+  script: string,
+  ran: ((ran: boolean) => void) | undefined,
+  facebookOrigin: string,
+): void {
+  stopChannel?.();
+  stopChannel = undefined;
+  const target = originOf(facebookOrigin);
+  if (!script || !target || originOf(url) !== target) {
+    setTimeout(() => ran?.(false), 0);
+    return;
+  }
+  let settled = false;
+  let sent = false;
+  const settle = (ok: boolean) => {
+    if (settled) return;
+    settled = true;
+    stop();
+    ran?.(ok);
+  };
+  const onMessage = (ev: MessageEvent) => {
+    if (ev.origin !== target || ev.source !== f.contentWindow) return;
+    const d = ev.data as { type?: unknown; ok?: unknown; error?: unknown } | null;
+    if (!d || typeof d !== 'object') return;
+    if (d.type === PAGE_READY && !sent) {
+      sent = true;
+      clearTimeout(timer);
+      timer = setTimeout(() => settle(false), READY_TIMEOUT_MS);
+      f.contentWindow?.postMessage({ type: RUN_PAGE_SCRIPT, script: withPageVariables(script) }, target);
+    } else if (d.type === PAGE_SCRIPT_DONE && sent) {
+      if (d.ok !== true) log('page view: the page script failed:', String(d.error ?? ''));
+      settle(d.ok === true);
+    }
+  };
+  let timer = setTimeout(() => settle(false), READY_TIMEOUT_MS);
+  const stop = () => {
+    clearTimeout(timer);
+    window.removeEventListener('message', onMessage);
+    if (stopChannel === stop) stopChannel = undefined;
+  };
+  stopChannel = stop;
+  window.addEventListener('message', onMessage);
+}
+
+export function loadFBPage(
+  url: string,
+  _ua: string,
+  helpHeight: number,
+  script: string,
+  scriptRan?: (ran: boolean) => void,
+  facebookOrigin: string = settings.facebookWebOrigin,
+): void {
+  if (!/^https?:\/\//i.test(url)) {
+    setTimeout(() => scriptRan?.(false), 0);
+    return; // only web pages open in the page view
+  }
+  frame?.remove();
+  const f = document.createElement('iframe');
+  f.id = 'fbPageView';
+  f.className = 'fb-page-view';
+  f.setAttribute('title', 'Facebook');
+  f.setAttribute('referrerpolicy', 'no-referrer');
+  f.src = url;
+  place(f, helpHeight);
+  document.body.appendChild(f);
+  frame = f;
+  runOverChannel(f, url, script, scriptRan, facebookOrigin);
+}
+
+export function removeFBPage(): void {
+  if (frame) frame.style.display = 'none';
+}
+
+export function showFBPage(_ua: string, helpHeight: number, _script: string): void {
+  if (!frame) return;
+  frame.style.display = '';
+  place(frame, helpHeight);
+}
+
+export function isFBPageShown(): boolean {
+  return !!frame && frame.style.display !== 'none';
+}
