@@ -44,9 +44,9 @@ async function pixelsOf(png: Buffer): Promise<Uint8ClampedArray> {
   return g.getImageData(0, 0, COLS, ROWS).data;
 }
 
-// A Classic Frames frame of the catalogue whose window spans x 373–706, y 50–269: inside the
+// A Classic Frames frame of the catalogue whose window spans x 386–691, y 54–265: inside the
 // phone's cut, just touching the top of its profile picture.
-const CLASSIC = '21438';
+const CLASSIC = '23049';
 // Name Frames' first frame, its text on a ribbon under the window.
 const NAME_FRAME = { id: '21163', code: 'nqu45257' };
 let classic: CoverMask;
@@ -80,9 +80,9 @@ describe('crop areas of the two layouts', () => {
 describe('the frame window and the text box, read from the pictures', () => {
   it("finds the classic frame's window and the text's own box on its ribbon", () => {
     const w = boxOf(classic)!;
-    expect([w.x, w.x + w.w, w.y, w.y + w.h].map((v) => Math.round(v / 4))).toEqual(
-      [373, 707, 50, 270].map((v) => Math.round(v / 4)),
-    );
+    // Within a cell or two of the grid the picture is read on.
+    const edges = [w.x, w.x + w.w, w.y, w.y + w.h];
+    [386, 692, 54, 266].forEach((v, k) => expect(Math.abs(edges[k] - v)).toBeLessThanOrEqual(3));
     // The long text fills the ribbon under the window, the short one sits in its middle.
     expect(longText.y).toBeGreaterThan(200);
     expect(longText.w).toBeGreaterThan(2.5 * shortText.w);
@@ -109,7 +109,7 @@ describe('the marker for own photo and text', () => {
   const cases: Array<[string, () => Content, Kind, Kind]> = [
     // Through the classic frame: the photo spans the cover, but only its window shows.
     [
-      'photo at full width under the window at x 373–706',
+      'photo at full width under the window at x 386–691',
       photo(photoAt(1, 0, -20), () => classic),
       undefined,
       undefined,

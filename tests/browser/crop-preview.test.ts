@@ -55,10 +55,10 @@ async function coverShot(page: Page): Promise<Buffer> {
   return last;
 }
 
-// Frames of the catalogue: Classic Frames' frame whose window spans x 373–706 (all of it inside the
-// phone's cut), and one whose window reaches x 814, past the phone's right cut at 710.
-const CLASSIC = '21438';
-const RIGHT = '25703';
+// Frames of the catalogue: Classic Frames' frame whose window spans x 386–691 (all of it inside the
+// phone's cut), and one whose window reaches x 808, past the phone's right cut at 710.
+const CLASSIC = '23049';
+const RIGHT = '24307';
 
 for (const [style, size] of [
   ['iphone', { width: 320, height: 480 }],
