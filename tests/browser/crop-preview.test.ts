@@ -187,12 +187,14 @@ for (const [style, size] of [
     await expect(marker).toBeVisible();
     await drag(page, `${P}_contentPreviewImage`, -Math.round(W / 3), 0);
     await expect(marker).toBeHidden();
+    await expect(status).toHaveText('Phones cut off the dimmed sides.');
     await page.locator(`${P}_contentPreviewImage`).focus();
     for (let i = 0; i < 5; i++) await page.keyboard.press('Shift+ArrowRight');
     await expect(marker).toBeVisible();
     await expect(status).toHaveText('Your photo is cut off here on phones.');
     for (let i = 0; i < 5; i++) await page.keyboard.press('z');
     await expect(marker).toBeHidden();
+    await expect(status).toHaveText('Phones cut off the dimmed sides.');
 
     // The placement buttons: the panel leaves the switch free, and Reset marks the cut again.
     await tap(page, `${P}_placementBtn`);
@@ -315,16 +317,24 @@ for (const style of ['iphone', 'android'] as const) {
   });
 }
 
-test('desktop test mode: a mouse click chooses a layout once, a second click unsets it', async ({
+test('desktop test mode: a mouse click chooses a layout once, a second click unsets it; a mouse drag redraws the marker', async ({
   browser,
   request,
 }) => {
   const { doc, items } = await catalogueItems(request);
-  const frame = items.find((i) => i.type === 'facebook_photofun')!;
+  const frame = items.find((i) => i.id === RIGHT)!;
   const ctx = await newDevice(browser, 'desktop');
   await serveCatalogue(ctx, doc, [frame]);
   const page = await ctx.newPage();
   await page.goto('/');
+  // A small photo in the middle of the cover (320 wide in this mode): in the window's uncut part.
+  await page.evaluate((src) => {
+    localStorage.setItem('lastPhotoFunCustomNameImage', src);
+    localStorage.setItem('lastCustomImageScale', '0.4');
+    localStorage.setItem('lastCustomImageX', '0');
+    localStorage.setItem('lastCustomImageY', '-20');
+  }, redPhoto());
+  await page.reload();
   const tile = tileOf(page, frame.id);
   await expect(tile.locator('img')).toHaveAttribute('src', /^http/);
   await expect(page.locator('#homeSpinner')).toBeHidden();
@@ -334,12 +344,28 @@ test('desktop test mode: a mouse click chooses a layout once, a second click uns
   await page.waitForTimeout(350);
   await sheet.locator('uibutton.upload').click();
   await expect(page.locator(P)).toHaveAttribute('ui-navigation-status', 'current');
-  const computer = page.locator(`${P}_cropSwitch`).getByRole('radio', { name: 'Computer' });
+  const group = page.locator(`${P}_cropSwitch`);
+  const computer = group.getByRole('radio', { name: 'Computer' });
   await computer.click();
   await expect(computer).toHaveAttribute('aria-checked', 'true');
   await expect(page.locator(`${P}_cropOverlay`)).toBeVisible();
+  await expect(page.locator(`${P}_cropStatus`)).toHaveText('Computers cut off only thin edges.');
   await computer.click();
   await expect(computer).toHaveAttribute('aria-checked', 'false');
   await expect(page.locator(`${P}_cropOverlay`)).toBeHidden();
+
+  const phone = group.getByRole('radio', { name: 'Phone' });
+  await phone.click();
+  const marker = page.locator(`${P}_cropOverlay .crop_marker`);
+  await expect(phone).toHaveAttribute('aria-checked', 'true');
+  await expect(page.locator(`${P}_cropStatus`)).toHaveText('Phones cut off the dimmed sides.');
+  await expect(marker).toBeHidden();
+  const b = (await page.locator(`${P}_contentPreviewImage`).boundingBox())!;
+  await page.mouse.move(b.x + b.width / 2, b.y + 40);
+  await page.mouse.down();
+  for (let i = 1; i <= 5; i++) await page.mouse.move(b.x + b.width / 2 + i * 22, b.y + 40);
+  await page.mouse.up();
+  await expect(marker).toBeVisible();
+  await expect(page.locator(`${P}_cropStatus`)).toHaveText('Your photo is cut off here on phones.');
   await ctx.close();
 });
