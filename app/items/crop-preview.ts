@@ -131,49 +131,44 @@ const GRID = { cols: Math.round(COVER_WIDTH / 2), rows: COVER_HEIGHT / 2 };
 
 /** A picture's pixels on the grid, once loaded; undefined when it cannot be read. */
 type Pixels = Uint8ClampedArray | undefined;
-const pixelCache = new Map<string, Promise<Pixels>>();
+/** The pictures of the last few covers looked at (a few hundred kilobytes each). */
+const pictures = new Map<string, Pixels | 'pending'>();
+const KEPT_PICTURES = 8;
 
-function pixelsOf(address: string): Promise<Pixels> {
-  const known = pixelCache.get(address);
-  if (known) return known;
-  const read = new Promise<Pixels>((done) => {
-    const img = new Image();
-    if (!address.startsWith('data:') && !address.startsWith('blob:')) img.crossOrigin = 'anonymous';
-    img.onload = () => {
-      try {
-        const canvas = document.createElement('canvas');
-        canvas.width = GRID.cols;
-        canvas.height = GRID.rows;
-        const g = canvas.getContext('2d', { willReadFrequently: true });
-        if (!g) throw new Error('no 2d context');
-        g.drawImage(img, 0, 0, GRID.cols, GRID.rows);
-        done(g.getImageData(0, 0, GRID.cols, GRID.rows).data);
-      } catch (e) {
-        log('crop preview: the picture could not be read', e);
-        done(undefined);
-      }
-    };
-    img.onerror = () => {
-      log(`crop preview: the picture did not load: ${address.slice(0, 80)}`);
-      pixelCache.delete(address); // a later look tries again
-      done(undefined);
-    };
-    img.src = address;
-  });
-  if (pixelCache.size > 40) pixelCache.clear();
-  pixelCache.set(address, read);
-  return read;
+function readPixels(img: HTMLImageElement): Pixels {
+  const canvas = document.createElement('canvas');
+  canvas.width = GRID.cols;
+  canvas.height = GRID.rows;
+  const g = canvas.getContext('2d', { willReadFrequently: true });
+  if (!g) throw new Error('no 2d context');
+  g.drawImage(img, 0, 0, GRID.cols, GRID.rows);
+  return g.getImageData(0, 0, GRID.cols, GRID.rows).data;
 }
 
 /** What is known of a picture now; a first look starts reading it and redraws when it is done. */
-const settled = new Map<string, Pixels>();
 function pixelsNow(address: string): Pixels | 'pending' {
-  if (settled.has(address)) return settled.get(address);
-  void pixelsOf(address).then((px) => {
-    if (settled.size > 40) settled.clear();
-    settled.set(address, px);
+  if (pictures.has(address)) return pictures.get(address);
+  if (pictures.size >= KEPT_PICTURES) pictures.delete(pictures.keys().next().value as string);
+  pictures.set(address, 'pending');
+  const done = (px: Pixels) => {
+    pictures.set(address, px);
     redrawSoon();
-  });
+  };
+  const img = new Image();
+  if (!address.startsWith('data:') && !address.startsWith('blob:')) img.crossOrigin = 'anonymous';
+  img.onload = () => {
+    try {
+      done(readPixels(img));
+    } catch (e) {
+      log('crop preview: the picture could not be read', e);
+      done(undefined);
+    }
+  };
+  img.onerror = () => {
+    log(`crop preview: the picture did not load: ${address.slice(0, 80)}`);
+    done(undefined);
+  };
+  img.src = address;
   return 'pending';
 }
 
@@ -189,6 +184,8 @@ function blankAddress(cover: Element, block: Element): string {
 
 interface Personal {
   contents: Content[];
+  /** What could not be judged: its picture did not load or cannot be read. */
+  unknown: Array<'photo' | 'text'>;
   /** Still reading a picture: the marker waits for it rather than guess. */
   pending: boolean;
 }
@@ -202,8 +199,9 @@ function personalContents(P: string, block: HTMLElement): Personal {
   const cover = byId<HTMLImageElement>(`${P}contentPreviewImage_cover_main`);
   const shown = cover?.getAttribute('big-src') ?? '';
   const contents: Content[] = [];
+  const unknown: Array<'photo' | 'text'> = [];
   let pending = false;
-  if (!cover || !shown) return { contents, pending };
+  if (!cover || !shown) return { contents, unknown, pending };
   if (isFrame(type)) {
     const own = byId<HTMLImageElement>(`${P}contentPreviewImage_cover_custom`);
     const hasPhoto =
@@ -225,9 +223,9 @@ function personalContents(P: string, block: HTMLElement): Personal {
     else if (withText && blank) {
       const box = boxOf(textMask(withText, blank, GRID.cols, GRID.rows));
       if (box) contents.push({ what: 'text', box });
-    }
+    } else unknown.push('text');
   }
-  return { contents, pending };
+  return { contents, unknown, pending };
 }
 
 const LOSS_TEXT: Record<Loss, string> = { cut: 'cut off', covered: 'under the profile picture' };
@@ -265,7 +263,7 @@ export function drawCropPreview(P: string): void {
   const crop = cropAreas(settings.coverCrops[layout]);
   place(overlay.querySelector('.crop_window'), crop.window);
   place(overlay.querySelector('.crop_profile'), crop.profile);
-  const { contents, pending } = personalContents(P, block);
+  const { contents, unknown, pending } = personalContents(P, block);
   const losses = contents.flatMap((c) => {
     const marker = markerFor(c, crop);
     return marker ? [{ what: c.what, marker }] : [];
@@ -289,7 +287,11 @@ export function drawCropPreview(P: string): void {
   overlay.hidden = false;
   if (legend) legend.hidden = false;
   overlay.dataset.checking = String(pending);
-  if (status && !pending) status.textContent = statusText(layout, losses);
+  if (status && !pending)
+    status.textContent = [
+      statusText(layout, losses),
+      ...unknown.map((what) => `Your ${what} could not be checked.`),
+    ].join(' ');
 }
 
 /**

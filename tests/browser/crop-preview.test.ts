@@ -317,6 +317,35 @@ for (const style of ['iphone', 'android'] as const) {
   });
 }
 
+test('a text whose blank rendering does not load is said to be unchecked; the page goes on', async ({
+  browser,
+  request,
+}) => {
+  const { doc, items } = await catalogueItems(request);
+  const textFrame = items.find((i) => i.id === '21163')!;
+  const textCover = { ...textFrame, id: `${textFrame.id}1`, type: 'facebook_screename' };
+  const ctx = await newDevice(browser, 'iphone');
+  await serveCatalogue(ctx, doc, [textCover]);
+  // The same cover with no text, which the check compares with: refused.
+  await ctx.route(
+    (url) => url.pathname.startsWith('/render/') && url.searchParams.get('text') === '',
+    (r) => r.fulfill({ status: 500 }),
+  );
+  const page = await ctx.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  await page.goto('/');
+  await customise(page, textCover.id, false);
+  await tap(page, page.locator(`${P}_cropSwitch`).getByRole('radio', { name: 'Phone' }));
+  await expect(page.locator(`${P}_cropStatus`)).toHaveText(
+    'Phones cut off the dimmed sides. Your text could not be checked.',
+  );
+  await expect(page.locator(`${P}_cropOverlay`)).toBeVisible();
+  await expect(page.locator(`${P}_cropOverlay .crop_marker`)).toBeHidden();
+  expect(errors).toEqual([]);
+  await ctx.close();
+});
+
 test('desktop test mode: a mouse click chooses a layout once, a second click unsets it; a mouse drag redraws the marker', async ({
   browser,
   request,
