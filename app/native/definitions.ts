@@ -55,6 +55,9 @@ export interface PictureOptions {
   allowEdit?: boolean;
 }
 
+/** The picker's failure when the chosen file is no picture it can decode. */
+export const NOT_A_PICTURE = 'the file is not an image';
+
 export interface FileSystemHandle {
   name: string;
   root: string;
@@ -75,10 +78,12 @@ export interface NativeBridge {
   alert(message: string, done?: () => void, title?: string, buttonName?: string): void;
   /** done receives the 1-based number of the button pressed; labels are comma-separated. */
   confirm(message: string, done: (button: number) => void, title?: string, labels?: string): void;
+  /** `preparing` hears when a chosen photo is being decoded and scaled (a large one takes a while). */
   getPicture(
     success: (address: string) => void,
     failure: (message: string) => void,
     options: PictureOptions,
+    preparing?: () => void,
   ): void;
   requestFileSystem(
     size: number,

@@ -4,6 +4,7 @@
 // ends here too, with the picture it rendered.
 
 import '../styles/save.css';
+import { lacksOwnPhoto, NO_PHOTO } from '../composer/own-photo';
 import { placementOf, redrawImage } from '../composer/render';
 import { isFrame } from '../core/item';
 import {
@@ -249,8 +250,14 @@ function onActivate(selector: string, run: (el: Element) => void): void {
 export function installSaveControls(): void {
   // Each preview page's Save button saves its cover block's item.
   for (const page of PREVIEW_PAGES) {
+    const block = `${page}_contentPreviewImage`;
     onActivate(`#${page}_saveBtn`, () => {
-      const source = coverSourceOfBlock(`${page}_contentPreviewImage`);
+      // As Upload does: a frame saved without its photo would be a cover with a hole in it.
+      if (lacksOwnPhoto(block)) {
+        native.alert(NO_PHOTO, undefined, 'Error');
+        return;
+      }
+      const source = coverSourceOfBlock(block);
       if (source) saveFinishedCover(source);
     });
   }

@@ -1,12 +1,11 @@
 // The preview pages' Upload buttons: a frame without the user's photo is refused, anything else is
 // asked about first and then uploaded from the upload view.
 
-import { getBackfaceCoverCustomImageUrl } from '../composer/geometry';
+import { lacksOwnPhoto, NO_PHOTO } from '../composer/own-photo';
 import { byId, on } from '../core/events';
-import { isFrame } from '../core/item';
 import { appendHTML } from '../core/markup';
 import { native } from '../native';
-import { state, transpGif } from '../shell/state';
+import { state } from '../shell/state';
 import { consumeMoved } from '../shell/touch';
 import { appElement, UINavigateToNextView } from '../shell/views';
 import { coverSourceOfBlock, PREVIEW_PAGES } from './cover-source';
@@ -25,16 +24,7 @@ export function confirmedUseBtnForBlock(blockId: string, button: number): void {
   uploadPhoto(view, s.bigSrc, s.type, s.itemId, s.photo, s.windowWidth, s.windowHeight, s.placement);
 }
 
-/** The message of an upload or a submission that a frame without a photo would spoil. */
-export const NO_PHOTO = 'Remember you need to choose a photo first!';
-
-/** A frame's window is empty until the user picks a photo: uploaded so, it would come out black. */
-export function lacksOwnPhoto(blockId: string): boolean {
-  const block = byId(blockId);
-  if (!block || !isFrame(block.getAttribute('type'))) return false;
-  const photo = getBackfaceCoverCustomImageUrl(blockId) ?? '';
-  return photo === '' || photo === transpGif;
-}
+export { NO_PHOTO, lacksOwnPhoto };
 
 /** Start-up row 5: touch-end on a preview page's Upload button asks first. */
 export function installUploadButtons(): void {

@@ -7,6 +7,7 @@
 
 import { getItem, getObject, trySetItem } from '../shell/store';
 import { getRandomItems } from './catalogue';
+import { drawPool } from './held-covers';
 import { state } from '../shell/state';
 import type { CatalogueItem, Category } from '../core/types';
 
@@ -307,5 +308,5 @@ export function getShuffleItems(n: number): CatalogueItem[] {
   // Nothing liked or disliked yet (a first start): nothing to learn, and no words to weigh.
   if (!likes.length && !dislikes.length) return getRandomItems(n);
   const taste = tasteOf(state.contentList, likes, dislikes);
-  return taste.categories.size ? getLearnedItems(n, taste) : getRandomItems(n);
+  return taste.categories.size ? getLearnedItems(n, taste, drawPool(state.contentList)) : getRandomItems(n);
 }

@@ -82,7 +82,7 @@ beforeAll(async () => {
       ['next', hiddenValue(login, 'next')],
       ['user_id', user],
     ]);
-    sessions[user] = b.cookie.split('=')[1];
+    sessions[user] = b.value('emu_session') as string;
   }
   browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',

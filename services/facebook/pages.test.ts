@@ -1,6 +1,7 @@
 import { Window } from 'happy-dom';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
+  adminFetch,
   ALEX,
   APP_ORIGIN,
   Browser,
@@ -117,7 +118,7 @@ describe('cover page', () => {
       ['offset_y', '30'],
     ]);
     expect(saved.status).toBe(303);
-    const state = await (await fetch(`${h.url}/__admin/state`)).json();
+    const state = await (await adminFetch(h, 'state')).json();
     expect(state.covers).toEqual([
       expect.objectContaining({ user_id: ALEX, photo_id: photoIds[0], offset_y: 30 }),
     ]);

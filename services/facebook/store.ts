@@ -99,7 +99,7 @@ CREATE TABLE IF NOT EXISTS objects (seq INTEGER PRIMARY KEY AUTOINCREMENT, id TE
 CREATE TABLE IF NOT EXISTS dialog_requests (
   id TEXT PRIMARY KEY, app_id TEXT NOT NULL, redirect_uri TEXT NOT NULL, state TEXT,
   scopes TEXT NOT NULL, response_type TEXT NOT NULL, code_challenge TEXT, dialog_url TEXT NOT NULL,
-  expires_at INTEGER NOT NULL
+  expires_at INTEGER NOT NULL, browser TEXT NOT NULL DEFAULT ''
 );
 CREATE TABLE IF NOT EXISTS codes (
   hash TEXT PRIMARY KEY, app_id TEXT NOT NULL, user_id TEXT NOT NULL, redirect_uri TEXT NOT NULL,
@@ -186,6 +186,10 @@ export function openStore(dataDir: string): DB {
   db.pragma('journal_mode = WAL');
   db.pragma('busy_timeout = 5000');
   db.exec(SCHEMA);
+  // Stores from before the dialog was tied to its browser: their open requests can no longer be answered.
+  const columns = db.prepare('PRAGMA table_info(dialog_requests)').all() as Array<{ name: string }>;
+  if (!columns.some((c) => c.name === 'browser'))
+    db.exec("ALTER TABLE dialog_requests ADD COLUMN browser TEXT NOT NULL DEFAULT ''");
   return db;
 }
 

@@ -10,7 +10,7 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { startFacebookEmulator, type FacebookEmulator } from '../../services/facebook/server';
-import { drawInOrder, newDevice, origins, type DeviceName } from './devices';
+import { drawInOrder, LOCAL_ADMIN, newDevice, origins, type DeviceName } from './devices';
 import { fakeShell, SHELL_DEVICE, shellCalls, type FakeShellOptions } from './fake-shell';
 import { tap } from './touch';
 import {
@@ -263,7 +263,7 @@ test('in the shell: Save hands the cover to the device, and the hand-off opens t
   request,
 }) => {
   const minted = (await (
-    await request.post(`${today.url}/__admin/token`, { data: { userId: JONAS.id } })
+    await request.post(`${today.url}/__admin/token`, { data: { userId: JONAS.id }, headers: LOCAL_ADMIN })
   ).json()) as { access_token: string; expires_in: number };
   const { doc, items } = await catalogueItems(request);
   const plain = items.find((i) => i.type === 'facebook_cover')!;

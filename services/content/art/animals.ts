@@ -2,6 +2,8 @@
 
 import {
   alpha,
+  motifShift,
+  shade,
   between,
   choose,
   cloud,
@@ -21,6 +23,7 @@ import {
   poly,
   radial,
   type Rng,
+  type Stage,
   scatter,
   sky,
   stars,
@@ -335,6 +338,12 @@ export function dogFace(ctx: Ctx, x: number, y: number, r: number, fur: string, 
   ellipse(ctx, x - r * 0.85, y + r * 0.1, r * 0.3, r * 0.7, ears, 0.35);
   ellipse(ctx, x + r * 0.85, y + r * 0.1, r * 0.3, r * 0.7, ears, -0.35);
   ellipse(ctx, x, y, r * 0.8, r * 0.9, fur);
+  shade(
+    ctx,
+    (c) => c.ellipse(x, y, r * 0.8, r * 0.9, 0, 0, TAU),
+    { x: x - r * 0.8, y: y - r * 0.9, w: r * 1.6, h: r * 1.8 },
+    0.25,
+  );
   ellipse(ctx, x, y + r * 0.45, r * 0.45, r * 0.35, mix(fur, '#ffffff', 0.6));
   ellipse(ctx, x + r * 0.32, y - r * 0.2, r * 0.2, r * 0.22, mix(fur, '#5c3b1e', 0.5));
   for (const dx of [-0.32, 0.32]) {
@@ -363,7 +372,7 @@ const DOG_FUR: Array<[string, string]> = [
   ['#e0e0e0', '#7d7d7d'],
 ];
 
-function dogPark(ctx: Ctx, rng: Rng, p: Palette) {
+function dogPark(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
   sky(ctx, p, DH * 0.8);
   for (let i = 0; i < 3; i++)
     cloud(
@@ -377,6 +386,8 @@ function dogPark(ctx: Ctx, rng: Rng, p: Palette) {
   sun(ctx, between(rng, 520, 760), 60, 24, p.light);
   ground(ctx, rng, 240, '#7cb518', 10);
   ground(ctx, rng, 265, '#5c8001', 8);
+  ctx.save();
+  ctx.translate(motifShift(st, 620, 130), 0);
   const [fur] = choose(rng, DOG_FUR);
   dogSitting(ctx, between(rng, 620, 700), 290, 170, fur, rng() < 0.4);
   // A ball to fetch.
@@ -386,6 +397,7 @@ function dogPark(ctx: Ctx, rng: Rng, p: Palette) {
   ctx.beginPath();
   ctx.arc(510, 280, 13, 0.6, 2.6);
   ctx.stroke();
+  ctx.restore();
 }
 
 function dogSilhouette(ctx: Ctx, rng: Rng, p: Palette) {
@@ -401,11 +413,14 @@ function dogSilhouette(ctx: Ctx, rng: Rng, p: Palette) {
   if (rng() < 0.5) dogSitting(ctx, sx + 150, 274, 110, '#1a1020', true);
 }
 
-function dogFaces(ctx: Ctx, rng: Rng, p: Palette) {
+function dogFaces(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
   radial(ctx, p.light, p.low);
+  ctx.save();
+  ctx.translate(motifShift(st, 650, 110), 0);
   const [fur, ears] = choose(rng, DOG_FUR);
   dogFace(ctx, 650, 160, 100, fur, ears);
   scatter(ctx, rng, 26, (x, y, s) => pawPrint(ctx, x, y, s, alpha(p.ink, 0.35), rng() * TAU), [8, 16]);
+  ctx.restore();
 }
 
 export function pawPrint(ctx: Ctx, x: number, y: number, s: number, colour: string, rot = 0) {
@@ -753,8 +768,10 @@ function foxForest(ctx: Ctx, rng: Rng, p: Palette) {
   );
 }
 
-function lionFace(ctx: Ctx, rng: Rng, p: Palette) {
+function lionFace(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
   radial(ctx, p.light, p.low);
+  ctx.save();
+  ctx.translate(motifShift(st, 650, 125), 0);
   const x = 650;
   const y = 165;
   for (let i = 0; i < 22; i++) {
@@ -762,7 +779,9 @@ function lionFace(ctx: Ctx, rng: Rng, p: Palette) {
     ellipse(ctx, x + Math.cos(a) * 85, y + Math.sin(a) * 85, 40, 28, i % 2 ? '#9c4a1a' : '#b5651d', a);
   }
   disc(ctx, x, y, 88, '#b5651d');
+  shade(ctx, (c) => c.arc(x, y, 112, 0, TAU), { x: x - 112, y: y - 112, w: 224, h: 224 }, 0.3);
   ellipse(ctx, x, y + 10, 72, 76, '#f4a259');
+  shade(ctx, (c) => c.ellipse(x, y + 10, 72, 76, 0, 0, TAU), { x: x - 72, y: y - 66, w: 144, h: 152 }, 0.22);
   disc(ctx, x - 55, y - 55, 18, '#f4a259');
   disc(ctx, x + 55, y - 55, 18, '#f4a259');
   ellipse(ctx, x, y + 42, 34, 24, '#fde2b8');
@@ -803,6 +822,7 @@ function lionFace(ctx: Ctx, rng: Rng, p: Palette) {
     const sy = between(rng, 20, 170);
     disc(ctx, sx, sy, between(rng, 2, 6), alpha('#ffffff', between(rng, 0.15, 0.4)));
   }
+  ctx.restore();
 }
 
 // --- sea life -----------------------------------------------------------------------------------
@@ -1049,11 +1069,12 @@ export const ANIMALS: Subject[] = [
     categories: ['dogs'],
     words: ['dog', 'dogs', 'puppy'],
     looks: [
-      { words: ['park', 'ball', 'fetch'], palettes: DAY, draw: dogPark },
+      { words: ['park', 'ball', 'fetch'], palettes: DAY, staged: true, draw: dogPark },
       { words: ['silhouette', 'sunset', 'loyal'], palettes: WARM, draw: dogSilhouette },
       {
         words: ['face', 'paws', 'cute'],
         palettes: ['pastel', 'yellow', 'turquoise', 'pink', 'green'],
+        staged: true,
         draw: dogFaces,
       },
     ],
@@ -1082,6 +1103,7 @@ export const ANIMALS: Subject[] = [
       {
         words: ['lion', 'mane', 'jungle'],
         palettes: ['golden', 'orange', 'yellow', 'green'],
+        staged: true,
         draw: lionFace,
       },
     ],

@@ -176,14 +176,14 @@ function grain(): Canvas {
   for (let i = 0; i < img.data.length; i += 4) {
     const v = rng() < 0.5 ? 0 : 255;
     img.data[i] = img.data[i + 1] = img.data[i + 2] = v;
-    img.data[i + 3] = Math.floor(rng() * 40);
+    img.data[i + 3] = Math.floor(rng() * 28);
   }
   g.putImageData(img, 0, 0);
   return grainTile;
 }
 
 /** Lays a light grain over the picture, the texture of printed paper. */
-export function paperGrain(ctx: Ctx, strength = 0.5) {
+export function paperGrain(ctx: Ctx, strength = 0.4) {
   ctx.save();
   ctx.globalAlpha = strength;
   const pattern = ctx.createPattern(grain(), 'repeat');
@@ -198,7 +198,7 @@ export function drawPlan(ctx: Ctx, plan: ArtPlan, seed: number) {
   freshScene();
   const look = plan.subject.looks[plan.look];
   ctx.save();
-  if (!look.staged) camera(ctx, plan.stage);
+  if (!look.staged) camera(ctx, plan.stage, MIRRORED.has(plan.subject.key));
   look.draw(ctx, rngOf(seed, 1), plan.palette, plan.stage);
   ctx.restore();
   paperGrain(ctx);
@@ -209,7 +209,14 @@ export function drawPlan(ctx: Ctx, plan: ArtPlan, seed: number) {
  * ground so that the horizon moves and the motif grows or shifts. The view never leaves the
  * picture, so no edge shows.
  */
-function camera(ctx: Ctx, st: Stage) {
+/** Subjects whose older looks read as well mirrored: their motif is the land or the sky itself. */
+const MIRRORED = new Set(['mountains', 'forest', 'night', 'arctic']);
+
+function camera(ctx: Ctx, st: Stage, mirror: boolean) {
+  if (mirror && st.place === 'left') {
+    ctx.translate(DW, 0);
+    ctx.scale(-1, 1);
+  }
   const zoom =
     { right: 1, left: 1.06, panorama: 1, centre: 1.12 }[st.place] * Math.min(1.06, Math.max(1, st.scale));
   if (zoom <= 1.001) return;

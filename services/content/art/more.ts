@@ -156,11 +156,14 @@ function pattern(
   };
 }
 
-/** Where the words go: beside the motif, on the side away from it. */
+/**
+ * Where the words go: the motif keeps to the right, so the words take the upper left above the
+ * profile picture, or the upper middle when the motif sits low on the right.
+ */
 function beside(st: Stage): Box {
-  if (st.place === 'left' || st.x < 420) return { x: 440, y: 34, w: 380, h: 170 };
-  if (st.place === 'centre') return { x: 40, y: 24, w: 360, h: 130 };
-  return { x: 40, y: 26, w: 400, h: 140 };
+  if (st.place === 'centre') return { x: 200, y: 18, w: 420, h: 118 };
+  if (st.place === 'panorama') return { x: 36, y: 22, w: 430, h: 150 };
+  return { x: 40, y: 26, w: 390, h: 138 };
 }
 
 /** Words over a setting, with an optional motif: the lettering looks of the subjects. */
@@ -168,12 +171,21 @@ function lettered(
   lines: (rng: Rng) => Line[],
   backdrop: Draw,
   motif?: (ctx: Ctx, rng: Rng, p: Palette, st: Stage) => void,
+  words: (st: Stage) => Box = beside,
 ): Draw {
   return (ctx, rng, p, st) => {
     backdrop(ctx, rng, p, st);
-    motif?.(ctx, rng, p, st);
-    setWords(ctx, lines(rng), beside(st), p);
+    // The motif keeps to the right of the words.
+    motif?.(ctx, rng, p, { ...st, x: st.place === 'centre' ? 680 : Math.max(st.x, 560) });
+    setWords(ctx, lines(rng), words(st), p);
   };
+}
+
+/** Where words that are the whole picture go: large, across the upper part of the cover. */
+function headline(st: Stage): Box {
+  if (st.place === 'left') return { x: 36, y: 24, w: 560, h: 160 };
+  if (st.place === 'right') return { x: 300, y: 24, w: 520, h: 166 };
+  return { x: 150, y: 22, w: 560, h: 160 };
 }
 
 /** A soft two-tone wash behind lettering. */
@@ -1003,7 +1015,7 @@ export const MORE: Record<string, { replace?: boolean; looks: Look[] }> = {
         words: ['lettering', 'wash', 'breathe'],
         palettes: ['pastel', 'pink', 'turquoise', 'yellow', 'blue'],
         staged: true,
-        draw: lettered(say(['breathe', 'script', 1]), wash),
+        draw: lettered(say(['breathe', 'script', 1]), wash, undefined, headline),
       },
     ],
   },
@@ -1046,7 +1058,7 @@ export const MORE: Record<string, { replace?: boolean; looks: Look[] }> = {
       {
         words: ['font', 'serif', 'quote'],
         staged: true,
-        draw: lettered(quoteLines('uplifting', 'serif'), typeBackdrop),
+        draw: lettered(quoteLines('uplifting', 'serif'), typeBackdrop, undefined, headline),
       },
       {
         words: ['font', 'slab', 'poster'],
@@ -1081,7 +1093,7 @@ export const MORE: Record<string, { replace?: boolean; looks: Look[] }> = {
         words: ['quote', 'words', 'lettering'],
         palettes: ['pastel', 'turquoise', 'pink', 'yellow', 'blue'],
         staged: true,
-        draw: lettered(quoteLines('uplifting', 'script'), wash),
+        draw: lettered(quoteLines('uplifting', 'script'), wash, undefined, headline),
       },
     ],
   },
@@ -1374,7 +1386,7 @@ function typeBackdrop(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
   ctx.fillStyle = g;
   ctx.fillRect(0, 0, DW, DH);
   // Printer's ornaments: rules and small stars round the words' side.
-  const box = beside(st);
+  const box = headline(st);
   ctx.strokeStyle = alpha(p.light, 0.5);
   ctx.lineWidth = 2;
   ctx.strokeRect(box.x - 14, box.y - 12, box.w + 28, box.h + 24);

@@ -2,6 +2,7 @@
 
 import {
   alpha,
+  motifShift,
   between,
   choose,
   DH,
@@ -17,6 +18,7 @@ import {
   type Ctx,
   type Palette,
   type Rng,
+  type Stage,
   type Subject,
 } from './core';
 
@@ -94,8 +96,10 @@ export function guitar(ctx: Ctx, x: number, y: number, s: number, rot: number, b
   ctx.restore();
 }
 
-function guitarStage(ctx: Ctx, rng: Rng, p: Palette) {
+function guitarStage(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
   stage(ctx, rng, p);
+  ctx.save();
+  ctx.translate(motifShift(st, 700, 140), 0);
   guitar(ctx, 650, 170, 210, 0.5, choose(rng, ['#d62828', '#f77f00', '#ffd60a', '#ffffff', '#4cc9f0']));
   // Amplifier.
   ctx.fillStyle = '#1b1b1b';
@@ -104,6 +108,7 @@ function guitarStage(ctx: Ctx, rng: Rng, p: Palette) {
   ctx.fillRect(748, 190, 74, 62);
   disc(ctx, 785, 221, 24, '#111');
   for (let i = 0; i < 4; i++) disc(ctx, 755 + i * 10, 180, 3, '#ced4da');
+  ctx.restore();
 }
 
 function drumKit(ctx: Ctx, rng: Rng, p: Palette) {
@@ -558,7 +563,12 @@ export const MUSIC: Subject[] = [
     categories: ['rock'],
     words: ['rock', 'concert', 'band'],
     looks: [
-      { words: ['guitar', 'amplifier', 'stage'], palettes: [...NIGHT, 'red'], draw: guitarStage },
+      {
+        words: ['guitar', 'amplifier', 'stage'],
+        palettes: [...NIGHT, 'red'],
+        staged: true,
+        draw: guitarStage,
+      },
       { words: ['drums', 'stage', 'loud'], palettes: [...NIGHT, 'red'], draw: drumKit },
     ],
   },

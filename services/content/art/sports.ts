@@ -2,6 +2,7 @@
 
 import {
   alpha,
+  motifShift,
   between,
   choose,
   cloud,
@@ -147,7 +148,7 @@ function goalAndBall(ctx: Ctx, rng: Rng, p: Palette) {
   football(ctx, 600, 262, 40);
 }
 
-function ballOnGrass(ctx: Ctx, rng: Rng, p: Palette) {
+function ballOnGrass(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
   radial(ctx, mix(p.low, '#ffffff', 0.2), mix(p.top, '#000000', 0.4), 640, 150);
   pitchStripes(ctx, 240);
   for (let i = 0; i < 200; i++)
@@ -160,6 +161,8 @@ function ballOnGrass(ctx: Ctx, rng: Rng, p: Palette) {
       '#2f8f3a',
       2,
     );
+  ctx.save();
+  ctx.translate(motifShift(st, 650, 95), 0);
   football(ctx, 650, 170, 85);
   ellipse(ctx, 650, 258, 80, 10, alpha('#000000', 0.25));
   line(
@@ -180,6 +183,7 @@ function ballOnGrass(ctx: Ctx, rng: Rng, p: Palette) {
     alpha('#ffffff', 0.5),
     4,
   );
+  ctx.restore();
 }
 
 // --- basketball ---------------------------------------------------------------------------------
@@ -939,7 +943,7 @@ export const SPORTS: Subject[] = [
     words: ['football', 'soccer', 'ball'],
     looks: [
       { words: ['goal', 'stadium', 'pitch'], palettes: DAY, draw: goalAndBall },
-      { words: ['pitch', 'grass', 'kick'], palettes: [...DAY, 'black'], draw: ballOnGrass },
+      { words: ['pitch', 'grass', 'kick'], palettes: [...DAY, 'black'], staged: true, draw: ballOnGrass },
     ],
   },
   {
