@@ -5,6 +5,7 @@
 // switch is unset.
 import { createCanvas } from '@napi-rs/canvas';
 import { expect, test, type Page } from '@playwright/test';
+import { seriousFindings } from './a11y-support';
 import { newDevice } from './devices';
 import { catalogueItems, logIn, serveCatalogue } from './support';
 import { drag, tap } from './touch';
@@ -175,6 +176,7 @@ for (const [style, size] of [
     const m = await rounded(page, `${P}_cropOverlay .crop_marker`);
     expect(m[0] + m[2] / 2).toBeGreaterThan(winR[0] + winR[2] - 1); // on the right, cut-off side
     await page.screenshot({ path: test.info().outputPath(`crop-marker-${style}-${W}.png`) });
+    expect(await seriousFindings(page)).toEqual([]); // the legend, the sentence and the badge read well
 
     // Keys on the placement area: smaller, the photo lies in the uncut part of the window; moved
     // right, it reaches the cut again. Every step redraws the marker.
