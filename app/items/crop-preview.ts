@@ -287,7 +287,9 @@ export function drawCropPreview(P: string): void {
   overlay.hidden = false;
   if (legend) legend.hidden = false;
   overlay.dataset.checking = String(pending);
-  if (status && !pending)
+  // While a picture is still being read, only what the layout shows: nothing yet of the user's.
+  if (status && pending) status.textContent = statusText(layout, []);
+  else if (status)
     status.textContent = [
       statusText(layout, losses),
       ...unknown.map((what) => `Your ${what} could not be checked.`),

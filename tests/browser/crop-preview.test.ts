@@ -141,6 +141,7 @@ for (const [style, size] of [
     await expect(legend).toBeVisible();
     await expect(legend).toHaveText(/Cut off\s*Profile picture/i);
     await expect(status).toBeVisible();
+    await expect(overlay).toHaveAttribute('data-checking', 'false'); // the frame has been read
     await expect(status).toHaveText('Phones cut off the dimmed sides.');
     await expect(marker).toBeHidden();
     // The legend sits between the switch and the cover, the sentence on the strip under the picture.
@@ -269,6 +270,7 @@ for (const style of ['iphone', 'android'] as const) {
     await page.locator(`${P}_changeScreenameInput`).fill('Alex');
     await tap(page, `${P}_changeScreenameBtn`);
     await expect(page.locator(`${P}contentPreviewImage_cover_main`)).toHaveAttribute('src', /Alex/);
+    await expect(page.locator(`${P}_cropOverlay`)).toHaveAttribute('data-checking', 'false');
     await expect(page.locator(`${P}_cropStatus`)).toHaveText('Phones cut off the dimmed sides.');
     await expect(marker).toBeHidden();
     await page.locator(`${P}_changeScreenameInput`).fill('Happy birthday to my best friend');
@@ -389,6 +391,7 @@ test('desktop test mode: a mouse click chooses a layout once, a second click uns
   await phone.click();
   const marker = page.locator(`${P}_cropOverlay .crop_marker`);
   await expect(phone).toHaveAttribute('aria-checked', 'true');
+  await expect(page.locator(`${P}_cropOverlay`)).toHaveAttribute('data-checking', 'false');
   await expect(page.locator(`${P}_cropStatus`)).toHaveText('Phones cut off the dimmed sides.');
   await expect(marker).toBeHidden();
   const b = (await page.locator(`${P}_contentPreviewImage`).boundingBox())!;
