@@ -105,6 +105,8 @@ export interface Events {
   screensLoaded: undefined;
   /** The page changed size or orientation. */
   layoutChanged: undefined;
+  /** The own photo of a cover block was moved, scaled or turned (by any means). */
+  placementChanged: undefined;
   viewShown: ViewEvent;
   viewLeft: ViewEvent;
 }
