@@ -16,7 +16,7 @@ import { platform } from '../core/platform';
 import { state, transpGif } from '../shell/state';
 import { appElement, UINavigateToNextView } from '../shell/views';
 import { photoProgress } from '../composer/personalise';
-import { cropSwitchHTML } from './crop-preview';
+import { afterCoverPlaced, cropSwitchHTML } from './crop-preview';
 import {
   isFrame,
   isPhotoFrame,
@@ -252,8 +252,34 @@ function setPlacementPanel(P: string, open: boolean): void {
   const hadFocus = panel.contains(document.activeElement);
   panel.hidden = !open;
   toggle?.setAttribute('aria-expanded', String(open));
+  placePlacementPanel(P);
   if (open) panel.querySelector<HTMLElement>('uibutton')?.focus({ preventScroll: true });
   else if (hadFocus) toggle?.focus({ preventScroll: true });
+}
+
+/**
+ * An open placement panel stands where it leaves the switch and the cover free: under the cover
+ * when there is room, else over the menus above the switch, else at the foot of the page (over the
+ * Upload button and the action row, which wait until it closes).
+ */
+function placePlacementPanel(P: string): void {
+  const panel = byId(`${P}_placementPanel`);
+  const page = byId(P);
+  const block = byId(blockIdOf(P));
+  const row = page?.querySelector('.crop_switch_row');
+  const subview = page?.querySelector('subview');
+  const parent = panel?.offsetParent;
+  if (!panel || panel.hidden || !block || !row || !subview || !parent) return;
+  const h = panel.offsetHeight;
+  const b = block.getBoundingClientRect();
+  const r = row.getBoundingClientRect();
+  const s = subview.getBoundingClientRect();
+  const gap = 4;
+  let top: number;
+  if (b.bottom + gap + h <= s.bottom) top = b.bottom + gap;
+  else if (r.top - h >= s.top) top = r.top - h;
+  else top = Math.max(r.bottom, s.bottom - h);
+  panel.style.top = `${top - parent.getBoundingClientRect().top}px`;
 }
 
 const HINT_KEY = 'placementHintShown';
@@ -335,6 +361,7 @@ function buildPreviewPage(P: string): HTMLElement | null {
     subscribe('layoutChanged', () => {
       for (const id of PREVIEW_PAGES) if (byId(id)) centreComposite(id);
     });
+    afterCoverPlaced(placePlacementPanel);
   }
   return byId(P);
 }
