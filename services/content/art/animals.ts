@@ -112,6 +112,13 @@ export function catFace(ctx: Ctx, x: number, y: number, r: number, fur: string, 
         dark,
       );
   }
+  // Round the head with its light.
+  shade(
+    ctx,
+    (c) => c.ellipse(x, y, r, r * 0.85, 0, 0, TAU),
+    { x: x - r, y: y - r * 0.85, w: r * 2, h: r * 1.7 },
+    0.22,
+  );
   ellipse(ctx, x, y + r * 0.38, r * 0.42, r * 0.3, mix(fur, '#ffffff', 0.55));
   for (const dx of [-0.38, 0.38]) {
     ellipse(ctx, x + dx * r, y - r * 0.08, r * 0.17, r * 0.2, '#c5e063');

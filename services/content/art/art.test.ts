@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { calmShade, DH, DW } from './core';
 import { drawCoverText, drawFrame, FRAMES, planFrame } from './frames';
 import { drawPlan, planArt, SUBJECTS, subjectOfCategory, subjectOfKeywords } from './library';
-import { artSeed, drawCover, renderCover, renderFrame } from './render';
+import { artSeed, drawCover, renderCover, renderFrame, renderText } from './render';
 import { QUOTES, takeSettings } from './words';
 
 const seeds = Array.from({ length: 24 }, (_, i) => artSeed(String(21000 + i * 37)));
@@ -233,5 +233,15 @@ describe('words on pictures', () => {
       expect(set.ratio, subject).toBeGreaterThanOrEqual(4.5);
       for (const l of set.lines) expect(l.x < 430 && l.y + l.h > 190, subject).toBe(false);
     }
+  });
+
+  it("gives a text cover a picture without words of its own, so the only words are the user's", async () => {
+    for (const subject of ['typography', 'funny', 'inspiration', 'newyear'])
+      for (let v = 0; v < 4; v++) {
+        const texts = await textsDrawn(() =>
+          renderText({ subject, seed: seeds[v], variant: v }, 'abc12345', 'Maya and Leo', 85, 32, false),
+        );
+        expect(texts.join(' | '), `${subject} ${v}`).toBe('Maya and Leo');
+      }
   });
 });

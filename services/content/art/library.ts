@@ -122,6 +122,23 @@ export function planArt(subjectKey: string | undefined, seed: number, variant?: 
   return { subject, look, palette, stage, words };
 }
 
+/** Looks that carry words of their own. */
+const WORDED = ['lettering', 'quote', 'font'];
+export const carriesWords = (plan: ArtPlan) =>
+  plan.subject.looks[plan.look].words.some((w) => WORDED.includes(w));
+
+/**
+ * A plan whose picture carries no words of its own, for a cover that will carry the user's text:
+ * the next of the subject's turns without lettering, or an abstract picture for a subject of words.
+ */
+export function planWordless(subjectKey: string | undefined, seed: number, variant?: number): ArtPlan {
+  for (let k = 0; k < 12; k++) {
+    const plan = planArt(subjectKey, seed, variant === undefined ? (k ? k : undefined) : variant + k);
+    if (!carriesWords(plan)) return plan;
+  }
+  return planArt(FALLBACK_SUBJECT, seed, variant);
+}
+
 const paletteNames = (subject: Subject, look: number) =>
   subject.looks[look].palettes ?? PALETTES.map((p) => p.name);
 

@@ -1266,16 +1266,21 @@ export const MORE: Record<string, { replace?: boolean; looks: Look[] }> = {
         words: ['quote', 'hearts', 'words'],
         palettes: ['pink', 'red', 'purple'],
         staged: true,
-        draw: lettered(quoteLines('love', 'script'), wash, (ctx, rng, p, st) => {
-          for (let i = 0; i < 9; i++)
-            heart(
-              ctx,
-              Math.max(st.x, 520) + between(rng, -80, 150),
-              between(rng, 40, 280),
-              between(rng, 10, 30),
-              alpha(choose(rng, ['#ffffff', '#e63946', '#ff8fab']), 0.85),
-            );
-        }),
+        draw: lettered(
+          quoteLines('love', 'script'),
+          wash,
+          (ctx, rng) => {
+            for (let i = 0; i < 9; i++)
+              heart(
+                ctx,
+                between(rng, 470, 830),
+                between(rng, 205, 290),
+                between(rng, 10, 24),
+                alpha(choose(rng, ['#ffffff', '#e63946', '#ff8fab']), 0.85),
+              );
+          },
+          headline,
+        ),
       },
     ],
   },

@@ -8,7 +8,7 @@ import { dirname, join } from 'node:path';
 import { createCanvas, GlobalFonts } from '@napi-rs/canvas';
 import { calmShade, DH, DW, seedOf, type Ctx } from './core';
 import { drawCoverText, drawFrame, drawTextFrame, planFrame } from './frames';
-import { drawPlan, planArt } from './library';
+import { drawPlan, planArt, planWordless } from './library';
 
 const require = createRequire(import.meta.url);
 const fontDir = join(dirname(require.resolve('dejavu-fonts-ttf/package.json')), 'ttf');
@@ -35,8 +35,9 @@ function surface(width: number, height: number, draw: (ctx: Ctx) => void) {
   return canvas;
 }
 
-export function drawCover(ctx: Ctx, art: Art) {
-  const plan = planArt(art.subject, art.seed, art.variant);
+/** Draws a cover; one that will carry the user's text gets a picture without words of its own. */
+export function drawCover(ctx: Ctx, art: Art, wordless = false) {
+  const plan = (wordless ? planWordless : planArt)(art.subject, art.seed, art.variant);
   drawPlan(ctx, plan, art.seed);
   // The name is written in white over the bottom-left corner; keep it readable on light pictures.
   calmShade(ctx, 0.2, plan.palette.ink);
@@ -67,6 +68,6 @@ export function renderText(
   const seed = (art.seed ^ seedOf(imageCode, 3)) >>> 0;
   return surface(width, height, (ctx) => {
     if (withWindow) drawTextFrame(ctx, seed, text);
-    else drawCoverText(ctx, seed, text, drawCover(ctx, art).palette);
+    else drawCoverText(ctx, seed, text, drawCover(ctx, art, true).palette);
   }).encode('png');
 }
