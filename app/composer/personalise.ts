@@ -81,7 +81,7 @@ function photoSuccess(pageId: string): (address: string) => void {
 export const onPhotoURISuccessInFavPreview = photoSuccess('favPreviewPage');
 
 export const NOT_A_PHOTO_MESSAGE =
-  'That file is not a photo. Please choose a picture (JPEG, PNG, GIF or WebP).';
+  'That file is not a picture this app can read. Please choose a photo (JPEG, PNG, GIF or WebP).';
 
 /**
  * A failed or cancelled pick leaves photo and placement as they were; a file that is no picture
@@ -116,9 +116,16 @@ function preparingPhoto(pageId: string): { start: () => void; end: () => void } 
   };
 }
 
-export function pickOwnPhoto(pageId: string, source: 'library' | 'camera'): void {
+/**
+ * Calls the photo picker with page P's sign of work while a chosen photo is prepared; a failure
+ * goes to `onFail`.
+ */
+export function pickPhotoFor(
+  pageId: string,
+  success: (address: string) => void,
+  options: PictureOptions,
+): void {
   const progress = preparingPhoto(pageId);
-  const success = photoSuccess(pageId);
   native.getPicture(
     (address) => {
       progress.end();
@@ -128,9 +135,13 @@ export function pickOwnPhoto(pageId: string, source: 'library' | 'camera'): void
       progress.end();
       onFail(message);
     },
-    pictureOptions(pageId, source),
+    options,
     progress.start,
   );
+}
+
+export function pickOwnPhoto(pageId: string, source: 'library' | 'camera'): void {
+  pickPhotoFor(pageId, photoSuccess(pageId), pictureOptions(pageId, source));
 }
 
 /**

@@ -177,7 +177,14 @@ export interface PageView {
    * ran in the page: a device's page view runs it itself; a browser's frame only over the page's
    * script channel, and says false when the channel never answered.
    */
-  load(page: PageViewLoad, success?: Done, failure?: Failure, scriptRan?: Done<boolean>): void;
+  load(
+    page: PageViewLoad,
+    success?: Done,
+    failure?: Failure,
+    scriptRan?: Done<boolean>,
+    /** Each page the view goes on to show, by its address, where the back end can tell (a browser's frame, over the page's channel). */
+    pageShown?: Done<string>,
+  ): void;
   /** Takes the view off the screen. Wire: `removeFBPage` with no arguments. */
   remove(success?: Done, failure?: Failure): void;
   /** Shows it again as it was left. Wire: `showFBPage` [userAgent, helpHeight, script]. */

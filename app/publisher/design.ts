@@ -10,7 +10,7 @@ import {
 } from '../composer/geometry';
 import { coverLayerId, timelineLayersMarkup } from '../composer/timeline';
 import { imageGesture } from '../composer/gestures';
-import { onFail } from '../composer/personalise';
+import { pickPhotoFor } from '../composer/personalise';
 import type { OutputType } from '../composer/encode';
 import { placementOf, redrawImage } from '../composer/render';
 import { native } from '../native';
@@ -381,7 +381,7 @@ export function installDesignPhotoButtons(): void {
     on('touchend', `#${id}`, (el, ev) => {
       if (consumeMoved(el)) return;
       if (ev.cancelable) ev.preventDefault(); // no emulated click after the picker opens
-      native.getPicture(onPhotoURISuccessInUploadYourOwn, onFail, designPictureOptions(source));
+      pickPhotoFor(P, onPhotoURISuccessInUploadYourOwn, designPictureOptions(source));
     });
   }
 }

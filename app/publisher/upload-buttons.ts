@@ -9,7 +9,9 @@ import { state } from '../shell/state';
 import { consumeMoved } from '../shell/touch';
 import { appElement, UINavigateToNextView } from '../shell/views';
 import { coverSourceOfBlock, PREVIEW_PAGES } from './cover-source';
-import { uploadPhoto } from './upload';
+import { onActivate, saveFinishedCover } from './save';
+import { retryUpload, uploadPhoto } from './upload';
+import { publishingUnavailable } from './upload-facebook';
 import { getUploadPageHTML, UPLOAD_QUESTION } from './upload-page';
 
 /** Pushes the upload view (built on first use) and starts the upload of the cover block's item. */
@@ -28,6 +30,10 @@ export { NO_PHOTO, lacksOwnPhoto };
 
 /** Start-up row 5: touch-end on a preview page's Upload button asks first. */
 export function installUploadButtons(): void {
+  onActivate('#uploadPage_retryBtn', (el) => {
+    const view = el.closest<HTMLElement>('#uploadPage');
+    if (view) retryUpload(view);
+  });
   for (const page of PREVIEW_PAGES) {
     const block = `${page}_contentPreviewImage`;
     on('touchend', `#${page}_useBtn`, (el, ev) => {
@@ -36,6 +42,12 @@ export function installUploadButtons(): void {
       if (ev.cancelable) ev.preventDefault();
       if (lacksOwnPhoto(block)) {
         native.alert(NO_PHOTO, undefined, 'Error');
+        return;
+      }
+      // No question whose yes Facebook would refuse: the road that works, at once.
+      if (publishingUnavailable()) {
+        const source = coverSourceOfBlock(block);
+        if (source) saveFinishedCover(source);
         return;
       }
       native.confirm(UPLOAD_QUESTION, (answer) => confirmedUseBtnForBlock(block, answer), '', '');

@@ -54,6 +54,13 @@ export interface Operations {
    */
   fillPreviewPage(previewPageId: string, item: PreviewItem, navigateDelayMs?: number): void;
   /**
+   * True when Facebook will not take an upload from this login (no publishing permission, or a
+   * refusal already): Upload saves the picture and shows the hand-off instead.
+   */
+  publishingUnavailable(): boolean;
+  /** Saves the cover an item sheet carries and shows the hand-off (the save road). */
+  saveCoverOfSheet(sheet: Element): void;
+  /**
    * The upload of a cover to Facebook: the upload view, the full-size address, the type, the item
    * id, and for frames the photo address, window width and height and the placement.
    */

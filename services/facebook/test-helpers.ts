@@ -17,6 +17,8 @@ export const REDIRECT = `${APP_ORIGIN}/fb-login.html`;
 export const APP_ID = facebookAppId;
 export const ALEX = '100004321000001';
 export const SAM = '100004321000002';
+export const MIA = '100004321000003';
+export const JONAS = '100004321000004';
 
 export interface Harness {
   fb: FacebookEmulator;
@@ -136,6 +138,16 @@ export class Browser {
     this.keep(r);
     return r;
   }
+}
+
+/** A form as a browser sends it with a file field: multipart/form-data. */
+export async function postMultipart(b: Browser, path: string, form: FormData): Promise<Response> {
+  return fetch(new URL(path, b.base), {
+    method: 'POST',
+    redirect: 'manual',
+    headers: b.cookie ? { cookie: b.cookie } : {},
+    body: form,
+  });
 }
 
 export function hiddenValue(page: string, name: string): string {

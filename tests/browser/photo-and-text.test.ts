@@ -19,7 +19,8 @@ import {
 const SAM = '100004321000002';
 const P = '#shufflePreviewPage';
 const OWN = `${P}contentPreviewImage_cover_custom`;
-const NOT_A_PHOTO = 'That file is not a photo. Please choose a picture (JPEG, PNG, GIF or WebP).';
+const NOT_A_PHOTO =
+  'That file is not a picture this app can read. Please choose a photo (JPEG, PNG, GIF or WebP).';
 const HINT = 'Drag to move, pinch to zoom';
 const COUNT_WORKERS = `(() => {
   const W = window.Worker;

@@ -202,6 +202,20 @@ export async function settledOpen(sheet: Locator): Promise<void> {
     .toBe('matrix(1, 0, 0, 1, 0, 0)');
 }
 
+/** Taps the item's Shuffle tile until its sheet is open, and waits for it to settle. */
+export async function openShuffleSheet(page: Page, itemId: string): Promise<void> {
+  const tile = page.locator(`#main [class^="shuffle_item_"]:has(> img[poolitem-id="${itemId}"])`).first();
+  await expect
+    .poll(() => tile.locator('> img').evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth > 1))
+    .toBe(true);
+  // Right after a reload a first tap now and then never reaches the tile: tap until the sheet opens.
+  await expect(async () => {
+    await tap(page, tile);
+    await expect(page.locator(SHUFFLE_SHEET)).not.toHaveClass(/hidden/, { timeout: 1500 });
+  }).toPass({ timeout: 10_000 });
+  await settledOpen(page.locator(SHUFFLE_SHEET));
+}
+
 export async function closed(page: Page, sheet: Locator): Promise<void> {
   await expect(sheet).toHaveClass(/hidden/);
   await expect(page.locator('mask')).toHaveCount(0);

@@ -280,6 +280,7 @@ test.describe('later starts', () => {
     await putSavedSession(before, minted, ALEX.id);
     await before.close();
     const first = await start(ctx);
+    await expect.poll(() => allShuffleLoaded(first.page), { timeout: 10_000 }).toBe(true);
     const firstFill = await shuffleCovers(first.page);
     const alert = (page: Page) => page.locator('.native-dialog');
     const dismiss = async (page: Page) => {

@@ -179,9 +179,11 @@ function catsOnRoof(ctx: Ctx, rng: Rng, p: Palette) {
   if (rng() < 0.6) catSitting(ctx, between(rng, 740, 790), 252, 95, '#120d1c', '#ffd166');
 }
 
-function catInWindow(ctx: Ctx, rng: Rng, p: Palette) {
+function catInWindow(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
   ctx.fillStyle = mix(p.light, p.low, 0.4);
   ctx.fillRect(0, 0, DW, DH);
+  ctx.save();
+  ctx.translate(motifShift(st, 630, 170), 0);
   const wx = 480;
   const wy = 30;
   const ww = 300;
@@ -220,16 +222,20 @@ function catInWindow(ctx: Ctx, rng: Rng, p: Palette) {
       '#40916c',
       between(rng, -0.8, 0.8),
     );
+  ctx.restore();
 }
 
-function catFaces(ctx: Ctx, rng: Rng, p: Palette) {
+function catFaces(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
   radial(ctx, p.light, p.low);
+  ctx.save();
+  ctx.translate(motifShift(st, 650, 110), 0);
   catFace(ctx, 650, 170, 95, choose(rng, FUR), rng() < 0.6);
   for (let i = 0; i < 5; i++) {
     const x = between(rng, 30, 420);
     const y = between(rng, 30, 130);
     catFace(ctx, x, y, between(rng, 18, 30), choose(rng, FUR), rng() < 0.5);
   }
+  ctx.restore();
 }
 
 function catPattern(ctx: Ctx, rng: Rng, p: Palette) {
@@ -751,13 +757,15 @@ export function foxFace(ctx: Ctx, x: number, y: number, r: number) {
   for (const dx of [-0.35, 0.35]) ellipse(ctx, x + dx * r, y - r * 0.2, r * 0.07, r * 0.1, '#1b1b1b');
 }
 
-function foxForest(ctx: Ctx, rng: Rng, p: Palette) {
+function foxForest(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
   radial(ctx, mix(p.light, '#fff4e0', 0.5), mix(p.top, '#1b4332', 0.5));
   for (let i = 0; i < 7; i++) {
     const x = between(rng, 0, DW);
     ctx.fillStyle = alpha('#1b4332', 0.35);
     ctx.fillRect(x, 0, between(rng, 14, 30), DH);
   }
+  ctx.save();
+  ctx.translate(motifShift(st, 650, 110), 0);
   foxFace(ctx, 650, 170, 100);
   scatter(
     ctx,
@@ -766,6 +774,7 @@ function foxForest(ctx: Ctx, rng: Rng, p: Palette) {
     (x, y, s) => ellipse(ctx, x, y, s, s * 0.4, alpha('#d62828', 0.7), rng() * TAU),
     [5, 10],
   );
+  ctx.restore();
 }
 
 function lionFace(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
@@ -988,9 +997,11 @@ function whale(ctx: Ctx, rng: Rng, p: Palette) {
   }
 }
 
-function turtle(ctx: Ctx, rng: Rng, p: Palette) {
+function turtle(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
   underwater(ctx, rng, p);
   coral(ctx, rng);
+  ctx.save();
+  ctx.translate(motifShift(st, 640, 120), 0);
   const x = 640;
   const y = 140;
   for (const [dx, dy, rot] of [
@@ -1019,10 +1030,13 @@ function turtle(ctx: Ctx, rng: Rng, p: Palette) {
     );
   }
   ellipse(ctx, x, y, 25, 18, '#5c4d3c');
+  ctx.restore();
 }
 
-function jellyfish(ctx: Ctx, rng: Rng, p: Palette) {
+function jellyfish(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
   underwater(ctx, rng, { ...p, top: mix(p.top, '#10002b', 0.6) });
+  ctx.save();
+  ctx.translate(motifShift(st, 620, 190), 0);
   for (let i = 0; i < 4; i++) {
     const x = 480 + i * 95 + between(rng, -15, 15);
     const y = between(rng, 60, 170);
@@ -1042,6 +1056,7 @@ function jellyfish(ctx: Ctx, rng: Rng, p: Palette) {
     ctx.ellipse(x, y, s * 0.75, s * 0.6, 0, Math.PI, 0);
     ctx.fill();
   }
+  ctx.restore();
 }
 
 export const ANIMALS: Subject[] = [
@@ -1051,10 +1066,11 @@ export const ANIMALS: Subject[] = [
     words: ['cat', 'cats', 'kitty'],
     looks: [
       { words: ['silhouette', 'moon', 'night'], palettes: [...NIGHT, ...WARM], draw: catsOnRoof },
-      { words: ['window', 'sill', 'home'], palettes: DAY, draw: catInWindow },
+      { words: ['window', 'sill', 'home'], palettes: DAY, staged: true, draw: catInWindow },
       {
         words: ['kitten', 'whiskers', 'face'],
         palettes: ['pink', 'pastel', 'yellow', 'turquoise', 'green'],
+        staged: true,
         draw: catFaces,
       },
       {
@@ -1099,7 +1115,12 @@ export const ANIMALS: Subject[] = [
     words: ['wildlife', 'wild', 'animal'],
     looks: [
       { words: ['elephant', 'giraffe', 'safari'], palettes: WARM, draw: savanna },
-      { words: ['fox', 'forest', 'woods'], palettes: ['green', 'teal', 'golden', 'orange'], draw: foxForest },
+      {
+        words: ['fox', 'forest', 'woods'],
+        palettes: ['green', 'teal', 'golden', 'orange'],
+        staged: true,
+        draw: foxForest,
+      },
       {
         words: ['lion', 'mane', 'jungle'],
         palettes: ['golden', 'orange', 'yellow', 'green'],
@@ -1115,8 +1136,18 @@ export const ANIMALS: Subject[] = [
     looks: [
       { words: ['fish', 'coral', 'reef'], palettes: ['blue', 'turquoise', 'teal'], draw: reef },
       { words: ['whale', 'fish', 'deep'], palettes: ['blue', 'turquoise', 'teal'], draw: whale },
-      { words: ['turtle', 'coral', 'reef'], palettes: ['blue', 'turquoise', 'teal'], draw: turtle },
-      { words: ['jellyfish', 'glow', 'deep'], palettes: ['blue', 'purple', 'teal'], draw: jellyfish },
+      {
+        words: ['turtle', 'coral', 'reef'],
+        palettes: ['blue', 'turquoise', 'teal'],
+        staged: true,
+        draw: turtle,
+      },
+      {
+        words: ['jellyfish', 'glow', 'deep'],
+        palettes: ['blue', 'purple', 'teal'],
+        staged: true,
+        draw: jellyfish,
+      },
     ],
   },
 ];

@@ -536,6 +536,6 @@ export function timeOf(p: Palette): TimeOfDay {
  * clear of the name's corner and inside the picture.
  */
 export function motifShift(st: Stage, centre: number, half: number): number {
-  const target = Math.min(DW - half - 10, Math.max(CALM.w + half * 0.6, st.x));
+  const target = Math.min(DW - half - 10, Math.max(CALM.w + half * 0.8, st.x));
   return target - centre;
 }

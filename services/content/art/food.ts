@@ -210,8 +210,10 @@ function donut(ctx: Ctx, rng: Rng, x: number, y: number, r: number, icing: strin
   ctx.restore();
 }
 
-function dessertsTable(ctx: Ctx, rng: Rng, p: Palette) {
+function dessertsTable(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
   table(ctx, rng, p);
+  ctx.save();
+  ctx.translate(motifShift(st, 690, 150), 0);
   const icings = ['#ffc8dd', '#bde0fe', '#fff1e6', '#cdb4db', '#ffafcc', '#8d5524'];
   cupcake(ctx, 580, 280, 110, choose(rng, icings), choose(rng, ['#e63946', '#4cc9f0', '#ffd166']));
   cupcake(ctx, 700, 285, 85, choose(rng, icings), choose(rng, ['#06d6a0', '#8338ec', '#f77f00']));
@@ -221,6 +223,7 @@ function dessertsTable(ctx: Ctx, rng: Rng, p: Palette) {
   ctx.globalCompositeOperation = 'destination-over';
   ctx.fillStyle = mix(p.light, p.low, 0.3);
   ctx.fillRect(0, 0, DW, DH);
+  ctx.restore();
   ctx.restore();
 }
 
@@ -253,8 +256,10 @@ function donuts(ctx: Ctx, rng: Rng, p: Palette) {
   );
 }
 
-function iceCream(ctx: Ctx, rng: Rng, p: Palette) {
+function iceCream(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
   radial(ctx, p.light, p.low);
+  ctx.save();
+  ctx.translate(motifShift(st, 650, 160), 0);
   const cone = (x: number, s: number) => {
     poly(
       ctx,
@@ -284,6 +289,7 @@ function iceCream(ctx: Ctx, rng: Rng, p: Palette) {
   cone(620, 120);
   cone(760, 90);
   scatter(ctx, rng, 30, (x, y, s) => disc(ctx, x, y, s, alpha('#ffffff', 0.5)), [2, 5]);
+  ctx.restore();
 }
 
 export function citrus(ctx: Ctx, x: number, y: number, r: number, peel: string, flesh: string) {
@@ -352,14 +358,17 @@ function strawberry(ctx: Ctx, rng: Rng, x: number, y: number, s: number) {
     );
 }
 
-function fruitSlices(ctx: Ctx, rng: Rng, p: Palette) {
+function fruitSlices(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
   ctx.fillStyle = p.light;
   ctx.fillRect(0, 0, DW, DH);
+  ctx.save();
+  ctx.translate(motifShift(st, 650, 160), 0);
   citrus(ctx, 600, 110, 70, '#f9c74f', '#ffe066');
   citrus(ctx, 740, 200, 80, '#f77f00', '#ffa94d');
   watermelon(ctx, rng, 540, 240, 80, -0.3);
   strawberry(ctx, rng, 800, 70, 34);
   scatter(ctx, rng, 12, (x, y, s) => strawberry(ctx, rng, x, y, s), [8, 14]);
+  ctx.restore();
 }
 
 function fruitPattern(ctx: Ctx, rng: Rng, p: Palette) {
@@ -401,6 +410,7 @@ export const FOOD: Subject[] = [
       {
         words: ['cupcake', 'icing', 'cake'],
         palettes: ['pastel', 'pink', 'yellow', 'turquoise'],
+        staged: true,
         draw: dessertsTable,
       },
       {
@@ -411,6 +421,7 @@ export const FOOD: Subject[] = [
       {
         words: ['ice cream', 'cone', 'summer'],
         palettes: ['pastel', 'pink', 'turquoise', 'yellow'],
+        staged: true,
         draw: iceCream,
       },
     ],
@@ -423,6 +434,7 @@ export const FOOD: Subject[] = [
       {
         words: ['lemon', 'orange', 'watermelon', 'strawberry'],
         palettes: ['pastel', 'pink', 'turquoise', 'yellow', 'green'],
+        staged: true,
         draw: fruitSlices,
       },
       {

@@ -6,6 +6,7 @@
 import { ANIMALS } from './animals';
 import { createCanvas, type Canvas } from '@napi-rs/canvas';
 import {
+  alpha,
   between,
   choose,
   DH,
@@ -15,6 +16,7 @@ import {
   PALETTES,
   PLACE_X,
   rngOf,
+  sceneLight,
   seedOf,
   timeOf,
   type Ctx,
@@ -200,8 +202,27 @@ export function drawPlan(ctx: Ctx, plan: ArtPlan, seed: number) {
   ctx.save();
   if (!look.staged) camera(ctx, plan.stage, MIRRORED.has(plan.subject.key));
   look.draw(ctx, rngOf(seed, 1), plan.palette, plan.stage);
+  lightWrap(ctx);
   ctx.restore();
   paperGrain(ctx);
+}
+
+/**
+ * The sun's or moon's light spilling over whatever stands before it: a soft screen of its colour
+ * round it, which lights the edges of the shapes against it.
+ */
+function lightWrap(ctx: Ctx) {
+  const l = sceneLight();
+  if (!l) return;
+  ctx.save();
+  ctx.globalCompositeOperation = 'screen';
+  const g = ctx.createRadialGradient(l.x, l.y, 0, l.x, l.y, 200);
+  g.addColorStop(0, alpha(l.colour, 0.16));
+  g.addColorStop(0.5, alpha(l.colour, 0.05));
+  g.addColorStop(1, alpha(l.colour, 0));
+  ctx.fillStyle = g;
+  ctx.fillRect(l.x - 200, l.y - 200, 400, 400);
+  ctx.restore();
 }
 
 /**

@@ -21,6 +21,7 @@ import {
   type Stage,
   type Subject,
 } from './core';
+import { person, somebody } from './people';
 
 function stage(ctx: Ctx, rng: Rng, p: Palette) {
   ctx.fillStyle = mix(p.top, '#000000', 0.75);
@@ -111,8 +112,10 @@ function guitarStage(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
   ctx.restore();
 }
 
-function drumKit(ctx: Ctx, rng: Rng, p: Palette) {
+function drumKit(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
   stage(ctx, rng, p);
+  ctx.save();
+  ctx.translate(motifShift(st, 650, 170), 0);
   const shell = choose(rng, ['#d62828', '#1d4e89', '#6a4c93', '#e9ecef']);
   const drum = (x: number, y: number, rx: number, h: number) => {
     ctx.fillStyle = shell;
@@ -161,6 +164,7 @@ function drumKit(ctx: Ctx, rng: Rng, p: Palette) {
     '#e9d8a6',
     5,
   );
+  ctx.restore();
 }
 
 function microphone(ctx: Ctx, rng: Rng, p: Palette) {
@@ -310,63 +314,19 @@ function dancePop(ctx: Ctx, rng: Rng, p: Palette) {
     );
   }
   ctx.restore();
-  // Dancers.
-  for (const [x, s, c] of [
-    [520, 110, '#000'],
-    [780, 120, '#000'],
-  ] as const) {
-    disc(ctx, x, DH - s, s * 0.12, c);
-    line(
-      ctx,
-      [
-        [x, DH - s * 0.88],
-        [x, DH - s * 0.45],
-      ],
-      c,
-      s * 0.12,
-    );
-    line(
-      ctx,
-      [
-        [x, DH - s * 0.8],
-        [x - s * 0.3, DH - s * 1.1],
-      ],
-      c,
-      s * 0.06,
-    );
-    line(
-      ctx,
-      [
-        [x, DH - s * 0.8],
-        [x + s * 0.3, DH - s * 0.6],
-      ],
-      c,
-      s * 0.06,
-    );
-    line(
-      ctx,
-      [
-        [x, DH - s * 0.45],
-        [x - s * 0.2, DH],
-      ],
-      c,
-      s * 0.07,
-    );
-    line(
-      ctx,
-      [
-        [x, DH - s * 0.45],
-        [x + s * 0.25, DH - s * 0.1],
-      ],
-      c,
-      s * 0.07,
-    );
-  }
-  notes(ctx, rng, '#ffffff', 4);
+  // Dancers of the kit, dark against the lights, arms up.
+  for (const [x, h, pose] of [
+    [500, 130, 'cheer'],
+    [600, 118, 'wave'],
+    [790, 136, 'cheer'],
+  ] as const)
+    person(ctx, x, DH + 4, h, { ...somebody(rng), pose, silhouette: '#0b0b12' });
 }
 
-function saxophone(ctx: Ctx, rng: Rng, p: Palette) {
+function saxophone(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
   radial(ctx, mix(p.low, '#ffb703', 0.2), mix(p.top, '#000000', 0.75), 640, 150);
+  ctx.save();
+  ctx.translate(motifShift(st, 640, 110), 0);
   const brass = '#e0a82e';
   ctx.save();
   ctx.translate(640, 160);
@@ -404,6 +364,7 @@ function saxophone(ctx: Ctx, rng: Rng, p: Palette) {
     }
   }
   notes(ctx, rng, '#ffd166', 5);
+  ctx.restore();
 }
 
 function pianoKeys(ctx: Ctx, rng: Rng, p: Palette) {
@@ -569,7 +530,7 @@ export const MUSIC: Subject[] = [
         staged: true,
         draw: guitarStage,
       },
-      { words: ['drums', 'stage', 'loud'], palettes: [...NIGHT, 'red'], draw: drumKit },
+      { words: ['drums', 'stage', 'loud'], palettes: [...NIGHT, 'red'], staged: true, draw: drumKit },
     ],
   },
   {
@@ -593,6 +554,7 @@ export const MUSIC: Subject[] = [
       {
         words: ['saxophone', 'piano', 'club'],
         palettes: ['golden', 'orange', 'red', 'purple'],
+        staged: true,
         draw: saxophone,
       },
       { words: ['piano', 'keys', 'notes'], palettes: ['golden', 'blue', 'purple', 'black'], draw: pianoKeys },

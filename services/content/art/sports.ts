@@ -31,6 +31,7 @@ import {
   type Stage,
   type Subject,
 } from './core';
+import { riderOf, runnerOf, somebody } from './people';
 
 // --- football -----------------------------------------------------------------------------------
 
@@ -278,9 +279,11 @@ function hoop(ctx: Ctx, rng: Rng, p: Palette) {
   basketball(ctx, between(rng, 520, 560), 110, 40);
 }
 
-function ballOnCourt(ctx: Ctx, rng: Rng, p: Palette) {
+function ballOnCourt(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
   ctx.fillStyle = mix(p.top, '#000000', 0.3);
   ctx.fillRect(0, 0, DW, DH);
+  ctx.save();
+  ctx.translate(motifShift(st, 640, 160), 0);
   ctx.strokeStyle = alpha('#ffffff', 0.25);
   ctx.lineWidth = 6;
   ctx.beginPath();
@@ -307,6 +310,7 @@ function ballOnCourt(ctx: Ctx, rng: Rng, p: Palette) {
       4,
     );
   void rng;
+  ctx.restore();
 }
 
 // --- surfing ------------------------------------------------------------------------------------
@@ -369,7 +373,7 @@ function bigWave(ctx: Ctx, rng: Rng, p: Palette) {
   surfboard(ctx, 560, 215, 110, 1.2, choose(rng, ['#ffd60a', '#e63946', '#ffffff']), '#1d4e89');
   const sx = 560;
   const sy = 200;
-  disc(ctx, sx - 2, sy - 78, 9, '#1b1b1b');
+  const surfer = somebody(rng, { top: '#1b1b1b', bottom: '#1b1b1b' });
   line(
     ctx,
     [
@@ -377,7 +381,7 @@ function bigWave(ctx: Ctx, rng: Rng, p: Palette) {
       [sx + 4, sy - 35],
     ],
     '#1b1b1b',
-    10,
+    14,
   );
   line(
     ctx,
@@ -403,7 +407,7 @@ function bigWave(ctx: Ctx, rng: Rng, p: Palette) {
       [sx, sy - 60],
       [sx - 28, sy - 50],
     ],
-    '#1b1b1b',
+    surfer.skin,
     5,
   );
   line(
@@ -412,9 +416,15 @@ function bigWave(ctx: Ctx, rng: Rng, p: Palette) {
       [sx, sy - 60],
       [sx + 30, sy - 70],
     ],
-    '#1b1b1b',
+    surfer.skin,
     5,
   );
+  // Head and hair, drawn last over the wetsuit's collar.
+  disc(ctx, sx - 2, sy - 80, 9, surfer.skin);
+  ctx.fillStyle = surfer.hair;
+  ctx.beginPath();
+  ctx.arc(sx - 2, sy - 82, 9.5, Math.PI * 0.9, Math.PI * 2.05);
+  ctx.fill();
 }
 
 function boardsOnBeach(ctx: Ctx, rng: Rng, p: Palette) {
@@ -520,38 +530,7 @@ function mountainBike(ctx: Ctx, rng: Rng, p: Palette) {
   ctx.rotate(-0.12);
   bicycle(ctx, 0, 0, 140, choose(rng, ['#f77f00', '#4cc9f0', '#e63946']));
   // The rider.
-  disc(ctx, 10, -128, 12, '#1b1b1b');
-  ellipse(ctx, 10, -134, 15, 8, choose(rng, ['#ffd60a', '#e63946']));
-  line(
-    ctx,
-    [
-      [-25, -70],
-      [5, -115],
-      [50, -80],
-    ],
-    '#1b1b1b',
-    10,
-  );
-  line(
-    ctx,
-    [
-      [-25, -70],
-      [-5, -30],
-      [-10, 0],
-    ],
-    '#1b1b1b',
-    8,
-  );
-  line(
-    ctx,
-    [
-      [-25, -70],
-      [10, -40],
-      [5, 0],
-    ],
-    '#1b1b1b',
-    8,
-  );
+  riderOf(ctx, somebody(rng), choose(rng, ['#ffd60a', '#e63946']));
   ctx.restore();
 }
 
@@ -595,60 +574,12 @@ function track(ctx: Ctx, rng: Rng, p: Palette) {
     alpha('#ffffff', 0.9),
     6,
   );
-  runner(ctx, 580, 250, 130, choose(rng, ['#1d4e89', '#e63946', '#6a4c93']));
-}
-
-function runner(ctx: Ctx, x: number, base: number, s: number, kit: string) {
-  const ink = '#1b1b1b';
-  disc(ctx, x + s * 0.1, base - s * 0.92, s * 0.08, ink);
-  line(
+  runnerOf(
     ctx,
-    [
-      [x + s * 0.06, base - s * 0.82],
-      [x - s * 0.04, base - s * 0.5],
-    ],
-    kit,
-    s * 0.1,
-  );
-  line(
-    ctx,
-    [
-      [x + s * 0.04, base - s * 0.75],
-      [x + s * 0.25, base - s * 0.62],
-      [x + s * 0.32, base - s * 0.76],
-    ],
-    ink,
-    s * 0.05,
-  );
-  line(
-    ctx,
-    [
-      [x + s * 0.04, base - s * 0.75],
-      [x - s * 0.15, base - s * 0.65],
-      [x - s * 0.25, base - s * 0.5],
-    ],
-    ink,
-    s * 0.05,
-  );
-  line(
-    ctx,
-    [
-      [x - s * 0.04, base - s * 0.5],
-      [x + s * 0.2, base - s * 0.3],
-      [x + s * 0.15, base - s * 0.02],
-    ],
-    ink,
-    s * 0.06,
-  );
-  line(
-    ctx,
-    [
-      [x - s * 0.04, base - s * 0.5],
-      [x - s * 0.2, base - s * 0.28],
-      [x - s * 0.4, base - s * 0.35],
-    ],
-    ink,
-    s * 0.06,
+    580,
+    252,
+    150,
+    somebody(rng, { top: choose(rng, ['#1d4e89', '#e63946', '#6a4c93', '#f77f00']), bottom: '#212529' }),
   );
 }
 
@@ -865,7 +796,16 @@ function skier(ctx: Ctx, rng: Rng, p: Palette) {
     '#1b1b1b',
     4,
   );
-  disc(ctx, 5, -45, 11, '#1b1b1b');
+  // Head in a knitted hat and goggles.
+  const skierFace = somebody(rng);
+  disc(ctx, 5, -45, 11, skierFace.skin);
+  ctx.fillStyle = kit;
+  ctx.beginPath();
+  ctx.arc(5, -47, 11.5, Math.PI, TAU);
+  ctx.fill();
+  disc(ctx, 5, -60, 4, '#ffffff');
+  ctx.fillStyle = '#1b1b1b';
+  ctx.fillRect(-3, -46, 16, 5);
   ctx.fillStyle = kit;
   ctx.fillRect(-7, -58, 24, 8);
   ctx.restore();
@@ -952,7 +892,12 @@ export const SPORTS: Subject[] = [
     words: ['basketball', 'ball', 'court'],
     looks: [
       { words: ['hoop', 'net', 'dunk'], palettes: ['blue', 'purple', 'black', 'teal'], draw: hoop },
-      { words: ['slam', 'orange', 'game'], palettes: ['blue', 'purple', 'black', 'red'], draw: ballOnCourt },
+      {
+        words: ['slam', 'orange', 'game'],
+        palettes: ['blue', 'purple', 'black', 'red'],
+        staged: true,
+        draw: ballOnCourt,
+      },
     ],
   },
   {

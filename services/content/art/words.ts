@@ -5,6 +5,7 @@
 import { createRequire } from 'node:module';
 import { GlobalFonts } from '@napi-rs/canvas';
 import { alpha, mix, type Ctx, type Palette, type Rng } from './core';
+import { fillRuns, measureRuns, textRuns } from './text';
 
 const require = createRequire(import.meta.url);
 
@@ -193,14 +194,15 @@ export function setWords(
 ): Setting {
   const align = opts.align ?? 'center';
   const rows = input.map((l) => ({ ...l, text: l.upper ? l.text.toUpperCase() : l.text }));
+  // A user's text may hold emoji: each run in its own font (text.ts).
+  const runs = rows.map((r) => textRuns(r.text));
   const weights = rows.map((r) => r.weight ?? 1);
   const total = weights.reduce((a, b) => a + b, 0);
   // Size: the largest unit at which every row fits the width and all rows the height. Widths grow
   // with the size, so one measure of each row at a reference size tells.
   let unit = Math.min(opts.maxSize ?? 90, box.h / (total * 1.25));
   rows.forEach((r, i) => {
-    ctx.font = font(r.face, 100 * weights[i]);
-    const w = ctx.measureText(r.text).width;
+    const w = measureRuns(ctx, runs[i], 100 * weights[i], FACES[r.face]);
     if (w > 0) unit = Math.min(unit, (box.w / w) * 100 * 0.98);
   });
   unit = Math.max(6, unit);
@@ -208,8 +210,7 @@ export function setWords(
   const used = heights.reduce((a, b) => a + b, 0);
   let y = box.y + (box.h - used) / 2;
   const lines: Box[] = rows.map((r, i) => {
-    ctx.font = font(r.face, unit * weights[i]);
-    const w = ctx.measureText(r.text).width;
+    const w = measureRuns(ctx, runs[i], unit * weights[i], FACES[r.face]);
     const lx = align === 'center' ? box.x + (box.w - w) / 2 : box.x;
     const line = { x: lx, y, w, h: heights[i] };
     y += heights[i];
@@ -263,7 +264,6 @@ export function setWords(
   ctx.textAlign = 'left';
   rows.forEach((r, i) => {
     const size = unit * weights[i];
-    ctx.font = font(r.face, size);
     const l = lines[i];
     const baseY = l.y + l.h * 0.78;
     if (ink === light) {
@@ -272,7 +272,7 @@ export function setWords(
       ctx.shadowOffsetY = size * 0.04;
     }
     ctx.fillStyle = ink;
-    ctx.fillText(r.text, l.x, baseY);
+    fillRuns(ctx, runs[i], l.x, baseY, size, FACES[r.face]);
   });
   ctx.restore();
   const setting = { box, lines, ink, ratio, backed };
