@@ -181,7 +181,7 @@ export function passesOfLastDraw(): readonly number[] {
   return lastPasses;
 }
 
-/** Forgets what earlier draws showed (a new catalogue, a test). */
+/** Forgets what earlier draws showed (for tests that start afresh). */
 export function resetLearnedDraws(): void {
   drawnInPass.clear();
   topicSeen.clear();
