@@ -80,6 +80,18 @@ export interface Placement {
   y: number;
 }
 
+/** What a finished cover is made of: what an upload of it is given. */
+export interface CoverSource {
+  itemId: string;
+  type: string;
+  /** The full-size address: the frame of a personalised cover, the picture itself otherwise. */
+  bigSrc: string;
+  photo?: string;
+  windowWidth?: number;
+  windowHeight?: number;
+  placement?: Placement;
+}
+
 /** An item as a tile or sheet carries it, for the preview fill. */
 export interface PreviewItem {
   type: ItemTypeText;

@@ -4,25 +4,22 @@
 import { getBackfaceCoverCustomImageUrl } from '../composer/geometry';
 import { byId, on } from '../core/events';
 import { isFrame } from '../core/item';
-import { appendHTML } from '../core/markup';
 import { native } from '../native';
 import { state, transpGif } from '../shell/state';
 import { consumeMoved } from '../shell/touch';
-import { appElement, UINavigateToNextView } from '../shell/views';
+import { UINavigateToNextView } from '../shell/views';
 import { coverSourceOfBlock, PREVIEW_PAGES } from './cover-source';
 import { uploadPhoto } from './upload';
-import { getUploadPageHTML, UPLOAD_QUESTION } from './upload-page';
+import { UPLOAD_QUESTION } from './upload-page';
 
 /** Pushes the upload view (built on first use) and starts the upload of the cover block's item. */
 export function confirmedUseBtnForBlock(blockId: string, button: number): void {
   if (button !== 1) return;
   state.tabUpload[state.currentTabIndex] = true;
-  if (!byId('uploadPage')) appendHTML(appElement(), getUploadPageHTML());
   UINavigateToNextView('#uploadPage');
   const view = byId('uploadPage');
-  const s = coverSourceOfBlock(blockId);
-  if (!view || !s) return;
-  uploadPhoto(view, s.bigSrc, s.type, s.itemId, s.photo, s.windowWidth, s.windowHeight, s.placement);
+  const source = coverSourceOfBlock(blockId);
+  if (view && source) uploadPhoto(view, source);
 }
 
 /** The message of an upload or a submission that a frame without a photo would spoil. */

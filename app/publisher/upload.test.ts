@@ -146,7 +146,11 @@ describe('uploadPhoto', () => {
   ])('%s', async (_name, album, given, expected) => {
     setStateForTests({ coversAlbumId: album });
     Object.assign(answers, given);
-    uploadPhoto(view, 'https://content.example/c/851x320.jpg', 'facebook_cover', '555');
+    uploadPhoto(view, {
+      bigSrc: 'https://content.example/c/851x320.jpg',
+      type: 'facebook_cover',
+      itemId: '555',
+    });
     await settle();
     expect(steps().slice(0, expected.length)).toEqual(expected);
     const made = calls.find((c) => c.path.endsWith('/photos'))!;
@@ -187,7 +191,7 @@ describe('uploadPhoto', () => {
     ],
   ])('%s: the failure message, once', async (_name, given) => {
     Object.assign(answers, given);
-    uploadPhoto(view, 'https://content.example/c.jpg', 'facebook_cover', '555');
+    uploadPhoto(view, { bigSrc: 'https://content.example/c.jpg', type: 'facebook_cover', itemId: '555' });
     await vi.advanceTimersByTimeAsync(UPLOAD_STEP_TIMEOUT_MS + 100);
     expect(alerts).toEqual([OOPS]);
     expect(view.querySelector('.meter_message')!.textContent).toBe(OOPS);
@@ -202,13 +206,13 @@ describe('uploadPhoto', () => {
   it('announces an item once on the feed; a failed post records nothing, so the next upload posts again', async () => {
     setStateForTests({ coversAlbumId: 'A1' });
     answers['POST /42/feed/'] = { error: { message: 'no', type: 't', code: 1 } };
-    uploadPhoto(view, 'https://c/1.jpg', 'facebook_cover', '555');
+    uploadPhoto(view, { bigSrc: 'https://c/1.jpg', type: 'facebook_cover', itemId: '555' });
     await settle();
     expect(state.uploadedCovers).toEqual([]);
     delete answers['POST /42/feed/'];
-    uploadPhoto(view, 'https://c/1.jpg', 'facebook_cover', '555');
+    uploadPhoto(view, { bigSrc: 'https://c/1.jpg', type: 'facebook_cover', itemId: '555' });
     await settle();
-    uploadPhoto(view, 'https://c/1.jpg', 'facebook_cover', '555');
+    uploadPhoto(view, { bigSrc: 'https://c/1.jpg', type: 'facebook_cover', itemId: '555' });
     await settle();
     const posts = calls.filter((c) => c.path === '/42/feed/');
     expect(posts).toHaveLength(2);
@@ -229,7 +233,7 @@ describe('uploadPhoto', () => {
       return false;
     };
     setStateForTests({ coversAlbumId: 'A1' });
-    uploadPhoto(view, 'https://c/1.jpg', 'facebook_cover', '555');
+    uploadPhoto(view, { bigSrc: 'https://c/1.jpg', type: 'facebook_cover', itemId: '555' });
     await settle();
     expect(calls).toEqual([]);
     ops.requireLogin = () => true;
@@ -256,16 +260,15 @@ describe('a personalised frame', () => {
     };
     setStateForTests({ coversAlbumId: 'A1' });
     const placement = { scale: 1.5, rotation: 10, x: 3, y: -2 };
-    uploadPhoto(
-      view,
-      `${settings.contentOrigin}/f/851x320.png`,
-      'facebook_photofun',
-      '9',
-      'data:image/png;base64,xx',
-      320,
-      120,
+    uploadPhoto(view, {
+      bigSrc: `${settings.contentOrigin}/f/851x320.png`,
+      type: 'facebook_photofun',
+      itemId: '9',
+      photo: 'data:image/png;base64,xx',
+      windowWidth: 320,
+      windowHeight: 120,
       placement,
-    );
+    });
     expect(view.querySelector('.meter_message')!.textContent).toBe('Creating image');
     await settle();
     expect(rendered.args).toEqual([
@@ -295,7 +298,14 @@ describe('a personalised frame', () => {
     rendered.outcome = outcome;
     uploadDeps.fetch = fetch;
     setStateForTests({ coversAlbumId: 'A1' });
-    uploadPhoto(view, `${settings.contentOrigin}/f.png`, 'facebook_photofun', '9', 'data:,', 320, 120);
+    uploadPhoto(view, {
+      bigSrc: `${settings.contentOrigin}/f.png`,
+      type: 'facebook_photofun',
+      itemId: '9',
+      photo: 'data:,',
+      windowWidth: 320,
+      windowHeight: 120,
+    });
     await vi.advanceTimersByTimeAsync(UPLOAD_STEP_TIMEOUT_MS * 3);
     expect(alerts).toEqual([OOPS]);
     expect(view.querySelector('.meter_message')!.textContent).toBe(OOPS);
@@ -380,7 +390,7 @@ describe("today's refusal leads to the save road", () => {
   ])('%s: no "Oops", the save road instead', async (_name, given, album) => {
     setStateForTests({ coversAlbumId: album });
     Object.assign(answers, { 'GET /me/albums': { data: [] } }, given);
-    uploadPhoto(view, 'https://content.example/c.jpg', 'facebook_cover', '555');
+    uploadPhoto(view, { bigSrc: 'https://content.example/c.jpg', type: 'facebook_cover', itemId: '555' });
     await settle();
     expect(alerts).toEqual([]);
     expect(view.querySelector('.meter_message')!.textContent).toBe(REFUSED_STATUS);
@@ -394,7 +404,7 @@ describe("today's refusal leads to the save road", () => {
     ['an ended session', { error: { message: 'x', type: 'OAuthException', code: 190 } }],
   ])('other failures keep their message: %s', async (_name, answer) => {
     Object.assign(answers, { 'GET /me/albums': { data: [] }, 'POST /me/albums': answer });
-    uploadPhoto(view, 'https://content.example/c.jpg', 'facebook_cover', '555');
+    uploadPhoto(view, { bigSrc: 'https://content.example/c.jpg', type: 'facebook_cover', itemId: '555' });
     await settle();
     expect(alerts).toEqual([OOPS]);
     expect(saveButton()).toBeNull();
@@ -405,16 +415,15 @@ describe("today's refusal leads to the save road", () => {
     setStateForTests({ coversAlbumId: 'A1' });
     answers['POST /A1/photos'] = refused(200);
     const placement = { scale: 1, rotation: 0, x: 0, y: 0 };
-    uploadPhoto(
-      view,
-      `${settings.contentOrigin}/f.png`,
-      'facebook_photofun',
-      '9',
-      'data:,',
-      320,
-      120,
+    uploadPhoto(view, {
+      bigSrc: `${settings.contentOrigin}/f.png`,
+      type: 'facebook_photofun',
+      itemId: '9',
+      photo: 'data:,',
+      windowWidth: 320,
+      windowHeight: 120,
       placement,
-    );
+    });
     await settle();
     rendered.args = [];
     saveButton()!.dispatchEvent(new Event('touchend', { bubbles: true, cancelable: true }));
@@ -431,10 +440,10 @@ describe("today's refusal leads to the save road", () => {
 
   it('a new upload starts without the save road', async () => {
     answers['POST /me/albums'] = refused(200);
-    uploadPhoto(view, 'https://content.example/c.jpg', 'facebook_cover', '555');
+    uploadPhoto(view, { bigSrc: 'https://content.example/c.jpg', type: 'facebook_cover', itemId: '555' });
     await settle();
     delete answers['POST /me/albums'];
-    uploadPhoto(view, 'https://content.example/c.jpg', 'facebook_cover', '555');
+    uploadPhoto(view, { bigSrc: 'https://content.example/c.jpg', type: 'facebook_cover', itemId: '555' });
     await settle();
     expect(saveRoad()!.style.display).toBe('none');
     expect(view.querySelector('.meter_message')!.textContent).toBe('Uploading image finished!');

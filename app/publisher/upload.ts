@@ -8,7 +8,7 @@ import { redrawImage, placementOf } from '../composer/render';
 import { isFrame } from '../core/item';
 import { log } from '../core/log';
 import { settings } from '../core/settings';
-import type { Placement } from '../core/types';
+import type { CoverSource, Placement } from '../core/types';
 import { native } from '../native';
 import { checkInternetConnection } from '../service/catalogue';
 import { sendPurchase } from '../service/reports';
@@ -16,7 +16,7 @@ import { MANUAL_ALERT, openCoverPage } from '../shell/coverpage';
 import { use } from '../shell/registry';
 import { albumName, sessionState, state } from '../shell/state';
 import { getItem, trySetItem } from '../shell/store';
-import type { CoverSource, FinishedImage } from './cover-source';
+import type { FinishedImage } from './cover-source';
 import type { GraphAnswer } from './fbclient';
 import { offerSaveRoad, resetSaveRoad } from './save';
 import {
@@ -69,52 +69,28 @@ function refused(view: HTMLElement, a: GraphAnswer | undefined): boolean {
 
 // ---- the upload ----
 
-/**
- * Uploads a cover: the upload view, the full-size address, the type, the item id, and for frames
- * the photo address, the window's width and height and the placement.
- */
-export function uploadPhoto(
-  view: HTMLElement,
-  bigSrc: string,
-  type: string,
-  poolitemId: string | undefined,
-  photo?: string,
-  windowWidth?: number,
-  windowHeight?: number,
-  placement?: Placement,
-): void {
+/** Uploads a cover from the upload view: the item, and for frames the photo, its window and placement. */
+export function uploadPhoto(view: HTMLElement, source: CoverSource): void {
   setUpBar(view, 1);
-  if (
-    !use('requireLogin')(() =>
-      uploadPhoto(view, bigSrc, type, poolitemId, photo, windowWidth, windowHeight, placement),
-    )
-  )
-    return;
-  run = {
-    source: {
-      itemId: poolitemId ?? '',
-      type,
-      bigSrc,
-      photo,
-      windowWidth: windowWidth ?? 0,
-      windowHeight: windowHeight ?? 0,
-      placement,
-    },
-  };
+  if (!use('requireLogin')(() => uploadPhoto(view, source))) return;
+  const { itemId, type, bigSrc, photo, placement } = source;
+  const windowWidth = source.windowWidth ?? 0;
+  const windowHeight = source.windowHeight ?? 0;
+  run = { source: { ...source, windowWidth, windowHeight } };
   resetSaveRoad(view);
   if (grantedWithoutPublishing(FB.getAuthResponse?.())) {
     refusedToSaveRoad(view, 'the login granted no publishing permission');
     return;
   }
-  if (poolitemId) {
-    sendPurchase(poolitemId);
+  if (itemId) {
+    sendPurchase(itemId);
     checkInternetConnection();
-    sessionState.currentUplodedPoolitemId = String(poolitemId);
+    sessionState.currentUplodedPoolitemId = itemId;
   }
   const sending = (albumKnown: boolean) => {
     if (isFrame(type)) {
       stage(view, albumKnown ? 1 : 33, 'Creating image');
-      redrawImageAndUploadToServer(view, bigSrc, photo ?? '', windowWidth ?? 0, windowHeight ?? 0, placement);
+      redrawImageAndUploadToServer(view, bigSrc, photo ?? '', windowWidth, windowHeight, placement);
     } else {
       stage(view, albumKnown ? 1 : 66, 'Uploading image to Facebook Album');
       uploadPhotoOnFacebook(bigSrc, view);

@@ -1,9 +1,10 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { previewPages } from '../items/register-preview';
-import { operationsForTests as ops, registerScreens } from './registry';
+import { trustedConstant } from '../core/markup';
+import { defineScreen, operationsForTests as ops, registerScreens } from './registry';
 import { state, setStateForTests } from './state';
-import { UINavigateBack, UINavigateToNextView, getStatus, runPageReadySteps, view } from './views';
+import { UINavigateBack, UINavigateToNextView, buildView, getStatus, runPageReadySteps, view } from './views';
 
 const PAGE = `
 <app id="app">
@@ -54,6 +55,25 @@ describe('view framework', () => {
     UINavigateBack(); // the root stays
     expect(state.UINavigationHistory[1]).toEqual(['#topicsPage']);
     expect(getStatus(view('#topicsPage'))).toBe('current');
+  });
+
+  it('builds a view its screen describes the first time it is opened, and only then', () => {
+    const build = vi.fn(() =>
+      trustedConstant('<view id="builtPage" ui-navigation-status="upcoming" ui-nav-title="Built"></view>'),
+    );
+    registerScreens([defineScreen({ name: 'built', views: { builtPage: { build } } })]);
+    expect(view('#builtPage')).toBeNull();
+    UINavigateToNextView('#builtPage');
+    expect(getStatus(view('#builtPage'))).toBe('current');
+    expect(view('#builtPage')!.parentElement!.id).toBe('app');
+    UINavigateBack();
+    expect(buildView('#builtPage')).toBe(view('#builtPage'));
+    UINavigateToNextView('#builtPage');
+    expect(build).toHaveBeenCalledTimes(1);
+    expect(document.querySelectorAll('#builtPage')).toHaveLength(1);
+    // A view nobody builds stays missing: the navigation is logged and goes nowhere.
+    UINavigateToNextView('#nowhere');
+    expect(state.UINavigationHistory[1].at(-1)).toBe('#builtPage');
   });
 
   it('shows "Back" when the view below has no title', () => {

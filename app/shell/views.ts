@@ -5,6 +5,7 @@
 import { native, pageView, ratingPrompt } from '../native';
 import { emit, runScreensPageReady, subscribe, use, viewBehaviour } from './registry';
 import { log } from '../core/log';
+import { appendHTML } from '../core/markup';
 import { platform } from '../core/platform';
 import { closeTopmostOverlay } from './overlays';
 import { markupToText } from '../core/sanitize';
@@ -159,6 +160,19 @@ export function releaseViewImages(v: Element | null): void {
 // ---- forward ----
 
 /**
+ * The view `ref` names; one that is not in the page yet and whose screen says how to build it is
+ * built now, at the end of the app element.
+ */
+export function buildView(ref: string): HTMLElement | null {
+  const found = view(ref);
+  if (found || !ref) return found;
+  const build = viewBehaviour(ref.startsWith('#') ? ref.slice(1) : ref).build;
+  if (!build) return null;
+  appendHTML(appElement(), build());
+  return view(ref);
+}
+
+/**
  * A step forward to the view `ref` names in the current tab: `step` makes it current, then it joins
  * the history and the views hear of it.
  */
@@ -169,7 +183,7 @@ function forward(
 ): void {
   const hist = currentHistory();
   const top = topOf(hist);
-  const target = view(ref);
+  const target = buildView(ref);
   if (!target) {
     log(missing, ref);
     return;
