@@ -103,3 +103,12 @@ export interface PreviewItem {
   bigSrc: string;
   rawSrc: string;
 }
+
+/** A value that can be read and not written, down to its last array entry and field (functions and page nodes as they are). */
+export type ReadOnly<T> = T extends string | number | boolean | bigint | symbol | null | undefined
+  ? T
+  : T extends ((...args: never[]) => unknown) | Node
+    ? T
+    : T extends object
+      ? { readonly [K in keyof T]: ReadOnly<T[K]> }
+      : T;

@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { native } from '../native';
 import { defineScreen, operationsForTests as ops, registerScreens } from '../shell/registry';
-import { catalogueState, state, setStateForTests } from '../shell/state';
+import { catalogueState, shellState, state, setStateForTests } from '../shell/state';
 import { useStore } from '../shell/store';
 import type { Category } from '../core/types';
 import { getUploadPageHTML, UPLOAD_QUESTION } from '../publisher/upload-page';
@@ -86,7 +86,7 @@ beforeEach(() => {
   document.getElementById('categoryContentPage')!.id = 'favPage'; // the shared view under another tab's id
   setStateForTests({ blFBLogged: true });
   setStateForTests({ currentTabIndex: 0 });
-  state.UINavigationHistory[0] = ['#main'];
+  shellState.UINavigationHistory[0] = ['#main'];
   ops.requireLogin = () => state.blFBLogged;
   if (!installed) installItemActionSheet();
   installed = true;
@@ -277,7 +277,7 @@ describe('the actions', () => {
     expect(uploads).toEqual([
       [page, { itemId: '51', type: 'facebook_cover', bigSrc: 'http://c/big/51.jpg' }],
     ]);
-    state.tabUpload[0] = false;
+    shellState.tabUpload[0] = false;
   });
 
   it('customise opens the shuffle preview page 500 ms later, for any tab, with the sheet item', () => {

@@ -11,7 +11,7 @@ import { appendHTML } from '../core/markup';
 import { coverSourceOfSheet } from '../publisher/cover-source';
 import { UPLOAD_QUESTION } from '../publisher/upload-page';
 import { markupToText } from '../core/sanitize';
-import { state } from '../shell/state';
+import { setTabUpload, state } from '../shell/state';
 import { consumeMoved } from '../shell/touch';
 import { buildView, UINavigateToNextView, appElement, setSharedTitle, showRightButton } from '../shell/views';
 import {
@@ -135,7 +135,7 @@ export function confirmedUploadOnActionSheet(selector: string): void {
     setSharedTitle('Upload');
     // The upload view has no right button: it goes with the title, not after the slide.
     showRightButton(state.rightButtonShow[state.currentTabIndex], false);
-    state.tabUpload[state.currentTabIndex] = true;
+    setTabUpload(state.currentTabIndex, true);
     // Built now, so the slide to it runs from its place.
     buildView('uploadPage');
     const source = coverSourceOfSheet(sheet);

@@ -5,7 +5,7 @@
 import { coverLayerId as layerId, timelineLayersMarkup } from '../composer/timeline';
 import { PREVIEW_PAGES } from '../publisher/cover-source';
 import { getProfilePictureDimensions } from '../composer/geometry';
-import { imageGesture } from '../composer/gestures';
+import { attachImageGesture } from '../composer/gestures';
 import { installPlacementControls } from '../composer/placement';
 import { byId, on, qsa } from '../core/events';
 import { getItem, trySetItem } from '../shell/store';
@@ -347,7 +347,7 @@ export function fillPreviewPage(P: string, item: PreviewItem, navigateDelayMs = 
   const key = blockIdOf(P);
   if (frame && own && !state.photoFun[key]) {
     // Attached once per page, which later shows covers of every type: only a frame's photo moves.
-    state.photoFun[key] = imageGesture(block, own, () => isFrame(block.getAttribute('type')));
+    attachImageGesture(key, block, own, () => isFrame(block.getAttribute('type')));
     // A frame's photo is placed by keys too: the block becomes a focusable placement area.
     setAttributes(block, {
       'data-placement': '',

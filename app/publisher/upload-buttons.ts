@@ -5,7 +5,7 @@ import { getBackfaceCoverCustomImageUrl } from '../composer/geometry';
 import { byId, on } from '../core/events';
 import { isFrame } from '../core/item';
 import { native } from '../native';
-import { state, transpGif } from '../shell/state';
+import { setTabUpload, state, transpGif } from '../shell/state';
 import { consumeMoved } from '../shell/touch';
 import { UINavigateToNextView } from '../shell/views';
 import { coverSourceOfBlock, PREVIEW_PAGES } from './cover-source';
@@ -15,7 +15,7 @@ import { UPLOAD_QUESTION } from './upload-page';
 /** Pushes the upload view (built on first use) and starts the upload of the cover block's item. */
 export function confirmedUseBtnForBlock(blockId: string, button: number): void {
   if (button !== 1) return;
-  state.tabUpload[state.currentTabIndex] = true;
+  setTabUpload(state.currentTabIndex, true);
   UINavigateToNextView('#uploadPage');
   const view = byId('uploadPage');
   const source = coverSourceOfBlock(blockId);

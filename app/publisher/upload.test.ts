@@ -29,7 +29,7 @@ vi.mock('../composer/render', () => ({
 
 import { settings } from '../core/settings';
 import { operationsForTests as ops } from '../shell/registry';
-import { state, setStateForTests } from '../shell/state';
+import { shellState, state, setStateForTests } from '../shell/state';
 import { useStore } from '../shell/store';
 import { installSaveControls, REFUSED_STATUS } from './save';
 import { finishing, isContentServiceAddress, OOPS, uploadPhoto } from './upload';
@@ -83,8 +83,8 @@ beforeEach(() => {
     device: { width: 320, height: 480, device_model: 'iPhone5,1' },
     currentTabIndex: 0,
   });
-  state.tabUpload[0] = true;
-  state.tabWebKitDisplay[0] = false;
+  shellState.tabUpload[0] = true;
+  shellState.tabWebKitDisplay[0] = false;
   uploadDeps.graph = (path, method, params, cb) => {
     calls.push({
       path,
@@ -355,7 +355,7 @@ describe('finishing', () => {
   });
 
   it.each([
-    ['the tab left its upload', () => (state.tabUpload[0] = false)],
+    ['the tab left its upload', () => (shellState.tabUpload[0] = false)],
     ['no cover page is configured', () => setStateForTests({ facebookPicupCoverURL: '' })],
   ])('opens nothing when %s', (_name, arrange) => {
     arrange();

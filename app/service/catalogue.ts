@@ -59,13 +59,13 @@ export function convertCategoryToList(c: Category): void {
       item.category_id = c.category_id;
       item.category_name = c.category_name;
       item.random_counter = 0;
-      state.contentList.push(item);
+      catalogueState.contentList.push(item);
     }
   }
 }
 
 export function convertCategoriesToList(): void {
-  for (const c of state.categories ?? []) convertCategoryToList(c);
+  for (const c of catalogueState.categories ?? []) convertCategoryToList(c);
 }
 
 // ---- random pick ----
@@ -97,7 +97,7 @@ function nextPass(list: readonly CatalogueItem[]): void {
  * entry eligible, and an empty list gives an empty result, so the pick always ends.
  */
 export function getRandomItems(n: number): CatalogueItem[] {
-  const list = state.contentList;
+  const list = catalogueState.contentList;
   const result: CatalogueItem[] = [];
   const count = Math.floor(Number(n));
   if (list.length === 0 || !(count > 0)) return result;
@@ -138,7 +138,7 @@ function sameId(a: unknown, b: unknown): boolean {
 /** Depth-first search of the catalogue tree; ids compare by value ("8415" equals 8415). */
 export function getCategoryById(
   id: string | number | null | undefined,
-  within: readonly Category[] | undefined = state.categories,
+  within: readonly Category[] | undefined = catalogueState.categories,
 ): Category | undefined {
   if (!within) return undefined;
   for (const c of within) {

@@ -3,7 +3,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { previewPages } from '../items/register-preview';
 import { trustedConstant } from '../core/markup';
 import { defineScreen, operationsForTests as ops, registerScreens } from './registry';
-import { state, setStateForTests } from './state';
+import { shellState, state, setStateForTests } from './state';
 import { UINavigateBack, UINavigateToNextView, buildView, getStatus, runPageReadySteps, view } from './views';
 
 const PAGE = `
@@ -25,8 +25,8 @@ beforeAll(() => registerScreens([previewPages]));
 beforeEach(() => {
   document.body.innerHTML = PAGE;
   setStateForTests({ currentTabIndex: 1 });
-  state.UINavigationHistory[1] = ['#topicsPage'];
-  state.tabUpload[1] = false;
+  shellState.UINavigationHistory[1] = ['#topicsPage'];
+  shellState.tabUpload[1] = false;
   vi.useFakeTimers();
 });
 afterEach(() => vi.useRealTimers());
@@ -77,7 +77,7 @@ describe('view framework', () => {
   });
 
   it('shows "Back" when the view below has no title', () => {
-    state.UINavigationHistory[1] = ['#untitled', '#favourites'];
+    shellState.UINavigationHistory[1] = ['#untitled', '#favourites'];
     UINavigateToNextView('#contentPreviewPage');
     UINavigateBack();
     expect(label()).toBe('Back');
@@ -123,8 +123,8 @@ describe('view framework', () => {
   });
 
   it('closes an open upload flow on the way back', () => {
-    state.tabUpload[1] = true;
-    state.tabWebKitDisplay[1] = true;
+    shellState.tabUpload[1] = true;
+    shellState.tabWebKitDisplay[1] = true;
     UINavigateToNextView('#favourites');
     UINavigateBack();
     expect(state.tabUpload[1]).toBe(false);

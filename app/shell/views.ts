@@ -61,7 +61,7 @@ function attr(el: Element | null, name: string): string {
 }
 
 function currentHistory(): string[] {
-  return state.UINavigationHistory[state.currentTabIndex];
+  return shellState.UINavigationHistory[state.currentTabIndex];
 }
 
 /** The view on top of a history. */
@@ -89,7 +89,7 @@ export function showBackButton(show: boolean): void {
 }
 
 /** The back button names the view beneath the top of a history. */
-export function labelBackFor(hist: string[]): void {
+export function labelBackFor(hist: readonly string[]): void {
   setBackLabel(shortenTitle(attr(view(hist[hist.length - 2]), 'ui-nav-title')) || 'Back');
 }
 
@@ -137,7 +137,7 @@ export function showRightButton(id: string | undefined | null, show = true): voi
 function showOnlyRightButton(right: string): void {
   hideRightButtons();
   showRightButton(right);
-  state.rightButtonShow[state.currentTabIndex] = right || undefined;
+  shellState.rightButtonShow[state.currentTabIndex] = right || undefined;
 }
 
 /** Puts every image of a view at the transparent image and removes its drawing surfaces. */
@@ -272,9 +272,9 @@ export function UINavigateBack(): void {
   if (hist.length <= 1) return;
   const tab = state.currentTabIndex;
   if (state.tabUpload[tab]) {
-    state.tabWebKitDisplay[tab] = false;
+    shellState.tabWebKitDisplay[tab] = false;
     hidePageView();
-    state.tabUpload[tab] = false;
+    shellState.tabUpload[tab] = false;
     ratingPrompt.significantEvent();
   }
   const lastRef = hist[hist.length - 1];
@@ -293,11 +293,11 @@ export function UINavigateBack(): void {
   const lastRight = attr(last, 'display-right-button');
   if (!curRight && lastRight) {
     showRightButton(lastRight, false);
-    state.rightButtonShow[tab] = undefined;
+    shellState.rightButtonShow[tab] = undefined;
   }
   if (curRight) {
     showRightButton(curRight);
-    state.rightButtonShow[tab] = curRight;
+    shellState.rightButtonShow[tab] = curRight;
   }
   const rebuilt = rebuildAfterBack(cur);
   emit('viewLeft', { id: lastId, tab, other: cur, back: true, rebuilt });
