@@ -6,7 +6,7 @@ import { coverLayerId as layerId, timelineLayersMarkup } from '../composer/timel
 import { PREVIEW_PAGES } from '../publisher/cover-source';
 import { getProfilePictureDimensions } from '../composer/geometry';
 import { attachImageGesture } from '../composer/gestures';
-import { installPlacementControls } from '../composer/placement';
+import { installPlacementControls, type PlacementAction } from '../composer/placement';
 import { byId, on, qsa } from '../core/events';
 import { getItem, trySetItem } from '../shell/store';
 import { toast } from './feedback';
@@ -60,18 +60,18 @@ function actionItem(cls: string, name: string, icon: string, extra?: SafeMarkup,
   </div>`;
 }
 
-/** Each button sends the step of the key it names (placement.ts reads the key). */
-const PLACEMENT_BUTTONS: ReadonlyArray<{ label: string; name: string; key: string }> = [
-  { label: '←', name: 'Move left', key: 'ArrowLeft' },
-  { label: '↑', name: 'Move up', key: 'ArrowUp' },
-  { label: '↓', name: 'Move down', key: 'ArrowDown' },
-  { label: '→', name: 'Move right', key: 'ArrowRight' },
-  { label: '−', name: 'Zoom out', key: '-' },
-  { label: '+', name: 'Zoom in', key: '+' },
-  { label: '⟲', name: 'Turn left 15 degrees', key: '[' },
-  { label: '⟳', name: 'Turn right 15 degrees', key: ']' },
-  { label: 'Undo', name: 'Undo', key: 'z' },
-  { label: 'Reset', name: 'Reset', key: '0' },
+/** Each button names the placement action it runs (placement.ts runs it, as a key would). */
+const PLACEMENT_BUTTONS: ReadonlyArray<{ label: string; name: string; action: PlacementAction }> = [
+  { label: '←', name: 'Move left', action: 'moveLeft' },
+  { label: '↑', name: 'Move up', action: 'moveUp' },
+  { label: '↓', name: 'Move down', action: 'moveDown' },
+  { label: '→', name: 'Move right', action: 'moveRight' },
+  { label: '−', name: 'Zoom out', action: 'zoomOut' },
+  { label: '+', name: 'Zoom in', action: 'zoomIn' },
+  { label: '⟲', name: 'Turn left 15 degrees', action: 'turnLeft' },
+  { label: '⟳', name: 'Turn right 15 degrees', action: 'turnRight' },
+  { label: 'Undo', name: 'Undo', action: 'undo' },
+  { label: 'Reset', name: 'Reset', action: 'reset' },
 ];
 
 /** The toggle that opens the placement buttons: it stands beside the crop switch, above the cover. */
@@ -93,7 +93,7 @@ function placementPanel(P: string): SafeMarkup {
       html`<uibutton
         class="placement_step"
         aria-label="${b.name}"
-        data-placement-step="${b.key}"
+        data-placement-step="${b.action}"
         data-placement-for="${blockIdOf(P)}"
         ><label aria-hidden="true">${b.label}</label></uibutton
       >`,
