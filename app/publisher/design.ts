@@ -156,6 +156,8 @@ export function onAddContent(btn: Element): void {
   const page = byId(P);
   if (!page) return;
   if (platform.android) page.style.display = 'block';
+  const menu = byId(`${P}_photofun_menu`);
+  if (menu) menu.style.display = '';
   const block = byId(BLOCK_ID);
   const photo = byId<HTMLImageElement>(layerId('cover_custom'));
   if (!state.photoFun[BLOCK_ID] && block && photo) {

@@ -71,6 +71,8 @@ function refused(view: HTMLElement, a: GraphAnswer | undefined): boolean {
 
 /** Uploads a cover from the upload view: the item, and for frames the photo, its window and placement. */
 export function uploadPhoto(view: HTMLElement, source: CoverSource): void {
+  const block = view.querySelector<HTMLElement>('.progressbar_wrapper');
+  if (block) block.style.opacity = '1';
   setUpBar(view, 1);
   if (!use('requireLogin')(() => uploadPhoto(view, source))) return;
   const { itemId, type, bigSrc, photo, placement } = source;
