@@ -43,7 +43,8 @@ declare const __PRECACHE_VERSION__: string;
 const scope = self as unknown as WorkerScope;
 const PAGE_CACHE = `vorla-page-${__PRECACHE_VERSION__}`;
 const CATALOGUE_CACHE = 'vorla-catalogue';
-const PICTURE_CACHE = 'vorla-pictures';
+// Its version moves with the content service's art: pictures drawn before a redrawing go.
+const PICTURE_CACHE = 'vorla-pictures-v4';
 const base = new URL(scope.registration.scope);
 const at = (path: string) => new URL(path, base).href;
 const SHIPPED = at('catalogue/default.json');
@@ -65,8 +66,10 @@ scope.addEventListener('install', (e) => {
 scope.addEventListener('activate', (e) => {
   e.waitUntil(
     (async () => {
-      const old = (await caches.keys()).filter((k) => k.startsWith('vorla-page-') && k !== PAGE_CACHE);
-      await Promise.all(old.map((k) => caches.delete(k)));
+      const keys = await caches.keys();
+      const old = keys.filter((k) => k.startsWith('vorla-page-') && k !== PAGE_CACHE);
+      const oldPictures = keys.filter((k) => k.startsWith('vorla-pictures') && k !== PICTURE_CACHE);
+      await Promise.all([...old, ...oldPictures].map((k) => caches.delete(k)));
       // Only a first install takes over the open page; an update waits for the next start.
       if (old.length === 0) await scope.clients.claim();
     })(),

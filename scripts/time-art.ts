@@ -9,7 +9,7 @@ const count = Number(process.argv[2] ?? 200);
 const items = [...serve(loadShipped()).items].filter(([, it]) => it.type !== 'facebook_screename_photofun');
 const times: Record<string, number[]> = { facebook_cover: [], facebook_photofun: [] };
 for (const [id, it] of items.slice(0, count)) {
-  const art = { subject: it.subject, seed: artSeed(id) };
+  const art = { subject: it.subject, seed: artSeed(id), variant: it.variant };
   const t0 = performance.now();
   await (it.type === 'facebook_cover' ? renderCover(art, 851, 320) : renderFrame(art, 851, 320));
   times[it.type].push(performance.now() - t0);

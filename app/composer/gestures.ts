@@ -155,6 +155,7 @@ export function imageGesture(
   });
   g.tracker = movementTracker(node);
   g.tracker.onChange = (tracker, points) => active() && g.movementChange(tracker, points);
+  node.addEventListener('wheel', (ev) => active() && wheelZoom(g, ev), { passive: false });
   return g;
 }
 
@@ -168,6 +169,22 @@ export function attachImageGesture(
   const g = imageGesture(node, imageNode, active);
   personalState.photoFun[blockId] = g;
   return g;
+}
+
+/**
+ * The wheel zooms the photo as two fingers would, about its centre: a notch by a tenth, a trackpad's
+ * pinch (a wheel with the control key) by how far the fingers went. The page does not scroll or zoom.
+ */
+export function wheelZoom(g: ImageGesture, ev: WheelEvent): void {
+  const lines = ev.deltaMode === 1 ? 33 : ev.deltaMode === 2 ? 400 : 1;
+  const dy = ev.deltaY * lines;
+  if (!Number.isFinite(dy) || dy === 0) return;
+  ev.preventDefault();
+  const factor = ev.ctrlKey
+    ? Math.exp(-dy / 100)
+    : Math.pow(1.1, -Math.sign(dy) * Math.min(3, Math.abs(dy) / 100));
+  const scale = Math.min(20, Math.max(0.05, g._currentScale * factor));
+  g.placeAt({ scale, rotation: g._currentRotation, x: g._x, y: g._y });
 }
 
 // ---- platform pieces: a two-finger recogniser and a one-finger movement tracker ----
@@ -251,7 +268,7 @@ export function twoFingerGesture(el: HTMLElement, listener: TwoFingerListener): 
   for (const kind of ['touchend', 'touchcancel']) el.addEventListener(kind, finish, { passive: false });
 }
 
-/** Tracks one finger on the element (and a held mouse button, for desktop browsers). */
+/** Tracks one finger on the element (a mouse or pen reaches it as a finger, see the touch rules). */
 export function movementTracker(el: HTMLElement): MovementTracker {
   const tracker: MovementTracker = { node: el };
   let finger: number | undefined;
@@ -284,23 +301,5 @@ export function movementTracker(el: HTMLElement): MovementTracker {
     { passive: false },
   );
 
-  let mouse = false;
-  el.addEventListener('mousedown', (ev) => {
-    if (ev.button !== 0) return;
-    mouse = true;
-    points = [{ x: ev.pageX, y: ev.pageY }];
-    ev.preventDefault(); // no image drag
-  });
-  document.addEventListener('mousemove', (ev) => {
-    if (!mouse) return;
-    if (!(ev.buttons & 1)) {
-      mouse = false;
-      return;
-    }
-    report({ x: ev.pageX, y: ev.pageY });
-  });
-  document.addEventListener('mouseup', () => {
-    mouse = false;
-  });
   return tracker;
 }

@@ -102,7 +102,7 @@ describe('placing the photo by steps', () => {
   });
 
   it.each(['z', '0', 'ArrowLeft', '', null])('a button naming %j runs nothing', (name) => {
-    expect(placementActionOf(name as string | null)).toBeUndefined();
+    expect(placementActionOf(name)).toBeUndefined();
   });
 
   it('moves four times as far with Shift, whichever way the action came', () => {

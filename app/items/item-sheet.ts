@@ -107,7 +107,7 @@ export function uploadImageFromActionSheet(selector: string): void {
   const sheet = sheetOf(selector);
   if (!sheet) return;
   const go = () => {
-    setTimeout(UIHideActionSheet, SHEET_CLOSE_MS);
+    setTimeout(() => UIHideActionSheet(sheet), SHEET_CLOSE_MS);
     confirmedUploadOnActionSheet(selector);
   };
   if (!isPlainCover(attr(sheet, 'type'))) {

@@ -117,12 +117,117 @@ function installMoveWatch(): void {
   );
 }
 
+// ---- mouse and pen ----
+
+/** Touch points of bridged pointers, apart from any real touch's identifiers. */
+const POINTER_ID_BASE = 1_000_000;
+
+interface Pressed {
+  pointer: number;
+  target: Element;
+  x: number;
+  y: number;
+  far: boolean;
+}
+
+/** A touch event made from a pointer event, with one touch point where the pointer is. */
+function touchFromPointer(kind: string, target: Element, ev: PointerEvent, down: boolean): Event {
+  const point = {
+    identifier: POINTER_ID_BASE + ev.pointerId,
+    target,
+    clientX: ev.clientX,
+    clientY: ev.clientY,
+    pageX: ev.pageX,
+    pageY: ev.pageY,
+    screenX: ev.screenX,
+    screenY: ev.screenY,
+    radiusX: 1,
+    radiusY: 1,
+    force: ev.pressure,
+  };
+  const touch = new Event(kind, { bubbles: true, cancelable: true });
+  const held = down ? [point] : [];
+  Object.defineProperty(touch, 'touches', { value: held });
+  Object.defineProperty(touch, 'targetTouches', { value: held });
+  Object.defineProperty(touch, 'changedTouches', { value: [point] });
+  Object.defineProperty(touch, 'fromPointer', { value: ev.pointerType });
+  return touch;
+}
+
+let pressed: Pressed | undefined;
+/** Set by a bridged pointer's release: the click the browser makes of it is that tap's, not another. */
+let releasedAt = -Infinity;
+let suppressClick = false;
+
+/** True for a click the browser made of a mouse or pen press that already reached the page as a tap. */
+function clickOfBridgedPress(ev: Event): boolean {
+  return ev.timeStamp - releasedAt < 1000 && (ev as MouseEvent).detail > 0;
+}
+
+/**
+ * Mouse and pen reach the touch handlers as a finger does: a press is a touch-start on what it
+ * lands on, moves with the button held are touch-moves, the release is a touch-end (all sent to the
+ * element the press began on, as a finger's are), so the same tap, moved and press rules apply.
+ * Touch is left alone; the browser makes touch events of it itself.
+ */
+function installPointerBridge(): void {
+  const capture = { capture: true };
+  document.addEventListener(
+    'pointerdown',
+    (ev) => {
+      if (ev.pointerType === 'touch' || ev.button !== 0 || !(ev.target instanceof Element)) return;
+      pressed = { pointer: ev.pointerId, target: ev.target, x: ev.clientX, y: ev.clientY, far: false };
+      suppressClick = false;
+      const touch = touchFromPointer('touchstart', ev.target, ev, true);
+      ev.target.dispatchEvent(touch);
+      // A press on an image or text would start the browser's own drag or selection.
+      if (touch.defaultPrevented || ev.target.closest('.prevent-move, img')) ev.preventDefault();
+    },
+    capture,
+  );
+  document.addEventListener(
+    'pointermove',
+    (ev) => {
+      if (!pressed || ev.pointerId !== pressed.pointer) return;
+      if (Math.hypot(ev.clientX - pressed.x, ev.clientY - pressed.y) > MOVE_SLOP_PX) pressed.far = true;
+      if (!pressed.target.isConnected) return;
+      pressed.target.dispatchEvent(touchFromPointer('touchmove', pressed.target, ev, true));
+    },
+    capture,
+  );
+  const release = (kind: 'touchend' | 'touchcancel') => (ev: PointerEvent) => {
+    if (!pressed || ev.pointerId !== pressed.pointer) return;
+    const { target, far } = pressed;
+    pressed = undefined;
+    const touch = touchFromPointer(kind, target, ev, false);
+    target.dispatchEvent(touch);
+    releasedAt = ev.timeStamp;
+    // As after a finger: no click when the touch-end took it, or when the touch was a drag.
+    suppressClick = touch.defaultPrevented || far || kind === 'touchcancel';
+  };
+  document.addEventListener('pointerup', release('touchend'), capture);
+  document.addEventListener('pointercancel', release('touchcancel'), capture);
+  document.addEventListener(
+    'click',
+    (ev) => {
+      if (!suppressClick || !clickOfBridgedPress(ev)) return;
+      suppressClick = false;
+      ev.preventDefault();
+      ev.stopImmediatePropagation();
+    },
+    capture,
+  );
+  // The browser's own drag of an image or a link would end the press with a cancel.
+  document.addEventListener('dragstart', (ev) => ev.preventDefault(), capture);
+}
+
 let installed = false;
 
 export function initTouchHandling(): void {
   if (installed) return;
   installed = true;
   installMoveWatch();
+  installPointerBridge();
   const cancelMove = (ev: Event) => {
     if (ev.cancelable) ev.preventDefault();
   };
@@ -143,6 +248,8 @@ export function initTouchHandling(): void {
     document.addEventListener(
       'click',
       (ev) => {
+        // A click the pointer rule has already sent as a tap is not sent twice.
+        if (clickOfBridgedPress(ev)) return;
         if (ev.target instanceof Element && !ev.target.closest('.native-dialog-mask')) {
           sendTouchEnd(ev.target);
         }

@@ -62,7 +62,7 @@ async function installed(ctx: BrowserContext): Promise<void> {
   await first.page.close();
   const second = await start(ctx);
   await expect.poll(() => cacheEntries(second.page, 'vorla-catalogue')).toBe(1);
-  await expect.poll(() => cacheEntries(second.page, 'vorla-pictures')).toBeGreaterThan(0);
+  await expect.poll(() => cacheEntries(second.page, 'vorla-pictures-v4')).toBeGreaterThan(0);
   await second.page.close();
 }
 

@@ -11,6 +11,7 @@ import { createScroller, scrollerOf } from '../scroller';
 import { OVERLAY_LAYER, closeTopmostOverlay, registerOverlay } from '../overlays';
 import { appElement, hasTouchScroll } from '../views';
 import { focusReturner, trapTab } from '../a11y';
+import { subscribe } from '../registry';
 
 // ---- sheet actions, looked up by name ----
 
@@ -124,11 +125,14 @@ export function UIShowActionSheet(selector: string): void {
   }
   for (const b of qsa('uibutton', sheet)) b.classList.remove('touched');
   const app = appElement();
+  // One sheet at a time: a sheet that opens over another takes its place (and its screen block).
+  const before = openSheet();
+  if (before && before !== sheet) conceal(before);
   if (!app.dataset[OPEN_SHEET_KEY]) giveFocusBack = focusReturner();
   app.dataset[OPEN_SHEET_KEY] = selector;
   sheet.inert = false;
   hideBehind(true);
-  UIBlock(app, '0.8');
+  if (!app.querySelector(':scope > mask')) UIBlock(app, '0.8');
   // A sheet shown in the task that built it would skip its transition: take its hidden look first.
   void sheet.offsetHeight;
   sheet.classList.remove('hidden');
@@ -157,15 +161,22 @@ function hideBehind(on: boolean): void {
   }
 }
 
-/** Hides whichever sheet is open and removes every screen block. */
-export function UIHideActionSheet(): void {
+function conceal(sheet: HTMLElement): void {
+  sheet.classList.add('hidden');
+  sheet.style.transform = hiddenTransform();
+  sheet.inert = true;
+}
+
+/**
+ * Hides the given sheet (by default whichever is open) and, unless another sheet has opened since,
+ * removes every screen block. A sheet's own close never takes down a sheet that replaced it.
+ */
+export function UIHideActionSheet(which?: Element | null): void {
   const app = appElement();
-  const sheet = openSheet();
-  if (sheet) {
-    sheet.classList.add('hidden');
-    sheet.style.transform = hiddenTransform();
-    sheet.inert = true;
-  }
+  const open = openSheet();
+  const sheet = which instanceof HTMLElement ? which : open;
+  if (sheet) conceal(sheet);
+  if (sheet && open && sheet !== open) return;
   UIUnblock();
   if (app) delete app.dataset[OPEN_SHEET_KEY];
   hideBehind(false);
@@ -190,7 +201,7 @@ function onSheetButton(button: Element): void {
   }
   // An upload button keeps its sheet open: its action closes the sheet when it goes on.
   if (!button.classList.contains('disabled') && !button.classList.contains('upload'))
-    setTimeout(UIHideActionSheet, 200);
+    setTimeout(() => UIHideActionSheet(sheet), 200);
 }
 
 /** On an orientation change: pins the open sheet, and on iPhone moves it below the landscape toolbar. */
@@ -471,6 +482,9 @@ export function installOverlayWidgets(): void {
     hidePopover(activeElement);
     UIUnblock();
   });
+  // Sheets and popovers belong to their screen: leaving it closes them as their Cancel would.
+  subscribe('viewLeft', () => cancelOverlaysOfScreen());
+  document.addEventListener('tabWillDisapear', () => cancelOverlaysOfScreen());
   window.addEventListener('orientationchange', () => {
     UIReadjustActionSheet();
     refitPopovers();
@@ -504,6 +518,18 @@ export function installOverlayWidgets(): void {
     },
     true,
   );
+}
+
+/** Closes the shown popover and the open sheet at once, each as its Cancel (or close) button would. */
+export function cancelOverlaysOfScreen(): void {
+  if (activeElement) hidePopover(activeElement);
+  const sheet = openSheet();
+  if (sheet) {
+    const cancel = sheet.querySelector('uibutton[ui-implements="cancel"]');
+    const name = cancel?.getAttribute('data-sheet-action');
+    if (name) sheetActions.get(name)?.(`#${sheet.id}`);
+    UIHideActionSheet(sheet);
+  } else if (!document.querySelector('.native-dialog-mask')) UIUnblock();
 }
 
 /** For tests: forget the open popover and the install state. */

@@ -246,38 +246,88 @@ function catPattern(ctx: Ctx, rng: Rng, p: Palette) {
 // --- dogs ---------------------------------------------------------------------------------------
 
 /** A sitting dog seen from the side, s tall, facing left. */
-export function dogSitting(ctx: Ctx, x: number, base: number, s: number, colour: string, upright: boolean) {
+/**
+ * A dog sitting in profile, facing left (or right when flipped): one outline from the nose round
+ * the chest, the paws, the haunch and the back to the head, an ear (pricked or floppy) and a tail.
+ */
+export function dogSitting(
+  ctx: Ctx,
+  x: number,
+  base: number,
+  s: number,
+  colour: string,
+  upright: boolean,
+  flip = false,
+) {
+  ctx.save();
+  ctx.translate(x, base);
+  ctx.scale(flip ? -s : s, s);
+  const P = (c: Ctx) => {
+    c.moveTo(-0.45, -0.765);
+    c.quadraticCurveTo(-0.42, -0.69, -0.3, -0.68);
+    c.bezierCurveTo(-0.23, -0.64, -0.27, -0.54, -0.27, -0.44);
+    c.lineTo(-0.265, -0.05);
+    c.bezierCurveTo(-0.34, -0.04, -0.35, 0, -0.3, 0);
+    c.lineTo(-0.04, 0);
+    c.bezierCurveTo(0.24, 0.01, 0.34, -0.1, 0.31, -0.24);
+    c.bezierCurveTo(0.27, -0.4, 0.1, -0.5, 0.0, -0.64);
+    c.bezierCurveTo(-0.04, -0.74, -0.05, -0.88, -0.14, -0.93);
+    c.bezierCurveTo(-0.23, -0.97, -0.3, -0.9, -0.33, -0.84);
+    c.lineTo(-0.44, -0.81);
+    c.quadraticCurveTo(-0.47, -0.79, -0.45, -0.765);
+    c.closePath();
+  };
+  // The tail sweeps along the ground behind.
+  ctx.strokeStyle = colour;
+  ctx.lineCap = 'round';
+  ctx.lineWidth = 0.055;
+  ctx.beginPath();
+  ctx.moveTo(0.26, -0.06);
+  ctx.quadraticCurveTo(0.46, -0.02, 0.5, -0.16);
+  ctx.stroke();
   ctx.fillStyle = colour;
   ctx.beginPath();
-  ctx.ellipse(x + s * 0.12, base - s * 0.2, s * 0.22, s * 0.2, 0, 0, TAU);
-  ctx.ellipse(x - s * 0.03, base - s * 0.42, s * 0.17, s * 0.3, -0.35, 0, TAU);
-  ctx.ellipse(x - s * 0.12, base - s * 0.8, s * 0.15, s * 0.13, 0, 0, TAU);
-  ctx.ellipse(x - s * 0.3, base - s * 0.74, s * 0.12, s * 0.07, 0.1, 0, TAU);
-  ctx.ellipse(x + s * 0.05, base - s * 0.02, s * 0.2, s * 0.03, 0, 0, TAU);
+  P(ctx);
   ctx.fill();
-  ctx.fillRect(x - s * 0.2, base - s * 0.4, s * 0.08, s * 0.4);
-  ctx.fillRect(x - s * 0.08, base - s * 0.38, s * 0.08, s * 0.38);
-  ellipse(ctx, x - s * 0.22, base - s * 0.02, s * 0.07, s * 0.025, colour);
-  ellipse(ctx, x - s * 0.1, base - s * 0.02, s * 0.07, s * 0.025, colour);
-  if (upright)
-    poly(
-      ctx,
-      [
-        [x - s * 0.12, base - s * 0.9],
-        [x - s * 0.02, base - s * 1.08],
-        [x + s * 0.01, base - s * 0.84],
-      ],
-      colour,
-    );
-  else ellipse(ctx, x - s * 0.02, base - s * 0.76, s * 0.05, s * 0.13, mix(colour, '#000000', 0.25), 0.35);
-  ctx.strokeStyle = colour;
-  ctx.lineWidth = s * 0.06;
-  ctx.lineCap = 'round';
+  // Soft shading: the haunch and the far front leg a shade darker, the chest lit.
+  const dark = mix(colour, '#000000', 0.22);
+  ctx.strokeStyle = dark;
+  ctx.lineWidth = 0.02;
   ctx.beginPath();
-  ctx.moveTo(x + s * 0.3, base - s * 0.15);
-  ctx.quadraticCurveTo(x + s * 0.48, base - s * 0.25, x + s * 0.45, base - s * 0.5);
+  ctx.moveTo(-0.02, -0.01);
+  ctx.bezierCurveTo(-0.04, -0.2, 0.1, -0.34, 0.24, -0.3);
   ctx.stroke();
-  disc(ctx, x - s * 0.41, base - s * 0.77, s * 0.035, '#111');
+  ctx.beginPath();
+  ctx.moveTo(-0.19, -0.02);
+  ctx.lineTo(-0.19, -0.34);
+  ctx.stroke();
+  ctx.fillStyle = alpha(mix(colour, '#ffffff', 0.5), 0.35);
+  ctx.beginPath();
+  ctx.ellipse(-0.24, -0.5, 0.035, 0.1, 0.15, 0, TAU);
+  ctx.fill();
+  // Ear.
+  ctx.fillStyle = dark;
+  ctx.beginPath();
+  if (upright) {
+    ctx.moveTo(-0.17, -0.9);
+    ctx.lineTo(-0.11, -1.06);
+    ctx.lineTo(-0.05, -0.86);
+  } else {
+    ctx.moveTo(-0.17, -0.92);
+    ctx.bezierCurveTo(-0.06, -0.95, -0.03, -0.8, -0.07, -0.72);
+    ctx.bezierCurveTo(-0.1, -0.7, -0.14, -0.76, -0.17, -0.92);
+  }
+  ctx.closePath();
+  ctx.fill();
+  // Nose and eye.
+  ctx.fillStyle = '#111111';
+  ctx.beginPath();
+  ctx.arc(-0.445, -0.785, 0.022, 0, TAU);
+  ctx.fill();
+  ctx.beginPath();
+  ctx.arc(-0.27, -0.84, 0.016, 0, TAU);
+  ctx.fill();
+  ctx.restore();
 }
 
 /** A dog's face with floppy ears. */
@@ -747,7 +797,12 @@ function lionFace(ctx: Ctx, rng: Rng, p: Palette) {
     '#5c3b1e',
     3,
   );
-  scatter(ctx, rng, 10, (xx, yy, s) => ellipse(ctx, xx, yy, s * 2, s * 0.5, alpha('#ffffff', 0.3)), [5, 12]);
+  // Warm light specks drift in the air beside the lion, never over its face.
+  for (let i = 0; i < 12; i++) {
+    const sx = between(rng, 20, x - 130);
+    const sy = between(rng, 20, 170);
+    disc(ctx, sx, sy, between(rng, 2, 6), alpha('#ffffff', between(rng, 0.15, 0.4)));
+  }
 }
 
 // --- sea life -----------------------------------------------------------------------------------

@@ -5,6 +5,8 @@ import {
   alpha,
   between,
   choose,
+  cloud,
+  contactShadow,
   type Ctx,
   DH,
   disc,
@@ -12,6 +14,7 @@ import {
   ellipse,
   ground,
   heart,
+  heartPath,
   line,
   mirroredPoly,
   mix,
@@ -21,7 +24,7 @@ import {
   poly,
   radial,
   type Rng,
-  roundRectPath,
+  type Stage,
   scatter,
   sky,
   starPath,
@@ -29,7 +32,7 @@ import {
   type Subject,
   TAU,
 } from './core';
-import { flyingBird } from './animals';
+
 import { pumpkinSmall, rose, snowflake, snowman } from './nature';
 
 export function balloon(ctx: Ctx, x: number, y: number, r: number, colour: string, stringTo: number) {
@@ -851,50 +854,206 @@ function rings(ctx: Ctx, rng: Rng, p: Palette) {
     rose(ctx, 790 + between(rng, -30, 30), 80 + i * 30, 16, choose(rng, ['#ffffff', '#ffc8dd', '#fde2e4']));
 }
 
-function weddingCake(ctx: Ctx, rng: Rng, p: Palette) {
-  radial(ctx, '#ffffff', mix(p.low, '#e5e5e5', 0.5));
-  ctx.fillStyle = '#fffdf7';
-  [
-    [180, 60],
-    [140, 55],
-    [100, 50],
-  ].forEach(([w, h], i) => {
-    const top = 290 - 60 - i * 55;
-    ctx.save();
-    ctx.shadowColor = 'rgba(0,0,0,0.15)';
-    ctx.shadowBlur = 8;
-    ctx.fillRect(640 - w / 2, top, w, h);
-    ctx.restore();
-    for (let k = 0; k < 8; k++) disc(ctx, 640 - w / 2 + (k + 0.5) * (w / 8), top + h - 5, 3, '#e9d8a6');
-  });
-  heart(ctx, 640, 95, 18, '#e63946');
-  for (let i = 0; i < 5; i++) rose(ctx, 560 + i * 40, 232, 10, choose(rng, ['#ffc8dd', '#ffffff']));
-  ctx.strokeStyle = '#c9a227';
-  for (const x of [780, 500]) {
-    ctx.lineWidth = 3;
-    ctx.beginPath();
-    ctx.moveTo(x, 20);
-    ctx.lineTo(x, 60);
-    ctx.stroke();
-    ctx.fillStyle = '#e0b84a';
-    ctx.beginPath();
-    ctx.moveTo(x - 22, 110);
-    ctx.quadraticCurveTo(x - 20, 58, x, 58);
-    ctx.quadraticCurveTo(x + 20, 58, x + 22, 110);
-    ctx.fill();
-    disc(ctx, x, 112, 6, '#b8860b');
+/** A round tier seen a little from above: a shaded drum, piped edges, a ribbon and pearls. */
+function tier(ctx: Ctx, x: number, base: number, w: number, h: number, icing: string, ribbon: string) {
+  const ry = w * 0.09;
+  const side = ctx.createLinearGradient(x - w / 2, 0, x + w / 2, 0);
+  side.addColorStop(0, mix(icing, '#ffffff', 0.5));
+  side.addColorStop(0.35, icing);
+  side.addColorStop(1, mix(icing, '#6d5d4b', 0.28));
+  ctx.fillStyle = side;
+  ctx.beginPath();
+  ctx.moveTo(x - w / 2, base - h);
+  ctx.lineTo(x - w / 2, base);
+  ctx.ellipse(x, base, w / 2, ry, 0, Math.PI, 0, true);
+  ctx.lineTo(x + w / 2, base - h);
+  ctx.closePath();
+  ctx.fill();
+  // The ribbon round its foot.
+  ctx.save();
+  ctx.beginPath();
+  ctx.rect(x - w / 2, base - h * 0.32, w, h * 0.32 + ry + 2);
+  ctx.clip();
+  const rib = ctx.createLinearGradient(x - w / 2, 0, x + w / 2, 0);
+  rib.addColorStop(0, mix(ribbon, '#ffffff', 0.35));
+  rib.addColorStop(1, mix(ribbon, '#000000', 0.25));
+  ctx.fillStyle = rib;
+  ctx.beginPath();
+  ctx.moveTo(x - w / 2, base - h * 0.3);
+  ctx.ellipse(x, base - h * 0.3, w / 2, ry, 0, Math.PI, 0, true);
+  ctx.lineTo(x + w / 2, base - h * 0.16);
+  ctx.ellipse(x, base - h * 0.16, w / 2, ry, 0, 0, Math.PI);
+  ctx.closePath();
+  ctx.fill();
+  ctx.restore();
+  // The top, lighter, with a piped scallop hanging over the edge.
+  ellipse(ctx, x, base - h, w / 2, ry, mix(icing, '#ffffff', 0.55));
+  for (let i = 0; i <= 12; i++) {
+    const a = Math.PI * (i / 12);
+    const px = x - Math.cos(a) * (w / 2);
+    const py = base - h + Math.sin(a) * ry;
+    ellipse(ctx, px, py + 3, w * 0.035, 6, mix(icing, '#ffffff', 0.35));
+  }
+  for (let i = 0; i <= 14; i++) {
+    const a = Math.PI * (i / 14);
+    disc(ctx, x - Math.cos(a) * (w / 2), base + Math.sin(a) * ry, 2.6, '#fffaf0');
   }
 }
 
-function doves(ctx: Ctx, rng: Rng, p: Palette) {
+function weddingCake(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
+  radial(ctx, '#ffffff', mix(p.low, '#e5e5e5', 0.5), st.x, DH * 0.35);
+  const x = st.x;
+  const icing = choose(rng, ['#fffaf0', '#fdf0e0', '#f8edf2']);
+  const ribbon = mix(p.top, '#ffffff', 0.2);
+  const s = Math.min(1.05, st.scale);
+  const table = 292;
+  // A table edge, the cake on a stand, a soft shadow beneath.
+  ctx.fillStyle = mix(p.low, '#ffffff', 0.55);
+  ctx.fillRect(0, table, DW, DH - table);
+  contactShadow(ctx, x, table + 4, 120 * s, 14);
+  ctx.fillStyle = '#d9d4cc';
+  ctx.fillRect(x - 14 * s, table - 22 * s, 28 * s, 22 * s);
+  ellipse(ctx, x, table - 24 * s, 100 * s, 9 * s, '#ece7df');
+  let base = table - 26 * s;
+  const tiers: Array<[number, number]> = [
+    [180, 62],
+    [136, 54],
+    [94, 48],
+  ];
+  for (const [w, h] of tiers) {
+    tier(ctx, x, base, w * s, h * s, icing, ribbon);
+    base -= h * s;
+  }
+  // Sugar roses cascading down one side.
+  for (let i = 0; i < 7; i++) {
+    const t = i / 6;
+    rose(
+      ctx,
+      x + (40 - t * 110) * s + between(rng, -6, 6),
+      base + 20 * s + t * 150 * s,
+      between(rng, 8, 12) * s,
+      choose(rng, ['#f4acb7', '#ffffff', mix(p.top, '#ffffff', 0.3)]),
+    );
+    ellipse(ctx, x + (52 - t * 110) * s, base + 28 * s + t * 150 * s, 8 * s, 3.5 * s, '#84a98c', 0.6);
+  }
+  // Two hearts on the top.
+  heart(ctx, x - 12 * s, base - 22 * s, 13 * s, '#e63946');
+  heart(ctx, x + 12 * s, base - 26 * s, 11 * s, mix('#e63946', '#ffffff', 0.35));
+  ctx.strokeStyle = '#c9a227';
+  ctx.lineWidth = 2;
+  ctx.beginPath();
+  ctx.moveTo(x, base - 4);
+  ctx.lineTo(x, base - 12 * s);
+  ctx.stroke();
+  // Bunting of pearls and lights above.
+  for (let i = 0; i < 18; i++) {
+    const lx = 20 + i * (DW / 17);
+    const ly = 24 + Math.sin((i / 17) * Math.PI) * 26;
+    glow(ctx, lx, ly, 10, '#fff3c4');
+  }
+}
+
+function glow(ctx: Ctx, x: number, y: number, r: number, colour: string) {
+  const g = ctx.createRadialGradient(x, y, 0, x, y, r);
+  g.addColorStop(0, alpha(colour, 0.95));
+  g.addColorStop(0.3, alpha(colour, 0.6));
+  g.addColorStop(1, alpha(colour, 0));
+  ctx.fillStyle = g;
+  ctx.fillRect(x - r, y - r, r * 2, r * 2);
+}
+
+/**
+ * A dove in flight, facing left: a plump white body and round head, a short beak, a fanned tail and
+ * two raised wings with feathered trailing edges, the far wing in shadow.
+ */
+export function dove(ctx: Ctx, x: number, y: number, s: number, colour: string, flip = false, sprig = false) {
+  ctx.save();
+  ctx.translate(x, y);
+  ctx.scale(flip ? -s : s, s);
+  const shadow = mix(colour, '#7b8794', 0.35);
+  const wing = (tipX: number, tipY: number, fill: string) => {
+    ctx.fillStyle = fill;
+    ctx.beginPath();
+    ctx.moveTo(-0.2, -0.08);
+    ctx.bezierCurveTo(-0.3, -0.45, tipX - 0.2, tipY + 0.2, tipX, tipY);
+    // Feathers along the trailing edge, back to the shoulder.
+    const n = 5;
+    for (let i = 1; i <= n; i++) {
+      const t = i / n;
+      const ex = tipX + (0.22 - tipX) * t;
+      const ey = tipY + (-0.05 - tipY) * t;
+      ctx.quadraticCurveTo(ex + 0.12, ey - 0.02, ex, ey + 0.04);
+    }
+    ctx.closePath();
+    ctx.fill();
+  };
+  wing(0.15, -0.95, shadow);
+  // Tail fan.
+  ctx.fillStyle = mix(colour, shadow, 0.4);
+  ctx.beginPath();
+  ctx.moveTo(0.3, -0.02);
+  ctx.lineTo(0.78, -0.16);
+  ctx.quadraticCurveTo(0.86, 0.02, 0.8, 0.2);
+  ctx.closePath();
+  ctx.fill();
+  // Body and head.
+  const body = ctx.createLinearGradient(0, -0.2, 0, 0.2);
+  body.addColorStop(0, colour);
+  body.addColorStop(1, mix(colour, shadow, 0.7));
+  ctx.fillStyle = body;
+  ctx.beginPath();
+  ctx.ellipse(0, 0, 0.46, 0.17, -0.1, 0, TAU);
+  ctx.fill();
+  ctx.beginPath();
+  ctx.arc(-0.46, -0.1, 0.14, 0, TAU);
+  ctx.fill();
+  ctx.fillStyle = '#c99a7a';
+  ctx.beginPath();
+  ctx.moveTo(-0.58, -0.12);
+  ctx.lineTo(-0.7, -0.08);
+  ctx.lineTo(-0.58, -0.05);
+  ctx.closePath();
+  ctx.fill();
+  ctx.fillStyle = '#1b1b1b';
+  ctx.beginPath();
+  ctx.arc(-0.5, -0.13, 0.022, 0, TAU);
+  ctx.fill();
+  wing(-0.25, -1.0, colour);
+  if (sprig) {
+    ctx.strokeStyle = '#6a994e';
+    ctx.lineWidth = 0.02;
+    ctx.beginPath();
+    ctx.moveTo(-0.66, -0.08);
+    ctx.quadraticCurveTo(-0.8, 0.0, -0.9, 0.08);
+    ctx.stroke();
+    for (let i = 0; i < 4; i++)
+      ellipse(
+        ctx,
+        -0.72 - i * 0.05,
+        -0.04 + i * 0.035 + (i % 2 ? 0.03 : -0.03),
+        0.04,
+        0.015,
+        '#84a98c',
+        i % 2 ? 0.8 : -0.6,
+      );
+  }
+  ctx.restore();
+}
+
+function doves(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
   sky(ctx, p, DH);
-  for (let i = 0; i < 12; i++)
-    ellipse(ctx, between(rng, 0, DW), between(rng, 0, DH), 40, 14, alpha('#ffffff', 0.3));
-  flyingBird(ctx, 620, 130, 70, '#ffffff');
-  flyingBird(ctx, 740, 100, 50, '#ffffff');
-  heart(ctx, 680, 220, 40, '#ffffff');
-  heart(ctx, 680, 220, 28, p.top);
-  void roundRectPath;
+  for (let i = 0; i < 5; i++)
+    cloud(ctx, rng, between(rng, 0, DW), between(rng, 40, 260), between(rng, 18, 30), alpha('#ffffff', 0.35));
+  const x = Math.max(st.x, 470);
+  const s = 95 * st.scale;
+  dove(ctx, x - s * 0.5, 150, s, '#ffffff', false, true);
+  dove(ctx, x + s * 0.9, 108, s * 0.78, '#fbfbfb', false);
+  // A ribbon heart trailing between them.
+  ctx.strokeStyle = alpha('#ffffff', 0.85);
+  ctx.lineWidth = 3;
+  ctx.beginPath();
+  heartPath(ctx, x + s * 0.3, 232, 30);
+  ctx.stroke();
 }
 
 export const EVENTS: Subject[] = [
@@ -977,8 +1136,13 @@ export const EVENTS: Subject[] = [
     words: ['wedding', 'love', 'marriage'],
     looks: [
       { words: ['rings', 'diamond', 'flowers'], palettes: ['pastel', 'pink', 'golden'], draw: rings },
-      { words: ['cake', 'bells'], palettes: ['pastel', 'pink', 'golden'], draw: weddingCake },
-      { words: ['doves', 'hearts'], palettes: ['blue', 'pink', 'pastel', 'turquoise'], draw: doves },
+      { words: ['cake', 'tiers'], palettes: ['pastel', 'pink', 'golden'], staged: true, draw: weddingCake },
+      {
+        words: ['doves', 'hearts'],
+        palettes: ['blue', 'pink', 'pastel', 'turquoise'],
+        staged: true,
+        draw: doves,
+      },
     ],
   },
 ];

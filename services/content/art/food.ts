@@ -38,7 +38,7 @@ function table(ctx: Ctx, rng: Rng, p: Palette) {
     );
 }
 
-function coffeeCup(ctx: Ctx, x: number, base: number, s: number, cup: string) {
+export function coffeeCup(ctx: Ctx, x: number, base: number, s: number, cup: string) {
   ellipse(ctx, x, base, s * 0.75, s * 0.14, '#f1f3f5');
   ellipse(ctx, x, base - 2, s * 0.6, s * 0.1, alpha('#000000', 0.08));
   ctx.strokeStyle = cup;
@@ -110,7 +110,7 @@ function beansPattern(ctx: Ctx, rng: Rng, p: Palette) {
   coffeeCup(ctx, 650, 260, 130, '#ffffff');
 }
 
-function cupcake(ctx: Ctx, x: number, base: number, s: number, icing: string, caseColour: string) {
+export function cupcake(ctx: Ctx, x: number, base: number, s: number, icing: string, caseColour: string) {
   poly(
     ctx,
     [
@@ -247,7 +247,7 @@ function iceCream(ctx: Ctx, rng: Rng, p: Palette) {
   scatter(ctx, rng, 30, (x, y, s) => disc(ctx, x, y, s, alpha('#ffffff', 0.5)), [2, 5]);
 }
 
-function citrus(ctx: Ctx, x: number, y: number, r: number, peel: string, flesh: string) {
+export function citrus(ctx: Ctx, x: number, y: number, r: number, peel: string, flesh: string) {
   disc(ctx, x, y, r, peel);
   disc(ctx, x, y, r * 0.9, '#fffbe6');
   for (let i = 0; i < 10; i++) {
@@ -261,7 +261,7 @@ function citrus(ctx: Ctx, x: number, y: number, r: number, peel: string, flesh: 
   }
 }
 
-function watermelon(ctx: Ctx, rng: Rng, x: number, y: number, r: number, rot: number) {
+export function watermelon(ctx: Ctx, rng: Rng, x: number, y: number, r: number, rot: number) {
   ctx.save();
   ctx.translate(x, y);
   ctx.rotate(rot);

@@ -134,7 +134,7 @@ function forest(ctx: Ctx, rng: Rng, p: Palette) {
   }
 }
 
-function cactus(ctx: Ctx, x: number, base: number, h: number, colour: string) {
+export function cactus(ctx: Ctx, x: number, base: number, h: number, colour: string) {
   const w = h * 0.16;
   ctx.fillStyle = colour;
   ctx.beginPath();

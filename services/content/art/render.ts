@@ -21,6 +21,8 @@ export interface Art {
   /** A subject of the library (a cover or frame subject); unknown ones get a fallback. */
   subject?: string;
   seed: number;
+  /** Its rank among the pictures of its subject (see planArt). */
+  variant?: number;
 }
 
 export { artSeed } from './seed';
@@ -34,9 +36,11 @@ function surface(width: number, height: number, draw: (ctx: Ctx) => void) {
 }
 
 export function drawCover(ctx: Ctx, art: Art) {
-  drawPlan(ctx, planArt(art.subject, art.seed), art.seed);
+  const plan = planArt(art.subject, art.seed, art.variant);
+  drawPlan(ctx, plan, art.seed);
   // The name is written in white over the bottom-left corner; keep it readable on light pictures.
-  calmShade(ctx, 0.2);
+  calmShade(ctx, 0.2, plan.palette.ink);
+  return plan;
 }
 
 /** A plain cover as JPEG. */
@@ -46,9 +50,9 @@ export function renderCover(art: Art, width: number, height: number): Promise<Bu
 
 /** A photo frame as PNG, transparent where the user's photo shows. */
 export function renderFrame(art: Art, width: number, height: number): Promise<Buffer> {
-  return surface(width, height, (ctx) => drawFrame(ctx, planFrame(art.subject, art.seed), art.seed)).encode(
-    'png',
-  );
+  return surface(width, height, (ctx) =>
+    drawFrame(ctx, planFrame(art.subject, art.seed, art.variant), art.seed),
+  ).encode('png');
 }
 
 /** A text-rendered image as PNG: a frame with a window, or (for text covers) an opaque cover. */
@@ -63,9 +67,6 @@ export function renderText(
   const seed = (art.seed ^ seedOf(imageCode, 3)) >>> 0;
   return surface(width, height, (ctx) => {
     if (withWindow) drawTextFrame(ctx, seed, text);
-    else {
-      drawCover(ctx, art);
-      drawCoverText(ctx, seed, text);
-    }
+    else drawCoverText(ctx, seed, text, drawCover(ctx, art).palette);
   }).encode('png');
 }

@@ -5,6 +5,7 @@ import {
   between,
   choose,
   cloud,
+  contactShadow,
   DAY,
   DH,
   disc,
@@ -18,6 +19,7 @@ import {
   radial,
   ridge,
   scatter,
+  shaded,
   sky,
   sun,
   TAU,
@@ -25,6 +27,7 @@ import {
   type Ctx,
   type Palette,
   type Rng,
+  type Stage,
   type Subject,
 } from './core';
 
@@ -304,7 +307,15 @@ function ballOnCourt(ctx: Ctx, rng: Rng, p: Palette) {
 
 // --- surfing ------------------------------------------------------------------------------------
 
-function surfboard(ctx: Ctx, x: number, y: number, len: number, rot: number, colour: string, stripe: string) {
+export function surfboard(
+  ctx: Ctx,
+  x: number,
+  y: number,
+  len: number,
+  rot: number,
+  colour: string,
+  stripe: string,
+) {
   ctx.save();
   ctx.translate(x, y);
   ctx.rotate(rot);
@@ -637,54 +648,127 @@ function runner(ctx: Ctx, x: number, base: number, s: number, kit: string) {
   );
 }
 
-export function sneaker(ctx: Ctx, x: number, y: number, s: number, colour: string) {
-  ctx.fillStyle = colour;
+/**
+ * A running shoe in profile, toe to the right: a shaded upper with its collar, tongue, laced eyelets,
+ * toe cap, heel tab and side stripe on a white midsole with a dark tread.
+ */
+export function sneaker(ctx: Ctx, x: number, y: number, s: number, colour: string, stripe = '#ffffff') {
+  ctx.save();
+  ctx.translate(x, y);
+  ctx.scale(s, s);
+  const upper = (c: Ctx) => {
+    c.moveTo(-0.96, -0.2);
+    c.bezierCurveTo(-1.02, -0.38, -1.0, -0.56, -0.94, -0.64);
+    c.quadraticCurveTo(-0.72, -0.6, -0.5, -0.66);
+    c.lineTo(-0.36, -0.9);
+    c.quadraticCurveTo(-0.26, -0.92, -0.2, -0.84);
+    c.bezierCurveTo(0.05, -0.62, 0.35, -0.44, 0.62, -0.36);
+    c.bezierCurveTo(0.9, -0.3, 1.0, -0.24, 0.96, -0.16);
+    c.lineTo(-0.96, -0.16);
+    c.closePath();
+  };
+  contactShadowAt(ctx);
+  shaded(ctx, upper, colour, { x: -1, y: -0.92, w: 2, h: 0.8 }, 0.32);
+  // Toe cap and heel tab, a shade lighter and darker.
+  ctx.save();
   ctx.beginPath();
-  ctx.moveTo(x - s, y);
-  ctx.lineTo(x - s, y - s * 0.45);
-  ctx.quadraticCurveTo(x - s * 0.6, y - s * 0.6, x - s * 0.3, y - s * 0.5);
-  ctx.quadraticCurveTo(x, y - s * 0.2, x + s * 0.6, y - s * 0.2);
-  ctx.quadraticCurveTo(x + s, y - s * 0.15, x + s, y);
+  upper(ctx);
+  ctx.clip();
+  ctx.fillStyle = alpha('#ffffff', 0.28);
+  ctx.beginPath();
+  ctx.ellipse(0.9, -0.18, 0.36, 0.2, 0, 0, TAU);
+  ctx.fill();
+  ctx.fillStyle = mix(colour, '#000000', 0.35);
+  ctx.fillRect(-1.05, -0.7, 0.14, 0.55);
+  // The side stripe sweeping from the heel to the laces.
+  ctx.fillStyle = stripe;
+  ctx.beginPath();
+  ctx.moveTo(-0.8, -0.22);
+  ctx.bezierCurveTo(-0.4, -0.26, 0.0, -0.42, 0.28, -0.62);
+  ctx.bezierCurveTo(0.05, -0.36, -0.35, -0.2, -0.7, -0.18);
   ctx.closePath();
   ctx.fill();
-  ctx.fillStyle = '#ffffff';
-  ctx.fillRect(x - s, y - s * 0.08, s * 2, s * 0.12);
-  for (let i = 0; i < 3; i++)
-    line(
-      ctx,
-      [
-        [x - s * 0.45 + i * s * 0.15, y - s * 0.45 + i * s * 0.08],
-        [x - s * 0.3 + i * s * 0.15, y - s * 0.35 + i * s * 0.08],
-      ],
-      '#ffffff',
-      s * 0.03,
-    );
-  ctx.strokeStyle = alpha('#ffffff', 0.8);
-  ctx.lineWidth = s * 0.05;
+  ctx.restore();
+  // Collar lining.
+  ctx.fillStyle = mix(colour, '#000000', 0.5);
   ctx.beginPath();
-  ctx.moveTo(x - s * 0.6, y - s * 0.12);
-  ctx.quadraticCurveTo(x, y - s * 0.35, x + s * 0.5, y - s * 0.1);
+  ctx.ellipse(-0.72, -0.63, 0.22, 0.045, -0.05, 0, TAU);
+  ctx.fill();
+  // Eyelets and laces.
+  for (let i = 0; i < 5; i++) {
+    const t = i / 4;
+    const ex = -0.26 + t * 0.56;
+    const ey = -0.78 + t * 0.36;
+    ctx.strokeStyle = '#ffffff';
+    ctx.lineWidth = 0.035;
+    ctx.lineCap = 'round';
+    ctx.beginPath();
+    ctx.moveTo(ex - 0.07, ey - 0.07);
+    ctx.lineTo(ex + 0.07, ey + 0.03);
+    ctx.stroke();
+    ctx.fillStyle = '#e9ecef';
+    ctx.beginPath();
+    ctx.arc(ex - 0.04, ey + 0.03, 0.018, 0, TAU);
+    ctx.fill();
+  }
+  // Midsole with a curved toe spring, and the dark tread beneath.
+  const sole = (c: Ctx) => {
+    c.moveTo(-0.98, -0.2);
+    c.lineTo(0.94, -0.2);
+    c.quadraticCurveTo(1.08, -0.16, 1.0, -0.04);
+    c.quadraticCurveTo(0.95, 0.02, 0.8, 0.02);
+    c.lineTo(-0.92, 0.02);
+    c.quadraticCurveTo(-1.02, -0.06, -0.98, -0.2);
+    c.closePath();
+  };
+  shaded(ctx, sole, '#f8f9fa', { x: -1, y: -0.2, w: 2.08, h: 0.22 }, 0.2);
+  ctx.fillStyle = '#3d405b';
+  ctx.beginPath();
+  ctx.moveTo(-0.92, 0.0);
+  ctx.lineTo(0.82, 0.0);
+  ctx.quadraticCurveTo(0.9, 0.0, 0.86, 0.05);
+  ctx.lineTo(-0.9, 0.05);
+  ctx.closePath();
+  ctx.fill();
+  ctx.strokeStyle = alpha('#adb5bd', 0.8);
+  ctx.lineWidth = 0.012;
+  ctx.beginPath();
+  ctx.moveTo(-0.9, -0.09);
+  ctx.lineTo(0.92, -0.09);
   ctx.stroke();
+  ctx.restore();
 }
 
-function sneakers(ctx: Ctx, rng: Rng, p: Palette) {
-  radial(ctx, p.light, p.low);
-  ctx.fillStyle = alpha(p.ink, 0.08);
+function contactShadowAt(ctx: Ctx) {
+  contactShadow(ctx, 0, 0.06, 1.05, 0.09, 0.35);
+}
+
+function sneakers(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
+  radial(ctx, p.light, p.low, st.x, DH * 0.4);
+  ctx.fillStyle = alpha(p.ink, 0.06);
   for (let i = 0; i < 6; i++) ctx.fillRect(0, 40 + i * 50, DW, 20);
-  sneaker(ctx, 640, 200, 120, choose(rng, ['#e63946', '#1d4e89', '#06d6a0', '#f77f00']));
-  sneaker(ctx, 700, 290, 70, choose(rng, ['#ffd60a', '#8338ec', '#ef476f']));
+  const main = choose(rng, ['#e63946', '#1d4e89', '#06d6a0', '#f77f00', '#8338ec']);
+  const s = 120 * st.scale;
+  const x = Math.max(st.x, 400);
+  // A pair: one flat, one tipped up on its toe behind it.
+  ctx.save();
+  ctx.translate(x + s * 0.55, 200 - s * 0.15);
+  ctx.rotate(-0.32);
+  sneaker(ctx, 0, 0, s * 0.82, mix(main, '#000000', 0.12), p.light);
+  ctx.restore();
+  sneaker(ctx, x, 250, s, main, choose(rng, ['#ffffff', '#ffd60a', p.light]));
   scatter(
     ctx,
     rng,
-    10,
-    (x, y, s) =>
+    8,
+    (lx, ly, ls) =>
       line(
         ctx,
         [
-          [x, y],
-          [x - s * 3, y],
+          [lx, ly],
+          [lx - ls * 3, ly],
         ],
-        alpha(p.ink, 0.3),
+        alpha(p.ink, 0.25),
         3,
       ),
     [5, 12],
@@ -894,6 +978,7 @@ export const SPORTS: Subject[] = [
       {
         words: ['sneakers', 'shoes', 'marathon'],
         palettes: ['pastel', 'yellow', 'turquoise', 'pink'],
+        staged: true,
         draw: sneakers,
       },
     ],
