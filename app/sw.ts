@@ -14,7 +14,7 @@
 
 import {
   CATALOGUE_SOURCE_HEADER,
-  CATALOGUE_TIMEOUT_MS,
+  WORKER_CATALOGUE_WAIT_MS,
   FILES_CACHE,
   FILES_PATH,
   PICTURE_LIMIT,
@@ -126,7 +126,7 @@ function catalogue(e: FetchEvent): Promise<Response> {
       );
     const timer = setTimeout(() => {
       void lastGood().then((copy) => copy && settle(copy));
-    }, CATALOGUE_TIMEOUT_MS);
+    }, WORKER_CATALOGUE_WAIT_MS);
     network.then(
       (res) => {
         clearTimeout(timer);

@@ -3,15 +3,9 @@
 // handling's own operations, so it shows and stores the same placement a finger would.
 
 import { on } from '../core/events';
+import type { Placement } from '../core/types';
 import { state } from '../shell/state';
 import { normaliseRotation, type ImageGesture } from './gestures';
-
-export interface Placement {
-  scale: number;
-  rotation: number;
-  x: number;
-  y: number;
-}
 
 export interface PlacementStep {
   dx?: number;
@@ -29,7 +23,8 @@ const UNDO_DEPTH = 30;
 
 const undoStacks = new WeakMap<ImageGesture, Placement[]>();
 
-export function placementOf(g: ImageGesture): Placement {
+/** The placement a gesture handling shows now. */
+function shownPlacement(g: ImageGesture): Placement {
   return { scale: g._currentScale, rotation: g._currentRotation, x: g._x, y: g._y };
 }
 
@@ -40,7 +35,7 @@ function apply(g: ImageGesture, p: Placement): void {
 
 function remember(g: ImageGesture): void {
   const stack = undoStacks.get(g) ?? [];
-  stack.push(placementOf(g));
+  stack.push(shownPlacement(g));
   if (stack.length > UNDO_DEPTH) stack.shift();
   undoStacks.set(g, stack);
 }
@@ -48,7 +43,7 @@ function remember(g: ImageGesture): void {
 /** One step of moving, zooming or turning, undoable. */
 export function placeBy(g: ImageGesture, step: PlacementStep): void {
   remember(g);
-  const p = placementOf(g);
+  const p = shownPlacement(g);
   apply(g, {
     scale: p.scale * (step.zoom ?? 1),
     rotation: p.rotation + (step.turn ?? 0),

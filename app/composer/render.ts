@@ -54,7 +54,7 @@ function encodeWith(
  * it proves sound, else the JPEG encoder on the surface's pixels. The module is handed on whole, so
  * the build keeps all it exports: its worker takes the encoder from it.
  */
-export function encodeSurface(
+export function encodeWithModule(
   surface: Surface,
   outputType: OutputType,
   p: Platform = platform,
@@ -115,7 +115,7 @@ export function redrawImage(
             failed(`the image could not be made: ${String(e)}`);
             return;
           }
-          encodeSurface(surface, outputType).then(
+          encodeWithModule(surface, outputType).then(
             (result) => callback(result.base64, result.type),
             (e) => failed(`the image could not be made: ${String(e)}`),
           );

@@ -7,7 +7,7 @@ import { PREVIEW_PAGES } from '../publisher/cover-source';
 import { getProfilePictureDimensions } from '../composer/geometry';
 import { attachImageGesture } from '../composer/gestures';
 import { installPlacementControls, type PlacementAction } from '../composer/placement';
-import { byId, on, qsa } from '../core/events';
+import { byId, on } from '../core/events';
 import { getItem, trySetItem } from '../shell/store';
 import { toast } from './feedback';
 import { subscribe, use } from '../shell/registry';
@@ -409,9 +409,4 @@ export function fillPreviewPage(P: string, item: PreviewItem, navigateDelayMs = 
   };
   if (navigateDelayMs > 0) setTimeout(go, navigateDelayMs);
   else go();
-}
-
-/** Every preview page in the page now (the action list's handlers look for their own). */
-export function previewPages(): HTMLElement[] {
-  return qsa('view.preview_page');
 }

@@ -371,8 +371,14 @@ export function UIEnableScrolling(): void {
 
 function outerWidth(el: HTMLElement): number {
   const cs = getComputedStyle(el);
-  const px = (v: string) => parseFloat(v) || 0;
-  return el.offsetWidth + px(cs.marginLeft) + px(cs.marginRight) + px(cs.paddingLeft) + px(cs.paddingRight);
+  const length = (v: string) => parseFloat(v) || 0;
+  return (
+    el.offsetWidth +
+    length(cs.marginLeft) +
+    length(cs.marginRight) +
+    length(cs.paddingLeft) +
+    length(cs.paddingRight)
+  );
 }
 
 function visible(el: HTMLElement): boolean {
