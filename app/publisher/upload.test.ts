@@ -1,15 +1,13 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-const nativeMock = vi.hoisted(() => ({ exec: vi.fn(), alert: vi.fn(), confirm: vi.fn() }));
-// The device facades over the mocked bridge, so the wire call itself is checked.
-vi.mock('../native', async () => {
-  const { deviceServices } = await import('../native/device/services');
-  return {
-    native: nativeMock,
-    SERVICES: { facebook: 'facebook.Connect' },
-    ...deviceServices(nativeMock as unknown as import('../native').NativeBridge),
-  };
+// The page runs inside a hybrid shell here: the native layer takes its device back end, and this
+// test answers the shell's calls (the wire call itself is checked); the platform's dialogs are
+// stand-ins on the bridge itself.
+const shell = vi.hoisted(() => {
+  const s = { exec: vi.fn() };
+  Object.assign(window, { VorlaShell: s });
+  return s;
 });
 vi.mock('./session', () => ({ FB: { api: vi.fn() } }));
 vi.mock('../service/reports', () => ({ sendPurchase: vi.fn() }));
@@ -28,6 +26,7 @@ vi.mock('../composer/render', () => ({
 }));
 
 import { settings } from '../core/settings';
+import { native } from '../native';
 import { operationsForTests as ops } from '../shell/registry';
 import { shellState, state, setStateForTests } from '../shell/state';
 import { useStore } from '../shell/store';
@@ -38,6 +37,9 @@ import { UPLOAD_STEP_TIMEOUT_MS } from './upload-progress';
 
 installSaveControls();
 import type { GraphAnswer } from './fbclient';
+
+const nativeMock = { exec: shell.exec, alert: vi.fn(), confirm: vi.fn() };
+Object.assign(native, { alert: nativeMock.alert, confirm: nativeMock.confirm });
 
 interface Call {
   path: string;
