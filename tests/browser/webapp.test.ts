@@ -5,7 +5,7 @@ import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 import { drawInOrder, newDevice, LOCAL_ADMIN, origins, UA, type DeviceName } from './devices';
 import { fakeShell, SHELL_DEVICE, type FakeShellOptions } from './fake-shell';
 import { ALEX, openLoggedIn } from './support';
-import { tap } from './touch';
+import { tap, settled } from './touch';
 
 // The worker's own fetches go through the context's routes and offline switch only with this set
 // (read when the browser attaches to the worker).
@@ -268,10 +268,10 @@ test.describe('later starts', () => {
     const openList = async (page: Page) => {
       await tap(page, '#topicsTab');
       await expect(page.locator('#topicsPage')).toHaveAttribute('ui-navigation-status', /^current/);
-      await page.waitForTimeout(400);
+      await settled(page);
       await tap(page, '#topicsPage tablecell[category-id="8101"]');
       await expect(page.locator('#category8101Page')).toHaveAttribute('ui-navigation-status', 'current');
-      await page.waitForTimeout(400);
+      await settled(page);
       await tap(page, '#category8101Page tablecell[category-id="8127"]');
       await expect(page.locator('#categoryContentPage')).toHaveAttribute('ui-navigation-status', 'current');
       await expect
@@ -371,7 +371,7 @@ test.describe('any screen', () => {
         await tap(page, firstCover(page));
         const sheet = page.locator('#actionsheet_shuffle_image_click');
         await expect(sheet).toBeVisible();
-        await page.waitForTimeout(600);
+        await settled(page);
         const cancel = sheet.getByText('Cancel', { exact: true });
         await cancel.scrollIntoViewIfNeeded();
         const box = (await cancel.boundingBox())!;
