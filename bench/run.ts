@@ -7,6 +7,7 @@
 // - a Topics search key-up against a plain text scan of the same keywords, and the result pictures
 //   still held once the search is cleared (bench/interactions.ts);
 // - the JPEG encoder against the browser's own export (bench/encoder.ts, its own section);
+// - a 24-megapixel photo placed in a frame against a 2-megapixel one (bench/photo.ts, its own section);
 // - the installed web app's repeat visit and offline start (bench/webapp.ts).
 //
 // Usage: npm run bench (builds first). BENCH_RUNS=n sets the number of start-up pairs per identity
@@ -25,6 +26,7 @@ import { deviceOptions, type DeviceName } from '../tests/browser/devices.ts';
 import { MARKER, median } from './first-cover.ts';
 import { runEncoderBench } from './encoder.ts';
 import { measureSearch, measureUpload, type SearchRun, type UploadRun } from './interactions.ts';
+import { runPhotoBench } from './photo.ts';
 import { benchWebApp } from './webapp.ts';
 import { kib, sentByChunk, shippedSize, sizeTable, START_UP_BUDGET_BYTES } from './sizes.ts';
 
@@ -429,6 +431,7 @@ async function main(): Promise<void> {
     writeFileSync(resolve(import.meta.dirname, 'RESULTS.md'), report);
     console.log(`\n${report}`);
     await runEncoderBench(browser); // adds its section to RESULTS.md
+    await runPhotoBench(browser, origins); // and this one
   } finally {
     for (const close of closers) await close().catch(() => undefined);
     rmSync(work, { recursive: true, force: true });

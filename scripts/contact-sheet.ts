@@ -97,7 +97,7 @@ export function contactSheet(): Buffer {
       });
     });
   });
-  return canvas.toBuffer('image/jpeg', 82);
+  return canvas.toBuffer('image/jpeg', 74);
 }
 
 if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {

@@ -4,7 +4,8 @@
 
 import { removeComposites } from '../composer/own-photo';
 import { getPreviewHeight } from '../composer/geometry';
-import { isFrame, isPlainCover, itemAttributesOf, previewItemOf } from '../core/item';
+import { markupToText } from '../core/sanitize';
+import { isFrame, isPlainCover, itemAttributesOf, previewItemOf, tileName } from '../core/item';
 import { fileManager } from '../native';
 import {
   getCacheFileName,
@@ -140,17 +141,24 @@ export function createListForContentPage(
     addresses.push(s.thumbnail);
     const tapClass = tapClassFor(category.category_id, String(item.type));
     const attrs = itemAttributesOf(item, s, categoryId);
+    const name = tileName(
+      item.type,
+      markupToText(item.category_name || category.category_name),
+      item.keywords,
+    );
     const img = tile?.querySelector<HTMLImageElement>('img.image_preview');
     const tileId = `${TILE_PREFIX}${s.cacheFileName}`;
     if (tile && img) {
-      reuseTile(tile, img, tileId, attrs);
+      reuseTile(tile, img, tileId, attrs, name);
       Object.assign(tile.style, { display: 'block', width: px(W), height: px(P) });
       tile.className = tapClass;
       img.crossOrigin = 'anonymous';
       targets.push(img);
     } else {
       targets.push(fresh.length);
-      fresh.push(tileMarkup({ id: tileId, className: tapClass }, attrs, s.cached ? s.thumbnail : undefined));
+      fresh.push(
+        tileMarkup({ id: tileId, className: tapClass, name }, attrs, s.cached ? s.thumbnail : undefined),
+      );
     }
   });
   for (const tile of tiles.slice(items.length)) hideTile(tile);

@@ -4,7 +4,8 @@
 
 import { removeComposites } from '../composer/own-photo';
 import { getPreviewHeight } from '../composer/geometry';
-import { itemAttributesOf } from '../core/item';
+import { itemAttributesOf, tileName } from '../core/item';
+import { markupToText } from '../core/sanitize';
 import { getItemImageAddresses } from '../service/addresses';
 import { getShuffleItems } from '../service/learned-pick';
 import { byId, on } from '../core/events';
@@ -55,18 +56,19 @@ export function shufflePage(): void {
     if (!item.url) return;
     const a = getItemImageAddresses(item, state.defaultScreenameText);
     const attrs = itemAttributesOf(item, { fullSize: a.fullSize, template: a.template });
+    const name = tileName(item.type, markupToText(item.category_name ?? ''), item.keywords);
     addresses.push(a.thumbnail);
     positions.push(i);
     const tile = content.querySelector<HTMLElement>(`:scope > .shuffle_item_${i}`);
     const img = tile?.querySelector<HTMLImageElement>('img.image_preview');
     if (!tile || !img) {
       fresh.push(
-        tileMarkup({ id: `shuffle_image_${a.cacheFileName}`, className: `shuffle_item_${i}` }, attrs),
+        tileMarkup({ id: `shuffle_image_${a.cacheFileName}`, className: `shuffle_item_${i}`, name }, attrs),
       );
       registerTile(i);
       return;
     }
-    reuseTile(tile, img, `shuffle_image_${a.cacheFileName}`, attrs);
+    reuseTile(tile, img, `shuffle_image_${a.cacheFileName}`, attrs, name);
     img.src = transpGif;
   });
   if (fresh.length) appendHTML(content, joinMarkup(fresh));

@@ -2,7 +2,8 @@
 // around a cover's image, the loader background until the picture comes, the look of a loaded
 // picture, and the moved marks of a touch.
 
-import { LOADED_BACKGROUND, composeOwnPhoto, markAwaitingPhoto } from '../composer/own-photo';
+import { composeOwnPhoto, markAwaitingPhoto } from '../composer/own-photo';
+import { openWindowColour } from '../composer/open-window';
 import { getPreviewHeight } from '../composer/geometry';
 import { itemAttributeMarkup, writeItem, type ItemAttributes } from '../core/item';
 import { getCacheFileName, isPngAddress } from '../service/addresses';
@@ -12,9 +13,16 @@ import { html, type SafeMarkup } from '../core/markup';
 import { state, transpGif } from '../shell/state';
 
 /** A tile kept from an earlier fill takes another cover: no old load hook, the style's loader under it again. */
-export function reuseTile(tile: HTMLElement, img: HTMLImageElement, id: string, item: ItemAttributes): void {
+export function reuseTile(
+  tile: HTMLElement,
+  img: HTMLImageElement,
+  id: string,
+  item: ItemAttributes,
+  name: string,
+): void {
   img.onload = null;
   tile.id = id;
+  tile.setAttribute('aria-label', name);
   writeItem(img, item);
   img.style.display = 'block';
   img.style.background = state.loaderStyle;
@@ -23,7 +31,7 @@ export function reuseTile(tile: HTMLElement, img: HTMLImageElement, id: string, 
 
 /** A tile at the page width; its image shows `src` at once when given, else the queue loads it. */
 export function tileMarkup(
-  tile: { id: string; className: string },
+  tile: { id: string; className: string; name: string },
   item: ItemAttributes,
   src?: string,
 ): SafeMarkup {
@@ -39,7 +47,7 @@ export function tileMarkup(
     class="${tile.className}"
     role="button"
     tabindex="0"
-    aria-label="Cover"
+    aria-label="${tile.name}"
     style="${size}"
   >
     <img
@@ -64,9 +72,10 @@ export function loadedSource(img: HTMLImageElement): string {
  * item standing in two categories can show twice), and frames composed with the user's photo.
  */
 export function showLoaded(img: HTMLImageElement, src: string, tileIdPrefix: string): void {
-  img.style.background = LOADED_BACKGROUND;
+  const grey = openWindowColour();
+  img.style.background = grey;
   for (const other of qsa(`[id="${tileIdPrefix}${getCacheFileName(src)}"] > img`))
-    other.style.background = LOADED_BACKGROUND;
+    other.style.background = grey;
   markAwaitingPhoto(img);
   if (isPngAddress(src) && state.lastPhotoFunCustomNameImage) composeOwnPhoto(img);
 }

@@ -2,6 +2,7 @@
 // it. Every change is kept as the shared placement of the user's photo, so that all frames (list
 // thumbnails, previews, the final image) show it the same way.
 
+import { emit } from '../shell/registry';
 import { personalState, state, type PhotoFunEntry } from '../shell/state';
 import { trySetItem } from '../shell/store';
 import type { Placement } from '../core/types';
@@ -62,6 +63,7 @@ function show(g: ImageGesture): void {
   s.top = `${whole(g._y)}px`;
   // Both about the photo's centre (the default origin), applied together.
   s.transform = `scale(${g._currentScale}) rotate(${g._currentRotation}deg)`;
+  emit('placementChanged');
 }
 
 /**

@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { setHTML, html } from './markup';
 import type { CatalogueItem } from './types';
 import {
+  tileName,
   copyItem,
   designerOf,
   isFrame,
@@ -166,5 +167,28 @@ describe('designer of a user design', () => {
     ['', undefined],
   ])('%j: %j', (lic, designer) => {
     expect(designerOf(lic)).toBe(designer);
+  });
+});
+
+describe('tileName', () => {
+  it.each([
+    ['facebook_cover', 'Beaches', 'beach, sea, sand, palm', 'Cover. Beaches: beach, sea, sand'],
+    [
+      'facebook_photofun',
+      'Birthdays',
+      ' cake ,, candles ',
+      'Photo frame, add your photo. Birthdays: cake, candles',
+    ],
+    ['facebook_screename', '', 'neon', 'Text cover, add your words. neon'],
+    [
+      'facebook_screename_photofun',
+      'Love',
+      undefined,
+      'Photo frame with text, add your photo and words. Love',
+    ],
+    ['something_new', undefined, undefined, 'Cover'],
+    ['facebook_cover', 'Classic Cars', 'VW, Beetle', 'Cover. Classic Cars: VW, Beetle'],
+  ])('%s in %s with %s', (type, category, keywords, name) => {
+    expect(tileName(type, category, keywords)).toBe(name);
   });
 });

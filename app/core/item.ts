@@ -143,3 +143,31 @@ export function fillLicensorLine(line: HTMLElement | null, lic: string): void {
     line.style.display = 'none';
   }
 }
+
+/** What a listener hears a cover is, by its type: what it shows and what it asks of the user. */
+export const TYPE_IN_WORDS: Record<ItemType, string> = {
+  facebook_cover: 'Cover',
+  facebook_photofun: 'Photo frame, add your photo',
+  facebook_screename: 'Text cover, add your words',
+  facebook_screename_photofun: 'Photo frame with text, add your photo and words',
+};
+
+/** How many of an item's keywords its name reads out (the first ones say what the picture shows). */
+const NAMED_KEYWORDS = 3;
+
+/**
+ * A tile's accessible name: its type in words, then its category and the first keywords, e.g.
+ * "Photo frame, add your photo. Birthdays: cake, candles, balloons". Names keep their case.
+ */
+export function tileName(type: TypeText, category?: string, keywords?: string): string {
+  const words = isItemType(type) ? TYPE_IN_WORDS[type] : 'Cover';
+  const kw = (keywords ?? '')
+    .split(',')
+    .map((k) => k.trim())
+    .filter(Boolean)
+    .slice(0, NAMED_KEYWORDS)
+    .join(', ');
+  const where = (category ?? '').trim();
+  const about = where && kw ? `${where}: ${kw}` : where || kw;
+  return about ? `${words}. ${about}` : words;
+}

@@ -114,6 +114,15 @@ export function uploadImageFromActionSheet(selector: string): void {
     go();
     return;
   }
+  // Facebook would refuse the upload: no question, the picture is saved at once.
+  if (use('publishingUnavailable')()) {
+    // The sheet closes first: the hand-off that follows the save is a sheet too.
+    setTimeout(() => {
+      UIHideActionSheet();
+      use('saveCoverOfSheet')(sheet);
+    }, SHEET_CLOSE_MS);
+    return;
+  }
   // Any answer but the first button leaves the sheet open.
   native.confirm(
     UPLOAD_QUESTION,

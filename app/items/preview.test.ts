@@ -4,7 +4,12 @@ import { operationsForTests as ops } from '../shell/registry';
 import { shellState, state, transpGif, setStateForTests } from '../shell/state';
 import type { ItemTypeText } from '../core/types';
 import type { PreviewItem } from '../core/item';
-import { fillPreviewPage, getCurrentPreviewImage, getPreviewContentPageHTML } from './preview';
+import {
+  fillPreviewPage,
+  getCurrentPreviewImage,
+  getPreviewContentPageHTML,
+  textLimitMessage,
+} from './preview';
 
 const liked = new Set<string>();
 const disliked = new Set<string>();
@@ -149,5 +154,17 @@ describe('preview markup', () => {
     ).not.toBeNull();
     expect(host.querySelectorAll('.menu_actions > .prevent-move').length).toBe(5);
     setStateForTests({ defaultScreenameText: 'Add your text here' });
+  });
+});
+
+describe('text limit', () => {
+  it.each([
+    [0, ''],
+    [44, ''],
+    [45, '15 left'],
+    [59, '1 left'],
+    [60, '0 left'],
+  ])('%i characters: the counter shows %o', (length, says) => {
+    expect(textLimitMessage(length)).toBe(says);
   });
 });

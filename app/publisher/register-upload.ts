@@ -7,10 +7,12 @@ import {
   installDoneButton,
   installSubmitButton,
 } from './design';
-import { installSaveControls } from './save';
+import { coverSourceOfSheet } from './cover-source';
+import { installSaveControls, saveFinishedCover } from './save';
 import { uploadPhoto } from './upload';
 import { installUploadButtons } from './upload-buttons';
 import { getUploadPageHTML } from './upload-page';
+import { publishingUnavailable } from './upload-facebook';
 
 export const uploads = defineScreen({
   name: 'upload and design',
@@ -24,5 +26,9 @@ export const uploads = defineScreen({
     installSubmitButton();
     installDesignPhotoButtons();
   },
-  provides: { uploadPhoto },
+  provides: {
+    uploadPhoto,
+    publishingUnavailable,
+    saveCoverOfSheet: (sheet) => saveFinishedCover(coverSourceOfSheet(sheet)),
+  },
 });

@@ -5,7 +5,7 @@ import { log } from '../core/log';
 import { rand_int } from '../service/catalogue';
 import { sessionState, state } from '../shell/state';
 import { storeObjectInLocalStorage } from '../shell/store';
-import type { GraphAnswer } from './fbclient';
+import { PUBLISH_PERMISSIONS, type GraphAnswer } from './fbclient';
 import { FB } from './session';
 import { settleWithin, uploadStepTimeoutMs } from './upload-progress';
 
@@ -24,6 +24,7 @@ export const uploadDeps = {
   fetch: (input: string, init?: RequestInit) => fetch(input, init),
   /** Graph failures during an upload use the page's own alert. */
   pageAlert: (message: string) => window.alert(message),
+  online: () => navigator.onLine !== false,
 };
 
 /** True when the list holds an element equal to v by value. */
@@ -64,14 +65,34 @@ export function publishingRefused(a: GraphAnswer | undefined): boolean {
   return code === 200 || code === 10;
 }
 
-const PUBLISH_SCOPES = ['publish_actions', 'publish_stream'];
-
 /** A login answer that lists what it granted and grants no publishing permission. */
 export function grantedWithoutPublishing(auth: Record<string, unknown> | null | undefined): boolean {
   const listed = auth?.grantedScopes ?? auth?.granted_scopes;
   if (typeof listed !== 'string' && !Array.isArray(listed)) return false;
   const scopes = (Array.isArray(listed) ? listed.map(String) : listed.split(',')).map((x) => x.trim());
-  return !scopes.some((x) => PUBLISH_SCOPES.includes(x));
+  return !scopes.some((x) => PUBLISH_PERMISSIONS.includes(x));
+}
+
+/**
+ * Facebook will not take an upload from this login: it granted no publishing permission (as
+ * today's Graph does), or Graph has refused one already. Upload then saves the picture instead.
+ */
+export function publishingUnavailable(): boolean {
+  return (
+    state.publishingRefused ||
+    state.publishingGranted === false ||
+    grantedWithoutPublishing(FB.getAuthResponse?.())
+  );
+}
+
+/**
+ * The step failed for want of a network: the device says it is offline, the client library could
+ * not reach Graph, or fetch itself failed (its TypeError).
+ */
+export function connectionLost(answer?: GraphAnswer, error?: unknown): boolean {
+  if (!uploadDeps.online()) return true;
+  if (answer?.error?.type === 'NetworkError') return true;
+  return error instanceof TypeError;
 }
 
 /** Posts the photo once per item on the user's feed; a failed post records nothing. */

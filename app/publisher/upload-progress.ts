@@ -91,3 +91,8 @@ export function stage(view: Element, percent: number, text?: string): void {
   animateBar(view, percent);
   if (text !== undefined) setStatusLine(view, text);
 }
+
+/** While a step is under way the bar moves, so a slow step never looks like a stuck one. */
+export function setBusy(view: Element, busy: boolean): void {
+  view.querySelector('.progressbar')?.classList.toggle('progressbar_busy', busy);
+}

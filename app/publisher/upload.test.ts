@@ -31,9 +31,17 @@ import { operationsForTests as ops } from '../shell/registry';
 import { shellState, state, setStateForTests } from '../shell/state';
 import { useStore } from '../shell/store';
 import { installSaveControls, REFUSED_STATUS } from './save';
-import { finishing, isContentServiceAddress, OOPS, uploadPhoto } from './upload';
-import { FEED_NAME, grantedWithoutPublishing, publishingRefused, uploadDeps } from './upload-facebook';
-import { UPLOAD_STEP_TIMEOUT_MS } from './upload-progress';
+import { sendPurchase } from '../service/reports';
+import { CONNECTION_LOST_STATUS, finishing, isContentServiceAddress, OOPS, uploadPhoto } from './upload';
+import { installUploadButtons } from './upload-buttons';
+import {
+  FEED_NAME,
+  grantedWithoutPublishing,
+  publishingRefused,
+  publishingUnavailable,
+  uploadDeps,
+} from './upload-facebook';
+import { BAR_ANIMATION_MS, UPLOAD_STEP_TIMEOUT_MS } from './upload-progress';
 
 installSaveControls();
 import type { GraphAnswer } from './fbclient';
@@ -72,10 +80,13 @@ beforeEach(() => {
   nativeMock.exec.mockReset();
   nativeMock.alert.mockReset();
   ops.requireLogin = () => true;
+  uploadDeps.online = () => true;
   setStateForTests({
     coversAlbumId: undefined,
     uploadedCovers: [],
     currentUplodedPoolitemId: undefined,
+    publishingGranted: undefined,
+    publishingRefused: false,
     meInformations: { id: '42', name: 'Ann' },
     facebookPosts: ['first post', 'second post'],
     facebookPicupCoverURL: 'https://fb.example/profile/[USER_ID]/cover?u=[USER_ID]',
@@ -294,7 +305,6 @@ describe('a personalised frame', () => {
     ['the rendering fails', 'fail', hangs],
     ['the rendering never finishes', 'hang', hangs],
     ['the content service answers 500', 'ok', async () => new Response('no', { status: 500 })],
-    ['the content service cannot be reached', 'ok', () => Promise.reject(new TypeError('Failed to fetch'))],
     ['the content service never answers', 'ok', hangs],
   ])('%s: the failure message, once, and nothing goes to Facebook', async (_name, outcome, fetch) => {
     rendered.outcome = outcome;
@@ -313,6 +323,64 @@ describe('a personalised frame', () => {
     expect(view.querySelector('.meter_message')!.textContent).toBe(OOPS);
     expect(calls).toEqual([]);
     rendered.outcome = 'ok';
+  });
+});
+
+describe('a lost connection', () => {
+  const retry = () => view.querySelector<HTMLElement>('#uploadPage_retryBtn');
+  const network = {
+    error: { message: 'The Graph host could not be reached', type: 'NetworkError', code: 0 },
+  };
+  const tap = (el: Element) => el.dispatchEvent(new Event('touchend', { bubbles: true, cancelable: true }));
+
+  it.each([
+    ['Graph cannot be reached', () => void (answers['GET /me/albums'] = network)],
+    ['the device is offline and Graph never answers', () => (uploadDeps.online = () => false)],
+  ])('%s: says so, no "Oops", the bar stopped, Try Again offered', async (_name, given) => {
+    given();
+    answers['GET /me/albums'] ??= 'hang';
+    uploadPhoto(view, { bigSrc: 'https://content.example/c.jpg', type: 'facebook_cover', itemId: '555' });
+    await vi.advanceTimersByTimeAsync(UPLOAD_STEP_TIMEOUT_MS * 2);
+    expect(alerts).toEqual([]);
+    expect(view.querySelector('.meter_message')!.textContent).toBe(CONNECTION_LOST_STATUS);
+    expect(view.querySelector('.progressbar')!.classList.contains('stopped')).toBe(true);
+    expect(view.querySelector('.progressbar')!.classList.contains('progressbar_busy')).toBe(false);
+    expect(retry()!.closest<HTMLElement>('.upload_retry')!.style.display).toBe('');
+    uploadDeps.online = () => true;
+  });
+
+  it('the content service cannot be reached: Try Again sends the picture rendered before, and reports the use once', async () => {
+    installUploadButtons();
+    rendered.args = [];
+    vi.mocked(sendPurchase).mockClear();
+    let stores = 0;
+    uploadDeps.fetch = async () => {
+      stores++;
+      if (stores === 1) throw new TypeError('Failed to fetch');
+      return new Response(`${settings.contentOrigin}/uploads/ab.jpg`, { status: 200 });
+    };
+    setStateForTests({ coversAlbumId: 'A1' });
+    uploadPhoto(view, {
+      bigSrc: `${settings.contentOrigin}/f.png`,
+      type: 'facebook_photofun',
+      itemId: '9',
+      photo: 'data:,',
+      windowWidth: 320,
+      windowHeight: 120,
+    });
+    await settle();
+    expect(view.querySelector('.meter_message')!.textContent).toBe(CONNECTION_LOST_STATUS);
+    expect(rendered.args).toHaveLength(1);
+    tap(retry()!);
+    await vi.advanceTimersByTimeAsync(BAR_ANIMATION_MS * 2);
+    expect(rendered.args).toHaveLength(1); // not rendered again
+    expect(stores).toBe(2);
+    expect(calls.filter((c) => c.path === '/A1/photos').map((c) => c.params.url)).toEqual([
+      `${settings.contentOrigin}/uploads/ab.jpg`,
+    ]);
+    expect(vi.mocked(sendPurchase).mock.calls.filter(([id]) => id === '9')).toHaveLength(1);
+    expect(view.querySelector('.meter_message')!.textContent).toBe('Uploading image finished!');
+    expect(view.querySelector('.upload_retry')!.getAttribute('style')).toContain('display: none');
   });
 });
 
@@ -440,11 +508,35 @@ describe("today's refusal leads to the save road", () => {
     );
   });
 
+  it('after a refusal the next upload asks Graph nothing and goes to the save road', async () => {
+    answers['POST /me/albums'] = refused(200);
+    uploadPhoto(view, { bigSrc: 'https://content.example/c.jpg', type: 'facebook_cover', itemId: '555' });
+    await settle();
+    expect(state.publishingRefused).toBe(true);
+    calls = [];
+    uploadPhoto(view, { bigSrc: 'https://content.example/c.jpg', type: 'facebook_cover', itemId: '556' });
+    await settle();
+    expect(calls).toEqual([]);
+    expect(saveRoad()!.style.display).toBe('');
+    expect(alerts).toEqual([]);
+  });
+
+  it.each([
+    ['Graph listed no publishing permission', { publishingGranted: false }, true],
+    ['Graph listed one', { publishingGranted: true }, false],
+    ['nothing known yet', {}, false],
+  ])('publishing is unavailable when %s: %s', (_name, given, unavailable) => {
+    setStateForTests(given);
+    expect(publishingUnavailable()).toBe(unavailable);
+  });
+
   it('a new upload starts without the save road', async () => {
     answers['POST /me/albums'] = refused(200);
     uploadPhoto(view, { bigSrc: 'https://content.example/c.jpg', type: 'facebook_cover', itemId: '555' });
     await settle();
     delete answers['POST /me/albums'];
+    // A new login forgets the refusal.
+    setStateForTests({ publishingRefused: false });
     uploadPhoto(view, { bigSrc: 'https://content.example/c.jpg', type: 'facebook_cover', itemId: '555' });
     await settle();
     expect(saveRoad()!.style.display).toBe('none');

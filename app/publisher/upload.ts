@@ -7,6 +7,7 @@
 import { redrawImage, placementOf } from '../composer/render';
 import { isFrame } from '../core/item';
 import { log } from '../core/log';
+import { appendHTML, html } from '../core/markup';
 import { settings } from '../core/settings';
 import type { CoverSource, Placement } from '../core/types';
 import { native } from '../native';
@@ -21,22 +22,23 @@ import type { GraphAnswer } from './fbclient';
 import { offerSaveRoad, resetSaveRoad } from './save';
 import {
   announceOnFeed,
+  connectionLost,
   failed,
   graph,
-  grantedWithoutPublishing,
   noId,
   publishingRefused,
+  publishingUnavailable,
   uploadDeps,
 } from './upload-facebook';
 import {
   animateBar,
+  setBusy,
   setStatusLine,
   settleWithin,
   setUpBar,
   stage,
   uploadStepTimeoutMs,
 } from './upload-progress';
-import { FB } from './session';
 
 export const OOPS = "Oops that wasn't meant to happen, please try again";
 export const ALMOST_DONE_DELAY_MS = 1000;
@@ -46,23 +48,72 @@ export const ALMOST_DONE_DELAY_MS = 1000;
  * message, so they can go back and try again. `answer` is the Graph answer of the step that
  * failed, when there was one.
  */
-export function uploadFailed(view: HTMLElement, reason: string, answer?: GraphAnswer): void {
-  log(`upload failed: ${reason}:`, answer?.error?.message ?? 'no answer');
+export function uploadFailed(view: HTMLElement, reason: string, answer?: GraphAnswer, error?: unknown): void {
+  log(
+    `upload failed: ${reason}:`,
+    answer?.error?.message ?? (error === undefined ? 'no answer' : String(error)),
+  );
+  setBusy(view, false);
+  if (connectionLost(answer, error)) {
+    offerRetry(view);
+    return;
+  }
   setStatusLine(view, OOPS);
   uploadDeps.pageAlert(OOPS);
 }
 
-/** The upload under way: what it sends, and the picture once rendered, for the save road. */
-let run: { source: CoverSource; image?: FinishedImage } | undefined;
+export const CONNECTION_LOST_STATUS = 'The connection was lost';
+export const CONNECTION_LOST_TEXT = 'Your picture is kept. When you are back online, tap Try Again.';
+
+/** The upload view says the connection went and offers to try again; the bar shows it stopped. */
+function offerRetry(view: HTMLElement): void {
+  setStatusLine(view, CONNECTION_LOST_STATUS);
+  view.querySelector('.progressbar')?.classList.add('stopped');
+  if (!view.querySelector('.upload_retry')) {
+    appendHTML(
+      view.querySelector('.progressbar_wrapper') ?? view,
+      html`<div class="upload_retry prevent-move">
+        <p class="upload_retry_text">${CONNECTION_LOST_TEXT}</p>
+        <uibutton id="uploadPage_retryBtn" class="upload_retry_button" role="button" tabindex="0"
+          ><label>Try Again</label></uibutton
+        >
+      </div>`,
+    );
+  }
+  view.querySelector<HTMLElement>('.upload_retry')!.style.display = '';
+}
+
+function resetRetry(view: HTMLElement): void {
+  view.querySelector('.progressbar')?.classList.remove('stopped');
+  const retry = view.querySelector<HTMLElement>('.upload_retry');
+  if (retry) retry.style.display = 'none';
+}
+
+/**
+ * The upload under way: what it sends, the picture once rendered (for the save road and a retry)
+ * and the content service's address of it once stored (a retry sends that on at once).
+ */
+let run: { source: CoverSource; image?: FinishedImage; address?: string } | undefined;
+/** Set by a retry: the next upload of the same cover keeps what the last one made. */
+let kept: typeof run;
+
+/** Starts the last upload again, keeping what it had made (the picture, its stored address). */
+export function retryUpload(view: HTMLElement): void {
+  if (!run) return;
+  kept = run;
+  uploadPhoto(view, run.source);
+}
 
 function refusedToSaveRoad(view: HTMLElement, why: string): void {
   log('upload: Facebook does not take the picture:', why);
+  setBusy(view, false);
   if (run) offerSaveRoad(view, run.source, run.image);
 }
 
 /** True (and the save road is offered) when Graph refused to publish. */
 function refused(view: HTMLElement, a: GraphAnswer | undefined): boolean {
   if (!publishingRefused(a)) return false;
+  sessionState.publishingRefused = true;
   refusedToSaveRoad(view, a?.error?.message ?? '');
   return true;
 }
@@ -78,21 +129,32 @@ export function uploadPhoto(view: HTMLElement, source: CoverSource): void {
   const { itemId, type, bigSrc, photo, placement } = source;
   const windowWidth = source.windowWidth ?? 0;
   const windowHeight = source.windowHeight ?? 0;
-  run = { source: { ...source, windowWidth, windowHeight } };
+  const retry = kept;
+  kept = undefined;
+  run = { ...retry, source: { ...source, windowWidth, windowHeight } };
   resetSaveRoad(view);
-  if (grantedWithoutPublishing(FB.getAuthResponse?.())) {
-    refusedToSaveRoad(view, 'the login granted no publishing permission');
+  resetRetry(view);
+  if (publishingUnavailable()) {
+    refusedToSaveRoad(view, 'this login may not publish');
     return;
   }
-  if (itemId) {
+  setBusy(view, true);
+  // A retry is the same use of the item: reported once.
+  if (itemId && !retry) {
     sendPurchase(itemId);
     checkInternetConnection();
     sessionState.currentUplodedPoolitemId = itemId;
   }
+  const current = run;
   const sending = (albumKnown: boolean) => {
     if (isFrame(type)) {
       stage(view, albumKnown ? 1 : 33, 'Creating image');
-      redrawImageAndUploadToServer(view, bigSrc, photo ?? '', windowWidth, windowHeight, placement);
+      // What the last try made is not made again.
+      if (current.address) {
+        stage(view, 80, 'Uploading image to Facebook Album');
+        uploadPhotoOnFacebook(current.address, view);
+      } else if (current.image) storeRendering(view, current.image.base64, current.image.type);
+      else redrawImageAndUploadToServer(view, bigSrc, photo ?? '', windowWidth, windowHeight, placement);
     } else {
       stage(view, albumKnown ? 1 : 66, 'Uploading image to Facebook Album');
       uploadPhotoOnFacebook(bigSrc, view);
@@ -186,12 +248,13 @@ function storeRendering(view: HTMLElement, base64: string, type: string): void {
       if (!isContentServiceAddress(address))
         throw new Error('the answer is not a picture address of the content service');
       clearTimeout(timer);
+      if (run) run.address = address;
       stage(view, 80, 'Uploading image to Facebook Album');
       uploadPhotoOnFacebook(address, view);
     })
     .catch((e: unknown) => {
       clearTimeout(timer);
-      uploadFailed(view, `the content service did not store the picture (${String(e)})`);
+      uploadFailed(view, `the content service did not store the picture (${String(e)})`, undefined, e);
     });
 }
 
@@ -210,8 +273,12 @@ export function uploadPhotoOnFacebook(address: string, view: HTMLElement): void 
         return;
       }
       announceOnFeed(String(answer!.id), itemId);
-      setStatusLine(view, 'Uploading image finished!');
-      animateBar(view, 100, finishing);
+      // "Finished" once the bar says so too.
+      animateBar(view, 100, () => {
+        setBusy(view, false);
+        setStatusLine(view, 'Uploading image finished!');
+        finishing();
+      });
     },
   );
 }

@@ -5,6 +5,7 @@
 import '../styles/a11y.css';
 import { subscribe } from './registry';
 import { touchLike } from './touch';
+import { platform } from '../core/platform';
 
 /** Controls a finger taps: they answer Enter and Space the same way. */
 export const KEY_ACTIVATED = [
@@ -39,10 +40,43 @@ export function describeControl(el: Element): void {
 }
 
 const CONTROL_SELECTOR = 'uibutton, tablecell, view';
+/** Controls whose label a style may set in capitals. */
+const LABELLED_SELECTOR = 'uibutton, button, [role="button"], [role="radio"]';
+const NAME_FROM_TEXT = 'data-name-from-text';
+
+function setInCapitals(el: Element): boolean {
+  if (getComputedStyle(el).textTransform === 'uppercase') return true;
+  return Array.from(el.querySelectorAll('*')).some((c) => getComputedStyle(c).textTransform === 'uppercase');
+}
+
+/**
+ * A label the style sets in capitals is still read in its own case: the browser would hand a screen
+ * reader the capitals, so such a control is named by its text as written (kept as the text changes).
+ */
+export function keepNameCase(el: Element): void {
+  const kept = el.getAttribute(NAME_FROM_TEXT);
+  const label = el.getAttribute('aria-label');
+  if (kept === null ? label !== null : label !== kept) {
+    // The control has a name of its own (given since): that one stands.
+    el.removeAttribute(NAME_FROM_TEXT);
+    return;
+  }
+  const text = (el.textContent ?? '').replace(/\s+/g, ' ').trim();
+  if (kept === null && (!text || !setInCapitals(el))) return;
+  el.setAttribute(NAME_FROM_TEXT, text);
+  if (text) el.setAttribute('aria-label', text);
+  else el.removeAttribute('aria-label');
+}
+
+/** Only a style that sets labels in capitals needs their names kept. */
+let capitalsStyle = false;
 
 function describeTree(root: Element): void {
   if (root.matches(CONTROL_SELECTOR)) describeControl(root);
   for (const el of Array.from(root.querySelectorAll(CONTROL_SELECTOR))) describeControl(el);
+  if (!capitalsStyle) return;
+  if (root.matches(LABELLED_SELECTOR)) keepNameCase(root);
+  for (const el of Array.from(root.querySelectorAll(LABELLED_SELECTOR))) keepNameCase(el);
 }
 
 /** A view off screen leaves the focus order and the accessibility tree; it comes back when current. */
@@ -174,6 +208,7 @@ export function installAccessibility(opts: { back?: () => void } = {}): void {
   }
   document.addEventListener('keydown', onKeyDown);
   document.addEventListener('keydown', onTabListKey);
+  capitalsStyle = platform.android;
   describeTree(document.documentElement);
   const observer = new MutationObserver((records) => {
     let tabsChanged = false;
@@ -185,7 +220,11 @@ export function installAccessibility(opts: { back?: () => void } = {}): void {
           if (el.parentElement?.id === 'tabularBar') tabsChanged = true;
           syncDisabled(el);
         }
-      } else for (const n of Array.from(r.addedNodes)) if (n instanceof Element) describeTree(n);
+      } else {
+        for (const n of Array.from(r.addedNodes)) if (n instanceof Element) describeTree(n);
+        const named = r.target instanceof Element ? r.target.closest(`[${NAME_FROM_TEXT}]`) : null;
+        if (named) keepNameCase(named);
+      }
     }
     if (tabsChanged) syncTabs();
   });

@@ -54,6 +54,13 @@ export interface Operations {
    * navigates there, at once or `navigateDelayMs` later. Callers do not navigate themselves.
    */
   fillPreviewPage(previewPageId: string, item: PreviewItem, navigateDelayMs?: number): void;
+  /**
+   * True when Facebook will not take an upload from this login (no publishing permission, or a
+   * refusal already): Upload saves the picture and shows the hand-off instead.
+   */
+  publishingUnavailable(): boolean;
+  /** Saves the cover an item sheet carries and shows the hand-off (the save road). */
+  saveCoverOfSheet(sheet: Element): void;
   /** The upload of a cover to Facebook, shown on the upload view. */
   uploadPhoto(view: HTMLElement, source: CoverSource): void;
 }
@@ -89,6 +96,8 @@ export interface Events {
   screensLoaded: undefined;
   /** The page changed size or orientation. */
   layoutChanged: undefined;
+  /** The own photo of a cover block was moved, scaled or turned (by any means). */
+  placementChanged: undefined;
   viewShown: ViewEvent;
   viewLeft: ViewEvent;
 }

@@ -115,6 +115,10 @@ function sessionSlice() {
     tempObject: undefined as Element | undefined,
     uploadedCovers: [] as string[],
     currentUplodedPoolitemId: undefined as string | undefined,
+    /** Whether the login granted a publishing permission (Graph's own list); unknown until read. */
+    publishingGranted: undefined as boolean | undefined,
+    /** Graph refused to publish for this login: uploads go to the save road from now on. */
+    publishingRefused: false,
   };
 }
 

@@ -77,11 +77,16 @@ export function backButton(): HTMLElement | null {
   return byId('backNav');
 }
 
-export function setBackLabel(text: string): void {
+/**
+ * The back button shows the shortened title of the view it goes back to, and a listener hears the
+ * whole of it ("Back to Classic Cars"); with no title it is just "Back".
+ */
+export function setBackLabel(title: string): void {
   const b = backButton();
   if (!b) return;
   const label = b.querySelector('label') ?? b;
-  label.textContent = text;
+  label.textContent = shortenTitle(title) || 'Back';
+  b.setAttribute('aria-label', title && title !== 'Back' ? `Back to ${title}` : 'Back');
 }
 
 export function showBackButton(show: boolean): void {
@@ -90,7 +95,7 @@ export function showBackButton(show: boolean): void {
 
 /** The back button names the view beneath the top of a history. */
 export function labelBackFor(hist: readonly string[]): void {
-  setBackLabel(shortenTitle(attr(view(hist[hist.length - 2]), 'ui-nav-title')) || 'Back');
+  setBackLabel(attr(view(hist[hist.length - 2]), 'ui-nav-title') || 'Back');
 }
 
 function sharedTitle(): HTMLElement | null {
@@ -208,7 +213,7 @@ export function UINavigateToNextView(viewID: string): void {
     const noBack = attr(target, 'ui-no-back') === 'true';
     if (!noBack) {
       const label = attr(target, 'ui-back-title') || attr(top, 'ui-nav-title');
-      if (label) setBackLabel(shortenTitle(label));
+      if (label) setBackLabel(label);
     }
     setStatus(target, was === 'upcoming_no_transition' ? 'current_no_transition' : 'current');
     if (!noBack) showBackButton(true);
@@ -231,7 +236,7 @@ function cellNavigation(cell: Element): void {
   forward(href, 'cell navigation: no view', (top, target) => {
     showTitleOf(target);
     const topTitle = attr(top, 'ui-nav-title');
-    if (topTitle) setBackLabel(shortenTitle(topTitle));
+    if (topTitle) setBackLabel(topTitle);
     setStatus(target, 'current');
     setStatus(top, 'traversed');
     const right = attr(cell, 'display-right-button');

@@ -8,6 +8,7 @@ import { newDevice, LOCAL_ADMIN, origins } from './devices';
 import { tap } from './touch';
 import {
   ALBUM,
+  ENCODINGS,
   answer,
   catalogueItems,
   countDialogs,
@@ -154,28 +155,8 @@ test('a plain cover goes into the album once made, is announced once, and opens 
 
 // How the cover gets encoded: the canvas's own export; a web view whose JPEG export answers with a
 // PNG, so that the encoder runs in its worker; and one with no workers either, so that it runs on the
-// page. Each case counts the workers the page makes.
-const COUNT_WORKERS = `(() => {
-  const W = window.Worker;
-  window.__workersMade = 0;
-  if (W) window.Worker = class extends W { constructor(...a) { super(...a); window.__workersMade++; } };
-})();`;
-const PNG_FOR_JPEG = `(() => {
-  const own = HTMLCanvasElement.prototype.toDataURL;
-  HTMLCanvasElement.prototype.toDataURL = function (type, q) {
-    return own.call(this, type === 'image/jpeg' ? 'image/png' : type, q);
-  };
-})();`;
-const NO_WORKERS = 'delete window.Worker;';
-const ANDROID_ENCODINGS = [
-  { how: 'by the canvas', scripts: [COUNT_WORKERS], workers: 0 },
-  { how: 'by the encoder in a worker (broken export)', scripts: [PNG_FOR_JPEG, COUNT_WORKERS], workers: 1 },
-  {
-    how: 'by the encoder on the page (no workers)',
-    scripts: [PNG_FOR_JPEG, NO_WORKERS, COUNT_WORKERS],
-    workers: 0,
-  },
-];
+// page. Each case counts the encoder's workers the page makes.
+const ANDROID_ENCODINGS = ENCODINGS.map((e) => ({ ...e, how: `by ${e.how}` }));
 
 for (const encoding of ANDROID_ENCODINGS)
   test(`android: a personalised frame is rendered at 851 × 320 ${encoding.how}, stored by the content service and sent by its address`, async ({

@@ -227,7 +227,11 @@ async function main(): Promise<number> {
     }
     await browser.close();
   } finally {
-    if (servers.pid) process.kill(-servers.pid, 'SIGTERM');
+    try {
+      if (servers.pid) process.kill(-servers.pid, 'SIGTERM');
+    } catch {
+      // they have stopped already
+    }
   }
   return failed;
 }

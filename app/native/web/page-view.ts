@@ -50,6 +50,30 @@ function originOf(address: string): string | undefined {
 
 let stopChannel: (() => void) | undefined;
 
+/** What the frame was last placed with, so a turn of the phone places it again. */
+let placedHelp = 0;
+let shown: { origin: string; pageShown: (url: string) => void } | undefined;
+let listening = false;
+
+/**
+ * The frame's page says it is ready on every page it loads (its channel): the address tells the
+ * app which page the user has gone on to. Only the frame at Facebook's web origin is heard.
+ */
+function listenForPages(): void {
+  if (listening) return;
+  listening = true;
+  window.addEventListener('message', (ev: MessageEvent) => {
+    if (!frame || !shown || ev.source !== frame.contentWindow || ev.origin !== shown.origin) return;
+    const d = ev.data as { type?: unknown; url?: unknown } | null;
+    if (d && typeof d === 'object' && d.type === PAGE_READY && typeof d.url === 'string')
+      shown.pageShown(d.url);
+  });
+  // The bars and the help area move when the phone turns: the frame follows.
+  window.addEventListener('resize', () => {
+    if (frame && frame.style.display !== 'none') place(frame, placedHelp);
+  });
+}
+
 /**
  * A frame on another origin cannot be scripted from here: the script goes over the page's own
  * channel, and only to Facebook's configured web origin. `ran` hears once whether it ran; no
@@ -108,6 +132,7 @@ export function loadFBPage(
   script: string,
   scriptRan?: (ran: boolean) => void,
   facebookOrigin: string = settings.facebookWebOrigin,
+  pageShown?: (url: string) => void,
 ): void {
   if (!/^https?:\/\//i.test(url)) {
     setTimeout(() => scriptRan?.(false), 0);
@@ -120,9 +145,13 @@ export function loadFBPage(
   f.setAttribute('title', 'Facebook');
   f.setAttribute('referrerpolicy', 'no-referrer');
   f.src = url;
+  placedHelp = helpHeight;
   place(f, helpHeight);
   document.body.appendChild(f);
   frame = f;
+  const origin = originOf(facebookOrigin);
+  shown = pageShown && origin ? { origin, pageShown } : undefined;
+  listenForPages();
   runOverChannel(f, url, script, scriptRan, facebookOrigin);
 }
 
@@ -133,6 +162,7 @@ export function removeFBPage(): void {
 export function showFBPage(_ua: string, helpHeight: number, _script: string): void {
   if (!frame) return;
   frame.style.display = '';
+  placedHelp = helpHeight;
   place(frame, helpHeight);
 }
 

@@ -2,6 +2,8 @@
 
 import {
   alpha,
+  motifShift,
+  shade,
   between,
   choose,
   cloud,
@@ -21,6 +23,7 @@ import {
   poly,
   radial,
   type Rng,
+  type Stage,
   scatter,
   sky,
   stars,
@@ -176,9 +179,11 @@ function catsOnRoof(ctx: Ctx, rng: Rng, p: Palette) {
   if (rng() < 0.6) catSitting(ctx, between(rng, 740, 790), 252, 95, '#120d1c', '#ffd166');
 }
 
-function catInWindow(ctx: Ctx, rng: Rng, p: Palette) {
+function catInWindow(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
   ctx.fillStyle = mix(p.light, p.low, 0.4);
   ctx.fillRect(0, 0, DW, DH);
+  ctx.save();
+  ctx.translate(motifShift(st, 630, 170), 0);
   const wx = 480;
   const wy = 30;
   const ww = 300;
@@ -217,16 +222,20 @@ function catInWindow(ctx: Ctx, rng: Rng, p: Palette) {
       '#40916c',
       between(rng, -0.8, 0.8),
     );
+  ctx.restore();
 }
 
-function catFaces(ctx: Ctx, rng: Rng, p: Palette) {
+function catFaces(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
   radial(ctx, p.light, p.low);
+  ctx.save();
+  ctx.translate(motifShift(st, 650, 110), 0);
   catFace(ctx, 650, 170, 95, choose(rng, FUR), rng() < 0.6);
   for (let i = 0; i < 5; i++) {
     const x = between(rng, 30, 420);
     const y = between(rng, 30, 130);
     catFace(ctx, x, y, between(rng, 18, 30), choose(rng, FUR), rng() < 0.5);
   }
+  ctx.restore();
 }
 
 function catPattern(ctx: Ctx, rng: Rng, p: Palette) {
@@ -335,6 +344,12 @@ export function dogFace(ctx: Ctx, x: number, y: number, r: number, fur: string, 
   ellipse(ctx, x - r * 0.85, y + r * 0.1, r * 0.3, r * 0.7, ears, 0.35);
   ellipse(ctx, x + r * 0.85, y + r * 0.1, r * 0.3, r * 0.7, ears, -0.35);
   ellipse(ctx, x, y, r * 0.8, r * 0.9, fur);
+  shade(
+    ctx,
+    (c) => c.ellipse(x, y, r * 0.8, r * 0.9, 0, 0, TAU),
+    { x: x - r * 0.8, y: y - r * 0.9, w: r * 1.6, h: r * 1.8 },
+    0.25,
+  );
   ellipse(ctx, x, y + r * 0.45, r * 0.45, r * 0.35, mix(fur, '#ffffff', 0.6));
   ellipse(ctx, x + r * 0.32, y - r * 0.2, r * 0.2, r * 0.22, mix(fur, '#5c3b1e', 0.5));
   for (const dx of [-0.32, 0.32]) {
@@ -363,7 +378,7 @@ const DOG_FUR: Array<[string, string]> = [
   ['#e0e0e0', '#7d7d7d'],
 ];
 
-function dogPark(ctx: Ctx, rng: Rng, p: Palette) {
+function dogPark(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
   sky(ctx, p, DH * 0.8);
   for (let i = 0; i < 3; i++)
     cloud(
@@ -377,6 +392,8 @@ function dogPark(ctx: Ctx, rng: Rng, p: Palette) {
   sun(ctx, between(rng, 520, 760), 60, 24, p.light);
   ground(ctx, rng, 240, '#7cb518', 10);
   ground(ctx, rng, 265, '#5c8001', 8);
+  ctx.save();
+  ctx.translate(motifShift(st, 620, 130), 0);
   const [fur] = choose(rng, DOG_FUR);
   dogSitting(ctx, between(rng, 620, 700), 290, 170, fur, rng() < 0.4);
   // A ball to fetch.
@@ -386,6 +403,7 @@ function dogPark(ctx: Ctx, rng: Rng, p: Palette) {
   ctx.beginPath();
   ctx.arc(510, 280, 13, 0.6, 2.6);
   ctx.stroke();
+  ctx.restore();
 }
 
 function dogSilhouette(ctx: Ctx, rng: Rng, p: Palette) {
@@ -401,11 +419,14 @@ function dogSilhouette(ctx: Ctx, rng: Rng, p: Palette) {
   if (rng() < 0.5) dogSitting(ctx, sx + 150, 274, 110, '#1a1020', true);
 }
 
-function dogFaces(ctx: Ctx, rng: Rng, p: Palette) {
+function dogFaces(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
   radial(ctx, p.light, p.low);
+  ctx.save();
+  ctx.translate(motifShift(st, 650, 110), 0);
   const [fur, ears] = choose(rng, DOG_FUR);
   dogFace(ctx, 650, 160, 100, fur, ears);
   scatter(ctx, rng, 26, (x, y, s) => pawPrint(ctx, x, y, s, alpha(p.ink, 0.35), rng() * TAU), [8, 16]);
+  ctx.restore();
 }
 
 export function pawPrint(ctx: Ctx, x: number, y: number, s: number, colour: string, rot = 0) {
@@ -736,13 +757,15 @@ export function foxFace(ctx: Ctx, x: number, y: number, r: number) {
   for (const dx of [-0.35, 0.35]) ellipse(ctx, x + dx * r, y - r * 0.2, r * 0.07, r * 0.1, '#1b1b1b');
 }
 
-function foxForest(ctx: Ctx, rng: Rng, p: Palette) {
+function foxForest(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
   radial(ctx, mix(p.light, '#fff4e0', 0.5), mix(p.top, '#1b4332', 0.5));
   for (let i = 0; i < 7; i++) {
     const x = between(rng, 0, DW);
     ctx.fillStyle = alpha('#1b4332', 0.35);
     ctx.fillRect(x, 0, between(rng, 14, 30), DH);
   }
+  ctx.save();
+  ctx.translate(motifShift(st, 650, 110), 0);
   foxFace(ctx, 650, 170, 100);
   scatter(
     ctx,
@@ -751,10 +774,13 @@ function foxForest(ctx: Ctx, rng: Rng, p: Palette) {
     (x, y, s) => ellipse(ctx, x, y, s, s * 0.4, alpha('#d62828', 0.7), rng() * TAU),
     [5, 10],
   );
+  ctx.restore();
 }
 
-function lionFace(ctx: Ctx, rng: Rng, p: Palette) {
+function lionFace(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
   radial(ctx, p.light, p.low);
+  ctx.save();
+  ctx.translate(motifShift(st, 650, 125), 0);
   const x = 650;
   const y = 165;
   for (let i = 0; i < 22; i++) {
@@ -762,7 +788,9 @@ function lionFace(ctx: Ctx, rng: Rng, p: Palette) {
     ellipse(ctx, x + Math.cos(a) * 85, y + Math.sin(a) * 85, 40, 28, i % 2 ? '#9c4a1a' : '#b5651d', a);
   }
   disc(ctx, x, y, 88, '#b5651d');
+  shade(ctx, (c) => c.arc(x, y, 112, 0, TAU), { x: x - 112, y: y - 112, w: 224, h: 224 }, 0.3);
   ellipse(ctx, x, y + 10, 72, 76, '#f4a259');
+  shade(ctx, (c) => c.ellipse(x, y + 10, 72, 76, 0, 0, TAU), { x: x - 72, y: y - 66, w: 144, h: 152 }, 0.22);
   disc(ctx, x - 55, y - 55, 18, '#f4a259');
   disc(ctx, x + 55, y - 55, 18, '#f4a259');
   ellipse(ctx, x, y + 42, 34, 24, '#fde2b8');
@@ -803,6 +831,7 @@ function lionFace(ctx: Ctx, rng: Rng, p: Palette) {
     const sy = between(rng, 20, 170);
     disc(ctx, sx, sy, between(rng, 2, 6), alpha('#ffffff', between(rng, 0.15, 0.4)));
   }
+  ctx.restore();
 }
 
 // --- sea life -----------------------------------------------------------------------------------
@@ -968,9 +997,11 @@ function whale(ctx: Ctx, rng: Rng, p: Palette) {
   }
 }
 
-function turtle(ctx: Ctx, rng: Rng, p: Palette) {
+function turtle(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
   underwater(ctx, rng, p);
   coral(ctx, rng);
+  ctx.save();
+  ctx.translate(motifShift(st, 640, 120), 0);
   const x = 640;
   const y = 140;
   for (const [dx, dy, rot] of [
@@ -999,10 +1030,13 @@ function turtle(ctx: Ctx, rng: Rng, p: Palette) {
     );
   }
   ellipse(ctx, x, y, 25, 18, '#5c4d3c');
+  ctx.restore();
 }
 
-function jellyfish(ctx: Ctx, rng: Rng, p: Palette) {
+function jellyfish(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
   underwater(ctx, rng, { ...p, top: mix(p.top, '#10002b', 0.6) });
+  ctx.save();
+  ctx.translate(motifShift(st, 620, 190), 0);
   for (let i = 0; i < 4; i++) {
     const x = 480 + i * 95 + between(rng, -15, 15);
     const y = between(rng, 60, 170);
@@ -1022,6 +1056,7 @@ function jellyfish(ctx: Ctx, rng: Rng, p: Palette) {
     ctx.ellipse(x, y, s * 0.75, s * 0.6, 0, Math.PI, 0);
     ctx.fill();
   }
+  ctx.restore();
 }
 
 export const ANIMALS: Subject[] = [
@@ -1031,10 +1066,11 @@ export const ANIMALS: Subject[] = [
     words: ['cat', 'cats', 'kitty'],
     looks: [
       { words: ['silhouette', 'moon', 'night'], palettes: [...NIGHT, ...WARM], draw: catsOnRoof },
-      { words: ['window', 'sill', 'home'], palettes: DAY, draw: catInWindow },
+      { words: ['window', 'sill', 'home'], palettes: DAY, staged: true, draw: catInWindow },
       {
         words: ['kitten', 'whiskers', 'face'],
         palettes: ['pink', 'pastel', 'yellow', 'turquoise', 'green'],
+        staged: true,
         draw: catFaces,
       },
       {
@@ -1049,11 +1085,12 @@ export const ANIMALS: Subject[] = [
     categories: ['dogs'],
     words: ['dog', 'dogs', 'puppy'],
     looks: [
-      { words: ['park', 'ball', 'fetch'], palettes: DAY, draw: dogPark },
+      { words: ['park', 'ball', 'fetch'], palettes: DAY, staged: true, draw: dogPark },
       { words: ['silhouette', 'sunset', 'loyal'], palettes: WARM, draw: dogSilhouette },
       {
         words: ['face', 'paws', 'cute'],
         palettes: ['pastel', 'yellow', 'turquoise', 'pink', 'green'],
+        staged: true,
         draw: dogFaces,
       },
     ],
@@ -1078,10 +1115,16 @@ export const ANIMALS: Subject[] = [
     words: ['wildlife', 'wild', 'animal'],
     looks: [
       { words: ['elephant', 'giraffe', 'safari'], palettes: WARM, draw: savanna },
-      { words: ['fox', 'forest', 'woods'], palettes: ['green', 'teal', 'golden', 'orange'], draw: foxForest },
+      {
+        words: ['fox', 'forest', 'woods'],
+        palettes: ['green', 'teal', 'golden', 'orange'],
+        staged: true,
+        draw: foxForest,
+      },
       {
         words: ['lion', 'mane', 'jungle'],
         palettes: ['golden', 'orange', 'yellow', 'green'],
+        staged: true,
         draw: lionFace,
       },
     ],
@@ -1093,8 +1136,18 @@ export const ANIMALS: Subject[] = [
     looks: [
       { words: ['fish', 'coral', 'reef'], palettes: ['blue', 'turquoise', 'teal'], draw: reef },
       { words: ['whale', 'fish', 'deep'], palettes: ['blue', 'turquoise', 'teal'], draw: whale },
-      { words: ['turtle', 'coral', 'reef'], palettes: ['blue', 'turquoise', 'teal'], draw: turtle },
-      { words: ['jellyfish', 'glow', 'deep'], palettes: ['blue', 'purple', 'teal'], draw: jellyfish },
+      {
+        words: ['turtle', 'coral', 'reef'],
+        palettes: ['blue', 'turquoise', 'teal'],
+        staged: true,
+        draw: turtle,
+      },
+      {
+        words: ['jellyfish', 'glow', 'deep'],
+        palettes: ['blue', 'purple', 'teal'],
+        staged: true,
+        draw: jellyfish,
+      },
     ],
   },
 ];

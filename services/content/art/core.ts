@@ -443,7 +443,7 @@ export function mist(ctx: Ctx, top: number, base: number, strength = 0.32) {
 export function shaded(
   ctx: Ctx,
   trace: (c: Ctx) => void,
-  colour: string,
+  colour: string | undefined,
   box: { x: number; y: number; w: number; h: number },
   depth = 0.28,
 ) {
@@ -458,8 +458,10 @@ export function shaded(
   ctx.save();
   ctx.beginPath();
   trace(ctx);
-  ctx.fillStyle = colour;
-  ctx.fill();
+  if (colour) {
+    ctx.fillStyle = colour;
+    ctx.fill();
+  }
   ctx.clip();
   const g = ctx.createLinearGradient(cx + ux * reach, cy + uy * reach, cx - ux * reach, cy - uy * reach);
   g.addColorStop(0, alpha('#ffffff', depth * 0.5));
@@ -479,6 +481,14 @@ export function shaded(
   }
   ctx.restore();
 }
+
+/** Shading and rim light over a shape already drawn (its outline traced again). */
+export const shade = (
+  ctx: Ctx,
+  trace: (c: Ctx) => void,
+  box: { x: number; y: number; w: number; h: number },
+  depth = 0.28,
+) => shaded(ctx, trace, undefined, box, depth);
 
 /** A soft contact shadow on the ground under a shape. */
 export function contactShadow(ctx: Ctx, x: number, y: number, rx: number, ry: number, strength = 0.3) {
@@ -519,4 +529,13 @@ export function timeOf(p: Palette): TimeOfDay {
   if (['pink', 'red'].includes(p.name)) return 'dusk';
   if (['orange', 'golden', 'yellow'].includes(p.name)) return 'golden';
   return 'day';
+}
+
+/**
+ * How far to move a motif drawn about centre (half as wide as given) to the stage's place, kept
+ * clear of the name's corner and inside the picture.
+ */
+export function motifShift(st: Stage, centre: number, half: number): number {
+  const target = Math.min(DW - half - 10, Math.max(CALM.w + half * 0.8, st.x));
+  return target - centre;
 }

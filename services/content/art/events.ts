@@ -3,6 +3,7 @@
 
 import {
   alpha,
+  motifShift,
   between,
   choose,
   cloud,
@@ -158,15 +159,18 @@ function giftBox(ctx: Ctx, x: number, base: number, w: number, h: number, colour
   ellipse(ctx, x + w * 0.16, base - h - 6, w * 0.16, 7, ribbon, 0.4);
 }
 
-function christmasNight(ctx: Ctx, rng: Rng, p: Palette) {
+function christmasNight(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
   sky(ctx, { ...p, top: mix(p.top, '#050816', 0.6), low: mix(p.low, '#1d3557', 0.5) }, DH);
   stars(ctx, rng, 100, 200);
   ground(ctx, rng, 262, '#f1f6fb', 10);
+  ctx.save();
+  ctx.translate(motifShift(st, 650, 130), 0);
   christmasTree(ctx, rng, 650, 280, 230);
   giftBox(ctx, 740, 292, 50, 40, '#d62828', '#ffd60a');
   giftBox(ctx, 560, 294, 40, 34, '#1d4e89', '#ffffff');
   snowman(ctx, 800, 290, 45, '#d62828');
   scatter(ctx, rng, 120, (x, y, s) => disc(ctx, x, y, s, alpha('#ffffff', 0.85)), [1, 2.6]);
+  ctx.restore();
 }
 
 function baubles(ctx: Ctx, rng: Rng, p: Palette) {
@@ -379,8 +383,10 @@ function champagne(ctx: Ctx, rng: Rng, p: Palette) {
 
 // --- valentine ----------------------------------------------------------------------------------
 
-function bigHearts(ctx: Ctx, rng: Rng, p: Palette) {
+function bigHearts(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
   radial(ctx, mix(p.low, '#ffffff', 0.3), p.top);
+  ctx.save();
+  ctx.translate(motifShift(st, 650, 140), 0);
   heart(ctx, 640, 160, 110, '#e63946');
   heart(ctx, 640, 152, 84, mix('#e63946', '#ffffff', 0.15));
   heart(ctx, 770, 90, 36, '#ff8fab');
@@ -392,10 +398,13 @@ function bigHearts(ctx: Ctx, rng: Rng, p: Palette) {
     (x, y, s) => heart(ctx, x, y, s, alpha(choose(rng, ['#ffffff', '#ff8fab', '#e63946']), 0.7)),
     [4, 12],
   );
+  ctx.restore();
 }
 
-function heartBalloons(ctx: Ctx, rng: Rng, p: Palette) {
+function heartBalloons(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
   sky(ctx, p, DH);
+  ctx.save();
+  ctx.translate(motifShift(st, 630, 180), 0);
   for (let i = 0; i < 7; i++) {
     const x = 470 + i * 52 + between(rng, -10, 10);
     const y = between(rng, 60, 150);
@@ -411,6 +420,7 @@ function heartBalloons(ctx: Ctx, rng: Rng, p: Palette) {
     heart(ctx, x, y, between(rng, 26, 38), choose(rng, ['#e63946', '#ff4d6d', '#ff8fab', '#c9184a']));
   }
   scatter(ctx, rng, 20, (x, y, s) => heart(ctx, x, y, s, alpha('#ffffff', 0.6)), [3, 8]);
+  ctx.restore();
 }
 
 function roses(ctx: Ctx, rng: Rng, p: Palette) {
@@ -668,17 +678,20 @@ function ghost(ctx: Ctx, x: number, y: number, s: number) {
   ellipse(ctx, x, y + s * 0.22, s * 0.08, s * 0.1, '#111');
 }
 
-function pumpkinPatch(ctx: Ctx, rng: Rng, p: Palette) {
+function pumpkinPatch(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
   const top = mix(p.top, '#0b0614', 0.7);
   sky(ctx, { ...p, top, low: mix(p.low, '#3c1642', 0.5) }, DH);
   stars(ctx, rng, 60, 200);
   moon(ctx, 640, 90, 60, '#fff1b8', top);
   ground(ctx, rng, 262, '#140b1c', 10);
+  ctx.save();
+  ctx.translate(motifShift(st, 650, 170), 0);
   jackOLantern(ctx, 650, 250, 58);
   jackOLantern(ctx, 780, 270, 36);
   jackOLantern(ctx, 520, 275, 28);
   for (let i = 0; i < 5; i++)
     bat(ctx, between(rng, 450, 820), between(rng, 30, 150), between(rng, 14, 26), '#0b0614');
+  ctx.restore();
 }
 
 function hauntedHouse(ctx: Ctx, rng: Rng, p: Palette) {
@@ -776,16 +789,21 @@ function cake(ctx: Ctx, rng: Rng, x: number, base: number, w: number, p: Palette
   void p;
 }
 
-function birthdayCake(ctx: Ctx, rng: Rng, p: Palette) {
+function birthdayCake(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
   radial(ctx, mix(p.light, '#ffffff', 0.3), mix(p.low, p.top, 0.5));
   bunting(ctx, rng, 420, 0, DW, 40, ['#ef476f', '#ffd166', '#06d6a0', '#118ab2', '#8338ec']);
+  ctx.save();
+  ctx.translate(motifShift(st, 650, 140), 0);
   cake(ctx, rng, 640, 300, 170, p);
   balloon(ctx, 790, 110, 34, choose(rng, ['#ef476f', '#118ab2', '#8338ec']), DH);
   balloon(ctx, 500, 120, 30, choose(rng, ['#ffd166', '#06d6a0', '#ef476f']), DH);
+  ctx.restore();
 }
 
-function balloonsBunch(ctx: Ctx, rng: Rng, p: Palette) {
+function balloonsBunch(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
   sky(ctx, p, DH);
+  ctx.save();
+  ctx.translate(motifShift(st, 640, 150), 0);
   const cols = ['#ef476f', '#ffd166', '#06d6a0', '#118ab2', '#8338ec', '#f77f00'];
   for (let i = 0; i < 9; i++) {
     const x = 520 + (i % 4) * 70 + between(rng, -15, 15);
@@ -803,11 +821,12 @@ function balloonsBunch(ctx: Ctx, rng: Rng, p: Palette) {
     [2, 4],
   );
   giftBox(ctx, 470, 300, 60, 50, choose(rng, cols), '#ffffff');
+  ctx.restore();
 }
 
 // --- weddings -----------------------------------------------------------------------------------
 
-function rings(ctx: Ctx, rng: Rng, p: Palette) {
+function rings(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
   radial(ctx, mix(p.light, '#ffffff', 0.5), mix(p.low, '#c9ada7', 0.5));
   scatter(
     ctx,
@@ -816,6 +835,8 @@ function rings(ctx: Ctx, rng: Rng, p: Palette) {
     (x, y, s) => ellipse(ctx, x, y, s, s * 0.6, alpha(choose(rng, ['#ffffff', '#ffc8dd']), 0.8), rng() * TAU),
     [3, 7],
   );
+  ctx.save();
+  ctx.translate(motifShift(st, 650, 150), 0);
   const ring = (x: number, y: number, r: number, gold: string) => {
     ctx.strokeStyle = gold;
     ctx.lineWidth = r * 0.18;
@@ -852,6 +873,7 @@ function rings(ctx: Ctx, rng: Rng, p: Palette) {
   );
   for (let i = 0; i < 6; i++)
     rose(ctx, 790 + between(rng, -30, 30), 80 + i * 30, 16, choose(rng, ['#ffffff', '#ffc8dd', '#fde2e4']));
+  ctx.restore();
 }
 
 /** A round tier seen a little from above: a shaded drum, piped edges, a ribbon and pearls. */
@@ -1062,7 +1084,7 @@ export const EVENTS: Subject[] = [
     categories: ['christmas'],
     words: ['christmas', 'xmas', 'festive'],
     looks: [
-      { words: ['tree', 'gifts', 'snow'], palettes: NIGHT, draw: christmasNight },
+      { words: ['tree', 'gifts', 'snow'], palettes: NIGHT, staged: true, draw: christmasNight },
       {
         words: ['baubles', 'ornaments', 'snowflake'],
         palettes: ['red', 'green', 'blue', 'purple'],
@@ -1089,8 +1111,13 @@ export const EVENTS: Subject[] = [
     categories: ["valentine's day"],
     words: ['valentine', 'love', 'heart'],
     looks: [
-      { words: ['hearts', 'romance'], palettes: ['pink', 'red', 'purple'], draw: bigHearts },
-      { words: ['hearts', 'balloons'], palettes: ['pink', 'pastel', 'blue'], draw: heartBalloons },
+      { words: ['hearts', 'romance'], palettes: ['pink', 'red', 'purple'], staged: true, draw: bigHearts },
+      {
+        words: ['hearts', 'balloons'],
+        palettes: ['pink', 'pastel', 'blue'],
+        staged: true,
+        draw: heartBalloons,
+      },
       { words: ['roses', 'romance'], palettes: ['pink', 'red'], draw: roses },
     ],
   },
@@ -1109,7 +1136,12 @@ export const EVENTS: Subject[] = [
     categories: ['halloween'],
     words: ['halloween', 'pumpkin', 'spooky'],
     looks: [
-      { words: ['bats', 'moon', 'night'], palettes: ['purple', 'orange', 'black'], draw: pumpkinPatch },
+      {
+        words: ['bats', 'moon', 'night'],
+        palettes: ['purple', 'orange', 'black'],
+        staged: true,
+        draw: pumpkinPatch,
+      },
       { words: ['ghost', 'haunted', 'house'], palettes: ['purple', 'orange', 'black'], draw: hauntedHouse },
     ],
   },
@@ -1121,11 +1153,13 @@ export const EVENTS: Subject[] = [
       {
         words: ['cake', 'candles', 'balloons'],
         palettes: ['pastel', 'pink', 'yellow', 'turquoise'],
+        staged: true,
         draw: birthdayCake,
       },
       {
         words: ['balloons', 'confetti', 'gifts'],
         palettes: ['blue', 'turquoise', 'pastel', 'pink'],
+        staged: true,
         draw: balloonsBunch,
       },
     ],
@@ -1135,7 +1169,12 @@ export const EVENTS: Subject[] = [
     categories: ['weddings'],
     words: ['wedding', 'love', 'marriage'],
     looks: [
-      { words: ['rings', 'diamond', 'flowers'], palettes: ['pastel', 'pink', 'golden'], draw: rings },
+      {
+        words: ['rings', 'diamond', 'flowers'],
+        palettes: ['pastel', 'pink', 'golden'],
+        staged: true,
+        draw: rings,
+      },
       { words: ['cake', 'tiers'], palettes: ['pastel', 'pink', 'golden'], staged: true, draw: weddingCake },
       {
         words: ['doves', 'hearts'],

@@ -28,6 +28,7 @@ import {
   type Rng,
 } from './core';
 import { butterfly, daisy, mapleLeaf, rose, snowflake } from './nature';
+import { drawRuns, fitRuns, textRuns } from './text';
 import { darkEnoughForWhite, FACES, freeSpot, setWords, wrap } from './words';
 
 export interface Room {
@@ -769,15 +770,6 @@ export function drawFrame(ctx: Ctx, plan: FramePlan, seed: number, frontOnly = f
 
 // --- frames with a name ------------------------------------------------------------------------
 
-function fitText(ctx: Ctx, text: string, family: string, maxWidth: number, maxSize: number): number {
-  let size = maxSize;
-  for (; size > 8; size -= 2) {
-    ctx.font = `${size}px "${family}", "DejaVu Sans Bold"`;
-    if (ctx.measureText(text).width <= maxWidth) break;
-  }
-  return size;
-}
-
 function ribbon(ctx: Ctx, rng: Rng, text: string, colour: string, box: Room) {
   const { x, y, w, h } = box;
   ctx.save();
@@ -795,11 +787,10 @@ function ribbon(ctx: Ctx, rng: Rng, text: string, colour: string, box: Room) {
   ctx.fill();
   ctx.restore();
   const family = rng() < 0.5 ? FACES.slab : FACES.script;
-  fitText(ctx, text, family, w - 20, Math.round(h * 0.55));
+  const runs = textRuns(text);
+  const size = fitRuns(ctx, runs, family, w - 20, Math.round(h * 0.55));
   ctx.fillStyle = '#ffffff';
-  ctx.textAlign = 'center';
-  ctx.textBaseline = 'middle';
-  ctx.fillText(text, x + w / 2, y + h / 2 + 1);
+  drawRuns(ctx, runs, x + w / 2, y + h / 2 + 1, size, family);
 }
 
 /** A frame whose window sits high, with the text on a ribbon under it. */

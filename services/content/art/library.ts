@@ -6,6 +6,7 @@
 import { ANIMALS } from './animals';
 import { createCanvas, type Canvas } from '@napi-rs/canvas';
 import {
+  alpha,
   between,
   choose,
   DH,
@@ -15,6 +16,7 @@ import {
   PALETTES,
   PLACE_X,
   rngOf,
+  sceneLight,
   seedOf,
   timeOf,
   type Ctx,
@@ -176,14 +178,14 @@ function grain(): Canvas {
   for (let i = 0; i < img.data.length; i += 4) {
     const v = rng() < 0.5 ? 0 : 255;
     img.data[i] = img.data[i + 1] = img.data[i + 2] = v;
-    img.data[i + 3] = Math.floor(rng() * 40);
+    img.data[i + 3] = Math.floor(rng() * 28);
   }
   g.putImageData(img, 0, 0);
   return grainTile;
 }
 
 /** Lays a light grain over the picture, the texture of printed paper. */
-export function paperGrain(ctx: Ctx, strength = 0.5) {
+export function paperGrain(ctx: Ctx, strength = 0.4) {
   ctx.save();
   ctx.globalAlpha = strength;
   const pattern = ctx.createPattern(grain(), 'repeat');
@@ -198,10 +200,29 @@ export function drawPlan(ctx: Ctx, plan: ArtPlan, seed: number) {
   freshScene();
   const look = plan.subject.looks[plan.look];
   ctx.save();
-  if (!look.staged) camera(ctx, plan.stage);
+  if (!look.staged) camera(ctx, plan.stage, MIRRORED.has(plan.subject.key));
   look.draw(ctx, rngOf(seed, 1), plan.palette, plan.stage);
+  lightWrap(ctx);
   ctx.restore();
   paperGrain(ctx);
+}
+
+/**
+ * The sun's or moon's light spilling over whatever stands before it: a soft screen of its colour
+ * round it, which lights the edges of the shapes against it.
+ */
+function lightWrap(ctx: Ctx) {
+  const l = sceneLight();
+  if (!l) return;
+  ctx.save();
+  ctx.globalCompositeOperation = 'screen';
+  const g = ctx.createRadialGradient(l.x, l.y, 0, l.x, l.y, 200);
+  g.addColorStop(0, alpha(l.colour, 0.16));
+  g.addColorStop(0.5, alpha(l.colour, 0.05));
+  g.addColorStop(1, alpha(l.colour, 0));
+  ctx.fillStyle = g;
+  ctx.fillRect(l.x - 200, l.y - 200, 400, 400);
+  ctx.restore();
 }
 
 /**
@@ -209,7 +230,14 @@ export function drawPlan(ctx: Ctx, plan: ArtPlan, seed: number) {
  * ground so that the horizon moves and the motif grows or shifts. The view never leaves the
  * picture, so no edge shows.
  */
-function camera(ctx: Ctx, st: Stage) {
+/** Subjects whose older looks read as well mirrored: their motif is the land or the sky itself. */
+const MIRRORED = new Set(['mountains', 'forest', 'night', 'arctic']);
+
+function camera(ctx: Ctx, st: Stage, mirror: boolean) {
+  if (mirror && st.place === 'left') {
+    ctx.translate(DW, 0);
+    ctx.scale(-1, 1);
+  }
   const zoom =
     { right: 1, left: 1.06, panorama: 1, centre: 1.12 }[st.place] * Math.min(1.06, Math.max(1, st.scale));
   if (zoom <= 1.001) return;

@@ -2,7 +2,8 @@
 // horizon and the time of day) on one of a few shared settings: a layered landscape with haze on
 // its far ridges, a lit still life, a printed pattern, or lettering with our own words.
 
-import { bat, balloon, jackOLantern } from './events';
+import { fish } from './animals';
+import { bat, balloon, bauble, dove, egg, jackOLantern } from './events';
 import {
   alpha,
   between,
@@ -156,11 +157,14 @@ function pattern(
   };
 }
 
-/** Where the words go: beside the motif, on the side away from it. */
+/**
+ * Where the words go: the motif keeps to the right, so the words take the upper left above the
+ * profile picture, or the upper middle when the motif sits low on the right.
+ */
 function beside(st: Stage): Box {
-  if (st.place === 'left' || st.x < 420) return { x: 440, y: 34, w: 380, h: 170 };
-  if (st.place === 'centre') return { x: 40, y: 24, w: 360, h: 130 };
-  return { x: 40, y: 26, w: 400, h: 140 };
+  if (st.place === 'centre') return { x: 200, y: 18, w: 420, h: 118 };
+  if (st.place === 'panorama') return { x: 36, y: 22, w: 430, h: 150 };
+  return { x: 40, y: 26, w: 390, h: 138 };
 }
 
 /** Words over a setting, with an optional motif: the lettering looks of the subjects. */
@@ -168,12 +172,21 @@ function lettered(
   lines: (rng: Rng) => Line[],
   backdrop: Draw,
   motif?: (ctx: Ctx, rng: Rng, p: Palette, st: Stage) => void,
+  words: (st: Stage) => Box = beside,
 ): Draw {
   return (ctx, rng, p, st) => {
     backdrop(ctx, rng, p, st);
-    motif?.(ctx, rng, p, st);
-    setWords(ctx, lines(rng), beside(st), p);
+    // The motif keeps to the right of the words.
+    motif?.(ctx, rng, p, { ...st, x: st.place === 'centre' ? 680 : Math.max(st.x, 560) });
+    setWords(ctx, lines(rng), words(st), p);
   };
+}
+
+/** Where words that are the whole picture go: large, across the upper part of the cover. */
+function headline(st: Stage): Box {
+  if (st.place === 'left') return { x: 36, y: 24, w: 560, h: 160 };
+  if (st.place === 'right') return { x: 300, y: 24, w: 520, h: 166 };
+  return { x: 150, y: 22, w: 560, h: 160 };
 }
 
 /** A soft two-tone wash behind lettering. */
@@ -614,6 +627,158 @@ function phrase(key: string, top: Line['face'], main: Line['face']) {
 
 /** Looks added to subjects by key; `replace` swaps out a subject's own looks. */
 export const MORE: Record<string, { replace?: boolean; looks: Look[] }> = {
+  night: {
+    looks: [
+      {
+        words: ['moonlit', 'valley', 'pines'],
+        palettes: NIGHT,
+        staged: true,
+        draw: (ctx, rng, p, st) =>
+          landscape(pinesAt(12), { ridges: 4, rough: 40 })(ctx, rng, p, { ...st, time: 'night' }),
+      },
+    ],
+  },
+  clouds: {
+    looks: [
+      {
+        words: ['cloudscape', 'above', 'peaks'],
+        palettes: [...DAY, ...WARM],
+        staged: true,
+        draw: cloudBanks,
+      },
+    ],
+  },
+  winter: {
+    looks: [
+      {
+        words: ['snowy', 'valley', 'pines'],
+        palettes: ['blue', 'teal', 'pastel', 'purple', 'pink'],
+        staged: true,
+        draw: landscape(snowField, { ridges: 3, rough: 46, snow: true, land: () => '#6c7a89' }),
+      },
+    ],
+  },
+  birds: {
+    looks: [
+      {
+        words: ['doves', 'flight', 'sky'],
+        palettes: [...DAY, 'pink', 'golden'],
+        staged: true,
+        draw: (ctx, rng, p, st) => {
+          daySky(ctx, rng, p, st);
+          for (let i = 0; i < 4; i++)
+            cloud(
+              ctx,
+              rng,
+              between(rng, 0, DW),
+              between(rng, 40, 240),
+              between(rng, 16, 28),
+              alpha('#ffffff', 0.4),
+            );
+          const x = Math.max(st.x, 470);
+          for (let i = 0; i < 5; i++)
+            dove(
+              ctx,
+              x + (i - 2) * 70 + between(rng, -10, 10),
+              90 + Math.abs(i - 2) * 26 + between(rng, -8, 8),
+              (70 - Math.abs(i - 2) * 12) * st.scale,
+              '#ffffff',
+              false,
+              i === 2,
+            );
+        },
+      },
+    ],
+  },
+  easter: {
+    looks: [
+      {
+        words: ['lettering', 'eggs', 'spring'],
+        palettes: ['pastel', 'yellow', 'green', 'pink', 'turquoise'],
+        staged: true,
+        draw: lettered(
+          say(['Happy', 'condensed', 0.55, true], ['Easter', 'script', 1]),
+          wash,
+          (ctx, rng, p, st) => {
+            const x = st.x + 40;
+            for (let i = 0; i < 5; i++)
+              egg(
+                ctx,
+                rng,
+                x + (i - 2) * 52,
+                250 - Math.abs(i - 2) * 8,
+                30 * st.scale,
+                choose(rng, ['#ffadad', '#ffd6a5', '#caffbf', '#9bf6ff', '#bdb2ff']),
+              );
+          },
+        ),
+      },
+    ],
+  },
+  christmas: {
+    looks: [
+      {
+        words: ['lettering', 'baubles', 'merry'],
+        palettes: ['red', 'green', 'blue', 'purple', 'black'],
+        staged: true,
+        draw: lettered(
+          say(['Merry', 'condensed', 0.55, true], ['Christmas', 'script', 1]),
+          wash,
+          (ctx, rng, p, st) => {
+            const x = st.x + 20;
+            for (let i = 0; i < 4; i++) {
+              const bx = x + (i - 1.5) * 70;
+              const by = 90 + (i % 2) * 60;
+              line(
+                ctx,
+                [
+                  [bx, 0],
+                  [bx, by - 30],
+                ],
+                alpha('#ffd166', 0.8),
+                1.5,
+              );
+              bauble(ctx, bx, by, 26 * st.scale, choose(rng, ['#d62828', '#ffd60a', '#4cc9f0', '#ffffff']));
+            }
+          },
+        ),
+      },
+    ],
+  },
+  sealife: {
+    looks: [
+      {
+        words: ['shoal', 'fish', 'blue'],
+        palettes: ['blue', 'turquoise', 'teal', 'purple'],
+        staged: true,
+        draw: (ctx, rng, p, st) => {
+          const g = ctx.createLinearGradient(0, 0, 0, DH);
+          g.addColorStop(0, mix(p.low, '#48cae4', 0.5));
+          g.addColorStop(1, mix(p.top, '#03045e', 0.6));
+          ctx.fillStyle = g;
+          ctx.fillRect(0, 0, DW, DH);
+          // A shoal heading one way round the stage's place, smaller and paler further off.
+          const left = rng() < 0.5;
+          for (let k = 0; k < 26; k++) {
+            const depth = rng();
+            const fx = st.x + 40 + between(rng, -190, 190) * (0.6 + depth * 0.5);
+            const fy = 150 + between(rng, -100, 100) * (0.6 + depth * 0.4);
+            if (fx < 440 && fy > 160) continue;
+            const size = (34 - depth * 18) * st.scale;
+            fish(
+              ctx,
+              fx,
+              fy,
+              size,
+              mix('#ffd166', p.low, depth * 0.6),
+              mix('#f77f00', p.low, depth * 0.6),
+              left,
+            );
+          }
+        },
+      },
+    ],
+  },
   forest: {
     looks: [
       {
@@ -978,8 +1143,8 @@ export const MORE: Record<string, { replace?: boolean; looks: Look[] }> = {
         draw: pattern(
           (ctx, rng, p, x, y, s, i) =>
             i % 3
-              ? rose(ctx, x, y, s * 0.55, choose(rng, ['#e63946', '#ff8fab', p.accent]))
-              : daisy(ctx, x, y, s * 0.5, '#ffffff', '#f7b801'),
+              ? rose(ctx, x, y, s * 1.1, choose(rng, ['#e63946', '#ff8fab', p.accent]))
+              : daisy(ctx, x, y, s * 0.9, '#ffffff', '#f7b801'),
           80,
         ),
       },
@@ -1003,7 +1168,7 @@ export const MORE: Record<string, { replace?: boolean; looks: Look[] }> = {
         words: ['lettering', 'wash', 'breathe'],
         palettes: ['pastel', 'pink', 'turquoise', 'yellow', 'blue'],
         staged: true,
-        draw: lettered(say(['breathe', 'script', 1]), wash),
+        draw: lettered(say(['breathe', 'script', 1]), wash, undefined, headline),
       },
     ],
   },
@@ -1046,7 +1211,7 @@ export const MORE: Record<string, { replace?: boolean; looks: Look[] }> = {
       {
         words: ['font', 'serif', 'quote'],
         staged: true,
-        draw: lettered(quoteLines('uplifting', 'serif'), typeBackdrop),
+        draw: lettered(quoteLines('uplifting', 'serif'), typeBackdrop, undefined, headline),
       },
       {
         words: ['font', 'slab', 'poster'],
@@ -1081,7 +1246,7 @@ export const MORE: Record<string, { replace?: boolean; looks: Look[] }> = {
         words: ['quote', 'words', 'lettering'],
         palettes: ['pastel', 'turquoise', 'pink', 'yellow', 'blue'],
         staged: true,
-        draw: lettered(quoteLines('uplifting', 'script'), wash),
+        draw: lettered(quoteLines('uplifting', 'script'), wash, undefined, headline),
       },
     ],
   },
@@ -1117,6 +1282,20 @@ export const MORE: Record<string, { replace?: boolean; looks: Look[] }> = {
 };
 
 // --- small pieces -----------------------------------------------------------------------------
+
+function cloudBanks(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
+  // Above the clouds: peaks standing out of a sea of cloud, the sun low over it.
+  daySky(ctx, rng, p, { ...st, time: st.time === 'night' ? 'dusk' : st.time });
+  ridge(ctx, rng, st.horizon - 40, 70, mix(p.low, p.ink, 0.35), 0.25);
+  for (let row = 0; row < 4; row++) {
+    const y = st.horizon - 10 + row * 26;
+    const tone = mix('#ffffff', p.low, 0.1 + row * 0.12);
+    for (let x = -40; x < DW + 60; x += between(rng, 40, 70))
+      disc(ctx, x, y + between(rng, -6, 6), between(rng, 30, 48), tone);
+    ctx.fillStyle = tone;
+    ctx.fillRect(0, y + 10, DW, DH - y);
+  }
+}
 
 function sparkles(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
   const x = Math.max(st.x, 480) + 80;
@@ -1277,18 +1456,29 @@ function cornerBouquet(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
         ]
       : [
           [DW, 0],
-          [DW * 0.62, DH],
+          [DW, DH],
         ];
   for (const [cx, cy] of corners)
-    for (let i = 0; i < 22; i++) {
-      const a = between(rng, 0, TAU);
-      const d = between(rng, 10, 150) * st.scale;
+    for (let i = 0; i < 34; i++) {
+      // Spread into the picture from the corner, the largest blooms nearest it.
+      const toward = Math.atan2(DH / 2 - cy, DW / 2 - cx);
+      const a = toward + between(rng, -1.0, 1.0);
+      const t = Math.sqrt(rng());
+      const d = t * 200 * st.scale;
       const x = cx + Math.cos(a) * d;
       const y = cy + Math.sin(a) * d * 0.8;
-      ellipse(ctx, x + 10, y + 6, 16, 6, choose(rng, ['#6a994e', '#a7c957', '#386641']), rng() * TAU);
-      if (rng() < 0.55)
-        rose(ctx, x, y, between(rng, 12, 22), choose(rng, ['#e63946', '#ff8fab', '#ffb703', p.top]));
-      else daisy(ctx, x, y, between(rng, 10, 16), '#ffffff', '#f7b801');
+      const r = (1.15 - t * 0.6) * between(rng, 24, 38);
+      ellipse(
+        ctx,
+        x + r * 0.8,
+        y + r * 0.3,
+        r * 0.9,
+        r * 0.35,
+        choose(rng, ['#6a994e', '#a7c957', '#386641']),
+        a + between(rng, -1, 1),
+      );
+      if (rng() < 0.55) rose(ctx, x, y, r, choose(rng, ['#e63946', '#ff8fab', '#ffb703', p.top]));
+      else daisy(ctx, x, y, r * 0.8, '#ffffff', '#f7b801');
     }
 }
 
@@ -1374,7 +1564,7 @@ function typeBackdrop(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
   ctx.fillStyle = g;
   ctx.fillRect(0, 0, DW, DH);
   // Printer's ornaments: rules and small stars round the words' side.
-  const box = beside(st);
+  const box = headline(st);
   ctx.strokeStyle = alpha(p.light, 0.5);
   ctx.lineWidth = 2;
   ctx.strokeRect(box.x - 14, box.y - 12, box.w + 28, box.h + 24);

@@ -283,3 +283,153 @@ export function group(
     person(ctx, x + i * step, base, size, who);
   });
 }
+
+/**
+ * A person of the kit running to the right, in mid-stride: the same head, hair, skin and clothes,
+ * the body leaning into the run, arms swinging bent, shorts above bare legs.
+ */
+export function runnerOf(ctx: Ctx, x: number, base: number, h: number, who: Person) {
+  const c = (colour: string) => who.silhouette ?? colour;
+  const headR = h * 0.085;
+  const hip: [number, number] = [x, base - h * 0.5];
+  const neck: [number, number] = [x + h * 0.09, base - h * 0.8];
+  const head: [number, number] = [x + h * 0.13, base - h * 0.9];
+  const limb = h * 0.06;
+  const stroke = (pts: Array<[number, number]>, colour: string, width: number) => {
+    ctx.strokeStyle = c(colour);
+    ctx.lineWidth = width;
+    ctx.lineCap = 'round';
+    ctx.lineJoin = 'round';
+    ctx.beginPath();
+    pts.forEach(([px, py], i) => (i ? ctx.lineTo(px, py) : ctx.moveTo(px, py)));
+    ctx.stroke();
+  };
+  const shoe = (px: number, py: number, rot: number) => {
+    ctx.save();
+    ctx.translate(px, py);
+    ctx.rotate(rot);
+    ctx.fillStyle = c('#f8f9fa');
+    ctx.beginPath();
+    ctx.ellipse(h * 0.03, 0, h * 0.055, h * 0.022, 0, 0, TAU);
+    ctx.fill();
+    ctx.restore();
+  };
+  // The far limbs first, a shade darker.
+  const far = (colour: string) => mix(colour, '#000000', 0.25);
+  const backKnee: [number, number] = [x - h * 0.14, base - h * 0.3];
+  const backFoot: [number, number] = [x - h * 0.3, base - h * 0.2];
+  stroke([hip, backKnee], far(who.bottom), limb * 1.2);
+  stroke([backKnee, backFoot], far(who.skin), limb);
+  shoe(backFoot[0], backFoot[1], -0.9);
+  stroke([neck, [x - h * 0.03, base - h * 0.64], [x + h * 0.06, base - h * 0.56]], far(who.skin), limb * 0.8);
+  // Body leaning forward.
+  stroke([hip, neck], who.top, h * 0.14);
+  // Near leg reaching forward, near arm swinging back.
+  const knee: [number, number] = [x + h * 0.16, base - h * 0.3];
+  const foot: [number, number] = [x + h * 0.1, base - h * 0.04];
+  stroke([hip, knee], who.bottom, limb * 1.2);
+  stroke([knee, foot], who.skin, limb);
+  shoe(foot[0], foot[1], 0.1);
+  stroke([neck, [x + h * 0.2, base - h * 0.66]], who.top, limb);
+  stroke(
+    [
+      [x + h * 0.2, base - h * 0.66],
+      [x + h * 0.3, base - h * 0.78],
+    ],
+    who.skin,
+    limb * 0.8,
+  );
+  // Head and hair.
+  ctx.fillStyle = c(who.skin);
+  ctx.beginPath();
+  ctx.arc(head[0], head[1], headR, 0, TAU);
+  ctx.fill();
+  ctx.fillStyle = c(who.hair);
+  ctx.beginPath();
+  ctx.arc(head[0] - headR * 0.1, head[1] - headR * 0.1, headR * 1.02, Math.PI * 0.95, Math.PI * 1.9);
+  ctx.quadraticCurveTo(head[0], head[1] - headR * 0.3, head[0] - headR, head[1] + headR * 0.2);
+  ctx.fill();
+  if (who.hairStyle === 'ponytail' || who.hairStyle === 'long') {
+    ctx.beginPath();
+    ctx.ellipse(head[0] - headR * 1.25, head[1] + headR * 0.1, headR * 0.55, headR * 0.25, -0.4, 0, TAU);
+    ctx.fill();
+  }
+}
+
+/** A person of the kit riding a bicycle, in the bicycle's own frame (saddle near -25, -70). */
+export function riderOf(ctx: Ctx, who: Person, helmet: string) {
+  const c = (colour: string) => who.silhouette ?? colour;
+  const stroke = (pts: Array<[number, number]>, colour: string, width: number) => {
+    ctx.strokeStyle = c(colour);
+    ctx.lineWidth = width;
+    ctx.lineCap = 'round';
+    ctx.lineJoin = 'round';
+    ctx.beginPath();
+    pts.forEach(([px, py], i) => (i ? ctx.lineTo(px, py) : ctx.moveTo(px, py)));
+    ctx.stroke();
+  };
+  stroke(
+    [
+      [-25, -70],
+      [-5, -30],
+    ],
+    mix(who.bottom, '#000000', 0.25),
+    9,
+  );
+  stroke(
+    [
+      [-5, -30],
+      [-10, 0],
+    ],
+    mix(who.skin, '#000000', 0.25),
+    7,
+  );
+  stroke(
+    [
+      [-25, -70],
+      [5, -115],
+    ],
+    who.top,
+    15,
+  );
+  stroke(
+    [
+      [-25, -70],
+      [10, -40],
+    ],
+    who.bottom,
+    9,
+  );
+  stroke(
+    [
+      [10, -40],
+      [5, 0],
+    ],
+    who.skin,
+    7,
+  );
+  stroke(
+    [
+      [5, -112],
+      [30, -96],
+    ],
+    who.top,
+    7,
+  );
+  stroke(
+    [
+      [30, -96],
+      [50, -80],
+    ],
+    who.skin,
+    6,
+  );
+  ctx.fillStyle = c(who.skin);
+  ctx.beginPath();
+  ctx.arc(12, -128, 11, 0, TAU);
+  ctx.fill();
+  ctx.fillStyle = c(helmet);
+  ctx.beginPath();
+  ctx.ellipse(10, -134, 15, 8, -0.15, Math.PI, TAU);
+  ctx.fill();
+}

@@ -2,6 +2,7 @@
 
 import {
   alpha,
+  motifShift,
   between,
   choose,
   cloud,
@@ -423,7 +424,7 @@ function roadTrip(ctx: Ctx, rng: Rng, p: Palette) {
   }
 }
 
-function island(ctx: Ctx, rng: Rng, p: Palette) {
+function island(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
   const horizon = 170;
   sky(ctx, p, horizon);
   for (let i = 0; i < 3; i++)
@@ -433,11 +434,13 @@ function island(ctx: Ctx, rng: Rng, p: Palette) {
   sea.addColorStop(1, '#48cae4');
   ctx.fillStyle = sea;
   ctx.fillRect(0, horizon, DW, DH - horizon);
-  // The lagoon round the island.
-  ellipse(ctx, 650, 240, 210, 40, '#90f1ef');
-  ellipse(ctx, 650, 238, 160, 26, '#f3dcae');
-  palm(ctx, 620, 236, 150, '#1f3b2a', 0.3);
-  palm(ctx, 690, 236, 110, '#2b4d36', -0.2);
+  // The lagoon round the island, wherever the stage puts it.
+  const dx = motifShift(st, 650, 210);
+  const k = Math.min(1.1, st.scale);
+  ellipse(ctx, 650 + dx, 240, 210 * k, 40 * k, '#90f1ef');
+  ellipse(ctx, 650 + dx, 238, 160 * k, 26 * k, '#f3dcae');
+  palm(ctx, 620 + dx, 236, 150 * k, '#1f3b2a', 0.3);
+  palm(ctx, 690 + dx, 236, 110 * k, '#2b4d36', -0.2);
   for (let y = horizon + 6; y < DH; y += 14)
     line(
       ctx,
@@ -919,8 +922,13 @@ export const PLACES: Subject[] = [
     categories: ['islands'],
     words: ['island', 'tropical', 'palm'],
     looks: [
-      { words: ['lagoon', 'beach', 'sea'], palettes: ['blue', 'turquoise', 'pastel'], draw: island },
-      { words: ['lagoon', 'paradise', 'sunset'], palettes: WARM, draw: island },
+      {
+        words: ['lagoon', 'beach', 'sea'],
+        palettes: ['blue', 'turquoise', 'pastel'],
+        staged: true,
+        draw: island,
+      },
+      { words: ['lagoon', 'paradise', 'sunset'], palettes: WARM, staged: true, draw: island },
     ],
   },
   {

@@ -2,6 +2,7 @@
 
 import {
   alpha,
+  motifShift,
   between,
   choose,
   cloud,
@@ -30,6 +31,7 @@ import {
   type Stage,
   type Subject,
 } from './core';
+import { riderOf, runnerOf, somebody } from './people';
 
 // --- football -----------------------------------------------------------------------------------
 
@@ -147,7 +149,7 @@ function goalAndBall(ctx: Ctx, rng: Rng, p: Palette) {
   football(ctx, 600, 262, 40);
 }
 
-function ballOnGrass(ctx: Ctx, rng: Rng, p: Palette) {
+function ballOnGrass(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
   radial(ctx, mix(p.low, '#ffffff', 0.2), mix(p.top, '#000000', 0.4), 640, 150);
   pitchStripes(ctx, 240);
   for (let i = 0; i < 200; i++)
@@ -160,6 +162,8 @@ function ballOnGrass(ctx: Ctx, rng: Rng, p: Palette) {
       '#2f8f3a',
       2,
     );
+  ctx.save();
+  ctx.translate(motifShift(st, 650, 95), 0);
   football(ctx, 650, 170, 85);
   ellipse(ctx, 650, 258, 80, 10, alpha('#000000', 0.25));
   line(
@@ -180,6 +184,7 @@ function ballOnGrass(ctx: Ctx, rng: Rng, p: Palette) {
     alpha('#ffffff', 0.5),
     4,
   );
+  ctx.restore();
 }
 
 // --- basketball ---------------------------------------------------------------------------------
@@ -274,9 +279,11 @@ function hoop(ctx: Ctx, rng: Rng, p: Palette) {
   basketball(ctx, between(rng, 520, 560), 110, 40);
 }
 
-function ballOnCourt(ctx: Ctx, rng: Rng, p: Palette) {
+function ballOnCourt(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
   ctx.fillStyle = mix(p.top, '#000000', 0.3);
   ctx.fillRect(0, 0, DW, DH);
+  ctx.save();
+  ctx.translate(motifShift(st, 640, 160), 0);
   ctx.strokeStyle = alpha('#ffffff', 0.25);
   ctx.lineWidth = 6;
   ctx.beginPath();
@@ -303,6 +310,7 @@ function ballOnCourt(ctx: Ctx, rng: Rng, p: Palette) {
       4,
     );
   void rng;
+  ctx.restore();
 }
 
 // --- surfing ------------------------------------------------------------------------------------
@@ -365,7 +373,7 @@ function bigWave(ctx: Ctx, rng: Rng, p: Palette) {
   surfboard(ctx, 560, 215, 110, 1.2, choose(rng, ['#ffd60a', '#e63946', '#ffffff']), '#1d4e89');
   const sx = 560;
   const sy = 200;
-  disc(ctx, sx - 2, sy - 78, 9, '#1b1b1b');
+  const surfer = somebody(rng, { top: '#1b1b1b', bottom: '#1b1b1b' });
   line(
     ctx,
     [
@@ -373,7 +381,7 @@ function bigWave(ctx: Ctx, rng: Rng, p: Palette) {
       [sx + 4, sy - 35],
     ],
     '#1b1b1b',
-    10,
+    14,
   );
   line(
     ctx,
@@ -399,7 +407,7 @@ function bigWave(ctx: Ctx, rng: Rng, p: Palette) {
       [sx, sy - 60],
       [sx - 28, sy - 50],
     ],
-    '#1b1b1b',
+    surfer.skin,
     5,
   );
   line(
@@ -408,9 +416,15 @@ function bigWave(ctx: Ctx, rng: Rng, p: Palette) {
       [sx, sy - 60],
       [sx + 30, sy - 70],
     ],
-    '#1b1b1b',
+    surfer.skin,
     5,
   );
+  // Head and hair, drawn last over the wetsuit's collar.
+  disc(ctx, sx - 2, sy - 80, 9, surfer.skin);
+  ctx.fillStyle = surfer.hair;
+  ctx.beginPath();
+  ctx.arc(sx - 2, sy - 82, 9.5, Math.PI * 0.9, Math.PI * 2.05);
+  ctx.fill();
 }
 
 function boardsOnBeach(ctx: Ctx, rng: Rng, p: Palette) {
@@ -516,38 +530,7 @@ function mountainBike(ctx: Ctx, rng: Rng, p: Palette) {
   ctx.rotate(-0.12);
   bicycle(ctx, 0, 0, 140, choose(rng, ['#f77f00', '#4cc9f0', '#e63946']));
   // The rider.
-  disc(ctx, 10, -128, 12, '#1b1b1b');
-  ellipse(ctx, 10, -134, 15, 8, choose(rng, ['#ffd60a', '#e63946']));
-  line(
-    ctx,
-    [
-      [-25, -70],
-      [5, -115],
-      [50, -80],
-    ],
-    '#1b1b1b',
-    10,
-  );
-  line(
-    ctx,
-    [
-      [-25, -70],
-      [-5, -30],
-      [-10, 0],
-    ],
-    '#1b1b1b',
-    8,
-  );
-  line(
-    ctx,
-    [
-      [-25, -70],
-      [10, -40],
-      [5, 0],
-    ],
-    '#1b1b1b',
-    8,
-  );
+  riderOf(ctx, somebody(rng), choose(rng, ['#ffd60a', '#e63946']));
   ctx.restore();
 }
 
@@ -591,60 +574,12 @@ function track(ctx: Ctx, rng: Rng, p: Palette) {
     alpha('#ffffff', 0.9),
     6,
   );
-  runner(ctx, 580, 250, 130, choose(rng, ['#1d4e89', '#e63946', '#6a4c93']));
-}
-
-function runner(ctx: Ctx, x: number, base: number, s: number, kit: string) {
-  const ink = '#1b1b1b';
-  disc(ctx, x + s * 0.1, base - s * 0.92, s * 0.08, ink);
-  line(
+  runnerOf(
     ctx,
-    [
-      [x + s * 0.06, base - s * 0.82],
-      [x - s * 0.04, base - s * 0.5],
-    ],
-    kit,
-    s * 0.1,
-  );
-  line(
-    ctx,
-    [
-      [x + s * 0.04, base - s * 0.75],
-      [x + s * 0.25, base - s * 0.62],
-      [x + s * 0.32, base - s * 0.76],
-    ],
-    ink,
-    s * 0.05,
-  );
-  line(
-    ctx,
-    [
-      [x + s * 0.04, base - s * 0.75],
-      [x - s * 0.15, base - s * 0.65],
-      [x - s * 0.25, base - s * 0.5],
-    ],
-    ink,
-    s * 0.05,
-  );
-  line(
-    ctx,
-    [
-      [x - s * 0.04, base - s * 0.5],
-      [x + s * 0.2, base - s * 0.3],
-      [x + s * 0.15, base - s * 0.02],
-    ],
-    ink,
-    s * 0.06,
-  );
-  line(
-    ctx,
-    [
-      [x - s * 0.04, base - s * 0.5],
-      [x - s * 0.2, base - s * 0.28],
-      [x - s * 0.4, base - s * 0.35],
-    ],
-    ink,
-    s * 0.06,
+    580,
+    252,
+    150,
+    somebody(rng, { top: choose(rng, ['#1d4e89', '#e63946', '#6a4c93', '#f77f00']), bottom: '#212529' }),
   );
 }
 
@@ -861,7 +796,16 @@ function skier(ctx: Ctx, rng: Rng, p: Palette) {
     '#1b1b1b',
     4,
   );
-  disc(ctx, 5, -45, 11, '#1b1b1b');
+  // Head in a knitted hat and goggles.
+  const skierFace = somebody(rng);
+  disc(ctx, 5, -45, 11, skierFace.skin);
+  ctx.fillStyle = kit;
+  ctx.beginPath();
+  ctx.arc(5, -47, 11.5, Math.PI, TAU);
+  ctx.fill();
+  disc(ctx, 5, -60, 4, '#ffffff');
+  ctx.fillStyle = '#1b1b1b';
+  ctx.fillRect(-3, -46, 16, 5);
   ctx.fillStyle = kit;
   ctx.fillRect(-7, -58, 24, 8);
   ctx.restore();
@@ -939,7 +883,7 @@ export const SPORTS: Subject[] = [
     words: ['football', 'soccer', 'ball'],
     looks: [
       { words: ['goal', 'stadium', 'pitch'], palettes: DAY, draw: goalAndBall },
-      { words: ['pitch', 'grass', 'kick'], palettes: [...DAY, 'black'], draw: ballOnGrass },
+      { words: ['pitch', 'grass', 'kick'], palettes: [...DAY, 'black'], staged: true, draw: ballOnGrass },
     ],
   },
   {
@@ -948,7 +892,12 @@ export const SPORTS: Subject[] = [
     words: ['basketball', 'ball', 'court'],
     looks: [
       { words: ['hoop', 'net', 'dunk'], palettes: ['blue', 'purple', 'black', 'teal'], draw: hoop },
-      { words: ['slam', 'orange', 'game'], palettes: ['blue', 'purple', 'black', 'red'], draw: ballOnCourt },
+      {
+        words: ['slam', 'orange', 'game'],
+        palettes: ['blue', 'purple', 'black', 'red'],
+        staged: true,
+        draw: ballOnCourt,
+      },
     ],
   },
   {

@@ -5,6 +5,7 @@
 import { createRequire } from 'node:module';
 import { GlobalFonts } from '@napi-rs/canvas';
 import { alpha, mix, type Ctx, type Palette, type Rng } from './core';
+import { fillRuns, measureRuns, textRuns } from './text';
 
 const require = createRequire(import.meta.url);
 
@@ -83,6 +84,11 @@ export function luminance(r: number, g: number, b: number): number {
   };
   return 0.2126 * lin(r) + 0.7152 * lin(g) + 0.0722 * lin(b);
 }
+const LINEAR = Float64Array.from({ length: 256 }, (_, c) => {
+  const s = c / 255;
+  return s <= 0.03928 ? s / 12.92 : Math.pow((s + 0.055) / 1.055, 2.4);
+});
+
 export const contrast = (a: number, b: number) => (Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05);
 export function hexLuminance(hex: string): number {
   const n = parseInt(hex.slice(1), 16);
@@ -105,17 +111,29 @@ export function under(ctx: Ctx, box: Box): { low: number; mean: number; high: nu
   const y1 = Math.min(ctx.canvas.height, Math.ceil(m.d * (box.y + box.h) + m.f));
   if (x1 <= x0 || y1 <= y0) return { low: 0, mean: 0, high: 0, busy: 0 };
   const data = ctx.getImageData(x0, y0, x1 - x0, y1 - y0).data;
-  const step = Math.max(1, Math.floor((x1 - x0) / 48)) * 4;
-  const values: number[] = [];
-  for (let i = 0; i < data.length; i += step) values.push(luminance(data[i], data[i + 1], data[i + 2]));
-  values.sort((a, b) => a - b);
-  const mean = values.reduce((s, v) => s + v, 0) / values.length;
-  const spread = Math.sqrt(values.reduce((s, v) => s + (v - mean) ** 2, 0) / values.length);
+  // About a thousand samples spread over the box are plenty to tell its tones.
+  const pixels = data.length / 4;
+  const stride = Math.max(1, Math.floor(pixels / 1000));
+  const values = new Float64Array(Math.ceil(pixels / stride));
+  let n = 0;
+  let sum = 0;
+  for (let i = 0; i < pixels; i += stride) {
+    const k = i * 4;
+    const v = 0.2126 * LINEAR[data[k]] + 0.7152 * LINEAR[data[k + 1]] + 0.0722 * LINEAR[data[k + 2]];
+    values[n++] = v;
+    sum += v;
+  }
+  const sorted = values.subarray(0, n).sort();
+  const mean = sum / n;
+  let dev = 0;
+  for (let i = 0; i < n; i++) dev += (sorted[i] - mean) ** 2;
+  const spread = Math.sqrt(dev / n);
+  const tones = sorted;
   // The 5th and 95th centiles: a few stray pixels do not decide the text's colour.
   return {
-    low: values[Math.floor(values.length * 0.05)],
+    low: tones[Math.floor(n * 0.05)],
     mean,
-    high: values[Math.floor(values.length * 0.95)],
+    high: tones[Math.floor(n * 0.95)],
     busy: spread,
   };
 }
@@ -176,24 +194,23 @@ export function setWords(
 ): Setting {
   const align = opts.align ?? 'center';
   const rows = input.map((l) => ({ ...l, text: l.upper ? l.text.toUpperCase() : l.text }));
+  // A user's text may hold emoji: each run in its own font (text.ts).
+  const runs = rows.map((r) => textRuns(r.text));
   const weights = rows.map((r) => r.weight ?? 1);
   const total = weights.reduce((a, b) => a + b, 0);
-  // Size: the largest unit at which every row fits the width and all rows the height.
+  // Size: the largest unit at which every row fits the width and all rows the height. Widths grow
+  // with the size, so one measure of each row at a reference size tells.
   let unit = Math.min(opts.maxSize ?? 90, box.h / (total * 1.25));
-  for (; unit > 6; unit *= 0.94) {
-    let fits = true;
-    for (let i = 0; i < rows.length && fits; i++) {
-      ctx.font = font(rows[i].face, unit * weights[i]);
-      if (ctx.measureText(rows[i].text).width > box.w) fits = false;
-    }
-    if (fits) break;
-  }
+  rows.forEach((r, i) => {
+    const w = measureRuns(ctx, runs[i], 100 * weights[i], FACES[r.face]);
+    if (w > 0) unit = Math.min(unit, (box.w / w) * 100 * 0.98);
+  });
+  unit = Math.max(6, unit);
   const heights = weights.map((w) => unit * w * 1.25);
   const used = heights.reduce((a, b) => a + b, 0);
   let y = box.y + (box.h - used) / 2;
   const lines: Box[] = rows.map((r, i) => {
-    ctx.font = font(r.face, unit * weights[i]);
-    const w = ctx.measureText(r.text).width;
+    const w = measureRuns(ctx, runs[i], unit * weights[i], FACES[r.face]);
     const lx = align === 'center' ? box.x + (box.w - w) / 2 : box.x;
     const line = { x: lx, y, w, h: heights[i] };
     y += heights[i];
@@ -247,7 +264,6 @@ export function setWords(
   ctx.textAlign = 'left';
   rows.forEach((r, i) => {
     const size = unit * weights[i];
-    ctx.font = font(r.face, size);
     const l = lines[i];
     const baseY = l.y + l.h * 0.78;
     if (ink === light) {
@@ -256,7 +272,7 @@ export function setWords(
       ctx.shadowOffsetY = size * 0.04;
     }
     ctx.fillStyle = ink;
-    ctx.fillText(r.text, l.x, baseY);
+    fillRuns(ctx, runs[i], l.x, baseY, size, FACES[r.face]);
   });
   ctx.restore();
   const setting = { box, lines, ink, ratio, backed };
