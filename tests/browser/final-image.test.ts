@@ -7,7 +7,7 @@ import { createCanvas, loadImage, type Image } from '@napi-rs/canvas';
 import { expect, test, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { newDevice, origins, type DeviceName } from './devices';
-import { tap } from './touch';
+import { settled, tap } from './touch';
 import {
   answer,
   catalogueItems,
@@ -80,8 +80,10 @@ async function choosePhoto(page: Page, photo: (typeof PHOTOS)[number]): Promise<
 /**
  * The preview's composite as the screen shows it (the timeline's own layers, which no final image
  * has, and a passing hint taken off), and where its window is open: the pixels that change with the window's colour.
+ * Taken once nothing moves: a sheet that has just closed still fades out over the cover for .3 s.
  */
 async function previewComposite(page: Page): Promise<{ shot: Buffer; open: Buffer }> {
+  await settled(page);
   await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
   const layers = `${BLOCK} .cover_prof_picture_wrapper, ${BLOCK} .cover_template, ${BLOCK} .cover_name, #appToast`;
   await page
