@@ -64,7 +64,7 @@ async function customise(page: Page, id: string): Promise<void> {
   await settledOpen(page.locator(SHUFFLE_SHEET));
   await tap(page, page.locator(`${SHUFFLE_SHEET} uibutton.upload`));
   await expect(page.locator(P)).toHaveAttribute('ui-navigation-status', 'current');
-  await page.waitForTimeout(400); // the page has slid in
+  await settled(page); // the page has slid in
 }
 
 async function choosePhoto(page: Page, photo: (typeof PHOTOS)[number]): Promise<void> {
@@ -235,7 +235,7 @@ for (const style of ['iphone', 'android'] as DeviceName[])
       await expect(page.locator('#actionsheet_hand_off:not(.hidden)')).toHaveCount(0);
       await tap(page, '#backNav');
       await expect(page.locator('#main')).toHaveAttribute('ui-navigation-status', 'current');
-      await page.waitForTimeout(400);
+      await settled(page);
     }
     expect(downloads).toEqual([]);
     await expect(page.locator('#uploadPage')).toHaveCount(0);
