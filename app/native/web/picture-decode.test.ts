@@ -34,12 +34,12 @@ describe('the eighths a photo is decoded at', () => {
     [6000, 4000, 851, 2],
     [4000, 6000, 851, 2],
     [6000, 4000, 1702, 4],
-    [1732, 1155, 851, 6],
-    // Not worth reducing, or too small already: whole.
+    [6000, 4000, 1200, 4],
+    [12000, 9000, 851, 1],
+    // Not worth reducing (three, six eighths decode slower than whole), or too small already: whole.
+    [1732, 1155, 851, 8],
     [1000, 800, 851, 8],
     [400, 300, 851, 8],
-    // Very large: the least eighth.
-    [40000, 30000, 851, 1],
   ])('%i × %i for a width of %i: %i', (w, h, target, eighths) => {
     const e = decodeEighths(w, h, target);
     expect(e).toBe(eighths);

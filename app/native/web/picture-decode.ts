@@ -40,10 +40,12 @@ export function jpegSize(b: Uint8Array): { width: number; height: number } | und
 
 /**
  * The eighths a JPEG of w × h is decoded at so that it is at least `targetWidth` wide whichever
- * way up its orientation turns it (8: whole).
+ * way up its orientation turns it: a half, a quarter or an eighth (the decoder's quick scales; the
+ * others take longer than a whole decode), else 8, whole.
  */
 export function decodeEighths(w: number, h: number, targetWidth: number): number {
-  return Math.min(8, Math.max(1, Math.ceil((8 * targetWidth) / Math.min(w, h))));
+  const least = Math.ceil((8 * targetWidth) / Math.min(w, h));
+  return [1, 2, 4].find((e) => e >= least) ?? 8;
 }
 
 /**
