@@ -480,6 +480,8 @@ export function installLayoutWatch(): void {
     emit('layoutChanged');
   });
   window.addEventListener('resize', () => {
+    // A window that changes size (a browser, a split screen) turns the page as a rotation does.
+    refreshDeviceWidth();
     UIAdjustToolBarTitle();
     emit('layoutChanged');
   });
