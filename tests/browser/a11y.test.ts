@@ -44,6 +44,25 @@ async function eachScreen(page: Page, visit: (name: string) => Promise<void>): P
   await press(page, '#topicsPage tablecell >> nth=0');
   await settle(page);
   await visit('category list');
+  // A frame's preview (logged in; logged out the login notice stands in its way).
+  if (await page.locator('#backNav').isVisible()) await press(page, '#backNav');
+  await settle(page);
+  await press(page, page.locator('#topicsPage tablecell', { hasText: 'Photo Frames' }));
+  await settle(page);
+  await press(page, page.locator('view[ui-navigation-status^="current"] tablecell').first());
+  await settle(page);
+  const frame = page.locator('#categoryContentPage .panel-content > .forward').first();
+  await expect(frame).toBeVisible();
+  await frame.scrollIntoViewIfNeeded();
+  await press(page, frame);
+  const preview = page.locator('view.preview_page[ui-navigation-status^="current"]');
+  await expect(preview.or(notice)).toBeVisible({ timeout: 5000 });
+  await settle(page);
+  if (await notice.count()) {
+    await page.keyboard.press('Escape');
+    return;
+  }
+  await visit('preview');
 }
 
 test.describe('axe finds nothing serious', () => {
@@ -78,8 +97,7 @@ test.describe('every control answers to a finger', () => {
       const small: string[] = [];
       await eachScreen(page, async (name) => {
         for (const h of await hitAreas(page)) {
-          // The search field and its clear control sit in a 44 px bar on both styles.
-          const need = /^input|searchClear/.test(h.what) ? 44 : target;
+          const need = target;
           const line = `${style} ${name}: ${h.what} ${h.width} × ${h.height}`;
           console.log(line);
           if (h.width < need || h.height < need) small.push(line);
