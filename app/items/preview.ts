@@ -280,7 +280,7 @@ function centreComposite(P: string): void {
   for (const el of Array.from(block.parentElement?.children ?? [])) {
     if (el === block) break;
     const r = el.getBoundingClientRect();
-    if (r.height > 0 && getComputedStyle(el).position === 'static')
+    if (r.height > 0 && !/absolute|fixed/.test(getComputedStyle(el).position))
       menuBottom = Math.max(menuBottom, r.bottom - origin);
   }
   const use = page.querySelector<HTMLElement>('.useBtnWrapper');

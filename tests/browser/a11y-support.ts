@@ -67,6 +67,8 @@ export async function hitAreas(page: Page): Promise<HitArea[]> {
         height: t + b + 1,
       });
     }
+    // What the measuring scrolled into view goes back: a page left scrolled eats the next touch.
+    window.scrollTo(0, 0);
     return out;
   }, CONTROLS);
 }

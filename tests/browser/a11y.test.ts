@@ -16,6 +16,8 @@ async function settle(page: Page): Promise<void> {
 /** A finger's tap, or in the desktop test mode (no touch screen) a mouse click. */
 async function press(page: Page, target: string | Locator): Promise<void> {
   const el = typeof target === 'string' ? page.locator(target) : target;
+  // A row further down a list is scrolled to first, as a finger would.
+  if (!(await el.evaluate((e) => !!e.closest('navbar, tabbar')))) await el.scrollIntoViewIfNeeded();
   if ((await page.evaluate(() => navigator.maxTouchPoints)) > 0) await tap(page, el);
   else await el.click();
 }
@@ -45,11 +47,18 @@ async function eachScreen(page: Page, visit: (name: string) => Promise<void>): P
   await settle(page);
   await visit('category list');
   // A frame's preview (logged in; logged out the login notice stands in its way).
-  if (await page.locator('#backNav').isVisible()) await press(page, '#backNav');
+  await expect(page.locator('#backNav')).toBeVisible();
+  await press(page, '#backNav');
+  await expect(page.locator('#topicsPage')).toHaveAttribute('ui-navigation-status', /^current/);
   await settle(page);
-  await press(page, page.locator('#topicsPage tablecell', { hasText: 'Photo Frames' }));
+  const frames = page.locator('#topicsPage tablecell', { hasText: 'Photo Frames' });
+  if (!(await frames.count())) return;
+  await press(page, frames);
   await settle(page);
-  await press(page, page.locator('view[ui-navigation-status^="current"] tablecell').first());
+  await press(
+    page,
+    page.locator('view[ui-navigation-status^="current"] tablecell', { hasText: 'Classic Frames' }),
+  );
   await settle(page);
   const frame = page.locator('#categoryContentPage .panel-content > .forward').first();
   await expect(frame).toBeVisible();

@@ -8,8 +8,8 @@ import { tap } from './touch';
 
 type Rect = { left: number; top: number; right: number; bottom: number };
 
-/** A plain cover's tile of the Shuffle page that a finger can reach now (not under a bar). */
-async function reachableCover(page: Page) {
+/** Taps a plain cover of the Shuffle page where a finger can reach it (its part not under a bar). */
+async function tapReachableCover(page: Page): Promise<void> {
   const tiles = page.locator('#main [class^="shuffle_item_"]:has(> img[type="facebook_cover"])');
   await expect
     .poll(() =>
@@ -19,14 +19,20 @@ async function reachableCover(page: Page) {
         .evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth > 1),
     )
     .toBe(true);
-  const n = await tiles.evaluateAll((ts) =>
-    ts.findIndex((t) => {
+  await page.waitForTimeout(300);
+  const at = await tiles.evaluateAll((ts) => {
+    for (const t of ts) {
       const r = t.getBoundingClientRect();
-      const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
-      return !!hit && t.contains(hit);
-    }),
-  );
-  return tiles.nth(Math.max(0, n));
+      const x = r.left + r.width / 2;
+      for (let y = r.top + 10; y < Math.min(r.bottom, innerHeight); y += 10) {
+        const hit = document.elementFromPoint(x, y);
+        if (hit && t.contains(hit)) return { x, y };
+      }
+    }
+    return null;
+  });
+  if (!at) throw new Error('no plain cover in reach');
+  await page.touchscreen.tap(at.x, at.y);
 }
 
 /** The Shuffle page's shown tiles' widths, and the app column's. */
@@ -176,7 +182,7 @@ for (const style of ['iphone', 'android'] as DeviceName[]) {
 
       await tap(page, '#homeTab');
       await expect(page.locator('#main')).toHaveAttribute('ui-navigation-status', /^current/);
-      await tap(page, await reachableCover(page));
+      await tapReachableCover(page);
       await settledOpen(page.locator(SHUFFLE_SHEET));
       await tap(page, `${SHUFFLE_SHEET} uibutton.upload`);
       await tap(page, page.locator('.native-dialog .native-dialog-button[data-button="1"]'));
