@@ -1258,6 +1258,12 @@ export const MORE: Record<string, { replace?: boolean; looks: Look[] }> = {
         staged: true,
         draw: lettered(quoteLines('funny', 'slab'), wash, speechBubbles),
       },
+      {
+        words: ['quote', 'joke', 'note'],
+        palettes: ['yellow', 'pink', 'turquoise', 'green', 'orange'],
+        staged: true,
+        draw: stickyNote,
+      },
     ],
   },
   valentine: {
@@ -1287,6 +1293,46 @@ export const MORE: Record<string, { replace?: boolean; looks: Look[] }> = {
 };
 
 // --- small pieces -----------------------------------------------------------------------------
+
+function stickyNote(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
+  // A joke on a sticky note, stuck to a painted wall with a strip of tape.
+  ctx.fillStyle = mix(p.top, '#ffffff', 0.55);
+  ctx.fillRect(0, 0, DW, DH);
+  ctx.fillStyle = alpha(p.ink, 0.05);
+  for (let x = 0; x < DW; x += 28) ctx.fillRect(x, 0, 14, DH);
+  const w = 330;
+  const h = 250;
+  const x = Math.min(Math.max(st.x, 450 + w / 2), DW - w / 2 - 24);
+  const y = 150;
+  const tilt = between(rng, -0.05, 0.05);
+  const paper = choose(rng, ['#fff3a3', '#ffd6e0', '#caf0f8', '#d8f3dc']);
+  ctx.save();
+  ctx.translate(x, y);
+  ctx.rotate(tilt);
+  ctx.shadowColor = 'rgba(0,0,0,0.25)';
+  ctx.shadowBlur = 16;
+  ctx.shadowOffsetY = 6;
+  ctx.fillStyle = paper;
+  ctx.fillRect(-w / 2, -h / 2, w, h);
+  ctx.shadowColor = 'transparent';
+  // The curl of its lower corner.
+  const curl = ctx.createLinearGradient(w / 2 - 60, h / 2 - 60, w / 2, h / 2);
+  curl.addColorStop(0, alpha('#000000', 0));
+  curl.addColorStop(1, alpha('#000000', 0.12));
+  ctx.fillStyle = curl;
+  ctx.fillRect(-w / 2, -h / 2, w, h);
+  ctx.fillStyle = alpha('#ffffff', 0.55);
+  ctx.fillRect(-44, -h / 2 - 12, 88, 26);
+  ctx.restore();
+  const words = quoteLines('funny', 'slab')(rng);
+  setWords(
+    ctx,
+    words,
+    { x: x - w / 2 + 28, y: y - h / 2 + 36, w: w - 56, h: h - 70 },
+    { ...p, light: paper },
+    { maxSize: 40 },
+  );
+}
 
 function cloudBanks(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
   // Above the clouds: peaks standing out of a sea of cloud, the sun low over it.
