@@ -19,7 +19,7 @@ import { settings } from './core/settings';
 import { validateCatalogue } from './service/validate';
 import {
   CATALOGUE_SOURCE_HEADER,
-  CATALOGUE_TIMEOUT_MS,
+  WORKER_CATALOGUE_WAIT_MS,
   FILES_CACHE,
   FILES_PATH,
   KEEP_PICTURES,
@@ -136,7 +136,7 @@ function catalogue(e: FetchEvent): Promise<Response> {
       );
     const timer = setTimeout(() => {
       void lastGood().then((copy) => copy && settle(copy));
-    }, CATALOGUE_TIMEOUT_MS);
+    }, WORKER_CATALOGUE_WAIT_MS);
     network.then(
       (res) => {
         clearTimeout(timer);

@@ -68,7 +68,7 @@ function show(g: ImageGesture): void {
 
 /**
  * Makes the gesture handling of a cover block `node` and its own-photo image, starting from the
- * persisted placement. The caller keeps it in `state.photoFun` under the block's id. While `active`
+ * persisted placement (attachImageGesture keeps it in `state.photoFun`). While `active`
  * says no (a block that shows a cover without a photo window), touches change nothing.
  */
 export function imageGesture(
@@ -158,6 +158,18 @@ export function imageGesture(
   g.tracker = movementTracker(node);
   g.tracker.onChange = (tracker, points) => active() && g.movementChange(tracker, points);
   node.addEventListener('wheel', (ev) => active() && wheelZoom(g, ev), { passive: false });
+  return g;
+}
+
+/** Makes the gesture handling of cover block `blockId` and keeps it in `state.photoFun` under that id. */
+export function attachImageGesture(
+  blockId: string,
+  node: HTMLElement,
+  imageNode: HTMLImageElement,
+  active?: () => boolean,
+): ImageGesture {
+  const g = imageGesture(node, imageNode, active);
+  personalState.photoFun[blockId] = g;
   return g;
 }
 

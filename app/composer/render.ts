@@ -57,7 +57,7 @@ function encodeWith(
  * the surface is transparent. The module is handed on whole, so the build keeps all it exports:
  * its worker takes the encoder from it.
  */
-export function encodeSurface(
+export function encodeWithModule(
   surface: Surface,
   outputType: OutputType,
   p: Platform = platform,
@@ -120,7 +120,7 @@ export function redrawImage(
             return;
           }
           // Open parts of the window get the grey the preview shows there (a PNG keeps them clear).
-          encodeSurface(surface, outputType, platform, openWindowColour()).then(
+          encodeWithModule(surface, outputType, platform, openWindowColour()).then(
             (result) => callback(result.base64, result.type),
             (e) => failed(`the image could not be made: ${String(e)}`),
           );

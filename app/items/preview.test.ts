@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it } from 'vitest';
 import { operationsForTests as ops } from '../shell/registry';
-import { state, transpGif, setStateForTests } from '../shell/state';
+import { shellState, state, transpGif, setStateForTests } from '../shell/state';
 import type { ItemTypeText } from '../core/types';
 import type { PreviewItem } from '../core/item';
 import {
@@ -41,7 +41,7 @@ beforeEach(() => {
   setStateForTests({ photoFun: {} });
   setStateForTests({ lastPhotoFunCustomNameImage: '' });
   setStateForTests({ currentTabIndex: 0 });
-  state.UINavigationHistory[0] = ['#main'];
+  shellState.UINavigationHistory[0] = ['#main'];
 });
 
 describe('preview fill', () => {

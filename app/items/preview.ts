@@ -5,9 +5,9 @@
 import { coverLayerId as layerId, timelineLayersMarkup } from '../composer/timeline';
 import { PREVIEW_PAGES } from '../publisher/cover-source';
 import { getProfilePictureDimensions } from '../composer/geometry';
-import { imageGesture } from '../composer/gestures';
-import { installPlacementControls } from '../composer/placement';
-import { byId, on, qsa } from '../core/events';
+import { attachImageGesture } from '../composer/gestures';
+import { installPlacementControls, type PlacementAction } from '../composer/placement';
+import { byId, on } from '../core/events';
 import { getItem, trySetItem } from '../shell/store';
 import { hideToast, toast } from './feedback';
 import { subscribe, use } from '../shell/registry';
@@ -112,18 +112,18 @@ function actionItem(cls: string, name: string, icon: string, extra?: SafeMarkup,
   </div>`;
 }
 
-/** Each button sends the step of the key it names (placement.ts reads the key). */
-const PLACEMENT_BUTTONS: ReadonlyArray<{ label: string; name: string; key: string }> = [
-  { label: '←', name: 'Move left', key: 'ArrowLeft' },
-  { label: '↑', name: 'Move up', key: 'ArrowUp' },
-  { label: '↓', name: 'Move down', key: 'ArrowDown' },
-  { label: '→', name: 'Move right', key: 'ArrowRight' },
-  { label: '−', name: 'Zoom out', key: '-' },
-  { label: '+', name: 'Zoom in', key: '+' },
-  { label: '⟲', name: 'Turn left 15 degrees', key: '[' },
-  { label: '⟳', name: 'Turn right 15 degrees', key: ']' },
-  { label: 'Undo', name: 'Undo', key: 'z' },
-  { label: 'Reset', name: 'Reset', key: '0' },
+/** Each button names the placement action it runs (placement.ts runs it, as a key would). */
+const PLACEMENT_BUTTONS: ReadonlyArray<{ label: string; name: string; action: PlacementAction }> = [
+  { label: '←', name: 'Move left', action: 'moveLeft' },
+  { label: '↑', name: 'Move up', action: 'moveUp' },
+  { label: '↓', name: 'Move down', action: 'moveDown' },
+  { label: '→', name: 'Move right', action: 'moveRight' },
+  { label: '−', name: 'Zoom out', action: 'zoomOut' },
+  { label: '+', name: 'Zoom in', action: 'zoomIn' },
+  { label: '⟲', name: 'Turn left 15 degrees', action: 'turnLeft' },
+  { label: '⟳', name: 'Turn right 15 degrees', action: 'turnRight' },
+  { label: 'Undo', name: 'Undo', action: 'undo' },
+  { label: 'Reset', name: 'Reset', action: 'reset' },
 ];
 
 /** The toggle that opens the placement buttons: it stands beside the crop switch, above the cover. */
@@ -145,7 +145,7 @@ function placementPanel(P: string): SafeMarkup {
       html`<uibutton
         class="placement_step"
         aria-label="${b.name}"
-        data-placement-step="${b.key}"
+        data-placement-step="${b.action}"
         data-placement-for="${blockIdOf(P)}"
         ><label aria-hidden="true">${b.label}</label></uibutton
       >`,
@@ -437,7 +437,7 @@ export function fillPreviewPage(P: string, item: PreviewItem, navigateDelayMs = 
   const key = blockIdOf(P);
   if (frame && own && !state.photoFun[key]) {
     // Attached once per page, which later shows covers of every type: only a frame's photo moves.
-    state.photoFun[key] = imageGesture(block, own, () => isFrame(block.getAttribute('type')));
+    attachImageGesture(key, block, own, () => isFrame(block.getAttribute('type')));
     // A frame's photo is placed by keys too: the block becomes a focusable placement area.
     setAttributes(block, {
       'data-placement': '',
@@ -502,9 +502,4 @@ export function fillPreviewPage(P: string, item: PreviewItem, navigateDelayMs = 
   };
   if (navigateDelayMs > 0) setTimeout(go, navigateDelayMs);
   else go();
-}
-
-/** Every preview page in the page now (the action list's handlers look for their own). */
-export function previewPages(): HTMLElement[] {
-  return qsa('view.preview_page');
 }

@@ -1,5 +1,5 @@
-// What a cover to upload or save is made of, read from where the user chose it: a preview page's
-// cover block or an item sheet.
+// What a cover to upload or save is made of (`CoverSource`, in core/types.ts, as the registry passes
+// it on), read from where the user chose it: a preview page's cover block or an item sheet.
 
 import { placementOf } from '../composer/render';
 import {
@@ -10,20 +10,8 @@ import {
 } from '../composer/geometry';
 import { byId } from '../core/events';
 import { isFrame } from '../core/item';
-import type { Placement } from '../core/types';
+import type { CoverSource } from '../core/types';
 import { state } from '../shell/state';
-
-/** What a finished cover is made of: what an upload of it is given. */
-export interface CoverSource {
-  itemId: string;
-  type: string;
-  /** The full-size address: the frame of a personalised cover, the picture itself otherwise. */
-  bigSrc: string;
-  photo?: string;
-  windowWidth?: number;
-  windowHeight?: number;
-  placement?: Placement;
-}
 
 export interface FinishedImage {
   base64: string;

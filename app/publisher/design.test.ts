@@ -1,13 +1,13 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-const nativeMock = vi.hoisted(() => ({
-  exec: vi.fn(),
-  alert: vi.fn(),
-  confirm: vi.fn(),
-  getPicture: vi.fn(),
-}));
-vi.mock('../native', () => ({ native: nativeMock, SERVICES: { facebook: 'facebook.Connect' } }));
+// The page runs inside a hybrid shell here: the native layer takes its device back end, and this
+// test answers the shell's calls; the platform's dialogs are stand-ins on the bridge itself.
+const shell = vi.hoisted(() => {
+  const s = { exec: vi.fn() };
+  Object.assign(window, { VorlaShell: s });
+  return s;
+});
 vi.mock('./session', () => ({ FB: { api: vi.fn() } }));
 const rendering = vi.hoisted((): { outcome: 'ok' | 'hang' } => ({ outcome: 'ok' }));
 vi.mock('../composer/render', () => ({
@@ -18,6 +18,7 @@ vi.mock('../composer/render', () => ({
 }));
 
 import { settings } from '../core/settings';
+import { native } from '../native';
 import { setStateForTests } from '../shell/state';
 import {
   checkUploadStatus,
@@ -33,6 +34,13 @@ import {
   SUBMIT_FAILED,
 } from './design';
 import { UPLOAD_STEP_TIMEOUT_MS } from './upload-progress';
+
+const nativeMock = { exec: shell.exec, alert: vi.fn(), confirm: vi.fn(), getPicture: vi.fn() };
+Object.assign(native, {
+  alert: nativeMock.alert,
+  confirm: nativeMock.confirm,
+  getPicture: nativeMock.getPicture,
+});
 
 let view: HTMLElement;
 const bar = () => view.querySelector<HTMLElement>('.progressbar_value')!.style.width;

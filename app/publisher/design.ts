@@ -9,7 +9,7 @@ import {
   getProfilePictureDimensions,
 } from '../composer/geometry';
 import { coverLayerId, timelineLayersMarkup } from '../composer/timeline';
-import { imageGesture } from '../composer/gestures';
+import { attachImageGesture } from '../composer/gestures';
 import { pickPhotoFor } from '../composer/personalise';
 import type { OutputType } from '../composer/encode';
 import { placementOf, redrawImage } from '../composer/render';
@@ -160,10 +160,12 @@ export function onAddContent(btn: Element): void {
   const page = byId(P);
   if (!page) return;
   if (platform.android) page.style.display = 'block';
+  const menu = byId(`${P}_photofun_menu`);
+  if (menu) menu.style.display = '';
   const block = byId(BLOCK_ID);
   const photo = byId<HTMLImageElement>(layerId('cover_custom'));
   if (!state.photoFun[BLOCK_ID] && block && photo) {
-    state.photoFun[BLOCK_ID] = imageGesture(block, photo);
+    attachImageGesture(BLOCK_ID, block, photo);
     for (const layer of [
       'cover_prof_picture_wrapper',
       'cover_prof_picture',

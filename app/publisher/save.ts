@@ -21,13 +21,8 @@ import { log } from '../core/log';
 import { appendHTML, html } from '../core/markup';
 import { state } from '../shell/state';
 import { consumeMoved } from '../shell/touch';
-import {
-  coverSourceOfBlock,
-  coverSourceOfSheet,
-  PREVIEW_PAGES,
-  type CoverSource,
-  type FinishedImage,
-} from './cover-source';
+import type { CoverSource } from '../core/types';
+import { coverSourceOfBlock, coverSourceOfSheet, PREVIEW_PAGES, type FinishedImage } from './cover-source';
 
 export const HAND_OFF_SHEET_ID = 'actionsheet_hand_off';
 export const HAND_OFF_TITLE = 'Set it as your cover';

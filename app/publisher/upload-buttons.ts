@@ -3,27 +3,24 @@
 
 import { lacksOwnPhoto, NO_PHOTO } from '../composer/own-photo';
 import { byId, on } from '../core/events';
-import { appendHTML } from '../core/markup';
 import { native } from '../native';
-import { state } from '../shell/state';
+import { setTabUpload, state } from '../shell/state';
 import { consumeMoved } from '../shell/touch';
-import { appElement, UINavigateToNextView } from '../shell/views';
+import { UINavigateToNextView } from '../shell/views';
 import { coverSourceOfBlock, PREVIEW_PAGES } from './cover-source';
 import { onActivate, saveFinishedCover } from './save';
 import { retryUpload, uploadPhoto } from './upload';
 import { publishingUnavailable } from './upload-facebook';
-import { getUploadPageHTML, UPLOAD_QUESTION } from './upload-page';
+import { UPLOAD_QUESTION } from './upload-page';
 
 /** Pushes the upload view (built on first use) and starts the upload of the cover block's item. */
 export function confirmedUseBtnForBlock(blockId: string, button: number): void {
   if (button !== 1) return;
-  state.tabUpload[state.currentTabIndex] = true;
-  if (!byId('uploadPage')) appendHTML(appElement(), getUploadPageHTML());
+  setTabUpload(state.currentTabIndex, true);
   UINavigateToNextView('#uploadPage');
   const view = byId('uploadPage');
-  const s = coverSourceOfBlock(blockId);
-  if (!view || !s) return;
-  uploadPhoto(view, s.bigSrc, s.type, s.itemId, s.photo, s.windowWidth, s.windowHeight, s.placement);
+  const source = coverSourceOfBlock(blockId);
+  if (view && source) uploadPhoto(view, source);
 }
 
 export { NO_PHOTO, lacksOwnPhoto };

@@ -3,7 +3,7 @@
 
 import { log } from '../core/log';
 import { rand_int } from '../service/catalogue';
-import { state } from '../shell/state';
+import { sessionState, state } from '../shell/state';
 import { storeObjectInLocalStorage } from '../shell/store';
 import { PUBLISH_PERMISSIONS, type GraphAnswer } from './fbclient';
 import { FB } from './session';
@@ -109,7 +109,7 @@ export function announceOnFeed(photoId: string, itemId: string | undefined): voi
         return;
       }
       if (itemId === undefined) return;
-      state.uploadedCovers.push(itemId);
+      sessionState.uploadedCovers.push(itemId);
       storeObjectInLocalStorage('uploadedCovers', state.uploadedCovers);
     });
   });

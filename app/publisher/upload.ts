@@ -9,7 +9,7 @@ import { isFrame } from '../core/item';
 import { log } from '../core/log';
 import { appendHTML, html } from '../core/markup';
 import { settings } from '../core/settings';
-import type { Placement } from '../core/types';
+import type { CoverSource, Placement } from '../core/types';
 import { native } from '../native';
 import { checkInternetConnection } from '../service/catalogue';
 import { sendPurchase } from '../service/reports';
@@ -17,7 +17,7 @@ import { MANUAL_ALERT, openCoverPage } from '../shell/coverpage';
 import { use } from '../shell/registry';
 import { albumName, sessionState, state } from '../shell/state';
 import { getItem, trySetItem } from '../shell/store';
-import type { CoverSource, FinishedImage } from './cover-source';
+import type { FinishedImage } from './cover-source';
 import type { GraphAnswer } from './fbclient';
 import { offerSaveRoad, resetSaveRoad } from './save';
 import {
@@ -100,18 +100,8 @@ let kept: typeof run;
 /** Starts the last upload again, keeping what it had made (the picture, its stored address). */
 export function retryUpload(view: HTMLElement): void {
   if (!run) return;
-  const { source } = run;
   kept = run;
-  uploadPhoto(
-    view,
-    source.bigSrc,
-    source.type,
-    source.itemId || undefined,
-    source.photo,
-    source.windowWidth,
-    source.windowHeight,
-    source.placement,
-  );
+  uploadPhoto(view, run.source);
 }
 
 function refusedToSaveRoad(view: HTMLElement, why: string): void {
@@ -130,41 +120,18 @@ function refused(view: HTMLElement, a: GraphAnswer | undefined): boolean {
 
 // ---- the upload ----
 
-/**
- * Uploads a cover: the upload view, the full-size address, the type, the item id, and for frames
- * the photo address, the window's width and height and the placement.
- */
-export function uploadPhoto(
-  view: HTMLElement,
-  bigSrc: string,
-  type: string,
-  poolitemId: string | undefined,
-  photo?: string,
-  windowWidth?: number,
-  windowHeight?: number,
-  placement?: Placement,
-): void {
+/** Uploads a cover from the upload view: the item, and for frames the photo, its window and placement. */
+export function uploadPhoto(view: HTMLElement, source: CoverSource): void {
+  const block = view.querySelector<HTMLElement>('.progressbar_wrapper');
+  if (block) block.style.opacity = '1';
   setUpBar(view, 1);
-  if (
-    !use('requireLogin')(() =>
-      uploadPhoto(view, bigSrc, type, poolitemId, photo, windowWidth, windowHeight, placement),
-    )
-  )
-    return;
+  if (!use('requireLogin')(() => uploadPhoto(view, source))) return;
+  const { itemId, type, bigSrc, photo, placement } = source;
+  const windowWidth = source.windowWidth ?? 0;
+  const windowHeight = source.windowHeight ?? 0;
   const retry = kept;
   kept = undefined;
-  run = {
-    ...retry,
-    source: {
-      itemId: poolitemId ?? '',
-      type,
-      bigSrc,
-      photo,
-      windowWidth: windowWidth ?? 0,
-      windowHeight: windowHeight ?? 0,
-      placement,
-    },
-  };
+  run = { ...retry, source: { ...source, windowWidth, windowHeight } };
   resetSaveRoad(view);
   resetRetry(view);
   if (publishingUnavailable()) {
@@ -173,10 +140,10 @@ export function uploadPhoto(
   }
   setBusy(view, true);
   // A retry is the same use of the item: reported once.
-  if (poolitemId && !retry) {
-    sendPurchase(poolitemId);
+  if (itemId && !retry) {
+    sendPurchase(itemId);
     checkInternetConnection();
-    sessionState.currentUplodedPoolitemId = String(poolitemId);
+    sessionState.currentUplodedPoolitemId = itemId;
   }
   const current = run;
   const sending = (albumKnown: boolean) => {
@@ -187,15 +154,7 @@ export function uploadPhoto(
         stage(view, 80, 'Uploading image to Facebook Album');
         uploadPhotoOnFacebook(current.address, view);
       } else if (current.image) storeRendering(view, current.image.base64, current.image.type);
-      else
-        redrawImageAndUploadToServer(
-          view,
-          bigSrc,
-          photo ?? '',
-          windowWidth ?? 0,
-          windowHeight ?? 0,
-          placement,
-        );
+      else redrawImageAndUploadToServer(view, bigSrc, photo ?? '', windowWidth, windowHeight, placement);
     } else {
       stage(view, albumKnown ? 1 : 66, 'Uploading image to Facebook Album');
       uploadPhotoOnFacebook(bigSrc, view);

@@ -60,13 +60,13 @@ export function convertCategoryToList(c: Category): void {
       item.category_id = c.category_id;
       item.category_name = c.category_name;
       item.random_counter = 0;
-      state.contentList.push(item);
+      catalogueState.contentList.push(item);
     }
   }
 }
 
 export function convertCategoriesToList(): void {
-  for (const c of state.categories ?? []) convertCategoryToList(c);
+  for (const c of catalogueState.categories ?? []) convertCategoryToList(c);
 }
 
 // ---- random pick ----
@@ -98,7 +98,7 @@ function nextPass(list: readonly CatalogueItem[]): void {
  * entry eligible, and an empty list gives an empty result, so the pick always ends.
  */
 export function getRandomItems(n: number): CatalogueItem[] {
-  const list = drawPool(state.contentList);
+  const list = drawPool(catalogueState.contentList);
   const result: CatalogueItem[] = [];
   const count = Math.floor(Number(n));
   if (list.length === 0 || !(count > 0)) return result;
@@ -141,7 +141,7 @@ function sameId(a: unknown, b: unknown): boolean {
 /** Depth-first search of the catalogue tree; ids compare by value ("8415" equals 8415). */
 export function getCategoryById(
   id: string | number | null | undefined,
-  within: readonly Category[] | undefined = state.categories,
+  within: readonly Category[] | undefined = catalogueState.categories,
 ): Category | undefined {
   if (!within) return undefined;
   for (const c of within) {

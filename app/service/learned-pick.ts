@@ -9,7 +9,7 @@ import { getItem, getObject, trySetItem } from '../shell/store';
 import { getRandomItems } from './catalogue';
 import { drawPool } from './held-covers';
 import { state } from '../shell/state';
-import type { CatalogueItem, Category } from '../core/types';
+import type { CatalogueItem, Category, ReadOnly } from '../core/types';
 
 /** Store key of the Info page's switch; absent means on. */
 export const LEARNING_KEY = 'shuffleLearns';
@@ -54,9 +54,9 @@ export interface Taste {
 }
 
 /** The topic of each category of the tree: the category it stands in. */
-export function parentsOf(tree: readonly Category[] | undefined): Map<string, string> {
+export function parentsOf(tree: ReadOnly<Category[]> | undefined): Map<string, string> {
   const parents = new Map<string, string>();
-  const walk = (cs: readonly Category[], parent?: string) => {
+  const walk = (cs: ReadOnly<Category[]>, parent?: string) => {
     for (const c of cs) {
       const id = String(c.category_id);
       if (parent !== undefined) parents.set(id, parent);
@@ -181,7 +181,7 @@ export function passesOfLastDraw(): readonly number[] {
   return lastPasses;
 }
 
-/** Forgets what earlier draws showed (a new catalogue, a test). */
+/** Forgets what earlier draws showed (for tests that start afresh). */
 export function resetLearnedDraws(): void {
   drawnInPass.clear();
   topicSeen.clear();

@@ -5,7 +5,7 @@
 import { pageView } from '../native';
 import { html, setHTML } from '../core/markup';
 import { sanitizeMarkup } from '../core/sanitize';
-import { state } from './state';
+import { shellState, state } from './state';
 import { pageViewArgs } from './tabs';
 import { helpArea } from './views';
 
@@ -62,7 +62,7 @@ export interface CoverPageOptions {
 
 export function openCoverPage({ scriptRan, script, help: helpText }: CoverPageOptions = {}): void {
   const tab = state.currentTabIndex;
-  state.tabWebKitDisplay[tab] = true;
+  shellState.tabWebKitDisplay[tab] = true;
   const args = pageViewArgs();
   if (script !== undefined) args.script = script;
   const help = helpArea();

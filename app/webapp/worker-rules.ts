@@ -6,7 +6,7 @@ import { settings } from '../core/settings';
 /** Header on a catalogue answer the worker made: "cache" (the last good copy) or "shipped". */
 export const CATALOGUE_SOURCE_HEADER = 'x-catalogue-source';
 /** How long a start waits for the network's catalogue before it takes the last good copy. */
-export const CATALOGUE_TIMEOUT_MS = 3000;
+export const WORKER_CATALOGUE_WAIT_MS = 3000;
 /** Cover pictures kept at most; the oldest go first. */
 export const PICTURE_LIMIT = 400;
 /**

@@ -8,7 +8,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { seriousFindings } from './a11y-support';
 import { newDevice } from './devices';
 import { catalogueItems, logIn, serveCatalogue } from './support';
-import { drag, tap } from './touch';
+import { drag, tap, settled } from './touch';
 
 const P = '#shufflePreviewPage';
 const tileOf = (page: Page, id: string) =>
@@ -24,7 +24,7 @@ async function customise(page: Page, id: string, loggedIn: boolean): Promise<voi
   if (!loggedIn) await logIn(page);
   const sheet = page.locator('#actionsheet_shuffle_image_click');
   await expect(sheet).not.toHaveClass(/hidden/);
-  await page.waitForTimeout(350); // the sheet settles before its buttons are touched
+  await settled(page); // the sheet settles before its buttons are touched
   await tap(page, sheet.locator('uibutton.upload'));
   await expect(page.locator(P)).toHaveAttribute('ui-navigation-status', 'current');
   await expect.poll(async () => (await page.locator(P).boundingBox())?.x).toBe(0);
@@ -374,7 +374,7 @@ test('desktop test mode: a mouse click chooses a layout once, a second click uns
   await tile.click();
   const sheet = page.locator('#actionsheet_shuffle_image_click');
   await expect(sheet).not.toHaveClass(/hidden/);
-  await page.waitForTimeout(350);
+  await settled(page);
   await sheet.locator('uibutton.upload').click();
   await expect(page.locator(P)).toHaveAttribute('ui-navigation-status', 'current');
   const group = page.locator(`${P}_cropSwitch`);

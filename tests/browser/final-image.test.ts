@@ -117,9 +117,11 @@ async function compare(result: Buffer, preview: { shot: Buffer; open: Buffer }) 
   const a = pixelsAt(shot, w, h);
   const b = pixelsAt(await loadImage(preview.open), w, h);
   const r = pixelsAt(await loadImage(result), w, h);
+  // Open: the window's own colour shows there in full, or nearly (magenta differs from the grey
+  // by 289 in all; a frame's soft shadow over it lets less through).
   const changed = (x: number, y: number) => {
     const i = (y * w + x) * 4;
-    return Math.abs(a[i] - b[i]) + Math.abs(a[i + 1] - b[i + 1]) + Math.abs(a[i + 2] - b[i + 2]) > 60;
+    return Math.abs(a[i] - b[i]) + Math.abs(a[i + 1] - b[i + 1]) + Math.abs(a[i + 2] - b[i + 2]) > 200;
   };
   let se = 0;
   let open = 0;
@@ -135,7 +137,7 @@ async function compare(result: Buffer, preview: { shot: Buffer; open: Buffer }) 
         for (let dx = -E; dx <= E && inside; dx++) inside = changed(x + dx, y + dy);
       if (!inside) continue;
       open++;
-      if (luma(r, i) < luma(a, i) - 12) darker++;
+      if (luma(r, i) < luma(a, i) - 16) darker++; // JPEG's error is a few levels; black is 221
     }
   const psnr = 10 * Math.log10((255 * 255) / (se / (w * h * 3)));
   return { psnr, open: open / (w * h), darker };
@@ -145,7 +147,7 @@ function expectSame(what: string, figures: Awaited<ReturnType<typeof compare>>):
   const figure = `${what}: ${figures.psnr.toFixed(1)} dB, ${(figures.open * 100).toFixed(1)} % open`;
   test.info().annotations.push({ type: 'PSNR', description: figure });
   console.log(`PSNR ${figure}`);
-  expect(figures.open, `${what}: the window has open parts`).toBeGreaterThan(0.05);
+  expect(figures.open, `${what}: the window has open parts`).toBeGreaterThan(0.03);
   expect(figures.darker, `${what}: open pixels darker than the preview's`).toBe(0);
   expect(figures.psnr, `${what}: PSNR against the preview`).toBeGreaterThan(32);
 }

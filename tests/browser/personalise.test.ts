@@ -4,7 +4,7 @@ import { createCanvas } from '@napi-rs/canvas';
 import { expect, test, type Page } from '@playwright/test';
 import { newDevice, origins } from './devices';
 import { catalogueItems, logIn, serveCatalogue } from './support';
-import { drag, pinch, tap } from './touch';
+import { drag, pinch, tap, settled } from './touch';
 
 const tileOf = (page: Page, id: string) =>
   page.locator(`#main [class^="shuffle_item_"]:has(> img[poolitem-id="${id}"])`).first();
@@ -20,7 +20,7 @@ async function customise(page: Page, id: string, loggedIn: boolean): Promise<voi
   const sheet = page.locator('#actionsheet_shuffle_image_click');
   await expect(sheet).not.toHaveClass(/hidden/);
   await expect(sheet.locator('uibutton.upload')).toHaveText('Customise');
-  await page.waitForTimeout(350); // the sheet settles before its buttons are touched
+  await settled(page); // the sheet settles before its buttons are touched
   await tap(page, sheet.locator('uibutton.upload'));
   await expect(page.locator('#shufflePreviewPage')).toHaveAttribute('ui-navigation-status', 'current');
   await expect(page.locator('#navigationBar h1')).toHaveText('Preview');

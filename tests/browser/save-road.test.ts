@@ -31,7 +31,6 @@ const JONAS = { id: '100004321000004', name: 'Jonas Brandt' };
 const MIA = { id: '100004321000003', name: 'Mia Lindqvist' };
 const SHEET = '#actionsheet_shuffle_image_click';
 const HAND_OFF = '#actionsheet_hand_off';
-const SHOTS = '/tmp/h11-shots';
 const COVER_PAGE = (id: string) => `${origins.facebook}/profile/${id}/cover`;
 
 let today: TodaysGraph;
@@ -86,7 +85,7 @@ for (const style of ['android', 'iphone'] as DeviceName[]) {
     const save = await page.locator('#shufflePreviewPage_saveBtn').boundingBox();
     expect(save && upload && Math.abs(save.y - upload.y) < 10 && save.x > upload.x + upload.width).toBe(true);
     expect(save!.height).toBeGreaterThanOrEqual(style === 'android' ? 48 : 40);
-    await page.screenshot({ path: `${SHOTS}/${style}-preview-save.png` });
+    await page.screenshot({ path: test.info().outputPath(`${style}-preview-save.png`) });
     const window = await page
       .locator('#shufflePreviewPagecontentPreviewImage_cover_custom_wrapper')
       .evaluate((w: HTMLElement) => [w.offsetWidth, w.offsetHeight]);
@@ -103,7 +102,7 @@ for (const style of ['android', 'iphone'] as DeviceName[]) {
     );
     const saveRoad = page.locator('#uploadPage_saveBtn');
     await expect(saveRoad).toBeVisible();
-    await page.screenshot({ path: `${SHOTS}/${style}-save-road.png` });
+    await page.screenshot({ path: test.info().outputPath(`${style}-save-road.png`) });
 
     const download = page.waitForEvent('download');
     await tap(page, saveRoad);
@@ -155,7 +154,7 @@ for (const style of ['android', 'iphone'] as DeviceName[]) {
       'Drag it into place',
       'Tap Save Changes',
     ]);
-    await page.screenshot({ path: `${SHOTS}/${style}-hand-off.png` });
+    await page.screenshot({ path: test.info().outputPath(`${style}-hand-off.png`) });
     const popup = ctx.waitForEvent('page');
     await tap(page, sheet.locator('uibutton.hand_off_open'));
     const tab = await popup;
@@ -187,7 +186,7 @@ for (const style of ['android', 'iphone'] as DeviceName[]) {
     const page = await ctx.newPage();
     await openLoggedIn(page, todayAdmin(request), JONAS.id);
     await openShuffleSheet(page, plain.id);
-    await page.screenshot({ path: `${SHOTS}/${style}-sheet-save.png` });
+    await page.screenshot({ path: test.info().outputPath(`${style}-sheet-save.png`) });
     const download = page.waitForEvent('download');
     await tap(page, page.locator(`${SHEET} .save_cover`));
     const file = await download;
@@ -313,7 +312,7 @@ test.describe('the page script in the cover page (legacy Graph)', () => {
     await expect.poll(() => sent).toContainEqual({ type: 'vorla:page-script-done', ok: true });
     await expect(page.locator('.helpUpload')).toContainText('Your new picture is selected below.');
     await expect(dialog(page).locator('.native-dialog-message')).toContainText('we have chosen the newest');
-    await page.screenshot({ path: `${SHOTS}/android-cover-page-script.png` });
+    await page.screenshot({ path: test.info().outputPath(`android-cover-page-script.png`) });
     await ctx.close();
   });
 

@@ -11,7 +11,7 @@ import {
 } from '@playwright/test';
 import { drawInOrder, newDevice, LOCAL_ADMIN, origins, type DeviceName } from './devices';
 import { putSavedSession } from './saved-session';
-import { tap } from './touch';
+import { tap, settled } from './touch';
 
 export const CATALOGUE = '**/catalogues/FACEBOOK_PROFILE_PICS/cat.json.gzip';
 export const ALBUM = 'Vorla FB Covers';
@@ -276,7 +276,7 @@ export async function twoDifferent(page: Page, type: string): Promise<[Shown, Sh
     const b = tiles.find((t) => t.id !== tiles[0]?.id);
     if (tiles[0] && b) return [tiles[0], b];
     await tap(page, '#shuffleBtn');
-    await page.waitForTimeout(100);
+    await settled(page);
   }
   throw new Error(`no two ${type} tiles`);
 }

@@ -23,7 +23,6 @@ const JONAS = { id: '100004321000004', name: 'Jonas Brandt' };
 const SAM = { id: '100004321000002', name: 'Sam Okafor' };
 const FEED_NAME = 'Facebook Cover Photos and personalised pictures for Page Timeline, from Vorla';
 const SHEET = '#actionsheet_shuffle_image_click';
-const SHOTS = '/tmp/h10-shots';
 
 async function settledOpen(page: Page): Promise<void> {
   const sheet = page.locator(SHEET);
@@ -62,7 +61,9 @@ async function uploadFromSheet(page: Page, itemId: string): Promise<void> {
     timeout: 15_000,
   });
   await page.screenshot({
-    path: `${SHOTS}/upload-${await page.evaluate(() => document.documentElement.className)}-finishing.png`,
+    path: test
+      .info()
+      .outputPath(`upload-${await page.evaluate(() => document.documentElement.className)}-finishing.png`),
   });
   await expect(page.locator('#fbPageView')).toBeVisible({ timeout: 10_000 });
 }
@@ -98,7 +99,7 @@ test('a plain cover goes into the album once made, is announced once, and opens 
   expect(await help.evaluate((h) => getComputedStyle(h).display)).toBe('flex');
   expect(await help.evaluate((h) => h.style.height)).toBe('105px');
   await expect(dialog(page).locator('.native-dialog-title')).toHaveText('Almost Done');
-  await page.screenshot({ path: `${SHOTS}/upload-iphone-cover-page.png` });
+  await page.screenshot({ path: test.info().outputPath(`upload-iphone-cover-page.png`) });
   await answer(page, 'Almost Done', /Vorla FB Covers/);
   expect(await page.evaluate(() => localStorage.getItem('blFBPageInfoRead'))).toBe('true');
 
@@ -210,7 +211,7 @@ for (const encoding of ANDROID_ENCODINGS)
     await expect(page.locator('#uploadPage .meter_message')).toHaveText('Uploading image finished!', {
       timeout: 15_000,
     });
-    await page.screenshot({ path: `${SHOTS}/upload-android-finished.png` });
+    await page.screenshot({ path: test.info().outputPath(`upload-android-finished.png`) });
 
     // The content service keeps an 851 × 320 JPEG; the user's photo shows through the frame's window.
     const uploads = (

@@ -6,7 +6,7 @@ import { drawInOrder, newDevice, LOCAL_ADMIN, origins, UA, type DeviceName } fro
 import { fakeShell, SHELL_DEVICE, type FakeShellOptions } from './fake-shell';
 import { putSavedSession } from './saved-session';
 import { ALEX, openLoggedIn } from './support';
-import { tap } from './touch';
+import { tap, settled } from './touch';
 
 // The worker's own fetches go through the context's routes and offline switch only with this set
 // (read when the browser attaches to the worker).
@@ -87,10 +87,10 @@ const loaded = (img: HTMLImageElement) => img.complete && img.naturalWidth > 1;
 async function openList(page: Page): Promise<void> {
   await tap(page, '#topicsTab');
   await expect(page.locator('#topicsPage')).toHaveAttribute('ui-navigation-status', /^current/);
-  await page.waitForTimeout(400);
+  await settled(page);
   await tap(page, '#topicsPage tablecell[category-id="8101"]');
   await expect(page.locator('#category8101Page')).toHaveAttribute('ui-navigation-status', 'current');
-  await page.waitForTimeout(400);
+  await settled(page);
   await tap(page, '#category8101Page tablecell[category-id="8127"]');
   await expect(page.locator('#categoryContentPage')).toHaveAttribute('ui-navigation-status', 'current');
   await expect.poll(() => tiles(page).first().evaluate(loaded)).toBe(true);
@@ -290,7 +290,7 @@ test.describe('later starts', () => {
     await tap(first.page, first.page.locator('#main [class^="shuffle_item_"]').first());
     const sheet = first.page.locator('#actionsheet_shuffle_image_click');
     await expect(sheet).not.toHaveClass(/hidden/);
-    await first.page.waitForTimeout(400);
+    await settled(first.page);
     const favourite = (await first.page
       .locator('#main [class^="shuffle_item_"] img')
       .first()
@@ -516,7 +516,7 @@ test.describe('any screen', () => {
         await tap(page, firstCover(page));
         const sheet = page.locator('#actionsheet_shuffle_image_click');
         await expect(sheet).toBeVisible();
-        await page.waitForTimeout(600);
+        await settled(page);
         const cancel = sheet.getByText('Cancel', { exact: true });
         await cancel.scrollIntoViewIfNeeded();
         const box = (await cancel.boundingBox())!;
