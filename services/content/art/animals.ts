@@ -622,7 +622,7 @@ function owlNight(ctx: Ctx, rng: Rng, p: Palette) {
 
 // --- wildlife -----------------------------------------------------------------------------------
 
-function acacia(ctx: Ctx, x: number, base: number, h: number, colour: string) {
+export function acacia(ctx: Ctx, x: number, base: number, h: number, colour: string) {
   line(
     ctx,
     [

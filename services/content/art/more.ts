@@ -2,7 +2,7 @@
 // horizon and the time of day) on one of a few shared settings: a layered landscape with haze on
 // its far ridges, a lit still life, a printed pattern, or lettering with our own words.
 
-import { fish } from './animals';
+import { acacia, elephant, fish, giraffe } from './animals';
 import { bat, balloon, bauble, dove, egg, jackOLantern } from './events';
 import {
   alpha,
@@ -627,6 +627,30 @@ function phrase(key: string, top: Line['face'], main: Line['face']) {
 
 /** Looks added to subjects by key; `replace` swaps out a subject's own looks. */
 export const MORE: Record<string, { replace?: boolean; looks: Look[] }> = {
+  wildlife: {
+    looks: [
+      {
+        words: ['plains', 'giraffes', 'elephants'],
+        palettes: ['blue', 'golden', 'orange', 'turquoise', 'pastel'],
+        staged: true,
+        draw: landscape(
+          (ctx, rng, p, st, ground) => {
+            ctx.fillStyle = mix('#d4a373', p.low, 0.2);
+            ctx.fillRect(0, ground - 6, DW, DH);
+            const x = Math.max(st.x, 520);
+            const s = st.scale;
+            acacia(ctx, x + 170, ground + 10, 150 * s, mix('#5c3b1e', p.ink, 0.3));
+            contactShadow(ctx, x - 40, ground + 14, 70 * s, 8);
+            elephant(ctx, x - 40, ground + 12, 110 * s, '#8d99ae');
+            contactShadow(ctx, x + 70, ground + 14, 40 * s, 6);
+            giraffe(ctx, x + 70, ground + 12, 150 * s, '#d9a45b');
+            if (rng() < 0.6) giraffe(ctx, x + 115, ground + 14, 110 * s, '#c98b4b');
+          },
+          { ridges: 2, rough: 24, land: () => '#a98467' },
+        ),
+      },
+    ],
+  },
   night: {
     looks: [
       {
