@@ -8,6 +8,8 @@ process.env.CONTENT_PORT ??= '8201';
 process.env.FACEBOOK_PORT ??= '8202';
 process.env.OUT_DIR ??= 'dist-test';
 process.env.DATA_DIR ??= `.data/test-${process.pid}`;
+// Every test page reaches the content service from one address: its per-client limits, ten times over.
+process.env.CONTENT_RATE_SCALE ??= '10';
 
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;

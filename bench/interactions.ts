@@ -35,7 +35,7 @@ const UPLOAD_MARKS = `(function () {
 })();`;
 
 // The same Shuffle picks in every run, so the frame to upload turns up alike.
-const SEEDED_RANDOM = `(function () {
+export const SEEDED_RANDOM = `(function () {
   var a = 4242;
   Math.random = function () {
     a = (a + 0x6d2b79f5) >>> 0; var t = a;
@@ -44,11 +44,11 @@ const SEEDED_RANDOM = `(function () {
   };
 })();`;
 
-async function loggedIn(ctx: BrowserContext, o: Origins): Promise<Page> {
+export async function loggedIn(ctx: BrowserContext, o: Origins): Promise<Page> {
   const minted = (await (
     await fetch(`${o.facebook}/__admin/token`, {
       method: 'POST',
-      headers: { 'content-type': 'application/json' },
+      headers: { 'content-type': 'application/json', 'X-Local-Admin': '1' },
       body: JSON.stringify({ userId: USER }),
     })
   ).json()) as { access_token: string; expires_in: number };
@@ -69,6 +69,29 @@ export interface UploadRun {
   encode: number;
 }
 
+/** From the Shuffle page to the preview page of a frame (Shuffle until one shows, then Customise). */
+export async function openFramePreview(page: Page): Promise<void> {
+  const frame = page.locator('#main [class^="shuffle_item_"]:has(> img[type="facebook_photofun"])').first();
+  await page.waitForFunction(() =>
+    [...document.querySelectorAll<HTMLImageElement>('#main [class^="shuffle_item_"] > img')].some(
+      (i) => i.naturalWidth > 1,
+    ),
+  );
+  await page.waitForTimeout(800);
+  for (let k = 0; k < 40 && !(await frame.count()); k++) {
+    await tap(page, '#shuffleBtn');
+    await page.waitForTimeout(1500);
+  }
+  await frame.scrollIntoViewIfNeeded();
+  await page.waitForTimeout(300);
+  await tap(page, frame);
+  await page.waitForSelector('#actionsheet_shuffle_image_click:not(.hidden)');
+  await page.waitForTimeout(800);
+  await tap(page, '#actionsheet_shuffle_image_click uibutton.upload');
+  await page.waitForSelector('#shufflePreviewPage[ui-navigation-status="current"]', { state: 'attached' });
+  await page.waitForTimeout(800);
+}
+
 /** A frame from the Shuffle page: Customise, a photo, Upload, "yes"; timed with the CPU slowed. */
 export async function measureUpload(
   browser: Browser,
@@ -80,25 +103,7 @@ export async function measureUpload(
   try {
     await ctx.addInitScript({ content: UPLOAD_MARKS + SEEDED_RANDOM });
     const page = await loggedIn(ctx, o);
-    const frame = page.locator('#main [class^="shuffle_item_"]:has(> img[type="facebook_photofun"])').first();
-    await page.waitForFunction(() =>
-      [...document.querySelectorAll<HTMLImageElement>('#main [class^="shuffle_item_"] > img')].some(
-        (i) => i.naturalWidth > 1,
-      ),
-    );
-    await page.waitForTimeout(800);
-    for (let k = 0; k < 40 && !(await frame.count()); k++) {
-      await tap(page, '#shuffleBtn');
-      await page.waitForTimeout(1500);
-    }
-    await frame.scrollIntoViewIfNeeded();
-    await page.waitForTimeout(300);
-    await tap(page, frame);
-    await page.waitForSelector('#actionsheet_shuffle_image_click:not(.hidden)');
-    await page.waitForTimeout(800);
-    await tap(page, '#actionsheet_shuffle_image_click uibutton.upload');
-    await page.waitForSelector('#shufflePreviewPage[ui-navigation-status="current"]', { state: 'attached' });
-    await page.waitForTimeout(800);
+    await openFramePreview(page);
     const chooser = page.waitForEvent('filechooser');
     await tap(page, '#shufflePreviewPage_photoLibBtn');
     await (await chooser).setFiles(photo);

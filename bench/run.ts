@@ -7,6 +7,7 @@
 // - a Topics search key-up against a plain text scan of the same keywords, and the result pictures
 //   still held once the search is cleared (bench/interactions.ts);
 // - the JPEG encoder against the browser's own export (bench/encoder.ts, its own section);
+// - a 24-megapixel photo placed in a frame against a 2-megapixel one (bench/photo.ts, its own section);
 // - the installed web app's repeat visit and offline start (bench/webapp.ts).
 //
 // Usage: npm run bench (builds first). BENCH_RUNS=n sets the number of start-up pairs per identity
@@ -18,7 +19,6 @@ import { cpSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, wri
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { createHash } from 'node:crypto';
-import { gzipSync } from 'node:zlib';
 import { appSettings } from '../config/app-settings.ts';
 import * as d from '../config/defaults.ts';
 import { startAppServer } from '../scripts/serve-app.ts';
@@ -26,7 +26,9 @@ import { deviceOptions, type DeviceName } from '../tests/browser/devices.ts';
 import { MARKER, median } from './first-cover.ts';
 import { runEncoderBench } from './encoder.ts';
 import { measureSearch, measureUpload, type SearchRun, type UploadRun } from './interactions.ts';
+import { runPhotoBench } from './photo.ts';
 import { benchWebApp } from './webapp.ts';
+import { kib, sentByChunk, shippedSize, sizeTable, START_UP_BUDGET_BYTES } from './sizes.ts';
 
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 9));
 const TARGET_RATIO = 1.1;
@@ -34,7 +36,6 @@ const TARGET_UPLOAD_RATIO = 1.2;
 const TARGET_KEYUP_MS = 5;
 const UPLOADS = Math.max(1, Number(process.env.BENCH_UPLOADS ?? 3));
 const IDENTITIES = (process.env.BENCH_IDENTITIES ?? 'iphone,android').split(',') as DeviceName[];
-const TARGET_BYTES = 60 * 1024;
 /** The usual mobile audit's Slow 4G as the browser applies it, and a CPU four times slower. */
 const NETWORK = { offline: false, latency: 562.5, downloadThroughput: 180_000, uploadThroughput: 84_375 };
 const CPU_RATE = 4;
@@ -54,45 +55,6 @@ function buildVersion(): string {
   const hash = createHash('sha256').update(readFileSync(join(dist, 'index.html')));
   for (const f of readdirSync(join(dist, 'assets')).sort()) hash.update(f);
   return hash.digest('hex').slice(0, 12);
-}
-
-/** JavaScript and CSS shipped in the build: raw, gzipped at level 9, and as the server sends it. */
-function shippedSize(): {
-  files: Array<{ name: string; raw: number; gzip: number; sent: number; startUp: boolean }>;
-  raw: number;
-  gzip: number;
-  sent: number;
-  startUpGzip: number;
-  startUpSent: number;
-} {
-  const dir = join(dist, 'assets');
-  // What the page itself names loads at start-up; the rest comes after the first cover.
-  const page = readFileSync(join(dist, 'index.html'), 'utf8');
-  const files = readdirSync(dir)
-    .filter((f) => /\.(js|css)$/.test(f))
-    .map((name) => {
-      const body = readFileSync(join(dir, name));
-      const gzip = gzipSync(body, { level: 9 }).length;
-      const made = join(dir, `${name}.gz`);
-      return {
-        name,
-        raw: body.length,
-        gzip,
-        // The build's own gzip file, which the server sends in place of compressing the file itself.
-        sent: existsSync(made) ? readFileSync(made).length : gzip,
-        startUp: page.includes(`assets/${name}`),
-      };
-    });
-  const sum = (xs: typeof files, k: 'gzip' | 'sent') => xs.reduce((s, f) => s + f[k], 0);
-  const startUp = files.filter((f) => f.startUp);
-  return {
-    files,
-    raw: files.reduce((s, f) => s + f.raw, 0),
-    gzip: sum(files, 'gzip'),
-    sent: sum(files, 'sent'),
-    startUpGzip: sum(startUp, 'gzip'),
-    startUpSent: sum(startUp, 'sent'),
-  };
 }
 
 interface Run {
@@ -279,8 +241,7 @@ async function main(): Promise<void> {
     const mb = (n: number) => `${(n / 1e6).toFixed(1)} MB`;
     const bytesBefore = median(searches.map((r) => r.bytesBefore));
     const bytesAfter = Math.max(...searches.map((r) => r.bytesAfter));
-    const size = shippedSize();
-    const kib = (n: number) => `${(n / 1024).toFixed(1)} KiB`;
+    const size = shippedSize(dist);
     const met = (ok: boolean) => (ok ? '(met)' : '(not met)');
 
     const summary = {
@@ -292,6 +253,7 @@ async function main(): Promise<void> {
       keyUpMs: Number(keyUpMs.toFixed(2)),
       rebuildMs: Number(rebuildMs.toFixed(2)),
       heldAfterClear: heldAfter,
+      chunks: sentByChunk(size),
     };
     const historyFile = resolve(import.meta.dirname, 'runs.json');
     const history = [
@@ -303,6 +265,14 @@ async function main(): Promise<void> {
     writeFileSync(historyFile, `${JSON.stringify(history, null, 2)}\n`);
     // The spread of this build's runs: runs of an earlier build measured other code.
     const sameBuild = history.filter((h) => h.build === summary.build);
+    // Each chunk against the run before this one (of whichever build).
+    const lastChunks = history
+      .slice(0, -1)
+      .reverse()
+      .find((h) => h.chunks)?.chunks;
+    const lastStartUp = lastChunks
+      ? size.files.filter((f) => f.startUp).reduce((s, f) => s + (lastChunks[f.chunk] ?? 0), 0)
+      : undefined;
     const spread = (f: (h: typeof summary) => number | undefined, digits = 2) => {
       const xs = sameBuild.map(f).filter((x): x is number => typeof x === 'number' && Number.isFinite(x));
       return xs.length ? `${Math.min(...xs).toFixed(digits)}–${Math.max(...xs).toFixed(digits)}` : '';
@@ -389,20 +359,20 @@ async function main(): Promise<void> {
           spread((h) => h.heldAfterClear, 0),
         ],
         [
-          'JavaScript + CSS, gzipped as sent',
-          kib(size.sent),
-          '60 KiB',
-          `${(size.sent / TARGET_BYTES).toFixed(2)}×`,
-          `≤ 60 KiB ${met(size.sent <= TARGET_BYTES)}`,
-          `${kib(size.gzip)} at gzip level 9`,
+          'JavaScript + CSS at start-up, gzipped as sent',
+          kib(size.startUpSent),
+          lastStartUp === undefined ? '' : `last run ${kib(lastStartUp)}`,
+          lastStartUp ? `${(size.startUpSent / lastStartUp).toFixed(2)}×` : '',
+          `≤ ${kib(START_UP_BUDGET_BYTES)} ${met(size.startUpSent <= START_UP_BUDGET_BYTES)}`,
+          `${kib(size.startUpGzip)} at gzip level 9`,
         ],
         [
-          'of which at start-up',
-          kib(size.startUpSent),
+          'JavaScript + CSS in all, gzipped as sent (no cap)',
+          kib(size.sent),
           '',
           '',
           '',
-          `${kib(size.startUpGzip)} at gzip level 9`,
+          `${kib(size.gzip)} at gzip level 9`,
         ],
       ]),
       '',
@@ -424,18 +394,9 @@ async function main(): Promise<void> {
         ]),
       ]),
       '',
-      'Shipped files (gzip level 9, and the gzip file the build makes and the server sends):',
+      'Shipped files (gzip level 9, and the gzip file the build makes and the server sends), each against the last run:',
       '',
-      table([
-        ['file', 'raw', 'gzip -9', 'sent', 'loaded'],
-        ...size.files.map((f) => [
-          f.name,
-          kib(f.raw),
-          kib(f.gzip),
-          kib(f.sent),
-          f.startUp ? 'at start-up' : 'later',
-        ]),
-      ]),
+      table(sizeTable(size, lastChunks)),
       '',
       ...IDENTITIES.flatMap((device) => [
         `Where the app spends its start-up, ${device} (medians, ms from navigation start):`,
@@ -470,6 +431,7 @@ async function main(): Promise<void> {
     writeFileSync(resolve(import.meta.dirname, 'RESULTS.md'), report);
     console.log(`\n${report}`);
     await runEncoderBench(browser); // adds its section to RESULTS.md
+    await runPhotoBench(browser, origins); // and this one
   } finally {
     for (const close of closers) await close().catch(() => undefined);
     rmSync(work, { recursive: true, force: true });

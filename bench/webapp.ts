@@ -112,12 +112,13 @@ export async function benchWebApp(o: WebAppBenchOptions): Promise<string> {
     }
   }
 
-  // Offline: the installed app starts from its caches alone.
+  // Offline: the installed app starts from its caches alone, with a draw of its own (another seed
+  // than the starts that filled the caches, so the covers it shows were not simply the last ones).
   const ctx = await installed(o, 9000);
   let offline = { covers: 0, errors: [] as string[], ms: NaN };
   try {
     await ctx.setOffline(true);
-    const v = await visit(ctx, o.appURL, 9000);
+    const v = await visit(ctx, o.appURL, 9001);
     await v.page.waitForTimeout(1000);
     offline = {
       covers: await v.page

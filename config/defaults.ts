@@ -31,6 +31,9 @@ export const facebookAppId = pick('FACEBOOK_APP_ID', '118877331234567');
  */
 export const facebookMode = pick('FACEBOOK_MODE', 'legacy');
 
+/** Multiplies the content service's per-client rate limits (a load bench raises them). */
+export const contentRateScale = Number(pick('CONTENT_RATE_SCALE', '1'));
+
 /** 17-character text shared with the text renderer to sign text-image addresses. */
 export const signingText = pick('SIGNING_TEXT', 'q7Lm2Rx9Tz4Kv8Nw3');
 

@@ -1,5 +1,6 @@
-// Draws the whole cover library on one sheet: a row per category of the shipped catalogue with its
-// name and a handful of its covers, as the content service would draw them.
+// Draws the whole cover library on one sheet: two rows per category of the shipped catalogue with
+// its name and its first dozen covers, as the content service would draw them, so that covers of
+// one category that read as one picture show at a glance.
 // Usage: npm run contact-sheet [-- out.jpg]   (default docs/contact-sheet.jpg)
 
 import { mkdirSync, writeFileSync } from 'node:fs';
@@ -13,6 +14,7 @@ import { loadShipped, serve } from '../services/content/catalogue';
 import { MADE_BY_YOU_ID, PICK_LIST_IDS } from './generate-catalogue';
 
 const PER_ROW = 6;
+const ROWS = 2;
 const TW = 220;
 const TH = Math.round((TW * DH) / DW);
 const GAP = 8;
@@ -62,37 +64,40 @@ export function contactSheet(): Buffer {
   const index = serve(loadShipped()).items;
   const list = rows();
   const width = LABEL + PER_ROW * (TW + GAP) + GAP;
-  const height = list.length * (TH + GAP) + GAP;
+  const height = list.length * ROWS * (TH + GAP) + GAP;
   const canvas = createCanvas(width, height);
   const ctx = canvas.getContext('2d');
   ctx.fillStyle = '#1e2126';
   ctx.fillRect(0, 0, width, height);
   list.forEach((row, r) => {
-    const y = GAP + r * (TH + GAP);
+    const y = GAP + r * ROWS * (TH + GAP);
     ctx.fillStyle = '#f1f3f5';
     ctx.font = '15px "DejaVu Sans Bold"';
     ctx.textBaseline = 'middle';
-    ctx.fillText(row.name, 10, y + TH / 2 - 8, LABEL - 16);
+    ctx.fillText(row.name, 10, y + TH - 8, LABEL - 16);
     ctx.fillStyle = '#9aa5b1';
     ctx.font = '12px "DejaVu Sans"';
-    ctx.fillText(`${row.items.length} items`, 10, y + TH / 2 + 12);
-    row.items.slice(0, PER_ROW).forEach((it, i) => {
+    ctx.fillText(`${row.items.length} items`, 10, y + TH + 12);
+    row.items.slice(0, PER_ROW * ROWS).forEach((it, n) => {
+      const i = n % PER_ROW;
+      const ty = y + Math.floor(n / PER_ROW) * (TH + GAP);
       const entry = index.get(it.id);
-      const art = { subject: entry?.subject, seed: artSeed(it.id) };
+      const art = { subject: entry?.subject, seed: artSeed(it.id), variant: entry?.variant };
       const x = LABEL + GAP + i * (TW + GAP);
-      thumb(ctx, x, y, (c) => {
+      thumb(ctx, x, ty, (c) => {
         if (it.type === 'facebook_cover') return drawCover(c, art);
         // Frames are drawn on their own layer so that the window shows the stand-in photo.
         const layer = createCanvas(DW, DH);
         const lc = layer.getContext('2d');
-        if (it.type === 'facebook_photofun') drawFrame(lc, planFrame(art.subject, art.seed), art.seed);
+        if (it.type === 'facebook_photofun')
+          drawFrame(lc, planFrame(art.subject, art.seed, art.variant), art.seed);
         else drawTextFrame(lc, art.seed, 'Your Name');
         photoStandIn(c);
         c.drawImage(layer, 0, 0);
       });
     });
   });
-  return canvas.toBuffer('image/jpeg', 82);
+  return canvas.toBuffer('image/jpeg', 74);
 }
 
 if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {

@@ -240,11 +240,13 @@ describe('shipped catalogue', () => {
     const subjects = new Map<string, Set<string>>();
     for (const { item, top } of entries) {
       if (item.type === 'facebook_screename_photofun') continue;
-      const { subject } = index.get(item.id)!;
+      const { subject, variant } = index.get(item.id)!;
       expect(subject, `${item.id} in ${top.category_name}`).toBeDefined();
       const seed = artSeed(item.id);
       const shown =
-        item.type === 'facebook_cover' ? planArt(subject, seed).words : planFrame(subject, seed).words;
+        item.type === 'facebook_cover'
+          ? planArt(subject, seed, variant).words
+          : planFrame(subject, seed, variant).words;
       expect(item.keywords.split(', ').slice(0, shown.length)).toEqual(shown);
       for (const w of item.keywords.split(', '))
         (subjects.get(w) ?? subjects.set(w, new Set()).get(w)!).add(subject!);
@@ -279,5 +281,51 @@ describe('shipped catalogue', () => {
         entries.filter(({ item }) => words(item).includes(one) && words(item).includes(other)).length,
         `${one} with ${other}`,
       ).toBe(0);
+  });
+});
+
+describe('variety of the shipped pictures', () => {
+  const index = serve(doc).items;
+  const planOf = (id: string) => {
+    const { subject, variant, type } = index.get(id)!;
+    const seed = artSeed(id);
+    if (type === 'facebook_photofun') {
+      const f = planFrame(subject, seed, variant);
+      return { plan: `${f.frame.key}/${f.style}/${f.palette.name}`, layout: `${f.frame.key}/${f.style}` };
+    }
+    const a = planArt(subject, seed, variant);
+    return {
+      plan: `${a.subject.key}/${a.look}/${a.palette.name}`,
+      layout: `${a.subject.key}/${a.look}/${a.stage.place}`,
+    };
+  };
+
+  it('serves no subject, look and palette plan to more than two covers or frames', () => {
+    const count = new Map<string, number>();
+    const seen = new Set<string>();
+    for (const { item } of entries) {
+      if (item.type === 'facebook_screename_photofun' || seen.has(item.id)) continue;
+      seen.add(item.id);
+      const { plan } = planOf(item.id);
+      count.set(plan, (count.get(plan) ?? 0) + 1);
+    }
+    expect([...count].filter(([, n]) => n > 2)).toEqual([]);
+    expect(count.size).toBeGreaterThan(seen.size / 2);
+  });
+
+  it('gives the covers of one category different layouts, not one picture recoloured', () => {
+    walk(doc.categories, (c) => {
+      const pictures = (c.items ?? []).filter((it) => it.type !== 'facebook_screename_photofun');
+      if (pictures.length < 3) return;
+      const layouts = new Map<string, number>();
+      for (const it of pictures) {
+        const { layout } = planOf(it.id);
+        layouts.set(layout, (layouts.get(layout) ?? 0) + 1);
+      }
+      expect(layouts.size, c.category_name).toBeGreaterThanOrEqual(3);
+      expect(Math.max(...layouts.values()), c.category_name).toBeLessThanOrEqual(
+        Math.ceil(pictures.length / 3),
+      );
+    });
   });
 });

@@ -10,7 +10,7 @@ import { fileURLToPath } from 'node:url';
 import * as d from '../config/defaults';
 import { choose, rngOf } from '../services/content/art/core';
 import { planFrame } from '../services/content/art/frames';
-import { planArt, subjectOfCategory } from '../services/content/art/library';
+import { planArt, rankVariants, subjectOfCategory } from '../services/content/art/library';
 import { artSeed } from '../services/content/art/seed';
 import { serve } from '../services/content/catalogue';
 import { seededRandom } from '../services/content/random';
@@ -805,26 +805,37 @@ function subjectsUnder(spec: Spec): string[] {
  */
 function describePictures(categories: GeneratedCategory[], pickTopic: Map<string, Spec>) {
   const index = serve({ categories, config: {} }).items;
-  const words = new Map<string, string[]>();
-  const visit = (cats: GeneratedCategory[]) => {
+  // Every picture's subject first, then their ranks, as the content service will rank them.
+  const subjects = new Map<string, { type: string; subject?: string }>();
+  const visit = (cats: GeneratedCategory[], each: (item: GeneratedItem) => void) => {
     for (const c of cats) {
-      if (c.children) visit(c.children);
-      for (const item of c.items ?? []) {
-        let shown = words.get(item.id);
-        if (!shown) {
-          const seed = artSeed(item.id);
-          const topic = pickTopic.get(item.id);
-          const subject = topic ? choose(rngOf(seed, 5), subjectsUnder(topic)) : index.get(item.id)?.subject;
-          if (item.type === 'facebook_photofun') shown = planFrame(subject, seed).words;
-          else if (item.type === 'facebook_cover') shown = planArt(subject, seed).words;
-          else shown = [];
-          words.set(item.id, shown);
-        }
-        item.keywords = [...new Set([...shown, ...item.keywords.split(', ').filter(Boolean)])].join(', ');
-      }
+      if (c.children) visit(c.children, each);
+      (c.items ?? []).forEach(each);
     }
   };
-  visit(categories);
+  visit(categories, (item) => {
+    if (subjects.has(item.id)) return;
+    const topic = pickTopic.get(item.id);
+    const subject = topic
+      ? choose(rngOf(artSeed(item.id), 5), subjectsUnder(topic))
+      : index.get(item.id)?.subject;
+    subjects.set(item.id, { type: item.type, subject });
+  });
+  const ranks = rankVariants(subjects);
+  const words = new Map<string, string[]>();
+  visit(categories, (item) => {
+    let shown = words.get(item.id);
+    if (!shown) {
+      const seed = artSeed(item.id);
+      const { subject } = subjects.get(item.id)!;
+      const variant = ranks.get(item.id);
+      if (item.type === 'facebook_photofun') shown = planFrame(subject, seed, variant).words;
+      else if (item.type === 'facebook_cover') shown = planArt(subject, seed, variant).words;
+      else shown = [];
+      words.set(item.id, shown);
+    }
+    item.keywords = [...new Set([...shown, ...item.keywords.split(', ').filter(Boolean)])].join(', ');
+  });
 }
 
 /** The figures a catalogue is checked against. */

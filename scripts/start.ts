@@ -15,12 +15,13 @@ async function main(): Promise<void> {
   }
   console.log('[start] starting the servers ...');
   const closers: Array<() => Promise<void>> = [];
-  const { startContentService } = await import('../services/content/server.ts');
+  const { scaledRateLimits, startContentService } = await import('../services/content/server.ts');
   const content = await startContentService({
     host: d.bindHost,
     port: d.contentPort,
     dataDir: join(d.dataDir, 'content'),
     publicOrigin: d.contentOrigin,
+    rateLimits: scaledRateLimits(d.contentRateScale),
   });
   closers.push(content.close);
   console.log(`content service:    ${d.contentOrigin}/`);

@@ -2,7 +2,7 @@
 // favourites, search results). Tiles are reused between fills, images come through the image load
 // queue, thumbnails may come from the local image cache, and each tile's class says what a tap does.
 
-import { removeComposites } from '../composer/composite';
+import { removeComposites } from '../composer/own-photo';
 import { getPreviewHeight } from '../composer/geometry';
 import { markupToText } from '../core/sanitize';
 import { isFrame, isPlainCover, itemAttributesOf, previewItemOf, tileName } from '../core/item';

@@ -7,8 +7,7 @@
 // service are drawn onto canvases later, so the page builders give their <img> elements
 // crossOrigin = 'anonymous' before the queue sets a source.
 
-import { short } from '../composer/composite';
-import { log } from '../core/log';
+import { log, shortAddress } from '../core/log';
 import { checkInternetConnection } from '../service/catalogue';
 
 export interface ImagesQueue {
@@ -104,7 +103,7 @@ export function load_image(address: string): void {
   const timer = setTimeout(() => {
     if (answered) return;
     timedOut = true;
-    log('image queue: no answer in time for', short(address));
+    log('image queue: no answer in time for', shortAddress(address));
     failed(true);
   }, imageTimeoutMs());
   pending.set(img, timer);

@@ -2,7 +2,7 @@
 // the page; frames show the user's last photo placed in them. A tap opens the shuffle sheet with
 // the cover laid out as on a timeline.
 
-import { removeComposites } from '../composer/composite';
+import { removeComposites } from '../composer/own-photo';
 import { getPreviewHeight } from '../composer/geometry';
 import { itemAttributesOf, tileName } from '../core/item';
 import { markupToText } from '../core/sanitize';

@@ -2,7 +2,8 @@
 // around a cover's image, the loader background until the picture comes, the look of a loaded
 // picture, and the moved marks of a touch.
 
-import { LOADED_BACKGROUND, composeOwnPhoto, markAwaitingPhoto } from '../composer/composite';
+import { composeOwnPhoto, markAwaitingPhoto } from '../composer/own-photo';
+import { openWindowColour } from '../composer/open-window';
 import { getPreviewHeight } from '../composer/geometry';
 import { itemAttributeMarkup, writeItem, type ItemAttributes } from '../core/item';
 import { getCacheFileName, isPngAddress } from '../service/addresses';
@@ -71,9 +72,10 @@ export function loadedSource(img: HTMLImageElement): string {
  * item standing in two categories can show twice), and frames composed with the user's photo.
  */
 export function showLoaded(img: HTMLImageElement, src: string, tileIdPrefix: string): void {
-  img.style.background = LOADED_BACKGROUND;
+  const grey = openWindowColour();
+  img.style.background = grey;
   for (const other of qsa(`[id="${tileIdPrefix}${getCacheFileName(src)}"] > img`))
-    other.style.background = LOADED_BACKGROUND;
+    other.style.background = grey;
   markAwaitingPhoto(img);
   if (isPngAddress(src) && state.lastPhotoFunCustomNameImage) composeOwnPhoto(img);
 }

@@ -13,13 +13,19 @@ export { bytesToBase64, encodeJpeg } from './jpeg';
 export const ENCODER_QUALITY = 90;
 export const EXPORT_QUALITY = 0.9;
 
+export interface SurfaceContext {
+  getImageData(x: number, y: number, w: number, h: number): { data: Uint8ClampedArray };
+  /** Drawing, where the surface is a canvas (to lay a colour under what is drawn). */
+  fillRect?(x: number, y: number, w: number, h: number): void;
+  fillStyle?: unknown;
+  globalCompositeOperation?: string;
+}
+
 export interface Surface {
   width: number;
   height: number;
   toDataURL(type?: string, quality?: number): string;
-  getContext(
-    kind: '2d',
-  ): { getImageData(x: number, y: number, w: number, h: number): { data: Uint8ClampedArray } } | null;
+  getContext(kind: '2d'): SurfaceContext | null;
 }
 
 export type OutputType = 'jpeg' | 'png';
@@ -241,9 +247,26 @@ function encoderJpeg(
 }
 
 /**
- * Encodes the surface. A PNG, where asked for on iOS, is the canvas's own; a JPEG is the canvas's
- * own where that has proved sound, else the encoder's (always JPEG, whatever was asked). `failed`
- * hears when the surface cannot be read.
+ * Lays the colour under whatever the surface does not cover fully: a JPEG has no transparency, and
+ * every way of making one would otherwise show black there.
+ */
+export function layUnder(surface: Surface, colour: string): void {
+  const ctx = surface.getContext('2d');
+  if (!colour || !ctx || typeof ctx.fillRect !== 'function') return;
+  const mode = ctx.globalCompositeOperation;
+  const fill = ctx.fillStyle;
+  ctx.globalCompositeOperation = 'destination-over';
+  ctx.fillStyle = colour;
+  ctx.fillRect(0, 0, surface.width, surface.height);
+  ctx.globalCompositeOperation = mode;
+  ctx.fillStyle = fill;
+}
+
+/**
+ * Encodes the surface. A PNG, where asked for on iOS, is the canvas's own and keeps its
+ * transparency; a JPEG is the canvas's own where that has proved sound, else the encoder's (always
+ * JPEG, whatever was asked), with `background` where the surface is transparent. `failed` hears
+ * when the surface cannot be read.
  */
 export function encodeSurface(
   surface: Surface,
@@ -251,8 +274,12 @@ export function encodeSurface(
   p: Platform,
   done: (result: Encoded) => void,
   failed: (message: string) => void,
+  background = '',
 ): void {
-  const fallback = () => encoderJpeg(surface, (base64) => done({ base64, type: 'jpeg' }), failed);
+  const fallback = () => {
+    layUnder(surface, background);
+    encoderJpeg(surface, (base64) => done({ base64, type: 'jpeg' }), failed);
+  };
   if (p.ios && outputType === 'png') {
     const address = exportOf(surface, 'image/png');
     const base64 = address.startsWith('data:image/png') ? payload(address) : '';
@@ -260,6 +287,7 @@ export function encodeSurface(
     else fallback();
     return;
   }
+  layUnder(surface, background);
   platformJpeg(surface, (base64) => {
     if (base64) done({ base64, type: 'jpeg' });
     else fallback();

@@ -2,6 +2,7 @@
 // it. Every change is kept as the shared placement of the user's photo, so that all frames (list
 // thumbnails, previews, the final image) show it the same way.
 
+import { emit } from '../shell/registry';
 import { personalState, state, type PhotoFunEntry } from '../shell/state';
 import { trySetItem } from '../shell/store';
 import type { Placement } from '../core/types';
@@ -62,11 +63,12 @@ function show(g: ImageGesture): void {
   s.top = `${whole(g._y)}px`;
   // Both about the photo's centre (the default origin), applied together.
   s.transform = `scale(${g._currentScale}) rotate(${g._currentRotation}deg)`;
+  emit('placementChanged');
 }
 
 /**
  * Makes the gesture handling of a cover block `node` and its own-photo image, starting from the
- * persisted placement. The caller keeps it in `state.photoFun` under the block's id. While `active`
+ * persisted placement (attachImageGesture keeps it in `state.photoFun`). While `active`
  * says no (a block that shows a cover without a photo window), touches change nothing.
  */
 export function imageGesture(
@@ -156,6 +158,18 @@ export function imageGesture(
   g.tracker = movementTracker(node);
   g.tracker.onChange = (tracker, points) => active() && g.movementChange(tracker, points);
   node.addEventListener('wheel', (ev) => active() && wheelZoom(g, ev), { passive: false });
+  return g;
+}
+
+/** Makes the gesture handling of cover block `blockId` and keeps it in `state.photoFun` under that id. */
+export function attachImageGesture(
+  blockId: string,
+  node: HTMLElement,
+  imageNode: HTMLImageElement,
+  active?: () => boolean,
+): ImageGesture {
+  const g = imageGesture(node, imageNode, active);
+  personalState.photoFun[blockId] = g;
   return g;
 }
 

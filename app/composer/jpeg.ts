@@ -3,15 +3,18 @@
 // float DCT with the quantiser folded in, and whole bytes written at a time.
 // Transparent pixels come out black.
 
-const range = (n: number) => Array.from({ length: n }, (_, i) => i);
-
-/** Row-major index of each coefficient in zigzag order: the anti-diagonals, in alternating directions. */
-const ZIGZAG = range(15).flatMap((d) => {
-  const diagonal = range(8)
-    .filter((row) => d - row >= 0 && d - row < 8)
-    .map((row) => row * 8 + d - row);
-  return d % 2 ? diagonal : diagonal.reverse();
-});
+/** Row-major index of each coefficient in zigzag order, as the standard's figure lists it. */
+// prettier-ignore
+const ZIGZAG = [
+   0,  1,  8, 16,  9,  2,  3, 10,
+  17, 24, 32, 25, 18, 11,  4,  5,
+  12, 19, 26, 33, 40, 48, 41, 34,
+  27, 20, 13,  6,  7, 14, 21, 28,
+  35, 42, 49, 56, 57, 50, 43, 36,
+  29, 22, 15, 23, 30, 37, 44, 51,
+  58, 59, 52, 45, 38, 31, 39, 46,
+  53, 60, 61, 54, 47, 55, 62, 63,
+];
 const LUMA_Q = [
   16, 11, 10, 16, 24, 40, 51, 61, 12, 12, 14, 19, 26, 58, 60, 55, 14, 13, 16, 24, 40, 57, 69, 56, 14, 17, 22,
   29, 51, 87, 80, 62, 18, 22, 37, 56, 68, 109, 103, 77, 24, 35, 55, 64, 81, 104, 113, 92, 49, 64, 78, 87, 103,
@@ -58,6 +61,8 @@ export interface HuffmanSpec {
   bits: number[];
   values: number[];
 }
+
+const range = (n: number) => Array.from({ length: n }, (_, i) => i);
 
 /** The AC symbols (run, size) not listed explicitly: every remaining one, in ascending order. */
 function acValues(head: number[]): number[] {

@@ -6,15 +6,21 @@ import { logLines } from '../core/log';
 import { platform } from '../core/platform';
 import { state, setStateForTests } from '../shell/state';
 import { getItem, useStore } from '../shell/store';
+import { NOT_A_PICTURE } from '../native/definitions';
 import {
   changeScreenameImageWithText,
+  NOT_A_PHOTO_MESSAGE,
   onFail,
+  keepOwnPhoto,
   onPhotoURISuccessInFavPreview,
+  PHOTO_KEY,
+  PHOTO_NOT_KEPT,
   pickOwnPhoto,
   pictureOptions,
   previewTypedText,
 } from './personalise';
 import { memoryStore } from '../shell/test-store';
+import { KEPT_PHOTO_MAX_CHARS, keptPhotoAddress, type KeptPhotoDeps } from './kept-photo';
 
 const TEMPLATE = 'http://content.test/render?w=[WIDTH]&h=[HEIGHT]&t=[TEXT]&c=5';
 
@@ -94,14 +100,83 @@ describe('own photo', () => {
     expect([state.lastCustomImageScale, state.lastCustomImageX]).toEqual([2, 9]);
   });
 
-  it('a store that refuses the photo still shows it', () => {
+  it('a store that refuses the photo still shows it, tells the user, and lets no older photo come back', async () => {
     page('favPreviewPage', 'facebook_photofun');
-    useStore(memoryStore({ refuse: true }));
+    const full = memoryStore({ refuse: true, initial: { [PHOTO_KEY]: 'file:///older.png' } });
+    useStore(full);
+    const alert = vi.spyOn(native, 'alert').mockImplementation(() => undefined);
     onPhotoURISuccessInFavPreview('file:///photo.png');
     expect(state.lastPhotoFunCustomNameImage).toBe('file:///photo.png');
     expect(
       document.getElementById('favPreviewPagecontentPreviewImage_cover_custom')!.getAttribute('src'),
     ).toBe('file:///photo.png');
+    await vi.waitFor(() => expect(alert).toHaveBeenCalledWith(PHOTO_NOT_KEPT, undefined, 'Photo not kept'));
+    expect(full.data.has(PHOTO_KEY)).toBe(false);
+  });
+
+  describe('a photo picked in a browser (a long data address)', () => {
+    const png = `data:image/png;base64,${'A'.repeat(12_700_000)}`;
+    /** Stand-ins for the canvas: a JPEG of `perPixel` characters a pixel. */
+    const deps = (perPixel: number, sizes: Array<[number, number]> = []): KeptPhotoDeps => ({
+      load: async () => ({ image: {} as CanvasImageSource, width: 1702, height: 1400 }),
+      encode: async (_img, w, h) => {
+        sizes.push([w, h]);
+        return 'B'.repeat(Math.round(w * h * perPixel));
+      },
+    });
+
+    it('is kept as a JPEG of bounded size, smaller sizes tried in turn', async () => {
+      const sizes: Array<[number, number]> = [];
+      const kept = await keptPhotoAddress(png, deps(1, sizes));
+      expect(kept.startsWith('data:image/jpeg;base64,')).toBe(true);
+      expect(kept.length).toBeLessThanOrEqual(KEPT_PHOTO_MAX_CHARS);
+      expect(sizes[0]).toEqual([1702, 1400]);
+      expect(sizes.at(-1)![0]).toBeLessThan(1702);
+      // The proportions stay.
+      for (const [w, h] of sizes) expect(w / h).toBeCloseTo(1702 / 1400, 1);
+    });
+
+    it.each([
+      ['a device file', 'file:///var/photo.png'],
+      ['a small JPEG', 'data:image/jpeg;base64,AAAA'],
+      ['a small PNG', 'data:image/png;base64,AAAA'],
+    ])('%s is kept as it is', async (_name, address) => {
+      expect(await keptPhotoAddress(address, deps(1))).toBe(address);
+    });
+
+    it('is stored in its kept form across starts, while the page shows the photo as picked', async () => {
+      page('favPreviewPage', 'facebook_photofun');
+      setStateForTests({ lastPhotoFunCustomNameImage: png });
+      expect(await keepOwnPhoto(png, deps(0.5))).toBe(true);
+      expect(getItem(PHOTO_KEY)).toMatch(/^data:image\/jpeg;base64,B+$/);
+      expect(state.lastPhotoFunCustomNameImage).toBe(png);
+    });
+
+    it('that cannot be made small enough tells the user and keeps no older photo', async () => {
+      useStore(memoryStore({ initial: { [PHOTO_KEY]: 'file:///older.png' } }));
+      setStateForTests({ lastPhotoFunCustomNameImage: png });
+      const alert = vi.spyOn(native, 'alert').mockImplementation(() => undefined);
+      const sizes: Array<[number, number]> = [];
+      const tooLong: KeptPhotoDeps = {
+        ...deps(1, sizes),
+        encode: async (_img, w, h) => {
+          sizes.push([w, h]);
+          return 'B'.repeat(KEPT_PHOTO_MAX_CHARS);
+        },
+      };
+      expect(await keepOwnPhoto(png, tooLong)).toBe(false);
+      expect(sizes.length).toBeGreaterThan(3);
+      expect(alert).toHaveBeenCalledWith(PHOTO_NOT_KEPT, undefined, 'Photo not kept');
+      expect(getItem(PHOTO_KEY)).toBeNull();
+    });
+
+    it('replaced by a newer pick while it is redrawn is not stored', async () => {
+      setStateForTests({ lastPhotoFunCustomNameImage: png });
+      const pending = keepOwnPhoto(png, deps(0.5));
+      setStateForTests({ lastPhotoFunCustomNameImage: 'file:///newer.png' });
+      expect(await pending).toBe(false);
+      expect(getItem(PHOTO_KEY)).toBeNull();
+    });
   });
 
   it('a cancelled pick logs and changes nothing', () => {
@@ -117,6 +192,16 @@ describe('own photo', () => {
     expect(
       document.getElementById('contentPreviewPagecontentPreviewImage_cover_custom')!.hasAttribute('src'),
     ).toBe(false);
+  });
+});
+
+describe('a failed pick', () => {
+  it('a file that is no picture is said in an alert; a cancel is not', () => {
+    const alert = vi.spyOn(native, 'alert').mockImplementation(() => undefined);
+    onFail('no image selected');
+    expect(alert).not.toHaveBeenCalled();
+    onFail(NOT_A_PICTURE);
+    expect(alert).toHaveBeenCalledWith(NOT_A_PHOTO_MESSAGE, undefined, 'Error');
   });
 });
 

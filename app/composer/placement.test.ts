@@ -4,7 +4,15 @@ import { state, setStateForTests } from '../shell/state';
 import { useStore } from '../shell/store';
 import { memoryStore } from '../shell/test-store';
 import { imageGesture, type ImageGesture } from './gestures';
-import { placeBy, resetPlacement, stepOfKey, undoPlacement } from './placement';
+import {
+  placeBy,
+  placementActionOf,
+  resetPlacement,
+  stepOfAction,
+  stepOfKey,
+  undoPlacement,
+  type PlacementAction,
+} from './placement';
 
 let store: ReturnType<typeof memoryStore>;
 
@@ -76,5 +84,30 @@ describe('placing the photo by steps', () => {
     ['a', false, undefined],
   ] as const)('key %s (shift %s) is %j', (key, shift, step) => {
     expect(stepOfKey(key, shift)).toEqual(step);
+  });
+
+  // A button names its action: the keys may change without changing a button.
+  it.each([
+    ['moveLeft', 'ArrowLeft'],
+    ['moveDown', 'ArrowDown'],
+    ['zoomIn', '+'],
+    ['zoomOut', '-'],
+    ['turnLeft', '['],
+    ['turnRight', ']'],
+    ['undo', 'z'],
+    ['reset', '0'],
+  ] as const)('action %s is the step of key %s', (action, key) => {
+    expect(placementActionOf(action)).toBe(action);
+    expect(stepOfAction(action)).toEqual(stepOfKey(key));
+  });
+
+  it.each(['z', '0', 'ArrowLeft', '', null])('a button naming %j runs nothing', (name) => {
+    expect(placementActionOf(name)).toBeUndefined();
+  });
+
+  it('moves four times as far with Shift, whichever way the action came', () => {
+    const action: PlacementAction = 'moveRight';
+    expect(stepOfAction(action, true)).toEqual({ dx: 20 });
+    expect(stepOfKey('ArrowRight', true)).toEqual({ dx: 20 });
   });
 });

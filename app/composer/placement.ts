@@ -1,17 +1,11 @@
-// Placing the own photo without gestures: keys (and the buttons that send the same steps) move,
+// Placing the own photo without gestures: keys and buttons, by named actions, move,
 // zoom and turn it, with several steps of undo and a reset. Every step goes through the gesture
 // handling's own operations, so it shows and stores the same placement a finger would.
 
 import { on } from '../core/events';
+import type { Placement } from '../core/types';
 import { state } from '../shell/state';
 import { normaliseRotation, type ImageGesture } from './gestures';
-
-export interface Placement {
-  scale: number;
-  rotation: number;
-  x: number;
-  y: number;
-}
 
 export interface PlacementStep {
   dx?: number;
@@ -29,7 +23,8 @@ const UNDO_DEPTH = 30;
 
 const undoStacks = new WeakMap<ImageGesture, Placement[]>();
 
-export function placementOf(g: ImageGesture): Placement {
+/** The placement a gesture handling shows now. */
+function shownPlacement(g: ImageGesture): Placement {
   return { scale: g._currentScale, rotation: g._currentRotation, x: g._x, y: g._y };
 }
 
@@ -40,7 +35,7 @@ function apply(g: ImageGesture, p: Placement): void {
 
 function remember(g: ImageGesture): void {
   const stack = undoStacks.get(g) ?? [];
-  stack.push(placementOf(g));
+  stack.push(shownPlacement(g));
   if (stack.length > UNDO_DEPTH) stack.shift();
   undoStacks.set(g, stack);
 }
@@ -48,7 +43,7 @@ function remember(g: ImageGesture): void {
 /** One step of moving, zooming or turning, undoable. */
 export function placeBy(g: ImageGesture, step: PlacementStep): void {
   remember(g);
-  const p = placementOf(g);
+  const p = shownPlacement(g);
   apply(g, {
     scale: p.scale * (step.zoom ?? 1),
     rotation: p.rotation + (step.turn ?? 0),
@@ -71,29 +66,76 @@ export function resetPlacement(g: ImageGesture): void {
   apply(g, { scale: 1, rotation: 0, x: 0, y: 0 });
 }
 
+/** What the placement keys and the placement buttons do, by name. */
+export type PlacementAction =
+  | 'moveLeft'
+  | 'moveRight'
+  | 'moveUp'
+  | 'moveDown'
+  | 'zoomIn'
+  | 'zoomOut'
+  | 'turnLeft'
+  | 'turnRight'
+  | 'undo'
+  | 'reset';
+
+/** The step of an action; a move with Shift goes four times as far. */
+export function stepOfAction(action: PlacementAction, shift = false): PlacementStep | 'undo' | 'reset' {
+  const d = shift ? MOVE_STEP * 4 : MOVE_STEP;
+  switch (action) {
+    case 'moveLeft':
+      return { dx: -d };
+    case 'moveRight':
+      return { dx: d };
+    case 'moveUp':
+      return { dy: -d };
+    case 'moveDown':
+      return { dy: d };
+    case 'zoomIn':
+      return { zoom: ZOOM_STEP };
+    case 'zoomOut':
+      return { zoom: 1 / ZOOM_STEP };
+    case 'turnLeft':
+      return { turn: -TURN_STEP };
+    case 'turnRight':
+      return { turn: TURN_STEP };
+    case 'undo':
+    case 'reset':
+      return action;
+  }
+}
+
+/** The keys of the placement area; a button names its action, not a key. */
+const ACTION_OF_KEY: Readonly<Record<string, PlacementAction>> = {
+  ArrowLeft: 'moveLeft',
+  ArrowRight: 'moveRight',
+  ArrowUp: 'moveUp',
+  ArrowDown: 'moveDown',
+  '+': 'zoomIn',
+  '=': 'zoomIn',
+  '-': 'zoomOut',
+  _: 'zoomOut',
+  '−': 'zoomOut',
+  '[': 'turnLeft',
+  ']': 'turnRight',
+  z: 'undo',
+  Z: 'undo',
+  Backspace: 'undo',
+  0: 'reset',
+};
+
+const has = (o: object, key: string) => Object.prototype.hasOwnProperty.call(o, key);
+
 /** The step a key stands for on the placement area. */
 export function stepOfKey(key: string, shift = false): PlacementStep | 'undo' | 'reset' | undefined {
-  const d = shift ? MOVE_STEP * 4 : MOVE_STEP;
-  const zoomIn = { zoom: ZOOM_STEP };
-  const zoomOut = { zoom: 1 / ZOOM_STEP };
-  const steps: Record<string, PlacementStep | 'undo' | 'reset'> = {
-    ArrowLeft: { dx: -d },
-    ArrowRight: { dx: d },
-    ArrowUp: { dy: -d },
-    ArrowDown: { dy: d },
-    '+': zoomIn,
-    '=': zoomIn,
-    '-': zoomOut,
-    _: zoomOut,
-    '−': zoomOut,
-    '[': { turn: -TURN_STEP },
-    ']': { turn: TURN_STEP },
-    z: 'undo',
-    Z: 'undo',
-    Backspace: 'undo',
-    0: 'reset',
-  };
-  return Object.prototype.hasOwnProperty.call(steps, key) ? steps[key] : undefined;
+  return has(ACTION_OF_KEY, key) ? stepOfAction(ACTION_OF_KEY[key], shift) : undefined;
+}
+
+const ACTIONS = new Set<string>(Object.values(ACTION_OF_KEY));
+
+/** The action a button names; an unknown name is none. */
+export function placementActionOf(name: string | null): PlacementAction | undefined {
+  return name !== null && ACTIONS.has(name) ? (name as PlacementAction) : undefined;
 }
 
 /** Runs a step on the handling of a cover block. */
@@ -119,10 +161,10 @@ export function installPlacementControls(): void {
     if (!step || (k.ctrlKey && step !== 'undo')) return;
     if (runStep(block.id, step)) k.preventDefault();
   });
-  // A step button names the key whose step it sends.
+  // A step button names its action.
   on('touchend', '[data-placement-step]', (button, ev) => {
     const block = button.getAttribute('data-placement-for');
-    const step = stepOfKey(button.getAttribute('data-placement-step') ?? '');
-    if (block && step && runStep(block, step) && ev.cancelable) ev.preventDefault();
+    const action = placementActionOf(button.getAttribute('data-placement-step'));
+    if (block && action && runStep(block, stepOfAction(action)) && ev.cancelable) ev.preventDefault();
   });
 }

@@ -2,7 +2,7 @@
 
 import { byId } from '../core/events';
 import { defineScreen } from '../shell/registry';
-import { recomposeFrames } from './composite';
+import { recomposeFrames } from './own-photo';
 import { installPersonaliseButtons } from './personalise';
 
 export const personalisation = defineScreen({

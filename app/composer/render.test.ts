@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { detectPlatform } from '../core/platform';
 import { forgetEncoderState } from './encode';
 import { AC_CHROMA, AC_LUMA, DC_CHROMA, DC_LUMA, encodeJpeg, quantTable } from './jpeg';
-import { drawPhoto, encodeSurface, placementOf } from './render';
+import { drawPhoto, encodeWithModule, placementOf } from './render';
 
 const IPHONE = detectPlatform(
   'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 Mobile/15E148',
@@ -162,10 +162,10 @@ describe('encoding the surface', () => {
 
   it('on iOS uses the canvas export, JPEG at 0.9 or PNG', async () => {
     const a = surface(`data:image/jpeg;base64,${JPEG16x8}`);
-    expect(await encodeSurface(a.s, 'jpeg', IPHONE)).toEqual({ base64: JPEG16x8, type: 'jpeg' });
+    expect(await encodeWithModule(a.s, 'jpeg', IPHONE)).toEqual({ base64: JPEG16x8, type: 'jpeg' });
     expect(a.asked).toEqual([['image/jpeg', 0.9]]);
     const b = surface('data:image/png;base64,UE5H');
-    expect(await encodeSurface(b.s, 'png', IPHONE)).toEqual({ base64: 'UE5H', type: 'png' });
+    expect(await encodeWithModule(b.s, 'png', IPHONE)).toEqual({ base64: 'UE5H', type: 'png' });
   });
 
   it.each([
@@ -174,7 +174,7 @@ describe('encoding the surface', () => {
     ['iOS, PNG given for JPEG', IPHONE, 'jpeg', 'data:image/png;base64,UE5H'],
   ] as const)('%s: the encoder makes a JPEG', async (_name, p, type, exported) => {
     const { s } = surface(exported);
-    const out = await encodeSurface(s, type, p);
+    const out = await encodeWithModule(s, type, p);
     expect(out.type).toBe('jpeg');
     const bytes = Buffer.from(out.base64, 'base64');
     expect((await loadImage(bytes)).width).toBe(16);

@@ -3,9 +3,11 @@
 
 import { platform, type Platform } from '../core/platform';
 import type { Placement } from '../core/types';
-import { drawPhoto, short } from './composite';
+import { shortAddress } from '../core/log';
+import { drawPhoto } from './own-photo';
 import type { Encoded, OutputType, Surface } from './encode';
 import { COVER_HEIGHT, COVER_WIDTH } from './geometry';
+import { openWindowColour } from './open-window';
 
 export { drawPhoto };
 
@@ -42,23 +44,26 @@ function encodeWith(
   surface: Surface,
   outputType: OutputType,
   p: Platform,
+  background: string,
 ): Promise<Encoded> {
   return new Promise((done, fail) =>
-    encoding.encodeSurface(surface, outputType, p, done, (e) => fail(new Error(e))),
+    encoding.encodeSurface(surface, outputType, p, done, (e) => fail(new Error(e)), background),
   );
 }
 
 /**
  * Encodes the surface with the encoding module, loaded on first use: the canvas's own export where
- * it proves sound, else the JPEG encoder on the surface's pixels. The module is handed on whole, so
- * the build keeps all it exports: its worker takes the encoder from it.
+ * it proves sound, else the JPEG encoder on the surface's pixels; a JPEG shows `background` where
+ * the surface is transparent. The module is handed on whole, so the build keeps all it exports:
+ * its worker takes the encoder from it.
  */
-export function encodeSurface(
+export function encodeWithModule(
   surface: Surface,
   outputType: OutputType,
   p: Platform = platform,
+  background = '',
 ): Promise<Encoded> {
-  return import('./encode').then((encoding) => encodeWith(encoding, surface, outputType, p));
+  return import('./encode').then((encoding) => encodeWith(encoding, surface, outputType, p, background));
 }
 
 function loadImage(
@@ -70,13 +75,13 @@ function loadImage(
   // Both pictures are read back from the surface: a picture from another host must allow it.
   if (!address.startsWith('data:') && !address.startsWith('blob:')) img.crossOrigin = 'anonymous';
   img.onload = () => done(img);
-  img.onerror = () => failed(`the picture did not load: ${short(address)}`);
+  img.onerror = () => failed(`the picture did not load: ${shortAddress(address)}`);
   img.src = address;
 }
 
 /**
  * Renders the photo under the frame at 851 × 320 and calls back with the Base64 text and its
- * type. When a picture does not load or the surface cannot be read, `failed` gets the reason and
+ * type; a JPEG has the open window's colour wherever neither covers the surface. When a picture does not load or the surface cannot be read, `failed` gets the reason and
  * the callback is not called.
  */
 export function redrawImage(
@@ -114,7 +119,8 @@ export function redrawImage(
             failed(`the image could not be made: ${String(e)}`);
             return;
           }
-          encodeSurface(surface, outputType).then(
+          // Open parts of the window get the grey the preview shows there (a PNG keeps them clear).
+          encodeWithModule(surface, outputType, platform, openWindowColour()).then(
             (result) => callback(result.base64, result.type),
             (e) => failed(`the image could not be made: ${String(e)}`),
           );

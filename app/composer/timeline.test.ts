@@ -1,8 +1,7 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it } from 'vitest';
 import { setStateForTests } from '../shell/state';
-import { reprocessAllCoverPhotos } from './timeline';
-import { sheetCoverMarkup } from './composite';
+import { reprocessAllCoverPhotos, sheetCoverMarkup } from './timeline';
 import { setHTML } from '../core/markup';
 
 describe('cover overlay layout', () => {

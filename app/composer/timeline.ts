@@ -1,5 +1,6 @@
-// Cover overlay layout: every composite in the page (cover, the user's picture and name, the
-// timeline outline) is sized and placed at the page width, as the cover will look on a timeline.
+// A cover laid out as on a timeline: the cover, the user's profile picture and name and the timeline
+// template over it. The markup of a sheet's composite and of a page's cover block layers, and the
+// layout that sizes and places every composite in the page at the page width.
 
 import {
   getBackcoverHeight,
@@ -13,8 +14,9 @@ import {
   profilePictureHeight,
 } from './geometry';
 import { qsa } from '../core/events';
+import { html, type SafeMarkup } from '../core/markup';
 import { log } from '../core/log';
-import { state } from '../shell/state';
+import { state, transpGif } from '../shell/state';
 import { px } from '../core/css';
 
 /** The same inline style on every element of the page that matches. */
@@ -60,4 +62,43 @@ export function reprocessAllCoverPhotos(): void {
   };
   probe.onerror = () => log('profile picture did not load', address);
   probe.src = address;
+}
+
+/** A sheet's cover composite (the picture, the profile picture, the timeline template, the name), then its licensor line. */
+export function sheetCoverMarkup(): SafeMarkup {
+  return html`<div class="backcover_mask">
+      <img class="cover_main prevent-move" crossorigin="anonymous" alt="" />
+      <div class="cover_prof_picture_wrapper">
+        <img class="cover_prof_picture" crossorigin="anonymous" src="${transpGif}" alt="" />
+      </div>
+      <img class="cover_template prevent-move" src="images/cover_template.png" alt="" />
+      <div class="cover_name"></div>
+    </div>
+    <div class="licensor_name"></div>`;
+}
+
+// The layers of a page's cover block that show it as a timeline: the user's profile picture, the
+// timeline template over the cover and the user's name. The preview pages and the design page share them.
+
+/** The id of a layer of page P's cover block. */
+export const coverLayerId = (P: string, layer: string): string => `${P}contentPreviewImage_${layer}`;
+
+/** The profile picture (D px square), the template and the name over page P's cover. */
+export function timelineLayersMarkup(P: string, D: number): SafeMarkup {
+  return html`<div id="${coverLayerId(P, 'cover_prof_picture_wrapper')}" class="cover_prof_picture_wrapper">
+      <img
+        id="${coverLayerId(P, 'cover_prof_picture')}"
+        class="cover_prof_picture"
+        crossorigin="anonymous"
+        style="width:${D}px;height:${D}px"
+        alt=""
+      />
+    </div>
+    <img
+      id="${coverLayerId(P, 'cover_template')}"
+      class="cover_template"
+      src="images/cover_template.png"
+      alt=""
+    />
+    <div id="${coverLayerId(P, 'cover_name')}" class="cover_name"></div>`;
 }

@@ -19,3 +19,8 @@ function safeJson(v: unknown): string {
     return String(v);
   }
 }
+
+/** An address shortened for the log: a photo's data address can be megabytes long. */
+export function shortAddress(address: string): string {
+  return address.length > 120 ? `${address.slice(0, 120)}...` : address;
+}

@@ -80,6 +80,18 @@ export interface Placement {
   y: number;
 }
 
+/** What a finished cover is made of: what an upload of it is given. */
+export interface CoverSource {
+  itemId: string;
+  type: string;
+  /** The full-size address: the frame of a personalised cover, the picture itself otherwise. */
+  bigSrc: string;
+  photo?: string;
+  windowWidth?: number;
+  windowHeight?: number;
+  placement?: Placement;
+}
+
 /** An item as a tile or sheet carries it, for the preview fill. */
 export interface PreviewItem {
   type: ItemTypeText;
@@ -91,3 +103,12 @@ export interface PreviewItem {
   bigSrc: string;
   rawSrc: string;
 }
+
+/** A value that can be read and not written, down to its last array entry and field (functions and page nodes as they are). */
+export type ReadOnly<T> = T extends string | number | boolean | bigint | symbol | null | undefined
+  ? T
+  : T extends ((...args: never[]) => unknown) | Node
+    ? T
+    : T extends object
+      ? { readonly [K in keyof T]: ReadOnly<T[K]> }
+      : T;

@@ -3,15 +3,17 @@
 import { html, joinMarkup, type SafeMarkup } from '../core/markup';
 import { sanitizeMarkup } from '../core/sanitize';
 import { madeByYouExtraMessage, state } from '../shell/state';
-import type { Category } from '../core/types';
+import type { Category, ReadOnly } from '../core/types';
 
-export function hasChildren(c: Category | undefined): c is Category & { children: Category[] } {
+export function hasChildren<C extends ReadOnly<Category>>(
+  c: C | undefined,
+): c is C & { children: NonNullable<C['children']> } {
   return Array.isArray(c?.children) && c.children.length > 0;
 }
 
 /** A sub-category cell for a category with children, else a link cell to the category's covers. */
 export function categoryCell(
-  c: Category,
+  c: ReadOnly<Category>,
   location: string,
   cellClass: string,
   rightButton?: string | null,

@@ -4,7 +4,7 @@
 // layers, the rendering and the upload stay as they are. With no layout chosen the page is as ever.
 
 import '../styles/crop-preview.css';
-import { lastPlacement } from '../composer/composite';
+import { lastPlacement } from '../composer/own-photo';
 import { COVER_HEIGHT, COVER_WIDTH, getCoverHeight } from '../composer/geometry';
 import { settings } from '../core/settings';
 import { byId, on, qsa } from '../core/events';
@@ -12,16 +12,22 @@ import { appendHTML, html, type SafeMarkup } from '../core/markup';
 import { subscribe } from '../shell/registry';
 import { state, transpGif } from '../shell/state';
 import { consumeMoved } from '../shell/touch';
+import { getItemImageAddresses } from '../service/addresses';
+import { log } from '../core/log';
 import {
+  boxOf,
   cropAreas,
+  MARKER_SHARE,
   markerFor,
   photoArea,
-  textArea,
-  type Area,
+  textMask,
+  windowMask,
+  type Content,
+  type Loss,
   type Marker,
   type Rect,
 } from './crop-geometry';
-import { isFrame, isTextCover } from '../core/item';
+import { isFrame, isTextCover, isTextFrame } from '../core/item';
 
 export type CropLayout = 'phone' | 'computer';
 const LAYOUTS: ReadonlyArray<{ layout: CropLayout; label: string }> = [
@@ -59,6 +65,10 @@ export function cropSwitchHTML(P: string, beside: SafeMarkup = html``): SafeMark
       </div>
       ${beside}
     </div>
+    <div id="${P}_cropLegend" class="crop_legend" hidden>
+      <span class="crop_key crop_key_cut">Cut off</span
+      ><span class="crop_key crop_key_profile">Profile picture</span>
+    </div>
     <p id="${P}_cropStatus" class="crop_status" role="status" aria-live="polite"></p>
   </div>`;
 }
@@ -79,6 +89,7 @@ export function chooseCropLayout(P: string, layout: CropLayout | undefined): voi
     option.tabIndex = option === focus ? 0 : -1;
   }
   drawCropPreview(P);
+  redrawSoon(); // the cover keeps clear of the legend and the sentence
 }
 
 const optionsOf = (P: string) => qsa<HTMLElement>(`#${switchId(P)} .crop_option`);
@@ -115,22 +126,120 @@ function overlayOf(P: string, block: HTMLElement): HTMLElement | null {
   return byId(overlayId(P));
 }
 
-/** What the user put into the cover shown on page P, in cover units: their photo or their text. */
-function personalArea(P: string, block: HTMLElement): { area: Area; what: 'photo' | 'text' } | undefined {
+/** The grid the cover's pictures are read on: two cover units a cell. */
+const GRID = { cols: Math.round(COVER_WIDTH / 2), rows: COVER_HEIGHT / 2 };
+
+/** A picture's pixels on the grid, once loaded; undefined when it cannot be read. */
+type Pixels = Uint8ClampedArray | undefined;
+/** The pictures of the last few covers looked at (a few hundred kilobytes each). */
+const pictures = new Map<string, Pixels | 'pending'>();
+const KEPT_PICTURES = 8;
+
+function readPixels(img: HTMLImageElement): Pixels {
+  const canvas = document.createElement('canvas');
+  canvas.width = GRID.cols;
+  canvas.height = GRID.rows;
+  const g = canvas.getContext('2d', { willReadFrequently: true });
+  if (!g) throw new Error('no 2d context');
+  g.drawImage(img, 0, 0, GRID.cols, GRID.rows);
+  return g.getImageData(0, 0, GRID.cols, GRID.rows).data;
+}
+
+/** What is known of a picture now; a first look starts reading it and redraws when it is done. */
+function pixelsNow(address: string): Pixels | 'pending' {
+  if (pictures.has(address)) return pictures.get(address);
+  if (pictures.size >= KEPT_PICTURES) pictures.delete(pictures.keys().next().value as string);
+  pictures.set(address, 'pending');
+  const done = (px: Pixels) => {
+    pictures.set(address, px);
+    redrawSoon();
+  };
+  const img = new Image();
+  if (!address.startsWith('data:') && !address.startsWith('blob:')) img.crossOrigin = 'anonymous';
+  img.onload = () => {
+    try {
+      done(readPixels(img));
+    } catch (e) {
+      log('crop preview: the picture could not be read', e);
+      done(undefined);
+    }
+  };
+  img.onerror = () => {
+    log(`crop preview: the picture did not load: ${address.slice(0, 80)}`);
+    done(undefined);
+  };
+  img.src = address;
+  return 'pending';
+}
+
+/** The same text cover rendered with no text: what differs from it is the text's own pixels. */
+function blankAddress(cover: Element, block: Element): string {
+  const item = {
+    url: cover.getAttribute('raw-src') ?? '',
+    type: 'facebook_screename' as const,
+    imageCode: block.getAttribute('imagecode') ?? '',
+  };
+  return getItemImageAddresses(item, '', state.device?.width).fullSize;
+}
+
+interface Personal {
+  contents: Content[];
+  /** What could not be judged: its picture did not load or cannot be read. */
+  unknown: Array<'photo' | 'text'>;
+  /** Still reading a picture: the marker waits for it rather than guess. */
+  pending: boolean;
+}
+
+/**
+ * What the user put into the cover shown on page P, in cover units: their photo as the frame's
+ * window lets it through, and their text's own box.
+ */
+function personalContents(P: string, block: HTMLElement): Personal {
   const type = block.getAttribute('type');
+  const cover = byId<HTMLImageElement>(`${P}contentPreviewImage_cover_main`);
+  const shown = cover?.getAttribute('big-src') ?? '';
+  const contents: Content[] = [];
+  const unknown: Array<'photo' | 'text'> = [];
+  let pending = false;
+  if (!cover || !shown) return { contents, unknown, pending };
   if (isFrame(type)) {
     const own = byId<HTMLImageElement>(`${P}contentPreviewImage_cover_custom`);
-    if (!own || !state.lastPhotoFunCustomNameImage || own.getAttribute('src') === transpGif) return undefined;
-    if (!own.complete) return undefined;
+    const hasPhoto =
+      own && state.lastPhotoFunCustomNameImage && own.getAttribute('src') !== transpGif && own.complete;
     const W = state.deviceWidth;
-    const area = photoArea(own.naturalWidth, own.naturalHeight, W, getCoverHeight(W), lastPlacement());
-    return area && { area, what: 'photo' };
+    const area =
+      hasPhoto && photoArea(own.naturalWidth, own.naturalHeight, W, getCoverHeight(W), lastPlacement());
+    if (area) {
+      const px = pixelsNow(shown);
+      if (px === 'pending') pending = true;
+      // A frame that cannot be read: the photo as it lies on the cover.
+      else contents.push({ what: 'photo', area, window: px && windowMask(px, GRID.cols, GRID.rows) });
+    }
   }
-  if (isTextCover(type)) {
-    const area = textArea(state.defaultScreenameText);
-    return area && { area, what: 'text' };
+  if (isTextCover(type) || isTextFrame(type)) {
+    const withText = pixelsNow(shown);
+    const blank = pixelsNow(blankAddress(cover, block));
+    if (withText === 'pending' || blank === 'pending') pending = true;
+    else if (withText && blank) {
+      const box = boxOf(textMask(withText, blank, GRID.cols, GRID.rows));
+      if (box) contents.push({ what: 'text', box });
+    } else unknown.push('text');
   }
-  return undefined;
+  return { contents, unknown, pending };
+}
+
+const LOSS_TEXT: Record<Loss, string> = { cut: 'cut off', covered: 'under the profile picture' };
+const ALSO_TEXT: Record<Loss, string> = { cut: 'partly cut off', covered: 'partly covered' };
+
+/** The sentence under the cover: what the layout shows, or what of the user's it loses. */
+function statusText(layout: CropLayout, losses: Array<{ what: string; marker: Marker }>): string {
+  const sentences = losses.map(({ what, marker }) => {
+    const other: Loss = marker.kind === 'cut' ? 'covered' : 'cut';
+    const also = marker[other] > MARKER_SHARE / 2 ? `, and ${ALSO_TEXT[other]}` : '';
+    return `Your ${what} is ${LOSS_TEXT[marker.kind]} here on ${layout}s${also}.`;
+  });
+  if (sentences.length) return sentences.join(' ');
+  return layout === 'phone' ? 'Phones cut off the dimmed sides.' : 'Computers cut off only thin edges.';
 }
 
 /** Draws (or takes away) the crop preview of page P for its chosen layout and the item shown. */
@@ -139,10 +248,12 @@ export function drawCropPreview(P: string): void {
   if (!block) return;
   const layout = chosen.get(P);
   const status = byId(`${P}_cropStatus`);
+  const legend = byId(`${P}_cropLegend`);
   const existing = byId(overlayId(P));
   if (!layout) {
     if (existing) existing.hidden = true;
     if (status) status.textContent = '';
+    if (legend) legend.hidden = true;
     return;
   }
   const overlay = overlayOf(P, block);
@@ -152,25 +263,37 @@ export function drawCropPreview(P: string): void {
   const crop = cropAreas(settings.coverCrops[layout]);
   place(overlay.querySelector('.crop_window'), crop.window);
   place(overlay.querySelector('.crop_profile'), crop.profile);
-  const content = personalArea(P, block);
-  const marker: Marker | undefined = content && markerFor(content.area, crop);
+  const { contents, unknown, pending } = personalContents(P, block);
+  const losses = contents.flatMap((c) => {
+    const marker = markerFor(c, crop);
+    return marker ? [{ what: c.what, marker }] : [];
+  });
+  // The badge goes where most is lost.
+  const worst = losses.reduce<Marker | undefined>(
+    (w, l) => (!w || l.marker.share > w.share ? l.marker : w),
+    undefined,
+  );
   const badge = overlay.querySelector<HTMLElement>('.crop_marker');
   if (badge) {
-    badge.hidden = !marker;
-    if (marker && content) {
-      badge.dataset.kind = marker.kind;
-      badge.style.left = pct(Math.min(Math.max(marker.at.x, 40), COVER_WIDTH - 40), COVER_WIDTH);
-      badge.style.top = pct(Math.min(Math.max(marker.at.y, 40), COVER_HEIGHT - 40), COVER_HEIGHT);
+    badge.hidden = !worst;
+    if (worst) {
+      badge.dataset.kind = worst.kind;
+      badge.style.left = pct(Math.min(Math.max(worst.at.x, 40), COVER_WIDTH - 40), COVER_WIDTH);
+      badge.style.top = pct(Math.min(Math.max(worst.at.y, 40), COVER_HEIGHT - 40), COVER_HEIGHT);
       const label = badge.querySelector('span');
-      if (label) label.textContent = marker.kind === 'cut' ? 'Cut off' : 'Covered';
+      if (label) label.textContent = worst.kind === 'cut' ? 'Cut off' : 'Covered';
     }
   }
   overlay.hidden = false;
-  if (status)
-    status.textContent =
-      marker && content
-        ? `Your ${content.what} is ${marker.kind === 'cut' ? 'cut off' : 'under the profile picture'} here on ${layout}s.`
-        : '';
+  if (legend) legend.hidden = false;
+  overlay.dataset.checking = String(pending);
+  // While a picture is still being read, only what the layout shows: nothing yet of the user's.
+  if (status && pending) status.textContent = statusText(layout, []);
+  else if (status)
+    status.textContent = [
+      statusText(layout, losses),
+      ...unknown.map((what) => `Your ${what} could not be checked.`),
+    ].join(' ');
 }
 
 /**
@@ -182,7 +305,9 @@ function keepClearOfSwitch(P: string): void {
   const block = blockOf(P);
   const look = byId(switchId(P))?.querySelector('.crop_option > span');
   if (!block || !look) return;
-  const r = look.getBoundingClientRect();
+  // Below the legend too, while a layout shows it.
+  const legend = byId(`${P}_cropLegend`);
+  const r = legend && !legend.hidden ? legend.getBoundingClientRect() : look.getBoundingClientRect();
   const b = block.getBoundingClientRect();
   if (r.height === 0 || b.height === 0) return;
   // Measured from where the page put the cover, so that a later item with a one-row menu gets its
@@ -190,17 +315,51 @@ function keepClearOfSwitch(P: string): void {
   const top = parseFloat(block.style.top) || 0;
   const mine = moved.get(block);
   const base = mine && mine.top === block.style.top ? top - mine.by : top;
-  const by = Math.max(0, r.bottom + CLEARANCE - (b.top - (top - base)));
+  const from = b.top - (top - base);
+  let by = Math.max(0, r.bottom + CLEARANCE - from);
+  // Never down onto the Upload button: on a small phone with a two-row menu the legend then
+  // reaches a few pixels over the cover's top edge instead.
+  const upload = byId(P)?.querySelector('.useBtnWrapper uibutton')?.getBoundingClientRect();
+  const lookBelow = Math.max(0, look.getBoundingClientRect().bottom + CLEARANCE - from);
+  if (upload && upload.height > 0) by = Math.max(lookBelow, Math.min(by, upload.top - b.height - from));
   if (by === 0 && base === top) {
     moved.delete(block);
+    placeStatus(P, block);
     return;
   }
   block.style.top = `${base + by}px`;
   moved.set(block, { top: block.style.top, by });
+  placeStatus(P, block);
 }
+
+/**
+ * The sentence lies under the cover, as wide as it: below the timeline strip where there is room
+ * above the Upload button, else over the strip, just under the cover's picture.
+ */
+function placeStatus(P: string, block: HTMLElement): void {
+  const status = byId(`${P}_cropStatus`);
+  const holder = status?.offsetParent;
+  if (!status || !holder) return;
+  const b = block.getBoundingClientRect();
+  const h = holder.getBoundingClientRect();
+  const upload = byId(P)?.querySelector('.useBtnWrapper uibutton')?.getBoundingClientRect();
+  const room = upload && upload.height > 0 ? upload.top - b.bottom : Infinity;
+  const below = room >= status.offsetHeight + 2 * STATUS_GAP;
+  status.style.left = `${b.left - h.left}px`;
+  status.style.width = `${b.width}px`;
+  status.style.top = `${(below ? b.bottom + STATUS_GAP : b.top + getCoverHeight(state.deviceWidth)) - h.top}px`;
+}
+const STATUS_GAP = 2;
+
 /** The covers moved down for the switch, by how much, and where that put them. */
 const moved = new WeakMap<HTMLElement, { top: string; by: number }>();
 const CLEARANCE = 2;
+
+const coverPlaced: Array<(P: string) => void> = [];
+/** Runs after the cover of a preview page has been placed clear of the switch. */
+export function afterCoverPlaced(fn: (P: string) => void): void {
+  coverPlaced.push(fn);
+}
 
 let frame = 0;
 /** Redraws the chosen layouts once the current frame is done (gestures move the photo often). */
@@ -208,8 +367,11 @@ function redrawSoon(): void {
   if (frame) return;
   frame = requestAnimationFrame(() => {
     frame = 0;
-    for (const page of qsa('view.preview_page')) keepClearOfSwitch(page.id);
     for (const P of chosen.keys()) drawCropPreview(P);
+    for (const page of qsa('view.preview_page')) {
+      keepClearOfSwitch(page.id);
+      for (const fn of coverPlaced) fn(page.id);
+    }
   });
 }
 
@@ -263,7 +425,10 @@ function installCropPreview(): void {
   subscribe('viewShown', ({ id }) => {
     if (!byId(switchId(id))) return;
     keepClearOfSwitch(id);
+    for (const fn of coverPlaced) fn(id);
     if (chosen.has(id)) drawCropPreview(id);
   });
   subscribe('layoutChanged', redrawSoon);
+  // Keys, the placement buttons and gestures alike.
+  subscribe('placementChanged', redrawSoon);
 }

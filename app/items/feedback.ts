@@ -10,6 +10,8 @@ import { appElement } from '../shell/views';
 const TOAST_ID = 'appToast';
 const TOAST_MS = 1800;
 let hideTimer: ReturnType<typeof setTimeout> | undefined;
+/** The text of the toast shown or on its way. */
+let current: string | undefined;
 /** The view a toast belongs to, when it was given one: it goes when that view is left. */
 let ownerView: string | undefined;
 let watching = false;
@@ -58,13 +60,23 @@ export function toast(text: string, ms = TOAST_MS, above?: HTMLElement | null): 
   // A live region announces a change of its text: clear it first so a repeat is heard again.
   el.textContent = '';
   el.classList.remove('shown');
+  const shown = (current = text);
   requestAnimationFrame(() => {
+    if (current !== shown) return; // taken away, or another came, meanwhile
     placeToast(el, above);
     el.textContent = text;
     el.classList.add('shown');
   });
   if (hideTimer) clearTimeout(hideTimer);
   hideTimer = setTimeout(() => el.classList.remove('shown'), ms);
+}
+
+/** Takes the toast of this text away before its time (the work it told of is over). */
+export function hideToast(text: string): void {
+  if (current !== text) return;
+  current = undefined;
+  if (hideTimer) clearTimeout(hideTimer);
+  byId(TOAST_ID)?.classList.remove('shown');
 }
 
 export const TOASTS = {

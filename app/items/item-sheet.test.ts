@@ -1,13 +1,13 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { native } from '../native';
-import { operationsForTests as ops } from '../shell/registry';
-import { catalogueState, state, setStateForTests } from '../shell/state';
+import { defineScreen, operationsForTests as ops, registerScreens } from '../shell/registry';
+import { catalogueState, shellState, state, setStateForTests } from '../shell/state';
 import { useStore } from '../shell/store';
 import type { Category } from '../core/types';
+import { getUploadPageHTML, UPLOAD_QUESTION } from '../publisher/upload-page';
 import {
   ITEM_SHEET_ID,
-  UPLOAD_QUESTION,
   confirmedUploadOnActionSheet,
   installItemActionSheet,
   moreLikeThisFromActionSheet,
@@ -86,7 +86,7 @@ beforeEach(() => {
   document.getElementById('categoryContentPage')!.id = 'favPage'; // the shared view under another tab's id
   setStateForTests({ blFBLogged: true });
   setStateForTests({ currentTabIndex: 0 });
-  state.UINavigationHistory[0] = ['#main'];
+  shellState.UINavigationHistory[0] = ['#main'];
   ops.requireLogin = () => state.blFBLogged;
   if (!installed) installItemActionSheet();
   installed = true;
@@ -253,6 +253,8 @@ describe('the actions', () => {
     });
     const uploads: unknown[][] = [];
     ops.uploadPhoto = (...args) => void uploads.push(args);
+    // The upload view is the publisher's: it says how the view is built.
+    registerScreens([defineScreen({ name: 'upload', views: { uploadPage: { build: getUploadPageHTML } } })]);
     openFor({ id: '51' });
     touchEnd(sheet().querySelector('uibutton.upload')!);
     expect(confirm).toHaveBeenCalledTimes(1);
@@ -273,9 +275,9 @@ describe('the actions', () => {
     const page = document.getElementById('uploadPage')!;
     expect(page.getAttribute('ui-navigation-status')).toBe('current');
     expect(uploads).toEqual([
-      [page, 'http://c/big/51.jpg', 'facebook_cover', '51', undefined, undefined, undefined, undefined],
+      [page, { itemId: '51', type: 'facebook_cover', bigSrc: 'http://c/big/51.jpg' }],
     ]);
-    state.tabUpload[0] = false;
+    shellState.tabUpload[0] = false;
   });
 
   it('customise opens the shuffle preview page 500 ms later, for any tab, with the sheet item', () => {

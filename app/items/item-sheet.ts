@@ -8,11 +8,12 @@ import { byId, on } from '../core/events';
 import { use } from '../shell/registry';
 import { log } from '../core/log';
 import { appendHTML } from '../core/markup';
-import { getUploadPageHTML } from '../publisher/upload-page';
+import { coverSourceOfSheet } from '../publisher/cover-source';
+import { UPLOAD_QUESTION } from '../publisher/upload-page';
 import { markupToText } from '../core/sanitize';
-import { state } from '../shell/state';
+import { setTabUpload, state } from '../shell/state';
 import { consumeMoved } from '../shell/touch';
-import { UINavigateToNextView, appElement, setSharedTitle, showRightButton } from '../shell/views';
+import { buildView, UINavigateToNextView, appElement, setSharedTitle, showRightButton } from '../shell/views';
 import {
   addImageToFavourites,
   isDisliked,
@@ -34,7 +35,6 @@ import {
 import { UIHideActionSheet, registerSheetAction, type SheetAction } from '../shell/widgets/sheet';
 
 export const ITEM_SHEET_ID = 'actionsheet_image_click';
-export const UPLOAD_QUESTION = 'Upload this image to your Facebook Cover now?';
 const SHEET_CLOSE_MS = 200;
 const NAVIGATE_MS = 500;
 
@@ -114,6 +114,15 @@ export function uploadImageFromActionSheet(selector: string): void {
     go();
     return;
   }
+  // Facebook would refuse the upload: no question, the picture is saved at once.
+  if (use('publishingUnavailable')()) {
+    // The sheet closes first: the hand-off that follows the save is a sheet too.
+    setTimeout(() => {
+      UIHideActionSheet();
+      use('saveCoverOfSheet')(sheet);
+    }, SHEET_CLOSE_MS);
+    return;
+  }
   // Any answer but the first button leaves the sheet open.
   native.confirm(
     UPLOAD_QUESTION,
@@ -135,14 +144,14 @@ export function confirmedUploadOnActionSheet(selector: string): void {
     setSharedTitle('Upload');
     // The upload view has no right button: it goes with the title, not after the slide.
     showRightButton(state.rightButtonShow[state.currentTabIndex], false);
-    state.tabUpload[state.currentTabIndex] = true;
-    if (!byId('uploadPage')) appendHTML(appElement(), getUploadPageHTML());
-    const bigSrc = attr(sheet, 'big-src');
-    const id = attr(sheet, 'poolitem-id');
+    setTabUpload(state.currentTabIndex, true);
+    // Built now, so the slide to it runs from its place.
+    buildView('uploadPage');
+    const source = coverSourceOfSheet(sheet);
     setTimeout(() => {
       UINavigateToNextView('#uploadPage');
       const page = byId('uploadPage');
-      if (page) use('uploadPhoto')(page, bigSrc, type, id, undefined, undefined, undefined, undefined);
+      if (page) use('uploadPhoto')(page, source);
     }, NAVIGATE_MS);
     return;
   }

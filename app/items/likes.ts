@@ -7,6 +7,7 @@ import { byId, on, qsa } from '../core/events';
 import { html, setHTML, type SafeMarkup } from '../core/markup';
 import { platform } from '../core/platform';
 import { getObject, storeObjectInLocalStorage } from '../shell/store';
+import { use } from '../shell/registry';
 import type { CatalogueItem, Category } from '../core/types';
 import { getCurrentPreviewImage, type CurrentPreviewImage } from './preview';
 import { UIPopover, popover } from '../shell/widgets/sheet';
@@ -245,12 +246,16 @@ const helpIcon = (name: string, alt: string) =>
 /** The help words name what the page shows: its own icons, pictured, and the sheet's button labels. */
 export function helpMarkup(): SafeMarkup {
   const back = platform.android ? html`<br />The <b>Back</b> key takes you back.` : html``;
-  return html`<b>How it works</b><br />Tap a cover to see it on your timeline, then tap <b>Upload</b>.<br />A
-    cover whose button says <b>Customise</b> takes your own photo or your name.<br />Tap
-    ${helpIcon('addtofavouriteslist', 'the star with a plus')} to keep a cover in your Favourites,
-    ${helpIcon('removefromfavouriteslist', 'the star with a minus')} to take it out.<br />Tap
-    ${helpIcon('like', 'thumbs up')} for covers you like, ${helpIcon('dislike', 'thumbs down')} for those you
-    don't.${back}`;
+  // Today's Facebook takes no upload from apps: Upload saves the picture, and the help says so.
+  const upload = use('publishingUnavailable')()
+    ? html`Tap a cover to see it on your timeline, then tap <b>Upload</b>: the picture is saved to your phone,
+        and a few steps show how to make it your cover on Facebook.`
+    : html`Tap a cover to see it on your timeline, then tap <b>Upload</b>.`;
+  return html`<b>How it works</b><br />${upload}<br />A cover whose button says <b>Customise</b> takes your
+    own photo or your name.<br />Tap ${helpIcon('addtofavouriteslist', 'the star with a plus')} to keep a
+    cover in your Favourites, ${helpIcon('removefromfavouriteslist', 'the star with a minus')} to take it
+    out.<br />Tap ${helpIcon('like', 'thumbs up')} for covers you like, ${helpIcon('dislike', 'thumbs down')}
+    for those you don't.${back}`;
 }
 
 export function onHelpItem(item: Element): void {
@@ -267,9 +272,10 @@ export function onHelpItem(item: Element): void {
       title: 'Help',
       close: 'OK',
     });
-    const content = help.querySelector('scrollpanel .panel-content');
-    if (content) setHTML(content, helpMarkup());
   }
+  // Written at every opening: what Upload does may have changed with the login.
+  const content = help.querySelector('scrollpanel .panel-content');
+  if (content) setHTML(content, helpMarkup());
   help.setAttribute('data-popover-trigger', trigger);
   popover.show(help);
 }

@@ -1,10 +1,15 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it } from 'vitest';
 import { operationsForTests as ops } from '../shell/registry';
-import { state, transpGif, setStateForTests } from '../shell/state';
+import { shellState, state, transpGif, setStateForTests } from '../shell/state';
 import type { ItemTypeText } from '../core/types';
 import type { PreviewItem } from '../core/item';
-import { fillPreviewPage, getCurrentPreviewImage, getPreviewContentPageHTML } from './preview';
+import {
+  fillPreviewPage,
+  getCurrentPreviewImage,
+  getPreviewContentPageHTML,
+  textLimitMessage,
+} from './preview';
 
 const liked = new Set<string>();
 const disliked = new Set<string>();
@@ -36,7 +41,7 @@ beforeEach(() => {
   setStateForTests({ photoFun: {} });
   setStateForTests({ lastPhotoFunCustomNameImage: '' });
   setStateForTests({ currentTabIndex: 0 });
-  state.UINavigationHistory[0] = ['#main'];
+  shellState.UINavigationHistory[0] = ['#main'];
 });
 
 describe('preview fill', () => {
@@ -149,5 +154,17 @@ describe('preview markup', () => {
     ).not.toBeNull();
     expect(host.querySelectorAll('.menu_actions > .prevent-move').length).toBe(5);
     setStateForTests({ defaultScreenameText: 'Add your text here' });
+  });
+});
+
+describe('text limit', () => {
+  it.each([
+    [0, ''],
+    [44, ''],
+    [45, '15 left'],
+    [59, '1 left'],
+    [60, '0 left'],
+  ])('%i characters: the counter shows %o', (length, says) => {
+    expect(textLimitMessage(length)).toBe(says);
   });
 });

@@ -2,19 +2,21 @@
 // photo for frames, own text for text covers), the Upload button and the row of item actions.
 // One page per context, built on its first fill and kept.
 
-import { coverLayerId as layerId, timelineLayersMarkup } from '../composer/cover-block';
+import { coverLayerId as layerId, timelineLayersMarkup } from '../composer/timeline';
+import { PREVIEW_PAGES } from '../publisher/cover-source';
 import { getProfilePictureDimensions } from '../composer/geometry';
-import { imageGesture } from '../composer/gestures';
-import { installPlacementControls } from '../composer/placement';
-import { byId, on, qsa } from '../core/events';
+import { attachImageGesture } from '../composer/gestures';
+import { installPlacementControls, type PlacementAction } from '../composer/placement';
+import { byId, on } from '../core/events';
 import { getItem, trySetItem } from '../shell/store';
-import { toast } from './feedback';
+import { hideToast, toast } from './feedback';
 import { subscribe, use } from '../shell/registry';
 import { appendHTML, html, joinMarkup, type SafeMarkup } from '../core/markup';
 import { platform } from '../core/platform';
 import { state, transpGif } from '../shell/state';
 import { appElement, UINavigateToNextView } from '../shell/views';
-import { cropSwitchHTML } from './crop-preview';
+import { photoProgress } from '../composer/personalise';
+import { afterCoverPlaced, cropSwitchHTML } from './crop-preview';
 import {
   isFrame,
   isPhotoFrame,
@@ -25,13 +27,6 @@ import {
   type PreviewItem,
 } from '../core/item';
 
-export const PREVIEW_PAGES = [
-  'contentPreviewPage',
-  'favPreviewPage',
-  'shufflePreviewPage',
-  'madeByYouPreviewPage',
-] as const;
-
 /** The id of a preview page's cover block, and the prefix of its layers' ids (no underscore). */
 export const blockIdOf = (P: string) => `${P}_contentPreviewImage`;
 
@@ -39,19 +34,70 @@ function menuButton(id: string, label: string): SafeMarkup {
   return html`<uibutton id="${id}" class="preview_button"><label>${label}</label></uibutton>`;
 }
 
+/** The most characters a text cover takes, and from how many left its field counts them down. */
+export const TEXT_LIMIT = 60;
+const COUNT_FROM = 15;
+export const AT_LIMIT = `That's the limit: ${TEXT_LIMIT} characters`;
+export const PASTE_CUT = `Only ${TEXT_LIMIT} characters fit: the rest was left out`;
+export const PREPARING_PHOTO = 'Preparing your photo…';
+
+/** What a text field's counter shows: nothing while there is room, then the characters left. */
+export function textLimitMessage(length: number): string {
+  const left = Math.max(0, TEXT_LIMIT - length);
+  return left > COUNT_FROM ? '' : `${left} left`;
+}
+
+function showTextLimit(field: HTMLInputElement): void {
+  const counter = byId(`${field.id}_limit`);
+  if (!counter) return;
+  const text = textLimitMessage(field.value.length);
+  if (counter.textContent !== text) counter.textContent = text;
+  counter.parentElement?.classList.toggle('counting', text !== '');
+  counter.classList.toggle('at_limit', field.value.length >= TEXT_LIMIT);
+}
+
+/** Page P's toasts stand above its Upload button. */
+const aboveUpload = (P: string) => byId(P)?.querySelector<HTMLElement>('.useBtnWrapper');
+
+/**
+ * The text fields count down to their limit as the user nears it; reaching it, or a paste that
+ * did not fit, is said in words too.
+ */
+function installTextLimits(): void {
+  for (const kind of ['input', 'focusin'])
+    on(kind, 'input.preview_text_input', (el) => showTextLimit(el as HTMLInputElement));
+  on('beforeinput', 'input.preview_text_input', (el, ev) => {
+    const field = el as HTMLInputElement;
+    const e = ev as InputEvent;
+    const added = e.data ?? e.dataTransfer?.getData('text/plain') ?? '';
+    if (!added) return;
+    const room = TEXT_LIMIT - field.value.length + ((field.selectionEnd ?? 0) - (field.selectionStart ?? 0));
+    const above = aboveUpload(field.closest('view')?.id ?? '');
+    if (added.length > room && room > 0) toast(PASTE_CUT, 3000, above);
+    else if (added.length >= room) toast(AT_LIMIT, 3000, above);
+  });
+}
+
 function textRow(P: string, suffix: '' | '2'): SafeMarkup {
-  return html`<input
-      id="${P}_changeScreenameInput${suffix}"
-      class="preview_text_input"
-      type="text"
-      value="${state.defaultScreenameText}"
-      maxlength="60"
-      autocomplete="off"
-      autocorrect="off"
-      spellcheck="false"
-      enterkeyhint="done"
-      aria-label="Your text"
-    />${menuButton(`${P}_changeScreenameBtn${suffix}`, 'Preview')}`;
+  const field = `${P}_changeScreenameInput${suffix}`;
+  return html`<span class="text_field"
+      ><input
+        id="${field}"
+        class="preview_text_input"
+        type="text"
+        value="${state.defaultScreenameText}"
+        maxlength="${TEXT_LIMIT}"
+        autocomplete="off"
+        autocorrect="off"
+        spellcheck="false"
+        enterkeyhint="done"
+        aria-label="Your text"
+        aria-describedby="${field}_limit" /><span
+        id="${field}_limit"
+        class="text_limit"
+        aria-live="polite"
+      ></span></span
+    >${menuButton(`${P}_changeScreenameBtn${suffix}`, 'Preview')}`;
 }
 
 function actionItem(cls: string, name: string, icon: string, extra?: SafeMarkup, id?: string): SafeMarkup {
@@ -66,18 +112,18 @@ function actionItem(cls: string, name: string, icon: string, extra?: SafeMarkup,
   </div>`;
 }
 
-/** Each button sends the step of the key it names (placement.ts reads the key). */
-const PLACEMENT_BUTTONS: ReadonlyArray<{ label: string; name: string; key: string }> = [
-  { label: '←', name: 'Move left', key: 'ArrowLeft' },
-  { label: '↑', name: 'Move up', key: 'ArrowUp' },
-  { label: '↓', name: 'Move down', key: 'ArrowDown' },
-  { label: '→', name: 'Move right', key: 'ArrowRight' },
-  { label: '−', name: 'Zoom out', key: '-' },
-  { label: '+', name: 'Zoom in', key: '+' },
-  { label: '⟲', name: 'Turn left 15 degrees', key: '[' },
-  { label: '⟳', name: 'Turn right 15 degrees', key: ']' },
-  { label: 'Undo', name: 'Undo', key: 'z' },
-  { label: 'Reset', name: 'Reset', key: '0' },
+/** Each button names the placement action it runs (placement.ts runs it, as a key would). */
+const PLACEMENT_BUTTONS: ReadonlyArray<{ label: string; name: string; action: PlacementAction }> = [
+  { label: '←', name: 'Move left', action: 'moveLeft' },
+  { label: '↑', name: 'Move up', action: 'moveUp' },
+  { label: '↓', name: 'Move down', action: 'moveDown' },
+  { label: '→', name: 'Move right', action: 'moveRight' },
+  { label: '−', name: 'Zoom out', action: 'zoomOut' },
+  { label: '+', name: 'Zoom in', action: 'zoomIn' },
+  { label: '⟲', name: 'Turn left 15 degrees', action: 'turnLeft' },
+  { label: '⟳', name: 'Turn right 15 degrees', action: 'turnRight' },
+  { label: 'Undo', name: 'Undo', action: 'undo' },
+  { label: 'Reset', name: 'Reset', action: 'reset' },
 ];
 
 /** The toggle that opens the placement buttons: it stands beside the crop switch, above the cover. */
@@ -99,7 +145,7 @@ function placementPanel(P: string): SafeMarkup {
       html`<uibutton
         class="placement_step"
         aria-label="${b.name}"
-        data-placement-step="${b.key}"
+        data-placement-step="${b.action}"
         data-placement-for="${blockIdOf(P)}"
         ><label aria-hidden="true">${b.label}</label></uibutton
       >`,
@@ -206,17 +252,43 @@ function setPlacementPanel(P: string, open: boolean): void {
   const hadFocus = panel.contains(document.activeElement);
   panel.hidden = !open;
   toggle?.setAttribute('aria-expanded', String(open));
+  placePlacementPanel(P);
   if (open) panel.querySelector<HTMLElement>('uibutton')?.focus({ preventScroll: true });
   else if (hadFocus) toggle?.focus({ preventScroll: true });
 }
 
+/**
+ * An open placement panel stands where it leaves the switch and the cover free: under the cover
+ * when there is room, else over the menus above the switch, else at the foot of the page (over the
+ * Upload button and the action row, which wait until it closes).
+ */
+function placePlacementPanel(P: string): void {
+  const panel = byId(`${P}_placementPanel`);
+  const page = byId(P);
+  const block = byId(blockIdOf(P));
+  const row = page?.querySelector('.crop_switch_row');
+  const subview = page?.querySelector('subview');
+  const parent = panel?.offsetParent;
+  if (!panel || panel.hidden || !block || !row || !subview || !parent) return;
+  const h = panel.offsetHeight;
+  const b = block.getBoundingClientRect();
+  const r = row.getBoundingClientRect();
+  const s = subview.getBoundingClientRect();
+  const gap = 4;
+  let top: number;
+  if (b.bottom + gap + h <= s.bottom) top = b.bottom + gap;
+  else if (r.top - h >= s.top) top = r.top - h;
+  else top = Math.max(r.bottom, s.bottom - h);
+  panel.style.top = `${top - parent.getBoundingClientRect().top}px`;
+}
+
 const HINT_KEY = 'placementHintShown';
 
-/** Once per device, on the first frame preview: how the photo is placed. */
+/** Once per device, when a frame preview first shows a photo: how the photo is placed. */
 function firstPreviewHint(P: string): void {
   if (getItem(HINT_KEY) === 'true') return;
   trySetItem(HINT_KEY, 'true');
-  toast('Drag to move, pinch to zoom', 4000, byId(P)?.querySelector<HTMLElement>('.useBtnWrapper'));
+  toast('Drag to move, pinch to zoom', 4000, aboveUpload(P));
 }
 
 let placementTogglesInstalled = false;
@@ -292,8 +364,19 @@ function centreComposite(P: string): void {
 }
 
 let layoutWatched = false;
+let pagesWired = false;
+
+/** Once for all preview pages: the text fields' limits and the sign of a photo being prepared. */
+function wirePreviewPages(): void {
+  if (pagesWired) return;
+  pagesWired = true;
+  installTextLimits();
+  photoProgress.shown = (P) => toast(PREPARING_PHOTO, 60_000, aboveUpload(P));
+  photoProgress.over = () => hideToast(PREPARING_PHOTO);
+}
 
 function buildPreviewPage(P: string): HTMLElement | null {
+  wirePreviewPages();
   appendHTML(appElement(), getPreviewContentPageHTML(P));
   use('reprocessAllCoverPhotos')();
   centreComposite(P);
@@ -302,6 +385,7 @@ function buildPreviewPage(P: string): HTMLElement | null {
     subscribe('layoutChanged', () => {
       for (const id of PREVIEW_PAGES) if (byId(id)) centreComposite(id);
     });
+    afterCoverPlaced(placePlacementPanel);
   }
   return byId(P);
 }
@@ -377,7 +461,7 @@ export function fillPreviewPage(P: string, item: PreviewItem, navigateDelayMs = 
   const key = blockIdOf(P);
   if (frame && own && !state.photoFun[key]) {
     // Attached once per page, which later shows covers of every type: only a frame's photo moves.
-    state.photoFun[key] = imageGesture(block, own, () => isFrame(block.getAttribute('type')));
+    attachImageGesture(key, block, own, () => isFrame(block.getAttribute('type')));
     // A frame's photo is placed by keys too: the block becomes a focusable placement area.
     setAttributes(block, {
       'data-placement': '',
@@ -388,7 +472,10 @@ export function fillPreviewPage(P: string, item: PreviewItem, navigateDelayMs = 
     });
     installPlacementControls();
     installPlacementToggles();
-    firstPreviewHint(P);
+    // How to place a photo is worth saying once there is one to place.
+    own.addEventListener('load', () => {
+      if (own.getAttribute('src') !== transpGif && isFrame(block.getAttribute('type'))) firstPreviewHint(P);
+    });
     for (const layer of [
       'cover_main',
       'cover_prof_picture_wrapper',
@@ -439,9 +526,4 @@ export function fillPreviewPage(P: string, item: PreviewItem, navigateDelayMs = 
   };
   if (navigateDelayMs > 0) setTimeout(go, navigateDelayMs);
   else go();
-}
-
-/** Every preview page in the page now (the action list's handlers look for their own). */
-export function previewPages(): HTMLElement[] {
-  return qsa('view.preview_page');
 }

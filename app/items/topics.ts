@@ -172,7 +172,7 @@ export function literalMatcher(text: string): { test(keywords: string): boolean 
 /** Each flat list's keywords lower-cased once, in list order. */
 const loweredKeywords = new WeakMap<readonly CatalogueItem[], string[]>();
 
-function keywordsOf(list: readonly CatalogueItem[]): string[] {
+function lowerCasedKeywords(list: readonly CatalogueItem[]): string[] {
   let lowered = loweredKeywords.get(list);
   if (!lowered || lowered.length !== list.length) {
     lowered = list.map((e) => String(e.keywords ?? '').toLowerCase());
@@ -183,13 +183,13 @@ function keywordsOf(list: readonly CatalogueItem[]): string[] {
 
 /** Prepares the lower-cased keywords of the applied catalogue's flat list, so no key-up pays for it. */
 export function prepareSearch(): void {
-  keywordsOf(state.contentList);
+  lowerCasedKeywords(state.contentList);
 }
 
 /** The entries whose keywords match, each id once, in flat-list order. */
 export function findMatches(list: readonly CatalogueItem[], text: string): CatalogueItem[] {
   const needle = text.toLowerCase();
-  const keywords = keywordsOf(list);
+  const keywords = lowerCasedKeywords(list);
   const seen = new Set<string>();
   return list.filter((entry, i) => {
     if (!keywords[i].includes(needle)) return false;

@@ -55,6 +55,9 @@ export interface PictureOptions {
   allowEdit?: boolean;
 }
 
+/** The picker's failure when the chosen file is no picture it can decode. */
+export const NOT_A_PICTURE = 'the file is not an image';
+
 export interface FileSystemHandle {
   name: string;
   root: string;
@@ -75,10 +78,12 @@ export interface NativeBridge {
   alert(message: string, done?: () => void, title?: string, buttonName?: string): void;
   /** done receives the 1-based number of the button pressed; labels are comma-separated. */
   confirm(message: string, done: (button: number) => void, title?: string, labels?: string): void;
+  /** `preparing` hears when a chosen photo is being decoded and scaled (a large one takes a while). */
   getPicture(
     success: (address: string) => void,
     failure: (message: string) => void,
     options: PictureOptions,
+    preparing?: () => void,
   ): void;
   requestFileSystem(
     size: number,
@@ -172,7 +177,14 @@ export interface PageView {
    * ran in the page: a device's page view runs it itself; a browser's frame only over the page's
    * script channel, and says false when the channel never answered.
    */
-  load(page: PageViewLoad, success?: Done, failure?: Failure, scriptRan?: Done<boolean>): void;
+  load(
+    page: PageViewLoad,
+    success?: Done,
+    failure?: Failure,
+    scriptRan?: Done<boolean>,
+    /** Each page the view goes on to show, by its address, where the back end can tell (a browser's frame, over the page's channel). */
+    pageShown?: Done<string>,
+  ): void;
   /** Takes the view off the screen. Wire: `removeFBPage` with no arguments. */
   remove(success?: Done, failure?: Failure): void;
   /** Shows it again as it was left. Wire: `showFBPage` [userAgent, helpHeight, script]. */

@@ -1,13 +1,13 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-const nativeMock = vi.hoisted(() => ({
-  exec: vi.fn(),
-  alert: vi.fn(),
-  confirm: vi.fn(),
-  getPicture: vi.fn(),
-}));
-vi.mock('../native', () => ({ native: nativeMock, SERVICES: { facebook: 'facebook.Connect' } }));
+// The page runs inside a hybrid shell here: the native layer takes its device back end, and this
+// test answers the shell's calls; the platform's dialogs are stand-ins on the bridge itself.
+const shell = vi.hoisted(() => {
+  const s = { exec: vi.fn() };
+  Object.assign(window, { VorlaShell: s });
+  return s;
+});
 vi.mock('./session', () => ({ FB: { api: vi.fn() } }));
 const rendering = vi.hoisted((): { outcome: 'ok' | 'hang' } => ({ outcome: 'ok' }));
 vi.mock('../composer/render', () => ({
@@ -18,6 +18,7 @@ vi.mock('../composer/render', () => ({
 }));
 
 import { settings } from '../core/settings';
+import { native } from '../native';
 import { setStateForTests } from '../shell/state';
 import {
   checkUploadStatus,
@@ -25,11 +26,21 @@ import {
   designDeps,
   getRandomString,
   ID_ALPHABET,
+  MAX_POLLS,
   onSubmit,
+  SLIDE_MS,
+  STALLED_POLLS,
   SUBMITTED,
   SUBMIT_FAILED,
 } from './design';
-import { UPLOAD_STEP_TIMEOUT_MS } from './upload';
+import { UPLOAD_STEP_TIMEOUT_MS } from './upload-progress';
+
+const nativeMock = { exec: shell.exec, alert: vi.fn(), confirm: vi.fn(), getPicture: vi.fn() };
+Object.assign(native, {
+  alert: nativeMock.alert,
+  confirm: nativeMock.confirm,
+  getPicture: nativeMock.getPicture,
+});
 
 let view: HTMLElement;
 const bar = () => view.querySelector<HTMLElement>('.progressbar_value')!.style.width;
@@ -119,6 +130,58 @@ describe('checkUploadStatus', () => {
     expect(nativeMock.alert).toHaveBeenCalledTimes(1);
     expect(nativeMock.alert).toHaveBeenCalledWith(message, undefined, title);
     expect(bodies).toHaveLength(answers.length);
+  });
+});
+
+describe('a submission that stops moving', () => {
+  it('is given up after STALLED_POLLS answers without progress, with the error, and Submit starts afresh', async () => {
+    let progress = 0;
+    const polled: string[] = [];
+    designDeps.fetch = async (url, init) => {
+      if (url.includes('/devices/upload.cgi')) return new Response('');
+      polled.push(new URLSearchParams(String(init?.body)).get('sID')!);
+      return new Response(JSON.stringify({ progress: progress < 2 ? progress++ : 2 }));
+    };
+    document.querySelector('img')!.setAttribute('src', 'data:image/png;base64,xx');
+    confirmedUseBtnOnUploadYourOwnPage(1);
+    // 0%, 1%, then 2% again and again: the answers that moved do not count.
+    await vi.advanceTimersByTimeAsync(SLIDE_MS + STALLED_POLLS * 1000);
+    expect(nativeMock.alert).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(nativeMock.alert).toHaveBeenCalledWith(SUBMIT_FAILED, undefined, 'Error');
+    expect(bar()).toBe('2%');
+    const first = polled.length;
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(polled).toHaveLength(first);
+    expect(view.querySelector('.progressbar_wrapper')!.classList.contains('slid_open')).toBe(false);
+
+    // Trying again is a new submission under a new id, polled until the service is done.
+    progress = 99;
+    designDeps.fetch = async (url, init) => {
+      if (url.includes('/devices/upload.cgi')) return new Response('');
+      polled.push(new URLSearchParams(String(init?.body)).get('sID')!);
+      return new Response(JSON.stringify({ progress: progress++ }));
+    };
+    onSubmit(document.getElementById('uploadYourOwnPage_useBtn')!);
+    expect(nativeMock.confirm).toHaveBeenCalledTimes(1);
+    (nativeMock.confirm.mock.calls[0][1] as (n: number) => void)(1);
+    await vi.advanceTimersByTimeAsync(SLIDE_MS + 3000);
+    expect(new Set(polled.slice(first)).size).toBe(1);
+    expect(polled[first]).not.toBe(polled[0]);
+    expect(nativeMock.alert).toHaveBeenLastCalledWith(SUBMITTED, undefined, 'Confirmation');
+  });
+
+  it('is given up after MAX_POLLS requests even while it creeps on', async () => {
+    let progress = 0;
+    let polls = 0;
+    designDeps.fetch = async () => {
+      polls++;
+      return new Response(JSON.stringify({ progress: Math.min(99, Math.floor(progress++ / 10)) }));
+    };
+    checkUploadStatus('C'.repeat(30), 'png', view);
+    await vi.advanceTimersByTimeAsync((MAX_POLLS + 5) * 1000);
+    expect(polls).toBe(MAX_POLLS);
+    expect(nativeMock.alert).toHaveBeenCalledWith(SUBMIT_FAILED, undefined, 'Error');
   });
 });
 

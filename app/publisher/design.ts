@@ -8,9 +8,9 @@ import {
   getBackfaceCoverCustomImageWidth,
   getProfilePictureDimensions,
 } from '../composer/geometry';
-import { coverLayerId, timelineLayersMarkup } from '../composer/cover-block';
-import { imageGesture } from '../composer/gestures';
-import { onFail } from '../composer/personalise';
+import { coverLayerId, timelineLayersMarkup } from '../composer/timeline';
+import { attachImageGesture } from '../composer/gestures';
+import { pickPhotoFor } from '../composer/personalise';
 import type { OutputType } from '../composer/encode';
 import { placementOf, redrawImage } from '../composer/render';
 import { native } from '../native';
@@ -25,8 +25,9 @@ import { platform } from '../core/platform';
 import { state, transpGif } from '../shell/state';
 import { consumeMoved } from '../shell/touch';
 import { appElement, UINavigateBack, UINavigateToNextView } from '../shell/views';
-import { afterTransition, animateBar, NO_PHOTO, settleWithin, setUpBar, uploadStepTimeoutMs } from './upload';
-import { whole } from './save';
+import { NO_PHOTO } from './upload-buttons';
+import { afterTransition, animateBar, settleWithin, setUpBar, uploadStepTimeoutMs } from './upload-progress';
+import { sizeFromAttribute } from './cover-source';
 import { progressBlockHTML } from './upload-page';
 
 export const P = 'uploadYourOwnPage';
@@ -42,6 +43,10 @@ export const SUBMITTED = 'Your image has been successfuly uploaded!';
 export const SUBMIT_FAILED = 'There were a problem uploading your photo, please try again.';
 export const ID_ALPHABET = '0123456789ABCDEFGHIJKLMNOPQRSTUVWXTZabcdefghiklmnopqrstuvwxyz';
 export const POLL_MS = 1000;
+/** Status answers in a row without progress after which a submission is given up (30 s). */
+export const STALLED_POLLS = 30;
+/** Status requests a submission makes at most, progress or not (15 min). */
+export const MAX_POLLS = 900;
 /** How long the progress block takes to slide in or out (the stylesheet's transition). */
 export const SLIDE_MS = 600;
 
@@ -155,10 +160,12 @@ export function onAddContent(btn: Element): void {
   const page = byId(P);
   if (!page) return;
   if (platform.android) page.style.display = 'block';
+  const menu = byId(`${P}_photofun_menu`);
+  if (menu) menu.style.display = '';
   const block = byId(BLOCK_ID);
   const photo = byId<HTMLImageElement>(layerId('cover_custom'));
   if (!state.photoFun[BLOCK_ID] && block && photo) {
-    state.photoFun[BLOCK_ID] = imageGesture(block, photo);
+    attachImageGesture(BLOCK_ID, block, photo);
     for (const layer of [
       'cover_prof_picture_wrapper',
       'cover_prof_picture',
@@ -233,6 +240,7 @@ export function submissionFailed(view: Element, reason: string, sid?: string): v
     if (endedSubmissions.has(sid)) return;
     endedSubmissions.add(sid);
   }
+  if (sid !== undefined) polling.delete(sid);
   native.alert(SUBMIT_FAILED, undefined, 'Error');
   slideUp(view);
 }
@@ -249,8 +257,8 @@ export function confirmedUseBtnOnUploadYourOwnPage(answer: number): void {
   const view = byId(P);
   if (!view) return;
   const photo = getBackfaceCoverCustomImageUrl(BLOCK_ID) ?? '';
-  const wc = whole(getBackfaceCoverCustomImageWidth(BLOCK_ID));
-  const hc = whole(getBackfaceCoverCustomImageHeight(BLOCK_ID));
+  const wc = sizeFromAttribute(getBackfaceCoverCustomImageWidth(BLOCK_ID));
+  const hc = sizeFromAttribute(getBackfaceCoverCustomImageHeight(BLOCK_ID));
   const placement = placementOf(state.photoFun[BLOCK_ID]);
   setUpBar(view, 1);
   slideDown(view, () => {
@@ -289,6 +297,22 @@ export function confirmedUseBtnOnUploadYourOwnPage(answer: number): void {
   });
 }
 
+/** Per submission: the last progress reported, how many answers in a row kept it, and all requests. */
+const polling = new Map<string, { last: number; still: number; polls: number }>();
+
+/**
+ * Whether a submission still moves: a design cut off on its way stays at its last percentage for
+ * ever, so one that has not moved for STALLED_POLLS answers (or has polled MAX_POLLS times) is over.
+ */
+function stillMoving(sid: string, p: number): boolean {
+  const seen = polling.get(sid) ?? { last: -1, still: 0, polls: 0 };
+  seen.still = p > seen.last ? 0 : seen.still + 1;
+  seen.last = Math.max(seen.last, p);
+  seen.polls += 1;
+  polling.set(sid, seen);
+  return seen.still < STALLED_POLLS && seen.polls < MAX_POLLS;
+}
+
 /** One status request; below 100 the next follows a second after the answer. */
 export function checkUploadStatus(sid: string, type: string, view: Element): void {
   if (endedSubmissions.has(sid)) return;
@@ -325,10 +349,12 @@ export function checkUploadStatus(sid: string, type: string, view: Element): voi
         } else {
           animateBar(view, p === 0 ? '1%' : `${p}%`);
           if (p < 100) {
-            setTimeout(() => checkUploadStatus(sid, type, view), POLL_MS);
+            if (stillMoving(sid, p)) setTimeout(() => checkUploadStatus(sid, type, view), POLL_MS);
+            else submissionFailed(view, `no progress past ${p}%`, sid);
             return;
           }
         }
+        polling.delete(sid);
         native.alert(SUBMITTED, undefined, 'Confirmation');
         slideUp(view);
       },
@@ -357,7 +383,7 @@ export function installDesignPhotoButtons(): void {
     on('touchend', `#${id}`, (el, ev) => {
       if (consumeMoved(el)) return;
       if (ev.cancelable) ev.preventDefault(); // no emulated click after the picker opens
-      native.getPicture(onPhotoURISuccessInUploadYourOwn, onFail, designPictureOptions(source));
+      pickPhotoFor(P, onPhotoURISuccessInUploadYourOwn, designPictureOptions(source));
     });
   }
 }

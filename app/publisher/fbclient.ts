@@ -2,6 +2,9 @@
 // auth.login / auth.logout, hands login and logout to its native interface and makes Graph calls
 // over HTTP with the session's access token.
 
+/** The permissions that let an app publish for the user; today's Graph grants neither. */
+export const PUBLISH_PERMISSIONS = ['publish_actions', 'publish_stream'];
+
 export interface AuthResponse {
   accessToken: string;
   /** Seconds the token has left when the answer was given; 0 or absent: no known expiry. */

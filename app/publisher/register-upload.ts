@@ -7,13 +7,17 @@ import {
   installDoneButton,
   installSubmitButton,
 } from './design';
-import { installSaveControls } from './save';
-import { installUploadButtons, uploadPhoto } from './upload';
+import { coverSourceOfSheet } from './cover-source';
+import { installSaveControls, saveFinishedCover } from './save';
+import { uploadPhoto } from './upload';
+import { installUploadButtons } from './upload-buttons';
+import { getUploadPageHTML } from './upload-page';
+import { publishingUnavailable } from './upload-facebook';
 
 export const uploads = defineScreen({
   name: 'upload and design',
   // The design page shows its cover again when the user comes back to it.
-  views: { uploadYourOwnPage: { keepsImages: true } },
+  views: { uploadYourOwnPage: { keepsImages: true }, uploadPage: { build: getUploadPageHTML } },
   handlers() {
     installAddContentButton();
     installDoneButton();
@@ -22,5 +26,9 @@ export const uploads = defineScreen({
     installSubmitButton();
     installDesignPhotoButtons();
   },
-  provides: { uploadPhoto },
+  provides: {
+    uploadPhoto,
+    publishingUnavailable,
+    saveCoverOfSheet: (sheet) => saveFinishedCover(coverSourceOfSheet(sheet)),
+  },
 });

@@ -1,15 +1,15 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
-const nativeMock = vi.hoisted(() => ({ exec: vi.fn(), alert: vi.fn(), confirm: vi.fn(), kind: 'web' }));
-vi.mock('../native', async () => {
-  const { deviceServices } = await import('../native/device/services');
-  return {
-    native: nativeMock,
-    ...deviceServices(nativeMock as unknown as import('../native').NativeBridge),
-  };
+// The page runs inside a hybrid shell here: the native layer takes its device back end, and this
+// test answers the shell's calls; the platform's dialogs are stand-ins on the bridge itself.
+const shell = vi.hoisted(() => {
+  const s = { exec: vi.fn() };
+  Object.assign(window, { VorlaShell: s });
+  return s;
 });
 
+import { native } from '../native';
 import { setStateForTests } from '../shell/state';
 import { operationsForTests as ops } from '../shell/registry';
 import {
@@ -20,8 +20,11 @@ import {
   saveDeps,
   savedFileName,
   saveFinishedCover,
-  type FinishedImage,
 } from './save';
+import type { FinishedImage } from './cover-source';
+
+const nativeMock = { exec: shell.exec, alert: vi.fn(), confirm: vi.fn() };
+Object.assign(native, { alert: nativeMock.alert, confirm: nativeMock.confirm });
 
 /** The shell's answer to the next shareImage: success, or a failure with this error. */
 let shareAnswer: unknown;

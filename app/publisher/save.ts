@@ -4,13 +4,8 @@
 // ends here too, with the picture it rendered.
 
 import '../styles/save.css';
+import { lacksOwnPhoto, NO_PHOTO } from '../composer/own-photo';
 import { placementOf, redrawImage } from '../composer/render';
-import {
-  getBackfaceCoverCustomImageHeight,
-  getBackfaceCoverCustomImageUrl,
-  getBackfaceCoverCustomImageWidth,
-  getBackfaceCoverImageUrl,
-} from '../composer/geometry';
 import { isFrame } from '../core/item';
 import {
   UIActionSheet,
@@ -26,15 +21,17 @@ import { log } from '../core/log';
 import { appendHTML, html } from '../core/markup';
 import { state } from '../shell/state';
 import { consumeMoved } from '../shell/touch';
-import type { Placement } from '../core/types';
+import type { CoverSource } from '../core/types';
+import { coverSourceOfBlock, coverSourceOfSheet, PREVIEW_PAGES, type FinishedImage } from './cover-source';
 
 export const HAND_OFF_SHEET_ID = 'actionsheet_hand_off';
 export const HAND_OFF_TITLE = 'Set it as your cover';
+/** The steps name what Facebook's cover page shows ("Upload photo", "Save Changes"). */
 export const HAND_OFF_STEPS = [
-  'Open your profile',
-  'Edit cover photo',
-  'Upload photo',
-  'Choose the picture you just saved',
+  'Tap Open Facebook',
+  'Tap Upload photo and choose the picture you just saved',
+  'Drag it into place',
+  'Tap Save Changes',
 ];
 export const SAVE_FAILED = 'The picture could not be saved. Please try again.';
 export const REFUSED_STATUS = 'Facebook no longer lets apps set your cover';
@@ -42,63 +39,7 @@ export const REFUSED_TEXT =
   'Save the picture to your phone, then make it your cover on Facebook in a few taps.';
 /** Help beneath the cover page when the user brings a saved picture (nothing is chosen for them). */
 export const HAND_OFF_HELP =
-  '<b>Almost there!</b> Tap <i>Upload photo</i> and choose the picture you just saved.<br>Tap <b>Back</b> when you are done.';
-
-/** What a finished cover is made of: what an upload of it is given. */
-export interface CoverSource {
-  itemId: string;
-  type: string;
-  /** The full-size address: the frame of a personalised cover, the picture itself otherwise. */
-  bigSrc: string;
-  photo?: string;
-  windowWidth?: number;
-  windowHeight?: number;
-  placement?: Placement;
-}
-
-export interface FinishedImage {
-  base64: string;
-  type: 'jpeg' | 'png';
-}
-
-/** A size attribute's whole number; a missing or unreadable one is 0. */
-export const whole = (text: string | undefined) => parseInt(text ?? '', 10) || 0;
-
-/** The preview pages: each has a cover block `<page>_contentPreviewImage` and its Upload and Save buttons. */
-export const PREVIEW_PAGES = [
-  'contentPreviewPage',
-  'shufflePreviewPage',
-  'favPreviewPage',
-  'madeByYouPreviewPage',
-];
-
-/** The item a preview page's cover block shows, read as its upload reads it. */
-export function coverSourceOfBlock(blockId: string): CoverSource | undefined {
-  const block = byId(blockId);
-  if (!block) return undefined;
-  const type = block.getAttribute('type') ?? '';
-  const source: CoverSource = {
-    itemId: block.getAttribute('poolitem-id') ?? '',
-    type,
-    bigSrc: getBackfaceCoverImageUrl(blockId) ?? '',
-  };
-  if (isFrame(type)) {
-    source.photo = getBackfaceCoverCustomImageUrl(blockId) ?? '';
-    source.windowWidth = whole(getBackfaceCoverCustomImageWidth(blockId));
-    source.windowHeight = whole(getBackfaceCoverCustomImageHeight(blockId));
-    source.placement = placementOf(state.photoFun[blockId]);
-  }
-  return source;
-}
-
-/** The plain cover an item sheet carries. */
-export function coverSourceOfSheet(sheet: Element): CoverSource {
-  return {
-    itemId: sheet.getAttribute('poolitem-id') ?? '',
-    type: sheet.getAttribute('type') ?? '',
-    bigSrc: sheet.getAttribute('big-src') ?? '',
-  };
-}
+  '<b>Almost there!</b> Tap <i>Upload photo</i> and choose the picture you just saved, drag it into place and tap <i>Save Changes</i>.<br>Tap <b>Back</b> when you are done.';
 
 /** Outside calls of the save road; tests put stand-ins here. */
 export const saveDeps = {
@@ -284,7 +225,7 @@ export function resetSaveRoad(view: HTMLElement): void {
  * A tap (touch end, or a click in the desktop test mode) and the keyboard activate; the tap's own
  * click is suppressed. A second activation while a save runs is ignored by the save itself.
  */
-function onActivate(selector: string, run: (el: Element) => void): void {
+export function onActivate(selector: string, run: (el: Element) => void): void {
   on('touchend', selector, (el, ev) => {
     if (consumeMoved(el)) return;
     if (ev.cancelable) ev.preventDefault();
@@ -305,8 +246,14 @@ function onActivate(selector: string, run: (el: Element) => void): void {
 export function installSaveControls(): void {
   // Each preview page's Save button saves its cover block's item.
   for (const page of PREVIEW_PAGES) {
+    const block = `${page}_contentPreviewImage`;
     onActivate(`#${page}_saveBtn`, () => {
-      const source = coverSourceOfBlock(`${page}_contentPreviewImage`);
+      // As Upload does: a frame saved without its photo would be a cover with a hole in it.
+      if (lacksOwnPhoto(block)) {
+        native.alert(NO_PHOTO, undefined, 'Error');
+        return;
+      }
+      const source = coverSourceOfBlock(block);
       if (source) saveFinishedCover(source);
     });
   }

@@ -89,6 +89,54 @@ describe('start-up', () => {
   });
 });
 
+describe('the permissions of a login', () => {
+  it.each([
+    ["today's Graph: no publishing permission", [{ permission: 'user_photos', status: 'granted' }], false],
+    [
+      'publishing declined',
+      [
+        { permission: 'user_photos', status: 'granted' },
+        { permission: 'publish_actions', status: 'declined' },
+      ],
+      false,
+    ],
+    ['publishing granted', [{ permission: 'publish_stream', status: 'granted' }], true],
+  ])("%s: Graph's list is read after the profile", async (_name, data, granted) => {
+    fetchMock.mockImplementation(async (url: string) =>
+      String(url).includes('/me/permissions') ? Response.json({ data }) : Response.json(ALEX),
+    );
+    await store.save({
+      accessToken: TOKEN,
+      userID: ALEX.id,
+      expiresIn: 3600,
+      expirationTime: Date.now() + 90_000,
+    });
+    initFacebook();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(state.publishingGranted).toBe(granted);
+  });
+
+  it('an unreadable list leaves it unknown, and a logout forgets what was known', async () => {
+    setStateForTests({ publishingGranted: undefined, publishingRefused: false });
+    fetchMock.mockImplementation(async (url: string) =>
+      String(url).includes('/me/permissions') ? new Response('no', { status: 500 }) : Response.json(ALEX),
+    );
+    await store.save({
+      accessToken: TOKEN,
+      userID: ALEX.id,
+      expiresIn: 3600,
+      expirationTime: Date.now() + 90_000,
+    });
+    initFacebook();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(state.publishingGranted).toBeUndefined();
+    setStateForTests({ publishingGranted: false, publishingRefused: true });
+    logout();
+    await vi.advanceTimersByTimeAsync(0);
+    expect([state.publishingGranted, state.publishingRefused]).toEqual([undefined, false]);
+  });
+});
+
 describe('login', () => {
   it('declining the notice changes nothing and keeps the after-login action', async () => {
     const action = vi.fn();

@@ -10,7 +10,7 @@ import { log } from '../core/log';
 import { sessionState, state } from '../shell/state';
 import { setScreenText } from '../composer/screen-text';
 import { createFacebookBridge } from './fbbridge';
-import { createFBClient, type GraphAnswer } from './fbclient';
+import { createFBClient, PUBLISH_PERMISSIONS, type GraphAnswer } from './fbclient';
 import type { MeInformations } from '../core/types';
 
 export const PERMISSIONS = 'publish_stream,offline_access,user_about_me,user_photos,email';
@@ -42,6 +42,7 @@ export function pictureAddress(id: string): string {
 
 export function onAuthLogin(): void {
   sessionState.blFBLogged = true;
+  forgetPublishing();
   me();
   // The settings page offers Log out from now on.
   const logout = byId('settingLogoutBtnWrapper');
@@ -54,6 +55,7 @@ export function onAuthLogin(): void {
 
 export function onAuthLogout(): void {
   sessionState.blFBLogged = false;
+  forgetPublishing();
 }
 
 let subscribed = false;
@@ -90,8 +92,31 @@ export function logout(): false {
     sessionState.blFBLogged = false;
     sessionState.meInformations = {};
     sessionState.coversAlbumId = undefined;
+    forgetPublishing();
   });
   return false;
+}
+
+/** What one login said about publishing goes with it. */
+function forgetPublishing(): void {
+  sessionState.publishingGranted = undefined;
+  sessionState.publishingRefused = false;
+}
+
+/** Reads which permissions the login granted: today's Graph grants no publishing one. */
+export function readPermissions(): void {
+  FB.api('/me/permissions', (answer: GraphAnswer) => {
+    const data =
+      answer && !answer.error && Array.isArray(answer.data) ? (answer.data as unknown[]) : undefined;
+    if (!data) {
+      log('facebook: the permissions could not be read:', answer?.error?.message ?? 'no answer');
+      return;
+    }
+    sessionState.publishingGranted = data.some((p) => {
+      const entry = p as { permission?: unknown; status?: unknown } | null;
+      return !!entry && PUBLISH_PERMISSIONS.includes(String(entry.permission)) && entry.status === 'granted';
+    });
+  });
 }
 
 /** Reads the profile; a failed read counts as logged out. */
@@ -107,6 +132,7 @@ export function me(): void {
     if (typeof answer.name === 'string' && answer.name !== '') setScreenText(answer.name);
     use('reprocessAllCoverPhotos')();
     use('getFacebookMessages')();
+    readPermissions();
   });
 }
 

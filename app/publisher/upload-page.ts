@@ -1,6 +1,8 @@
-// The upload view: a progress bar and its status line.
+// The upload view: a progress bar and its status line; and the question every upload asks first.
 
 import { html, type SafeMarkup } from '../core/markup';
+
+export const UPLOAD_QUESTION = 'Upload this image to your Facebook Cover now?';
 
 /**
  * The progress block of the upload view and of the design page: the bar and its status line.

@@ -1,15 +1,13 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-const nativeMock = vi.hoisted(() => ({ exec: vi.fn(), alert: vi.fn(), confirm: vi.fn() }));
-// The device facades over the mocked bridge, so the wire call itself is checked.
-vi.mock('../native', async () => {
-  const { deviceServices } = await import('../native/device/services');
-  return {
-    native: nativeMock,
-    SERVICES: { facebook: 'facebook.Connect' },
-    ...deviceServices(nativeMock as unknown as import('../native').NativeBridge),
-  };
+// The page runs inside a hybrid shell here: the native layer takes its device back end, and this
+// test answers the shell's calls (the wire call itself is checked); the platform's dialogs are
+// stand-ins on the bridge itself.
+const shell = vi.hoisted(() => {
+  const s = { exec: vi.fn() };
+  Object.assign(window, { VorlaShell: s });
+  return s;
 });
 vi.mock('./session', () => ({ FB: { api: vi.fn() } }));
 vi.mock('../service/reports', () => ({ sendPurchase: vi.fn() }));
@@ -28,24 +26,28 @@ vi.mock('../composer/render', () => ({
 }));
 
 import { settings } from '../core/settings';
+import { native } from '../native';
 import { operationsForTests as ops } from '../shell/registry';
-import { state, setStateForTests } from '../shell/state';
+import { shellState, state, setStateForTests } from '../shell/state';
 import { useStore } from '../shell/store';
 import { installSaveControls, REFUSED_STATUS } from './save';
+import { sendPurchase } from '../service/reports';
+import { CONNECTION_LOST_STATUS, finishing, isContentServiceAddress, OOPS, uploadPhoto } from './upload';
+import { installUploadButtons } from './upload-buttons';
 import {
   FEED_NAME,
-  finishing,
   grantedWithoutPublishing,
   publishingRefused,
-  isContentServiceAddress,
-  OOPS,
-  UPLOAD_STEP_TIMEOUT_MS,
+  publishingUnavailable,
   uploadDeps,
-  uploadPhoto,
-} from './upload';
+} from './upload-facebook';
+import { BAR_ANIMATION_MS, UPLOAD_STEP_TIMEOUT_MS } from './upload-progress';
 
 installSaveControls();
 import type { GraphAnswer } from './fbclient';
+
+const nativeMock = { exec: shell.exec, alert: vi.fn(), confirm: vi.fn() };
+Object.assign(native, { alert: nativeMock.alert, confirm: nativeMock.confirm });
 
 interface Call {
   path: string;
@@ -78,10 +80,13 @@ beforeEach(() => {
   nativeMock.exec.mockReset();
   nativeMock.alert.mockReset();
   ops.requireLogin = () => true;
+  uploadDeps.online = () => true;
   setStateForTests({
     coversAlbumId: undefined,
     uploadedCovers: [],
     currentUplodedPoolitemId: undefined,
+    publishingGranted: undefined,
+    publishingRefused: false,
     meInformations: { id: '42', name: 'Ann' },
     facebookPosts: ['first post', 'second post'],
     facebookPicupCoverURL: 'https://fb.example/profile/[USER_ID]/cover?u=[USER_ID]',
@@ -91,8 +96,8 @@ beforeEach(() => {
     device: { width: 320, height: 480, device_model: 'iPhone5,1' },
     currentTabIndex: 0,
   });
-  state.tabUpload[0] = true;
-  state.tabWebKitDisplay[0] = false;
+  shellState.tabUpload[0] = true;
+  shellState.tabWebKitDisplay[0] = false;
   uploadDeps.graph = (path, method, params, cb) => {
     calls.push({
       path,
@@ -154,7 +159,11 @@ describe('uploadPhoto', () => {
   ])('%s', async (_name, album, given, expected) => {
     setStateForTests({ coversAlbumId: album });
     Object.assign(answers, given);
-    uploadPhoto(view, 'https://content.example/c/851x320.jpg', 'facebook_cover', '555');
+    uploadPhoto(view, {
+      bigSrc: 'https://content.example/c/851x320.jpg',
+      type: 'facebook_cover',
+      itemId: '555',
+    });
     await settle();
     expect(steps().slice(0, expected.length)).toEqual(expected);
     const made = calls.find((c) => c.path.endsWith('/photos'))!;
@@ -195,7 +204,7 @@ describe('uploadPhoto', () => {
     ],
   ])('%s: the failure message, once', async (_name, given) => {
     Object.assign(answers, given);
-    uploadPhoto(view, 'https://content.example/c.jpg', 'facebook_cover', '555');
+    uploadPhoto(view, { bigSrc: 'https://content.example/c.jpg', type: 'facebook_cover', itemId: '555' });
     await vi.advanceTimersByTimeAsync(UPLOAD_STEP_TIMEOUT_MS + 100);
     expect(alerts).toEqual([OOPS]);
     expect(view.querySelector('.meter_message')!.textContent).toBe(OOPS);
@@ -210,13 +219,13 @@ describe('uploadPhoto', () => {
   it('announces an item once on the feed; a failed post records nothing, so the next upload posts again', async () => {
     setStateForTests({ coversAlbumId: 'A1' });
     answers['POST /42/feed/'] = { error: { message: 'no', type: 't', code: 1 } };
-    uploadPhoto(view, 'https://c/1.jpg', 'facebook_cover', '555');
+    uploadPhoto(view, { bigSrc: 'https://c/1.jpg', type: 'facebook_cover', itemId: '555' });
     await settle();
     expect(state.uploadedCovers).toEqual([]);
     delete answers['POST /42/feed/'];
-    uploadPhoto(view, 'https://c/1.jpg', 'facebook_cover', '555');
+    uploadPhoto(view, { bigSrc: 'https://c/1.jpg', type: 'facebook_cover', itemId: '555' });
     await settle();
-    uploadPhoto(view, 'https://c/1.jpg', 'facebook_cover', '555');
+    uploadPhoto(view, { bigSrc: 'https://c/1.jpg', type: 'facebook_cover', itemId: '555' });
     await settle();
     const posts = calls.filter((c) => c.path === '/42/feed/');
     expect(posts).toHaveLength(2);
@@ -237,7 +246,7 @@ describe('uploadPhoto', () => {
       return false;
     };
     setStateForTests({ coversAlbumId: 'A1' });
-    uploadPhoto(view, 'https://c/1.jpg', 'facebook_cover', '555');
+    uploadPhoto(view, { bigSrc: 'https://c/1.jpg', type: 'facebook_cover', itemId: '555' });
     await settle();
     expect(calls).toEqual([]);
     ops.requireLogin = () => true;
@@ -264,16 +273,15 @@ describe('a personalised frame', () => {
     };
     setStateForTests({ coversAlbumId: 'A1' });
     const placement = { scale: 1.5, rotation: 10, x: 3, y: -2 };
-    uploadPhoto(
-      view,
-      `${settings.contentOrigin}/f/851x320.png`,
-      'facebook_photofun',
-      '9',
-      'data:image/png;base64,xx',
-      320,
-      120,
+    uploadPhoto(view, {
+      bigSrc: `${settings.contentOrigin}/f/851x320.png`,
+      type: 'facebook_photofun',
+      itemId: '9',
+      photo: 'data:image/png;base64,xx',
+      windowWidth: 320,
+      windowHeight: 120,
       placement,
-    );
+    });
     expect(view.querySelector('.meter_message')!.textContent).toBe('Creating image');
     await settle();
     expect(rendered.args).toEqual([
@@ -297,18 +305,82 @@ describe('a personalised frame', () => {
     ['the rendering fails', 'fail', hangs],
     ['the rendering never finishes', 'hang', hangs],
     ['the content service answers 500', 'ok', async () => new Response('no', { status: 500 })],
-    ['the content service cannot be reached', 'ok', () => Promise.reject(new TypeError('Failed to fetch'))],
     ['the content service never answers', 'ok', hangs],
   ])('%s: the failure message, once, and nothing goes to Facebook', async (_name, outcome, fetch) => {
     rendered.outcome = outcome;
     uploadDeps.fetch = fetch;
     setStateForTests({ coversAlbumId: 'A1' });
-    uploadPhoto(view, `${settings.contentOrigin}/f.png`, 'facebook_photofun', '9', 'data:,', 320, 120);
+    uploadPhoto(view, {
+      bigSrc: `${settings.contentOrigin}/f.png`,
+      type: 'facebook_photofun',
+      itemId: '9',
+      photo: 'data:,',
+      windowWidth: 320,
+      windowHeight: 120,
+    });
     await vi.advanceTimersByTimeAsync(UPLOAD_STEP_TIMEOUT_MS * 3);
     expect(alerts).toEqual([OOPS]);
     expect(view.querySelector('.meter_message')!.textContent).toBe(OOPS);
     expect(calls).toEqual([]);
     rendered.outcome = 'ok';
+  });
+});
+
+describe('a lost connection', () => {
+  const retry = () => view.querySelector<HTMLElement>('#uploadPage_retryBtn');
+  const network = {
+    error: { message: 'The Graph host could not be reached', type: 'NetworkError', code: 0 },
+  };
+  const tap = (el: Element) => el.dispatchEvent(new Event('touchend', { bubbles: true, cancelable: true }));
+
+  it.each([
+    ['Graph cannot be reached', () => void (answers['GET /me/albums'] = network)],
+    ['the device is offline and Graph never answers', () => (uploadDeps.online = () => false)],
+  ])('%s: says so, no "Oops", the bar stopped, Try Again offered', async (_name, given) => {
+    given();
+    answers['GET /me/albums'] ??= 'hang';
+    uploadPhoto(view, { bigSrc: 'https://content.example/c.jpg', type: 'facebook_cover', itemId: '555' });
+    await vi.advanceTimersByTimeAsync(UPLOAD_STEP_TIMEOUT_MS * 2);
+    expect(alerts).toEqual([]);
+    expect(view.querySelector('.meter_message')!.textContent).toBe(CONNECTION_LOST_STATUS);
+    expect(view.querySelector('.progressbar')!.classList.contains('stopped')).toBe(true);
+    expect(view.querySelector('.progressbar')!.classList.contains('progressbar_busy')).toBe(false);
+    expect(retry()!.closest<HTMLElement>('.upload_retry')!.style.display).toBe('');
+    uploadDeps.online = () => true;
+  });
+
+  it('the content service cannot be reached: Try Again sends the picture rendered before, and reports the use once', async () => {
+    installUploadButtons();
+    rendered.args = [];
+    vi.mocked(sendPurchase).mockClear();
+    let stores = 0;
+    uploadDeps.fetch = async () => {
+      stores++;
+      if (stores === 1) throw new TypeError('Failed to fetch');
+      return new Response(`${settings.contentOrigin}/uploads/ab.jpg`, { status: 200 });
+    };
+    setStateForTests({ coversAlbumId: 'A1' });
+    uploadPhoto(view, {
+      bigSrc: `${settings.contentOrigin}/f.png`,
+      type: 'facebook_photofun',
+      itemId: '9',
+      photo: 'data:,',
+      windowWidth: 320,
+      windowHeight: 120,
+    });
+    await settle();
+    expect(view.querySelector('.meter_message')!.textContent).toBe(CONNECTION_LOST_STATUS);
+    expect(rendered.args).toHaveLength(1);
+    tap(retry()!);
+    await vi.advanceTimersByTimeAsync(BAR_ANIMATION_MS * 2);
+    expect(rendered.args).toHaveLength(1); // not rendered again
+    expect(stores).toBe(2);
+    expect(calls.filter((c) => c.path === '/A1/photos').map((c) => c.params.url)).toEqual([
+      `${settings.contentOrigin}/uploads/ab.jpg`,
+    ]);
+    expect(vi.mocked(sendPurchase).mock.calls.filter(([id]) => id === '9')).toHaveLength(1);
+    expect(view.querySelector('.meter_message')!.textContent).toBe('Uploading image finished!');
+    expect(view.querySelector('.upload_retry')!.getAttribute('style')).toContain('display: none');
   });
 });
 
@@ -353,7 +425,7 @@ describe('finishing', () => {
   });
 
   it.each([
-    ['the tab left its upload', () => (state.tabUpload[0] = false)],
+    ['the tab left its upload', () => (shellState.tabUpload[0] = false)],
     ['no cover page is configured', () => setStateForTests({ facebookPicupCoverURL: '' })],
   ])('opens nothing when %s', (_name, arrange) => {
     arrange();
@@ -388,7 +460,7 @@ describe("today's refusal leads to the save road", () => {
   ])('%s: no "Oops", the save road instead', async (_name, given, album) => {
     setStateForTests({ coversAlbumId: album });
     Object.assign(answers, { 'GET /me/albums': { data: [] } }, given);
-    uploadPhoto(view, 'https://content.example/c.jpg', 'facebook_cover', '555');
+    uploadPhoto(view, { bigSrc: 'https://content.example/c.jpg', type: 'facebook_cover', itemId: '555' });
     await settle();
     expect(alerts).toEqual([]);
     expect(view.querySelector('.meter_message')!.textContent).toBe(REFUSED_STATUS);
@@ -402,7 +474,7 @@ describe("today's refusal leads to the save road", () => {
     ['an ended session', { error: { message: 'x', type: 'OAuthException', code: 190 } }],
   ])('other failures keep their message: %s', async (_name, answer) => {
     Object.assign(answers, { 'GET /me/albums': { data: [] }, 'POST /me/albums': answer });
-    uploadPhoto(view, 'https://content.example/c.jpg', 'facebook_cover', '555');
+    uploadPhoto(view, { bigSrc: 'https://content.example/c.jpg', type: 'facebook_cover', itemId: '555' });
     await settle();
     expect(alerts).toEqual([OOPS]);
     expect(saveButton()).toBeNull();
@@ -413,16 +485,15 @@ describe("today's refusal leads to the save road", () => {
     setStateForTests({ coversAlbumId: 'A1' });
     answers['POST /A1/photos'] = refused(200);
     const placement = { scale: 1, rotation: 0, x: 0, y: 0 };
-    uploadPhoto(
-      view,
-      `${settings.contentOrigin}/f.png`,
-      'facebook_photofun',
-      '9',
-      'data:,',
-      320,
-      120,
+    uploadPhoto(view, {
+      bigSrc: `${settings.contentOrigin}/f.png`,
+      type: 'facebook_photofun',
+      itemId: '9',
+      photo: 'data:,',
+      windowWidth: 320,
+      windowHeight: 120,
       placement,
-    );
+    });
     await settle();
     rendered.args = [];
     saveButton()!.dispatchEvent(new Event('touchend', { bubbles: true, cancelable: true }));
@@ -437,12 +508,36 @@ describe("today's refusal leads to the save road", () => {
     );
   });
 
+  it('after a refusal the next upload asks Graph nothing and goes to the save road', async () => {
+    answers['POST /me/albums'] = refused(200);
+    uploadPhoto(view, { bigSrc: 'https://content.example/c.jpg', type: 'facebook_cover', itemId: '555' });
+    await settle();
+    expect(state.publishingRefused).toBe(true);
+    calls = [];
+    uploadPhoto(view, { bigSrc: 'https://content.example/c.jpg', type: 'facebook_cover', itemId: '556' });
+    await settle();
+    expect(calls).toEqual([]);
+    expect(saveRoad()!.style.display).toBe('');
+    expect(alerts).toEqual([]);
+  });
+
+  it.each([
+    ['Graph listed no publishing permission', { publishingGranted: false }, true],
+    ['Graph listed one', { publishingGranted: true }, false],
+    ['nothing known yet', {}, false],
+  ])('publishing is unavailable when %s: %s', (_name, given, unavailable) => {
+    setStateForTests(given);
+    expect(publishingUnavailable()).toBe(unavailable);
+  });
+
   it('a new upload starts without the save road', async () => {
     answers['POST /me/albums'] = refused(200);
-    uploadPhoto(view, 'https://content.example/c.jpg', 'facebook_cover', '555');
+    uploadPhoto(view, { bigSrc: 'https://content.example/c.jpg', type: 'facebook_cover', itemId: '555' });
     await settle();
     delete answers['POST /me/albums'];
-    uploadPhoto(view, 'https://content.example/c.jpg', 'facebook_cover', '555');
+    // A new login forgets the refusal.
+    setStateForTests({ publishingRefused: false });
+    uploadPhoto(view, { bigSrc: 'https://content.example/c.jpg', type: 'facebook_cover', itemId: '555' });
     await settle();
     expect(saveRoad()!.style.display).toBe('none');
     expect(view.querySelector('.meter_message')!.textContent).toBe('Uploading image finished!');

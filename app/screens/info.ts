@@ -9,7 +9,7 @@ import { byId, on } from '../core/events';
 import { appendHTML, html, type SafeMarkup } from '../core/markup';
 import { platform } from '../core/platform';
 import { defineScreen, use } from '../shell/registry';
-import { state } from '../shell/state';
+import { setTabUpload, state } from '../shell/state';
 import { clearStore } from '../shell/store';
 import { consumeMoved } from '../shell/touch';
 import { UINavigateToNextView, appElement, hasTouchScroll, renewScroller } from '../shell/views';
@@ -179,7 +179,7 @@ function recommend(): void {
 function chooseCover(button: Element): void {
   if (!use('requireLogin')(button)) return;
   const tab = state.currentTabIndex;
-  state.tabUpload[tab] = true;
+  setTabUpload(tab, true);
   openCoverPage();
   if (!byId('pickCoverPage')) {
     appendHTML(appElement(), getPickCoverPageHTML());

@@ -131,7 +131,7 @@ describe('random pick', () => {
       contentList: Array.from({ length: n }, (_, i) => ({ ...item(String(i)), random_counter: 0 })),
     });
     setStateForTests({ currentRandomCounter: 0 });
-    return state.contentList;
+    return catalogueState.contentList;
   }
 
   it('shows no entry twice within a pass, over several calls', () => {

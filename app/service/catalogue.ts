@@ -9,6 +9,7 @@ import { platform, type Platform } from '../core/platform';
 import { catalogueState, state } from '../shell/state';
 import type { CatalogueItem, Category } from '../core/types';
 import { parseConfig } from './config';
+import { drawFromAll, drawFromHeldCovers, drawPool } from './held-covers';
 import { validateCatalogue, type ValidCatalogue } from './validate';
 import { CATALOGUE_SOURCE_HEADER, isCopiedCatalogue } from '../webapp/worker-rules';
 
@@ -59,13 +60,13 @@ export function convertCategoryToList(c: Category): void {
       item.category_id = c.category_id;
       item.category_name = c.category_name;
       item.random_counter = 0;
-      state.contentList.push(item);
+      catalogueState.contentList.push(item);
     }
   }
 }
 
 export function convertCategoriesToList(): void {
-  for (const c of state.categories ?? []) convertCategoryToList(c);
+  for (const c of catalogueState.categories ?? []) convertCategoryToList(c);
 }
 
 // ---- random pick ----
@@ -97,11 +98,13 @@ function nextPass(list: readonly CatalogueItem[]): void {
  * entry eligible, and an empty list gives an empty result, so the pick always ends.
  */
 export function getRandomItems(n: number): CatalogueItem[] {
-  const list = state.contentList;
+  const list = drawPool(catalogueState.contentList);
   const result: CatalogueItem[] = [];
   const count = Math.floor(Number(n));
   if (list.length === 0 || !(count > 0)) return result;
   let early = takeHeadDraw();
+  // Drawing from the held covers only: the head's pick was over the whole list.
+  if (list !== state.contentList) early = undefined;
   for (let k = 0; k < count; k++) {
     // A pass with nothing eligible would end after `length` misses anyway: end it at once.
     if (!anyEligible(list)) nextPass(list);
@@ -138,7 +141,7 @@ function sameId(a: unknown, b: unknown): boolean {
 /** Depth-first search of the catalogue tree; ids compare by value ("8415" equals 8415). */
 export function getCategoryById(
   id: string | number | null | undefined,
-  within: readonly Category[] | undefined = state.categories,
+  within: readonly Category[] | undefined = catalogueState.categories,
 ): Category | undefined {
   if (!within) return undefined;
   for (const c of within) {
@@ -319,7 +322,10 @@ export async function getCatalogueFromServer(): Promise<void> {
     // the network that failed it is probed as for any failed fetch.
     const copied = isCopiedCatalogue(remote.source);
     catalogueState.blCatalogueTrusted = !copied && isTrustedResponse(remote.url);
-    if (copied) checkInternetConnection();
+    if (copied) {
+      checkInternetConnection();
+      await drawFromHeldCovers();
+    }
     log(
       'catalogue loaded from',
       remote.url,
@@ -337,6 +343,7 @@ export async function getCatalogueFromServer(): Promise<void> {
     return;
   }
   catalogueState.blCatalogueTrusted = true;
+  await drawFromHeldCovers();
   log('catalogue loaded from the shipped copy');
   applyCatalogue(shipped);
 }
@@ -344,6 +351,7 @@ export async function getCatalogueFromServer(): Promise<void> {
 /** For tests: forget that a catalogue was applied. */
 export function resetCatalogueForTests(): void {
   applied = false;
+  drawFromAll();
   catalogueState.categories = undefined;
   catalogueState.contentList = [];
   catalogueState.currentRandomCounter = 0;

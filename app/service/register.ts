@@ -5,6 +5,7 @@ import { defineScreen } from '../shell/registry';
 import { state } from '../shell/state';
 import { installAppApi } from './app-api';
 import { getCatalogueFromServer, getCategoryById } from './catalogue';
+import { keepCoversForNextStart } from './held-covers';
 import { firstVisit, getFacebookMessages, releaseStartReports, sendVisit } from './reports';
 
 export const catalogueService = defineScreen({
@@ -19,5 +20,10 @@ export const catalogueService = defineScreen({
     // A configured page script reaches Facebook's page only from a trusted catalogue.
     facebookPageScript: () => (state.blCatalogueTrusted ? (state.facebookJavascript ?? '') : ''),
   },
-  on: { firstCoverShown: releaseStartReports },
+  on: {
+    firstCoverShown: () => {
+      releaseStartReports();
+      keepCoversForNextStart();
+    },
+  },
 });

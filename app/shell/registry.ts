@@ -3,7 +3,8 @@
 // tab, their views and their events. A lookup of something nobody registered is logged.
 
 import { log } from '../core/log';
-import type { Category, ItemTypeText, Placement, PreviewItem, TabIndex } from '../core/types';
+import type { SafeMarkup } from '../core/markup';
+import type { Category, CoverSource, PreviewItem, TabIndex } from '../core/types';
 
 /** Operations one screen offers the shell and the others. */
 export interface Operations {
@@ -54,28 +55,25 @@ export interface Operations {
    */
   fillPreviewPage(previewPageId: string, item: PreviewItem, navigateDelayMs?: number): void;
   /**
-   * The upload of a cover to Facebook: the upload view, the full-size address, the type, the item
-   * id, and for frames the photo address, window width and height and the placement.
+   * True when Facebook will not take an upload from this login (no publishing permission, or a
+   * refusal already): Upload saves the picture and shows the hand-off instead.
    */
-  uploadPhoto(
-    view: HTMLElement,
-    bigSrc: string,
-    type: ItemTypeText,
-    poolitemId: string | undefined,
-    photo?: string,
-    windowWidth?: number,
-    windowHeight?: number,
-    placement?: Placement,
-  ): void;
+  publishingUnavailable(): boolean;
+  /** Saves the cover an item sheet carries and shows the hand-off (the save road). */
+  saveCoverOfSheet(sheet: Element): void;
+  /** The upload of a cover to Facebook, shown on the upload view. */
+  uploadPhoto(view: HTMLElement, source: CoverSource): void;
 }
 
 type Op = keyof Operations;
 type Fn = (...args: never[]) => unknown;
 
-/** How the view framework treats one view of a screen. */
+/** How the view framework builds and treats one view of a screen. */
 export interface ViewBehaviour {
   /** The view keeps its images when it is left (the preview pages: their cover is shown again). */
   keepsImages?: boolean;
+  /** The view's markup, added to the app element when the view is first needed (see views.ts `buildView`). */
+  build?: () => SafeMarkup;
 }
 
 /** What a view change tells the screens. */
@@ -98,6 +96,8 @@ export interface Events {
   screensLoaded: undefined;
   /** The page changed size or orientation. */
   layoutChanged: undefined;
+  /** The own photo of a cover block was moved, scaled or turned (by any means). */
+  placementChanged: undefined;
   viewShown: ViewEvent;
   viewLeft: ViewEvent;
 }

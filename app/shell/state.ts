@@ -3,7 +3,7 @@
 
 import { createQueue } from './list-queue';
 import { platform } from '../core/platform';
-import type { Category, CatalogueItem, MeInformations, PerTab, TabIndex } from '../core/types';
+import type { Category, CatalogueItem, MeInformations, PerTab, ReadOnly, TabIndex } from '../core/types';
 import type { DeviceRecord } from '../native/definitions';
 
 export const transpGif = 'data:image/gif;base64,R0lGODlhAQABAIAAAAAAAP///yH5BAEAAAAALAAAAAABAAEAAAIBRAA7';
@@ -115,6 +115,10 @@ function sessionSlice() {
     tempObject: undefined as Element | undefined,
     uploadedCovers: [] as string[],
     currentUplodedPoolitemId: undefined as string | undefined,
+    /** Whether the login granted a publishing permission (Graph's own list); unknown until read. */
+    publishingGranted: undefined as boolean | undefined,
+    /** Graph refused to publish for this login: uploads go to the save road from now on. */
+    publishingRefused: false,
   };
 }
 
@@ -168,12 +172,17 @@ const slices = {
   topics: topicsState,
 } as const;
 
-/** Every shared value, read-only; write through the owning slice. */
-export const state = {} as Readonly<AppState>;
+/** Every shared value, read-only all the way down; write through the owning slice's setters. */
+export const state = {} as ReadOnly<AppState>;
 for (const slice of Object.values(slices) as Array<Record<string, unknown>>) {
   for (const key of Object.keys(slice)) {
     Object.defineProperty(state, key, { get: () => slice[key], enumerable: true });
   }
+}
+
+/** The shell's setter for the other layers: the tab's flow has gone to an upload (or the cover page). */
+export function setTabUpload(tab: TabIndex, uploading: boolean): void {
+  shellState.tabUpload[tab] = uploading;
 }
 
 /** Back to the initial values of every slice (unit tests). */

@@ -124,7 +124,7 @@ export function tabWillDisapear(old: TabIndex): void {
   use('cancelImageQueue')();
   const v = byId(content.name);
   releaseViewImages(v);
-  if (old < 3) state.categoriesRecreate[old] = v?.getAttribute('category-id') ?? undefined;
+  if (old < 3) shellState.categoriesRecreate[old] = v?.getAttribute('category-id') ?? undefined;
 }
 
 /** The shared content view under the given name (renamed from whatever tab it served). */

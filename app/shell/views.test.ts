@@ -1,9 +1,10 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { previewPages } from '../items/register-preview';
-import { operationsForTests as ops, registerScreens } from './registry';
-import { state, setStateForTests } from './state';
-import { UINavigateBack, UINavigateToNextView, getStatus, runPageReadySteps, view } from './views';
+import { trustedConstant } from '../core/markup';
+import { defineScreen, operationsForTests as ops, registerScreens } from './registry';
+import { shellState, state, setStateForTests } from './state';
+import { UINavigateBack, UINavigateToNextView, buildView, getStatus, runPageReadySteps, view } from './views';
 
 const PAGE = `
 <app id="app">
@@ -24,8 +25,8 @@ beforeAll(() => registerScreens([previewPages]));
 beforeEach(() => {
   document.body.innerHTML = PAGE;
   setStateForTests({ currentTabIndex: 1 });
-  state.UINavigationHistory[1] = ['#topicsPage'];
-  state.tabUpload[1] = false;
+  shellState.UINavigationHistory[1] = ['#topicsPage'];
+  shellState.tabUpload[1] = false;
   vi.useFakeTimers();
 });
 afterEach(() => vi.useRealTimers());
@@ -56,8 +57,27 @@ describe('view framework', () => {
     expect(getStatus(view('#topicsPage'))).toBe('current');
   });
 
+  it('builds a view its screen describes the first time it is opened, and only then', () => {
+    const build = vi.fn(() =>
+      trustedConstant('<view id="builtPage" ui-navigation-status="upcoming" ui-nav-title="Built"></view>'),
+    );
+    registerScreens([defineScreen({ name: 'built', views: { builtPage: { build } } })]);
+    expect(view('#builtPage')).toBeNull();
+    UINavigateToNextView('#builtPage');
+    expect(getStatus(view('#builtPage'))).toBe('current');
+    expect(view('#builtPage')!.parentElement!.id).toBe('app');
+    UINavigateBack();
+    expect(buildView('#builtPage')).toBe(view('#builtPage'));
+    UINavigateToNextView('#builtPage');
+    expect(build).toHaveBeenCalledTimes(1);
+    expect(document.querySelectorAll('#builtPage')).toHaveLength(1);
+    // A view nobody builds stays missing: the navigation is logged and goes nowhere.
+    UINavigateToNextView('#nowhere');
+    expect(state.UINavigationHistory[1].at(-1)).toBe('#builtPage');
+  });
+
   it('shows "Back" when the view below has no title', () => {
-    state.UINavigationHistory[1] = ['#untitled', '#favourites'];
+    shellState.UINavigationHistory[1] = ['#untitled', '#favourites'];
     UINavigateToNextView('#contentPreviewPage');
     UINavigateBack();
     expect(label()).toBe('Back');
@@ -103,8 +123,8 @@ describe('view framework', () => {
   });
 
   it('closes an open upload flow on the way back', () => {
-    state.tabUpload[1] = true;
-    state.tabWebKitDisplay[1] = true;
+    shellState.tabUpload[1] = true;
+    shellState.tabWebKitDisplay[1] = true;
     UINavigateToNextView('#favourites');
     UINavigateBack();
     expect(state.tabUpload[1]).toBe(false);

@@ -5,6 +5,7 @@
 import { native, pageView, ratingPrompt } from '../native';
 import { emit, runScreensPageReady, subscribe, use, viewBehaviour } from './registry';
 import { log } from '../core/log';
+import { appendHTML } from '../core/markup';
 import { platform } from '../core/platform';
 import { closeTopmostOverlay } from './overlays';
 import { markupToText } from '../core/sanitize';
@@ -60,7 +61,7 @@ function attr(el: Element | null, name: string): string {
 }
 
 function currentHistory(): string[] {
-  return state.UINavigationHistory[state.currentTabIndex];
+  return shellState.UINavigationHistory[state.currentTabIndex];
 }
 
 /** The view on top of a history. */
@@ -94,7 +95,7 @@ export function showBackButton(show: boolean): void {
 }
 
 /** The back button names the view beneath the top of a history. */
-export function labelBackFor(hist: string[]): void {
+export function labelBackFor(hist: readonly string[]): void {
   setBackLabel(attr(view(hist[hist.length - 2]), 'ui-nav-title') || 'Back');
 }
 
@@ -142,7 +143,7 @@ export function showRightButton(id: string | undefined | null, show = true): voi
 function showOnlyRightButton(right: string): void {
   hideRightButtons();
   showRightButton(right);
-  state.rightButtonShow[state.currentTabIndex] = right || undefined;
+  shellState.rightButtonShow[state.currentTabIndex] = right || undefined;
 }
 
 /** Puts every image of a view at the transparent image and removes its drawing surfaces. */
@@ -165,6 +166,19 @@ export function releaseViewImages(v: Element | null): void {
 // ---- forward ----
 
 /**
+ * The view `ref` names; one that is not in the page yet and whose screen says how to build it is
+ * built now, at the end of the app element.
+ */
+export function buildView(ref: string): HTMLElement | null {
+  const found = view(ref);
+  if (found || !ref) return found;
+  const build = viewBehaviour(ref.startsWith('#') ? ref.slice(1) : ref).build;
+  if (!build) return null;
+  appendHTML(appElement(), build());
+  return view(ref);
+}
+
+/**
  * A step forward to the view `ref` names in the current tab: `step` makes it current, then it joins
  * the history and the views hear of it.
  */
@@ -175,7 +189,7 @@ function forward(
 ): void {
   const hist = currentHistory();
   const top = topOf(hist);
-  const target = view(ref);
+  const target = buildView(ref);
   if (!target) {
     log(missing, ref);
     return;
@@ -264,9 +278,9 @@ export function UINavigateBack(): void {
   if (hist.length <= 1) return;
   const tab = state.currentTabIndex;
   if (state.tabUpload[tab]) {
-    state.tabWebKitDisplay[tab] = false;
+    shellState.tabWebKitDisplay[tab] = false;
     hidePageView();
-    state.tabUpload[tab] = false;
+    shellState.tabUpload[tab] = false;
     ratingPrompt.significantEvent();
   }
   const lastRef = hist[hist.length - 1];
@@ -285,11 +299,11 @@ export function UINavigateBack(): void {
   const lastRight = attr(last, 'display-right-button');
   if (!curRight && lastRight) {
     showRightButton(lastRight, false);
-    state.rightButtonShow[tab] = undefined;
+    shellState.rightButtonShow[tab] = undefined;
   }
   if (curRight) {
     showRightButton(curRight);
-    state.rightButtonShow[tab] = curRight;
+    shellState.rightButtonShow[tab] = curRight;
   }
   const rebuilt = rebuildAfterBack(cur);
   emit('viewLeft', { id: lastId, tab, other: cur, back: true, rebuilt });
@@ -363,8 +377,14 @@ export function UIEnableScrolling(): void {
 
 function outerWidth(el: HTMLElement): number {
   const cs = getComputedStyle(el);
-  const px = (v: string) => parseFloat(v) || 0;
-  return el.offsetWidth + px(cs.marginLeft) + px(cs.marginRight) + px(cs.paddingLeft) + px(cs.paddingRight);
+  const length = (v: string) => parseFloat(v) || 0;
+  return (
+    el.offsetWidth +
+    length(cs.marginLeft) +
+    length(cs.marginRight) +
+    length(cs.paddingLeft) +
+    length(cs.paddingRight)
+  );
 }
 
 function visible(el: HTMLElement): boolean {

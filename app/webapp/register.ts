@@ -78,6 +78,8 @@ if (typeof document !== 'undefined' && !inDeviceShell()) document.documentElemen
 function armed(w: Window = window): void {
   if (inDeviceShell(w)) return;
   applyStyle(w.document);
+  // Room for every cover a long first visit shows: the worker is told of them from this list.
+  w.performance?.setResourceTimingBufferSize?.(1000);
   w.addEventListener('beforeinstallprompt', (e) => {
     e.preventDefault();
     deferred = e as InstallPrompt;

@@ -6,9 +6,16 @@ import { settings } from '../core/settings';
 /** Header on a catalogue answer the worker made: "cache" (the last good copy) or "shipped". */
 export const CATALOGUE_SOURCE_HEADER = 'x-catalogue-source';
 /** How long a start waits for the network's catalogue before it takes the last good copy. */
-export const CATALOGUE_TIMEOUT_MS = 3000;
+export const WORKER_CATALOGUE_WAIT_MS = 3000;
 /** Cover pictures kept at most; the oldest go first. */
 export const PICTURE_LIMIT = 400;
+/**
+ * The worker's cache of cover pictures; the page reads it to draw offline from what it holds. Its
+ * version moves with the content service's art: pictures drawn before a redrawing go.
+ */
+export const PICTURE_CACHE = 'vorla-pictures-v4';
+/** The page's message to the worker: keep these pictures (the ones it showed, and a few spare). */
+export const KEEP_PICTURES = 'keep-pictures';
 /** Files of the web file manager: their cache, and the address folder (beside the page) that serves them. */
 export { FILES_CACHE, FILES_PATH } from '../native/web/files';
 

@@ -6,7 +6,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { frameOfCategory } from './art/frames';
-import { subjectOfCategory, subjectOfKeywords } from './art/library';
+import { rankVariants, subjectOfCategory, subjectOfKeywords } from './art/library';
 
 export const shippedCatalogueFile = join(
   dirname(fileURLToPath(import.meta.url)),
@@ -39,6 +39,8 @@ export interface IndexedItem {
   imageCode?: string;
   /** What its picture shows: from the first category that names a subject, else its keywords. */
   subject?: string;
+  /** Its rank among the pictures of its subject, which picks its composition. */
+  variant?: number;
 }
 
 export interface ServedCatalogue {
@@ -123,6 +125,7 @@ export function serve(doc: CatalogueDoc): ServedCatalogue {
   });
   // Items that stand only in lists without a subject (the pick lists) say it in their keywords.
   for (const [id, item] of items) item.subject ??= subjectOfKeywords(keywords.get(id) ?? '');
+  for (const [id, rank] of rankVariants(items)) items.get(id)!.variant = rank;
   return { doc, gzipped: gzipSync(JSON.stringify(doc)), items };
 }
 

@@ -32,13 +32,15 @@ function size(segment: string, pattern: RegExp): { w: string; h: string } {
 /** Bytes of text renderings kept on disk unless told otherwise. */
 export const TEXT_CACHE_BYTES = 256 * 1024 * 1024;
 
+/** The art's version: a new drawing of the library starts a new cache rather than serving old pictures. */
+export const ART_VERSION = 'v4';
+
 export function registerImageRoutes(
   app: FastifyInstance,
   ctx: ServiceContext,
   opts: { textCacheBytes?: number; rateLimit?: (group: string) => object } = {},
 ): { covers: DiskCache; frames: DiskCache; texts: DiskCache } {
-  // The art's version: a new drawing of the library starts a new cache rather than serving old pictures.
-  const root = join(ctx.dataDir, 'images', 'v3');
+  const root = join(ctx.dataDir, 'images', ART_VERSION);
   // Covers and frames need no bound of their own: the catalogue and the sizes bound them.
   const covers = new DiskCache(join(root, 'covers'), Number.POSITIVE_INFINITY);
   const frames = new DiskCache(join(root, 'frames'), Number.POSITIVE_INFINITY);
@@ -50,7 +52,11 @@ export function registerImageRoutes(
   }
 
   /** What an item's picture is drawn from; the id itself goes no further than its seed. */
-  const artOf = (id: string, item: IndexedItem) => ({ subject: item.subject, seed: artSeed(id) });
+  const artOf = (id: string, item: IndexedItem) => ({
+    subject: item.subject,
+    seed: artSeed(id),
+    variant: item.variant,
+  });
 
   function known(id: string) {
     const item = ctx.catalogue().items.get(id);

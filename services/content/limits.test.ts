@@ -9,6 +9,7 @@ import { join } from 'node:path';
 import { createCanvas } from '@napi-rs/canvas';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ADMIN_HEADERS } from './admin';
+import { ART_VERSION } from './images';
 import { startContentService, type ContentService, type ContentServiceOptions } from './server';
 import { signText } from './signature';
 
@@ -78,7 +79,7 @@ describe('bounded disk', () => {
     const bound = 1024 * 1024; // about ten renderings of 851 × 320
     const { base, dataDir } = await start({ textCacheBytes: bound });
     const item = await textItem(base);
-    const renders = join(dataDir, 'images', 'v3', 'render');
+    const renders = join(dataDir, 'images', ART_VERSION, 'render');
     const first = textAddress(item, 'Name 0');
     expect((await fetch(first)).status).toBe(200);
     let largest = diskUse(renders);
@@ -127,6 +128,22 @@ describe('bounded disk', () => {
       )
       .toEqual([0, 0]);
     expect((await fetch(address)).status).toBe(404);
+  });
+
+  it('refuses designs once their store holds its bytes, and keeps every one it took', async () => {
+    const bytes = Buffer.from(cover, 'base64').length;
+    const { base, dataDir } = await start({ designsMaxBytes: Math.floor(bytes * 1.5) });
+    const send = (sid: string) =>
+      fetch(`${base}/devices/upload.cgi?sID=${sid.padEnd(30, '0')}&type=jpeg`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'text/plain', Origin: APP },
+        body: cover,
+      });
+    expect((await send('First')).status).toBe(200);
+    const full = await send('Second');
+    expect(full.status).toBe(507);
+    expect((await full.json()).error).toMatch(/full/);
+    expect(readdirSync(join(dataDir, 'designs'))).toEqual([`${'First'.padEnd(30, '0')}.jpg`]);
   });
 
   it('folds reports past the bound into counts per kind and day, losing none', async () => {
@@ -193,15 +210,15 @@ describe('after a crash', () => {
     writeFileSync(join(dataDir, 'uploads', `${'a'.repeat(32)}.jpg`), 'renamed, no row');
     writeFileSync(join(dataDir, 'designs', `${'B'.repeat(30)}.png.77aa.tmp`), 'half');
     writeFileSync(join(dataDir, 'designs', `${'C'.repeat(30)}.png`), 'renamed, no row');
-    mkdirSync(join(dataDir, 'images', 'v3', 'covers', '5'), { recursive: true });
-    writeFileSync(join(dataDir, 'images', 'v3', 'covers', '5', '851x320.jpg.9c9c.tmp'), 'half');
+    mkdirSync(join(dataDir, 'images', ART_VERSION, 'covers', '5'), { recursive: true });
+    writeFileSync(join(dataDir, 'images', ART_VERSION, 'covers', '5', '851x320.jpg.9c9c.tmp'), 'half');
     ({ base } = await start({}, dataDir));
   });
 
   it('removes temporary files and files without rows at start, and keeps what was answered', async () => {
     expect(readdirSync(join(dataDir, 'uploads'))).toEqual([kept]);
     expect(readdirSync(join(dataDir, 'designs'))).toEqual([]);
-    expect(readdirSync(join(dataDir, 'images', 'v3', 'covers', '5'))).toEqual([]);
+    expect(readdirSync(join(dataDir, 'images', ART_VERSION, 'covers', '5'))).toEqual([]);
     expect((await fetch(`${base}/uploads/${kept}`)).status).toBe(200);
     expect((await admin(base, '/__admin/uploads')).uploads).toHaveLength(1);
   });

@@ -2,13 +2,14 @@
 
 import { join } from 'node:path';
 import * as d from '../../config/defaults';
-import { startContentService } from './server';
+import { scaledRateLimits, startContentService } from './server';
 
 const service = await startContentService({
   host: d.bindHost,
   port: d.contentPort,
   dataDir: join(d.dataDir, 'content'),
   publicOrigin: d.contentOrigin,
+  rateLimits: scaledRateLimits(d.contentRateScale),
 });
 console.log(`content service: ${service.url} (addresses as ${d.contentOrigin})`);
 

@@ -92,13 +92,19 @@ it('refuses pictures by the size their header states, before decoding, with memo
   ];
   expect(attacks[0][1].length).toBeLessThan(2000);
   const before = svc.memory();
+  // One after another, then all at once.
+  const round = (r: number) =>
+    attacks.flatMap(([name, bytes, type], n) => [
+      async (): Promise<[string, string, number]> => [name, 'upload', (await upload(bytes, type)).status],
+      async (): Promise<[string, string, number]> => [
+        name,
+        'design',
+        (await design(`Bad${r}${n}`.padEnd(30, 'x'), bytes, type)).status,
+      ],
+    ]);
   const got: Array<[string, string, number]> = [];
-  for (let round = 0; round < 2; round++) {
-    for (const [n, [name, bytes, type]] of attacks.entries()) {
-      got.push([name, 'upload', (await upload(bytes, type)).status]);
-      got.push([name, 'design', (await design(`Bad${round}${n}`.padEnd(30, 'x'), bytes, type)).status]);
-    }
-  }
+  for (const send of round(0)) got.push(await send());
+  got.push(...(await Promise.all(round(1).map((send) => send()))));
   expect(got).toEqual(
     [0, 1].flatMap(() => [
       [attacks[0][0], 'upload', 400],

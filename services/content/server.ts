@@ -12,6 +12,7 @@ import { loadShipped, rehost, serve, type ServedCatalogue } from './catalogue';
 import type { ServiceContext } from './context';
 import { openDatabase, type DB } from './db';
 import { registerImageRoutes } from './images';
+import { BadInput } from './input';
 import { registerReportRoutes } from './reports';
 import { registerUploadRoutes } from './uploads';
 
@@ -34,6 +35,8 @@ export interface ContentServiceOptions {
   uploadTtlMs?: number;
   /** Report rows kept as they arrived; older ones are counted per kind and day. */
   reportsKept?: number;
+  /** Bytes of designs held before new ones are refused. */
+  designsMaxBytes?: number;
 }
 
 /**
@@ -51,6 +54,14 @@ export const RATE_LIMITS = {
   status: 600,
 };
 export type RateGroup = keyof typeof RATE_LIMITS;
+
+/** The limits times a factor (CONTENT_RATE_SCALE): the browser tests' many pages share one address. */
+export function scaledRateLimits(scale: number): Record<RateGroup, number> {
+  const k = Number.isFinite(scale) && scale > 0 ? scale : 1;
+  return Object.fromEntries(
+    Object.entries(RATE_LIMITS).map(([g, v]) => [g, Math.max(1, Math.round(v * k))]),
+  ) as Record<RateGroup, number>;
+}
 
 export interface ContentService {
   url: string;
@@ -109,11 +120,13 @@ export async function startContentService(opts: ContentServiceOptions = {}): Pro
 
   app.setErrorHandler((err: Error & { statusCode?: number }, _req, reply) => {
     const status = err.statusCode && err.statusCode >= 400 && err.statusCode < 600 ? err.statusCode : 500;
-    if (status >= 500) console.error('content service:', err);
+    // A refusal of the service's own says why; anything else is logged and stays inside.
+    const own = err instanceof BadInput || status < 500;
+    if (!own) console.error('content service:', err);
     return reply
       .code(status)
       .header('Cache-Control', 'no-store')
-      .send({ error: status >= 500 ? 'internal error' : err.message });
+      .send({ error: own ? err.message : 'internal error' });
   });
   app.setNotFoundHandler((_req, reply) => reply.code(404).send({ error: 'not found' }));
 
@@ -135,7 +148,11 @@ export async function startContentService(opts: ContentServiceOptions = {}): Pro
 
   registerImageRoutes(app, ctx, { textCacheBytes: opts.textCacheBytes, rateLimit: rateLimitOf });
   registerReportRoutes(app, ctx, { kept: opts.reportsKept, rateLimit: rateLimitOf });
-  const uploads = registerUploadRoutes(app, ctx, { uploadTtlMs: opts.uploadTtlMs, rateLimit: rateLimitOf });
+  const uploads = registerUploadRoutes(app, ctx, {
+    uploadTtlMs: opts.uploadTtlMs,
+    designsMaxBytes: opts.designsMaxBytes,
+    rateLimit: rateLimitOf,
+  });
 
   let port = 0;
   registerAdminRoutes(app, ctx, { port: () => port, setOverride: (c) => (override = c) });

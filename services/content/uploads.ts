@@ -29,6 +29,9 @@ const WAITING = 2;
  */
 export const UPLOAD_TTL_MS = 10 * 60 * 1000;
 
+/** Bytes of designs the store holds before it refuses new ones. */
+export const DESIGNS_MAX_BYTES = 4 * 1024 * 1024 * 1024;
+
 const ext = (format: 'jpeg' | 'png') => (format === 'jpeg' ? 'jpg' : 'png');
 
 function field(body: unknown, name: string, max: number, required = false): string | undefined {
@@ -73,7 +76,7 @@ function tidy(ctx: ServiceContext, uploadsDir: string, designsDir: string): void
 export function registerUploadRoutes(
   app: FastifyInstance,
   ctx: ServiceContext,
-  opts: { uploadTtlMs?: number; rateLimit?: (group: string) => object } = {},
+  opts: { uploadTtlMs?: number; designsMaxBytes?: number; rateLimit?: (group: string) => object } = {},
 ): { sweep(): void; stop(): void } {
   const uploadsDir = join(ctx.dataDir, 'uploads');
   const designsDir = join(ctx.dataDir, 'designs');
@@ -133,6 +136,8 @@ export function registerUploadRoutes(
 
   // The design arrives as the raw Base64 text of the image, whatever content type the app names.
   const getDesign = db.prepare('SELECT * FROM designs WHERE sid = ?');
+  const designBytes = db.prepare('SELECT sum(bytes) AS bytes FROM designs');
+  const designsMax = opts.designsMaxBytes ?? DESIGNS_MAX_BYTES;
   const storeDesign = db.prepare(`
     INSERT INTO designs (sid, type, format, file, bytes, width, height, uploaded_at, first_seen, last_seen)
     VALUES (@sid, @type, @format, @file, @bytes, @width, @height, @at, @at, @at)
@@ -149,6 +154,12 @@ export function registerUploadRoutes(
       const existing = getDesign.get(sid) as { file: string | null } | undefined;
       if (existing?.file) throw new BadInput(`a design was already sent as ${sid}`, 409);
       const img = await decodeBase64Image(req.body, DESIGN);
+      // Designs are orders, never evicted: past the store's bound new ones are refused, loudly.
+      const held = (designBytes.get() as { bytes: number | null }).bytes ?? 0;
+      if (held + img.bytes.length > designsMax) {
+        console.error(`content service: the designs store is full (${held} bytes); ${sid} refused`);
+        throw new BadInput('the designs store is full; try again later', 507);
+      }
       const name = `${sid}.${ext(img.format)}`;
       await writeAtomically(join(designsDir, name), img.bytes);
       storeDesign.run({

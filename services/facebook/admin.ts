@@ -1,7 +1,7 @@
 // Loopback-only endpoints for tests: inspect the whole state, mint tokens, revoke or expire them,
 // make the next matching Graph call fail, start afresh.
 
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { DEFAULT_TOKEN_LIFETIME_SEC, REVOKED_BY_USER, traceId, USER_ID, type Ctx } from './core';
 import { createHash } from 'node:crypto';
 import { RETIRED_SCOPES } from './rules';
@@ -21,10 +21,35 @@ export function isLoopback(address: string | undefined): boolean {
   return address === '::1' || address.startsWith('127.') || address.startsWith('::ffff:127.');
 }
 
-function guard(req: FastifyRequest, reply: FastifyReply): boolean {
-  if (isLoopback(req.socket.remoteAddress)) return true;
-  reply.code(403).send({ error: 'admin endpoints answer on loopback only' });
-  return false;
+export const ADMIN_PATH = /^\/__admin(?:[/?]|$)/;
+/** The header every admin call carries: a page cannot send it to another site without a preflight. */
+export const ADMIN_HEADER = 'X-Local-Admin';
+const LOCAL_NAMES = new Set(['127.0.0.1', 'localhost', '[::1]']);
+
+/**
+ * Why an admin request is refused, or undefined: it must come from this machine, name this machine
+ * and this server's own port (so a rebound host name does not pass), carry the admin header, and
+ * send JSON if it sends anything. Preflights are refused, so no page can be allowed to ask.
+ */
+export function adminRefusal(req: FastifyRequest): { status: number; error: string } | undefined {
+  if (!isLoopback(req.socket.remoteAddress))
+    return { status: 403, error: 'admin endpoints answer on loopback only' };
+  if (req.method === 'OPTIONS')
+    return { status: 403, error: 'admin endpoints take no cross-origin requests' };
+  const host = /^(\[[^\]]*\]|[^:]*)(?::(\d+))?$/.exec((req.headers.host ?? '').toLowerCase());
+  if (!host || !LOCAL_NAMES.has(host[1]) || Number(host[2] ?? 80) !== req.socket.localPort)
+    return {
+      status: 403,
+      error: "admin endpoints answer only to Host 127.0.0.1 or localhost on this server's port",
+    };
+  if (req.headers[ADMIN_HEADER.toLowerCase()] !== '1')
+    return { status: 403, error: `admin endpoints need the header ${ADMIN_HEADER}: 1` };
+  const sized = req.headers['content-length'];
+  const hasBody = req.headers['transfer-encoding'] !== undefined || (sized !== undefined && sized !== '0');
+  const type = (req.headers['content-type'] ?? '').split(';')[0].trim().toLowerCase();
+  if (hasBody && type !== 'application/json')
+    return { status: 415, error: 'admin endpoints take JSON bodies only' };
+  return undefined;
 }
 
 export function adminState(ctx: Ctx): Record<string, unknown> {
@@ -55,13 +80,19 @@ export function adminState(ctx: Ctx): Record<string, unknown> {
 }
 
 export function registerAdmin(app: FastifyInstance, ctx: Ctx): void {
+  // Before the body is read, so a refused request is never parsed.
+  app.addHook('onRequest', async (req, reply) => {
+    if (!ADMIN_PATH.test(req.url)) return;
+    const refused = adminRefusal(req);
+    if (refused)
+      return reply.code(refused.status).header('Cache-Control', 'no-store').send({ error: refused.error });
+  });
+
   app.get('/__admin/state', (req, reply) => {
-    if (!guard(req, reply)) return reply;
     return reply.header('Cache-Control', 'no-store').send(adminState(ctx));
   });
 
   app.post('/__admin/token', (req, reply) => {
-    if (!guard(req, reply)) return reply;
     const b = (req.body ?? {}) as { userId?: unknown; expiresIn?: unknown; scopes?: unknown };
     const userId =
       typeof b.userId === 'string' ? b.userId : typeof b.userId === 'number' ? String(b.userId) : '';
@@ -91,7 +122,6 @@ export function registerAdmin(app: FastifyInstance, ctx: Ctx): void {
     ['expire', 'expires_at = MIN(expires_at, @now - 1000)'],
   ] as const) {
     app.post(`/__admin/${name}`, (req, reply) => {
-      if (!guard(req, reply)) return reply;
       const b = (req.body ?? {}) as { token?: unknown; userId?: unknown };
       const now = Date.now();
       let changes: number;
@@ -115,7 +145,6 @@ export function registerAdmin(app: FastifyInstance, ctx: Ctx): void {
   // { method?: "POST", path: "/me/albums" (a "*" segment matches any), status: 500,
   //   error?: { message, type, code, error_subcode? } } or body?: any JSON to send as it is.
   app.post('/__admin/fail-next', (req, reply) => {
-    if (!guard(req, reply)) return reply;
     const b = (req.body ?? {}) as {
       method?: unknown;
       path?: unknown;
@@ -155,7 +184,6 @@ export function registerAdmin(app: FastifyInstance, ctx: Ctx): void {
   });
 
   app.post('/__admin/reset', (req, reply) => {
-    if (!guard(req, reply)) return reply;
     ctx.faults.length = 0;
     resetStore(ctx.db, ctx.appId, ctx.appOrigin);
     return reply.send({ ok: true });

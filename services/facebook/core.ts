@@ -270,6 +270,28 @@ export function endSession(ctx: Ctx, req: FastifyRequest, reply: FastifyReply): 
   reply.header('Set-Cookie', `${SESSION_COOKIE}=; Path=/; Max-Age=0; HttpOnly; SameSite=Lax`);
 }
 
+/** The cookie that names a browser to the login dialog, so only the browser that opened it can answer it. */
+export const BROWSER_COOKIE = 'emu_browser';
+const BROWSER_ID = /^[A-Za-z0-9_-]{32}$/;
+
+/** This browser's id, given it now if it has none. */
+export function browserId(req: FastifyRequest, reply: FastifyReply): string {
+  const known = readCookie(req, BROWSER_COOKIE);
+  if (known && BROWSER_ID.test(known)) return known;
+  const id = randomToken(24);
+  reply.header(
+    'Set-Cookie',
+    `${BROWSER_COOKIE}=${id}; Path=/; Max-Age=${(2 * SESSION_LIFETIME_MS) / 1000}; HttpOnly; SameSite=Lax`,
+  );
+  return id;
+}
+
+/** Whether the request comes from the browser whose id hashes to `hash`. */
+export function isBrowser(req: FastifyRequest, hash: string): boolean {
+  const id = readCookie(req, BROWSER_COOKIE);
+  return hash !== '' && !!id && BROWSER_ID.test(id) && sha256(id) === hash;
+}
+
 export const USER_ID = /^\d{1,20}$/;
 
 /** A same-site path to go back to after signing in; anything else falls back to the home page. */

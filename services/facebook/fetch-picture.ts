@@ -3,7 +3,7 @@
 import { loadImage } from '@napi-rs/canvas';
 import { GraphError, badParam } from './core';
 
-const MAX_BYTES = 10 * 1024 * 1024;
+export const MAX_BYTES = 10 * 1024 * 1024;
 const MAX_REDIRECTS = 3;
 const TIMEOUT_MS = 15_000;
 
@@ -100,14 +100,19 @@ export async function fetchPicture(address: string, allowed: string[]): Promise<
       if (e instanceof GraphError) throw e;
       throw badParam('(#100) The picture at url could not be fetched');
     }
-    const mime = sniff(bytes);
-    if (!mime) throw invalidImage();
-    try {
-      const img = await loadImage(bytes);
-      if (!img.width || !img.height) throw invalidImage();
-      return { bytes, mime, width: img.width, height: img.height };
-    } catch {
-      throw invalidImage();
-    }
+    return readPicture(bytes);
+  }
+}
+
+/** A JPEG or PNG that decodes, with its size; anything else is Graph's invalid image. */
+export async function readPicture(bytes: Buffer): Promise<Picture> {
+  const mime = sniff(bytes);
+  if (!mime || bytes.length > MAX_BYTES) throw invalidImage();
+  try {
+    const img = await loadImage(bytes);
+    if (!img.width || !img.height) throw invalidImage();
+    return { bytes, mime, width: img.width, height: img.height };
+  } catch {
+    throw invalidImage();
   }
 }

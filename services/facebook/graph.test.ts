@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import {
+  adminFetch,
   ALEX,
   graph,
   mintToken,
@@ -30,11 +31,11 @@ afterAll(async () => {
   await other.close();
 });
 beforeEach(async () => {
-  await fetch(`${h.url}/__admin/reset`, { method: 'POST' });
+  await adminFetch(h, 'reset', { method: 'POST' });
 });
 
 const sha = (b: Buffer) => createHash('sha256').update(b).digest('hex');
-const state = async () => (await fetch(`${h.url}/__admin/state`)).json();
+const state = async () => (await adminFetch(h, 'state')).json();
 
 async function newAlbum(token: string, name = 'Vorla FB Covers'): Promise<string> {
   const r = await graph(h, 'POST', '/v2.0/me/albums', token, { name, message: name });

@@ -22,11 +22,13 @@ import { checkParams, checkWrite, ENDPOINTS, hasScope, type Endpoint } from './r
 import { parseFields, selectFields, type FieldSpec, type Node } from './fields';
 import {
   APP_NAME,
+  COVER_ALBUM,
+  createAlbum,
   getApp,
   getUser,
   newObjectId,
   objectKind,
-  randomToken,
+  insertPhoto,
   sha256,
   splitList,
   type AlbumRow,
@@ -190,8 +192,9 @@ function albumNode(ctx: Ctx, a: AlbumRow): Node {
     count: () =>
       (ctx.db.prepare('SELECT COUNT(*) AS n FROM photos WHERE album_id = ?').get(a.id) as { n: number }).n,
     from: () => (owner ? who(owner) : undefined),
-    type: () => (a.name === `${APP_NAME} Photos` ? 'app' : 'normal'),
-    can_upload: () => true,
+    type: () => (a.name === `${APP_NAME} Photos` ? 'app' : a.name === COVER_ALBUM ? 'cover' : 'normal'),
+    // The cover photos album fills from the cover page only.
+    can_upload: () => a.name !== COVER_ALBUM,
     privacy: () => 'everyone',
     link: () => `${ctx.origin()}/profile/${a.user_id}`,
   };
@@ -370,7 +373,8 @@ async function uploadPhoto(
   endpoint: Endpoint,
 ): Promise<Record<string, string>> {
   allowWrite(ctx, auth, endpoint, p);
-  if (album.user_id !== auth.user.id) throw new GraphError(120, '(#120) Invalid album id');
+  if (album.user_id !== auth.user.id || album.name === COVER_ALBUM)
+    throw new GraphError(120, '(#120) Invalid album id');
   if (!p.url) throw new GraphError(324, '(#324) Requires upload file');
   const pic = await fetchPicture(p.url, ctx.allowedPhotoHosts);
   const noStory = p.no_story === 'true' || p.no_story === '1';
@@ -387,44 +391,25 @@ async function uploadPhoto(
         )
         .run(postId, post.seq, auth.user.id, 'photo', p.message ?? '', '', photo.id, '', now);
     }
-    ctx.db
-      .prepare(
-        `INSERT INTO photos (id, seq, album_id, user_id, name, source_url, mime, width, height, size, bytes, file_key, post_id, created_time)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-      )
-      .run(
-        photo.id,
-        photo.seq,
-        album.id,
-        auth.user.id,
-        p.message ?? '',
-        p.url,
-        pic.mime,
-        pic.width,
-        pic.height,
-        pic.bytes.length,
-        pic.bytes,
-        randomToken(12),
-        postId,
-        now,
-      );
-    ctx.db.prepare('UPDATE albums SET updated_time = ? WHERE id = ?').run(now, album.id);
+    insertPhoto(ctx.db, {
+      id: photo.id,
+      seq: photo.seq,
+      album_id: album.id,
+      user_id: auth.user.id,
+      name: p.message ?? '',
+      source_url: p.url,
+      mime: pic.mime,
+      width: pic.width,
+      height: pic.height,
+      size: pic.bytes.length,
+      bytes: pic.bytes,
+      post_id: postId,
+      created_time: now,
+    });
     const answer: Record<string, string> = { id: photo.id };
     if (postId) answer.post_id = postId;
     return answer;
   })();
-}
-
-function createAlbum(ctx: Ctx, userId: string, name: string, message: string): AlbumRow {
-  const { id, seq } = newObjectId(ctx.db, 'album');
-  const now = Date.now();
-  const row: AlbumRow = { id, seq, user_id: userId, name, message, created_time: now, updated_time: now };
-  ctx.db
-    .prepare(
-      'INSERT INTO albums (id, seq, user_id, name, message, created_time, updated_time) VALUES (@id, @seq, @user_id, @name, @message, @created_time, @updated_time)',
-    )
-    .run(row);
-  return row;
 }
 
 function feedPost(ctx: Ctx, auth: Auth, p: Record<string, string>): Record<string, string> {
@@ -516,7 +501,7 @@ async function handle(ctx: Ctx, req: FastifyRequest, reply: FastifyReply): Promi
         if (!self) throw notOwner();
         const name = (p.name ?? '').trim();
         if (!name) throw badParam('(#100) The parameter name is required');
-        return reply.send({ id: createAlbum(ctx, user.id, name, p.message ?? '').id });
+        return reply.send({ id: createAlbum(ctx.db, user.id, name, p.message ?? '').id });
       }
       case 'GET photos': {
         if (!mayRead(auth, 'GET /{user}/photos', method, id)) return reply.send({ data: [] });
@@ -545,7 +530,7 @@ async function handle(ctx: Ctx, req: FastifyRequest, reply: FastifyReply): Promi
           await uploadPhoto(
             ctx,
             auth,
-            found ?? createAlbum(ctx, user.id, appAlbum, ''),
+            found ?? createAlbum(ctx.db, user.id, appAlbum, ''),
             p,
             'POST /{user}/photos',
           ),

@@ -79,6 +79,7 @@ h1{font-size:21px;margin:0 0 6px}
 .perm label{display:flex;gap:8px;align-items:center;padding:4px 0}
 .error{border-left:4px solid #c2413b;padding-left:12px}
 .fine{font-size:12px;color:#7a818c;margin-top:16px}
+.grid-title{font-size:17px;margin:20px 0 0}
 .grid{display:grid;grid-template-columns:repeat(auto-fill,minmax(96px,1fr));gap:8px;margin:12px 0}
 .photo{position:relative;padding:0;border:3px solid transparent;border-radius:10px;overflow:hidden;background:#dfe6e3;
   aspect-ratio:1/1;cursor:pointer}

@@ -73,7 +73,7 @@ describe('login dialog', () => {
   it('remembers the signed-in account and offers to continue as it', async () => {
     const b = new Browser(h.url);
     await answerDialog(b, { response_type: 'token', scope: SCOPE }, 'grant');
-    expect(b.cookie).toMatch(/^emu_session=/);
+    expect(b.value('emu_session')).toBeTruthy();
     const page = await (await b.get(dialogPath({ response_type: 'token', scope: SCOPE }))).text();
     expect(page).toContain('id="grant_button"');
     expect(page).toContain('Continue as Alex');
@@ -148,6 +148,48 @@ describe('login dialog', () => {
     ]);
     expect(again.status).toBe(400);
     expect(again.headers.get('location')).toBeNull();
+  });
+
+  it('is answered only by the browser that opened it, and never grants in the sign-in itself', async () => {
+    const code = {
+      response_type: 'code',
+      code_challenge: pkcePair().challenge,
+      code_challenge_method: 'S256',
+    };
+    const victim = new Browser(h.url);
+    const chooser = await (await victim.get(dialogPath(code))).text();
+    const id = hiddenValue(chooser, 'request_id');
+    expect(victim.value('emu_browser')).toMatch(/^[\w-]{32}$/);
+
+    // Another browser (no cookie, or its own) holding the request id gets no code and spends nothing.
+    const stranger = new Browser(h.url);
+    await stranger.get(dialogPath(code));
+    for (const other of [new Browser(h.url), stranger]) {
+      const r = await other.post('/v2.0/dialog/oauth', [
+        ['request_id', id],
+        ['user_id', ALEX],
+        ['grant', '1'],
+      ]);
+      expect(r.status).toBe(400);
+      expect(r.headers.get('location')).toBeNull();
+      expect(await r.text()).toMatch(/This sign-in can(?:'|&#39;|&#x27;)t be confirmed/);
+    }
+    expect(h.fb.db.prepare('SELECT COUNT(*) AS n FROM codes').get()).toEqual({ n: 0 });
+
+    // In the right browser, choosing an account with grant=1 only signs in: the consent comes next.
+    const signIn = await victim.post('/v2.0/dialog/oauth', [
+      ['request_id', id],
+      ['user_id', ALEX],
+      ['grant', '1'],
+    ]);
+    expect(signIn.status).toBe(303);
+    const consent = await (await victim.get(signIn.headers.get('location') as string)).text();
+    expect(consent).toContain('Continue as Alex');
+    const granted = await victim.post('/v2.0/dialog/oauth', [
+      ['request_id', hiddenValue(consent, 'request_id')],
+      ['grant', '1'],
+    ]);
+    expect(new URL(granted.headers.get('location') as string).searchParams.get('code')).toBeTruthy();
   });
 
   it('asks the code flow for an S256 challenge', async () => {

@@ -5,10 +5,12 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { createHash } from 'node:crypto';
 import {
   badParam,
+  browserId,
   currentSession,
   DEFAULT_TOKEN_LIFETIME_SEC,
   endSession,
   GraphError,
+  isBrowser,
   params,
   requestVersion,
   sendGraphError,
@@ -68,6 +70,8 @@ interface DialogRequest {
   code_challenge: string | null;
   dialog_url: string;
   expires_at: number;
+  /** The hash of the id of the browser that opened the dialog. */
+  browser: string;
 }
 
 interface CodeRow {
@@ -260,11 +264,12 @@ function openDialog(ctx: Ctx, req: FastifyRequest, reply: FastifyReply): Fastify
     code_challenge: challenge,
     dialog_url: req.originalUrl,
     expires_at: now + REQUEST_LIFETIME_MS,
+    browser: sha256(browserId(req, reply)),
   };
   ctx.db
     .prepare(
-      `INSERT INTO dialog_requests (id, app_id, redirect_uri, state, scopes, response_type, code_challenge, dialog_url, expires_at)
-       VALUES (@id, @app_id, @redirect_uri, @state, @scopes, @response_type, @code_challenge, @dialog_url, @expires_at)`,
+      `INSERT INTO dialog_requests (id, app_id, redirect_uri, state, scopes, response_type, code_challenge, dialog_url, expires_at, browser)
+       VALUES (@id, @app_id, @redirect_uri, @state, @scopes, @response_type, @code_challenge, @dialog_url, @expires_at, @browser)`,
     )
     .run(request);
   const signedIn = currentSession(ctx, req);
@@ -282,6 +287,13 @@ function answerDialog(ctx: Ctx, req: FastifyRequest, reply: FastifyReply): Fasti
       : undefined;
   if (!request)
     return errorPage(reply, 'This sign-in has expired', 'The sign-in request is no longer valid.');
+  // Only the browser that opened the dialog answers it: a request id alone grants nothing.
+  if (!isBrowser(req, request.browser))
+    return errorPage(
+      reply,
+      "This sign-in can't be confirmed",
+      'The sign-in was started in another browser or its cookies were cleared.',
+    );
   const consume = () =>
     ctx.db.prepare('DELETE FROM dialog_requests WHERE id = ?').run(request.id).changes === 1;
   const retry = () => reply.redirect(request.dialog_url, 303);
@@ -314,9 +326,10 @@ function answerDialog(ctx: Ctx, req: FastifyRequest, reply: FastifyReply): Fasti
   if (chosen && chosen.id !== session?.user.id) startSession(ctx, reply, chosen.id);
   const user = chosen ?? session?.user;
   if (!user) return retry();
-  if (!p.grant) {
+  // Signing in never grants at once: the dialog first asks to continue as this user.
+  if (!p.grant || chosen) {
     consume();
-    return retry(); // signed in: the dialog now asks to continue as this user
+    return retry();
   }
   if (!consume()) return retry();
 

@@ -82,7 +82,7 @@ beforeAll(async () => {
       ['next', hiddenValue(login, 'next')],
       ['user_id', user],
     ]);
-    sessions[user] = b.cookie.split('=')[1];
+    sessions[user] = b.value('emu_session') as string;
   }
   browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
@@ -127,7 +127,9 @@ async function runScript(page: Page, script: string): Promise<unknown> {
 describe('cover page channel', () => {
   it('says it is ready to the app only, then runs the shipped page script: the newest photo is chosen', async () => {
     const page = await framed(ALEX);
-    expect(await got(page)).toEqual([{ origin: h.url, data: { type: 'vorla:page-ready' } }]);
+    expect(await got(page)).toEqual([
+      { origin: h.url, data: { type: 'vorla:page-ready', url: `${h.url}/profile/${ALEX}/cover` } },
+    ]);
     for (const platform of Object.keys(shipped)) {
       await page.reload();
       await page.waitForFunction(() => (window as unknown as { got: unknown[] }).got.length > 0);

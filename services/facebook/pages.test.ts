@@ -1,14 +1,18 @@
 import { Window } from 'happy-dom';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
+  adminFetch,
   ALEX,
   APP_ORIGIN,
   Browser,
   graph,
   hiddenValue,
   mintToken,
+  JONAS,
+  MIA,
   pictureServer,
   pngBytes,
+  postMultipart,
   SAM,
   startHarness,
   type Harness,
@@ -117,7 +121,7 @@ describe('cover page', () => {
       ['offset_y', '30'],
     ]);
     expect(saved.status).toBe(303);
-    const state = await (await fetch(`${h.url}/__admin/state`)).json();
+    const state = await (await adminFetch(h, 'state')).json();
     expect(state.covers).toEqual([
       expect.objectContaining({ user_id: ALEX, photo_id: photoIds[0], offset_y: 30 }),
     ]);
@@ -140,6 +144,113 @@ describe('cover page', () => {
       ['offset_y', '50'],
     ]);
     expect(r.status).toBe(400);
+  });
+});
+
+const pngBlob = (b: Buffer) => new Blob([new Uint8Array(b)], { type: 'image/png' });
+
+describe('a photo from the device on the cover page', () => {
+  const coverForm = (csrf: string, file: Blob | undefined, offset = '40', name = 'cover.png') => {
+    const f = new FormData();
+    f.append('csrf', csrf);
+    f.append('photo_id', '');
+    f.append('offset_y', offset);
+    if (file) f.append('source', file, name);
+    else f.append('source', new Blob([]), '');
+    return f;
+  };
+  const adminState = async () =>
+    (await (await adminFetch(h, 'state')).json()) as {
+      albums: Array<{ id: string; user_id: string; name: string }>;
+      photos: Array<{ id: string; album_id: string; user_id: string }>;
+      covers: Array<{ user_id: string; photo_id: string; offset_y: number }>;
+    };
+
+  it('offers the upload beside the albums, with a file chooser for photos', async () => {
+    const page = await (await (await signedIn(MIA)).get(`/profile/${MIA}/cover`)).text();
+    expect(page).toContain('id="cover_upload">Upload photo</button>');
+    expect(page).toMatch(
+      /<input\s+type="file"\s+name="source"\s+id="cover_file"\s+accept="image\/jpeg,image\/png"/,
+    );
+    expect(page).toContain('enctype="multipart/form-data"');
+    expect(page).toContain('Upload a photo from your device.');
+  });
+
+  it("puts the uploaded photo into the user's Cover Photos album and makes it the cover", async () => {
+    const b = await signedIn(MIA);
+    const csrf = hiddenValue(await (await b.get(`/profile/${MIA}/cover`)).text(), 'csrf');
+    const png = pngBytes(40, 15);
+    const saved = await postMultipart(b, `/profile/${MIA}/cover`, coverForm(csrf, pngBlob(png)));
+    expect(saved.status).toBe(303);
+    expect(saved.headers.get('location')).toBe(`/profile/${MIA}?cover_saved=1`);
+    const again = hiddenValue(await (await b.get(`/profile/${MIA}/cover`)).text(), 'csrf');
+    await postMultipart(b, `/profile/${MIA}/cover`, coverForm(again, pngBlob(png), '70'));
+
+    const s = await adminState();
+    const albums = s.albums.filter((a) => a.user_id === MIA);
+    expect(albums.map((a) => a.name)).toEqual(['Cover Photos']);
+    const photos = s.photos.filter((p) => p.user_id === MIA);
+    expect(photos.map((p) => p.album_id)).toEqual([albums[0].id, albums[0].id]);
+    expect(s.covers.find((c) => c.user_id === MIA)).toMatchObject({ photo_id: photos[1].id, offset_y: 70 });
+    // The timeline shows the very bytes sent.
+    const timeline = await (await new Browser(h.url).get(`/profile/${MIA}`)).text();
+    const src = /id="timeline_cover_img"\s+src="([^"]+)"/.exec(timeline)?.[1];
+    expect(Buffer.from(await (await fetch(`${h.url}${src}`)).arrayBuffer()).equals(png)).toBe(true);
+    // Graph names the album as Facebook does, and takes no app's photo into it.
+    const token = await mintToken(h, MIA);
+    const listed = await graph(h, 'GET', '/v2.0/me/albums', token, { fields: 'name,type,can_upload,count' });
+    expect(listed.body.data).toEqual([
+      { id: albums[0].id, name: 'Cover Photos', type: 'cover', can_upload: false, count: 2 },
+    ]);
+    const into = await graph(h, 'POST', `/v2.0/${albums[0].id}/photos`, token, {
+      url: `${pics.origin}/a.png`,
+    });
+    expect(into.body.error).toMatchObject({ code: 120 });
+  });
+
+  it.each([
+    [
+      'a file that is not a photo',
+      () => new Blob(['GIF89a not really'], { type: 'image/gif' }),
+      '50',
+      'That file is not a photo',
+    ],
+    ['no file and no photo chosen', () => undefined, '50', 'Upload a photo or choose one'],
+    ['a position out of range', () => pngBlob(pngBytes(8, 8)), '101', 'position of the photo'],
+  ])('refuses %s and stores nothing', async (_name, file, offset, says) => {
+    const b = await signedIn(JONAS);
+    const csrf = hiddenValue(await (await b.get(`/profile/${JONAS}/cover`)).text(), 'csrf');
+    const before = await adminState();
+    const r = await postMultipart(b, `/profile/${JONAS}/cover`, coverForm(csrf, file(), offset));
+    expect(r.status).toBe(400);
+    expect(await r.text()).toContain(says);
+    expect(await adminState()).toEqual(before);
+  });
+
+  it('refuses a photo over 10 MB on a page that says so', async () => {
+    const b = await signedIn(JONAS);
+    const csrf = hiddenValue(await (await b.get(`/profile/${JONAS}/cover`)).text(), 'csrf');
+    const big = new Blob([new Uint8Array(11 * 1024 * 1024)], { type: 'image/png' });
+    const r = await postMultipart(b, `/profile/${JONAS}/cover`, coverForm(csrf, big));
+    expect(r.status).toBe(413);
+    expect(await r.text()).toContain('That photo is too large. Choose one under 10 MB.');
+  });
+
+  it('refuses a form it cannot read, and an upload without the form key', async () => {
+    const b = await signedIn(JONAS);
+    const broken = await fetch(`${h.url}/profile/${JONAS}/cover`, {
+      method: 'POST',
+      headers: { cookie: b.cookie, 'content-type': 'multipart/form-data; boundary=xyz' },
+      body: '--xyz\r\nContent-Disposition: form-data; name="csrf"\r\n\r\nabc',
+    });
+    expect(broken.status).toBe(400);
+    const forged = await postMultipart(
+      b,
+      `/profile/${JONAS}/cover`,
+      coverForm('nope', pngBlob(pngBytes(8, 8))),
+    );
+    expect(forged.status).toBe(400);
+    expect((await adminState()).photos.filter((p) => p.user_id === JONAS)).toEqual([]);
   });
 });
 

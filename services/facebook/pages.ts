@@ -1,13 +1,26 @@
 // Web pages of the emulator: the cover-change page the app opens in its page view, the timeline,
 // the page sign-in, the mobile home page, and the stored pictures.
 
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { randomBytes } from 'node:crypto';
 import { accountButtons } from './accounts';
 import { avatarPath, avatarPng } from './avatar';
 import { currentSession, endSession, params, safeNext, startSession, USER_ID, type Ctx } from './core';
 import { html, page, trusted, type SafeHtml } from './html';
-import { getUser, listUsers, type CoverRow, type PhotoRow, type PostRow, type UserRow } from './store';
+import { MAX_BYTES, readPicture, type Picture } from './fetch-picture';
+import { boundaryOf, MultipartError, parseMultipart, type FormPart } from './multipart';
+import {
+  COVER_ALBUM,
+  createAlbum,
+  getUser,
+  insertPhoto,
+  listUsers,
+  newObjectId,
+  type CoverRow,
+  type PhotoRow,
+  type PostRow,
+  type UserRow,
+} from './store';
 
 const PHOTO_COLUMNS = 'id, seq, album_id, user_id, name, mime, width, height, file_key, created_time';
 
@@ -34,7 +47,8 @@ function sendPage(
       "default-src 'none'",
       `script-src 'nonce-${nonce}' 'unsafe-eval'`,
       "style-src 'unsafe-inline'",
-      "img-src 'self'",
+      // A photo chosen from the device shows from a blob: address before it is sent.
+      "img-src 'self' blob:",
       "form-action 'self'",
       "base-uri 'none'",
       frameAncestors,
@@ -87,7 +101,10 @@ const COVER_SCRIPT = `(function () {
   var offsetInput = document.getElementById('cover_offset_y');
   var save = document.getElementById('cover_save');
   var status = document.getElementById('cover_status');
+  var file = document.getElementById('cover_file');
+  var upload = document.getElementById('cover_upload');
   if (!frame || !photoInput || !offsetInput || !save) return;
+  var objectUrl = '';
   var offset = Number(offsetInput.value);
   if (!(offset >= 0 && offset <= 100)) offset = 50;
   // The preview exists only while it has a picture: a failed load goes back to the placeholder.
@@ -108,22 +125,55 @@ const COVER_SCRIPT = `(function () {
     if (img) img.style.objectPosition = '50% ' + offset + '%';
     offsetInput.value = String(Math.round(offset));
   }
-  function choose(btn) {
+  function unselect() {
     var all = document.querySelectorAll('[data-photo-id]');
     for (var i = 0; i < all.length; i++) {
       all[i].classList.remove('selected');
       all[i].setAttribute('aria-pressed', 'false');
     }
-    btn.classList.add('selected');
-    btn.setAttribute('aria-pressed', 'true');
-    photoInput.value = btn.getAttribute('data-photo-id');
-    preview().src = btn.getAttribute('data-source');
+  }
+  function show(source) {
+    preview().src = source;
     img.hidden = false;
     if (placeholder) placeholder.hidden = true;
     offset = 50;
     apply();
     save.disabled = false;
     if (status) status.textContent = 'Drag the picture, or use the buttons, to place it.';
+  }
+  function forgetFile() {
+    if (objectUrl) URL.revokeObjectURL(objectUrl);
+    objectUrl = '';
+    if (file) file.value = '';
+  }
+  function choose(btn) {
+    unselect();
+    forgetFile();
+    btn.classList.add('selected');
+    btn.setAttribute('aria-pressed', 'true');
+    photoInput.value = btn.getAttribute('data-photo-id');
+    show(btn.getAttribute('data-source'));
+  }
+  // A photo from the device: shown here at once, sent with Save.
+  if (upload && file) {
+    upload.addEventListener('click', function (e) {
+      e.preventDefault();
+      file.click();
+    });
+    file.addEventListener('change', function () {
+      var f = file.files && file.files[0];
+      if (!f) return;
+      if (f.type !== 'image/jpeg' && f.type !== 'image/png') {
+        forgetFile();
+        if (status) status.textContent = 'Choose a JPEG or PNG photo.';
+        return;
+      }
+      if (objectUrl) URL.revokeObjectURL(objectUrl);
+      objectUrl = URL.createObjectURL(f);
+      unselect();
+      photoInput.value = '';
+      show(objectUrl);
+    });
   }
   document.addEventListener('click', function (e) {
     var t = e.target && e.target.closest ? e.target.closest('[data-photo-id]') : null;
@@ -185,8 +235,9 @@ function pageScriptChannel(appOrigin: string): string {
       tell({ type: 'vorla:page-script-done', ok: false, error: String((err && err.message) || err) });
     }
   });
+  // Each page says which it is, as a native page view would see the address it shows.
   function ready() {
-    tell({ type: 'vorla:page-ready' });
+    tell({ type: 'vorla:page-ready', url: location.href });
   }
   if (document.readyState === 'complete') ready();
   else window.addEventListener('load', ready);
@@ -237,7 +288,9 @@ function coverPage(ctx: Ctx, req: FastifyRequest, reply: FastifyReply): FastifyR
   const current = coverOf(ctx, owner.id);
   const body = html`<main class="card wide" id="cover_page" data-user-id="${owner.id}">
     <h1>Change your cover photo</h1>
-    <p class="sub" id="cover_status">${photos.length ? 'Choose a photo from your albums.' : ''}</p>
+    <p class="sub" id="cover_status" role="status">
+      ${photos.length ? 'Upload a photo, or choose one from your albums.' : 'Upload a photo from your device.'}
+    </p>
     <div class="cover-frame" id="cover_preview">
       <p class="cover-empty" id="cover_placeholder" ${current ? trusted('hidden') : ''}>
         ${photos.length ? 'No photo chosen yet' : 'No photo to show'}
@@ -253,8 +306,22 @@ function coverPage(ctx: Ctx, req: FastifyRequest, reply: FastifyReply): FastifyR
           : ''
       }
     </div>
-    <form method="post" action="${`/profile/${owner.id}/cover`}" id="cover_form">
+    <form
+      method="post"
+      action="${`/profile/${owner.id}/cover`}"
+      id="cover_form"
+      enctype="multipart/form-data"
+    >
       <input type="hidden" name="csrf" value="${signed.session.csrf}" />
+      <button type="button" class="btn btn-secondary" id="cover_upload">Upload photo</button>
+      <input
+        type="file"
+        name="source"
+        id="cover_file"
+        accept="image/jpeg,image/png"
+        aria-label="Photo to upload"
+        hidden
+      />
       <input type="hidden" name="photo_id" id="cover_photo_id" value="" />
       <input
         type="hidden"
@@ -277,23 +344,24 @@ function coverPage(ctx: Ctx, req: FastifyRequest, reply: FastifyReply): FastifyR
     </form>
     ${
       photos.length
-        ? html`<div class="grid" id="photo_grid">
-            ${photos.map(
-              (ph) =>
-                html`<button
-                  type="button"
-                  class="photo"
-                  data-photo-id="${ph.id}"
-                  data-source="${photoPath(ph)}"
-                  aria-pressed="false"
-                  title="${ph.name || 'Photo'}"
-                >
-                  <img src="${photoPath(ph)}" alt="${ph.name || 'Photo'}" loading="lazy" />
-                </button>`,
-            )}
-          </div>`
+        ? html`<h2 class="grid-title">Choose a photo from your albums</h2>
+            <div class="grid" id="photo_grid">
+              ${photos.map(
+                (ph) =>
+                  html`<button
+                    type="button"
+                    class="photo"
+                    data-photo-id="${ph.id}"
+                    data-source="${photoPath(ph)}"
+                    aria-pressed="false"
+                    title="${ph.name || 'Photo'}"
+                  >
+                    <img src="${photoPath(ph)}" alt="${ph.name || 'Photo'}" loading="lazy" />
+                  </button>`,
+              )}
+            </div>`
         : html`<p class="muted" id="no_photos">
-            You have no photos yet. Photos you add to your albums appear here.
+            You have no photos yet. Upload one above, or add photos to your albums.
           </p>`
     }
   </main>`;
@@ -307,37 +375,93 @@ function coverPage(ctx: Ctx, req: FastifyRequest, reply: FastifyReply): FastifyR
   );
 }
 
-function saveCover(ctx: Ctx, req: FastifyRequest, reply: FastifyReply): FastifyReply {
+/** The cover form's fields, sent form-encoded (a photo from the albums) or as multipart (with an upload). */
+function coverForm(req: FastifyRequest): { fields: Record<string, string>; source?: FormPart } {
+  const body = req.body as { multipart?: FormPart[] } | undefined;
+  if (!body?.multipart) return { fields: params(req) };
+  const fields: Record<string, string> = {};
+  let source: FormPart | undefined;
+  for (const part of body.multipart) {
+    if (part.name === 'source' && part.filename !== undefined) source ??= part;
+    else if (part.filename === undefined && !(part.name in fields))
+      fields[part.name] = part.data.toString('utf8');
+  }
+  return { fields, source };
+}
+
+/** An uploaded photo goes into the user's cover photos album (made on first use), as Facebook's does. */
+function storeCoverPhoto(ctx: Ctx, userId: string, pic: Picture, filename: string): string {
+  const album =
+    (ctx.db
+      .prepare('SELECT id FROM albums WHERE user_id = ? AND name = ? ORDER BY seq LIMIT 1')
+      .get(userId, COVER_ALBUM) as { id: string } | undefined) ??
+    createAlbum(ctx.db, userId, COVER_ALBUM, '');
+  const photo = newObjectId(ctx.db, 'photo');
+  insertPhoto(ctx.db, {
+    id: photo.id,
+    seq: photo.seq,
+    album_id: album.id,
+    user_id: userId,
+    name: '',
+    source_url: `upload:${filename.slice(0, 200)}`,
+    mime: pic.mime,
+    width: pic.width,
+    height: pic.height,
+    size: pic.bytes.length,
+    bytes: pic.bytes,
+    post_id: null,
+    created_time: Date.now(),
+  });
+  return photo.id;
+}
+
+function coverNotSaved(ctx: Ctx, reply: FastifyReply, userId: string, text: string, status = 400) {
+  return sendPage(
+    ctx,
+    reply,
+    status,
+    'Cover not saved',
+    html`<main class="card error" id="cover_error">
+      <h1>Cover not saved</h1>
+      <p class="sub">${text}</p>
+      <a class="btn btn-secondary" href="${`/profile/${USER_ID.test(userId) ? userId : ''}/cover`}">Back</a>
+    </main>`,
+  );
+}
+
+async function saveCover(ctx: Ctx, req: FastifyRequest, reply: FastifyReply): Promise<FastifyReply> {
   const { userId } = req.params as { userId: string };
-  const p = params(req);
+  const { fields: p, source } = coverForm(req);
   const signed = currentSession(ctx, req);
-  const bad = (text: string) =>
-    sendPage(
-      ctx,
-      reply,
-      400,
-      'Cover not saved',
-      html`<main class="card error" id="cover_error">
-        <h1>Cover not saved</h1>
-        <p class="sub">${text}</p>
-        <a class="btn btn-secondary" href="${`/profile/${userId}/cover`}">Back</a>
-      </main>`,
-    );
+  const bad = (text: string) => coverNotSaved(ctx, reply, userId, text);
   if (!USER_ID.test(userId) || !signed || signed.user.id !== userId || p.csrf !== signed.session.csrf) {
     return bad('Sign in again and retry.');
   }
-  const photo = /^\d{1,20}$/.test(p.photo_id ?? '')
-    ? (ctx.db.prepare('SELECT id, user_id FROM photos WHERE id = ?').get(p.photo_id) as
-        { id: string; user_id: string } | undefined)
-    : undefined;
-  if (!photo || photo.user_id !== userId) return bad('Choose one of your photos first.');
   const offset = /^\d{1,3}$/.test(p.offset_y ?? '') ? Number(p.offset_y) : NaN;
   if (!(offset >= 0 && offset <= 100)) return bad('The position of the photo is not valid.');
-  ctx.db
-    .prepare(
-      'INSERT INTO covers (user_id, photo_id, offset_y, updated_time) VALUES (?, ?, ?, ?) ON CONFLICT(user_id) DO UPDATE SET photo_id = excluded.photo_id, offset_y = excluded.offset_y, updated_time = excluded.updated_time',
-    )
-    .run(userId, photo.id, offset, Date.now());
+  let uploaded: Picture | undefined;
+  if (source && source.data.length > 0) {
+    try {
+      uploaded = await readPicture(source.data);
+    } catch {
+      return bad('That file is not a photo we can use. Choose a JPEG or PNG photo.');
+    }
+  }
+  const chosen =
+    !uploaded && /^\d{1,20}$/.test(p.photo_id ?? '')
+      ? (ctx.db.prepare('SELECT id, user_id FROM photos WHERE id = ?').get(p.photo_id) as
+          { id: string; user_id: string } | undefined)
+      : undefined;
+  if (!uploaded && (!chosen || chosen.user_id !== userId))
+    return bad('Upload a photo or choose one of your photos first.');
+  ctx.db.transaction(() => {
+    const photoId = uploaded ? storeCoverPhoto(ctx, userId, uploaded, source?.filename ?? '') : chosen!.id;
+    ctx.db
+      .prepare(
+        'INSERT INTO covers (user_id, photo_id, offset_y, updated_time) VALUES (?, ?, ?, ?) ON CONFLICT(user_id) DO UPDATE SET photo_id = excluded.photo_id, offset_y = excluded.offset_y, updated_time = excluded.updated_time',
+      )
+      .run(userId, photoId, offset, Date.now());
+  })();
   return reply.redirect(`/profile/${userId}?cover_saved=1`, 303);
 }
 
@@ -391,7 +515,8 @@ function timelinePage(ctx: Ctx, req: FastifyRequest, reply: FastifyReply): Fasti
       }
     </div>
   </div>`;
-  return sendPage(ctx, reply, 200, user.name, body);
+  // The channel here too: a native page view follows the user from the cover page to the timeline.
+  return sendPage(ctx, reply, 200, user.name, body, trusted(pageScriptChannel(ctx.appOrigin)));
 }
 
 function loginPage(ctx: Ctx, req: FastifyRequest, reply: FastifyReply): FastifyReply {
@@ -416,7 +541,33 @@ function loginPage(ctx: Ctx, req: FastifyRequest, reply: FastifyReply): FastifyR
 
 export function registerPages(app: FastifyInstance, ctx: Ctx): void {
   app.get('/profile/:userId/cover', (req, reply) => coverPage(ctx, req, reply));
-  app.post('/profile/:userId/cover', (req, reply) => saveCover(ctx, req, reply));
+  // The cover form comes as multipart when it carries a photo from the device; only here.
+  void app.register(async (scope) => {
+    scope.addContentTypeParser(
+      'multipart/form-data',
+      { parseAs: 'buffer', bodyLimit: MAX_BYTES + 64 * 1024 },
+      (req, body, done) => {
+        const boundary = boundaryOf(req.headers['content-type']);
+        try {
+          if (!boundary) throw new MultipartError('no boundary');
+          done(null, { multipart: parseMultipart(body as Buffer, boundary) });
+        } catch (e) {
+          done(
+            Object.assign(new Error(`The form could not be read: ${(e as Error).message}`), {
+              statusCode: 400,
+            }),
+          );
+        }
+      },
+    );
+    scope.setErrorHandler((err: FastifyError, req, reply) => {
+      // A photo over the limit is the user's to fix: said on a page, as the other refusals are.
+      if (err.code !== 'FST_ERR_CTP_BODY_TOO_LARGE') throw err;
+      const { userId } = req.params as { userId: string };
+      return coverNotSaved(ctx, reply, userId, 'That photo is too large. Choose one under 10 MB.', 413);
+    });
+    scope.post('/profile/:userId/cover', (req, reply) => saveCover(ctx, req, reply));
+  });
   app.get('/profile/:userId', (req, reply) => timelinePage(ctx, req, reply));
   app.get('/login', (req, reply) => loginPage(ctx, req, reply));
   app.post('/login', (req, reply) => {

@@ -4,6 +4,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { facebookGraphVersion } from '../../config/defaults';
 import {
+  adminFetch,
   ALEX,
   answerDialog,
   Browser,
@@ -35,13 +36,13 @@ afterAll(async () => {
   await pics.close();
 });
 beforeEach(async () => {
-  for (const h of [legacy, current]) await fetch(`${h.url}/__admin/reset`, { method: 'POST' });
+  for (const h of [legacy, current]) await adminFetch(h, 'reset', { method: 'POST' });
 });
 
 const V = `/${facebookGraphVersion}`;
-const state = async (h: Harness) => (await fetch(`${h.url}/__admin/state`)).json();
+const state = async (h: Harness) => (await adminFetch(h, 'state')).json();
 const admin = async (h: Harness, path: string, body: unknown) =>
-  fetch(`${h.url}/__admin/${path}`, {
+  adminFetch(h, path, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify(body),
@@ -327,7 +328,7 @@ describe('admin: revoke, expire, fail next', () => {
 
   it('forgets pending faults on reset', async () => {
     await admin(legacy, 'fail-next', { path: '/me', status: 500 });
-    await fetch(`${legacy.url}/__admin/reset`, { method: 'POST' });
+    await adminFetch(legacy, 'reset', { method: 'POST' });
     expect((await graph(legacy, 'GET', `${V}/me`, await mintToken(legacy, ALEX))).status).toBe(200);
   });
 });

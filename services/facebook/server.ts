@@ -7,7 +7,7 @@ import Fastify, { type FastifyError } from 'fastify';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import * as defaults from '../../config/defaults';
-import { registerAdmin } from './admin';
+import { ADMIN_PATH, registerAdmin } from './admin';
 import {
   GraphError,
   sendGraphError,
@@ -17,6 +17,7 @@ import {
   type Fault,
 } from './core';
 import { registerGraph } from './graph';
+import { redactUrl } from './logging';
 import { registerOAuth } from './oauth';
 import { registerPages } from './pages';
 import { GRAPH_VERSIONS } from './rules';
@@ -39,13 +40,6 @@ export interface FacebookEmulator {
   url: string;
   close(): Promise<void>;
   db: Database.Database;
-}
-
-const SECRET_PARAMS =
-  /([?&](?:access_token|input_token|code|code_verifier|client_secret|state|request_id)=)[^&#]*/gi;
-
-export function redactUrl(url: string): string {
-  return url.replace(SECRET_PARAMS, '$1[hidden]');
 }
 
 /** Paths that are web pages rather than Graph calls, so their errors are not Graph objects. */
@@ -108,7 +102,7 @@ export async function startFacebookEmulator(opts: FacebookEmulatorOptions = {}):
   await app.register(formbody);
 
   app.addHook('onRequest', async (req, reply) => {
-    if (req.headers.origin === appOrigin) {
+    if (req.headers.origin === appOrigin && !ADMIN_PATH.test(req.url)) {
       reply.header('Access-Control-Allow-Origin', appOrigin);
       reply.header('Access-Control-Expose-Headers', 'facebook-api-version, WWW-Authenticate');
     }

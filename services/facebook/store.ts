@@ -99,7 +99,7 @@ CREATE TABLE IF NOT EXISTS objects (seq INTEGER PRIMARY KEY AUTOINCREMENT, id TE
 CREATE TABLE IF NOT EXISTS dialog_requests (
   id TEXT PRIMARY KEY, app_id TEXT NOT NULL, redirect_uri TEXT NOT NULL, state TEXT,
   scopes TEXT NOT NULL, response_type TEXT NOT NULL, code_challenge TEXT, dialog_url TEXT NOT NULL,
-  expires_at INTEGER NOT NULL
+  expires_at INTEGER NOT NULL, browser TEXT NOT NULL DEFAULT ''
 );
 CREATE TABLE IF NOT EXISTS codes (
   hash TEXT PRIMARY KEY, app_id TEXT NOT NULL, user_id TEXT NOT NULL, redirect_uri TEXT NOT NULL,
@@ -171,6 +171,8 @@ export const TEST_USERS: ReadonlyArray<Omit<UserRow, 'created_time'>> = [
 ];
 
 export const APP_NAME = 'Zoroz Iroriri';
+/** The album a photo uploaded on the cover page goes into, as on Facebook. */
+export const COVER_ALBUM = 'Cover Photos';
 
 export function sha256(text: string): string {
   return createHash('sha256').update(text).digest('hex');
@@ -186,6 +188,10 @@ export function openStore(dataDir: string): DB {
   db.pragma('journal_mode = WAL');
   db.pragma('busy_timeout = 5000');
   db.exec(SCHEMA);
+  // Stores from before the dialog was tied to its browser: their open requests can no longer be answered.
+  const columns = db.prepare('PRAGMA table_info(dialog_requests)').all() as Array<{ name: string }>;
+  if (!columns.some((c) => c.name === 'browser'))
+    db.exec("ALTER TABLE dialog_requests ADD COLUMN browser TEXT NOT NULL DEFAULT ''");
   return db;
 }
 
@@ -233,6 +239,26 @@ export function newObjectId(db: DB, kind: 'album' | 'photo' | 'post'): { id: str
   const id = `1015${String(seq).padStart(11, '0')}`;
   db.prepare('UPDATE objects SET id = ? WHERE seq = ?').run(id, seq);
   return { id, seq };
+}
+
+/** A new album of the user's. */
+export function createAlbum(db: DB, userId: string, name: string, message: string): AlbumRow {
+  const { id, seq } = newObjectId(db, 'album');
+  const now = Date.now();
+  const row: AlbumRow = { id, seq, user_id: userId, name, message, created_time: now, updated_time: now };
+  db.prepare(
+    'INSERT INTO albums (id, seq, user_id, name, message, created_time, updated_time) VALUES (@id, @seq, @user_id, @name, @message, @created_time, @updated_time)',
+  ).run(row);
+  return row;
+}
+
+/** A new photo in an album, its bytes kept; `post_id` links the feed story of it, if any. */
+export function insertPhoto(db: DB, ph: Omit<PhotoRow, 'file_key'> & { bytes: Buffer }): void {
+  db.prepare(
+    `INSERT INTO photos (id, seq, album_id, user_id, name, source_url, mime, width, height, size, bytes, file_key, post_id, created_time)
+     VALUES (@id, @seq, @album_id, @user_id, @name, @source_url, @mime, @width, @height, @size, @bytes, @file_key, @post_id, @created_time)`,
+  ).run({ ...ph, file_key: randomToken(12) });
+  db.prepare('UPDATE albums SET updated_time = ? WHERE id = ?').run(ph.created_time, ph.album_id);
 }
 
 export function objectKind(db: DB, id: string): { kind: string; seq: number } | undefined {

@@ -17,6 +17,8 @@ export const REDIRECT = `${APP_ORIGIN}/fb-login.html`;
 export const APP_ID = facebookAppId;
 export const ALEX = '100004321000001';
 export const SAM = '100004321000002';
+export const MIA = '100004321000003';
+export const JONAS = '100004321000004';
 
 export interface Harness {
   fb: FacebookEmulator;
@@ -47,12 +49,20 @@ export async function startHarness(
   };
 }
 
+/** A call to the emulator's admin endpoints, with the header they require. */
+export function adminFetch(h: Harness, path: string, init: RequestInit = {}): Promise<Response> {
+  return fetch(`${h.url}/__admin/${path}`, {
+    ...init,
+    headers: { ...(init.headers as Record<string, string> | undefined), 'X-Local-Admin': '1' },
+  });
+}
+
 export async function mintToken(
   h: Harness,
   userId: string,
   extra: { expiresIn?: number; scopes?: string[] } = {},
 ): Promise<string> {
-  const r = await fetch(`${h.url}/__admin/token`, {
+  const r = await adminFetch(h, 'token', {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify({ userId, ...extra }),
@@ -85,14 +95,25 @@ export async function graph(
 
 /** A browser in miniature: keeps cookies, never follows redirects. */
 export class Browser {
-  cookie = '';
+  private jar = new Map<string, string>();
   constructor(readonly base: string) {}
 
+  value(name: string): string | undefined {
+    return this.jar.get(name);
+  }
+
+  get cookie(): string {
+    return [...this.jar].map(([k, v]) => `${k}=${v}`).join('; ');
+  }
+
   private keep(r: Response): void {
-    const set = r.headers.get('set-cookie');
-    if (!set) return;
-    const pair = set.split(';')[0];
-    this.cookie = pair.endsWith('=') ? '' : pair;
+    for (const set of r.headers.getSetCookie()) {
+      const pair = set.split(';')[0];
+      const i = pair.indexOf('=');
+      const [name, value] = [pair.slice(0, i), pair.slice(i + 1)];
+      if (value === '' || /max-age=0/i.test(set)) this.jar.delete(name);
+      else this.jar.set(name, value);
+    }
   }
 
   async get(path: string): Promise<Response> {
@@ -117,6 +138,16 @@ export class Browser {
     this.keep(r);
     return r;
   }
+}
+
+/** A form as a browser sends it with a file field: multipart/form-data. */
+export async function postMultipart(b: Browser, path: string, form: FormData): Promise<Response> {
+  return fetch(new URL(path, b.base), {
+    method: 'POST',
+    redirect: 'manual',
+    headers: b.cookie ? { cookie: b.cookie } : {},
+    body: form,
+  });
 }
 
 export function hiddenValue(page: string, name: string): string {

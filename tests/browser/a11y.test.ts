@@ -5,13 +5,9 @@ import { expect, test, type FileChooser, type Locator, type Page } from '@playwr
 import { newDevice, type DeviceName } from './devices';
 import { hitAreas, seriousFindings } from './a11y-support';
 import { catalogueItems, openLoggedIn, serveCatalogue, ALEX } from './support';
-import { tap } from './touch';
+import { tap, settled } from './touch';
 
 const STYLES: DeviceName[] = ['iphone', 'android'];
-
-async function settle(page: Page): Promise<void> {
-  await page.waitForTimeout(700);
-}
 
 /** A finger's tap, or in the desktop test mode (no touch screen) a mouse click. */
 async function press(page: Page, target: string | Locator): Promise<void> {
@@ -25,48 +21,48 @@ async function press(page: Page, target: string | Locator): Promise<void> {
 /** Each screen a person reaches from the tab bar, with a sheet and a preview on the way. */
 async function eachScreen(page: Page, visit: (name: string) => Promise<void>): Promise<void> {
   await expect(page.locator('#main [class^="shuffle_item_"]').first()).toBeVisible();
-  await settle(page);
+  await settled(page);
   await visit('shuffle');
   // Logged in a tile opens its sheet; logged out the login notice comes first.
   const sheet = page.locator('#actionsheet_shuffle_image_click:not(.hidden)');
   const notice = page.locator('.native-dialog');
   await press(page, page.locator('#main [class^="shuffle_item_"]').first());
   await expect(sheet.or(notice)).toBeVisible({ timeout: 5000 });
-  await settle(page);
+  await settled(page);
   await visit((await notice.count()) ? 'login notice' : 'shuffle sheet');
   await page.keyboard.press('Escape');
   await expect(sheet.or(notice)).toHaveCount(0);
   for (const tab of ['topicsTab', 'madeByYouTab', 'favTab', 'settingsTab']) {
     await press(page, `#${tab}`);
-    await settle(page);
+    await settled(page);
     await visit(tab);
   }
   await press(page, '#topicsTab');
-  await settle(page);
+  await settled(page);
   await press(page, '#topicsPage tablecell >> nth=0');
-  await settle(page);
+  await settled(page);
   await visit('category list');
   // A frame's preview (logged in; logged out the login notice stands in its way).
   await expect(page.locator('#backNav')).toBeVisible();
   await press(page, '#backNav');
   await expect(page.locator('#topicsPage')).toHaveAttribute('ui-navigation-status', /^current/);
-  await settle(page);
+  await settled(page);
   const frames = page.locator('#topicsPage tablecell', { hasText: 'Photo Frames' });
   if (!(await frames.count())) return;
   await press(page, frames);
-  await settle(page);
+  await settled(page);
   await press(
     page,
     page.locator('view[ui-navigation-status^="current"] tablecell', { hasText: 'Classic Frames' }),
   );
-  await settle(page);
+  await settled(page);
   const frame = page.locator('#categoryContentPage .panel-content > .forward').first();
   await expect(frame).toBeVisible();
   await frame.scrollIntoViewIfNeeded();
   await press(page, frame);
   const preview = page.locator('view.preview_page[ui-navigation-status^="current"]');
   await expect(preview.or(notice)).toBeVisible({ timeout: 5000 });
-  await settle(page);
+  await settled(page);
   if (await notice.count()) {
     await page.keyboard.press('Escape');
     return;
@@ -128,7 +124,7 @@ test('the tabs are a tab list; keys open a tab, a sheet, and Escape closes it wi
   await expect(page.locator('#main [class^="shuffle_item_"]').first()).toBeVisible();
   await expect(page.locator('#tabularBar')).toHaveAttribute('role', 'tablist');
   await expect(page.locator('#homeTab')).toHaveAttribute('aria-selected', 'true');
-  await settle(page);
+  await settled(page);
   await page.locator('#homeTab').focus();
   await page.keyboard.press('ArrowRight');
   await expect(page.locator('#topicsTab')).toBeFocused();
@@ -145,7 +141,7 @@ test('the tabs are a tab list; keys open a tab, a sheet, and Escape closes it wi
   await expect(page.locator('#homeTab')).toBeFocused();
   await page.keyboard.press(' ');
   await expect(page.locator('#main')).toHaveAttribute('ui-navigation-status', /^current/);
-  await settle(page);
+  await settled(page);
   const tile = page.locator('#main [class^="shuffle_item_"]').first();
   await tile.focus();
   await page.keyboard.press('Enter');
@@ -195,7 +191,7 @@ test('desktop test mode: Escape goes back a view and focus returns to the cell t
   await cell.focus();
   await page.keyboard.press('Enter');
   await expect(page.locator('#topicsPage')).toHaveAttribute('ui-navigation-status', 'traversed');
-  await page.waitForTimeout(400);
+  await settled(page);
   await page.keyboard.press('Escape');
   await expect(page.locator('#topicsPage')).toHaveAttribute('ui-navigation-status', 'current');
   await expect(cell).toBeFocused();
@@ -229,7 +225,7 @@ for (const style of STYLES)
       'complete',
       true,
     );
-    await settle(page);
+    await settled(page);
     await tabTo(page, '#main [class^="shuffle_item_"]');
     await page.keyboard.press('Enter');
     const sheet = page.locator('#actionsheet_shuffle_image_click');
@@ -237,7 +233,7 @@ for (const style of STYLES)
     await expect(sheet.locator('uibutton.upload')).toBeFocused();
     await page.keyboard.press('Enter');
     await expect(page.locator('#shufflePreviewPage')).toHaveAttribute('ui-navigation-status', 'current');
-    await settle(page);
+    await settled(page);
 
     await tabTo(page, '#shufflePreviewPage_photoLibBtn');
     await page.keyboard.press('Enter');
@@ -306,7 +302,7 @@ test.describe('feedback: a confirmation after a rating or a favourites change, a
       const page = await ctx.newPage();
       await openLoggedIn(page, request, ALEX.id);
       await expect(page.locator('#main [class^="shuffle_item_"]').first()).toBeVisible();
-      await settle(page);
+      await settled(page);
 
       await tap(page, '#favTab');
       const empty = page.locator('#favPage .empty_state');
@@ -319,7 +315,7 @@ test.describe('feedback: a confirmation after a rating or a favourites change, a
       await expect(page.locator('#searchResultsPage .empty_state')).toContainText('No covers found');
 
       await tap(page, '#homeTab');
-      await settle(page);
+      await settled(page);
       const sheet = page.locator('#actionsheet_shuffle_image_click');
       const toastEl = page.locator('#appToast');
       for (const [button, text] of [
@@ -328,12 +324,12 @@ test.describe('feedback: a confirmation after a rating or a favourites change, a
       ] as const) {
         await tap(page, page.locator('#main [class^="shuffle_item_"]').first());
         await expect(sheet).not.toHaveClass(/hidden/, { timeout: 5000 });
-        await settle(page);
+        await settled(page);
         await tap(page, sheet.locator('uibutton', { hasText: new RegExp(`^\\s*${button}\\s*$`) }).first());
         await expect(toastEl).toHaveText(text);
         await expect(toastEl).toHaveAttribute('role', 'status');
         await expect(sheet).toHaveClass(/hidden/);
-        await settle(page);
+        await settled(page);
       }
       // The favourite is listed now: no empty message.
       await tap(page, '#favTab');

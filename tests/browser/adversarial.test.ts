@@ -18,6 +18,7 @@ import {
 } from './support';
 
 const OOPS = "Oops that wasn't meant to happen, please try again";
+const CONNECTION_LOST = 'The connection was lost';
 const NO_CONNECTION = 'Sorry there’s no internet connection here, can you try again later!';
 const SUBMIT_FAILED = 'There were a problem uploading your photo, please try again.';
 const SUBMITTED = 'Your image has been successfuly uploaded!';
@@ -219,12 +220,29 @@ async function openFirstSheet(page: Page): Promise<void> {
     .toMatch(/^matrix\(1, 0, 0, 1, 0, 0\)$|^none$/);
 }
 
-/** The upload of a plain cover from the Shuffle sheet; it ends with the failure message. */
+/**
+ * What an upload that failed shows: a lost connection says so and offers to try again; any other
+ * failure gives the failure message.
+ */
+async function failureShown(page: Page, seen: Watch, fault: Fault) {
+  const line = page.locator('#uploadPage .meter_message');
+  if (fault === 'disconnected') {
+    await expect(line).toHaveText(CONNECTION_LOST, { timeout: 10_000 });
+    await expect(page.getByRole('button', { name: 'Try Again' })).toBeVisible();
+    expect(seen.alerts).toEqual([]);
+    return;
+  }
+  await expect(line).toHaveText(OOPS, { timeout: 10_000 });
+  expect(seen.alerts).toEqual([OOPS]);
+}
+
+/** The upload of a plain cover from the Shuffle sheet; it ends with the failure shown. */
 async function uploadFails(
   ctx: BrowserContext,
   page: Page,
   seen: Watch,
   request: Parameters<typeof openLoggedIn>[1],
+  fault: Fault,
 ) {
   const { doc, items } = await catalogueItems(request);
   await serveCatalogue(ctx, doc, covers(items));
@@ -232,8 +250,7 @@ async function uploadFails(
   await openFirstSheet(page);
   await tap(page, page.locator(`${SHEET} uibutton.upload`));
   await answer(page, '', 'Upload this image to your Facebook Cover now?');
-  await expect(page.locator('#uploadPage .meter_message')).toHaveText(OOPS, { timeout: 10_000 });
-  expect(seen.alerts).toEqual([OOPS]);
+  await failureShown(page, seen, fault);
   await tap(page, '#backNav');
   await expect(page.locator('#main')).toHaveAttribute('ui-navigation-status', 'current');
 }
@@ -273,17 +290,17 @@ function endpoints(request: Parameters<typeof openLoggedIn>[1]): Endpoint[] {
     {
       name: 'the album list (Graph)',
       url: /\/me\/albums/,
-      run: async (ctx, page, seen) => uploadFails(ctx, page, seen, request),
+      run: async (ctx, page, seen, fault) => uploadFails(ctx, page, seen, request, fault),
     },
     {
       name: 'the photo upload (Graph)',
       url: /\/photos(\?|$)/,
-      run: async (ctx, page, seen) => uploadFails(ctx, page, seen, request),
+      run: async (ctx, page, seen, fault) => uploadFails(ctx, page, seen, request, fault),
     },
     {
       name: 'the content service storing a personalised cover',
       url: /\/devices\/uploadAndOverlayPicture\.php/,
-      run: async (ctx, page, seen) => {
+      run: async (ctx, page, seen, fault) => {
         const { doc, items } = await catalogueItems(request);
         await serveCatalogue(ctx, doc, [items.find((i) => i.type === 'facebook_photofun')!]);
         await openLoggedIn(page, request, DANA.id);
@@ -299,8 +316,7 @@ function endpoints(request: Parameters<typeof openLoggedIn>[1]): Endpoint[] {
         );
         await tap(page, '#shufflePreviewPage_useBtn');
         await answer(page, '', 'Upload this image to your Facebook Cover now?');
-        await expect(page.locator('#uploadPage .meter_message')).toHaveText(OOPS, { timeout: 10_000 });
-        expect(seen.alerts).toEqual([OOPS]);
+        await failureShown(page, seen, fault);
       },
     },
     ...(['upload.cgi', 'checkUploadStatus.php'] as const).map((file): Endpoint => ({

@@ -1,11 +1,14 @@
 // The Phone / Computer switch of a preview page, with real touches and the keyboard: the parts a
-// layout cuts off dimmed, its profile picture outlined, a marker when the own photo lands there,
-// and today's view back, pixel for pixel, when the switch is unset.
+// layout cuts off dimmed, its profile picture outlined, a legend and a sentence of what it shows, a
+// marker when what shows of the own photo through the frame's window, or the text, lands there
+// (after every move, by touch, keys or buttons), and today's view back, pixel for pixel, when the
+// switch is unset.
 import { createCanvas } from '@napi-rs/canvas';
 import { expect, test, type Page } from '@playwright/test';
+import { seriousFindings } from './a11y-support';
 import { newDevice } from './devices';
 import { catalogueItems, logIn, serveCatalogue } from './support';
-import { drag, tap } from './touch';
+import { drag, tap, settled } from './touch';
 
 const P = '#shufflePreviewPage';
 const tileOf = (page: Page, id: string) =>
@@ -21,7 +24,7 @@ async function customise(page: Page, id: string, loggedIn: boolean): Promise<voi
   if (!loggedIn) await logIn(page);
   const sheet = page.locator('#actionsheet_shuffle_image_click');
   await expect(sheet).not.toHaveClass(/hidden/);
-  await page.waitForTimeout(350); // the sheet settles before its buttons are touched
+  await settled(page); // the sheet settles before its buttons are touched
   await tap(page, sheet.locator('uibutton.upload'));
   await expect(page.locator(P)).toHaveAttribute('ui-navigation-status', 'current');
   await expect.poll(async () => (await page.locator(P).boundingBox())?.x).toBe(0);
@@ -53,30 +56,36 @@ async function coverShot(page: Page): Promise<Buffer> {
   return last;
 }
 
+// Frames of the catalogue: Classic Frames' frame whose window spans x 386–691 (all of it inside the
+// phone's cut), and one whose window reaches x 808, past the phone's right cut at 710.
+const CLASSIC = '23049';
+const RIGHT = '24307';
+
 for (const [style, size] of [
   ['iphone', { width: 320, height: 480 }],
   ['android', { width: 320, height: 480 }],
   ['iphone', { width: 375, height: 667 }],
   ['android', { width: 375, height: 667 }],
 ] as const) {
-  test(`${style} ${size.width} × ${size.height}: the cover as phones and computers crop it`, async ({
+  test(`${style} ${size.width} × ${size.height}: the cover as phones and computers crop it, through the frame's window`, async ({
     browser,
     request,
   }) => {
     const { doc, items } = await catalogueItems(request);
-    const frame = items.find((i) => i.type === 'facebook_photofun')!;
+    const classic = items.find((i) => i.id === CLASSIC)!;
+    const right = items.find((i) => i.id === RIGHT)!;
     const ctx = await newDevice(browser, style, { viewport: size });
-    await serveCatalogue(ctx, doc, [frame]);
+    await serveCatalogue(ctx, doc, [classic, right]);
     const page = await ctx.newPage();
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(String(e)));
-    // The user's photo at half size in the middle of the cover (it is 320 × 160 at scale 1).
+    // The user's photo at full size, its middle on the window's: it spans the whole cover.
     await page.goto('/');
     const photo = redPhoto();
     await page.evaluate(
       ([src, y]) => {
         localStorage.setItem('lastPhotoFunCustomNameImage', src);
-        localStorage.setItem('lastCustomImageScale', '0.5');
+        localStorage.setItem('lastCustomImageScale', '1');
         localStorage.setItem('lastCustomImageX', '0');
         localStorage.setItem('lastCustomImageY', y);
       },
@@ -84,7 +93,7 @@ for (const [style, size] of [
       [photo, String(Math.round((size.width * 120) / 320 / 2 - size.width / 4))] as const,
     );
     await page.reload();
-    await customise(page, frame.id, false);
+    await customise(page, classic.id, false);
 
     const W = size.width;
     const cover = Math.floor((W * 120) / 320 + 0.5);
@@ -93,10 +102,13 @@ for (const [style, size] of [
     const computer = group.getByRole('radio', { name: 'Computer' });
     const overlay = page.locator(`${P}_cropOverlay`);
     const marker = overlay.locator('.crop_marker');
+    const legend = page.locator(`${P}_cropLegend`);
+    const status = page.locator(`${P}_cropStatus`);
     await expect(group).toHaveAttribute('role', 'radiogroup');
     await expect(phone).toHaveAttribute('aria-checked', 'false');
     await expect(computer).toHaveAttribute('aria-checked', 'false');
     await expect(overlay).toHaveCount(0); // nothing drawn over today's view
+    await expect(legend).toBeHidden();
 
     // Its own row above the cover, out of the menus' way, with hit areas a finger can take.
     const menu = await rounded(page, `${P}_photofun_menu`);
@@ -111,20 +123,35 @@ for (const [style, size] of [
     const today = await coverShot(page);
 
     // Phone by touch: the sides dimmed, the window and the profile picture's box where the settings
-    // put them, no marker for a photo in the middle.
+    // put them, the legend and what phones show. The photo spans the cover, but through this frame's
+    // window nothing of it is cut.
     await tap(page, phone);
     await expect(phone).toHaveAttribute('aria-checked', 'true');
     await expect(overlay).toBeVisible();
     const win = await rounded(page, `${P}_cropOverlay .crop_window`);
+    const blockNow = await rounded(page, `${P}_contentPreviewImage`);
     const near = (a: number, b: number) => expect(Math.abs(a - b)).toBeLessThanOrEqual(1);
-    near(win[0] - block[0], (141.2 * W) / 851);
+    near(win[0] - blockNow[0], (141.2 * W) / 851);
     near(win[2], (568.9 * W) / 851);
     near(win[3], cover);
     const profile = await rounded(page, `${P}_cropOverlay .crop_profile`);
-    near(profile[0] - block[0], (351 * W) / 851);
-    near(profile[1] - block[1], (231 * cover) / 320);
+    near(profile[0] - blockNow[0], (351 * W) / 851);
+    near(profile[1] - blockNow[1], (231 * cover) / 320);
     near(profile[3], (149 * cover) / 320); // hanging below the cover, where the overlay ends
+    await expect(legend).toBeVisible();
+    await expect(legend).toHaveText(/Cut off\s*Profile picture/i);
+    await expect(status).toBeVisible();
+    await expect(overlay).toHaveAttribute('data-checking', 'false'); // the frame has been read
+    await expect(status).toHaveText('Phones cut off the dimmed sides.');
     await expect(marker).toBeHidden();
+    // The legend sits between the switch and the cover, the sentence on the strip under the picture.
+    const key = (await legend.boundingBox())!;
+    expect(key.y + key.height).toBeLessThanOrEqual(blockNow[1] + 0.5);
+    const said = (await status.boundingBox())!;
+    const upload = (await page.locator(`${P}_useBtn`).boundingBox())!;
+    expect(said.y).toBeGreaterThanOrEqual(blockNow[1] + cover - 0.5);
+    expect(said.y + said.height).toBeLessThanOrEqual(upload.y + 0.5);
+    near(said.width, blockNow[2]);
     const dimmed = await coverShot(page);
     expect(dimmed.equals(today)).toBe(false);
     await page.screenshot({ path: test.info().outputPath(`crop-phone-${style}-${W}.png`) });
@@ -133,34 +160,85 @@ for (const [style, size] of [
     await tap(page, phone);
     await expect(phone).toHaveAttribute('aria-checked', 'false');
     await expect(overlay).toBeHidden();
+    await expect(legend).toBeHidden();
+    await expect(status).toHaveText('');
     expect((await coverShot(page)).equals(today)).toBe(true);
 
-    // By keyboard: Enter picks Phone; the photo moved to the far left is marked as cut off there.
+    // The frame whose window reaches past the phone's right cut: marked at once.
+    await tap(page, '#backNav');
+    await customise(page, right.id, true);
     await phone.focus();
     await page.keyboard.press('Enter');
     await expect(phone).toHaveAttribute('aria-checked', 'true');
-    await drag(page, `${P}_contentPreviewImage`, -Math.round(W / 4), 0);
     await expect(marker).toBeVisible();
     await expect(marker).toHaveText('Cut off');
-    await expect(page.locator(`${P}_cropStatus`)).toHaveText('Your photo is cut off here on phones.');
+    await expect(status).toHaveText('Your photo is cut off here on phones.');
+    const winR = await rounded(page, `${P}_cropOverlay .crop_window`);
     const m = await rounded(page, `${P}_cropOverlay .crop_marker`);
-    expect(m[0] + m[2] / 2).toBeLessThan(win[0] + 1); // on the left, cut-off side
+    expect(m[0] + m[2] / 2).toBeGreaterThan(winR[0] + winR[2] - 1); // on the right, cut-off side
     await page.screenshot({ path: test.info().outputPath(`crop-marker-${style}-${W}.png`) });
+    expect(await seriousFindings(page)).toEqual([]); // the legend, the sentence and the badge read well
 
-    // An arrow moves to Computer, which keeps the same photo: no marker there.
-    await page.keyboard.press('ArrowRight');
+    // Keys on the placement area: smaller, the photo lies in the uncut part of the window; moved
+    // right, it reaches the cut again. Every step redraws the marker.
+    await page.locator(`${P}_contentPreviewImage`).focus();
+    for (let i = 0; i < 10; i++) await page.keyboard.press('-');
+    await expect(marker).toBeHidden();
+    await expect(status).toHaveText('Phones cut off the dimmed sides.');
+    // A finger moves it right into the cut, and back.
+    await drag(page, `${P}_contentPreviewImage`, Math.round(W / 3), 0);
+    await expect(marker).toBeVisible();
+    await drag(page, `${P}_contentPreviewImage`, -Math.round(W / 3), 0);
+    await expect(marker).toBeHidden();
+    await expect(status).toHaveText('Phones cut off the dimmed sides.');
+    await page.locator(`${P}_contentPreviewImage`).focus();
+    for (let i = 0; i < 5; i++) await page.keyboard.press('Shift+ArrowRight');
+    await expect(marker).toBeVisible();
+    await expect(status).toHaveText('Your photo is cut off here on phones.');
+    for (let i = 0; i < 5; i++) await page.keyboard.press('z');
+    await expect(marker).toBeHidden();
+    await expect(status).toHaveText('Phones cut off the dimmed sides.');
+
+    // The placement buttons: the panel leaves the switch free, and Reset marks the cut again.
+    await tap(page, `${P}_placementBtn`);
+    const panel = page.locator(`${P}_placementPanel`);
+    await expect(panel).toBeVisible();
+    const p = (await panel.boundingBox())!;
+    const sw = (await page.locator(`${P} .crop_switch_row`).boundingBox())!;
+    const cov = (await page.locator(`${P}_contentPreviewImage`).boundingBox())!;
+    const apart = (a: typeof p, b: typeof p) => a.y + a.height <= b.y + 0.5 || b.y + b.height <= a.y + 0.5;
+    expect(apart(p, sw)).toBe(true);
+    expect(apart(p, { ...cov, height: cover })).toBe(true); // nor the picture of the cover
+    await tap(page, panel.locator('uibutton[aria-label="Reset"]'));
+    await expect(marker).toBeVisible();
+    await page.screenshot({ path: test.info().outputPath(`crop-panel-${style}-${W}.png`) });
+    // Computer, tapped while the panel is open, is the option itself; it keeps the photo whole.
+    const c = (await computer.boundingBox())!;
+    const under = await page.evaluate(
+      ([x, y]) => document.elementFromPoint(x, y)?.closest('.crop_option')?.textContent?.trim(),
+      [c.x + c.width / 2, c.y + c.height / 2] as const,
+    );
+    expect(under).toBe('Computer');
+    await tap(page, computer);
     await expect(computer).toHaveAttribute('aria-checked', 'true');
     await expect(phone).toHaveAttribute('aria-checked', 'false');
-    await expect(computer).toBeFocused();
-    await expect(overlay).toBeVisible();
     await expect(marker).toBeHidden();
+    await expect(status).toHaveText('Computers cut off only thin edges.');
+    await expect(panel).toBeVisible();
     await page.screenshot({ path: test.info().outputPath(`crop-computer-${style}-${W}.png`) });
+    await tap(page, panel.locator('.placement_done'));
+    await expect(panel).toBeHidden();
 
-    // Space on the chosen one: back to today's view.
+    // An arrow key on the switch moves to Phone; Space on the chosen one: back to today's view.
+    await computer.focus();
+    await page.keyboard.press('ArrowLeft');
+    await expect(phone).toHaveAttribute('aria-checked', 'true');
+    await expect(phone).toBeFocused();
+    await expect(marker).toBeVisible();
     await page.keyboard.press(' ');
-    await expect(computer).toHaveAttribute('aria-checked', 'false');
+    await expect(phone).toHaveAttribute('aria-checked', 'false');
     await expect(overlay).toBeHidden();
-    await expect(page.locator(`${P}_cropStatus`)).toHaveText('');
+    await expect(status).toHaveText('');
     expect(errors).toEqual([]);
     await ctx.close();
   });
@@ -172,7 +250,8 @@ for (const style of ['iphone', 'android'] as const) {
     request,
   }) => {
     const { doc, items } = await catalogueItems(request);
-    const textFrame = items.find((i) => i.type === 'facebook_screename_photofun')!;
+    // Name Frames' first frame: its text sits on a ribbon under the window, right of the middle.
+    const textFrame = items.find((i) => i.id === '21163')!;
     // The shipped catalogue has no plain text cover: the text frame's art stands in for one.
     const textCover = { ...textFrame, id: `${textFrame.id}1`, type: 'facebook_screename' };
     const ctx = await newDevice(browser, style);
@@ -191,12 +270,17 @@ for (const style of ['iphone', 'android'] as const) {
     await page.locator(`${P}_changeScreenameInput`).fill('Alex');
     await tap(page, `${P}_changeScreenameBtn`);
     await expect(page.locator(`${P}contentPreviewImage_cover_main`)).toHaveAttribute('src', /Alex/);
+    await expect(page.locator(`${P}_cropOverlay`)).toHaveAttribute('data-checking', 'false');
+    await expect(page.locator(`${P}_cropStatus`)).toHaveText('Phones cut off the dimmed sides.');
     await expect(marker).toBeHidden();
     await page.locator(`${P}_changeScreenameInput`).fill('Happy birthday to my best friend');
     await tap(page, `${P}_changeScreenameBtn`);
     await expect(marker).toBeVisible();
     await expect(marker).toHaveText('Cut off');
-    await expect(page.locator(`${P}_cropStatus`)).toHaveText('Your text is cut off here on phones.');
+    await expect(page.locator(`${P}_cropStatus`)).toHaveText(
+      'Your text is cut off here on phones, and partly covered.',
+    );
+    await expect(page.locator(`${P}_cropStatus`)).toBeVisible();
     await page.screenshot({ path: test.info().outputPath(`crop-text-${style}.png`) });
 
     // The text frame's two-row menu: the switch keeps its row, the cover stays above Upload.
@@ -204,6 +288,11 @@ for (const style of ['iphone', 'android'] as const) {
     await customise(page, textFrame.id, true);
     await expect(page.locator(`${P}_screename_photofun_menu`)).toBeVisible();
     await expect(phone).toHaveAttribute('aria-checked', 'true'); // the page keeps its choice
+    // The text frame's own text on its ribbon is checked as well.
+    await page.locator(`${P}_changeScreenameInput2`).fill('Happy birthday to my best friend');
+    await tap(page, `${P}_changeScreenameBtn2`);
+    await expect(page.locator(`${P}_cropStatus`)).toHaveText(/^Your text is cut off here on phones/);
+    await expect(marker).toBeVisible();
     const menu = (await page.locator(`${P}_screename_photofun_menu`).boundingBox())!;
     const row = (await page.locator(`${P} .crop_switch_row`).boundingBox())!;
     const block = (await page.locator(`${P}_contentPreviewImage`).boundingBox())!;
@@ -232,31 +321,85 @@ for (const style of ['iphone', 'android'] as const) {
   });
 }
 
-test('desktop test mode: a mouse click chooses a layout once, a second click unsets it', async ({
+test('a text whose blank rendering does not load is said to be unchecked; the page goes on', async ({
   browser,
   request,
 }) => {
   const { doc, items } = await catalogueItems(request);
-  const frame = items.find((i) => i.type === 'facebook_photofun')!;
+  const textFrame = items.find((i) => i.id === '21163')!;
+  const textCover = { ...textFrame, id: `${textFrame.id}1`, type: 'facebook_screename' };
+  const ctx = await newDevice(browser, 'iphone');
+  await serveCatalogue(ctx, doc, [textCover]);
+  // The same cover with no text, which the check compares with: refused.
+  await ctx.route(
+    (url) => url.pathname.startsWith('/render/') && url.searchParams.get('text') === '',
+    (r) => r.fulfill({ status: 500 }),
+  );
+  const page = await ctx.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  await page.goto('/');
+  await customise(page, textCover.id, false);
+  await tap(page, page.locator(`${P}_cropSwitch`).getByRole('radio', { name: 'Phone' }));
+  await expect(page.locator(`${P}_cropStatus`)).toHaveText(
+    'Phones cut off the dimmed sides. Your text could not be checked.',
+  );
+  await expect(page.locator(`${P}_cropOverlay`)).toBeVisible();
+  await expect(page.locator(`${P}_cropOverlay .crop_marker`)).toBeHidden();
+  expect(errors).toEqual([]);
+  await ctx.close();
+});
+
+test('desktop test mode: a mouse click chooses a layout once, a second click unsets it; a mouse drag redraws the marker', async ({
+  browser,
+  request,
+}) => {
+  const { doc, items } = await catalogueItems(request);
+  const frame = items.find((i) => i.id === RIGHT)!;
   const ctx = await newDevice(browser, 'desktop');
   await serveCatalogue(ctx, doc, [frame]);
   const page = await ctx.newPage();
   await page.goto('/');
+  // A small photo in the middle of the cover (320 wide in this mode): in the window's uncut part.
+  await page.evaluate((src) => {
+    localStorage.setItem('lastPhotoFunCustomNameImage', src);
+    localStorage.setItem('lastCustomImageScale', '0.4');
+    localStorage.setItem('lastCustomImageX', '0');
+    localStorage.setItem('lastCustomImageY', '-20');
+  }, redPhoto());
+  await page.reload();
   const tile = tileOf(page, frame.id);
   await expect(tile.locator('img')).toHaveAttribute('src', /^http/);
   await expect(page.locator('#homeSpinner')).toBeHidden();
   await tile.click();
   const sheet = page.locator('#actionsheet_shuffle_image_click');
   await expect(sheet).not.toHaveClass(/hidden/);
-  await page.waitForTimeout(350);
+  await settled(page);
   await sheet.locator('uibutton.upload').click();
   await expect(page.locator(P)).toHaveAttribute('ui-navigation-status', 'current');
-  const computer = page.locator(`${P}_cropSwitch`).getByRole('radio', { name: 'Computer' });
+  const group = page.locator(`${P}_cropSwitch`);
+  const computer = group.getByRole('radio', { name: 'Computer' });
   await computer.click();
   await expect(computer).toHaveAttribute('aria-checked', 'true');
   await expect(page.locator(`${P}_cropOverlay`)).toBeVisible();
+  await expect(page.locator(`${P}_cropStatus`)).toHaveText('Computers cut off only thin edges.');
   await computer.click();
   await expect(computer).toHaveAttribute('aria-checked', 'false');
   await expect(page.locator(`${P}_cropOverlay`)).toBeHidden();
+
+  const phone = group.getByRole('radio', { name: 'Phone' });
+  await phone.click();
+  const marker = page.locator(`${P}_cropOverlay .crop_marker`);
+  await expect(phone).toHaveAttribute('aria-checked', 'true');
+  await expect(page.locator(`${P}_cropOverlay`)).toHaveAttribute('data-checking', 'false');
+  await expect(page.locator(`${P}_cropStatus`)).toHaveText('Phones cut off the dimmed sides.');
+  await expect(marker).toBeHidden();
+  const b = (await page.locator(`${P}_contentPreviewImage`).boundingBox())!;
+  await page.mouse.move(b.x + b.width / 2, b.y + 40);
+  await page.mouse.down();
+  for (let i = 1; i <= 5; i++) await page.mouse.move(b.x + b.width / 2 + i * 22, b.y + 40);
+  await page.mouse.up();
+  await expect(marker).toBeVisible();
+  await expect(page.locator(`${P}_cropStatus`)).toHaveText('Your photo is cut off here on phones.');
   await ctx.close();
 });

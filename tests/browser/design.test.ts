@@ -9,7 +9,6 @@ import { answer, dialog, openLoggedIn } from './support';
 
 const SAM = { id: '100004321000002', name: 'Sam Okafor' };
 const P = '#uploadYourOwnPage';
-const SHOTS = '/tmp/h10-shots';
 
 interface Design {
   sid: string;
@@ -81,7 +80,7 @@ async function start(
 
 test('iphone: a design is sent as PNG and followed to 100 %', async ({ browser, request }) => {
   const { ctx, page, errors } = await start('iphone', browser, request);
-  await page.screenshot({ path: `${SHOTS}/design-iphone-empty.png` });
+  await page.screenshot({ path: test.info().outputPath(`design-iphone-empty.png`) });
 
   // Submit before a photo: the error, with no terms asked.
   await tap(page, `${P}_useBtn`);
@@ -102,7 +101,7 @@ test('iphone: a design is sent as PNG and followed to 100 %', async ({ browser, 
   const sid = url.searchParams.get('sID')!;
   expect(sid).toMatch(/^[0-9A-Za-z]{30}$/);
   expect(url.searchParams.get('type')).toBe('png');
-  await page.screenshot({ path: `${SHOTS}/design-iphone-progress.png` });
+  await page.screenshot({ path: test.info().outputPath(`design-iphone-progress.png`) });
   await expect(dialog(page).locator('.native-dialog-message')).toHaveText(
     'Your image has been successfuly uploaded!',
     { timeout: 15_000 },
@@ -145,7 +144,7 @@ test('android: a failing status request ends the submission with the error', asy
     r.fulfill({ status: 500, body: 'down', headers: { 'Access-Control-Allow-Origin': '*' } }),
   );
   await pickPhoto(page);
-  await page.screenshot({ path: `${SHOTS}/design-android-photo.png` });
+  await page.screenshot({ path: test.info().outputPath(`design-android-photo.png`) });
   const url = new URL(await submit(page));
   expect(url.searchParams.get('type')).toBe('jpeg');
   await answer(page, 'Error', 'There were a problem uploading your photo, please try again.');

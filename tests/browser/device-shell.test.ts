@@ -2,7 +2,7 @@
 // start-up, a login through the shell's Facebook connect, and the in-app page view of "Choose a
 // Cover" with the calls and arguments a real shell receives.
 import { expect, test, type Page } from '@playwright/test';
-import { newDevice, origins, type DeviceName } from './devices';
+import { LOCAL_ADMIN, newDevice, origins, type DeviceName } from './devices';
 import { fakeShell, SHELL_DEVICE, shellActions, shellCalls, type FakeShellOptions } from './fake-shell';
 import { ALEX, catalogueItems, covers, serveCatalogue, type Doc } from './support';
 import { tap } from './touch';
@@ -32,7 +32,10 @@ for (const { style, ready } of CASES) {
       request: import('@playwright/test').APIRequestContext,
     ) {
       const minted = (await (
-        await request.post(`${origins.facebook}/__admin/token`, { data: { userId: ALEX.id } })
+        await request.post(`${origins.facebook}/__admin/token`, {
+          data: { userId: ALEX.id },
+          headers: LOCAL_ADMIN,
+        })
       ).json()) as { access_token: string; expires_in: number };
       const { doc, items } = await catalogueItems(request);
       const ctx = await newDevice(browser, style);

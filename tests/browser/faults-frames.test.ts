@@ -4,7 +4,7 @@
 import { createCanvas } from '@napi-rs/canvas';
 import { expect, test, type Page } from '@playwright/test';
 import { newDevice, type DeviceName } from './devices';
-import { drag, tap } from './touch';
+import { drag, tap, settled } from './touch';
 import {
   SHUFFLE_SHEET,
   answer,
@@ -42,7 +42,7 @@ const tileOf = (page: Page, id: string) =>
 /** Shuffle tile → its sheet → "Customise" → the Shuffle preview page. */
 async function customise(page: Page, id: string): Promise<void> {
   await expect(page.locator('#main')).toHaveAttribute('ui-navigation-status', 'current');
-  await page.waitForTimeout(400); // the page has slid back
+  await settled(page); // the page has slid back
   const tile = tileOf(page, id);
   await expect(tile.locator('img')).toHaveAttribute('src', /^http/);
   await tap(page, tile);
@@ -51,7 +51,7 @@ async function customise(page: Page, id: string): Promise<void> {
   await expect(sheet.locator('uibutton.upload')).toHaveText('Customise');
   await tap(page, sheet.locator('uibutton.upload'));
   await expect(page.locator(P)).toHaveAttribute('ui-navigation-status', 'current');
-  await page.waitForTimeout(400);
+  await settled(page);
 }
 
 async function back(page: Page): Promise<void> {
@@ -157,10 +157,10 @@ test('android: frames of a Topics pick list come back with the photo picked thro
   const page = await ctx.newPage();
   await openLoggedIn(page, request, SAM);
   await expect(page.locator('#main [class^="shuffle_item_"]').first()).toBeAttached({ timeout: 15_000 });
-  await page.waitForTimeout(350);
+  await settled(page);
   await tap(page, '#topicsTab');
   await expect(page.locator('#topicsPage')).toHaveAttribute('ui-navigation-status', /^current/);
-  await page.waitForTimeout(350);
+  await settled(page);
   await tap(page, '#topicsPage tablecell[category-id="7973"]'); // Popular: a pick list with frames
   await expect(page.locator('#categoryContentPage')).toHaveAttribute('ui-navigation-status', 'current');
   const frameTile = page
@@ -170,7 +170,7 @@ test('android: frames of a Topics pick list come back with the photo picked thro
     .first();
   await expect(frameTile.locator('img')).toHaveAttribute('src', /^http/);
   await frameTile.scrollIntoViewIfNeeded();
-  await page.waitForTimeout(350);
+  await settled(page);
   await tap(page, frameTile);
   const sheet = page.locator('#actionsheet_image_click');
   await settledOpen(sheet);
@@ -179,7 +179,7 @@ test('android: frames of a Topics pick list come back with the photo picked thro
   const preview = page.locator('view.preview_page[ui-navigation-status="current"]');
   await expect(preview).toHaveCount(1);
   const id = await preview.getAttribute('id');
-  await page.waitForTimeout(400);
+  await settled(page);
   page.once('filechooser', (fc) =>
     fc.setFiles({ name: 'me.png', mimeType: 'image/png', buffer: halfClearPng() }),
   );

@@ -3,7 +3,7 @@
 // button during the upload slide, the place in a list after a preview, and the back key on overlays.
 import { expect, test, type Page } from '@playwright/test';
 import { newDevice, type DeviceName } from './devices';
-import { drag, tap } from './touch';
+import { drag, tap, settled } from './touch';
 import {
   SHUFFLE_SHEET,
   answer,
@@ -32,12 +32,12 @@ async function openTopics(page: Page): Promise<void> {
 async function press(page: Page, selector: string): Promise<void> {
   const loc = page.locator(selector).first();
   await loc.scrollIntoViewIfNeeded();
-  await page.waitForTimeout(350);
+  await settled(page);
   await tap(page, loc);
 }
 
 async function tapTab(page: Page, id: string): Promise<void> {
-  await page.waitForTimeout(350);
+  await settled(page);
   await tap(page, `#${id}`);
   await expect(page.locator(`#${id}`)).toHaveClass(/selected/);
 }
@@ -159,7 +159,7 @@ for (const style of STYLES) {
     const third = 'category9003Page';
     await expect(status(page, third)).toHaveAttribute('ui-navigation-status', 'current');
     await expect(page.locator(`#${third} tablecell`)).toHaveCount(30);
-    await page.waitForTimeout(400);
+    await settled(page);
 
     await drag(page, `#${third} tablecell[category-id="9103"]`, 0, -160);
     await expect.poll(() => scrolled(page, third)).toBeGreaterThan(40);
@@ -182,7 +182,7 @@ test('the first Favourites visit shows none of the previous list at once', async
       .locator(`#${id} .panel-content > [id^="image_wrapper_"]`)
       .evaluateAll((ts) => ts.filter((t) => (t as HTMLElement).style.display !== 'none').length);
   await expect.poll(() => shown('categoryContentPage')).toBe(21);
-  await page.waitForTimeout(350);
+  await settled(page);
   await tap(page, '#favTab');
   // Measured in the same turn as the tab's switch: no wait for the fill.
   const seen = await page.evaluate(() => {
@@ -246,7 +246,7 @@ test('back from a preview keeps the place in the list and its tiles', async ({ b
   const list = 'categoryContentPage';
   const tiles = page.locator(`#${list} .panel-content > .forward`);
   await expect(tiles).toHaveCount(30);
-  await page.waitForTimeout(400);
+  await settled(page);
   // Well down the list, as a few flicks would leave it.
   await page.locator(`#${list}`).evaluate((v) => {
     for (const e of Array.from(v.querySelectorAll<HTMLElement>('*'))) {
@@ -269,7 +269,7 @@ test('back from a preview keeps the place in the list and its tiles', async ({ b
   const src = await target.locator('img').getAttribute('src');
   await tap(page, target);
   await expect(status(page, 'contentPreviewPage')).toHaveAttribute('ui-navigation-status', 'current');
-  await page.waitForTimeout(400);
+  await settled(page);
   await tap(page, '#backNav');
   await expect(status(page, list)).toHaveAttribute('ui-navigation-status', 'current');
   await page.waitForTimeout(1000); // past the rebuild after back
@@ -339,7 +339,7 @@ test('the back key closes the help popover of a preview before it leaves the pre
   await press(page, '#category8264Page tablecell[category-id="8266"]');
   await press(page, '#categoryContentPage .panel-content > .forward');
   await expect(status(page, 'contentPreviewPage')).toHaveAttribute('ui-navigation-status', 'current');
-  await page.waitForTimeout(400);
+  await settled(page);
   await tap(page, '#contentPreviewPage_helpBtn');
   const help = page.locator('#popover1');
   await expect.poll(() => help.evaluate((h) => getComputedStyle(h).opacity)).toBe('1');

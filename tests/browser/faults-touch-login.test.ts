@@ -3,7 +3,7 @@
 // starts ends that login without a second window; the help popover names what the page shows.
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { newDevice, type DeviceName } from './devices';
-import { tap as touchAt } from './touch';
+import { tap as touchAt, settled } from './touch';
 import { ALEX, catalogueItems, dialog, openLoggedIn, serveCatalogue } from './support';
 
 type Ending = 'far' | 'cancel';
@@ -14,7 +14,7 @@ type Ending = 'far' | 'cancel';
  */
 async function scrollOff(page: Page, selector: string, ending: Ending): Promise<void> {
   await page.locator(selector).first().scrollIntoViewIfNeeded();
-  await page.waitForTimeout(200);
+  await settled(page);
   await page
     .locator(selector)
     .first()
@@ -40,7 +40,7 @@ async function openTopics(page: Page): Promise<void> {
   await expect(page.locator('#main [class^="shuffle_item_"]').first()).toBeAttached({ timeout: 15_000 });
   await tap(page, '#topicsTab');
   await expect(page.locator('#topicsPage')).toHaveAttribute('ui-navigation-status', /^current/);
-  await page.waitForTimeout(350);
+  await settled(page);
 }
 
 /** A tap once the element is in view. */
@@ -71,7 +71,7 @@ for (const style of ['iphone', 'android'] as DeviceName[]) {
       await current(page, 'topicsPage');
       await tap(page, row);
       await current(page, 'category8264Page');
-      await page.waitForTimeout(350);
+      await settled(page);
 
       // The back button.
       await scrollOff(page, '#backNav', ending);
@@ -79,16 +79,16 @@ for (const style of ['iphone', 'android'] as DeviceName[]) {
       await current(page, 'category8264Page');
       await tap(page, '#backNav');
       await current(page, 'topicsPage');
-      await page.waitForTimeout(350);
+      await settled(page);
 
       // A frame tile of a list.
       await tap(page, row);
-      await page.waitForTimeout(350);
+      await settled(page);
       await tap(page, '#category8264Page tablecell[category-id="8266"]');
       await current(page, 'categoryContentPage');
       const tile = '#categoryContentPage .panel-content > .forward';
       await expect(page.locator(`${tile} img`).first()).toHaveAttribute('src', /^http/);
-      await page.waitForTimeout(350);
+      await settled(page);
       await scrollOff(page, tile, ending);
       await page.waitForTimeout(600);
       await current(page, 'categoryContentPage');
@@ -115,7 +115,7 @@ test('closing the login window before the login starts ends that login and opens
   const tile = page.locator('#main [class^="shuffle_item_"]').first();
   await expect(tile.locator('img')).toHaveAttribute('src', /^http/);
   await expect(page.locator('#homeSpinner')).toBeHidden();
-  await page.waitForTimeout(400);
+  await settled(page);
   await tap(page, tile);
   const notice = dialog(page);
   await expect(notice.locator('.native-dialog-title')).toHaveText('IMPORTANT');
@@ -136,13 +136,13 @@ for (const style of ['iphone', 'android'] as DeviceName[]) {
     await openLoggedIn(page, request, ALEX.id);
     await openTopics(page);
     await tap(page, '#topicsPage tablecell[category-id="8264"]');
-    await page.waitForTimeout(350);
+    await settled(page);
     await tap(page, '#category8264Page tablecell[category-id="8266"]');
     await current(page, 'categoryContentPage');
-    await page.waitForTimeout(350);
+    await settled(page);
     await tap(page, page.locator('#categoryContentPage .panel-content > .forward').first());
     await current(page, 'contentPreviewPage');
-    await page.waitForTimeout(400);
+    await settled(page);
     await tap(page, '#contentPreviewPage_helpBtn');
     const help = page.locator('#popover1');
     await expect.poll(() => help.evaluate((h) => getComputedStyle(h).opacity)).toBe('1');
@@ -165,7 +165,7 @@ for (const style of ['iphone', 'android'] as DeviceName[]) {
     const base = (src: string | null) => (src ?? '').replace(/_white(?=\.png$)/, '');
     for (const [src] of icons) expect(items.map(base)).toContain(base(src));
     expect(words.includes('Back')).toBe(style === 'android');
-    await page.screenshot({ path: `/tmp/wt17-help-${style}.png` });
+    await page.screenshot({ path: test.info().outputPath(`help-${style}.png`) });
     await ctx.close();
   });
 }

@@ -18,7 +18,7 @@ import {
   startShuffle,
   twoDifferent,
 } from './support';
-import { tap } from './touch';
+import { tap, settled } from './touch';
 
 for (const style of ['iphone', 'android'] as const) {
   test(`${style}: like, dislike and favourites from the shuffle sheet, then the Favourites list's item sheet`, async ({
@@ -162,7 +162,7 @@ test("more like this from the shuffle sheet, the list's item sheet, and its uplo
   await expect(dialog.locator('.native-dialog-message')).toHaveText(
     'Upload this image to your Facebook Cover now?',
   );
-  await page.waitForTimeout(200);
+  await settled(page);
   await page.screenshot({ path: test.info().outputPath('confirm.png') });
   await tap(page, dialog.locator('.native-dialog-button[data-button="2"]'));
   await expect(dialog).toHaveCount(0);

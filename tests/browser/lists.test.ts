@@ -1,7 +1,7 @@
 // Content list pages: tiles reused between fills, the local image cache's fallback, the preview tap.
 import { expect, test, type Page } from '@playwright/test';
 import { newDevice } from './devices';
-import { drag, tap } from './touch';
+import { drag, tap, settled } from './touch';
 
 async function openTopics(page: Page, errors: string[], touch = true): Promise<void> {
   page.on('pageerror', (e) => errors.push(String(e)));
@@ -16,7 +16,7 @@ async function openTopics(page: Page, errors: string[], touch = true): Promise<v
 async function press(page: Page, selector: string, touch: boolean): Promise<void> {
   const loc = page.locator(selector).first();
   await loc.scrollIntoViewIfNeeded();
-  await page.waitForTimeout(350); // one navigation at a time: let the last slide end
+  await settled(page); // one navigation at a time: let the last slide end
   if (touch) await tap(page, loc);
   else await loc.click();
 }

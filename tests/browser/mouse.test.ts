@@ -2,6 +2,7 @@
 // 1280 × 800, no touch): clicks are taps, a press that moves is no tap, the wheel scrolls lists, and
 // in the placement area a drag moves the photo while the wheel and a trackpad's pinch zoom it. The
 // main road is driven by the mouse alone, from a cover to the upload and back.
+import { settled } from './touch';
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { ALEX, catalogueItems, openLoggedIn, serveCatalogue, settledOpen, SHUFFLE_SHEET } from './support';
 import { SOAK_PNG } from '../soak/steps';
@@ -15,15 +16,10 @@ const DESKTOPS = {
 
 async function centre(loc: Locator): Promise<{ x: number; y: number }> {
   await expect(loc).toBeVisible();
-  let box = await loc.boundingBox();
-  // Wait until it stands still (sheets and views slide in).
-  for (let i = 0; i < 30; i++) {
-    await loc.page().waitForTimeout(60);
-    const next = await loc.boundingBox();
-    if (box && next && box.x === next.x && box.y === next.y) break;
-    box = next;
-  }
-  return { x: box!.x + box!.width / 2, y: box!.y + box!.height / 2 };
+  // Once it stands still (sheets and views slide in).
+  await settled(loc.page());
+  const box = (await loc.boundingBox())!;
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 }
 
 async function click(page: Page, loc: Locator | string): Promise<void> {

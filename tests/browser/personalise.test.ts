@@ -4,7 +4,7 @@ import { createCanvas } from '@napi-rs/canvas';
 import { expect, test, type Page } from '@playwright/test';
 import { newDevice, origins } from './devices';
 import { catalogueItems, logIn, serveCatalogue } from './support';
-import { drag, pinch, tap } from './touch';
+import { drag, pinch, tap, settled } from './touch';
 
 const tileOf = (page: Page, id: string) =>
   page.locator(`#main [class^="shuffle_item_"]:has(> img[poolitem-id="${id}"])`).first();
@@ -20,7 +20,7 @@ async function customise(page: Page, id: string, loggedIn: boolean): Promise<voi
   const sheet = page.locator('#actionsheet_shuffle_image_click');
   await expect(sheet).not.toHaveClass(/hidden/);
   await expect(sheet.locator('uibutton.upload')).toHaveText('Customise');
-  await page.waitForTimeout(350); // the sheet settles before its buttons are touched
+  await settled(page); // the sheet settles before its buttons are touched
   await tap(page, sheet.locator('uibutton.upload'));
   await expect(page.locator('#shufflePreviewPage')).toHaveAttribute('ui-navigation-status', 'current');
   await expect(page.locator('#navigationBar h1')).toHaveText('Preview');
@@ -225,5 +225,56 @@ test('text frame: "Preview" renders the typed text, signed, and the full size st
   );
   await customise(page, text.id, true);
   await expect(field).toHaveValue(typed);
+  await ctx.close();
+});
+
+/** A photo as a phone's camera takes it, 1702 × 1400 of fine detail: a PNG of about 9 MB. */
+function largePhoto(): Buffer {
+  const c = createCanvas(1702, 1400);
+  const g = c.getContext('2d');
+  const img = g.createImageData(1702, 1400);
+  let seed = 12345;
+  for (let i = 0; i < img.data.length; i += 4) {
+    seed = (seed * 1103515245 + 12345) >>> 0;
+    img.data[i] = seed >>> 24;
+    img.data[i + 1] = (seed >>> 16) & 255;
+    img.data[i + 2] = (seed >>> 8) & 255;
+    img.data[i + 3] = 255;
+  }
+  g.putImageData(img, 0, 0);
+  return c.toBuffer('image/png');
+}
+
+test('a large own photo is kept across a restart as a JPEG the store can hold', async ({
+  browser,
+  request,
+}) => {
+  const { doc, items } = await catalogueItems(request);
+  const frames = items.filter((i) => i.type === 'facebook_photofun').slice(0, 2);
+  const ctx = await newDevice(browser, 'iphone');
+  await serveCatalogue(ctx, doc, frames);
+  const page = await ctx.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  await page.goto('/');
+  await customise(page, frames[0].id, false);
+  const P = '#shufflePreviewPage';
+  const own = page.locator(`${P}contentPreviewImage_cover_custom`);
+  const photo = largePhoto();
+  page.once('filechooser', (fc) => fc.setFiles({ name: 'big.png', mimeType: 'image/png', buffer: photo }));
+  await tap(page, `${P}_photoLibBtn`);
+  await expect(own).toHaveAttribute('src', /^data:image\/png;base64,/, { timeout: 15_000 });
+  expect((await own.getAttribute('src'))!.length).toBeGreaterThan(2_000_000);
+  const kept = () => page.evaluate(() => localStorage.getItem('lastPhotoFunCustomNameImage'));
+  await expect
+    .poll(async () => (await kept())?.slice(0, 23), { timeout: 15_000 })
+    .toBe('data:image/jpeg;base64,');
+  expect((await kept())!.length).toBeLessThanOrEqual(1_500_000);
+  await expect(page.locator('.native-dialog')).toHaveCount(0);
+
+  // The next start shows the photo in the frames (they are drawn only with a photo).
+  await page.reload();
+  await expect(page.locator('#main [class^="shuffle_item_"] > canvas.own-photo-composite')).toHaveCount(3);
+  expect(errors).toEqual([]);
   await ctx.close();
 });

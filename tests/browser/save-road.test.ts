@@ -4,14 +4,13 @@
 // photo, the hand-off opens the cover page, and Facebook holds nothing new. The legacy Graph
 // still runs the page script in the cover page over its channel; without the channel the help
 // and "Almost Done" tell the user what to do.
-import { createCanvas, loadImage, type Image } from '@napi-rs/canvas';
+import { createCanvas, loadImage } from '@napi-rs/canvas';
 import { expect, test, type APIRequestContext, type BrowserContext, type Page } from '@playwright/test';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { startFacebookEmulator, type FacebookEmulator } from '../../services/facebook/server';
-import { drawInOrder, newDevice, origins, type DeviceName } from './devices';
+import { readFileSync } from 'node:fs';
+import { drawInOrder, LOCAL_ADMIN, newDevice, origins, type DeviceName } from './devices';
 import { fakeShell, SHELL_DEVICE, shellCalls, type FakeShellOptions } from './fake-shell';
+import { startTodaysGraph, type TodaysGraph } from './today';
+import { choosePhoto, coverPixels, twoColourPhoto } from './photos';
 import { tap } from './touch';
 import {
   ALBUM,
@@ -22,6 +21,7 @@ import {
   facebookState,
   openLoggedIn,
   serveCatalogue,
+  openShuffleSheet,
   settledOpen,
   type FacebookState,
 } from './support';
@@ -31,76 +31,20 @@ const JONAS = { id: '100004321000004', name: 'Jonas Brandt' };
 const MIA = { id: '100004321000003', name: 'Mia Lindqvist' };
 const SHEET = '#actionsheet_shuffle_image_click';
 const HAND_OFF = '#actionsheet_hand_off';
-const SHOTS = '/tmp/h11-shots';
 const COVER_PAGE = (id: string) => `${origins.facebook}/profile/${id}/cover`;
 
-let today: FacebookEmulator;
-let dataDir: string;
+let today: TodaysGraph;
 
 test.beforeAll(async () => {
-  dataDir = mkdtempSync(join(tmpdir(), 'fb-current-'));
-  // Addresses it writes name the configured origin, which the contexts below route to it.
-  today = await startFacebookEmulator({
-    host: '127.0.0.1',
-    port: 0,
-    dataDir,
-    publicOrigin: origins.facebook,
-    allowedPhotoHosts: [origins.content],
-    appOrigin: origins.app,
-    mode: 'current',
-  });
+  today = await startTodaysGraph();
 });
 
 test.afterAll(async () => {
   await today?.close();
-  rmSync(dataDir, { recursive: true, force: true });
 });
 
-/** Everything the context sends to the configured Facebook origin goes to today's Graph instead. */
-async function routeToToday(ctx: BrowserContext): Promise<void> {
-  await ctx.route(`${origins.facebook}/**`, async (route) => {
-    const url = route.request().url().replace(origins.facebook, today.url);
-    const res = await route.fetch({ url, maxRedirects: 0 });
-    await route.fulfill({ response: res });
-  });
-}
-
-/** The support helpers' admin calls, sent to today's Graph. */
-function todayAdmin(request: APIRequestContext): APIRequestContext {
-  return {
-    post: (url: string, opts?: object) => request.post(url.replace(origins.facebook, today.url), opts),
-    get: (url: string, opts?: object) => request.get(url.replace(origins.facebook, today.url), opts),
-  } as unknown as APIRequestContext;
-}
-
-async function openSheet(page: Page, itemId: string): Promise<void> {
-  const tile = page.locator(`#main [class^="shuffle_item_"]:has(> img[poolitem-id="${itemId}"])`).first();
-  await expect
-    .poll(() => tile.locator('> img').evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth > 1))
-    .toBe(true);
-  await expect(async () => {
-    await tap(page, tile);
-    await expect(page.locator(SHEET)).not.toHaveClass(/hidden/, { timeout: 1500 });
-  }).toPass({ timeout: 10_000 });
-  await settledOpen(page.locator(SHEET));
-}
-
-/** A 400 × 300 photo: red on the left half, blue on the right. */
-function twoColourPhoto(): Buffer {
-  const c = createCanvas(400, 300);
-  const g = c.getContext('2d');
-  g.fillStyle = '#e02020';
-  g.fillRect(0, 0, 200, 300);
-  g.fillStyle = '#2040e0';
-  g.fillRect(200, 0, 200, 300);
-  return c.toBuffer('image/png');
-}
-
-function pixels(img: Image): Uint8ClampedArray {
-  const c = createCanvas(851, 320);
-  c.getContext('2d').drawImage(img, 0, 0);
-  return c.getContext('2d').getImageData(0, 0, 851, 320).data;
-}
+const routeToToday = (ctx: BrowserContext) => today.route(ctx);
+const todayAdmin = (request: APIRequestContext) => today.admin(request);
 
 const mine = (s: FacebookState, userId: string) => ({
   albums: s.albums.filter((a) => a.user_id === userId).map((a) => a.id),
@@ -109,7 +53,7 @@ const mine = (s: FacebookState, userId: string) => ({
 });
 
 for (const style of ['android', 'iphone'] as DeviceName[]) {
-  test(`${style}: today's Graph refuses the album, and the upload ends on the save road with the rendered cover`, async ({
+  test(`${style}: the permissions unread, today's Graph refuses the album, and the upload ends on the save road with the rendered cover`, async ({
     browser,
     request,
   }) => {
@@ -117,6 +61,8 @@ for (const style of ['android', 'iphone'] as DeviceName[]) {
     const frame = items.find((i) => i.type === 'facebook_photofun')!;
     const ctx = await newDevice(browser, style);
     await routeToToday(ctx);
+    // Without Graph's list of permissions the app cannot know, and asks as it always did.
+    await ctx.route('**/me/permissions**', (r) => r.fulfill({ status: 500, body: '{}' }));
     await serveCatalogue(ctx, doc, [frame]);
     const page = await ctx.newPage();
     const errors: string[] = [];
@@ -131,21 +77,15 @@ for (const style of ['android', 'iphone'] as DeviceName[]) {
     await openLoggedIn(page, admin, SAM.id);
 
     // Customise → preview → own photo; Save sits beside Upload.
-    await openSheet(page, frame.id);
+    await openShuffleSheet(page, frame.id);
     await tap(page, page.locator(`${SHEET} uibutton.upload`));
     await expect(page.locator('#shufflePreviewPage')).toHaveAttribute('ui-navigation-status', 'current');
-    const chooser = page.waitForEvent('filechooser');
-    await tap(page, '#shufflePreviewPage_photoLibBtn');
-    await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: twoColourPhoto() });
-    await expect(page.locator('#shufflePreviewPagecontentPreviewImage_cover_custom')).toHaveAttribute(
-      'src',
-      /^data:image\//,
-    );
+    await choosePhoto(page, 'shufflePreviewPage');
     const upload = await page.locator('#shufflePreviewPage_useBtn').boundingBox();
     const save = await page.locator('#shufflePreviewPage_saveBtn').boundingBox();
     expect(save && upload && Math.abs(save.y - upload.y) < 10 && save.x > upload.x + upload.width).toBe(true);
     expect(save!.height).toBeGreaterThanOrEqual(style === 'android' ? 48 : 40);
-    await page.screenshot({ path: `${SHOTS}/${style}-preview-save.png` });
+    await page.screenshot({ path: test.info().outputPath(`${style}-preview-save.png`) });
     const window = await page
       .locator('#shufflePreviewPagecontentPreviewImage_cover_custom_wrapper')
       .evaluate((w: HTMLElement) => [w.offsetWidth, w.offsetHeight]);
@@ -162,7 +102,7 @@ for (const style of ['android', 'iphone'] as DeviceName[]) {
     );
     const saveRoad = page.locator('#uploadPage_saveBtn');
     await expect(saveRoad).toBeVisible();
-    await page.screenshot({ path: `${SHOTS}/${style}-save-road.png` });
+    await page.screenshot({ path: test.info().outputPath(`${style}-save-road.png`) });
 
     const download = page.waitForEvent('download');
     await tap(page, saveRoad);
@@ -190,7 +130,7 @@ for (const style of ['android', 'iphone'] as DeviceName[]) {
     const rg = ref.getContext('2d');
     rg.drawImage(await loadImage(twoColourPhoto()), 0, 0, 851, Math.round(((300 * wc) / 400) * (320 / hc)));
     rg.drawImage(frameImg, 0, 0, 851, 320);
-    const a = pixels(saved);
+    const a = coverPixels(saved);
     const b = rg.getImageData(0, 0, 851, 320).data;
     let diff = 0;
     let red = 0;
@@ -209,12 +149,12 @@ for (const style of ['android', 'iphone'] as DeviceName[]) {
     const sheet = page.locator(HAND_OFF);
     await settledOpen(sheet);
     await expect(sheet.locator('.hand_off_steps li')).toHaveText([
-      'Open your profile',
-      'Edit cover photo',
-      'Upload photo',
-      'Choose the picture you just saved',
+      'Tap Open Facebook',
+      'Tap Upload photo and choose the picture you just saved',
+      'Drag it into place',
+      'Tap Save Changes',
     ]);
-    await page.screenshot({ path: `${SHOTS}/${style}-hand-off.png` });
+    await page.screenshot({ path: test.info().outputPath(`${style}-hand-off.png`) });
     const popup = ctx.waitForEvent('page');
     await tap(page, sheet.locator('uibutton.hand_off_open'));
     const tab = await popup;
@@ -245,8 +185,8 @@ for (const style of ['android', 'iphone'] as DeviceName[]) {
     await serveCatalogue(ctx, doc, [plain]);
     const page = await ctx.newPage();
     await openLoggedIn(page, todayAdmin(request), JONAS.id);
-    await openSheet(page, plain.id);
-    await page.screenshot({ path: `${SHOTS}/${style}-sheet-save.png` });
+    await openShuffleSheet(page, plain.id);
+    await page.screenshot({ path: test.info().outputPath(`${style}-sheet-save.png`) });
     const download = page.waitForEvent('download');
     await tap(page, page.locator(`${SHEET} .save_cover`));
     const file = await download;
@@ -263,7 +203,10 @@ test('in the shell: Save hands the cover to the device, and the hand-off opens t
   request,
 }) => {
   const minted = (await (
-    await request.post(`${today.url}/__admin/token`, { data: { userId: JONAS.id } })
+    await request.post(`${today.emulator.url}/__admin/token`, {
+      data: { userId: JONAS.id },
+      headers: LOCAL_ADMIN,
+    })
   ).json()) as { access_token: string; expires_in: number };
   const { doc, items } = await catalogueItems(request);
   const plain = items.find((i) => i.type === 'facebook_cover')!;
@@ -316,7 +259,7 @@ test('in the shell: Save hands the cover to the device, and the hand-off opens t
 
 test.describe('the page script in the cover page (legacy Graph)', () => {
   async function uploadPlain(page: Page, itemId: string): Promise<void> {
-    await openSheet(page, itemId);
+    await openShuffleSheet(page, itemId);
     await tap(page, page.locator(`${SHEET} uibutton.upload`));
     await answer(page, '', 'Upload this image to your Facebook Cover now?');
     await expect(page.locator('#fbPageView')).toBeVisible({ timeout: 15_000 });
@@ -369,7 +312,7 @@ test.describe('the page script in the cover page (legacy Graph)', () => {
     await expect.poll(() => sent).toContainEqual({ type: 'vorla:page-script-done', ok: true });
     await expect(page.locator('.helpUpload')).toContainText('Your new picture is selected below.');
     await expect(dialog(page).locator('.native-dialog-message')).toContainText('we have chosen the newest');
-    await page.screenshot({ path: `${SHOTS}/android-cover-page-script.png` });
+    await page.screenshot({ path: test.info().outputPath(`android-cover-page-script.png`) });
     await ctx.close();
   });
 

@@ -11,7 +11,7 @@ import {
 } from '@playwright/test';
 import { drawInOrder, newDevice, LOCAL_ADMIN, origins, type DeviceName } from './devices';
 import { putSavedSession } from './saved-session';
-import { tap } from './touch';
+import { tap, settled } from './touch';
 
 export const CATALOGUE = '**/catalogues/FACEBOOK_PROFILE_PICS/cat.json.gzip';
 export const ALBUM = 'Vorla FB Covers';
@@ -99,7 +99,7 @@ export async function logIn(page: Page, userId = ALEX.id): Promise<void> {
  */
 export async function openLoggedIn(page: Page, request: APIRequestContext, userId: string): Promise<void> {
   const minted = (await (
-    await request.post(`${origins.facebook}/__admin/token`, { data: { userId } })
+    await request.post(`${origins.facebook}/__admin/token`, { data: { userId }, headers: LOCAL_ADMIN })
   ).json()) as { access_token: string; expires_in: number };
   await page.goto('/');
   await expect(page.locator('#main')).toHaveAttribute('ui-navigation-status', 'current');
@@ -142,7 +142,9 @@ export interface FacebookState {
 }
 
 export async function facebookState(request: APIRequestContext): Promise<FacebookState> {
-  return (await (await request.get(`${origins.facebook}/__admin/state`)).json()) as FacebookState;
+  return (await (
+    await request.get(`${origins.facebook}/__admin/state`, { headers: LOCAL_ADMIN })
+  ).json()) as FacebookState;
 }
 
 /** Counts the app dialogs shown with a title, from the page's start. */
@@ -198,6 +200,20 @@ export async function settledOpen(sheet: Locator): Promise<void> {
   await expect
     .poll(() => sheet.evaluate((s) => getComputedStyle(s).transform))
     .toBe('matrix(1, 0, 0, 1, 0, 0)');
+}
+
+/** Taps the item's Shuffle tile until its sheet is open, and waits for it to settle. */
+export async function openShuffleSheet(page: Page, itemId: string): Promise<void> {
+  const tile = page.locator(`#main [class^="shuffle_item_"]:has(> img[poolitem-id="${itemId}"])`).first();
+  await expect
+    .poll(() => tile.locator('> img').evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth > 1))
+    .toBe(true);
+  // Right after a reload a first tap now and then never reaches the tile: tap until the sheet opens.
+  await expect(async () => {
+    await tap(page, tile);
+    await expect(page.locator(SHUFFLE_SHEET)).not.toHaveClass(/hidden/, { timeout: 1500 });
+  }).toPass({ timeout: 10_000 });
+  await settledOpen(page.locator(SHUFFLE_SHEET));
 }
 
 export async function closed(page: Page, sheet: Locator): Promise<void> {
@@ -260,10 +276,44 @@ export async function twoDifferent(page: Page, type: string): Promise<[Shown, Sh
     const b = tiles.find((t) => t.id !== tiles[0]?.id);
     if (tiles[0] && b) return [tiles[0], b];
     await tap(page, '#shuffleBtn');
-    await page.waitForTimeout(100);
+    await settled(page);
   }
   throw new Error(`no two ${type} tiles`);
 }
 
 /** Up to four plain covers of the catalogue. */
 export const covers = (items: Item[]) => items.filter((i) => i.type === 'facebook_cover').slice(0, 4);
+
+// ---- the ways the page encodes a finished cover ----
+
+/** Counts the encoder's workers the page makes (a picked photo is scaled in a worker of its own). */
+const COUNT_ENCODER_WORKERS = `(() => {
+  const W = window.Worker;
+  window.__workersMade = 0;
+  if (W) window.Worker = class extends W {
+    constructor(u, o) { super(u, o); if (/jpeg-worker/.test(String(u))) window.__workersMade++; }
+  };
+})();`;
+/** A web view whose JPEG export answers with a PNG: the encoder runs instead. */
+const PNG_FOR_JPEG = `(() => {
+  const own = HTMLCanvasElement.prototype.toDataURL;
+  HTMLCanvasElement.prototype.toDataURL = function (type, q) {
+    return own.call(this, type === 'image/jpeg' ? 'image/png' : type, q);
+  };
+})();`;
+const NO_WORKERS = 'delete window.Worker;';
+
+/** Init scripts for each way of encoding, and how many encoder workers each makes. */
+export const ENCODINGS = [
+  { how: "the canvas's own export", scripts: [COUNT_ENCODER_WORKERS], workers: 0 },
+  {
+    how: 'the encoder in its worker (broken export)',
+    scripts: [PNG_FOR_JPEG, COUNT_ENCODER_WORKERS],
+    workers: 1,
+  },
+  {
+    how: 'the encoder on the page (no workers)',
+    scripts: [PNG_FOR_JPEG, NO_WORKERS, COUNT_ENCODER_WORKERS],
+    workers: 0,
+  },
+];

@@ -2,7 +2,7 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type Page, type Route } from '@playwright/test';
 import { newDevice, LOCAL_ADMIN, origins } from './devices';
-import { tap } from './touch';
+import { tap, settled } from './touch';
 
 const CATALOGUE = `${origins.content}/catalogues/FACEBOOK_PROFILE_PICS/cat.json.gzip`;
 const PICK_LISTS = ['7973', '8167', '8427'];
@@ -29,12 +29,12 @@ async function openTopics(page: Page, errors: string[]): Promise<void> {
 async function openCell(page: Page, viewId: string, categoryId: string): Promise<void> {
   const cell = page.locator(`#${viewId} tablecell[category-id="${categoryId}"]`);
   await cell.scrollIntoViewIfNeeded();
-  await page.waitForTimeout(350);
+  await settled(page);
   await tap(page, cell);
 }
 
 async function back(page: Page): Promise<void> {
-  await page.waitForTimeout(350);
+  await settled(page);
   await tap(page, '#backNav');
 }
 
@@ -342,12 +342,12 @@ test.describe('search results over time', () => {
     await openTopics(page, errors);
     await search(page, 'flower');
     const shown = await tiles(page, 'searchResultsPage').count();
-    await page.waitForTimeout(350);
+    await settled(page);
     await tap(page, '#homeTab');
     await expect(results(page)).toHaveAttribute('ui-navigation-status', 'upcoming_no_transition');
     // A tab that is left gives up its pictures.
     await expect.poll(() => heldPictures(page)).toBe(0);
-    await page.waitForTimeout(350);
+    await settled(page);
     await tap(page, '#topicsTab');
     await expect(page.locator('#searchInput')).toHaveValue('flower');
     await expect(results(page)).toHaveAttribute('ui-navigation-status', 'current_no_transition');

@@ -19,6 +19,34 @@ async function settledBox(page: Page, loc: Locator, what: string): Promise<Box> 
   return box;
 }
 
+/**
+ * Waits until nothing in the page is moving: no transition or finite animation runs (views slide,
+ * sheets and popovers slide and fade, dialogs fade and pop in; a spinner's endless turn does not
+ * count) and every view stands in one of its places (on screen, or a whole width or height off),
+ * in two frames running, so that one just started counts. The app takes one navigation at a
+ * time, until its slide has ended.
+ */
+export async function settled(page: Page): Promise<void> {
+  await page.evaluate(() => ((window as { __stillFrames?: number }).__stillFrames = 0));
+  await page.waitForFunction(
+    () => {
+      const animating = document
+        .getAnimations()
+        .some((a) => a.playState === 'running' && a.effect?.getComputedTiming().endTime !== Infinity);
+      const atRest = (at: number, size: number) => Math.abs(at) < 0.5 || Math.abs(Math.abs(at) - size) < 0.5;
+      const viewsAtRest = [...document.querySelectorAll<HTMLElement>('view')].every((v) => {
+        const m = new DOMMatrixReadOnly(getComputedStyle(v).transform);
+        return atRest(m.e, v.offsetWidth || innerWidth) && atRest(m.f, v.offsetHeight || innerHeight);
+      });
+      const w = window as { __stillFrames?: number };
+      w.__stillFrames = !animating && viewsAtRest ? (w.__stillFrames ?? 0) + 1 : 0;
+      return w.__stillFrames >= 2;
+    },
+    undefined,
+    { polling: 'raf', timeout: 10_000 },
+  );
+}
+
 export async function tap(page: Page, target: Locator | string): Promise<void> {
   const loc = typeof target === 'string' ? page.locator(target) : target;
   const box = await settledBox(page, loc, String(target));

@@ -8,6 +8,7 @@ import { newDevice, LOCAL_ADMIN, origins } from './devices';
 import { tap } from './touch';
 import {
   ALBUM,
+  ENCODINGS,
   answer,
   catalogueItems,
   countDialogs,
@@ -22,7 +23,6 @@ const JONAS = { id: '100004321000004', name: 'Jonas Brandt' };
 const SAM = { id: '100004321000002', name: 'Sam Okafor' };
 const FEED_NAME = 'Facebook Cover Photos and personalised pictures for Page Timeline, from Vorla';
 const SHEET = '#actionsheet_shuffle_image_click';
-const SHOTS = '/tmp/h10-shots';
 
 async function settledOpen(page: Page): Promise<void> {
   const sheet = page.locator(SHEET);
@@ -61,7 +61,9 @@ async function uploadFromSheet(page: Page, itemId: string): Promise<void> {
     timeout: 15_000,
   });
   await page.screenshot({
-    path: `${SHOTS}/upload-${await page.evaluate(() => document.documentElement.className)}-finishing.png`,
+    path: test
+      .info()
+      .outputPath(`upload-${await page.evaluate(() => document.documentElement.className)}-finishing.png`),
   });
   await expect(page.locator('#fbPageView')).toBeVisible({ timeout: 10_000 });
 }
@@ -97,7 +99,7 @@ test('a plain cover goes into the album once made, is announced once, and opens 
   expect(await help.evaluate((h) => getComputedStyle(h).display)).toBe('flex');
   expect(await help.evaluate((h) => h.style.height)).toBe('105px');
   await expect(dialog(page).locator('.native-dialog-title')).toHaveText('Almost Done');
-  await page.screenshot({ path: `${SHOTS}/upload-iphone-cover-page.png` });
+  await page.screenshot({ path: test.info().outputPath(`upload-iphone-cover-page.png`) });
   await answer(page, 'Almost Done', /Vorla FB Covers/);
   expect(await page.evaluate(() => localStorage.getItem('blFBPageInfoRead'))).toBe('true');
 
@@ -153,28 +155,8 @@ test('a plain cover goes into the album once made, is announced once, and opens 
 
 // How the cover gets encoded: the canvas's own export; a web view whose JPEG export answers with a
 // PNG, so that the encoder runs in its worker; and one with no workers either, so that it runs on the
-// page. Each case counts the workers the page makes.
-const COUNT_WORKERS = `(() => {
-  const W = window.Worker;
-  window.__workersMade = 0;
-  if (W) window.Worker = class extends W { constructor(...a) { super(...a); window.__workersMade++; } };
-})();`;
-const PNG_FOR_JPEG = `(() => {
-  const own = HTMLCanvasElement.prototype.toDataURL;
-  HTMLCanvasElement.prototype.toDataURL = function (type, q) {
-    return own.call(this, type === 'image/jpeg' ? 'image/png' : type, q);
-  };
-})();`;
-const NO_WORKERS = 'delete window.Worker;';
-const ANDROID_ENCODINGS = [
-  { how: 'by the canvas', scripts: [COUNT_WORKERS], workers: 0 },
-  { how: 'by the encoder in a worker (broken export)', scripts: [PNG_FOR_JPEG, COUNT_WORKERS], workers: 1 },
-  {
-    how: 'by the encoder on the page (no workers)',
-    scripts: [PNG_FOR_JPEG, NO_WORKERS, COUNT_WORKERS],
-    workers: 0,
-  },
-];
+// page. Each case counts the encoder's workers the page makes.
+const ANDROID_ENCODINGS = ENCODINGS.map((e) => ({ ...e, how: `by ${e.how}` }));
 
 for (const encoding of ANDROID_ENCODINGS)
   test(`android: a personalised frame is rendered at 851 × 320 ${encoding.how}, stored by the content service and sent by its address`, async ({
@@ -229,7 +211,7 @@ for (const encoding of ANDROID_ENCODINGS)
     await expect(page.locator('#uploadPage .meter_message')).toHaveText('Uploading image finished!', {
       timeout: 15_000,
     });
-    await page.screenshot({ path: `${SHOTS}/upload-android-finished.png` });
+    await page.screenshot({ path: test.info().outputPath(`upload-android-finished.png`) });
 
     // The content service keeps an 851 × 320 JPEG; the user's photo shows through the frame's window.
     const uploads = (

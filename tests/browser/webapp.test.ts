@@ -4,8 +4,9 @@
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 import { drawInOrder, newDevice, LOCAL_ADMIN, origins, UA, type DeviceName } from './devices';
 import { fakeShell, SHELL_DEVICE, type FakeShellOptions } from './fake-shell';
+import { putSavedSession } from './saved-session';
 import { ALEX, openLoggedIn } from './support';
-import { tap } from './touch';
+import { tap, settled } from './touch';
 
 // The worker's own fetches go through the context's routes and offline switch only with this set
 // (read when the browser attaches to the worker).
@@ -62,7 +63,7 @@ async function installed(ctx: BrowserContext): Promise<void> {
   await first.page.close();
   const second = await start(ctx);
   await expect.poll(() => cacheEntries(second.page, 'vorla-catalogue')).toBe(1);
-  await expect.poll(() => cacheEntries(second.page, 'vorla-pictures')).toBeGreaterThan(0);
+  await expect.poll(() => cacheEntries(second.page, 'vorla-pictures-v4')).toBeGreaterThan(0);
   await second.page.close();
 }
 
@@ -78,6 +79,40 @@ function catalogueInfo(page: Page) {
     })
     .then((h) => h.jsonValue() as Promise<{ categories: number; trusted: boolean }>);
 }
+
+const tiles = (page: Page) => page.locator('#categoryContentPage .panel-content > div img');
+const loaded = (img: HTMLImageElement) => img.complete && img.naturalWidth > 1;
+
+/** Topics, a category, and one of its lists, until the list's first cover has loaded. */
+async function openList(page: Page): Promise<void> {
+  await tap(page, '#topicsTab');
+  await expect(page.locator('#topicsPage')).toHaveAttribute('ui-navigation-status', /^current/);
+  await settled(page);
+  await tap(page, '#topicsPage tablecell[category-id="8101"]');
+  await expect(page.locator('#category8101Page')).toHaveAttribute('ui-navigation-status', 'current');
+  await settled(page);
+  await tap(page, '#category8101Page tablecell[category-id="8127"]');
+  await expect(page.locator('#categoryContentPage')).toHaveAttribute('ui-navigation-status', 'current');
+  await expect.poll(() => tiles(page).first().evaluate(loaded)).toBe(true);
+}
+
+/** The addresses of the covers the Shuffle page shows. */
+const shuffleCovers = (page: Page) =>
+  page
+    .locator('#main [class^="shuffle_item_"] img')
+    .evaluateAll((imgs) => (imgs as HTMLImageElement[]).map((i) => i.src));
+
+/** Whether every cover of the Shuffle page has loaded. */
+const allShuffleLoaded = (page: Page) =>
+  page
+    .locator('#main [class^="shuffle_item_"] img')
+    .evaluateAll(
+      (imgs) =>
+        imgs.length > 0 && (imgs as HTMLImageElement[]).every((i) => i.complete && i.naturalWidth > 1),
+    );
+
+const heldPictures = (page: Page) =>
+  page.evaluate(async () => (await (await caches.open('vorla-pictures-v4')).keys()).map((r) => r.url));
 
 test.describe('installable', () => {
   for (const [style, theme, manifest] of [
@@ -227,6 +262,134 @@ test.describe('later starts', () => {
     await ctx.close();
   });
 
+  test("offline starts show covers on any draw: the first visit's covers are kept, and Shuffle, Favourites and a list open", async ({
+    browser,
+    request,
+  }) => {
+    // A fresh random draw on every start, as a user gets; logged in (favourites ask for it), with the
+    // session written from another file of the site, so the first start of the page is the first visit.
+    const ctx = await newDevice(browser, 'android', { serviceWorkers: 'allow' });
+    const minted = (await (
+      await request.post(`${origins.facebook}/__admin/token`, {
+        data: { userId: ALEX.id },
+        headers: LOCAL_ADMIN,
+      })
+    ).json()) as { access_token: string; expires_in: number };
+    const before = await ctx.newPage();
+    await before.goto('/manifest.webmanifest');
+    await putSavedSession(before, minted, ALEX.id);
+    await before.close();
+    const first = await start(ctx);
+    await expect.poll(() => allShuffleLoaded(first.page), { timeout: 10_000 }).toBe(true);
+    const firstFill = await shuffleCovers(first.page);
+    const alert = (page: Page) => page.locator('.native-dialog');
+    const dismiss = async (page: Page) => {
+      if (await alert(page).isVisible()) await alert(page).locator('.native-dialog-button').first().click();
+    };
+    // A favourite, and a list seen on the first visit.
+    await tap(first.page, first.page.locator('#main [class^="shuffle_item_"]').first());
+    const sheet = first.page.locator('#actionsheet_shuffle_image_click');
+    await expect(sheet).not.toHaveClass(/hidden/);
+    await settled(first.page);
+    const favourite = (await first.page
+      .locator('#main [class^="shuffle_item_"] img')
+      .first()
+      .getAttribute('poolitem-id'))!;
+    await tap(first.page, sheet.locator('uibutton.addtofavourites'));
+    await expect(sheet).toHaveClass(/hidden/);
+    await openList(first.page);
+    await controlled(first.page);
+    // The covers the page showed before the worker ran its requests are kept all the same.
+    await expect
+      .poll(
+        async () => {
+          const held = new Set(await heldPictures(first.page));
+          return firstFill.filter((a) => !held.has(a));
+        },
+        { timeout: 15_000 },
+      )
+      .toEqual([]);
+    // So is its catalogue, which also came before the worker.
+    await expect.poll(() => cacheEntries(first.page, 'vorla-catalogue')).toBe(1);
+    await first.page.close();
+
+    await ctx.setOffline(true);
+    for (let run = 0; run < 3; run++) {
+      const offline = await start(ctx);
+      await expect.poll(() => allShuffleLoaded(offline.page), { timeout: 10_000 }).toBe(true);
+      await expect(alert(offline.page)).toBeVisible();
+      await dismiss(offline.page);
+      await tap(offline.page, '#shuffleBtn');
+      await offline.page.waitForTimeout(300);
+      await dismiss(offline.page);
+      await expect.poll(() => allShuffleLoaded(offline.page), { timeout: 10_000 }).toBe(true);
+      if (run === 0) {
+        // The first visit's covers are there for the page, as it asks for them.
+        const served = await offline.page.evaluate(
+          (addresses) =>
+            Promise.all(
+              addresses.map((a) =>
+                fetch(a, { mode: 'cors' }).then(
+                  (r) => r.ok,
+                  () => false,
+                ),
+              ),
+            ),
+          firstFill,
+        );
+        expect(served).toEqual(firstFill.map(() => true));
+      }
+      if (run === 2) {
+        await tap(offline.page, '#favTab');
+        const kept = offline.page.locator(`#favPage .panel-content img[poolitem-id="${favourite}"]`);
+        await expect.poll(() => kept.evaluate(loaded), { timeout: 10_000 }).toBe(true);
+        await openList(offline.page);
+      }
+      expect(offline.errors).toEqual([]);
+      await offline.page.close();
+    }
+
+    // Online again, but the content service hangs: the same.
+    await ctx.setOffline(false);
+    await ctx.route(`${origins.content}/**`, () => undefined);
+    const hung = await start(ctx);
+    await expect.poll(() => allShuffleLoaded(hung.page), { timeout: 10_000 }).toBe(true);
+    expect(hung.errors).toEqual([]);
+    await ctx.close();
+  });
+
+  test('a catalogue the page would refuse is never kept in place of the last good one', async ({
+    browser,
+  }) => {
+    const ctx = await device(browser, 'android');
+    await installed(ctx);
+    const keptSize = (page: Page) =>
+      page.evaluate(async () => {
+        const c = await caches.open('vorla-catalogue');
+        const r = await c.match(new URL('catalogue/last-good.json', document.baseURI).href);
+        return r ? (await r.text()).length : 0;
+      });
+    const probe = await ctx.newPage();
+    await probe.goto('/');
+    const good = await keptSize(probe);
+    expect(good).toBeGreaterThan(1000);
+    await probe.close();
+    // JSON, and answered with 200, but with nothing the page can show (this context's worker only).
+    await ctx.route(CATALOGUE, (route) =>
+      route.fulfill({
+        status: 200,
+        contentType: 'application/json',
+        headers: { 'Access-Control-Allow-Origin': '*' },
+        body: JSON.stringify({ categories: [], config: {} }),
+      }),
+    );
+    const next = await start(ctx);
+    await catalogueInfo(next.page);
+    await next.page.waitForTimeout(1500); // the worker has read the answer
+    expect(await keptSize(next.page)).toBe(good);
+    await ctx.close();
+  });
+
   test('a newer catalogue on the server replaces the kept one at the next start', async ({
     browser,
     request,
@@ -264,24 +427,6 @@ test.describe('later starts', () => {
   test("a list's image cache hits after a restart", async ({ browser }) => {
     const ctx = await device(browser, 'android');
     await installed(ctx);
-    const tiles = (page: Page) => page.locator('#categoryContentPage .panel-content > div img');
-    const openList = async (page: Page) => {
-      await tap(page, '#topicsTab');
-      await expect(page.locator('#topicsPage')).toHaveAttribute('ui-navigation-status', /^current/);
-      await page.waitForTimeout(400);
-      await tap(page, '#topicsPage tablecell[category-id="8101"]');
-      await expect(page.locator('#category8101Page')).toHaveAttribute('ui-navigation-status', 'current');
-      await page.waitForTimeout(400);
-      await tap(page, '#category8101Page tablecell[category-id="8127"]');
-      await expect(page.locator('#categoryContentPage')).toHaveAttribute('ui-navigation-status', 'current');
-      await expect
-        .poll(() =>
-          tiles(page)
-            .first()
-            .evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth > 1),
-        )
-        .toBe(true);
-    };
     const first = await start(ctx);
     await openList(first.page);
     const name = (await first.page
@@ -371,7 +516,7 @@ test.describe('any screen', () => {
         await tap(page, firstCover(page));
         const sheet = page.locator('#actionsheet_shuffle_image_click');
         await expect(sheet).toBeVisible();
-        await page.waitForTimeout(600);
+        await settled(page);
         const cancel = sheet.getByText('Cancel', { exact: true });
         await cancel.scrollIntoViewIfNeeded();
         const box = (await cancel.boundingBox())!;

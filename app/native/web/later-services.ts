@@ -162,8 +162,9 @@ export const pageView = {
     helpHeight: unknown,
     script: unknown,
     scriptRan?: (ran: boolean) => void,
+    pageShown?: (url: string) => void,
   ): void {
-    loadFBPage(text(url), text(ua), num(helpHeight), text(script), scriptRan);
+    loadFBPage(text(url), text(ua), num(helpHeight), text(script), scriptRan, undefined, pageShown);
   },
   remove: removeFBPage,
   show(ua: unknown, helpHeight: unknown, script: unknown): void {

@@ -12,16 +12,11 @@ function barRect(id: string): DOMRect | undefined {
   return el && el.offsetParent !== null ? el.getBoundingClientRect() : undefined;
 }
 
-/** The help area's height the frame was last placed with, to place it again after a turn. */
-let placedHelpHeight = 0;
-let watchingSize = false;
-
 /**
  * Places the frame between the bars, leaving room for the help area above the bottom bar, within
  * the app's own box (a column in a wide browser window).
  */
 function place(f: HTMLIFrameElement, helpHeight: number): void {
-  placedHelpHeight = helpHeight;
   const app = document.getElementById('app')?.getBoundingClientRect();
   const h = app && app.height > 0 ? app.bottom : window.innerHeight;
   let top = app && app.height > 0 ? Math.max(0, app.top) : 0;
@@ -63,6 +58,30 @@ function originOf(address: string): string | undefined {
 }
 
 let stopChannel: (() => void) | undefined;
+
+/** What the frame was last placed with, so a turn of the phone places it again. */
+let placedHelp = 0;
+let shown: { origin: string; pageShown: (url: string) => void } | undefined;
+let listening = false;
+
+/**
+ * The frame's page says it is ready on every page it loads (its channel): the address tells the
+ * app which page the user has gone on to. Only the frame at Facebook's web origin is heard.
+ */
+function listenForPages(): void {
+  if (listening) return;
+  listening = true;
+  window.addEventListener('message', (ev: MessageEvent) => {
+    if (!frame || !shown || ev.source !== frame.contentWindow || ev.origin !== shown.origin) return;
+    const d = ev.data as { type?: unknown; url?: unknown } | null;
+    if (d && typeof d === 'object' && d.type === PAGE_READY && typeof d.url === 'string')
+      shown.pageShown(d.url);
+  });
+  // The bars and the help area move when the phone turns: the frame follows.
+  window.addEventListener('resize', () => {
+    if (frame && frame.style.display !== 'none') place(frame, placedHelp);
+  });
+}
 
 /**
  * A frame on another origin cannot be scripted from here: the script goes over the page's own
@@ -122,6 +141,7 @@ export function loadFBPage(
   script: string,
   scriptRan?: (ran: boolean) => void,
   facebookOrigin: string = settings.facebookWebOrigin,
+  pageShown?: (url: string) => void,
 ): void {
   if (!/^https?:\/\//i.test(url)) {
     setTimeout(() => scriptRan?.(false), 0);
@@ -134,16 +154,13 @@ export function loadFBPage(
   f.setAttribute('title', 'Facebook');
   f.setAttribute('referrerpolicy', 'no-referrer');
   f.src = url;
+  placedHelp = helpHeight;
   place(f, helpHeight);
   document.body.appendChild(f);
   frame = f;
-  // A turn of the phone (or a resized window) places it again, so Back and the help stay in sight.
-  if (!watchingSize) {
-    watchingSize = true;
-    window.addEventListener('resize', () => {
-      if (frame && frame.style.display !== 'none') place(frame, placedHelpHeight);
-    });
-  }
+  const origin = originOf(facebookOrigin);
+  shown = pageShown && origin ? { origin, pageShown } : undefined;
+  listenForPages();
   runOverChannel(f, url, script, scriptRan, facebookOrigin);
 }
 
@@ -154,6 +171,7 @@ export function removeFBPage(): void {
 export function showFBPage(_ua: string, helpHeight: number, _script: string): void {
   if (!frame) return;
   frame.style.display = '';
+  placedHelp = helpHeight;
   place(frame, helpHeight);
 }
 

@@ -132,8 +132,13 @@ export function webPageView(later: ReturnType<typeof laterLoader>): PageView {
       failure,
     );
   return {
-    load: ({ url, userAgent, helpHeight, script }, success, failure, scriptRan) =>
-      run('loadFBPage', (view) => view.load(url, userAgent, helpHeight, script, scriptRan), success, failure),
+    load: ({ url, userAgent, helpHeight, script }, success, failure, scriptRan, pageShown) =>
+      run(
+        'loadFBPage',
+        (view) => view.load(url, userAgent, helpHeight, script, scriptRan, pageShown),
+        success,
+        failure,
+      ),
     remove: (success, failure) => run('removeFBPage', (view) => view.remove(), success, failure),
     show: ({ userAgent, helpHeight, script }, success, failure) =>
       run('showFBPage', (view) => view.show(userAgent, helpHeight, script), success, failure),

@@ -204,13 +204,16 @@ function onSheetButton(button: Element): void {
     setTimeout(() => UIHideActionSheet(sheet), 200);
 }
 
-/** On an orientation change: on iPhone moves the open sheet below the landscape toolbar (the stylesheet pins it). */
+/** On an orientation change: pins the open sheet, and on iPhone moves it below the landscape toolbar. */
 export function UIReadjustActionSheet(): void {
   const sheet = openSheet();
-  const standalone = (navigator as Navigator & { standalone?: boolean }).standalone === true;
-  if (sheet && (platform.iphone || platform.ipod) && !standalone) {
-    sheet.style.transform =
-      window.innerWidth > window.innerHeight ? 'translate3d(0, 70px, 0)' : 'translate3d(0, 0, 0)';
+  if (sheet) {
+    sheet.style.left = sheet.style.right = sheet.style.bottom = '0px';
+    const standalone = (navigator as Navigator & { standalone?: boolean }).standalone === true;
+    if ((platform.iphone || platform.ipod) && !standalone) {
+      sheet.style.transform =
+        window.innerWidth > window.innerHeight ? 'translate3d(0, 70px, 0)' : 'translate3d(0, 0, 0)';
+    }
   }
   UIPositionMask();
 }

@@ -2,6 +2,8 @@
 
 import {
   alpha,
+  motifShift,
+  shade,
   between,
   choose,
   cloud,
@@ -21,6 +23,7 @@ import {
   poly,
   radial,
   type Rng,
+  type Stage,
   scatter,
   sky,
   stars,
@@ -109,6 +112,13 @@ export function catFace(ctx: Ctx, x: number, y: number, r: number, fur: string, 
         dark,
       );
   }
+  // Round the head with its light.
+  shade(
+    ctx,
+    (c) => c.ellipse(x, y, r, r * 0.85, 0, 0, TAU),
+    { x: x - r, y: y - r * 0.85, w: r * 2, h: r * 1.7 },
+    0.22,
+  );
   ellipse(ctx, x, y + r * 0.38, r * 0.42, r * 0.3, mix(fur, '#ffffff', 0.55));
   for (const dx of [-0.38, 0.38]) {
     ellipse(ctx, x + dx * r, y - r * 0.08, r * 0.17, r * 0.2, '#c5e063');
@@ -157,7 +167,7 @@ export function catFace(ctx: Ctx, x: number, y: number, r: number, fur: string, 
 
 const FUR = ['#f4a259', '#8d99ae', '#2b2d42', '#f8f1e5', '#c97b4a', '#6d6875', '#e0c097'];
 
-function catsOnRoof(ctx: Ctx, rng: Rng, p: Palette) {
+function catsOnRoof(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
   const top = mix(p.top, '#050816', 0.55);
   sky(ctx, { ...p, top, low: mix(p.low, '#1b1035', 0.35) }, DH);
   stars(ctx, rng, 90, 200);
@@ -172,13 +182,18 @@ function catsOnRoof(ctx: Ctx, rng: Rng, p: Palette) {
     ],
     '#120d1c',
   );
+  ctx.save();
+  ctx.translate(motifShift(st, 690, 130), 0);
   catSitting(ctx, between(rng, 600, 680), 254, 150, '#120d1c', '#ffd166');
   if (rng() < 0.6) catSitting(ctx, between(rng, 740, 790), 252, 95, '#120d1c', '#ffd166');
+  ctx.restore();
 }
 
-function catInWindow(ctx: Ctx, rng: Rng, p: Palette) {
+function catInWindow(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
   ctx.fillStyle = mix(p.light, p.low, 0.4);
   ctx.fillRect(0, 0, DW, DH);
+  ctx.save();
+  ctx.translate(motifShift(st, 630, 170), 0);
   const wx = 480;
   const wy = 30;
   const ww = 300;
@@ -217,16 +232,20 @@ function catInWindow(ctx: Ctx, rng: Rng, p: Palette) {
       '#40916c',
       between(rng, -0.8, 0.8),
     );
+  ctx.restore();
 }
 
-function catFaces(ctx: Ctx, rng: Rng, p: Palette) {
+function catFaces(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
   radial(ctx, p.light, p.low);
+  ctx.save();
+  ctx.translate(motifShift(st, 650, 110), 0);
   catFace(ctx, 650, 170, 95, choose(rng, FUR), rng() < 0.6);
   for (let i = 0; i < 5; i++) {
     const x = between(rng, 30, 420);
     const y = between(rng, 30, 130);
     catFace(ctx, x, y, between(rng, 18, 30), choose(rng, FUR), rng() < 0.5);
   }
+  ctx.restore();
 }
 
 function catPattern(ctx: Ctx, rng: Rng, p: Palette) {
@@ -246,38 +265,88 @@ function catPattern(ctx: Ctx, rng: Rng, p: Palette) {
 // --- dogs ---------------------------------------------------------------------------------------
 
 /** A sitting dog seen from the side, s tall, facing left. */
-export function dogSitting(ctx: Ctx, x: number, base: number, s: number, colour: string, upright: boolean) {
+/**
+ * A dog sitting in profile, facing left (or right when flipped): one outline from the nose round
+ * the chest, the paws, the haunch and the back to the head, an ear (pricked or floppy) and a tail.
+ */
+export function dogSitting(
+  ctx: Ctx,
+  x: number,
+  base: number,
+  s: number,
+  colour: string,
+  upright: boolean,
+  flip = false,
+) {
+  ctx.save();
+  ctx.translate(x, base);
+  ctx.scale(flip ? -s : s, s);
+  const P = (c: Ctx) => {
+    c.moveTo(-0.45, -0.765);
+    c.quadraticCurveTo(-0.42, -0.69, -0.3, -0.68);
+    c.bezierCurveTo(-0.23, -0.64, -0.27, -0.54, -0.27, -0.44);
+    c.lineTo(-0.265, -0.05);
+    c.bezierCurveTo(-0.34, -0.04, -0.35, 0, -0.3, 0);
+    c.lineTo(-0.04, 0);
+    c.bezierCurveTo(0.24, 0.01, 0.34, -0.1, 0.31, -0.24);
+    c.bezierCurveTo(0.27, -0.4, 0.1, -0.5, 0.0, -0.64);
+    c.bezierCurveTo(-0.04, -0.74, -0.05, -0.88, -0.14, -0.93);
+    c.bezierCurveTo(-0.23, -0.97, -0.3, -0.9, -0.33, -0.84);
+    c.lineTo(-0.44, -0.81);
+    c.quadraticCurveTo(-0.47, -0.79, -0.45, -0.765);
+    c.closePath();
+  };
+  // The tail sweeps along the ground behind.
+  ctx.strokeStyle = colour;
+  ctx.lineCap = 'round';
+  ctx.lineWidth = 0.055;
+  ctx.beginPath();
+  ctx.moveTo(0.26, -0.06);
+  ctx.quadraticCurveTo(0.46, -0.02, 0.5, -0.16);
+  ctx.stroke();
   ctx.fillStyle = colour;
   ctx.beginPath();
-  ctx.ellipse(x + s * 0.12, base - s * 0.2, s * 0.22, s * 0.2, 0, 0, TAU);
-  ctx.ellipse(x - s * 0.03, base - s * 0.42, s * 0.17, s * 0.3, -0.35, 0, TAU);
-  ctx.ellipse(x - s * 0.12, base - s * 0.8, s * 0.15, s * 0.13, 0, 0, TAU);
-  ctx.ellipse(x - s * 0.3, base - s * 0.74, s * 0.12, s * 0.07, 0.1, 0, TAU);
-  ctx.ellipse(x + s * 0.05, base - s * 0.02, s * 0.2, s * 0.03, 0, 0, TAU);
+  P(ctx);
   ctx.fill();
-  ctx.fillRect(x - s * 0.2, base - s * 0.4, s * 0.08, s * 0.4);
-  ctx.fillRect(x - s * 0.08, base - s * 0.38, s * 0.08, s * 0.38);
-  ellipse(ctx, x - s * 0.22, base - s * 0.02, s * 0.07, s * 0.025, colour);
-  ellipse(ctx, x - s * 0.1, base - s * 0.02, s * 0.07, s * 0.025, colour);
-  if (upright)
-    poly(
-      ctx,
-      [
-        [x - s * 0.12, base - s * 0.9],
-        [x - s * 0.02, base - s * 1.08],
-        [x + s * 0.01, base - s * 0.84],
-      ],
-      colour,
-    );
-  else ellipse(ctx, x - s * 0.02, base - s * 0.76, s * 0.05, s * 0.13, mix(colour, '#000000', 0.25), 0.35);
-  ctx.strokeStyle = colour;
-  ctx.lineWidth = s * 0.06;
-  ctx.lineCap = 'round';
+  // Soft shading: the haunch and the far front leg a shade darker, the chest lit.
+  const dark = mix(colour, '#000000', 0.22);
+  ctx.strokeStyle = dark;
+  ctx.lineWidth = 0.02;
   ctx.beginPath();
-  ctx.moveTo(x + s * 0.3, base - s * 0.15);
-  ctx.quadraticCurveTo(x + s * 0.48, base - s * 0.25, x + s * 0.45, base - s * 0.5);
+  ctx.moveTo(-0.02, -0.01);
+  ctx.bezierCurveTo(-0.04, -0.2, 0.1, -0.34, 0.24, -0.3);
   ctx.stroke();
-  disc(ctx, x - s * 0.41, base - s * 0.77, s * 0.035, '#111');
+  ctx.beginPath();
+  ctx.moveTo(-0.19, -0.02);
+  ctx.lineTo(-0.19, -0.34);
+  ctx.stroke();
+  ctx.fillStyle = alpha(mix(colour, '#ffffff', 0.5), 0.35);
+  ctx.beginPath();
+  ctx.ellipse(-0.24, -0.5, 0.035, 0.1, 0.15, 0, TAU);
+  ctx.fill();
+  // Ear.
+  ctx.fillStyle = dark;
+  ctx.beginPath();
+  if (upright) {
+    ctx.moveTo(-0.17, -0.9);
+    ctx.lineTo(-0.11, -1.06);
+    ctx.lineTo(-0.05, -0.86);
+  } else {
+    ctx.moveTo(-0.17, -0.92);
+    ctx.bezierCurveTo(-0.06, -0.95, -0.03, -0.8, -0.07, -0.72);
+    ctx.bezierCurveTo(-0.1, -0.7, -0.14, -0.76, -0.17, -0.92);
+  }
+  ctx.closePath();
+  ctx.fill();
+  // Nose and eye.
+  ctx.fillStyle = '#111111';
+  ctx.beginPath();
+  ctx.arc(-0.445, -0.785, 0.022, 0, TAU);
+  ctx.fill();
+  ctx.beginPath();
+  ctx.arc(-0.27, -0.84, 0.016, 0, TAU);
+  ctx.fill();
+  ctx.restore();
 }
 
 /** A dog's face with floppy ears. */
@@ -285,6 +354,12 @@ export function dogFace(ctx: Ctx, x: number, y: number, r: number, fur: string, 
   ellipse(ctx, x - r * 0.85, y + r * 0.1, r * 0.3, r * 0.7, ears, 0.35);
   ellipse(ctx, x + r * 0.85, y + r * 0.1, r * 0.3, r * 0.7, ears, -0.35);
   ellipse(ctx, x, y, r * 0.8, r * 0.9, fur);
+  shade(
+    ctx,
+    (c) => c.ellipse(x, y, r * 0.8, r * 0.9, 0, 0, TAU),
+    { x: x - r * 0.8, y: y - r * 0.9, w: r * 1.6, h: r * 1.8 },
+    0.25,
+  );
   ellipse(ctx, x, y + r * 0.45, r * 0.45, r * 0.35, mix(fur, '#ffffff', 0.6));
   ellipse(ctx, x + r * 0.32, y - r * 0.2, r * 0.2, r * 0.22, mix(fur, '#5c3b1e', 0.5));
   for (const dx of [-0.32, 0.32]) {
@@ -313,7 +388,7 @@ const DOG_FUR: Array<[string, string]> = [
   ['#e0e0e0', '#7d7d7d'],
 ];
 
-function dogPark(ctx: Ctx, rng: Rng, p: Palette) {
+function dogPark(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
   sky(ctx, p, DH * 0.8);
   for (let i = 0; i < 3; i++)
     cloud(
@@ -327,6 +402,8 @@ function dogPark(ctx: Ctx, rng: Rng, p: Palette) {
   sun(ctx, between(rng, 520, 760), 60, 24, p.light);
   ground(ctx, rng, 240, '#7cb518', 10);
   ground(ctx, rng, 265, '#5c8001', 8);
+  ctx.save();
+  ctx.translate(motifShift(st, 620, 130), 0);
   const [fur] = choose(rng, DOG_FUR);
   dogSitting(ctx, between(rng, 620, 700), 290, 170, fur, rng() < 0.4);
   // A ball to fetch.
@@ -336,26 +413,31 @@ function dogPark(ctx: Ctx, rng: Rng, p: Palette) {
   ctx.beginPath();
   ctx.arc(510, 280, 13, 0.6, 2.6);
   ctx.stroke();
+  ctx.restore();
 }
 
-function dogSilhouette(ctx: Ctx, rng: Rng, p: Palette) {
+function dogSilhouette(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
   const g = ctx.createLinearGradient(0, 0, 0, DH);
   g.addColorStop(0, mix(p.top, '#1b1035', 0.2));
   g.addColorStop(1, p.low);
   ctx.fillStyle = g;
   ctx.fillRect(0, 0, DW, DH);
-  const sx = between(rng, 560, 700);
+  // The dogs sit against the sun, wherever the stage puts them.
+  const sx = between(rng, 560, 700) + motifShift(st, 700, 150);
   sun(ctx, sx, 190, 70, mix(p.light, '#fff2b0', 0.5));
   ground(ctx, rng, 262, '#1a1020', 8);
   dogSitting(ctx, sx + 10, 272, 190, '#1a1020', rng() < 0.5);
   if (rng() < 0.5) dogSitting(ctx, sx + 150, 274, 110, '#1a1020', true);
 }
 
-function dogFaces(ctx: Ctx, rng: Rng, p: Palette) {
+function dogFaces(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
   radial(ctx, p.light, p.low);
+  ctx.save();
+  ctx.translate(motifShift(st, 650, 110), 0);
   const [fur, ears] = choose(rng, DOG_FUR);
   dogFace(ctx, 650, 160, 100, fur, ears);
   scatter(ctx, rng, 26, (x, y, s) => pawPrint(ctx, x, y, s, alpha(p.ink, 0.35), rng() * TAU), [8, 16]);
+  ctx.restore();
 }
 
 export function pawPrint(ctx: Ctx, x: number, y: number, s: number, colour: string, rot = 0) {
@@ -540,7 +622,7 @@ function owlNight(ctx: Ctx, rng: Rng, p: Palette) {
 
 // --- wildlife -----------------------------------------------------------------------------------
 
-function acacia(ctx: Ctx, x: number, base: number, h: number, colour: string) {
+export function acacia(ctx: Ctx, x: number, base: number, h: number, colour: string) {
   line(
     ctx,
     [
@@ -624,7 +706,7 @@ export function giraffe(ctx: Ctx, x: number, base: number, s: number, colour: st
   );
 }
 
-function savanna(ctx: Ctx, rng: Rng, p: Palette) {
+function savanna(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
   const g = ctx.createLinearGradient(0, 0, 0, DH);
   g.addColorStop(0, mix(p.top, '#3b1f2b', 0.2));
   g.addColorStop(0.7, p.low);
@@ -634,11 +716,14 @@ function savanna(ctx: Ctx, rng: Rng, p: Palette) {
   sun(ctx, between(rng, 560, 680), 170, 80, mix(p.light, '#fff2b0', 0.5));
   const ink = '#24130f';
   ground(ctx, rng, 272, ink, 5);
+  ctx.save();
+  ctx.translate(motifShift(st, 640, 190), 0);
   acacia(ctx, between(rng, 760, 820), 280, 170, ink);
   elephant(ctx, between(rng, 560, 620), 280, 120, ink);
   if (rng() < 0.5) elephant(ctx, 470, 282, 70, ink);
   giraffe(ctx, between(rng, 680, 720), 280, 160, ink);
   for (let i = 0; i < 5; i++) flyingBird(ctx, between(rng, 450, 800), between(rng, 30, 80), 8, ink);
+  ctx.restore();
 }
 
 export function foxFace(ctx: Ctx, x: number, y: number, r: number) {
@@ -686,13 +771,15 @@ export function foxFace(ctx: Ctx, x: number, y: number, r: number) {
   for (const dx of [-0.35, 0.35]) ellipse(ctx, x + dx * r, y - r * 0.2, r * 0.07, r * 0.1, '#1b1b1b');
 }
 
-function foxForest(ctx: Ctx, rng: Rng, p: Palette) {
+function foxForest(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
   radial(ctx, mix(p.light, '#fff4e0', 0.5), mix(p.top, '#1b4332', 0.5));
   for (let i = 0; i < 7; i++) {
     const x = between(rng, 0, DW);
     ctx.fillStyle = alpha('#1b4332', 0.35);
     ctx.fillRect(x, 0, between(rng, 14, 30), DH);
   }
+  ctx.save();
+  ctx.translate(motifShift(st, 650, 110), 0);
   foxFace(ctx, 650, 170, 100);
   scatter(
     ctx,
@@ -701,10 +788,13 @@ function foxForest(ctx: Ctx, rng: Rng, p: Palette) {
     (x, y, s) => ellipse(ctx, x, y, s, s * 0.4, alpha('#d62828', 0.7), rng() * TAU),
     [5, 10],
   );
+  ctx.restore();
 }
 
-function lionFace(ctx: Ctx, rng: Rng, p: Palette) {
+function lionFace(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
   radial(ctx, p.light, p.low);
+  ctx.save();
+  ctx.translate(motifShift(st, 650, 125), 0);
   const x = 650;
   const y = 165;
   for (let i = 0; i < 22; i++) {
@@ -712,7 +802,9 @@ function lionFace(ctx: Ctx, rng: Rng, p: Palette) {
     ellipse(ctx, x + Math.cos(a) * 85, y + Math.sin(a) * 85, 40, 28, i % 2 ? '#9c4a1a' : '#b5651d', a);
   }
   disc(ctx, x, y, 88, '#b5651d');
+  shade(ctx, (c) => c.arc(x, y, 112, 0, TAU), { x: x - 112, y: y - 112, w: 224, h: 224 }, 0.3);
   ellipse(ctx, x, y + 10, 72, 76, '#f4a259');
+  shade(ctx, (c) => c.ellipse(x, y + 10, 72, 76, 0, 0, TAU), { x: x - 72, y: y - 66, w: 144, h: 152 }, 0.22);
   disc(ctx, x - 55, y - 55, 18, '#f4a259');
   disc(ctx, x + 55, y - 55, 18, '#f4a259');
   ellipse(ctx, x, y + 42, 34, 24, '#fde2b8');
@@ -747,7 +839,13 @@ function lionFace(ctx: Ctx, rng: Rng, p: Palette) {
     '#5c3b1e',
     3,
   );
-  scatter(ctx, rng, 10, (xx, yy, s) => ellipse(ctx, xx, yy, s * 2, s * 0.5, alpha('#ffffff', 0.3)), [5, 12]);
+  // Warm light specks drift in the air beside the lion, never over its face.
+  for (let i = 0; i < 12; i++) {
+    const sx = between(rng, 20, x - 130);
+    const sy = between(rng, 20, 170);
+    disc(ctx, sx, sy, between(rng, 2, 6), alpha('#ffffff', between(rng, 0.15, 0.4)));
+  }
+  ctx.restore();
 }
 
 // --- sea life -----------------------------------------------------------------------------------
@@ -913,9 +1011,11 @@ function whale(ctx: Ctx, rng: Rng, p: Palette) {
   }
 }
 
-function turtle(ctx: Ctx, rng: Rng, p: Palette) {
+function turtle(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
   underwater(ctx, rng, p);
   coral(ctx, rng);
+  ctx.save();
+  ctx.translate(motifShift(st, 640, 120), 0);
   const x = 640;
   const y = 140;
   for (const [dx, dy, rot] of [
@@ -944,10 +1044,13 @@ function turtle(ctx: Ctx, rng: Rng, p: Palette) {
     );
   }
   ellipse(ctx, x, y, 25, 18, '#5c4d3c');
+  ctx.restore();
 }
 
-function jellyfish(ctx: Ctx, rng: Rng, p: Palette) {
+function jellyfish(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
   underwater(ctx, rng, { ...p, top: mix(p.top, '#10002b', 0.6) });
+  ctx.save();
+  ctx.translate(motifShift(st, 620, 190), 0);
   for (let i = 0; i < 4; i++) {
     const x = 480 + i * 95 + between(rng, -15, 15);
     const y = between(rng, 60, 170);
@@ -967,6 +1070,7 @@ function jellyfish(ctx: Ctx, rng: Rng, p: Palette) {
     ctx.ellipse(x, y, s * 0.75, s * 0.6, 0, Math.PI, 0);
     ctx.fill();
   }
+  ctx.restore();
 }
 
 export const ANIMALS: Subject[] = [
@@ -975,11 +1079,17 @@ export const ANIMALS: Subject[] = [
     categories: ['cats'],
     words: ['cat', 'cats', 'kitty'],
     looks: [
-      { words: ['silhouette', 'moon', 'night'], palettes: [...NIGHT, ...WARM], draw: catsOnRoof },
-      { words: ['window', 'sill', 'home'], palettes: DAY, draw: catInWindow },
+      {
+        words: ['silhouette', 'moon', 'night'],
+        palettes: [...NIGHT, ...WARM],
+        staged: true,
+        draw: catsOnRoof,
+      },
+      { words: ['window', 'sill', 'home'], palettes: DAY, staged: true, draw: catInWindow },
       {
         words: ['kitten', 'whiskers', 'face'],
         palettes: ['pink', 'pastel', 'yellow', 'turquoise', 'green'],
+        staged: true,
         draw: catFaces,
       },
       {
@@ -994,11 +1104,12 @@ export const ANIMALS: Subject[] = [
     categories: ['dogs'],
     words: ['dog', 'dogs', 'puppy'],
     looks: [
-      { words: ['park', 'ball', 'fetch'], palettes: DAY, draw: dogPark },
-      { words: ['silhouette', 'sunset', 'loyal'], palettes: WARM, draw: dogSilhouette },
+      { words: ['park', 'ball', 'fetch'], palettes: DAY, staged: true, draw: dogPark },
+      { words: ['silhouette', 'sunset', 'loyal'], palettes: WARM, staged: true, draw: dogSilhouette },
       {
         words: ['face', 'paws', 'cute'],
         palettes: ['pastel', 'yellow', 'turquoise', 'pink', 'green'],
+        staged: true,
         draw: dogFaces,
       },
     ],
@@ -1022,11 +1133,17 @@ export const ANIMALS: Subject[] = [
     categories: ['wildlife'],
     words: ['wildlife', 'wild', 'animal'],
     looks: [
-      { words: ['elephant', 'giraffe', 'safari'], palettes: WARM, draw: savanna },
-      { words: ['fox', 'forest', 'woods'], palettes: ['green', 'teal', 'golden', 'orange'], draw: foxForest },
+      { words: ['elephant', 'giraffe', 'safari'], palettes: WARM, staged: true, draw: savanna },
+      {
+        words: ['fox', 'forest', 'woods'],
+        palettes: ['green', 'teal', 'golden', 'orange'],
+        staged: true,
+        draw: foxForest,
+      },
       {
         words: ['lion', 'mane', 'jungle'],
         palettes: ['golden', 'orange', 'yellow', 'green'],
+        staged: true,
         draw: lionFace,
       },
     ],
@@ -1038,8 +1155,18 @@ export const ANIMALS: Subject[] = [
     looks: [
       { words: ['fish', 'coral', 'reef'], palettes: ['blue', 'turquoise', 'teal'], draw: reef },
       { words: ['whale', 'fish', 'deep'], palettes: ['blue', 'turquoise', 'teal'], draw: whale },
-      { words: ['turtle', 'coral', 'reef'], palettes: ['blue', 'turquoise', 'teal'], draw: turtle },
-      { words: ['jellyfish', 'glow', 'deep'], palettes: ['blue', 'purple', 'teal'], draw: jellyfish },
+      {
+        words: ['turtle', 'coral', 'reef'],
+        palettes: ['blue', 'turquoise', 'teal'],
+        staged: true,
+        draw: turtle,
+      },
+      {
+        words: ['jellyfish', 'glow', 'deep'],
+        palettes: ['blue', 'purple', 'teal'],
+        staged: true,
+        draw: jellyfish,
+      },
     ],
   },
 ];

@@ -1,9 +1,10 @@
 import { createCanvas, loadImage } from '@napi-rs/canvas';
 import { describe, expect, it, vi } from 'vitest';
-import { DH, DW } from './core';
-import { FRAMES, planFrame } from './frames';
+import { calmShade, DH, DW } from './core';
+import { drawCoverText, drawFrame, FRAMES, planFrame } from './frames';
 import { drawPlan, planArt, SUBJECTS, subjectOfCategory, subjectOfKeywords } from './library';
-import { artSeed, renderCover, renderFrame } from './render';
+import { artSeed, drawCover, renderCover, renderFrame, renderText } from './render';
+import { QUOTES, takeSettings } from './words';
 
 const seeds = Array.from({ length: 24 }, (_, i) => artSeed(String(21000 + i * 37)));
 
@@ -85,6 +86,162 @@ describe('frames', () => {
         expect(clear / (DW * DH), f.key).toBeGreaterThan(0.15);
         // The profile picture's corner is frame art, not window.
         expect(ctx.getImageData(60, 280, 1, 1).data[3], f.key).toBe(255);
+      }
+  });
+});
+
+describe('the calm corner', () => {
+  it('fades its shade out smoothly: no step in brightness along its edge, on light and dark pictures', () => {
+    for (const ground of ['#ffffff', '#fdf3c4', '#3a3f4b']) {
+      const c = createCanvas(DW, DH);
+      const ctx = c.getContext('2d');
+      ctx.fillStyle = ground;
+      ctx.fillRect(0, 0, DW, DH);
+      calmShade(ctx, 0.2, '#0b1f3a');
+      const data = ctx.getImageData(0, 0, DW, DH).data;
+      const lum = (x: number, y: number) => {
+        const i = (y * DW + x) * 4;
+        return 0.2126 * data[i] + 0.7152 * data[i + 1] + 0.0722 * data[i + 2];
+      };
+      // A step shows as a jump between neighbouring columns (or rows) that runs along them, so
+      // the differences are averaged over short runs, which leaves out the gradient's dithering.
+      let worst = 0;
+      for (let y0 = 130; y0 + 20 <= DH; y0 += 10)
+        for (let x = 1; x < DW; x++) {
+          let sum = 0;
+          for (let y = y0; y < y0 + 20; y++) sum += lum(x, y) - lum(x - 1, y);
+          worst = Math.max(worst, Math.abs(sum / 20));
+        }
+      for (let x0 = 0; x0 + 40 <= DW; x0 += 20)
+        for (let y = 1; y < DH; y++) {
+          let sum = 0;
+          for (let x = x0; x < x0 + 40; x++) sum += lum(x, y) - lum(x, y - 1);
+          worst = Math.max(worst, Math.abs(sum / 40));
+        }
+      // A shade cut off at its edge steps by two levels or more.
+      expect(worst, ground).toBeLessThan(1.2);
+      // It does darken the corner where the name sits.
+      expect(lum(120, 310), ground).toBeLessThan(lum(800, 310) - 3);
+    }
+  });
+});
+
+describe('frame windows', () => {
+  it('never cut their ornament: the dress round each window is laid after it opens, all along its edge', async () => {
+    for (const f of FRAMES)
+      for (const [n, seed] of seeds.slice(0, 9).entries()) {
+        const plan = planFrame(f.key, seed, n);
+        const draw = (frontOnly: boolean) => {
+          const c = createCanvas(DW, DH);
+          drawFrame(c.getContext('2d'), plan, seed, frontOnly);
+          return c.getContext('2d').getImageData(0, 0, DW, DH).data;
+        };
+        const full = draw(false);
+        const front = draw(true);
+        const at = (d: Uint8ClampedArray, x: number, y: number) => d[(y * DW + x) * 4 + 3];
+        // The window's edge: clear pixels next to opaque ones in the full frame.
+        let edge = 0;
+        let dressed = 0;
+        for (let y = 2; y < DH - 2; y += 2)
+          for (let x = 2; x < DW - 2; x += 2) {
+            if (at(full, x, y) !== 0) continue;
+            const beside = [
+              [x + 2, y],
+              [x - 2, y],
+              [x, y + 2],
+              [x, y - 2],
+            ].find(([bx, by]) => at(full, bx, by) >= 128);
+            if (!beside) continue;
+            edge++;
+            // Ornament drawn after the window lies within a few pixels outside it.
+            const [bx, by] = beside;
+            const near = [0, 2, 4, 6].some((k) => {
+              const ox = Math.min(DW - 1, Math.max(0, bx + (bx - x) * k));
+              const oy = Math.min(DH - 1, Math.max(0, by + (by - y) * k));
+              return at(front, ox, oy) > 200;
+            });
+            if (near) dressed++;
+          }
+        expect(edge, `${f.key} style ${plan.style}`).toBeGreaterThan(100);
+        expect(dressed / edge, `${f.key} style ${plan.style}`).toBeGreaterThan(0.9);
+      }
+  });
+});
+
+describe('words on pictures', () => {
+  const named = (s: { looks: Array<{ words: string[] }> }, word: string) =>
+    s.looks.map((l, i) => [l, i] as const).filter(([l]) => l.words.includes(word));
+
+  it('sets every lettering inside the cover, clear of the name, at 4.5 : 1 or better against its ground', () => {
+    const canvas = createCanvas(DW, DH);
+    const ctx = canvas.getContext('2d');
+    takeSettings();
+    let checked = 0;
+    for (const s of SUBJECTS)
+      for (let v = 0; v < s.looks.length * 4; v++) {
+        const plan = planArt(s.key, seeds[v % seeds.length], v);
+        if (!plan.subject.looks[plan.look].words.some((w) => ['lettering', 'quote', 'font'].includes(w)))
+          continue;
+        drawPlan(ctx, plan, seeds[v % seeds.length]);
+        for (const set of takeSettings()) {
+          checked++;
+          const where = `${s.key} look ${plan.look} ${plan.palette.name}`;
+          expect(set.ratio, where).toBeGreaterThanOrEqual(4.5);
+          for (const l of set.lines) {
+            expect(l.x, where).toBeGreaterThanOrEqual(0);
+            expect(l.x + l.w, where).toBeLessThanOrEqual(DW);
+            expect(l.y, where).toBeGreaterThanOrEqual(0);
+            expect(l.y + l.h, where).toBeLessThanOrEqual(DH);
+            expect(l.x < 430 && l.y + l.h > 190, `${where}: over the name`).toBe(false);
+            expect(l.h, where).toBeGreaterThan(14);
+          }
+        }
+      }
+    expect(checked).toBeGreaterThan(40);
+  });
+
+  it('gives Quotes & Humour quotes of our own, and Typography words rather than loose letters', async () => {
+    const quotes = new Set<string>([...QUOTES.uplifting, ...QUOTES.funny].flatMap((q) => q.split(' ')));
+    for (const key of ['inspiration', 'funny', 'typography']) {
+      const s = SUBJECTS.find((x) => x.key === key)!;
+      expect(named(s, 'quote').length + named(s, 'lettering').length, key).toBeGreaterThan(0);
+    }
+    const texts = await textsDrawn(async () => {
+      for (let v = 0; v < 12; v++)
+        await renderCover({ subject: 'funny', seed: seeds[v], variant: v }, 85, 32);
+      for (let v = 0; v < 6; v++)
+        await renderCover({ subject: 'typography', seed: seeds[v], variant: v }, 85, 32);
+    });
+    expect(texts.some((t) => t.split(' ').every((w) => quotes.has(w)) && t.includes(' '))).toBe(true);
+    expect(texts.filter((t) => t.trim().length === 1)).toEqual([]);
+  });
+
+  it("puts a text cover's words in the free space of its picture, readable on light pictures too", () => {
+    const canvas = createCanvas(DW, DH);
+    const ctx = canvas.getContext('2d');
+    takeSettings();
+    for (const [subject, n] of [
+      ['summer', 0],
+      ['desserts', 1],
+      ['minimal', 2],
+      ['mountains', 3],
+      ['night', 4],
+    ] as const) {
+      const plan = drawCover(ctx, { subject, seed: seeds[n], variant: n });
+      drawCoverText(ctx, seeds[n], 'Sunny Weekend Ahead', plan.palette);
+      const [set] = takeSettings().slice(-1);
+      expect(set.ratio, subject).toBeGreaterThanOrEqual(4.5);
+      for (const l of set.lines) expect(l.x < 430 && l.y + l.h > 190, subject).toBe(false);
+    }
+  });
+
+  it("gives a text cover a picture without words of its own, so the only words are the user's", async () => {
+    for (const subject of ['typography', 'funny', 'inspiration', 'newyear'])
+      for (let v = 0; v < 4; v++) {
+        const texts = await textsDrawn(() =>
+          renderText({ subject, seed: seeds[v], variant: v }, 'abc12345', 'Maya and Leo', 85, 32, false),
+        );
+        expect(texts.join(' | '), `${subject} ${v}`).toBe('Maya and Leo');
       }
   });
 });

@@ -92,6 +92,7 @@ export function vertical(ctx: Ctx, top: string, low: string, y0 = 0, y1 = DH) {
 
 /** The palette as a sky, darker at the top. */
 export function sky(ctx: Ctx, p: Palette, horizon = DH) {
+  air = p.low;
   const g = ctx.createLinearGradient(0, 0, 0, horizon);
   g.addColorStop(0, p.top);
   g.addColorStop(1, p.low);
@@ -117,6 +118,7 @@ export function stars(ctx: Ctx, rng: Rng, count: number, maxY: number) {
 }
 
 export function sun(ctx: Ctx, x: number, y: number, r: number, colour: string) {
+  light = { x, y, colour };
   const glow = ctx.createRadialGradient(x, y, r * 0.6, x, y, r * 4);
   glow.addColorStop(0, alpha(colour, 0.55));
   glow.addColorStop(1, alpha(colour, 0));
@@ -130,6 +132,7 @@ export function sun(ctx: Ctx, x: number, y: number, r: number, colour: string) {
 
 /** A crescent moon in its glow. */
 export function moon(ctx: Ctx, x: number, y: number, r: number, colour: string, _behind?: string) {
+  light = { x, y, colour };
   const glow = ctx.createRadialGradient(x, y, r * 0.6, x, y, r * 4);
   glow.addColorStop(0, alpha(colour, 0.45));
   glow.addColorStop(1, alpha(colour, 0));
@@ -163,8 +166,9 @@ export function ridge(ctx: Ctx, rng: Rng, base: number, rough: number, colour: s
   ctx.lineTo(DW, DH);
   ctx.closePath();
   ctx.fill();
+  const top = Math.min(...pts);
+  mist(ctx, top, base + rough * 1.2);
   if (snow !== undefined) {
-    const top = Math.min(...pts);
     const line = top + (Math.max(...pts) - top) * snow;
     ctx.save();
     ctx.clip();
@@ -221,16 +225,20 @@ export function cloud(ctx: Ctx, rng: Rng, x: number, y: number, s: number, colou
   }
 }
 
-/** Darkens the bottom-left corner a little so the name reads on any picture. */
-export function calmShade(ctx: Ctx, strength = 0.28) {
+/**
+ * Darkens the bottom-left corner a little so the name reads on any picture. The rectangle covers
+ * the whole ellipse of the gradient, so the shade fades out everywhere rather than stopping at an
+ * edge; it is tinted with the picture's own ink so that light pictures get no grey stain.
+ */
+export function calmShade(ctx: Ctx, strength = 0.28, ink = '#000000') {
   ctx.save();
   ctx.translate(120, DH);
   ctx.scale(2.4, 1);
   const g = ctx.createRadialGradient(0, 0, 0, 0, 0, 190);
-  g.addColorStop(0, `rgba(0,0,0,${strength})`);
-  g.addColorStop(1, 'rgba(0,0,0,0)');
+  // An eased fall-off: no visible rim where the shade meets the picture.
+  for (const t of [0, 0.25, 0.5, 0.75, 1]) g.addColorStop(t, alpha(ink, strength * (1 - t) * (1 - t)));
   ctx.fillStyle = g;
-  ctx.fillRect(-120, -190, 300, 190);
+  ctx.fillRect(-200, -200, 400, 200);
   ctx.restore();
 }
 
@@ -375,13 +383,15 @@ export function scatter(
 
 // --- subjects ---------------------------------------------------------------------------------
 
-export type Draw = (ctx: Ctx, rng: Rng, p: Palette) => void;
+export type Draw = (ctx: Ctx, rng: Rng, p: Palette, st: Stage) => void;
 
 /** One composition of a subject: what it shows (its keywords) and how it is drawn. */
 export interface Look {
   words: string[];
   /** Palette names that suit it; every palette when absent. */
   palettes?: string[];
+  /** Whether the drawing places its motif by the stage itself; a camera frames the others. */
+  staged?: boolean;
   draw: Draw;
 }
 
@@ -397,3 +407,135 @@ export interface Subject {
 export const WARM = ['orange', 'pink', 'purple', 'red', 'golden'];
 export const DAY = ['blue', 'turquoise', 'teal', 'pastel', 'green'];
 export const NIGHT = ['blue', 'purple', 'black', 'teal'];
+
+// --- light and air ----------------------------------------------------------------------------
+
+/** The scene's light source, set by the sun or moon it draws; shapes drawn after it take a rim. */
+let light: { x: number; y: number; colour: string } | undefined;
+/** The colour of the air low in the scene (its sky's lower tone), for the haze on far layers. */
+let air: string | undefined;
+
+/** Forgets the last picture's light and air; called before each drawing. */
+export function freshScene() {
+  light = undefined;
+  air = undefined;
+}
+export const sceneLight = () => light;
+
+/** Mist pooling at the foot of a layer: the air's colour, thicker towards the layer's base. */
+export function mist(ctx: Ctx, top: number, base: number, strength = 0.32) {
+  if (!air || base <= top) return;
+  ctx.save();
+  ctx.clip();
+  const g = ctx.createLinearGradient(0, top, 0, base);
+  g.addColorStop(0, alpha(air, 0));
+  g.addColorStop(1, alpha(air, strength));
+  ctx.fillStyle = g;
+  ctx.fillRect(0, top, DW, base - top);
+  ctx.restore();
+}
+
+/**
+ * Fills a traced shape with soft shading: lighter towards the scene's light (or the top left),
+ * darker away from it, and a thin rim of the light's colour on the lit side when the scene has a
+ * sun or moon.
+ */
+export function shaded(
+  ctx: Ctx,
+  trace: (c: Ctx) => void,
+  colour: string | undefined,
+  box: { x: number; y: number; w: number; h: number },
+  depth = 0.28,
+) {
+  const cx = box.x + box.w / 2;
+  const cy = box.y + box.h / 2;
+  const lx = light ? light.x : cx - box.w;
+  const ly = light ? light.y : cy - box.h * 2;
+  const d = Math.hypot(lx - cx, ly - cy) || 1;
+  const ux = (lx - cx) / d;
+  const uy = (ly - cy) / d;
+  const reach = Math.max(box.w, box.h) / 2;
+  ctx.save();
+  ctx.beginPath();
+  trace(ctx);
+  if (colour) {
+    ctx.fillStyle = colour;
+    ctx.fill();
+  }
+  ctx.clip();
+  const g = ctx.createLinearGradient(cx + ux * reach, cy + uy * reach, cx - ux * reach, cy - uy * reach);
+  g.addColorStop(0, alpha('#ffffff', depth * 0.5));
+  g.addColorStop(0.45, alpha('#ffffff', 0));
+  g.addColorStop(1, alpha('#000000', depth));
+  ctx.fillStyle = g;
+  ctx.fillRect(box.x - 2, box.y - 2, box.w + 4, box.h + 4);
+  if (light) {
+    const r = ctx.createLinearGradient(cx + ux * reach, cy + uy * reach, cx, cy);
+    r.addColorStop(0, alpha(light.colour, 0.85));
+    r.addColorStop(1, alpha(light.colour, 0));
+    ctx.strokeStyle = r;
+    ctx.lineWidth = Math.max(2, reach * 0.09);
+    ctx.beginPath();
+    trace(ctx);
+    ctx.stroke();
+  }
+  ctx.restore();
+}
+
+/** Shading and rim light over a shape already drawn (its outline traced again). */
+export const shade = (
+  ctx: Ctx,
+  trace: (c: Ctx) => void,
+  box: { x: number; y: number; w: number; h: number },
+  depth = 0.28,
+) => shaded(ctx, trace, undefined, box, depth);
+
+/** A soft contact shadow on the ground under a shape. */
+export function contactShadow(ctx: Ctx, x: number, y: number, rx: number, ry: number, strength = 0.3) {
+  ctx.save();
+  ctx.translate(x, y);
+  ctx.scale(1, ry / rx);
+  const g = ctx.createRadialGradient(0, 0, 0, 0, 0, rx);
+  g.addColorStop(0, `rgba(0,0,0,${strength})`);
+  g.addColorStop(1, 'rgba(0,0,0,0)');
+  ctx.fillStyle = g;
+  ctx.fillRect(-rx, -rx, rx * 2, rx * 2);
+  ctx.restore();
+}
+
+// --- staging ----------------------------------------------------------------------------------
+
+export type Place = 'left' | 'centre' | 'right' | 'panorama';
+export type TimeOfDay = 'day' | 'golden' | 'dusk' | 'night';
+
+/**
+ * Where and how a look sets its motif: its place across the cover, its size, the horizon and the
+ * time of day. Looks that read it move their motif; the others are framed by a camera.
+ */
+export interface Stage {
+  place: Place;
+  /** The motif's centre across the cover for that place. */
+  x: number;
+  /** The motif's size, 1 being the look's usual size. */
+  scale: number;
+  horizon: number;
+  time: TimeOfDay;
+}
+
+export const PLACE_X: Record<Place, number> = { left: 250, centre: 470, right: 665, panorama: 600 };
+
+export function timeOf(p: Palette): TimeOfDay {
+  if (['black', 'purple'].includes(p.name)) return 'night';
+  if (['pink', 'red'].includes(p.name)) return 'dusk';
+  if (['orange', 'golden', 'yellow'].includes(p.name)) return 'golden';
+  return 'day';
+}
+
+/**
+ * How far to move a motif drawn about centre (half as wide as given) to the stage's place, kept
+ * clear of the name's corner and inside the picture.
+ */
+export function motifShift(st: Stage, centre: number, half: number): number {
+  const target = Math.min(DW - half - 10, Math.max(CALM.w + half * 0.8, st.x));
+  return target - centre;
+}

@@ -413,7 +413,7 @@ function doodles(ctx: Ctx, rng: Rng, p: Palette) {
   }
 }
 
-function speech(ctx: Ctx, x: number, y: number, w: number, h: number, fill: string) {
+export function speech(ctx: Ctx, x: number, y: number, w: number, h: number, fill: string) {
   ctx.fillStyle = fill;
   ctx.beginPath();
   ctx.roundRect(x, y, w, h, h * 0.4);
@@ -498,7 +498,7 @@ function paperPlane(ctx: Ctx, rng: Rng, p: Palette) {
   }
 }
 
-function smiley(ctx: Ctx, x: number, y: number, r: number, face: string, wink: boolean) {
+export function smiley(ctx: Ctx, x: number, y: number, r: number, face: string, wink: boolean) {
   ctx.fillStyle = face;
   ctx.beginPath();
   ctx.arc(x, y, r, 0, TAU);

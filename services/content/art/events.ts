@@ -3,8 +3,11 @@
 
 import {
   alpha,
+  motifShift,
   between,
   choose,
+  cloud,
+  contactShadow,
   type Ctx,
   DH,
   disc,
@@ -12,6 +15,7 @@ import {
   ellipse,
   ground,
   heart,
+  heartPath,
   line,
   mirroredPoly,
   mix,
@@ -21,7 +25,7 @@ import {
   poly,
   radial,
   type Rng,
-  roundRectPath,
+  type Stage,
   scatter,
   sky,
   starPath,
@@ -29,7 +33,7 @@ import {
   type Subject,
   TAU,
 } from './core';
-import { flyingBird } from './animals';
+
 import { pumpkinSmall, rose, snowflake, snowman } from './nature';
 
 export function balloon(ctx: Ctx, x: number, y: number, r: number, colour: string, stringTo: number) {
@@ -155,15 +159,18 @@ function giftBox(ctx: Ctx, x: number, base: number, w: number, h: number, colour
   ellipse(ctx, x + w * 0.16, base - h - 6, w * 0.16, 7, ribbon, 0.4);
 }
 
-function christmasNight(ctx: Ctx, rng: Rng, p: Palette) {
+function christmasNight(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
   sky(ctx, { ...p, top: mix(p.top, '#050816', 0.6), low: mix(p.low, '#1d3557', 0.5) }, DH);
   stars(ctx, rng, 100, 200);
   ground(ctx, rng, 262, '#f1f6fb', 10);
+  ctx.save();
+  ctx.translate(motifShift(st, 650, 130), 0);
   christmasTree(ctx, rng, 650, 280, 230);
   giftBox(ctx, 740, 292, 50, 40, '#d62828', '#ffd60a');
   giftBox(ctx, 560, 294, 40, 34, '#1d4e89', '#ffffff');
   snowman(ctx, 800, 290, 45, '#d62828');
   scatter(ctx, rng, 120, (x, y, s) => disc(ctx, x, y, s, alpha('#ffffff', 0.85)), [1, 2.6]);
+  ctx.restore();
 }
 
 function baubles(ctx: Ctx, rng: Rng, p: Palette) {
@@ -198,10 +205,12 @@ function baubles(ctx: Ctx, rng: Rng, p: Palette) {
   });
 }
 
-function santaSleigh(ctx: Ctx, rng: Rng, p: Palette) {
+function santaSleigh(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
   const top = mix(p.top, '#050816', 0.6);
   sky(ctx, { ...p, top, low: mix(p.low, '#1d3557', 0.6) }, DH);
   stars(ctx, rng, 120, DH);
+  ctx.save();
+  ctx.translate(motifShift(st, 640, 120), 0);
   moon(ctx, 640, 130, 80, '#fff4cf', top);
   // The sleigh and reindeer crossing the moon.
   const ink = '#0b0f1f';
@@ -278,6 +287,8 @@ function santaSleigh(ctx: Ctx, rng: Rng, p: Palette) {
     ink,
     1,
   );
+  ctx.restore();
+  // The snowy ground runs the whole width; the trees stand on it.
   ground(ctx, rng, 270, '#e9f1fa', 12);
   for (let i = 0; i < 6; i++) christmasTree(ctx, rng, 440 + i * 75, 290, between(rng, 60, 100));
 }
@@ -376,8 +387,10 @@ function champagne(ctx: Ctx, rng: Rng, p: Palette) {
 
 // --- valentine ----------------------------------------------------------------------------------
 
-function bigHearts(ctx: Ctx, rng: Rng, p: Palette) {
+function bigHearts(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
   radial(ctx, mix(p.low, '#ffffff', 0.3), p.top);
+  ctx.save();
+  ctx.translate(motifShift(st, 650, 140), 0);
   heart(ctx, 640, 160, 110, '#e63946');
   heart(ctx, 640, 152, 84, mix('#e63946', '#ffffff', 0.15));
   heart(ctx, 770, 90, 36, '#ff8fab');
@@ -389,10 +402,13 @@ function bigHearts(ctx: Ctx, rng: Rng, p: Palette) {
     (x, y, s) => heart(ctx, x, y, s, alpha(choose(rng, ['#ffffff', '#ff8fab', '#e63946']), 0.7)),
     [4, 12],
   );
+  ctx.restore();
 }
 
-function heartBalloons(ctx: Ctx, rng: Rng, p: Palette) {
+function heartBalloons(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
   sky(ctx, p, DH);
+  ctx.save();
+  ctx.translate(motifShift(st, 630, 180), 0);
   for (let i = 0; i < 7; i++) {
     const x = 470 + i * 52 + between(rng, -10, 10);
     const y = between(rng, 60, 150);
@@ -408,6 +424,7 @@ function heartBalloons(ctx: Ctx, rng: Rng, p: Palette) {
     heart(ctx, x, y, between(rng, 26, 38), choose(rng, ['#e63946', '#ff4d6d', '#ff8fab', '#c9184a']));
   }
   scatter(ctx, rng, 20, (x, y, s) => heart(ctx, x, y, s, alpha('#ffffff', 0.6)), [3, 8]);
+  ctx.restore();
 }
 
 function roses(ctx: Ctx, rng: Rng, p: Palette) {
@@ -480,7 +497,7 @@ export function egg(ctx: Ctx, rng: Rng, x: number, y: number, s: number, colour:
 
 const EGG_COLOURS = ['#ffadad', '#ffd6a5', '#fdffb6', '#caffbf', '#9bf6ff', '#a0c4ff', '#bdb2ff', '#ffc6ff'];
 
-function eggBasket(ctx: Ctx, rng: Rng, p: Palette) {
+function eggBasket(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
   sky(ctx, p, DH);
   ground(ctx, rng, 250, '#8cc084', 10);
   for (let i = 0; i < 30; i++)
@@ -493,6 +510,8 @@ function eggBasket(ctx: Ctx, rng: Rng, p: Palette) {
       '#6a994e',
       2,
     );
+  ctx.save();
+  ctx.translate(motifShift(st, 650, 150), 0);
   for (let i = 0; i < 6; i++)
     egg(
       ctx,
@@ -527,6 +546,7 @@ function eggBasket(ctx: Ctx, rng: Rng, p: Palette) {
   ctx.ellipse(620, 200, 100, 110, 0, Math.PI, 0);
   ctx.stroke();
   bunny(ctx, 790, 280, 90);
+  ctx.restore();
 }
 
 function bunny(ctx: Ctx, x: number, base: number, s: number) {
@@ -665,25 +685,30 @@ function ghost(ctx: Ctx, x: number, y: number, s: number) {
   ellipse(ctx, x, y + s * 0.22, s * 0.08, s * 0.1, '#111');
 }
 
-function pumpkinPatch(ctx: Ctx, rng: Rng, p: Palette) {
+function pumpkinPatch(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
   const top = mix(p.top, '#0b0614', 0.7);
   sky(ctx, { ...p, top, low: mix(p.low, '#3c1642', 0.5) }, DH);
   stars(ctx, rng, 60, 200);
   moon(ctx, 640, 90, 60, '#fff1b8', top);
   ground(ctx, rng, 262, '#140b1c', 10);
+  ctx.save();
+  ctx.translate(motifShift(st, 650, 170), 0);
   jackOLantern(ctx, 650, 250, 58);
   jackOLantern(ctx, 780, 270, 36);
   jackOLantern(ctx, 520, 275, 28);
   for (let i = 0; i < 5; i++)
     bat(ctx, between(rng, 450, 820), between(rng, 30, 150), between(rng, 14, 26), '#0b0614');
+  ctx.restore();
 }
 
-function hauntedHouse(ctx: Ctx, rng: Rng, p: Palette) {
+function hauntedHouse(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
   const top = mix(p.top, '#0b0614', 0.6);
   sky(ctx, { ...p, top, low: mix(p.low, '#f77f00', 0.4) }, DH);
   moon(ctx, 640, 130, 90, '#ffd98e', top);
   const ink = '#0b0614';
   ground(ctx, rng, 270, ink, 15);
+  ctx.save();
+  ctx.translate(motifShift(st, 640, 140), 0);
   ctx.fillStyle = ink;
   ctx.fillRect(560, 150, 140, 130);
   poly(
@@ -724,6 +749,7 @@ function hauntedHouse(ctx: Ctx, rng: Rng, p: Palette) {
   ghost(ctx, 480, 170, 70);
   for (let i = 0; i < 4; i++)
     bat(ctx, between(rng, 450, 820), between(rng, 30, 110), between(rng, 12, 22), ink);
+  ctx.restore();
 }
 
 // --- birthdays ----------------------------------------------------------------------------------
@@ -773,16 +799,21 @@ function cake(ctx: Ctx, rng: Rng, x: number, base: number, w: number, p: Palette
   void p;
 }
 
-function birthdayCake(ctx: Ctx, rng: Rng, p: Palette) {
+function birthdayCake(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
   radial(ctx, mix(p.light, '#ffffff', 0.3), mix(p.low, p.top, 0.5));
   bunting(ctx, rng, 420, 0, DW, 40, ['#ef476f', '#ffd166', '#06d6a0', '#118ab2', '#8338ec']);
+  ctx.save();
+  ctx.translate(motifShift(st, 650, 140), 0);
   cake(ctx, rng, 640, 300, 170, p);
   balloon(ctx, 790, 110, 34, choose(rng, ['#ef476f', '#118ab2', '#8338ec']), DH);
   balloon(ctx, 500, 120, 30, choose(rng, ['#ffd166', '#06d6a0', '#ef476f']), DH);
+  ctx.restore();
 }
 
-function balloonsBunch(ctx: Ctx, rng: Rng, p: Palette) {
+function balloonsBunch(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
   sky(ctx, p, DH);
+  ctx.save();
+  ctx.translate(motifShift(st, 640, 150), 0);
   const cols = ['#ef476f', '#ffd166', '#06d6a0', '#118ab2', '#8338ec', '#f77f00'];
   for (let i = 0; i < 9; i++) {
     const x = 520 + (i % 4) * 70 + between(rng, -15, 15);
@@ -800,11 +831,12 @@ function balloonsBunch(ctx: Ctx, rng: Rng, p: Palette) {
     [2, 4],
   );
   giftBox(ctx, 470, 300, 60, 50, choose(rng, cols), '#ffffff');
+  ctx.restore();
 }
 
 // --- weddings -----------------------------------------------------------------------------------
 
-function rings(ctx: Ctx, rng: Rng, p: Palette) {
+function rings(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
   radial(ctx, mix(p.light, '#ffffff', 0.5), mix(p.low, '#c9ada7', 0.5));
   scatter(
     ctx,
@@ -813,6 +845,8 @@ function rings(ctx: Ctx, rng: Rng, p: Palette) {
     (x, y, s) => ellipse(ctx, x, y, s, s * 0.6, alpha(choose(rng, ['#ffffff', '#ffc8dd']), 0.8), rng() * TAU),
     [3, 7],
   );
+  ctx.save();
+  ctx.translate(motifShift(st, 650, 150), 0);
   const ring = (x: number, y: number, r: number, gold: string) => {
     ctx.strokeStyle = gold;
     ctx.lineWidth = r * 0.18;
@@ -849,52 +883,209 @@ function rings(ctx: Ctx, rng: Rng, p: Palette) {
   );
   for (let i = 0; i < 6; i++)
     rose(ctx, 790 + between(rng, -30, 30), 80 + i * 30, 16, choose(rng, ['#ffffff', '#ffc8dd', '#fde2e4']));
+  ctx.restore();
 }
 
-function weddingCake(ctx: Ctx, rng: Rng, p: Palette) {
-  radial(ctx, '#ffffff', mix(p.low, '#e5e5e5', 0.5));
-  ctx.fillStyle = '#fffdf7';
-  [
-    [180, 60],
-    [140, 55],
-    [100, 50],
-  ].forEach(([w, h], i) => {
-    const top = 290 - 60 - i * 55;
-    ctx.save();
-    ctx.shadowColor = 'rgba(0,0,0,0.15)';
-    ctx.shadowBlur = 8;
-    ctx.fillRect(640 - w / 2, top, w, h);
-    ctx.restore();
-    for (let k = 0; k < 8; k++) disc(ctx, 640 - w / 2 + (k + 0.5) * (w / 8), top + h - 5, 3, '#e9d8a6');
-  });
-  heart(ctx, 640, 95, 18, '#e63946');
-  for (let i = 0; i < 5; i++) rose(ctx, 560 + i * 40, 232, 10, choose(rng, ['#ffc8dd', '#ffffff']));
-  ctx.strokeStyle = '#c9a227';
-  for (const x of [780, 500]) {
-    ctx.lineWidth = 3;
-    ctx.beginPath();
-    ctx.moveTo(x, 20);
-    ctx.lineTo(x, 60);
-    ctx.stroke();
-    ctx.fillStyle = '#e0b84a';
-    ctx.beginPath();
-    ctx.moveTo(x - 22, 110);
-    ctx.quadraticCurveTo(x - 20, 58, x, 58);
-    ctx.quadraticCurveTo(x + 20, 58, x + 22, 110);
-    ctx.fill();
-    disc(ctx, x, 112, 6, '#b8860b');
+/** A round tier seen a little from above: a shaded drum, piped edges, a ribbon and pearls. */
+function tier(ctx: Ctx, x: number, base: number, w: number, h: number, icing: string, ribbon: string) {
+  const ry = w * 0.09;
+  const side = ctx.createLinearGradient(x - w / 2, 0, x + w / 2, 0);
+  side.addColorStop(0, mix(icing, '#ffffff', 0.5));
+  side.addColorStop(0.35, icing);
+  side.addColorStop(1, mix(icing, '#6d5d4b', 0.28));
+  ctx.fillStyle = side;
+  ctx.beginPath();
+  ctx.moveTo(x - w / 2, base - h);
+  ctx.lineTo(x - w / 2, base);
+  ctx.ellipse(x, base, w / 2, ry, 0, Math.PI, 0, true);
+  ctx.lineTo(x + w / 2, base - h);
+  ctx.closePath();
+  ctx.fill();
+  // The ribbon round its foot.
+  ctx.save();
+  ctx.beginPath();
+  ctx.rect(x - w / 2, base - h * 0.32, w, h * 0.32 + ry + 2);
+  ctx.clip();
+  const rib = ctx.createLinearGradient(x - w / 2, 0, x + w / 2, 0);
+  rib.addColorStop(0, mix(ribbon, '#ffffff', 0.35));
+  rib.addColorStop(1, mix(ribbon, '#000000', 0.25));
+  ctx.fillStyle = rib;
+  ctx.beginPath();
+  ctx.moveTo(x - w / 2, base - h * 0.3);
+  ctx.ellipse(x, base - h * 0.3, w / 2, ry, 0, Math.PI, 0, true);
+  ctx.lineTo(x + w / 2, base - h * 0.16);
+  ctx.ellipse(x, base - h * 0.16, w / 2, ry, 0, 0, Math.PI);
+  ctx.closePath();
+  ctx.fill();
+  ctx.restore();
+  // The top, lighter, with a piped scallop hanging over the edge.
+  ellipse(ctx, x, base - h, w / 2, ry, mix(icing, '#ffffff', 0.55));
+  for (let i = 0; i <= 12; i++) {
+    const a = Math.PI * (i / 12);
+    const px = x - Math.cos(a) * (w / 2);
+    const py = base - h + Math.sin(a) * ry;
+    ellipse(ctx, px, py + 3, w * 0.035, 6, mix(icing, '#ffffff', 0.35));
+  }
+  for (let i = 0; i <= 14; i++) {
+    const a = Math.PI * (i / 14);
+    disc(ctx, x - Math.cos(a) * (w / 2), base + Math.sin(a) * ry, 2.6, '#fffaf0');
   }
 }
 
-function doves(ctx: Ctx, rng: Rng, p: Palette) {
+function weddingCake(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
+  radial(ctx, '#ffffff', mix(p.low, '#e5e5e5', 0.5), st.x, DH * 0.35);
+  const x = st.x;
+  const icing = choose(rng, ['#fffaf0', '#fdf0e0', '#f8edf2']);
+  const ribbon = mix(p.top, '#ffffff', 0.2);
+  const s = Math.min(1.05, st.scale);
+  const table = 292;
+  // A table edge, the cake on a stand, a soft shadow beneath.
+  ctx.fillStyle = mix(p.low, '#ffffff', 0.55);
+  ctx.fillRect(0, table, DW, DH - table);
+  contactShadow(ctx, x, table + 4, 120 * s, 14);
+  ctx.fillStyle = '#d9d4cc';
+  ctx.fillRect(x - 14 * s, table - 22 * s, 28 * s, 22 * s);
+  ellipse(ctx, x, table - 24 * s, 100 * s, 9 * s, '#ece7df');
+  let base = table - 26 * s;
+  const tiers: Array<[number, number]> = [
+    [180, 62],
+    [136, 54],
+    [94, 48],
+  ];
+  for (const [w, h] of tiers) {
+    tier(ctx, x, base, w * s, h * s, icing, ribbon);
+    base -= h * s;
+  }
+  // Sugar roses cascading down one side.
+  for (let i = 0; i < 7; i++) {
+    const t = i / 6;
+    rose(
+      ctx,
+      x + (40 - t * 110) * s + between(rng, -6, 6),
+      base + 20 * s + t * 150 * s,
+      between(rng, 8, 12) * s,
+      choose(rng, ['#f4acb7', '#ffffff', mix(p.top, '#ffffff', 0.3)]),
+    );
+    ellipse(ctx, x + (52 - t * 110) * s, base + 28 * s + t * 150 * s, 8 * s, 3.5 * s, '#84a98c', 0.6);
+  }
+  // Two hearts on the top.
+  heart(ctx, x - 12 * s, base - 22 * s, 13 * s, '#e63946');
+  heart(ctx, x + 12 * s, base - 26 * s, 11 * s, mix('#e63946', '#ffffff', 0.35));
+  ctx.strokeStyle = '#c9a227';
+  ctx.lineWidth = 2;
+  ctx.beginPath();
+  ctx.moveTo(x, base - 4);
+  ctx.lineTo(x, base - 12 * s);
+  ctx.stroke();
+  // Bunting of pearls and lights above.
+  for (let i = 0; i < 18; i++) {
+    const lx = 20 + i * (DW / 17);
+    const ly = 24 + Math.sin((i / 17) * Math.PI) * 26;
+    glow(ctx, lx, ly, 10, '#fff3c4');
+  }
+}
+
+function glow(ctx: Ctx, x: number, y: number, r: number, colour: string) {
+  const g = ctx.createRadialGradient(x, y, 0, x, y, r);
+  g.addColorStop(0, alpha(colour, 0.95));
+  g.addColorStop(0.3, alpha(colour, 0.6));
+  g.addColorStop(1, alpha(colour, 0));
+  ctx.fillStyle = g;
+  ctx.fillRect(x - r, y - r, r * 2, r * 2);
+}
+
+/**
+ * A dove in flight, facing left: a plump white body and round head, a short beak, a fanned tail and
+ * two raised wings with feathered trailing edges, the far wing in shadow.
+ */
+export function dove(ctx: Ctx, x: number, y: number, s: number, colour: string, flip = false, sprig = false) {
+  ctx.save();
+  ctx.translate(x, y);
+  ctx.scale(flip ? -s : s, s);
+  const shadow = mix(colour, '#7b8794', 0.35);
+  const wing = (tipX: number, tipY: number, fill: string) => {
+    ctx.fillStyle = fill;
+    ctx.beginPath();
+    ctx.moveTo(-0.2, -0.08);
+    ctx.bezierCurveTo(-0.3, -0.45, tipX - 0.2, tipY + 0.2, tipX, tipY);
+    // Feathers along the trailing edge, back to the shoulder.
+    const n = 5;
+    for (let i = 1; i <= n; i++) {
+      const t = i / n;
+      const ex = tipX + (0.22 - tipX) * t;
+      const ey = tipY + (-0.05 - tipY) * t;
+      ctx.quadraticCurveTo(ex + 0.12, ey - 0.02, ex, ey + 0.04);
+    }
+    ctx.closePath();
+    ctx.fill();
+  };
+  wing(0.15, -0.95, shadow);
+  // Tail fan.
+  ctx.fillStyle = mix(colour, shadow, 0.4);
+  ctx.beginPath();
+  ctx.moveTo(0.3, -0.02);
+  ctx.lineTo(0.78, -0.16);
+  ctx.quadraticCurveTo(0.86, 0.02, 0.8, 0.2);
+  ctx.closePath();
+  ctx.fill();
+  // Body and head.
+  const body = ctx.createLinearGradient(0, -0.2, 0, 0.2);
+  body.addColorStop(0, colour);
+  body.addColorStop(1, mix(colour, shadow, 0.7));
+  ctx.fillStyle = body;
+  ctx.beginPath();
+  ctx.ellipse(0, 0, 0.46, 0.17, -0.1, 0, TAU);
+  ctx.fill();
+  ctx.beginPath();
+  ctx.arc(-0.46, -0.1, 0.14, 0, TAU);
+  ctx.fill();
+  ctx.fillStyle = '#c99a7a';
+  ctx.beginPath();
+  ctx.moveTo(-0.58, -0.12);
+  ctx.lineTo(-0.7, -0.08);
+  ctx.lineTo(-0.58, -0.05);
+  ctx.closePath();
+  ctx.fill();
+  ctx.fillStyle = '#1b1b1b';
+  ctx.beginPath();
+  ctx.arc(-0.5, -0.13, 0.022, 0, TAU);
+  ctx.fill();
+  wing(-0.25, -1.0, colour);
+  if (sprig) {
+    ctx.strokeStyle = '#6a994e';
+    ctx.lineWidth = 0.02;
+    ctx.beginPath();
+    ctx.moveTo(-0.66, -0.08);
+    ctx.quadraticCurveTo(-0.8, 0.0, -0.9, 0.08);
+    ctx.stroke();
+    for (let i = 0; i < 4; i++)
+      ellipse(
+        ctx,
+        -0.72 - i * 0.05,
+        -0.04 + i * 0.035 + (i % 2 ? 0.03 : -0.03),
+        0.04,
+        0.015,
+        '#84a98c',
+        i % 2 ? 0.8 : -0.6,
+      );
+  }
+  ctx.restore();
+}
+
+function doves(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
   sky(ctx, p, DH);
-  for (let i = 0; i < 12; i++)
-    ellipse(ctx, between(rng, 0, DW), between(rng, 0, DH), 40, 14, alpha('#ffffff', 0.3));
-  flyingBird(ctx, 620, 130, 70, '#ffffff');
-  flyingBird(ctx, 740, 100, 50, '#ffffff');
-  heart(ctx, 680, 220, 40, '#ffffff');
-  heart(ctx, 680, 220, 28, p.top);
-  void roundRectPath;
+  for (let i = 0; i < 5; i++)
+    cloud(ctx, rng, between(rng, 0, DW), between(rng, 40, 260), between(rng, 18, 30), alpha('#ffffff', 0.35));
+  const x = Math.max(st.x, 470);
+  const s = 95 * st.scale;
+  dove(ctx, x - s * 0.5, 150, s, '#ffffff', false, true);
+  dove(ctx, x + s * 0.9, 108, s * 0.78, '#fbfbfb', false);
+  // A ribbon heart trailing between them.
+  ctx.strokeStyle = alpha('#ffffff', 0.85);
+  ctx.lineWidth = 3;
+  ctx.beginPath();
+  heartPath(ctx, x + s * 0.3, 232, 30);
+  ctx.stroke();
 }
 
 export const EVENTS: Subject[] = [
@@ -903,13 +1094,13 @@ export const EVENTS: Subject[] = [
     categories: ['christmas'],
     words: ['christmas', 'xmas', 'festive'],
     looks: [
-      { words: ['tree', 'gifts', 'snow'], palettes: NIGHT, draw: christmasNight },
+      { words: ['tree', 'gifts', 'snow'], palettes: NIGHT, staged: true, draw: christmasNight },
       {
         words: ['baubles', 'ornaments', 'snowflake'],
         palettes: ['red', 'green', 'blue', 'purple'],
         draw: baubles,
       },
-      { words: ['santa', 'sleigh', 'reindeer', 'moon'], palettes: NIGHT, draw: santaSleigh },
+      { words: ['santa', 'sleigh', 'reindeer', 'moon'], palettes: NIGHT, staged: true, draw: santaSleigh },
     ],
   },
   {
@@ -930,8 +1121,13 @@ export const EVENTS: Subject[] = [
     categories: ["valentine's day"],
     words: ['valentine', 'love', 'heart'],
     looks: [
-      { words: ['hearts', 'romance'], palettes: ['pink', 'red', 'purple'], draw: bigHearts },
-      { words: ['hearts', 'balloons'], palettes: ['pink', 'pastel', 'blue'], draw: heartBalloons },
+      { words: ['hearts', 'romance'], palettes: ['pink', 'red', 'purple'], staged: true, draw: bigHearts },
+      {
+        words: ['hearts', 'balloons'],
+        palettes: ['pink', 'pastel', 'blue'],
+        staged: true,
+        draw: heartBalloons,
+      },
       { words: ['roses', 'romance'], palettes: ['pink', 'red'], draw: roses },
     ],
   },
@@ -940,7 +1136,7 @@ export const EVENTS: Subject[] = [
     categories: ['easter'],
     words: ['easter', 'eggs', 'spring'],
     looks: [
-      { words: ['basket', 'bunny', 'grass'], palettes: DAY_SOFT(), draw: eggBasket },
+      { words: ['basket', 'bunny', 'grass'], palettes: DAY_SOFT(), staged: true, draw: eggBasket },
       { words: ['pattern', 'pastel'], palettes: ['pastel', 'yellow', 'pink', 'green'], draw: eggPattern },
       { words: ['chick', 'grass'], palettes: DAY_SOFT(), draw: chicks },
     ],
@@ -950,8 +1146,18 @@ export const EVENTS: Subject[] = [
     categories: ['halloween'],
     words: ['halloween', 'pumpkin', 'spooky'],
     looks: [
-      { words: ['bats', 'moon', 'night'], palettes: ['purple', 'orange', 'black'], draw: pumpkinPatch },
-      { words: ['ghost', 'haunted', 'house'], palettes: ['purple', 'orange', 'black'], draw: hauntedHouse },
+      {
+        words: ['bats', 'moon', 'night'],
+        palettes: ['purple', 'orange', 'black'],
+        staged: true,
+        draw: pumpkinPatch,
+      },
+      {
+        words: ['ghost', 'haunted', 'house'],
+        palettes: ['purple', 'orange', 'black'],
+        staged: true,
+        draw: hauntedHouse,
+      },
     ],
   },
   {
@@ -962,11 +1168,13 @@ export const EVENTS: Subject[] = [
       {
         words: ['cake', 'candles', 'balloons'],
         palettes: ['pastel', 'pink', 'yellow', 'turquoise'],
+        staged: true,
         draw: birthdayCake,
       },
       {
         words: ['balloons', 'confetti', 'gifts'],
         palettes: ['blue', 'turquoise', 'pastel', 'pink'],
+        staged: true,
         draw: balloonsBunch,
       },
     ],
@@ -976,9 +1184,19 @@ export const EVENTS: Subject[] = [
     categories: ['weddings'],
     words: ['wedding', 'love', 'marriage'],
     looks: [
-      { words: ['rings', 'diamond', 'flowers'], palettes: ['pastel', 'pink', 'golden'], draw: rings },
-      { words: ['cake', 'bells'], palettes: ['pastel', 'pink', 'golden'], draw: weddingCake },
-      { words: ['doves', 'hearts'], palettes: ['blue', 'pink', 'pastel', 'turquoise'], draw: doves },
+      {
+        words: ['rings', 'diamond', 'flowers'],
+        palettes: ['pastel', 'pink', 'golden'],
+        staged: true,
+        draw: rings,
+      },
+      { words: ['cake', 'tiers'], palettes: ['pastel', 'pink', 'golden'], staged: true, draw: weddingCake },
+      {
+        words: ['doves', 'hearts'],
+        palettes: ['blue', 'pink', 'pastel', 'turquoise'],
+        staged: true,
+        draw: doves,
+      },
     ],
   },
 ];

@@ -2,6 +2,9 @@
 
 import {
   alpha,
+  motifShift,
+  contactShadow,
+  shaded,
   between,
   choose,
   DH,
@@ -17,6 +20,7 @@ import {
   type Ctx,
   type Palette,
   type Rng,
+  type Stage,
   type Subject,
 } from './core';
 
@@ -38,7 +42,7 @@ function table(ctx: Ctx, rng: Rng, p: Palette) {
     );
 }
 
-function coffeeCup(ctx: Ctx, x: number, base: number, s: number, cup: string) {
+export function coffeeCup(ctx: Ctx, x: number, base: number, s: number, cup: string) {
   ellipse(ctx, x, base, s * 0.75, s * 0.14, '#f1f3f5');
   ellipse(ctx, x, base - 2, s * 0.6, s * 0.1, alpha('#000000', 0.08));
   ctx.strokeStyle = cup;
@@ -46,12 +50,24 @@ function coffeeCup(ctx: Ctx, x: number, base: number, s: number, cup: string) {
   ctx.beginPath();
   ctx.ellipse(x + s * 0.48, base - s * 0.38, s * 0.16, s * 0.16, 0, -1.4, 1.4);
   ctx.stroke();
-  ctx.fillStyle = cup;
+  contactShadow(ctx, x + s * 0.1, base, s * 0.8, s * 0.12, 0.25);
+  // The cup's body, rounded by its light: lit on one side, in shade on the other.
+  shaded(
+    ctx,
+    (c) => {
+      c.moveTo(x - s * 0.5, base - s * 0.6);
+      c.lineTo(x + s * 0.5, base - s * 0.6);
+      c.quadraticCurveTo(x + s * 0.48, base - s * 0.05, x, base - s * 0.05);
+      c.quadraticCurveTo(x - s * 0.48, base - s * 0.05, x - s * 0.5, base - s * 0.6);
+      c.closePath();
+    },
+    cup,
+    { x: x - s * 0.5, y: base - s * 0.6, w: s, h: s * 0.55 },
+    0.3,
+  );
+  ctx.fillStyle = alpha('#ffffff', 0.35);
   ctx.beginPath();
-  ctx.moveTo(x - s * 0.5, base - s * 0.6);
-  ctx.lineTo(x + s * 0.5, base - s * 0.6);
-  ctx.quadraticCurveTo(x + s * 0.48, base - s * 0.05, x, base - s * 0.05);
-  ctx.quadraticCurveTo(x - s * 0.48, base - s * 0.05, x - s * 0.5, base - s * 0.6);
+  ctx.ellipse(x - s * 0.3, base - s * 0.38, s * 0.05, s * 0.16, 0.2, 0, TAU);
   ctx.fill();
   ellipse(ctx, x, base - s * 0.6, s * 0.5, s * 0.1, mix(cup, '#000000', 0.15));
   ellipse(ctx, x, base - s * 0.6, s * 0.44, s * 0.075, '#6f4e37');
@@ -86,8 +102,10 @@ function bean(ctx: Ctx, x: number, y: number, s: number, rot: number) {
   ctx.stroke();
 }
 
-function coffeeTable(ctx: Ctx, rng: Rng, p: Palette) {
+function coffeeTable(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
   table(ctx, rng, p);
+  ctx.save();
+  ctx.translate(motifShift(st, 660, 190), 0);
   coffeeCup(ctx, 640, 270, 150, choose(rng, ['#ffffff', '#e63946', '#1d4e89', '#f4a261', '#2a9d8f']));
   for (let i = 0; i < 12; i++) bean(ctx, between(rng, 760, 840), between(rng, 250, 300), 8, rng() * TAU);
   // A croissant beside the cup.
@@ -102,6 +120,7 @@ function coffeeTable(ctx: Ctx, rng: Rng, p: Palette) {
       mix('#e0a458', '#b5651d', i % 2 ? 0.3 : 0),
       0.3,
     );
+  ctx.restore();
 }
 
 function beansPattern(ctx: Ctx, rng: Rng, p: Palette) {
@@ -110,16 +129,20 @@ function beansPattern(ctx: Ctx, rng: Rng, p: Palette) {
   coffeeCup(ctx, 650, 260, 130, '#ffffff');
 }
 
-function cupcake(ctx: Ctx, x: number, base: number, s: number, icing: string, caseColour: string) {
-  poly(
+export function cupcake(ctx: Ctx, x: number, base: number, s: number, icing: string, caseColour: string) {
+  contactShadow(ctx, x, base, s * 0.45, s * 0.06, 0.25);
+  shaded(
     ctx,
-    [
-      [x - s * 0.4, base - s * 0.5],
-      [x + s * 0.4, base - s * 0.5],
-      [x + s * 0.3, base],
-      [x - s * 0.3, base],
-    ],
+    (c) => {
+      c.moveTo(x - s * 0.4, base - s * 0.5);
+      c.lineTo(x + s * 0.4, base - s * 0.5);
+      c.lineTo(x + s * 0.3, base);
+      c.lineTo(x - s * 0.3, base);
+      c.closePath();
+    },
     caseColour,
+    { x: x - s * 0.4, y: base - s * 0.5, w: s * 0.8, h: s * 0.5 },
+    0.3,
   );
   for (let i = 0; i < 6; i++)
     line(
@@ -131,10 +154,26 @@ function cupcake(ctx: Ctx, x: number, base: number, s: number, icing: string, ca
       alpha('#000000', 0.15),
       2,
     );
-  disc(ctx, x - s * 0.25, base - s * 0.6, s * 0.2, icing);
-  disc(ctx, x + s * 0.25, base - s * 0.6, s * 0.2, icing);
-  disc(ctx, x, base - s * 0.7, s * 0.28, icing);
-  disc(ctx, x, base - s * 0.95, s * 0.18, icing);
+  // A swirl of icing, shaded as one soft mound.
+  shaded(
+    ctx,
+    (c) => {
+      c.moveTo(x - s * 0.45, base - s * 0.6);
+      c.arc(x - s * 0.25, base - s * 0.6, s * 0.2, Math.PI, 0);
+      c.arc(x + s * 0.25, base - s * 0.6, s * 0.2, Math.PI, 0);
+      c.arc(x + s * 0.25, base - s * 0.6, s * 0.2, 0, Math.PI * 0.5);
+      c.lineTo(x - s * 0.25, base - s * 0.4);
+      c.arc(x - s * 0.25, base - s * 0.6, s * 0.2, Math.PI * 0.5, Math.PI);
+      c.closePath();
+      c.moveTo(x + s * 0.28, base - s * 0.72);
+      c.arc(x, base - s * 0.72, s * 0.28, 0, TAU);
+      c.moveTo(x + s * 0.18, base - s * 0.95);
+      c.arc(x, base - s * 0.95, s * 0.18, 0, TAU);
+    },
+    icing,
+    { x: x - s * 0.45, y: base - s * 1.13, w: s * 0.9, h: s * 0.73 },
+    0.22,
+  );
   disc(ctx, x, base - s * 1.15, s * 0.09, '#d62828');
 }
 
@@ -171,8 +210,10 @@ function donut(ctx: Ctx, rng: Rng, x: number, y: number, r: number, icing: strin
   ctx.restore();
 }
 
-function dessertsTable(ctx: Ctx, rng: Rng, p: Palette) {
+function dessertsTable(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
   table(ctx, rng, p);
+  ctx.save();
+  ctx.translate(motifShift(st, 690, 150), 0);
   const icings = ['#ffc8dd', '#bde0fe', '#fff1e6', '#cdb4db', '#ffafcc', '#8d5524'];
   cupcake(ctx, 580, 280, 110, choose(rng, icings), choose(rng, ['#e63946', '#4cc9f0', '#ffd166']));
   cupcake(ctx, 700, 285, 85, choose(rng, icings), choose(rng, ['#06d6a0', '#8338ec', '#f77f00']));
@@ -182,6 +223,7 @@ function dessertsTable(ctx: Ctx, rng: Rng, p: Palette) {
   ctx.globalCompositeOperation = 'destination-over';
   ctx.fillStyle = mix(p.light, p.low, 0.3);
   ctx.fillRect(0, 0, DW, DH);
+  ctx.restore();
   ctx.restore();
 }
 
@@ -214,8 +256,10 @@ function donuts(ctx: Ctx, rng: Rng, p: Palette) {
   );
 }
 
-function iceCream(ctx: Ctx, rng: Rng, p: Palette) {
+function iceCream(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
   radial(ctx, p.light, p.low);
+  ctx.save();
+  ctx.translate(motifShift(st, 650, 160), 0);
   const cone = (x: number, s: number) => {
     poly(
       ctx,
@@ -245,9 +289,10 @@ function iceCream(ctx: Ctx, rng: Rng, p: Palette) {
   cone(620, 120);
   cone(760, 90);
   scatter(ctx, rng, 30, (x, y, s) => disc(ctx, x, y, s, alpha('#ffffff', 0.5)), [2, 5]);
+  ctx.restore();
 }
 
-function citrus(ctx: Ctx, x: number, y: number, r: number, peel: string, flesh: string) {
+export function citrus(ctx: Ctx, x: number, y: number, r: number, peel: string, flesh: string) {
   disc(ctx, x, y, r, peel);
   disc(ctx, x, y, r * 0.9, '#fffbe6');
   for (let i = 0; i < 10; i++) {
@@ -261,7 +306,7 @@ function citrus(ctx: Ctx, x: number, y: number, r: number, peel: string, flesh: 
   }
 }
 
-function watermelon(ctx: Ctx, rng: Rng, x: number, y: number, r: number, rot: number) {
+export function watermelon(ctx: Ctx, rng: Rng, x: number, y: number, r: number, rot: number) {
   ctx.save();
   ctx.translate(x, y);
   ctx.rotate(rot);
@@ -313,14 +358,17 @@ function strawberry(ctx: Ctx, rng: Rng, x: number, y: number, s: number) {
     );
 }
 
-function fruitSlices(ctx: Ctx, rng: Rng, p: Palette) {
+function fruitSlices(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
   ctx.fillStyle = p.light;
   ctx.fillRect(0, 0, DW, DH);
+  ctx.save();
+  ctx.translate(motifShift(st, 650, 160), 0);
   citrus(ctx, 600, 110, 70, '#f9c74f', '#ffe066');
   citrus(ctx, 740, 200, 80, '#f77f00', '#ffa94d');
   watermelon(ctx, rng, 540, 240, 80, -0.3);
   strawberry(ctx, rng, 800, 70, 34);
   scatter(ctx, rng, 12, (x, y, s) => strawberry(ctx, rng, x, y, s), [8, 14]);
+  ctx.restore();
 }
 
 function fruitPattern(ctx: Ctx, rng: Rng, p: Palette) {
@@ -348,6 +396,7 @@ export const FOOD: Subject[] = [
       {
         words: ['croissant', 'table', 'beans'],
         palettes: ['pastel', 'yellow', 'teal', 'pink'],
+        staged: true,
         draw: coffeeTable,
       },
       { words: ['beans', 'espresso', 'mug'], palettes: ['golden', 'orange', 'yellow'], draw: beansPattern },
@@ -361,6 +410,7 @@ export const FOOD: Subject[] = [
       {
         words: ['cupcake', 'icing', 'cake'],
         palettes: ['pastel', 'pink', 'yellow', 'turquoise'],
+        staged: true,
         draw: dessertsTable,
       },
       {
@@ -371,6 +421,7 @@ export const FOOD: Subject[] = [
       {
         words: ['ice cream', 'cone', 'summer'],
         palettes: ['pastel', 'pink', 'turquoise', 'yellow'],
+        staged: true,
         draw: iceCream,
       },
     ],
@@ -383,6 +434,7 @@ export const FOOD: Subject[] = [
       {
         words: ['lemon', 'orange', 'watermelon', 'strawberry'],
         palettes: ['pastel', 'pink', 'turquoise', 'yellow', 'green'],
+        staged: true,
         draw: fruitSlices,
       },
       {

@@ -2,6 +2,7 @@
 
 import {
   alpha,
+  motifShift,
   between,
   choose,
   DH,
@@ -17,8 +18,10 @@ import {
   type Ctx,
   type Palette,
   type Rng,
+  type Stage,
   type Subject,
 } from './core';
+import { person, somebody } from './people';
 
 function stage(ctx: Ctx, rng: Rng, p: Palette) {
   ctx.fillStyle = mix(p.top, '#000000', 0.75);
@@ -94,8 +97,10 @@ export function guitar(ctx: Ctx, x: number, y: number, s: number, rot: number, b
   ctx.restore();
 }
 
-function guitarStage(ctx: Ctx, rng: Rng, p: Palette) {
+function guitarStage(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
   stage(ctx, rng, p);
+  ctx.save();
+  ctx.translate(motifShift(st, 700, 140), 0);
   guitar(ctx, 650, 170, 210, 0.5, choose(rng, ['#d62828', '#f77f00', '#ffd60a', '#ffffff', '#4cc9f0']));
   // Amplifier.
   ctx.fillStyle = '#1b1b1b';
@@ -104,10 +109,13 @@ function guitarStage(ctx: Ctx, rng: Rng, p: Palette) {
   ctx.fillRect(748, 190, 74, 62);
   disc(ctx, 785, 221, 24, '#111');
   for (let i = 0; i < 4; i++) disc(ctx, 755 + i * 10, 180, 3, '#ced4da');
+  ctx.restore();
 }
 
-function drumKit(ctx: Ctx, rng: Rng, p: Palette) {
+function drumKit(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
   stage(ctx, rng, p);
+  ctx.save();
+  ctx.translate(motifShift(st, 650, 170), 0);
   const shell = choose(rng, ['#d62828', '#1d4e89', '#6a4c93', '#e9ecef']);
   const drum = (x: number, y: number, rx: number, h: number) => {
     ctx.fillStyle = shell;
@@ -156,6 +164,7 @@ function drumKit(ctx: Ctx, rng: Rng, p: Palette) {
     '#e9d8a6',
     5,
   );
+  ctx.restore();
 }
 
 function microphone(ctx: Ctx, rng: Rng, p: Palette) {
@@ -305,63 +314,19 @@ function dancePop(ctx: Ctx, rng: Rng, p: Palette) {
     );
   }
   ctx.restore();
-  // Dancers.
-  for (const [x, s, c] of [
-    [520, 110, '#000'],
-    [780, 120, '#000'],
-  ] as const) {
-    disc(ctx, x, DH - s, s * 0.12, c);
-    line(
-      ctx,
-      [
-        [x, DH - s * 0.88],
-        [x, DH - s * 0.45],
-      ],
-      c,
-      s * 0.12,
-    );
-    line(
-      ctx,
-      [
-        [x, DH - s * 0.8],
-        [x - s * 0.3, DH - s * 1.1],
-      ],
-      c,
-      s * 0.06,
-    );
-    line(
-      ctx,
-      [
-        [x, DH - s * 0.8],
-        [x + s * 0.3, DH - s * 0.6],
-      ],
-      c,
-      s * 0.06,
-    );
-    line(
-      ctx,
-      [
-        [x, DH - s * 0.45],
-        [x - s * 0.2, DH],
-      ],
-      c,
-      s * 0.07,
-    );
-    line(
-      ctx,
-      [
-        [x, DH - s * 0.45],
-        [x + s * 0.25, DH - s * 0.1],
-      ],
-      c,
-      s * 0.07,
-    );
-  }
-  notes(ctx, rng, '#ffffff', 4);
+  // Dancers of the kit, dark against the lights, arms up.
+  for (const [x, h, pose] of [
+    [500, 130, 'cheer'],
+    [600, 118, 'wave'],
+    [790, 136, 'cheer'],
+  ] as const)
+    person(ctx, x, DH + 4, h, { ...somebody(rng), pose, silhouette: '#0b0b12' });
 }
 
-function saxophone(ctx: Ctx, rng: Rng, p: Palette) {
+function saxophone(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
   radial(ctx, mix(p.low, '#ffb703', 0.2), mix(p.top, '#000000', 0.75), 640, 150);
+  ctx.save();
+  ctx.translate(motifShift(st, 640, 110), 0);
   const brass = '#e0a82e';
   ctx.save();
   ctx.translate(640, 160);
@@ -399,6 +364,7 @@ function saxophone(ctx: Ctx, rng: Rng, p: Palette) {
     }
   }
   notes(ctx, rng, '#ffd166', 5);
+  ctx.restore();
 }
 
 function pianoKeys(ctx: Ctx, rng: Rng, p: Palette) {
@@ -558,8 +524,13 @@ export const MUSIC: Subject[] = [
     categories: ['rock'],
     words: ['rock', 'concert', 'band'],
     looks: [
-      { words: ['guitar', 'amplifier', 'stage'], palettes: [...NIGHT, 'red'], draw: guitarStage },
-      { words: ['drums', 'stage', 'loud'], palettes: [...NIGHT, 'red'], draw: drumKit },
+      {
+        words: ['guitar', 'amplifier', 'stage'],
+        palettes: [...NIGHT, 'red'],
+        staged: true,
+        draw: guitarStage,
+      },
+      { words: ['drums', 'stage', 'loud'], palettes: [...NIGHT, 'red'], staged: true, draw: drumKit },
     ],
   },
   {
@@ -583,6 +554,7 @@ export const MUSIC: Subject[] = [
       {
         words: ['saxophone', 'piano', 'club'],
         palettes: ['golden', 'orange', 'red', 'purple'],
+        staged: true,
         draw: saxophone,
       },
       { words: ['piano', 'keys', 'notes'], palettes: ['golden', 'blue', 'purple', 'black'], draw: pianoKeys },

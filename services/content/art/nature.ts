@@ -2,6 +2,7 @@
 
 import {
   alpha,
+  motifShift,
   between,
   choose,
   cloud,
@@ -29,6 +30,7 @@ import {
   type Ctx,
   type Palette,
   type Rng,
+  type Stage,
   type Subject,
 } from './core';
 
@@ -58,7 +60,7 @@ function waterBelow(ctx: Ctx, rng: Rng, p: Palette, horizon: number, sx: number)
   }
 }
 
-function beach(ctx: Ctx, rng: Rng, p: Palette, withPalm: boolean, umbrella: boolean) {
+function beach(ctx: Ctx, rng: Rng, p: Palette, withPalm: boolean, umbrella: boolean, st: Stage) {
   const horizon = between(rng, 150, 180);
   sky(ctx, p, horizon);
   for (let i = 0; i < 3; i++)
@@ -82,6 +84,8 @@ function beach(ctx: Ctx, rng: Rng, p: Palette, withPalm: boolean, umbrella: bool
   ctx.bezierCurveTo(DW * 0.35, 224, DW * 0.6, 258, DW, 230);
   ctx.lineTo(DW, DH);
   ctx.fill();
+  ctx.save();
+  ctx.translate(motifShift(st, 660, 150), 0);
   if (withPalm) {
     palm(ctx, between(rng, 700, 790), DH - 20, between(rng, 190, 230), '#1f3b2a', -0.25);
     palm(ctx, between(rng, 620, 680), DH - 30, between(rng, 120, 150), '#2b4d36', 0.2);
@@ -117,6 +121,7 @@ function beach(ctx: Ctx, rng: Rng, p: Palette, withPalm: boolean, umbrella: bool
     ctx.lineTo(ux + 70, 282);
     ctx.fill();
   }
+  ctx.restore();
 }
 
 function forest(ctx: Ctx, rng: Rng, p: Palette) {
@@ -134,7 +139,7 @@ function forest(ctx: Ctx, rng: Rng, p: Palette) {
   }
 }
 
-function cactus(ctx: Ctx, x: number, base: number, h: number, colour: string) {
+export function cactus(ctx: Ctx, x: number, base: number, h: number, colour: string) {
   const w = h * 0.16;
   ctx.fillStyle = colour;
   ctx.beginPath();
@@ -580,8 +585,10 @@ function blossomBranch(ctx: Ctx, rng: Rng, p: Palette) {
     );
 }
 
-function summerDay(ctx: Ctx, rng: Rng, p: Palette) {
+function summerDay(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
   sky(ctx, p, DH);
+  ctx.save();
+  ctx.translate(motifShift(st, 620, 180), 0);
   const sx = between(rng, 620, 760);
   ctx.strokeStyle = alpha('#fff3b0', 0.8);
   ctx.lineWidth = 6;
@@ -624,6 +631,7 @@ function summerDay(ctx: Ctx, rng: Rng, p: Palette) {
     ctx.arc(bx, by, 42, (i / 6) * TAU, ((i + 1) / 6) * TAU);
     ctx.fill();
   });
+  ctx.restore();
   ground(ctx, rng, 300, '#f3dcae', 6);
 }
 
@@ -1006,17 +1014,29 @@ export const NATURE: Subject[] = [
     categories: ['beaches'],
     words: ['beach', 'sea', 'sand'],
     looks: [
-      { words: ['palm', 'tropical', 'ocean'], palettes: DAY, draw: (c, r, p) => beach(c, r, p, true, false) },
+      {
+        words: ['palm', 'tropical', 'ocean'],
+        palettes: DAY,
+        staged: true,
+        draw: (c, r, p, st) => beach(c, r, p, true, false, st),
+      },
       {
         words: ['umbrella', 'summer', 'waves'],
         palettes: DAY,
-        draw: (c, r, p) => beach(c, r, p, false, true),
+        staged: true,
+        draw: (c, r, p, st) => beach(c, r, p, false, true, st),
       },
-      { words: ['palm', 'sunset', 'coast'], palettes: WARM, draw: (c, r, p) => beach(c, r, p, true, false) },
+      {
+        words: ['palm', 'sunset', 'coast'],
+        palettes: WARM,
+        staged: true,
+        draw: (c, r, p, st) => beach(c, r, p, true, false, st),
+      },
       {
         words: ['palm', 'umbrella', 'holiday'],
         palettes: ['turquoise', 'blue'],
-        draw: (c, r, p) => beach(c, r, p, true, true),
+        staged: true,
+        draw: (c, r, p, st) => beach(c, r, p, true, true, st),
       },
     ],
   },
@@ -1125,11 +1145,17 @@ export const NATURE: Subject[] = [
     categories: ['summer'],
     words: ['summer', 'sun', 'sunny'],
     looks: [
-      { words: ['ice cream', 'beach ball'], palettes: ['blue', 'turquoise', 'pastel'], draw: summerDay },
+      {
+        words: ['ice cream', 'beach ball'],
+        palettes: ['blue', 'turquoise', 'pastel'],
+        staged: true,
+        draw: summerDay,
+      },
       {
         words: ['beach', 'umbrella', 'holiday'],
         palettes: DAY,
-        draw: (c, r, p) => beach(c, r, p, false, true),
+        staged: true,
+        draw: (c, r, p, st) => beach(c, r, p, false, true, st),
       },
       {
         words: ['sunflower', 'field'],

@@ -2,6 +2,7 @@
 
 import {
   alpha,
+  motifShift,
   between,
   choose,
   cloud,
@@ -17,6 +18,7 @@ import {
   moon,
   NIGHT,
   palm,
+  pine,
   poly,
   ridge,
   scatter,
@@ -28,8 +30,11 @@ import {
   type Ctx,
   type Palette,
   type Rng,
+  type Stage,
   type Subject,
 } from './core';
+import { dogSitting } from './animals';
+import { group, person, somebody } from './people';
 
 function windows(ctx: Ctx, rng: Rng, x: number, top: number, w: number, lit: number) {
   for (let wy = top + 8; wy < DH - 6; wy += 11)
@@ -332,8 +337,34 @@ function bridgeCity(ctx: Ctx, rng: Rng, p: Palette) {
   ctx.quadraticCurveTo(640, 225, 760, 95);
   ctx.quadraticCurveTo(820, 200, DW, 225);
   ctx.stroke();
+  // Hangers from the cables down to the deck.
+  ctx.strokeStyle = alpha('#c1121f', 0.7);
+  ctx.lineWidth = 1;
+  ctx.beginPath();
+  for (let x = 540; x < 750; x += 14) {
+    const t = (x - 520) / 240;
+    ctx.moveTo(x, 95 + 260 * t * (1 - t));
+    ctx.lineTo(x, 230);
+  }
+  ctx.stroke();
+  // The deck leaves a headland on the left, on its anchorage, and runs on past the picture.
+  const shore = mix(p.ink, p.low, 0.35);
+  ctx.fillStyle = shore;
+  ctx.beginPath();
+  ctx.moveTo(0, 250);
+  ctx.lineTo(0, 222);
+  ctx.bezierCurveTo(180, 206, 320, 214, 392, 226);
+  ctx.lineTo(420, 238);
+  ctx.lineTo(430, 262);
+  ctx.lineTo(0, 262);
+  ctx.closePath();
+  ctx.fill();
+  ctx.fillStyle = mix(shore, '#000000', 0.25);
+  ctx.fillRect(384, 226, 40, 20);
   ctx.fillStyle = ink;
-  ctx.fillRect(380, 230, DW - 380, 8);
+  ctx.fillRect(384, 228, DW - 384, 8);
+  ctx.fillStyle = alpha('#ffffff', 0.18);
+  ctx.fillRect(384, 236, DW - 384, 2);
 }
 
 function roadTrip(ctx: Ctx, rng: Rng, p: Palette) {
@@ -393,7 +424,7 @@ function roadTrip(ctx: Ctx, rng: Rng, p: Palette) {
   }
 }
 
-function island(ctx: Ctx, rng: Rng, p: Palette) {
+function island(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
   const horizon = 170;
   sky(ctx, p, horizon);
   for (let i = 0; i < 3; i++)
@@ -403,11 +434,13 @@ function island(ctx: Ctx, rng: Rng, p: Palette) {
   sea.addColorStop(1, '#48cae4');
   ctx.fillStyle = sea;
   ctx.fillRect(0, horizon, DW, DH - horizon);
-  // The lagoon round the island.
-  ellipse(ctx, 650, 240, 210, 40, '#90f1ef');
-  ellipse(ctx, 650, 238, 160, 26, '#f3dcae');
-  palm(ctx, 620, 236, 150, '#1f3b2a', 0.3);
-  palm(ctx, 690, 236, 110, '#2b4d36', -0.2);
+  // The lagoon round the island, wherever the stage puts it.
+  const dx = motifShift(st, 650, 210);
+  const k = Math.min(1.1, st.scale);
+  ellipse(ctx, 650 + dx, 240, 210 * k, 40 * k, '#90f1ef');
+  ellipse(ctx, 650 + dx, 238, 160 * k, 26 * k, '#f3dcae');
+  palm(ctx, 620 + dx, 236, 150 * k, '#1f3b2a', 0.3);
+  palm(ctx, 690 + dx, 236, 110 * k, '#2b4d36', -0.2);
   for (let y = horizon + 6; y < DH; y += 14)
     line(
       ctx,
@@ -420,68 +453,261 @@ function island(ctx: Ctx, rng: Rng, p: Palette) {
     );
 }
 
-function figure(ctx: Ctx, x: number, base: number, s: number, colour: string, skirt: boolean) {
-  disc(ctx, x, base - s * 0.88, s * 0.11, colour);
-  if (skirt)
-    poly(
-      ctx,
-      [
-        [x - s * 0.1, base - s * 0.74],
-        [x + s * 0.1, base - s * 0.74],
-        [x + s * 0.2, base - s * 0.3],
-        [x - s * 0.2, base - s * 0.3],
-      ],
-      colour,
-    );
-  else ctx.fillRect(x - s * 0.11, base - s * 0.75, s * 0.22, s * 0.42);
-  ctx.fillStyle = colour;
-  ctx.fillRect(x - s * 0.09, base - s * 0.35, s * 0.07, s * 0.35);
-  ctx.fillRect(x + s * 0.02, base - s * 0.35, s * 0.07, s * 0.35);
-}
-
-function coupleSunset(ctx: Ctx, rng: Rng, p: Palette) {
-  const g = ctx.createLinearGradient(0, 0, 0, DH);
-  g.addColorStop(0, mix(p.top, '#2a1240', 0.3));
-  g.addColorStop(1, p.low);
+/** The light of the scene's time of day: a sun low or high, or a moon with stars. */
+function timeSky(ctx: Ctx, rng: Rng, p: Palette, st: Stage, sunX: number, sunY: number, r: number) {
+  const g = ctx.createLinearGradient(0, 0, 0, st.horizon);
+  const night = st.time === 'night';
+  g.addColorStop(0, night ? mix(p.top, '#05050f', 0.55) : p.top);
+  g.addColorStop(1, night ? mix(p.low, '#1b1035', 0.5) : p.low);
   ctx.fillStyle = g;
   ctx.fillRect(0, 0, DW, DH);
-  sun(ctx, 650, 200, 80, mix(p.light, '#fff2b0', 0.5));
-  ground(ctx, rng, 270, '#1b1020', 6);
-  figure(ctx, 625, 280, 130, '#1b1020', false);
-  figure(ctx, 680, 280, 118, '#1b1020', true);
+  if (night) {
+    stars(ctx, rng, 70, st.horizon - 20);
+    moon(ctx, sunX, sunY, r * 0.6, '#fff6d5');
+  } else sun(ctx, sunX, sunY, r, mix(p.light, '#fff2b0', 0.5));
+  return night;
+}
+
+function coupleSunset(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
+  const x = Math.max(st.x, 480);
+  timeSky(ctx, rng, p, st, x + 20, st.horizon - 60, 80);
+  ridge(ctx, rng, st.horizon - 10, 14, mix(p.low, '#1b1020', 0.45));
+  ground(ctx, rng, st.horizon + 30, '#1b1020', 8);
+  const h = 150 * st.scale;
+  const ink = '#1b1020';
+  person(ctx, x - h * 0.17, st.horizon + 40, h, {
+    ...somebody(rng, { dress: false }),
+    pose: 'holdRight',
+    silhouette: ink,
+  });
+  person(ctx, x + h * 0.17, st.horizon + 40, h * 0.92, {
+    ...somebody(rng, { dress: true, hairStyle: choose(rng, ['long', 'ponytail', 'bun']) }),
+    pose: 'holdLeft',
+    silhouette: ink,
+  });
+  heart(ctx, x, st.horizon + 40 - h * 1.25, 18, alpha('#ffffff', 0.85));
+  scatter(ctx, rng, 10, (hx, hy, hs) => heart(ctx, hx, hy, hs, alpha('#ffffff', 0.45)), [4, 8]);
+}
+
+function coupleBench(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
+  // A couple in the park under fairy lights, a tree leaning over them.
+  const x = Math.max(st.x, 470);
+  const night = timeSky(ctx, rng, p, st, x < 600 ? 760 : 300, 70, 34);
+  ridge(ctx, rng, st.horizon, 10, mix(p.low, '#2d6a4f', 0.5));
+  ground(ctx, rng, st.horizon + 25, mix('#6a994e', p.ink, night ? 0.6 : 0.15), 6);
+  const trunk = mix('#5c3b1e', p.ink, 0.3);
+  const tx = x + 170;
   line(
     ctx,
     [
-      [636, 215],
-      [668, 218],
+      [tx, DH],
+      [tx - 10, st.horizon - 40],
+      [tx - 60, st.horizon - 130],
     ],
-    '#1b1020',
-    8,
+    trunk,
+    16,
   );
-  heart(ctx, 652, 110, 22, alpha('#ffffff', 0.85));
-  scatter(ctx, rng, 12, (x, y, s) => heart(ctx, x, y, s, alpha('#ffffff', 0.5)), [4, 8]);
+  for (let i = 0; i < 14; i++)
+    disc(
+      ctx,
+      tx - 60 + between(rng, -90, 70),
+      st.horizon - 150 + between(rng, -40, 40),
+      between(rng, 22, 40),
+      mix(choose(rng, ['#6a994e', '#a7c957', '#386641']), p.ink, night ? 0.55 : 0.1),
+    );
+  // A string of lights from the tree across the picture.
+  ctx.strokeStyle = alpha('#000000', 0.4);
+  ctx.lineWidth = 1;
+  ctx.beginPath();
+  ctx.moveTo(tx - 60, st.horizon - 110);
+  ctx.quadraticCurveTo(x - 120, st.horizon - 40, 300, st.horizon - 150);
+  ctx.stroke();
+  for (let i = 0; i <= 14; i++) {
+    const t = i / 14;
+    const lx = (1 - t) * (1 - t) * (tx - 60) + 2 * t * (1 - t) * (x - 120) + t * t * 300;
+    const ly =
+      (1 - t) * (1 - t) * (st.horizon - 110) +
+      2 * t * (1 - t) * (st.horizon - 40) +
+      t * t * (st.horizon - 150);
+    glowDot(ctx, lx, ly + 4, night ? 12 : 7, '#ffe8a3');
+  }
+  const base = st.horizon + 70;
+  const h = 135 * st.scale;
+  person(ctx, x - h * 0.2, base, h, somebody(rng, { pose: 'hug', dress: false }));
+  person(ctx, x + h * 0.2, base, h * 0.93, somebody(rng, { pose: 'holdLeft', dress: true }));
+  heart(ctx, x, base - h * 1.2, 14, '#e63946');
 }
 
-function friends(ctx: Ctx, rng: Rng, p: Palette) {
-  sky(ctx, p, DH);
-  ground(ctx, rng, 270, mix(p.ink, '#000000', 0.2), 6);
-  const cols = ['#ef476f', '#ffd166', '#06d6a0', '#118ab2', '#8338ec'];
-  for (let i = 0; i < 5; i++) {
-    const x = 500 + i * 70;
-    figure(ctx, x, 285, between(rng, 110, 135), mix(p.ink, '#000000', 0.2), i % 2 === 1);
+function glowDot(ctx: Ctx, x: number, y: number, r: number, colour: string) {
+  const g = ctx.createRadialGradient(x, y, 0, x, y, r);
+  g.addColorStop(0, alpha(colour, 1));
+  g.addColorStop(0.25, alpha(colour, 0.7));
+  g.addColorStop(1, alpha(colour, 0));
+  ctx.fillStyle = g;
+  ctx.fillRect(x - r, y - r, r * 2, r * 2);
+}
+
+function coupleShore(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
+  // Walking along the shore at dusk, the moon or the sun over the sea.
+  const x = Math.max(st.x, 460);
+  const horizon = Math.min(st.horizon, 215);
+  timeSky(ctx, rng, p, { ...st, horizon }, x + 140, horizon - 70, 46);
+  const sea = ctx.createLinearGradient(0, horizon, 0, DH);
+  sea.addColorStop(0, mix(p.low, '#03045e', 0.35));
+  sea.addColorStop(1, mix(p.top, '#03045e', 0.5));
+  ctx.fillStyle = sea;
+  ctx.fillRect(0, horizon, DW, DH - horizon);
+  // The light's path on the water.
+  for (let y = horizon + 4; y < DH; y += 7)
     line(
       ctx,
       [
-        [x + 8, 210],
-        [x + 62, 210],
+        [x + 140 - (y - horizon) * 0.4 - between(rng, 0, 20), y],
+        [x + 140 + (y - horizon) * 0.4 + between(rng, 0, 20), y],
       ],
-      mix(p.ink, '#000000', 0.2),
-      6,
+      alpha(p.light, 0.35),
+      2,
     );
+  ctx.fillStyle = mix('#e9c46a', p.ink, 0.45);
+  ctx.beginPath();
+  ctx.moveTo(0, DH);
+  ctx.lineTo(0, 282);
+  ctx.quadraticCurveTo(DW * 0.5, 250, DW, 268);
+  ctx.lineTo(DW, DH);
+  ctx.fill();
+  const h = 120 * st.scale;
+  const ink = mix(p.ink, '#000000', 0.5);
+  person(ctx, x - h * 0.17, 296, h, {
+    ...somebody(rng, { dress: false }),
+    pose: 'holdRight',
+    silhouette: ink,
+  });
+  person(ctx, x + h * 0.17, 296, h * 0.92, {
+    ...somebody(rng, { dress: true }),
+    pose: 'holdLeft',
+    silhouette: ink,
+  });
+}
+
+const FRIEND_TONES = (rng: Rng, n: number) => Array.from({ length: n }, () => ({ dress: rng() < 0.4 }));
+
+function friends(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
+  // Friends arm in arm on a sunny meadow, confetti in the air.
+  sky(ctx, p, st.horizon);
+  for (let i = 0; i < 3; i++)
+    cloud(ctx, rng, between(rng, 0, DW), between(rng, 30, 90), 18, alpha('#ffffff', 0.7));
+  sun(ctx, st.place === 'left' ? 760 : 330, 60, 22, p.light);
+  ridge(ctx, rng, st.horizon - 10, 18, mix(p.low, '#2d6a4f', 0.4));
+  ground(ctx, rng, st.horizon + 30, mix('#80b918', p.ink, 0.15), 6);
+  const n = st.place === 'panorama' ? 6 : st.place === 'centre' ? 4 : 5;
+  const h = 128 * st.scale;
+  const step = h * 0.34;
+  const x0 = Math.max(st.x - ((n - 1) * step) / 2, 450);
+  group(ctx, rng, x0, DH - 18, h, FRIEND_TONES(rng, n), step);
+  const cols = ['#ef476f', '#ffd166', '#06d6a0', '#118ab2', '#8338ec'];
+  for (let i = 0; i < 40; i++) {
+    ctx.save();
+    ctx.translate(between(rng, 430, DW), between(rng, 10, 150));
+    ctx.rotate(rng() * Math.PI);
+    ctx.fillStyle = choose(rng, cols);
+    ctx.fillRect(-4, -1.5, 8, 3);
+    ctx.restore();
   }
-  for (let i = 0; i < 6; i++)
-    disc(ctx, between(rng, 450, 830), between(rng, 30, 120), between(rng, 5, 10), choose(rng, cols));
-  sun(ctx, 780, 60, 20, p.light);
+}
+
+function campfire(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
+  // Friends round a campfire under the stars, lit by its glow.
+  const g = ctx.createLinearGradient(0, 0, 0, DH);
+  g.addColorStop(0, mix(p.top, '#05050f', 0.6));
+  g.addColorStop(1, mix(p.low, '#1b1035', 0.55));
+  ctx.fillStyle = g;
+  ctx.fillRect(0, 0, DW, DH);
+  stars(ctx, rng, 90, 180);
+  ridge(ctx, rng, 200, 30, '#14102a');
+  pinesRow(ctx, rng, 238, '#0c0a1c');
+  ground(ctx, rng, 262, '#0a0816', 4);
+  const x = Math.max(st.x, 500);
+  const fire = ctx.createRadialGradient(x, 280, 5, x, 280, 260);
+  fire.addColorStop(0, 'rgba(255,170,60,0.55)');
+  fire.addColorStop(1, 'rgba(255,120,40,0)');
+  ctx.fillStyle = fire;
+  ctx.fillRect(x - 260, 20, 520, DH);
+  const h = 112 * st.scale;
+  const warm = (c: string) => mix(c, '#ff9f1c', 0.25);
+  const n = 4;
+  for (let i = 0; i < n; i++) {
+    const side = i < n / 2 ? -1 : 1;
+    const k = i < n / 2 ? i : i - n / 2;
+    const who = somebody(rng, { pose: k === 0 ? 'cheer' : 'wave' });
+    person(ctx, x + side * (70 + k * 48) * st.scale, 300 - k * 6, h * (1 - k * 0.08), {
+      ...who,
+      top: warm(who.top),
+      skin: warm(who.skin),
+    });
+  }
+  // Logs and flames.
+  line(
+    ctx,
+    [
+      [x - 30, 300],
+      [x + 30, 290],
+    ],
+    '#5c3b1e',
+    9,
+  );
+  line(
+    ctx,
+    [
+      [x - 30, 290],
+      [x + 30, 300],
+    ],
+    '#7f4f24',
+    9,
+  );
+  for (const [w, hh, c] of [
+    [26, 70, '#f77f00'],
+    [18, 52, '#fcbf49'],
+    [9, 30, '#fff3b0'],
+  ] as const) {
+    ctx.fillStyle = c;
+    ctx.beginPath();
+    ctx.moveTo(x - w, 292);
+    ctx.quadraticCurveTo(x - w, 292 - hh * 0.6, x, 292 - hh);
+    ctx.quadraticCurveTo(x + w, 292 - hh * 0.6, x + w, 292);
+    ctx.closePath();
+    ctx.fill();
+  }
+  for (let i = 0; i < 14; i++)
+    disc(ctx, x + between(rng, -40, 40), between(rng, 120, 230), between(rng, 1, 2.2), '#ffd166');
+}
+
+function pinesRow(ctx: Ctx, rng: Rng, base: number, colour: string) {
+  for (let x = -10; x < DW + 20; x += between(rng, 14, 26))
+    pine(ctx, x, base + between(rng, 0, 8), between(rng, 30, 60), colour);
+}
+
+function friendsCheer(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
+  // On a hill top at golden hour, arms up against a big low sun.
+  const x = Math.max(st.x, 500);
+  timeSky(ctx, rng, p, { ...st, time: st.time === 'night' ? 'dusk' : st.time }, x, st.horizon - 30, 95);
+  ridge(ctx, rng, st.horizon + 10, 20, mix(p.low, p.ink, 0.45));
+  const ink = mix(p.ink, '#000000', 0.55);
+  ctx.fillStyle = ink;
+  ctx.beginPath();
+  ctx.moveTo(x - 330, DH);
+  ctx.quadraticCurveTo(x, st.horizon + 20, x + 330, DH);
+  ctx.fill();
+  const h = 110 * st.scale;
+  const n = 3 + Math.floor(rng() * 3);
+  for (let i = 0; i < n; i++) {
+    const px = x + (i - (n - 1) / 2) * h * 0.5;
+    const lift = Math.abs(i - (n - 1) / 2) * 10;
+    person(ctx, px, st.horizon + 48 + lift, h * between(rng, 0.9, 1.05), {
+      ...somebody(rng),
+      pose: i % 2 ? 'cheer' : 'wave',
+      silhouette: ink,
+    });
+  }
 }
 
 function house(ctx: Ctx, x: number, base: number, s: number, wall: string, roof: string) {
@@ -505,25 +731,121 @@ function house(ctx: Ctx, x: number, base: number, s: number, wall: string, roof:
   ctx.fillRect(x + s * 0.25, base - s * 1.0, s * 0.12, s * 0.3);
 }
 
-function family(ctx: Ctx, rng: Rng, p: Palette) {
+function family(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
   sky(ctx, p, DH);
   for (let i = 0; i < 3; i++)
     cloud(ctx, rng, between(rng, 0, DW), between(rng, 30, 80), 18, alpha('#ffffff', 0.7));
+  sun(ctx, 800, 50, 22, p.light);
   ground(ctx, rng, 250, '#8cc084', 8);
+  const left = st.place === 'left' || st.place === 'centre';
+  const hx = left ? 780 : 540;
   house(
     ctx,
-    560,
+    hx,
     262,
-    150,
+    150 * Math.min(1, st.scale),
     choose(rng, ['#fefae0', '#ffd6a5', '#caf0f8']),
     choose(rng, ['#c1121f', '#6a4c93', '#1d4e89']),
   );
-  const ink = mix(p.ink, '#1b1b1b', 0.4);
-  figure(ctx, 680, 290, 120, ink, false);
-  figure(ctx, 730, 290, 110, ink, true);
-  figure(ctx, 775, 290, 65, ink, true);
-  figure(ctx, 810, 290, 55, ink, false);
-  heart(ctx, 745, 140, 18, '#e63946');
+  const fx = left ? 500 : 660;
+  group(
+    ctx,
+    rng,
+    fx,
+    300,
+    120 * st.scale,
+    [{ dress: false }, { dress: true }, { child: true }, { child: true, dress: rng() < 0.5 }],
+    40 * st.scale,
+  );
+  heart(ctx, fx + 60, 120, 16, '#e63946');
+}
+
+function familyKite(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
+  // A family in the park, a child flying a kite high over them.
+  sky(ctx, p, st.horizon);
+  for (let i = 0; i < 4; i++)
+    cloud(ctx, rng, between(rng, 0, DW), between(rng, 30, 110), between(rng, 14, 24), alpha('#ffffff', 0.7));
+  ridge(ctx, rng, st.horizon - 5, 16, mix(p.low, '#2d6a4f', 0.45));
+  pinesRow(ctx, rng, st.horizon + 15, mix('#2d6a4f', p.low, 0.3));
+  ground(ctx, rng, st.horizon + 28, '#80b918', 6);
+  const x = Math.max(st.x, 480);
+  const h = 120 * st.scale;
+  const base = DH - 16;
+  person(ctx, x - h * 0.45, base, h, somebody(rng, { pose: 'holdRight' }));
+  person(ctx, x, base, h * 0.95, somebody(rng, { pose: 'holdLeft', dress: rng() < 0.6 }));
+  const kidX = x + h * 0.55;
+  person(ctx, kidX, base, h * 0.55, somebody(rng, { child: true, pose: 'wave' }));
+  const kx = Math.min(DW - 60, kidX + 140);
+  const ky = 70;
+  ctx.strokeStyle = alpha('#333333', 0.7);
+  ctx.lineWidth = 1.2;
+  ctx.beginPath();
+  ctx.moveTo(kidX + h * 0.14, base - h * 0.56);
+  ctx.quadraticCurveTo(kidX + 40, ky + 90, kx, ky + 30);
+  ctx.stroke();
+  const kc = choose(rng, ['#e63946', '#ffd166', '#3a86ff', '#ff006e']);
+  poly(
+    ctx,
+    [
+      [kx, ky - 32],
+      [kx + 24, ky],
+      [kx, ky + 30],
+      [kx - 24, ky],
+    ],
+    kc,
+  );
+  poly(
+    ctx,
+    [
+      [kx, ky - 32],
+      [kx + 24, ky],
+      [kx, ky],
+    ],
+    mix(kc, '#ffffff', 0.35),
+  );
+  for (let i = 0; i < 4; i++)
+    disc(ctx, kx - 6 - i * 12, ky + 40 + i * 8, 3.5, choose(rng, ['#ffffff', '#ffd166']));
+}
+
+function familyBeach(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
+  // A family and their dog on the beach, against the sunset.
+  const x = Math.max(st.x, 500);
+  const horizon = Math.min(st.horizon, 220);
+  timeSky(
+    ctx,
+    rng,
+    p,
+    { ...st, horizon, time: st.time === 'day' ? 'golden' : st.time },
+    x + 60,
+    horizon - 30,
+    70,
+  );
+  ctx.fillStyle = mix(p.top, '#03045e', 0.45);
+  ctx.fillRect(0, horizon, DW, DH - horizon);
+  for (let y = horizon + 5; y < 270; y += 8)
+    line(
+      ctx,
+      [
+        [x - 60 + between(rng, -10, 10), y],
+        [x + 180 + between(rng, -10, 10), y],
+      ],
+      alpha(p.light, 0.3),
+      2,
+    );
+  const ink = mix(p.ink, '#000000', 0.5);
+  ctx.fillStyle = ink;
+  ctx.fillRect(0, 285, DW, DH - 285);
+  const h = 118 * st.scale;
+  group(
+    ctx,
+    rng,
+    x - h * 0.3,
+    300,
+    h,
+    [{ silhouette: ink }, { silhouette: ink, dress: true }, { silhouette: ink, child: true }],
+    h * 0.38,
+  );
+  dogSitting(ctx, x + h * 1.05, 300, h * 0.5, ink, true, true);
 }
 
 function cityLights(ctx: Ctx, rng: Rng, p: Palette) {
@@ -600,27 +922,54 @@ export const PLACES: Subject[] = [
     categories: ['islands'],
     words: ['island', 'tropical', 'palm'],
     looks: [
-      { words: ['lagoon', 'beach', 'sea'], palettes: ['blue', 'turquoise', 'pastel'], draw: island },
-      { words: ['lagoon', 'paradise', 'sunset'], palettes: WARM, draw: island },
+      {
+        words: ['lagoon', 'beach', 'sea'],
+        palettes: ['blue', 'turquoise', 'pastel'],
+        staged: true,
+        draw: island,
+      },
+      { words: ['lagoon', 'paradise', 'sunset'], palettes: WARM, staged: true, draw: island },
     ],
   },
   {
     key: 'romance',
     categories: ['romance'],
     words: ['romance', 'couple', 'love'],
-    looks: [{ words: ['sunset', 'hearts', 'silhouette'], palettes: WARM, draw: coupleSunset }],
+    looks: [
+      { words: ['sunset', 'hearts', 'silhouette'], palettes: WARM, staged: true, draw: coupleSunset },
+      {
+        words: ['park', 'fairy lights', 'tree'],
+        palettes: [...NIGHT, 'pink', 'orange'],
+        staged: true,
+        draw: coupleBench,
+      },
+      {
+        words: ['shore', 'walk', 'sea'],
+        palettes: [...WARM, 'blue', 'teal'],
+        staged: true,
+        draw: coupleShore,
+      },
+    ],
   },
   {
     key: 'friends',
     categories: ['friends'],
     words: ['friends', 'friendship', 'together'],
-    looks: [{ words: ['group', 'fun', 'sunny'], palettes: [...DAY, ...WARM], draw: friends }],
+    looks: [
+      { words: ['group', 'fun', 'sunny'], palettes: [...DAY, 'golden'], staged: true, draw: friends },
+      { words: ['campfire', 'stars', 'camping'], palettes: NIGHT, staged: true, draw: campfire },
+      { words: ['hilltop', 'cheering', 'silhouette'], palettes: WARM, staged: true, draw: friendsCheer },
+    ],
   },
   {
     key: 'family',
     categories: ['family'],
     words: ['family', 'home', 'house'],
-    looks: [{ words: ['kids', 'garden', 'heart'], palettes: DAY, draw: family }],
+    looks: [
+      { words: ['kids', 'garden', 'heart'], palettes: DAY, staged: true, draw: family },
+      { words: ['kite', 'park', 'kids'], palettes: DAY, staged: true, draw: familyKite },
+      { words: ['sunset', 'seaside', 'silhouette'], palettes: WARM, staged: true, draw: familyBeach },
+    ],
   },
   {
     key: 'citylights',

@@ -8,7 +8,7 @@ import { dirname, join } from 'node:path';
 import { createCanvas, GlobalFonts } from '@napi-rs/canvas';
 import { calmShade, DH, DW, seedOf, type Ctx } from './core';
 import { drawCoverText, drawFrame, drawTextFrame, planFrame } from './frames';
-import { drawPlan, planArt } from './library';
+import { drawPlan, planArt, planWordless } from './library';
 
 const require = createRequire(import.meta.url);
 const fontDir = join(dirname(require.resolve('dejavu-fonts-ttf/package.json')), 'ttf');
@@ -21,6 +21,8 @@ export interface Art {
   /** A subject of the library (a cover or frame subject); unknown ones get a fallback. */
   subject?: string;
   seed: number;
+  /** Its rank among the pictures of its subject (see planArt). */
+  variant?: number;
 }
 
 export { artSeed } from './seed';
@@ -33,10 +35,13 @@ function surface(width: number, height: number, draw: (ctx: Ctx) => void) {
   return canvas;
 }
 
-export function drawCover(ctx: Ctx, art: Art) {
-  drawPlan(ctx, planArt(art.subject, art.seed), art.seed);
+/** Draws a cover; one that will carry the user's text gets a picture without words of its own. */
+export function drawCover(ctx: Ctx, art: Art, wordless = false) {
+  const plan = (wordless ? planWordless : planArt)(art.subject, art.seed, art.variant);
+  drawPlan(ctx, plan, art.seed);
   // The name is written in white over the bottom-left corner; keep it readable on light pictures.
-  calmShade(ctx, 0.2);
+  calmShade(ctx, 0.2, plan.palette.ink);
+  return plan;
 }
 
 /** A plain cover as JPEG. */
@@ -46,9 +51,9 @@ export function renderCover(art: Art, width: number, height: number): Promise<Bu
 
 /** A photo frame as PNG, transparent where the user's photo shows. */
 export function renderFrame(art: Art, width: number, height: number): Promise<Buffer> {
-  return surface(width, height, (ctx) => drawFrame(ctx, planFrame(art.subject, art.seed), art.seed)).encode(
-    'png',
-  );
+  return surface(width, height, (ctx) =>
+    drawFrame(ctx, planFrame(art.subject, art.seed, art.variant), art.seed),
+  ).encode('png');
 }
 
 /** A text-rendered image as PNG: a frame with a window, or (for text covers) an opaque cover. */
@@ -63,9 +68,6 @@ export function renderText(
   const seed = (art.seed ^ seedOf(imageCode, 3)) >>> 0;
   return surface(width, height, (ctx) => {
     if (withWindow) drawTextFrame(ctx, seed, text);
-    else {
-      drawCover(ctx, art);
-      drawCoverText(ctx, seed, text);
-    }
+    else drawCoverText(ctx, seed, text, drawCover(ctx, art, true).palette);
   }).encode('png');
 }

@@ -2,9 +2,11 @@
 
 import {
   alpha,
+  motifShift,
   between,
   choose,
   cloud,
+  contactShadow,
   DAY,
   DH,
   disc,
@@ -18,6 +20,7 @@ import {
   radial,
   ridge,
   scatter,
+  shaded,
   sky,
   sun,
   TAU,
@@ -25,8 +28,10 @@ import {
   type Ctx,
   type Palette,
   type Rng,
+  type Stage,
   type Subject,
 } from './core';
+import { riderOf, runnerOf, somebody } from './people';
 
 // --- football -----------------------------------------------------------------------------------
 
@@ -144,7 +149,7 @@ function goalAndBall(ctx: Ctx, rng: Rng, p: Palette) {
   football(ctx, 600, 262, 40);
 }
 
-function ballOnGrass(ctx: Ctx, rng: Rng, p: Palette) {
+function ballOnGrass(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
   radial(ctx, mix(p.low, '#ffffff', 0.2), mix(p.top, '#000000', 0.4), 640, 150);
   pitchStripes(ctx, 240);
   for (let i = 0; i < 200; i++)
@@ -157,6 +162,8 @@ function ballOnGrass(ctx: Ctx, rng: Rng, p: Palette) {
       '#2f8f3a',
       2,
     );
+  ctx.save();
+  ctx.translate(motifShift(st, 650, 95), 0);
   football(ctx, 650, 170, 85);
   ellipse(ctx, 650, 258, 80, 10, alpha('#000000', 0.25));
   line(
@@ -177,6 +184,7 @@ function ballOnGrass(ctx: Ctx, rng: Rng, p: Palette) {
     alpha('#ffffff', 0.5),
     4,
   );
+  ctx.restore();
 }
 
 // --- basketball ---------------------------------------------------------------------------------
@@ -271,9 +279,11 @@ function hoop(ctx: Ctx, rng: Rng, p: Palette) {
   basketball(ctx, between(rng, 520, 560), 110, 40);
 }
 
-function ballOnCourt(ctx: Ctx, rng: Rng, p: Palette) {
+function ballOnCourt(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
   ctx.fillStyle = mix(p.top, '#000000', 0.3);
   ctx.fillRect(0, 0, DW, DH);
+  ctx.save();
+  ctx.translate(motifShift(st, 640, 160), 0);
   ctx.strokeStyle = alpha('#ffffff', 0.25);
   ctx.lineWidth = 6;
   ctx.beginPath();
@@ -300,11 +310,20 @@ function ballOnCourt(ctx: Ctx, rng: Rng, p: Palette) {
       4,
     );
   void rng;
+  ctx.restore();
 }
 
 // --- surfing ------------------------------------------------------------------------------------
 
-function surfboard(ctx: Ctx, x: number, y: number, len: number, rot: number, colour: string, stripe: string) {
+export function surfboard(
+  ctx: Ctx,
+  x: number,
+  y: number,
+  len: number,
+  rot: number,
+  colour: string,
+  stripe: string,
+) {
   ctx.save();
   ctx.translate(x, y);
   ctx.rotate(rot);
@@ -354,7 +373,7 @@ function bigWave(ctx: Ctx, rng: Rng, p: Palette) {
   surfboard(ctx, 560, 215, 110, 1.2, choose(rng, ['#ffd60a', '#e63946', '#ffffff']), '#1d4e89');
   const sx = 560;
   const sy = 200;
-  disc(ctx, sx - 2, sy - 78, 9, '#1b1b1b');
+  const surfer = somebody(rng, { top: '#1b1b1b', bottom: '#1b1b1b' });
   line(
     ctx,
     [
@@ -362,7 +381,7 @@ function bigWave(ctx: Ctx, rng: Rng, p: Palette) {
       [sx + 4, sy - 35],
     ],
     '#1b1b1b',
-    10,
+    14,
   );
   line(
     ctx,
@@ -388,7 +407,7 @@ function bigWave(ctx: Ctx, rng: Rng, p: Palette) {
       [sx, sy - 60],
       [sx - 28, sy - 50],
     ],
-    '#1b1b1b',
+    surfer.skin,
     5,
   );
   line(
@@ -397,9 +416,15 @@ function bigWave(ctx: Ctx, rng: Rng, p: Palette) {
       [sx, sy - 60],
       [sx + 30, sy - 70],
     ],
-    '#1b1b1b',
+    surfer.skin,
     5,
   );
+  // Head and hair, drawn last over the wetsuit's collar.
+  disc(ctx, sx - 2, sy - 80, 9, surfer.skin);
+  ctx.fillStyle = surfer.hair;
+  ctx.beginPath();
+  ctx.arc(sx - 2, sy - 82, 9.5, Math.PI * 0.9, Math.PI * 2.05);
+  ctx.fill();
 }
 
 function boardsOnBeach(ctx: Ctx, rng: Rng, p: Palette) {
@@ -505,38 +530,7 @@ function mountainBike(ctx: Ctx, rng: Rng, p: Palette) {
   ctx.rotate(-0.12);
   bicycle(ctx, 0, 0, 140, choose(rng, ['#f77f00', '#4cc9f0', '#e63946']));
   // The rider.
-  disc(ctx, 10, -128, 12, '#1b1b1b');
-  ellipse(ctx, 10, -134, 15, 8, choose(rng, ['#ffd60a', '#e63946']));
-  line(
-    ctx,
-    [
-      [-25, -70],
-      [5, -115],
-      [50, -80],
-    ],
-    '#1b1b1b',
-    10,
-  );
-  line(
-    ctx,
-    [
-      [-25, -70],
-      [-5, -30],
-      [-10, 0],
-    ],
-    '#1b1b1b',
-    8,
-  );
-  line(
-    ctx,
-    [
-      [-25, -70],
-      [10, -40],
-      [5, 0],
-    ],
-    '#1b1b1b',
-    8,
-  );
+  riderOf(ctx, somebody(rng), choose(rng, ['#ffd60a', '#e63946']));
   ctx.restore();
 }
 
@@ -580,111 +574,136 @@ function track(ctx: Ctx, rng: Rng, p: Palette) {
     alpha('#ffffff', 0.9),
     6,
   );
-  runner(ctx, 580, 250, 130, choose(rng, ['#1d4e89', '#e63946', '#6a4c93']));
-}
-
-function runner(ctx: Ctx, x: number, base: number, s: number, kit: string) {
-  const ink = '#1b1b1b';
-  disc(ctx, x + s * 0.1, base - s * 0.92, s * 0.08, ink);
-  line(
+  runnerOf(
     ctx,
-    [
-      [x + s * 0.06, base - s * 0.82],
-      [x - s * 0.04, base - s * 0.5],
-    ],
-    kit,
-    s * 0.1,
-  );
-  line(
-    ctx,
-    [
-      [x + s * 0.04, base - s * 0.75],
-      [x + s * 0.25, base - s * 0.62],
-      [x + s * 0.32, base - s * 0.76],
-    ],
-    ink,
-    s * 0.05,
-  );
-  line(
-    ctx,
-    [
-      [x + s * 0.04, base - s * 0.75],
-      [x - s * 0.15, base - s * 0.65],
-      [x - s * 0.25, base - s * 0.5],
-    ],
-    ink,
-    s * 0.05,
-  );
-  line(
-    ctx,
-    [
-      [x - s * 0.04, base - s * 0.5],
-      [x + s * 0.2, base - s * 0.3],
-      [x + s * 0.15, base - s * 0.02],
-    ],
-    ink,
-    s * 0.06,
-  );
-  line(
-    ctx,
-    [
-      [x - s * 0.04, base - s * 0.5],
-      [x - s * 0.2, base - s * 0.28],
-      [x - s * 0.4, base - s * 0.35],
-    ],
-    ink,
-    s * 0.06,
+    580,
+    252,
+    150,
+    somebody(rng, { top: choose(rng, ['#1d4e89', '#e63946', '#6a4c93', '#f77f00']), bottom: '#212529' }),
   );
 }
 
-export function sneaker(ctx: Ctx, x: number, y: number, s: number, colour: string) {
-  ctx.fillStyle = colour;
+/**
+ * A running shoe in profile, toe to the right: a shaded upper with its collar, tongue, laced eyelets,
+ * toe cap, heel tab and side stripe on a white midsole with a dark tread.
+ */
+export function sneaker(ctx: Ctx, x: number, y: number, s: number, colour: string, stripe = '#ffffff') {
+  ctx.save();
+  ctx.translate(x, y);
+  ctx.scale(s, s);
+  const upper = (c: Ctx) => {
+    c.moveTo(-0.96, -0.2);
+    c.bezierCurveTo(-1.02, -0.38, -1.0, -0.56, -0.94, -0.64);
+    c.quadraticCurveTo(-0.72, -0.6, -0.5, -0.66);
+    c.lineTo(-0.36, -0.9);
+    c.quadraticCurveTo(-0.26, -0.92, -0.2, -0.84);
+    c.bezierCurveTo(0.05, -0.62, 0.35, -0.44, 0.62, -0.36);
+    c.bezierCurveTo(0.9, -0.3, 1.0, -0.24, 0.96, -0.16);
+    c.lineTo(-0.96, -0.16);
+    c.closePath();
+  };
+  contactShadowAt(ctx);
+  shaded(ctx, upper, colour, { x: -1, y: -0.92, w: 2, h: 0.8 }, 0.32);
+  // Toe cap and heel tab, a shade lighter and darker.
+  ctx.save();
   ctx.beginPath();
-  ctx.moveTo(x - s, y);
-  ctx.lineTo(x - s, y - s * 0.45);
-  ctx.quadraticCurveTo(x - s * 0.6, y - s * 0.6, x - s * 0.3, y - s * 0.5);
-  ctx.quadraticCurveTo(x, y - s * 0.2, x + s * 0.6, y - s * 0.2);
-  ctx.quadraticCurveTo(x + s, y - s * 0.15, x + s, y);
+  upper(ctx);
+  ctx.clip();
+  ctx.fillStyle = alpha('#ffffff', 0.28);
+  ctx.beginPath();
+  ctx.ellipse(0.9, -0.18, 0.36, 0.2, 0, 0, TAU);
+  ctx.fill();
+  ctx.fillStyle = mix(colour, '#000000', 0.35);
+  ctx.fillRect(-1.05, -0.7, 0.14, 0.55);
+  // The side stripe sweeping from the heel to the laces.
+  ctx.fillStyle = stripe;
+  ctx.beginPath();
+  ctx.moveTo(-0.8, -0.22);
+  ctx.bezierCurveTo(-0.4, -0.26, 0.0, -0.42, 0.28, -0.62);
+  ctx.bezierCurveTo(0.05, -0.36, -0.35, -0.2, -0.7, -0.18);
   ctx.closePath();
   ctx.fill();
-  ctx.fillStyle = '#ffffff';
-  ctx.fillRect(x - s, y - s * 0.08, s * 2, s * 0.12);
-  for (let i = 0; i < 3; i++)
-    line(
-      ctx,
-      [
-        [x - s * 0.45 + i * s * 0.15, y - s * 0.45 + i * s * 0.08],
-        [x - s * 0.3 + i * s * 0.15, y - s * 0.35 + i * s * 0.08],
-      ],
-      '#ffffff',
-      s * 0.03,
-    );
-  ctx.strokeStyle = alpha('#ffffff', 0.8);
-  ctx.lineWidth = s * 0.05;
+  ctx.restore();
+  // Collar lining.
+  ctx.fillStyle = mix(colour, '#000000', 0.5);
   ctx.beginPath();
-  ctx.moveTo(x - s * 0.6, y - s * 0.12);
-  ctx.quadraticCurveTo(x, y - s * 0.35, x + s * 0.5, y - s * 0.1);
+  ctx.ellipse(-0.72, -0.63, 0.22, 0.045, -0.05, 0, TAU);
+  ctx.fill();
+  // Eyelets and laces.
+  for (let i = 0; i < 5; i++) {
+    const t = i / 4;
+    const ex = -0.26 + t * 0.56;
+    const ey = -0.78 + t * 0.36;
+    ctx.strokeStyle = '#ffffff';
+    ctx.lineWidth = 0.035;
+    ctx.lineCap = 'round';
+    ctx.beginPath();
+    ctx.moveTo(ex - 0.07, ey - 0.07);
+    ctx.lineTo(ex + 0.07, ey + 0.03);
+    ctx.stroke();
+    ctx.fillStyle = '#e9ecef';
+    ctx.beginPath();
+    ctx.arc(ex - 0.04, ey + 0.03, 0.018, 0, TAU);
+    ctx.fill();
+  }
+  // Midsole with a curved toe spring, and the dark tread beneath.
+  const sole = (c: Ctx) => {
+    c.moveTo(-0.98, -0.2);
+    c.lineTo(0.94, -0.2);
+    c.quadraticCurveTo(1.08, -0.16, 1.0, -0.04);
+    c.quadraticCurveTo(0.95, 0.02, 0.8, 0.02);
+    c.lineTo(-0.92, 0.02);
+    c.quadraticCurveTo(-1.02, -0.06, -0.98, -0.2);
+    c.closePath();
+  };
+  shaded(ctx, sole, '#f8f9fa', { x: -1, y: -0.2, w: 2.08, h: 0.22 }, 0.2);
+  ctx.fillStyle = '#3d405b';
+  ctx.beginPath();
+  ctx.moveTo(-0.92, 0.0);
+  ctx.lineTo(0.82, 0.0);
+  ctx.quadraticCurveTo(0.9, 0.0, 0.86, 0.05);
+  ctx.lineTo(-0.9, 0.05);
+  ctx.closePath();
+  ctx.fill();
+  ctx.strokeStyle = alpha('#adb5bd', 0.8);
+  ctx.lineWidth = 0.012;
+  ctx.beginPath();
+  ctx.moveTo(-0.9, -0.09);
+  ctx.lineTo(0.92, -0.09);
   ctx.stroke();
+  ctx.restore();
 }
 
-function sneakers(ctx: Ctx, rng: Rng, p: Palette) {
-  radial(ctx, p.light, p.low);
-  ctx.fillStyle = alpha(p.ink, 0.08);
+function contactShadowAt(ctx: Ctx) {
+  contactShadow(ctx, 0, 0.06, 1.05, 0.09, 0.35);
+}
+
+function sneakers(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
+  radial(ctx, p.light, p.low, st.x, DH * 0.4);
+  ctx.fillStyle = alpha(p.ink, 0.06);
   for (let i = 0; i < 6; i++) ctx.fillRect(0, 40 + i * 50, DW, 20);
-  sneaker(ctx, 640, 200, 120, choose(rng, ['#e63946', '#1d4e89', '#06d6a0', '#f77f00']));
-  sneaker(ctx, 700, 290, 70, choose(rng, ['#ffd60a', '#8338ec', '#ef476f']));
+  const main = choose(rng, ['#e63946', '#1d4e89', '#06d6a0', '#f77f00', '#8338ec']);
+  const s = 120 * st.scale;
+  const x = Math.max(st.x, 400);
+  // A pair: one flat, one tipped up on its toe behind it.
+  ctx.save();
+  ctx.translate(x + s * 0.55, 200 - s * 0.15);
+  ctx.rotate(-0.32);
+  sneaker(ctx, 0, 0, s * 0.82, mix(main, '#000000', 0.12), p.light);
+  ctx.restore();
+  sneaker(ctx, x, 250, s, main, choose(rng, ['#ffffff', '#ffd60a', p.light]));
   scatter(
     ctx,
     rng,
-    10,
-    (x, y, s) =>
+    8,
+    (lx, ly, ls) =>
       line(
         ctx,
         [
-          [x, y],
-          [x - s * 3, y],
+          [lx, ly],
+          [lx - ls * 3, ly],
         ],
-        alpha(p.ink, 0.3),
+        alpha(p.ink, 0.25),
         3,
       ),
     [5, 12],
@@ -777,7 +796,16 @@ function skier(ctx: Ctx, rng: Rng, p: Palette) {
     '#1b1b1b',
     4,
   );
-  disc(ctx, 5, -45, 11, '#1b1b1b');
+  // Head in a knitted hat and goggles.
+  const skierFace = somebody(rng);
+  disc(ctx, 5, -45, 11, skierFace.skin);
+  ctx.fillStyle = kit;
+  ctx.beginPath();
+  ctx.arc(5, -47, 11.5, Math.PI, TAU);
+  ctx.fill();
+  disc(ctx, 5, -60, 4, '#ffffff');
+  ctx.fillStyle = '#1b1b1b';
+  ctx.fillRect(-3, -46, 16, 5);
   ctx.fillStyle = kit;
   ctx.fillRect(-7, -58, 24, 8);
   ctx.restore();
@@ -855,7 +883,7 @@ export const SPORTS: Subject[] = [
     words: ['football', 'soccer', 'ball'],
     looks: [
       { words: ['goal', 'stadium', 'pitch'], palettes: DAY, draw: goalAndBall },
-      { words: ['pitch', 'grass', 'kick'], palettes: [...DAY, 'black'], draw: ballOnGrass },
+      { words: ['pitch', 'grass', 'kick'], palettes: [...DAY, 'black'], staged: true, draw: ballOnGrass },
     ],
   },
   {
@@ -864,7 +892,12 @@ export const SPORTS: Subject[] = [
     words: ['basketball', 'ball', 'court'],
     looks: [
       { words: ['hoop', 'net', 'dunk'], palettes: ['blue', 'purple', 'black', 'teal'], draw: hoop },
-      { words: ['slam', 'orange', 'game'], palettes: ['blue', 'purple', 'black', 'red'], draw: ballOnCourt },
+      {
+        words: ['slam', 'orange', 'game'],
+        palettes: ['blue', 'purple', 'black', 'red'],
+        staged: true,
+        draw: ballOnCourt,
+      },
     ],
   },
   {
@@ -894,6 +927,7 @@ export const SPORTS: Subject[] = [
       {
         words: ['sneakers', 'shoes', 'marathon'],
         palettes: ['pastel', 'yellow', 'turquoise', 'pink'],
+        staged: true,
         draw: sneakers,
       },
     ],

@@ -5,15 +5,19 @@
 
 import { px } from '../core/css';
 import { isFrame } from '../core/item';
-import { qsa } from '../core/events';
-import { log } from '../core/log';
-import { html, type SafeMarkup } from '../core/markup';
+import { byId, qsa } from '../core/events';
+import { log, shortAddress } from '../core/log';
 import { state, transpGif } from '../shell/state';
 import type { Placement } from '../core/types';
-import { COVER_HEIGHT, COVER_WIDTH, getPreviewHeight, ownPhotoPlacement } from './geometry';
+import {
+  COVER_HEIGHT,
+  COVER_WIDTH,
+  getBackfaceCoverCustomImageUrl,
+  getPreviewHeight,
+  ownPhotoPlacement,
+} from './geometry';
+import { openWindowColour } from './open-window';
 
-/** The light grey under a loaded cover (and under the photo of a composite). */
-export const LOADED_BACKGROUND = '#DDD';
 const COMPOSITE_CLASS = 'own-photo-composite';
 
 export type Drawable = CanvasImageSource & { naturalWidth: number; naturalHeight: number };
@@ -52,11 +56,6 @@ function compositeKey(photo: string, p: Placement): string {
   return `${p.scale}|${p.rotation}|${p.x}|${p.y}|${photo.length}|${photo.slice(-64)}`;
 }
 
-/** An address shortened for the log: a photo's data address can be megabytes long. */
-export function short(address: string): string {
-  return address.length > 120 ? `${address.slice(0, 120)}...` : address;
-}
-
 /**
  * Draws the user's last photo, at its last placement, under a frame on an 851 × 320 surface shown
  * at the page width, and puts the surface in place of the frame image. Nothing changes when a
@@ -83,7 +82,7 @@ export function composeOwnPhoto(frame: HTMLImageElement): void {
     const ctx = canvas.getContext('2d');
     if (!ctx) return;
     try {
-      ctx.fillStyle = LOADED_BACKGROUND;
+      ctx.fillStyle = openWindowColour();
       ctx.fillRect(0, 0, COVER_WIDTH, COVER_HEIGHT);
       drawPhoto(ctx, photo, W, P, placement);
       ctx.drawImage(frame, 0, 0, COVER_WIDTH, COVER_HEIGHT);
@@ -95,7 +94,7 @@ export function composeOwnPhoto(frame: HTMLImageElement): void {
     frame.insertAdjacentElement('afterend', canvas);
     frame.style.display = 'none';
   };
-  photo.onerror = () => log('own photo did not load', short(photoAddress));
+  photo.onerror = () => log('own photo did not load', shortAddress(photoAddress));
   photo.src = photoAddress;
 }
 
@@ -144,19 +143,6 @@ export function composeSheetCover(cover: HTMLImageElement): void {
   if (isFrame(cover.getAttribute('type'))) composeOwnPhoto(cover);
 }
 
-/** A sheet's cover composite (the picture, the profile picture, the timeline template, the name), then its licensor line. */
-export function sheetCoverMarkup(): SafeMarkup {
-  return html`<div class="backcover_mask">
-      <img class="cover_main prevent-move" crossorigin="anonymous" alt="" />
-      <div class="cover_prof_picture_wrapper">
-        <img class="cover_prof_picture" crossorigin="anonymous" src="${transpGif}" alt="" />
-      </div>
-      <img class="cover_template prevent-move" src="images/cover_template.png" alt="" />
-      <div class="cover_name"></div>
-    </div>
-    <div class="licensor_name"></div>`;
-}
-
 /**
  * Shows a tile's picture as the cover of a sheet's composite, with the user's photo under a frame
  * once the picture is there.
@@ -170,4 +156,15 @@ export function showSheetCover(sheet: ParentNode, src: string, type: string): vo
   if (cover.getAttribute('src') === src) composeSheetCover(cover);
   else cover.src = src;
   cover.style.display = 'block';
+}
+
+/** What Upload, Save and a submission say when a frame's photo is missing. */
+export const NO_PHOTO = 'Remember you need to choose a photo first!';
+
+/** A frame's window is empty until the user picks a photo: a cover made so would have a hole. */
+export function lacksOwnPhoto(blockId: string): boolean {
+  const block = byId(blockId);
+  if (!block || !isFrame(block.getAttribute('type'))) return false;
+  const photo = getBackfaceCoverCustomImageUrl(blockId) ?? '';
+  return photo === '' || photo === transpGif;
 }

@@ -1,0 +1,17 @@
+// Decodes and scales a picked photo off the page's thread: a large photo's decoding would
+// otherwise hold up every touch for most of a second.
+
+import { scaleOffscreen, type ScaleAnswer, type ScaleJob } from './picture-scale';
+
+const scope = self as unknown as {
+  onmessage: ((ev: MessageEvent<ScaleJob>) => void) | null;
+  postMessage(answer: ScaleAnswer): void;
+};
+
+scope.onmessage = (ev) => {
+  const { file, targetWidth, encoding } = ev.data;
+  scaleOffscreen(file, targetWidth, encoding).then(
+    (blob) => scope.postMessage({ blob }),
+    (e: unknown) => scope.postMessage({ error: e instanceof Error ? e.message : String(e) }),
+  );
+};

@@ -1,0 +1,58 @@
+// What a cover to upload or save is made of (`CoverSource`, in core/types.ts, as the registry passes
+// it on), read from where the user chose it: a preview page's cover block or an item sheet.
+
+import { placementOf } from '../composer/render';
+import {
+  getBackfaceCoverCustomImageHeight,
+  getBackfaceCoverCustomImageUrl,
+  getBackfaceCoverCustomImageWidth,
+  getBackfaceCoverImageUrl,
+} from '../composer/geometry';
+import { byId } from '../core/events';
+import { isFrame } from '../core/item';
+import type { CoverSource } from '../core/types';
+import { state } from '../shell/state';
+
+export interface FinishedImage {
+  base64: string;
+  type: 'jpeg' | 'png';
+}
+
+/** A size attribute's whole number; a missing or unreadable one is 0. */
+export const sizeFromAttribute = (text: string | undefined) => parseInt(text ?? '', 10) || 0;
+
+/** The preview pages: each has a cover block `<page>_contentPreviewImage` and its Upload and Save buttons. */
+export const PREVIEW_PAGES = [
+  'contentPreviewPage',
+  'favPreviewPage',
+  'shufflePreviewPage',
+  'madeByYouPreviewPage',
+] as const;
+
+/** The item a preview page's cover block shows, read as its upload reads it. */
+export function coverSourceOfBlock(blockId: string): CoverSource | undefined {
+  const block = byId(blockId);
+  if (!block) return undefined;
+  const type = block.getAttribute('type') ?? '';
+  const source: CoverSource = {
+    itemId: block.getAttribute('poolitem-id') ?? '',
+    type,
+    bigSrc: getBackfaceCoverImageUrl(blockId) ?? '',
+  };
+  if (isFrame(type)) {
+    source.photo = getBackfaceCoverCustomImageUrl(blockId) ?? '';
+    source.windowWidth = sizeFromAttribute(getBackfaceCoverCustomImageWidth(blockId));
+    source.windowHeight = sizeFromAttribute(getBackfaceCoverCustomImageHeight(blockId));
+    source.placement = placementOf(state.photoFun[blockId]);
+  }
+  return source;
+}
+
+/** The plain cover an item sheet carries. */
+export function coverSourceOfSheet(sheet: Element): CoverSource {
+  return {
+    itemId: sheet.getAttribute('poolitem-id') ?? '',
+    type: sheet.getAttribute('type') ?? '',
+    bigSrc: sheet.getAttribute('big-src') ?? '',
+  };
+}

@@ -1,0 +1,1883 @@
+// More compositions for the subjects: each set by its stage (the motif's place, its size, the
+// horizon and the time of day) on one of a few shared settings: a layered landscape with haze on
+// its far ridges, a lit still life, a printed pattern, or lettering with our own words.
+
+import { acacia, dogSitting, elephant, fish, giraffe } from './animals';
+import { bat, balloon, bauble, bunting, dove, egg, jackOLantern } from './events';
+import {
+  alpha,
+  between,
+  choose,
+  cloud,
+  contactShadow,
+  DAY,
+  DH,
+  disc,
+  DW,
+  ellipse,
+  heart,
+  line,
+  mix,
+  moon,
+  NIGHT,
+  pine,
+  poly,
+  ridge,
+  shaded,
+  starPath,
+  stars,
+  sun,
+  TAU,
+  WARM,
+  type Ctx,
+  type Draw,
+  type Look,
+  type Palette,
+  type Rng,
+  type Stage,
+} from './core';
+import { citrus, coffeeCup, cupcake, watermelon } from './food';
+import { guitar, note, vinyl } from './music';
+import { cactus, daisy, mapleLeaf, rose, sailboat, tulip } from './nature';
+import { person, somebody } from './people';
+import { basketball, bicycle, football, sneaker, surfboard } from './sports';
+import { quoteOf, setWords, type Box, type Line, type Mood } from './words';
+
+// --- settings ---------------------------------------------------------------------------------
+
+/** A sky for the stage's time of day, its sun or moon placed away from the motif. */
+function daySky(ctx: Ctx, rng: Rng, p: Palette, st: Stage, light = true) {
+  const night = st.time === 'night';
+  const g = ctx.createLinearGradient(0, 0, 0, st.horizon);
+  g.addColorStop(0, night ? mix(p.top, '#05050f', 0.55) : p.top);
+  g.addColorStop(1, night ? mix(p.low, '#1b1035', 0.45) : p.low);
+  ctx.fillStyle = g;
+  ctx.fillRect(0, 0, DW, DH);
+  if (night) stars(ctx, rng, 80, st.horizon - 30);
+  if (!light) return;
+  const sx =
+    st.place === 'left' ? between(rng, 620, 780) : st.place === 'panorama' ? st.x : between(rng, 300, 420);
+  const low = st.time === 'golden' || st.time === 'dusk';
+  const sy = low ? st.horizon - between(rng, 25, 60) : between(rng, 45, 90);
+  if (night) moon(ctx, sx, between(rng, 50, 90), 22, '#fff6d5');
+  else sun(ctx, sx, sy, low ? 46 : 26, mix(p.light, '#fff2b0', 0.5));
+}
+
+/** Ridges from far to near, each hazier and paler the further it lies. */
+function ridges(
+  ctx: Ctx,
+  rng: Rng,
+  p: Palette,
+  st: Stage,
+  count: number,
+  rough: number,
+  near: string,
+  snow = false,
+) {
+  const air = st.time === 'night' ? mix(p.low, '#1b1035', 0.45) : p.low;
+  for (let i = 0; i < count; i++) {
+    const t = (i + 1) / count;
+    const base = st.horizon - (count - i) * 22 + 10;
+    ridge(
+      ctx,
+      rng,
+      base,
+      rough * (1 - t * 0.4),
+      mix(air, near, 0.25 + t * 0.75),
+      snow && i < 2 ? 0.3 : undefined,
+    );
+  }
+}
+
+/** A landscape with a motif standing on its ground at the stage's place. */
+function landscape(
+  motif: (ctx: Ctx, rng: Rng, p: Palette, st: Stage, ground: number) => void,
+  opts: { ridges?: number; rough?: number; land?: (p: Palette) => string; snow?: boolean } = {},
+): Draw {
+  return (ctx, rng, p, st) => {
+    daySky(ctx, rng, p, st);
+    for (let i = 0; i < 3; i++)
+      if (st.time !== 'night')
+        cloud(
+          ctx,
+          rng,
+          between(rng, 0, DW),
+          between(rng, 30, 100),
+          between(rng, 12, 22),
+          alpha('#ffffff', 0.5),
+        );
+    const land = opts.land ? opts.land(p) : mix(p.ink, '#1b4332', 0.4);
+    ridges(ctx, rng, p, st, opts.ridges ?? 3, opts.rough ?? 40, land, opts.snow);
+    const ground = st.horizon + 34;
+    motif(ctx, rng, p, st, ground);
+  };
+}
+
+/** A lit still life: a soft backdrop, a table edge and the motif with its shadow. */
+function stillLife(
+  motif: (ctx: Ctx, rng: Rng, p: Palette, x: number, base: number, s: number) => void,
+): Draw {
+  return (ctx, rng, p, st) => {
+    const x = Math.max(st.x, 440);
+    const g = ctx.createRadialGradient(x, 120, 20, x, 120, 640);
+    g.addColorStop(0, mix(p.light, '#ffffff', 0.4));
+    g.addColorStop(1, mix(p.low, p.top, 0.35));
+    ctx.fillStyle = g;
+    ctx.fillRect(0, 0, DW, DH);
+    const table = 258;
+    const t = ctx.createLinearGradient(0, table, 0, DH);
+    t.addColorStop(0, mix(p.top, '#5c3b1e', 0.45));
+    t.addColorStop(1, mix(p.top, '#2b1a0e', 0.6));
+    ctx.fillStyle = t;
+    ctx.fillRect(0, table, DW, DH - table);
+    ctx.fillStyle = alpha('#ffffff', 0.12);
+    ctx.fillRect(0, table, DW, 3);
+    contactShadow(ctx, x, table + 18, 120 * st.scale, 16, 0.35);
+    motif(ctx, rng, p, x, table + 18, st.scale);
+  };
+}
+
+/** A printed pattern of a motif on paper, its rows offset, faint where the name sits. */
+function pattern(
+  motif: (ctx: Ctx, rng: Rng, p: Palette, x: number, y: number, s: number, i: number) => void,
+  gap = 96,
+): Draw {
+  return (ctx, rng, p, st) => {
+    ctx.fillStyle = mix(p.light, p.low, 0.35);
+    ctx.fillRect(0, 0, DW, DH);
+    const s = gap * 0.32 * st.scale;
+    let i = 0;
+    for (let y = gap * 0.4, row = 0; y < DH + gap; y += gap * 0.75, row++)
+      for (let x = (row % 2) * (gap / 2) - gap / 2; x < DW + gap; x += gap, i++) {
+        ctx.save();
+        ctx.globalAlpha = x < 430 && y > 170 ? 0.3 : 1;
+        motif(ctx, rng, p, x + between(rng, -6, 6), y + between(rng, -6, 6), s * between(rng, 0.85, 1.1), i);
+        ctx.restore();
+      }
+  };
+}
+
+/**
+ * Where the words go: the motif keeps to the right, so the words take the upper left above the
+ * profile picture, or the upper middle when the motif sits low on the right.
+ */
+function beside(st: Stage): Box {
+  if (st.place === 'centre') return { x: 200, y: 18, w: 420, h: 118 };
+  if (st.place === 'panorama') return { x: 36, y: 22, w: 430, h: 150 };
+  return { x: 40, y: 26, w: 390, h: 138 };
+}
+
+/** Words over a setting, with an optional motif: the lettering looks of the subjects. */
+function lettered(
+  lines: (rng: Rng) => Line[],
+  backdrop: Draw,
+  motif?: (ctx: Ctx, rng: Rng, p: Palette, st: Stage) => void,
+  words: (st: Stage) => Box = beside,
+): Draw {
+  return (ctx, rng, p, st) => {
+    backdrop(ctx, rng, p, st);
+    // The motif keeps to the right of the words.
+    motif?.(ctx, rng, p, { ...st, x: st.place === 'centre' ? 680 : Math.max(st.x, 560) });
+    setWords(ctx, lines(rng), words(st), p);
+  };
+}
+
+/** Where words that are the whole picture go: large, across the upper part of the cover. */
+function headline(st: Stage): Box {
+  if (st.place === 'left') return { x: 36, y: 24, w: 560, h: 160 };
+  if (st.place === 'right') return { x: 300, y: 24, w: 520, h: 166 };
+  return { x: 150, y: 22, w: 560, h: 160 };
+}
+
+/** A soft two-tone wash behind lettering. */
+const wash: Draw = (ctx, rng, p, st) => {
+  const g = ctx.createLinearGradient(0, 0, DW, DH);
+  g.addColorStop(0, st.time === 'night' ? mix(p.top, '#000000', 0.35) : p.top);
+  g.addColorStop(1, p.low);
+  ctx.fillStyle = g;
+  ctx.fillRect(0, 0, DW, DH);
+  for (let i = 0; i < 5; i++) {
+    const x = between(rng, 0, DW);
+    const y = between(rng, 0, DH);
+    const r = between(rng, 80, 220);
+    const b = ctx.createRadialGradient(x, y, 0, x, y, r);
+    b.addColorStop(0, alpha(choose(rng, [p.light, p.accent, p.low]), 0.25));
+    b.addColorStop(1, alpha(p.low, 0));
+    ctx.fillStyle = b;
+    ctx.fillRect(x - r, y - r, r * 2, r * 2);
+  }
+};
+
+const say =
+  (...rows: Array<[string, Line['face'], number?, boolean?]>) =>
+  () =>
+    rows.map(([text, face, weight, upper]) => ({ text, face, weight, upper }));
+
+function quoteLines(mood: Mood, face: Line['face']) {
+  return (rng: Rng): Line[] => {
+    const q = quoteOf(rng, mood);
+    const parts = q.length > 22 ? splitEven(q) : [q];
+    return parts.map((text) => ({ text, face }));
+  };
+}
+
+function splitEven(text: string): string[] {
+  const words = text.split(' ');
+  let best = 1;
+  let diff = Infinity;
+  for (let i = 1; i < words.length; i++) {
+    const d = Math.abs(words.slice(0, i).join(' ').length - words.slice(i).join(' ').length);
+    if (d < diff) {
+      diff = d;
+      best = i;
+    }
+  }
+  return [words.slice(0, best).join(' '), words.slice(best).join(' ')];
+}
+
+// --- motifs on the ground ---------------------------------------------------------------------
+
+const pinesAt =
+  (count: number, fill = true) =>
+  (ctx: Ctx, rng: Rng, p: Palette, st: Stage, ground: number) => {
+    const dark = st.time === 'night' ? '#0b1320' : mix(p.ink, '#0b2b1a', 0.6);
+    for (let i = 0; i < count; i++) {
+      const x = st.x + between(rng, -160, 160) * (st.place === 'panorama' ? 2.4 : 1);
+      pine(
+        ctx,
+        x,
+        ground + between(rng, -4, 10),
+        between(rng, 70, 140) * st.scale,
+        mix(dark, p.low, between(rng, 0, 0.2)),
+      );
+    }
+    if (!fill) return;
+    ctx.fillStyle = dark;
+    ctx.fillRect(0, ground + 8, DW, DH - ground);
+  };
+
+function mesas(ctx: Ctx, rng: Rng, p: Palette, st: Stage, ground: number) {
+  const rock = mix('#c2703d', p.top, 0.25);
+  for (const [x, w, h] of [
+    [st.x - 200, 150, 90],
+    [st.x + 60, 220, 120],
+  ]) {
+    const body = (c: Ctx) => {
+      c.moveTo(x - w / 2, ground);
+      c.lineTo(x - w / 2 + 22, ground - h);
+      c.lineTo(x + w / 2 - 18, ground - h);
+      c.lineTo(x + w / 2, ground);
+      c.closePath();
+    };
+    shaded(ctx, body, rock, { x: x - w / 2, y: ground - h, w, h }, 0.35);
+  }
+  ctx.fillStyle = mix('#e9c46a', p.top, 0.2);
+  ctx.fillRect(0, ground, DW, DH - ground);
+  cactus(ctx, st.x + 170, ground + 20, 90 * st.scale, mix('#2d6a4f', p.ink, 0.3));
+  cactus(ctx, st.x - 60, ground + 16, 50 * st.scale, mix('#2d6a4f', p.ink, 0.4));
+}
+
+function lakeShore(ctx: Ctx, rng: Rng, p: Palette, st: Stage, ground: number) {
+  // Still water mirrors the ridges; a canoe rests on it.
+  const water = ctx.createLinearGradient(0, ground - 20, 0, DH);
+  water.addColorStop(0, mix(p.low, '#ffffff', 0.15));
+  water.addColorStop(1, mix(p.top, '#03045e', 0.3));
+  ctx.fillStyle = water;
+  ctx.fillRect(0, ground - 20, DW, DH);
+  for (let y = ground - 14; y < DH; y += 9)
+    line(
+      ctx,
+      [
+        [between(rng, 0, DW), y],
+        [between(rng, 0, DW), y],
+      ],
+      alpha('#ffffff', 0.25),
+      1.5,
+    );
+  pinesAt(5, false)(ctx, rng, p, { ...st, x: st.place === 'left' ? 760 : 160 }, ground - 18);
+  const x = st.x;
+  const y = Math.min(ground + 12, DH - 24);
+  const s = st.scale * 1.5;
+  poly(
+    ctx,
+    [
+      [x - 70 * s, y - 6],
+      [x + 70 * s, y - 6],
+      [x + 52 * s, y + 6],
+      [x - 52 * s, y + 6],
+    ],
+    '#9c4a1a',
+  );
+  line(
+    ctx,
+    [
+      [x - 30 * s, y - 30],
+      [x + 10 * s, y + 12],
+    ],
+    '#5c3b1e',
+    3,
+  );
+}
+
+function seaSun(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
+  // The sun (or moon) going down over the sea at the motif's place, a boat against it.
+  const horizon = st.horizon;
+  const g = ctx.createLinearGradient(0, 0, 0, horizon);
+  g.addColorStop(0, p.top);
+  g.addColorStop(1, p.low);
+  ctx.fillStyle = g;
+  ctx.fillRect(0, 0, DW, DH);
+  for (let i = 0; i < 5; i++)
+    ellipse(
+      ctx,
+      between(rng, 0, DW),
+      between(rng, 40, horizon - 40),
+      between(rng, 60, 160),
+      5,
+      alpha(p.light, 0.35),
+    );
+  const x = st.x;
+  sun(ctx, x, horizon - 10, 60 * st.scale, mix(p.light, '#fff2b0', 0.4));
+  const sea = ctx.createLinearGradient(0, horizon, 0, DH);
+  sea.addColorStop(0, mix(p.low, p.top, 0.5));
+  sea.addColorStop(1, mix(p.top, '#000000', 0.4));
+  ctx.fillStyle = sea;
+  ctx.fillRect(0, horizon, DW, DH - horizon);
+  for (let y = horizon + 4; y < DH; y += 6) {
+    const w = 30 + (y - horizon) * 1.2;
+    line(
+      ctx,
+      [
+        [x - w + between(rng, -10, 10), y],
+        [x + w + between(rng, -10, 10), y],
+      ],
+      alpha(p.light, 0.4),
+      2,
+    );
+  }
+  sailboat(ctx, x + (st.place === 'left' ? 180 : -150), horizon + 18, 46 * st.scale, {
+    ...p,
+    light: mix(p.ink, '#000000', 0.4),
+  });
+}
+
+function tulipRows(ctx: Ctx, rng: Rng, p: Palette, st: Stage, ground: number) {
+  // Rows of tulips running to the horizon.
+  const colours = ['#e63946', '#ffb703', '#ff8fab', '#8338ec', '#ffffff'];
+  for (let r = 0; r < 5; r++) {
+    const y = ground - 10 + r * r * 7 + r * 8;
+    const c = colours[(r + Math.floor(rng() * 5)) % colours.length];
+    ctx.fillStyle = mix('#52b788', p.ink, 0.1 + r * 0.05);
+    ctx.fillRect(0, y - 4, DW, 40);
+    for (let x = (r % 2) * 8; x < DW; x += 12 + r * 9)
+      tulip(ctx, x + between(rng, -3, 3), y + 10 + r * 5, 20 + r * 14, c);
+  }
+  void st;
+}
+
+function roundTrees(ctx: Ctx, rng: Rng, p: Palette, st: Stage, ground: number) {
+  const leaves = ['#d62828', '#f77f00', '#fcbf49', '#e76f51', '#bc6c25'];
+  ctx.fillStyle = mix('#bc6c25', p.ink, 0.2);
+  ctx.fillRect(0, ground, DW, DH - ground);
+  for (let i = 0; i < 7; i++) {
+    const x = st.x + (i - 3) * 70 * st.scale + between(rng, -12, 12);
+    const h = between(rng, 70, 120) * st.scale;
+    line(
+      ctx,
+      [
+        [x, ground + 6],
+        [x, ground - h * 0.55],
+      ],
+      '#5c3b1e',
+      6,
+    );
+    const c = choose(rng, leaves);
+    const crown = (k: Ctx) => k.arc(x, ground - h * 0.7, h * 0.36, 0, TAU);
+    shaded(ctx, crown, c, { x: x - h * 0.36, y: ground - h * 1.06, w: h * 0.72, h: h * 0.72 }, 0.3);
+  }
+  for (let i = 0; i < 26; i++)
+    mapleLeaf(
+      ctx,
+      between(rng, 0, DW),
+      between(rng, 0, ground),
+      between(rng, 5, 10),
+      choose(rng, leaves),
+      rng() * TAU,
+    );
+}
+
+function bikeOnRoad(ctx: Ctx, rng: Rng, p: Palette, st: Stage, ground: number) {
+  ctx.fillStyle = mix(p.ink, '#1b1b1b', 0.4);
+  ctx.fillRect(0, ground + 10, DW, DH - ground);
+  ctx.fillStyle = alpha('#ffffff', 0.7);
+  for (let x = 0; x < DW; x += 60) ctx.fillRect(x, ground + 34, 30, 3);
+  bicycle(
+    ctx,
+    st.x,
+    ground - 30 * st.scale,
+    130 * st.scale,
+    choose(rng, ['#e63946', '#118ab2', '#ffd166', '#06d6a0']),
+  );
+}
+
+function snowField(ctx: Ctx, rng: Rng, p: Palette, st: Stage, ground: number) {
+  ctx.fillStyle = '#f1f5f9';
+  ctx.fillRect(0, ground, DW, DH - ground);
+  pinesAt(6, false)(ctx, rng, p, st, ground - 4);
+  ctx.fillStyle = '#eef2f7';
+  ctx.fillRect(0, ground + 6, DW, DH - ground);
+  for (let i = 0; i < 40; i++)
+    disc(ctx, between(rng, 0, DW), between(rng, 0, ground), between(rng, 1, 2.5), alpha('#ffffff', 0.8));
+}
+
+function islandAt(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
+  const horizon = st.horizon;
+  daySky(ctx, rng, p, st);
+  const sea = ctx.createLinearGradient(0, horizon, 0, DH);
+  sea.addColorStop(0, mix('#0096c7', p.top, 0.3));
+  sea.addColorStop(1, mix('#48cae4', p.low, 0.3));
+  ctx.fillStyle = sea;
+  ctx.fillRect(0, horizon, DW, DH - horizon);
+  const x = st.x;
+  const s = st.scale;
+  ellipse(ctx, x, horizon + 18, 170 * s, 22 * s, alpha('#90f1ef', 0.8));
+  ellipse(ctx, x, horizon + 14, 120 * s, 14 * s, '#f3dcae');
+  const ink = st.time === 'night' ? '#0b1320' : '#1f3b2a';
+  for (const [dx, h, lean] of [
+    [-30, 130, 0.3],
+    [30, 100, -0.25],
+    [70, 80, 0.15],
+  ])
+    palmAt(ctx, x + dx * s, horizon + 14, h * s, ink, lean);
+  for (let y = horizon + 8; y < DH; y += 12)
+    line(
+      ctx,
+      [
+        [between(rng, 0, DW), y],
+        [between(rng, 0, DW), y],
+      ],
+      alpha('#ffffff', 0.3),
+      1.5,
+    );
+}
+
+function palmAt(ctx: Ctx, x: number, base: number, h: number, colour: string, lean: number) {
+  const topX = x + h * lean;
+  const topY = base - h;
+  line(
+    ctx,
+    [
+      [x, base],
+      [x + h * lean * 0.3, base - h * 0.5],
+      [topX, topY],
+    ],
+    colour,
+    h * 0.05,
+  );
+  for (let i = 0; i < 7; i++) {
+    const a = -Math.PI + (i / 6) * Math.PI;
+    const ex = topX + Math.cos(a) * h * 0.5;
+    const ey = topY + Math.sin(a) * h * 0.28 + h * 0.14;
+    ctx.fillStyle = colour;
+    ctx.beginPath();
+    ctx.moveTo(topX, topY);
+    ctx.quadraticCurveTo((topX + ex) / 2, topY - h * 0.12, ex, ey);
+    ctx.quadraticCurveTo((topX + ex) / 2, topY + h * 0.02, topX, topY);
+    ctx.fill();
+  }
+}
+
+function road(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
+  // A road to the horizon, its vanishing point at the stage's place, the van on its way.
+  daySky(ctx, rng, p, st);
+  ridges(ctx, rng, p, st, 2, 30, mix(p.ink, '#3d2a00', 0.3));
+  const h = st.horizon;
+  ctx.fillStyle = choose(rng, ['#d4a373', '#a7c957', '#bc6c25']);
+  ctx.fillRect(0, h, DW, DH - h);
+  const vx = st.x;
+  const bend = (st.place === 'left' ? 1 : -1) * between(rng, 60, 160);
+  ctx.fillStyle = '#343a40';
+  ctx.beginPath();
+  ctx.moveTo(vx - 6, h);
+  ctx.lineTo(vx + 6, h);
+  ctx.quadraticCurveTo(vx + 20 + bend, h + 60, vx + 240 + bend, DH);
+  ctx.lineTo(vx - 240 + bend, DH);
+  ctx.quadraticCurveTo(vx - 20 + bend, h + 60, vx - 6, h);
+  ctx.fill();
+  ctx.strokeStyle = '#ffd60a';
+  ctx.lineWidth = 3;
+  ctx.setLineDash([14, 16]);
+  ctx.beginPath();
+  ctx.moveTo(vx, h + 2);
+  ctx.quadraticCurveTo(vx + bend * 0.6, h + 60, vx + bend, DH);
+  ctx.stroke();
+  ctx.setLineDash([]);
+  const van = choose(rng, ['#4cc9f0', '#f77f00', '#e63946', '#06d6a0']);
+  const cx = vx + bend * 0.55 + 60;
+  const cy = h + 70;
+  const s = 0.8 * st.scale;
+  contactShadow(ctx, cx, cy + 12 * s, 70 * s, 8);
+  ctx.fillStyle = van;
+  ctx.beginPath();
+  ctx.roundRect(cx - 60 * s, cy - 50 * s, 120 * s, 50 * s, 12 * s);
+  ctx.fill();
+  ctx.fillStyle = '#ffffff';
+  ctx.fillRect(cx - 60 * s, cy - 50 * s, 120 * s, 22 * s);
+  ctx.fillStyle = '#a9d6e5';
+  for (const dx of [-50, -12, 26]) ctx.fillRect(cx + dx * s, cy - 45 * s, 26 * s, 15 * s);
+  disc(ctx, cx - 35 * s, cy + 2 * s, 12 * s, '#111');
+  disc(ctx, cx + 35 * s, cy + 2 * s, 12 * s, '#111');
+  if (st.time === 'night') {
+    const beam = ctx.createRadialGradient(cx - 70 * s, cy - 10 * s, 0, cx - 70 * s, cy - 10 * s, 120);
+    beam.addColorStop(0, 'rgba(255,240,180,0.5)');
+    beam.addColorStop(1, 'rgba(255,240,180,0)');
+    ctx.fillStyle = beam;
+    ctx.fillRect(cx - 200, cy - 120, 240, 240);
+  }
+}
+
+// --- words for the topics ---------------------------------------------------------------------
+
+const PHRASES: Record<string, Array<[string, string]>> = {
+  newyear: [
+    ['Happy', 'New Year'],
+    ['Hello', 'fresh start'],
+  ],
+  halloween: [
+    ['Happy', 'Halloween'],
+    ['Trick', 'or treat'],
+  ],
+  birthday: [
+    ['Happy', 'Birthday'],
+    ['Another lap', 'round the sun'],
+  ],
+  football: [
+    ['Game', 'day'],
+    ['Ninety minutes', 'of heart'],
+  ],
+  basketball: [
+    ['Nothing', 'but net'],
+    ['Court', 'is calling'],
+  ],
+  surfing: [
+    ['Salt', 'and swell'],
+    ['Chasing', 'the next wave'],
+  ],
+  running: [
+    ['Run', 'your own race'],
+    ['One more', 'mile'],
+  ],
+  rock: [
+    ['Turn it', 'up loud'],
+    ['Born', 'to be loud'],
+  ],
+  pop: [
+    ['Dance', 'it out'],
+    ['Press', 'play'],
+  ],
+  jazz: [
+    ['Smooth', 'and blue'],
+    ['Late night', 'sessions'],
+  ],
+  electronic: [
+    ['All', 'night long'],
+    ['Feel', 'the drop'],
+  ],
+  classical: [
+    ['Encore', 'encore'],
+    ['Bravo', 'maestro'],
+  ],
+  coffee: [
+    ['Slow mornings', 'strong coffee'],
+    ['Fuelled', 'by espresso'],
+  ],
+  fruit: [
+    ['Fresh', 'and juicy'],
+    ['Squeeze', 'the day'],
+  ],
+  europe: [
+    ['Wander', 'often'],
+    ['Old streets', 'new stories'],
+  ],
+  asia: [
+    ['Lantern', 'nights'],
+    ['Far and', 'wonderful'],
+  ],
+  citylights: [
+    ['City', 'after dark'],
+    ['Lights', 'of the town'],
+  ],
+  roadtrip: [
+    ['Windows down', 'worries off'],
+    ['Maps are', 'suggestions'],
+  ],
+};
+
+function phrase(key: string, top: Line['face'], main: Line['face']) {
+  return (rng: Rng): Line[] => {
+    const [a, b] = choose(rng, PHRASES[key]);
+    return [
+      { text: a, face: top, weight: 0.55, upper: top === 'condensed' },
+      { text: b, face: main, weight: 1 },
+    ];
+  };
+}
+
+// --- the extra looks --------------------------------------------------------------------------
+
+/** Looks added to subjects by key; `replace` swaps out a subject's own looks. */
+export const MORE: Record<string, { replace?: boolean; looks: Look[] }> = {
+  wedding: {
+    looks: [
+      {
+        words: ['couple', 'arch', 'roses'],
+        palettes: ['pastel', 'pink', 'golden', 'turquoise'],
+        staged: true,
+        draw: weddingArch,
+      },
+    ],
+  },
+  dogs: {
+    looks: [
+      {
+        words: ['walk', 'path', 'owner'],
+        palettes: [...DAY, 'golden', 'orange'],
+        staged: true,
+        draw: landscape(
+          (ctx, rng, p, st, ground) => {
+            ctx.fillStyle = mix('#80b918', p.ink, 0.15);
+            ctx.fillRect(0, ground - 4, DW, DH);
+            // A path winding off to the horizon.
+            ctx.fillStyle = mix('#e9c46a', p.low, 0.3);
+            ctx.beginPath();
+            ctx.moveTo(st.x - 20, ground - 4);
+            ctx.quadraticCurveTo(st.x + 80, ground + 40, st.x - 60, DH);
+            ctx.lineTo(st.x + 160, DH);
+            ctx.quadraticCurveTo(st.x + 140, ground + 40, st.x + 10, ground - 4);
+            ctx.fill();
+            const x = Math.max(st.x, 520);
+            const h = 130 * st.scale;
+            person(ctx, x, DH - 14, h, somebody(rng, { pose: 'holdRight' }));
+            const [fur] = choose(rng, [['#d9a066'], ['#3b3b3b'], ['#f1e3c8'], ['#8d6e63']]);
+            dogSitting(ctx, x + h * 0.55, DH - 12, h * 0.5, fur, rng() < 0.5, true);
+            line(
+              ctx,
+              [
+                [x + h * 0.28, DH - 14 - h * 0.54],
+                [x + h * 0.42, DH - 14 - h * 0.3],
+                [x + h * 0.53, DH - 12 - h * 0.38],
+              ],
+              '#e63946',
+              2,
+            );
+          },
+          { ridges: 3, rough: 26 },
+        ),
+      },
+    ],
+  },
+  wildlife: {
+    looks: [
+      {
+        words: ['plains', 'giraffes', 'elephants'],
+        palettes: ['blue', 'golden', 'orange', 'turquoise', 'pastel'],
+        staged: true,
+        draw: landscape(
+          (ctx, rng, p, st, ground) => {
+            ctx.fillStyle = mix('#d4a373', p.low, 0.2);
+            ctx.fillRect(0, ground - 6, DW, DH);
+            const x = Math.max(st.x, 520);
+            const s = st.scale;
+            acacia(ctx, x + 170, ground + 10, 150 * s, mix('#5c3b1e', p.ink, 0.3));
+            contactShadow(ctx, x - 40, ground + 14, 70 * s, 8);
+            elephant(ctx, x - 40, ground + 12, 110 * s, '#8d99ae');
+            contactShadow(ctx, x + 70, ground + 14, 40 * s, 6);
+            giraffe(ctx, x + 70, ground + 12, 150 * s, '#d9a45b');
+            if (rng() < 0.6) giraffe(ctx, x + 115, ground + 14, 110 * s, '#c98b4b');
+          },
+          { ridges: 2, rough: 24, land: () => '#a98467' },
+        ),
+      },
+    ],
+  },
+  night: {
+    looks: [
+      {
+        words: ['moonlit', 'valley', 'pines'],
+        palettes: NIGHT,
+        staged: true,
+        draw: (ctx, rng, p, st) =>
+          landscape(pinesAt(12), { ridges: 4, rough: 40 })(ctx, rng, p, { ...st, time: 'night' }),
+      },
+    ],
+  },
+  clouds: {
+    looks: [
+      {
+        words: ['cloudscape', 'above', 'peaks'],
+        palettes: [...DAY, ...WARM],
+        staged: true,
+        draw: cloudBanks,
+      },
+    ],
+  },
+  winter: {
+    looks: [
+      {
+        words: ['snowy', 'valley', 'pines'],
+        palettes: ['blue', 'teal', 'pastel', 'purple', 'pink'],
+        staged: true,
+        draw: landscape(snowField, { ridges: 3, rough: 46, snow: true, land: () => '#6c7a89' }),
+      },
+    ],
+  },
+  birds: {
+    looks: [
+      {
+        words: ['doves', 'flight', 'sky'],
+        palettes: [...DAY, 'pink', 'golden'],
+        staged: true,
+        draw: (ctx, rng, p, st) => {
+          daySky(ctx, rng, p, st);
+          for (let i = 0; i < 4; i++)
+            cloud(
+              ctx,
+              rng,
+              between(rng, 0, DW),
+              between(rng, 40, 240),
+              between(rng, 16, 28),
+              alpha('#ffffff', 0.4),
+            );
+          const x = Math.max(st.x, 470);
+          for (let i = 0; i < 5; i++)
+            dove(
+              ctx,
+              x + (i - 2) * 70 + between(rng, -10, 10),
+              90 + Math.abs(i - 2) * 26 + between(rng, -8, 8),
+              (70 - Math.abs(i - 2) * 12) * st.scale,
+              '#ffffff',
+              false,
+              i === 2,
+            );
+        },
+      },
+    ],
+  },
+  easter: {
+    looks: [
+      {
+        words: ['lettering', 'eggs', 'spring'],
+        palettes: ['pastel', 'yellow', 'green', 'pink', 'turquoise'],
+        staged: true,
+        draw: lettered(
+          say(['Happy', 'condensed', 0.55, true], ['Easter', 'script', 1]),
+          wash,
+          (ctx, rng, p, st) => {
+            const x = st.x + 40;
+            for (let i = 0; i < 5; i++)
+              egg(
+                ctx,
+                rng,
+                x + (i - 2) * 52,
+                250 - Math.abs(i - 2) * 8,
+                30 * st.scale,
+                choose(rng, ['#ffadad', '#ffd6a5', '#caffbf', '#9bf6ff', '#bdb2ff']),
+              );
+          },
+        ),
+      },
+    ],
+  },
+  christmas: {
+    looks: [
+      {
+        words: ['lettering', 'baubles', 'merry'],
+        palettes: ['red', 'green', 'blue', 'purple', 'black'],
+        staged: true,
+        draw: lettered(
+          say(['Merry', 'condensed', 0.55, true], ['Christmas', 'script', 1]),
+          wash,
+          (ctx, rng, p, st) => {
+            const x = st.x + 20;
+            for (let i = 0; i < 4; i++) {
+              const bx = x + (i - 1.5) * 70;
+              const by = 90 + (i % 2) * 60;
+              line(
+                ctx,
+                [
+                  [bx, 0],
+                  [bx, by - 30],
+                ],
+                alpha('#ffd166', 0.8),
+                1.5,
+              );
+              bauble(ctx, bx, by, 26 * st.scale, choose(rng, ['#d62828', '#ffd60a', '#4cc9f0', '#ffffff']));
+            }
+          },
+        ),
+      },
+    ],
+  },
+  sealife: {
+    looks: [
+      {
+        words: ['shoal', 'fish', 'blue'],
+        palettes: ['blue', 'turquoise', 'teal', 'purple'],
+        staged: true,
+        draw: (ctx, rng, p, st) => {
+          const g = ctx.createLinearGradient(0, 0, 0, DH);
+          g.addColorStop(0, mix(p.low, '#48cae4', 0.5));
+          g.addColorStop(1, mix(p.top, '#03045e', 0.6));
+          ctx.fillStyle = g;
+          ctx.fillRect(0, 0, DW, DH);
+          // A shoal heading one way round the stage's place, smaller and paler further off.
+          const left = rng() < 0.5;
+          for (let k = 0; k < 26; k++) {
+            const depth = rng();
+            const fx = st.x + 40 + between(rng, -190, 190) * (0.6 + depth * 0.5);
+            const fy = 150 + between(rng, -100, 100) * (0.6 + depth * 0.4);
+            if (fx < 440 && fy > 160) continue;
+            const size = (34 - depth * 18) * st.scale;
+            fish(
+              ctx,
+              fx,
+              fy,
+              size,
+              mix('#ffd166', p.low, depth * 0.6),
+              mix('#f77f00', p.low, depth * 0.6),
+              left,
+            );
+          }
+        },
+      },
+    ],
+  },
+  forest: {
+    looks: [
+      {
+        words: ['pines', 'mist', 'valley'],
+        palettes: [...DAY, 'golden', 'purple'],
+        staged: true,
+        draw: landscape(pinesAt(14), { ridges: 4, rough: 36 }),
+      },
+    ],
+  },
+  desert: {
+    looks: [
+      {
+        words: ['mesa', 'canyon', 'cactus'],
+        palettes: ['orange', 'golden', 'pink', 'blue', 'purple'],
+        staged: true,
+        draw: landscape(mesas, { ridges: 2, rough: 20, land: () => '#a4583b' }),
+      },
+    ],
+  },
+  lake: {
+    looks: [
+      {
+        words: ['canoe', 'still water', 'pines'],
+        palettes: [...DAY, 'golden', 'pink'],
+        staged: true,
+        draw: landscape(lakeShore, { ridges: 3, rough: 44 }),
+      },
+    ],
+  },
+  sunset: {
+    looks: [{ words: ['sea', 'sailboat', 'sun'], palettes: WARM, staged: true, draw: seaSun }],
+  },
+  spring: {
+    looks: [
+      {
+        words: ['tulips', 'fields', 'rows'],
+        palettes: DAY,
+        staged: true,
+        draw: landscape(tulipRows, { ridges: 2, rough: 16, land: () => '#40916c' }),
+      },
+    ],
+  },
+  autumn: {
+    looks: [
+      {
+        words: ['trees', 'leaves', 'hills'],
+        palettes: ['golden', 'orange', 'blue', 'pastel', 'teal'],
+        staged: true,
+        draw: landscape(roundTrees, { ridges: 2, rough: 24, land: () => '#9c6644' }),
+      },
+    ],
+  },
+  harbour: {
+    looks: [
+      { words: ['sailboat', 'evening', 'sea'], palettes: [...WARM, 'blue'], staged: true, draw: seaSun },
+    ],
+  },
+  newyear: {
+    looks: [
+      {
+        words: ['lettering', 'sparkle', 'midnight'],
+        palettes: NIGHT,
+        staged: true,
+        draw: lettered(phrase('newyear', 'condensed', 'script'), wash, sparkles),
+      },
+    ],
+  },
+  halloween: {
+    looks: [
+      {
+        words: ['lettering', 'jack o lantern', 'bats'],
+        palettes: ['purple', 'black', 'orange'],
+        staged: true,
+        draw: lettered(phrase('halloween', 'condensed', 'slab'), wash, (ctx, rng, p, st) => {
+          const x = Math.max(st.x, 480) + 60;
+          jackOLantern(ctx, x, 230, 56 * st.scale);
+          jackOLantern(ctx, x + 110, 262, 32 * st.scale);
+          for (let i = 0; i < 5; i++)
+            bat(ctx, x - 120 + i * 60, between(rng, 40, 120), between(rng, 14, 22), '#111111');
+        }),
+      },
+    ],
+  },
+  birthday: {
+    looks: [
+      {
+        words: ['lettering', 'balloons', 'wishes'],
+        palettes: ['pastel', 'pink', 'turquoise', 'yellow'],
+        staged: true,
+        draw: lettered(phrase('birthday', 'condensed', 'script'), wash, (ctx, rng, p, st) => {
+          const x = Math.max(st.x, 470) + 80;
+          for (let i = 0; i < 5; i++)
+            balloon(
+              ctx,
+              x + (i - 2) * 44 + between(rng, -8, 8),
+              100 + Math.abs(i - 2) * 22,
+              30 * st.scale,
+              choose(rng, ['#ef476f', '#ffd166', '#06d6a0', '#118ab2', '#8338ec']),
+              DH + 10,
+            );
+        }),
+      },
+      {
+        words: ['party', 'friends', 'balloons'],
+        palettes: ['pastel', 'turquoise', 'pink', 'yellow', 'purple'],
+        staged: true,
+        draw: birthdayParty,
+      },
+    ],
+  },
+  football: {
+    looks: [
+      {
+        words: ['lettering', 'ball', 'match day'],
+        palettes: ['green', 'blue', 'black', 'red'],
+        staged: true,
+        draw: lettered(phrase('football', 'condensed', 'slab'), stadium, (ctx, rng, p, st) =>
+          football(ctx, Math.max(st.x, 520) + 60, 215, 62 * st.scale),
+        ),
+      },
+    ],
+  },
+  basketball: {
+    looks: [
+      {
+        words: ['lettering', 'ball', 'court'],
+        palettes: ['orange', 'black', 'blue', 'purple'],
+        staged: true,
+        draw: lettered(phrase('basketball', 'condensed', 'slab'), wash, (ctx, rng, p, st) =>
+          basketball(ctx, Math.max(st.x, 520) + 60, 190, 70 * st.scale),
+        ),
+      },
+    ],
+  },
+  surfing: {
+    looks: [
+      {
+        words: ['lettering', 'board', 'swell'],
+        palettes: ['turquoise', 'blue', 'orange', 'pink'],
+        staged: true,
+        draw: lettered(phrase('surfing', 'condensed', 'script'), seaSun, (ctx, rng, p, st) =>
+          surfboard(
+            ctx,
+            Math.max(st.x, 520) + 40,
+            190,
+            230 * st.scale,
+            -1.2,
+            choose(rng, ['#ffd166', '#ef476f', '#ffffff']),
+            '#118ab2',
+          ),
+        ),
+      },
+    ],
+  },
+  cycling: {
+    looks: [
+      {
+        words: ['road', 'hills', 'ride'],
+        palettes: [...DAY, 'golden', 'orange'],
+        staged: true,
+        draw: landscape(bikeOnRoad, { ridges: 3, rough: 30 }),
+      },
+    ],
+  },
+  running: {
+    looks: [
+      {
+        words: ['lettering', 'sneakers', 'miles'],
+        palettes: ['orange', 'teal', 'purple', 'blue'],
+        staged: true,
+        draw: lettered(phrase('running', 'condensed', 'slab'), wash, (ctx, rng, p, st) =>
+          sneaker(
+            ctx,
+            Math.max(st.x, 520) + 50,
+            250,
+            110 * st.scale,
+            choose(rng, ['#e63946', '#06d6a0', '#ffd60a']),
+          ),
+        ),
+      },
+    ],
+  },
+  wintersports: {
+    looks: [
+      {
+        words: ['snow', 'peaks', 'pines'],
+        palettes: ['blue', 'teal', 'pastel', 'purple'],
+        staged: true,
+        draw: landscape(snowField, { ridges: 3, rough: 50, snow: true, land: () => '#5c6f82' }),
+      },
+    ],
+  },
+  rock: {
+    looks: [
+      {
+        words: ['lettering', 'guitar', 'loud'],
+        palettes: ['black', 'red', 'purple'],
+        staged: true,
+        draw: lettered(phrase('rock', 'condensed', 'slab'), wash, (ctx, rng, p, st) =>
+          guitar(
+            ctx,
+            Math.max(st.x, 520) + 80,
+            170,
+            200 * st.scale,
+            0.5,
+            choose(rng, ['#e63946', '#ffd166', '#118ab2']),
+          ),
+        ),
+      },
+    ],
+  },
+  pop: {
+    looks: [
+      {
+        words: ['lettering', 'notes', 'dance'],
+        palettes: ['pink', 'purple', 'turquoise', 'yellow'],
+        staged: true,
+        draw: lettered(phrase('pop', 'script', 'condensed'), wash, notesCloud),
+      },
+    ],
+  },
+  jazz: {
+    looks: [
+      {
+        words: ['lettering', 'notes', 'night'],
+        palettes: ['blue', 'black', 'purple', 'teal'],
+        staged: true,
+        draw: lettered(phrase('jazz', 'serif', 'script'), wash, notesCloud),
+      },
+    ],
+  },
+  electronic: {
+    looks: [
+      {
+        words: ['lettering', 'vinyl', 'neon'],
+        palettes: ['purple', 'black', 'blue', 'pink'],
+        staged: true,
+        draw: lettered(phrase('electronic', 'condensed', 'condensed'), wash, (ctx, rng, p, st) =>
+          vinyl(ctx, Math.max(st.x, 520) + 70, 170, 110 * st.scale, p.accent),
+        ),
+      },
+    ],
+  },
+  classical: {
+    looks: [
+      {
+        words: ['lettering', 'score', 'concert'],
+        palettes: ['golden', 'black', 'red', 'blue'],
+        staged: true,
+        draw: lettered(phrase('classical', 'condensed', 'serif'), wash, notesCloud),
+      },
+    ],
+  },
+  europe: {
+    looks: [
+      {
+        words: ['lettering', 'travel', 'postcard'],
+        palettes: [...DAY, 'golden'],
+        staged: true,
+        draw: lettered(phrase('europe', 'condensed', 'script'), wash, postcardStamp),
+      },
+    ],
+  },
+  asia: {
+    looks: [
+      {
+        words: ['lettering', 'lanterns', 'travel'],
+        palettes: ['red', 'purple', 'black', 'teal'],
+        staged: true,
+        draw: lettered(phrase('asia', 'condensed', 'serif'), wash, lanternString),
+      },
+    ],
+  },
+  citylights: {
+    looks: [
+      {
+        words: ['lettering', 'glow', 'after dark'],
+        palettes: ['purple', 'blue', 'black', 'orange'],
+        staged: true,
+        draw: lettered(phrase('citylights', 'condensed', 'script'), wash, bokehBalls),
+      },
+    ],
+  },
+  roadtrip: {
+    replace: true,
+    looks: [
+      { words: ['camper', 'van', 'open road'], palettes: [...WARM, ...DAY], staged: true, draw: road },
+      { words: ['camper', 'night drive', 'stars'], palettes: NIGHT, staged: true, draw: road },
+      {
+        words: ['lettering', 'camper', 'journey'],
+        palettes: ['orange', 'golden', 'teal', 'blue'],
+        staged: true,
+        draw: (ctx, rng, p, st) => {
+          road(ctx, rng, p, { ...st, place: 'right', x: 650 });
+          setWords(ctx, phrase('roadtrip', 'condensed', 'script')(rng), { x: 40, y: 24, w: 400, h: 130 }, p);
+        },
+      },
+    ],
+  },
+  island: {
+    looks: [
+      {
+        words: ['atoll', 'palms', 'sea'],
+        palettes: [...DAY, 'golden', 'purple'],
+        staged: true,
+        draw: islandAt,
+      },
+    ],
+  },
+  coffee: {
+    looks: [
+      {
+        words: ['lettering', 'cup', 'morning'],
+        palettes: ['orange', 'golden', 'pastel', 'teal'],
+        staged: true,
+        draw: lettered(
+          phrase('coffee', 'condensed', 'script'),
+          stillLife((ctx, rng, p, x, base, s) =>
+            coffeeCup(ctx, x + 80, base, 140 * s, choose(rng, ['#e63946', '#ffffff', '#118ab2'])),
+          ),
+        ),
+      },
+    ],
+  },
+  desserts: {
+    looks: [
+      {
+        words: ['cupcakes', 'sweet', 'treats'],
+        palettes: ['pink', 'pastel', 'turquoise', 'yellow'],
+        staged: true,
+        draw: pattern(
+          (ctx, rng, p, x, y, s) =>
+            cupcake(
+              ctx,
+              x,
+              y + s * 1.4,
+              s * 2.4,
+              choose(rng, ['#ffc8dd', '#bde0fe', '#fff1e6']),
+              choose(rng, ['#ef476f', '#118ab2', '#ffd166']),
+            ),
+          110,
+        ),
+      },
+    ],
+  },
+  fruit: {
+    looks: [
+      {
+        words: ['lettering', 'citrus', 'melon'],
+        palettes: ['yellow', 'pink', 'turquoise', 'green'],
+        staged: true,
+        draw: lettered(phrase('fruit', 'condensed', 'script'), wash, (ctx, rng, p, st) => {
+          const x = Math.max(st.x, 520) + 60;
+          citrus(ctx, x, 150, 62 * st.scale, '#ff9f1c', '#ffd166');
+          citrus(ctx, x + 90, 230, 44 * st.scale, '#a7c957', '#e9f5db');
+          watermelon(ctx, rng, x - 90, 240, 60 * st.scale, 0.3);
+        }),
+      },
+    ],
+  },
+  floral: {
+    looks: [
+      {
+        words: ['roses', 'print', 'blossom'],
+        palettes: ['pink', 'pastel', 'green', 'purple', 'red', 'yellow'],
+        staged: true,
+        draw: pattern(
+          (ctx, rng, p, x, y, s, i) =>
+            i % 3
+              ? rose(ctx, x, y, s * 1.1, choose(rng, ['#e63946', '#ff8fab', p.accent]))
+              : daisy(ctx, x, y, s * 0.9, '#ffffff', '#f7b801'),
+          80,
+        ),
+      },
+      {
+        words: ['bouquet', 'corner', 'garden'],
+        palettes: ['pastel', 'pink', 'yellow', 'turquoise', 'green'],
+        staged: true,
+        draw: cornerBouquet,
+      },
+    ],
+  },
+  watercolour: {
+    looks: [
+      {
+        words: ['hills', 'wash', 'soft'],
+        palettes: ['pastel', 'pink', 'turquoise', 'purple', 'blue', 'orange'],
+        staged: true,
+        draw: washHills,
+      },
+      {
+        words: ['lettering', 'wash', 'breathe'],
+        palettes: ['pastel', 'pink', 'turquoise', 'yellow', 'blue'],
+        staged: true,
+        draw: lettered(say(['breathe', 'script', 1]), wash, undefined, headline),
+      },
+    ],
+  },
+  minimal: {
+    looks: [
+      {
+        words: ['line', 'peaks', 'sun'],
+        palettes: ['pastel', 'yellow', 'black', 'teal', 'pink', 'blue'],
+        staged: true,
+        draw: minimalPeaks,
+      },
+      {
+        words: ['horizon', 'bird', 'calm'],
+        palettes: ['pastel', 'blue', 'pink', 'golden', 'turquoise'],
+        staged: true,
+        draw: minimalHorizon,
+      },
+    ],
+  },
+  typography: {
+    replace: true,
+    looks: [
+      {
+        words: ['font', 'lettering', 'words'],
+        staged: true,
+        draw: lettered((rng) => {
+          const [a, b] = choose(rng, [
+            ['good', 'vibes only'],
+            ['hello', 'weekend'],
+            ['stay', 'wild'],
+            ['dream', 'big'],
+            ['say', 'yes'],
+          ]);
+          return [
+            { text: a, face: 'script', weight: 0.7 },
+            { text: b, face: 'condensed', weight: 1, upper: true },
+          ];
+        }, typeBackdrop),
+      },
+      {
+        words: ['font', 'serif', 'quote'],
+        staged: true,
+        draw: lettered(quoteLines('uplifting', 'serif'), typeBackdrop, undefined, headline),
+      },
+      {
+        words: ['font', 'slab', 'poster'],
+        palettes: ['black', 'red', 'blue', 'yellow', 'teal', 'orange'],
+        staged: true,
+        draw: poster,
+      },
+    ],
+  },
+  doodle: {
+    looks: [
+      {
+        words: ['neighbours', 'people', 'together'],
+        palettes: ['pastel', 'yellow', 'turquoise', 'pink'],
+        staged: true,
+        draw: crowd,
+      },
+    ],
+  },
+  inspiration: {
+    looks: [
+      {
+        words: ['quote', 'words', 'peaks'],
+        palettes: ['orange', 'purple', 'pink', 'teal', 'blue'],
+        staged: true,
+        draw: lettered(
+          quoteLines('uplifting', 'serif'),
+          landscape(() => undefined, { ridges: 4, rough: 44 }),
+        ),
+      },
+      {
+        words: ['quote', 'words', 'lettering'],
+        palettes: ['pastel', 'turquoise', 'pink', 'yellow', 'blue'],
+        staged: true,
+        draw: lettered(quoteLines('uplifting', 'script'), wash, undefined, headline),
+      },
+    ],
+  },
+  funny: {
+    looks: [
+      {
+        words: ['quote', 'joke', 'words'],
+        palettes: ['yellow', 'turquoise', 'pink', 'blue', 'orange'],
+        staged: true,
+        draw: lettered(quoteLines('funny', 'slab'), wash, speechBubbles),
+      },
+      {
+        words: ['quote', 'joke', 'note'],
+        palettes: ['yellow', 'pink', 'turquoise', 'green', 'orange'],
+        staged: true,
+        draw: stickyNote,
+      },
+    ],
+  },
+  valentine: {
+    looks: [
+      {
+        words: ['quote', 'hearts', 'words'],
+        palettes: ['pink', 'red', 'purple'],
+        staged: true,
+        draw: lettered(
+          quoteLines('love', 'script'),
+          wash,
+          (ctx, rng) => {
+            for (let i = 0; i < 9; i++)
+              heart(
+                ctx,
+                between(rng, 470, 830),
+                between(rng, 205, 290),
+                between(rng, 10, 24),
+                alpha(choose(rng, ['#ffffff', '#e63946', '#ff8fab']), 0.85),
+              );
+          },
+          headline,
+        ),
+      },
+    ],
+  },
+};
+
+// --- small pieces -----------------------------------------------------------------------------
+
+function weddingArch(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
+  // The couple under an arch of roses in a garden.
+  const g = ctx.createLinearGradient(0, 0, 0, DH);
+  g.addColorStop(0, mix(p.light, '#ffffff', 0.4));
+  g.addColorStop(1, mix(p.low, '#ffffff', 0.2));
+  ctx.fillStyle = g;
+  ctx.fillRect(0, 0, DW, DH);
+  ctx.fillStyle = mix('#95d5b2', p.low, 0.3);
+  ctx.fillRect(0, 268, DW, DH - 268);
+  const x = Math.min(Math.max(st.x, 560), DW - 170);
+  const w = 230;
+  const top = 60;
+  ctx.strokeStyle = mix('#ffffff', p.top, 0.2);
+  ctx.lineWidth = 8;
+  ctx.beginPath();
+  ctx.moveTo(x - w / 2, 290);
+  ctx.lineTo(x - w / 2, top + w / 2);
+  ctx.arc(x, top + w / 2, w / 2, Math.PI, 0);
+  ctx.lineTo(x + w / 2, 290);
+  ctx.stroke();
+  for (let i = 0; i <= 26; i++) {
+    const t = i / 26;
+    const a = Math.PI + t * Math.PI;
+    const px = t < 0.25 ? x - w / 2 : t > 0.75 ? x + w / 2 : x + Math.cos(a) * (w / 2);
+    const py =
+      t < 0.25
+        ? 290 - (t / 0.25) * (290 - top - w / 2)
+        : t > 0.75
+          ? top + w / 2 + ((t - 0.75) / 0.25) * (290 - top - w / 2)
+          : top + w / 2 + Math.sin(a) * (w / 2);
+    ellipse(ctx, px + 8, py + 4, 12, 5, choose(rng, ['#6a994e', '#a7c957']), rng() * TAU);
+    rose(
+      ctx,
+      px,
+      py,
+      between(rng, 9, 14),
+      choose(rng, ['#ffffff', '#ffc8dd', '#f4acb7', mix(p.top, '#ffffff', 0.3)]),
+    );
+  }
+  const h = 140 * st.scale;
+  person(ctx, x - h * 0.18, 296, h, {
+    ...somebody(rng, { dress: false, pose: 'holdRight' }),
+    top: '#2b2d42',
+    bottom: '#2b2d42',
+  });
+  person(ctx, x + h * 0.18, 296, h * 0.93, {
+    ...somebody(rng, {
+      dress: true,
+      pose: 'holdLeft',
+      hairStyle: choose(rng, ['bun', 'long', 'curly'] as const),
+    }),
+    top: '#fdfcf7',
+  });
+  for (let i = 0; i < 24; i++)
+    ellipse(
+      ctx,
+      between(rng, 440, DW),
+      between(rng, 10, 250),
+      4,
+      2.5,
+      alpha(choose(rng, ['#ffc8dd', '#ffffff']), 0.9),
+      rng() * TAU,
+    );
+}
+
+function birthdayParty(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
+  // Friends cheering under a ceiling of balloons, confetti in the air.
+  const g = ctx.createLinearGradient(0, 0, 0, DH);
+  g.addColorStop(0, mix(p.top, '#ffffff', 0.25));
+  g.addColorStop(1, mix(p.low, '#ffffff', 0.35));
+  ctx.fillStyle = g;
+  ctx.fillRect(0, 0, DW, DH);
+  const cols = ['#ef476f', '#ffd166', '#06d6a0', '#118ab2', '#8338ec'];
+  bunting(ctx, rng, 430, 10, DW, 36, cols);
+  for (let i = 0; i < 7; i++)
+    balloon(
+      ctx,
+      between(rng, 450, DW - 20),
+      between(rng, 60, 120),
+      between(rng, 18, 26),
+      choose(rng, cols),
+      between(rng, 150, 200),
+    );
+  const n = 4;
+  const h = 125 * st.scale;
+  const step = h * 0.45;
+  const x0 = Math.min(Math.max(st.x - ((n - 1) * step) / 2, 470), DW - (n - 1) * step - 50);
+  for (let i = 0; i < n; i++)
+    person(
+      ctx,
+      x0 + i * step,
+      DH - 10,
+      h * between(rng, 0.9, 1.05),
+      somebody(rng, { pose: i % 2 ? 'cheer' : 'wave' }),
+    );
+  for (let i = 0; i < 50; i++) {
+    ctx.save();
+    ctx.translate(between(rng, 440, DW), between(rng, 20, 260));
+    ctx.rotate(rng() * Math.PI);
+    ctx.fillStyle = choose(rng, cols);
+    ctx.fillRect(-4, -1.5, 8, 3);
+    ctx.restore();
+  }
+}
+
+function stickyNote(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
+  // A joke on a sticky note, stuck to a painted wall with a strip of tape.
+  ctx.fillStyle = mix(p.top, '#ffffff', 0.55);
+  ctx.fillRect(0, 0, DW, DH);
+  ctx.fillStyle = alpha(p.ink, 0.05);
+  for (let x = 0; x < DW; x += 28) ctx.fillRect(x, 0, 14, DH);
+  const w = 330;
+  const h = 250;
+  const x = Math.min(Math.max(st.x, 450 + w / 2), DW - w / 2 - 24);
+  const y = 150;
+  const tilt = between(rng, -0.05, 0.05);
+  const paper = choose(rng, ['#fff3a3', '#ffd6e0', '#caf0f8', '#d8f3dc']);
+  ctx.save();
+  ctx.translate(x, y);
+  ctx.rotate(tilt);
+  ctx.shadowColor = 'rgba(0,0,0,0.25)';
+  ctx.shadowBlur = 16;
+  ctx.shadowOffsetY = 6;
+  ctx.fillStyle = paper;
+  ctx.fillRect(-w / 2, -h / 2, w, h);
+  ctx.shadowColor = 'transparent';
+  // The curl of its lower corner.
+  const curl = ctx.createLinearGradient(w / 2 - 60, h / 2 - 60, w / 2, h / 2);
+  curl.addColorStop(0, alpha('#000000', 0));
+  curl.addColorStop(1, alpha('#000000', 0.12));
+  ctx.fillStyle = curl;
+  ctx.fillRect(-w / 2, -h / 2, w, h);
+  ctx.fillStyle = alpha('#ffffff', 0.55);
+  ctx.fillRect(-44, -h / 2 - 12, 88, 26);
+  ctx.restore();
+  const words = quoteLines('funny', 'slab')(rng);
+  setWords(
+    ctx,
+    words,
+    { x: x - w / 2 + 28, y: y - h / 2 + 36, w: w - 56, h: h - 70 },
+    { ...p, light: paper },
+    { maxSize: 40 },
+  );
+}
+
+function cloudBanks(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
+  // Above the clouds: peaks standing out of a sea of cloud, the sun low over it.
+  daySky(ctx, rng, p, { ...st, time: st.time === 'night' ? 'dusk' : st.time });
+  ridge(ctx, rng, st.horizon - 40, 70, mix(p.low, p.ink, 0.35), 0.25);
+  for (let row = 0; row < 4; row++) {
+    const y = st.horizon - 10 + row * 26;
+    const tone = mix('#ffffff', p.low, 0.1 + row * 0.12);
+    for (let x = -40; x < DW + 60; x += between(rng, 40, 70))
+      disc(ctx, x, y + between(rng, -6, 6), between(rng, 30, 48), tone);
+    ctx.fillStyle = tone;
+    ctx.fillRect(0, y + 10, DW, DH - y);
+  }
+}
+
+function sparkles(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
+  const x = Math.max(st.x, 480) + 80;
+  for (let i = 0; i < 5; i++) {
+    const cx = x + between(rng, -120, 120);
+    const cy = between(rng, 50, 200);
+    const r = between(rng, 30, 60);
+    const c = choose(rng, ['#ffd166', '#ef476f', '#4cc9f0', '#ffffff']);
+    for (let k = 0; k < 24; k++) {
+      const a = (k / 24) * TAU;
+      line(
+        ctx,
+        [
+          [cx + Math.cos(a) * r * 0.2, cy + Math.sin(a) * r * 0.2],
+          [cx + Math.cos(a) * r, cy + Math.sin(a) * r],
+        ],
+        alpha(c, 0.85),
+        2,
+      );
+      disc(ctx, cx + Math.cos(a) * r * 1.08, cy + Math.sin(a) * r * 1.08, 2, c);
+    }
+  }
+}
+
+function stadium(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
+  const g = ctx.createLinearGradient(0, 0, 0, DH);
+  g.addColorStop(0, mix(p.top, '#000000', 0.55));
+  g.addColorStop(1, mix(p.top, '#000000', 0.2));
+  ctx.fillStyle = g;
+  ctx.fillRect(0, 0, DW, DH);
+  for (const x of [120, 420, 730]) {
+    const b = ctx.createRadialGradient(x, 30, 0, x, 30, 260);
+    b.addColorStop(0, 'rgba(255,255,240,0.5)');
+    b.addColorStop(1, 'rgba(255,255,240,0)');
+    ctx.fillStyle = b;
+    ctx.fillRect(x - 260, 0, 520, DH);
+    for (let i = 0; i < 3; i++)
+      for (let k = 0; k < 4; k++) disc(ctx, x - 18 + k * 12, 24 + i * 10, 4, '#fffbe6');
+  }
+  ctx.fillStyle = '#2d6a4f';
+  ctx.fillRect(0, 250, DW, DH - 250);
+  for (let x = 0; x < DW; x += 80) {
+    ctx.fillStyle = alpha('#ffffff', 0.06);
+    ctx.fillRect(x, 250, 40, DH - 250);
+  }
+  void rng;
+  void st;
+}
+
+function notesCloud(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
+  const x = Math.max(st.x, 480) + 60;
+  ctx.strokeStyle = alpha(p.light, 0.6);
+  ctx.lineWidth = 2;
+  for (let k = 0; k < 5; k++) {
+    ctx.beginPath();
+    for (let i = 0; i <= 40; i++) {
+      const px = x - 200 + i * 10;
+      const py = 120 + k * 14 + Math.sin(i / 5 + k * 0.2) * 30;
+      if (i) ctx.lineTo(px, py);
+      else ctx.moveTo(px, py);
+    }
+    ctx.stroke();
+  }
+  for (let i = 0; i < 7; i++)
+    note(
+      ctx,
+      x - 180 + i * 60,
+      130 + Math.sin(i) * 40,
+      between(rng, 16, 26) * st.scale,
+      choose(rng, [p.light, p.accent, '#ffffff']),
+      rng() < 0.4,
+    );
+}
+
+function postcardStamp(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
+  const x = Math.max(st.x, 520) + 60;
+  ctx.save();
+  ctx.translate(x, 160);
+  ctx.rotate(0.08);
+  ctx.shadowColor = 'rgba(0,0,0,0.25)';
+  ctx.shadowBlur = 12;
+  ctx.fillStyle = '#fbfaf5';
+  ctx.fillRect(-110, -80, 220, 160);
+  ctx.shadowColor = 'transparent';
+  const g = ctx.createLinearGradient(0, -66, 0, 66);
+  g.addColorStop(0, p.top);
+  g.addColorStop(1, p.low);
+  ctx.fillStyle = g;
+  ctx.fillRect(-96, -66, 192, 132);
+  // A little skyline on the stamp.
+  ctx.fillStyle = mix(p.ink, '#000000', 0.2);
+  for (let i = 0; i < 8; i++) {
+    const h = between(rng, 20, 70);
+    ctx.fillRect(-96 + i * 24, 66 - h, 20, h);
+  }
+  disc(ctx, 50, -30, 14, p.light);
+  ctx.strokeStyle = alpha(p.ink, 0.6);
+  ctx.lineWidth = 2;
+  ctx.setLineDash([4, 4]);
+  ctx.strokeRect(-104, -74, 208, 148);
+  ctx.restore();
+}
+
+function lanternString(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
+  const x0 = Math.max(st.x, 480) - 60;
+  ctx.strokeStyle = alpha('#000000', 0.45);
+  ctx.lineWidth = 1.5;
+  ctx.beginPath();
+  ctx.moveTo(x0, 30);
+  ctx.quadraticCurveTo(x0 + 180, 110, DW, 40);
+  ctx.stroke();
+  for (let i = 0; i < 6; i++) {
+    const t = i / 5;
+    const lx = x0 + t * (DW - x0) * 0.95;
+    const ly = 30 + Math.sin(t * Math.PI) * 45 + 30;
+    const c = choose(rng, ['#e63946', '#f77f00', '#ffd166']);
+    const glow = ctx.createRadialGradient(lx, ly, 0, lx, ly, 50);
+    glow.addColorStop(0, alpha(c, 0.45));
+    glow.addColorStop(1, alpha(c, 0));
+    ctx.fillStyle = glow;
+    ctx.fillRect(lx - 50, ly - 50, 100, 100);
+    shaded(
+      ctx,
+      (k) => k.ellipse(lx, ly, 18 * st.scale, 24 * st.scale, 0, 0, TAU),
+      c,
+      { x: lx - 18, y: ly - 24, w: 36, h: 48 },
+      0.3,
+    );
+    ctx.fillStyle = '#3d2a00';
+    ctx.fillRect(lx - 8, ly - 28 * st.scale, 16, 5);
+    ctx.fillRect(lx - 8, ly + 23 * st.scale, 16, 5);
+  }
+}
+
+function bokehBalls(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
+  for (let i = 0; i < 40; i++) {
+    const x = between(rng, 420, DW);
+    const y = between(rng, 20, 300);
+    const r = between(rng, 8, 40) * st.scale;
+    const c = choose(rng, ['#ffd166', '#ff9f1c', '#ffffff', p.low, p.accent]);
+    const g = ctx.createRadialGradient(x, y, 0, x, y, r);
+    g.addColorStop(0, alpha(c, 0.55));
+    g.addColorStop(0.8, alpha(c, 0.35));
+    g.addColorStop(1, alpha(c, 0));
+    ctx.fillStyle = g;
+    ctx.fillRect(x - r, y - r, r * 2, r * 2);
+  }
+}
+
+function cornerBouquet(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
+  ctx.fillStyle = mix(p.light, '#ffffff', 0.4);
+  ctx.fillRect(0, 0, DW, DH);
+  const corners: Array<[number, number]> =
+    st.place === 'left'
+      ? [
+          [0, 0],
+          [DW, DH],
+        ]
+      : [
+          [DW, 0],
+          [DW, DH],
+        ];
+  for (const [cx, cy] of corners)
+    for (let i = 0; i < 34; i++) {
+      // Spread into the picture from the corner, the largest blooms nearest it.
+      const toward = Math.atan2(DH / 2 - cy, DW / 2 - cx);
+      const a = toward + between(rng, -1.0, 1.0);
+      const t = Math.sqrt(rng());
+      const d = t * 200 * st.scale;
+      const x = cx + Math.cos(a) * d;
+      const y = cy + Math.sin(a) * d * 0.8;
+      const r = (1.15 - t * 0.6) * between(rng, 24, 38);
+      ellipse(
+        ctx,
+        x + r * 0.8,
+        y + r * 0.3,
+        r * 0.9,
+        r * 0.35,
+        choose(rng, ['#6a994e', '#a7c957', '#386641']),
+        a + between(rng, -1, 1),
+      );
+      if (rng() < 0.55) rose(ctx, x, y, r, choose(rng, ['#e63946', '#ff8fab', '#ffb703', p.top]));
+      else daisy(ctx, x, y, r * 0.8, '#ffffff', '#f7b801');
+    }
+}
+
+function washHills(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
+  ctx.fillStyle = mix(p.light, '#ffffff', 0.5);
+  ctx.fillRect(0, 0, DW, DH);
+  ctx.save();
+  ctx.filter = 'blur(3px)';
+  for (let i = 0; i < 4; i++) {
+    const base = st.horizon - 40 + i * 28;
+    ctx.fillStyle = alpha(mix(p.low, p.top, i / 3), 0.45);
+    ctx.beginPath();
+    ctx.moveTo(0, DH);
+    for (let x = 0; x <= DW; x += 20) ctx.lineTo(x, base + Math.sin(x / (90 + i * 30) + i * 2 + rng()) * 20);
+    ctx.lineTo(DW, DH);
+    ctx.fill();
+  }
+  ctx.restore();
+  disc(ctx, st.x, st.horizon - 90, 34, alpha(p.accent, 0.6));
+}
+
+function minimalPeaks(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
+  const paper = st.time === 'night' ? mix(p.top, '#000000', 0.4) : mix(p.light, '#ffffff', 0.5);
+  ctx.fillStyle = paper;
+  ctx.fillRect(0, 0, DW, DH);
+  const ink = st.time === 'night' ? mix(p.light, '#ffffff', 0.4) : mix(p.ink, '#000000', 0.2);
+  const x = Math.max(st.x, 460);
+  disc(ctx, x + 40, st.horizon - 110, 26 * st.scale, alpha(p.accent === '#ffffff' ? p.top : p.accent, 0.9));
+  line(
+    ctx,
+    [
+      [x - 220, st.horizon],
+      [x - 80, st.horizon - 90 * st.scale],
+      [x, st.horizon - 40 * st.scale],
+      [x + 90, st.horizon - 130 * st.scale],
+      [x + 240, st.horizon],
+    ],
+    ink,
+    2.5,
+  );
+  line(
+    ctx,
+    [
+      [x - 300, st.horizon],
+      [x + 320, st.horizon],
+    ],
+    alpha(ink, 0.5),
+    1.5,
+  );
+  void rng;
+}
+
+function minimalHorizon(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
+  const g = ctx.createLinearGradient(0, 0, 0, DH);
+  g.addColorStop(0, mix(p.light, '#ffffff', 0.3));
+  g.addColorStop(1, mix(p.low, '#ffffff', 0.4));
+  ctx.fillStyle = g;
+  ctx.fillRect(0, 0, DW, DH);
+  ctx.fillStyle = alpha(p.top, 0.25);
+  ctx.fillRect(0, st.horizon, DW, DH - st.horizon);
+  const x = Math.max(st.x, 470);
+  ctx.strokeStyle = mix(p.ink, '#000000', 0.2);
+  ctx.lineWidth = 2.5;
+  ctx.beginPath();
+  ctx.moveTo(x - 18, st.horizon - 100);
+  ctx.quadraticCurveTo(x - 8, st.horizon - 112, x, st.horizon - 100);
+  ctx.quadraticCurveTo(x + 8, st.horizon - 112, x + 18, st.horizon - 100);
+  ctx.stroke();
+  void rng;
+}
+
+const TYPE_GROUNDS: Record<string, [string, string]> = {
+  black: ['#111318', '#2b2f38'],
+  yellow: ['#ffd166', '#f9c74f'],
+  pastel: ['#fdf0d5', '#f4d9c6'],
+};
+
+function typeBackdrop(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
+  const [a, b] = TYPE_GROUNDS[p.name] ?? [p.top, mix(p.top, p.low, 0.5)];
+  const g = ctx.createLinearGradient(0, 0, DW, DH);
+  g.addColorStop(0, a);
+  g.addColorStop(1, b);
+  ctx.fillStyle = g;
+  ctx.fillRect(0, 0, DW, DH);
+  // Printer's ornaments: rules and small stars round the words' side.
+  const box = headline(st);
+  ctx.strokeStyle = alpha(p.light, 0.5);
+  ctx.lineWidth = 2;
+  ctx.strokeRect(box.x - 14, box.y - 12, box.w + 28, box.h + 24);
+  ctx.fillStyle = alpha(p.accent, 0.8);
+  for (const [sx, sy] of [
+    [box.x - 14, box.y - 12],
+    [box.x + box.w + 14, box.y + box.h + 12],
+  ]) {
+    ctx.beginPath();
+    starPath(ctx, sx, sy, 9);
+    ctx.fill();
+  }
+  for (let i = 0; i < 30; i++)
+    disc(ctx, between(rng, 0, DW), between(rng, 0, DH), between(rng, 1, 2.5), alpha(p.light, 0.25));
+}
+
+function poster(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
+  // A letterpress poster: a bold band of colour, words across it, a sun behind.
+  ctx.fillStyle = mix(p.light, '#ffffff', 0.3);
+  ctx.fillRect(0, 0, DW, DH);
+  const x = Math.max(st.x, 470);
+  disc(ctx, x, 120, 110 * st.scale, alpha(p.accent === '#ffffff' ? p.low : p.accent, 0.9));
+  ctx.fillStyle = p.top;
+  ctx.fillRect(0, 82, DW, 86);
+  const word = choose(rng, ['make it count', 'keep going', 'be here now', 'find your light']);
+  setWords(
+    ctx,
+    [{ text: word, face: 'slab', upper: true }],
+    { x: Math.min(Math.max(250, x - 260), DW - 540), y: 88, w: 520, h: 74 },
+    p,
+  );
+}
+
+function crowd(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
+  // Neighbours together, rows of people of every look, waving.
+  ctx.fillStyle = mix(p.light, '#ffffff', 0.4);
+  ctx.fillRect(0, 0, DW, DH);
+  for (let i = 0; i < 10; i++)
+    heart(
+      ctx,
+      between(rng, 440, DW),
+      between(rng, 20, 110),
+      between(rng, 6, 12),
+      alpha(choose(rng, ['#e63946', '#ffb703', '#3a86ff']), 0.7),
+    );
+  const x0 = st.place === 'left' ? 440 : 460;
+  for (let row = 0; row < 2; row++) {
+    const n = row ? 7 : 6;
+    const h = row ? 150 : 130;
+    const step = (DW - x0 - 20) / n;
+    for (let i = 0; i < n; i++)
+      person(
+        ctx,
+        x0 + step * (i + 0.5) + (row ? 0 : step / 2),
+        DH + (row ? 40 : -10),
+        h,
+        somebody(rng, { pose: rng() < 0.4 ? 'wave' : 'down' }),
+      );
+  }
+}
+
+function speechBubbles(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
+  const x = Math.max(st.x, 520) + 50;
+  for (let i = 0; i < 3; i++) {
+    const bx = x + (i - 1) * 80;
+    const by = 100 + i * 50;
+    const r = 34 - i * 6;
+    ellipse(ctx, bx, by, r * 1.4, r, alpha('#ffffff', 0.9));
+    poly(
+      ctx,
+      [
+        [bx - r * 0.4, by + r * 0.7],
+        [bx - r * 0.9, by + r * 1.4],
+        [bx + r * 0.1, by + r * 0.9],
+      ],
+      alpha('#ffffff', 0.9),
+    );
+    for (let k = 0; k < 3; k++) disc(ctx, bx - r * 0.5 + k * r * 0.5, by, r * 0.12, p.ink);
+  }
+  void rng;
+}

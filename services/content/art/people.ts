@@ -1,0 +1,435 @@
+// The shared kit of illustrated people: one body drawn from a few choices (pose, hair, clothes,
+// skin tone, child or grown-up), so that every family of subjects that shows people shows the
+// same kind of person. Sizes are in design units, feet on the base line.
+
+import { alpha, between, choose, mix, shaded, TAU, type Ctx, type Rng } from './core';
+
+export const SKIN = ['#f9d7c3', '#f1c27d', '#e0ac69', '#c68642', '#8d5524', '#5c3a21'];
+export const HAIR = ['#2b1b17', '#4a2c1d', '#7b4b2a', '#c68b59', '#e6c07b', '#1b1b1b', '#a0522d', '#cfcfcf'];
+const CLOTHES = [
+  '#e63946',
+  '#f4a261',
+  '#2a9d8f',
+  '#264653',
+  '#e9c46a',
+  '#8338ec',
+  '#3a86ff',
+  '#ff006e',
+  '#6a994e',
+];
+const TROUSERS = ['#1d3557', '#343a40', '#6c584c', '#457b9d', '#2b2d42'];
+
+export type Pose = 'down' | 'wave' | 'cheer' | 'holdLeft' | 'holdRight' | 'holdBoth' | 'hip' | 'hug';
+export type HairStyle = 'short' | 'bob' | 'long' | 'bun' | 'curly' | 'ponytail' | 'bald';
+
+export interface Person {
+  skin: string;
+  hair: string;
+  hairStyle: HairStyle;
+  top: string;
+  bottom: string;
+  dress: boolean;
+  pose: Pose;
+  child: boolean;
+  /** One colour for everything: a figure against the light. */
+  silhouette?: string;
+}
+
+/** A person of random looks; choices that are given stay as given. */
+export function somebody(rng: Rng, given: Partial<Person> = {}): Person {
+  const dress = given.dress ?? rng() < 0.35;
+  return {
+    skin: choose(rng, SKIN),
+    hair: choose(rng, HAIR.slice(0, 7)),
+    hairStyle: choose(
+      rng,
+      dress ? ['long', 'bob', 'bun', 'ponytail', 'curly'] : ['short', 'curly', 'bob', 'long', 'short'],
+    ),
+    top: choose(rng, CLOTHES),
+    bottom: choose(rng, TROUSERS),
+    dress,
+    pose: 'down',
+    child: false,
+    ...given,
+  };
+}
+
+// Arm joints (elbow, hand) for the right arm, as offsets in heights; the left arm mirrors them.
+const ARMS: Record<string, [[number, number], [number, number]]> = {
+  down: [
+    [0.16, -0.63],
+    [0.17, -0.49],
+  ],
+  up: [
+    [0.2, -0.9],
+    [0.22, -1.05],
+  ],
+  wave: [
+    [0.22, -0.82],
+    [0.26, -0.98],
+  ],
+  hold: [
+    [0.2, -0.64],
+    [0.28, -0.54],
+  ],
+  hip: [
+    [0.22, -0.62],
+    [0.12, -0.52],
+  ],
+  hug: [
+    [0.25, -0.8],
+    [0.38, -0.8],
+  ],
+};
+
+function arms(pose: Pose): [string, string] {
+  switch (pose) {
+    case 'wave':
+      return ['down', 'wave'];
+    case 'cheer':
+      return ['up', 'up'];
+    case 'holdLeft':
+      return ['hold', 'down'];
+    case 'holdRight':
+      return ['down', 'hold'];
+    case 'holdBoth':
+      return ['hold', 'hold'];
+    case 'hip':
+      return ['hip', 'down'];
+    case 'hug':
+      return ['down', 'hug'];
+    default:
+      return ['down', 'down'];
+  }
+}
+
+/** Draws a person standing with feet on base at x, h tall. */
+export function person(ctx: Ctx, x: number, base: number, h: number, who: Person) {
+  const one = who.silhouette;
+  const c = (colour: string) => one ?? colour;
+  const kid = who.child;
+  const headR = h * (kid ? 0.11 : 0.085);
+  const headY = base - h + headR * 1.05;
+  const shoulderY = headY + headR + h * 0.045;
+  const hipY = base - h * (kid ? 0.4 : 0.47);
+  const sw = h * (kid ? 0.1 : 0.115);
+  const limb = h * (kid ? 0.07 : 0.06);
+
+  ctx.save();
+  ctx.lineCap = 'round';
+  ctx.lineJoin = 'round';
+  // Hair that falls behind the head.
+  if (who.hairStyle === 'long' || who.hairStyle === 'bob' || who.hairStyle === 'curly') {
+    const len = who.hairStyle === 'long' ? 2.3 : who.hairStyle === 'bob' ? 1.35 : 1.2;
+    ctx.fillStyle = c(who.hair);
+    ctx.beginPath();
+    if (who.hairStyle === 'curly')
+      for (let i = 0; i < 9; i++) {
+        const a = Math.PI * 0.9 + (i / 8) * Math.PI * 1.2;
+        ctx.moveTo(x + Math.cos(a) * headR * 1.05, headY + Math.sin(a) * headR * 1.05);
+        ctx.arc(x + Math.cos(a) * headR * 1.05, headY + Math.sin(a) * headR * 1.05, headR * 0.42, 0, TAU);
+      }
+    else {
+      ctx.moveTo(x - headR * 1.12, headY);
+      ctx.arc(x, headY, headR * 1.12, Math.PI, 0);
+      ctx.lineTo(x + headR * 1.1, headY + headR * len);
+      ctx.quadraticCurveTo(x, headY + headR * (len + 0.25), x - headR * 1.1, headY + headR * len);
+      ctx.closePath();
+    }
+    ctx.fill();
+  }
+  // Legs and shoes.
+  const legTop = hipY - h * 0.02;
+  for (const side of [-1, 1]) {
+    const fx = x + side * h * 0.06;
+    ctx.strokeStyle = c(who.dress ? who.skin : who.bottom);
+    ctx.lineWidth = limb * (who.dress ? 0.8 : 1.15);
+    ctx.beginPath();
+    ctx.moveTo(x + side * h * 0.045, legTop);
+    ctx.lineTo(fx, base - h * 0.03);
+    ctx.stroke();
+    ctx.fillStyle = c('#2b2d42');
+    ctx.beginPath();
+    ctx.ellipse(fx + side * h * 0.015, base - h * 0.015, h * 0.045, h * 0.022, 0, 0, TAU);
+    ctx.fill();
+  }
+  // Body: a shirt with shoulders, or a dress that flares to the knee.
+  const body = (k: Ctx) => {
+    k.moveTo(x - sw, shoulderY + h * 0.02);
+    k.quadraticCurveTo(x - sw, shoulderY - h * 0.01, x - sw * 0.6, shoulderY - h * 0.012);
+    k.lineTo(x + sw * 0.6, shoulderY - h * 0.012);
+    k.quadraticCurveTo(x + sw, shoulderY - h * 0.01, x + sw, shoulderY + h * 0.02);
+    if (who.dress) {
+      k.lineTo(x + sw * 0.8, hipY - h * 0.08);
+      k.lineTo(x + sw * 1.45, base - h * 0.26);
+      k.quadraticCurveTo(x, base - h * 0.23, x - sw * 1.45, base - h * 0.26);
+      k.lineTo(x - sw * 0.8, hipY - h * 0.08);
+    } else {
+      k.lineTo(x + sw * 0.85, hipY);
+      k.lineTo(x - sw * 0.85, hipY);
+    }
+    k.closePath();
+  };
+  const box = { x: x - sw * 1.5, y: shoulderY, w: sw * 3, h: base - shoulderY };
+  if (one) {
+    ctx.fillStyle = one;
+    ctx.beginPath();
+    body(ctx);
+    ctx.fill();
+  } else shaded(ctx, body, who.top, box, 0.25);
+  // Arms: a sleeve to the elbow, skin to the hand.
+  const [left, right] = arms(who.pose);
+  for (const [side, kind] of [
+    [-1, left],
+    [1, right],
+  ] as const) {
+    const [[ex, ey], [hx, hy]] = ARMS[kind];
+    const sx = x + side * sw * 0.85;
+    const sy = shoulderY + h * 0.02;
+    const elbow: [number, number] = [x + side * ex * h, base + (ey + (kid ? 0.06 : 0)) * h];
+    const hand: [number, number] = [x + side * hx * h, base + (hy + (kid ? 0.07 : 0)) * h];
+    ctx.strokeStyle = c(who.top);
+    ctx.lineWidth = limb;
+    ctx.beginPath();
+    ctx.moveTo(sx, sy);
+    ctx.lineTo(elbow[0], elbow[1]);
+    ctx.stroke();
+    ctx.strokeStyle = c(who.skin);
+    ctx.lineWidth = limb * 0.8;
+    ctx.beginPath();
+    ctx.moveTo(elbow[0], elbow[1]);
+    ctx.lineTo(hand[0], hand[1]);
+    ctx.stroke();
+    ctx.fillStyle = c(who.skin);
+    ctx.beginPath();
+    ctx.arc(hand[0], hand[1], limb * 0.55, 0, TAU);
+    ctx.fill();
+  }
+  // Neck and head.
+  ctx.fillStyle = c(mix(who.skin, '#000000', 0.12));
+  ctx.fillRect(x - headR * 0.32, headY + headR * 0.7, headR * 0.64, shoulderY - headY - headR * 0.6);
+  ctx.fillStyle = c(who.skin);
+  ctx.beginPath();
+  ctx.ellipse(x, headY, headR * 0.92, headR, 0, 0, TAU);
+  ctx.fill();
+  // Hair on top: a cap of hair, and a bun or a ponytail.
+  if (who.hairStyle !== 'bald') {
+    ctx.fillStyle = c(who.hair);
+    ctx.beginPath();
+    ctx.moveTo(x - headR * 0.98, headY + headR * 0.05);
+    ctx.bezierCurveTo(
+      x - headR * 1.05,
+      headY - headR * 1.35,
+      x + headR * 1.05,
+      headY - headR * 1.35,
+      x + headR * 0.98,
+      headY + headR * 0.05,
+    );
+    ctx.quadraticCurveTo(x + headR * 0.5, headY - headR * 0.55, x - headR * 0.2, headY - headR * 0.45);
+    ctx.quadraticCurveTo(x - headR * 0.7, headY - headR * 0.35, x - headR * 0.98, headY + headR * 0.05);
+    ctx.fill();
+    if (who.hairStyle === 'bun') {
+      ctx.beginPath();
+      ctx.arc(x, headY - headR * 1.15, headR * 0.45, 0, TAU);
+      ctx.fill();
+    } else if (who.hairStyle === 'ponytail') {
+      ctx.beginPath();
+      ctx.ellipse(x + headR * 1.05, headY + headR * 0.2, headR * 0.3, headR * 0.75, -0.3, 0, TAU);
+      ctx.fill();
+    }
+  }
+  if (!one && h > 50) {
+    // A face: two eyes, a smile and a little blush.
+    const ink = '#2b2d42';
+    ctx.fillStyle = ink;
+    for (const side of [-1, 1]) {
+      ctx.beginPath();
+      ctx.arc(x + side * headR * 0.35, headY + headR * 0.05, Math.max(0.9, headR * 0.09), 0, TAU);
+      ctx.fill();
+    }
+    ctx.strokeStyle = ink;
+    ctx.lineWidth = Math.max(1, headR * 0.08);
+    ctx.beginPath();
+    ctx.arc(x, headY + headR * 0.3, headR * 0.3, 0.2 * Math.PI, 0.8 * Math.PI);
+    ctx.stroke();
+    ctx.fillStyle = alpha('#ff6b6b', 0.25);
+    for (const side of [-1, 1]) {
+      ctx.beginPath();
+      ctx.arc(x + side * headR * 0.55, headY + headR * 0.35, headR * 0.16, 0, TAU);
+      ctx.fill();
+    }
+  }
+  ctx.restore();
+}
+
+/**
+ * A group standing side by side, arms linked where they touch: the first at x, each next one a
+ * step to the right. Heights vary a little; children are shorter.
+ */
+export function group(
+  ctx: Ctx,
+  rng: Rng,
+  x: number,
+  base: number,
+  h: number,
+  people: Array<Partial<Person>>,
+  step = h * 0.42,
+) {
+  const n = people.length;
+  people.forEach((given, i) => {
+    const linked: Pose = n === 1 ? 'wave' : i === 0 ? 'holdRight' : i === n - 1 ? 'holdLeft' : 'holdBoth';
+    const who = somebody(rng, { pose: linked, ...given });
+    const size = who.child ? h * between(rng, 0.5, 0.62) : h * between(rng, 0.92, 1.05);
+    person(ctx, x + i * step, base, size, who);
+  });
+}
+
+/**
+ * A person of the kit running to the right, in mid-stride: the same head, hair, skin and clothes,
+ * the body leaning into the run, arms swinging bent, shorts above bare legs.
+ */
+export function runnerOf(ctx: Ctx, x: number, base: number, h: number, who: Person) {
+  const c = (colour: string) => who.silhouette ?? colour;
+  const headR = h * 0.085;
+  const hip: [number, number] = [x, base - h * 0.5];
+  const neck: [number, number] = [x + h * 0.09, base - h * 0.8];
+  const head: [number, number] = [x + h * 0.13, base - h * 0.9];
+  const limb = h * 0.06;
+  const stroke = (pts: Array<[number, number]>, colour: string, width: number) => {
+    ctx.strokeStyle = c(colour);
+    ctx.lineWidth = width;
+    ctx.lineCap = 'round';
+    ctx.lineJoin = 'round';
+    ctx.beginPath();
+    pts.forEach(([px, py], i) => (i ? ctx.lineTo(px, py) : ctx.moveTo(px, py)));
+    ctx.stroke();
+  };
+  const shoe = (px: number, py: number, rot: number) => {
+    ctx.save();
+    ctx.translate(px, py);
+    ctx.rotate(rot);
+    ctx.fillStyle = c('#f8f9fa');
+    ctx.beginPath();
+    ctx.ellipse(h * 0.03, 0, h * 0.055, h * 0.022, 0, 0, TAU);
+    ctx.fill();
+    ctx.restore();
+  };
+  // The far limbs first, a shade darker.
+  const far = (colour: string) => mix(colour, '#000000', 0.25);
+  const backKnee: [number, number] = [x - h * 0.14, base - h * 0.3];
+  const backFoot: [number, number] = [x - h * 0.3, base - h * 0.2];
+  stroke([hip, backKnee], far(who.bottom), limb * 1.2);
+  stroke([backKnee, backFoot], far(who.skin), limb);
+  shoe(backFoot[0], backFoot[1], -0.9);
+  stroke([neck, [x - h * 0.03, base - h * 0.64], [x + h * 0.06, base - h * 0.56]], far(who.skin), limb * 0.8);
+  // Body leaning forward.
+  stroke([hip, neck], who.top, h * 0.14);
+  // Near leg reaching forward, near arm swinging back.
+  const knee: [number, number] = [x + h * 0.16, base - h * 0.3];
+  const foot: [number, number] = [x + h * 0.1, base - h * 0.04];
+  stroke([hip, knee], who.bottom, limb * 1.2);
+  stroke([knee, foot], who.skin, limb);
+  shoe(foot[0], foot[1], 0.1);
+  stroke([neck, [x + h * 0.2, base - h * 0.66]], who.top, limb);
+  stroke(
+    [
+      [x + h * 0.2, base - h * 0.66],
+      [x + h * 0.3, base - h * 0.78],
+    ],
+    who.skin,
+    limb * 0.8,
+  );
+  // Head and hair.
+  ctx.fillStyle = c(who.skin);
+  ctx.beginPath();
+  ctx.arc(head[0], head[1], headR, 0, TAU);
+  ctx.fill();
+  ctx.fillStyle = c(who.hair);
+  ctx.beginPath();
+  ctx.arc(head[0] - headR * 0.1, head[1] - headR * 0.1, headR * 1.02, Math.PI * 0.95, Math.PI * 1.9);
+  ctx.quadraticCurveTo(head[0], head[1] - headR * 0.3, head[0] - headR, head[1] + headR * 0.2);
+  ctx.fill();
+  if (who.hairStyle === 'ponytail' || who.hairStyle === 'long') {
+    ctx.beginPath();
+    ctx.ellipse(head[0] - headR * 1.25, head[1] + headR * 0.1, headR * 0.55, headR * 0.25, -0.4, 0, TAU);
+    ctx.fill();
+  }
+}
+
+/** A person of the kit riding a bicycle, in the bicycle's own frame (saddle near -25, -70). */
+export function riderOf(ctx: Ctx, who: Person, helmet: string) {
+  const c = (colour: string) => who.silhouette ?? colour;
+  const stroke = (pts: Array<[number, number]>, colour: string, width: number) => {
+    ctx.strokeStyle = c(colour);
+    ctx.lineWidth = width;
+    ctx.lineCap = 'round';
+    ctx.lineJoin = 'round';
+    ctx.beginPath();
+    pts.forEach(([px, py], i) => (i ? ctx.lineTo(px, py) : ctx.moveTo(px, py)));
+    ctx.stroke();
+  };
+  stroke(
+    [
+      [-25, -70],
+      [-5, -30],
+    ],
+    mix(who.bottom, '#000000', 0.25),
+    9,
+  );
+  stroke(
+    [
+      [-5, -30],
+      [-10, 0],
+    ],
+    mix(who.skin, '#000000', 0.25),
+    7,
+  );
+  stroke(
+    [
+      [-25, -70],
+      [5, -115],
+    ],
+    who.top,
+    15,
+  );
+  stroke(
+    [
+      [-25, -70],
+      [10, -40],
+    ],
+    who.bottom,
+    9,
+  );
+  stroke(
+    [
+      [10, -40],
+      [5, 0],
+    ],
+    who.skin,
+    7,
+  );
+  stroke(
+    [
+      [5, -112],
+      [30, -96],
+    ],
+    who.top,
+    7,
+  );
+  stroke(
+    [
+      [30, -96],
+      [50, -80],
+    ],
+    who.skin,
+    6,
+  );
+  ctx.fillStyle = c(who.skin);
+  ctx.beginPath();
+  ctx.arc(12, -128, 11, 0, TAU);
+  ctx.fill();
+  ctx.fillStyle = c(helmet);
+  ctx.beginPath();
+  ctx.ellipse(10, -134, 15, 8, -0.15, Math.PI, TAU);
+  ctx.fill();
+}
