@@ -167,7 +167,7 @@ export function catFace(ctx: Ctx, x: number, y: number, r: number, fur: string, 
 
 const FUR = ['#f4a259', '#8d99ae', '#2b2d42', '#f8f1e5', '#c97b4a', '#6d6875', '#e0c097'];
 
-function catsOnRoof(ctx: Ctx, rng: Rng, p: Palette) {
+function catsOnRoof(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
   const top = mix(p.top, '#050816', 0.55);
   sky(ctx, { ...p, top, low: mix(p.low, '#1b1035', 0.35) }, DH);
   stars(ctx, rng, 90, 200);
@@ -182,8 +182,11 @@ function catsOnRoof(ctx: Ctx, rng: Rng, p: Palette) {
     ],
     '#120d1c',
   );
+  ctx.save();
+  ctx.translate(motifShift(st, 690, 130), 0);
   catSitting(ctx, between(rng, 600, 680), 254, 150, '#120d1c', '#ffd166');
   if (rng() < 0.6) catSitting(ctx, between(rng, 740, 790), 252, 95, '#120d1c', '#ffd166');
+  ctx.restore();
 }
 
 function catInWindow(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
@@ -413,13 +416,14 @@ function dogPark(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
   ctx.restore();
 }
 
-function dogSilhouette(ctx: Ctx, rng: Rng, p: Palette) {
+function dogSilhouette(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
   const g = ctx.createLinearGradient(0, 0, 0, DH);
   g.addColorStop(0, mix(p.top, '#1b1035', 0.2));
   g.addColorStop(1, p.low);
   ctx.fillStyle = g;
   ctx.fillRect(0, 0, DW, DH);
-  const sx = between(rng, 560, 700);
+  // The dogs sit against the sun, wherever the stage puts them.
+  const sx = between(rng, 560, 700) + motifShift(st, 700, 150);
   sun(ctx, sx, 190, 70, mix(p.light, '#fff2b0', 0.5));
   ground(ctx, rng, 262, '#1a1020', 8);
   dogSitting(ctx, sx + 10, 272, 190, '#1a1020', rng() < 0.5);
@@ -618,7 +622,7 @@ function owlNight(ctx: Ctx, rng: Rng, p: Palette) {
 
 // --- wildlife -----------------------------------------------------------------------------------
 
-function acacia(ctx: Ctx, x: number, base: number, h: number, colour: string) {
+export function acacia(ctx: Ctx, x: number, base: number, h: number, colour: string) {
   line(
     ctx,
     [
@@ -702,7 +706,7 @@ export function giraffe(ctx: Ctx, x: number, base: number, s: number, colour: st
   );
 }
 
-function savanna(ctx: Ctx, rng: Rng, p: Palette) {
+function savanna(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
   const g = ctx.createLinearGradient(0, 0, 0, DH);
   g.addColorStop(0, mix(p.top, '#3b1f2b', 0.2));
   g.addColorStop(0.7, p.low);
@@ -712,11 +716,14 @@ function savanna(ctx: Ctx, rng: Rng, p: Palette) {
   sun(ctx, between(rng, 560, 680), 170, 80, mix(p.light, '#fff2b0', 0.5));
   const ink = '#24130f';
   ground(ctx, rng, 272, ink, 5);
+  ctx.save();
+  ctx.translate(motifShift(st, 640, 190), 0);
   acacia(ctx, between(rng, 760, 820), 280, 170, ink);
   elephant(ctx, between(rng, 560, 620), 280, 120, ink);
   if (rng() < 0.5) elephant(ctx, 470, 282, 70, ink);
   giraffe(ctx, between(rng, 680, 720), 280, 160, ink);
   for (let i = 0; i < 5; i++) flyingBird(ctx, between(rng, 450, 800), between(rng, 30, 80), 8, ink);
+  ctx.restore();
 }
 
 export function foxFace(ctx: Ctx, x: number, y: number, r: number) {
@@ -1072,7 +1079,12 @@ export const ANIMALS: Subject[] = [
     categories: ['cats'],
     words: ['cat', 'cats', 'kitty'],
     looks: [
-      { words: ['silhouette', 'moon', 'night'], palettes: [...NIGHT, ...WARM], draw: catsOnRoof },
+      {
+        words: ['silhouette', 'moon', 'night'],
+        palettes: [...NIGHT, ...WARM],
+        staged: true,
+        draw: catsOnRoof,
+      },
       { words: ['window', 'sill', 'home'], palettes: DAY, staged: true, draw: catInWindow },
       {
         words: ['kitten', 'whiskers', 'face'],
@@ -1093,7 +1105,7 @@ export const ANIMALS: Subject[] = [
     words: ['dog', 'dogs', 'puppy'],
     looks: [
       { words: ['park', 'ball', 'fetch'], palettes: DAY, staged: true, draw: dogPark },
-      { words: ['silhouette', 'sunset', 'loyal'], palettes: WARM, draw: dogSilhouette },
+      { words: ['silhouette', 'sunset', 'loyal'], palettes: WARM, staged: true, draw: dogSilhouette },
       {
         words: ['face', 'paws', 'cute'],
         palettes: ['pastel', 'yellow', 'turquoise', 'pink', 'green'],
@@ -1121,7 +1133,7 @@ export const ANIMALS: Subject[] = [
     categories: ['wildlife'],
     words: ['wildlife', 'wild', 'animal'],
     looks: [
-      { words: ['elephant', 'giraffe', 'safari'], palettes: WARM, draw: savanna },
+      { words: ['elephant', 'giraffe', 'safari'], palettes: WARM, staged: true, draw: savanna },
       {
         words: ['fox', 'forest', 'woods'],
         palettes: ['green', 'teal', 'golden', 'orange'],

@@ -205,10 +205,12 @@ function baubles(ctx: Ctx, rng: Rng, p: Palette) {
   });
 }
 
-function santaSleigh(ctx: Ctx, rng: Rng, p: Palette) {
+function santaSleigh(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
   const top = mix(p.top, '#050816', 0.6);
   sky(ctx, { ...p, top, low: mix(p.low, '#1d3557', 0.6) }, DH);
   stars(ctx, rng, 120, DH);
+  ctx.save();
+  ctx.translate(motifShift(st, 640, 120), 0);
   moon(ctx, 640, 130, 80, '#fff4cf', top);
   // The sleigh and reindeer crossing the moon.
   const ink = '#0b0f1f';
@@ -285,6 +287,8 @@ function santaSleigh(ctx: Ctx, rng: Rng, p: Palette) {
     ink,
     1,
   );
+  ctx.restore();
+  // The snowy ground runs the whole width; the trees stand on it.
   ground(ctx, rng, 270, '#e9f1fa', 12);
   for (let i = 0; i < 6; i++) christmasTree(ctx, rng, 440 + i * 75, 290, between(rng, 60, 100));
 }
@@ -493,7 +497,7 @@ export function egg(ctx: Ctx, rng: Rng, x: number, y: number, s: number, colour:
 
 const EGG_COLOURS = ['#ffadad', '#ffd6a5', '#fdffb6', '#caffbf', '#9bf6ff', '#a0c4ff', '#bdb2ff', '#ffc6ff'];
 
-function eggBasket(ctx: Ctx, rng: Rng, p: Palette) {
+function eggBasket(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
   sky(ctx, p, DH);
   ground(ctx, rng, 250, '#8cc084', 10);
   for (let i = 0; i < 30; i++)
@@ -506,6 +510,8 @@ function eggBasket(ctx: Ctx, rng: Rng, p: Palette) {
       '#6a994e',
       2,
     );
+  ctx.save();
+  ctx.translate(motifShift(st, 650, 150), 0);
   for (let i = 0; i < 6; i++)
     egg(
       ctx,
@@ -540,6 +546,7 @@ function eggBasket(ctx: Ctx, rng: Rng, p: Palette) {
   ctx.ellipse(620, 200, 100, 110, 0, Math.PI, 0);
   ctx.stroke();
   bunny(ctx, 790, 280, 90);
+  ctx.restore();
 }
 
 function bunny(ctx: Ctx, x: number, base: number, s: number) {
@@ -694,12 +701,14 @@ function pumpkinPatch(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
   ctx.restore();
 }
 
-function hauntedHouse(ctx: Ctx, rng: Rng, p: Palette) {
+function hauntedHouse(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
   const top = mix(p.top, '#0b0614', 0.6);
   sky(ctx, { ...p, top, low: mix(p.low, '#f77f00', 0.4) }, DH);
   moon(ctx, 640, 130, 90, '#ffd98e', top);
   const ink = '#0b0614';
   ground(ctx, rng, 270, ink, 15);
+  ctx.save();
+  ctx.translate(motifShift(st, 640, 140), 0);
   ctx.fillStyle = ink;
   ctx.fillRect(560, 150, 140, 130);
   poly(
@@ -740,6 +749,7 @@ function hauntedHouse(ctx: Ctx, rng: Rng, p: Palette) {
   ghost(ctx, 480, 170, 70);
   for (let i = 0; i < 4; i++)
     bat(ctx, between(rng, 450, 820), between(rng, 30, 110), between(rng, 12, 22), ink);
+  ctx.restore();
 }
 
 // --- birthdays ----------------------------------------------------------------------------------
@@ -1090,7 +1100,7 @@ export const EVENTS: Subject[] = [
         palettes: ['red', 'green', 'blue', 'purple'],
         draw: baubles,
       },
-      { words: ['santa', 'sleigh', 'reindeer', 'moon'], palettes: NIGHT, draw: santaSleigh },
+      { words: ['santa', 'sleigh', 'reindeer', 'moon'], palettes: NIGHT, staged: true, draw: santaSleigh },
     ],
   },
   {
@@ -1126,7 +1136,7 @@ export const EVENTS: Subject[] = [
     categories: ['easter'],
     words: ['easter', 'eggs', 'spring'],
     looks: [
-      { words: ['basket', 'bunny', 'grass'], palettes: DAY_SOFT(), draw: eggBasket },
+      { words: ['basket', 'bunny', 'grass'], palettes: DAY_SOFT(), staged: true, draw: eggBasket },
       { words: ['pattern', 'pastel'], palettes: ['pastel', 'yellow', 'pink', 'green'], draw: eggPattern },
       { words: ['chick', 'grass'], palettes: DAY_SOFT(), draw: chicks },
     ],
@@ -1142,7 +1152,12 @@ export const EVENTS: Subject[] = [
         staged: true,
         draw: pumpkinPatch,
       },
-      { words: ['ghost', 'haunted', 'house'], palettes: ['purple', 'orange', 'black'], draw: hauntedHouse },
+      {
+        words: ['ghost', 'haunted', 'house'],
+        palettes: ['purple', 'orange', 'black'],
+        staged: true,
+        draw: hauntedHouse,
+      },
     ],
   },
   {

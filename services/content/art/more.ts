@@ -2,8 +2,8 @@
 // horizon and the time of day) on one of a few shared settings: a layered landscape with haze on
 // its far ridges, a lit still life, a printed pattern, or lettering with our own words.
 
-import { fish } from './animals';
-import { bat, balloon, bauble, dove, egg, jackOLantern } from './events';
+import { acacia, dogSitting, elephant, fish, giraffe } from './animals';
+import { bat, balloon, bauble, bunting, dove, egg, jackOLantern } from './events';
 import {
   alpha,
   between,
@@ -627,6 +627,79 @@ function phrase(key: string, top: Line['face'], main: Line['face']) {
 
 /** Looks added to subjects by key; `replace` swaps out a subject's own looks. */
 export const MORE: Record<string, { replace?: boolean; looks: Look[] }> = {
+  wedding: {
+    looks: [
+      {
+        words: ['couple', 'arch', 'roses'],
+        palettes: ['pastel', 'pink', 'golden', 'turquoise'],
+        staged: true,
+        draw: weddingArch,
+      },
+    ],
+  },
+  dogs: {
+    looks: [
+      {
+        words: ['walk', 'path', 'owner'],
+        palettes: [...DAY, 'golden', 'orange'],
+        staged: true,
+        draw: landscape(
+          (ctx, rng, p, st, ground) => {
+            ctx.fillStyle = mix('#80b918', p.ink, 0.15);
+            ctx.fillRect(0, ground - 4, DW, DH);
+            // A path winding off to the horizon.
+            ctx.fillStyle = mix('#e9c46a', p.low, 0.3);
+            ctx.beginPath();
+            ctx.moveTo(st.x - 20, ground - 4);
+            ctx.quadraticCurveTo(st.x + 80, ground + 40, st.x - 60, DH);
+            ctx.lineTo(st.x + 160, DH);
+            ctx.quadraticCurveTo(st.x + 140, ground + 40, st.x + 10, ground - 4);
+            ctx.fill();
+            const x = Math.max(st.x, 520);
+            const h = 130 * st.scale;
+            person(ctx, x, DH - 14, h, somebody(rng, { pose: 'holdRight' }));
+            const [fur] = choose(rng, [['#d9a066'], ['#3b3b3b'], ['#f1e3c8'], ['#8d6e63']]);
+            dogSitting(ctx, x + h * 0.55, DH - 12, h * 0.5, fur, rng() < 0.5, true);
+            line(
+              ctx,
+              [
+                [x + h * 0.28, DH - 14 - h * 0.54],
+                [x + h * 0.42, DH - 14 - h * 0.3],
+                [x + h * 0.53, DH - 12 - h * 0.38],
+              ],
+              '#e63946',
+              2,
+            );
+          },
+          { ridges: 3, rough: 26 },
+        ),
+      },
+    ],
+  },
+  wildlife: {
+    looks: [
+      {
+        words: ['plains', 'giraffes', 'elephants'],
+        palettes: ['blue', 'golden', 'orange', 'turquoise', 'pastel'],
+        staged: true,
+        draw: landscape(
+          (ctx, rng, p, st, ground) => {
+            ctx.fillStyle = mix('#d4a373', p.low, 0.2);
+            ctx.fillRect(0, ground - 6, DW, DH);
+            const x = Math.max(st.x, 520);
+            const s = st.scale;
+            acacia(ctx, x + 170, ground + 10, 150 * s, mix('#5c3b1e', p.ink, 0.3));
+            contactShadow(ctx, x - 40, ground + 14, 70 * s, 8);
+            elephant(ctx, x - 40, ground + 12, 110 * s, '#8d99ae');
+            contactShadow(ctx, x + 70, ground + 14, 40 * s, 6);
+            giraffe(ctx, x + 70, ground + 12, 150 * s, '#d9a45b');
+            if (rng() < 0.6) giraffe(ctx, x + 115, ground + 14, 110 * s, '#c98b4b');
+          },
+          { ridges: 2, rough: 24, land: () => '#a98467' },
+        ),
+      },
+    ],
+  },
   night: {
     looks: [
       {
@@ -881,6 +954,12 @@ export const MORE: Record<string, { replace?: boolean; looks: Look[] }> = {
               DH + 10,
             );
         }),
+      },
+      {
+        words: ['party', 'friends', 'balloons'],
+        palettes: ['pastel', 'turquoise', 'pink', 'yellow', 'purple'],
+        staged: true,
+        draw: birthdayParty,
       },
     ],
   },
@@ -1258,6 +1337,12 @@ export const MORE: Record<string, { replace?: boolean; looks: Look[] }> = {
         staged: true,
         draw: lettered(quoteLines('funny', 'slab'), wash, speechBubbles),
       },
+      {
+        words: ['quote', 'joke', 'note'],
+        palettes: ['yellow', 'pink', 'turquoise', 'green', 'orange'],
+        staged: true,
+        draw: stickyNote,
+      },
     ],
   },
   valentine: {
@@ -1287,6 +1372,151 @@ export const MORE: Record<string, { replace?: boolean; looks: Look[] }> = {
 };
 
 // --- small pieces -----------------------------------------------------------------------------
+
+function weddingArch(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
+  // The couple under an arch of roses in a garden.
+  const g = ctx.createLinearGradient(0, 0, 0, DH);
+  g.addColorStop(0, mix(p.light, '#ffffff', 0.4));
+  g.addColorStop(1, mix(p.low, '#ffffff', 0.2));
+  ctx.fillStyle = g;
+  ctx.fillRect(0, 0, DW, DH);
+  ctx.fillStyle = mix('#95d5b2', p.low, 0.3);
+  ctx.fillRect(0, 268, DW, DH - 268);
+  const x = Math.min(Math.max(st.x, 560), DW - 170);
+  const w = 230;
+  const top = 60;
+  ctx.strokeStyle = mix('#ffffff', p.top, 0.2);
+  ctx.lineWidth = 8;
+  ctx.beginPath();
+  ctx.moveTo(x - w / 2, 290);
+  ctx.lineTo(x - w / 2, top + w / 2);
+  ctx.arc(x, top + w / 2, w / 2, Math.PI, 0);
+  ctx.lineTo(x + w / 2, 290);
+  ctx.stroke();
+  for (let i = 0; i <= 26; i++) {
+    const t = i / 26;
+    const a = Math.PI + t * Math.PI;
+    const px = t < 0.25 ? x - w / 2 : t > 0.75 ? x + w / 2 : x + Math.cos(a) * (w / 2);
+    const py =
+      t < 0.25
+        ? 290 - (t / 0.25) * (290 - top - w / 2)
+        : t > 0.75
+          ? top + w / 2 + ((t - 0.75) / 0.25) * (290 - top - w / 2)
+          : top + w / 2 + Math.sin(a) * (w / 2);
+    ellipse(ctx, px + 8, py + 4, 12, 5, choose(rng, ['#6a994e', '#a7c957']), rng() * TAU);
+    rose(
+      ctx,
+      px,
+      py,
+      between(rng, 9, 14),
+      choose(rng, ['#ffffff', '#ffc8dd', '#f4acb7', mix(p.top, '#ffffff', 0.3)]),
+    );
+  }
+  const h = 140 * st.scale;
+  person(ctx, x - h * 0.18, 296, h, {
+    ...somebody(rng, { dress: false, pose: 'holdRight' }),
+    top: '#2b2d42',
+    bottom: '#2b2d42',
+  });
+  person(ctx, x + h * 0.18, 296, h * 0.93, {
+    ...somebody(rng, {
+      dress: true,
+      pose: 'holdLeft',
+      hairStyle: choose(rng, ['bun', 'long', 'curly'] as const),
+    }),
+    top: '#fdfcf7',
+  });
+  for (let i = 0; i < 24; i++)
+    ellipse(
+      ctx,
+      between(rng, 440, DW),
+      between(rng, 10, 250),
+      4,
+      2.5,
+      alpha(choose(rng, ['#ffc8dd', '#ffffff']), 0.9),
+      rng() * TAU,
+    );
+}
+
+function birthdayParty(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
+  // Friends cheering under a ceiling of balloons, confetti in the air.
+  const g = ctx.createLinearGradient(0, 0, 0, DH);
+  g.addColorStop(0, mix(p.top, '#ffffff', 0.25));
+  g.addColorStop(1, mix(p.low, '#ffffff', 0.35));
+  ctx.fillStyle = g;
+  ctx.fillRect(0, 0, DW, DH);
+  const cols = ['#ef476f', '#ffd166', '#06d6a0', '#118ab2', '#8338ec'];
+  bunting(ctx, rng, 430, 10, DW, 36, cols);
+  for (let i = 0; i < 7; i++)
+    balloon(
+      ctx,
+      between(rng, 450, DW - 20),
+      between(rng, 60, 120),
+      between(rng, 18, 26),
+      choose(rng, cols),
+      between(rng, 150, 200),
+    );
+  const n = 4;
+  const h = 125 * st.scale;
+  const step = h * 0.45;
+  const x0 = Math.min(Math.max(st.x - ((n - 1) * step) / 2, 470), DW - (n - 1) * step - 50);
+  for (let i = 0; i < n; i++)
+    person(
+      ctx,
+      x0 + i * step,
+      DH - 10,
+      h * between(rng, 0.9, 1.05),
+      somebody(rng, { pose: i % 2 ? 'cheer' : 'wave' }),
+    );
+  for (let i = 0; i < 50; i++) {
+    ctx.save();
+    ctx.translate(between(rng, 440, DW), between(rng, 20, 260));
+    ctx.rotate(rng() * Math.PI);
+    ctx.fillStyle = choose(rng, cols);
+    ctx.fillRect(-4, -1.5, 8, 3);
+    ctx.restore();
+  }
+}
+
+function stickyNote(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
+  // A joke on a sticky note, stuck to a painted wall with a strip of tape.
+  ctx.fillStyle = mix(p.top, '#ffffff', 0.55);
+  ctx.fillRect(0, 0, DW, DH);
+  ctx.fillStyle = alpha(p.ink, 0.05);
+  for (let x = 0; x < DW; x += 28) ctx.fillRect(x, 0, 14, DH);
+  const w = 330;
+  const h = 250;
+  const x = Math.min(Math.max(st.x, 450 + w / 2), DW - w / 2 - 24);
+  const y = 150;
+  const tilt = between(rng, -0.05, 0.05);
+  const paper = choose(rng, ['#fff3a3', '#ffd6e0', '#caf0f8', '#d8f3dc']);
+  ctx.save();
+  ctx.translate(x, y);
+  ctx.rotate(tilt);
+  ctx.shadowColor = 'rgba(0,0,0,0.25)';
+  ctx.shadowBlur = 16;
+  ctx.shadowOffsetY = 6;
+  ctx.fillStyle = paper;
+  ctx.fillRect(-w / 2, -h / 2, w, h);
+  ctx.shadowColor = 'transparent';
+  // The curl of its lower corner.
+  const curl = ctx.createLinearGradient(w / 2 - 60, h / 2 - 60, w / 2, h / 2);
+  curl.addColorStop(0, alpha('#000000', 0));
+  curl.addColorStop(1, alpha('#000000', 0.12));
+  ctx.fillStyle = curl;
+  ctx.fillRect(-w / 2, -h / 2, w, h);
+  ctx.fillStyle = alpha('#ffffff', 0.55);
+  ctx.fillRect(-44, -h / 2 - 12, 88, 26);
+  ctx.restore();
+  const words = quoteLines('funny', 'slab')(rng);
+  setWords(
+    ctx,
+    words,
+    { x: x - w / 2 + 28, y: y - h / 2 + 36, w: w - 56, h: h - 70 },
+    { ...p, light: paper },
+    { maxSize: 40 },
+  );
+}
 
 function cloudBanks(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
   // Above the clouds: peaks standing out of a sea of cloud, the sun low over it.

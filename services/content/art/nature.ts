@@ -631,8 +631,8 @@ function summerDay(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
     ctx.arc(bx, by, 42, (i / 6) * TAU, ((i + 1) / 6) * TAU);
     ctx.fill();
   });
-  ground(ctx, rng, 300, '#f3dcae', 6);
   ctx.restore();
+  ground(ctx, rng, 300, '#f3dcae', 6);
 }
 
 export function mapleLeaf(ctx: Ctx, x: number, y: number, s: number, colour: string, rot: number) {
