@@ -3,6 +3,7 @@
 import {
   alpha,
   motifShift,
+  placeMotif,
   between,
   choose,
   cloud,
@@ -80,7 +81,7 @@ function pitchStripes(ctx: Ctx, top: number) {
   }
 }
 
-function goalAndBall(ctx: Ctx, rng: Rng, p: Palette) {
+function goalAndBall(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
   sky(ctx, p, 170);
   // Stands of the stadium with its floodlights.
   ctx.fillStyle = mix(p.top, '#1b1b1b', 0.5);
@@ -112,7 +113,12 @@ function goalAndBall(ctx: Ctx, rng: Rng, p: Palette) {
     alpha('#ffffff', 0.8),
     3,
   );
-  // Goal.
+  // Goal, and the ball before it: the goal flush against the name's side with the ball to its
+  // right, centred with the ball before it, or as far right as it goes.
+  const gx = { left: -70, centre: -35, right: 0, panorama: 0 }[st.place];
+  const bx = { left: 790, centre: 640, right: 600, panorama: 500 }[st.place];
+  ctx.save();
+  ctx.translate(gx, 0);
   ctx.strokeStyle = alpha('#ffffff', 0.5);
   ctx.lineWidth = 1;
   for (let x = 520; x <= 800; x += 12)
@@ -146,7 +152,9 @@ function goalAndBall(ctx: Ctx, rng: Rng, p: Palette) {
     '#ffffff',
     7,
   );
-  football(ctx, 600, 262, 40);
+  ctx.restore();
+  contactShadow(ctx, bx + 6, 300, 44, 7, 0.35);
+  football(ctx, bx, 262, 40);
 }
 
 function ballOnGrass(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
@@ -213,8 +221,10 @@ export function basketball(ctx: Ctx, x: number, y: number, r: number) {
   ctx.stroke();
 }
 
-function hoop(ctx: Ctx, rng: Rng, p: Palette) {
-  radial(ctx, mix(p.low, '#ffffff', 0.1), mix(p.top, '#000000', 0.6), 650, 80);
+function hoop(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
+  // The backboard's centre; the ball flies in from the side with more room.
+  const hx = { left: 540, centre: 600, right: 665, panorama: 720 }[st.place];
+  radial(ctx, mix(p.low, '#ffffff', 0.1), mix(p.top, '#000000', 0.6), hx - 15, 80);
   // Court floor.
   const g = ctx.createLinearGradient(0, 230, 0, DH);
   g.addColorStop(0, '#c98b4b');
@@ -234,9 +244,11 @@ function hoop(ctx: Ctx, rng: Rng, p: Palette) {
   ctx.strokeStyle = '#ffffff';
   ctx.lineWidth = 3;
   ctx.beginPath();
-  ctx.ellipse(660, 270, 200, 40, 0, Math.PI, 0);
+  ctx.ellipse(Math.max(hx - 5, 640), 270, 200, 40, 0, Math.PI, 0);
   ctx.stroke();
   // Backboard, rim and net.
+  ctx.save();
+  ctx.translate(hx - 665, 0);
   ctx.fillStyle = alpha('#ffffff', 0.9);
   ctx.fillRect(590, 30, 150, 95);
   ctx.strokeStyle = '#e63946';
@@ -276,7 +288,8 @@ function hoop(ctx: Ctx, rng: Rng, p: Palette) {
       alpha('#ffffff', 0.6),
       1.2,
     );
-  basketball(ctx, between(rng, 520, 560), 110, 40);
+  ctx.restore();
+  basketball(ctx, hx < 600 ? hx + between(rng, 130, 170) : hx - between(rng, 105, 145), 110, 40);
 }
 
 function ballOnCourt(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
@@ -427,7 +440,7 @@ function bigWave(ctx: Ctx, rng: Rng, p: Palette) {
   ctx.fill();
 }
 
-function boardsOnBeach(ctx: Ctx, rng: Rng, p: Palette) {
+function boardsOnBeach(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
   sky(ctx, p, 170);
   ctx.fillStyle = mix(p.top, '#0077b6', 0.4);
   ctx.fillRect(0, 170, DW, 60);
@@ -443,8 +456,12 @@ function boardsOnBeach(ctx: Ctx, rng: Rng, p: Palette) {
     );
   ground(ctx, rng, 238, '#f3dcae', 6);
   const cols = ['#ffd60a', '#e63946', '#4cc9f0', '#06d6a0', '#f72585', '#ffffff'];
+  ctx.save();
+  placeMotif(ctx, st, 490, 775, 296);
+  for (let i = 0; i < 4; i++) contactShadow(ctx, 524 + i * 75, 292, 30, 5, 0.25);
   for (let i = 0; i < 4; i++)
     surfboard(ctx, 520 + i * 75, 200, 190, between(rng, -0.12, 0.12), choose(rng, cols), choose(rng, cols));
+  ctx.restore();
   for (let i = 0; i < 3; i++)
     cloud(ctx, rng, between(rng, 0, DW), between(rng, 30, 90), 18, alpha('#ffffff', 0.7));
 }
@@ -498,9 +515,9 @@ export function bicycle(ctx: Ctx, x: number, y: number, s: number, frame: string
   disc(ctx, pedal[0], pedal[1], s * 0.05, '#555');
 }
 
-function roadBike(ctx: Ctx, rng: Rng, p: Palette) {
+function roadBike(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
   sky(ctx, p, 220);
-  sun(ctx, between(rng, 480, 700), 80, 28, p.light);
+  sun(ctx, st.place === 'left' ? between(rng, 650, 780) : between(rng, 480, 700), 80, 28, p.light);
   ridge(ctx, rng, 170, 40, mix(p.low, p.ink, 0.4));
   ground(ctx, rng, 215, '#6a994e', 10);
   ctx.fillStyle = '#495057';
@@ -511,10 +528,14 @@ function roadBike(ctx: Ctx, rng: Rng, p: Palette) {
   }
   ctx.fillStyle = '#6a994e';
   ctx.fillRect(0, 302, DW, 18);
+  ctx.save();
+  placeMotif(ctx, st, 510, 795, 285);
+  contactShadow(ctx, 650, 284, 110, 7, 0.35);
   bicycle(ctx, 650, 228, 170, choose(rng, ['#e63946', '#1d4e89', '#ffd60a', '#06d6a0']));
+  ctx.restore();
 }
 
-function mountainBike(ctx: Ctx, rng: Rng, p: Palette) {
+function mountainBike(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
   sky(ctx, p, DH);
   ridge(ctx, rng, 150, 60, mix(p.low, p.ink, 0.35));
   ridge(ctx, rng, 220, 30, mix(p.ink, '#2d6a4f', 0.5));
@@ -526,6 +547,8 @@ function mountainBike(ctx: Ctx, rng: Rng, p: Palette) {
   ctx.lineTo(DW, DH);
   ctx.fill();
   ctx.save();
+  placeMotif(ctx, st, 555, 725, 262);
+  contactShadow(ctx, 640, 262, 90, 7, 0.3);
   ctx.translate(640, 215);
   ctx.rotate(-0.12);
   bicycle(ctx, 0, 0, 140, choose(rng, ['#f77f00', '#4cc9f0', '#e63946']));
@@ -536,7 +559,7 @@ function mountainBike(ctx: Ctx, rng: Rng, p: Palette) {
 
 // --- running ------------------------------------------------------------------------------------
 
-function track(ctx: Ctx, rng: Rng, p: Palette) {
+function track(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
   sky(ctx, p, 140);
   ctx.fillStyle = '#38a845';
   ctx.fillRect(0, 120, DW, 40);
@@ -574,11 +597,15 @@ function track(ctx: Ctx, rng: Rng, p: Palette) {
     alpha('#ffffff', 0.9),
     6,
   );
+  // The runner: nearing the line, just after it, or far back down the straight.
+  const rx = { left: 480, centre: 540, right: 600, panorama: 650 }[st.place];
+  const rs = st.place === 'panorama' ? 0.8 : 1;
+  contactShadow(ctx, rx, 252, 50 * rs, 6, 0.3);
   runnerOf(
     ctx,
-    580,
+    rx,
     252,
-    150,
+    150 * rs,
     somebody(rng, { top: choose(rng, ['#1d4e89', '#e63946', '#6a4c93', '#f77f00']), bottom: '#212529' }),
   );
 }
@@ -882,7 +909,7 @@ export const SPORTS: Subject[] = [
     categories: ['football'],
     words: ['football', 'soccer', 'ball'],
     looks: [
-      { words: ['goal', 'stadium', 'pitch'], palettes: DAY, draw: goalAndBall },
+      { words: ['goal', 'stadium', 'pitch'], palettes: DAY, staged: true, draw: goalAndBall },
       { words: ['pitch', 'grass', 'kick'], palettes: [...DAY, 'black'], staged: true, draw: ballOnGrass },
     ],
   },
@@ -891,7 +918,12 @@ export const SPORTS: Subject[] = [
     categories: ['basketball'],
     words: ['basketball', 'ball', 'court'],
     looks: [
-      { words: ['hoop', 'net', 'dunk'], palettes: ['blue', 'purple', 'black', 'teal'], draw: hoop },
+      {
+        words: ['hoop', 'net', 'dunk'],
+        palettes: ['blue', 'purple', 'black', 'teal'],
+        staged: true,
+        draw: hoop,
+      },
       {
         words: ['slam', 'orange', 'game'],
         palettes: ['blue', 'purple', 'black', 'red'],
@@ -906,7 +938,12 @@ export const SPORTS: Subject[] = [
     words: ['surfing', 'surf', 'waves'],
     looks: [
       { words: ['surfer', 'board', 'ocean'], palettes: DAY, draw: bigWave },
-      { words: ['surfboards', 'beach', 'summer'], palettes: [...DAY, ...WARM], draw: boardsOnBeach },
+      {
+        words: ['surfboards', 'beach', 'summer'],
+        palettes: [...DAY, ...WARM],
+        staged: true,
+        draw: boardsOnBeach,
+      },
     ],
   },
   {
@@ -914,8 +951,8 @@ export const SPORTS: Subject[] = [
     categories: ['cycling'],
     words: ['cycling', 'bike', 'bicycle'],
     looks: [
-      { words: ['road', 'ride', 'wheels'], palettes: [...DAY, ...WARM], draw: roadBike },
-      { words: ['mountain', 'trail', 'rider'], palettes: DAY, draw: mountainBike },
+      { words: ['road', 'ride', 'wheels'], palettes: [...DAY, ...WARM], staged: true, draw: roadBike },
+      { words: ['mountain', 'trail', 'rider'], palettes: DAY, staged: true, draw: mountainBike },
     ],
   },
   {
@@ -923,7 +960,7 @@ export const SPORTS: Subject[] = [
     categories: ['running'],
     words: ['running', 'run', 'race'],
     looks: [
-      { words: ['track', 'runner', 'finish'], palettes: DAY, draw: track },
+      { words: ['track', 'runner', 'finish'], palettes: DAY, staged: true, draw: track },
       {
         words: ['sneakers', 'shoes', 'marathon'],
         palettes: ['pastel', 'yellow', 'turquoise', 'pink'],
