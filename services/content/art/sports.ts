@@ -32,7 +32,7 @@ import {
   type Stage,
   type Subject,
 } from './core';
-import { riderOf, runnerOf, somebody } from './people';
+import { athleteOf, riderOf, runnerOf, somebody } from './people';
 
 // --- football -----------------------------------------------------------------------------------
 
@@ -382,62 +382,14 @@ function bigWave(ctx: Ctx, rng: Rng, p: Palette) {
   ctx.bezierCurveTo(600, 50, 720, 70, 770, 125);
   ctx.stroke();
   scatter(ctx, rng, 40, (x, y, s) => disc(ctx, x, y, s, alpha('#ffffff', 0.7)), [1, 3]);
-  // A surfer on the face of the wave.
+  // A surfer of the kit, crouched on a board on the face of the wave.
   surfboard(ctx, 560, 215, 110, 1.2, choose(rng, ['#ffd60a', '#e63946', '#ffffff']), '#1d4e89');
-  const sx = 560;
-  const sy = 200;
-  const surfer = somebody(rng, { top: '#1b1b1b', bottom: '#1b1b1b' });
-  line(
-    ctx,
-    [
-      [sx, sy - 68],
-      [sx + 4, sy - 35],
-    ],
-    '#1b1b1b',
-    14,
-  );
-  line(
-    ctx,
-    [
-      [sx + 4, sy - 35],
-      [sx - 18, sy + 2],
-    ],
-    '#1b1b1b',
-    7,
-  );
-  line(
-    ctx,
-    [
-      [sx + 4, sy - 35],
-      [sx + 22, sy + 6],
-    ],
-    '#1b1b1b',
-    7,
-  );
-  line(
-    ctx,
-    [
-      [sx, sy - 60],
-      [sx - 28, sy - 50],
-    ],
-    surfer.skin,
-    5,
-  );
-  line(
-    ctx,
-    [
-      [sx, sy - 60],
-      [sx + 30, sy - 70],
-    ],
-    surfer.skin,
-    5,
-  );
-  // Head and hair, drawn last over the wetsuit's collar.
-  disc(ctx, sx - 2, sy - 80, 9, surfer.skin);
-  ctx.fillStyle = surfer.hair;
-  ctx.beginPath();
-  ctx.arc(sx - 2, sy - 82, 9.5, Math.PI * 0.9, Math.PI * 2.05);
-  ctx.fill();
+  const surfer = somebody(rng, { hairStyle: choose(rng, ['short', 'long', 'ponytail', 'curly']) });
+  ctx.save();
+  ctx.translate(560, 215);
+  ctx.rotate(-0.37);
+  athleteOf(ctx, 0, -6, 100, surfer, 'surf', { suit: choose(rng, ['#1b1b1b', '#14213d', '#3a0ca3']) });
+  ctx.restore();
 }
 
 function boardsOnBeach(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
@@ -739,9 +691,9 @@ function sneakers(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
 
 // --- winter sports ------------------------------------------------------------------------------
 
-function skier(ctx: Ctx, rng: Rng, p: Palette) {
+function skier(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
   sky(ctx, p, 180);
-  sun(ctx, 740, 60, 24, '#ffffff');
+  sun(ctx, st.place === 'panorama' ? 520 : 740, 60, 24, '#ffffff');
   ridge(ctx, rng, 120, 50, mix(p.low, '#ffffff', 0.5));
   ctx.fillStyle = '#ffffff';
   ctx.beginPath();
@@ -758,83 +710,44 @@ function skier(ctx: Ctx, rng: Rng, p: Palette) {
   ctx.fill();
   for (let i = 0; i < 8; i++)
     pine(ctx, between(rng, 420, 820), 170 + between(rng, 0, 20) + i * 6, between(rng, 30, 60), '#1b4332');
-  // The skier, leaning into the slope.
-  const x = 600;
-  const y = 190;
+  // A skier of the kit tucked downhill, skis along the slope, poles back.
+  const x = { left: 500, centre: 560, right: 620, panorama: 700 }[st.place];
+  const y = 140 + (160 * x) / DW - 40;
   const kit = choose(rng, ['#e63946', '#f77f00', '#4cc9f0', '#8338ec']);
+  const who = somebody(rng, { top: kit, bottom: choose(rng, ['#2b2d42', '#1d3557', '#343a40']) });
+  contactShadow(ctx, x + 5, y + 50, 80, 6, 0.18);
   ctx.save();
   ctx.translate(x, y);
   ctx.rotate(0.19);
-  line(
-    ctx,
-    [
-      [-70, 40],
-      [70, 40],
-    ],
-    '#1b1b1b',
-    5,
-  );
-  line(
-    ctx,
-    [
-      [-60, 50],
-      [80, 50],
-    ],
-    '#1b1b1b',
-    5,
-  );
-  line(
-    ctx,
-    [
-      [0, -30],
-      [-15, 10],
-      [5, 45],
-    ],
-    kit,
-    12,
-  );
-  line(
-    ctx,
-    [
-      [-15, 10],
-      [20, 20],
-      [15, 50],
-    ],
-    kit,
-    12,
-  );
-  line(
-    ctx,
-    [
-      [0, -30],
-      [25, -15],
-      [45, 20],
-    ],
-    '#1b1b1b',
-    4,
-  );
-  line(
-    ctx,
-    [
-      [0, -30],
-      [-25, -10],
-      [-45, 35],
-    ],
-    '#1b1b1b',
-    4,
-  );
-  // Head in a knitted hat and goggles.
-  const skierFace = somebody(rng);
-  disc(ctx, 5, -45, 11, skierFace.skin);
-  ctx.fillStyle = kit;
-  ctx.beginPath();
-  ctx.arc(5, -47, 11.5, Math.PI, TAU);
-  ctx.fill();
-  disc(ctx, 5, -60, 4, '#ffffff');
-  ctx.fillStyle = '#1b1b1b';
-  ctx.fillRect(-3, -46, 16, 5);
-  ctx.fillStyle = kit;
-  ctx.fillRect(-7, -58, 24, 8);
+  for (const [from, to, at] of [
+    [-70, 70, 40],
+    [-60, 80, 50],
+  ])
+    line(
+      ctx,
+      [
+        [from, at],
+        [to, at],
+        [to + 8, at - 6],
+      ],
+      '#1b1b1b',
+      5,
+    );
+  // Poles from the hands back to the snow.
+  for (const [hx, hy, tx, ty] of [
+    [27, -9, -45, 36],
+    [35, -7, -30, 44],
+  ])
+    line(
+      ctx,
+      [
+        [hx, hy],
+        [tx, ty],
+      ],
+      '#6c757d',
+      2.5,
+    );
+  athleteOf(ctx, 5, 45, 100, who, 'ski', { hat: mix(kit, '#ffffff', 0.25), goggles: true });
   ctx.restore();
   scatter(ctx, rng, 30, (xx, yy, s) => disc(ctx, xx, yy, s, alpha('#ffffff', 0.8)), [1, 3]);
 }
@@ -974,7 +887,12 @@ export const SPORTS: Subject[] = [
     categories: ['winter sports'],
     words: ['ski', 'skiing', 'snow'],
     looks: [
-      { words: ['skier', 'slope', 'mountain'], palettes: ['blue', 'turquoise', 'teal'], draw: skier },
+      {
+        words: ['skier', 'slope', 'mountain'],
+        palettes: ['blue', 'turquoise', 'teal'],
+        staged: true,
+        draw: skier,
+      },
       {
         words: ['skis', 'chairlift', 'slope'],
         palettes: ['blue', 'turquoise', 'pastel'],
