@@ -112,6 +112,7 @@ test('a cached copy that fails to load is fetched once from the network and its 
   await tap(page, '#backNav');
   await openCategory(page, 'Second five');
   await tap(page, '#backNav');
+  await expect(page.locator('#topicsPage')).toHaveAttribute('ui-navigation-status', /^current/);
   // The cache says it holds a copy that is not there.
   await page.evaluate((n) => localStorage.setItem(n, `cache/${n}`), name);
   const fetched: string[] = [];
