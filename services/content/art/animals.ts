@@ -1,6 +1,7 @@
 // Animals: cats, dogs, birds, wildlife and sea life, as silhouettes and simple illustrations.
 
 import {
+  shaded,
   alpha,
   motifShift,
   placeMotif,
@@ -909,6 +910,12 @@ export function fish(ctx: Ctx, x: number, y: number, s: number, body: string, fi
     fin,
   );
   ellipse(ctx, 0, 0, s * 0.55, s * 0.32, body);
+  shade(
+    ctx,
+    (c) => c.ellipse(0, 0, s * 0.55, s * 0.32, 0, 0, TAU),
+    { x: -s * 0.55, y: -s * 0.32, w: s * 1.1, h: s * 0.64 },
+    0.3,
+  );
   poly(
     ctx,
     [
@@ -1002,18 +1009,18 @@ function whale(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
     ctx.scale(0.7, 0.7);
     ctx.translate(-420, -70);
   } else placeMotif(ctx, st, 420, 850, 210);
-  ctx.fillStyle = c;
-  ctx.beginPath();
-  ctx.moveTo(420, 150);
-  ctx.bezierCurveTo(450, 80, 640, 70, 720, 130);
-  ctx.quadraticCurveTo(760, 150, 800, 120);
-  ctx.lineTo(840, 90);
-  ctx.lineTo(830, 140);
-  ctx.lineTo(850, 170);
-  ctx.lineTo(800, 150);
-  ctx.quadraticCurveTo(740, 190, 640, 200);
-  ctx.bezierCurveTo(520, 210, 430, 200, 420, 150);
-  ctx.fill();
+  const body = (k: Ctx) => {
+    k.moveTo(420, 150);
+    k.bezierCurveTo(450, 80, 640, 70, 720, 130);
+    k.quadraticCurveTo(760, 150, 800, 120);
+    k.lineTo(840, 90);
+    k.lineTo(830, 140);
+    k.lineTo(850, 170);
+    k.lineTo(800, 150);
+    k.quadraticCurveTo(740, 190, 640, 200);
+    k.bezierCurveTo(520, 210, 430, 200, 420, 150);
+  };
+  shaded(ctx, body, c, { x: 420, y: 75, w: 430, h: 135 }, 0.35);
   ctx.fillStyle = mix(c, '#ffffff', 0.35);
   ctx.beginPath();
   ctx.moveTo(430, 170);

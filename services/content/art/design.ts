@@ -2,6 +2,7 @@
 // also the pictures of quotes and humour, which are about mood rather than a thing.
 
 import {
+  shadeBall,
   alpha,
   between,
   choose,
@@ -532,6 +533,7 @@ export function smiley(ctx: Ctx, x: number, y: number, r: number, face: string, 
   ctx.beginPath();
   ctx.arc(x, y, r, 0, TAU);
   ctx.fill();
+  if (r > 30) shadeBall(ctx, x, y, r, 0.22, 0.3);
   ctx.fillStyle = '#1b1b1b';
   ctx.strokeStyle = '#1b1b1b';
   ctx.lineWidth = r * 0.08;

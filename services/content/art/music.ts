@@ -1,6 +1,8 @@
 // Music: instruments and stages.
 
 import {
+  shade,
+  shadeBall,
   alpha,
   motifShift,
   placeMotif,
@@ -446,7 +448,20 @@ export function vinyl(ctx: Ctx, x: number, y: number, r: number, label: string) 
     ctx.arc(x, y, rr, 0, TAU);
     ctx.stroke();
   }
+  // A sheen across the grooves, as a record catches the light.
+  ctx.save();
+  ctx.beginPath();
+  ctx.arc(x, y, r, 0, TAU);
+  ctx.clip();
+  const sheen = ctx.createLinearGradient(x - r, y - r, x + r, y + r);
+  sheen.addColorStop(0.3, 'rgba(255,255,255,0)');
+  sheen.addColorStop(0.45, 'rgba(255,255,255,0.14)');
+  sheen.addColorStop(0.6, 'rgba(255,255,255,0)');
+  ctx.fillStyle = sheen;
+  ctx.fillRect(x - r, y - r, r * 2, r * 2);
+  ctx.restore();
   disc(ctx, x, y, r * 0.35, label);
+  shadeBall(ctx, x, y, r * 0.35, 0.2, 0.2);
   disc(ctx, x, y, r * 0.04, '#111');
 }
 
@@ -509,6 +524,16 @@ function violin(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
   ellipse(ctx, 0, -30, 42, 40, wood);
   ellipse(ctx, 0, 40, 52, 48, wood);
   ellipse(ctx, 0, 5, 34, 20, wood);
+  // Varnished wood: the body shaded as one, with a glow where the light falls.
+  shade(
+    ctx,
+    (c) => {
+      c.ellipse(0, -30, 42, 40, 0, 0, TAU);
+      c.ellipse(0, 40, 52, 48, 0, 0, TAU);
+    },
+    { x: -52, y: -70, w: 104, h: 158 },
+    0.35,
+  );
   ctx.fillStyle = '#1b1b1b';
   ctx.fillRect(-6, -150, 12, 150);
   disc(ctx, 0, -160, 10, wood);

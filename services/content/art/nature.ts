@@ -1,6 +1,8 @@
 // Landscapes, skies, flowers and the seasons.
 
 import {
+  shadeBall,
+  shade,
   alpha,
   contactShadow,
   motifShift,
@@ -151,6 +153,17 @@ export function cactus(ctx: Ctx, x: number, base: number, h: number, colour: str
   ctx.roundRect(x + w * 1.2, base - h * 0.85, w * 0.8, h * 0.4, w / 2);
   ctx.roundRect(x, base - h * 0.52, w * 2, w * 0.7, w / 3);
   ctx.fill();
+  // Rounded like a column: lit on one side, in shade on the other, with a rim towards the sun.
+  shade(
+    ctx,
+    (c) => {
+      c.roundRect(x - w / 2, base - h, w, h, w / 2);
+      c.roundRect(x - w * 2, base - h * 0.7, w * 0.8, h * 0.35, w / 2);
+      c.roundRect(x + w * 1.2, base - h * 0.85, w * 0.8, h * 0.4, w / 2);
+    },
+    { x: x - w * 2, y: base - h, w: w * 4, h },
+    0.35,
+  );
 }
 
 function desert(ctx: Ctx, rng: Rng, p: Palette, withCactus: boolean, st: Stage) {
@@ -461,6 +474,7 @@ export function tulip(ctx: Ctx, x: number, base: number, h: number, colour: stri
 
 export function rose(ctx: Ctx, x: number, y: number, r: number, colour: string) {
   disc(ctx, x, y, r, colour);
+  if (r > 20) shadeBall(ctx, x, y, r, 0.3, 0.12);
   ctx.strokeStyle = mix(colour, '#000000', 0.3);
   ctx.lineWidth = Math.max(1.2, r * 0.08);
   for (let i = 0; i < 4; i++) {
@@ -490,6 +504,7 @@ export function sunflower(ctx: Ctx, x: number, base: number, h: number) {
     ctx.fill();
   }
   disc(ctx, x, base - h, r * 0.75, '#5c3b1e');
+  shadeBall(ctx, x, base - h, r * 0.75, 0.3, 0.15);
 }
 
 export function butterfly(ctx: Ctx, x: number, y: number, s: number, colour: string, rot = 0) {
@@ -704,16 +719,17 @@ function autumnTrees(ctx: Ctx, rng: Rng, p: Palette) {
   for (let i = 0; i < 4; i++) {
     const x = 470 + i * 105 + between(rng, -15, 15);
     const h = between(rng, 150, 200);
+    contactShadow(ctx, x + 8, DH - 40, 60, 8, 0.3);
     ctx.fillStyle = '#4a2f1d';
     ctx.fillRect(x - 6, DH - 60 - h * 0.4, 12, h * 0.4 + 20);
-    for (let k = 0; k < 9; k++)
-      disc(
-        ctx,
-        x + between(rng, -45, 45),
-        DH - 60 - h * 0.45 - between(rng, 0, h * 0.5),
-        between(rng, 22, 36),
-        choose(rng, LEAF_COLOURS),
-      );
+    // Leafy clumps, each rounded by the light.
+    for (let k = 0; k < 9; k++) {
+      const cx = x + between(rng, -45, 45);
+      const cy = DH - 60 - h * 0.45 - between(rng, 0, h * 0.5);
+      const r = between(rng, 22, 36);
+      disc(ctx, cx, cy, r, choose(rng, LEAF_COLOURS));
+      shadeBall(ctx, cx, cy, r, 0.28, 0);
+    }
   }
   scatter(
     ctx,
@@ -745,6 +761,12 @@ function fallingLeaves(ctx: Ctx, rng: Rng, p: Palette) {
 export function pumpkinSmall(ctx: Ctx, x: number, y: number, r: number) {
   for (const dx of [-0.55, 0.55, 0])
     ellipse(ctx, x + dx * r, y, r * 0.62, r * 0.8, dx ? '#e8590c' : '#f76707');
+  shade(
+    ctx,
+    (c) => c.ellipse(x, y, r * 1.17, r * 0.8, 0, 0, TAU),
+    { x: x - r * 1.17, y: y - r * 0.8, w: r * 2.34, h: r * 1.6 },
+    0.3,
+  );
   ctx.fillStyle = '#5c3b1e';
   ctx.fillRect(x - r * 0.08, y - r * 1.05, r * 0.16, r * 0.3);
 }
@@ -771,9 +793,24 @@ export function snowflake(ctx: Ctx, x: number, y: number, r: number, colour: str
 }
 
 export function snowman(ctx: Ctx, x: number, base: number, s: number, scarf: string) {
-  disc(ctx, x, base - s * 0.45, s * 0.5, '#ffffff');
-  disc(ctx, x, base - s * 1.15, s * 0.36, '#f8f9fa');
-  disc(ctx, x, base - s * 1.65, s * 0.26, '#ffffff');
+  contactShadow(ctx, x + s * 0.1, base + s * 0.04, s * 0.7, s * 0.1, 0.22);
+  for (const [k, r] of [
+    [0.45, 0.5],
+    [1.15, 0.36],
+    [1.65, 0.26],
+  ]) {
+    disc(ctx, x, base - s * k, s * r, '#ffffff');
+    // Snow takes the sky's blue on its shaded side.
+    ctx.save();
+    ctx.globalCompositeOperation = 'multiply';
+    shade(
+      ctx,
+      (c) => c.arc(x, base - s * k, s * r, 0, TAU),
+      { x: x - s * r, y: base - s * (k + r), w: s * r * 2, h: s * r * 2 },
+      0.22,
+    );
+    ctx.restore();
+  }
   ctx.fillStyle = '#222';
   ctx.fillRect(x - s * 0.24, base - s * 1.98, s * 0.48, s * 0.06);
   ctx.fillRect(x - s * 0.16, base - s * 2.3, s * 0.32, s * 0.34);
@@ -902,6 +939,18 @@ export function sailboat(ctx: Ctx, x: number, y: number, s: number, p: Palette) 
       [x - s * 0.7, y + s * 0.3],
     ],
     '#5b3a29',
+  );
+  shade(
+    ctx,
+    (c) => {
+      c.moveTo(x - s, y);
+      c.lineTo(x + s, y);
+      c.lineTo(x + s * 0.7, y + s * 0.3);
+      c.lineTo(x - s * 0.7, y + s * 0.3);
+      c.closePath();
+    },
+    { x: x - s, y, w: s * 2, h: s * 0.3 },
+    0.3,
   );
   line(
     ctx,

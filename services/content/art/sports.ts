@@ -1,6 +1,7 @@
 // Sports, each by its ball, field, board or bike.
 
 import {
+  shadeBall,
   alpha,
   motifShift,
   placeMotif,
@@ -72,6 +73,7 @@ export function football(ctx: Ctx, x: number, y: number, r: number) {
   ctx.fillStyle = sh;
   ctx.fillRect(x - r, y - r, r * 2, r * 2);
   ctx.restore();
+  shadeBall(ctx, x, y, r, 0.12, 0.3);
 }
 
 function pitchStripes(ctx: Ctx, top: number) {
@@ -198,6 +200,11 @@ function ballOnGrass(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
 // --- basketball ---------------------------------------------------------------------------------
 
 export function basketball(ctx: Ctx, x: number, y: number, r: number) {
+  ctx.save();
+  ctx.shadowColor = 'rgba(0,0,0,0.3)';
+  ctx.shadowBlur = r * 0.3;
+  disc(ctx, x, y, r, '#c4570f');
+  ctx.restore();
   const g = ctx.createRadialGradient(x - r * 0.3, y - r * 0.3, r * 0.1, x, y, r);
   g.addColorStop(0, '#f8961e');
   g.addColorStop(1, '#c4570f');
@@ -219,6 +226,7 @@ export function basketball(ctx: Ctx, x: number, y: number, r: number) {
   ctx.beginPath();
   ctx.ellipse(x + r * 0.95, y, r * 0.55, r * 0.85, 0, Math.PI / 2, Math.PI * 1.5);
   ctx.stroke();
+  shadeBall(ctx, x, y, r, 0.25, 0.25);
 }
 
 function hoop(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
