@@ -1,6 +1,7 @@
 // Animals: cats, dogs, birds, wildlife and sea life, as silhouettes and simple illustrations.
 
 import {
+  shadeBall,
   shaded,
   alpha,
   motifShift,
@@ -494,6 +495,9 @@ function robin(ctx: Ctx, x: number, y: number, s: number, body: string, breast: 
     ],
     '#f4a100',
   );
+  // A round, feathered body: shaded as one, the head too.
+  shadeBall(ctx, x, y, s * 0.45, 0.28, 0.12);
+  shadeBall(ctx, x - s * 0.35, y - s * 0.3, s * 0.24, 0.22, 0.12);
   disc(ctx, x - s * 0.42, y - s * 0.35, s * 0.04, '#111');
   line(
     ctx,
@@ -528,6 +532,12 @@ function owl(ctx: Ctx, x: number, y: number, s: number, body: string) {
     body,
   );
   ellipse(ctx, x, y + s * 0.15, s * 0.3, s * 0.38, mix(body, '#ffffff', 0.35));
+  shade(
+    ctx,
+    (c) => c.ellipse(x, y, s * 0.45, s * 0.6, 0, 0, TAU),
+    { x: x - s * 0.45, y: y - s * 0.6, w: s * 0.9, h: s * 1.2 },
+    0.3,
+  );
   for (const dx of [-0.18, 0.18]) {
     disc(ctx, x + dx * s, y - s * 0.25, s * 0.16, '#ffffff');
     disc(ctx, x + dx * s, y - s * 0.25, s * 0.1, '#f9c74f');

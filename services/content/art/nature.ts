@@ -907,6 +907,19 @@ function lighthouse(ctx: Ctx, rng: Rng, p: Palette) {
     ctx.lineTo(lx - 17 - (y - 60) * 0.05, y);
     ctx.fill();
   }
+  // A round tower: the stripes wrap it, lit from the sun's side.
+  shade(
+    ctx,
+    (c) => {
+      c.moveTo(lx - 26, 210);
+      c.lineTo(lx + 26, 210);
+      c.lineTo(lx + 16, 60);
+      c.lineTo(lx - 16, 60);
+      c.closePath();
+    },
+    { x: lx - 26, y: 60, w: 52, h: 150 },
+    0.32,
+  );
   ctx.fillStyle = '#222';
   ctx.fillRect(lx - 20, 50, 40, 10);
   ctx.fillStyle = '#fff3b0';
