@@ -27,6 +27,7 @@ import {
   poly,
   radial,
   type Rng,
+  type Place,
   type Stage,
   scatter,
   sky,
@@ -579,7 +580,16 @@ function birdsFlock(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
   ctx.restore();
 }
 
-function birdOnBranch(ctx: Ctx, rng: Rng, p: Palette) {
+// Where the birds perch along their branch, which comes in from the right: the big one and the small.
+const PERCH: Record<Place, [number, number, number]> = {
+  left: [520, 640, 1],
+  centre: [600, 720, 1],
+  right: [660, 780, 1],
+  panorama: [740, 800, 0.7],
+};
+
+function birdOnBranch(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
+  const [big, small, size] = PERCH[st.place];
   radial(ctx, p.light, p.low);
   line(
     ctx,
@@ -610,22 +620,28 @@ function birdOnBranch(ctx: Ctx, rng: Rng, p: Palette) {
       choose(rng, ['#6a994e', '#a7c957', '#386641']),
       rng() * TAU,
     );
+  // Perched birds sit on the branch: it falls a little from right to left.
+  const on = (x: number) =>
+    x >= 560 ? 220 + ((DW + 10 - x) / (DW + 10 - 560)) * 12 : 232 + ((560 - x) / 140) * 18;
   robin(
     ctx,
-    660,
-    180,
-    90,
+    big,
+    on(big) - 49.5 * size + 3,
+    90 * size,
     choose(rng, ['#6b4f3a', '#3d5a80', '#5a5a5a']),
     choose(rng, ['#e76f51', '#f4a261', '#e63946']),
   );
-  robin(ctx, 780, 200, 50, '#6b4f3a', '#e76f51');
+  robin(ctx, small, on(small) - 27.5 * size + 3, 50 * size, '#6b4f3a', '#e76f51');
 }
 
-function owlNight(ctx: Ctx, rng: Rng, p: Palette) {
+function owlNight(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
   const top = mix(p.top, '#050816', 0.6);
   sky(ctx, { ...p, top, low: mix(p.low, '#0b1230', 0.5) }, DH);
   stars(ctx, rng, 120, DH);
-  moon(ctx, 560, 90, 60, '#fff4cf', top);
+  // The owl along its branch, the moon on the side with more sky.
+  const ox = { left: 580, centre: 640, right: 690, panorama: 770 }[st.place];
+  const os = st.place === 'panorama' ? 0.75 : 1;
+  moon(ctx, ox <= 640 ? 775 : 560, 90, 60 * os, '#fff4cf', top);
   line(
     ctx,
     [
@@ -635,7 +651,7 @@ function owlNight(ctx: Ctx, rng: Rng, p: Palette) {
     '#2b1d14',
     14,
   );
-  owl(ctx, 690, 185, 120, choose(rng, ['#8d6e63', '#a1887f', '#6d4c41']));
+  owl(ctx, ox, 256 - 72 * os, 120 * os, choose(rng, ['#8d6e63', '#a1887f', '#6d4c41']));
 }
 
 // --- wildlife -----------------------------------------------------------------------------------
@@ -1166,9 +1182,10 @@ export const ANIMALS: Subject[] = [
       {
         words: ['robin', 'branch', 'feathers'],
         palettes: ['pastel', 'green', 'yellow', 'blue'],
+        staged: true,
         draw: birdOnBranch,
       },
-      { words: ['owl', 'night', 'moon'], palettes: NIGHT, draw: owlNight },
+      { words: ['owl', 'night', 'moon'], palettes: NIGHT, staged: true, draw: owlNight },
     ],
   },
   {

@@ -740,13 +740,20 @@ function autumnTrees(ctx: Ctx, rng: Rng, p: Palette) {
   );
 }
 
-function fallingLeaves(ctx: Ctx, rng: Rng, p: Palette) {
+function fallingLeaves(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
+  // The big leaf at the stage's place, the pumpkin on the other side of it.
+  const [lx, ls, kx] = {
+    left: [560, 110, 770],
+    centre: [610, 120, 780],
+    right: [650, 120, 520],
+    panorama: [730, 90, 560],
+  }[st.place];
   const g = ctx.createLinearGradient(0, 0, DW, DH);
   g.addColorStop(0, mix(p.low, '#fff4e0', 0.5));
   g.addColorStop(1, mix(p.top, '#7f4f24', 0.3));
   ctx.fillStyle = g;
   ctx.fillRect(0, 0, DW, DH);
-  mapleLeaf(ctx, 650, 150, 120, choose(rng, LEAF_COLOURS), between(rng, -0.4, 0.4));
+  mapleLeaf(ctx, lx, 150, ls, choose(rng, LEAF_COLOURS), between(rng, -0.4, 0.4));
   scatter(
     ctx,
     rng,
@@ -755,7 +762,8 @@ function fallingLeaves(ctx: Ctx, rng: Rng, p: Palette) {
     [10, 28],
   );
   // A pumpkin in the corner of the field.
-  pumpkinSmall(ctx, 520, 270, 36);
+  contactShadow(ctx, kx + 4, 298, 44, 6, 0.25);
+  pumpkinSmall(ctx, kx, 270, 36);
 }
 
 export function pumpkinSmall(ctx: Ctx, x: number, y: number, r: number) {
@@ -1297,6 +1305,7 @@ export const NATURE: Subject[] = [
       {
         words: ['maple', 'pumpkin', 'harvest'],
         palettes: ['orange', 'golden', 'red', 'yellow'],
+        staged: true,
         draw: fallingLeaves,
       },
     ],
