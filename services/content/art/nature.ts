@@ -34,6 +34,7 @@ import {
   type Ctx,
   type Palette,
   type Rng,
+  type Place,
   type Stage,
   type Subject,
 } from './core';
@@ -713,20 +714,29 @@ export function mapleLeaf(ctx: Ctx, x: number, y: number, s: number, colour: str
 
 const LEAF_COLOURS = ['#d62828', '#f77f00', '#fcbf49', '#bc4b18', '#9e2a2b', '#e09f3e'];
 
-function autumnTrees(ctx: Ctx, rng: Rng, p: Palette) {
+// Where the row of trees stands: its first trunk, the step between trunks, how many, how tall.
+const GROVE: Record<Place, [number, number, number, number]> = {
+  left: [510, 95, 3, 1],
+  centre: [570, 100, 3, 1.05],
+  right: [505, 100, 4, 1],
+  panorama: [600, 70, 4, 0.7],
+};
+
+function autumnTrees(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
   sky(ctx, p, DH);
   ground(ctx, rng, 250, '#b5651d', 10);
-  for (let i = 0; i < 4; i++) {
-    const x = 470 + i * 105 + between(rng, -15, 15);
-    const h = between(rng, 150, 200);
+  const [first, step, count, size] = GROVE[st.place];
+  for (let i = 0; i < count; i++) {
+    const x = first + i * step + between(rng, -15, 15);
+    const h = between(rng, 150, 200) * size;
     contactShadow(ctx, x + 8, DH - 40, 60, 8, 0.3);
     ctx.fillStyle = '#4a2f1d';
     ctx.fillRect(x - 6, DH - 60 - h * 0.4, 12, h * 0.4 + 20);
     // Leafy clumps, each rounded by the light.
     for (let k = 0; k < 9; k++) {
-      const cx = x + between(rng, -45, 45);
+      const cx = x + between(rng, -45, 45) * size;
       const cy = DH - 60 - h * 0.45 - between(rng, 0, h * 0.5);
-      const r = between(rng, 22, 36);
+      const r = between(rng, 22, 36) * size;
       disc(ctx, cx, cy, r, choose(rng, LEAF_COLOURS));
       shadeBall(ctx, cx, cy, r, 0.28, 0);
     }
@@ -1300,6 +1310,7 @@ export const NATURE: Subject[] = [
       {
         words: ['trees', 'maple', 'golden'],
         palettes: ['blue', 'orange', 'golden', 'pastel'],
+        staged: true,
         draw: autumnTrees,
       },
       {

@@ -760,7 +760,7 @@ function skier(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
   scatter(ctx, rng, 30, (xx, yy, s) => disc(ctx, xx, yy, s, alpha('#ffffff', 0.8)), [1, 3]);
 }
 
-function skisAndSlope(ctx: Ctx, rng: Rng, p: Palette) {
+function skisAndSlope(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
   sky(ctx, p, DH);
   ridge(ctx, rng, 170, 60, '#ffffff');
   ground(ctx, rng, 250, '#eef3f8', 10);
@@ -802,6 +802,9 @@ function skisAndSlope(ctx: Ctx, rng: Rng, p: Palette) {
     ctx.fillRect(-12, -40, 50, 16);
     ctx.restore();
   };
+  ctx.save();
+  placeMotif(ctx, st, 590, 780, 305);
+  contactShadow(ctx, 660, 300, 90, 8, 0.25);
   pair(620, choose(rng, ['#e63946', '#1d4e89', '#f77f00']));
   line(
     ctx,
@@ -821,6 +824,7 @@ function skisAndSlope(ctx: Ctx, rng: Rng, p: Palette) {
     '#555',
     4,
   );
+  ctx.restore();
   for (let i = 0; i < 6; i++) pine(ctx, between(rng, 450, 840), 255, between(rng, 30, 60), '#1b4332');
 }
 
@@ -904,6 +908,7 @@ export const SPORTS: Subject[] = [
       {
         words: ['skis', 'chairlift', 'slope'],
         palettes: ['blue', 'turquoise', 'pastel'],
+        staged: true,
         draw: skisAndSlope,
       },
     ],
