@@ -1,6 +1,7 @@
 // Music: instruments and stages.
 
 import {
+  contactShadow,
   shade,
   shadeBall,
   alpha,
@@ -86,6 +87,16 @@ export function guitar(ctx: Ctx, x: number, y: number, s: number, rot: number, b
   ctx.ellipse(0, -s * 0.2, s * 0.2, s * 0.17, 0, 0, TAU);
   ctx.ellipse(0, s * 0.08, s * 0.27, s * 0.22, 0, 0, TAU);
   ctx.fill();
+  // A glossy body, lit from the stage lights.
+  shade(
+    ctx,
+    (c) => {
+      c.ellipse(0, -s * 0.2, s * 0.2, s * 0.17, 0, 0, TAU);
+      c.ellipse(0, s * 0.08, s * 0.27, s * 0.22, 0, 0, TAU);
+    },
+    { x: -s * 0.27, y: -s * 0.37, w: s * 0.54, h: s * 0.67 },
+    0.32,
+  );
   disc(ctx, 0, -s * 0.12, s * 0.07, '#1b1b1b');
   ctx.fillStyle = '#1b1b1b';
   ctx.fillRect(-s * 0.1, s * 0.12, s * 0.2, s * 0.035);
@@ -125,12 +136,21 @@ function drumKit(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
   const drum = (x: number, y: number, rx: number, h: number) => {
     ctx.fillStyle = shell;
     ctx.fillRect(x - rx, y, rx * 2, h);
+    // A round shell: lit down its middle, darker towards its sides.
+    const g = ctx.createLinearGradient(x - rx, 0, x + rx, 0);
+    g.addColorStop(0, 'rgba(0,0,0,0.3)');
+    g.addColorStop(0.4, 'rgba(255,255,255,0.18)');
+    g.addColorStop(1, 'rgba(0,0,0,0.35)');
+    ctx.fillStyle = g;
+    ctx.fillRect(x - rx, y, rx * 2, h);
     ellipse(ctx, x, y + h, rx, rx * 0.25, mix(shell, '#000000', 0.3));
     ellipse(ctx, x, y, rx, rx * 0.25, '#f1f3f5');
   };
   // Bass drum facing us.
+  contactShadow(ctx, 650, 288, 140, 12, 0.4);
   disc(ctx, 640, 215, 70, mix(shell, '#000000', 0.2));
   disc(ctx, 640, 215, 60, '#f1f3f5');
+  shadeBall(ctx, 640, 215, 60, 0.18, 0.2);
   disc(ctx, 640, 215, 25, alpha(shell, 0.6));
   drum(585, 125, 30, 30);
   drum(695, 125, 30, 30);

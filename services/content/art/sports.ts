@@ -354,6 +354,16 @@ export function surfboard(
   ctx.bezierCurveTo(len * 0.16, -len * 0.3, len * 0.14, len * 0.35, 0, len / 2);
   ctx.bezierCurveTo(-len * 0.14, len * 0.35, -len * 0.16, -len * 0.3, 0, -len / 2);
   ctx.fill();
+  // Rounded rails: light along one edge, shade along the other.
+  ctx.save();
+  ctx.clip();
+  const rail = ctx.createLinearGradient(-len * 0.16, 0, len * 0.16, 0);
+  rail.addColorStop(0, 'rgba(255,255,255,0.3)');
+  rail.addColorStop(0.5, 'rgba(255,255,255,0)');
+  rail.addColorStop(1, 'rgba(0,0,0,0.28)');
+  ctx.fillStyle = rail;
+  ctx.fillRect(-len * 0.16, -len / 2, len * 0.32, len);
+  ctx.restore();
   ctx.fillStyle = stripe;
   ctx.fillRect(-len * 0.11, -len * 0.05, len * 0.22, len * 0.05);
   line(
