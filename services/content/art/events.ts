@@ -2,6 +2,7 @@
 // cake and balloons, rings.
 
 import {
+  shadeBall,
   alpha,
   motifShift,
   placeMotif,
@@ -120,6 +121,7 @@ export function bauble(ctx: Ctx, x: number, y: number, r: number, colour: string
   ctx.beginPath();
   ctx.arc(x, y, r, 0, TAU);
   ctx.fill();
+  shadeBall(ctx, x, y, r, 0.32, 0.35);
 }
 
 // --- christmas ----------------------------------------------------------------------------------
@@ -629,6 +631,7 @@ function chicks(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
       '#f77f00',
     );
     ellipse(ctx, x + s * 0.2, y, s * 0.45, s * 0.3, '#f4c20d', -0.4);
+    shadeBall(ctx, x, y, s, 0.22, 0.18);
   };
   contactShadow(ctx, 640, 276, 56, 8, 0.3);
   contactShadow(ctx, 760, 284, 38, 6, 0.28);

@@ -1,6 +1,7 @@
 // Food and drink.
 
 import {
+  shadeBall,
   alpha,
   motifShift,
   placeMotif,
@@ -183,7 +184,9 @@ export function cupcake(ctx: Ctx, x: number, base: number, s: number, icing: str
 }
 
 function donut(ctx: Ctx, rng: Rng, x: number, y: number, r: number, icing: string) {
+  contactShadow(ctx, x + r * 0.1, y + r * 0.85, r * 0.95, r * 0.18, 0.2);
   disc(ctx, x, y, r, '#d4a373');
+  shadeBall(ctx, x, y, r, 0.3, 0);
   ctx.fillStyle = icing;
   ctx.beginPath();
   for (let i = 0; i <= 24; i++) {
@@ -193,6 +196,7 @@ function donut(ctx: Ctx, rng: Rng, x: number, y: number, r: number, icing: strin
     else ctx.lineTo(x + Math.cos(a) * rr, y + Math.sin(a) * rr);
   }
   ctx.fill();
+  shadeBall(ctx, x, y, r * 0.9, 0.12, 0.3);
   for (let i = 0; i < 16; i++) {
     const a = rng() * TAU;
     const rr = between(rng, r * 0.45, r * 0.8);
