@@ -1,5 +1,6 @@
 // What a cover to upload or save is made of (`CoverSource`, in core/types.ts, as the registry passes
-// it on), read from where the user chose it: a preview page's cover block or an item sheet.
+// it on), read from where the user chose it: a preview page's cover block or an item sheet; and the
+// refusal of a frame's block that still lacks the user's photo, which Upload, Save and a submission share.
 
 import { placementOf } from '../composer/render';
 import {
@@ -11,7 +12,7 @@ import {
 import { byId } from '../core/events';
 import { isFrame } from '../core/item';
 import type { CoverSource } from '../core/types';
-import { state } from '../shell/state';
+import { state, transpGif } from '../shell/state';
 
 export interface FinishedImage {
   base64: string;
@@ -55,4 +56,15 @@ export function coverSourceOfSheet(sheet: Element): CoverSource {
     type: sheet.getAttribute('type') ?? '',
     bigSrc: sheet.getAttribute('big-src') ?? '',
   };
+}
+
+/** What Upload, Save and a submission say when a frame's photo is missing. */
+export const NO_PHOTO = 'Remember you need to choose a photo first!';
+
+/** A frame's window is empty until the user picks a photo: a cover made so would have a hole. */
+export function lacksOwnPhoto(blockId: string): boolean {
+  const block = byId(blockId);
+  if (!block || !isFrame(block.getAttribute('type'))) return false;
+  const photo = getBackfaceCoverCustomImageUrl(blockId) ?? '';
+  return photo === '' || photo === transpGif;
 }

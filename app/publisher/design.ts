@@ -25,9 +25,8 @@ import { platform } from '../core/platform';
 import { state, transpGif } from '../shell/state';
 import { consumeMoved } from '../shell/touch';
 import { appElement, UINavigateBack, UINavigateToNextView } from '../shell/views';
-import { NO_PHOTO } from './upload-buttons';
 import { afterTransition, animateBar, settleWithin, setUpBar, uploadStepTimeoutMs } from './upload-progress';
-import { sizeFromAttribute } from './cover-source';
+import { NO_PHOTO, sizeFromAttribute } from './cover-source';
 import { progressBlockHTML } from './upload-page';
 
 export const P = 'uploadYourOwnPage';
