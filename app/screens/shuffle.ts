@@ -1,6 +1,5 @@
 // The Shuffle tab: the home page's column of random covers and its shuffle button.
 
-import { reprocessAllCoverPhotos } from '../composer/timeline';
 import { cancel_queue } from '../browsing/queue';
 import { installShuffleButton, shufflePage } from '../browsing/shuffle';
 import { defineScreen } from '../shell/registry';
@@ -11,5 +10,5 @@ export const shuffleScreen = defineScreen({
   tab: 0,
   beforeTabSelected: () => restoreListTab(0),
   handlers: installShuffleButton,
-  provides: { shufflePage, reprocessAllCoverPhotos, cancelImageQueue: cancel_queue },
+  provides: { shufflePage, cancelImageQueue: cancel_queue },
 });
