@@ -130,24 +130,3 @@ export function removeComposites(root: ParentNode): void {
     canvas.remove();
   }
 }
-
-/** A sheet's cover image: a frame gets the user's last photo under it. */
-export function composeSheetCover(cover: HTMLImageElement): void {
-  markAwaitingPhoto(cover);
-  if (isFrame(cover.getAttribute('type'))) composeOwnPhoto(cover);
-}
-
-/**
- * Shows a tile's picture as the cover of a sheet's composite, with the user's photo under a frame
- * once the picture is there.
- */
-export function showSheetCover(sheet: ParentNode, src: string, type: string): void {
-  const cover = sheet.querySelector<HTMLImageElement>('img.cover_main');
-  if (!cover) return;
-  cover.setAttribute('type', type);
-  cover.onload = () => composeSheetCover(cover);
-  // The same source again brings no load event: compose at once.
-  if (cover.getAttribute('src') === src) composeSheetCover(cover);
-  else cover.src = src;
-  cover.style.display = 'block';
-}
