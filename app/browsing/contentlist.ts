@@ -113,8 +113,12 @@ export function createListForContentPage(
   installTileHandlers();
   const items = Array.isArray(category.items) ? category.items : [];
   const shows = showsOf(items);
+  // A list the shared view showed before may have left other blocks here (another tab's empty-list
+  // message): they go, and only tiles are taken for the tile slots.
+  for (const block of qsa(':scope > .empty_state', content))
+    if (block.getAttribute('data-for') !== contentPageId) block.remove();
   const tiles = Array.from(content.children).filter(
-    (el): el is HTMLElement => el instanceof HTMLElement && el.tagName === 'DIV',
+    (el): el is HTMLElement => el instanceof HTMLElement && el.id.startsWith(TILE_PREFIX),
   );
   // The same covers again (back from a preview): the tiles stay as they are, scrolled where they were;
   // their frames are drawn again as they load.

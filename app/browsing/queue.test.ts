@@ -9,6 +9,9 @@ import { IMAGE_TIMEOUT_MS, cancel_queue, imagesQueue, process_queue, queue_image
 class FakeImg {
   attr: string | null = null;
   fetches: string[] = [];
+  /** As a browser has it for a picture that came. */
+  complete = true;
+  naturalWidth = 1;
   onload: ((this: unknown) => void) | null = null;
   onerror: (() => void) | null = null;
   onabort: (() => void) | null = null;
@@ -110,6 +113,24 @@ describe('image load queue', () => {
     process_queue();
     vi.advanceTimersByTime(10);
     expect(events).toEqual(['loaded a', 'loaded b', 'complete', 'loaded c', 'complete']);
+  });
+
+  it('hears out an element built with the address: one that failed already, and one still loading', () => {
+    const broken = Object.assign(new FakeImg('broken', 'file://gone.jpg'), { naturalWidth: 0 });
+    const loading = Object.assign(new FakeImg('loading', 'file://slow.jpg'), {
+      complete: false,
+      naturalWidth: 0,
+    });
+    const [c] = imgs('c');
+    queue_images(['file://gone.jpg', 'file://slow.jpg', 'u3'], asImgs([broken, loading, c]));
+    process_queue();
+    expect(events).toEqual(['error broken']);
+    expect(loading.fetches).toEqual([]); // no second fetch of what is on its way
+    expect(c.fetches).toEqual([]);
+    loading.fire('load');
+    expect(c.fetches).toEqual(['u3']);
+    c.fire('error');
+    expect(events).toEqual(['error broken', 'loaded loading', 'error c', 'complete']);
   });
 
   it('cancels what waits; the image in flight completes with the hook installed at that moment', () => {

@@ -82,7 +82,8 @@ export function load_image(address: string): void {
   imagesQueue.current = img;
   clearTimeout(pending.get(img));
   img.removeAttribute('data-load-failed');
-  if (img.getAttribute('src') === address || img.src === address) {
+  const given = img.getAttribute('src') === address || img.src === address;
+  if (given && img.complete && img.naturalWidth > 0) {
     img.src = address; // already shown: no new fetch
     imagesQueue.onLoaded(img);
     setTimeout(goOn, 10);
@@ -118,7 +119,10 @@ export function load_image(address: string): void {
   };
   img.onabort = () => failed(false);
   img.onerror = () => failed(true);
-  img.src = address;
+  // An element built with the address (a tile of a cached copy) is heard out: a copy that failed
+  // before the queue came to it fails now, one still on its way reports as it ends.
+  if (!given) img.src = address;
+  else if (img.complete) failed(false);
 }
 
 /** Drops the waiting work; the element in flight (`current`) keeps its callbacks and finishes. */

@@ -85,3 +85,14 @@ export function trackMoves(selector: string): void {
   on('touchstart', selector, (tile) => tile.classList.remove('moved'));
   for (const kind of ['touchmove', 'touchcancel']) on(kind, selector, (tile) => tile.classList.add('moved'));
 }
+
+/** After a turn or a resize every tile takes the page's width again, so covers fill their column. */
+export function fitTilesToWidth(): void {
+  const W = state.deviceWidth;
+  const P = getPreviewHeight(W);
+  for (const tile of qsa('[class^="shuffle_item_"], .panel-content > [id^="image_wrapper_"]')) {
+    if (tile.style.display === 'none') continue;
+    for (const el of [tile, tile.querySelector<HTMLElement>(':scope > img.image_preview')])
+      if (el) Object.assign(el.style, { width: px(W), height: px(P) });
+  }
+}

@@ -11,6 +11,8 @@ export const personalisation = defineScreen({
   name: 'personalisation',
   provides: { reprocessAllCoverPhotos },
   on: {
+    // A turned or resized page: every composite laid out again at the new width.
+    layoutChanged: () => reprocessAllCoverPhotos(),
     // Back from a preview or a sheet's page: the frames shown again carry the latest photo.
     viewShown: ({ id, back }) => {
       if (back) recomposeFrames(byId(id));

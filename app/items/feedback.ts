@@ -36,7 +36,10 @@ function placeToast(el: HTMLElement, above?: HTMLElement | null): void {
   const bar =
     above ?? qsa('view[ui-navigation-status^="current"] .menu_actions').find((b) => b.offsetHeight > 0);
   const foot = appElement().getBoundingClientRect().bottom;
-  el.style.bottom = bar ? `${Math.round(foot - bar.getBoundingClientRect().top + 12)}px` : '';
+  // What it stands above may lie scrolled out of sight (a short screen): it stays within its page.
+  const sub = bar?.closest('subview')?.getBoundingClientRect();
+  const top = bar ? Math.min(bar.getBoundingClientRect().top, sub ? sub.bottom : Infinity) : 0;
+  el.style.bottom = bar ? `${Math.round(foot - top + 12)}px` : '';
 }
 
 /**

@@ -330,13 +330,37 @@ export function getCurrentPreviewImage(P: string): CurrentPreviewImage | undefin
 }
 
 /** Puts the composite in the vertical middle of its page. */
+/** Room kept between the cover and the controls above and below it (CSS px). */
+const COVER_CLEARANCE = 4;
+
+/**
+ * The cover stands in the middle of the page, between the menu and Upload. Where that leaves no room
+ * (a phone on its side) the page lays out in one column instead, menu, cover, Upload and the action
+ * row one after another, and scrolls: no control lies over the cover, the name or the picture.
+ */
 function centreComposite(P: string): void {
   const page = byId(P);
   const block = byId(blockIdOf(P));
   const subview = page?.querySelector<HTMLElement>('subview');
-  if (!block || !subview) return;
+  if (!page || !block || !subview) return;
+  page.classList.remove('preview_compact');
   const top = subview.clientHeight / 2 - block.offsetHeight / 2;
   block.style.top = `${top}px`;
+  if (subview.clientHeight === 0) return;
+  const origin = subview.getBoundingClientRect().top;
+  let menuBottom = 0;
+  for (const el of Array.from(block.parentElement?.children ?? [])) {
+    if (el === block) break;
+    const r = el.getBoundingClientRect();
+    if (r.height > 0 && !/absolute|fixed/.test(getComputedStyle(el).position))
+      menuBottom = Math.max(menuBottom, r.bottom - origin);
+  }
+  const use = page.querySelector<HTMLElement>('.useBtnWrapper');
+  const useTop = use ? use.getBoundingClientRect().top - origin : subview.clientHeight;
+  const fits = top >= menuBottom + COVER_CLEARANCE && top + block.offsetHeight + COVER_CLEARANCE <= useTop;
+  if (fits) return;
+  page.classList.add('preview_compact');
+  block.style.top = '';
 }
 
 let layoutWatched = false;

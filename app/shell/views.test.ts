@@ -35,15 +35,17 @@ const label = () => document.querySelector('#backNav label')!.textContent;
 const backShown = () => (document.getElementById('backNav') as HTMLElement).style.display !== 'none';
 
 describe('view framework', () => {
-  it('goes forward and back with shortened back labels', () => {
+  it('goes forward and back, the back button named in full by where it goes', () => {
     UINavigateToNextView('#favourites');
     expect(getStatus(view('#topicsPage'))).toBe('traversed');
     expect(getStatus(view('#favourites'))).toBe('current');
     expect(label()).toBe('Topics');
     UINavigateToNextView('#untitled');
-    expect(label()).toBe('Favour...');
+    // The label holds the whole title (the stylesheet cuts it short on screen).
+    expect(label()).toBe('Favourites');
+    expect(document.getElementById('backNav')!.getAttribute('aria-label')).toBe('Back to Favourites');
     UINavigateToNextView('#contentPreviewPage');
-    expect(label()).toBe('Favour...'); // no title below keeps the label
+    expect(label()).toBe('Favourites'); // no title below keeps the label
     UINavigateBack();
     UINavigateBack();
     expect(label()).toBe('Topics');

@@ -78,14 +78,15 @@ export function backButton(): HTMLElement | null {
 }
 
 /**
- * The back button shows the shortened title of the view it goes back to, and a listener hears the
- * whole of it ("Back to Classic Cars"); with no title it is just "Back".
+ * The back button names the view it goes back to. Its label holds the whole title, which the
+ * stylesheet cuts to the bar's few characters, so a listener hears where it goes in full ("Back to
+ * Classic Cars") and the name still holds the words on screen; with no title it is just "Back".
  */
 export function setBackLabel(title: string): void {
   const b = backButton();
   if (!b) return;
   const label = b.querySelector('label') ?? b;
-  label.textContent = shortenTitle(title) || 'Back';
+  label.textContent = title || 'Back';
   b.setAttribute('aria-label', title && title !== 'Back' ? `Back to ${title}` : 'Back');
 }
 
@@ -500,6 +501,8 @@ export function installLayoutWatch(): void {
     emit('layoutChanged');
   });
   window.addEventListener('resize', () => {
+    // A window that changes size (a browser, a split screen) turns the page as a rotation does.
+    refreshDeviceWidth();
     UIAdjustToolBarTitle();
     emit('layoutChanged');
   });

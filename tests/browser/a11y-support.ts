@@ -54,9 +54,8 @@ export async function hitAreas(page: Page): Promise<HitArea[]> {
       while (rr < 200 && hits(el, cx + rr + 1, cy)) rr++;
       while (t < 200 && hits(el, cx, cy - t - 1)) t++;
       while (b < 200 && hits(el, cx, cy + b + 1)) b++;
-      // A control against a screen edge reaches past it as far as a finger is concerned.
-      const atEdgeX = Math.floor(cx - l) <= 0 || Math.ceil(cx + rr) >= W - 1;
-      const atEdgeY = Math.floor(cy - t) <= 0 || Math.ceil(cy + b) >= H - 1;
+      // Measured where a finger meets it, inside the window: the top of a web view is no screen
+      // edge (a status bar or the browser's own bar lies above it), so an edge lends no size.
       const name =
         el.id ||
         el.getAttribute('aria-label') ||
@@ -64,10 +63,12 @@ export async function hitAreas(page: Page): Promise<HitArea[]> {
         el.className.toString();
       out.push({
         what: `${el.tagName.toLowerCase()} ${name}`,
-        width: atEdgeX ? Math.max(l + rr + 1, 999) : l + rr + 1,
-        height: atEdgeY ? Math.max(t + b + 1, 999) : t + b + 1,
+        width: l + rr + 1,
+        height: t + b + 1,
       });
     }
+    // What the measuring scrolled into view goes back: a page left scrolled eats the next touch.
+    window.scrollTo(0, 0);
     return out;
   }, CONTROLS);
 }

@@ -12,6 +12,8 @@ const STYLES: DeviceName[] = ['iphone', 'android'];
 /** A finger's tap, or in the desktop test mode (no touch screen) a mouse click. */
 async function press(page: Page, target: string | Locator): Promise<void> {
   const el = typeof target === 'string' ? page.locator(target) : target;
+  // A row further down a list is scrolled to first, as a finger would.
+  if (!(await el.evaluate((e) => !!e.closest('navbar, tabbar')))) await el.scrollIntoViewIfNeeded();
   if ((await page.evaluate(() => navigator.maxTouchPoints)) > 0) await tap(page, el);
   else await el.click();
 }
@@ -40,6 +42,32 @@ async function eachScreen(page: Page, visit: (name: string) => Promise<void>): P
   await press(page, '#topicsPage tablecell >> nth=0');
   await settled(page);
   await visit('category list');
+  // A frame's preview (logged in; logged out the login notice stands in its way).
+  await expect(page.locator('#backNav')).toBeVisible();
+  await press(page, '#backNav');
+  await expect(page.locator('#topicsPage')).toHaveAttribute('ui-navigation-status', /^current/);
+  await settled(page);
+  const frames = page.locator('#topicsPage tablecell', { hasText: 'Photo Frames' });
+  if (!(await frames.count())) return;
+  await press(page, frames);
+  await settled(page);
+  await press(
+    page,
+    page.locator('view[ui-navigation-status^="current"] tablecell', { hasText: 'Classic Frames' }),
+  );
+  await settled(page);
+  const frame = page.locator('#categoryContentPage .panel-content > .forward').first();
+  await expect(frame).toBeVisible();
+  await frame.scrollIntoViewIfNeeded();
+  await press(page, frame);
+  const preview = page.locator('view.preview_page[ui-navigation-status^="current"]');
+  await expect(preview.or(notice)).toBeVisible({ timeout: 5000 });
+  await settled(page);
+  if (await notice.count()) {
+    await page.keyboard.press('Escape');
+    return;
+  }
+  await visit('preview');
 }
 
 test.describe('axe finds nothing serious', () => {
@@ -74,8 +102,7 @@ test.describe('every control answers to a finger', () => {
       const small: string[] = [];
       await eachScreen(page, async (name) => {
         for (const h of await hitAreas(page)) {
-          // The search field and its clear control sit in a 44 px bar on both styles.
-          const need = /^input|searchClear/.test(h.what) ? 44 : target;
+          const need = target;
           const line = `${style} ${name}: ${h.what} ${h.width} × ${h.height}`;
           console.log(line);
           if (h.width < need || h.height < need) small.push(line);

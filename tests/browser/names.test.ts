@@ -80,7 +80,9 @@ for (const style of ['iphone', 'android'] as DeviceName[]) {
     await expect(frameTile.locator('img')).toHaveAttribute('src', /^http/);
     await tap(page, frameTile);
     await expect(page.locator('#contentPreviewPage')).toHaveAttribute('ui-navigation-status', /^current/);
-    await expect(page.locator('#backNav label')).toHaveText('Classi...');
+    // The label holds the whole title (the bar cuts it short), so the name holds the words shown.
+    await expect(page.locator('#backNav label')).toHaveText('Classic Cars of the World');
+    expect(await page.locator('#backNav label').evaluate((l) => l.scrollWidth > l.clientWidth)).toBe(true);
     await expect(page.locator('#backNav')).toHaveAttribute('aria-label', 'Back to Classic Cars of the World');
 
     // What the browser hands a screen reader keeps each name's own case.

@@ -33,8 +33,9 @@ test.describe('start-up', () => {
       const nav = await rect(page, '#navigationBar');
       const tabs = await rect(page, '#tabularBar');
       expect(nav.y < tabs.y).toBe(c.navOnTop);
-      expect(Math.round(nav.height)).toBe(c.style === 'ios' ? 45 : 38);
-      expect(Math.round(tabs.height)).toBe(c.style === 'ios' ? 49 : 40);
+      // Android's bars hold 48 px controls over their accent lines.
+      expect(Math.round(nav.height)).toBe(c.style === 'ios' ? 45 : 49);
+      expect(Math.round(tabs.height)).toBe(c.style === 'ios' ? 49 : 50);
       await expect(page.locator('#shuffleBtn')).toBeVisible();
       await expect(page.locator('#backNav')).toBeHidden();
       if (c.style === 'android') {

@@ -210,27 +210,6 @@ async function nextStepHome(page: Page): Promise<{ x: number; y: number; what: s
         const y = Math.min(innerHeight - 1, Math.max(0, r.top + r.height / 2));
         return { x, y, what };
       };
-      const dialogs = document.querySelectorAll('.native-dialog');
-      if (dialogs.length) {
-        const buttons = dialogs[dialogs.length - 1].querySelectorAll('.native-dialog-button');
-        return centre(buttons[buttons.length - 1], 'dialog button') ?? 'none';
-      }
-      const sheet = Array.from(document.querySelectorAll('actionsheet')).find(
-        (s) => !s.classList.contains('hidden'),
-      );
-      if (sheet)
-        return (
-          centre(sheet.querySelector('uibutton[ui-implements="cancel"]'), `Cancel of ${sheet.id}`) ?? 'none'
-        );
-      const pop = Array.from(document.querySelectorAll<HTMLElement>('popover')).find(
-        (p) => getComputedStyle(p).opacity !== '0' && !p.inert,
-      );
-      if (pop)
-        return (
-          centre(pop.querySelector('.popover-close'), 'popover close') ??
-          centre(document.querySelector('mask'), 'screen block') ??
-          'none'
-        );
       // A zoomed page first goes back to its own size, as two fingers would take it.
       if ((visualViewport?.scale ?? 1) > 1.05) {
         // Where two fingers zoom the page, not a photo: off the placement areas.
@@ -240,6 +219,32 @@ async function nextStepHome(page: Page): Promise<{ x: number; y: number; what: s
           if (hit && !hit.closest('.backcover_mask, input')) return { x: -2, y, what: 'zoom out' };
         }
       }
+      const dialogs = document.querySelectorAll('.native-dialog');
+      if (dialogs.length) {
+        const buttons = dialogs[dialogs.length - 1].querySelectorAll('.native-dialog-button');
+        return centre(buttons[buttons.length - 1], 'dialog button') ?? 'none';
+      }
+      const sheet = Array.from(document.querySelectorAll('actionsheet')).find(
+        (s) => !s.classList.contains('hidden'),
+      );
+      if (sheet) {
+        // Its Cancel, or where a sheet shows none (the hand-off), its last button.
+        const shown = Array.from(sheet.querySelectorAll<HTMLElement>('uibutton')).filter(
+          (b) => b.offsetParent !== null,
+        );
+        const out =
+          shown.find((b) => b.getAttribute('ui-implements') === 'cancel') ?? shown[shown.length - 1];
+        return centre(out ?? null, `${out?.textContent?.trim()} of ${sheet.id}`) ?? 'none';
+      }
+      const pop = Array.from(document.querySelectorAll<HTMLElement>('popover')).find(
+        (p) => getComputedStyle(p).opacity !== '0' && !p.inert,
+      );
+      if (pop)
+        return (
+          centre(pop.querySelector('.popover-close'), 'popover close') ??
+          centre(document.querySelector('mask'), 'screen block') ??
+          'none'
+        );
       const reachable = (el: Element | null) => {
         const c = centre(el, '');
         const hit = c && document.elementFromPoint(c.x, c.y);

@@ -12,15 +12,24 @@ function barRect(id: string): DOMRect | undefined {
   return el && el.offsetParent !== null ? el.getBoundingClientRect() : undefined;
 }
 
-/** Places the frame between the bars, leaving room for the help area above the bottom bar. */
+/**
+ * Places the frame between the bars, leaving room for the help area above the bottom bar, within
+ * the app's own box (a column in a wide browser window).
+ */
 function place(f: HTMLIFrameElement, helpHeight: number): void {
-  const h = window.innerHeight;
-  let top = 0;
+  const app = document.getElementById('app')?.getBoundingClientRect();
+  const h = app && app.height > 0 ? app.bottom : window.innerHeight;
+  let top = app && app.height > 0 ? Math.max(0, app.top) : 0;
   let bottomEdge = h;
+  if (app && app.width > 0) {
+    f.style.left = `${app.left}px`;
+    f.style.width = `${app.width}px`;
+  }
   // A bar in the upper half of the window is above the frame, one in the lower half below it.
+  const middle = (top + h) / 2;
   for (const r of [barRect('navigationBar'), barRect('tabularBar')]) {
     if (!r) continue;
-    if (r.top < h / 2) top = Math.max(top, r.bottom);
+    if (r.top < middle) top = Math.max(top, r.bottom);
     else bottomEdge = Math.min(bottomEdge, r.top);
   }
   f.style.top = `${top}px`;

@@ -3,6 +3,8 @@
 import {
   alpha,
   motifShift,
+  placeMotif,
+  placeShift,
   shade,
   between,
   choose,
@@ -541,14 +543,18 @@ function owl(ctx: Ctx, x: number, y: number, s: number, body: string) {
   );
 }
 
-function birdsFlock(ctx: Ctx, rng: Rng, p: Palette) {
+function birdsFlock(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
   const g = ctx.createLinearGradient(0, 0, 0, DH);
   g.addColorStop(0, p.top);
   g.addColorStop(1, p.low);
   ctx.fillStyle = g;
   ctx.fillRect(0, 0, DW, DH);
-  sun(ctx, between(rng, 560, 720), 200, 50, p.light);
+  // The flock flies high, so it may cross over the name's side; the sun sets on the other side.
+  const fx = placeShift(st, 440, 820, 160);
+  sun(ctx, st.place === 'right' ? between(rng, 560, 720) : between(rng, 640, 760), 200, 50, p.light);
   ground(ctx, rng, 280, mix(p.ink, '#000000', 0.3), 10);
+  ctx.save();
+  ctx.translate(fx, 0);
   for (let i = 0; i < 11; i++) {
     const t = i / 10;
     flyingBird(
@@ -559,6 +565,7 @@ function birdsFlock(ctx: Ctx, rng: Rng, p: Palette) {
       mix(p.ink, '#000000', 0.2),
     );
   }
+  ctx.restore();
 }
 
 function birdOnBranch(ctx: Ctx, rng: Rng, p: Palette) {
@@ -965,18 +972,36 @@ const FISH_COLOURS: Array<[string, string]> = [
   ['#8338ec', '#ffbe0b'],
 ];
 
-function reef(ctx: Ctx, rng: Rng, p: Palette) {
+function reef(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
   underwater(ctx, rng, p);
   coral(ctx, rng);
+  // The shoal swims above the corner, so it may go anywhere across.
+  const dx = placeShift(st, 470, 820, 160);
   for (let i = 0; i < 7; i++) {
     const [b, f] = choose(rng, FISH_COLOURS);
-    fish(ctx, between(rng, 470, 820), between(rng, 40, 220), between(rng, 28, 60), b, f, rng() < 0.6);
+    fish(
+      ctx,
+      between(rng, 470, 820) + dx,
+      between(rng, 40, dx < -60 ? 120 : 220),
+      between(rng, 28, 60),
+      b,
+      f,
+      rng() < 0.6,
+    );
   }
 }
 
-function whale(ctx: Ctx, rng: Rng, p: Palette) {
+function whale(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
   underwater(ctx, rng, p);
   const c = mix(p.top, '#023047', 0.6);
+  ctx.save();
+  if (st.place === 'left' || st.place === 'centre') {
+    // Smaller and higher, it swims over the name's side.
+    ctx.translate(placeShift(st, 420, 721, 168), 0);
+    ctx.translate(420, 70);
+    ctx.scale(0.7, 0.7);
+    ctx.translate(-420, -70);
+  } else placeMotif(ctx, st, 420, 850, 210);
   ctx.fillStyle = c;
   ctx.beginPath();
   ctx.moveTo(420, 150);
@@ -1005,6 +1030,7 @@ function whale(ctx: Ctx, rng: Rng, p: Palette) {
     c,
   );
   disc(ctx, 470, 150, 5, '#111');
+  ctx.restore();
   for (let i = 0; i < 4; i++) {
     const [b, f] = choose(rng, FISH_COLOURS);
     fish(ctx, between(rng, 480, 800), between(rng, 230, 290), 18, b, f);
@@ -1119,7 +1145,7 @@ export const ANIMALS: Subject[] = [
     categories: ['birds'],
     words: ['bird', 'birds', 'wings'],
     looks: [
-      { words: ['flock', 'flight', 'sunset'], palettes: WARM, draw: birdsFlock },
+      { words: ['flock', 'flight', 'sunset'], palettes: WARM, staged: true, draw: birdsFlock },
       {
         words: ['robin', 'branch', 'feathers'],
         palettes: ['pastel', 'green', 'yellow', 'blue'],
@@ -1153,8 +1179,13 @@ export const ANIMALS: Subject[] = [
     categories: ['ocean life'],
     words: ['ocean', 'sea', 'underwater'],
     looks: [
-      { words: ['fish', 'coral', 'reef'], palettes: ['blue', 'turquoise', 'teal'], draw: reef },
-      { words: ['whale', 'fish', 'deep'], palettes: ['blue', 'turquoise', 'teal'], draw: whale },
+      { words: ['fish', 'coral', 'reef'], palettes: ['blue', 'turquoise', 'teal'], staged: true, draw: reef },
+      {
+        words: ['whale', 'fish', 'deep'],
+        palettes: ['blue', 'turquoise', 'teal'],
+        staged: true,
+        draw: whale,
+      },
       {
         words: ['turtle', 'coral', 'reef'],
         palettes: ['blue', 'turquoise', 'teal'],

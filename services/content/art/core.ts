@@ -536,6 +536,38 @@ export function timeOf(p: Palette): TimeOfDay {
  * clear of the name's corner and inside the picture.
  */
 export function motifShift(st: Stage, centre: number, half: number): number {
-  const target = Math.min(DW - half - 10, Math.max(CALM.w + half * 0.8, st.x));
+  const lo = CALM.w + half * 0.8;
+  const hi = DW - half - 10;
+  const clamp = (x: number) => Math.min(hi, Math.max(lo, x));
+  // The centre place sits halfway between the left one, flush against the corner, and the right
+  // third, so the three differ even where the corner holds the left one back.
+  const target =
+    st.place === 'centre' ? clamp((lo + clamp(PLACE_X.right)) / 2 + (st.x - PLACE_X.centre)) : clamp(st.x);
   return target - centre;
+}
+
+/**
+ * How far to move a motif drawn between x0 and x1 across (its lowest point at low) to the stage's
+ * place: flush against the calm corner for "left" (into the left third when the motif stays above
+ * the corner), halfway there for "centre", where it was drawn for "right" and "panorama". It
+ * never moves rightwards and never into the corner of the profile picture and the name.
+ */
+export function placeShift(st: Stage, x0: number, x1: number, low = DH): number {
+  if (st.place === 'right' || st.place === 'panorama') return 0;
+  const nearest = low < CALM.y ? 60 : CALM.x + CALM.w + 12;
+  const half = (x1 - x0) / 2;
+  const aim = st.place === 'left' ? nearest : low < CALM.y ? DW / 2 - half : (nearest + x0) / 2;
+  return Math.min(0, aim - x0);
+}
+
+/**
+ * Moves what is drawn next, a motif drawn between x0 and x1 down to low, to the stage's place (see
+ * placeShift); for the panorama it shrinks towards its foot on the right, a wider view.
+ */
+export function placeMotif(ctx: Ctx, st: Stage, x0: number, x1: number, low = DH) {
+  ctx.translate(placeShift(st, x0, x1, low), 0);
+  if (st.place !== 'panorama') return;
+  ctx.translate(x1, low);
+  ctx.scale(0.78, 0.78);
+  ctx.translate(-x1, -low);
 }

@@ -3,6 +3,8 @@
 import {
   alpha,
   motifShift,
+  placeMotif,
+  placeShift,
   between,
   choose,
   DH,
@@ -18,6 +20,7 @@ import {
   type Ctx,
   type Palette,
   type Rng,
+  type Place,
   type Stage,
   type Subject,
 } from './core';
@@ -167,8 +170,9 @@ function drumKit(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
   ctx.restore();
 }
 
-function microphone(ctx: Ctx, rng: Rng, p: Palette) {
-  radial(ctx, mix(p.low, '#ffffff', 0.2), mix(p.top, '#000000', 0.7), 640, 110);
+function microphone(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
+  const dx = placeShift(st, 600, 680);
+  radial(ctx, mix(p.low, '#ffffff', 0.2), mix(p.top, '#000000', 0.7), 640 + dx, 110);
   scatter(
     ctx,
     rng,
@@ -176,6 +180,8 @@ function microphone(ctx: Ctx, rng: Rng, p: Palette) {
     (x, y, s) => disc(ctx, x, y, s, alpha(choose(rng, [p.accent, '#ffffff', p.low]), 0.35)),
     [4, 14],
   );
+  ctx.save();
+  placeMotif(ctx, st, 600, 680);
   line(
     ctx,
     [
@@ -217,6 +223,7 @@ function microphone(ctx: Ctx, rng: Rng, p: Palette) {
       alpha('#343a40', 0.4),
       1,
     );
+  ctx.restore();
   notes(ctx, rng, p.accent, 8);
 }
 
@@ -273,13 +280,24 @@ function notes(ctx: Ctx, rng: Rng, colour: string, n: number) {
     );
 }
 
-function dancePop(ctx: Ctx, rng: Rng, p: Palette) {
+// The disco ball and the dancers under it, by the stage's place.
+const DANCE: Record<Place, { ball: number; dancers: number[] }> = {
+  left: { ball: 560, dancers: [470, 565, 660] },
+  centre: { ball: 620, dancers: [480, 700, 790] },
+  right: { ball: 650, dancers: [500, 600, 790] },
+  panorama: { ball: 720, dancers: [470, 545, 625, 790] },
+};
+
+function dancePop(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
+  const { ball, dancers } = DANCE[st.place];
   const g = ctx.createLinearGradient(0, 0, DW, DH);
   g.addColorStop(0, mix(p.top, '#10002b', 0.3));
   g.addColorStop(1, p.low);
   ctx.fillStyle = g;
   ctx.fillRect(0, 0, DW, DH);
   // A disco ball.
+  ctx.save();
+  ctx.translate(ball - 650, 0);
   line(
     ctx,
     [
@@ -314,13 +332,13 @@ function dancePop(ctx: Ctx, rng: Rng, p: Palette) {
     );
   }
   ctx.restore();
+  ctx.restore();
   // Dancers of the kit, dark against the lights, arms up.
-  for (const [x, h, pose] of [
-    [500, 130, 'cheer'],
-    [600, 118, 'wave'],
-    [790, 136, 'cheer'],
-  ] as const)
-    person(ctx, x, DH + 4, h, { ...somebody(rng), pose, silhouette: '#0b0b12' });
+  const poses = ['cheer', 'wave', 'cheer', 'hip'] as const;
+  const heights = [130, 118, 136, 124];
+  dancers.forEach((x, i) =>
+    person(ctx, x, DH + 4, heights[i], { ...somebody(rng), pose: poses[i], silhouette: '#0b0b12' }),
+  );
 }
 
 function saxophone(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
@@ -385,7 +403,7 @@ function pianoKeys(ctx: Ctx, rng: Rng, p: Palette) {
   notes(ctx, rng, p.accent, 6);
 }
 
-function djDecks(ctx: Ctx, rng: Rng, p: Palette) {
+function djDecks(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
   ctx.fillStyle = mix(p.top, '#000000', 0.8);
   ctx.fillRect(0, 0, DW, DH);
   // Equaliser bars.
@@ -397,6 +415,8 @@ function djDecks(ctx: Ctx, rng: Rng, p: Palette) {
       ctx.fillRect(i * 20 + 4, 200 - y, 14, 6);
     }
   }
+  ctx.save();
+  placeMotif(ctx, st, 470, 830, 305);
   ctx.fillStyle = '#1b1b1b';
   ctx.fillRect(470, 215, 360, 90);
   for (const x of [545, 755]) {
@@ -414,6 +434,7 @@ function djDecks(ctx: Ctx, rng: Rng, p: Palette) {
     ctx.fillStyle = '#adb5bd';
     ctx.fillRect(620 + i * 18, 230 + (i % 2) * 20, 8, 20);
   }
+  ctx.restore();
 }
 
 export function vinyl(ctx: Ctx, x: number, y: number, r: number, label: string) {
@@ -429,14 +450,17 @@ export function vinyl(ctx: Ctx, x: number, y: number, r: number, label: string) 
   disc(ctx, x, y, r * 0.04, '#111');
 }
 
-function synthWave(ctx: Ctx, rng: Rng, p: Palette) {
+function synthWave(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
   const g = ctx.createLinearGradient(0, 0, 0, DH);
   g.addColorStop(0, '#10002b');
   g.addColorStop(0.6, mix(p.top, '#7209b7', 0.5));
   g.addColorStop(1, '#f72585');
   ctx.fillStyle = g;
   ctx.fillRect(0, 0, DW, DH);
+  ctx.save();
+  placeMotif(ctx, st, 540, 760, 240);
   vinyl(ctx, 650, 150, 110, choose(rng, ['#f72585', '#4cc9f0', '#ffd166']));
+  ctx.restore();
   ctx.fillStyle = '#10002b';
   ctx.fillRect(0, 240, DW, 80);
   for (let i = 0; i < 12; i++)
@@ -461,7 +485,7 @@ function synthWave(ctx: Ctx, rng: Rng, p: Palette) {
     );
 }
 
-function violin(ctx: Ctx, rng: Rng, p: Palette) {
+function violin(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
   radial(ctx, mix(p.light, '#ffffff', 0.2), mix(p.low, p.top, 0.6));
   // The staff across the cover with notes on it.
   for (let i = 0; i < 5; i++)
@@ -476,6 +500,8 @@ function violin(ctx: Ctx, rng: Rng, p: Palette) {
     );
   for (let i = 0; i < 8; i++)
     note(ctx, 40 + i * 100 + between(rng, -10, 10), 100 - (i % 4) * 10, 24, alpha(p.ink, 0.7), i % 3 === 0);
+  ctx.save();
+  placeMotif(ctx, st, 580, 820);
   ctx.save();
   ctx.translate(660, 190);
   ctx.rotate(-0.5);
@@ -516,6 +542,7 @@ function violin(ctx: Ctx, rng: Rng, p: Palette) {
     '#5c3b1e',
     4,
   );
+  ctx.restore();
 }
 
 export const MUSIC: Subject[] = [
@@ -541,9 +568,15 @@ export const MUSIC: Subject[] = [
       {
         words: ['microphone', 'singer', 'stage'],
         palettes: ['purple', 'pink', 'blue', 'red'],
+        staged: true,
         draw: microphone,
       },
-      { words: ['disco', 'dancers', 'lights'], palettes: ['purple', 'pink', 'blue'], draw: dancePop },
+      {
+        words: ['disco', 'dancers', 'lights'],
+        palettes: ['purple', 'pink', 'blue'],
+        staged: true,
+        draw: dancePop,
+      },
     ],
   },
   {
@@ -565,8 +598,18 @@ export const MUSIC: Subject[] = [
     categories: ['electronic'],
     words: ['electronic', 'dj', 'beats'],
     looks: [
-      { words: ['decks', 'equaliser', 'neon'], palettes: ['purple', 'blue', 'black'], draw: djDecks },
-      { words: ['vinyl', 'record', 'neon'], palettes: ['purple', 'pink', 'blue'], draw: synthWave },
+      {
+        words: ['decks', 'equaliser', 'neon'],
+        palettes: ['purple', 'blue', 'black'],
+        staged: true,
+        draw: djDecks,
+      },
+      {
+        words: ['vinyl', 'record', 'neon'],
+        palettes: ['purple', 'pink', 'blue'],
+        staged: true,
+        draw: synthWave,
+      },
     ],
   },
   {
@@ -574,7 +617,12 @@ export const MUSIC: Subject[] = [
     categories: ['classical'],
     words: ['classical', 'orchestra', 'notes'],
     looks: [
-      { words: ['violin', 'bow', 'staff'], palettes: ['golden', 'pastel', 'yellow', 'orange'], draw: violin },
+      {
+        words: ['violin', 'bow', 'staff'],
+        palettes: ['golden', 'pastel', 'yellow', 'orange'],
+        staged: true,
+        draw: violin,
+      },
       { words: ['piano', 'keys', 'elegant'], palettes: ['black', 'blue', 'golden'], draw: pianoKeys },
     ],
   },

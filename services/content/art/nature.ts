@@ -2,7 +2,9 @@
 
 import {
   alpha,
+  contactShadow,
   motifShift,
+  placeShift,
   between,
   choose,
   cloud,
@@ -151,9 +153,16 @@ export function cactus(ctx: Ctx, x: number, base: number, h: number, colour: str
   ctx.fill();
 }
 
-function desert(ctx: Ctx, rng: Rng, p: Palette, withCactus: boolean) {
+function desert(ctx: Ctx, rng: Rng, p: Palette, withCactus: boolean, st: Stage) {
   sky(ctx, p, DH * 0.7);
-  sun(ctx, between(rng, 480, 730), between(rng, 60, 120), between(rng, 28, 40), p.light);
+  // A motif on the left of the free side takes the sun to the right, and the other way round.
+  const sunX =
+    st.place === 'left'
+      ? between(rng, 660, 780)
+      : st.place === 'centre'
+        ? between(rng, 420, 500)
+        : between(rng, 480, 730);
+  sun(ctx, sunX, between(rng, 60, 120), between(rng, 28, 40), p.light);
   const sand = choose(rng, [
     ['#f4c27a', '#d98a4e', '#a65a35'],
     ['#f1d3a1', '#d6a96a', '#9c6b3c'],
@@ -180,15 +189,21 @@ function desert(ctx: Ctx, rng: Rng, p: Palette, withCactus: boolean) {
     ctx.fill();
   }
   if (withCactus) {
-    cactus(ctx, between(rng, 640, 760), DH - 20, between(rng, 130, 170), '#2f5d3a');
-    cactus(ctx, between(rng, 480, 560), DH - 50, between(rng, 60, 80), '#3f6f48');
+    const big = { left: 520, centre: 600, right: 700, panorama: 760 }[st.place] + between(rng, -40, 40);
+    const small = st.place === 'right' ? between(rng, 480, 560) : big + between(rng, 110, 170);
+    const h = between(rng, 130, 170) * (st.place === 'panorama' ? 0.7 : 1);
+    contactShadow(ctx, big + 8, DH - 20, h * 0.35, 6, 0.28);
+    cactus(ctx, big, DH - 20, h, '#2f5d3a');
+    contactShadow(ctx, small + 4, DH - 50, 22, 4, 0.22);
+    cactus(ctx, small, DH - 50, between(rng, 60, 80), '#3f6f48');
   }
 }
 
-function lake(ctx: Ctx, rng: Rng, p: Palette, boat: boolean) {
+function lake(ctx: Ctx, rng: Rng, p: Palette, boat: boolean, st: Stage) {
   const horizon = 190;
   sky(ctx, p, horizon);
-  const sx = between(rng, 480, 720);
+  const bx = between(rng, 560, 700) + (boat ? placeShift(st, 500, 750) : 0);
+  const sx = boat && st.place !== 'right' ? between(rng, 620, 780) : between(rng, 480, 720);
   sun(ctx, sx, between(rng, 60, 120), 22, p.light);
   ctx.save();
   ridge(ctx, rng, 150, 40, mix(p.low, p.ink, 0.45));
@@ -212,7 +227,6 @@ function lake(ctx: Ctx, rng: Rng, p: Palette, boat: boolean) {
       1.2,
     );
   if (boat) {
-    const bx = between(rng, 560, 700);
     poly(
       ctx,
       [
@@ -250,7 +264,8 @@ function pinesLine(ctx: Ctx, rng: Rng, base: number, colour: string) {
   for (let x = -10; x < DW + 10; x += between(rng, 8, 20)) pine(ctx, x, base, between(rng, 24, 50), colour);
 }
 
-function sunset(ctx: Ctx, rng: Rng, p: Palette, overSea: boolean) {
+function sunset(ctx: Ctx, rng: Rng, p: Palette, overSea: boolean, st?: Stage) {
+  const dx = st && !overSea ? placeShift(st, 500, 840) : 0;
   const horizon = overSea ? 200 : 240;
   const g = ctx.createLinearGradient(0, 0, 0, horizon);
   g.addColorStop(0, mix(p.top, '#1b1035', 0.45));
@@ -258,7 +273,7 @@ function sunset(ctx: Ctx, rng: Rng, p: Palette, overSea: boolean) {
   g.addColorStop(1, p.low);
   ctx.fillStyle = g;
   ctx.fillRect(0, 0, DW, DH);
-  const sx = between(rng, 480, 700);
+  const sx = between(rng, 480, 700) + dx * 0.5;
   sun(ctx, sx, horizon - 18, 46, mix(p.light, '#fff2b0', 0.5));
   for (let i = 0; i < 4; i++) {
     const y = between(rng, 50, horizon - 60);
@@ -283,7 +298,8 @@ function sunset(ctx: Ctx, rng: Rng, p: Palette, overSea: boolean) {
   } else {
     ridge(ctx, rng, horizon, 16, mix(p.top, '#1b1020', 0.6));
     ground(ctx, rng, 275, '#1b1020', 12);
-    for (let i = 0; i < 3; i++) pine(ctx, between(rng, 520, 820), DH - 30, between(rng, 60, 110), '#1b1020');
+    for (let i = 0; i < 3; i++)
+      pine(ctx, between(rng, 520, 820) + dx, DH - 30, between(rng, 60, 110), '#1b1020');
   }
 }
 
@@ -339,7 +355,12 @@ function night(ctx: Ctx, rng: Rng, p: Palette, kind: 'moon' | 'galaxy' | 'aurora
   for (let x = 0; x < DW; x += between(rng, 14, 40)) pine(ctx, x, DH - 6, between(rng, 40, 80), '#03050f');
 }
 
-function cloudsSky(ctx: Ctx, rng: Rng, p: Palette, rainbow: boolean, storm: boolean) {
+function cloudsSky(ctx: Ctx, rng: Rng, p: Palette, rainbow: boolean, storm: boolean, st?: Stage) {
+  const rx = 620 + (st ? placeShift(st, 600, 640, 280) : 0);
+  // The rainbow's foot stays clear of the name: smaller when it stands further left.
+  const [bowX, bowR] = { left: [610, 175], centre: [650, 205], right: [720, 240], panorama: [620, 230] }[
+    st?.place ?? 'panorama'
+  ];
   if (storm) {
     vertical2(ctx, '#2b2f3a', '#6b7285');
   } else sky(ctx, p, DH);
@@ -349,7 +370,7 @@ function cloudsSky(ctx: Ctx, rng: Rng, p: Palette, rainbow: boolean, storm: bool
       ctx.strokeStyle = alpha(c, 0.75);
       ctx.lineWidth = 11;
       ctx.beginPath();
-      ctx.arc(620, 330, 230 - i * 11, Math.PI, 0);
+      ctx.arc(bowX, 330, bowR - i * 11, Math.PI, 0);
       ctx.stroke();
     });
   }
@@ -366,10 +387,10 @@ function cloudsSky(ctx: Ctx, rng: Rng, p: Palette, rainbow: boolean, storm: bool
     line(
       ctx,
       [
-        [640, 120],
-        [610, 190],
-        [640, 190],
-        [600, 280],
+        [rx + 20, 120],
+        [rx - 10, 190],
+        [rx + 20, 190],
+        [rx - 20, 280],
       ],
       '#fff7b0',
       5,
@@ -485,18 +506,23 @@ export function butterfly(ctx: Ctx, x: number, y: number, s: number, colour: str
 
 const FLOWER_COLOURS = ['#e63946', '#ff8fab', '#ffb703', '#9b5de5', '#f15bb5', '#ffffff', '#fb8500'];
 
-function meadow(ctx: Ctx, rng: Rng, p: Palette, kind: 'tulips' | 'daisies' | 'sunflowers') {
+function meadow(ctx: Ctx, rng: Rng, p: Palette, kind: 'tulips' | 'daisies' | 'sunflowers', st?: Stage) {
   sky(ctx, p, DH * 0.7);
   for (let i = 0; i < 3; i++)
     cloud(ctx, rng, between(rng, 0, DW), between(rng, 30, 90), between(rng, 14, 26), alpha('#ffffff', 0.7));
   ground(ctx, rng, 215, '#86b86b', 15);
   ground(ctx, rng, 250, '#5e9a4f', 12);
-  const count = kind === 'sunflowers' ? 7 : 26;
+  // Sunflowers stand in a row: the whole free side, or a smaller clump at the stage's place.
+  const row = st
+    ? { left: [460, 4], centre: [560, 4], right: [440, 7], panorama: [620, 4] }[st.place]
+    : [440, 7];
+  const count = kind === 'sunflowers' ? row[1] : 26;
   for (let i = 0; i < count; i++) {
-    const x = kind === 'sunflowers' ? 440 + i * 62 + between(rng, -10, 10) : between(rng, 0, DW);
+    const x = kind === 'sunflowers' ? row[0] + i * 62 + between(rng, -10, 10) : between(rng, 0, DW);
     const calm = x < 430;
     const base = DH - between(rng, 0, 40);
-    const h = kind === 'sunflowers' ? between(rng, 150, 210) : between(rng, 50, calm ? 70 : 120);
+    const small = kind === 'sunflowers' && st?.place === 'panorama' ? 0.7 : 1;
+    const h = kind === 'sunflowers' ? between(rng, 150, 210) * small : between(rng, 50, calm ? 70 : 120);
     if (kind === 'tulips') tulip(ctx, x, base, h, choose(rng, FLOWER_COLOURS));
     else if (kind === 'sunflowers') sunflower(ctx, x, base, h);
     else {
@@ -521,19 +547,20 @@ function meadow(ctx: Ctx, rng: Rng, p: Palette, kind: 'tulips' | 'daisies' | 'su
   }
 }
 
-function bouquet(ctx: Ctx, rng: Rng, p: Palette) {
+function bouquet(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
+  const dx = placeShift(st, 470, 850);
   const g = ctx.createLinearGradient(0, 0, DW, DH);
   g.addColorStop(0, p.light);
   g.addColorStop(1, mix(p.low, '#ffffff', 0.4));
   ctx.fillStyle = g;
   ctx.fillRect(0, 0, DW, DH);
   for (let i = 0; i < 22; i++) {
-    const x = between(rng, 470, 830);
+    const x = between(rng, 470, 830) + dx;
     const y = between(rng, 20, 300);
     ellipse(ctx, x + 20, y + 14, 22, 9, choose(rng, ['#6a994e', '#a7c957', '#386641']), rng() * TAU);
   }
   for (let i = 0; i < 16; i++) {
-    const x = between(rng, 480, 820);
+    const x = between(rng, 480, 820) + dx;
     const y = between(rng, 30, 290);
     const c = choose(rng, FLOWER_COLOURS);
     if (rng() < 0.5) rose(ctx, x, y, between(rng, 22, 36), c);
@@ -767,26 +794,35 @@ export function snowman(ctx: Ctx, x: number, base: number, s: number, scarf: str
   for (const k of [1.05, 1.2, 1.35]) disc(ctx, x, base - s * k, s * 0.03, '#222');
 }
 
-function winterScene(ctx: Ctx, rng: Rng, p: Palette, withSnowman: boolean) {
+function winterScene(ctx: Ctx, rng: Rng, p: Palette, withSnowman: boolean, st: Stage) {
   sky(ctx, { ...p, low: mix(p.low, '#ffffff', 0.5) }, DH);
   ground(ctx, rng, 230, '#e9f1fa', 15);
   ground(ctx, rng, 265, '#ffffff', 10);
+  // A stand of pines across the free side, or a closer clump at the stage's place.
+  const [a, b] = { left: [450, 640], centre: [540, 760], right: [440, 840], panorama: [640, 840] }[st.place];
   for (let i = 0; i < 6; i++)
     pine(
       ctx,
-      between(rng, 440, 840),
+      between(rng, a, b),
       250 + between(rng, 0, 20),
       between(rng, 70, 130),
       choose(rng, ['#1b4332', '#2d6a4f', '#23412f']),
     );
   if (withSnowman)
-    snowman(ctx, between(rng, 560, 720), 300, 80, choose(rng, ['#d62828', '#1d4e89', '#f77f00']));
+    snowman(
+      ctx,
+      (a + b) / 2 + between(rng, -50, 50),
+      300,
+      80,
+      choose(rng, ['#d62828', '#1d4e89', '#f77f00']),
+    );
   scatter(ctx, rng, 140, (x, y, s) => disc(ctx, x, y, s, alpha('#ffffff', 0.9)), [1, 3]);
 }
 
-function snowflakes(ctx: Ctx, rng: Rng, p: Palette) {
+function snowflakes(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
   radial(ctx, mix(p.low, '#ffffff', 0.3), mix(p.top, '#0b1f3a', 0.3));
-  snowflake(ctx, 660, 150, 100, alpha('#ffffff', 0.95));
+  const [fx, fr] = { left: [540, 90], centre: [620, 110], right: [680, 100], panorama: [740, 70] }[st.place];
+  snowflake(ctx, fx, 150, fr, alpha('#ffffff', 0.95));
   scatter(ctx, rng, 40, (x, y, s) => snowflake(ctx, x, y, s, alpha('#ffffff', 0.8)), [6, 22]);
 }
 
@@ -936,8 +972,11 @@ function harbour(ctx: Ctx, rng: Rng, p: Palette) {
     );
 }
 
-function fjord(ctx: Ctx, rng: Rng, p: Palette) {
+function fjord(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
   const horizon = 215;
+  // The high peak, and the red house on the shore on the side with more room.
+  const px = { left: 500, centre: 560, right: 600, panorama: 720 }[st.place];
+  const hx = st.place === 'left' ? between(rng, 680, 740) : between(rng, 460, 520);
   sky(ctx, p, horizon);
   poly(
     ctx,
@@ -952,10 +991,10 @@ function fjord(ctx: Ctx, rng: Rng, p: Palette) {
   poly(
     ctx,
     [
-      [420, horizon],
-      [600, 50],
-      [700, 110],
-      [DW, 60],
+      [px - 180, horizon],
+      [px, 50],
+      [px + 100, 110],
+      [Math.max(DW, px + 250), 60],
       [DW, horizon],
     ],
     mix(p.ink, '#3b4a5a', 0.3),
@@ -963,10 +1002,10 @@ function fjord(ctx: Ctx, rng: Rng, p: Palette) {
   poly(
     ctx,
     [
-      [560, 95],
-      [600, 50],
-      [650, 80],
-      [620, 95],
+      [px - 40, 95],
+      [px, 50],
+      [px + 50, 80],
+      [px + 20, 95],
     ],
     '#ffffff',
   );
@@ -979,8 +1018,7 @@ function fjord(ctx: Ctx, rng: Rng, p: Palette) {
     ],
     '#ffffff',
   );
-  waterBelow(ctx, rng, p, horizon, 500);
-  const hx = between(rng, 460, 520);
+  waterBelow(ctx, rng, p, horizon, hx + 17);
   ctx.fillStyle = '#b23a48';
   ctx.fillRect(hx, horizon - 22, 34, 22);
   poly(
@@ -1056,10 +1094,15 @@ export const NATURE: Subject[] = [
     looks: [
       {
         words: ['cactus', 'heat', 'dry'],
+        staged: true,
         palettes: ['orange', 'golden', 'blue', 'turquoise'],
-        draw: (c, r, p) => desert(c, r, p, true),
+        draw: (c, r, p, st) => desert(c, r, p, true, st),
       },
-      { words: ['sunset', 'dunes', 'warm'], palettes: WARM, draw: (c, r, p) => desert(c, r, p, false) },
+      {
+        words: ['sunset', 'dunes', 'warm'],
+        palettes: WARM,
+        draw: (c, r, p, st) => desert(c, r, p, false, st),
+      },
     ],
   },
   {
@@ -1067,8 +1110,13 @@ export const NATURE: Subject[] = [
     categories: ['lakes & rivers'],
     words: ['lake', 'water', 'reflection'],
     looks: [
-      { words: ['pine', 'calm', 'shore'], palettes: DAY, draw: (c, r, p) => lake(c, r, p, false) },
-      { words: ['boat', 'sailing', 'sunset'], palettes: WARM, draw: (c, r, p) => lake(c, r, p, true) },
+      { words: ['pine', 'calm', 'shore'], palettes: DAY, draw: (c, r, p, st) => lake(c, r, p, false, st) },
+      {
+        words: ['boat', 'sailing', 'sunset'],
+        palettes: WARM,
+        staged: true,
+        draw: (c, r, p, st) => lake(c, r, p, true, st),
+      },
     ],
   },
   {
@@ -1080,7 +1128,8 @@ export const NATURE: Subject[] = [
       {
         words: ['hills', 'evening', 'silhouette'],
         palettes: WARM,
-        draw: (c, r, p) => sunset(c, r, p, false),
+        staged: true,
+        draw: (c, r, p, st) => sunset(c, r, p, false, st),
       },
     ],
   },
@@ -1099,7 +1148,12 @@ export const NATURE: Subject[] = [
     categories: ['clouds'],
     words: ['clouds', 'sky'],
     looks: [
-      { words: ['rainbow', 'sunny'], palettes: DAY, draw: (c, r, p) => cloudsSky(c, r, p, true, false) },
+      {
+        words: ['rainbow', 'sunny'],
+        palettes: DAY,
+        staged: true,
+        draw: (c, r, p, st) => cloudsSky(c, r, p, true, false, st),
+      },
       {
         words: ['fluffy', 'heaven', 'cloudy'],
         palettes: [...DAY, 'pink'],
@@ -1108,7 +1162,8 @@ export const NATURE: Subject[] = [
       {
         words: ['storm', 'rain', 'lightning'],
         palettes: ['black'],
-        draw: (c, r, p) => cloudsSky(c, r, p, false, true),
+        staged: true,
+        draw: (c, r, p, st) => cloudsSky(c, r, p, false, true, st),
       },
     ],
   },
@@ -1122,11 +1177,13 @@ export const NATURE: Subject[] = [
       {
         words: ['sunflower', 'field', 'summer'],
         palettes: ['blue', 'turquoise'],
-        draw: (c, r, p) => meadow(c, r, p, 'sunflowers'),
+        staged: true,
+        draw: (c, r, p, st) => meadow(c, r, p, 'sunflowers', st),
       },
       {
         words: ['rose', 'bouquet', 'petals'],
         palettes: ['pink', 'pastel', 'yellow', 'green'],
+        staged: true,
         draw: bouquet,
       },
     ],
@@ -1160,7 +1217,8 @@ export const NATURE: Subject[] = [
       {
         words: ['sunflower', 'field'],
         palettes: ['blue', 'turquoise'],
-        draw: (c, r, p) => meadow(c, r, p, 'sunflowers'),
+        staged: true,
+        draw: (c, r, p, st) => meadow(c, r, p, 'sunflowers', st),
       },
     ],
   },
@@ -1189,16 +1247,19 @@ export const NATURE: Subject[] = [
       {
         words: ['snowman', 'pine', 'scarf'],
         palettes: ['blue', 'teal', 'purple', 'pastel'],
-        draw: (c, r, p) => winterScene(c, r, p, true),
+        staged: true,
+        draw: (c, r, p, st) => winterScene(c, r, p, true, st),
       },
       {
         words: ['pine', 'forest', 'frost'],
         palettes: ['blue', 'teal', 'pink'],
-        draw: (c, r, p) => winterScene(c, r, p, false),
+        staged: true,
+        draw: (c, r, p, st) => winterScene(c, r, p, false, st),
       },
       {
         words: ['snowflake', 'frost', 'ice'],
         palettes: ['blue', 'teal', 'purple', 'turquoise'],
+        staged: true,
         draw: snowflakes,
       },
     ],
@@ -1209,7 +1270,7 @@ export const NATURE: Subject[] = [
     words: ['arctic', 'north', 'snow'],
     looks: [
       { words: ['aurora', 'night', 'stars'], palettes: NIGHT, draw: (c, r, p) => night(c, r, p, 'aurora') },
-      { words: ['fjord', 'mountain', 'water'], palettes: DAY, draw: fjord },
+      { words: ['fjord', 'mountain', 'water'], palettes: DAY, staged: true, draw: fjord },
       {
         words: ['mountain', 'alpine', 'peak'],
         palettes: ['blue', 'teal', 'pastel'],
