@@ -2,12 +2,7 @@
 // outline, agrees to the terms and sends it in; the app renders it at cover size, sends it under a
 // random upload id and asks the content service every second how far it has got.
 
-import {
-  getBackfaceCoverCustomImageHeight,
-  getBackfaceCoverCustomImageUrl,
-  getBackfaceCoverCustomImageWidth,
-  getProfilePictureDimensions,
-} from '../composer/geometry';
+import { getProfilePictureDimensions } from '../composer/geometry';
 import { coverLayerId, timelineLayersMarkup } from '../composer/timeline';
 import { attachImageGesture } from '../composer/gestures';
 import { pickPhotoFor } from '../composer/personalise';
@@ -26,7 +21,13 @@ import { state, transpGif } from '../shell/state';
 import { consumeMoved } from '../shell/touch';
 import { appElement, UINavigateBack, UINavigateToNextView } from '../shell/views';
 import { afterTransition, animateBar, settleWithin, setUpBar, uploadStepTimeoutMs } from './upload-progress';
-import { NO_PHOTO, sizeFromAttribute } from './cover-source';
+import {
+  getBackfaceCoverCustomImageHeight,
+  getBackfaceCoverCustomImageUrl,
+  getBackfaceCoverCustomImageWidth,
+  NO_PHOTO,
+  sizeFromAttribute,
+} from './cover-source';
 import { progressBlockHTML } from './upload-page';
 
 export const P = 'uploadYourOwnPage';
