@@ -36,6 +36,7 @@ import {
   sun,
   TAU,
   WARM,
+  nameCornerFade,
 } from './core';
 
 // --- cats ---------------------------------------------------------------------------------------
@@ -260,7 +261,7 @@ function catPattern(ctx: Ctx, rng: Rng, p: Palette) {
   for (let y = 40; y < DH + 40; y += 80)
     for (let x = (y / 80) % 2 ? 60 : 20; x < DW + 40; x += 90, i++) {
       ctx.save();
-      ctx.globalAlpha = x < 430 && y > 170 ? 0.3 : 1;
+      ctx.globalAlpha = nameCornerFade(x, y);
       if (i % 2) catFace(ctx, x, y, 24, choose(rng, FUR), rng() < 0.5);
       else catSitting(ctx, x, y + 30, 60, p.ink);
       ctx.restore();

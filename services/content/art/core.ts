@@ -632,3 +632,12 @@ export function shadeBall(ctx: Ctx, x: number, y: number, r: number, depth = 0.3
   ctx.fillRect(x - r, y - r, r * 2, r * 2);
   ctx.restore();
 }
+
+/**
+ * How strongly a repeated motif prints at (x, y): faint in the name's corner, rising over a cell or
+ * so beyond it, so the faint patch has no hard edge.
+ */
+export function nameCornerFade(x: number, y: number, faint = 0.3): number {
+  const beyond = Math.min(1, Math.max(Math.max(0, x - 400) / 240, Math.max(0, 190 - y) / 140));
+  return faint + (1 - faint) * beyond * beyond * (3 - 2 * beyond);
+}

@@ -18,6 +18,7 @@ import {
   type Rng,
   type Stage,
   type Subject,
+  nameCornerFade,
 } from './core';
 
 /** Five-colour ramps that go with each palette, for the patterned pictures. */
@@ -291,7 +292,7 @@ function floral(ctx: Ctx, rng: Rng, p: Palette) {
   for (let y = 20; y < DH + 40; y += 56)
     for (let x = (y / 56) % 2 ? 30 : 0; x < DW + 40; x += 60) {
       ctx.save();
-      ctx.globalAlpha = x < 430 && y > 170 ? 0.35 : 1;
+      ctx.globalAlpha = nameCornerFade(x, y, 0.35);
       ctx.fillStyle = alpha('#6a994e', 0.8);
       ctx.beginPath();
       ctx.ellipse(x + 20, y + 16, 12, 5, 0.6, 0, TAU);

@@ -36,6 +36,7 @@ import {
   stars,
   type Subject,
   TAU,
+  nameCornerFade,
 } from './core';
 
 import { pumpkinSmall, rose, snowflake, snowman } from './nature';
@@ -608,7 +609,7 @@ function eggPattern(ctx: Ctx, rng: Rng, p: Palette) {
   for (let y = 30; y < DH + 30; y += 70)
     for (let x = (y / 70) % 2 ? 40 : 0; x < DW + 40; x += 75) {
       ctx.save();
-      ctx.globalAlpha = x < 430 && y > 170 ? 0.3 : 1;
+      ctx.globalAlpha = nameCornerFade(x, y);
       egg(ctx, rng, x, y, 24, choose(rng, EGG_COLOURS));
       ctx.restore();
     }

@@ -25,6 +25,7 @@ import {
   type Place,
   type Stage,
   type Subject,
+  nameCornerFade,
 } from './core';
 
 function table(ctx: Ctx, rng: Rng, p: Palette) {
@@ -418,7 +419,7 @@ function fruitPattern(ctx: Ctx, rng: Rng, p: Palette) {
   for (let y = 40; y < DH + 40; y += 85)
     for (let x = (y / 85) % 2 ? 50 : 0; x < DW + 40; x += 100, i++) {
       ctx.save();
-      ctx.globalAlpha = x < 430 && y > 170 ? 0.3 : 1;
+      ctx.globalAlpha = nameCornerFade(x, y);
       const k = i % 3;
       if (k === 0) citrus(ctx, x, y, 30, '#f9c74f', '#ffe066');
       else if (k === 1) watermelon(ctx, rng, x, y - 10, 34, between(rng, -0.4, 0.4));
