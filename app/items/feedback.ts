@@ -32,7 +32,12 @@ function toastElement(): HTMLElement {
 }
 
 /** Above the foot bar of the screen shown (a preview page's like and favourite bar), so it hides no control. */
-function placeToast(el: HTMLElement, above?: HTMLElement | null): void {
+function placeToast(el: HTMLElement, above?: HTMLElement | null, atTop = false): void {
+  el.classList.toggle('at_top', atTop);
+  if (atTop) {
+    el.style.bottom = '';
+    return;
+  }
   const bar =
     above ?? qsa('view[ui-navigation-status^="current"] .menu_actions').find((b) => b.offsetHeight > 0);
   const foot = appElement().getBoundingClientRect().bottom;
@@ -44,9 +49,10 @@ function placeToast(el: HTMLElement, above?: HTMLElement | null): void {
 
 /**
  * Shows a short confirmation for a moment and has it read out. `above`: what it stands just above,
- * given when its screen is still on its way in; the toast then leaves with that screen.
+ * given when its screen is still on its way in; the toast then leaves with that screen. `atTop`: over
+ * the top bar instead, for a hint about what the screen's middle and foot hold.
  */
-export function toast(text: string, ms = TOAST_MS, above?: HTMLElement | null): void {
+export function toast(text: string, ms = TOAST_MS, above?: HTMLElement | null, atTop = false): void {
   const el = toastElement();
   ownerView = above?.closest('view')?.id;
   if (!watching) {
@@ -63,7 +69,7 @@ export function toast(text: string, ms = TOAST_MS, above?: HTMLElement | null): 
   const shown = (current = text);
   requestAnimationFrame(() => {
     if (current !== shown) return; // taken away, or another came, meanwhile
-    placeToast(el, above);
+    placeToast(el, above, atTop);
     el.textContent = text;
     el.classList.add('shown');
   });
