@@ -12,7 +12,8 @@
 //
 // Usage: npm run bench (builds first). BENCH_RUNS=n sets the number of start-up pairs per identity
 // (default 9), BENCH_UPLOADS=n the upload runs per identity (default 3). Writes bench/RESULTS.md and
-// keeps the last runs' summaries in bench/runs.json for the spread.
+// keeps the last runs' summaries in bench/runs.json for the spread. BENCH_ONLY=photo runs the photo
+// section alone (it replaces only its own section of RESULTS.md).
 
 import { chromium, type Browser, type Page } from '@playwright/test';
 import { cpSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
@@ -35,6 +36,7 @@ const TARGET_RATIO = 1.1;
 const TARGET_UPLOAD_RATIO = 1.2;
 const TARGET_KEYUP_MS = 5;
 const UPLOADS = Math.max(1, Number(process.env.BENCH_UPLOADS ?? 3));
+const ONLY = process.env.BENCH_ONLY ?? '';
 const IDENTITIES = (process.env.BENCH_IDENTITIES ?? 'iphone,android').split(',') as DeviceName[];
 /** The usual mobile audit's Slow 4G as the browser applies it, and a CPU four times slower. */
 const NETWORK = { offline: false, latency: 562.5, downloadThroughput: 180_000, uploadThroughput: 84_375 };
@@ -170,6 +172,12 @@ async function main(): Promise<void> {
       ],
     });
     closers.unshift(() => browser.close());
+    const origins = { app: d.appOrigin, facebook: d.facebookWebOrigin, catalogue: settings.catalogURL };
+    if (ONLY === 'photo') {
+      await runPhotoBench(browser, origins);
+      return;
+    }
+    if (ONLY) throw new Error(`BENCH_ONLY=${ONLY}: only "photo" runs alone`);
     const appURL = `${d.appOrigin}/`;
     const floorURL = (cover: string) =>
       `${d.appOrigin}/bench-floor.html?catalogue=${encodeURIComponent(settings.catalogURL)}&cover=${encodeURIComponent(cover)}`;
@@ -191,7 +199,6 @@ async function main(): Promise<void> {
       }
     }
 
-    const origins = { app: d.appOrigin, facebook: d.facebookWebOrigin, catalogue: settings.catalogURL };
     const photo = resolve(root, 'app/images/cover_template.png');
     const uploads: Record<string, UploadRun[]> = { iphone: [], android: [] };
     for (let i = 0; i < UPLOADS; i++)

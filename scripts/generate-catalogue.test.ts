@@ -296,7 +296,9 @@ describe('variety of the shipped pictures', () => {
     const a = planArt(subject, seed, variant);
     return {
       plan: `${a.subject.key}/${a.look}/${a.palette.name}`,
-      layout: `${a.subject.key}/${a.look}/${a.stage.place}`,
+      // A look that does not place its motif itself is framed by a camera alone: its places are
+      // one layout.
+      layout: `${a.subject.key}/${a.look}/${a.subject.looks[a.look].staged ? a.stage.place : 'framed'}`,
     };
   };
 

@@ -102,12 +102,12 @@ test('a name with markup stays text in the back label and the title after a tab 
   await expect(tile).toHaveAttribute('src', /^http/);
   await press(page, '#categoryContentPage .panel-content > .forward');
   await expect(status(page, 'contentPreviewPage')).toHaveAttribute('ui-navigation-status', 'current');
-  await expect(page.locator('#backNav label')).toHaveText('Bold p...');
+  await expect(page.locator('#backNav label')).toHaveText('Bold picks');
 
   await tapTab(page, 'homeTab');
   await tapTab(page, 'topicsTab');
   await expect(title(page)).toHaveText('Preview');
-  await expect(page.locator('#backNav label')).toHaveText('Bold p...');
+  await expect(page.locator('#backNav label')).toHaveText('Bold picks');
   await press(page, '#backNav');
   await expect(status(page, 'categoryContentPage')).toHaveAttribute('ui-navigation-status', 'current');
   await expect(title(page)).toHaveText('Bold picks');

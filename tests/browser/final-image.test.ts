@@ -7,7 +7,7 @@ import { createCanvas, loadImage, type Image } from '@napi-rs/canvas';
 import { expect, test, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { newDevice, origins, type DeviceName } from './devices';
-import { tap } from './touch';
+import { settled, tap } from './touch';
 import {
   answer,
   catalogueItems,
@@ -64,7 +64,7 @@ async function customise(page: Page, id: string): Promise<void> {
   await settledOpen(page.locator(SHUFFLE_SHEET));
   await tap(page, page.locator(`${SHUFFLE_SHEET} uibutton.upload`));
   await expect(page.locator(P)).toHaveAttribute('ui-navigation-status', 'current');
-  await page.waitForTimeout(400); // the page has slid in
+  await settled(page); // the page has slid in
 }
 
 async function choosePhoto(page: Page, photo: (typeof PHOTOS)[number]): Promise<void> {
@@ -80,14 +80,22 @@ async function choosePhoto(page: Page, photo: (typeof PHOTOS)[number]): Promise<
 /**
  * The preview's composite as the screen shows it (the timeline's own layers, which no final image
  * has, and a passing hint taken off), and where its window is open: the pixels that change with the window's colour.
+ * Taken once nothing moves: a sheet that has just closed still fades out over the cover for .3 s.
  */
 async function previewComposite(page: Page): Promise<{ shot: Buffer; open: Buffer }> {
+  await settled(page);
   await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
   const layers = `${BLOCK} .cover_prof_picture_wrapper, ${BLOCK} .cover_template, ${BLOCK} .cover_name, #appToast`;
   await page
     .locator(layers)
     .evaluateAll((els) => els.forEach((e) => ((e as HTMLElement).style.visibility = 'hidden')));
   const window = page.locator(WINDOW);
+  // A composite on a half pixel is drawn where the browser snaps it, not where its box says.
+  const box = (await window.boundingBox())!;
+  expect(
+    [box.x, box.y].map((v) => v % 1),
+    'the composite stands on whole pixels',
+  ).toEqual([0, 0]);
   const shot = await window.screenshot();
   await window.evaluate((w: HTMLElement) => (w.style.background = '#ff00ff'));
   const open = await window.screenshot();
@@ -233,7 +241,7 @@ for (const style of ['iphone', 'android'] as DeviceName[])
       await expect(page.locator('#actionsheet_hand_off:not(.hidden)')).toHaveCount(0);
       await tap(page, '#backNav');
       await expect(page.locator('#main')).toHaveAttribute('ui-navigation-status', 'current');
-      await page.waitForTimeout(400);
+      await settled(page);
     }
     expect(downloads).toEqual([]);
     await expect(page.locator('#uploadPage')).toHaveCount(0);

@@ -103,6 +103,7 @@ test('a cached copy that fails to load is fetched once from the network and its 
   await twoCategories(page, doc, items);
   await openLoggedIn(page, request, ALEX.id);
   await tap(page, '#favTab');
+  await expect(page.locator('#favPage .empty_state')).toBeVisible();
   await tap(page, '#topicsTab');
   await openCategory(page, 'First five');
   const first = page.locator(`${LIST} .panel-content > [role="button"]`).first();
@@ -111,6 +112,7 @@ test('a cached copy that fails to load is fetched once from the network and its 
   await tap(page, '#backNav');
   await openCategory(page, 'Second five');
   await tap(page, '#backNav');
+  await expect(page.locator('#topicsPage')).toHaveAttribute('ui-navigation-status', /^current/);
   // The cache says it holds a copy that is not there.
   await page.evaluate((n) => localStorage.setItem(n, `cache/${n}`), name);
   const fetched: string[] = [];
@@ -118,6 +120,8 @@ test('a cached copy that fails to load is fetched once from the network and its 
     if (r.url().includes(`cache/${name}`) || r.url().includes(`/${plain[0].id}`)) fetched.push(r.url());
   });
   await tap(page, '#favTab');
+  // Favourites fills the shared view (half a second later) before the list takes it back.
+  await expect(page.locator('#favPage .empty_state')).toBeVisible();
   await tap(page, '#topicsTab');
   await openCategory(page, 'First five');
   await expect(first.locator('img')).toHaveAttribute('src', /^http/);

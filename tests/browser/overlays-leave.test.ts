@@ -105,7 +105,7 @@ test('android: the preview help popover closes when the user leaves the tab, and
   await tap(page, help);
   const popover = page.locator('popover[aria-labelledby]');
   await expect.poll(() => popover.evaluate((p) => getComputedStyle(p).opacity)).toBe('1');
-  await tap(page, '#settingsTab');
+  await tap(page, '#homeTab');
   await expect.poll(() => popover.evaluate((p) => getComputedStyle(p).opacity)).toBe('0');
   await expect(popover).toHaveJSProperty('inert', true);
   await tap(page, '#topicsTab');

@@ -1,8 +1,8 @@
 // What people really pick and type on a preview page, in both styles: a file that is no picture
 // says so and changes nothing; a large photo is prepared in a worker with a sign of work, then
-// shows scaled down; the placement hint waits for a photo; a text field counts down to its limit
-// and says when a paste was cut.
-import { createCanvas } from '@napi-rs/canvas';
+// shows scaled down, the right way up and as sharp as the whole photo scaled down; the placement
+// hint waits for a photo; a text field counts down to its limit and says when a paste was cut.
+import { createCanvas, loadImage, type Canvas } from '@napi-rs/canvas';
 import { expect, test, type Page } from '@playwright/test';
 import { newDevice, type DeviceName } from './devices';
 import { tap } from './touch';
@@ -38,6 +38,82 @@ function bigJpeg(): Buffer {
   g.fillStyle = ramp;
   g.fillRect(0, 0, 6000, 4000);
   return c.toBuffer('image/jpeg');
+}
+
+/** 6000 × 4000: four quarters in different colours (a turn shows) and circles of many sizes (edges that blur). */
+function detailedPhoto(): Canvas {
+  const c = createCanvas(6000, 4000);
+  const g = c.getContext('2d');
+  const quarters = ['#d03020', '#20a040', '#2040d0', '#e0c020'];
+  quarters.forEach((colour, i) => {
+    g.fillStyle = colour;
+    g.fillRect((i % 2) * 3000, Math.floor(i / 2) * 2000, 3000, 2000);
+  });
+  let seed = 11;
+  const rnd = () => (seed = (seed * 16807) % 2147483647) / 2147483647;
+  for (let i = 0; i < 300; i++) {
+    g.fillStyle = `hsl(${Math.floor(rnd() * 360)}, 70%, ${30 + Math.floor(rnd() * 50)}%)`;
+    g.beginPath();
+    g.arc(rnd() * 6000, rnd() * 4000, 20 + rnd() * 200, 0, Math.PI * 2);
+    g.fill();
+  }
+  return c;
+}
+
+/** A JPEG with an EXIF orientation: 6 shows it turned a quarter clockwise, as a phone held upright writes it. */
+function withOrientation(jpeg: Buffer, orientation: number): Buffer {
+  // Big-endian TIFF header, one entry (0x0112 orientation, a short), no next directory.
+  const tiff = Buffer.from(
+    `4d4d002a00000008 0001 0112 0003 00000001 000${orientation}0000 00000000`.replace(/ /g, ''),
+    'hex',
+  );
+  const body = Buffer.concat([Buffer.from('Exif\0\0', 'latin1'), tiff]);
+  const length = body.length + 2;
+  return Buffer.concat([
+    jpeg.subarray(0, 2),
+    Buffer.from([0xff, 0xe1, length >> 8, length & 255]),
+    body,
+    jpeg.subarray(2),
+  ]);
+}
+
+/**
+ * The photo as the browser itself keeps it when it decodes it whole: turned as its orientation
+ * says, scaled to w × h at its best smoothing, as a lossless PNG.
+ */
+async function wholeScaled(page: Page, jpeg: Buffer, w: number, h: number): Promise<Buffer> {
+  const png = await page.evaluate(
+    async ({ base64, w, h }) => {
+      const bytes = Uint8Array.from(atob(base64), (ch) => ch.charCodeAt(0));
+      const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/jpeg' }));
+      const c = new OffscreenCanvas(w, h);
+      const g = c.getContext('2d')!;
+      g.imageSmoothingQuality = 'high';
+      g.drawImage(bitmap, 0, 0, w, h);
+      const blob = await c.convertToBlob({ type: 'image/png' });
+      const reader = new FileReader();
+      return await new Promise<string>((done) => {
+        reader.onload = () => done(String(reader.result));
+        reader.readAsDataURL(blob);
+      });
+    },
+    { base64: jpeg.toString('base64'), w, h },
+  );
+  return Buffer.from(png.slice(png.indexOf(',') + 1), 'base64');
+}
+
+async function pixels(picture: Buffer, w: number, h: number): Promise<Uint8ClampedArray> {
+  const c = createCanvas(w, h);
+  c.getContext('2d').drawImage(await loadImage(picture), 0, 0);
+  return c.getContext('2d').getImageData(0, 0, w, h).data;
+}
+
+/** PSNR of the brightness: a JPEG halves its colour's resolution, which would hide the detail that matters. */
+function lumaPsnr(a: Uint8ClampedArray, b: Uint8ClampedArray): number {
+  const luma = (p: Uint8ClampedArray, i: number) => 0.299 * p[i] + 0.587 * p[i + 1] + 0.114 * p[i + 2];
+  let se = 0;
+  for (let i = 0; i < a.length; i += 4) se += (luma(a, i) - luma(b, i)) ** 2;
+  return 10 * Math.log10((255 * 255) / (se / (a.length / 4)));
 }
 
 async function customise(page: Page, id: string): Promise<void> {
@@ -168,6 +244,54 @@ for (const style of ['iphone', 'android'] as DeviceName[]) {
     await page.keyboard.insertText('y'.repeat(30));
     await expect(field).toHaveValue('x'.repeat(50) + 'y'.repeat(10));
     await expect(page.locator('#appToast')).toHaveText('Only 60 characters fit: the rest was left out');
+    await ctx.close();
+  });
+
+  test(`${style}: a large camera photo is kept the right way up and as sharp as the whole photo scaled to the kept size`, async ({
+    browser,
+    request,
+  }) => {
+    const { doc, items } = await catalogueItems(request);
+    const frame = items.find((i) => i.type === 'facebook_photofun')!;
+    const ctx = await newDevice(browser, style);
+    await serveCatalogue(ctx, doc, [frame]);
+    const page = await ctx.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(String(e)));
+    await openLoggedIn(page, request, SAM);
+    await customise(page, frame.id);
+    const jpeg = detailedPhoto().toBuffer('image/jpeg', 95);
+    const kept = style === 'iphone' ? 1702 : 851;
+    const own = page.locator(OWN);
+    for (const { orientation, turned } of [
+      { orientation: 1, turned: false },
+      { orientation: 6, turned: true },
+    ]) {
+      const before = (await own.getAttribute('src')) ?? '';
+      const file = withOrientation(jpeg, orientation);
+      page.once('filechooser', (fc) =>
+        fc.setFiles({ name: 'camera.jpg', mimeType: 'image/jpeg', buffer: file }),
+      );
+      await tap(page, `${P}_photoLibBtn`);
+      await expect(own).toHaveAttribute('src', /^data:image\/jpeg/, { timeout: 20_000 });
+      await expect(own).not.toHaveAttribute('src', before);
+      const address = (await own.getAttribute('src'))!;
+      const keptJpeg = Buffer.from(address.slice(address.indexOf(',') + 1), 'base64');
+      const img = await loadImage(keptJpeg);
+      const [w, h] = turned
+        ? [kept, Math.round((6000 * kept) / 4000)]
+        : [kept, Math.round((4000 * kept) / 6000)];
+      expect([img.width, img.height], `orientation ${orientation}: the kept size`).toEqual([w, h]);
+      const figure = lumaPsnr(
+        await pixels(keptJpeg, w, h),
+        await pixels(await wholeScaled(page, file, w, h), w, h),
+      );
+      console.log(
+        `${style}, orientation ${orientation}: ${figure.toFixed(1)} dB against the whole photo scaled`,
+      );
+      expect(figure, `orientation ${orientation}: against the whole photo scaled`).toBeGreaterThan(42);
+    }
+    expect(errors).toEqual([]);
     await ctx.close();
   });
 }

@@ -52,7 +52,7 @@ test.describe('Shuffle page', () => {
     { device: 'iphone', width: 320, height: 480, subview: 386, P: 120, n: 3 }, // remainder 26
     { device: 'iphone', width: 320, height: 560, subview: 466, P: 120, n: 4 }, // remainder 106 > 60
     { device: 'iphone', width: 375, height: 667, subview: 573, P: 141, n: 4 }, // remainder 9
-    { device: 'android', width: 320, height: 480, subview: 402, P: 120, n: 3 },
+    { device: 'android', width: 320, height: 480, subview: 381, P: 120, n: 3 }, // 48 px bars; remainder 21
   ];
   for (const f of fills) {
     test(`${f.device} ${f.width}×${f.height}: ${f.n} covers at the page width`, async ({ browser }) => {

@@ -42,6 +42,8 @@ export interface Trace extends RunPlan {
   steps: Action[];
   errors: Array<{ at: number; error: string }>;
   stuck: Array<{ at: number; state: StateNote; after: Action[] }>;
+  /** Actions after which the page gave no answer for 20 s. */
+  stalled: number[];
   checks: number;
 }
 
@@ -81,8 +83,15 @@ async function newPhone(browser: Browser, plan: RunPlan): Promise<BrowserContext
   // tsx names the functions it compiles; the page needs the helper for the ones sent to it.
   await ctx.addInitScript({ content: 'window.__name = (f) => f;' });
   await ctx.addInitScript({ content: `Math.random = (${seededRandom.toString()})(${plan.seed});` });
-  // Links out of the app: a store page, mail, telephone. They would take the page away (tel: stalls touch).
+  // Links out of the app: a store page, mail, telephone. They would take the page away, and a tapped
+  // tel: link stalls every later touch of a headless page, so those taps go nowhere.
   await ctx.route(/^(?!http:\/\/127\.0\.0\.1)/, (r) => r.abort());
+  await ctx.addInitScript({
+    content: `document.addEventListener('click', (e) => {
+      const a = e.target instanceof Element && e.target.closest('a[href^="tel:"], a[href^="mailto:"], a[href^="sms:"]');
+      if (a) e.preventDefault();
+    }, true);`,
+  });
   return ctx;
 }
 
@@ -112,7 +121,7 @@ async function open(page: Page, plan: RunPlan): Promise<void> {
 async function run(browser: Browser, plan: RunPlan, every: number, replay?: Action[]): Promise<Trace> {
   const ctx = await newPhone(browser, plan);
   const page = await ctx.newPage();
-  const trace: Trace = { ...plan, every, steps: [], errors: [], stuck: [], checks: 0 };
+  const trace: Trace = { ...plan, every, steps: [], errors: [], stuck: [], stalled: [], checks: 0 };
   page.on('pageerror', (e) => trace.errors.push({ at: trace.steps.length, error: String(e) }));
   // The login dialog and any other window: closed at once, as a user who changes their mind.
   ctx.on('page', (p) => {
@@ -133,7 +142,16 @@ async function run(browser: Browser, plan: RunPlan, every: number, replay?: Acti
     const action = replay ? replay[i] : await nextAction(page, rnd);
     trace.steps.push(action);
     try {
-      await perform(page, action);
+      // An action that never ends (a stalled page) is noted, and the page starts afresh.
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      const stalled = new Promise<'stalled'>((r) => (timer = setTimeout(() => r('stalled'), 20_000)));
+      const done = await Promise.race([perform(page, action).then(() => 'done' as const), stalled]);
+      clearTimeout(timer);
+      if (done === 'stalled') {
+        action.note = 'stalled';
+        trace.stalled.push(trace.steps.length);
+        await open(page, plan).catch(() => undefined);
+      }
     } catch (e) {
       action.note = `failed: ${String(e).split('\n')[0]}`;
     }
@@ -240,7 +258,7 @@ function report(trace: Trace): number {
   const file = writeTrace(trace);
   console.log(
     `  ${trace.steps.length} actions, ${trace.checks} checks, ${trace.errors.length} page errors, ` +
-      `${trace.stuck.length} states it could not leave; trace ${file}`,
+      `${trace.stuck.length} states it could not leave, ${trace.stalled.length} stalls; trace ${file}`,
   );
   for (const e of trace.errors.slice(0, 5)) console.log(`  page error after ${e.at}: ${e.error}`);
   return trace.errors.length + trace.stuck.length;

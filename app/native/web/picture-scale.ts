@@ -32,28 +32,43 @@ export function scaledSize(w: number, h: number, targetWidth?: number): { width:
 export const canScaleOffscreen = (): boolean =>
   typeof createImageBitmap === 'function' && typeof OffscreenCanvas === 'function';
 
-/** Decodes the file, draws it at its kept size on an offscreen surface and encodes it. */
+/** A decoded photo ready to draw: `width` × `height` is the whole photo's size, the right way up. */
+export interface DecodedPicture {
+  image: CanvasImageSource;
+  width: number;
+  height: number;
+  close(): void;
+}
+
+/** Decodes a picked file whole; a file that is no picture fails with NOT_A_PICTURE. */
+export async function decodeWhole(file: Blob): Promise<DecodedPicture> {
+  let bitmap: ImageBitmap;
+  try {
+    bitmap = await createImageBitmap(file);
+  } catch {
+    throw new Error(NOT_A_PICTURE);
+  }
+  return { image: bitmap, width: bitmap.width, height: bitmap.height, close: () => bitmap.close() };
+}
+
+/** Decodes the file (whole unless told how), draws it at its kept size on an offscreen surface and encodes it. */
 export async function scaleOffscreen(
   file: Blob,
   targetWidth: number | undefined,
   enc: PickedEncoding,
+  decode: (file: Blob, targetWidth: number | undefined) => Promise<DecodedPicture> = decodeWhole,
 ): Promise<Blob> {
-  let full: ImageBitmap;
+  const picture = await decode(file, targetWidth);
   try {
-    full = await createImageBitmap(file);
-  } catch {
-    throw new Error(NOT_A_PICTURE);
-  }
-  try {
-    const { width, height } = scaledSize(full.width, full.height, targetWidth);
+    const { width, height } = scaledSize(picture.width, picture.height, targetWidth);
     const surface = new OffscreenCanvas(width, height);
     const ctx = surface.getContext('2d');
     if (!ctx) throw new Error('no 2-D drawing offscreen');
     ctx.imageSmoothingQuality = 'high';
-    ctx.drawImage(full, 0, 0, width, height);
+    ctx.drawImage(picture.image, 0, 0, width, height);
     return await surface.convertToBlob(enc);
   } finally {
-    full.close();
+    picture.close();
   }
 }
 

@@ -331,11 +331,26 @@ export function determinePopoverPosition(trigger: string, orientation: string, p
   return popoverPosition(box, orientation, pointer, documentHeight());
 }
 
-/** Height available to popovers: the window less the navigation bar (or a page's own toolbar). */
+/** Height available to popovers: the window less the navigation bar (or a page's own toolbar) and the tab bar. */
 export function determineMaxPopoverHeight(): number {
   const toolbar = document.querySelector<HTMLElement>('toolbar:not([ui-placement])');
   const bar = toolbar ?? document.querySelector<HTMLElement>('navbar');
-  return window.innerHeight - (bar?.offsetHeight ?? 0);
+  const tabs = document.querySelector<HTMLElement>('tabbar');
+  return window.innerHeight - (bar?.offsetHeight ?? 0) - (tabs?.offsetHeight ?? 0);
+}
+
+/** A shown popover keeps clear of the bar at the top of the app (Android's tab bar), so its tabs stay in reach. */
+function keepBelowTopBar(el: HTMLElement): void {
+  const app = appElement().getBoundingClientRect();
+  let top = app.top;
+  for (const bar of qsa(':scope > navbar, :scope > tabbar', appElement())) {
+    const r = bar.getBoundingClientRect();
+    if (r.height > 0 && r.top - app.top < app.height / 2) top = Math.max(top, r.bottom);
+  }
+  // The popover is not scaled to its size yet: its place within the app is read, not its box.
+  if (el.offsetTop >= top - app.top) return;
+  el.style.top = `${top - app.top + 4}px`;
+  el.style.bottom = 'auto';
 }
 
 export function adjustPopoverHeight(el: HTMLElement): void {
@@ -426,6 +441,7 @@ function setShown(el: HTMLElement, shown: boolean): void {
 export function showPopover(el: HTMLElement): void {
   if (activeElement) return;
   repositionPopover(el);
+  keepBelowTopBar(el);
   setShown(el, true);
   activeElement = el;
   el.inert = false;

@@ -1,6 +1,6 @@
 import { createCanvas, loadImage } from '@napi-rs/canvas';
 import { describe, expect, it, vi } from 'vitest';
-import { calmShade, DH, DW } from './core';
+import { CALM, calmShade, DH, DW, PLACE_X, placeShift, type Place, type Stage } from './core';
 import { drawCoverText, drawFrame, FRAMES, planFrame } from './frames';
 import { drawPlan, planArt, SUBJECTS, subjectOfCategory, subjectOfKeywords } from './library';
 import { artSeed, drawCover, renderCover, renderFrame, renderText } from './render';
@@ -68,6 +68,36 @@ describe('pictures carry no catalogue number', () => {
     });
     // Typography covers write letters, the running track its lane digits; nothing like an id.
     expect(texts.filter((t) => /\d{2,}|#/.test(t))).toEqual([]);
+  });
+});
+
+describe('motif places', () => {
+  const stage = (place: Place): Stage => ({ place, x: PLACE_X[place], scale: 1, horizon: 220, time: 'day' });
+  const places: Place[] = ['left', 'centre', 'right', 'panorama'];
+
+  it("move a motif left, to the centre or keep it in the right third, never into the name's corner", () => {
+    // Motifs as drawn: from x0 to x1 across, their lowest point at low.
+    for (const [x0, x1, low] of [
+      [600, 680, DH],
+      [490, 845, 300],
+      [640, 760, 285],
+      [470, 820, 160],
+      [420, 721, 168],
+    ]) {
+      const at = Object.fromEntries(places.map((pl) => [pl, x0 + placeShift(stage(pl), x0, x1, low)]));
+      for (const pl of places) {
+        // Never moved rightwards, and a motif that comes down into the corner's height stays out of it.
+        expect(at[pl], `${x0} ${pl}`).toBeLessThanOrEqual(x0);
+        if (low > CALM.y) expect(at[pl], `${x0} ${pl}`).toBeGreaterThanOrEqual(CALM.x + CALM.w);
+      }
+      expect(at.right).toBe(x0);
+      if (x0 > CALM.w + 40) {
+        expect(at.left, `${x0}`).toBeLessThan(at.centre);
+        expect(at.centre, `${x0}`).toBeLessThan(at.right);
+      }
+      // A motif that stays above the corner may pass over it, into the left third.
+      if (low < CALM.y) expect(at.left, `${x0}`).toBeLessThan(DW / 3);
+    }
   });
 });
 

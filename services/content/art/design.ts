@@ -2,17 +2,21 @@
 // also the pictures of quotes and humour, which are about mood rather than a thing.
 
 import {
+  shadeBall,
   alpha,
   between,
   choose,
   DH,
   DW,
   mix,
+  placeMotif,
   stars,
   TAU,
   type Ctx,
   type Palette,
+  type Place,
   type Rng,
+  type Stage,
   type Subject,
 } from './core';
 
@@ -163,7 +167,15 @@ function sunburst(ctx: Ctx, rng: Rng, p: Palette) {
   ctx.fillRect(0, 0, DW, DH);
 }
 
-function confetti(ctx: Ctx, rng: Rng, p: Palette) {
+function confetti(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
+  // Most of the paper bursts round one spot; the panorama scatters it evenly.
+  const [fx, fy] = { left: [250, 70], centre: [440, 90], right: [660, 150], panorama: [0, 0] }[st.place];
+  const burst = st.place === 'panorama' ? 0 : 0.65;
+  const near = (spread: number): [number, number] => {
+    const a = rng() * TAU;
+    const d = Math.sqrt(rng()) * spread;
+    return [fx + Math.cos(a) * d * 1.6, fy + Math.sin(a) * d * 0.8];
+  };
   const pal = PAL[p.name] ?? PAL.blue;
   const bg = ctx.createLinearGradient(0, 0, DW, DH);
   bg.addColorStop(0, mix(pal[4], '#ffffff', 0.8));
@@ -175,7 +187,7 @@ function confetti(ctx: Ctx, rng: Rng, p: Palette) {
     ctx.strokeStyle = alpha(choose(rng, pal), 0.7);
     ctx.lineWidth = between(rng, 4, 7);
     ctx.lineCap = 'round';
-    const x0 = rng() * DW;
+    const x0 = burst ? fx + between(rng, -260, 200) : rng() * DW;
     const amp = between(rng, 10, 22);
     const freq = between(rng, 0.03, 0.05);
     const phase = rng() * 6;
@@ -185,7 +197,8 @@ function confetti(ctx: Ctx, rng: Rng, p: Palette) {
   }
   for (let i = 0; i < 120; i++) {
     ctx.save();
-    ctx.translate(rng() * DW, rng() * DH);
+    const [x, y] = rng() < burst ? near(170) : [rng() * DW, rng() * DH];
+    ctx.translate(x, y);
     ctx.rotate(rng() * Math.PI);
     ctx.fillStyle = choose(rng, pal);
     const s = between(rng, 5, 11);
@@ -338,26 +351,34 @@ function watercolour(ctx: Ctx, rng: Rng, p: Palette) {
   }
 }
 
-function minimal(ctx: Ctx, rng: Rng, p: Palette) {
+function minimal(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
   ctx.fillStyle = mix(p.light, '#ffffff', 0.3);
   ctx.fillRect(0, 0, DW, DH);
   const kind = Math.floor(rng() * 3);
   ctx.fillStyle = p.top;
   ctx.strokeStyle = p.ink;
+  // The shape stands over its line on the free side, or smaller and high over the name's side.
+  const [sx, sy, sr] = {
+    left: [300, 95, 60],
+    centre: [430, 100, 62],
+    right: [640, 150, 80],
+    panorama: [720, 120, 50],
+  }[st.place];
   if (kind === 0) {
     ctx.beginPath();
-    ctx.arc(640, 150, 80, 0, TAU);
+    ctx.arc(sx, sy, sr, 0, TAU);
     ctx.fill();
     ctx.lineWidth = 2;
     ctx.beginPath();
-    ctx.moveTo(460, 250);
-    ctx.lineTo(820, 250);
+    const ly = st.place === 'right' ? 250 : Math.min(166, sy + sr + 10);
+    ctx.moveTo(st.place === 'right' ? 460 : Math.max(20, sx - sr * 2.6), ly);
+    ctx.lineTo(st.place === 'right' ? 820 : sx + sr * 2.6, ly);
     ctx.stroke();
   } else if (kind === 1) {
-    ctx.fillRect(560, 70, 160, 160);
+    ctx.fillRect(sx - sr, sy - sr, sr * 2, sr * 2);
     ctx.fillStyle = p.accent === '#ffffff' ? p.low : p.accent;
     ctx.beginPath();
-    ctx.arc(720, 230, 40, 0, TAU);
+    ctx.arc(sx + sr, sy + sr, sr / 2, 0, TAU);
     ctx.fill();
   } else {
     ctx.lineWidth = 3;
@@ -384,16 +405,25 @@ function typography(ctx: Ctx, rng: Rng, p: Palette) {
   ctx.fillText('Aa', 520, 220);
 }
 
-function doodles(ctx: Ctx, rng: Rng, p: Palette) {
+// Where scattered doodles and googly eyes go: x from, x to, y from, y to.
+const SPREAD: Record<Place, [number, number, number, number]> = {
+  left: [50, 600, 24, 165],
+  centre: [240, 780, 24, 165],
+  right: [440, 830, 30, 290],
+  panorama: [560, 840, 40, 300],
+};
+
+function doodles(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
+  const [xa, xb, ya, yb] = SPREAD[st.place];
   ctx.fillStyle = mix(p.light, '#ffffff', 0.4);
   ctx.fillRect(0, 0, DW, DH);
   ctx.strokeStyle = alpha(p.ink, 0.8);
   ctx.lineCap = 'round';
   ctx.lineWidth = 3;
   for (let i = 0; i < 18; i++) {
-    const x = between(rng, 440, 830);
-    const y = between(rng, 30, 290);
     const s = between(rng, 14, 34);
+    const x = between(rng, xa + s, xb - s);
+    const y = between(rng, ya + s, yb - s);
     const kind = Math.floor(rng() * 4);
     ctx.strokeStyle = choose(rng, [p.ink, p.top, '#e63946', '#118ab2']);
     ctx.beginPath();
@@ -423,7 +453,9 @@ export function speech(ctx: Ctx, x: number, y: number, w: number, h: number, fil
   ctx.fill();
 }
 
-function inspiration(ctx: Ctx, rng: Rng, p: Palette) {
+function inspiration(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
+  // The peak with its flag, and the sun rising behind it, at the stage's place.
+  const px = { left: 560, centre: 610, right: 650, panorama: 730 }[st.place];
   const g = ctx.createLinearGradient(0, 0, 0, DH);
   g.addColorStop(0, p.top);
   g.addColorStop(1, p.low);
@@ -436,33 +468,33 @@ function inspiration(ctx: Ctx, rng: Rng, p: Palette) {
     const a = Math.PI + (i / 16) * Math.PI;
     ctx.fillStyle = alpha('#ffffff', 0.06);
     ctx.beginPath();
-    ctx.moveTo(650, 200);
-    ctx.lineTo(650 + Math.cos(a) * 700, 200 + Math.sin(a) * 700);
-    ctx.lineTo(650 + Math.cos(a + 0.1) * 700, 200 + Math.sin(a + 0.1) * 700);
+    ctx.moveTo(px, 200);
+    ctx.lineTo(px + Math.cos(a) * 700, 200 + Math.sin(a) * 700);
+    ctx.lineTo(px + Math.cos(a + 0.1) * 700, 200 + Math.sin(a + 0.1) * 700);
     ctx.fill();
   }
   ctx.restore();
   ctx.fillStyle = '#fff3c4';
   ctx.beginPath();
-  ctx.arc(650, 200, 50, 0, TAU);
+  ctx.arc(px, 200, 50, 0, TAU);
   ctx.fill();
   ctx.fillStyle = mix(p.ink, '#000000', 0.2);
   ctx.beginPath();
   ctx.moveTo(300, DH);
-  ctx.lineTo(650, 120);
+  ctx.lineTo(px, 120);
   ctx.lineTo(DW + 100, DH);
   ctx.fill();
   ctx.strokeStyle = '#ffffff';
   ctx.lineWidth = 3;
   ctx.beginPath();
-  ctx.moveTo(650, 122);
-  ctx.lineTo(650, 70);
+  ctx.moveTo(px, 122);
+  ctx.lineTo(px, 70);
   ctx.stroke();
   ctx.fillStyle = p.accent === '#ffffff' ? '#e63946' : p.accent;
   ctx.beginPath();
-  ctx.moveTo(651, 70);
-  ctx.lineTo(690, 82);
-  ctx.lineTo(651, 94);
+  ctx.moveTo(px + 1, 70);
+  ctx.lineTo(px + 40, 82);
+  ctx.lineTo(px + 1, 94);
   ctx.fill();
   stars(ctx, rng, 30, 100);
 }
@@ -503,6 +535,7 @@ export function smiley(ctx: Ctx, x: number, y: number, r: number, face: string, 
   ctx.beginPath();
   ctx.arc(x, y, r, 0, TAU);
   ctx.fill();
+  if (r > 30) shadeBall(ctx, x, y, r, 0.22, 0.3);
   ctx.fillStyle = '#1b1b1b';
   ctx.strokeStyle = '#1b1b1b';
   ctx.lineWidth = r * 0.08;
@@ -525,10 +558,12 @@ export function smiley(ctx: Ctx, x: number, y: number, r: number, face: string, 
   ctx.stroke();
 }
 
-function funnyFaces(ctx: Ctx, rng: Rng, p: Palette) {
+function funnyFaces(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
   const pal = PAL[p.name] ?? PAL.yellow;
   ctx.fillStyle = pal[3];
   ctx.fillRect(0, 0, DW, DH);
+  ctx.save();
+  placeMotif(ctx, st, 540, 840, 260);
   smiley(ctx, 640, 160, 100, '#ffd60a', rng() < 0.5);
   speech(ctx, 760, 30, 80, 50, '#ffffff');
   for (let i = 0; i < 3; i++) {
@@ -537,6 +572,7 @@ function funnyFaces(ctx: Ctx, rng: Rng, p: Palette) {
     ctx.arc(782 + i * 18, 55, 4, 0, TAU);
     ctx.fill();
   }
+  ctx.restore();
   for (let i = 0; i < 7; i++)
     smiley(
       ctx,
@@ -548,14 +584,16 @@ function funnyFaces(ctx: Ctx, rng: Rng, p: Palette) {
     );
 }
 
-function googlyEyes(ctx: Ctx, rng: Rng, p: Palette) {
+function googlyEyes(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
   const pal = PAL[p.name] ?? PAL.yellow;
   ctx.fillStyle = pal[1];
   ctx.fillRect(0, 0, DW, DH);
+  // Eyes over the free side, or in a band along the top that runs over the name's side.
+  const [xa, xb, ya, yb] = SPREAD[st.place];
   for (let i = 0; i < 9; i++) {
-    const x = between(rng, 450, 820);
-    const y = between(rng, 40, 280);
     const r = between(rng, 16, 40);
+    const x = between(rng, xa + r, xb - r);
+    const y = between(rng, ya + r * 0.5, yb - r);
     for (const dx of [-r * 1.05, r * 1.05]) {
       ctx.fillStyle = '#ffffff';
       ctx.beginPath();
@@ -626,6 +664,7 @@ export const DESIGN: Subject[] = [
       {
         words: ['line', 'shape', 'calm'],
         palettes: ['pastel', 'pink', 'teal', 'yellow', 'blue', 'black'],
+        staged: true,
         draw: minimal,
       },
     ],
@@ -644,9 +683,10 @@ export const DESIGN: Subject[] = [
       {
         words: ['spiral', 'stars', 'drawing'],
         palettes: ['pastel', 'yellow', 'pink', 'turquoise'],
+        staged: true,
         draw: doodles,
       },
-      { words: ['confetti', 'party', 'colourful'], draw: confetti },
+      { words: ['confetti', 'party', 'colourful'], staged: true, draw: confetti },
     ],
   },
   {
@@ -657,6 +697,7 @@ export const DESIGN: Subject[] = [
       {
         words: ['peak', 'flag', 'sunrise'],
         palettes: ['orange', 'purple', 'pink', 'teal', 'blue'],
+        staged: true,
         draw: inspiration,
       },
       {
@@ -674,11 +715,13 @@ export const DESIGN: Subject[] = [
       {
         words: ['smiley', 'face', 'laugh'],
         palettes: ['yellow', 'blue', 'pastel', 'turquoise'],
+        staged: true,
         draw: funnyFaces,
       },
       {
         words: ['googly eyes', 'silly'],
         palettes: ['yellow', 'blue', 'pink', 'purple', 'turquoise'],
+        staged: true,
         draw: googlyEyes,
       },
     ],

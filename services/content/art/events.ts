@@ -2,8 +2,11 @@
 // cake and balloons, rings.
 
 import {
+  shadeBall,
   alpha,
   motifShift,
+  placeMotif,
+  placeShift,
   between,
   choose,
   cloud,
@@ -25,6 +28,7 @@ import {
   poly,
   radial,
   type Rng,
+  type Place,
   type Stage,
   scatter,
   sky,
@@ -117,6 +121,7 @@ export function bauble(ctx: Ctx, x: number, y: number, r: number, colour: string
   ctx.beginPath();
   ctx.arc(x, y, r, 0, TAU);
   ctx.fill();
+  shadeBall(ctx, x, y, r, 0.32, 0.35);
 }
 
 // --- christmas ----------------------------------------------------------------------------------
@@ -173,25 +178,48 @@ function christmasNight(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
   ctx.restore();
 }
 
-function baubles(ctx: Ctx, rng: Rng, p: Palette) {
+// Where the baubles hang: on short strings above the name's corner when they stand on the left.
+const HANGING: Record<Place, number[][]> = {
+  left: [
+    [150, 80, 40],
+    [270, 108, 52],
+    [395, 74, 36],
+  ],
+  centre: [
+    [320, 86, 42],
+    [445, 108, 56],
+    [575, 96, 40],
+  ],
+  right: [
+    [520, 120, 46],
+    [640, 170, 62],
+    [760, 110, 40],
+  ],
+  panorama: [
+    [470, 90, 28],
+    [560, 140, 38],
+    [650, 100, 30],
+    [735, 150, 40],
+    [815, 95, 26],
+  ],
+};
+
+function baubles(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
   radial(ctx, mix(p.top, '#ffffff', 0.15), mix(p.top, '#000000', 0.55));
   scatter(ctx, rng, 40, (x, y, s) => snowflake(ctx, x, y, s, alpha('#ffffff', 0.35)), [5, 12]);
+  const from = st.place === 'left' || st.place === 'centre' ? 0 : 420;
   line(
     ctx,
     [
-      [420, 0],
+      [from, 0],
       [DW, 0],
     ],
     '#1b5e20',
     18,
   );
-  for (let i = 0; i < 14; i++) ellipse(ctx, 420 + i * 32, 8, 22, 8, '#1b5e20', between(rng, -0.6, 0.6));
+  for (let x = from; x < DW + 16; x += 32) ellipse(ctx, x, 8, 22, 8, '#1b5e20', between(rng, -0.6, 0.6));
   const cols = ['#d62828', '#ffd60a', '#e9ecef', '#4cc9f0', '#f72585'];
-  [
-    [520, 120, 46],
-    [640, 170, 62],
-    [760, 110, 40],
-  ].forEach(([x, y, r]) => {
+  HANGING[st.place].forEach(([x, y, r]) => {
     line(
       ctx,
       [
@@ -316,14 +344,17 @@ function burst(ctx: Ctx, rng: Rng, x: number, y: number, r: number, colour: stri
   ctx.restore();
 }
 
-function fireworks(ctx: Ctx, rng: Rng, p: Palette) {
+function fireworks(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
   sky(ctx, { ...p, top: mix(p.top, '#02030d', 0.75), low: mix(p.low, '#0b1230', 0.55) }, DH);
   stars(ctx, rng, 80, DH);
   const cols = ['#ffd166', '#ef476f', '#06d6a0', '#4cc9f0', '#f72585', '#ffffff'];
-  burst(ctx, rng, 640, 110, 90, choose(rng, cols));
-  burst(ctx, rng, 780, 70, 55, choose(rng, cols));
-  burst(ctx, rng, 500, 70, 50, choose(rng, cols));
-  burst(ctx, rng, 230, 60, 40, choose(rng, cols));
+  // The bursts are high over the city: the show may stand anywhere across, the odd one opposite.
+  const dx = placeShift(st, 450, 835, 165);
+  const big = st.place === 'panorama' ? 0.75 : 1;
+  burst(ctx, rng, 640 + dx, 110, 90 * big, choose(rng, cols));
+  burst(ctx, rng, 780 + dx, 70, 55 * big, choose(rng, cols));
+  burst(ctx, rng, 500 + dx, 70, 50 * big, choose(rng, cols));
+  burst(ctx, rng, dx < -150 ? 760 : 230, 60, 40, choose(rng, cols));
   // The city below.
   let x = 0;
   while (x < DW) {
@@ -341,7 +372,7 @@ function fireworks(ctx: Ctx, rng: Rng, p: Palette) {
   }
 }
 
-function champagne(ctx: Ctx, rng: Rng, p: Palette) {
+function champagne(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
   radial(ctx, mix(p.top, '#ffffff', 0.1), mix(p.top, '#000000', 0.65));
   scatter(
     ctx,
@@ -380,9 +411,13 @@ function champagne(ctx: Ctx, rng: Rng, p: Palette) {
       disc(ctx, between(rng, -14, 14), between(rng, -175, -100), 2, alpha('#ffffff', 0.8));
     ctx.restore();
   };
+  ctx.save();
+  placeMotif(ctx, st, 560, 760, 300);
+  contactShadow(ctx, 660, 292, 90, 8, 0.35);
   glass(620, -0.18);
   glass(700, 0.18);
   burst(ctx, rng, 660, 60, 40, '#ffd166');
+  ctx.restore();
 }
 
 // --- valentine ----------------------------------------------------------------------------------
@@ -427,8 +462,10 @@ function heartBalloons(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
   ctx.restore();
 }
 
-function roses(ctx: Ctx, rng: Rng, p: Palette) {
+function roses(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
   radial(ctx, mix(p.low, '#ffffff', 0.4), mix(p.top, '#3d0014', 0.3));
+  ctx.save();
+  placeMotif(ctx, st, 455, 855, 310);
   for (let i = 0; i < 14; i++)
     ellipse(
       ctx,
@@ -447,6 +484,7 @@ function roses(ctx: Ctx, rng: Rng, p: Palette) {
       between(rng, 30, 46),
       choose(rng, ['#c9184a', '#e63946', '#ff4d6d']),
     );
+  ctx.restore();
   scatter(ctx, rng, 18, (x, y, s) => heart(ctx, x, y, s, alpha('#ffffff', 0.6)), [4, 9]);
 }
 
@@ -574,9 +612,11 @@ function eggPattern(ctx: Ctx, rng: Rng, p: Palette) {
     }
 }
 
-function chicks(ctx: Ctx, rng: Rng, p: Palette) {
+function chicks(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
   sky(ctx, p, DH);
   ground(ctx, rng, 250, '#a7c957', 10);
+  ctx.save();
+  placeMotif(ctx, st, 490, 845, 300);
   const chick = (x: number, y: number, s: number) => {
     disc(ctx, x, y, s, '#ffd60a');
     disc(ctx, x - s * 0.6, y - s * 0.8, s * 0.6, '#ffd60a');
@@ -591,7 +631,10 @@ function chicks(ctx: Ctx, rng: Rng, p: Palette) {
       '#f77f00',
     );
     ellipse(ctx, x + s * 0.2, y, s * 0.45, s * 0.3, '#f4c20d', -0.4);
+    shadeBall(ctx, x, y, s, 0.22, 0.18);
   };
+  contactShadow(ctx, 640, 276, 56, 8, 0.3);
+  contactShadow(ctx, 760, 284, 38, 6, 0.28);
   chick(640, 235, 44);
   chick(760, 255, 30);
   egg(ctx, rng, 520, 255, 30, choose(rng, EGG_COLOURS));
@@ -606,6 +649,7 @@ function chicks(ctx: Ctx, rng: Rng, p: Palette) {
       ],
       '#6a994e',
     );
+  ctx.restore();
 }
 
 // --- halloween ----------------------------------------------------------------------------------
@@ -1098,6 +1142,7 @@ export const EVENTS: Subject[] = [
       {
         words: ['baubles', 'ornaments', 'snowflake'],
         palettes: ['red', 'green', 'blue', 'purple'],
+        staged: true,
         draw: baubles,
       },
       { words: ['santa', 'sleigh', 'reindeer', 'moon'], palettes: NIGHT, staged: true, draw: santaSleigh },
@@ -1108,10 +1153,11 @@ export const EVENTS: Subject[] = [
     categories: ['new year'],
     words: ['new year', 'celebration', 'midnight'],
     looks: [
-      { words: ['fireworks', 'city', 'night'], palettes: NIGHT, draw: fireworks },
+      { words: ['fireworks', 'city', 'night'], palettes: NIGHT, staged: true, draw: fireworks },
       {
         words: ['champagne', 'glasses', 'sparkle'],
         palettes: ['black', 'purple', 'blue', 'golden'],
+        staged: true,
         draw: champagne,
       },
     ],
@@ -1128,7 +1174,7 @@ export const EVENTS: Subject[] = [
         staged: true,
         draw: heartBalloons,
       },
-      { words: ['roses', 'romance'], palettes: ['pink', 'red'], draw: roses },
+      { words: ['roses', 'romance'], palettes: ['pink', 'red'], staged: true, draw: roses },
     ],
   },
   {
@@ -1138,7 +1184,7 @@ export const EVENTS: Subject[] = [
     looks: [
       { words: ['basket', 'bunny', 'grass'], palettes: DAY_SOFT(), staged: true, draw: eggBasket },
       { words: ['pattern', 'pastel'], palettes: ['pastel', 'yellow', 'pink', 'green'], draw: eggPattern },
-      { words: ['chick', 'grass'], palettes: DAY_SOFT(), draw: chicks },
+      { words: ['chick', 'grass'], palettes: DAY_SOFT(), staged: true, draw: chicks },
     ],
   },
   {

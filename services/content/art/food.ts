@@ -1,8 +1,10 @@
 // Food and drink.
 
 import {
+  shadeBall,
   alpha,
   motifShift,
+  placeMotif,
   contactShadow,
   shaded,
   between,
@@ -20,6 +22,7 @@ import {
   type Ctx,
   type Palette,
   type Rng,
+  type Place,
   type Stage,
   type Subject,
 } from './core';
@@ -123,10 +126,13 @@ function coffeeTable(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
   ctx.restore();
 }
 
-function beansPattern(ctx: Ctx, rng: Rng, p: Palette) {
+function beansPattern(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
   radial(ctx, mix(p.light, '#f1e3c8', 0.5), mix('#6f4e37', p.top, 0.2));
   scatter(ctx, rng, 90, (x, y, s) => bean(ctx, x, y, s, rng() * TAU), [7, 14]);
+  ctx.save();
+  placeMotif(ctx, st, 570, 740);
   coffeeCup(ctx, 650, 260, 130, '#ffffff');
+  ctx.restore();
 }
 
 export function cupcake(ctx: Ctx, x: number, base: number, s: number, icing: string, caseColour: string) {
@@ -178,7 +184,9 @@ export function cupcake(ctx: Ctx, x: number, base: number, s: number, icing: str
 }
 
 function donut(ctx: Ctx, rng: Rng, x: number, y: number, r: number, icing: string) {
+  contactShadow(ctx, x + r * 0.1, y + r * 0.85, r * 0.95, r * 0.18, 0.2);
   disc(ctx, x, y, r, '#d4a373');
+  shadeBall(ctx, x, y, r, 0.3, 0);
   ctx.fillStyle = icing;
   ctx.beginPath();
   for (let i = 0; i <= 24; i++) {
@@ -188,6 +196,7 @@ function donut(ctx: Ctx, rng: Rng, x: number, y: number, r: number, icing: strin
     else ctx.lineTo(x + Math.cos(a) * rr, y + Math.sin(a) * rr);
   }
   ctx.fill();
+  shadeBall(ctx, x, y, r * 0.9, 0.12, 0.3);
   for (let i = 0; i < 16; i++) {
     const a = rng() * TAU;
     const rr = between(rng, r * 0.45, r * 0.8);
@@ -227,12 +236,43 @@ function dessertsTable(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
   ctx.restore();
 }
 
-function donuts(ctx: Ctx, rng: Rng, p: Palette) {
+// Where the donuts lie: two rows on the free side, or a row along the top, over the name's side.
+const DONUTS: Record<Place, Array<[number, number, number]>> = {
+  left: [
+    [90, 88, 56],
+    [220, 78, 56],
+    [350, 92, 56],
+    [490, 100, 56],
+    [570, 228, 56],
+  ],
+  centre: [
+    [250, 86, 54],
+    [380, 96, 54],
+    [510, 86, 54],
+    [640, 96, 54],
+    [575, 224, 54],
+  ],
+  right: [
+    [500, 90, 58],
+    [630, 90, 58],
+    [760, 90, 58],
+    [565, 220, 58],
+    [695, 220, 58],
+  ],
+  panorama: [
+    [560, 120, 44],
+    [660, 100, 44],
+    [760, 130, 44],
+    [610, 225, 44],
+    [720, 235, 44],
+  ],
+};
+
+function donuts(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
   ctx.fillStyle = p.light;
   ctx.fillRect(0, 0, DW, DH);
   const icings = ['#ff8fab', '#8d5524', '#bde0fe', '#ffd166', '#cdb4db'];
-  for (let i = 0; i < 5; i++)
-    donut(ctx, rng, 500 + (i % 3) * 130 + (i > 2 ? 65 : 0), 90 + (i > 2 ? 130 : 0), 58, choose(rng, icings));
+  for (const [x, y, r] of DONUTS[st.place]) donut(ctx, rng, x, y, r, choose(rng, icings));
   ctx.save();
   ctx.globalCompositeOperation = 'destination-over';
   ctx.fillStyle = p.light;
@@ -399,7 +439,12 @@ export const FOOD: Subject[] = [
         staged: true,
         draw: coffeeTable,
       },
-      { words: ['beans', 'espresso', 'mug'], palettes: ['golden', 'orange', 'yellow'], draw: beansPattern },
+      {
+        words: ['beans', 'espresso', 'mug'],
+        palettes: ['golden', 'orange', 'yellow'],
+        staged: true,
+        draw: beansPattern,
+      },
     ],
   },
   {
@@ -416,6 +461,7 @@ export const FOOD: Subject[] = [
       {
         words: ['donut', 'sprinkles', 'icing'],
         palettes: ['pastel', 'pink', 'turquoise', 'yellow'],
+        staged: true,
         draw: donuts,
       },
       {

@@ -1,8 +1,13 @@
 // Music: instruments and stages.
 
 import {
+  contactShadow,
+  shade,
+  shadeBall,
   alpha,
   motifShift,
+  placeMotif,
+  placeShift,
   between,
   choose,
   DH,
@@ -18,6 +23,7 @@ import {
   type Ctx,
   type Palette,
   type Rng,
+  type Place,
   type Stage,
   type Subject,
 } from './core';
@@ -81,6 +87,16 @@ export function guitar(ctx: Ctx, x: number, y: number, s: number, rot: number, b
   ctx.ellipse(0, -s * 0.2, s * 0.2, s * 0.17, 0, 0, TAU);
   ctx.ellipse(0, s * 0.08, s * 0.27, s * 0.22, 0, 0, TAU);
   ctx.fill();
+  // A glossy body, lit from the stage lights.
+  shade(
+    ctx,
+    (c) => {
+      c.ellipse(0, -s * 0.2, s * 0.2, s * 0.17, 0, 0, TAU);
+      c.ellipse(0, s * 0.08, s * 0.27, s * 0.22, 0, 0, TAU);
+    },
+    { x: -s * 0.27, y: -s * 0.37, w: s * 0.54, h: s * 0.67 },
+    0.32,
+  );
   disc(ctx, 0, -s * 0.12, s * 0.07, '#1b1b1b');
   ctx.fillStyle = '#1b1b1b';
   ctx.fillRect(-s * 0.1, s * 0.12, s * 0.2, s * 0.035);
@@ -120,12 +136,21 @@ function drumKit(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
   const drum = (x: number, y: number, rx: number, h: number) => {
     ctx.fillStyle = shell;
     ctx.fillRect(x - rx, y, rx * 2, h);
+    // A round shell: lit down its middle, darker towards its sides.
+    const g = ctx.createLinearGradient(x - rx, 0, x + rx, 0);
+    g.addColorStop(0, 'rgba(0,0,0,0.3)');
+    g.addColorStop(0.4, 'rgba(255,255,255,0.18)');
+    g.addColorStop(1, 'rgba(0,0,0,0.35)');
+    ctx.fillStyle = g;
+    ctx.fillRect(x - rx, y, rx * 2, h);
     ellipse(ctx, x, y + h, rx, rx * 0.25, mix(shell, '#000000', 0.3));
     ellipse(ctx, x, y, rx, rx * 0.25, '#f1f3f5');
   };
   // Bass drum facing us.
+  contactShadow(ctx, 650, 288, 140, 12, 0.4);
   disc(ctx, 640, 215, 70, mix(shell, '#000000', 0.2));
   disc(ctx, 640, 215, 60, '#f1f3f5');
+  shadeBall(ctx, 640, 215, 60, 0.18, 0.2);
   disc(ctx, 640, 215, 25, alpha(shell, 0.6));
   drum(585, 125, 30, 30);
   drum(695, 125, 30, 30);
@@ -167,8 +192,9 @@ function drumKit(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
   ctx.restore();
 }
 
-function microphone(ctx: Ctx, rng: Rng, p: Palette) {
-  radial(ctx, mix(p.low, '#ffffff', 0.2), mix(p.top, '#000000', 0.7), 640, 110);
+function microphone(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
+  const dx = placeShift(st, 600, 680);
+  radial(ctx, mix(p.low, '#ffffff', 0.2), mix(p.top, '#000000', 0.7), 640 + dx, 110);
   scatter(
     ctx,
     rng,
@@ -176,6 +202,8 @@ function microphone(ctx: Ctx, rng: Rng, p: Palette) {
     (x, y, s) => disc(ctx, x, y, s, alpha(choose(rng, [p.accent, '#ffffff', p.low]), 0.35)),
     [4, 14],
   );
+  ctx.save();
+  placeMotif(ctx, st, 600, 680);
   line(
     ctx,
     [
@@ -217,6 +245,7 @@ function microphone(ctx: Ctx, rng: Rng, p: Palette) {
       alpha('#343a40', 0.4),
       1,
     );
+  ctx.restore();
   notes(ctx, rng, p.accent, 8);
 }
 
@@ -273,13 +302,24 @@ function notes(ctx: Ctx, rng: Rng, colour: string, n: number) {
     );
 }
 
-function dancePop(ctx: Ctx, rng: Rng, p: Palette) {
+// The disco ball and the dancers under it, by the stage's place.
+const DANCE: Record<Place, { ball: number; dancers: number[] }> = {
+  left: { ball: 560, dancers: [470, 565, 660] },
+  centre: { ball: 620, dancers: [480, 700, 790] },
+  right: { ball: 650, dancers: [500, 600, 790] },
+  panorama: { ball: 720, dancers: [470, 545, 625, 790] },
+};
+
+function dancePop(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
+  const { ball, dancers } = DANCE[st.place];
   const g = ctx.createLinearGradient(0, 0, DW, DH);
   g.addColorStop(0, mix(p.top, '#10002b', 0.3));
   g.addColorStop(1, p.low);
   ctx.fillStyle = g;
   ctx.fillRect(0, 0, DW, DH);
   // A disco ball.
+  ctx.save();
+  ctx.translate(ball - 650, 0);
   line(
     ctx,
     [
@@ -314,13 +354,13 @@ function dancePop(ctx: Ctx, rng: Rng, p: Palette) {
     );
   }
   ctx.restore();
+  ctx.restore();
   // Dancers of the kit, dark against the lights, arms up.
-  for (const [x, h, pose] of [
-    [500, 130, 'cheer'],
-    [600, 118, 'wave'],
-    [790, 136, 'cheer'],
-  ] as const)
-    person(ctx, x, DH + 4, h, { ...somebody(rng), pose, silhouette: '#0b0b12' });
+  const poses = ['cheer', 'wave', 'cheer', 'hip'] as const;
+  const heights = [130, 118, 136, 124];
+  dancers.forEach((x, i) =>
+    person(ctx, x, DH + 4, heights[i], { ...somebody(rng), pose: poses[i], silhouette: '#0b0b12' }),
+  );
 }
 
 function saxophone(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
@@ -385,7 +425,7 @@ function pianoKeys(ctx: Ctx, rng: Rng, p: Palette) {
   notes(ctx, rng, p.accent, 6);
 }
 
-function djDecks(ctx: Ctx, rng: Rng, p: Palette) {
+function djDecks(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
   ctx.fillStyle = mix(p.top, '#000000', 0.8);
   ctx.fillRect(0, 0, DW, DH);
   // Equaliser bars.
@@ -397,6 +437,8 @@ function djDecks(ctx: Ctx, rng: Rng, p: Palette) {
       ctx.fillRect(i * 20 + 4, 200 - y, 14, 6);
     }
   }
+  ctx.save();
+  placeMotif(ctx, st, 470, 830, 305);
   ctx.fillStyle = '#1b1b1b';
   ctx.fillRect(470, 215, 360, 90);
   for (const x of [545, 755]) {
@@ -414,6 +456,7 @@ function djDecks(ctx: Ctx, rng: Rng, p: Palette) {
     ctx.fillStyle = '#adb5bd';
     ctx.fillRect(620 + i * 18, 230 + (i % 2) * 20, 8, 20);
   }
+  ctx.restore();
 }
 
 export function vinyl(ctx: Ctx, x: number, y: number, r: number, label: string) {
@@ -425,18 +468,34 @@ export function vinyl(ctx: Ctx, x: number, y: number, r: number, label: string) 
     ctx.arc(x, y, rr, 0, TAU);
     ctx.stroke();
   }
+  // A sheen across the grooves, as a record catches the light.
+  ctx.save();
+  ctx.beginPath();
+  ctx.arc(x, y, r, 0, TAU);
+  ctx.clip();
+  const sheen = ctx.createLinearGradient(x - r, y - r, x + r, y + r);
+  sheen.addColorStop(0.3, 'rgba(255,255,255,0)');
+  sheen.addColorStop(0.45, 'rgba(255,255,255,0.14)');
+  sheen.addColorStop(0.6, 'rgba(255,255,255,0)');
+  ctx.fillStyle = sheen;
+  ctx.fillRect(x - r, y - r, r * 2, r * 2);
+  ctx.restore();
   disc(ctx, x, y, r * 0.35, label);
+  shadeBall(ctx, x, y, r * 0.35, 0.2, 0.2);
   disc(ctx, x, y, r * 0.04, '#111');
 }
 
-function synthWave(ctx: Ctx, rng: Rng, p: Palette) {
+function synthWave(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
   const g = ctx.createLinearGradient(0, 0, 0, DH);
   g.addColorStop(0, '#10002b');
   g.addColorStop(0.6, mix(p.top, '#7209b7', 0.5));
   g.addColorStop(1, '#f72585');
   ctx.fillStyle = g;
   ctx.fillRect(0, 0, DW, DH);
+  ctx.save();
+  placeMotif(ctx, st, 540, 760, 240);
   vinyl(ctx, 650, 150, 110, choose(rng, ['#f72585', '#4cc9f0', '#ffd166']));
+  ctx.restore();
   ctx.fillStyle = '#10002b';
   ctx.fillRect(0, 240, DW, 80);
   for (let i = 0; i < 12; i++)
@@ -461,7 +520,7 @@ function synthWave(ctx: Ctx, rng: Rng, p: Palette) {
     );
 }
 
-function violin(ctx: Ctx, rng: Rng, p: Palette) {
+function violin(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
   radial(ctx, mix(p.light, '#ffffff', 0.2), mix(p.low, p.top, 0.6));
   // The staff across the cover with notes on it.
   for (let i = 0; i < 5; i++)
@@ -477,12 +536,24 @@ function violin(ctx: Ctx, rng: Rng, p: Palette) {
   for (let i = 0; i < 8; i++)
     note(ctx, 40 + i * 100 + between(rng, -10, 10), 100 - (i % 4) * 10, 24, alpha(p.ink, 0.7), i % 3 === 0);
   ctx.save();
+  placeMotif(ctx, st, 580, 820);
+  ctx.save();
   ctx.translate(660, 190);
   ctx.rotate(-0.5);
   const wood = choose(rng, ['#8b4513', '#a0522d', '#7b3f00']);
   ellipse(ctx, 0, -30, 42, 40, wood);
   ellipse(ctx, 0, 40, 52, 48, wood);
   ellipse(ctx, 0, 5, 34, 20, wood);
+  // Varnished wood: the body shaded as one, with a glow where the light falls.
+  shade(
+    ctx,
+    (c) => {
+      c.ellipse(0, -30, 42, 40, 0, 0, TAU);
+      c.ellipse(0, 40, 52, 48, 0, 0, TAU);
+    },
+    { x: -52, y: -70, w: 104, h: 158 },
+    0.35,
+  );
   ctx.fillStyle = '#1b1b1b';
   ctx.fillRect(-6, -150, 12, 150);
   disc(ctx, 0, -160, 10, wood);
@@ -516,6 +587,7 @@ function violin(ctx: Ctx, rng: Rng, p: Palette) {
     '#5c3b1e',
     4,
   );
+  ctx.restore();
 }
 
 export const MUSIC: Subject[] = [
@@ -541,9 +613,15 @@ export const MUSIC: Subject[] = [
       {
         words: ['microphone', 'singer', 'stage'],
         palettes: ['purple', 'pink', 'blue', 'red'],
+        staged: true,
         draw: microphone,
       },
-      { words: ['disco', 'dancers', 'lights'], palettes: ['purple', 'pink', 'blue'], draw: dancePop },
+      {
+        words: ['disco', 'dancers', 'lights'],
+        palettes: ['purple', 'pink', 'blue'],
+        staged: true,
+        draw: dancePop,
+      },
     ],
   },
   {
@@ -565,8 +643,18 @@ export const MUSIC: Subject[] = [
     categories: ['electronic'],
     words: ['electronic', 'dj', 'beats'],
     looks: [
-      { words: ['decks', 'equaliser', 'neon'], palettes: ['purple', 'blue', 'black'], draw: djDecks },
-      { words: ['vinyl', 'record', 'neon'], palettes: ['purple', 'pink', 'blue'], draw: synthWave },
+      {
+        words: ['decks', 'equaliser', 'neon'],
+        palettes: ['purple', 'blue', 'black'],
+        staged: true,
+        draw: djDecks,
+      },
+      {
+        words: ['vinyl', 'record', 'neon'],
+        palettes: ['purple', 'pink', 'blue'],
+        staged: true,
+        draw: synthWave,
+      },
     ],
   },
   {
@@ -574,7 +662,12 @@ export const MUSIC: Subject[] = [
     categories: ['classical'],
     words: ['classical', 'orchestra', 'notes'],
     looks: [
-      { words: ['violin', 'bow', 'staff'], palettes: ['golden', 'pastel', 'yellow', 'orange'], draw: violin },
+      {
+        words: ['violin', 'bow', 'staff'],
+        palettes: ['golden', 'pastel', 'yellow', 'orange'],
+        staged: true,
+        draw: violin,
+      },
       { words: ['piano', 'keys', 'elegant'], palettes: ['black', 'blue', 'golden'], draw: pianoKeys },
     ],
   },

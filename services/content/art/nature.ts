@@ -1,8 +1,12 @@
 // Landscapes, skies, flowers and the seasons.
 
 import {
+  shadeBall,
+  shade,
   alpha,
+  contactShadow,
   motifShift,
+  placeShift,
   between,
   choose,
   cloud,
@@ -30,6 +34,7 @@ import {
   type Ctx,
   type Palette,
   type Rng,
+  type Place,
   type Stage,
   type Subject,
 } from './core';
@@ -149,11 +154,29 @@ export function cactus(ctx: Ctx, x: number, base: number, h: number, colour: str
   ctx.roundRect(x + w * 1.2, base - h * 0.85, w * 0.8, h * 0.4, w / 2);
   ctx.roundRect(x, base - h * 0.52, w * 2, w * 0.7, w / 3);
   ctx.fill();
+  // Rounded like a column: lit on one side, in shade on the other, with a rim towards the sun.
+  shade(
+    ctx,
+    (c) => {
+      c.roundRect(x - w / 2, base - h, w, h, w / 2);
+      c.roundRect(x - w * 2, base - h * 0.7, w * 0.8, h * 0.35, w / 2);
+      c.roundRect(x + w * 1.2, base - h * 0.85, w * 0.8, h * 0.4, w / 2);
+    },
+    { x: x - w * 2, y: base - h, w: w * 4, h },
+    0.35,
+  );
 }
 
-function desert(ctx: Ctx, rng: Rng, p: Palette, withCactus: boolean) {
+function desert(ctx: Ctx, rng: Rng, p: Palette, withCactus: boolean, st: Stage) {
   sky(ctx, p, DH * 0.7);
-  sun(ctx, between(rng, 480, 730), between(rng, 60, 120), between(rng, 28, 40), p.light);
+  // A motif on the left of the free side takes the sun to the right, and the other way round.
+  const sunX =
+    st.place === 'left'
+      ? between(rng, 660, 780)
+      : st.place === 'centre'
+        ? between(rng, 420, 500)
+        : between(rng, 480, 730);
+  sun(ctx, sunX, between(rng, 60, 120), between(rng, 28, 40), p.light);
   const sand = choose(rng, [
     ['#f4c27a', '#d98a4e', '#a65a35'],
     ['#f1d3a1', '#d6a96a', '#9c6b3c'],
@@ -180,15 +203,21 @@ function desert(ctx: Ctx, rng: Rng, p: Palette, withCactus: boolean) {
     ctx.fill();
   }
   if (withCactus) {
-    cactus(ctx, between(rng, 640, 760), DH - 20, between(rng, 130, 170), '#2f5d3a');
-    cactus(ctx, between(rng, 480, 560), DH - 50, between(rng, 60, 80), '#3f6f48');
+    const big = { left: 520, centre: 600, right: 700, panorama: 760 }[st.place] + between(rng, -40, 40);
+    const small = st.place === 'right' ? between(rng, 480, 560) : big + between(rng, 110, 170);
+    const h = between(rng, 130, 170) * (st.place === 'panorama' ? 0.7 : 1);
+    contactShadow(ctx, big + 8, DH - 20, h * 0.35, 6, 0.28);
+    cactus(ctx, big, DH - 20, h, '#2f5d3a');
+    contactShadow(ctx, small + 4, DH - 50, 22, 4, 0.22);
+    cactus(ctx, small, DH - 50, between(rng, 60, 80), '#3f6f48');
   }
 }
 
-function lake(ctx: Ctx, rng: Rng, p: Palette, boat: boolean) {
+function lake(ctx: Ctx, rng: Rng, p: Palette, boat: boolean, st: Stage) {
   const horizon = 190;
   sky(ctx, p, horizon);
-  const sx = between(rng, 480, 720);
+  const bx = between(rng, 560, 700) + (boat ? placeShift(st, 500, 750) : 0);
+  const sx = boat && st.place !== 'right' ? between(rng, 620, 780) : between(rng, 480, 720);
   sun(ctx, sx, between(rng, 60, 120), 22, p.light);
   ctx.save();
   ridge(ctx, rng, 150, 40, mix(p.low, p.ink, 0.45));
@@ -212,7 +241,6 @@ function lake(ctx: Ctx, rng: Rng, p: Palette, boat: boolean) {
       1.2,
     );
   if (boat) {
-    const bx = between(rng, 560, 700);
     poly(
       ctx,
       [
@@ -250,7 +278,8 @@ function pinesLine(ctx: Ctx, rng: Rng, base: number, colour: string) {
   for (let x = -10; x < DW + 10; x += between(rng, 8, 20)) pine(ctx, x, base, between(rng, 24, 50), colour);
 }
 
-function sunset(ctx: Ctx, rng: Rng, p: Palette, overSea: boolean) {
+function sunset(ctx: Ctx, rng: Rng, p: Palette, overSea: boolean, st?: Stage) {
+  const dx = st && !overSea ? placeShift(st, 500, 840) : 0;
   const horizon = overSea ? 200 : 240;
   const g = ctx.createLinearGradient(0, 0, 0, horizon);
   g.addColorStop(0, mix(p.top, '#1b1035', 0.45));
@@ -258,7 +287,7 @@ function sunset(ctx: Ctx, rng: Rng, p: Palette, overSea: boolean) {
   g.addColorStop(1, p.low);
   ctx.fillStyle = g;
   ctx.fillRect(0, 0, DW, DH);
-  const sx = between(rng, 480, 700);
+  const sx = between(rng, 480, 700) + dx * 0.5;
   sun(ctx, sx, horizon - 18, 46, mix(p.light, '#fff2b0', 0.5));
   for (let i = 0; i < 4; i++) {
     const y = between(rng, 50, horizon - 60);
@@ -283,7 +312,8 @@ function sunset(ctx: Ctx, rng: Rng, p: Palette, overSea: boolean) {
   } else {
     ridge(ctx, rng, horizon, 16, mix(p.top, '#1b1020', 0.6));
     ground(ctx, rng, 275, '#1b1020', 12);
-    for (let i = 0; i < 3; i++) pine(ctx, between(rng, 520, 820), DH - 30, between(rng, 60, 110), '#1b1020');
+    for (let i = 0; i < 3; i++)
+      pine(ctx, between(rng, 520, 820) + dx, DH - 30, between(rng, 60, 110), '#1b1020');
   }
 }
 
@@ -339,7 +369,12 @@ function night(ctx: Ctx, rng: Rng, p: Palette, kind: 'moon' | 'galaxy' | 'aurora
   for (let x = 0; x < DW; x += between(rng, 14, 40)) pine(ctx, x, DH - 6, between(rng, 40, 80), '#03050f');
 }
 
-function cloudsSky(ctx: Ctx, rng: Rng, p: Palette, rainbow: boolean, storm: boolean) {
+function cloudsSky(ctx: Ctx, rng: Rng, p: Palette, rainbow: boolean, storm: boolean, st?: Stage) {
+  const rx = 620 + (st ? placeShift(st, 600, 640, 280) : 0);
+  // The rainbow's foot stays clear of the name: smaller when it stands further left.
+  const [bowX, bowR] = { left: [610, 175], centre: [650, 205], right: [720, 240], panorama: [620, 230] }[
+    st?.place ?? 'panorama'
+  ];
   if (storm) {
     vertical2(ctx, '#2b2f3a', '#6b7285');
   } else sky(ctx, p, DH);
@@ -349,7 +384,7 @@ function cloudsSky(ctx: Ctx, rng: Rng, p: Palette, rainbow: boolean, storm: bool
       ctx.strokeStyle = alpha(c, 0.75);
       ctx.lineWidth = 11;
       ctx.beginPath();
-      ctx.arc(620, 330, 230 - i * 11, Math.PI, 0);
+      ctx.arc(bowX, 330, bowR - i * 11, Math.PI, 0);
       ctx.stroke();
     });
   }
@@ -366,10 +401,10 @@ function cloudsSky(ctx: Ctx, rng: Rng, p: Palette, rainbow: boolean, storm: bool
     line(
       ctx,
       [
-        [640, 120],
-        [610, 190],
-        [640, 190],
-        [600, 280],
+        [rx + 20, 120],
+        [rx - 10, 190],
+        [rx + 20, 190],
+        [rx - 20, 280],
       ],
       '#fff7b0',
       5,
@@ -440,6 +475,7 @@ export function tulip(ctx: Ctx, x: number, base: number, h: number, colour: stri
 
 export function rose(ctx: Ctx, x: number, y: number, r: number, colour: string) {
   disc(ctx, x, y, r, colour);
+  if (r > 20) shadeBall(ctx, x, y, r, 0.3, 0.12);
   ctx.strokeStyle = mix(colour, '#000000', 0.3);
   ctx.lineWidth = Math.max(1.2, r * 0.08);
   for (let i = 0; i < 4; i++) {
@@ -469,6 +505,7 @@ export function sunflower(ctx: Ctx, x: number, base: number, h: number) {
     ctx.fill();
   }
   disc(ctx, x, base - h, r * 0.75, '#5c3b1e');
+  shadeBall(ctx, x, base - h, r * 0.75, 0.3, 0.15);
 }
 
 export function butterfly(ctx: Ctx, x: number, y: number, s: number, colour: string, rot = 0) {
@@ -485,18 +522,23 @@ export function butterfly(ctx: Ctx, x: number, y: number, s: number, colour: str
 
 const FLOWER_COLOURS = ['#e63946', '#ff8fab', '#ffb703', '#9b5de5', '#f15bb5', '#ffffff', '#fb8500'];
 
-function meadow(ctx: Ctx, rng: Rng, p: Palette, kind: 'tulips' | 'daisies' | 'sunflowers') {
+function meadow(ctx: Ctx, rng: Rng, p: Palette, kind: 'tulips' | 'daisies' | 'sunflowers', st?: Stage) {
   sky(ctx, p, DH * 0.7);
   for (let i = 0; i < 3; i++)
     cloud(ctx, rng, between(rng, 0, DW), between(rng, 30, 90), between(rng, 14, 26), alpha('#ffffff', 0.7));
   ground(ctx, rng, 215, '#86b86b', 15);
   ground(ctx, rng, 250, '#5e9a4f', 12);
-  const count = kind === 'sunflowers' ? 7 : 26;
+  // Sunflowers stand in a row: the whole free side, or a smaller clump at the stage's place.
+  const row = st
+    ? { left: [460, 4], centre: [560, 4], right: [440, 7], panorama: [620, 4] }[st.place]
+    : [440, 7];
+  const count = kind === 'sunflowers' ? row[1] : 26;
   for (let i = 0; i < count; i++) {
-    const x = kind === 'sunflowers' ? 440 + i * 62 + between(rng, -10, 10) : between(rng, 0, DW);
+    const x = kind === 'sunflowers' ? row[0] + i * 62 + between(rng, -10, 10) : between(rng, 0, DW);
     const calm = x < 430;
     const base = DH - between(rng, 0, 40);
-    const h = kind === 'sunflowers' ? between(rng, 150, 210) : between(rng, 50, calm ? 70 : 120);
+    const small = kind === 'sunflowers' && st?.place === 'panorama' ? 0.7 : 1;
+    const h = kind === 'sunflowers' ? between(rng, 150, 210) * small : between(rng, 50, calm ? 70 : 120);
     if (kind === 'tulips') tulip(ctx, x, base, h, choose(rng, FLOWER_COLOURS));
     else if (kind === 'sunflowers') sunflower(ctx, x, base, h);
     else {
@@ -521,19 +563,20 @@ function meadow(ctx: Ctx, rng: Rng, p: Palette, kind: 'tulips' | 'daisies' | 'su
   }
 }
 
-function bouquet(ctx: Ctx, rng: Rng, p: Palette) {
+function bouquet(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
+  const dx = placeShift(st, 470, 850);
   const g = ctx.createLinearGradient(0, 0, DW, DH);
   g.addColorStop(0, p.light);
   g.addColorStop(1, mix(p.low, '#ffffff', 0.4));
   ctx.fillStyle = g;
   ctx.fillRect(0, 0, DW, DH);
   for (let i = 0; i < 22; i++) {
-    const x = between(rng, 470, 830);
+    const x = between(rng, 470, 830) + dx;
     const y = between(rng, 20, 300);
     ellipse(ctx, x + 20, y + 14, 22, 9, choose(rng, ['#6a994e', '#a7c957', '#386641']), rng() * TAU);
   }
   for (let i = 0; i < 16; i++) {
-    const x = between(rng, 480, 820);
+    const x = between(rng, 480, 820) + dx;
     const y = between(rng, 30, 290);
     const c = choose(rng, FLOWER_COLOURS);
     if (rng() < 0.5) rose(ctx, x, y, between(rng, 22, 36), c);
@@ -671,22 +714,32 @@ export function mapleLeaf(ctx: Ctx, x: number, y: number, s: number, colour: str
 
 const LEAF_COLOURS = ['#d62828', '#f77f00', '#fcbf49', '#bc4b18', '#9e2a2b', '#e09f3e'];
 
-function autumnTrees(ctx: Ctx, rng: Rng, p: Palette) {
+// Where the row of trees stands: its first trunk, the step between trunks, how many, how tall.
+const GROVE: Record<Place, [number, number, number, number]> = {
+  left: [510, 95, 3, 1],
+  centre: [570, 100, 3, 1.05],
+  right: [505, 100, 4, 1],
+  panorama: [600, 70, 4, 0.7],
+};
+
+function autumnTrees(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
   sky(ctx, p, DH);
   ground(ctx, rng, 250, '#b5651d', 10);
-  for (let i = 0; i < 4; i++) {
-    const x = 470 + i * 105 + between(rng, -15, 15);
-    const h = between(rng, 150, 200);
+  const [first, step, count, size] = GROVE[st.place];
+  for (let i = 0; i < count; i++) {
+    const x = first + i * step + between(rng, -15, 15);
+    const h = between(rng, 150, 200) * size;
+    contactShadow(ctx, x + 8, DH - 40, 60, 8, 0.3);
     ctx.fillStyle = '#4a2f1d';
     ctx.fillRect(x - 6, DH - 60 - h * 0.4, 12, h * 0.4 + 20);
-    for (let k = 0; k < 9; k++)
-      disc(
-        ctx,
-        x + between(rng, -45, 45),
-        DH - 60 - h * 0.45 - between(rng, 0, h * 0.5),
-        between(rng, 22, 36),
-        choose(rng, LEAF_COLOURS),
-      );
+    // Leafy clumps, each rounded by the light.
+    for (let k = 0; k < 9; k++) {
+      const cx = x + between(rng, -45, 45) * size;
+      const cy = DH - 60 - h * 0.45 - between(rng, 0, h * 0.5);
+      const r = between(rng, 22, 36) * size;
+      disc(ctx, cx, cy, r, choose(rng, LEAF_COLOURS));
+      shadeBall(ctx, cx, cy, r, 0.28, 0);
+    }
   }
   scatter(
     ctx,
@@ -697,13 +750,20 @@ function autumnTrees(ctx: Ctx, rng: Rng, p: Palette) {
   );
 }
 
-function fallingLeaves(ctx: Ctx, rng: Rng, p: Palette) {
+function fallingLeaves(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
+  // The big leaf at the stage's place, the pumpkin on the other side of it.
+  const [lx, ls, kx] = {
+    left: [560, 110, 770],
+    centre: [610, 120, 780],
+    right: [650, 120, 520],
+    panorama: [730, 90, 560],
+  }[st.place];
   const g = ctx.createLinearGradient(0, 0, DW, DH);
   g.addColorStop(0, mix(p.low, '#fff4e0', 0.5));
   g.addColorStop(1, mix(p.top, '#7f4f24', 0.3));
   ctx.fillStyle = g;
   ctx.fillRect(0, 0, DW, DH);
-  mapleLeaf(ctx, 650, 150, 120, choose(rng, LEAF_COLOURS), between(rng, -0.4, 0.4));
+  mapleLeaf(ctx, lx, 150, ls, choose(rng, LEAF_COLOURS), between(rng, -0.4, 0.4));
   scatter(
     ctx,
     rng,
@@ -712,12 +772,19 @@ function fallingLeaves(ctx: Ctx, rng: Rng, p: Palette) {
     [10, 28],
   );
   // A pumpkin in the corner of the field.
-  pumpkinSmall(ctx, 520, 270, 36);
+  contactShadow(ctx, kx + 4, 298, 44, 6, 0.25);
+  pumpkinSmall(ctx, kx, 270, 36);
 }
 
 export function pumpkinSmall(ctx: Ctx, x: number, y: number, r: number) {
   for (const dx of [-0.55, 0.55, 0])
     ellipse(ctx, x + dx * r, y, r * 0.62, r * 0.8, dx ? '#e8590c' : '#f76707');
+  shade(
+    ctx,
+    (c) => c.ellipse(x, y, r * 1.17, r * 0.8, 0, 0, TAU),
+    { x: x - r * 1.17, y: y - r * 0.8, w: r * 2.34, h: r * 1.6 },
+    0.3,
+  );
   ctx.fillStyle = '#5c3b1e';
   ctx.fillRect(x - r * 0.08, y - r * 1.05, r * 0.16, r * 0.3);
 }
@@ -744,9 +811,24 @@ export function snowflake(ctx: Ctx, x: number, y: number, r: number, colour: str
 }
 
 export function snowman(ctx: Ctx, x: number, base: number, s: number, scarf: string) {
-  disc(ctx, x, base - s * 0.45, s * 0.5, '#ffffff');
-  disc(ctx, x, base - s * 1.15, s * 0.36, '#f8f9fa');
-  disc(ctx, x, base - s * 1.65, s * 0.26, '#ffffff');
+  contactShadow(ctx, x + s * 0.1, base + s * 0.04, s * 0.7, s * 0.1, 0.22);
+  for (const [k, r] of [
+    [0.45, 0.5],
+    [1.15, 0.36],
+    [1.65, 0.26],
+  ]) {
+    disc(ctx, x, base - s * k, s * r, '#ffffff');
+    // Snow takes the sky's blue on its shaded side.
+    ctx.save();
+    ctx.globalCompositeOperation = 'multiply';
+    shade(
+      ctx,
+      (c) => c.arc(x, base - s * k, s * r, 0, TAU),
+      { x: x - s * r, y: base - s * (k + r), w: s * r * 2, h: s * r * 2 },
+      0.22,
+    );
+    ctx.restore();
+  }
   ctx.fillStyle = '#222';
   ctx.fillRect(x - s * 0.24, base - s * 1.98, s * 0.48, s * 0.06);
   ctx.fillRect(x - s * 0.16, base - s * 2.3, s * 0.32, s * 0.34);
@@ -767,26 +849,35 @@ export function snowman(ctx: Ctx, x: number, base: number, s: number, scarf: str
   for (const k of [1.05, 1.2, 1.35]) disc(ctx, x, base - s * k, s * 0.03, '#222');
 }
 
-function winterScene(ctx: Ctx, rng: Rng, p: Palette, withSnowman: boolean) {
+function winterScene(ctx: Ctx, rng: Rng, p: Palette, withSnowman: boolean, st: Stage) {
   sky(ctx, { ...p, low: mix(p.low, '#ffffff', 0.5) }, DH);
   ground(ctx, rng, 230, '#e9f1fa', 15);
   ground(ctx, rng, 265, '#ffffff', 10);
+  // A stand of pines across the free side, or a closer clump at the stage's place.
+  const [a, b] = { left: [450, 640], centre: [540, 760], right: [440, 840], panorama: [640, 840] }[st.place];
   for (let i = 0; i < 6; i++)
     pine(
       ctx,
-      between(rng, 440, 840),
+      between(rng, a, b),
       250 + between(rng, 0, 20),
       between(rng, 70, 130),
       choose(rng, ['#1b4332', '#2d6a4f', '#23412f']),
     );
   if (withSnowman)
-    snowman(ctx, between(rng, 560, 720), 300, 80, choose(rng, ['#d62828', '#1d4e89', '#f77f00']));
+    snowman(
+      ctx,
+      (a + b) / 2 + between(rng, -50, 50),
+      300,
+      80,
+      choose(rng, ['#d62828', '#1d4e89', '#f77f00']),
+    );
   scatter(ctx, rng, 140, (x, y, s) => disc(ctx, x, y, s, alpha('#ffffff', 0.9)), [1, 3]);
 }
 
-function snowflakes(ctx: Ctx, rng: Rng, p: Palette) {
+function snowflakes(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
   radial(ctx, mix(p.low, '#ffffff', 0.3), mix(p.top, '#0b1f3a', 0.3));
-  snowflake(ctx, 660, 150, 100, alpha('#ffffff', 0.95));
+  const [fx, fr] = { left: [540, 90], centre: [620, 110], right: [680, 100], panorama: [740, 70] }[st.place];
+  snowflake(ctx, fx, 150, fr, alpha('#ffffff', 0.95));
   scatter(ctx, rng, 40, (x, y, s) => snowflake(ctx, x, y, s, alpha('#ffffff', 0.8)), [6, 22]);
 }
 
@@ -834,6 +925,19 @@ function lighthouse(ctx: Ctx, rng: Rng, p: Palette) {
     ctx.lineTo(lx - 17 - (y - 60) * 0.05, y);
     ctx.fill();
   }
+  // A round tower: the stripes wrap it, lit from the sun's side.
+  shade(
+    ctx,
+    (c) => {
+      c.moveTo(lx - 26, 210);
+      c.lineTo(lx + 26, 210);
+      c.lineTo(lx + 16, 60);
+      c.lineTo(lx - 16, 60);
+      c.closePath();
+    },
+    { x: lx - 26, y: 60, w: 52, h: 150 },
+    0.32,
+  );
   ctx.fillStyle = '#222';
   ctx.fillRect(lx - 20, 50, 40, 10);
   ctx.fillStyle = '#fff3b0';
@@ -866,6 +970,18 @@ export function sailboat(ctx: Ctx, x: number, y: number, s: number, p: Palette) 
       [x - s * 0.7, y + s * 0.3],
     ],
     '#5b3a29',
+  );
+  shade(
+    ctx,
+    (c) => {
+      c.moveTo(x - s, y);
+      c.lineTo(x + s, y);
+      c.lineTo(x + s * 0.7, y + s * 0.3);
+      c.lineTo(x - s * 0.7, y + s * 0.3);
+      c.closePath();
+    },
+    { x: x - s, y, w: s * 2, h: s * 0.3 },
+    0.3,
   );
   line(
     ctx,
@@ -936,8 +1052,11 @@ function harbour(ctx: Ctx, rng: Rng, p: Palette) {
     );
 }
 
-function fjord(ctx: Ctx, rng: Rng, p: Palette) {
+function fjord(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
   const horizon = 215;
+  // The high peak, and the red house on the shore on the side with more room.
+  const px = { left: 500, centre: 560, right: 600, panorama: 720 }[st.place];
+  const hx = st.place === 'left' ? between(rng, 680, 740) : between(rng, 460, 520);
   sky(ctx, p, horizon);
   poly(
     ctx,
@@ -952,10 +1071,10 @@ function fjord(ctx: Ctx, rng: Rng, p: Palette) {
   poly(
     ctx,
     [
-      [420, horizon],
-      [600, 50],
-      [700, 110],
-      [DW, 60],
+      [px - 180, horizon],
+      [px, 50],
+      [px + 100, 110],
+      [Math.max(DW, px + 250), 60],
       [DW, horizon],
     ],
     mix(p.ink, '#3b4a5a', 0.3),
@@ -963,10 +1082,10 @@ function fjord(ctx: Ctx, rng: Rng, p: Palette) {
   poly(
     ctx,
     [
-      [560, 95],
-      [600, 50],
-      [650, 80],
-      [620, 95],
+      [px - 40, 95],
+      [px, 50],
+      [px + 50, 80],
+      [px + 20, 95],
     ],
     '#ffffff',
   );
@@ -979,8 +1098,7 @@ function fjord(ctx: Ctx, rng: Rng, p: Palette) {
     ],
     '#ffffff',
   );
-  waterBelow(ctx, rng, p, horizon, 500);
-  const hx = between(rng, 460, 520);
+  waterBelow(ctx, rng, p, horizon, hx + 17);
   ctx.fillStyle = '#b23a48';
   ctx.fillRect(hx, horizon - 22, 34, 22);
   poly(
@@ -1056,10 +1174,15 @@ export const NATURE: Subject[] = [
     looks: [
       {
         words: ['cactus', 'heat', 'dry'],
+        staged: true,
         palettes: ['orange', 'golden', 'blue', 'turquoise'],
-        draw: (c, r, p) => desert(c, r, p, true),
+        draw: (c, r, p, st) => desert(c, r, p, true, st),
       },
-      { words: ['sunset', 'dunes', 'warm'], palettes: WARM, draw: (c, r, p) => desert(c, r, p, false) },
+      {
+        words: ['sunset', 'dunes', 'warm'],
+        palettes: WARM,
+        draw: (c, r, p, st) => desert(c, r, p, false, st),
+      },
     ],
   },
   {
@@ -1067,8 +1190,13 @@ export const NATURE: Subject[] = [
     categories: ['lakes & rivers'],
     words: ['lake', 'water', 'reflection'],
     looks: [
-      { words: ['pine', 'calm', 'shore'], palettes: DAY, draw: (c, r, p) => lake(c, r, p, false) },
-      { words: ['boat', 'sailing', 'sunset'], palettes: WARM, draw: (c, r, p) => lake(c, r, p, true) },
+      { words: ['pine', 'calm', 'shore'], palettes: DAY, draw: (c, r, p, st) => lake(c, r, p, false, st) },
+      {
+        words: ['boat', 'sailing', 'sunset'],
+        palettes: WARM,
+        staged: true,
+        draw: (c, r, p, st) => lake(c, r, p, true, st),
+      },
     ],
   },
   {
@@ -1080,7 +1208,8 @@ export const NATURE: Subject[] = [
       {
         words: ['hills', 'evening', 'silhouette'],
         palettes: WARM,
-        draw: (c, r, p) => sunset(c, r, p, false),
+        staged: true,
+        draw: (c, r, p, st) => sunset(c, r, p, false, st),
       },
     ],
   },
@@ -1099,7 +1228,12 @@ export const NATURE: Subject[] = [
     categories: ['clouds'],
     words: ['clouds', 'sky'],
     looks: [
-      { words: ['rainbow', 'sunny'], palettes: DAY, draw: (c, r, p) => cloudsSky(c, r, p, true, false) },
+      {
+        words: ['rainbow', 'sunny'],
+        palettes: DAY,
+        staged: true,
+        draw: (c, r, p, st) => cloudsSky(c, r, p, true, false, st),
+      },
       {
         words: ['fluffy', 'heaven', 'cloudy'],
         palettes: [...DAY, 'pink'],
@@ -1108,7 +1242,8 @@ export const NATURE: Subject[] = [
       {
         words: ['storm', 'rain', 'lightning'],
         palettes: ['black'],
-        draw: (c, r, p) => cloudsSky(c, r, p, false, true),
+        staged: true,
+        draw: (c, r, p, st) => cloudsSky(c, r, p, false, true, st),
       },
     ],
   },
@@ -1122,11 +1257,13 @@ export const NATURE: Subject[] = [
       {
         words: ['sunflower', 'field', 'summer'],
         palettes: ['blue', 'turquoise'],
-        draw: (c, r, p) => meadow(c, r, p, 'sunflowers'),
+        staged: true,
+        draw: (c, r, p, st) => meadow(c, r, p, 'sunflowers', st),
       },
       {
         words: ['rose', 'bouquet', 'petals'],
         palettes: ['pink', 'pastel', 'yellow', 'green'],
+        staged: true,
         draw: bouquet,
       },
     ],
@@ -1160,7 +1297,8 @@ export const NATURE: Subject[] = [
       {
         words: ['sunflower', 'field'],
         palettes: ['blue', 'turquoise'],
-        draw: (c, r, p) => meadow(c, r, p, 'sunflowers'),
+        staged: true,
+        draw: (c, r, p, st) => meadow(c, r, p, 'sunflowers', st),
       },
     ],
   },
@@ -1172,11 +1310,13 @@ export const NATURE: Subject[] = [
       {
         words: ['trees', 'maple', 'golden'],
         palettes: ['blue', 'orange', 'golden', 'pastel'],
+        staged: true,
         draw: autumnTrees,
       },
       {
         words: ['maple', 'pumpkin', 'harvest'],
         palettes: ['orange', 'golden', 'red', 'yellow'],
+        staged: true,
         draw: fallingLeaves,
       },
     ],
@@ -1189,16 +1329,19 @@ export const NATURE: Subject[] = [
       {
         words: ['snowman', 'pine', 'scarf'],
         palettes: ['blue', 'teal', 'purple', 'pastel'],
-        draw: (c, r, p) => winterScene(c, r, p, true),
+        staged: true,
+        draw: (c, r, p, st) => winterScene(c, r, p, true, st),
       },
       {
         words: ['pine', 'forest', 'frost'],
         palettes: ['blue', 'teal', 'pink'],
-        draw: (c, r, p) => winterScene(c, r, p, false),
+        staged: true,
+        draw: (c, r, p, st) => winterScene(c, r, p, false, st),
       },
       {
         words: ['snowflake', 'frost', 'ice'],
         palettes: ['blue', 'teal', 'purple', 'turquoise'],
+        staged: true,
         draw: snowflakes,
       },
     ],
@@ -1209,7 +1352,7 @@ export const NATURE: Subject[] = [
     words: ['arctic', 'north', 'snow'],
     looks: [
       { words: ['aurora', 'night', 'stars'], palettes: NIGHT, draw: (c, r, p) => night(c, r, p, 'aurora') },
-      { words: ['fjord', 'mountain', 'water'], palettes: DAY, draw: fjord },
+      { words: ['fjord', 'mountain', 'water'], palettes: DAY, staged: true, draw: fjord },
       {
         words: ['mountain', 'alpine', 'peak'],
         palettes: ['blue', 'teal', 'pastel'],

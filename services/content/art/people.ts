@@ -2,7 +2,7 @@
 // skin tone, child or grown-up), so that every family of subjects that shows people shows the
 // same kind of person. Sizes are in design units, feet on the base line.
 
-import { alpha, between, choose, mix, shaded, TAU, type Ctx, type Rng } from './core';
+import { alpha, between, choose, disc, mix, shaded, TAU, type Ctx, type Rng } from './core';
 
 export const SKIN = ['#f9d7c3', '#f1c27d', '#e0ac69', '#c68642', '#8d5524', '#5c3a21'];
 export const HAIR = ['#2b1b17', '#4a2c1d', '#7b4b2a', '#c68b59', '#e6c07b', '#1b1b1b', '#a0522d', '#cfcfcf'];
@@ -432,4 +432,165 @@ export function riderOf(ctx: Ctx, who: Person, helmet: string) {
   ctx.beginPath();
   ctx.ellipse(10, -134, 15, 8, -0.15, Math.PI, TAU);
   ctx.fill();
+}
+
+/** Joints of a figure in action, as offsets in heights from its feet's centre: x to the right, y up. */
+interface Action {
+  hip: [number, number];
+  neck: [number, number];
+  head: [number, number];
+  /** The near and far leg (knee, foot) and arm (elbow, hand). */
+  near: { knee: [number, number]; foot: [number, number]; elbow: [number, number]; hand: [number, number] };
+  far: { knee: [number, number]; foot: [number, number]; elbow: [number, number]; hand: [number, number] };
+}
+
+const ACTIONS: Record<'surf' | 'ski', Action> = {
+  // Crouched sideways on the board, knees bent, arms out for balance.
+  surf: {
+    hip: [0, -0.42],
+    neck: [0.07, -0.74],
+    head: [0.11, -0.85],
+    near: { knee: [0.17, -0.25], foot: [0.15, 0], elbow: [0.24, -0.68], hand: [0.38, -0.72] },
+    far: { knee: [-0.09, -0.27], foot: [-0.17, 0], elbow: [-0.1, -0.66], hand: [-0.27, -0.6] },
+  },
+  // Tucked downhill, knees forward, poles held back.
+  ski: {
+    hip: [-0.06, -0.4],
+    neck: [0.08, -0.7],
+    head: [0.13, -0.81],
+    near: { knee: [0.12, -0.23], foot: [0.05, 0], elbow: [0.2, -0.52], hand: [0.3, -0.45] },
+    far: { knee: [0.06, -0.25], foot: [-0.05, 0], elbow: [0.14, -0.55], hand: [0.22, -0.47] },
+  },
+};
+
+/**
+ * A person of the kit in action (surfing or skiing), facing right with feet at (x, base): the far
+ * limbs a shade darker, a shaded body, the kit's head with its hair and face. A suit gives one
+ * colour for body and legs; a hat and goggles suit the snow.
+ */
+export function athleteOf(
+  ctx: Ctx,
+  x: number,
+  base: number,
+  h: number,
+  who: Person,
+  action: 'surf' | 'ski',
+  gear: { suit?: string; hat?: string; goggles?: boolean } = {},
+) {
+  const a = ACTIONS[action];
+  const c = (colour: string) => who.silhouette ?? colour;
+  const at = ([dx, dy]: [number, number]): [number, number] => [x + dx * h, base + dy * h];
+  const limb = h * 0.065;
+  const top = gear.suit ?? who.top;
+  const legs = gear.suit ?? who.bottom;
+  const bare = action === 'surf';
+  const stroke = (pts: Array<[number, number]>, colour: string, width: number) => {
+    ctx.strokeStyle = c(colour);
+    ctx.lineWidth = width;
+    ctx.lineCap = 'round';
+    ctx.lineJoin = 'round';
+    ctx.beginPath();
+    pts.forEach(([px, py], i) => (i ? ctx.lineTo(px, py) : ctx.moveTo(px, py)));
+    ctx.stroke();
+  };
+  const dark = (colour: string) => mix(colour, '#000000', 0.28);
+  const hip = at(a.hip);
+  const neck = at(a.neck);
+  const foot = (p: [number, number], colour: string) => {
+    ctx.fillStyle = c(colour);
+    ctx.beginPath();
+    ctx.ellipse(p[0] + h * 0.02, p[1] - h * 0.015, h * 0.05, h * 0.024, 0, 0, TAU);
+    ctx.fill();
+  };
+  ctx.save();
+  // Far leg and arm.
+  stroke([hip, at(a.far.knee), at(a.far.foot)], dark(legs), limb * 1.2);
+  foot(at(a.far.foot), bare ? dark(who.skin) : '#2b2d42');
+  stroke([neck, at(a.far.elbow)], dark(top), limb);
+  stroke([at(a.far.elbow), at(a.far.hand)], bare ? dark(who.skin) : dark(top), limb * 0.85);
+  // The body: a tapered trunk from the hips to the shoulders, shaded.
+  const dx = neck[0] - hip[0];
+  const dy = neck[1] - hip[1];
+  const len = Math.hypot(dx, dy) || 1;
+  const nx = -dy / len;
+  const ny = dx / len;
+  const wHip = h * 0.085;
+  const wTop = h * 0.11;
+  const trunk = (k: Ctx) => {
+    k.moveTo(hip[0] + nx * wHip, hip[1] + ny * wHip);
+    k.lineTo(neck[0] + nx * wTop, neck[1] + ny * wTop);
+    k.quadraticCurveTo(neck[0] + dx * 0.12, neck[1] + dy * 0.12, neck[0] - nx * wTop, neck[1] - ny * wTop);
+    k.lineTo(hip[0] - nx * wHip, hip[1] - ny * wHip);
+    k.closePath();
+  };
+  const box = {
+    x: Math.min(hip[0], neck[0]) - wTop,
+    y: neck[1] - wTop,
+    w: Math.abs(dx) + wTop * 2,
+    h: Math.abs(dy) + wTop * 2,
+  };
+  if (who.silhouette) {
+    ctx.fillStyle = who.silhouette;
+    ctx.beginPath();
+    trunk(ctx);
+    ctx.fill();
+  } else shaded(ctx, trunk, top, box, 0.3);
+  // Near leg and arm.
+  stroke([hip, at(a.near.knee), at(a.near.foot)], legs, limb * 1.2);
+  foot(at(a.near.foot), bare ? who.skin : '#343a40');
+  stroke([neck, at(a.near.elbow)], top, limb);
+  stroke([at(a.near.elbow), at(a.near.hand)], bare ? who.skin : top, limb * 0.85);
+  for (const hand of [at(a.near.hand), at(a.far.hand)]) {
+    ctx.fillStyle = c(bare ? who.skin : (gear.hat ?? '#2b2d42'));
+    ctx.beginPath();
+    ctx.arc(hand[0], hand[1], limb * 0.6, 0, TAU);
+    ctx.fill();
+  }
+  // Head: neck, face, hair or a knitted hat with goggles.
+  const [hx, hy] = at(a.head);
+  const r = h * 0.085;
+  stroke([neck, [hx - r * 0.2, hy + r * 0.6]], mix(who.skin, '#000000', 0.12), r * 0.7);
+  ctx.fillStyle = c(who.skin);
+  ctx.beginPath();
+  ctx.ellipse(hx, hy, r * 0.92, r, 0, 0, TAU);
+  ctx.fill();
+  if (gear.hat) {
+    ctx.fillStyle = c(gear.hat);
+    ctx.beginPath();
+    ctx.arc(hx, hy - r * 0.05, r * 1.05, Math.PI * 1.02, Math.PI * 1.98);
+    ctx.closePath();
+    ctx.fill();
+    ctx.fillRect(hx - r * 1.05, hy - r * 0.25, r * 2.1, r * 0.35);
+    disc(ctx, hx - r * 0.1, hy - r * 1.1, r * 0.34, c('#ffffff'));
+  } else if (who.hairStyle !== 'bald') {
+    ctx.fillStyle = c(who.hair);
+    ctx.beginPath();
+    ctx.arc(hx - r * 0.1, hy - r * 0.12, r * 1.02, Math.PI * 0.92, Math.PI * 1.92);
+    ctx.quadraticCurveTo(hx, hy - r * 0.35, hx - r, hy + r * 0.25);
+    ctx.fill();
+    if (who.hairStyle === 'long' || who.hairStyle === 'ponytail') {
+      ctx.beginPath();
+      ctx.ellipse(hx - r * 1.2, hy + r * 0.15, r * 0.55, r * 0.26, -0.5, 0, TAU);
+      ctx.fill();
+    }
+  }
+  if (gear.goggles) {
+    ctx.fillStyle = c('#1b1b1b');
+    ctx.beginPath();
+    ctx.roundRect(hx - r * 0.2, hy - r * 0.15, r * 1.15, r * 0.5, r * 0.2);
+    ctx.fill();
+    ctx.fillStyle = c(alpha('#9be7ff', 0.85));
+    ctx.beginPath();
+    ctx.roundRect(hx + r * 0.05, hy - r * 0.08, r * 0.8, r * 0.34, r * 0.15);
+    ctx.fill();
+  } else if (!who.silhouette && h > 50) {
+    // An eye and a smile, seen from the side.
+    disc(ctx, hx + r * 0.45, hy - r * 0.05, Math.max(0.9, r * 0.1), '#2b2d42');
+    ctx.strokeStyle = '#2b2d42';
+    ctx.lineWidth = Math.max(1, r * 0.08);
+    ctx.beginPath();
+    ctx.arc(hx + r * 0.45, hy + r * 0.3, r * 0.25, 0.1 * Math.PI, 0.6 * Math.PI);
+    ctx.stroke();
+  }
+  ctx.restore();
 }

@@ -1,6 +1,7 @@
 // Cities by the skylines of their region, road trips, islands, and people together.
 
 import {
+  sceneLight,
   alpha,
   motifShift,
   between,
@@ -30,6 +31,7 @@ import {
   type Ctx,
   type Palette,
   type Rng,
+  type Place,
   type Stage,
   type Subject,
 } from './core';
@@ -45,17 +47,26 @@ function windows(ctx: Ctx, rng: Rng, x: number, top: number, w: number, lit: num
       }
 }
 
-function cityBackdrop(ctx: Ctx, rng: Rng, p: Palette, night: boolean) {
+/** The sky over a city; the sun or moon stands in [from, to] across. */
+function cityBackdrop(ctx: Ctx, rng: Rng, p: Palette, night: boolean, from = 480, to = 780) {
   if (night) {
     const top = mix(p.top, '#02030d', 0.7);
     sky(ctx, { ...p, top, low: mix(p.low, '#1b1035', 0.4) }, DH);
     stars(ctx, rng, 80, 160);
-    moon(ctx, between(rng, 480, 780), 60, 22, '#fff4cf', top);
+    moon(ctx, between(rng, from, to), 60, 22, '#fff4cf', top);
   } else {
     sky(ctx, p, DH);
-    sun(ctx, between(rng, 480, 780), between(rng, 60, 110), 26, p.light);
+    sun(ctx, between(rng, from, to), between(rng, 60, 110), 26, p.light);
   }
 }
+
+// Where a city's landmark stands, its smaller neighbour, and the span its sun or moon keeps to.
+const LANDMARK: Record<Place, { at: number; size: number; other: number; light: [number, number] }> = {
+  left: { at: 505, size: 1, other: 790, light: [640, 780] },
+  centre: { at: 580, size: 1.05, other: 790, light: [680, 800] },
+  right: { at: 640, size: 1, other: 790, light: [480, 780] },
+  panorama: { at: 770, size: 0.75, other: 540, light: [480, 640] },
+};
 
 /** A generic row of blocks behind the landmarks. */
 function blocks(ctx: Ctx, rng: Rng, colour: string, hmin: number, hmax: number, lit: number) {
@@ -133,17 +144,19 @@ function clockTower(ctx: Ctx, x: number, base: number, h: number, colour: string
   disc(ctx, x, base - h * 0.85, w * 0.32, face);
 }
 
-function europe(ctx: Ctx, rng: Rng, p: Palette, night: boolean) {
-  cityBackdrop(ctx, rng, p, night);
+function europe(ctx: Ctx, rng: Rng, p: Palette, night: boolean, st: Stage) {
+  const mark = LANDMARK[st.place];
+  cityBackdrop(ctx, rng, p, night, ...mark.light);
   const far = mix(p.low, p.top, 0.55);
   blocks(ctx, rng, far, 40, 90, 0);
   const ink = night ? '#0b0d1a' : mix(p.ink, '#1b1b1b', 0.3);
   const face = night ? '#ffe8a3' : '#f1f3f5';
   const kind = Math.floor(rng() * 3);
-  if (kind === 0) lattice(ctx, 640, DH - 30, 260, ink);
-  else if (kind === 1) clockTower(ctx, 650, DH - 30, 220, ink, face);
-  else dome(ctx, 640, DH - 30, 140, 90, ink);
-  dome(ctx, 790, DH - 30, 70, 60, ink);
+  const s = mark.size;
+  if (kind === 0) lattice(ctx, mark.at, DH - 30, 260 * s, ink);
+  else if (kind === 1) clockTower(ctx, mark.at + 10, DH - 30, 220 * s, ink, face);
+  else dome(ctx, mark.at, DH - 30, 140 * s, 90 * s, ink);
+  dome(ctx, mark.other, DH - 30, 70, 60, ink);
   for (let x = 440; x < DW; x += 34) {
     const h = between(rng, 40, 70);
     ctx.fillStyle = ink;
@@ -280,13 +293,23 @@ function asia(ctx: Ctx, rng: Rng, p: Palette, lanterns: boolean) {
       ellipse(ctx, between(rng, 420, 840), between(rng, 20, 120), 6, 4, '#ffafcc', rng() * TAU);
 }
 
-function americas(ctx: Ctx, rng: Rng, p: Palette, night: boolean) {
-  cityBackdrop(ctx, rng, p, night);
-  blocks(ctx, rng, mix(p.low, p.top, 0.55), 60, 140, 0);
+// Where downtown's towers stand across, how tall, and the span the sun or moon keeps to.
+const DOWNTOWN: Record<Place, { from: number; to: number; tall: [number, number]; light: [number, number] }> =
+  {
+    left: { from: 430, to: 660, tall: [130, 250], light: [750, 810] },
+    centre: { from: 520, to: 760, tall: [140, 260], light: [440, 500] },
+    right: { from: 430, to: DW, tall: [120, 240], light: [480, 780] },
+    panorama: { from: 600, to: DW, tall: [70, 150], light: [460, 560] },
+  };
+
+function americas(ctx: Ctx, rng: Rng, p: Palette, night: boolean, st: Stage) {
+  const town = DOWNTOWN[st.place];
+  cityBackdrop(ctx, rng, p, night, ...town.light);
+  blocks(ctx, rng, mix(p.low, p.top, 0.55), 60, st.place === 'panorama' ? 110 : 140, 0);
   const ink = night ? '#0b0d1a' : mix(p.ink, '#1b1b1b', 0.4);
-  for (let x = 430; x < DW;) {
+  for (let x = town.from; x < town.to;) {
     const w = between(rng, 40, 70);
-    const h = between(rng, 120, 240);
+    const h = between(rng, ...town.tall);
     ctx.fillStyle = ink;
     ctx.fillRect(x, DH - h, w, h);
     if (rng() < 0.35) {
@@ -301,13 +324,22 @@ function americas(ctx: Ctx, rng: Rng, p: Palette, night: boolean) {
         3,
       );
     }
+    // The side facing the sun or moon catches its light; the other side falls in shade.
+    const lit = sceneLight();
+    if (lit) {
+      const towards = lit.x > x + w / 2;
+      ctx.fillStyle = 'rgba(0,0,0,0.16)';
+      ctx.fillRect(towards ? x : x + w / 2, DH - h, w / 2, h);
+      ctx.fillStyle = alpha(lit.colour, 0.45);
+      ctx.fillRect(towards ? x + w - 2.5 : x, DH - h, 2.5, h);
+    }
     windows(ctx, rng, x, DH - h, w, night ? 0.45 : 0.15);
     x += w + 3;
   }
   // A yellow cab in the street.
   ctx.fillStyle = '#1b1b1b';
   ctx.fillRect(0, DH - 20, DW, 20);
-  const cx = between(rng, 500, 720);
+  const cx = Math.min(DW - 100, between(rng, town.from + 40, town.from + 260));
   ctx.fillStyle = '#ffd60a';
   ctx.beginPath();
   ctx.roundRect(cx, DH - 42, 90, 22, 5);
@@ -317,14 +349,16 @@ function americas(ctx: Ctx, rng: Rng, p: Palette, night: boolean) {
   disc(ctx, cx + 70, DH - 18, 8, '#111');
 }
 
-function bridgeCity(ctx: Ctx, rng: Rng, p: Palette) {
-  cityBackdrop(ctx, rng, p, false);
+function bridgeCity(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
+  // The bridge leaves the headland by the name's side; it reaches further out for the other places.
+  const dx = { left: 0, centre: 35, right: 70, panorama: 110 }[st.place];
+  cityBackdrop(ctx, rng, p, false, st.place === 'left' ? 600 : 440, st.place === 'left' ? 800 : 520);
   blocks(ctx, rng, mix(p.low, p.top, 0.5), 50, 150, 0);
   const ink = mix(p.ink, '#1b1b1b', 0.3);
   ctx.fillStyle = mix(p.top, '#03045e', 0.4);
   ctx.fillRect(0, 250, DW, 70);
   // A suspension bridge.
-  for (const x of [520, 760]) {
+  for (const x of [520 + dx, 760 + dx]) {
     ctx.fillStyle = '#c1121f';
     ctx.fillRect(x - 8, 90, 16, 170);
     ctx.fillRect(x - 14, 120, 28, 8);
@@ -332,10 +366,10 @@ function bridgeCity(ctx: Ctx, rng: Rng, p: Palette) {
   ctx.strokeStyle = '#c1121f';
   ctx.lineWidth = 3;
   ctx.beginPath();
-  ctx.moveTo(400, 230);
-  ctx.quadraticCurveTo(460, 210, 520, 95);
-  ctx.quadraticCurveTo(640, 225, 760, 95);
-  ctx.quadraticCurveTo(820, 200, DW, 225);
+  ctx.moveTo(400 + dx, 230);
+  ctx.quadraticCurveTo(460 + dx, 210, 520 + dx, 95);
+  ctx.quadraticCurveTo(640 + dx, 225, 760 + dx, 95);
+  ctx.quadraticCurveTo(820 + dx, 200, DW + dx, 225);
   ctx.stroke();
   // Hangers from the cables down to the deck.
   ctx.strokeStyle = alpha('#c1121f', 0.7);
@@ -343,8 +377,8 @@ function bridgeCity(ctx: Ctx, rng: Rng, p: Palette) {
   ctx.beginPath();
   for (let x = 540; x < 750; x += 14) {
     const t = (x - 520) / 240;
-    ctx.moveTo(x, 95 + 260 * t * (1 - t));
-    ctx.lineTo(x, 230);
+    ctx.moveTo(x + dx, 95 + 260 * t * (1 - t));
+    ctx.lineTo(x + dx, 230);
   }
   ctx.stroke();
   // The deck leaves a headland on the left, on its anchorage, and runs on past the picture.
@@ -353,18 +387,18 @@ function bridgeCity(ctx: Ctx, rng: Rng, p: Palette) {
   ctx.beginPath();
   ctx.moveTo(0, 250);
   ctx.lineTo(0, 222);
-  ctx.bezierCurveTo(180, 206, 320, 214, 392, 226);
-  ctx.lineTo(420, 238);
-  ctx.lineTo(430, 262);
+  ctx.bezierCurveTo(180 + dx / 2, 206, 320 + dx, 214, 392 + dx, 226);
+  ctx.lineTo(420 + dx, 238);
+  ctx.lineTo(430 + dx, 262);
   ctx.lineTo(0, 262);
   ctx.closePath();
   ctx.fill();
   ctx.fillStyle = mix(shore, '#000000', 0.25);
-  ctx.fillRect(384, 226, 40, 20);
+  ctx.fillRect(384 + dx, 226, 40, 20);
   ctx.fillStyle = ink;
-  ctx.fillRect(384, 228, DW - 384, 8);
+  ctx.fillRect(384 + dx, 228, DW - 384 - dx, 8);
   ctx.fillStyle = alpha('#ffffff', 0.18);
-  ctx.fillRect(384, 236, DW - 384, 2);
+  ctx.fillRect(384 + dx, 236, DW - 384 - dx, 2);
 }
 
 function roadTrip(ctx: Ctx, rng: Rng, p: Palette) {
@@ -875,9 +909,15 @@ export const PLACES: Subject[] = [
       {
         words: ['tower', 'bridge', 'old town'],
         palettes: [...DAY, ...WARM],
-        draw: (c, r, p) => europe(c, r, p, false),
+        staged: true,
+        draw: (c, r, p, st) => europe(c, r, p, false, st),
       },
-      { words: ['night', 'lights', 'cathedral'], palettes: NIGHT, draw: (c, r, p) => europe(c, r, p, true) },
+      {
+        words: ['night', 'lights', 'cathedral'],
+        palettes: NIGHT,
+        staged: true,
+        draw: (c, r, p, st) => europe(c, r, p, true, st),
+      },
     ],
   },
   {
@@ -901,14 +941,16 @@ export const PLACES: Subject[] = [
       {
         words: ['skyscraper', 'downtown', 'taxi'],
         palettes: [...DAY, ...WARM],
-        draw: (c, r, p) => americas(c, r, p, false),
+        staged: true,
+        draw: (c, r, p, st) => americas(c, r, p, false, st),
       },
       {
         words: ['skyscraper', 'night', 'lights'],
         palettes: NIGHT,
-        draw: (c, r, p) => americas(c, r, p, true),
+        staged: true,
+        draw: (c, r, p, st) => americas(c, r, p, true, st),
       },
-      { words: ['bridge', 'harbour', 'river'], palettes: [...DAY, ...WARM], draw: bridgeCity },
+      { words: ['bridge', 'harbour', 'river'], palettes: [...DAY, ...WARM], staged: true, draw: bridgeCity },
     ],
   },
   {
@@ -981,7 +1023,12 @@ export const PLACES: Subject[] = [
         palettes: ['orange', 'purple', 'blue', 'golden'],
         draw: cityLights,
       },
-      { words: ['skyline', 'sunset', 'europe'], palettes: WARM, draw: (c, r, p) => europe(c, r, p, false) },
+      {
+        words: ['skyline', 'sunset', 'europe'],
+        palettes: WARM,
+        staged: true,
+        draw: (c, r, p, st) => europe(c, r, p, false, st),
+      },
     ],
   },
 ];

@@ -1,8 +1,10 @@
 // Sports, each by its ball, field, board or bike.
 
 import {
+  shadeBall,
   alpha,
   motifShift,
+  placeMotif,
   between,
   choose,
   cloud,
@@ -31,7 +33,7 @@ import {
   type Stage,
   type Subject,
 } from './core';
-import { riderOf, runnerOf, somebody } from './people';
+import { athleteOf, riderOf, runnerOf, somebody } from './people';
 
 // --- football -----------------------------------------------------------------------------------
 
@@ -71,6 +73,7 @@ export function football(ctx: Ctx, x: number, y: number, r: number) {
   ctx.fillStyle = sh;
   ctx.fillRect(x - r, y - r, r * 2, r * 2);
   ctx.restore();
+  shadeBall(ctx, x, y, r, 0.12, 0.3);
 }
 
 function pitchStripes(ctx: Ctx, top: number) {
@@ -80,7 +83,7 @@ function pitchStripes(ctx: Ctx, top: number) {
   }
 }
 
-function goalAndBall(ctx: Ctx, rng: Rng, p: Palette) {
+function goalAndBall(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
   sky(ctx, p, 170);
   // Stands of the stadium with its floodlights.
   ctx.fillStyle = mix(p.top, '#1b1b1b', 0.5);
@@ -112,7 +115,12 @@ function goalAndBall(ctx: Ctx, rng: Rng, p: Palette) {
     alpha('#ffffff', 0.8),
     3,
   );
-  // Goal.
+  // Goal, and the ball before it: the goal flush against the name's side with the ball to its
+  // right, centred with the ball before it, or as far right as it goes.
+  const gx = { left: -70, centre: -35, right: 0, panorama: 0 }[st.place];
+  const bx = { left: 790, centre: 640, right: 600, panorama: 500 }[st.place];
+  ctx.save();
+  ctx.translate(gx, 0);
   ctx.strokeStyle = alpha('#ffffff', 0.5);
   ctx.lineWidth = 1;
   for (let x = 520; x <= 800; x += 12)
@@ -146,7 +154,9 @@ function goalAndBall(ctx: Ctx, rng: Rng, p: Palette) {
     '#ffffff',
     7,
   );
-  football(ctx, 600, 262, 40);
+  ctx.restore();
+  contactShadow(ctx, bx + 6, 300, 44, 7, 0.35);
+  football(ctx, bx, 262, 40);
 }
 
 function ballOnGrass(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
@@ -190,6 +200,11 @@ function ballOnGrass(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
 // --- basketball ---------------------------------------------------------------------------------
 
 export function basketball(ctx: Ctx, x: number, y: number, r: number) {
+  ctx.save();
+  ctx.shadowColor = 'rgba(0,0,0,0.3)';
+  ctx.shadowBlur = r * 0.3;
+  disc(ctx, x, y, r, '#c4570f');
+  ctx.restore();
   const g = ctx.createRadialGradient(x - r * 0.3, y - r * 0.3, r * 0.1, x, y, r);
   g.addColorStop(0, '#f8961e');
   g.addColorStop(1, '#c4570f');
@@ -211,10 +226,13 @@ export function basketball(ctx: Ctx, x: number, y: number, r: number) {
   ctx.beginPath();
   ctx.ellipse(x + r * 0.95, y, r * 0.55, r * 0.85, 0, Math.PI / 2, Math.PI * 1.5);
   ctx.stroke();
+  shadeBall(ctx, x, y, r, 0.25, 0.25);
 }
 
-function hoop(ctx: Ctx, rng: Rng, p: Palette) {
-  radial(ctx, mix(p.low, '#ffffff', 0.1), mix(p.top, '#000000', 0.6), 650, 80);
+function hoop(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
+  // The backboard's centre; the ball flies in from the side with more room.
+  const hx = { left: 540, centre: 600, right: 665, panorama: 720 }[st.place];
+  radial(ctx, mix(p.low, '#ffffff', 0.1), mix(p.top, '#000000', 0.6), hx - 15, 80);
   // Court floor.
   const g = ctx.createLinearGradient(0, 230, 0, DH);
   g.addColorStop(0, '#c98b4b');
@@ -234,9 +252,11 @@ function hoop(ctx: Ctx, rng: Rng, p: Palette) {
   ctx.strokeStyle = '#ffffff';
   ctx.lineWidth = 3;
   ctx.beginPath();
-  ctx.ellipse(660, 270, 200, 40, 0, Math.PI, 0);
+  ctx.ellipse(Math.max(hx - 5, 640), 270, 200, 40, 0, Math.PI, 0);
   ctx.stroke();
   // Backboard, rim and net.
+  ctx.save();
+  ctx.translate(hx - 665, 0);
   ctx.fillStyle = alpha('#ffffff', 0.9);
   ctx.fillRect(590, 30, 150, 95);
   ctx.strokeStyle = '#e63946';
@@ -276,7 +296,8 @@ function hoop(ctx: Ctx, rng: Rng, p: Palette) {
       alpha('#ffffff', 0.6),
       1.2,
     );
-  basketball(ctx, between(rng, 520, 560), 110, 40);
+  ctx.restore();
+  basketball(ctx, hx < 600 ? hx + between(rng, 130, 170) : hx - between(rng, 105, 145), 110, 40);
 }
 
 function ballOnCourt(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
@@ -333,6 +354,16 @@ export function surfboard(
   ctx.bezierCurveTo(len * 0.16, -len * 0.3, len * 0.14, len * 0.35, 0, len / 2);
   ctx.bezierCurveTo(-len * 0.14, len * 0.35, -len * 0.16, -len * 0.3, 0, -len / 2);
   ctx.fill();
+  // Rounded rails: light along one edge, shade along the other.
+  ctx.save();
+  ctx.clip();
+  const rail = ctx.createLinearGradient(-len * 0.16, 0, len * 0.16, 0);
+  rail.addColorStop(0, 'rgba(255,255,255,0.3)');
+  rail.addColorStop(0.5, 'rgba(255,255,255,0)');
+  rail.addColorStop(1, 'rgba(0,0,0,0.28)');
+  ctx.fillStyle = rail;
+  ctx.fillRect(-len * 0.16, -len / 2, len * 0.32, len);
+  ctx.restore();
   ctx.fillStyle = stripe;
   ctx.fillRect(-len * 0.11, -len * 0.05, len * 0.22, len * 0.05);
   line(
@@ -369,65 +400,17 @@ function bigWave(ctx: Ctx, rng: Rng, p: Palette) {
   ctx.bezierCurveTo(600, 50, 720, 70, 770, 125);
   ctx.stroke();
   scatter(ctx, rng, 40, (x, y, s) => disc(ctx, x, y, s, alpha('#ffffff', 0.7)), [1, 3]);
-  // A surfer on the face of the wave.
+  // A surfer of the kit, crouched on a board on the face of the wave.
   surfboard(ctx, 560, 215, 110, 1.2, choose(rng, ['#ffd60a', '#e63946', '#ffffff']), '#1d4e89');
-  const sx = 560;
-  const sy = 200;
-  const surfer = somebody(rng, { top: '#1b1b1b', bottom: '#1b1b1b' });
-  line(
-    ctx,
-    [
-      [sx, sy - 68],
-      [sx + 4, sy - 35],
-    ],
-    '#1b1b1b',
-    14,
-  );
-  line(
-    ctx,
-    [
-      [sx + 4, sy - 35],
-      [sx - 18, sy + 2],
-    ],
-    '#1b1b1b',
-    7,
-  );
-  line(
-    ctx,
-    [
-      [sx + 4, sy - 35],
-      [sx + 22, sy + 6],
-    ],
-    '#1b1b1b',
-    7,
-  );
-  line(
-    ctx,
-    [
-      [sx, sy - 60],
-      [sx - 28, sy - 50],
-    ],
-    surfer.skin,
-    5,
-  );
-  line(
-    ctx,
-    [
-      [sx, sy - 60],
-      [sx + 30, sy - 70],
-    ],
-    surfer.skin,
-    5,
-  );
-  // Head and hair, drawn last over the wetsuit's collar.
-  disc(ctx, sx - 2, sy - 80, 9, surfer.skin);
-  ctx.fillStyle = surfer.hair;
-  ctx.beginPath();
-  ctx.arc(sx - 2, sy - 82, 9.5, Math.PI * 0.9, Math.PI * 2.05);
-  ctx.fill();
+  const surfer = somebody(rng, { hairStyle: choose(rng, ['short', 'long', 'ponytail', 'curly']) });
+  ctx.save();
+  ctx.translate(560, 215);
+  ctx.rotate(-0.37);
+  athleteOf(ctx, 0, -6, 100, surfer, 'surf', { suit: choose(rng, ['#1b1b1b', '#14213d', '#3a0ca3']) });
+  ctx.restore();
 }
 
-function boardsOnBeach(ctx: Ctx, rng: Rng, p: Palette) {
+function boardsOnBeach(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
   sky(ctx, p, 170);
   ctx.fillStyle = mix(p.top, '#0077b6', 0.4);
   ctx.fillRect(0, 170, DW, 60);
@@ -443,8 +426,12 @@ function boardsOnBeach(ctx: Ctx, rng: Rng, p: Palette) {
     );
   ground(ctx, rng, 238, '#f3dcae', 6);
   const cols = ['#ffd60a', '#e63946', '#4cc9f0', '#06d6a0', '#f72585', '#ffffff'];
+  ctx.save();
+  placeMotif(ctx, st, 490, 775, 296);
+  for (let i = 0; i < 4; i++) contactShadow(ctx, 524 + i * 75, 292, 30, 5, 0.25);
   for (let i = 0; i < 4; i++)
     surfboard(ctx, 520 + i * 75, 200, 190, between(rng, -0.12, 0.12), choose(rng, cols), choose(rng, cols));
+  ctx.restore();
   for (let i = 0; i < 3; i++)
     cloud(ctx, rng, between(rng, 0, DW), between(rng, 30, 90), 18, alpha('#ffffff', 0.7));
 }
@@ -498,9 +485,9 @@ export function bicycle(ctx: Ctx, x: number, y: number, s: number, frame: string
   disc(ctx, pedal[0], pedal[1], s * 0.05, '#555');
 }
 
-function roadBike(ctx: Ctx, rng: Rng, p: Palette) {
+function roadBike(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
   sky(ctx, p, 220);
-  sun(ctx, between(rng, 480, 700), 80, 28, p.light);
+  sun(ctx, st.place === 'left' ? between(rng, 650, 780) : between(rng, 480, 700), 80, 28, p.light);
   ridge(ctx, rng, 170, 40, mix(p.low, p.ink, 0.4));
   ground(ctx, rng, 215, '#6a994e', 10);
   ctx.fillStyle = '#495057';
@@ -511,10 +498,14 @@ function roadBike(ctx: Ctx, rng: Rng, p: Palette) {
   }
   ctx.fillStyle = '#6a994e';
   ctx.fillRect(0, 302, DW, 18);
+  ctx.save();
+  placeMotif(ctx, st, 510, 795, 285);
+  contactShadow(ctx, 650, 284, 110, 7, 0.35);
   bicycle(ctx, 650, 228, 170, choose(rng, ['#e63946', '#1d4e89', '#ffd60a', '#06d6a0']));
+  ctx.restore();
 }
 
-function mountainBike(ctx: Ctx, rng: Rng, p: Palette) {
+function mountainBike(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
   sky(ctx, p, DH);
   ridge(ctx, rng, 150, 60, mix(p.low, p.ink, 0.35));
   ridge(ctx, rng, 220, 30, mix(p.ink, '#2d6a4f', 0.5));
@@ -526,6 +517,8 @@ function mountainBike(ctx: Ctx, rng: Rng, p: Palette) {
   ctx.lineTo(DW, DH);
   ctx.fill();
   ctx.save();
+  placeMotif(ctx, st, 555, 725, 262);
+  contactShadow(ctx, 640, 262, 90, 7, 0.3);
   ctx.translate(640, 215);
   ctx.rotate(-0.12);
   bicycle(ctx, 0, 0, 140, choose(rng, ['#f77f00', '#4cc9f0', '#e63946']));
@@ -536,7 +529,7 @@ function mountainBike(ctx: Ctx, rng: Rng, p: Palette) {
 
 // --- running ------------------------------------------------------------------------------------
 
-function track(ctx: Ctx, rng: Rng, p: Palette) {
+function track(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
   sky(ctx, p, 140);
   ctx.fillStyle = '#38a845';
   ctx.fillRect(0, 120, DW, 40);
@@ -574,11 +567,15 @@ function track(ctx: Ctx, rng: Rng, p: Palette) {
     alpha('#ffffff', 0.9),
     6,
   );
+  // The runner: nearing the line, just after it, or far back down the straight.
+  const rx = { left: 480, centre: 540, right: 600, panorama: 650 }[st.place];
+  const rs = st.place === 'panorama' ? 0.8 : 1;
+  contactShadow(ctx, rx, 252, 50 * rs, 6, 0.3);
   runnerOf(
     ctx,
-    580,
+    rx,
     252,
-    150,
+    150 * rs,
     somebody(rng, { top: choose(rng, ['#1d4e89', '#e63946', '#6a4c93', '#f77f00']), bottom: '#212529' }),
   );
 }
@@ -712,9 +709,9 @@ function sneakers(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
 
 // --- winter sports ------------------------------------------------------------------------------
 
-function skier(ctx: Ctx, rng: Rng, p: Palette) {
+function skier(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
   sky(ctx, p, 180);
-  sun(ctx, 740, 60, 24, '#ffffff');
+  sun(ctx, st.place === 'panorama' ? 520 : 740, 60, 24, '#ffffff');
   ridge(ctx, rng, 120, 50, mix(p.low, '#ffffff', 0.5));
   ctx.fillStyle = '#ffffff';
   ctx.beginPath();
@@ -731,88 +728,49 @@ function skier(ctx: Ctx, rng: Rng, p: Palette) {
   ctx.fill();
   for (let i = 0; i < 8; i++)
     pine(ctx, between(rng, 420, 820), 170 + between(rng, 0, 20) + i * 6, between(rng, 30, 60), '#1b4332');
-  // The skier, leaning into the slope.
-  const x = 600;
-  const y = 190;
+  // A skier of the kit tucked downhill, skis along the slope, poles back.
+  const x = { left: 500, centre: 560, right: 620, panorama: 700 }[st.place];
+  const y = 140 + (160 * x) / DW - 40;
   const kit = choose(rng, ['#e63946', '#f77f00', '#4cc9f0', '#8338ec']);
+  const who = somebody(rng, { top: kit, bottom: choose(rng, ['#2b2d42', '#1d3557', '#343a40']) });
+  contactShadow(ctx, x + 5, y + 50, 80, 6, 0.18);
   ctx.save();
   ctx.translate(x, y);
   ctx.rotate(0.19);
-  line(
-    ctx,
-    [
-      [-70, 40],
-      [70, 40],
-    ],
-    '#1b1b1b',
-    5,
-  );
-  line(
-    ctx,
-    [
-      [-60, 50],
-      [80, 50],
-    ],
-    '#1b1b1b',
-    5,
-  );
-  line(
-    ctx,
-    [
-      [0, -30],
-      [-15, 10],
-      [5, 45],
-    ],
-    kit,
-    12,
-  );
-  line(
-    ctx,
-    [
-      [-15, 10],
-      [20, 20],
-      [15, 50],
-    ],
-    kit,
-    12,
-  );
-  line(
-    ctx,
-    [
-      [0, -30],
-      [25, -15],
-      [45, 20],
-    ],
-    '#1b1b1b',
-    4,
-  );
-  line(
-    ctx,
-    [
-      [0, -30],
-      [-25, -10],
-      [-45, 35],
-    ],
-    '#1b1b1b',
-    4,
-  );
-  // Head in a knitted hat and goggles.
-  const skierFace = somebody(rng);
-  disc(ctx, 5, -45, 11, skierFace.skin);
-  ctx.fillStyle = kit;
-  ctx.beginPath();
-  ctx.arc(5, -47, 11.5, Math.PI, TAU);
-  ctx.fill();
-  disc(ctx, 5, -60, 4, '#ffffff');
-  ctx.fillStyle = '#1b1b1b';
-  ctx.fillRect(-3, -46, 16, 5);
-  ctx.fillStyle = kit;
-  ctx.fillRect(-7, -58, 24, 8);
+  for (const [from, to, at] of [
+    [-70, 70, 40],
+    [-60, 80, 50],
+  ])
+    line(
+      ctx,
+      [
+        [from, at],
+        [to, at],
+        [to + 8, at - 6],
+      ],
+      '#1b1b1b',
+      5,
+    );
+  // Poles from the hands back to the snow.
+  for (const [hx, hy, tx, ty] of [
+    [27, -9, -45, 36],
+    [35, -7, -30, 44],
+  ])
+    line(
+      ctx,
+      [
+        [hx, hy],
+        [tx, ty],
+      ],
+      '#6c757d',
+      2.5,
+    );
+  athleteOf(ctx, 5, 45, 100, who, 'ski', { hat: mix(kit, '#ffffff', 0.25), goggles: true });
   ctx.restore();
   scatter(ctx, rng, 30, (xx, yy, s) => disc(ctx, xx, yy, s, alpha('#ffffff', 0.8)), [1, 3]);
 }
 
-function skisAndSlope(ctx: Ctx, rng: Rng, p: Palette) {
+function skisAndSlope(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
   sky(ctx, p, DH);
   ridge(ctx, rng, 170, 60, '#ffffff');
   ground(ctx, rng, 250, '#eef3f8', 10);
@@ -854,6 +812,9 @@ function skisAndSlope(ctx: Ctx, rng: Rng, p: Palette) {
     ctx.fillRect(-12, -40, 50, 16);
     ctx.restore();
   };
+  ctx.save();
+  placeMotif(ctx, st, 590, 780, 305);
+  contactShadow(ctx, 660, 300, 90, 8, 0.25);
   pair(620, choose(rng, ['#e63946', '#1d4e89', '#f77f00']));
   line(
     ctx,
@@ -873,6 +834,7 @@ function skisAndSlope(ctx: Ctx, rng: Rng, p: Palette) {
     '#555',
     4,
   );
+  ctx.restore();
   for (let i = 0; i < 6; i++) pine(ctx, between(rng, 450, 840), 255, between(rng, 30, 60), '#1b4332');
 }
 
@@ -882,7 +844,7 @@ export const SPORTS: Subject[] = [
     categories: ['football'],
     words: ['football', 'soccer', 'ball'],
     looks: [
-      { words: ['goal', 'stadium', 'pitch'], palettes: DAY, draw: goalAndBall },
+      { words: ['goal', 'stadium', 'pitch'], palettes: DAY, staged: true, draw: goalAndBall },
       { words: ['pitch', 'grass', 'kick'], palettes: [...DAY, 'black'], staged: true, draw: ballOnGrass },
     ],
   },
@@ -891,7 +853,12 @@ export const SPORTS: Subject[] = [
     categories: ['basketball'],
     words: ['basketball', 'ball', 'court'],
     looks: [
-      { words: ['hoop', 'net', 'dunk'], palettes: ['blue', 'purple', 'black', 'teal'], draw: hoop },
+      {
+        words: ['hoop', 'net', 'dunk'],
+        palettes: ['blue', 'purple', 'black', 'teal'],
+        staged: true,
+        draw: hoop,
+      },
       {
         words: ['slam', 'orange', 'game'],
         palettes: ['blue', 'purple', 'black', 'red'],
@@ -906,7 +873,12 @@ export const SPORTS: Subject[] = [
     words: ['surfing', 'surf', 'waves'],
     looks: [
       { words: ['surfer', 'board', 'ocean'], palettes: DAY, draw: bigWave },
-      { words: ['surfboards', 'beach', 'summer'], palettes: [...DAY, ...WARM], draw: boardsOnBeach },
+      {
+        words: ['surfboards', 'beach', 'summer'],
+        palettes: [...DAY, ...WARM],
+        staged: true,
+        draw: boardsOnBeach,
+      },
     ],
   },
   {
@@ -914,8 +886,8 @@ export const SPORTS: Subject[] = [
     categories: ['cycling'],
     words: ['cycling', 'bike', 'bicycle'],
     looks: [
-      { words: ['road', 'ride', 'wheels'], palettes: [...DAY, ...WARM], draw: roadBike },
-      { words: ['mountain', 'trail', 'rider'], palettes: DAY, draw: mountainBike },
+      { words: ['road', 'ride', 'wheels'], palettes: [...DAY, ...WARM], staged: true, draw: roadBike },
+      { words: ['mountain', 'trail', 'rider'], palettes: DAY, staged: true, draw: mountainBike },
     ],
   },
   {
@@ -923,7 +895,7 @@ export const SPORTS: Subject[] = [
     categories: ['running'],
     words: ['running', 'run', 'race'],
     looks: [
-      { words: ['track', 'runner', 'finish'], palettes: DAY, draw: track },
+      { words: ['track', 'runner', 'finish'], palettes: DAY, staged: true, draw: track },
       {
         words: ['sneakers', 'shoes', 'marathon'],
         palettes: ['pastel', 'yellow', 'turquoise', 'pink'],
@@ -937,10 +909,16 @@ export const SPORTS: Subject[] = [
     categories: ['winter sports'],
     words: ['ski', 'skiing', 'snow'],
     looks: [
-      { words: ['skier', 'slope', 'mountain'], palettes: ['blue', 'turquoise', 'teal'], draw: skier },
+      {
+        words: ['skier', 'slope', 'mountain'],
+        palettes: ['blue', 'turquoise', 'teal'],
+        staged: true,
+        draw: skier,
+      },
       {
         words: ['skis', 'chairlift', 'slope'],
         palettes: ['blue', 'turquoise', 'pastel'],
+        staged: true,
         draw: skisAndSlope,
       },
     ],
