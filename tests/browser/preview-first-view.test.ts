@@ -63,13 +63,15 @@ for (const style of ['iphone', 'android'] as DeviceName[]) {
     await expect(toggle).toBeVisible();
     await expect(phone).toBeVisible();
 
-    // The hint: over the top bar, on no control of the page.
+    // The hint: over the top bar, on no control of the page nor the back button.
     const hint = page.locator('#appToast.shown');
     await expect(hint).toHaveText('Drag to move, pinch to zoom');
     const clash = await hint.evaluate((t) => {
       const r = t.getBoundingClientRect();
       const menu = document.querySelector('#shufflePreviewPage_photoLibBtn')!.getBoundingClientRect();
-      const hits = [...document.querySelectorAll('#shufflePreviewPage uibutton, #shufflePreviewPage [role]')]
+      const hits = [
+        ...document.querySelectorAll('#backNav, #shufflePreviewPage uibutton, #shufflePreviewPage [role]'),
+      ]
         .filter((c) => (c as HTMLElement).offsetWidth > 0)
         .map((c) => [c.id || c.className, c.getBoundingClientRect()] as const)
         .filter(([, b]) => b.left < r.right && b.right > r.left && b.top < r.bottom && b.bottom > r.top)
