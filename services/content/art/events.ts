@@ -351,7 +351,9 @@ function fireworks(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
   // The bursts are high over the city: the show may stand anywhere across, the odd one opposite.
   const dx = placeShift(st, 450, 835, 165);
   const big = st.place === 'panorama' ? 0.75 : 1;
-  burst(ctx, rng, 640 + dx, 110, 90 * big, choose(rng, cols));
+  // Over the name's side the big burst flies higher and smaller, clear of the corner.
+  const high = dx < -100;
+  burst(ctx, rng, 640 + dx, high ? 88 : 110, 90 * big * (high ? 0.8 : 1), choose(rng, cols));
   burst(ctx, rng, 780 + dx, 70, 55 * big, choose(rng, cols));
   burst(ctx, rng, 500 + dx, 70, 50 * big, choose(rng, cols));
   burst(ctx, rng, dx < -150 ? 760 : 230, 60, 40, choose(rng, cols));
