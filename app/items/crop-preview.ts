@@ -333,8 +333,9 @@ function keepClearOfSwitch(P: string): void {
 }
 
 /**
- * The sentence lies under the cover, as wide as it: below the timeline strip where there is room
- * above the Upload button, else over the strip, just under the cover's picture.
+ * The sentence lies beside the cover, as wide as it, never over the name or the profile picture:
+ * below the timeline strip where there is room above the Upload button, else above the cover under
+ * the legend, and only on a screen too short for either over the strip under the cover's picture.
  */
 function placeStatus(P: string, block: HTMLElement): void {
   const status = byId(`${P}_cropStatus`);
@@ -343,11 +344,21 @@ function placeStatus(P: string, block: HTMLElement): void {
   const b = block.getBoundingClientRect();
   const h = holder.getBoundingClientRect();
   const upload = byId(P)?.querySelector('.useBtnWrapper uibutton')?.getBoundingClientRect();
-  const room = upload && upload.height > 0 ? upload.top - b.bottom : Infinity;
-  const below = room >= status.offsetHeight + 2 * STATUS_GAP;
+  const roomBelow = upload && upload.height > 0 ? upload.top - b.bottom : Infinity;
+  const legend = byId(`${P}_cropLegend`);
+  const look = byId(switchId(P))?.querySelector('.crop_option > span');
+  const above = (legend && !legend.hidden ? legend : look)?.getBoundingClientRect();
+  const roomAbove = above && above.height > 0 ? b.top - above.bottom : 0;
+  const height = status.offsetHeight;
+  const top =
+    roomBelow >= height + 2 * STATUS_GAP
+      ? b.bottom + STATUS_GAP
+      : roomAbove >= height + 2
+        ? b.top - 1 - height
+        : b.top + getCoverHeight(state.deviceWidth);
   status.style.left = `${b.left - h.left}px`;
   status.style.width = `${b.width}px`;
-  status.style.top = `${(below ? b.bottom + STATUS_GAP : b.top + getCoverHeight(state.deviceWidth)) - h.top}px`;
+  status.style.top = `${top - h.top}px`;
 }
 const STATUS_GAP = 2;
 

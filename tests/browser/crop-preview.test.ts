@@ -144,12 +144,21 @@ for (const [style, size] of [
     await expect(overlay).toHaveAttribute('data-checking', 'false'); // the frame has been read
     await expect(status).toHaveText('Phones cut off the dimmed sides.');
     await expect(marker).toBeHidden();
-    // The legend sits between the switch and the cover, the sentence on the strip under the picture.
+    // The legend sits between the switch and the cover; the sentence under the timeline strip where
+    // there is room, else between the legend and the cover, and only where neither has room over
+    // the strip under the picture (never over the picture itself).
     const key = (await legend.boundingBox())!;
     expect(key.y + key.height).toBeLessThanOrEqual(blockNow[1] + 0.5);
     const said = (await status.boundingBox())!;
     const upload = (await page.locator(`${P}_useBtn`).boundingBox())!;
-    expect(said.y).toBeGreaterThanOrEqual(blockNow[1] + cover - 0.5);
+    const strip = blockNow[1] + blockNow[3];
+    const roomAbove = blockNow[1] - (key.y + key.height);
+    const roomBelow = upload.y - strip;
+    if (roomBelow >= said.height + 4) expect(said.y).toBeGreaterThanOrEqual(strip - 0.5);
+    else if (roomAbove >= said.height + 2) {
+      expect(said.y).toBeGreaterThanOrEqual(key.y + key.height - 0.5);
+      expect(said.y + said.height).toBeLessThanOrEqual(blockNow[1] + 0.5);
+    } else expect(said.y).toBeGreaterThanOrEqual(blockNow[1] + cover - 0.5);
     expect(said.y + said.height).toBeLessThanOrEqual(upload.y + 0.5);
     near(said.width, blockNow[2]);
     const dimmed = await coverShot(page);
