@@ -1,7 +1,7 @@
 // Timeline geometry: one reference header at the cover's own width (851 px, cover 851 × 320)
 // scaled to the page width. Every result is one rounding of real arithmetic, halves upwards, and
-// never derived from another rounded result. Pure, apart from the four accessors of a cover block,
-// which read the page they are called in.
+// never derived from another rounded result. Pure: what a cover block shows is read back in
+// publisher/cover-source.ts.
 
 /** The cover's own size, and the size of every final image. */
 export const COVER_WIDTH = 851;
@@ -73,31 +73,3 @@ export function ownPhotoPlacement(
   const y = nearest(((hy - hy * S + Y) * COVER_HEIGHT) / hc);
   return { w, h, x, y, cx: nearest(w / 2), cy: nearest(h / 2) };
 }
-
-// ---- accessors of a cover block (the composer reads back what the page shows) ----
-
-function inBlock(id: string, selector: string): HTMLElement | null | undefined {
-  return document.getElementById(id)?.querySelector<HTMLElement>(selector);
-}
-
-/** Full-size address of the block's cover. */
-export function getBackfaceCoverImageUrl(id: string): string | undefined {
-  return inBlock(id, '.cover_main')?.getAttribute('big-src') ?? undefined;
-}
-
-/** Address of the user's own photo in the block. */
-export function getBackfaceCoverCustomImageUrl(id: string): string | undefined {
-  return inBlock(id, '.cover_custom')?.getAttribute('src') ?? undefined;
-}
-
-/** Laid-out size of the block's own-photo window on one side, as a text such as "320px". */
-function windowSide(id: string, side: 'width' | 'height'): string | undefined {
-  const el = inBlock(id, '.cover_custom_wrapper');
-  return el ? getComputedStyle(el)[side] : undefined;
-}
-
-/** Laid-out width of the block's own-photo window, as a text such as "320px". */
-export const getBackfaceCoverCustomImageWidth = (id: string) => windowSide(id, 'width');
-
-/** Laid-out height of the block's own-photo window, as a text such as "120px". */
-export const getBackfaceCoverCustomImageHeight = (id: string) => windowSide(id, 'height');

@@ -5,17 +5,11 @@
 
 import { px } from '../core/css';
 import { isFrame } from '../core/item';
-import { byId, qsa } from '../core/events';
+import { qsa } from '../core/events';
 import { log, shortAddress } from '../core/log';
-import { state, transpGif } from '../shell/state';
+import { state } from '../shell/state';
 import type { Placement } from '../core/types';
-import {
-  COVER_HEIGHT,
-  COVER_WIDTH,
-  getBackfaceCoverCustomImageUrl,
-  getPreviewHeight,
-  ownPhotoPlacement,
-} from './geometry';
+import { COVER_HEIGHT, COVER_WIDTH, getPreviewHeight, ownPhotoPlacement } from './geometry';
 import { openWindowColour } from './open-window';
 
 const COMPOSITE_CLASS = 'own-photo-composite';
@@ -135,36 +129,4 @@ export function removeComposites(root: ParentNode): void {
     if (frame instanceof HTMLImageElement && frame.style.display === 'none') frame.style.display = 'block';
     canvas.remove();
   }
-}
-
-/** A sheet's cover image: a frame gets the user's last photo under it. */
-export function composeSheetCover(cover: HTMLImageElement): void {
-  markAwaitingPhoto(cover);
-  if (isFrame(cover.getAttribute('type'))) composeOwnPhoto(cover);
-}
-
-/**
- * Shows a tile's picture as the cover of a sheet's composite, with the user's photo under a frame
- * once the picture is there.
- */
-export function showSheetCover(sheet: ParentNode, src: string, type: string): void {
-  const cover = sheet.querySelector<HTMLImageElement>('img.cover_main');
-  if (!cover) return;
-  cover.setAttribute('type', type);
-  cover.onload = () => composeSheetCover(cover);
-  // The same source again brings no load event: compose at once.
-  if (cover.getAttribute('src') === src) composeSheetCover(cover);
-  else cover.src = src;
-  cover.style.display = 'block';
-}
-
-/** What Upload, Save and a submission say when a frame's photo is missing. */
-export const NO_PHOTO = 'Remember you need to choose a photo first!';
-
-/** A frame's window is empty until the user picks a photo: a cover made so would have a hole. */
-export function lacksOwnPhoto(blockId: string): boolean {
-  const block = byId(blockId);
-  if (!block || !isFrame(block.getAttribute('type'))) return false;
-  const photo = getBackfaceCoverCustomImageUrl(blockId) ?? '';
-  return photo === '' || photo === transpGif;
 }

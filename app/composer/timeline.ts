@@ -1,6 +1,7 @@
 // A cover laid out as on a timeline: the cover, the user's profile picture and name and the timeline
-// template over it. The markup of a sheet's composite and of a page's cover block layers, and the
-// layout that sizes and places every composite in the page at the page width.
+// template over it. The markup of a sheet's composite (and its cover, with the user's photo under a
+// frame) and of a page's cover block layers, and the layout that sizes and places every composite in
+// the page at the page width.
 
 import {
   getBackcoverHeight,
@@ -18,6 +19,8 @@ import { html, type SafeMarkup } from '../core/markup';
 import { log } from '../core/log';
 import { state, transpGif } from '../shell/state';
 import { px } from '../core/css';
+import { isFrame } from '../core/item';
+import { composeOwnPhoto, markAwaitingPhoto } from './own-photo';
 
 /** The same inline style on every element of the page that matches. */
 function setStyle(selector: string, values: Partial<CSSStyleDeclaration>): void {
@@ -75,6 +78,27 @@ export function sheetCoverMarkup(): SafeMarkup {
       <div class="cover_name"></div>
     </div>
     <div class="licensor_name"></div>`;
+}
+
+/** A sheet's cover image: a frame gets the user's last photo under it. */
+export function composeSheetCover(cover: HTMLImageElement): void {
+  markAwaitingPhoto(cover);
+  if (isFrame(cover.getAttribute('type'))) composeOwnPhoto(cover);
+}
+
+/**
+ * Shows a tile's picture as the cover of a sheet's composite, with the user's photo under a frame
+ * once the picture is there.
+ */
+export function showSheetCover(sheet: ParentNode, src: string, type: string): void {
+  const cover = sheet.querySelector<HTMLImageElement>('img.cover_main');
+  if (!cover) return;
+  cover.setAttribute('type', type);
+  cover.onload = () => composeSheetCover(cover);
+  // The same source again brings no load event: compose at once.
+  if (cover.getAttribute('src') === src) composeSheetCover(cover);
+  else cover.src = src;
+  cover.style.display = 'block';
 }
 
 // The layers of a page's cover block that show it as a timeline: the user's profile picture, the

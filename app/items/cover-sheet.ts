@@ -4,8 +4,8 @@
 import { html, type SafeMarkup } from '../core/markup';
 import { copyItem, fillLicensorLine, isPlainCover } from '../core/item';
 import { platform } from '../core/platform';
-import { removeComposites, showSheetCover } from '../composer/own-photo';
-import { reprocessAllCoverPhotos, sheetCoverMarkup } from '../composer/timeline';
+import { removeComposites } from '../composer/own-photo';
+import { reprocessAllCoverPhotos, sheetCoverMarkup, showSheetCover } from '../composer/timeline';
 import {
   UIActionSheet,
   UIShowActionSheet,

@@ -344,7 +344,8 @@ function centreComposite(P: string): void {
   const subview = page?.querySelector<HTMLElement>('subview');
   if (!page || !block || !subview) return;
   page.classList.remove('preview_compact');
-  const top = subview.clientHeight / 2 - block.offsetHeight / 2;
+  // On a whole pixel: the browser draws a composite placed on a half pixel a half pixel off.
+  const top = Math.round(subview.clientHeight / 2 - block.offsetHeight / 2);
   block.style.top = `${top}px`;
   if (subview.clientHeight === 0) return;
   const origin = subview.getBoundingClientRect().top;

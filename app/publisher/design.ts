@@ -2,12 +2,7 @@
 // outline, agrees to the terms and sends it in; the app renders it at cover size, sends it under a
 // random upload id and asks the content service every second how far it has got.
 
-import {
-  getBackfaceCoverCustomImageHeight,
-  getBackfaceCoverCustomImageUrl,
-  getBackfaceCoverCustomImageWidth,
-  getProfilePictureDimensions,
-} from '../composer/geometry';
+import { getProfilePictureDimensions } from '../composer/geometry';
 import { coverLayerId, timelineLayersMarkup } from '../composer/timeline';
 import { attachImageGesture } from '../composer/gestures';
 import { pickPhotoFor } from '../composer/personalise';
@@ -25,9 +20,14 @@ import { platform } from '../core/platform';
 import { state, transpGif } from '../shell/state';
 import { consumeMoved } from '../shell/touch';
 import { appElement, UINavigateBack, UINavigateToNextView } from '../shell/views';
-import { NO_PHOTO } from './upload-buttons';
 import { afterTransition, animateBar, settleWithin, setUpBar, uploadStepTimeoutMs } from './upload-progress';
-import { sizeFromAttribute } from './cover-source';
+import {
+  getBackfaceCoverCustomImageHeight,
+  getBackfaceCoverCustomImageUrl,
+  getBackfaceCoverCustomImageWidth,
+  NO_PHOTO,
+  sizeFromAttribute,
+} from './cover-source';
 import { progressBlockHTML } from './upload-page';
 
 export const P = 'uploadYourOwnPage';

@@ -4,7 +4,6 @@
 // ends here too, with the picture it rendered.
 
 import '../styles/save.css';
-import { lacksOwnPhoto, NO_PHOTO } from '../composer/own-photo';
 import { placementOf, redrawImage } from '../composer/render';
 import { isFrame } from '../core/item';
 import {
@@ -22,7 +21,14 @@ import { appendHTML, html } from '../core/markup';
 import { state } from '../shell/state';
 import { consumeMoved } from '../shell/touch';
 import type { CoverSource } from '../core/types';
-import { coverSourceOfBlock, coverSourceOfSheet, PREVIEW_PAGES, type FinishedImage } from './cover-source';
+import {
+  coverSourceOfBlock,
+  coverSourceOfSheet,
+  lacksOwnPhoto,
+  NO_PHOTO,
+  PREVIEW_PAGES,
+  type FinishedImage,
+} from './cover-source';
 
 export const HAND_OFF_SHEET_ID = 'actionsheet_hand_off';
 export const HAND_OFF_TITLE = 'Set it as your cover';

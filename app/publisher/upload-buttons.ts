@@ -1,13 +1,12 @@
 // The preview pages' Upload buttons: a frame without the user's photo is refused, anything else is
 // asked about first and then uploaded from the upload view.
 
-import { lacksOwnPhoto, NO_PHOTO } from '../composer/own-photo';
 import { byId, on } from '../core/events';
 import { native } from '../native';
 import { setTabUpload, state } from '../shell/state';
 import { consumeMoved } from '../shell/touch';
 import { UINavigateToNextView } from '../shell/views';
-import { coverSourceOfBlock, PREVIEW_PAGES } from './cover-source';
+import { coverSourceOfBlock, lacksOwnPhoto, NO_PHOTO, PREVIEW_PAGES } from './cover-source';
 import { onActivate, saveFinishedCover } from './save';
 import { retryUpload, uploadPhoto } from './upload';
 import { publishingUnavailable } from './upload-facebook';
@@ -22,8 +21,6 @@ export function confirmedUseBtnForBlock(blockId: string, button: number): void {
   const source = coverSourceOfBlock(blockId);
   if (view && source) uploadPhoto(view, source);
 }
-
-export { NO_PHOTO, lacksOwnPhoto };
 
 /** Start-up row 5: touch-end on a preview page's Upload button asks first. */
 export function installUploadButtons(): void {

@@ -13,7 +13,7 @@ import { setTabUpload, state } from '../shell/state';
 import { clearStore } from '../shell/store';
 import { consumeMoved } from '../shell/touch';
 import { UINavigateToNextView, appElement, hasTouchScroll, renewScroller } from '../shell/views';
-import { canPromptInstall, installHintText, promptInstall, showsInstallHint } from '../webapp/register';
+import { canPromptInstall, installHintText, promptInstall, showsInstallHint } from '../webapp/install';
 
 export function rateAppLink(): string {
   return platform.android ? settings.rateAndroid : platform.ios ? settings.rateIos : '';

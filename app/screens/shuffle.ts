@@ -1,6 +1,5 @@
 // The Shuffle tab: the home page's column of random covers and its shuffle button.
 
-import { reprocessAllCoverPhotos } from '../composer/timeline';
 import { cancel_queue } from '../browsing/queue';
 import { installShuffleButton, shufflePage } from '../browsing/shuffle';
 import { defineScreen, subscribe } from '../shell/registry';
@@ -13,10 +12,7 @@ export const shuffleScreen = defineScreen({
   beforeTabSelected: () => restoreListTab(0),
   handlers: () => {
     installShuffleButton();
-    subscribe('layoutChanged', () => {
-      fitTilesToWidth();
-      reprocessAllCoverPhotos();
-    });
+    subscribe('layoutChanged', fitTilesToWidth);
   },
-  provides: { shufflePage, reprocessAllCoverPhotos, cancelImageQueue: cancel_queue },
+  provides: { shufflePage, cancelImageQueue: cancel_queue },
 });

@@ -112,3 +112,7 @@ export function getItemImageAddresses(
   }
   return { template, thumbnail, fullSize, cacheFileName: getCacheFileName(thumbnail) };
 }
+
+/** The address of the cover a browsing tile shows for an entry; '' for an entry without a picture. */
+export const browsingThumbnailOf = (item: CatalogueItem): string =>
+  item.url ? getItemImageAddresses(item, state.defaultScreenameText).thumbnail : '';

@@ -5,7 +5,8 @@ import { catalogueState, resetState } from '../shell/state';
 import type { CatalogueItem } from '../core/types';
 import { getItemImageAddresses } from './addresses';
 import { getRandomItems } from './catalogue';
-import { drawFromAll, drawFromHeldCovers, drawPool, shownPictures, spareCovers } from './held-covers';
+import { shownPictures, spareCovers } from './covers-to-keep';
+import { drawFromAll, drawFromHeldCovers, drawPool } from './held-covers';
 
 const origin = new URL(settings.contentOrigin).origin;
 const items: CatalogueItem[] = Array.from({ length: 60 }, (_, i) => ({

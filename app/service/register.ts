@@ -6,7 +6,8 @@ import { state } from '../shell/state';
 import { installAppApi } from './app-api';
 import { getCatalogueFromServer, getCategoryById } from './catalogue';
 import { keepCoversForNextStart } from './held-covers';
-import { firstVisit, getFacebookMessages, releaseStartReports, sendVisit } from './reports';
+import { log } from '../core/log';
+import { firstVisit, releaseStartReports, sendVisit } from './reports';
 
 export const catalogueService = defineScreen({
   name: 'catalogue and reports',
@@ -15,7 +16,11 @@ export const catalogueService = defineScreen({
     getCatalogueFromServer: () => void getCatalogueFromServer(),
     firstVisit,
     sendVisit,
-    getFacebookMessages: () => void getFacebookMessages(),
+    getFacebookMessages: () =>
+      void import('./messages').then(
+        (m) => m.getFacebookMessages(),
+        (e: unknown) => log('the messages could not be loaded', e),
+      ),
     getCategoryById: (id) => getCategoryById(id),
     // A configured page script reaches Facebook's page only from a trusted catalogue.
     facebookPageScript: () => (state.blCatalogueTrusted ? (state.facebookJavascript ?? '') : ''),

@@ -8,7 +8,6 @@ import { useStore } from '../shell/store';
 import {
   clientId,
   firstVisit,
-  getFacebookMessages,
   releaseStartReports,
   sendDislike,
   sendLike,
@@ -16,6 +15,7 @@ import {
   sendSearch,
   sendVisit,
 } from './reports';
+import { getFacebookMessages } from './messages';
 import { fakeFetch } from './test-support';
 import { memoryStore } from '../shell/test-store';
 

@@ -1,7 +1,6 @@
-// Reports of use to the content service, and the messages it keeps for a Facebook user.
-// Fire-and-forget GETs without credentials; answers are ignored except the messages call.
+// Reports of use to the content service: fire-and-forget GETs without credentials, their answers
+// ignored. The messages it keeps for a Facebook user are in ./messages.ts.
 
-import { native } from '../native';
 import { reportURLs } from '../core/settings';
 import { log } from '../core/log';
 import { platform, type Platform } from '../core/platform';
@@ -19,7 +18,7 @@ export function clientId(p: Platform = platform): number {
 }
 
 /** Ids (items, messages, Facebook users) are decimal digits; anything else is not sent. */
-function isId(v: unknown): v is string | number {
+export function isId(v: unknown): v is string | number {
   return (
     (typeof v === 'string' && /^\d{1,30}$/.test(v)) ||
     (typeof v === 'number' && Number.isSafeInteger(v) && v >= 0)
@@ -31,7 +30,7 @@ function deviceId(): string {
   return encodeURIComponent(state.device?.uuid ?? '');
 }
 
-function get(url: string): Promise<unknown> {
+export function get(url: string): Promise<unknown> {
   return fetch(url, { credentials: 'omit', cache: 'no-store' })
     .then((res) => {
       if (!res.ok) throw new Error(`HTTP ${res.status}`);
@@ -43,7 +42,7 @@ function get(url: string): Promise<unknown> {
     });
 }
 
-function report(base: string, query: string): void {
+export function report(base: string, query: string): void {
   void get(`${base}?${query}`);
 }
 
@@ -114,51 +113,4 @@ export function firstVisit(): void {
     return;
   }
   sendRegistration();
-}
-
-export function markFacebookMessageRead(messageId: string | number): void {
-  if (!isId(messageId)) {
-    log('markFacebookMessageRead: not a message id');
-    return;
-  }
-  report(reportURLs.messagesURL, `action=read&id=${messageId}`);
-}
-
-interface Message {
-  id: string | number;
-  title: string;
-  text: string;
-}
-
-function readMessages(answer: unknown): Message[] {
-  const list = (answer as { messages?: unknown } | undefined)?.messages;
-  if (!Array.isArray(list)) return [];
-  const out: Message[] = [];
-  for (const m of list) {
-    const msg = m as Partial<Record<keyof Message, unknown>> | null;
-    if (!msg || typeof msg !== 'object' || !isId(msg.id)) {
-      log('messages: an entry without a usable id, skipped');
-      continue;
-    }
-    out.push({
-      id: msg.id,
-      title: typeof msg.title === 'string' ? msg.title : '',
-      text: typeof msg.text === 'string' ? msg.text : '',
-    });
-  }
-  return out;
-}
-
-/** Shows each message for the logged-in user in a native alert, in order; closing one marks it read. */
-export function getFacebookMessages(): Promise<void> {
-  const facebookId = state.meInformations?.id;
-  if (!isId(facebookId)) {
-    log('getFacebookMessages: no Facebook id');
-    return Promise.resolve();
-  }
-  return get(`${reportURLs.messagesURL}?action=get&facebookId=${facebookId}`).then((answer) => {
-    for (const m of readMessages(answer)) {
-      native.alert(m.text, () => markFacebookMessageRead(m.id), m.title);
-    }
-  });
 }

@@ -1,7 +1,7 @@
 // The installable web app, for the page in a phone's browser: the style's manifest and bar colour,
 // the service worker (registered once the first cover is on screen, so it never competes with
-// start-up), and the browser's install prompt kept for the Info page. A device build (the hybrid
-// shell's bridge present) has its own files and icon: none of this runs there.
+// start-up), and the browser's install prompt kept for the Info page (./install.ts). A device build
+// (the hybrid shell's bridge present) has its own files and icon: none of this runs there.
 
 import { log } from '../core/log';
 import { platform } from '../core/platform';
@@ -10,7 +10,7 @@ import { defineScreen } from '../shell/registry';
 const THEME_ANDROID = '#1d2125';
 const MANIFEST_ANDROID = 'manifest-android.webmanifest';
 
-interface InstallPrompt extends Event {
+export interface InstallPrompt extends Event {
   prompt(): Promise<void>;
   userChoice: Promise<{ outcome: 'accepted' | 'dismissed' }>;
 }
@@ -21,12 +21,6 @@ let registered = false;
 /** In a device build the shell serves the page; no worker, no manifest swap. */
 export function inDeviceShell(w: Window = window): boolean {
   return typeof w.VorlaShell?.exec === 'function';
-}
-
-/** Launched from the home screen rather than in a browser tab. */
-export function isStandalone(w: Window = window): boolean {
-  const nav = w.navigator as Navigator & { standalone?: boolean };
-  return nav.standalone === true || w.matchMedia?.('(display-mode: standalone)').matches === true;
 }
 
 function applyStyle(doc: Document): void {
@@ -49,27 +43,11 @@ export function canPromptInstall(): boolean {
   return deferred !== undefined;
 }
 
-/** Shows the browser's own install dialog; it can be shown once per offer. */
-export async function promptInstall(): Promise<boolean> {
+/** The browser's offer, for its one showing. */
+export function takeInstallOffer(): InstallPrompt | undefined {
   const offer = deferred;
-  if (!offer) return false;
   deferred = undefined;
-  await offer.prompt();
-  const { outcome } = await offer.userChoice;
-  log('install prompt:', outcome);
-  return outcome === 'accepted';
-}
-
-/** The words of the Info page's hint: how this browser adds the app to the home screen. */
-export function installHintText(): string {
-  if (platform.ios)
-    return 'Add Zoroz Iroriri to your home screen: tap the Share button of your browser, then \u201cAdd to Home Screen\u201d. It then opens at once, full screen, and works offline.';
-  return 'Add Zoroz Iroriri to your home screen: open your browser\u2019s menu, then \u201cAdd to Home screen\u201d or \u201cInstall app\u201d. It then opens at once, full screen, and works offline.';
-}
-
-/** Whether the Info page offers the hint: a browser tab, not the home-screen app or a device build. */
-export function showsInstallHint(w: Window = window): boolean {
-  return !inDeviceShell(w) && !isStandalone(w);
+  return offer;
 }
 
 // The browser's layout (a phone-width column on wider screens, styles/webapp.css) from the first paint on.

@@ -90,6 +90,12 @@ async function previewComposite(page: Page): Promise<{ shot: Buffer; open: Buffe
     .locator(layers)
     .evaluateAll((els) => els.forEach((e) => ((e as HTMLElement).style.visibility = 'hidden')));
   const window = page.locator(WINDOW);
+  // A composite on a half pixel is drawn where the browser snaps it, not where its box says.
+  const box = (await window.boundingBox())!;
+  expect(
+    [box.x, box.y].map((v) => v % 1),
+    'the composite stands on whole pixels',
+  ).toEqual([0, 0]);
   const shot = await window.screenshot();
   await window.evaluate((w: HTMLElement) => (w.style.background = '#ff00ff'));
   const open = await window.screenshot();

@@ -1,6 +1,8 @@
 // Animals: cats, dogs, birds, wildlife and sea life, as silhouettes and simple illustrations.
 
 import {
+  shadeBall,
+  shaded,
   alpha,
   motifShift,
   placeMotif,
@@ -25,6 +27,7 @@ import {
   poly,
   radial,
   type Rng,
+  type Place,
   type Stage,
   scatter,
   sky,
@@ -33,6 +36,7 @@ import {
   sun,
   TAU,
   WARM,
+  nameCornerFade,
 } from './core';
 
 // --- cats ---------------------------------------------------------------------------------------
@@ -257,7 +261,7 @@ function catPattern(ctx: Ctx, rng: Rng, p: Palette) {
   for (let y = 40; y < DH + 40; y += 80)
     for (let x = (y / 80) % 2 ? 60 : 20; x < DW + 40; x += 90, i++) {
       ctx.save();
-      ctx.globalAlpha = x < 430 && y > 170 ? 0.3 : 1;
+      ctx.globalAlpha = nameCornerFade(x, y);
       if (i % 2) catFace(ctx, x, y, 24, choose(rng, FUR), rng() < 0.5);
       else catSitting(ctx, x, y + 30, 60, p.ink);
       ctx.restore();
@@ -493,6 +497,9 @@ function robin(ctx: Ctx, x: number, y: number, s: number, body: string, breast: 
     ],
     '#f4a100',
   );
+  // A round, feathered body: shaded as one, the head too.
+  shadeBall(ctx, x, y, s * 0.45, 0.28, 0.12);
+  shadeBall(ctx, x - s * 0.35, y - s * 0.3, s * 0.24, 0.22, 0.12);
   disc(ctx, x - s * 0.42, y - s * 0.35, s * 0.04, '#111');
   line(
     ctx,
@@ -527,6 +534,12 @@ function owl(ctx: Ctx, x: number, y: number, s: number, body: string) {
     body,
   );
   ellipse(ctx, x, y + s * 0.15, s * 0.3, s * 0.38, mix(body, '#ffffff', 0.35));
+  shade(
+    ctx,
+    (c) => c.ellipse(x, y, s * 0.45, s * 0.6, 0, 0, TAU),
+    { x: x - s * 0.45, y: y - s * 0.6, w: s * 0.9, h: s * 1.2 },
+    0.3,
+  );
   for (const dx of [-0.18, 0.18]) {
     disc(ctx, x + dx * s, y - s * 0.25, s * 0.16, '#ffffff');
     disc(ctx, x + dx * s, y - s * 0.25, s * 0.1, '#f9c74f');
@@ -568,7 +581,16 @@ function birdsFlock(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
   ctx.restore();
 }
 
-function birdOnBranch(ctx: Ctx, rng: Rng, p: Palette) {
+// Where the birds perch along their branch, which comes in from the right: the big one and the small.
+const PERCH: Record<Place, [number, number, number]> = {
+  left: [520, 640, 1],
+  centre: [600, 720, 1],
+  right: [660, 780, 1],
+  panorama: [740, 800, 0.7],
+};
+
+function birdOnBranch(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
+  const [big, small, size] = PERCH[st.place];
   radial(ctx, p.light, p.low);
   line(
     ctx,
@@ -599,22 +621,28 @@ function birdOnBranch(ctx: Ctx, rng: Rng, p: Palette) {
       choose(rng, ['#6a994e', '#a7c957', '#386641']),
       rng() * TAU,
     );
+  // Perched birds sit on the branch: it falls a little from right to left.
+  const on = (x: number) =>
+    x >= 560 ? 220 + ((DW + 10 - x) / (DW + 10 - 560)) * 12 : 232 + ((560 - x) / 140) * 18;
   robin(
     ctx,
-    660,
-    180,
-    90,
+    big,
+    on(big) - 49.5 * size + 3,
+    90 * size,
     choose(rng, ['#6b4f3a', '#3d5a80', '#5a5a5a']),
     choose(rng, ['#e76f51', '#f4a261', '#e63946']),
   );
-  robin(ctx, 780, 200, 50, '#6b4f3a', '#e76f51');
+  robin(ctx, small, on(small) - 27.5 * size + 3, 50 * size, '#6b4f3a', '#e76f51');
 }
 
-function owlNight(ctx: Ctx, rng: Rng, p: Palette) {
+function owlNight(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
   const top = mix(p.top, '#050816', 0.6);
   sky(ctx, { ...p, top, low: mix(p.low, '#0b1230', 0.5) }, DH);
   stars(ctx, rng, 120, DH);
-  moon(ctx, 560, 90, 60, '#fff4cf', top);
+  // The owl along its branch, the moon on the side with more sky.
+  const ox = { left: 580, centre: 640, right: 690, panorama: 770 }[st.place];
+  const os = st.place === 'panorama' ? 0.75 : 1;
+  moon(ctx, ox <= 640 ? 775 : 560, 90, 60 * os, '#fff4cf', top);
   line(
     ctx,
     [
@@ -624,7 +652,7 @@ function owlNight(ctx: Ctx, rng: Rng, p: Palette) {
     '#2b1d14',
     14,
   );
-  owl(ctx, 690, 185, 120, choose(rng, ['#8d6e63', '#a1887f', '#6d4c41']));
+  owl(ctx, ox, 256 - 72 * os, 120 * os, choose(rng, ['#8d6e63', '#a1887f', '#6d4c41']));
 }
 
 // --- wildlife -----------------------------------------------------------------------------------
@@ -909,6 +937,12 @@ export function fish(ctx: Ctx, x: number, y: number, s: number, body: string, fi
     fin,
   );
   ellipse(ctx, 0, 0, s * 0.55, s * 0.32, body);
+  shade(
+    ctx,
+    (c) => c.ellipse(0, 0, s * 0.55, s * 0.32, 0, 0, TAU),
+    { x: -s * 0.55, y: -s * 0.32, w: s * 1.1, h: s * 0.64 },
+    0.3,
+  );
   poly(
     ctx,
     [
@@ -1002,18 +1036,18 @@ function whale(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
     ctx.scale(0.7, 0.7);
     ctx.translate(-420, -70);
   } else placeMotif(ctx, st, 420, 850, 210);
-  ctx.fillStyle = c;
-  ctx.beginPath();
-  ctx.moveTo(420, 150);
-  ctx.bezierCurveTo(450, 80, 640, 70, 720, 130);
-  ctx.quadraticCurveTo(760, 150, 800, 120);
-  ctx.lineTo(840, 90);
-  ctx.lineTo(830, 140);
-  ctx.lineTo(850, 170);
-  ctx.lineTo(800, 150);
-  ctx.quadraticCurveTo(740, 190, 640, 200);
-  ctx.bezierCurveTo(520, 210, 430, 200, 420, 150);
-  ctx.fill();
+  const body = (k: Ctx) => {
+    k.moveTo(420, 150);
+    k.bezierCurveTo(450, 80, 640, 70, 720, 130);
+    k.quadraticCurveTo(760, 150, 800, 120);
+    k.lineTo(840, 90);
+    k.lineTo(830, 140);
+    k.lineTo(850, 170);
+    k.lineTo(800, 150);
+    k.quadraticCurveTo(740, 190, 640, 200);
+    k.bezierCurveTo(520, 210, 430, 200, 420, 150);
+  };
+  shaded(ctx, body, c, { x: 420, y: 75, w: 430, h: 135 }, 0.35);
   ctx.fillStyle = mix(c, '#ffffff', 0.35);
   ctx.beginPath();
   ctx.moveTo(430, 170);
@@ -1149,9 +1183,10 @@ export const ANIMALS: Subject[] = [
       {
         words: ['robin', 'branch', 'feathers'],
         palettes: ['pastel', 'green', 'yellow', 'blue'],
+        staged: true,
         draw: birdOnBranch,
       },
-      { words: ['owl', 'night', 'moon'], palettes: NIGHT, draw: owlNight },
+      { words: ['owl', 'night', 'moon'], palettes: NIGHT, staged: true, draw: owlNight },
     ],
   },
   {

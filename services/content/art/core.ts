@@ -118,7 +118,7 @@ export function stars(ctx: Ctx, rng: Rng, count: number, maxY: number) {
 }
 
 export function sun(ctx: Ctx, x: number, y: number, r: number, colour: string) {
-  light = { x, y, colour };
+  light = litAt(ctx, x, y, colour);
   const glow = ctx.createRadialGradient(x, y, r * 0.6, x, y, r * 4);
   glow.addColorStop(0, alpha(colour, 0.55));
   glow.addColorStop(1, alpha(colour, 0));
@@ -132,7 +132,7 @@ export function sun(ctx: Ctx, x: number, y: number, r: number, colour: string) {
 
 /** A crescent moon in its glow. */
 export function moon(ctx: Ctx, x: number, y: number, r: number, colour: string, _behind?: string) {
-  light = { x, y, colour };
+  light = litAt(ctx, x, y, colour);
   const glow = ctx.createRadialGradient(x, y, r * 0.6, x, y, r * 4);
   glow.addColorStop(0, alpha(colour, 0.45));
   glow.addColorStop(1, alpha(colour, 0));
@@ -335,6 +335,23 @@ export function pine(ctx: Ctx, x: number, base: number, h: number, colour: strin
     ctx.closePath();
     ctx.fill();
   }
+  // The half turned from the light in shade: a tree reads as a cone, not a cut-out.
+  if (h > 24) {
+    const here = lightHere(ctx);
+    const away = here && here.x > x ? -1 : 1;
+    ctx.fillStyle = 'rgba(0,0,0,0.2)';
+    ctx.beginPath();
+    for (let tier = 0; tier < 3; tier++) {
+      const top = base - h + tier * h * 0.22;
+      const w = h * (0.22 + tier * 0.09);
+      ctx.moveTo(x, top);
+      ctx.lineTo(x + away * w, top + h * 0.45);
+      ctx.lineTo(x, top + h * 0.45);
+      ctx.closePath();
+    }
+    ctx.fill();
+    ctx.fillStyle = colour;
+  }
   ctx.fillRect(x - h * 0.03, base - h * 0.12, h * 0.06, h * 0.12);
 }
 
@@ -411,7 +428,24 @@ export const NIGHT = ['blue', 'purple', 'black', 'teal'];
 // --- light and air ----------------------------------------------------------------------------
 
 /** The scene's light source, set by the sun or moon it draws; shapes drawn after it take a rim. */
-let light: { x: number; y: number; colour: string } | undefined;
+let light: { x: number; y: number; colour: string; dx: number; dy: number } | undefined;
+
+/** A light at (x, y) as drawn, remembered on the device too, for shapes drawn under other transforms. */
+function litAt(ctx: Ctx, x: number, y: number, colour: string) {
+  const m = ctx.getTransform();
+  return { x, y, colour, dx: m.a * x + m.c * y + m.e, dy: m.b * x + m.d * y + m.f };
+}
+
+/** Where the scene's light is in the current drawing coordinates. */
+function lightHere(ctx: Ctx): { x: number; y: number } | undefined {
+  if (!light) return undefined;
+  const m = ctx.getTransform();
+  const det = m.a * m.d - m.b * m.c;
+  if (!det) return light;
+  const px = light.dx - m.e;
+  const py = light.dy - m.f;
+  return { x: (m.d * px - m.c * py) / det, y: (m.a * py - m.b * px) / det };
+}
 /** The colour of the air low in the scene (its sky's lower tone), for the haze on far layers. */
 let air: string | undefined;
 
@@ -449,8 +483,9 @@ export function shaded(
 ) {
   const cx = box.x + box.w / 2;
   const cy = box.y + box.h / 2;
-  const lx = light ? light.x : cx - box.w;
-  const ly = light ? light.y : cy - box.h * 2;
+  const here = lightHere(ctx);
+  const lx = here ? here.x : cx - box.w;
+  const ly = here ? here.y : cy - box.h * 2;
   const d = Math.hypot(lx - cx, ly - cy) || 1;
   const ux = (lx - cx) / d;
   const uy = (ly - cy) / d;
@@ -570,4 +605,39 @@ export function placeMotif(ctx: Ctx, st: Stage, x0: number, x1: number, low = DH
   ctx.translate(x1, low);
   ctx.scale(0.78, 0.78);
   ctx.translate(-x1, -low);
+}
+
+/**
+ * Shading over a round shape already drawn: lighter towards the light, darker away, a rim of the
+ * light's colour when the scene has a sun or moon, and a soft gloss on the lit side.
+ */
+export function shadeBall(ctx: Ctx, x: number, y: number, r: number, depth = 0.3, gloss = 0.22) {
+  const round = (c: Ctx) => c.arc(x, y, r, 0, TAU);
+  shade(ctx, round, { x: x - r, y: y - r, w: r * 2, h: r * 2 }, depth);
+  if (gloss <= 0) return;
+  const here = lightHere(ctx);
+  const lx = here ? here.x - x : -1;
+  const ly = here ? here.y - y : -1;
+  const d = Math.hypot(lx, ly) || 1;
+  const gx = x + (lx / d) * r * 0.45;
+  const gy = y + (ly / d) * r * 0.45;
+  ctx.save();
+  ctx.beginPath();
+  round(ctx);
+  ctx.clip();
+  const g = ctx.createRadialGradient(gx, gy, 0, gx, gy, r * 0.55);
+  g.addColorStop(0, `rgba(255,255,255,${gloss})`);
+  g.addColorStop(1, 'rgba(255,255,255,0)');
+  ctx.fillStyle = g;
+  ctx.fillRect(x - r, y - r, r * 2, r * 2);
+  ctx.restore();
+}
+
+/**
+ * How strongly a repeated motif prints at (x, y): faint in the name's corner, rising over a cell or
+ * so beyond it, so the faint patch has no hard edge.
+ */
+export function nameCornerFade(x: number, y: number, faint = 0.3): number {
+  const beyond = Math.min(1, Math.max(Math.max(0, x - 400) / 240, Math.max(0, 190 - y) / 140));
+  return faint + (1 - faint) * beyond * beyond * (3 - 2 * beyond);
 }

@@ -2,6 +2,7 @@
 // also the pictures of quotes and humour, which are about mood rather than a thing.
 
 import {
+  shadeBall,
   alpha,
   between,
   choose,
@@ -17,6 +18,7 @@ import {
   type Rng,
   type Stage,
   type Subject,
+  nameCornerFade,
 } from './core';
 
 /** Five-colour ramps that go with each palette, for the patterned pictures. */
@@ -290,7 +292,7 @@ function floral(ctx: Ctx, rng: Rng, p: Palette) {
   for (let y = 20; y < DH + 40; y += 56)
     for (let x = (y / 56) % 2 ? 30 : 0; x < DW + 40; x += 60) {
       ctx.save();
-      ctx.globalAlpha = x < 430 && y > 170 ? 0.35 : 1;
+      ctx.globalAlpha = nameCornerFade(x, y, 0.35);
       ctx.fillStyle = alpha('#6a994e', 0.8);
       ctx.beginPath();
       ctx.ellipse(x + 20, y + 16, 12, 5, 0.6, 0, TAU);
@@ -452,7 +454,9 @@ export function speech(ctx: Ctx, x: number, y: number, w: number, h: number, fil
   ctx.fill();
 }
 
-function inspiration(ctx: Ctx, rng: Rng, p: Palette) {
+function inspiration(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
+  // The peak with its flag, and the sun rising behind it, at the stage's place.
+  const px = { left: 560, centre: 610, right: 650, panorama: 730 }[st.place];
   const g = ctx.createLinearGradient(0, 0, 0, DH);
   g.addColorStop(0, p.top);
   g.addColorStop(1, p.low);
@@ -465,33 +469,33 @@ function inspiration(ctx: Ctx, rng: Rng, p: Palette) {
     const a = Math.PI + (i / 16) * Math.PI;
     ctx.fillStyle = alpha('#ffffff', 0.06);
     ctx.beginPath();
-    ctx.moveTo(650, 200);
-    ctx.lineTo(650 + Math.cos(a) * 700, 200 + Math.sin(a) * 700);
-    ctx.lineTo(650 + Math.cos(a + 0.1) * 700, 200 + Math.sin(a + 0.1) * 700);
+    ctx.moveTo(px, 200);
+    ctx.lineTo(px + Math.cos(a) * 700, 200 + Math.sin(a) * 700);
+    ctx.lineTo(px + Math.cos(a + 0.1) * 700, 200 + Math.sin(a + 0.1) * 700);
     ctx.fill();
   }
   ctx.restore();
   ctx.fillStyle = '#fff3c4';
   ctx.beginPath();
-  ctx.arc(650, 200, 50, 0, TAU);
+  ctx.arc(px, 200, 50, 0, TAU);
   ctx.fill();
   ctx.fillStyle = mix(p.ink, '#000000', 0.2);
   ctx.beginPath();
   ctx.moveTo(300, DH);
-  ctx.lineTo(650, 120);
+  ctx.lineTo(px, 120);
   ctx.lineTo(DW + 100, DH);
   ctx.fill();
   ctx.strokeStyle = '#ffffff';
   ctx.lineWidth = 3;
   ctx.beginPath();
-  ctx.moveTo(650, 122);
-  ctx.lineTo(650, 70);
+  ctx.moveTo(px, 122);
+  ctx.lineTo(px, 70);
   ctx.stroke();
   ctx.fillStyle = p.accent === '#ffffff' ? '#e63946' : p.accent;
   ctx.beginPath();
-  ctx.moveTo(651, 70);
-  ctx.lineTo(690, 82);
-  ctx.lineTo(651, 94);
+  ctx.moveTo(px + 1, 70);
+  ctx.lineTo(px + 40, 82);
+  ctx.lineTo(px + 1, 94);
   ctx.fill();
   stars(ctx, rng, 30, 100);
 }
@@ -532,6 +536,7 @@ export function smiley(ctx: Ctx, x: number, y: number, r: number, face: string, 
   ctx.beginPath();
   ctx.arc(x, y, r, 0, TAU);
   ctx.fill();
+  if (r > 30) shadeBall(ctx, x, y, r, 0.22, 0.3);
   ctx.fillStyle = '#1b1b1b';
   ctx.strokeStyle = '#1b1b1b';
   ctx.lineWidth = r * 0.08;
@@ -693,6 +698,7 @@ export const DESIGN: Subject[] = [
       {
         words: ['peak', 'flag', 'sunrise'],
         palettes: ['orange', 'purple', 'pink', 'teal', 'blue'],
+        staged: true,
         draw: inspiration,
       },
       {

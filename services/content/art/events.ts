@@ -2,6 +2,7 @@
 // cake and balloons, rings.
 
 import {
+  shadeBall,
   alpha,
   motifShift,
   placeMotif,
@@ -35,6 +36,7 @@ import {
   stars,
   type Subject,
   TAU,
+  nameCornerFade,
 } from './core';
 
 import { pumpkinSmall, rose, snowflake, snowman } from './nature';
@@ -120,6 +122,7 @@ export function bauble(ctx: Ctx, x: number, y: number, r: number, colour: string
   ctx.beginPath();
   ctx.arc(x, y, r, 0, TAU);
   ctx.fill();
+  shadeBall(ctx, x, y, r, 0.32, 0.35);
 }
 
 // --- christmas ----------------------------------------------------------------------------------
@@ -349,7 +352,9 @@ function fireworks(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
   // The bursts are high over the city: the show may stand anywhere across, the odd one opposite.
   const dx = placeShift(st, 450, 835, 165);
   const big = st.place === 'panorama' ? 0.75 : 1;
-  burst(ctx, rng, 640 + dx, 110, 90 * big, choose(rng, cols));
+  // Over the name's side the big burst flies higher and smaller, clear of the corner.
+  const high = dx < -100;
+  burst(ctx, rng, 640 + dx, high ? 88 : 110, 90 * big * (high ? 0.8 : 1), choose(rng, cols));
   burst(ctx, rng, 780 + dx, 70, 55 * big, choose(rng, cols));
   burst(ctx, rng, 500 + dx, 70, 50 * big, choose(rng, cols));
   burst(ctx, rng, dx < -150 ? 760 : 230, 60, 40, choose(rng, cols));
@@ -604,7 +609,7 @@ function eggPattern(ctx: Ctx, rng: Rng, p: Palette) {
   for (let y = 30; y < DH + 30; y += 70)
     for (let x = (y / 70) % 2 ? 40 : 0; x < DW + 40; x += 75) {
       ctx.save();
-      ctx.globalAlpha = x < 430 && y > 170 ? 0.3 : 1;
+      ctx.globalAlpha = nameCornerFade(x, y);
       egg(ctx, rng, x, y, 24, choose(rng, EGG_COLOURS));
       ctx.restore();
     }
@@ -629,6 +634,7 @@ function chicks(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
       '#f77f00',
     );
     ellipse(ctx, x + s * 0.2, y, s * 0.45, s * 0.3, '#f4c20d', -0.4);
+    shadeBall(ctx, x, y, s, 0.22, 0.18);
   };
   contactShadow(ctx, 640, 276, 56, 8, 0.3);
   contactShadow(ctx, 760, 284, 38, 6, 0.28);

@@ -1,6 +1,7 @@
 // Food and drink.
 
 import {
+  shadeBall,
   alpha,
   motifShift,
   placeMotif,
@@ -24,6 +25,7 @@ import {
   type Place,
   type Stage,
   type Subject,
+  nameCornerFade,
 } from './core';
 
 function table(ctx: Ctx, rng: Rng, p: Palette) {
@@ -183,7 +185,9 @@ export function cupcake(ctx: Ctx, x: number, base: number, s: number, icing: str
 }
 
 function donut(ctx: Ctx, rng: Rng, x: number, y: number, r: number, icing: string) {
+  contactShadow(ctx, x + r * 0.1, y + r * 0.85, r * 0.95, r * 0.18, 0.2);
   disc(ctx, x, y, r, '#d4a373');
+  shadeBall(ctx, x, y, r, 0.3, 0);
   ctx.fillStyle = icing;
   ctx.beginPath();
   for (let i = 0; i <= 24; i++) {
@@ -193,6 +197,7 @@ function donut(ctx: Ctx, rng: Rng, x: number, y: number, r: number, icing: strin
     else ctx.lineTo(x + Math.cos(a) * rr, y + Math.sin(a) * rr);
   }
   ctx.fill();
+  shadeBall(ctx, x, y, r * 0.9, 0.12, 0.3);
   for (let i = 0; i < 16; i++) {
     const a = rng() * TAU;
     const rr = between(rng, r * 0.45, r * 0.8);
@@ -414,7 +419,7 @@ function fruitPattern(ctx: Ctx, rng: Rng, p: Palette) {
   for (let y = 40; y < DH + 40; y += 85)
     for (let x = (y / 85) % 2 ? 50 : 0; x < DW + 40; x += 100, i++) {
       ctx.save();
-      ctx.globalAlpha = x < 430 && y > 170 ? 0.3 : 1;
+      ctx.globalAlpha = nameCornerFade(x, y);
       const k = i % 3;
       if (k === 0) citrus(ctx, x, y, 30, '#f9c74f', '#ffe066');
       else if (k === 1) watermelon(ctx, rng, x, y - 10, 34, between(rng, -0.4, 0.4));

@@ -35,6 +35,7 @@ import {
   type Palette,
   type Rng,
   type Stage,
+  nameCornerFade,
 } from './core';
 import { citrus, coffeeCup, cupcake, watermelon } from './food';
 import { guitar, note, vinyl } from './music';
@@ -150,7 +151,7 @@ function pattern(
     for (let y = gap * 0.4, row = 0; y < DH + gap; y += gap * 0.75, row++)
       for (let x = (row % 2) * (gap / 2) - gap / 2; x < DW + gap; x += gap, i++) {
         ctx.save();
-        ctx.globalAlpha = x < 430 && y > 170 ? 0.3 : 1;
+        ctx.globalAlpha = nameCornerFade(x, y);
         motif(ctx, rng, p, x + between(rng, -6, 6), y + between(rng, -6, 6), s * between(rng, 0.85, 1.1), i);
         ctx.restore();
       }

@@ -1,6 +1,9 @@
 // Music: instruments and stages.
 
 import {
+  contactShadow,
+  shade,
+  shadeBall,
   alpha,
   motifShift,
   placeMotif,
@@ -84,6 +87,16 @@ export function guitar(ctx: Ctx, x: number, y: number, s: number, rot: number, b
   ctx.ellipse(0, -s * 0.2, s * 0.2, s * 0.17, 0, 0, TAU);
   ctx.ellipse(0, s * 0.08, s * 0.27, s * 0.22, 0, 0, TAU);
   ctx.fill();
+  // A glossy body, lit from the stage lights.
+  shade(
+    ctx,
+    (c) => {
+      c.ellipse(0, -s * 0.2, s * 0.2, s * 0.17, 0, 0, TAU);
+      c.ellipse(0, s * 0.08, s * 0.27, s * 0.22, 0, 0, TAU);
+    },
+    { x: -s * 0.27, y: -s * 0.37, w: s * 0.54, h: s * 0.67 },
+    0.32,
+  );
   disc(ctx, 0, -s * 0.12, s * 0.07, '#1b1b1b');
   ctx.fillStyle = '#1b1b1b';
   ctx.fillRect(-s * 0.1, s * 0.12, s * 0.2, s * 0.035);
@@ -123,12 +136,21 @@ function drumKit(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
   const drum = (x: number, y: number, rx: number, h: number) => {
     ctx.fillStyle = shell;
     ctx.fillRect(x - rx, y, rx * 2, h);
+    // A round shell: lit down its middle, darker towards its sides.
+    const g = ctx.createLinearGradient(x - rx, 0, x + rx, 0);
+    g.addColorStop(0, 'rgba(0,0,0,0.3)');
+    g.addColorStop(0.4, 'rgba(255,255,255,0.18)');
+    g.addColorStop(1, 'rgba(0,0,0,0.35)');
+    ctx.fillStyle = g;
+    ctx.fillRect(x - rx, y, rx * 2, h);
     ellipse(ctx, x, y + h, rx, rx * 0.25, mix(shell, '#000000', 0.3));
     ellipse(ctx, x, y, rx, rx * 0.25, '#f1f3f5');
   };
   // Bass drum facing us.
+  contactShadow(ctx, 650, 288, 140, 12, 0.4);
   disc(ctx, 640, 215, 70, mix(shell, '#000000', 0.2));
   disc(ctx, 640, 215, 60, '#f1f3f5');
+  shadeBall(ctx, 640, 215, 60, 0.18, 0.2);
   disc(ctx, 640, 215, 25, alpha(shell, 0.6));
   drum(585, 125, 30, 30);
   drum(695, 125, 30, 30);
@@ -446,7 +468,20 @@ export function vinyl(ctx: Ctx, x: number, y: number, r: number, label: string) 
     ctx.arc(x, y, rr, 0, TAU);
     ctx.stroke();
   }
+  // A sheen across the grooves, as a record catches the light.
+  ctx.save();
+  ctx.beginPath();
+  ctx.arc(x, y, r, 0, TAU);
+  ctx.clip();
+  const sheen = ctx.createLinearGradient(x - r, y - r, x + r, y + r);
+  sheen.addColorStop(0.3, 'rgba(255,255,255,0)');
+  sheen.addColorStop(0.45, 'rgba(255,255,255,0.14)');
+  sheen.addColorStop(0.6, 'rgba(255,255,255,0)');
+  ctx.fillStyle = sheen;
+  ctx.fillRect(x - r, y - r, r * 2, r * 2);
+  ctx.restore();
   disc(ctx, x, y, r * 0.35, label);
+  shadeBall(ctx, x, y, r * 0.35, 0.2, 0.2);
   disc(ctx, x, y, r * 0.04, '#111');
 }
 
@@ -509,6 +544,16 @@ function violin(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
   ellipse(ctx, 0, -30, 42, 40, wood);
   ellipse(ctx, 0, 40, 52, 48, wood);
   ellipse(ctx, 0, 5, 34, 20, wood);
+  // Varnished wood: the body shaded as one, with a glow where the light falls.
+  shade(
+    ctx,
+    (c) => {
+      c.ellipse(0, -30, 42, 40, 0, 0, TAU);
+      c.ellipse(0, 40, 52, 48, 0, 0, TAU);
+    },
+    { x: -52, y: -70, w: 104, h: 158 },
+    0.35,
+  );
   ctx.fillStyle = '#1b1b1b';
   ctx.fillRect(-6, -150, 12, 150);
   disc(ctx, 0, -160, 10, wood);

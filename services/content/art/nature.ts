@@ -1,6 +1,8 @@
 // Landscapes, skies, flowers and the seasons.
 
 import {
+  shadeBall,
+  shade,
   alpha,
   contactShadow,
   motifShift,
@@ -32,6 +34,7 @@ import {
   type Ctx,
   type Palette,
   type Rng,
+  type Place,
   type Stage,
   type Subject,
 } from './core';
@@ -151,6 +154,17 @@ export function cactus(ctx: Ctx, x: number, base: number, h: number, colour: str
   ctx.roundRect(x + w * 1.2, base - h * 0.85, w * 0.8, h * 0.4, w / 2);
   ctx.roundRect(x, base - h * 0.52, w * 2, w * 0.7, w / 3);
   ctx.fill();
+  // Rounded like a column: lit on one side, in shade on the other, with a rim towards the sun.
+  shade(
+    ctx,
+    (c) => {
+      c.roundRect(x - w / 2, base - h, w, h, w / 2);
+      c.roundRect(x - w * 2, base - h * 0.7, w * 0.8, h * 0.35, w / 2);
+      c.roundRect(x + w * 1.2, base - h * 0.85, w * 0.8, h * 0.4, w / 2);
+    },
+    { x: x - w * 2, y: base - h, w: w * 4, h },
+    0.35,
+  );
 }
 
 function desert(ctx: Ctx, rng: Rng, p: Palette, withCactus: boolean, st: Stage) {
@@ -461,6 +475,7 @@ export function tulip(ctx: Ctx, x: number, base: number, h: number, colour: stri
 
 export function rose(ctx: Ctx, x: number, y: number, r: number, colour: string) {
   disc(ctx, x, y, r, colour);
+  if (r > 20) shadeBall(ctx, x, y, r, 0.3, 0.12);
   ctx.strokeStyle = mix(colour, '#000000', 0.3);
   ctx.lineWidth = Math.max(1.2, r * 0.08);
   for (let i = 0; i < 4; i++) {
@@ -490,6 +505,7 @@ export function sunflower(ctx: Ctx, x: number, base: number, h: number) {
     ctx.fill();
   }
   disc(ctx, x, base - h, r * 0.75, '#5c3b1e');
+  shadeBall(ctx, x, base - h, r * 0.75, 0.3, 0.15);
 }
 
 export function butterfly(ctx: Ctx, x: number, y: number, s: number, colour: string, rot = 0) {
@@ -698,22 +714,32 @@ export function mapleLeaf(ctx: Ctx, x: number, y: number, s: number, colour: str
 
 const LEAF_COLOURS = ['#d62828', '#f77f00', '#fcbf49', '#bc4b18', '#9e2a2b', '#e09f3e'];
 
-function autumnTrees(ctx: Ctx, rng: Rng, p: Palette) {
+// Where the row of trees stands: its first trunk, the step between trunks, how many, how tall.
+const GROVE: Record<Place, [number, number, number, number]> = {
+  left: [510, 95, 3, 1],
+  centre: [570, 100, 3, 1.05],
+  right: [505, 100, 4, 1],
+  panorama: [600, 70, 4, 0.7],
+};
+
+function autumnTrees(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
   sky(ctx, p, DH);
   ground(ctx, rng, 250, '#b5651d', 10);
-  for (let i = 0; i < 4; i++) {
-    const x = 470 + i * 105 + between(rng, -15, 15);
-    const h = between(rng, 150, 200);
+  const [first, step, count, size] = GROVE[st.place];
+  for (let i = 0; i < count; i++) {
+    const x = first + i * step + between(rng, -15, 15);
+    const h = between(rng, 150, 200) * size;
+    contactShadow(ctx, x + 8, DH - 40, 60, 8, 0.3);
     ctx.fillStyle = '#4a2f1d';
     ctx.fillRect(x - 6, DH - 60 - h * 0.4, 12, h * 0.4 + 20);
-    for (let k = 0; k < 9; k++)
-      disc(
-        ctx,
-        x + between(rng, -45, 45),
-        DH - 60 - h * 0.45 - between(rng, 0, h * 0.5),
-        between(rng, 22, 36),
-        choose(rng, LEAF_COLOURS),
-      );
+    // Leafy clumps, each rounded by the light.
+    for (let k = 0; k < 9; k++) {
+      const cx = x + between(rng, -45, 45) * size;
+      const cy = DH - 60 - h * 0.45 - between(rng, 0, h * 0.5);
+      const r = between(rng, 22, 36) * size;
+      disc(ctx, cx, cy, r, choose(rng, LEAF_COLOURS));
+      shadeBall(ctx, cx, cy, r, 0.28, 0);
+    }
   }
   scatter(
     ctx,
@@ -724,13 +750,20 @@ function autumnTrees(ctx: Ctx, rng: Rng, p: Palette) {
   );
 }
 
-function fallingLeaves(ctx: Ctx, rng: Rng, p: Palette) {
+function fallingLeaves(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
+  // The big leaf at the stage's place, the pumpkin on the other side of it.
+  const [lx, ls, kx] = {
+    left: [560, 110, 770],
+    centre: [610, 120, 780],
+    right: [650, 120, 520],
+    panorama: [730, 90, 560],
+  }[st.place];
   const g = ctx.createLinearGradient(0, 0, DW, DH);
   g.addColorStop(0, mix(p.low, '#fff4e0', 0.5));
   g.addColorStop(1, mix(p.top, '#7f4f24', 0.3));
   ctx.fillStyle = g;
   ctx.fillRect(0, 0, DW, DH);
-  mapleLeaf(ctx, 650, 150, 120, choose(rng, LEAF_COLOURS), between(rng, -0.4, 0.4));
+  mapleLeaf(ctx, lx, 150, ls, choose(rng, LEAF_COLOURS), between(rng, -0.4, 0.4));
   scatter(
     ctx,
     rng,
@@ -739,12 +772,19 @@ function fallingLeaves(ctx: Ctx, rng: Rng, p: Palette) {
     [10, 28],
   );
   // A pumpkin in the corner of the field.
-  pumpkinSmall(ctx, 520, 270, 36);
+  contactShadow(ctx, kx + 4, 298, 44, 6, 0.25);
+  pumpkinSmall(ctx, kx, 270, 36);
 }
 
 export function pumpkinSmall(ctx: Ctx, x: number, y: number, r: number) {
   for (const dx of [-0.55, 0.55, 0])
     ellipse(ctx, x + dx * r, y, r * 0.62, r * 0.8, dx ? '#e8590c' : '#f76707');
+  shade(
+    ctx,
+    (c) => c.ellipse(x, y, r * 1.17, r * 0.8, 0, 0, TAU),
+    { x: x - r * 1.17, y: y - r * 0.8, w: r * 2.34, h: r * 1.6 },
+    0.3,
+  );
   ctx.fillStyle = '#5c3b1e';
   ctx.fillRect(x - r * 0.08, y - r * 1.05, r * 0.16, r * 0.3);
 }
@@ -771,9 +811,24 @@ export function snowflake(ctx: Ctx, x: number, y: number, r: number, colour: str
 }
 
 export function snowman(ctx: Ctx, x: number, base: number, s: number, scarf: string) {
-  disc(ctx, x, base - s * 0.45, s * 0.5, '#ffffff');
-  disc(ctx, x, base - s * 1.15, s * 0.36, '#f8f9fa');
-  disc(ctx, x, base - s * 1.65, s * 0.26, '#ffffff');
+  contactShadow(ctx, x + s * 0.1, base + s * 0.04, s * 0.7, s * 0.1, 0.22);
+  for (const [k, r] of [
+    [0.45, 0.5],
+    [1.15, 0.36],
+    [1.65, 0.26],
+  ]) {
+    disc(ctx, x, base - s * k, s * r, '#ffffff');
+    // Snow takes the sky's blue on its shaded side.
+    ctx.save();
+    ctx.globalCompositeOperation = 'multiply';
+    shade(
+      ctx,
+      (c) => c.arc(x, base - s * k, s * r, 0, TAU),
+      { x: x - s * r, y: base - s * (k + r), w: s * r * 2, h: s * r * 2 },
+      0.22,
+    );
+    ctx.restore();
+  }
   ctx.fillStyle = '#222';
   ctx.fillRect(x - s * 0.24, base - s * 1.98, s * 0.48, s * 0.06);
   ctx.fillRect(x - s * 0.16, base - s * 2.3, s * 0.32, s * 0.34);
@@ -870,6 +925,19 @@ function lighthouse(ctx: Ctx, rng: Rng, p: Palette) {
     ctx.lineTo(lx - 17 - (y - 60) * 0.05, y);
     ctx.fill();
   }
+  // A round tower: the stripes wrap it, lit from the sun's side.
+  shade(
+    ctx,
+    (c) => {
+      c.moveTo(lx - 26, 210);
+      c.lineTo(lx + 26, 210);
+      c.lineTo(lx + 16, 60);
+      c.lineTo(lx - 16, 60);
+      c.closePath();
+    },
+    { x: lx - 26, y: 60, w: 52, h: 150 },
+    0.32,
+  );
   ctx.fillStyle = '#222';
   ctx.fillRect(lx - 20, 50, 40, 10);
   ctx.fillStyle = '#fff3b0';
@@ -902,6 +970,18 @@ export function sailboat(ctx: Ctx, x: number, y: number, s: number, p: Palette) 
       [x - s * 0.7, y + s * 0.3],
     ],
     '#5b3a29',
+  );
+  shade(
+    ctx,
+    (c) => {
+      c.moveTo(x - s, y);
+      c.lineTo(x + s, y);
+      c.lineTo(x + s * 0.7, y + s * 0.3);
+      c.lineTo(x - s * 0.7, y + s * 0.3);
+      c.closePath();
+    },
+    { x: x - s, y, w: s * 2, h: s * 0.3 },
+    0.3,
   );
   line(
     ctx,
@@ -1230,11 +1310,13 @@ export const NATURE: Subject[] = [
       {
         words: ['trees', 'maple', 'golden'],
         palettes: ['blue', 'orange', 'golden', 'pastel'],
+        staged: true,
         draw: autumnTrees,
       },
       {
         words: ['maple', 'pumpkin', 'harvest'],
         palettes: ['orange', 'golden', 'red', 'yellow'],
+        staged: true,
         draw: fallingLeaves,
       },
     ],

@@ -1,6 +1,7 @@
 // Cities by the skylines of their region, road trips, islands, and people together.
 
 import {
+  sceneLight,
   alpha,
   motifShift,
   between,
@@ -322,6 +323,15 @@ function americas(ctx: Ctx, rng: Rng, p: Palette, night: boolean, st: Stage) {
         ink,
         3,
       );
+    }
+    // The side facing the sun or moon catches its light; the other side falls in shade.
+    const lit = sceneLight();
+    if (lit) {
+      const towards = lit.x > x + w / 2;
+      ctx.fillStyle = 'rgba(0,0,0,0.16)';
+      ctx.fillRect(towards ? x : x + w / 2, DH - h, w / 2, h);
+      ctx.fillStyle = alpha(lit.colour, 0.45);
+      ctx.fillRect(towards ? x + w - 2.5 : x, DH - h, 2.5, h);
     }
     windows(ctx, rng, x, DH - h, w, night ? 0.45 : 0.15);
     x += w + 3;

@@ -1,6 +1,7 @@
 // Sports, each by its ball, field, board or bike.
 
 import {
+  shadeBall,
   alpha,
   motifShift,
   placeMotif,
@@ -72,6 +73,7 @@ export function football(ctx: Ctx, x: number, y: number, r: number) {
   ctx.fillStyle = sh;
   ctx.fillRect(x - r, y - r, r * 2, r * 2);
   ctx.restore();
+  shadeBall(ctx, x, y, r, 0.12, 0.3);
 }
 
 function pitchStripes(ctx: Ctx, top: number) {
@@ -198,6 +200,11 @@ function ballOnGrass(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
 // --- basketball ---------------------------------------------------------------------------------
 
 export function basketball(ctx: Ctx, x: number, y: number, r: number) {
+  ctx.save();
+  ctx.shadowColor = 'rgba(0,0,0,0.3)';
+  ctx.shadowBlur = r * 0.3;
+  disc(ctx, x, y, r, '#c4570f');
+  ctx.restore();
   const g = ctx.createRadialGradient(x - r * 0.3, y - r * 0.3, r * 0.1, x, y, r);
   g.addColorStop(0, '#f8961e');
   g.addColorStop(1, '#c4570f');
@@ -219,6 +226,7 @@ export function basketball(ctx: Ctx, x: number, y: number, r: number) {
   ctx.beginPath();
   ctx.ellipse(x + r * 0.95, y, r * 0.55, r * 0.85, 0, Math.PI / 2, Math.PI * 1.5);
   ctx.stroke();
+  shadeBall(ctx, x, y, r, 0.25, 0.25);
 }
 
 function hoop(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
@@ -346,6 +354,16 @@ export function surfboard(
   ctx.bezierCurveTo(len * 0.16, -len * 0.3, len * 0.14, len * 0.35, 0, len / 2);
   ctx.bezierCurveTo(-len * 0.14, len * 0.35, -len * 0.16, -len * 0.3, 0, -len / 2);
   ctx.fill();
+  // Rounded rails: light along one edge, shade along the other.
+  ctx.save();
+  ctx.clip();
+  const rail = ctx.createLinearGradient(-len * 0.16, 0, len * 0.16, 0);
+  rail.addColorStop(0, 'rgba(255,255,255,0.3)');
+  rail.addColorStop(0.5, 'rgba(255,255,255,0)');
+  rail.addColorStop(1, 'rgba(0,0,0,0.28)');
+  ctx.fillStyle = rail;
+  ctx.fillRect(-len * 0.16, -len / 2, len * 0.32, len);
+  ctx.restore();
   ctx.fillStyle = stripe;
   ctx.fillRect(-len * 0.11, -len * 0.05, len * 0.22, len * 0.05);
   line(
@@ -752,7 +770,7 @@ function skier(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
   scatter(ctx, rng, 30, (xx, yy, s) => disc(ctx, xx, yy, s, alpha('#ffffff', 0.8)), [1, 3]);
 }
 
-function skisAndSlope(ctx: Ctx, rng: Rng, p: Palette) {
+function skisAndSlope(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
   sky(ctx, p, DH);
   ridge(ctx, rng, 170, 60, '#ffffff');
   ground(ctx, rng, 250, '#eef3f8', 10);
@@ -794,6 +812,9 @@ function skisAndSlope(ctx: Ctx, rng: Rng, p: Palette) {
     ctx.fillRect(-12, -40, 50, 16);
     ctx.restore();
   };
+  ctx.save();
+  placeMotif(ctx, st, 590, 780, 305);
+  contactShadow(ctx, 660, 300, 90, 8, 0.25);
   pair(620, choose(rng, ['#e63946', '#1d4e89', '#f77f00']));
   line(
     ctx,
@@ -813,6 +834,7 @@ function skisAndSlope(ctx: Ctx, rng: Rng, p: Palette) {
     '#555',
     4,
   );
+  ctx.restore();
   for (let i = 0; i < 6; i++) pine(ctx, between(rng, 450, 840), 255, between(rng, 30, 60), '#1b4332');
 }
 
@@ -896,6 +918,7 @@ export const SPORTS: Subject[] = [
       {
         words: ['skis', 'chairlift', 'slope'],
         palettes: ['blue', 'turquoise', 'pastel'],
+        staged: true,
         draw: skisAndSlope,
       },
     ],
