@@ -142,13 +142,7 @@ for (const style of ['iphone', 'android'] as DeviceName[]) {
         await shot(`${turn}-shuffle`);
 
         // The sheet: Cancel in the window, and it closes the sheet.
-        const tile = page.locator('#main [class^="shuffle_item_"]:has(> img[type="facebook_cover"])').first();
-        await expect
-          .poll(() =>
-            tile.locator('> img').evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth > 1),
-          )
-          .toBe(true);
-        await tap(page, tile);
+        await tapReachableCover(page);
         const sheet = page.locator(SHUFFLE_SHEET);
         await settledOpen(sheet);
         const cancel = sheet.locator('uibutton[ui-implements="cancel"]');
