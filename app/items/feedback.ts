@@ -32,7 +32,23 @@ function toastElement(): HTMLElement {
 }
 
 /** Above the foot bar of the screen shown (a preview page's like and favourite bar), so it hides no control. */
-function placeToast(el: HTMLElement, above?: HTMLElement | null): void {
+function placeToast(el: HTMLElement, above?: HTMLElement | null, atTop = false): void {
+  el.classList.toggle('at_top', atTop);
+  el.style.left = '';
+  if (atTop) {
+    el.style.bottom = '';
+    // Clear of a back button in the top bar: the toast moves right of it where the middle is too narrow.
+    const back = qsa('#backNav')
+      .find((b) => b.offsetWidth > 0)
+      ?.getBoundingClientRect();
+    const app = appElement().getBoundingClientRect();
+    if (back && back.top - app.top < 20) {
+      const half = el.offsetWidth / 2;
+      const centre = Math.max(app.width / 2, back.right - app.left + 6 + half);
+      el.style.left = `${Math.round(Math.min(centre, app.width - half - 4))}px`;
+    }
+    return;
+  }
   const bar =
     above ?? qsa('view[ui-navigation-status^="current"] .menu_actions').find((b) => b.offsetHeight > 0);
   const foot = appElement().getBoundingClientRect().bottom;
@@ -44,9 +60,10 @@ function placeToast(el: HTMLElement, above?: HTMLElement | null): void {
 
 /**
  * Shows a short confirmation for a moment and has it read out. `above`: what it stands just above,
- * given when its screen is still on its way in; the toast then leaves with that screen.
+ * given when its screen is still on its way in; the toast then leaves with that screen. `atTop`: over
+ * the top bar instead, for a hint about what the screen's middle and foot hold.
  */
-export function toast(text: string, ms = TOAST_MS, above?: HTMLElement | null): void {
+export function toast(text: string, ms = TOAST_MS, above?: HTMLElement | null, atTop = false): void {
   const el = toastElement();
   ownerView = above?.closest('view')?.id;
   if (!watching) {
@@ -63,8 +80,8 @@ export function toast(text: string, ms = TOAST_MS, above?: HTMLElement | null): 
   const shown = (current = text);
   requestAnimationFrame(() => {
     if (current !== shown) return; // taken away, or another came, meanwhile
-    placeToast(el, above);
     el.textContent = text;
+    placeToast(el, above, atTop); // measured with its text
     el.classList.add('shown');
   });
   if (hideTimer) clearTimeout(hideTimer);

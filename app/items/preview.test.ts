@@ -4,6 +4,7 @@ import { operationsForTests as ops } from '../shell/registry';
 import { shellState, state, transpGif, setStateForTests } from '../shell/state';
 import type { ItemTypeText } from '../core/types';
 import type { PreviewItem } from '../core/item';
+import { getItemImageAddresses } from '../service/addresses';
 import {
   fillPreviewPage,
   getCurrentPreviewImage,
@@ -61,12 +62,24 @@ describe('preview fill', () => {
       lic: 'CP - Ana',
       rawImage: 'http://c.test/2-[WIDTH].png',
     });
+    // A text cover is drawn with the text its field holds, not taken from the tile.
     const cover = $('#contentPreviewPagecontentPreviewImage_cover_main');
+    const drawn = getItemImageAddresses(
+      { url: 'http://c.test/2-[WIDTH].png', type: 'facebook_screename', imageCode: 'code2' },
+      state.defaultScreenameText,
+    );
     expect([
       cover.getAttribute('src'),
       cover.getAttribute('big-src'),
       (cover as HTMLImageElement).crossOrigin,
-    ]).toEqual(['http://c.test/2.png', 'http://c.test/2-big.png', 'anonymous']);
+      ($('#contentPreviewPage_changeScreenameInput') as HTMLInputElement).value,
+    ]).toEqual([drawn.thumbnail, drawn.fullSize, 'anonymous', state.defaultScreenameText]);
+    // A picture item keeps the tile's own addresses.
+    fillPreviewPage('contentPreviewPage', item('3', 'facebook_cover'));
+    expect([cover.getAttribute('src'), cover.getAttribute('big-src')]).toEqual([
+      'http://c.test/3.png',
+      'http://c.test/3-big.png',
+    ]);
   });
 
   it('a frame shows the last photo (or nothing) and gets its gesture handling once', () => {

@@ -16,7 +16,8 @@ import { platform } from '../core/platform';
 import { state, transpGif } from '../shell/state';
 import { appElement, UINavigateToNextView } from '../shell/views';
 import { photoProgress } from '../composer/personalise';
-import { afterCoverPlaced, cropSwitchHTML } from './crop-preview';
+import { afterCoverPlaced, chooseCropLayout, cropSwitchHTML } from './crop-preview';
+import { getItemImageAddresses } from '../service/addresses';
 import {
   isFrame,
   isPhotoFrame,
@@ -259,8 +260,9 @@ function setPlacementPanel(P: string, open: boolean): void {
 
 /**
  * An open placement panel stands where it leaves the switch and the cover free: under the cover
- * when there is room, else over the menus above the switch, else at the foot of the page (over the
- * Upload button and the action row, which wait until it closes).
+ * when there is room, else over the menus above the switch (or over the switch too, on a phone on
+ * its side), else at the foot of the page (over the Upload button and the action row, which wait
+ * until it closes).
  */
 function placePlacementPanel(P: string): void {
   const panel = byId(`${P}_placementPanel`);
@@ -278,6 +280,8 @@ function placePlacementPanel(P: string): void {
   let top: number;
   if (b.bottom + gap + h <= s.bottom) top = b.bottom + gap;
   else if (r.top - h >= s.top) top = r.top - h;
+  else if (s.top + h <= b.top)
+    top = s.top; // over the menus and the switch, short of the cover
   else top = Math.max(r.bottom, s.bottom - h);
   panel.style.top = `${top - parent.getBoundingClientRect().top}px`;
 }
@@ -288,7 +292,9 @@ const HINT_KEY = 'placementHintShown';
 function firstPreviewHint(P: string): void {
   if (getItem(HINT_KEY) === 'true') return;
   trySetItem(HINT_KEY, 'true');
-  toast('Drag to move, pinch to zoom', 4000, aboveUpload(P));
+  // A mouse has no second finger: its wheel zooms.
+  const touch = navigator.maxTouchPoints > 0 || !matchMedia('(pointer: fine)').matches;
+  toast(`Drag to move, ${touch ? 'pinch' : 'scroll'} to zoom`, 4000, aboveUpload(P), true);
 }
 
 let placementTogglesInstalled = false;
@@ -413,6 +419,26 @@ function icon(item: HTMLElement | null, file: string): void {
 
 const plain = (name: string) => `${name}${platform.android ? '_white' : ''}.png`;
 
+/**
+ * A frame with no photo in it yet has nothing to place: its placement toggle waits for the photo,
+ * and a photo frame's crop switch too (a text frame's text can be checked already). Says whether
+ * anything changed.
+ */
+function showPhotoControls(P: string, type: string | null, placed: boolean): boolean {
+  const toggle = byId(`${P}_placementBtn`);
+  const line = byId(`${P}_cropSwitch`)?.closest<HTMLElement>('.crop_switch_line');
+  if (!toggle || !line) return false;
+  const withToggle = isFrame(type) && placed;
+  const withSwitch = !isPhotoFrame(type) || placed;
+  const shown = (el: HTMLElement) => el.style.display !== 'none';
+  if (shown(toggle) === withToggle && shown(line) === withSwitch) return false;
+  if (!withToggle) setPlacementPanel(P, false);
+  if (!withSwitch) chooseCropLayout(P, undefined);
+  show(toggle, withToggle);
+  show(line, withSwitch);
+  return true;
+}
+
 /** The preview fill: shows the item on preview page P and goes there (at once or after the delay). */
 export function fillPreviewPage(P: string, item: PreviewItem, navigateDelayMs = 0): void {
   const page = byId(P) ?? buildPreviewPage(P);
@@ -455,9 +481,7 @@ export function fillPreviewPage(P: string, item: PreviewItem, navigateDelayMs = 
   const own = byId<HTMLImageElement>(layerId(P, 'cover_custom'));
   if (frame && own) own.src = state.lastPhotoFunCustomNameImage || transpGif;
 
-  const toggle = byId(`${P}_placementBtn`);
-  show(toggle, frame);
-  if (!frame) setPlacementPanel(P, false);
+  showPhotoControls(P, item.type, !!state.lastPhotoFunCustomNameImage);
   centreComposite(P);
   const key = blockIdOf(P);
   if (frame && own && !state.photoFun[key]) {
@@ -475,7 +499,11 @@ export function fillPreviewPage(P: string, item: PreviewItem, navigateDelayMs = 
     installPlacementToggles();
     // How to place a photo is worth saying once there is one to place.
     own.addEventListener('load', () => {
-      if (own.getAttribute('src') !== transpGif && isFrame(block.getAttribute('type'))) firstPreviewHint(P);
+      const type = block.getAttribute('type');
+      if (!isFrame(type)) return;
+      const placed = own.getAttribute('src') !== transpGif;
+      if (placed) firstPreviewHint(P);
+      if (showPhotoControls(P, type, placed)) centreComposite(P);
     });
     for (const layer of [
       'cover_main',
@@ -497,9 +525,21 @@ export function fillPreviewPage(P: string, item: PreviewItem, navigateDelayMs = 
   });
   const cover = byId<HTMLImageElement>(layerId(P, 'cover_main'));
   if (cover) {
+    // A text cover shows the text its field holds (the tile may have been drawn before the user's
+    // name was known, or before they last typed).
+    const text = isTextCover(item.type) || isTextFrame(item.type);
+    const drawn = text
+      ? getItemImageAddresses(
+          { url: item.rawSrc, type: item.type, imageCode: item.imageCode },
+          state.defaultScreenameText,
+        )
+      : { thumbnail: item.src, fullSize: item.bigSrc };
+    if (text)
+      for (const field of page.querySelectorAll<HTMLInputElement>('input.preview_text_input'))
+        field.value = state.defaultScreenameText;
     cover.crossOrigin = 'anonymous';
-    if (cover.getAttribute('src') !== item.src) cover.src = item.src;
-    cover.setAttribute('big-src', item.bigSrc);
+    if (cover.getAttribute('src') !== drawn.thumbnail) cover.src = drawn.thumbnail;
+    cover.setAttribute('big-src', drawn.fullSize);
     cover.setAttribute('raw-src', item.rawSrc);
   }
 

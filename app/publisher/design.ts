@@ -37,6 +37,8 @@ const layerId = (layer: string) => coverLayerId(P, layer);
 export const DESIGN_INTRO =
   'Upload your design here and we\u2019ll let you know within 14 days whether we\u2019re going to publish it.';
 export { NO_PHOTO };
+/** In the empty window until a photo is there. */
+export const DESIGN_HINT = 'Tap Photo Library or Camera to put your design here.';
 export const TERMS =
   'By submitting your image, you agree to license your design to us indefinitely so that we may distribute the same globally, through our Sorvani app';
 export const SUBMITTED = 'Your image has been successfuly uploaded!';
@@ -111,6 +113,7 @@ export function getUploadYourOwnPageHTML(): SafeMarkup {
                   <img id="${layerId('cover_custom')}" class="cover_custom" alt="" />
                 </div>
                 ${timelineLayersMarkup(P, D)}
+                <p class="design_empty_hint">${DESIGN_HINT}</p>
               </div>
               <div class="useBtnWrapper">${button(`${P}_useBtn`, 'Submit', 'preview_use_button')}</div>
             </div>

@@ -191,6 +191,18 @@ function syncDisabled(el: Element): void {
   }
 }
 
+/**
+ * Focus rings are for the keyboard: a dialog or panel that moves focus after a tap draws none.
+ * The class says the last input was a finger or a mouse; a key takes it away.
+ */
+function trackInputKind(): void {
+  const root = document.documentElement;
+  const opts = { capture: true, passive: true };
+  for (const kind of ['pointerdown', 'touchstart', 'mousedown'])
+    document.addEventListener(kind, () => root.classList.add('pointer_input'), opts);
+  document.addEventListener('keydown', () => root.classList.remove('pointer_input'), opts);
+}
+
 const lastFocus = new Map<string, HTMLElement>();
 let installed = false;
 
@@ -208,6 +220,7 @@ export function installAccessibility(opts: { back?: () => void } = {}): void {
   }
   document.addEventListener('keydown', onKeyDown);
   document.addEventListener('keydown', onTabListKey);
+  trackInputKind();
   capitalsStyle = platform.android;
   describeTree(document.documentElement);
   const observer = new MutationObserver((records) => {

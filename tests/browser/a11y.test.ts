@@ -36,6 +36,21 @@ async function eachScreen(page: Page, visit: (name: string) => Promise<void>): P
     await press(page, `#${tab}`);
     await settled(page);
     await visit(tab);
+    if (tab !== 'madeByYouTab') continue;
+    // Its design page (logged out the login notice may stand in its way).
+    await press(page, '#addContentBtn');
+    const design = page.locator('#uploadYourOwnPage[ui-navigation-status^="current"]');
+    await expect(design.or(notice)).toBeVisible({ timeout: 5000 });
+    await settled(page);
+    if (await notice.count()) {
+      await page.keyboard.press('Escape');
+      await expect(notice).toHaveCount(0);
+      continue;
+    }
+    await visit('design page');
+    await press(page, '#doneContentBtn');
+    await expect(design).toHaveCount(0);
+    await settled(page);
   }
   await press(page, '#topicsTab');
   await settled(page);
