@@ -111,6 +111,9 @@ function onTabTouchEnd(button: HTMLElement): void {
   showBackButton(hist.length > 1);
   showTitleOf(view(hist[hist.length - 1]));
   bar.setAttribute('ui-selected-tab', String(next));
+  // The switch moves views without a transition: a cell's navigation that was still sliding when the
+  // tab changed will hear no transition end, and must not keep the next tab's cells waiting.
+  shellState.UINavigationEvent = false;
   button.dispatchEvent(new CustomEvent('tabSelected', { detail: next, bubbles: true }));
   tabSelected(next);
   UIAdjustToolBarTitle();

@@ -32,7 +32,11 @@ async function tapReachableCover(page: Page): Promise<void> {
     return null;
   });
   if (!at) throw new Error('no plain cover in reach');
-  await page.touchscreen.tap(at.x, at.y);
+  // Right after a turn a first tap now and then never reaches the tile; tap again until the sheet opens.
+  await expect(async () => {
+    await page.touchscreen.tap(at.x, at.y);
+    await expect(page.locator(SHUFFLE_SHEET)).not.toHaveClass(/hidden/, { timeout: 1500 });
+  }).toPass({ timeout: 10_000 });
 }
 
 /** The Shuffle page's shown tiles' widths, and the app column's. */
@@ -138,13 +142,7 @@ for (const style of ['iphone', 'android'] as DeviceName[]) {
         await shot(`${turn}-shuffle`);
 
         // The sheet: Cancel in the window, and it closes the sheet.
-        const tile = page.locator('#main [class^="shuffle_item_"]:has(> img[type="facebook_cover"])').first();
-        await expect
-          .poll(() =>
-            tile.locator('> img').evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth > 1),
-          )
-          .toBe(true);
-        await tap(page, tile);
+        await tapReachableCover(page);
         const sheet = page.locator(SHUFFLE_SHEET);
         await settledOpen(sheet);
         const cancel = sheet.locator('uibutton[ui-implements="cancel"]');

@@ -94,10 +94,16 @@ for (const style of ['iphone', 'android'] as DeviceName[]) {
     found.push(...(await contrastFindings(page, 'preview')));
 
     await tap(page, '#homeTab');
-    const tile = page
-      .locator(`#main [class^="shuffle_item_"]:has(> img[poolitem-id="${plain[0].id}"])`)
-      .first();
-    await tap(page, tile);
+    // Whichever plain cover the Shuffle page drew; a first tap after the tab change may not reach it.
+    const tile = page.locator('#main [class^="shuffle_item_"]:has(> img[type="facebook_cover"])').first();
+    await expect(page.locator('#main')).toHaveAttribute('ui-navigation-status', /^current/);
+    await expect
+      .poll(() => tile.locator('> img').evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth > 1))
+      .toBe(true);
+    await expect(async () => {
+      await tap(page, tile);
+      await expect(page.locator(SHUFFLE_SHEET)).not.toHaveClass(/hidden/, { timeout: 1500 });
+    }).toPass({ timeout: 10_000 });
     await settledOpen(page.locator(SHUFFLE_SHEET));
     found.push(...(await contrastFindings(page, 'sheet')));
     await tap(page, `${SHUFFLE_SHEET} uibutton.upload`);

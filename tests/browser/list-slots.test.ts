@@ -5,7 +5,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { newDevice, type DeviceName } from './devices';
 import { ALEX, CATALOGUE, catalogueItems, openLoggedIn, type Doc, type Item } from './support';
-import { tap } from './touch';
+import { settled, tap } from './touch';
 
 const LIST = '#categoryContentPage';
 
@@ -28,6 +28,7 @@ async function twoCategories(page: Page, doc: Doc, items: Item[]): Promise<void>
 
 async function openCategory(page: Page, name: string): Promise<void> {
   await expect(page.locator('#topicsPage')).toHaveAttribute('ui-navigation-status', /^current/);
+  await settled(page);
   await expect.poll(async () => (await page.locator('#topicsPage').boundingBox())?.x).toBe(0);
   await tap(page, page.locator('#topicsPage tablecell', { hasText: name }));
   await expect(page.locator(LIST)).toHaveAttribute('ui-navigation-status', /^current/);

@@ -328,7 +328,9 @@ export function determinePopoverPosition(trigger: string, orientation: string, p
     height: el.offsetHeight,
     offsetTop: el.offsetTop,
   };
-  return popoverPosition(box, orientation, pointer, documentHeight());
+  // "bottom" is measured from the foot of the app, the popover's positioned parent (a box or a column
+  // in a browser window, the whole page on a phone).
+  return popoverPosition(box, orientation, pointer, appElement().clientHeight || documentHeight());
 }
 
 /** Height available to popovers: the window less the navigation bar (or a page's own toolbar) and the tab bar. */
@@ -337,20 +339,6 @@ export function determineMaxPopoverHeight(): number {
   const bar = toolbar ?? document.querySelector<HTMLElement>('navbar');
   const tabs = document.querySelector<HTMLElement>('tabbar');
   return window.innerHeight - (bar?.offsetHeight ?? 0) - (tabs?.offsetHeight ?? 0);
-}
-
-/** A shown popover keeps clear of the bar at the top of the app (Android's tab bar), so its tabs stay in reach. */
-function keepBelowTopBar(el: HTMLElement): void {
-  const app = appElement().getBoundingClientRect();
-  let top = app.top;
-  for (const bar of qsa(':scope > navbar, :scope > tabbar', appElement())) {
-    const r = bar.getBoundingClientRect();
-    if (r.height > 0 && r.top - app.top < app.height / 2) top = Math.max(top, r.bottom);
-  }
-  // The popover is not scaled to its size yet: its place within the app is read, not its box.
-  if (el.offsetTop >= top - app.top) return;
-  el.style.top = `${top - app.top + 4}px`;
-  el.style.bottom = 'auto';
 }
 
 export function adjustPopoverHeight(el: HTMLElement): void {
@@ -441,7 +429,6 @@ function setShown(el: HTMLElement, shown: boolean): void {
 export function showPopover(el: HTMLElement): void {
   if (activeElement) return;
   repositionPopover(el);
-  keepBelowTopBar(el);
   setShown(el, true);
   activeElement = el;
   el.inert = false;
