@@ -8,6 +8,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { newDevice, origins, type DeviceName } from './devices';
 import { settled, tap } from './touch';
+import { rampJpeg } from './photos';
 import {
   answer,
   catalogueItems,
@@ -25,18 +26,6 @@ const BLOCK = `${P}_contentPreviewImage`;
 const WINDOW = `${P}contentPreviewImage_cover_custom_wrapper`;
 const NO_PHOTO = 'Remember you need to choose a photo first!';
 
-/** 400 × 300, opaque: a colour ramp, so that a misplaced photo shows. */
-function rampJpeg(): Buffer {
-  const c = createCanvas(400, 300);
-  const g = c.getContext('2d');
-  const ramp = g.createLinearGradient(0, 0, 400, 300);
-  ramp.addColorStop(0, '#d02030');
-  ramp.addColorStop(1, '#2040d0');
-  g.fillStyle = ramp;
-  g.fillRect(0, 0, 400, 300);
-  return c.toBuffer('image/jpeg');
-}
-
 /** 400 × 300: the left half opaque green, the right half fully transparent. */
 function halfClearPng(): Buffer {
   const c = createCanvas(400, 300);
@@ -47,7 +36,7 @@ function halfClearPng(): Buffer {
 }
 
 const PHOTOS = [
-  { name: 'me.jpg', mimeType: 'image/jpeg', buffer: rampJpeg() },
+  { name: 'me.jpg', mimeType: 'image/jpeg', buffer: rampJpeg(400, 300, '#d02030', '#2040d0') },
   { name: 'me.png', mimeType: 'image/png', buffer: halfClearPng() },
 ];
 

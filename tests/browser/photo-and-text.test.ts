@@ -6,6 +6,7 @@ import { createCanvas, loadImage, type Canvas } from '@napi-rs/canvas';
 import { expect, test, type Page } from '@playwright/test';
 import { newDevice, type DeviceName } from './devices';
 import { tap } from './touch';
+import { rampJpeg } from './photos';
 import {
   answer,
   catalogueItems,
@@ -27,18 +28,6 @@ const COUNT_WORKERS = `(() => {
   window.__workers = [];
   if (W) window.Worker = class extends W { constructor(u, o) { super(u, o); window.__workers.push(String(u)); } };
 })();`;
-
-/** 6000 × 4000 (24 megapixels), a ramp, as a camera's JPEG. */
-function bigJpeg(): Buffer {
-  const c = createCanvas(6000, 4000);
-  const g = c.getContext('2d');
-  const ramp = g.createLinearGradient(0, 0, 6000, 4000);
-  ramp.addColorStop(0, '#f0a020');
-  ramp.addColorStop(1, '#2060c0');
-  g.fillStyle = ramp;
-  g.fillRect(0, 0, 6000, 4000);
-  return c.toBuffer('image/jpeg');
-}
 
 /** 6000 × 4000: four quarters in different colours (a turn shows) and circles of many sizes (edges that blur). */
 function detailedPhoto(): Canvas {
@@ -139,7 +128,7 @@ const toastText = (page: Page) =>
 
 let big: Buffer;
 test.beforeAll(() => {
-  big = bigJpeg();
+  big = rampJpeg(6000, 4000, '#f0a020', '#2060c0'); // 24 megapixels, as a camera's
 });
 
 for (const style of ['iphone', 'android'] as DeviceName[]) {

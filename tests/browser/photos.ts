@@ -14,6 +14,18 @@ export function twoColourPhoto(): Buffer {
   return c.toBuffer('image/png');
 }
 
+/** An opaque JPEG photo of a diagonal colour ramp, so that a misplaced or turned photo shows. */
+export function rampJpeg(width: number, height: number, from: string, to: string): Buffer {
+  const c = createCanvas(width, height);
+  const g = c.getContext('2d');
+  const ramp = g.createLinearGradient(0, 0, width, height);
+  ramp.addColorStop(0, from);
+  ramp.addColorStop(1, to);
+  g.fillStyle = ramp;
+  g.fillRect(0, 0, width, height);
+  return c.toBuffer('image/jpeg');
+}
+
 /** The picture drawn at 851 × 320, as RGBA. */
 export function coverPixels(img: Image): Uint8ClampedArray {
   const c = createCanvas(851, 320);
