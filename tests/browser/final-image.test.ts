@@ -12,12 +12,12 @@ import { rampJpeg } from './photos';
 import {
   answer,
   catalogueItems,
+  customiseFromShuffle,
   ENCODINGS,
   dialog,
   openLoggedIn,
   serveCatalogue,
   settledOpen,
-  SHUFFLE_SHEET,
 } from './support';
 
 const SAM = '100004321000002';
@@ -39,22 +39,6 @@ const PHOTOS = [
   { name: 'me.jpg', mimeType: 'image/jpeg', buffer: rampJpeg(400, 300, '#d02030', '#2040d0') },
   { name: 'me.png', mimeType: 'image/png', buffer: halfClearPng() },
 ];
-
-/** Shuffle tile → its sheet → "Customise" → the Shuffle preview page. */
-async function customise(page: Page, id: string): Promise<void> {
-  const tile = page.locator(`#main [class^="shuffle_item_"]:has(> img[poolitem-id="${id}"])`).first();
-  await expect
-    .poll(() => tile.locator('> img').evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth > 1))
-    .toBe(true);
-  await expect(async () => {
-    await tap(page, tile);
-    await expect(page.locator(SHUFFLE_SHEET)).not.toHaveClass(/hidden/, { timeout: 1500 });
-  }).toPass({ timeout: 10_000 });
-  await settledOpen(page.locator(SHUFFLE_SHEET));
-  await tap(page, page.locator(`${SHUFFLE_SHEET} uibutton.upload`));
-  await expect(page.locator(P)).toHaveAttribute('ui-navigation-status', 'current');
-  await settled(page); // the page has slid in
-}
 
 async function choosePhoto(page: Page, photo: (typeof PHOTOS)[number]): Promise<void> {
   const own = page.locator(`${P}contentPreviewImage_cover_custom`);
@@ -175,7 +159,7 @@ for (const style of ['iphone', 'android'] as DeviceName[])
       const errors: string[] = [];
       page.on('pageerror', (e) => errors.push(String(e)));
       await openLoggedIn(page, request, SAM);
-      await customise(page, frame.id);
+      await customiseFromShuffle(page, frame.id);
 
       // Zoomed out and turned: the photo leaves parts of the window open.
       await choosePhoto(page, PHOTOS[0]);
@@ -221,7 +205,7 @@ for (const style of ['iphone', 'android'] as DeviceName[])
     page.on('download', (d) => downloads.push(d.suggestedFilename()));
     await openLoggedIn(page, request, SAM);
     for (const item of [frame, textFrame]) {
-      await customise(page, item.id);
+      await customiseFromShuffle(page, item.id);
       for (const button of ['_saveBtn', '_useBtn']) {
         await tap(page, `${P}${button}`);
         await answer(page, 'Error', NO_PHOTO);

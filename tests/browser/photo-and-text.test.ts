@@ -10,11 +10,10 @@ import { rampJpeg } from './photos';
 import {
   answer,
   catalogueItems,
+  customiseFromShuffle,
   dialog,
   openLoggedIn,
   serveCatalogue,
-  settledOpen,
-  SHUFFLE_SHEET,
 } from './support';
 
 const SAM = '100004321000002';
@@ -105,21 +104,6 @@ function lumaPsnr(a: Uint8ClampedArray, b: Uint8ClampedArray): number {
   return 10 * Math.log10((255 * 255) / (se / (a.length / 4)));
 }
 
-async function customise(page: Page, id: string): Promise<void> {
-  const tile = page.locator(`#main [class^="shuffle_item_"]:has(> img[poolitem-id="${id}"])`).first();
-  await expect
-    .poll(() => tile.locator('> img').evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth > 1))
-    .toBe(true);
-  await expect(async () => {
-    await tap(page, tile);
-    await expect(page.locator(SHUFFLE_SHEET)).not.toHaveClass(/hidden/, { timeout: 1500 });
-  }).toPass({ timeout: 10_000 });
-  await settledOpen(page.locator(SHUFFLE_SHEET));
-  await tap(page, page.locator(`${SHUFFLE_SHEET} uibutton.upload`));
-  await expect(page.locator(P)).toHaveAttribute('ui-navigation-status', 'current');
-  await page.waitForTimeout(400);
-}
-
 const toastText = (page: Page) =>
   page.evaluate(() => {
     const t = document.getElementById('appToast');
@@ -145,7 +129,7 @@ for (const style of ['iphone', 'android'] as DeviceName[]) {
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(String(e)));
     await openLoggedIn(page, request, SAM);
-    await customise(page, frame.id);
+    await customiseFromShuffle(page, frame.id);
 
     // No photo yet: nothing to drag, so no hint of dragging.
     await page.waitForTimeout(1000);
@@ -202,7 +186,7 @@ for (const style of ['iphone', 'android'] as DeviceName[]) {
     await serveCatalogue(ctx, doc, [textFrame]);
     const page = await ctx.newPage();
     await openLoggedIn(page, request, SAM);
-    await customise(page, textFrame.id);
+    await customiseFromShuffle(page, textFrame.id);
     const field = page.locator(`${P}_changeScreenameInput2`);
     const limit = page.locator(`${P}_changeScreenameInput2_limit`);
     await expect(field).toHaveAttribute('aria-describedby', `${P.slice(1)}_changeScreenameInput2_limit`);
@@ -248,7 +232,7 @@ for (const style of ['iphone', 'android'] as DeviceName[]) {
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(String(e)));
     await openLoggedIn(page, request, SAM);
-    await customise(page, frame.id);
+    await customiseFromShuffle(page, frame.id);
     const jpeg = detailedPhoto().toBuffer('image/jpeg', 95);
     const kept = style === 'iphone' ? 1702 : 851;
     const own = page.locator(OWN);

@@ -216,6 +216,14 @@ export async function openShuffleSheet(page: Page, itemId: string): Promise<void
   await settledOpen(page.locator(SHUFFLE_SHEET));
 }
 
+/** Shuffle tile → its sheet → "Customise" → the Shuffle preview page, slid in. */
+export async function customiseFromShuffle(page: Page, itemId: string): Promise<void> {
+  await openShuffleSheet(page, itemId);
+  await tap(page, page.locator(`${SHUFFLE_SHEET} uibutton.upload`));
+  await expect(page.locator('#shufflePreviewPage')).toHaveAttribute('ui-navigation-status', 'current');
+  await settled(page);
+}
+
 export async function closed(page: Page, sheet: Locator): Promise<void> {
   await expect(sheet).toHaveClass(/hidden/);
   await expect(page.locator('mask')).toHaveCount(0);
