@@ -63,9 +63,10 @@ test('a first start reports the registration, then the visit; a later start the 
 
 test('two messages give two alerts in order, and closing each marks it read', async ({ browser }) => {
   const MIA = '100004321000003';
-  // Other tests log in as Mia at the same time: the messages go to a recipient of this test's own,
-  // and this context alone asks for that recipient's when Mia logs in.
-  const RECIPIENT = '999000000000003';
+  // Other tests log in as Mia at the same time: the messages go to a recipient of this run's own
+  // (a retry must not meet an earlier attempt's unread ones), and this context alone asks for that
+  // recipient's when Mia logs in.
+  const RECIPIENT = `999${String(Date.now()).slice(-12)}`;
   const seed = (title: string, text: string) =>
     admin<{ id: number }>('/__admin/messages', {
       method: 'POST',
