@@ -656,7 +656,7 @@ export function fiddle(ctx: Ctx, x: number, y: number, len: number, rot: number,
   const u = len * (bass ? 0.22 : 0.235);
   const w = len * (bass ? 0.17 : 0.15);
   const l = len * (bass ? 0.31 : 0.29);
-  const neck = len * (bass ? 0.48 : 0.6);
+  const neck = len * (bass ? 0.48 : 0.44);
   const thin = Math.max(0.7, len * 0.004);
   ctx.save();
   ctx.translate(x, y);
@@ -767,24 +767,19 @@ export function fiddle(ctx: Ctx, x: number, y: number, len: number, rot: number,
   ctx.restore();
 }
 
-/** A smoky club: a curtain, a lamp hanging over a double bass on the stage, a stool and a microphone. */
-function jazzClub(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
-  const floor = Math.round(212 + (st.horizon - 190) * 0.4);
-  const s = st.scale * (st.place === 'panorama' ? 0.8 : 1);
-  const cx = 640 + motifShift(st, 640, 150 * s);
+/** A stage before a velvet curtain in folds, its boards running towards us from floor down. */
+function curtainStage(ctx: Ctx, p: Palette, floor: number, cx: number, fold = 30) {
   const curtain = mix(p.top, '#4a0d1a', 0.4);
   ctx.fillStyle = mix(curtain, '#000000', 0.5);
   ctx.fillRect(0, 0, DW, DH);
-  // The curtain's folds.
-  for (let x = -10; x < DW; x += 30) {
-    const g = ctx.createLinearGradient(x, 0, x + 30, 0);
+  for (let x = -10; x < DW; x += fold) {
+    const g = ctx.createLinearGradient(x, 0, x + fold, 0);
     g.addColorStop(0, 'rgba(0,0,0,0.4)');
     g.addColorStop(0.55, alpha(mix(curtain, '#ffffff', 0.15), 0.5));
     g.addColorStop(1, 'rgba(0,0,0,0.4)');
     ctx.fillStyle = g;
-    ctx.fillRect(x, 0, 30, floor);
+    ctx.fillRect(x, 0, fold, floor);
   }
-  // The stage's boards, running towards us.
   const boards = ctx.createLinearGradient(0, floor, 0, DH);
   boards.addColorStop(0, mix('#7a4a26', p.top, 0.2));
   boards.addColorStop(1, mix('#2a160a', p.top, 0.15));
@@ -800,6 +795,59 @@ function jazzClub(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
       'rgba(0,0,0,0.22)',
       1.2,
     );
+}
+
+/** A pool of warm light on the boards at (x, y), r wide. */
+function lightPool(ctx: Ctx, x: number, y: number, r: number, colour: string, strength = 0.4) {
+  ctx.save();
+  ctx.globalCompositeOperation = 'lighter';
+  ctx.translate(x, y);
+  ctx.scale(1, 0.16);
+  const pool = ctx.createRadialGradient(0, 0, 0, 0, 0, r);
+  pool.addColorStop(0, alpha(colour, strength));
+  pool.addColorStop(1, alpha(colour, 0));
+  ctx.fillStyle = pool;
+  ctx.fillRect(-r, -r, r * 2, r * 2);
+  ctx.restore();
+}
+
+/** A beam of light from (x0, y0), w0 wide, widening to w1 at (x1, y1). */
+function beam(
+  ctx: Ctx,
+  x0: number,
+  y0: number,
+  w0: number,
+  x1: number,
+  y1: number,
+  w1: number,
+  colour: string,
+  strength: number,
+) {
+  ctx.save();
+  ctx.globalCompositeOperation = 'lighter';
+  const g = ctx.createLinearGradient(0, y0, 0, y1);
+  g.addColorStop(0, alpha(colour, strength / 3));
+  g.addColorStop(1, alpha(colour, strength * 0.06));
+  ctx.fillStyle = g;
+  // Three nested beams, so that its edges are soft.
+  for (const k of [1, 0.8, 0.6]) {
+    ctx.beginPath();
+    ctx.moveTo(x0 - (w0 * k) / 2, y0);
+    ctx.lineTo(x0 + (w0 * k) / 2, y0);
+    ctx.lineTo(x1 + (w1 * k) / 2, y1);
+    ctx.lineTo(x1 - (w1 * k) / 2, y1);
+    ctx.closePath();
+    ctx.fill();
+  }
+  ctx.restore();
+}
+
+/** A smoky club: a curtain, a lamp hanging over a double bass on the stage, a stool and a microphone. */
+function jazzClub(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
+  const floor = Math.round(212 + (st.horizon - 190) * 0.4);
+  const s = st.scale * (st.place === 'panorama' ? 0.8 : 1);
+  const cx = 640 + motifShift(st, 640, 150 * s);
+  curtainStage(ctx, p, floor, cx);
   // Darkness away from the lamp, deepest in the corners.
   const dark = ctx.createRadialGradient(cx, floor - 40, 60, cx, floor - 40, 560);
   dark.addColorStop(0, 'rgba(0,0,0,0)');
@@ -1125,6 +1173,318 @@ function trumpet(ctx: Ctx, x: number, y: number, len: number, rot: number) {
   ctx.restore();
 }
 
+/**
+ * A grand piano seen from its side, the keyboard to the left, its legs' feet on y = 0 at x = 0 and
+ * w long: black lacquer with the spotlight's gloss, the lid raised on its stick, a score on the
+ * desk, the bench before it.
+ */
+function grand(ctx: Ctx, w: number, lacquer: string) {
+  const legs = w * 0.24;
+  const bottom = -legs;
+  const top = bottom - w * 0.1;
+  const dark = mix(lacquer, '#000000', 0.4);
+  // The bench, and the legs: the far one first, darker and thinner.
+  ctx.fillStyle = dark;
+  ctx.fillRect(-w * 0.24, -w * 0.175, w * 0.17, w * 0.04);
+  for (const bx of [-w * 0.225, -w * 0.095]) ctx.fillRect(bx, -w * 0.14, w * 0.014, w * 0.14);
+  const leg = (x: number, width: number, colour: string) =>
+    poly(
+      ctx,
+      [
+        [x - width, bottom],
+        [x + width, bottom],
+        [x + width * 0.55, -w * 0.01],
+        [x - width * 0.55, -w * 0.01],
+      ],
+      colour,
+    );
+  leg(w * 0.5, w * 0.018, mix(lacquer, '#000000', 0.6));
+  leg(w * 0.07, w * 0.026, lacquer);
+  leg(w * 0.86, w * 0.026, lacquer);
+  for (const x of [w * 0.07, w * 0.86]) disc(ctx, x, -w * 0.008, w * 0.012, '#c9a227');
+  // The pedal lyre.
+  line(
+    ctx,
+    [
+      [w * 0.18, bottom],
+      [w * 0.18, -w * 0.03],
+    ],
+    lacquer,
+    w * 0.012,
+  );
+  ctx.fillStyle = '#c9a227';
+  ctx.fillRect(w * 0.155, -w * 0.03, w * 0.05, w * 0.01);
+  // The lid, raised on its stick; its underside catches the light.
+  const lid: Array<[number, number]> = [
+    [w * 0.12, top],
+    [w * 0.99, top],
+    [w * 0.93, top - w * 0.4],
+  ];
+  line(
+    ctx,
+    [
+      [w * 0.6, top],
+      [w * 0.66, top - w * 0.24],
+    ],
+    dark,
+    w * 0.008,
+  );
+  shaded(
+    ctx,
+    (c) => {
+      c.moveTo(lid[0][0], lid[0][1]);
+      c.lineTo(lid[1][0], lid[1][1]);
+      c.quadraticCurveTo(w * 1.0, top - w * 0.22, lid[2][0], lid[2][1]);
+      c.closePath();
+    },
+    mix(lacquer, '#3a3a44', 0.18),
+    { x: w * 0.12, y: top - w * 0.4, w: w * 0.88, h: w * 0.4 },
+    0.45,
+  );
+  // A gloss along the lid's straight edge.
+  line(
+    ctx,
+    [
+      [w * 0.16, top - w * 0.02],
+      [w * 0.9, top - w * 0.38],
+    ],
+    'rgba(255,255,255,0.28)',
+    Math.max(1, w * 0.005),
+  );
+  // The case, with a long gloss along its rim.
+  const caseOf = (c: Ctx) => {
+    c.moveTo(0, top);
+    c.lineTo(w * 0.82, top);
+    c.quadraticCurveTo(w, top, w, top + w * 0.05);
+    c.quadraticCurveTo(w, bottom, w * 0.82, bottom);
+    c.lineTo(0, bottom);
+    c.closePath();
+  };
+  shaded(ctx, caseOf, lacquer, { x: 0, y: top, w, h: bottom - top }, 0.3);
+  const gloss = ctx.createLinearGradient(0, 0, w, 0);
+  gloss.addColorStop(0, 'rgba(255,255,255,0)');
+  gloss.addColorStop(0.35, 'rgba(255,255,255,0.45)');
+  gloss.addColorStop(0.7, 'rgba(255,255,255,0.08)');
+  gloss.addColorStop(1, 'rgba(255,255,255,0)');
+  ctx.fillStyle = gloss;
+  ctx.fillRect(w * 0.02, top + w * 0.012, w * 0.9, w * 0.008);
+  // The keyboard's end towards us, the music desk and its score.
+  ctx.fillStyle = lacquer;
+  ctx.fillRect(-w * 0.075, top + w * 0.03, w * 0.08, w * 0.05);
+  ctx.fillStyle = '#f8f5ec';
+  ctx.fillRect(-w * 0.07, top + w * 0.025, w * 0.075, w * 0.012);
+  poly(
+    ctx,
+    [
+      [w * 0.03, top],
+      [w * 0.05, top],
+      [w * 0.1, top - w * 0.1],
+      [w * 0.08, top - w * 0.1],
+    ],
+    dark,
+  );
+  poly(
+    ctx,
+    [
+      [w * 0.045, top - w * 0.01],
+      [w * 0.06, top - w * 0.012],
+      [w * 0.115, top - w * 0.105],
+      [w * 0.1, top - w * 0.1],
+    ],
+    '#fbf8ef',
+  );
+}
+
+/** A grand piano alone on the stage under a spotlight, its gloss mirrored in the boards. */
+function grandPiano(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
+  const floor = Math.round(220 + (st.horizon - 190) * 0.3);
+  const s =
+    Math.min(1.05, Math.max(0.9, st.scale)) * { left: 1, centre: 0.86, right: 1, panorama: 0.72 }[st.place];
+  const w = 270 * s;
+  // Bench to tail clear of the name's corner: turned about beside it, smaller in the middle, in
+  // the right third, or small on a wide stage.
+  const flip = st.place === 'left';
+  const lo = CALM.w + 20 + w * (flip ? 0 : 0.3);
+  const hi = DW - 14 - w * (flip ? 1.3 : 1);
+  const at = { left: lo, centre: lo + 10, right: hi, panorama: hi - 20 }[st.place];
+  const mid = at + w * (flip ? 0.58 : 0.42);
+  const foot = floor + 46;
+  curtainStage(ctx, p, floor, mid, 24);
+  const dark = ctx.createRadialGradient(mid, floor, 40, mid, floor, 560);
+  dark.addColorStop(0, 'rgba(0,0,0,0)');
+  dark.addColorStop(1, 'rgba(0,0,0,0.75)');
+  ctx.fillStyle = dark;
+  ctx.fillRect(0, 0, DW, DH);
+  const spot = mix(p.light, '#fff4d6', 0.6);
+  lightPool(ctx, mid, foot, w * 0.85, spot, 0.45);
+  const lacquer = choose(rng, ['#121216', '#121216', '#2a1a12']);
+  // The spotlight's beam from high up, and dust in it.
+  const bx = mid;
+  const from = bx + (flip ? 150 : -150);
+  beam(ctx, from, -10, 40, bx, foot, w * 1.3, spot, 0.22);
+  const place = (k: number) => {
+    ctx.translate(flip ? at + w : at, foot);
+    ctx.scale(flip ? -1 : 1, k);
+  };
+  // Its reflection in the polished boards.
+  ctx.save();
+  ctx.globalAlpha = 0.16;
+  place(-0.6);
+  grand(ctx, w, lacquer);
+  ctx.restore();
+  contactShadow(ctx, mid, foot, w * 0.6, 8, 0.55);
+  ctx.save();
+  place(1);
+  grand(ctx, w, lacquer);
+  ctx.restore();
+  ctx.save();
+  ctx.globalCompositeOperation = 'lighter';
+  for (let i = 0; i < 40; i++) {
+    const t = rng();
+    const x = bx - 150 + 150 * t + between(rng, -0.5, 0.5) * (40 + w * 1.3 * t);
+    disc(ctx, x, -10 + (foot + 10) * t, between(rng, 0.5, 1.4), alpha(spot, between(rng, 0.2, 0.6)));
+  }
+  ctx.restore();
+}
+
+/**
+ * A concert hall before the concert: organ pipes over a panelled wall, the orchestra's chairs and
+ * lit music stands in arcs, the conductor on the podium with the baton raised.
+ */
+function concertHall(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
+  const s = st.place === 'panorama' ? 0.8 : Math.min(1.08, Math.max(0.92, st.scale));
+  const reach = 190 * s;
+  const lo = CALM.w + 16 + reach;
+  const hi = DW - 20 - reach * 0.7;
+  const ox = { left: lo, centre: (lo + hi) / 2, right: hi, panorama: (lo + hi) / 2 + 20 }[st.place];
+  const floor = Math.round(150 + (st.horizon - 190) * 0.3);
+  const wood = mix('#8a5a32', p.top, 0.25);
+  // The panelled wall.
+  const wall = ctx.createLinearGradient(0, 0, 0, floor);
+  wall.addColorStop(0, mix(wood, '#000000', 0.65));
+  wall.addColorStop(1, mix(wood, '#000000', 0.25));
+  ctx.fillStyle = wall;
+  ctx.fillRect(0, 0, DW, floor);
+  for (let x = (ox % 56) - 56; x < DW; x += 56) {
+    const g = ctx.createLinearGradient(x, 0, x + 56, 0);
+    g.addColorStop(0, 'rgba(0,0,0,0.25)');
+    g.addColorStop(0.5, 'rgba(255,220,170,0.08)');
+    g.addColorStop(1, 'rgba(0,0,0,0.25)');
+    ctx.fillStyle = g;
+    ctx.fillRect(x + 2, 8, 52, floor - 16);
+  }
+  // The organ over the orchestra: pipes rising to the middle, each a rounded metal tube.
+  const pipes = Math.round(15 * s) | 1;
+  const pw = 15 * s;
+  const metal = mix('#d9c38c', p.light, 0.3);
+  for (let i = 0; i < pipes; i++) {
+    const k = Math.abs(i - (pipes - 1) / 2) / ((pipes - 1) / 2);
+    const h = (110 - k * 55) * s;
+    const x = ox + (i - (pipes - 1) / 2) * (pw + 3);
+    const base = floor - 30 * s;
+    const g = ctx.createLinearGradient(x - pw / 2, 0, x + pw / 2, 0);
+    g.addColorStop(0, mix(metal, '#000000', 0.45));
+    g.addColorStop(0.35, mix(metal, '#ffffff', 0.35));
+    g.addColorStop(1, mix(metal, '#000000', 0.5));
+    ctx.fillStyle = g;
+    ctx.beginPath();
+    ctx.roundRect(x - pw / 2, base - h, pw, h, [pw / 2, pw / 2, 0, 0]);
+    ctx.fill();
+    poly(
+      ctx,
+      [
+        [x - pw / 2, base - h * 0.18],
+        [x + pw / 2, base - h * 0.18],
+        [x, base - h * 0.1],
+      ],
+      'rgba(0,0,0,0.55)',
+    );
+  }
+  ctx.fillStyle = mix(wood, '#000000', 0.35);
+  ctx.fillRect(ox - ((pipes + 1) / 2) * (pw + 3), floor - 30 * s, (pipes + 1) * (pw + 3), 30 * s);
+  // Sconces along the wall.
+  for (let x = (ox % 112) + 56 - 112; x < DW; x += 112) {
+    if (Math.abs(x - ox) < ((pipes + 3) / 2) * (pw + 3)) continue;
+    const y = floor - 70;
+    const g = ctx.createRadialGradient(x, y, 0, x, y, 34);
+    g.addColorStop(0, 'rgba(255,220,160,0.55)');
+    g.addColorStop(1, 'rgba(255,220,160,0)');
+    ctx.fillStyle = g;
+    ctx.fillRect(x - 34, y - 34, 68, 68);
+    disc(ctx, x, y, 3.5, '#fff3d6');
+  }
+  // The stage, lit from above, and its front edge.
+  const front = floor + 120;
+  const boards = ctx.createLinearGradient(0, floor, 0, front);
+  boards.addColorStop(0, mix('#b07a45', p.top, 0.2));
+  boards.addColorStop(1, mix('#6b4424', p.top, 0.2));
+  ctx.fillStyle = boards;
+  ctx.fillRect(0, floor, DW, front - floor);
+  ctx.fillStyle = mix('#2a160a', p.top, 0.2);
+  ctx.fillRect(0, front, DW, DH - front);
+  const warm = '#ffe3b0';
+  lightPool(ctx, ox, floor + 60, reach * 1.5, warm, 0.35);
+  // Chairs and stands in arcs round the podium, the far rows smaller.
+  const cy = floor + 92;
+  for (let row = 2; row >= 0; row--) {
+    const r = (70 + row * 58) * s;
+    const size = (1 - row * 0.14) * s;
+    const seats = 5 + row * 3;
+    for (let i = 0; i < seats; i++) {
+      const a = Math.PI + 0.28 + (i / (seats - 1)) * (Math.PI - 0.56);
+      const x = ox + Math.cos(a) * r;
+      const y = cy + Math.sin(a) * r * 0.42;
+      ctx.fillStyle = '#3b1d14';
+      ctx.beginPath();
+      ctx.roundRect(x - 5 * size, y - 17 * size, 10 * size, 10 * size, [3 * size, 3 * size, 0, 0]);
+      ctx.fill();
+      ellipse(ctx, x, y - 7 * size, 7 * size, 2.5 * size, '#55281a');
+      line(
+        ctx,
+        [
+          [x + 10 * size, y + 2 * size],
+          [x + 10 * size, y - 19 * size],
+        ],
+        '#1b1b1b',
+        1.2 * size,
+      );
+      poly(
+        ctx,
+        [
+          [x + 5 * size, y - 19 * size],
+          [x + 15 * size, y - 19 * size],
+          [x + 14 * size, y - 26 * size],
+          [x + 6 * size, y - 26 * size],
+        ],
+        '#f3ecd8',
+      );
+    }
+  }
+  // The conductor on the podium, the baton raised.
+  ctx.fillStyle = mix('#2a160a', p.top, 0.1);
+  ctx.fillRect(ox - 16 * s, cy + 4 * s, 32 * s, 12 * s);
+  const ch = 74 * s;
+  // Seen from behind, facing the players: dark tails against the lit stage.
+  person(ctx, ox, cy + 4 * s, ch, { ...somebody(rng), pose: 'wave', dress: false, silhouette: '#15161c' });
+  line(
+    ctx,
+    [
+      [ox + ch * 0.26, cy + 4 * s - ch * 0.98],
+      [ox + ch * 0.46, cy + 4 * s - ch * 1.18],
+    ],
+    '#f8f9fa',
+    1.5,
+  );
+  // Light from the ceiling onto the stage, and the hall dark round it.
+  beam(ctx, ox - reach * 0.6, -10, 60, ox - reach * 0.2, floor + 60, reach * 1.4, warm, 0.1);
+  beam(ctx, ox + reach * 0.6, -10, 60, ox + reach * 0.2, floor + 60, reach * 1.4, warm, 0.1);
+  const dark = ctx.createRadialGradient(ox, floor + 20, 80, ox, floor + 20, 620);
+  dark.addColorStop(0, 'rgba(0,0,0,0)');
+  dark.addColorStop(1, 'rgba(0,0,0,0.6)');
+  ctx.fillStyle = dark;
+  ctx.fillRect(0, 0, DW, DH);
+}
+
 function violin(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
   radial(ctx, mix(p.light, '#ffffff', 0.2), mix(p.low, p.top, 0.6));
   // The staff across the cover with notes on it.
@@ -1142,8 +1502,7 @@ function violin(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
     note(ctx, 40 + i * 100 + between(rng, -10, 10), 100 - (i % 4) * 10, 24, alpha(p.ink, 0.7), i % 3 === 0);
   ctx.save();
   placeMotif(ctx, st, 580, 820);
-  contactShadow(ctx, 690, 292, 130, 14, 0.25);
-  fiddle(ctx, 665, 200, 150, -0.5, choose(rng, ['#8b4513', '#a0522d', '#7b3f00']));
+  fiddle(ctx, 668, 196, 165, -0.5, choose(rng, ['#8b4513', '#a0522d', '#7b3f00']));
   // The bow across the strings: its stick, the pale hair beneath and the frog.
   line(
     ctx,
@@ -1276,6 +1635,18 @@ export const MUSIC: Subject[] = [
         palettes: ['black', 'blue', 'golden'],
         staged: true,
         draw: pianoKeys,
+      },
+      {
+        words: ['grand piano', 'spotlight', 'recital'],
+        palettes: ['black', 'red', 'golden', 'purple'],
+        staged: true,
+        draw: grandPiano,
+      },
+      {
+        words: ['concert hall', 'conductor', 'organ'],
+        palettes: ['golden', 'red', 'blue', 'orange'],
+        staged: true,
+        draw: concertHall,
       },
     ],
   },
