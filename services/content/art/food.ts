@@ -26,6 +26,8 @@ import {
   type Stage,
   type Subject,
   nameCornerFade,
+  heart,
+  heartPath,
 } from './core';
 
 function table(ctx: Ctx, rng: Rng, p: Palette) {
@@ -106,25 +108,310 @@ function bean(ctx: Ctx, x: number, y: number, s: number, rot: number) {
   ctx.stroke();
 }
 
+/** A croissant lying on its side: five shaded crescent segments, the middle one largest. */
+function croissant(ctx: Ctx, x: number, y: number, s: number) {
+  const crust = '#d9984a';
+  for (const i of [0, 4, 1, 3, 2]) {
+    const t = (i - 2) / 2;
+    const cx = x + t * s * 0.42;
+    const cy = y - (1 - t * t) * s * 0.12;
+    const rx = s * (0.2 - Math.abs(t) * 0.05);
+    const ry = s * (0.17 - Math.abs(t) * 0.05);
+    shaded(
+      ctx,
+      (c) => c.ellipse(cx, cy, rx, ry, t * 0.6, 0, TAU),
+      mix(crust, '#8a4b14', Math.abs(t) * 0.35),
+      { x: cx - rx, y: cy - ry, w: rx * 2, h: ry * 2 },
+      0.35,
+    );
+  }
+  ctx.strokeStyle = 'rgba(255,236,190,0.5)';
+  ctx.lineWidth = Math.max(1, s * 0.02);
+  ctx.beginPath();
+  ctx.arc(x, y + s * 0.05, s * 0.3, Math.PI * 1.2, Math.PI * 1.8);
+  ctx.stroke();
+}
+
+// Cup, croissant and beans on the table by the stage's place: the cup's x, the croissant's, where
+// the beans lie, and the cup's size.
+const BREAKFAST: Record<Place, [number, number, number, number]> = {
+  left: [545, 690, 790, 150],
+  centre: [640, 495, 790, 150],
+  right: [735, 585, 470, 150],
+  panorama: [690, 545, 800, 112],
+};
+
 function coffeeTable(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
   table(ctx, rng, p);
+  const [cupX, bunX, beansX, size] = BREAKFAST[st.place];
+  croissant(ctx, bunX, 282, 110 * (size / 150));
+  contactShadow(ctx, bunX, 292, 60, 8, 0.25);
+  coffeeCup(ctx, cupX, 270, size, choose(rng, ['#ffffff', '#e63946', '#1d4e89', '#f4a261', '#2a9d8f']));
+  for (let i = 0; i < 12; i++)
+    bean(ctx, beansX + between(rng, -40, 40), between(rng, 250, 300), 8, rng() * TAU);
+}
+
+/** A table seen from above: planks across, their grain, the light from a window at the top left. */
+function tableTop(ctx: Ctx, rng: Rng, wood: string) {
+  for (let y = 0, k = 0; y < DH; y += 64, k++) {
+    ctx.fillStyle = mix(wood, k % 2 ? '#000000' : '#ffffff', between(rng, 0, 0.08));
+    ctx.fillRect(0, y, DW, 64);
+    for (let g = 0; g < 5; g++) {
+      const gy = y + between(rng, 6, 58);
+      ctx.strokeStyle = 'rgba(0,0,0,0.08)';
+      ctx.lineWidth = between(rng, 1, 2.5);
+      ctx.beginPath();
+      ctx.moveTo(0, gy);
+      for (let x = 0; x <= DW; x += 40) ctx.lineTo(x, gy + Math.sin(x / 90 + g) * 3);
+      ctx.stroke();
+    }
+    ctx.fillStyle = 'rgba(0,0,0,0.3)';
+    ctx.fillRect(0, y + 62, DW, 2);
+  }
+  const light = ctx.createLinearGradient(0, 0, DW, DH);
+  light.addColorStop(0, 'rgba(255,246,225,0.22)');
+  light.addColorStop(1, 'rgba(0,0,0,0.25)');
+  ctx.fillStyle = light;
+  ctx.fillRect(0, 0, DW, DH);
+}
+
+/** A latte seen from above, on its saucer with a spoon: crema round a poured heart. */
+function latte(ctx: Ctx, x: number, y: number, r: number, cup: string) {
+  contactShadow(ctx, x + r * 0.18, y + r * 0.22, r * 1.55, r * 1.45, 0.35);
+  shaded(
+    ctx,
+    (c) => c.arc(x, y, r * 1.42, 0, TAU),
+    '#f4f1ec',
+    { x: x - r * 1.42, y: y - r * 1.42, w: r * 2.84, h: r * 2.84 },
+    0.16,
+  );
+  ctx.strokeStyle = 'rgba(0,0,0,0.06)';
+  ctx.lineWidth = r * 0.05;
+  ctx.beginPath();
+  ctx.arc(x, y, r * 1.12, 0, TAU);
+  ctx.stroke();
+  // The spoon on the saucer.
   ctx.save();
-  ctx.translate(motifShift(st, 660, 190), 0);
-  coffeeCup(ctx, 640, 270, 150, choose(rng, ['#ffffff', '#e63946', '#1d4e89', '#f4a261', '#2a9d8f']));
-  for (let i = 0; i < 12; i++) bean(ctx, between(rng, 760, 840), between(rng, 250, 300), 8, rng() * TAU);
-  // A croissant beside the cup.
-  ctx.fillStyle = '#e0a458';
-  for (let i = 0; i < 5; i++)
-    ellipse(
-      ctx,
-      480 + i * 14,
-      280 - Math.sin((i / 4) * Math.PI) * 10,
-      16,
-      12,
-      mix('#e0a458', '#b5651d', i % 2 ? 0.3 : 0),
-      0.3,
-    );
+  ctx.translate(x, y);
+  ctx.rotate(0.5);
+  line(
+    ctx,
+    [
+      [r * 0.2, r * 1.22],
+      [r * 1.05, r * 1.22],
+    ],
+    '#b8bec6',
+    r * 0.07,
+  );
+  ellipse(ctx, r * 0.1, r * 1.22, r * 0.2, r * 0.12, '#cfd4da');
   ctx.restore();
+  // The handle, then the cup, its rim and the coffee in it.
+  ctx.save();
+  ctx.translate(x, y);
+  ctx.rotate(-0.5);
+  ctx.fillStyle = mix(cup, '#000000', 0.08);
+  ctx.beginPath();
+  ctx.roundRect(r * 0.9, -r * 0.14, r * 0.5, r * 0.28, r * 0.12);
+  ctx.fill();
+  ctx.restore();
+  contactShadow(ctx, x + r * 0.1, y + r * 0.12, r * 1.15, r * 1.1, 0.3);
+  shaded(ctx, (c) => c.arc(x, y, r, 0, TAU), cup, { x: x - r, y: y - r, w: r * 2, h: r * 2 }, 0.22);
+  const crema = ctx.createRadialGradient(x, y, r * 0.2, x, y, r * 0.84);
+  crema.addColorStop(0, '#c88a4e');
+  crema.addColorStop(0.75, '#9a5b2c');
+  crema.addColorStop(1, '#5a3015');
+  ctx.fillStyle = crema;
+  ctx.beginPath();
+  ctx.arc(x, y, r * 0.84, 0, TAU);
+  ctx.fill();
+  // The heart, with the pour's leaves inside it and the line the jug drew through it.
+  const milk = '#f7ecdc';
+  heart(ctx, x, y - r * 0.02, r * 0.42, milk);
+  ctx.strokeStyle = alpha('#b9773f', 0.55);
+  ctx.lineWidth = Math.max(1, r * 0.03);
+  for (const k of [0.72, 0.5, 0.3]) {
+    ctx.beginPath();
+    heartPath(ctx, x, y - r * 0.02 + r * 0.42 * (1 - k) * 0.6, r * 0.42 * k);
+    ctx.stroke();
+  }
+  line(
+    ctx,
+    [
+      [x, y - r * 0.3],
+      [x, y + r * 0.5],
+    ],
+    alpha('#b9773f', 0.6),
+    Math.max(1, r * 0.035),
+  );
+  ctx.strokeStyle = 'rgba(255,255,255,0.5)';
+  ctx.lineWidth = r * 0.05;
+  ctx.beginPath();
+  ctx.arc(x, y, r * 0.93, Math.PI * 1.05, Math.PI * 1.55);
+  ctx.stroke();
+}
+
+// Where the cups stand on the table seen from above: x, y and size of each.
+const LATTES: Record<Place, Array<[number, number, number]>> = {
+  left: [[560, 150, 92]],
+  centre: [[650, 160, 100]],
+  right: [[700, 150, 98]],
+  panorama: [
+    [565, 100, 62],
+    [735, 205, 64],
+  ],
+};
+
+function latteAbove(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
+  tableTop(ctx, rng, mix(choose(rng, ['#8b5a2b', '#6f4e37', '#a0703f']), p.top, 0.12));
+  const cups = LATTES[st.place];
+  const cup = choose(rng, ['#ffffff', '#f1faee', mix(p.low, '#ffffff', 0.4), '#264653']);
+  // Beans and a croissant beside the cups, away from the name.
+  for (let i = 0; i < 16; i++) {
+    const x = between(rng, 450, 840);
+    const y = between(rng, 20, 300);
+    if (cups.some(([cx, cy, r]) => Math.hypot(x - cx, y - cy) < r * 1.7)) continue;
+    bean(ctx, x, y, 7, rng() * TAU);
+  }
+  const [fx, fy, fr] = cups[0];
+  if (fx + fr * 2.6 < DW) croissant(ctx, fx + fr * 2.2, fy + fr * 0.9, fr * 0.9);
+  for (const [x, y, r] of cups) latte(ctx, x, y, r * Math.min(1.1, Math.max(0.9, st.scale)), cup);
+}
+
+/**
+ * A café at night seen from its window table: the street dark beyond the glass with its lights
+ * blurred by rain, the cup steaming on the table under a lamp.
+ */
+function cafeNight(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
+  const sill = Math.round(226 + (st.horizon - 220) * 0.25);
+  const g = ctx.createLinearGradient(0, 0, 0, sill);
+  g.addColorStop(0, mix(p.top, '#05050f', 0.6));
+  g.addColorStop(1, mix(p.low, '#1b1035', 0.55));
+  ctx.fillStyle = g;
+  ctx.fillRect(0, 0, DW, sill);
+  // The street's buildings and their windows, far off.
+  for (let x = -20; x < DW; x += between(rng, 60, 110)) {
+    const h = between(rng, 60, 150);
+    const w = between(rng, 50, 100);
+    ctx.fillStyle = mix(p.top, '#05050f', 0.75);
+    ctx.fillRect(x, sill - h, w, h);
+    for (let wy = sill - h + 10; wy < sill - 16; wy += 16)
+      for (let wx = x + 8; wx < x + w - 10; wx += 14)
+        if (rng() < 0.35) {
+          ctx.fillStyle = alpha('#ffd27a', between(rng, 0.3, 0.8) * nameCornerFade(wx, wy, 0.25));
+          ctx.fillRect(wx, wy, 6, 8);
+        }
+  }
+  // Lights of the street, blurred through the wet glass.
+  for (let i = 0; i < 34; i++) {
+    const x = between(rng, 0, DW);
+    const y = between(rng, sill - 120, sill - 10);
+    const r = between(rng, 8, 26);
+    const c = choose(rng, ['#ffcf7a', '#ff8a5c', '#7fd1ff', '#ffffff', p.accent]);
+    const b = ctx.createRadialGradient(x, y, 0, x, y, r);
+    const f = nameCornerFade(x, y, 0.2);
+    b.addColorStop(0, alpha(c, 0.5 * f));
+    b.addColorStop(0.7, alpha(c, 0.25 * f));
+    b.addColorStop(1, alpha(c, 0));
+    ctx.fillStyle = b;
+    ctx.fillRect(x - r, y - r, r * 2, r * 2);
+  }
+  // Rain on the glass: beads with a light side, and a few runs.
+  for (let i = 0; i < 110; i++) {
+    const x = between(rng, 0, DW);
+    const y = between(rng, 0, sill);
+    const r = between(rng, 0.8, 2.6);
+    disc(ctx, x, y, r, 'rgba(200,220,255,0.25)');
+    disc(ctx, x - r * 0.3, y - r * 0.3, r * 0.4, 'rgba(255,255,255,0.5)');
+    if (rng() < 0.12)
+      line(
+        ctx,
+        [
+          [x, y],
+          [x + between(rng, -2, 2), y + between(rng, 14, 40)],
+        ],
+        'rgba(200,220,255,0.18)',
+        1.2,
+      );
+  }
+  const [cupX] = BREAKFAST[st.place];
+  // The window's frame: a mullion beside the cup, its transom high up, the warm room's glow on the glass.
+  const frame = mix('#2b1a10', p.top, 0.2);
+  const mullion = cupX + (st.place === 'right' ? -190 : 170);
+  ctx.fillStyle = frame;
+  ctx.fillRect(0, 0, DW, 14);
+  if (mullion > 440 && mullion < DW - 20) ctx.fillRect(mullion - 7, 0, 14, sill);
+  ctx.fillRect(0, sill - 10, DW, 12);
+  const glow = ctx.createRadialGradient(cupX, sill, 10, cupX, sill, 420);
+  glow.addColorStop(0, 'rgba(255,190,110,0.3)');
+  glow.addColorStop(1, 'rgba(255,190,110,0)');
+  ctx.fillStyle = glow;
+  ctx.fillRect(0, 0, DW, sill);
+  // The table, lit by the lamp over it.
+  const top = ctx.createLinearGradient(0, sill, 0, DH);
+  top.addColorStop(0, '#7a4b2a');
+  top.addColorStop(1, '#3a2112');
+  ctx.fillStyle = top;
+  ctx.fillRect(0, sill + 2, DW, DH - sill);
+  ctx.save();
+  ctx.globalCompositeOperation = 'lighter';
+  ctx.translate(cupX, sill + 40);
+  ctx.scale(1, 0.25);
+  const pool = ctx.createRadialGradient(0, 0, 0, 0, 0, 220);
+  pool.addColorStop(0, 'rgba(255,200,130,0.35)');
+  pool.addColorStop(1, 'rgba(255,200,130,0)');
+  ctx.fillStyle = pool;
+  ctx.fillRect(-220, -220, 440, 440);
+  ctx.restore();
+  const s = (st.place === 'panorama' ? 105 : 135) * Math.min(1.08, Math.max(0.92, st.scale));
+  coffeeCup(ctx, cupX, sill + 52, s, choose(rng, ['#ffffff', '#e63946', '#2a9d8f', '#f4a261']));
+  // A little pot of herbs on the sill and the lamp's shade above.
+  const potX = cupX + (st.place === 'right' ? -120 : 115);
+  shaded(
+    ctx,
+    (c) => {
+      c.moveTo(potX - 18, sill - 30);
+      c.lineTo(potX + 18, sill - 30);
+      c.lineTo(potX + 13, sill);
+      c.lineTo(potX - 13, sill);
+      c.closePath();
+    },
+    '#c46a3b',
+    { x: potX - 18, y: sill - 30, w: 36, h: 30 },
+    0.3,
+  );
+  for (let i = 0; i < 9; i++) {
+    const a = -Math.PI / 2 + between(rng, -1.1, 1.1);
+    ellipse(ctx, potX + Math.cos(a) * 16, sill - 34 + Math.sin(a) * 16, 9, 4, '#4f7d3a', a);
+  }
+  const lampX = cupX - 20;
+  line(
+    ctx,
+    [
+      [lampX, 0],
+      [lampX, 40],
+    ],
+    '#111',
+    2,
+  );
+  const shadeGlow = ctx.createRadialGradient(lampX, 62, 0, lampX, 62, 90);
+  shadeGlow.addColorStop(0, 'rgba(255,210,140,0.5)');
+  shadeGlow.addColorStop(1, 'rgba(255,210,140,0)');
+  ctx.fillStyle = shadeGlow;
+  ctx.fillRect(lampX - 90, -28, 180, 180);
+  shaded(
+    ctx,
+    (c) => {
+      c.moveTo(lampX - 10, 40);
+      c.lineTo(lampX + 10, 40);
+      c.lineTo(lampX + 32, 62);
+      c.lineTo(lampX - 32, 62);
+      c.closePath();
+    },
+    '#1f3b36',
+    { x: lampX - 32, y: 40, w: 64, h: 22 },
+    0.3,
+  );
+  ellipse(ctx, lampX, 62, 30, 4, '#fff1c9');
 }
 
 function beansPattern(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
@@ -445,6 +732,18 @@ export const FOOD: Subject[] = [
         palettes: ['golden', 'orange', 'yellow'],
         staged: true,
         draw: beansPattern,
+      },
+      {
+        words: ['latte art', 'from above', 'saucer'],
+        palettes: ['pastel', 'golden', 'teal', 'orange'],
+        staged: true,
+        draw: latteAbove,
+      },
+      {
+        words: ['cafe', 'window', 'rain'],
+        palettes: ['blue', 'purple', 'black', 'teal'],
+        staged: true,
+        draw: cafeNight,
       },
     ],
   },
