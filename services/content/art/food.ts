@@ -1,6 +1,7 @@
 // Food and drink.
 
 import {
+  CALM,
   shadeBall,
   alpha,
   motifShift,
@@ -15,7 +16,6 @@ import {
   ellipse,
   line,
   mix,
-  poly,
   radial,
   scatter,
   TAU,
@@ -507,20 +507,265 @@ function donut(ctx: Ctx, rng: Rng, x: number, y: number, r: number, icing: strin
   ctx.restore();
 }
 
+// Cupcakes on the shelf by the stage's place: x and size of each.
+const SHELF: Record<Place, Array<[number, number]>> = {
+  left: [
+    [505, 112],
+    [625, 86],
+    [720, 70],
+  ],
+  centre: [
+    [520, 76],
+    [640, 128],
+    [765, 76],
+  ],
+  right: [
+    [600, 70],
+    [690, 88],
+    [795, 114],
+  ],
+  panorama: [
+    [490, 64],
+    [570, 70],
+    [650, 64],
+    [730, 70],
+    [805, 62],
+  ],
+};
+
+const ICINGS = ['#ffc8dd', '#bde0fe', '#fff1e6', '#cdb4db', '#ffafcc', '#8d5524'];
+const CASES = ['#e63946', '#4cc9f0', '#ffd166', '#06d6a0', '#8338ec', '#f77f00'];
+
 function dessertsTable(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
   table(ctx, rng, p);
-  ctx.save();
-  ctx.translate(motifShift(st, 690, 150), 0);
-  const icings = ['#ffc8dd', '#bde0fe', '#fff1e6', '#cdb4db', '#ffafcc', '#8d5524'];
-  cupcake(ctx, 580, 280, 110, choose(rng, icings), choose(rng, ['#e63946', '#4cc9f0', '#ffd166']));
-  cupcake(ctx, 700, 285, 85, choose(rng, icings), choose(rng, ['#06d6a0', '#8338ec', '#f77f00']));
-  cupcake(ctx, 800, 288, 70, choose(rng, icings), choose(rng, ['#e63946', '#4cc9f0']));
-  // The page behind shows through a donut's hole; paint the wall back in first.
-  ctx.save();
-  ctx.globalCompositeOperation = 'destination-over';
-  ctx.fillStyle = mix(p.light, p.low, 0.3);
+  const base = 285;
+  for (const [x, size] of SHELF[st.place])
+    cupcake(ctx, x, base + (128 - size) * 0.05, size, choose(rng, ICINGS), choose(rng, CASES));
+}
+
+/** A cake stand of three tiers with cupcakes on each, its foot at (x, base). */
+export function cakeStand(ctx: Ctx, rng: Rng, x: number, base: number, s: number, metal: string) {
+  contactShadow(ctx, x, base, 80 * s, 9 * s, 0.3);
+  const tiers: Array<[number, number, number]> = [
+    [base - 46 * s, 118 * s, 3],
+    [base - 112 * s, 88 * s, 2],
+    [base - 172 * s, 56 * s, 1],
+  ];
+  line(
+    ctx,
+    [
+      [x, base - 2],
+      [x, base - 190 * s],
+    ],
+    metal,
+    5 * s,
+  );
+  shaded(
+    ctx,
+    (c) => c.ellipse(x, base - 4 * s, 34 * s, 7 * s, 0, 0, TAU),
+    metal,
+    { x: x - 34 * s, y: base - 11 * s, w: 68 * s, h: 14 * s },
+    0.3,
+  );
+  disc(ctx, x, base - 194 * s, 6 * s, metal);
+  for (const [y, r, n] of tiers) {
+    shaded(
+      ctx,
+      (c) => c.ellipse(x, y, r, r * 0.16, 0, 0, TAU),
+      '#f8f9fa',
+      { x: x - r, y: y - r * 0.16, w: r * 2, h: r * 0.32 },
+      0.25,
+    );
+    ellipse(ctx, x, y + r * 0.05, r * 0.96, r * 0.1, 'rgba(0,0,0,0.06)');
+    for (let i = 0; i < n; i++) {
+      const cx = x + (n === 1 ? 0 : (i / (n - 1) - 0.5) * r * 1.2);
+      cupcake(ctx, cx, y + 2 * s, (n === 1 ? 56 : 52) * s, choose(rng, ICINGS), choose(rng, CASES));
+    }
+  }
+}
+
+/** Cupcakes on a tiered stand at the stage's place, before wallpaper printed with small ones. */
+export function cupcakeStand(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
+  const paper = mix(p.light, p.low, 0.3);
+  ctx.fillStyle = paper;
   ctx.fillRect(0, 0, DW, DH);
-  ctx.restore();
+  for (let y = 30, row = 0; y < DH + 40; y += 70, row++)
+    for (let x = (row % 2) * 45; x < DW + 40; x += 90) {
+      ctx.save();
+      ctx.globalAlpha = 0.22 * nameCornerFade(x, y, 0.4);
+      cupcake(ctx, x, y + 14, 32, mix(p.accent, '#ffffff', 0.3), mix(p.top, '#ffffff', 0.2));
+      ctx.restore();
+    }
+  const table = 276;
+  const t = ctx.createLinearGradient(0, table, 0, DH);
+  t.addColorStop(0, mix(p.top, '#ffffff', 0.35));
+  t.addColorStop(1, mix(p.top, '#000000', 0.1));
+  ctx.fillStyle = t;
+  ctx.fillRect(0, table, DW, DH - table);
+  const s = Math.min(1.05, Math.max(0.9, st.scale)) * (st.place === 'panorama' ? 0.82 : 1);
+  const x = { left: CALM.w + 140 * s, centre: 620, right: 720, panorama: 700 }[st.place];
+  cakeStand(ctx, rng, x, table + 16, s, '#d4af37');
+  // A few on the table beside the stand.
+  const side = x - 260 * s > CALM.w + 20 ? -1 : 1;
+  cupcake(ctx, x + side * 160 * s, table + 26, 70 * s, choose(rng, ICINGS), choose(rng, CASES));
+  if (x + side * 240 * s < DW - 30)
+    cupcake(ctx, x + side * 240 * s, table + 30, 60 * s, choose(rng, ICINGS), choose(rng, CASES));
+}
+
+/**
+ * A slice of layer cake close up on its plate: the cut side showing sponge, cream and jam, the
+ * iced outside, a strawberry on top and a fork beside it.
+ */
+function cakeSlice(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
+  const g = ctx.createRadialGradient(640, 110, 20, 640, 110, 700);
+  g.addColorStop(0, mix(p.light, '#ffffff', 0.5));
+  g.addColorStop(1, mix(p.low, p.top, 0.3));
+  ctx.fillStyle = g;
+  ctx.fillRect(0, 0, DW, DH);
+  const table = 250;
+  const t = ctx.createLinearGradient(0, table, 0, DH);
+  t.addColorStop(0, mix(p.light, '#ffffff', 0.3));
+  t.addColorStop(1, mix(p.low, '#000000', 0.05));
+  ctx.fillStyle = t;
+  ctx.fillRect(0, table, DW, DH - table);
+  const s = Math.min(1.08, Math.max(0.92, st.scale)) * (st.place === 'panorama' ? 0.8 : 1);
+  const W = 230 * s;
+  const H = 118 * s;
+  const D = 80 * s;
+  const x0 = { left: CALM.w + 40, centre: 515, right: 565, panorama: 610 }[st.place];
+  const base = 272;
+  const top = base - H;
+  // The plate, then the slice's shadow on it.
+  shaded(
+    ctx,
+    (c) => c.ellipse(x0 + W * 0.55, base + 4, W * 0.78, 26 * s, 0, 0, TAU),
+    '#fbfbfb',
+    { x: x0 - W * 0.25, y: base - 22 * s, w: W * 1.6, h: 52 * s },
+    0.18,
+  );
+  contactShadow(ctx, x0 + W * 0.6, base, W * 0.65, 12 * s, 0.3);
+  const icing = choose(rng, ['#ffb3c6', '#cdb4db', '#ffd6a5', '#6f4328', '#f1c0e8']);
+  const sponge = choose(rng, ['#f3d29b', '#e9c46a', '#7b4a2e']);
+  const filling = choose(rng, ['#e63946', '#ff8fab', '#9d4edd', '#f4a261']);
+  // The iced round back of the slice, from the cut's far corner up to the back.
+  const cx = x0 + W + D * 0.35;
+  const cy = top - D * 0.7;
+  shaded(
+    ctx,
+    (c) => {
+      c.moveTo(x0 + W, top);
+      c.quadraticCurveTo(x0 + W + D * 0.42, top - D * 0.2, cx, cy);
+      c.lineTo(cx, cy + H);
+      c.quadraticCurveTo(x0 + W + D * 0.42, base - D * 0.2, x0 + W, base);
+      c.closePath();
+    },
+    mix(icing, '#000000', 0.06),
+    { x: x0 + W, y: cy, w: D * 0.4, h: H + D * 0.7 },
+    0.3,
+  );
+  // The cut side: layers of sponge, cream and jam.
+  const bands: Array<[number, string]> = [
+    [0.26, sponge],
+    [0.08, '#fffaf0'],
+    [0.1, filling],
+    [0.22, sponge],
+    [0.08, '#fffaf0'],
+    [0.18, sponge],
+    [0.08, icing],
+  ];
+  let y = base;
+  for (const [k, colour] of bands) {
+    const h = H * k;
+    ctx.fillStyle = colour;
+    ctx.beginPath();
+    ctx.moveTo(x0, y);
+    ctx.lineTo(x0 + W, y);
+    ctx.lineTo(x0 + W, y - h);
+    ctx.lineTo(x0, y - h);
+    ctx.closePath();
+    ctx.fill();
+    y -= h;
+  }
+  // Crumb in the sponge, and a shade down the face towards the back.
+  for (let i = 0; i < 60; i++)
+    disc(
+      ctx,
+      x0 + between(rng, 4, W - 4),
+      between(rng, top + 8, base - 4),
+      between(rng, 0.6, 1.6),
+      'rgba(120,70,20,0.25)',
+    );
+  const face = ctx.createLinearGradient(x0, 0, x0 + W, 0);
+  face.addColorStop(0, 'rgba(255,255,255,0.12)');
+  face.addColorStop(1, 'rgba(0,0,0,0.12)');
+  ctx.fillStyle = face;
+  ctx.fillRect(x0, top, W, H);
+  // The top: iced, from the tip at the front to the round back.
+  shaded(
+    ctx,
+    (c) => {
+      c.moveTo(x0, top);
+      c.lineTo(x0 + W, top);
+      c.quadraticCurveTo(x0 + W + D * 0.42, top - D * 0.2, cx, cy);
+      c.closePath();
+    },
+    icing,
+    { x: x0, y: cy, w: W + D * 0.4, h: top - cy },
+    0.15,
+  );
+  // Icing running over the cut edge.
+  ctx.fillStyle = icing;
+  for (let i = 0; i < 9; i++) {
+    const dx = x0 + 10 + (i / 8) * (W - 20);
+    ctx.beginPath();
+    ctx.ellipse(dx, top + 3 * s, 9 * s, between(rng, 4, 11) * s, 0, 0, Math.PI);
+    ctx.fill();
+  }
+  // Cream piped along the back and a strawberry on it.
+  for (let i = 0; i < 4; i++) {
+    const t = (i + 0.5) / 4;
+    const px = x0 + W * (0.55 + t * 0.45) + t * D * 0.3;
+    const py = top - t * D * 0.55 - 4 * s;
+    disc(ctx, px, py, 10 * s, '#fffdf7');
+    shadeBall(ctx, px, py, 10 * s, 0.2, 0.25);
+  }
+  const sx = x0 + W * 0.86 + D * 0.1;
+  const sy = top - D * 0.5;
+  shaded(
+    ctx,
+    (c) => {
+      c.moveTo(sx, sy + 22 * s);
+      c.bezierCurveTo(sx - 22 * s, sy + 8 * s, sx - 16 * s, sy - 14 * s, sx, sy - 10 * s);
+      c.bezierCurveTo(sx + 16 * s, sy - 14 * s, sx + 22 * s, sy + 8 * s, sx, sy + 22 * s);
+      c.closePath();
+    },
+    '#e63946',
+    { x: sx - 22 * s, y: sy - 14 * s, w: 44 * s, h: 36 * s },
+    0.3,
+  );
+  for (let i = 0; i < 7; i++)
+    ellipse(ctx, sx + between(rng, -10, 10) * s, sy + between(rng, -4, 14) * s, 1.2 * s, 2 * s, '#ffd166');
+  for (let i = 0; i < 4; i++)
+    ellipse(ctx, sx + (i - 1.5) * 6 * s, sy - 12 * s, 7 * s, 3 * s, '#2d6a4f', (i - 1.5) * 0.5);
+  // A fork on the plate.
+  const fx = x0 + W * 1.02;
+  const fy = base + 20;
+  ctx.save();
+  ctx.translate(fx, fy);
+  ctx.rotate(Math.PI - 0.04);
+  const steel = '#c0c6cc';
+  line(
+    ctx,
+    [
+      [0, 0],
+      [-90 * s, 6 * s],
+    ],
+    steel,
+    5 * s,
+  );
+  ctx.fillStyle = steel;
+  ctx.fillRect(0, -6 * s, 16 * s, 12 * s);
+  for (let i = 0; i < 4; i++) ctx.fillRect(16 * s, -6 * s + i * 3.6 * s, 22 * s, 1.8 * s);
   ctx.restore();
 }
 
@@ -586,19 +831,29 @@ function donuts(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
 
 function iceCream(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
   radial(ctx, p.light, p.low);
+  // The counter the cones' stand sits on.
+  const counter = 300;
+  const c = ctx.createLinearGradient(0, counter, 0, DH);
+  c.addColorStop(0, mix(p.low, '#ffffff', 0.35));
+  c.addColorStop(1, mix(p.low, p.top, 0.3));
+  ctx.fillStyle = c;
+  ctx.fillRect(0, counter, DW, DH - counter);
+  scatter(ctx, rng, 30, (x, y, s) => disc(ctx, x, y, s, alpha('#ffffff', 0.5)), [2, 5]);
   ctx.save();
   ctx.translate(motifShift(st, 650, 160), 0);
   const cone = (x: number, s: number) => {
-    poly(
+    shaded(
       ctx,
-      [
-        [x - s * 0.35, 160],
-        [x + s * 0.35, 160],
-        [x, 160 + s * 1.2],
-      ],
+      (k) => {
+        k.moveTo(x - s * 0.35, 160);
+        k.lineTo(x + s * 0.35, 160);
+        k.lineTo(x, 160 + s * 1.2);
+        k.closePath();
+      },
       '#e0a458',
+      { x: x - s * 0.35, y: 160, w: s * 0.7, h: s * 1.2 },
+      0.3,
     );
-    ctx.strokeStyle = alpha('#8a5a2b', 0.5);
     for (let i = -2; i <= 2; i++)
       line(
         ctx,
@@ -611,12 +866,18 @@ function iceCream(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
       );
     const flavours = ['#ff8fab', '#fff1c1', '#a0522d', '#b7e4c7', '#cdb4db'];
     disc(ctx, x, 150, s * 0.38, choose(rng, flavours));
+    shadeBall(ctx, x, 150, s * 0.38, 0.25, 0.2);
     disc(ctx, x, 150 - s * 0.45, s * 0.34, choose(rng, flavours));
+    shadeBall(ctx, x, 150 - s * 0.45, s * 0.34, 0.25, 0.2);
     disc(ctx, x + 4, 150 - s * 0.85, s * 0.08, '#d62828');
   };
   cone(620, 120);
   cone(760, 90);
-  scatter(ctx, rng, 30, (x, y, s) => disc(ctx, x, y, s, alpha('#ffffff', 0.5)), [2, 5]);
+  // A wooden stand holding the cones upright.
+  contactShadow(ctx, 690, counter + 4, 160, 10, 0.3);
+  shaded(ctx, (k) => k.rect(550, 262, 280, 32), '#b07a45', { x: 550, y: 262, w: 280, h: 32 }, 0.3);
+  ctx.fillStyle = 'rgba(255,240,210,0.35)';
+  ctx.fillRect(550, 262, 280, 4);
   ctx.restore();
 }
 
@@ -769,6 +1030,12 @@ export const FOOD: Subject[] = [
         palettes: ['pastel', 'pink', 'turquoise', 'yellow'],
         staged: true,
         draw: iceCream,
+      },
+      {
+        words: ['layer cake', 'slice', 'strawberry'],
+        palettes: ['pastel', 'pink', 'yellow', 'turquoise', 'golden'],
+        staged: true,
+        draw: cakeSlice,
       },
     ],
   },

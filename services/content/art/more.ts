@@ -37,7 +37,7 @@ import {
   type Stage,
   nameCornerFade,
 } from './core';
-import { citrus, coffeeCup, cupcake, watermelon } from './food';
+import { citrus, coffeeCup, cupcakeStand, watermelon } from './food';
 import { guitar, note, vinyl } from './music';
 import { cactus, daisy, mapleLeaf, rose, sailboat, tulip } from './nature';
 import { person, somebody } from './people';
@@ -1181,21 +1181,10 @@ export const MORE: Record<string, { replace?: boolean; looks: Look[] }> = {
   desserts: {
     looks: [
       {
-        words: ['cupcakes', 'sweet', 'treats'],
+        words: ['cupcakes', 'cake stand', 'treats'],
         palettes: ['pink', 'pastel', 'turquoise', 'yellow'],
         staged: true,
-        draw: pattern(
-          (ctx, rng, p, x, y, s) =>
-            cupcake(
-              ctx,
-              x,
-              y + s * 1.4,
-              s * 2.4,
-              choose(rng, ['#ffc8dd', '#bde0fe', '#fff1e6']),
-              choose(rng, ['#ef476f', '#118ab2', '#ffd166']),
-            ),
-          110,
-        ),
+        draw: cupcakeStand,
       },
     ],
   },
