@@ -7,6 +7,7 @@ import { bat, balloon, bauble, bunting, dove, egg, jackOLantern } from './events
 import {
   alpha,
   between,
+  CALM,
   choose,
   cloud,
   contactShadow,
@@ -1871,49 +1872,187 @@ function minimalPeaks(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
   ctx.fillStyle = paper;
   ctx.fillRect(0, 0, DW, DH);
   const ink = st.time === 'night' ? mix(p.light, '#ffffff', 0.4) : mix(p.ink, '#000000', 0.2);
-  const x = Math.max(st.x, 460);
-  disc(ctx, x + 40, st.horizon - 110, 26 * st.scale, alpha(p.accent === '#ffffff' ? p.top : p.accent, 0.9));
+  const sunColour = alpha(p.accent === '#ffffff' ? p.top : p.accent, 0.9);
+  const h = st.horizon;
+  const k = st.scale;
+  // The peaks as one line by the stage's place: two peaks leaning either way, one tall peak with
+  // the sun behind it, or a long low range.
+  let peaks: Array<[number, number]>;
+  let sunXY: [number, number];
+  let from: number;
+  let to: number;
+  if (st.place === 'right' || st.place === 'left') {
+    const x = st.place === 'right' ? Math.max(st.x, 560) : 680;
+    const m = st.place === 'right' ? 1 : -1;
+    peaks = [
+      [x - m * 220, h],
+      [x - m * 80, h - 90 * k],
+      [x, h - 40 * k],
+      [x + m * 90, h - 130 * k],
+      [x + m * 240, h],
+    ];
+    sunXY = [x + m * 40, h - 110];
+    from = Math.max(CALM.w + 10, x - 300);
+    to = x + 320;
+  } else if (st.place === 'centre') {
+    const x = 640 + (st.x - 470) * 0.4;
+    peaks = [
+      [x - 170, h],
+      [x, h - 150 * k],
+      [x + 170, h],
+    ];
+    sunXY = [x + 44 * k, h - 128 * k];
+    from = x - 240;
+    to = x + 240;
+  } else {
+    peaks = [[450, h]];
+    for (let i = 0; i < 4; i++)
+      peaks.push(
+        [505 + i * 95 + between(rng, -12, 12), h - between(rng, 35, 95) * k],
+        [555 + i * 95, h - between(rng, 12, 30) * k],
+      );
+    peaks.push([DW, h - 20]);
+    sunXY = [760, h - 150];
+    from = 440;
+    to = DW;
+  }
+  disc(ctx, sunXY[0], sunXY[1], (st.place === 'centre' ? 34 : 26) * k, sunColour);
+  // The peaks hide what of the sun lies behind them.
+  poly(ctx, [...peaks, [peaks[peaks.length - 1][0], h + 1], [peaks[0][0], h + 1]], paper);
+  line(ctx, peaks, ink, 2.5);
   line(
     ctx,
     [
-      [x - 220, st.horizon],
-      [x - 80, st.horizon - 90 * st.scale],
-      [x, st.horizon - 40 * st.scale],
-      [x + 90, st.horizon - 130 * st.scale],
-      [x + 240, st.horizon],
-    ],
-    ink,
-    2.5,
-  );
-  line(
-    ctx,
-    [
-      [x - 300, st.horizon],
-      [x + 320, st.horizon],
+      [from, h],
+      [to, h],
     ],
     alpha(ink, 0.5),
     1.5,
   );
-  void rng;
 }
 
+/** A small bird in flight, two strokes. */
+function bird(ctx: Ctx, x: number, y: number, w: number, ink: string) {
+  ctx.strokeStyle = ink;
+  ctx.lineWidth = Math.max(1.5, w * 0.12);
+  ctx.lineCap = 'round';
+  ctx.beginPath();
+  ctx.moveTo(x - w, y);
+  ctx.quadraticCurveTo(x - w * 0.45, y - w * 0.6, x, y);
+  ctx.quadraticCurveTo(x + w * 0.45, y - w * 0.6, x + w, y);
+  ctx.stroke();
+}
+
+/**
+ * A still sea under a wide sky, by the stage's place: the sun low on the horizon with its path on
+ * the water, high over the name's side, a small sail on the line, or a flock over a low horizon.
+ */
 function minimalHorizon(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
-  const g = ctx.createLinearGradient(0, 0, 0, DH);
+  const horizon = st.place === 'panorama' ? Math.min(272, st.horizon + 30) : st.horizon;
+  const g = ctx.createLinearGradient(0, 0, 0, horizon);
   g.addColorStop(0, mix(p.light, '#ffffff', 0.3));
   g.addColorStop(1, mix(p.low, '#ffffff', 0.4));
   ctx.fillStyle = g;
   ctx.fillRect(0, 0, DW, DH);
-  ctx.fillStyle = alpha(p.top, 0.25);
-  ctx.fillRect(0, st.horizon, DW, DH - st.horizon);
-  const x = Math.max(st.x, 470);
-  ctx.strokeStyle = mix(p.ink, '#000000', 0.2);
-  ctx.lineWidth = 2.5;
-  ctx.beginPath();
-  ctx.moveTo(x - 18, st.horizon - 100);
-  ctx.quadraticCurveTo(x - 8, st.horizon - 112, x, st.horizon - 100);
-  ctx.quadraticCurveTo(x + 8, st.horizon - 112, x + 18, st.horizon - 100);
-  ctx.stroke();
-  void rng;
+  const sea = ctx.createLinearGradient(0, horizon, 0, DH);
+  sea.addColorStop(0, alpha(p.top, 0.3));
+  sea.addColorStop(1, alpha(p.top, 0.42));
+  ctx.fillStyle = sea;
+  ctx.fillRect(0, horizon, DW, DH - horizon);
+  const ink = mix(p.ink, '#000000', 0.2);
+  const disc0 = p.accent === '#ffffff' ? p.top : p.accent;
+  const sunAt = (x: number, y: number, r: number) => {
+    ctx.save();
+    ctx.beginPath();
+    ctx.rect(0, 0, DW, horizon);
+    ctx.clip();
+    disc(ctx, x, y, r, alpha(disc0, 0.85));
+    ctx.restore();
+  };
+  const path = (x: number, w: number) => {
+    for (let i = 0; i < 6; i++) {
+      const y = horizon + 8 + i * 9;
+      const half = w * (1 - i * 0.12) * between(rng, 0.7, 1);
+      line(
+        ctx,
+        [
+          [x - half, y],
+          [x + half, y],
+        ],
+        alpha(disc0, 0.55 - i * 0.07),
+        2,
+      );
+    }
+  };
+  const s = Math.min(1.1, Math.max(0.9, st.scale));
+  if (st.place === 'right') {
+    const x = 660 + (st.x - 665) * 0.5;
+    sunAt(x, horizon + 4, 44 * s);
+    path(x, 40 * s);
+    bird(ctx, x - 150, horizon - 110, 9, ink);
+    bird(ctx, x - 124, horizon - 96, 6, ink);
+  } else if (st.place === 'left') {
+    sunAt(240 + (st.x - 250) * 0.5, 78, 34 * s);
+    bird(ctx, 330, 110, 9, ink);
+    bird(ctx, 356, 126, 6, ink);
+    // A low island far off on the line.
+    ctx.fillStyle = alpha(ink, 0.55);
+    ctx.beginPath();
+    ctx.moveTo(600, horizon);
+    ctx.quadraticCurveTo(660, horizon - 16 * s, 740, horizon);
+    ctx.fill();
+  } else if (st.place === 'centre') {
+    const x = 560 + (st.x - 470) * 0.5;
+    sunAt(740, 70, 26 * s);
+    // A small sail on the line.
+    poly(
+      ctx,
+      [
+        [x, horizon - 3],
+        [x, horizon - 40 * s],
+        [x + 22 * s, horizon - 6],
+      ],
+      alpha(ink, 0.85),
+    );
+    poly(
+      ctx,
+      [
+        [x - 16 * s, horizon - 3],
+        [x + 26 * s, horizon - 3],
+        [x + 20 * s, horizon + 3],
+        [x - 12 * s, horizon + 3],
+      ],
+      alpha(ink, 0.85),
+    );
+    line(
+      ctx,
+      [
+        [x - 8 * s, horizon + 7],
+        [x + 18 * s, horizon + 7],
+      ],
+      alpha(ink, 0.25),
+      1.5,
+    );
+    bird(ctx, x + 120, horizon - 120, 8, ink);
+  } else {
+    for (let i = 0; i < 7; i++)
+      bird(
+        ctx,
+        440 + i * 52 + between(rng, -12, 12),
+        70 + Math.sin(i * 0.9) * 24 + between(rng, -8, 8),
+        between(rng, 5, 9),
+        ink,
+      );
+  }
+  line(
+    ctx,
+    [
+      [0, horizon],
+      [DW, horizon],
+    ],
+    alpha(ink, 0.25),
+    1,
+  );
 }
 
 const TYPE_GROUNDS: Record<string, [string, string]> = {
