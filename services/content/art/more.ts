@@ -431,63 +431,6 @@ function snowField(ctx: Ctx, rng: Rng, p: Palette, st: Stage, ground: number) {
     disc(ctx, between(rng, 0, DW), between(rng, 0, ground), between(rng, 1, 2.5), alpha('#ffffff', 0.8));
 }
 
-function islandAt(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
-  const horizon = st.horizon;
-  daySky(ctx, rng, p, st);
-  const sea = ctx.createLinearGradient(0, horizon, 0, DH);
-  sea.addColorStop(0, mix('#0096c7', p.top, 0.3));
-  sea.addColorStop(1, mix('#48cae4', p.low, 0.3));
-  ctx.fillStyle = sea;
-  ctx.fillRect(0, horizon, DW, DH - horizon);
-  const x = st.x;
-  const s = st.scale;
-  ellipse(ctx, x, horizon + 18, 170 * s, 22 * s, alpha('#90f1ef', 0.8));
-  ellipse(ctx, x, horizon + 14, 120 * s, 14 * s, '#f3dcae');
-  const ink = st.time === 'night' ? '#0b1320' : '#1f3b2a';
-  for (const [dx, h, lean] of [
-    [-30, 130, 0.3],
-    [30, 100, -0.25],
-    [70, 80, 0.15],
-  ])
-    palmAt(ctx, x + dx * s, horizon + 14, h * s, ink, lean);
-  for (let y = horizon + 8; y < DH; y += 12)
-    line(
-      ctx,
-      [
-        [between(rng, 0, DW), y],
-        [between(rng, 0, DW), y],
-      ],
-      alpha('#ffffff', 0.3),
-      1.5,
-    );
-}
-
-function palmAt(ctx: Ctx, x: number, base: number, h: number, colour: string, lean: number) {
-  const topX = x + h * lean;
-  const topY = base - h;
-  line(
-    ctx,
-    [
-      [x, base],
-      [x + h * lean * 0.3, base - h * 0.5],
-      [topX, topY],
-    ],
-    colour,
-    h * 0.05,
-  );
-  for (let i = 0; i < 7; i++) {
-    const a = -Math.PI + (i / 6) * Math.PI;
-    const ex = topX + Math.cos(a) * h * 0.5;
-    const ey = topY + Math.sin(a) * h * 0.28 + h * 0.14;
-    ctx.fillStyle = colour;
-    ctx.beginPath();
-    ctx.moveTo(topX, topY);
-    ctx.quadraticCurveTo((topX + ex) / 2, topY - h * 0.12, ex, ey);
-    ctx.quadraticCurveTo((topX + ex) / 2, topY + h * 0.02, topX, topY);
-    ctx.fill();
-  }
-}
-
 function road(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
   // A road to the horizon, its vanishing point at the stage's place, the van on its way.
   daySky(ctx, rng, p, st);
@@ -1150,16 +1093,6 @@ export const MORE: Record<string, { replace?: boolean; looks: Look[] }> = {
           road(ctx, rng, p, { ...st, place: 'right', x: 650 });
           setWords(ctx, phrase('roadtrip', 'condensed', 'script')(rng), { x: 40, y: 24, w: 400, h: 130 }, p);
         },
-      },
-    ],
-  },
-  island: {
-    looks: [
-      {
-        words: ['atoll', 'palms', 'sea'],
-        palettes: [...DAY, 'golden', 'purple'],
-        staged: true,
-        draw: islandAt,
       },
     ],
   },

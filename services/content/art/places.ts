@@ -2,8 +2,11 @@
 
 import {
   sceneLight,
+  CALM,
+  mist,
+  shade,
+  shaded,
   alpha,
-  motifShift,
   between,
   choose,
   cloud,
@@ -18,7 +21,6 @@ import {
   mix,
   moon,
   NIGHT,
-  palm,
   pine,
   poly,
   ridge,
@@ -32,10 +34,12 @@ import {
   type Palette,
   type Rng,
   type Place,
+  PLACE_X,
   type Stage,
   type Subject,
 } from './core';
-import { dogSitting } from './animals';
+import { dogSitting, fish } from './animals';
+import { sailboat } from './nature';
 import { group, person, somebody } from './people';
 
 function windows(ctx: Ctx, rng: Rng, x: number, top: number, w: number, lit: number) {
@@ -458,33 +462,894 @@ function roadTrip(ctx: Ctx, rng: Rng, p: Palette) {
   }
 }
 
-function island(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
-  const horizon = 170;
-  sky(ctx, p, horizon);
+// --- islands ----------------------------------------------------------------------------------
+
+/** A tropical sky for the stage's time, its sun or moon at (sx, sy); sets the air for the haze. */
+function tropicSky(
+  ctx: Ctx,
+  rng: Rng,
+  p: Palette,
+  st: Stage,
+  horizon: number,
+  sx: number,
+  sy: number,
+  r: number,
+) {
+  const night = st.time === 'night';
+  const top = night ? mix(p.top, '#05050f', 0.55) : p.top;
+  const low = night ? mix(p.low, '#1b1035', 0.45) : mix(p.low, '#ffffff', 0.12);
+  sky(ctx, { ...p, top, low }, horizon);
+  if (night) {
+    stars(ctx, rng, 90, horizon - 20);
+    moon(ctx, sx, sy, r * 0.55, '#fff6d5');
+  } else sun(ctx, sx, sy, r, mix(p.light, '#fff2b0', 0.5));
+}
+
+/** Low cumulus along the horizon, lit on top and grey beneath. */
+function tradeClouds(ctx: Ctx, rng: Rng, p: Palette, st: Stage, horizon: number, from: number, to: number) {
+  const night = st.time === 'night';
+  const lit = night ? alpha('#c9c3e6', 0.28) : alpha('#ffffff', 0.82);
+  const belly = night ? alpha('#0b0a1e', 0.35) : alpha(mix(p.low, p.top, 0.5), 0.45);
+  for (let i = 0; i < 4; i++) {
+    const x = between(rng, from, to);
+    const y = horizon - between(rng, 22, 70);
+    const s = between(rng, 10, 20);
+    cloud(ctx, rng, x, y, s, lit);
+    ellipse(ctx, x, y + s * 0.45, s * 1.9, s * 0.28, belly);
+  }
+}
+
+/** The sea from the horizon down: deep at the horizon, turquoise over the shallows. */
+function tropicSea(ctx: Ctx, p: Palette, st: Stage, horizon: number, shallowAt = DH) {
+  const night = st.time === 'night';
+  const deep = night ? mix('#06233a', p.top, 0.35) : mix('#0a6fa8', p.top, 0.22);
+  const mid = night ? mix('#0b3d5c', p.low, 0.25) : mix('#1fb3c8', p.low, 0.15);
+  const shallow = night ? mix('#15566e', p.low, 0.3) : mix('#7fe3db', p.low, 0.2);
+  const g = ctx.createLinearGradient(0, horizon, 0, shallowAt);
+  g.addColorStop(0, deep);
+  g.addColorStop(0.45, mid);
+  g.addColorStop(1, shallow);
+  ctx.fillStyle = g;
+  ctx.fillRect(0, horizon, DW, DH - horizon);
+  // A pale line of haze where sea meets sky.
+  const h = ctx.createLinearGradient(0, horizon - 6, 0, horizon + 8);
+  h.addColorStop(0, alpha(p.low, 0));
+  h.addColorStop(0.5, alpha(mix(p.low, '#ffffff', 0.3), night ? 0.15 : 0.45));
+  h.addColorStop(1, alpha(p.low, 0));
+  ctx.fillStyle = h;
+  ctx.fillRect(0, horizon - 6, DW, 14);
+}
+
+/** Glints on the water, thicker on the path under the light, fewer in the name's corner. */
+function glints(ctx: Ctx, rng: Rng, horizon: number, lx: number, colour: string, count = 60) {
+  for (let i = 0; i < count; i++) {
+    const y = between(rng, horizon + 3, DH);
+    const depth = (y - horizon) / (DH - horizon);
+    const onPath = rng() < 0.55;
+    const x = onPath ? lx + between(rng, -1, 1) * (20 + depth * 150) : between(rng, 0, DW);
+    if (x < CALM.w && y > CALM.y && rng() < 0.7) continue;
+    const w = between(rng, 4, 12) * (0.4 + depth);
+    ctx.fillStyle = alpha(colour, onPath ? between(rng, 0.35, 0.8) : between(rng, 0.12, 0.3));
+    ctx.fillRect(x - w / 2, y, w, 1 + depth * 1.4);
+  }
+}
+
+/**
+ * A palm frond from (x, y): a curved rib at angle a (radians, 0 pointing right), drooping by droop,
+ * and feathered leaflets along both sides that shorten towards its tip.
+ */
+function frond(ctx: Ctx, x: number, y: number, a: number, len: number, droop: number, colour: string) {
+  const ex = x + Math.cos(a) * len;
+  const ey = y + Math.sin(a) * len + droop * len;
+  const cx = x + Math.cos(a) * len * 0.55;
+  const cy = y + Math.sin(a) * len * 0.55 - droop * len * 0.15;
+  const at = (t: number): [number, number] => [
+    (1 - t) * (1 - t) * x + 2 * t * (1 - t) * cx + t * t * ex,
+    (1 - t) * (1 - t) * y + 2 * t * (1 - t) * cy + t * t * ey,
+  ];
+  ctx.strokeStyle = colour;
+  ctx.lineCap = 'round';
+  ctx.lineWidth = Math.max(1, len * 0.035);
+  ctx.beginPath();
+  ctx.moveTo(x, y);
+  ctx.quadraticCurveTo(cx, cy, ex, ey);
+  ctx.stroke();
+  ctx.lineWidth = Math.max(0.8, len * 0.012);
+  ctx.beginPath();
+  const n = Math.max(8, Math.round(len / (len > 150 ? 9 : 7)));
+  for (let i = 2; i <= n; i++) {
+    const t = i / n;
+    const [px, py] = at(t);
+    const [qx, qy] = at(Math.max(0, t - 0.04));
+    const d = Math.hypot(px - qx, py - qy) || 1;
+    const ux = (px - qx) / d;
+    const uy = (py - qy) / d;
+    const leaf = len * 0.24 * Math.sin(Math.PI * Math.min(1, t * 1.05)) + len * 0.02;
+    for (const side of [-1, 1]) {
+      // Leaflets sweep forward along the rib and hang under their own weight.
+      const lx = px + (-uy * side * 0.55 + ux * 0.75) * leaf;
+      const ly = py + (ux * side * 0.55 + uy * 0.75) * leaf + leaf * 0.45;
+      ctx.moveTo(px, py);
+      ctx.quadraticCurveTo(px + (lx - px) * 0.6, py + (ly - py) * 0.2, lx, ly);
+    }
+  }
+  ctx.stroke();
+}
+
+/** A coconut palm: a curved ringed trunk leaning by lean, a crown of feathered fronds, coconuts. */
+function coconutPalm(
+  ctx: Ctx,
+  rng: Rng,
+  x: number,
+  base: number,
+  h: number,
+  lean: number,
+  colour: string,
+  trunk = mix(colour, '#8d6e4f', 0.45),
+) {
+  const tx = x + h * lean;
+  const ty = base - h;
+  const mx = x + h * lean * 0.15;
+  const my = base - h * 0.55;
+  const w = h * 0.055;
+  // The trunk, thicker at its foot, shaded on one side.
+  const trace = (c: Ctx) => {
+    c.moveTo(x - w, base);
+    c.quadraticCurveTo(mx - w * 0.8, my, tx - w * 0.45, ty);
+    c.lineTo(tx + w * 0.45, ty);
+    c.quadraticCurveTo(mx + w * 0.8, my, x + w, base);
+    c.closePath();
+  };
+  shaded(ctx, trace, trunk, { x: Math.min(x, tx) - w, y: ty, w: Math.abs(tx - x) + w * 2, h }, 0.35);
+  if (h > 60) {
+    ctx.strokeStyle = alpha('#000000', 0.18);
+    ctx.lineWidth = Math.max(1, h * 0.006);
+    ctx.beginPath();
+    for (let t = 0.06; t < 0.96; t += 0.06) {
+      const px = (1 - t) * (1 - t) * x + 2 * t * (1 - t) * mx + t * t * tx;
+      const py = (1 - t) * (1 - t) * base + 2 * t * (1 - t) * my + t * t * ty;
+      const ww = w * (1 - t * 0.5);
+      ctx.moveTo(px - ww, py);
+      ctx.lineTo(px + ww, py + h * 0.008);
+    }
+    ctx.stroke();
+  }
+  // Fronds: the back ones darker, the front ones in the palm's own green.
+  const back = mix(colour, '#000000', 0.3);
+  const len = h * 0.5;
+  for (const [a, d, c] of [
+    [-2.6, 0.35, back],
+    [-0.5, 0.35, back],
+    [-1.7, 0.25, back],
+    [-1.2, 0.3, back],
+    [Math.PI - 0.15, 0.7, colour],
+    [0.15, 0.7, colour],
+    [-2.25, 0.55, colour],
+    [-0.85, 0.55, colour],
+    [2.2, 0.5, colour],
+    [0.9, 0.5, colour],
+  ] as const)
+    frond(ctx, tx, ty, a + between(rng, -0.12, 0.12), len * between(rng, 0.85, 1.1), d, c);
+  for (const [dx, dy] of [
+    [-1, 0.6],
+    [1, 0.8],
+    [0, 1.3],
+  ])
+    disc(ctx, tx + dx * h * 0.03, ty + dy * h * 0.03, h * 0.028, mix(trunk, '#3b2a1a', 0.4));
+}
+
+/** A far islet on the horizon: a low green hump, a rim of sand and a few palms. */
+function islet(ctx: Ctx, rng: Rng, x: number, horizon: number, w: number, land: string, night: boolean) {
+  ellipse(ctx, x, horizon + 1, w * 0.62, w * 0.05, alpha(night ? '#9fb3c8' : '#fff3d6', night ? 0.25 : 0.7));
+  ctx.fillStyle = land;
+  ctx.beginPath();
+  ctx.moveTo(x - w / 2, horizon);
+  ctx.bezierCurveTo(x - w * 0.3, horizon - w * 0.12, x + w * 0.2, horizon - w * 0.16, x + w / 2, horizon);
+  ctx.fill();
   for (let i = 0; i < 3; i++)
-    cloud(ctx, rng, between(rng, 0, DW), between(rng, 30, 90), 18, alpha('#ffffff', 0.7));
+    coconutPalm(
+      ctx,
+      rng,
+      x + between(rng, -0.3, 0.3) * w,
+      horizon - w * 0.05,
+      w * between(rng, 0.16, 0.24),
+      between(rng, -0.3, 0.3),
+      land,
+      land,
+    );
+}
+
+function lagoonShore(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
+  // The lagoon from the beach, under palm fronds that frame the picture from its top corner.
+  const night = st.time === 'night';
+  const horizon = Math.round(135 + (st.horizon - 190) * 0.9);
+  const frameLeft = st.place === 'left';
+  const wide = st.place === 'panorama';
+  const isletX = frameLeft ? 690 : wide ? 540 : st.place === 'centre' ? 600 : 500;
+  const low = st.time !== 'day';
+  const sx = frameLeft ? 560 : isletX + (st.place === 'centre' ? -120 : 110);
+  tropicSky(ctx, rng, p, st, horizon, sx, low ? horizon - 34 : 60, low ? 40 : 24);
+  if (!night) tradeClouds(ctx, rng, p, st, horizon, 80, DW - 60);
+  tropicSea(ctx, p, st, horizon, DH - 20);
+  const land = night ? '#0d1f24' : mix('#2d6a4f', p.low, 0.35);
+  islet(ctx, rng, isletX, horizon, wide ? 120 : 150 * st.scale, land, night);
+  if (wide) islet(ctx, rng, 760, horizon, 70, mix(land, p.low, 0.3), night);
+  // The reef's breakers out in the lagoon, in broken runs of foam.
+  ctx.strokeStyle = alpha('#ffffff', night ? 0.22 : 0.55);
+  ctx.lineCap = 'round';
+  for (let x = between(rng, -20, 20); x < DW; x += between(rng, 40, 110)) {
+    const w = between(rng, 20, 70);
+    const y = horizon + 10 + Math.sin(x / 90) * 2;
+    ctx.lineWidth = between(rng, 1.2, 2.4);
+    ctx.beginPath();
+    ctx.moveTo(x, y);
+    ctx.quadraticCurveTo(x + w / 2, y - 2, x + w, y + 0.5);
+    ctx.stroke();
+  }
+  glints(ctx, rng, horizon + 14, sx, night ? '#fff6d5' : mix(p.light, '#ffffff', 0.5), 70);
+  sailboat(ctx, frameLeft ? 560 : wide ? 660 : isletX + 150, horizon + 22, 13, p);
+  // The beach comes in from the palm's side, its wet edge darker, a line of foam along it.
+  const sand = night ? '#3b3a4a' : mix('#f1d9a8', p.low, 0.15);
+  const wet = night ? '#2a2c3c' : mix('#d9b47f', p.top, 0.15);
+  const beach = (c: Ctx, lift: number) => {
+    if (frameLeft) {
+      c.moveTo(430, DH);
+      c.quadraticCurveTo(560, DH - 50 - lift, DW, DH - 78 - lift);
+    } else {
+      c.moveTo(470, DH);
+      c.quadraticCurveTo(640, DH - 58 - lift, DW, DH - 92 - lift);
+    }
+    c.lineTo(DW, DH);
+    c.closePath();
+  };
+  ctx.fillStyle = wet;
+  ctx.beginPath();
+  beach(ctx, 6);
+  ctx.fill();
+  ctx.strokeStyle = alpha('#ffffff', night ? 0.3 : 0.75);
+  ctx.lineWidth = 2.5;
+  ctx.beginPath();
+  beach(ctx, 8);
+  ctx.stroke();
+  shaded(ctx, (c) => beach(c, 0), sand, { x: 430, y: DH - 100, w: DW - 430, h: 100 }, 0.18);
+  // The palm's shade lies across the sand.
+  ctx.fillStyle = alpha('#000000', 0.12);
+  for (let i = 0; i < 5; i++)
+    ellipse(
+      ctx,
+      between(rng, 640, 830),
+      between(rng, 282, 312),
+      between(rng, 20, 40),
+      5,
+      alpha('#000000', 0.12),
+      -0.2,
+    );
+  const green = night ? '#07161a' : mix('#1f5b38', p.ink, 0.25);
+  if (wide) {
+    coconutPalm(ctx, rng, DW - 50, DH + 10, 230, -0.35, green);
+    return;
+  }
+  if (frameLeft) {
+    // Only the crown shows, reaching in from over the top left corner.
+    const dark = mix(green, '#000000', 0.3);
+    for (const [a, d, l, c] of [
+      [0.1, 0.3, 300, dark],
+      [0.55, 0.3, 230, dark],
+      [-0.05, 0.22, 360, green],
+      [0.3, 0.34, 290, green],
+      [0.85, 0.3, 170, green],
+    ] as const)
+      frond(ctx, -30, -40, a, l, d, c);
+    return;
+  }
+  coconutPalm(ctx, rng, DW + 10, DH + 10, 290 * Math.min(1, st.scale), -0.36, green);
+}
+
+/** A thatched bungalow on stilts over the water, its reflection under it. */
+function bungalow(ctx: Ctx, x: number, water: number, s: number, wood: string, thatch: string, lit: boolean) {
+  const floor = water - s * 0.35;
+  ctx.strokeStyle = mix(wood, '#000000', 0.35);
+  ctx.lineWidth = Math.max(1, s * 0.04);
+  ctx.beginPath();
+  for (const k of [-0.42, -0.14, 0.14, 0.42]) {
+    ctx.moveTo(x + k * s, floor);
+    ctx.lineTo(x + k * s, water + s * 0.05);
+  }
+  ctx.stroke();
+  // Its reflection, broken by the ripples.
+  ctx.fillStyle = alpha(mix(wood, '#000000', 0.4), 0.25);
+  for (let i = 0; i < 4; i++)
+    ctx.fillRect(x - s * 0.5 + i * 2, water + s * (0.08 + i * 0.1), s - i * 4, s * 0.05);
+  ctx.fillStyle = mix(wood, '#000000', 0.2);
+  ctx.fillRect(x - s * 0.55, floor - s * 0.05, s * 1.1, s * 0.07);
+  const wall = (c: Ctx) => c.rect(x - s * 0.42, floor - s * 0.42, s * 0.84, s * 0.42);
+  shaded(ctx, wall, wood, { x: x - s * 0.42, y: floor - s * 0.42, w: s * 0.84, h: s * 0.42 }, 0.3);
+  ctx.fillStyle = lit ? '#ffd27a' : mix(wood, '#000000', 0.45);
+  ctx.fillRect(x - s * 0.12, floor - s * 0.3, s * 0.24, s * 0.3);
+  const roof = (c: Ctx) => {
+    c.moveTo(x - s * 0.66, floor - s * 0.36);
+    c.quadraticCurveTo(x - s * 0.3, floor - s * 0.55, x, floor - s * 1.02);
+    c.quadraticCurveTo(x + s * 0.3, floor - s * 0.55, x + s * 0.66, floor - s * 0.36);
+    c.closePath();
+  };
+  shaded(ctx, roof, thatch, { x: x - s * 0.66, y: floor - s * 1.02, w: s * 1.32, h: s * 0.66 }, 0.32);
+  ctx.strokeStyle = alpha('#000000', 0.15);
+  ctx.lineWidth = 1;
+  ctx.beginPath();
+  for (const k of [-0.4, -0.2, 0.2, 0.4]) {
+    ctx.moveTo(x, floor - s);
+    ctx.lineTo(x + k * s * 1.5, floor - s * 0.38);
+  }
+  ctx.stroke();
+}
+
+/** A steep green island of old volcanic peaks: sharp spires, gullies down its flanks, a reef rim. */
+function volcanicIsle(ctx: Ctx, rng: Rng, p: Palette, x: number, horizon: number, s: number, night: boolean) {
+  const peaks: Array<[number, number]> = [
+    [-300, 0],
+    [-250, -22],
+    [-190, -48],
+    [-140, -92],
+    [-108, -128],
+    [-82, -150],
+    [-58, -124],
+    [-30, -138],
+    [-4, -200],
+    [14, -215],
+    [34, -170],
+    [60, -150],
+    [92, -112],
+    [130, -96],
+    [170, -60],
+    [220, -30],
+    [280, 0],
+  ];
+  const pts = peaks.map(
+    ([dx, dy]) => [x + dx * s, horizon + dy * s + between(rng, -3, 3) * s] as [number, number],
+  );
+  const trace = (c: Ctx) => {
+    c.moveTo(pts[0][0], pts[0][1]);
+    for (let i = 1; i < pts.length - 1; i++) {
+      const mx = (pts[i][0] + pts[i + 1][0]) / 2;
+      const my = (pts[i][1] + pts[i + 1][1]) / 2;
+      c.quadraticCurveTo(pts[i][0], pts[i][1], mx, my);
+    }
+    c.lineTo(pts[pts.length - 1][0], pts[pts.length - 1][1]);
+    c.closePath();
+  };
+  const green = night ? '#0f2a2a' : mix('#2f7d4a', p.low, 0.22);
+  shaded(ctx, trace, green, { x: x - 300 * s, y: horizon - 215 * s, w: 580 * s, h: 215 * s }, 0.42);
+  ctx.save();
+  ctx.beginPath();
+  trace(ctx);
+  ctx.clip();
+  // Bare rock on the spires, gullies down the flanks, forest lighter and hazier near the shore.
+  ctx.lineCap = 'round';
+  for (let i = 1; i < pts.length - 1; i++) {
+    const [px, py] = pts[i];
+    const end = py + (horizon - py) * between(rng, 0.45, 0.8);
+    const bend = between(rng, -30, 30) * s;
+    for (const [c, w, off] of [
+      [alpha(night ? '#000000' : '#0b2a18', 0.2), 3, 0],
+      [alpha('#ffffff', night ? 0.04 : 0.1), 1.5, 3],
+    ] as const) {
+      ctx.strokeStyle = c;
+      ctx.lineWidth = w * s;
+      ctx.beginPath();
+      ctx.moveTo(px + off * s, py + 8 * s);
+      ctx.quadraticCurveTo(px + bend * 0.3 + off * s, (py + end) / 2, px + bend + off * s, end);
+      ctx.stroke();
+    }
+  }
+  const rock = ctx.createLinearGradient(0, horizon - 215 * s, 0, horizon - 110 * s);
+  rock.addColorStop(0, alpha(night ? '#1a2230' : '#5d6b5e', 0.75));
+  rock.addColorStop(1, alpha('#5d6b5e', 0));
+  ctx.fillStyle = rock;
+  ctx.fillRect(x - 300 * s, horizon - 220 * s, 600 * s, 110 * s);
+  for (let i = 0; i < 26; i++)
+    ellipse(
+      ctx,
+      x + between(rng, -260, 250) * s,
+      horizon - between(rng, 4, 60) * s,
+      between(rng, 8, 18) * s,
+      between(rng, 5, 9) * s,
+      alpha(night ? '#163636' : mix('#52a35e', p.light, 0.15), 0.45),
+    );
+  ctx.restore();
+  mist(ctx, horizon - 60 * s, horizon, 0.4);
+  // A cloud caught on the highest peak.
+  if (!night) {
+    cloud(ctx, rng, x + 40 * s, horizon - 175 * s, 16 * s, alpha('#ffffff', 0.55));
+    cloud(ctx, rng, x - 60 * s, horizon - 150 * s, 12 * s, alpha('#ffffff', 0.4));
+  }
+}
+
+function volcanoBungalows(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
+  // A green island of volcanic spires over its lagoon, bungalows on stilts along a boardwalk.
+  const night = st.time === 'night';
+  const horizon = Math.round(196 + (st.horizon - 190) * 0.35);
+  const wide = st.place === 'panorama';
+  const s = (wide ? 0.7 : 0.92) * Math.min(1.08, st.scale);
+  // The island is scenery wide enough to pass behind the name's corner; its spires keep clear of it.
+  const ix =
+    { left: 500, centre: 600, right: 690, panorama: 700 }[st.place] + (st.x - PLACE_X[st.place]) * 0.5;
+  const low = st.time !== 'day';
+  const sx = ix > 560 ? between(rng, 440, 500) : between(rng, 740, 800);
+  tropicSky(ctx, rng, p, st, horizon, sx, low ? horizon - 60 : 56, low ? 36 : 24);
+  if (!night) tradeClouds(ctx, rng, p, st, horizon, 60, DW);
+  tropicSea(ctx, p, st, horizon);
+  // A second island far off, pale in the haze.
+  const far = mix(night ? '#0f2a2a' : '#2f7d4a', mix(p.low, '#ffffff', 0.2), 0.6);
+  const fx = ix > 560 ? ix - 330 * s : ix + 300;
+  poly(
+    ctx,
+    [
+      [fx - 90, horizon],
+      [fx - 30, horizon - 40],
+      [fx + 10, horizon - 52],
+      [fx + 60, horizon - 24],
+      [fx + 110, horizon],
+    ],
+    far,
+  );
+  volcanicIsle(ctx, rng, p, ix, horizon, s, night);
+  // The lagoon, pale turquoise inside the reef, with a sandy rim and palms on the shore.
+  ctx.save();
+  ctx.translate(ix, horizon);
+  ctx.scale(1, 0.12);
+  const lagoon = ctx.createRadialGradient(0, 0, 0, 0, 0, 330 * s);
+  lagoon.addColorStop(0, alpha(night ? '#2a7f8f' : '#9df2e6', night ? 0.35 : 0.85));
+  lagoon.addColorStop(0.7, alpha(night ? '#2a7f8f' : '#7fe3db', night ? 0.2 : 0.5));
+  lagoon.addColorStop(1, alpha(night ? '#2a7f8f' : '#5fd6d0', 0));
+  ctx.fillStyle = lagoon;
+  ctx.fillRect(-340 * s, -10, 680 * s, 340 * s);
+  ctx.restore();
+  ellipse(ctx, ix - 10 * s, horizon + 1, 285 * s, 4 * s, night ? '#4a4a5a' : '#f4e3b5');
+  for (let i = 0; i < 7; i++)
+    coconutPalm(
+      ctx,
+      rng,
+      ix + between(rng, -240, 220) * s,
+      horizon + 1,
+      between(rng, 22, 34) * s,
+      between(rng, -0.3, 0.3),
+      night ? '#0a1c1c' : mix('#1f5b38', p.ink, 0.2),
+    );
+  glints(ctx, rng, horizon + 4, sx, night ? '#fff6d5' : mix(p.light, '#ffffff', 0.5), 60);
+  // The boardwalk runs out from the shore towards us, the bungalows on both sides of it.
+  const wood = night ? '#5a4636' : '#a0764f';
+  const thatch = night ? '#6a5636' : '#d4a857';
+  // They run out on the side of the island with more room.
+  const way = ix > 640 ? -1 : 1;
+  const b0 = way > 0 ? ix + 90 * s : ix - 60 * s;
+  const path: Array<[number, number, number]> = [];
+  for (let i = 0; i < 5; i++) {
+    const t = i / 4;
+    const bx = b0 + way * (t * 130 * s + t * t * 40);
+    path.push([Math.max(CALM.w + 60, bx), horizon + 8 + t * t * 80 + t * 10, 22 + t * t * 40]);
+  }
+  ctx.strokeStyle = mix(wood, '#000000', 0.25);
+  ctx.lineWidth = 3;
+  ctx.beginPath();
+  path.forEach(([px, py], i) => (i ? ctx.lineTo(px, py) : ctx.moveTo(px, py)));
+  ctx.stroke();
+  path.forEach(([px, py, size], i) => {
+    const side = i % 2 ? 1 : -1;
+    bungalow(
+      ctx,
+      px + side * size * 0.9,
+      py + size * 0.1,
+      size * Math.min(1.1, st.scale),
+      wood,
+      thatch,
+      night || st.time === 'dusk',
+    );
+  });
+}
+
+/** A lighthouse on its rock: a tapering banded tower, a gallery and a lit lantern with its beams. */
+function lighthouse(ctx: Ctx, x: number, base: number, h: number, wall: string, band: string, beam: number) {
+  const w0 = h * 0.13;
+  const w1 = h * 0.085;
+  const tower = (c: Ctx) => {
+    c.moveTo(x - w0, base);
+    c.lineTo(x - w1, base - h);
+    c.lineTo(x + w1, base - h);
+    c.lineTo(x + w0, base);
+    c.closePath();
+  };
+  shaded(ctx, tower, wall, { x: x - w0, y: base - h, w: w0 * 2, h }, 0.4);
+  ctx.save();
+  ctx.beginPath();
+  tower(ctx);
+  ctx.clip();
+  ctx.fillStyle = band;
+  for (const t of [0.2, 0.5, 0.8]) ctx.fillRect(x - w0, base - h * (t + 0.12), w0 * 2, h * 0.12);
+  ctx.restore();
+  shade(ctx, tower, { x: x - w0, y: base - h, w: w0 * 2, h }, 0.3);
+  const top = base - h;
+  ctx.fillStyle = mix(band, '#000000', 0.4);
+  ctx.fillRect(x - w1 * 1.5, top - h * 0.03, w1 * 3, h * 0.03);
+  // The lantern and its beams out over the sea.
+  if (beam > 0) {
+    for (const side of [-1, 1]) {
+      const g = ctx.createLinearGradient(x, top - h * 0.08, x + side * 420, top - h * 0.08);
+      g.addColorStop(0, alpha('#fff3c4', 0.45 * beam));
+      g.addColorStop(1, alpha('#fff3c4', 0));
+      ctx.fillStyle = g;
+      ctx.beginPath();
+      ctx.moveTo(x, top - h * 0.08);
+      ctx.lineTo(x + side * 420, top - h * 0.08 - 40 - (side > 0 ? 30 : 0));
+      ctx.lineTo(x + side * 420, top - h * 0.08 + 26);
+      ctx.closePath();
+      ctx.fill();
+    }
+    const glow = ctx.createRadialGradient(x, top - h * 0.08, 0, x, top - h * 0.08, h * 0.35);
+    glow.addColorStop(0, alpha('#fff3c4', 0.9 * beam));
+    glow.addColorStop(1, alpha('#fff3c4', 0));
+    ctx.fillStyle = glow;
+    ctx.fillRect(x - h * 0.35, top - h * 0.43, h * 0.7, h * 0.7);
+  }
+  ctx.fillStyle = beam > 0 ? '#fff3c4' : mix(wall, '#a9d6e5', 0.5);
+  ctx.fillRect(x - w1 * 0.8, top - h * 0.13, w1 * 1.6, h * 0.1);
+  poly(
+    ctx,
+    [
+      [x - w1 * 1.1, top - h * 0.13],
+      [x, top - h * 0.22],
+      [x + w1 * 1.1, top - h * 0.13],
+    ],
+    mix(band, '#000000', 0.3),
+  );
+}
+
+/** An outrigger canoe under a claw-shaped sail, as a silhouette on the water. */
+function sailingCanoe(ctx: Ctx, x: number, water: number, s: number, ink: string, sail: string) {
+  ctx.fillStyle = ink;
+  ctx.beginPath();
+  ctx.moveTo(x - s, water - s * 0.12);
+  ctx.quadraticCurveTo(x, water + s * 0.08, x + s, water - s * 0.16);
+  ctx.lineTo(x + s * 0.8, water);
+  ctx.lineTo(x - s * 0.8, water);
+  ctx.closePath();
+  ctx.fill();
+  // The float on its booms.
+  line(
+    ctx,
+    [
+      [x - s * 0.2, water - s * 0.08],
+      [x - s * 0.05, water + s * 0.12],
+    ],
+    ink,
+    Math.max(1, s * 0.03),
+  );
+  line(
+    ctx,
+    [
+      [x + s * 0.3, water - s * 0.1],
+      [x + s * 0.45, water + s * 0.12],
+    ],
+    ink,
+    Math.max(1, s * 0.03),
+  );
+  ellipse(ctx, x + s * 0.15, water + s * 0.13, s * 0.6, s * 0.04, ink);
+  // The claw-shaped sail between its two curved spars, its notch between their tips.
+  const foot: [number, number] = [x - s * 0.3, water - s * 0.1];
+  ctx.fillStyle = sail;
+  ctx.beginPath();
+  ctx.moveTo(...foot);
+  ctx.quadraticCurveTo(x + s * 0.35, water - s * 0.3, x + s * 0.78, water - s * 1.0);
+  ctx.quadraticCurveTo(x + s * 0.3, water - s * 0.72, x + s * 0.12, water - s * 1.05);
+  ctx.quadraticCurveTo(x, water - s * 1.25, x - s * 0.02, water - s * 1.5);
+  ctx.quadraticCurveTo(x - s * 0.4, water - s * 0.8, ...foot);
+  ctx.fill();
+  ctx.strokeStyle = ink;
+  ctx.lineWidth = Math.max(1.2, s * 0.035);
+  ctx.beginPath();
+  ctx.moveTo(...foot);
+  ctx.quadraticCurveTo(x + s * 0.35, water - s * 0.3, x + s * 0.78, water - s * 1.0);
+  ctx.moveTo(...foot);
+  ctx.quadraticCurveTo(x - s * 0.4, water - s * 0.8, x - s * 0.02, water - s * 1.5);
+  ctx.stroke();
+  ctx.fillStyle = alpha(ink, 0.3);
+  ctx.fillRect(x - s * 0.8, water + s * 0.05, s * 1.6, s * 0.04);
+}
+
+function lighthouseIsle(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
+  // A rocky isle with its lighthouse at dusk or night, a canoe sailing home on the light's path.
+  const night = st.time === 'night';
+  const horizon = Math.round(Math.min(st.horizon, 240));
+  const s = Math.min(1.1, st.scale) * (st.place === 'panorama' ? 0.75 : 1);
+  const lx =
+    { left: 520, centre: 610, right: 720, panorama: 760 }[st.place] + (st.x - PLACE_X[st.place]) * 0.4;
+  const sunX = lx > 640 ? between(rng, 470, 540) : between(rng, 690, 770);
+  tropicSky(ctx, rng, p, st, horizon, sunX, night ? 70 : horizon - 28, night ? 40 : 52);
+  // Long thin clouds lit from below by the low sun.
+  for (let i = 0; i < 4; i++) {
+    const y = between(rng, 50, horizon - 70);
+    const x = between(rng, 380, DW);
+    ellipse(
+      ctx,
+      x,
+      y,
+      between(rng, 60, 140),
+      between(rng, 3, 6),
+      alpha(night ? '#b8a9e0' : mix(p.light, '#ffd6a5', 0.5), night ? 0.18 : 0.5),
+    );
+  }
   const sea = ctx.createLinearGradient(0, horizon, 0, DH);
-  sea.addColorStop(0, '#0096c7');
-  sea.addColorStop(1, '#48cae4');
+  sea.addColorStop(0, mix(p.low, '#1b3b6f', night ? 0.6 : 0.45));
+  sea.addColorStop(1, mix(p.top, '#0b1d3a', night ? 0.65 : 0.55));
   ctx.fillStyle = sea;
   ctx.fillRect(0, horizon, DW, DH - horizon);
-  // The lagoon round the island, wherever the stage puts it.
-  const dx = motifShift(st, 650, 210);
-  const k = Math.min(1.1, st.scale);
-  ellipse(ctx, 650 + dx, 240, 210 * k, 40 * k, '#90f1ef');
-  ellipse(ctx, 650 + dx, 238, 160 * k, 26 * k, '#f3dcae');
-  palm(ctx, 620 + dx, 236, 150 * k, '#1f3b2a', 0.3);
-  palm(ctx, 690 + dx, 236, 110 * k, '#2b4d36', -0.2);
-  for (let y = horizon + 6; y < DH; y += 14)
+  // The light's path on the water.
+  for (let y = horizon + 3; y < DH; y += between(rng, 4, 8)) {
+    const spread = 14 + (y - horizon) * 0.55;
+    const w = between(rng, 0.3, 1) * spread;
     line(
       ctx,
       [
-        [between(rng, 0, 300), y],
-        [between(rng, 300, 420), y],
+        [sunX - w + between(rng, -8, 8), y],
+        [sunX + w + between(rng, -8, 8), y],
       ],
-      alpha('#ffffff', 0.3),
-      1.5,
+      alpha(night ? '#fff6d5' : p.light, night ? 0.28 : 0.5),
+      1.6,
     );
+  }
+  // The isle: dark rock, lit along its edge on the side of the light.
+  const ink = night ? '#070912' : mix(p.ink, '#000000', 0.45);
+  const rock = (c: Ctx) => {
+    c.moveTo(lx - 170 * s, horizon + 6);
+    c.bezierCurveTo(
+      lx - 130 * s,
+      horizon - 30 * s,
+      lx - 80 * s,
+      horizon - 52 * s,
+      lx - 20 * s,
+      horizon - 56 * s,
+    );
+    c.bezierCurveTo(
+      lx + 40 * s,
+      horizon - 60 * s,
+      lx + 70 * s,
+      horizon - 38 * s,
+      lx + 120 * s,
+      horizon - 26 * s,
+    );
+    c.quadraticCurveTo(lx + 170 * s, horizon - 12 * s, lx + 200 * s, horizon + 6);
+    c.closePath();
+  };
+  ctx.fillStyle = ink;
+  ctx.beginPath();
+  rock(ctx);
+  ctx.fill();
+  ctx.save();
+  ctx.clip();
+  const edge = ctx.createLinearGradient(sunX, horizon - 60 * s, lx, horizon);
+  edge.addColorStop(0, alpha(night ? '#fff6d5' : p.light, night ? 0.18 : 0.35));
+  edge.addColorStop(0.6, alpha(p.light, 0));
+  ctx.fillStyle = edge;
+  ctx.fillRect(lx - 170 * s, horizon - 60 * s, 370 * s, 66 * s);
+  ctx.restore();
+  for (const [dx, h, lean] of [
+    [-110, 60, -0.25],
+    [-85, 48, 0.2],
+    [110, 52, 0.3],
+  ] as const)
+    coconutPalm(ctx, rng, lx + dx * s, horizon - (dx < 0 ? 30 : 24) * s, h * s, lean, ink, ink);
+  // A keeper's cottage by the tower, a window lit.
+  ctx.fillStyle = ink;
+  ctx.fillRect(lx + 20 * s, horizon - 78 * s, 44 * s, 24 * s);
+  poly(
+    ctx,
+    [
+      [lx + 16 * s, horizon - 78 * s],
+      [lx + 42 * s, horizon - 94 * s],
+      [lx + 68 * s, horizon - 78 * s],
+    ],
+    ink,
+  );
+  ctx.fillStyle = '#ffd27a';
+  ctx.fillRect(lx + 34 * s, horizon - 72 * s, 7 * s, 8 * s);
+  const tall = Math.min(118 * s, horizon - 80);
+  lighthouse(
+    ctx,
+    lx - 20 * s,
+    horizon - 50 * s,
+    tall,
+    night ? '#2a2d3e' : mix('#f1f3f5', p.low, 0.35),
+    night ? '#5a1d22' : mix('#c1121f', p.top, 0.3),
+    night ? 1 : 0.35,
+  );
+  // The isle's reflection, and the canoe on the path of light.
+  ellipse(ctx, lx + 15 * s, horizon + 9, 180 * s, 6, alpha(ink, 0.3));
+  const cx = sunX + between(rng, -40, 40);
+  sailingCanoe(
+    ctx,
+    Math.max(CALM.w + 70, cx),
+    horizon + 30,
+    46 * Math.min(1.1, st.scale),
+    ink,
+    mix(ink, p.accent, 0.12),
+  );
+}
+
+/** A branching coral: forked arms from its foot, rounded tips, lighter towards the surface. */
+function branchCoral(ctx: Ctx, rng: Rng, x: number, base: number, h: number, colour: string) {
+  const arm = (x0: number, y0: number, a: number, len: number, w: number, depth: number) => {
+    const x1 = x0 + Math.cos(a) * len;
+    const y1 = y0 + Math.sin(a) * len;
+    line(
+      ctx,
+      [
+        [x0, y0],
+        [x1, y1],
+      ],
+      mix(colour, '#ffffff', 0.1 * (3 - depth)),
+      w,
+    );
+    if (depth <= 0) return disc(ctx, x1, y1, w * 0.6, mix(colour, '#ffffff', 0.35));
+    for (const turn of [-0.45, 0.4])
+      arm(x1, y1, a + turn + between(rng, -0.15, 0.15), len * between(rng, 0.6, 0.8), w * 0.72, depth - 1);
+  };
+  arm(x, base, -Math.PI / 2 + between(rng, -0.2, 0.2), h * 0.38, h * 0.09, 3);
+}
+
+/** A round brain coral or sea fan on the reef. */
+function moundCoral(ctx: Ctx, x: number, base: number, r: number, colour: string) {
+  const dome = (c: Ctx) => c.ellipse(x, base, r, r * 0.75, 0, Math.PI, 0);
+  shaded(ctx, dome, colour, { x: x - r, y: base - r * 0.75, w: r * 2, h: r * 0.75 }, 0.35);
+  ctx.strokeStyle = alpha('#000000', 0.15);
+  ctx.lineWidth = Math.max(1, r * 0.06);
+  ctx.beginPath();
+  for (let k = 0.35; k < 1; k += 0.22) ctx.ellipse(x, base, r * k, r * 0.75 * k, 0, Math.PI + 0.2, -0.2);
+  ctx.stroke();
+}
+
+function seaFan(ctx: Ctx, x: number, base: number, h: number, colour: string) {
+  ctx.strokeStyle = colour;
+  ctx.lineCap = 'round';
+  for (let i = -4; i <= 4; i++) {
+    ctx.lineWidth = Math.max(1, h * 0.025);
+    ctx.beginPath();
+    ctx.moveTo(x, base);
+    ctx.quadraticCurveTo(
+      x + i * h * 0.06,
+      base - h * 0.5,
+      x + i * h * 0.13,
+      base - h * (0.95 - Math.abs(i) * 0.07),
+    );
+    ctx.stroke();
+  }
+  ctx.lineWidth = Math.max(1, h * 0.012);
+  ctx.beginPath();
+  for (let k = 0.3; k < 1; k += 0.15) {
+    ctx.moveTo(x - h * 0.5 * k, base - h * k * 0.85);
+    ctx.quadraticCurveTo(x, base - h * k * 1.05, x + h * 0.5 * k, base - h * k * 0.85);
+  }
+  ctx.stroke();
+}
+
+function reefSplit(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
+  // Half above and half under the water: the isle on its horizon, the reef below the line.
+  const water = Math.round(112 + (st.horizon - 190) * 0.3);
+  const horizon = water - 16;
+  const rx =
+    { left: 560, centre: 620, right: 700, panorama: 660 }[st.place] + (st.x - PLACE_X[st.place]) * 0.5;
+  const s = Math.min(1.1, st.scale) * (st.place === 'panorama' ? 0.8 : 1);
+  tropicSky(ctx, rng, p, st, horizon, rx > 640 ? 480 : 780, 40, 20);
+  tradeClouds(ctx, rng, p, st, horizon, 100, DW);
+  tropicSea(ctx, p, st, horizon, water);
+  islet(ctx, rng, rx, horizon + 2, 230 * s, mix('#2d6a4f', p.low, 0.3), false);
+  // Below the line: clear water, bright near the surface, deep blue towards the floor.
+  const under = ctx.createLinearGradient(0, water, 0, DH);
+  under.addColorStop(0, mix('#5fd6d0', p.low, 0.2));
+  under.addColorStop(0.5, mix('#1a8fb0', p.top, 0.2));
+  under.addColorStop(1, mix('#0b3c6b', p.ink, 0.3));
+  ctx.fillStyle = under;
+  ctx.fillRect(0, water, DW, DH - water);
+  // Shafts of light slanting down from the surface.
+  ctx.save();
+  ctx.globalCompositeOperation = 'screen';
+  for (let i = 0; i < 7; i++) {
+    const x = between(rng, 380, DW + 80);
+    const w = between(rng, 14, 40);
+    const g = ctx.createLinearGradient(0, water, 0, DH);
+    g.addColorStop(0, alpha('#ffffff', 0.22));
+    g.addColorStop(1, alpha('#ffffff', 0));
+    ctx.fillStyle = g;
+    ctx.beginPath();
+    ctx.moveTo(x, water);
+    ctx.lineTo(x + w, water);
+    ctx.lineTo(x + w - 140, DH);
+    ctx.lineTo(x - 160, DH);
+    ctx.closePath();
+    ctx.fill();
+  }
+  ctx.restore();
+  // The isle's foot going down into the water: a pale sand slope, the reef on its shoulders.
+  const crest = water + 38;
+  const slope = (x: number) => DH + 12 - (DH + 12 - crest) * Math.exp(-(((x - rx) / (250 * s)) ** 2));
+  const mound = (c: Ctx) => {
+    c.moveTo(0, DH);
+    for (let x = 0; x <= DW + 12; x += 12) c.lineTo(x, slope(x));
+    c.lineTo(DW, DH);
+    c.closePath();
+  };
+  ctx.beginPath();
+  mound(ctx);
+  const bed = ctx.createLinearGradient(0, crest, 0, DH);
+  bed.addColorStop(0, mix('#f1dfae', '#5fd6d0', 0.35));
+  bed.addColorStop(1, mix('#c9a86a', '#0b3c6b', 0.55));
+  ctx.fillStyle = bed;
+  ctx.fill();
+  const colours = ['#ff7f6b', '#ffb347', '#f15bb5', '#c77dff', '#ffd166', '#4cc9f0'];
+  // Rocks and pebbles on the slope, then the reef in two rows, the far one paler in the water.
+  for (let i = 0; i < 30; i++) {
+    const x = rx + between(rng, -300, 300) * s;
+    const y = slope(x) + between(rng, 6, 60);
+    if (y < DH && x > CALM.w)
+      ellipse(ctx, x, y, between(rng, 3, 9), between(rng, 2, 4), alpha('#3d405b', 0.18));
+  }
+  for (const [row, n, k, fade] of [
+    [0, 8, 0.7, 0.35],
+    [1, 10, 1, 0],
+  ] as const)
+    for (let i = 0; i < n; i++) {
+      const t = (i + between(rng, 0.1, 0.9)) / n;
+      const x = rx + (t - 0.5) * 600 * s;
+      if (x < CALM.w + 30 || slope(x) > DH - 8) continue;
+      const y = slope(x) + (row ? between(rng, 10, 40) : between(rng, 2, 6));
+      if (y > DH + 10) continue;
+      const c = mix(choose(rng, colours), '#5fd6d0', fade);
+      const kind = (i + row) % 3;
+      if (kind === 0) branchCoral(ctx, rng, x, y, between(rng, 60, 100) * s * k, c);
+      else if (kind === 1) moundCoral(ctx, x, y, between(rng, 18, 34) * s * k, c);
+      else seaFan(ctx, x, y, between(rng, 50, 85) * s * k, c);
+    }
+  // Fish about the reef, one little school, and bubbles rising.
+  const school = rx > 640 ? rx - 220 : rx + 160;
+  for (let i = 0; i < 7; i++)
+    fish(
+      ctx,
+      Math.max(CALM.w + 40, school + between(rng, -50, 60)),
+      water + between(rng, 40, 110),
+      between(rng, 12, 18),
+      '#ffd166',
+      '#f77f00',
+      rng() < 0.8,
+    );
+  for (let i = 0; i < 3; i++)
+    fish(
+      ctx,
+      rx + between(rng, -150, 200) * s,
+      water + between(rng, 60, 150),
+      between(rng, 22, 32),
+      choose(rng, ['#4cc9f0', '#ff7f6b', '#c77dff']),
+      '#023e52',
+      rng() < 0.5,
+    );
+  for (let i = 0; i < 16; i++)
+    ellipse(
+      ctx,
+      rx + between(rng, -200, 220),
+      between(rng, water + 8, DH - 30),
+      between(rng, 1.5, 3.5),
+      between(rng, 1.5, 3.5),
+      alpha('#ffffff', 0.45),
+    );
+  // The water line itself: a bright wavering edge, the surface seen from below just under it.
+  ctx.fillStyle = alpha('#ffffff', 0.25);
+  ctx.fillRect(0, water, DW, 6);
+  ctx.strokeStyle = alpha('#ffffff', 0.85);
+  ctx.lineWidth = 2;
+  ctx.beginPath();
+  for (let x = 0; x <= DW; x += 8) {
+    const y = water + Math.sin(x / 23) * 2.2 + Math.sin(x / 7) * 0.8;
+    if (x) ctx.lineTo(x, y);
+    else ctx.moveTo(x, y);
+  }
+  ctx.stroke();
 }
 
 /** The light of the scene's time of day: a sun low or high, or a moon with stars. */
@@ -966,11 +1831,28 @@ export const PLACES: Subject[] = [
     looks: [
       {
         words: ['lagoon', 'beach', 'sea'],
-        palettes: ['blue', 'turquoise', 'pastel'],
+        palettes: [...DAY, 'golden', 'purple'],
         staged: true,
-        draw: island,
+        draw: lagoonShore,
       },
-      { words: ['lagoon', 'paradise', 'sunset'], palettes: WARM, staged: true, draw: island },
+      {
+        words: ['volcano', 'bungalows', 'lagoon'],
+        palettes: ['turquoise', 'teal', 'green', 'golden', 'pink'],
+        staged: true,
+        draw: volcanoBungalows,
+      },
+      {
+        words: ['lighthouse', 'canoe', 'dusk'],
+        palettes: [...WARM, 'black'],
+        staged: true,
+        draw: lighthouseIsle,
+      },
+      {
+        words: ['reef', 'underwater', 'coral'],
+        palettes: ['turquoise', 'blue', 'teal', 'pastel'],
+        staged: true,
+        draw: reefSplit,
+      },
     ],
   },
   {
