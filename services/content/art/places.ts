@@ -3,6 +3,7 @@
 import {
   sceneLight,
   CALM,
+  contactShadow,
   mist,
   shade,
   shaded,
@@ -39,7 +40,7 @@ import {
   type Subject,
 } from './core';
 import { dogSitting, fish } from './animals';
-import { sailboat } from './nature';
+import { cactus, sailboat } from './nature';
 import { group, person, somebody } from './people';
 
 function windows(ctx: Ctx, rng: Rng, x: number, top: number, w: number, lit: number) {
@@ -405,61 +406,946 @@ function bridgeCity(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
   ctx.fillRect(384 + dx, 236, DW - 384 - dx, 2);
 }
 
-function roadTrip(ctx: Ctx, rng: Rng, p: Palette) {
-  sky(ctx, p, 180);
-  sun(ctx, 640, 150, 40, p.light);
-  ridge(ctx, rng, 160, 30, mix(p.low, p.ink, 0.45));
-  ctx.fillStyle = choose(rng, ['#d4a373', '#a7c957', '#bc6c25']);
-  ctx.fillRect(0, 180, DW, DH - 180);
-  ctx.fillStyle = '#343a40';
+// --- road trips -------------------------------------------------------------------------------
+
+/** A camper van seen from the side, facing left or right, its wheels on the ground at y. */
+function camper(ctx: Ctx, x: number, y: number, s: number, body: string, facing: 1 | -1 = 1, lit = false) {
+  const L = 120 * s;
+  const H = 56 * s;
+  contactShadow(ctx, x, y + 2 * s, L * 0.6, 7 * s, 0.35);
+  ctx.save();
+  ctx.translate(x, y);
+  ctx.scale(facing, 1);
+  const shell = (c: Ctx) => {
+    c.moveTo(-L / 2, -8 * s);
+    c.lineTo(-L / 2, -H + 10 * s);
+    c.quadraticCurveTo(-L / 2, -H, -L / 2 + 10 * s, -H);
+    c.lineTo(L / 2 - 24 * s, -H);
+    c.quadraticCurveTo(L / 2 - 6 * s, -H + 2 * s, L / 2, -H * 0.5);
+    c.lineTo(L / 2, -8 * s);
+    c.closePath();
+  };
+  shaded(ctx, shell, body, { x: -L / 2, y: -H, w: L, h: H }, 0.3);
+  // The cream upper half, the windows and the split windscreen at the front.
+  ctx.save();
   ctx.beginPath();
-  ctx.moveTo(630, 180);
-  ctx.lineTo(650, 180);
-  ctx.lineTo(900, DH);
-  ctx.lineTo(380, DH);
+  shell(ctx);
+  ctx.clip();
+  ctx.fillStyle = '#fdf6e3';
+  ctx.fillRect(-L / 2, -H, L, H * 0.48);
+  shade(ctx, shell, { x: -L / 2, y: -H, w: L, h: H }, 0.22);
+  ctx.restore();
+  const glass = lit ? '#ffd27a' : '#9ec9dc';
+  ctx.fillStyle = glass;
+  for (const wx of [-0.42, -0.2, 0.02]) ctx.fillRect(wx * L, -H + 8 * s, L * 0.18, H * 0.3);
+  ctx.beginPath();
+  ctx.moveTo(L * 0.24, -H + 8 * s);
+  ctx.lineTo(L / 2 - 20 * s, -H + 8 * s);
+  ctx.quadraticCurveTo(L / 2 - 8 * s, -H + 10 * s, L / 2 - 3 * s, -H * 0.55);
+  ctx.lineTo(L * 0.24, -H * 0.55);
+  ctx.closePath();
   ctx.fill();
-  for (let i = 0; i < 6; i++) {
-    const t0 = Math.pow(i / 6, 1.6);
-    const t1 = Math.pow((i + 0.5) / 6, 1.6);
+  ctx.fillStyle = alpha('#ffffff', 0.35);
+  ctx.fillRect(-L * 0.42, -H + 8 * s, L * 0.05, H * 0.3);
+  // Door line, bumper, headlamp, a roof rack with a board on it.
+  ctx.strokeStyle = alpha('#000000', 0.25);
+  ctx.lineWidth = Math.max(1, s);
+  ctx.beginPath();
+  ctx.moveTo(L * 0.22, -H * 0.5);
+  ctx.lineTo(L * 0.22, -9 * s);
+  ctx.stroke();
+  ctx.fillStyle = '#5c5f66';
+  ctx.fillRect(-L / 2 - 2 * s, -11 * s, L + 4 * s, 5 * s);
+  disc(ctx, L / 2 - 4 * s, -H * 0.38, 4 * s, lit ? '#fff3c4' : '#f1f3f5');
+  ctx.fillStyle = '#3d3f45';
+  ctx.fillRect(-L * 0.35, -H - 4 * s, L * 0.6, 3 * s);
+  ctx.fillStyle = '#ffb347';
+  ctx.beginPath();
+  ctx.ellipse(-L * 0.05, -H - 7 * s, L * 0.34, 3.5 * s, 0, 0, TAU);
+  ctx.fill();
+  for (const wx of [-L * 0.3, L * 0.3]) {
+    disc(ctx, wx, -6 * s, 12 * s, '#1b1b1f');
+    disc(ctx, wx, -6 * s, 6 * s, '#c9ccd1');
+    disc(ctx, wx, -6 * s, 2.5 * s, '#5c5f66');
+  }
+  ctx.restore();
+  if (lit) {
+    const beam = ctx.createRadialGradient(
+      x + facing * L * 0.5,
+      y - H * 0.38,
+      0,
+      x + facing * L * 0.5,
+      y - H * 0.38,
+      160 * s,
+    );
+    beam.addColorStop(0, 'rgba(255,240,180,0.45)');
+    beam.addColorStop(1, 'rgba(255,240,180,0)');
+    ctx.fillStyle = beam;
+    ctx.fillRect(x + facing * L * 0.5 - 160 * s, y - H * 0.38 - 160 * s, 320 * s, 320 * s);
+  }
+}
+
+/** A sky for a road trip: the palette's gradient, its sun or moon, and the air for the haze. */
+function roadSky(ctx: Ctx, rng: Rng, p: Palette, st: Stage, horizon: number, sx: number) {
+  const night = st.time === 'night';
+  const low = st.time === 'golden' || st.time === 'dusk';
+  const top = night ? mix(p.top, '#05050f', 0.55) : p.top;
+  sky(ctx, { ...p, top, low: night ? mix(p.low, '#1b1035', 0.45) : p.low }, horizon);
+  if (night) {
+    stars(ctx, rng, 110, horizon - 10);
+    moon(ctx, sx, 60, 16, '#fff6d5');
+  } else sun(ctx, sx, low ? horizon - 40 : between(rng, 50, 80), low ? 44 : 26, mix(p.light, '#fff2b0', 0.5));
+}
+
+/** A road drawn as a ribbon through the points, each its half width: verge, asphalt, centre dashes. */
+function ribbon(
+  ctx: Ctx,
+  pts: Array<[number, number, number]>,
+  asphalt: string,
+  verge: string,
+  dash: string,
+) {
+  const pass = (colour: string, widen: number, dashes?: number) => {
+    ctx.strokeStyle = colour;
+    ctx.lineCap = 'round';
+    ctx.lineJoin = 'round';
+    for (let i = 1; i < pts.length; i++) {
+      const [x0, y0, w0] = pts[i - 1];
+      const [x1, y1, w1] = pts[i];
+      ctx.lineWidth = Math.max(0.8, ((w0 + w1) / 2) * widen);
+      ctx.setLineDash(dashes ? [((w0 + w1) / 2) * dashes, ((w0 + w1) / 2) * dashes * 1.2] : []);
+      ctx.beginPath();
+      ctx.moveTo(x0, y0);
+      ctx.lineTo(x1, y1);
+      ctx.stroke();
+    }
+    ctx.setLineDash([]);
+  };
+  pass(verge, 2.5);
+  pass(asphalt, 2);
+  pass(dash, 0.12, 0.9);
+}
+
+/** Points along a smooth path through the given knots (Catmull-Rom), each with its half width. */
+function smoothPath(knots: Array<[number, number, number]>, steps = 10): Array<[number, number, number]> {
+  const out: Array<[number, number, number]> = [];
+  for (let i = 0; i < knots.length - 1; i++) {
+    const a = knots[Math.max(0, i - 1)];
+    const b = knots[i];
+    const c = knots[i + 1];
+    const d = knots[Math.min(knots.length - 1, i + 2)];
+    for (let k = 0; k < steps; k++) {
+      const t = k / steps;
+      const f = (j: 0 | 1 | 2) =>
+        0.5 *
+        (2 * b[j] +
+          (-a[j] + c[j]) * t +
+          (2 * a[j] - 5 * b[j] + 4 * c[j] - d[j]) * t * t +
+          (-a[j] + 3 * b[j] - 3 * c[j] + d[j]) * t * t * t);
+      out.push([f(0), f(1), f(2)]);
+    }
+  }
+  out.push(knots[knots.length - 1]);
+  return out;
+}
+
+/** A range of distinct peaks along base, snow on the highest, shaded on the side from the light. */
+function peakRange(
+  ctx: Ctx,
+  rng: Rng,
+  base: number,
+  count: number,
+  tall: [number, number],
+  colour: string,
+  snow: boolean,
+) {
+  const tops: Array<[number, number]> = [];
+  for (let i = 0; i < count; i++)
+    tops.push([((i + between(rng, 0.2, 0.8)) / count) * (DW + 120) - 60, base - between(rng, ...tall)]);
+  const pts: Array<[number, number]> = [[-20, base]];
+  tops.forEach(([x, y], i) => {
+    const next = tops[i + 1];
+    pts.push([x, y]);
+    if (next) {
+      const mx = (x + next[0]) / 2 + between(rng, -15, 15);
+      pts.push([mx, Math.max(y, next[1]) + between(rng, 15, 45)]);
+    }
+  });
+  pts.push([DW + 20, base]);
+  const trace = (c: Ctx) => {
+    c.moveTo(-20, DH);
+    pts.forEach(([x, y]) => c.lineTo(x, y));
+    c.lineTo(DW + 20, DH);
+    c.closePath();
+  };
+  ctx.fillStyle = colour;
+  ctx.beginPath();
+  trace(ctx);
+  ctx.fill();
+  ctx.save();
+  ctx.clip();
+  const light = sceneLight();
+  const fromLeft = !light || light.x < DW / 2;
+  for (let i = 1; i < pts.length - 1; i += 2) {
+    const [x, y] = pts[i];
+    const [lx, ly] = pts[i - 1];
+    const [rx, ry] = pts[i + 1];
+    // The face turned from the light in shade.
     poly(
       ctx,
-      [
-        [640 - t0 * 5 + t0 * 0, 180 + t0 * 140],
-        [641 + t0 * 5, 180 + t0 * 140],
-        [641 + t1 * 5, 180 + t1 * 140],
-        [640 - t1 * 5, 180 + t1 * 140],
-      ],
-      '#ffd60a',
+      fromLeft
+        ? [
+            [x, y],
+            [rx, ry],
+            [rx, DH],
+            [x + (rx - x) * 0.2, DH],
+          ]
+        : [
+            [x, y],
+            [lx, ly],
+            [lx, DH],
+            [x - (x - lx) * 0.2, DH],
+          ],
+      alpha('#000000', 0.14),
+    );
+    if (!snow || y > base - tall[0] * 0.9) continue;
+    const d = (base - y) * 0.28;
+    const cap: Array<[number, number]> = [[x, y]];
+    const steps = 5;
+    for (let k = 0; k <= steps; k++) {
+      const t = k / steps;
+      const ex = x + (rx - x) * 0.55 * (1 - t) + (lx - x) * 0.55 * t;
+      cap.push([ex, y + d * (0.6 + (k % 2) * 0.5) * (1 - Math.abs(t - 0.5)) + d * 0.3]);
+    }
+    poly(ctx, cap, alpha('#ffffff', 0.92));
+  }
+  ctx.restore();
+  mist(ctx, base - (tall[0] + tall[1]) / 2, base, 0.35);
+}
+
+const VAN_COLOURS = ['#4cc9f0', '#f77f00', '#e63946', '#06d6a0', '#ffb703'];
+
+function switchbacks(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
+  // A mountain road climbing in hairpins to a pass, the van on its way up.
+  const horizon = Math.round(100 + (st.horizon - 190) * 0.5);
+  const cx =
+    { left: 600, centre: 640, right: 700, panorama: 690 }[st.place] + (st.x - PLACE_X[st.place]) * 0.4;
+  const sx = cx > 650 ? between(rng, 380, 480) : between(rng, 720, 800);
+  roadSky(ctx, rng, p, st, horizon + 40, sx);
+  for (let i = 0; i < 3; i++)
+    if (st.time !== 'night')
+      cloud(
+        ctx,
+        rng,
+        between(rng, 0, DW),
+        between(rng, 30, 90),
+        between(rng, 12, 20),
+        alpha('#ffffff', 0.55),
+      );
+  const night = st.time === 'night';
+  const rock = night ? '#1a1d2e' : mix(p.ink, '#4a5a6a', 0.55);
+  peakRange(ctx, rng, horizon + 40, 6, [50, 95], mix(p.low, rock, 0.4), true);
+  peakRange(ctx, rng, horizon + 70, 5, [30, 60], mix(p.low, rock, 0.65), true);
+  // The slope the road climbs: a great green shoulder from the lower left up to the pass.
+  const slope = night ? '#0f1f1c' : mix('#4f772d', p.ink, 0.2);
+  const s = st.place === 'panorama' ? 0.8 : 1;
+  const pass = [cx + 40 * s, horizon + 30] as const;
+  const hill = (c: Ctx) => {
+    c.moveTo(-20, DH);
+    c.bezierCurveTo(200, DH - 40, cx - 260 * s, pass[1] + 20, pass[0], pass[1]);
+    c.bezierCurveTo(cx + 200 * s, pass[1] - 10, DW - 60, pass[1] + 30, DW + 20, pass[1] + 60);
+    c.lineTo(DW + 20, DH);
+    c.closePath();
+  };
+  shaded(ctx, hill, slope, { x: 0, y: pass[1] - 10, w: DW, h: DH - pass[1] }, 0.3);
+  const air = ctx.createLinearGradient(0, pass[1] - 10, 0, pass[1] + 90);
+  air.addColorStop(0, alpha(p.low, 0));
+  air.addColorStop(0.3, alpha(p.low, 0.28));
+  air.addColorStop(1, alpha(p.low, 0));
+  ctx.save();
+  ctx.beginPath();
+  hill(ctx);
+  ctx.clip();
+  ctx.fillStyle = air;
+  ctx.fillRect(0, pass[1] - 10, DW, 100);
+  ctx.restore();
+  // Hairpins, wider and further apart as they come nearer.
+  const knots: Array<[number, number, number]> = [];
+  const rows = 6;
+  for (let i = 0; i <= rows; i++) {
+    const t = i / rows;
+    const y = pass[1] + 4 + (DH + 20 - pass[1]) * (t * t * 0.7 + t * 0.3);
+    const span = (30 + t * 170) * s;
+    const side = i % 2 ? 1 : -1;
+    knots.push([Math.max(y > CALM.y - 20 ? CALM.w + 40 : 0, cx + side * span), y, 1.2 + t * t * 9]);
+  }
+  knots[0] = [pass[0], pass[1] + 2, 1];
+  const asphalt = night ? '#26283a' : '#4a4e57';
+  ribbon(ctx, smoothPath(knots, 14), asphalt, mix(slope, '#000000', 0.25), night ? '#8d8a6a' : '#f1f3f5');
+  // Pines scattered over the shoulder, smaller up the slope.
+  for (let i = 0; i < 40; i++) {
+    const x = between(rng, 440, DW);
+    const y = between(rng, pass[1] + 20, DH);
+    const t = (y - pass[1]) / (DH - pass[1]);
+    pine(ctx, x, y, 10 + t * 34, mix(slope, '#000000', 0.35));
+  }
+  // The van on the lowest bend but one.
+  const path = smoothPath(knots, 14);
+  const at = path[Math.floor(path.length * 0.62)];
+  const next = path[Math.floor(path.length * 0.62) + 2];
+  camper(
+    ctx,
+    at[0],
+    at[1] + at[2] * 0.4,
+    0.1 + at[2] * 0.045,
+    choose(rng, VAN_COLOURS),
+    next[0] > at[0] ? -1 : 1,
+    night,
+  );
+}
+
+function coastRoad(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
+  // A road along the top of sea cliffs, the coast running off into the haze, the sea below.
+  const night = st.time === 'night';
+  const horizon = Math.round(118 + (st.horizon - 190) * 0.5);
+  const nearX =
+    { left: 480, centre: 550, right: 610, panorama: 690 }[st.place] + (st.x - PLACE_X[st.place]) * 0.3;
+  const vp = nearX - 90;
+  const sx = between(rng, 150, 330);
+  roadSky(ctx, rng, p, st, horizon, sx);
+  if (!night) tradeClouds(ctx, rng, p, st, horizon, 0, DW);
+  tropicSea(ctx, { ...p, low: mix(p.low, '#0a6fa8', 0.3) }, st, horizon);
+  glints(ctx, rng, horizon + 2, sx, night ? '#fff6d5' : mix(p.light, '#ffffff', 0.4), 50);
+  const air = night ? mix(p.low, '#1b1035', 0.45) : p.low;
+  const grass = night ? '#10201a' : mix('#6a994e', p.ink, 0.15);
+  const rock = night ? '#1d1b26' : mix('#b08968', p.ink, 0.2);
+  // Depth d runs from 0 at the horizon to 1 at the bottom; the cliff's edge wanders in and out.
+  const depthOf = (y: number) => (y - horizon) / (DH - horizon);
+  const phase = between(rng, 0, TAU);
+  const edge = (y: number) => {
+    const d = depthOf(y);
+    return vp + (nearX - vp) * d + Math.sin(d * 11 + phase) * 60 * d * (1 - d * 0.4);
+  };
+  const drop = (y: number) => 6 + 130 * depthOf(y) ** 1.2;
+  // Far hills inland, in the haze.
+  ctx.fillStyle = mix(grass, air, 0.65);
+  ctx.beginPath();
+  ctx.moveTo(edge(horizon) + 1, horizon + 1);
+  ctx.quadraticCurveTo(vp + 120, horizon - 30, vp + 260, horizon - 22);
+  ctx.quadraticCurveTo(DW - 100, horizon - 50, DW + 10, horizon - 34);
+  ctx.lineTo(DW + 10, horizon + 20);
+  ctx.lineTo(edge(horizon) + 1, horizon + 20);
+  ctx.fill();
+  // The cliff face, from the edge down to the water, with its strata.
+  const face = (c: Ctx) => {
+    c.moveTo(edge(horizon), horizon);
+    for (let y = horizon; y <= DH + 10; y += 6) c.lineTo(edge(y), y);
+    for (let y = DH + 10; y >= horizon; y -= 6) c.lineTo(edge(y) - 70 * depthOf(y), y + drop(y));
+    c.closePath();
+  };
+  ctx.fillStyle = rock;
+  ctx.beginPath();
+  face(ctx);
+  ctx.fill();
+  ctx.save();
+  ctx.clip();
+  ctx.strokeStyle = alpha('#000000', 0.16);
+  ctx.lineWidth = 1.5;
+  for (let k = 0.2; k < 1; k += 0.18) {
+    ctx.beginPath();
+    for (let y = horizon; y <= DH + 10; y += 6) {
+      const x = edge(y) - 70 * depthOf(y) * k;
+      const yy = y + drop(y) * k;
+      if (y === horizon) ctx.moveTo(x, yy);
+      else ctx.lineTo(x, yy);
+    }
+    ctx.stroke();
+  }
+  const faceHaze = ctx.createLinearGradient(0, horizon, 0, DH);
+  faceHaze.addColorStop(0, alpha(air, 0.7));
+  faceHaze.addColorStop(1, alpha(air, 0));
+  ctx.fillStyle = faceHaze;
+  ctx.fillRect(0, horizon, DW, DH - horizon + 100);
+  ctx.restore();
+  // Surf along the cliff's foot.
+  ctx.strokeStyle = alpha('#ffffff', night ? 0.3 : 0.8);
+  for (let y = horizon; y <= DH; y += 10) {
+    const d = depthOf(y);
+    ctx.lineWidth = 0.8 + d * 3;
+    ctx.beginPath();
+    ctx.moveTo(edge(y) - 70 * d - 4 - d * 14, y + drop(y));
+    ctx.lineTo(edge(y + 10) - 70 * depthOf(y + 10), y + 10 + drop(y + 10));
+    ctx.stroke();
+  }
+  // The land's top, lighter and hazier into the distance.
+  const land = (c: Ctx) => {
+    c.moveTo(edge(horizon), horizon);
+    for (let y = horizon; y <= DH + 10; y += 6) c.lineTo(edge(y), y);
+    c.lineTo(DW + 10, DH + 10);
+    c.lineTo(DW + 10, horizon);
+    c.closePath();
+  };
+  const top = ctx.createLinearGradient(0, horizon, 0, DH);
+  top.addColorStop(0, mix(grass, air, 0.6));
+  top.addColorStop(1, grass);
+  ctx.fillStyle = top;
+  ctx.beginPath();
+  land(ctx);
+  ctx.fill();
+  // The road, keeping its distance from the edge, wider as it comes nearer.
+  const knots: Array<[number, number, number]> = [];
+  for (let k = 0; k <= 8; k++) {
+    const y = horizon + 2 + (DH + 30 - horizon) * (k / 8) ** 1.3;
+    const d = depthOf(y);
+    knots.push([edge(y) + 10 + d * 170, y, 0.8 + d * 26]);
+  }
+  const path = smoothPath(knots, 8);
+  ribbon(ctx, path, night ? '#26283a' : '#51545c', mix(grass, '#000000', 0.2), night ? '#8d8a6a' : '#ffd60a');
+  // White posts along the sea side of the road.
+  ctx.fillStyle = alpha('#ffffff', night ? 0.5 : 0.9);
+  for (let i = 3; i < path.length; i += 3) {
+    const [x, y, w] = path[i];
+    ctx.fillRect(x - w * 1.6, y - w * 0.8, Math.max(1, w * 0.14), w * 0.8);
+  }
+  // Wild flowers and grass tufts on the verge near us.
+  for (let i = 0; i < 40; i++) {
+    const y = between(rng, horizon + (DH - horizon) * 0.5, DH);
+    const x = between(rng, edge(y) + 4, DW);
+    const d = depthOf(y);
+    disc(ctx, x, y, 0.8 + d * 2, alpha(choose(rng, ['#ffd166', '#ffffff', '#ef476f']), night ? 0.3 : 0.8));
+  }
+  const at = path[Math.floor(path.length * 0.55)];
+  camper(ctx, at[0] + at[2] * 0.3, at[1], at[2] * 0.04, choose(rng, VAN_COLOURS), -1, night);
+}
+
+/** A flat-topped mesa or butte in bands of red rock, its face from the light in shade. */
+function mesa(ctx: Ctx, x: number, base: number, w: number, h: number, rock: string, fromLeft: boolean) {
+  const cap = w * 0.62;
+  const body = (c: Ctx) => {
+    c.moveTo(x - w / 2, base);
+    c.lineTo(x - w * 0.36, base - h * 0.55);
+    c.lineTo(x - cap / 2, base - h);
+    c.lineTo(x + cap / 2, base - h);
+    c.lineTo(x + w * 0.38, base - h * 0.5);
+    c.lineTo(x + w / 2, base);
+    c.closePath();
+  };
+  ctx.fillStyle = rock;
+  ctx.beginPath();
+  body(ctx);
+  ctx.fill();
+  ctx.save();
+  ctx.clip();
+  ctx.fillStyle = alpha('#000000', 0.1);
+  for (const k of [0.3, 0.62, 0.8]) ctx.fillRect(x - w, base - h * k, w * 2, h * 0.03);
+  ctx.fillStyle = alpha('#000000', 0.24);
+  const mid = fromLeft ? x + cap * 0.18 : x - cap * 0.18;
+  ctx.beginPath();
+  ctx.moveTo(mid, base - h);
+  ctx.lineTo(fromLeft ? x + w : x - w, base - h);
+  ctx.lineTo(fromLeft ? x + w : x - w, base);
+  ctx.lineTo(mid + (fromLeft ? 1 : -1) * w * 0.1, base);
+  ctx.fill();
+  ctx.restore();
+}
+
+/** A road sign on its post: a yellow diamond with a bend arrow. */
+function bendSign(ctx: Ctx, x: number, ground: number, s: number, facing: 1 | -1) {
+  contactShadow(ctx, x + 8 * s, ground, 14 * s, 3 * s, 0.3);
+  ctx.fillStyle = '#8d99ae';
+  ctx.fillRect(x - 1.6 * s, ground - 62 * s, 3.2 * s, 62 * s);
+  const cy = ground - 62 * s;
+  const d = 20 * s;
+  const sign = (c: Ctx) => {
+    c.moveTo(x, cy - d);
+    c.lineTo(x + d, cy);
+    c.lineTo(x, cy + d);
+    c.lineTo(x - d, cy);
+    c.closePath();
+  };
+  ctx.fillStyle = '#1b1b1f';
+  ctx.beginPath();
+  ctx.moveTo(x, cy - d - 2 * s);
+  ctx.lineTo(x + d + 2 * s, cy);
+  ctx.lineTo(x, cy + d + 2 * s);
+  ctx.lineTo(x - d - 2 * s, cy);
+  ctx.fill();
+  shaded(ctx, sign, '#ffc300', { x: x - d, y: cy - d, w: d * 2, h: d * 2 }, 0.25);
+  ctx.strokeStyle = '#1b1b1f';
+  ctx.lineWidth = 3 * s;
+  ctx.lineCap = 'round';
+  ctx.beginPath();
+  ctx.moveTo(x - facing * 4 * s, cy + 11 * s);
+  ctx.lineTo(x - facing * 4 * s, cy);
+  ctx.quadraticCurveTo(x - facing * 4 * s, cy - 7 * s, x + facing * 4 * s, cy - 7 * s);
+  ctx.stroke();
+  poly(
+    ctx,
+    [
+      [x + facing * 3 * s, cy - 12 * s],
+      [x + facing * 10 * s, cy - 7 * s],
+      [x + facing * 3 * s, cy - 2 * s],
+    ],
+    '#1b1b1f',
+  );
+}
+
+function desertHighway(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
+  // A straight highway across the desert to the mesas, telegraph poles beside it, a bend sign.
+  const night = st.time === 'night';
+  const horizon = Math.round(170 + (st.horizon - 190) * 0.4);
+  const vx =
+    { left: 470, centre: 540, right: 600, panorama: 520 }[st.place] + (st.x - PLACE_X[st.place]) * 0.3;
+  const sx = vx + between(rng, 120, 240);
+  roadSky(ctx, rng, p, st, horizon, sx);
+  const rock = night ? '#2a1a2a' : mix('#b5523b', p.top, 0.25);
+  const air = night ? mix(p.low, '#1b1035', 0.45) : p.low;
+  const fromLeft = sx < DW / 2;
+  // Mesas on the horizon, the far ones paler.
+  const big = st.place === 'panorama' ? 0.7 : 1;
+  const mesas: Array<[number, number, number, number]> = [
+    [vx + 210, 160, 70, 0.55],
+    [vx - 150, 120, 50, 0.6],
+    [vx + 60, 90, 38, 0.75],
+    [vx + 380, 110, 95 * big, 0.2],
+    [vx - 60, 60, 30, 0.7],
+  ];
+  for (const [x, w, h, fade] of mesas.sort((a, b) => b[3] - a[3]))
+    mesa(ctx, x, horizon + 2, w * big, h * big, mix(rock, air, fade), fromLeft);
+  // The desert floor, darker towards us, with its scrub.
+  const sand = night ? '#2b2233' : mix('#e0a96d', p.low, 0.25);
+  const floor = ctx.createLinearGradient(0, horizon, 0, DH);
+  floor.addColorStop(0, mix(sand, air, 0.35));
+  floor.addColorStop(0.45, mix(sand, '#5c3b1e', 0.2));
+  floor.addColorStop(1, mix(sand, '#3b2414', 0.6));
+  ctx.fillStyle = floor;
+  ctx.fillRect(0, horizon, DW, DH - horizon);
+  for (let i = 0; i < 40; i++) {
+    const y = between(rng, horizon + 4, DH);
+    const d = (y - horizon) / (DH - horizon);
+    ellipse(
+      ctx,
+      between(rng, 0, DW),
+      y,
+      2 + d * 8,
+      1 + d * 3,
+      alpha(night ? '#1a1420' : mix('#6b705c', sand, 0.4), 0.45),
     );
   }
-  // A camper van on the shoulder.
-  const vx = 760;
-  const vy = 262;
-  const body = choose(rng, ['#4cc9f0', '#f77f00', '#e63946', '#06d6a0']);
-  ctx.fillStyle = body;
+  // The highway from the vanishing point out at the bottom right.
+  const bx0 = vx + 110;
+  const bx1 = vx + 520;
+  const roadPath = (c: Ctx) => {
+    c.moveTo(vx - 2, horizon);
+    c.lineTo(vx + 2, horizon);
+    c.lineTo(bx1, DH);
+    c.lineTo(bx0, DH);
+    c.closePath();
+  };
+  ctx.fillStyle = night ? '#1d1d26' : '#3d3f45';
   ctx.beginPath();
-  ctx.roundRect(vx - 60, vy - 50, 120, 50, 12);
+  roadPath(ctx);
   ctx.fill();
-  ctx.fillStyle = '#ffffff';
-  ctx.fillRect(vx - 60, vy - 50, 120, 22);
-  ctx.fillStyle = '#a9d6e5';
-  ctx.fillRect(vx - 50, vy - 45, 30, 15);
-  ctx.fillRect(vx - 12, vy - 45, 30, 15);
-  ctx.fillRect(vx + 26, vy - 45, 26, 15);
-  disc(ctx, vx - 35, vy + 2, 12, '#111');
-  disc(ctx, vx + 35, vy + 2, 12, '#111');
-  for (let i = 0; i < 3; i++) {
-    const x = 460 + i * 40;
+  ctx.save();
+  ctx.clip();
+  const sheen = ctx.createLinearGradient(0, horizon, 0, horizon + 40);
+  sheen.addColorStop(0, alpha(night ? '#6a6a8a' : p.light, 0.6));
+  sheen.addColorStop(1, alpha(p.light, 0));
+  ctx.fillStyle = sheen;
+  ctx.fillRect(0, horizon, DW, 40);
+  ctx.restore();
+  // The centre line in dashes that lengthen towards us, and the white edge lines.
+  const along = (t: number, side: number) => {
+    const y = horizon + (DH - horizon) * t;
+    const x0 = vx + (bx0 - vx) * t;
+    const x1 = vx + (bx1 - vx) * t;
+    return [x0 + (x1 - x0) * side, y] as [number, number];
+  };
+  for (let k = 0; k < 12; k++) {
+    const t0 = (k / 12) ** 2;
+    const t1 = ((k + 0.5) / 12) ** 2;
+    const w = 0.012;
+    poly(
+      ctx,
+      [along(t0, 0.5 - w), along(t0, 0.5 + w), along(t1, 0.5 + w), along(t1, 0.5 - w)],
+      night ? '#b8a45a' : '#ffd60a',
+    );
+  }
+  for (const side of [0.04, 0.96])
+    poly(
+      ctx,
+      [along(0, side - 0.008), along(0, side + 0.008), along(1, side + 0.008), along(1, side - 0.008)],
+      alpha('#ffffff', 0.7),
+    );
+  // Telegraph poles down the far verge, their wires sagging between.
+  const poles: Array<[number, number, number]> = [];
+  for (let k = 1; k <= 6; k++) {
+    const t = (k / 6) ** 1.6 * 0.9;
+    const [x, y] = along(t, 1.3);
+    if (x > DW + 10) break;
+    poles.push([x, y, 4 + t * 150]);
+  }
+  const ink = night ? '#0d0a12' : mix(p.ink, '#3b2a1a', 0.4);
+  for (const [x, y, h] of poles) {
     line(
       ctx,
       [
-        [x, 260 - i * 20],
-        [x, 200 - i * 20],
+        [x, y],
+        [x, y - h],
       ],
-      '#2d6a4f',
-      8,
+      ink,
+      Math.max(1, h * 0.035),
+    );
+    line(
+      ctx,
+      [
+        [x - h * 0.14, y - h * 0.92],
+        [x + h * 0.14, y - h * 0.92],
+      ],
+      ink,
+      Math.max(1, h * 0.025),
     );
   }
+  ctx.strokeStyle = alpha(ink, 0.7);
+  ctx.lineWidth = 1;
+  for (const off of [-0.12, 0.12]) {
+    ctx.beginPath();
+    poles.forEach(([x, y, h], i) => {
+      const px = x + off * h;
+      const py = y - h * 0.92;
+      if (!i) ctx.moveTo(px, py);
+      else {
+        const [qx, qy, qh] = poles[i - 1];
+        ctx.quadraticCurveTo((px + qx + off * qh) / 2, (py + qy - qh * 0.92) / 2 + h * 0.08, px, py);
+      }
+    });
+    ctx.stroke();
+  }
+  // A cactus or two, and the bend sign on the near verge.
+  cactus(ctx, Math.max(CALM.w + 60, vx - 40), horizon + 34, 40, mix(ink, '#2d6a4f', night ? 0.2 : 0.5));
+  const [cx, cy] = along(0.4, -0.7);
+  if (cx > CALM.w + 40)
+    cactus(ctx, cx, cy, 80 * Math.min(1.1, st.scale), mix(ink, '#2d6a4f', night ? 0.2 : 0.55));
+  const [sgx, sgy] = along(0.62, -0.1);
+  bendSign(ctx, Math.max(CALM.w + 40, sgx), sgy, 1.1 * st.scale, 1);
+  // Heat shimmer over the far road by day; the van's lamps coming by night.
+  if (night)
+    camper(
+      ctx,
+      vx + (bx0 - vx) * 0.25 + 8,
+      horizon + (DH - horizon) * 0.25,
+      0.28,
+      choose(rng, VAN_COLOURS),
+      -1,
+      true,
+    );
+}
+
+function vanCamp(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
+  // The van parked for the night under the Milky Way: an awning with lights, a campfire before it.
+  const horizon = Math.round(st.horizon - 10);
+  const top = mix(p.top, '#03030a', 0.65);
+  sky(ctx, { ...p, top, low: mix(p.low, '#1b1035', 0.55) }, horizon);
+  // The Milky Way: a soft band across the sky, dense with small stars.
+  ctx.save();
+  ctx.translate(DW * 0.55, 40);
+  ctx.rotate(-0.35);
+  const band = ctx.createLinearGradient(0, -50, 0, 50);
+  band.addColorStop(0, alpha('#c9b8ff', 0));
+  band.addColorStop(0.5, alpha('#e8e0ff', 0.22));
+  band.addColorStop(1, alpha('#c9b8ff', 0));
+  ctx.fillStyle = band;
+  ctx.fillRect(-700, -50, 1400, 100);
+  for (let i = 0; i < 260; i++) {
+    const x = between(rng, -700, 700);
+    const y = (rng() + rng() + rng() - 1.5) * 40;
+    disc(ctx, x, y, between(rng, 0.3, 1), alpha('#ffffff', between(rng, 0.3, 0.9)));
+  }
+  ctx.restore();
+  stars(ctx, rng, 90, horizon - 20);
+  const hills = '#0d0c1c';
+  ridge(ctx, rng, horizon - 30, 26, mix(p.low, '#14102a', 0.7));
+  for (let x = -10; x < DW + 20; x += between(rng, 12, 24))
+    pine(ctx, x, horizon + between(rng, 0, 8), between(rng, 30, 64), hills);
+  const meadow = ctx.createLinearGradient(0, horizon, 0, DH);
+  meadow.addColorStop(0, mix(p.low, '#0a0915', 0.8));
+  meadow.addColorStop(1, '#07060f');
+  ctx.fillStyle = meadow;
+  ctx.fillRect(0, horizon + 4, DW, DH - horizon);
+  const vx =
+    { left: 560, centre: 640, right: 700, panorama: 720 }[st.place] + (st.x - PLACE_X[st.place]) * 0.4;
+  const s = Math.min(1.1, st.scale) * (st.place === 'panorama' ? 0.75 : 1);
+  const ground = Math.min(DH - 14, horizon + 60);
+  const fx = vx - 170 * s;
+  // The fire's glow on the ground and the van's side.
+  const glow = ctx.createRadialGradient(fx, ground, 4, fx, ground, 240 * s);
+  glow.addColorStop(0, 'rgba(255,160,60,0.38)');
+  glow.addColorStop(1, 'rgba(255,120,40,0)');
+  ctx.fillStyle = glow;
+  ctx.fillRect(fx - 240 * s, ground - 240 * s, 480 * s, 480 * s);
+  camper(ctx, vx, ground, 1.15 * s, mix(choose(rng, VAN_COLOURS), '#ff9f1c', 0.2), -1, true);
+  // A string of lights from the van's roof to a pole.
+  const L = 120 * 1.15 * s;
+  const roof = ground - 56 * 1.15 * s;
+  const ax0 = vx - L * 0.45;
+  line(
+    ctx,
+    [
+      [ax0 - 58 * s, roof + 26 * s],
+      [ax0 - 58 * s, ground],
+    ],
+    '#3d3f45',
+    2 * s,
+  );
+  for (let i = 0; i <= 9; i++) {
+    const t = i / 9;
+    const x = ax0 - 58 * s + t * (58 * s + L * 0.05);
+    const y = roof + 26 * s - t * 24 * s + Math.sin(t * Math.PI) * 9 * s;
+    const g = ctx.createRadialGradient(x, y, 0, x, y, 7 * s);
+    g.addColorStop(0, 'rgba(255,230,160,1)');
+    g.addColorStop(1, 'rgba(255,230,160,0)');
+    ctx.fillStyle = g;
+    ctx.fillRect(x - 7 * s, y - 7 * s, 14 * s, 14 * s);
+  }
+  // Two folding chairs and the fire.
+  for (const dx of [-60, 40]) {
+    const x = fx + dx * s;
+    const chair = '#2b2d42';
+    poly(
+      ctx,
+      [
+        [x - 10 * s, ground - 16 * s],
+        [x + 10 * s, ground - 16 * s],
+        [x + 12 * s, ground - 12 * s],
+        [x - 12 * s, ground - 12 * s],
+      ],
+      mix(chair, '#ff9f1c', 0.35),
+    );
+    line(
+      ctx,
+      [
+        [x - 10 * s, ground],
+        [x + 9 * s, ground - 14 * s],
+      ],
+      chair,
+      2 * s,
+    );
+    line(
+      ctx,
+      [
+        [x + 10 * s, ground],
+        [x - 9 * s, ground - 14 * s],
+      ],
+      chair,
+      2 * s,
+    );
+    line(
+      ctx,
+      [
+        [x + (dx < 0 ? -10 : 10) * s, ground - 14 * s],
+        [x + (dx < 0 ? -13 : 13) * s, ground - 34 * s],
+      ],
+      mix(chair, '#ff9f1c', 0.35),
+      3 * s,
+    );
+  }
+  line(
+    ctx,
+    [
+      [fx - 16 * s, ground],
+      [fx + 16 * s, ground - 5 * s],
+    ],
+    '#5c3b1e',
+    5 * s,
+  );
+  line(
+    ctx,
+    [
+      [fx - 16 * s, ground - 5 * s],
+      [fx + 16 * s, ground],
+    ],
+    '#7f4f24',
+    5 * s,
+  );
+  for (const [w, hh, c] of [
+    [18, 56, '#f77f00'],
+    [12, 40, '#fcbf49'],
+    [6, 22, '#fff3b0'],
+  ] as const) {
+    ctx.fillStyle = c;
+    ctx.beginPath();
+    ctx.moveTo(fx - w * s, ground - 3 * s);
+    ctx.quadraticCurveTo(fx - w * s, ground - hh * s * 0.6, fx, ground - hh * s);
+    ctx.quadraticCurveTo(fx + w * s, ground - hh * s * 0.6, fx + w * s, ground - 3 * s);
+    ctx.closePath();
+    ctx.fill();
+  }
+  for (let i = 0; i < 10; i++)
+    disc(
+      ctx,
+      fx + between(rng, -20, 20) * s,
+      ground - between(rng, 50, 110) * s,
+      between(rng, 0.8, 1.8),
+      '#ffd166',
+    );
+}
+
+/** A map pin: a teardrop with a hole, its shadow on the paper. */
+function mapPin(ctx: Ctx, x: number, y: number, s: number, colour: string) {
+  ellipse(ctx, x + 3 * s, y, 6 * s, 2 * s, alpha('#000000', 0.25));
+  const drop = (c: Ctx) => {
+    c.moveTo(x, y);
+    c.bezierCurveTo(x - 4 * s, y - 8 * s, x - 11 * s, y - 14 * s, x - 11 * s, y - 21 * s);
+    c.arc(x, y - 21 * s, 11 * s, Math.PI, 0);
+    c.bezierCurveTo(x + 11 * s, y - 14 * s, x + 4 * s, y - 8 * s, x, y);
+    c.closePath();
+  };
+  shaded(ctx, drop, colour, { x: x - 11 * s, y: y - 32 * s, w: 22 * s, h: 32 * s }, 0.3);
+  disc(ctx, x, y - 21 * s, 4.5 * s, '#ffffff');
+}
+
+/** A folded paper road map: land and sea, contour lines, a dotted route between pins, a compass. */
+export function roadMap(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
+  // A dark wooden table, the name's corner on it; the map lies open over the rest.
+  const wood = ctx.createLinearGradient(0, 0, DW, DH);
+  wood.addColorStop(0, mix(p.ink, '#3b2a1a', 0.5));
+  wood.addColorStop(1, mix(p.ink, '#24160c', 0.6));
+  ctx.fillStyle = wood;
+  ctx.fillRect(0, 0, DW, DH);
+  ctx.strokeStyle = alpha('#000000', 0.18);
+  ctx.lineWidth = 1.5;
+  for (let y = 8; y < DH; y += between(rng, 14, 30)) {
+    ctx.beginPath();
+    ctx.moveTo(0, y);
+    ctx.bezierCurveTo(DW * 0.3, y + between(rng, -6, 6), DW * 0.6, y + between(rng, -6, 6), DW, y);
+    ctx.stroke();
+  }
+  ctx.save();
+  ctx.translate(660, 160);
+  ctx.rotate(-0.05);
+  ctx.shadowColor = 'rgba(0,0,0,0.45)';
+  ctx.shadowBlur = 18;
+  ctx.shadowOffsetY = 6;
+  const paper = mix('#f4ecd8', p.light, 0.3);
+  ctx.fillStyle = paper;
+  ctx.fillRect(-250, -190, 520, 400);
+  ctx.restore();
+  ctx.save();
+  ctx.translate(660, 160);
+  ctx.rotate(-0.05);
+  ctx.beginPath();
+  ctx.rect(-250, -190, 520, 400);
+  ctx.translate(-660, -160);
+  ctx.clip();
+  // The sea along one side, its shore in a wandering line, the land tinted by height.
+  const sea = mix('#a9d6e5', p.low, 0.25);
+  ctx.fillStyle = sea;
+  ctx.beginPath();
+  ctx.moveTo(0, 0);
+  for (let y = 0; y <= DH; y += 16) ctx.lineTo(470 + Math.sin(y / 37) * 30 + Math.sin(y / 11) * 8, y);
+  ctx.lineTo(0, DH);
+  ctx.fill();
+  ctx.strokeStyle = alpha(mix(sea, '#1d4e89', 0.5), 0.5);
+  ctx.lineWidth = 1;
+  for (const off of [8, 18]) {
+    ctx.beginPath();
+    for (let y = -20; y <= DH + 20; y += 16)
+      ctx.lineTo(470 - off + Math.sin(y / 37) * 30 + Math.sin(y / 11) * 8, y);
+    ctx.stroke();
+  }
+  const green = mix('#b7d7a8', p.low, 0.2);
+  for (let i = 0; i < 5; i++) {
+    const x = between(rng, 520, 820);
+    const y = between(rng, 40, 280);
+    const r = between(rng, 40, 90);
+    ellipse(ctx, x, y, r, r * 0.7, alpha(green, 0.55), rng() * TAU);
+    ctx.strokeStyle = alpha('#8c6d46', 0.3);
+    for (let k = 0.35; k < 1; k += 0.22) {
+      ctx.beginPath();
+      ctx.ellipse(x + k * 6, y - k * 4, r * k * 0.7, r * k * 0.48, 0.4, 0, TAU);
+      ctx.stroke();
+    }
+  }
+  // A river and the grey lines of other roads.
+  line(
+    ctx,
+    [
+      [480, 120],
+      [560, 150],
+      [640, 130],
+      [720, 170],
+      [DW, 150],
+    ],
+    alpha(mix(sea, '#1d4e89', 0.3), 0.8),
+    3,
+  );
+  ctx.strokeStyle = alpha('#8d99ae', 0.6);
+  ctx.lineWidth = 2;
+  for (let i = 0; i < 5; i++) {
+    ctx.beginPath();
+    ctx.moveTo(between(rng, 480, DW), 0);
+    ctx.quadraticCurveTo(between(rng, 480, DW), DH / 2, between(rng, 480, DW), DH);
+    ctx.stroke();
+  }
+  // The route, dotted, from the first pin to the last, with a stop between.
+  const start: [number, number] = [st.place === 'left' ? 540 : 570, 285];
+  const end: [number, number] = [st.place === 'right' ? 820 : 790, st.place === 'panorama' ? 90 : 60];
+  const mid: [number, number] = [
+    (start[0] + end[0]) / 2 + between(rng, 40, 90),
+    (start[1] + end[1]) / 2 + between(rng, -20, 20),
+  ];
+  ctx.strokeStyle = mix(p.accent === '#ffffff' ? '#e63946' : p.accent, '#c1121f', 0.4);
+  ctx.lineWidth = 4;
+  ctx.lineCap = 'round';
+  ctx.setLineDash([2, 10]);
+  ctx.beginPath();
+  ctx.moveTo(...start);
+  ctx.bezierCurveTo(start[0] + 150, start[1] - 10, mid[0] - 140, mid[1] + 60, mid[0], mid[1]);
+  ctx.bezierCurveTo(mid[0] + 120, mid[1] - 50, end[0] - 160, end[1] + 40, end[0], end[1]);
+  ctx.stroke();
+  ctx.setLineDash([]);
+  mapPin(ctx, start[0], start[1], 1, '#2a9d8f');
+  mapPin(ctx, mid[0], mid[1], 0.8, '#f4a261');
+  mapPin(ctx, end[0], end[1], 1.1, '#e63946');
+  camper(ctx, mid[0] - 60, mid[1] + 34, 0.3, choose(rng, VAN_COLOURS), 1);
+  // A compass rose in the corner.
+  const cx = DW - 70;
+  const cy = DH - 70;
+  ctx.strokeStyle = alpha('#3d405b', 0.6);
+  ctx.lineWidth = 1.2;
+  ctx.beginPath();
+  ctx.arc(cx, cy, 30, 0, TAU);
+  ctx.stroke();
+  for (let k = 0; k < 4; k++) {
+    const a = (k * Math.PI) / 2 - Math.PI / 2;
+    poly(
+      ctx,
+      [
+        [cx + Math.cos(a) * 34, cy + Math.sin(a) * 34],
+        [cx + Math.cos(a + 1.2) * 8, cy + Math.sin(a + 1.2) * 8],
+        [cx, cy],
+        [cx + Math.cos(a - 1.2) * 8, cy + Math.sin(a - 1.2) * 8],
+      ],
+      k ? '#3d405b' : '#c1121f',
+    );
+  }
+  // The folds of the paper.
+  for (const x of [530, 700]) {
+    const g = ctx.createLinearGradient(x - 14, 0, x + 14, 0);
+    g.addColorStop(0, alpha('#000000', 0));
+    g.addColorStop(0.5, alpha('#000000', 0.1));
+    g.addColorStop(0.52, alpha('#ffffff', 0.25));
+    g.addColorStop(1, alpha('#ffffff', 0));
+    ctx.fillStyle = g;
+    ctx.fillRect(x - 14, 0, 28, DH);
+  }
+  const g = ctx.createLinearGradient(0, DH / 2 - 10, 0, DH / 2 + 10);
+  g.addColorStop(0, alpha('#000000', 0));
+  g.addColorStop(0.5, alpha('#000000', 0.08));
+  g.addColorStop(1, alpha('#ffffff', 0));
+  ctx.fillStyle = g;
+  ctx.fillRect(0, DH / 2 - 10, DW, 20);
+  ctx.restore();
 }
 
 // --- islands ----------------------------------------------------------------------------------
@@ -1822,7 +2708,27 @@ export const PLACES: Subject[] = [
     key: 'roadtrip',
     categories: ['road trips'],
     words: ['road', 'road trip', 'highway'],
-    looks: [{ words: ['camper', 'van', 'sunset'], palettes: [...WARM, ...DAY], draw: roadTrip }],
+    looks: [
+      {
+        words: ['mountain road', 'hairpins', 'camper'],
+        palettes: [...DAY, 'golden'],
+        staged: true,
+        draw: switchbacks,
+      },
+      {
+        words: ['coast road', 'cliffs', 'ocean'],
+        palettes: ['turquoise', 'blue', 'orange', 'pink', 'purple'],
+        staged: true,
+        draw: coastRoad,
+      },
+      {
+        words: ['desert', 'mesas', 'highway'],
+        palettes: ['orange', 'golden', 'red', 'yellow', 'black'],
+        staged: true,
+        draw: desertHighway,
+      },
+      { words: ['campfire', 'stars', 'camper'], palettes: NIGHT, staged: true, draw: vanCamp },
+    ],
   },
   {
     key: 'island',
