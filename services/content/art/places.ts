@@ -1223,9 +1223,11 @@ export function roadMap(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
   ctx.save();
   ctx.translate(660, 160);
   ctx.rotate(-0.05);
-  ctx.shadowColor = 'rgba(0,0,0,0.45)';
-  ctx.shadowBlur = 18;
-  ctx.shadowOffsetY = 6;
+  // Its shadow on the table, soft at the edge.
+  for (let k = 5; k >= 1; k--) {
+    ctx.fillStyle = alpha('#000000', 0.07);
+    ctx.fillRect(-250 - k * 3, -190 - k * 2 + 6, 520 + k * 6, 400 + k * 4);
+  }
   const paper = mix('#f4ecd8', p.light, 0.3);
   ctx.fillStyle = paper;
   ctx.fillRect(-250, -190, 520, 400);
