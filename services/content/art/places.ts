@@ -406,6 +406,101 @@ function bridgeCity(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
   ctx.fillRect(384 + dx, 236, DW - 384 - dx, 2);
 }
 
+/** A line of stepped cliffs and buttes along base, filled down to the bottom, its tops catching the light. */
+function terraces(ctx: Ctx, rng: Rng, base: number, rough: number, rock: string, rim: string) {
+  const pts: Array<[number, number]> = [[-20, base]];
+  let y = base;
+  for (let x = -20; x < DW + 20;) {
+    const w = between(rng, 24, 90);
+    pts.push([x + w, y]);
+    x += w;
+    const step = between(rng, -rough, rough);
+    y = Math.min(base + rough, Math.max(base - rough * 1.6, y + step));
+    pts.push([x + Math.abs(step) * 0.25, y]);
+    x += Math.abs(step) * 0.25;
+  }
+  ctx.fillStyle = rock;
+  ctx.beginPath();
+  ctx.moveTo(-20, DH);
+  pts.forEach(([px, py]) => ctx.lineTo(px, py));
+  ctx.lineTo(DW + 20, DH);
+  ctx.closePath();
+  ctx.fill();
+  ctx.save();
+  ctx.clip();
+  // Bands of strata, and the talus falling in shade below each cliff.
+  ctx.fillStyle = alpha('#000000', 0.08);
+  for (let k = 1; k < 4; k++) ctx.fillRect(0, base - rough + k * rough * 0.7, DW, rough * 0.1);
+  const g = ctx.createLinearGradient(0, base - rough, 0, base + rough * 2.5);
+  g.addColorStop(0, alpha('#000000', 0));
+  g.addColorStop(1, alpha('#000000', 0.3));
+  ctx.fillStyle = g;
+  ctx.fillRect(0, base - rough * 2, DW, DH);
+  ctx.restore();
+  ctx.strokeStyle = rim;
+  ctx.lineWidth = 1.3;
+  ctx.beginPath();
+  for (let i = 0; i + 1 < pts.length; i += 2) {
+    ctx.moveTo(pts[i][0], pts[i][1]);
+    ctx.lineTo(pts[i + 1][0], pts[i + 1][1]);
+  }
+  ctx.stroke();
+}
+
+function canyon(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
+  // A great canyon at the end of the day: terraced walls receding into the haze, the river below.
+  const horizon = Math.round(95 + (st.horizon - 190) * 0.4);
+  const sx = st.place === 'left' ? between(rng, 660, 780) : between(rng, 420, 560);
+  sky(ctx, p, horizon + 30);
+  sun(ctx, sx, horizon - 10, 34, mix(p.light, '#fff2b0', 0.5));
+  const air = mix(p.low, '#ffffff', 0.1);
+  const rock = mix('#c4572f', p.top, 0.2);
+  const layers = 5;
+  for (let i = 0; i < layers; i++) {
+    const t = i / (layers - 1);
+    const base = horizon + 8 + t * t * 150 + t * 20;
+    const colour = mix(mix(rock, '#5a2a1e', t * 0.35), air, (1 - t) * 0.72);
+    terraces(ctx, rng, base, 10 + t * 26, colour, alpha(mix(p.light, '#ffd6a5', 0.5), 0.2 + t * 0.25));
+    // The river shows in the gorge between the middle walls.
+    if (i === 2) {
+      const rx =
+        { left: 560, centre: 640, right: 700, panorama: 620 }[st.place] + (st.x - PLACE_X[st.place]) * 0.4;
+      const ry = base + 8;
+      ctx.strokeStyle = mix('#4d908e', p.low, 0.3);
+      ctx.lineCap = 'round';
+      ctx.lineWidth = 5;
+      ctx.beginPath();
+      ctx.moveTo(rx - 120, ry + 6);
+      ctx.bezierCurveTo(rx - 40, ry - 8, rx + 20, ry + 14, rx + 140, ry);
+      ctx.stroke();
+      ctx.strokeStyle = alpha(p.light, 0.5);
+      ctx.lineWidth = 1.5;
+      ctx.stroke();
+    }
+  }
+  // The near rim we stand on, a gnarled pine on its edge.
+  const near = mix('#5a2a1e', p.ink, 0.45);
+  ctx.fillStyle = near;
+  ctx.beginPath();
+  ctx.moveTo(0, DH);
+  ctx.lineTo(0, DH - 60);
+  ctx.quadraticCurveTo(240, DH - 72, 420, DH - 48);
+  ctx.lineTo(460, DH - 30);
+  ctx.lineTo(480, DH);
+  ctx.closePath();
+  ctx.fill();
+  // The rim opposite, near on the right, with a few junipers on it.
+  const tx = st.place === 'left' ? 720 : 790;
+  ctx.beginPath();
+  ctx.moveTo(tx - 80, DH);
+  ctx.quadraticCurveTo(tx - 20, DH - 36, tx + 90, DH - 32);
+  ctx.lineTo(DW + 10, DH - 36);
+  ctx.lineTo(DW + 10, DH);
+  ctx.fill();
+  for (const dx of [10, 50, 85])
+    ellipse(ctx, tx + dx, DH - 38 - (dx % 3) * 2, 9, 7, mix(near, '#2d4a2d', 0.4));
+}
+
 // --- road trips -------------------------------------------------------------------------------
 
 /** A camper van seen from the side, facing left or right, its wheels on the ground at y. */
@@ -2704,6 +2799,12 @@ export const PLACES: Subject[] = [
         draw: (c, r, p, st) => americas(c, r, p, true, st),
       },
       { words: ['bridge', 'harbour', 'river'], palettes: [...DAY, ...WARM], staged: true, draw: bridgeCity },
+      {
+        words: ['canyon', 'river', 'sunset'],
+        palettes: ['orange', 'golden', 'pink', 'purple', 'red'],
+        staged: true,
+        draw: canyon,
+      },
     ],
   },
   {
