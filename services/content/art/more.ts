@@ -41,6 +41,7 @@ import { citrus, coffeeCup, cupcake, watermelon } from './food';
 import { guitar, note, vinyl } from './music';
 import { cactus, daisy, mapleLeaf, rose, sailboat, tulip } from './nature';
 import { person, somebody } from './people';
+import { roadMap } from './places';
 import { basketball, bicycle, football, sneaker, surfboard } from './sports';
 import { quoteOf, setWords, type Box, type Line, type Mood } from './words';
 
@@ -429,112 +430,6 @@ function snowField(ctx: Ctx, rng: Rng, p: Palette, st: Stage, ground: number) {
   ctx.fillRect(0, ground + 6, DW, DH - ground);
   for (let i = 0; i < 40; i++)
     disc(ctx, between(rng, 0, DW), between(rng, 0, ground), between(rng, 1, 2.5), alpha('#ffffff', 0.8));
-}
-
-function islandAt(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
-  const horizon = st.horizon;
-  daySky(ctx, rng, p, st);
-  const sea = ctx.createLinearGradient(0, horizon, 0, DH);
-  sea.addColorStop(0, mix('#0096c7', p.top, 0.3));
-  sea.addColorStop(1, mix('#48cae4', p.low, 0.3));
-  ctx.fillStyle = sea;
-  ctx.fillRect(0, horizon, DW, DH - horizon);
-  const x = st.x;
-  const s = st.scale;
-  ellipse(ctx, x, horizon + 18, 170 * s, 22 * s, alpha('#90f1ef', 0.8));
-  ellipse(ctx, x, horizon + 14, 120 * s, 14 * s, '#f3dcae');
-  const ink = st.time === 'night' ? '#0b1320' : '#1f3b2a';
-  for (const [dx, h, lean] of [
-    [-30, 130, 0.3],
-    [30, 100, -0.25],
-    [70, 80, 0.15],
-  ])
-    palmAt(ctx, x + dx * s, horizon + 14, h * s, ink, lean);
-  for (let y = horizon + 8; y < DH; y += 12)
-    line(
-      ctx,
-      [
-        [between(rng, 0, DW), y],
-        [between(rng, 0, DW), y],
-      ],
-      alpha('#ffffff', 0.3),
-      1.5,
-    );
-}
-
-function palmAt(ctx: Ctx, x: number, base: number, h: number, colour: string, lean: number) {
-  const topX = x + h * lean;
-  const topY = base - h;
-  line(
-    ctx,
-    [
-      [x, base],
-      [x + h * lean * 0.3, base - h * 0.5],
-      [topX, topY],
-    ],
-    colour,
-    h * 0.05,
-  );
-  for (let i = 0; i < 7; i++) {
-    const a = -Math.PI + (i / 6) * Math.PI;
-    const ex = topX + Math.cos(a) * h * 0.5;
-    const ey = topY + Math.sin(a) * h * 0.28 + h * 0.14;
-    ctx.fillStyle = colour;
-    ctx.beginPath();
-    ctx.moveTo(topX, topY);
-    ctx.quadraticCurveTo((topX + ex) / 2, topY - h * 0.12, ex, ey);
-    ctx.quadraticCurveTo((topX + ex) / 2, topY + h * 0.02, topX, topY);
-    ctx.fill();
-  }
-}
-
-function road(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
-  // A road to the horizon, its vanishing point at the stage's place, the van on its way.
-  daySky(ctx, rng, p, st);
-  ridges(ctx, rng, p, st, 2, 30, mix(p.ink, '#3d2a00', 0.3));
-  const h = st.horizon;
-  ctx.fillStyle = choose(rng, ['#d4a373', '#a7c957', '#bc6c25']);
-  ctx.fillRect(0, h, DW, DH - h);
-  const vx = st.x;
-  const bend = (st.place === 'left' ? 1 : -1) * between(rng, 60, 160);
-  ctx.fillStyle = '#343a40';
-  ctx.beginPath();
-  ctx.moveTo(vx - 6, h);
-  ctx.lineTo(vx + 6, h);
-  ctx.quadraticCurveTo(vx + 20 + bend, h + 60, vx + 240 + bend, DH);
-  ctx.lineTo(vx - 240 + bend, DH);
-  ctx.quadraticCurveTo(vx - 20 + bend, h + 60, vx - 6, h);
-  ctx.fill();
-  ctx.strokeStyle = '#ffd60a';
-  ctx.lineWidth = 3;
-  ctx.setLineDash([14, 16]);
-  ctx.beginPath();
-  ctx.moveTo(vx, h + 2);
-  ctx.quadraticCurveTo(vx + bend * 0.6, h + 60, vx + bend, DH);
-  ctx.stroke();
-  ctx.setLineDash([]);
-  const van = choose(rng, ['#4cc9f0', '#f77f00', '#e63946', '#06d6a0']);
-  const cx = vx + bend * 0.55 + 60;
-  const cy = h + 70;
-  const s = 0.8 * st.scale;
-  contactShadow(ctx, cx, cy + 12 * s, 70 * s, 8);
-  ctx.fillStyle = van;
-  ctx.beginPath();
-  ctx.roundRect(cx - 60 * s, cy - 50 * s, 120 * s, 50 * s, 12 * s);
-  ctx.fill();
-  ctx.fillStyle = '#ffffff';
-  ctx.fillRect(cx - 60 * s, cy - 50 * s, 120 * s, 22 * s);
-  ctx.fillStyle = '#a9d6e5';
-  for (const dx of [-50, -12, 26]) ctx.fillRect(cx + dx * s, cy - 45 * s, 26 * s, 15 * s);
-  disc(ctx, cx - 35 * s, cy + 2 * s, 12 * s, '#111');
-  disc(ctx, cx + 35 * s, cy + 2 * s, 12 * s, '#111');
-  if (st.time === 'night') {
-    const beam = ctx.createRadialGradient(cx - 70 * s, cy - 10 * s, 0, cx - 70 * s, cy - 10 * s, 120);
-    beam.addColorStop(0, 'rgba(255,240,180,0.5)');
-    beam.addColorStop(1, 'rgba(255,240,180,0)');
-    ctx.fillStyle = beam;
-    ctx.fillRect(cx - 200, cy - 120, 240, 240);
-  }
 }
 
 // --- words for the topics ---------------------------------------------------------------------
@@ -1138,28 +1033,15 @@ export const MORE: Record<string, { replace?: boolean; looks: Look[] }> = {
     ],
   },
   roadtrip: {
-    replace: true,
     looks: [
-      { words: ['camper', 'van', 'open road'], palettes: [...WARM, ...DAY], staged: true, draw: road },
-      { words: ['camper', 'night drive', 'stars'], palettes: NIGHT, staged: true, draw: road },
       {
-        words: ['lettering', 'camper', 'journey'],
-        palettes: ['orange', 'golden', 'teal', 'blue'],
+        words: ['lettering', 'map', 'route'],
+        palettes: ['pastel', 'yellow', 'teal', 'golden'],
         staged: true,
         draw: (ctx, rng, p, st) => {
-          road(ctx, rng, p, { ...st, place: 'right', x: 650 });
-          setWords(ctx, phrase('roadtrip', 'condensed', 'script')(rng), { x: 40, y: 24, w: 400, h: 130 }, p);
+          roadMap(ctx, rng, p, st);
+          setWords(ctx, phrase('roadtrip', 'condensed', 'script')(rng), { x: 40, y: 24, w: 380, h: 130 }, p);
         },
-      },
-    ],
-  },
-  island: {
-    looks: [
-      {
-        words: ['atoll', 'palms', 'sea'],
-        palettes: [...DAY, 'golden', 'purple'],
-        staged: true,
-        draw: islandAt,
       },
     ],
   },
