@@ -39,7 +39,7 @@ import {
 } from './core';
 import { citrus, coffeeCup, cupcake, watermelon } from './food';
 import { guitar, note, vinyl } from './music';
-import { cactus, daisy, mapleLeaf, rose, sailboat, tulip } from './nature';
+import { cactus, daisy, mapleLeaf, rose, sailboat, snowShade, tulip } from './nature';
 import { person, somebody } from './people';
 import { basketball, bicycle, football, sneaker, surfboard } from './sports';
 import { quoteOf, setWords, type Box, type Line, type Mood } from './words';
@@ -728,7 +728,10 @@ export const MORE: Record<string, { replace?: boolean; looks: Look[] }> = {
         words: ['snowy', 'valley', 'pines'],
         palettes: ['blue', 'teal', 'pastel', 'purple', 'pink'],
         staged: true,
-        draw: landscape(snowField, { ridges: 3, rough: 46, snow: true, land: () => '#6c7a89' }),
+        draw: (ctx, rng, p, st) => {
+          landscape(snowField, { ridges: 3, rough: 46, snow: true, land: () => '#6c7a89' })(ctx, rng, p, st);
+          snowShade(ctx, p);
+        },
       },
     ],
   },
@@ -1531,6 +1534,8 @@ function cloudBanks(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
     ctx.fillStyle = tone;
     ctx.fillRect(0, y + 10, DW, DH - y);
   }
+  // The name sits on white cloud: the cloud's own shade under it.
+  snowShade(ctx, p, 0.45);
 }
 
 function sparkles(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {

@@ -849,6 +849,28 @@ export function snowman(ctx: Ctx, x: number, base: number, s: number, scarf: str
   for (const k of [1.05, 1.2, 1.35]) disc(ctx, x, base - s * k, s * 0.03, '#222');
 }
 
+/**
+ * Snow under the name's corner, in the soft blue of snow in shade, so the white name reads on a
+ * white field: full over the name, then easing out (a smooth step, many stops) with no edge.
+ */
+export function snowShade(ctx: Ctx, p: Palette, strength = 0.55) {
+  const ink = mix(p.ink, '#1d3557', 0.6);
+  ctx.save();
+  ctx.translate(210, DH + 6);
+  ctx.scale(2.3, 1);
+  const r = 175;
+  const g = ctx.createRadialGradient(0, 0, 0, 0, 0, r);
+  for (let k = 0; k <= 12; k++) {
+    const t = k / 12;
+    // Held over the name, then a smooth step down to nothing.
+    const u = Math.min(1, Math.max(0, (t - 0.3) / 0.7));
+    g.addColorStop(t, alpha(ink, strength * (1 - u * u * (3 - 2 * u))));
+  }
+  ctx.fillStyle = g;
+  ctx.fillRect(-r, -r, r * 2, r * 2);
+  ctx.restore();
+}
+
 function winterScene(ctx: Ctx, rng: Rng, p: Palette, withSnowman: boolean, st: Stage) {
   sky(ctx, { ...p, low: mix(p.low, '#ffffff', 0.5) }, DH);
   ground(ctx, rng, 230, '#e9f1fa', 15);
@@ -871,6 +893,7 @@ function winterScene(ctx: Ctx, rng: Rng, p: Palette, withSnowman: boolean, st: S
       80,
       choose(rng, ['#d62828', '#1d4e89', '#f77f00']),
     );
+  snowShade(ctx, p);
   scatter(ctx, rng, 140, (x, y, s) => disc(ctx, x, y, s, alpha('#ffffff', 0.9)), [1, 3]);
 }
 
