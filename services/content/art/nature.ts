@@ -38,6 +38,7 @@ import {
   type Stage,
   type Subject,
 } from './core';
+import { BEACH_LOOKS, cornerShade } from './shore';
 
 function mountains(ctx: Ctx, rng: Rng, p: Palette, snowCaps: boolean) {
   sky(ctx, p, DH * 0.75);
@@ -849,27 +850,9 @@ export function snowman(ctx: Ctx, x: number, base: number, s: number, scarf: str
   for (const k of [1.05, 1.2, 1.35]) disc(ctx, x, base - s * k, s * 0.03, '#222');
 }
 
-/**
- * Snow under the name's corner, in the soft blue of snow in shade, so the white name reads on a
- * white field: full over the name, then easing out (a smooth step, many stops) with no edge.
- */
-export function snowShade(ctx: Ctx, p: Palette, strength = 0.55) {
-  const ink = mix(p.ink, '#1d3557', 0.6);
-  ctx.save();
-  ctx.translate(210, DH + 6);
-  ctx.scale(2.3, 1);
-  const r = 175;
-  const g = ctx.createRadialGradient(0, 0, 0, 0, 0, r);
-  for (let k = 0; k <= 12; k++) {
-    const t = k / 12;
-    // Held over the name, then a smooth step down to nothing.
-    const u = Math.min(1, Math.max(0, (t - 0.3) / 0.7));
-    g.addColorStop(t, alpha(ink, strength * (1 - u * u * (3 - 2 * u))));
-  }
-  ctx.fillStyle = g;
-  ctx.fillRect(-r, -r, r * 2, r * 2);
-  ctx.restore();
-}
+/** Snow under the name's corner in the soft blue of snow in shade, so the white name reads. */
+export const snowShade = (ctx: Ctx, p: Palette, strength = 0.55) =>
+  cornerShade(ctx, mix(p.ink, '#1d3557', 0.6), strength);
 
 function winterScene(ctx: Ctx, rng: Rng, p: Palette, withSnowman: boolean, st: Stage) {
   sky(ctx, { ...p, low: mix(p.low, '#ffffff', 0.5) }, DH);
@@ -1156,28 +1139,40 @@ export const NATURE: Subject[] = [
     words: ['beach', 'sea', 'sand'],
     looks: [
       {
+        words: ['cove', 'rocks', 'surf'],
+        palettes: [...DAY, 'golden', 'pink'],
+        staged: true,
+        draw: BEACH_LOOKS.cove,
+      },
+      {
+        words: ['pier', 'boardwalk', 'evening'],
+        palettes: [...WARM, 'blue', 'black'],
+        staged: true,
+        draw: BEACH_LOOKS.pier,
+      },
+      {
+        words: ['shells', 'footprints', 'shore'],
+        palettes: [...DAY, 'golden'],
+        staged: true,
+        draw: BEACH_LOOKS.shoreline,
+      },
+      {
+        words: ['dunes', 'beach grass', 'fence'],
+        palettes: [...DAY, 'golden', 'orange'],
+        staged: true,
+        draw: BEACH_LOOKS.dunes,
+      },
+      {
         words: ['palm', 'tropical', 'ocean'],
+        palettes: ['turquoise', 'blue', 'orange', 'pink', 'teal'],
+        staged: true,
+        draw: BEACH_LOOKS.palms,
+      },
+      {
+        words: ['umbrella', 'holiday', 'waves'],
         palettes: DAY,
         staged: true,
-        draw: (c, r, p, st) => beach(c, r, p, true, false, st),
-      },
-      {
-        words: ['umbrella', 'summer', 'waves'],
-        palettes: DAY,
-        staged: true,
-        draw: (c, r, p, st) => beach(c, r, p, false, true, st),
-      },
-      {
-        words: ['palm', 'sunset', 'coast'],
-        palettes: WARM,
-        staged: true,
-        draw: (c, r, p, st) => beach(c, r, p, true, false, st),
-      },
-      {
-        words: ['palm', 'umbrella', 'holiday'],
-        palettes: ['turquoise', 'blue'],
-        staged: true,
-        draw: (c, r, p, st) => beach(c, r, p, true, true, st),
+        draw: BEACH_LOOKS.parasol,
       },
     ],
   },
