@@ -38,6 +38,7 @@ import {
   type Stage,
   type Subject,
 } from './core';
+import { blossomAt, closeUp, meadowOf } from './garden';
 import { BEACH_LOOKS, cornerShade } from './shore';
 
 function mountains(ctx: Ctx, rng: Rng, p: Palette, snowCaps: boolean) {
@@ -588,46 +589,6 @@ function bouquet(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
 }
 
 // --- seasons -------------------------------------------------------------------------------------
-
-function blossomBranch(ctx: Ctx, rng: Rng, p: Palette) {
-  sky(ctx, p, DH);
-  ground(ctx, rng, 280, '#8cc084', 10);
-  ctx.strokeStyle = '#4a3424';
-  ctx.lineCap = 'round';
-  const branch = (x: number, y: number, a: number, len: number, w: number, depth: number) => {
-    const ex = x + Math.cos(a) * len;
-    const ey = y + Math.sin(a) * len;
-    ctx.lineWidth = w;
-    ctx.beginPath();
-    ctx.moveTo(x, y);
-    ctx.lineTo(ex, ey);
-    ctx.stroke();
-    if (depth > 0) {
-      branch(ex, ey, a + between(rng, 0.2, 0.6), len * 0.72, w * 0.65, depth - 1);
-      branch(ex, ey, a - between(rng, 0.2, 0.6), len * 0.72, w * 0.65, depth - 1);
-    } else {
-      for (let i = 0; i < 4; i++)
-        daisy(
-          ctx,
-          ex + between(rng, -14, 14),
-          ey + between(rng, -14, 14),
-          between(rng, 7, 12),
-          choose(rng, ['#ffc8dd', '#ffafcc', '#ffffff']),
-          '#f28482',
-        );
-    }
-  };
-  branch(DW + 10, 30, Math.PI * 0.92, 170, 16, 4);
-  for (let i = 0; i < 4; i++)
-    butterfly(
-      ctx,
-      between(rng, 450, 800),
-      between(rng, 160, 260),
-      between(rng, 10, 16),
-      choose(rng, ['#f77f00', '#4cc9f0', '#f15bb5']),
-      between(rng, -0.5, 0.5),
-    );
-}
 
 function summerDay(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
   sky(ctx, p, DH);
@@ -1270,8 +1231,8 @@ export const NATURE: Subject[] = [
     categories: ['flowers'],
     words: ['flower', 'flowers', 'bloom'],
     looks: [
-      { words: ['tulip', 'meadow', 'garden'], palettes: DAY, draw: (c, r, p) => meadow(c, r, p, 'tulips') },
-      { words: ['daisy', 'meadow', 'petals'], palettes: DAY, draw: (c, r, p) => meadow(c, r, p, 'daisies') },
+      { words: ['tulip', 'meadow', 'garden'], palettes: DAY, staged: true, draw: meadowOf('tulips') },
+      { words: ['daisy', 'meadow', 'petals'], palettes: DAY, staged: true, draw: meadowOf('daisies') },
       {
         words: ['sunflower', 'field', 'summer'],
         palettes: ['blue', 'turquoise'],
@@ -1284,6 +1245,18 @@ export const NATURE: Subject[] = [
         staged: true,
         draw: bouquet,
       },
+      {
+        words: ['close up', 'blossoms', 'soft light'],
+        palettes: [...DAY, 'golden', 'pink'],
+        staged: true,
+        draw: closeUp,
+      },
+      {
+        words: ['poppy', 'wildflowers', 'field'],
+        palettes: ['blue', 'golden', 'orange', 'pastel'],
+        staged: true,
+        draw: meadowOf('poppies'),
+      },
     ],
   },
   {
@@ -1291,8 +1264,19 @@ export const NATURE: Subject[] = [
     categories: ['spring'],
     words: ['spring', 'blossom', 'flower'],
     looks: [
-      { words: ['butterfly', 'branch', 'cherry'], palettes: DAY, draw: blossomBranch },
-      { words: ['tulip', 'garden', 'green'], palettes: DAY, draw: (c, r, p) => meadow(c, r, p, 'tulips') },
+      {
+        words: ['cherry', 'branch', 'butterfly'],
+        palettes: [...DAY, 'pink'],
+        staged: true,
+        draw: blossomAt,
+      },
+      { words: ['tulip', 'garden', 'green'], palettes: DAY, staged: true, draw: meadowOf('tulips') },
+      {
+        words: ['close up', 'petals', 'soft light'],
+        palettes: ['pastel', 'green', 'yellow', 'pink'],
+        staged: true,
+        draw: closeUp,
+      },
     ],
   },
   {
