@@ -39,7 +39,8 @@ import {
 } from './core';
 import { citrus, coffeeCup, cupcake, watermelon } from './food';
 import { guitar, note, vinyl } from './music';
-import { cactus, daisy, mapleLeaf, rose, sailboat, tulip } from './nature';
+import { bulbFields } from './garden';
+import { cactus, daisy, mapleLeaf, rose, sailboat, snowShade } from './nature';
 import { person, somebody } from './people';
 import { roadMap } from './places';
 import { basketball, bicycle, football, sneaker, surfboard } from './sports';
@@ -363,20 +364,6 @@ function seaSun(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
   });
 }
 
-function tulipRows(ctx: Ctx, rng: Rng, p: Palette, st: Stage, ground: number) {
-  // Rows of tulips running to the horizon.
-  const colours = ['#e63946', '#ffb703', '#ff8fab', '#8338ec', '#ffffff'];
-  for (let r = 0; r < 5; r++) {
-    const y = ground - 10 + r * r * 7 + r * 8;
-    const c = colours[(r + Math.floor(rng() * 5)) % colours.length];
-    ctx.fillStyle = mix('#52b788', p.ink, 0.1 + r * 0.05);
-    ctx.fillRect(0, y - 4, DW, 40);
-    for (let x = (r % 2) * 8; x < DW; x += 12 + r * 9)
-      tulip(ctx, x + between(rng, -3, 3), y + 10 + r * 5, 20 + r * 14, c);
-  }
-  void st;
-}
-
 function roundTrees(ctx: Ctx, rng: Rng, p: Palette, st: Stage, ground: number) {
   const leaves = ['#d62828', '#f77f00', '#fcbf49', '#e76f51', '#bc6c25'];
   ctx.fillStyle = mix('#bc6c25', p.ink, 0.2);
@@ -623,7 +610,10 @@ export const MORE: Record<string, { replace?: boolean; looks: Look[] }> = {
         words: ['snowy', 'valley', 'pines'],
         palettes: ['blue', 'teal', 'pastel', 'purple', 'pink'],
         staged: true,
-        draw: landscape(snowField, { ridges: 3, rough: 46, snow: true, land: () => '#6c7a89' }),
+        draw: (ctx, rng, p, st) => {
+          landscape(snowField, { ridges: 3, rough: 46, snow: true, land: () => '#6c7a89' })(ctx, rng, p, st);
+          snowShade(ctx, p);
+        },
       },
     ],
   },
@@ -784,10 +774,10 @@ export const MORE: Record<string, { replace?: boolean; looks: Look[] }> = {
   spring: {
     looks: [
       {
-        words: ['tulips', 'fields', 'rows'],
-        palettes: DAY,
+        words: ['tulips', 'fields', 'windmill'],
+        palettes: [...DAY, 'golden'],
         staged: true,
-        draw: landscape(tulipRows, { ridges: 2, rough: 16, land: () => '#40916c' }),
+        draw: bulbFields,
       },
     ],
   },
@@ -1413,6 +1403,8 @@ function cloudBanks(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
     ctx.fillStyle = tone;
     ctx.fillRect(0, y + 10, DW, DH - y);
   }
+  // The name sits on white cloud: the cloud's own shade under it.
+  snowShade(ctx, p, 0.45);
 }
 
 function sparkles(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
