@@ -41,7 +41,7 @@ import { citrus, coffeeCup, cupcake, watermelon } from './food';
 import { guitar, note, vinyl } from './music';
 import { cactus, daisy, mapleLeaf, rose, sailboat, tulip } from './nature';
 import { person, somebody } from './people';
-import { basketball, bicycle, football, sneaker, surfboard } from './sports';
+import { basketball, football, sneaker, surfboard } from './sports';
 import { quoteOf, setWords, type Box, type Line, type Mood } from './words';
 
 // --- settings ---------------------------------------------------------------------------------
@@ -405,20 +405,6 @@ function roundTrees(ctx: Ctx, rng: Rng, p: Palette, st: Stage, ground: number) {
       choose(rng, leaves),
       rng() * TAU,
     );
-}
-
-function bikeOnRoad(ctx: Ctx, rng: Rng, p: Palette, st: Stage, ground: number) {
-  ctx.fillStyle = mix(p.ink, '#1b1b1b', 0.4);
-  ctx.fillRect(0, ground + 10, DW, DH - ground);
-  ctx.fillStyle = alpha('#ffffff', 0.7);
-  for (let x = 0; x < DW; x += 60) ctx.fillRect(x, ground + 34, 30, 3);
-  bicycle(
-    ctx,
-    st.x,
-    ground - 30 * st.scale,
-    130 * st.scale,
-    choose(rng, ['#e63946', '#118ab2', '#ffd166', '#06d6a0']),
-  );
 }
 
 function snowField(ctx: Ctx, rng: Rng, p: Palette, st: Stage, ground: number) {
@@ -1005,16 +991,6 @@ export const MORE: Record<string, { replace?: boolean; looks: Look[] }> = {
             '#118ab2',
           ),
         ),
-      },
-    ],
-  },
-  cycling: {
-    looks: [
-      {
-        words: ['road', 'hills', 'ride'],
-        palettes: [...DAY, 'golden', 'orange'],
-        staged: true,
-        draw: landscape(bikeOnRoad, { ridges: 3, rough: 30 }),
       },
     ],
   },

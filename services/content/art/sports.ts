@@ -1,7 +1,12 @@
 // Sports, each by its ball, field, board or bike.
 
+import { createCanvas, type Canvas } from '@napi-rs/canvas';
 import {
   shadeBall,
+  haze,
+  moon,
+  sceneLight,
+  stars,
   alpha,
   motifShift,
   placeMotif,
@@ -33,7 +38,7 @@ import {
   type Stage,
   type Subject,
 } from './core';
-import { athleteOf, riderOf, runnerOf, somebody } from './people';
+import { athleteOf, person, riderOf, runnerOf, somebody, type Person } from './people';
 
 // --- football -----------------------------------------------------------------------------------
 
@@ -485,46 +490,660 @@ export function bicycle(ctx: Ctx, x: number, y: number, s: number, frame: string
   disc(ctx, pedal[0], pedal[1], s * 0.05, '#555');
 }
 
-function roadBike(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
-  sky(ctx, p, 220);
-  sun(ctx, st.place === 'left' ? between(rng, 650, 780) : between(rng, 480, 700), 80, 28, p.light);
-  ridge(ctx, rng, 170, 40, mix(p.low, p.ink, 0.4));
-  ground(ctx, rng, 215, '#6a994e', 10);
-  ctx.fillStyle = '#495057';
-  ctx.fillRect(0, 262, DW, 40);
-  for (let x = 0; x < DW; x += 60) {
-    ctx.fillStyle = '#ffffff';
-    ctx.fillRect(x, 280, 30, 4);
-  }
-  ctx.fillStyle = '#6a994e';
-  ctx.fillRect(0, 302, DW, 18);
+/** A rider of the kit on a bicycle, wheels on the ground at (x, y), k its size, tilted by rot. */
+function cyclist(
+  ctx: Ctx,
+  x: number,
+  y: number,
+  k: number,
+  rot: number,
+  who: Person,
+  frame: string,
+  helmet: string,
+) {
   ctx.save();
-  placeMotif(ctx, st, 510, 795, 285);
-  contactShadow(ctx, 650, 284, 110, 7, 0.35);
-  bicycle(ctx, 650, 228, 170, choose(rng, ['#e63946', '#1d4e89', '#ffd60a', '#06d6a0']));
+  ctx.translate(x, y);
+  ctx.rotate(rot);
+  ctx.scale(k, k);
+  ctx.translate(0, -45);
+  bicycle(ctx, 0, 0, 140, frame);
+  riderOf(ctx, who, helmet);
+  // The back lit along its top and shaded beneath: the rider reads round, not cut out.
+  line(
+    ctx,
+    [
+      [-22, -74],
+      [7, -119],
+    ],
+    alpha('#ffffff', 0.22),
+    4,
+  );
+  line(
+    ctx,
+    [
+      [-21, -66],
+      [10, -111],
+    ],
+    alpha('#000000', 0.2),
+    5,
+  );
   ctx.restore();
 }
 
-function mountainBike(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
-  sky(ctx, p, DH);
-  ridge(ctx, rng, 150, 60, mix(p.low, p.ink, 0.35));
-  ridge(ctx, rng, 220, 30, mix(p.ink, '#2d6a4f', 0.5));
-  for (let i = 0; i < 8; i++) pine(ctx, between(rng, 430, 840), 250, between(rng, 50, 90), '#1b4332');
-  ctx.fillStyle = '#8d6e63';
+/**
+ * A sky for the stage's time of day with its sun or moon on the side away from the motif at mx:
+ * low over the far side for a motif on the left, high over the middle for one on the right, clear
+ * of the name's corner either way.
+ */
+function sportSky(ctx: Ctx, rng: Rng, p: Palette, st: Stage, horizon: number, mx: number) {
+  sky(ctx, p, horizon);
+  const night = st.time === 'night';
+  if (night) {
+    ctx.fillStyle = alpha('#05050f', 0.45);
+    ctx.fillRect(0, 0, DW, DH);
+    stars(ctx, rng, 70, horizon - 40);
+  }
+  const low = st.time === 'golden' || st.time === 'dusk';
+  const far = mx < 560;
+  const sx = far ? between(rng, 690, 790) : between(rng, 300, 410);
+  const sy = far && low ? horizon - between(rng, 30, 55) : between(rng, 45, 85);
+  if (night) moon(ctx, sx, sy, 20, '#fff6d5');
+  else sun(ctx, sx, sy, low ? 40 : 26, mix(p.light, '#fff2b0', 0.5));
+}
+
+/**
+ * A racing pack climbing a mountain pass, seen from the side: snowy peaks in the haze, the road
+ * cut along a grassy bank with people cheering on it, a stone parapet over the drop, and the
+ * riders in two lines with the leader in yellow.
+ */
+function peloton(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
+  const rise = 62 / DW;
+  const road = (x: number) => 236 - rise * x;
+  const wide = st.place === 'panorama';
+  const n = wide ? 7 : 5;
+  const k = (wide ? 0.38 : 0.5) * st.scale;
+  const step = 230 * k * 0.62;
+  const span = step * (n - 1) + 230 * k;
+  const mid = 640 + motifShift(st, 640, span / 2);
+  const first = mid - span / 2 + 115 * k;
+  sportSky(ctx, rng, p, st, 200, mid);
+  ridge(ctx, rng, 112, 58, mix(p.low, '#6c7a89', 0.5), 0.32);
+  ridge(ctx, rng, 165, 34, mix(p.low, '#3a5a40', 0.6));
+  haze(ctx, 180, p.low, 0.4);
+  // The bank above the road.
+  const grass = mix('#5a8f47', p.ink, 0.18);
+  const bank = (c: Ctx) => {
+    c.moveTo(0, road(0) + 1);
+    c.bezierCurveTo(DW * 0.3, road(0) - 40, DW * 0.6, road(DW) - 30, DW, road(DW) - 70);
+    c.lineTo(DW, road(DW) + 1);
+    c.closePath();
+  };
+  shaded(ctx, bank, grass, { x: 0, y: road(DW) - 70, w: DW, h: 110 }, 0.2);
+  for (let i = 0; i < 14; i++) {
+    const x = between(rng, 440, DW);
+    ellipse(
+      ctx,
+      x,
+      road(x) - between(rng, 6, 22),
+      between(rng, 4, 10),
+      between(rng, 2, 5),
+      alpha('#adb5bd', 0.6),
+    );
+  }
+  // People on the bank ahead of the pack, waving it up the hill.
+  const last = first + step * (n - 1);
+  for (const [at, flag] of [
+    [last + 70, '#e63946'],
+    [last + 100, ''],
+    [first - 60, '#1d4e89'],
+  ] as const) {
+    if (at < 460 || at > DW - 16) continue;
+    const who = somebody(rng, { pose: 'cheer', child: false });
+    const h = 92 * k;
+    const base = road(at) - 4;
+    person(ctx, at, base, h, who);
+    if (flag) {
+      line(
+        ctx,
+        [
+          [at + h * 0.22, base - h * 1.05],
+          [at + h * 0.22, base - h * 1.5],
+        ],
+        '#6c757d',
+        1.5,
+      );
+      poly(
+        ctx,
+        [
+          [at + h * 0.22, base - h * 1.5],
+          [at + h * 0.62, base - h * 1.4],
+          [at + h * 0.22, base - h * 1.28],
+        ],
+        flag,
+      );
+    }
+  }
+  // The road, its centre line, then the parapet over the drop.
+  poly(
+    ctx,
+    [
+      [0, road(0)],
+      [DW, road(DW)],
+      [DW, road(DW) + 28],
+      [0, road(0) + 28],
+    ],
+    '#4a4e57',
+  );
+  for (let x = 0; x < DW; x += 46)
+    line(
+      ctx,
+      [
+        [x, road(x) + 12],
+        [x + 22, road(x + 22) + 12],
+      ],
+      alpha('#ffffff', 0.55),
+      2,
+    );
+  const team = choose(rng, [
+    ['#1d4e89', '#e63946'],
+    ['#06d6a0', '#f77f00'],
+    ['#8338ec', '#ffffff'],
+    ['#e63946', '#212529'],
+  ]);
+  for (const row of [1, 0])
+    for (let i = n - 1 - row; i >= 0; i -= 2) {
+      const x = first + i * step;
+      const lead = i === n - 1;
+      const jersey = lead ? '#ffd60a' : team[i % 2 ? 0 : 1];
+      const who = somebody(rng, { top: jersey, bottom: '#1b1b1b', hairStyle: 'short' });
+      const y = road(x) + (row ? 10 : 21);
+      const kk = row ? k * 0.94 : k;
+      contactShadow(ctx, x + 10 * kk, y, 90 * kk, 4, 0.3);
+      cyclist(ctx, x, y, kk, -Math.atan(rise), who, lead ? '#ffd60a' : team[0], jersey);
+    }
+  const wall = mix('#d6ccc2', p.low, 0.2);
+  poly(
+    ctx,
+    [
+      [0, road(0) + 28],
+      [DW, road(DW) + 28],
+      [DW, road(DW) + 40],
+      [0, road(0) + 40],
+    ],
+    wall,
+  );
+  for (let x = 8; x < DW; x += 26) {
+    const y = road(x) + 28;
+    line(
+      ctx,
+      [
+        [x, y + 1],
+        [x - 1, y + 12],
+      ],
+      alpha('#6c584c', 0.5),
+      1,
+    );
+  }
+  const drop = ctx.createLinearGradient(0, road(DW) + 40, 0, DH);
+  drop.addColorStop(0, mix(grass, '#000000', 0.25));
+  drop.addColorStop(1, mix(grass, '#000000', 0.5));
+  ctx.fillStyle = drop;
   ctx.beginPath();
-  ctx.moveTo(0, DH);
-  ctx.quadraticCurveTo(400, 240, DW, 280);
+  ctx.moveTo(0, road(0) + 40);
+  ctx.lineTo(DW, road(DW) + 40);
   ctx.lineTo(DW, DH);
+  ctx.lineTo(0, DH);
   ctx.fill();
+  for (let i = 0; i < 6; i++) {
+    const x = between(rng, 450, DW);
+    pine(ctx, x, DH + 8, between(rng, 30, 70), mix('#1b4332', '#000000', 0.2));
+  }
+}
+
+/** A layer the size of the picture, to lay a soft shadow of a whole shape in one pass. */
+let shadowLayer: Canvas | undefined;
+
+/**
+ * A city bicycle in profile, front to the right, hubs on y: a step-through frame, mudguards, a
+ * rack, swept-back bars and a wicker basket of flowers. One colour draws its shadow.
+ */
+export function cityBicycle(ctx: Ctx, x: number, y: number, s: number, frame: string, one?: string) {
+  const c = (colour: string) => one ?? colour;
+  const r = s * 0.3;
+  const back = x - s * 0.5;
+  const front = x + s * 0.5;
+  for (const cx of [back, front]) {
+    ctx.strokeStyle = c('#1b1b1b');
+    ctx.lineWidth = s * 0.04;
+    ctx.beginPath();
+    ctx.arc(cx, y, r, 0, TAU);
+    ctx.stroke();
+    if (one) continue;
+    ctx.strokeStyle = '#ced4da';
+    ctx.lineWidth = s * 0.012;
+    ctx.beginPath();
+    ctx.arc(cx, y, r * 0.9, 0, TAU);
+    ctx.stroke();
+    for (let i = 0; i < 18; i++) {
+      const a = (i / 18) * TAU;
+      line(
+        ctx,
+        [
+          [cx, y],
+          [cx + Math.cos(a) * r * 0.88, y + Math.sin(a) * r * 0.88],
+        ],
+        alpha('#adb5bd', 0.8),
+        0.8,
+      );
+    }
+    disc(ctx, cx, y, s * 0.025, '#6c757d');
+  }
+  const w = s * 0.036;
+  const bb: [number, number] = [x - s * 0.06, y + s * 0.02];
+  const seatTop: [number, number] = [x - s * 0.2, y - s * 0.46];
+  const headTop: [number, number] = [x + s * 0.32, y - s * 0.5];
+  const headLow: [number, number] = [x + s * 0.36, y - s * 0.36];
+  // Mudguards over both wheels.
+  ctx.strokeStyle = c(mix(frame, '#ffffff', 0.35));
+  ctx.lineWidth = s * 0.03;
+  for (const [cx, a0, a1] of [
+    [back, Math.PI * 0.95, Math.PI * 1.9],
+    [front, Math.PI * 1.1, Math.PI * 1.98],
+  ]) {
+    ctx.beginPath();
+    ctx.arc(cx, y, r * 1.1, a0, a1);
+    ctx.stroke();
+  }
+  // Rack over the back wheel.
+  line(
+    ctx,
+    [
+      [back - r * 0.6, y - r * 1.22],
+      [seatTop[0] + s * 0.02, y - r * 1.22],
+    ],
+    c('#495057'),
+    s * 0.02,
+  );
+  line(
+    ctx,
+    [
+      [back - r * 0.45, y - r * 1.22],
+      [back, y],
+    ],
+    c('#495057'),
+    s * 0.015,
+  );
+  // Frame: the rear triangle, the seat tube, and the low curved tube that makes it step-through.
+  line(ctx, [[back, y], bb, seatTop], c(frame), w);
+  line(
+    ctx,
+    [
+      [back, y],
+      [x - s * 0.17, y - s * 0.36],
+    ],
+    c(frame),
+    w,
+  );
+  ctx.strokeStyle = c(frame);
+  ctx.lineWidth = w * 1.15;
+  ctx.beginPath();
+  ctx.moveTo(headLow[0], headLow[1]);
+  ctx.quadraticCurveTo(x + s * 0.05, y - s * 0.08, bb[0], bb[1]);
+  ctx.stroke();
+  line(ctx, [headTop, headLow], c(frame), w * 1.2);
+  ctx.beginPath();
+  ctx.moveTo(headLow[0], headLow[1]);
+  ctx.quadraticCurveTo(front - s * 0.05, y - s * 0.12, front, y);
+  ctx.stroke();
+  // Chainring and the slim guard over the chain.
+  ctx.strokeStyle = c('#6c757d');
+  ctx.lineWidth = s * 0.012;
+  ctx.beginPath();
+  ctx.arc(bb[0], bb[1], s * 0.07, 0, TAU);
+  ctx.stroke();
+  ctx.fillStyle = c(mix(frame, '#000000', 0.3));
+  ctx.beginPath();
+  ctx.moveTo(bb[0] + s * 0.02, bb[1] - s * 0.075);
+  ctx.lineTo(back + s * 0.02, y - s * 0.035);
+  ctx.quadraticCurveTo(back - s * 0.03, y, back + s * 0.02, y + s * 0.02);
+  ctx.lineTo(bb[0] + s * 0.02, bb[1] - s * 0.035);
+  ctx.closePath();
+  ctx.fill();
+  // Crank, pedal and saddle.
+  line(ctx, [bb, [bb[0] + s * 0.06, bb[1] + s * 0.09]], c('#343a40'), s * 0.025);
+  line(
+    ctx,
+    [
+      [bb[0] + s * 0.02, bb[1] + s * 0.09],
+      [bb[0] + s * 0.1, bb[1] + s * 0.09],
+    ],
+    c('#1b1b1b'),
+    s * 0.03,
+  );
+  disc(ctx, bb[0], bb[1], s * 0.045, c('#495057'));
+  ctx.fillStyle = c('#5c3b1e');
+  ctx.beginPath();
+  ctx.ellipse(seatTop[0] - s * 0.01, seatTop[1] - s * 0.03, s * 0.085, s * 0.03, 0.05, 0, TAU);
+  ctx.fill();
+  // Stem and the bars swept back to the grips, a bell on them.
+  const bar: [number, number] = [x + s * 0.31, y - s * 0.6];
+  line(ctx, [headTop, bar], c('#adb5bd'), s * 0.025);
+  line(ctx, [bar, [x + s * 0.24, y - s * 0.62], [x + s * 0.2, y - s * 0.6]], c('#adb5bd'), s * 0.022);
+  line(
+    ctx,
+    [
+      [x + s * 0.22, y - s * 0.61],
+      [x + s * 0.18, y - s * 0.595],
+    ],
+    c('#5c3b1e'),
+    s * 0.032,
+  );
+  disc(ctx, x + s * 0.27, y - s * 0.625, s * 0.018, c('#ffd60a'));
+  // The basket before the bars, flowers spilling over its rim.
+  const bx0 = x + s * 0.38;
+  const bx1 = x + s * 0.7;
+  const top = y - s * 0.64;
+  const low = y - s * 0.4;
+  const basket = (k: Ctx) => {
+    k.moveTo(bx0, top);
+    k.lineTo(bx1, top);
+    k.lineTo(bx1 - s * 0.03, low);
+    k.lineTo(bx0 + s * 0.03, low);
+    k.closePath();
+  };
+  if (one) {
+    ctx.fillStyle = one;
+    ctx.beginPath();
+    basket(ctx);
+    ctx.fill();
+    ctx.beginPath();
+    ctx.ellipse((bx0 + bx1) / 2, top - s * 0.04, s * 0.18, s * 0.08, 0, 0, TAU);
+    ctx.fill();
+    return;
+  }
+  const flowers = ['#e63946', '#ffd60a', '#ff8fab', '#ffffff', '#f77f00', '#8338ec'];
+  for (let i = 0; i < 7; i++) {
+    const fx = bx0 + s * 0.03 + (i / 6) * (bx1 - bx0 - s * 0.06);
+    const fy = top - s * (0.04 + ((i * 37) % 5) * 0.012);
+    line(
+      ctx,
+      [
+        [fx, top + 2],
+        [fx + (i - 3) * s * 0.006, fy],
+      ],
+      '#2d6a4f',
+      s * 0.012,
+    );
+    ellipse(ctx, fx - s * 0.02, fy + s * 0.02, s * 0.022, s * 0.01, '#40916c', -0.5);
+  }
+  for (let i = 0; i < 7; i++) {
+    const fx = bx0 + s * 0.03 + (i / 6) * (bx1 - bx0 - s * 0.06);
+    const fy = top - s * (0.04 + ((i * 37) % 5) * 0.012);
+    const col = flowers[(i * 5 + Math.round(frame.charCodeAt(2))) % flowers.length];
+    for (let j = 0; j < 5; j++) {
+      const a = (j / 5) * TAU;
+      disc(ctx, fx + Math.cos(a) * s * 0.016, fy + Math.sin(a) * s * 0.016, s * 0.014, col);
+    }
+    disc(ctx, fx, fy, s * 0.01, col === '#ffd60a' ? '#f77f00' : '#ffd60a');
+  }
+  shaded(ctx, basket, '#c8a165', { x: bx0, y: top, w: bx1 - bx0, h: low - top }, 0.3);
   ctx.save();
-  placeMotif(ctx, st, 555, 725, 262);
-  contactShadow(ctx, 640, 262, 90, 7, 0.3);
-  ctx.translate(640, 215);
-  ctx.rotate(-0.12);
-  bicycle(ctx, 0, 0, 140, choose(rng, ['#f77f00', '#4cc9f0', '#e63946']));
-  // The rider.
-  riderOf(ctx, somebody(rng), choose(rng, ['#ffd60a', '#e63946']));
+  ctx.beginPath();
+  basket(ctx);
+  ctx.clip();
+  for (let yy = top + s * 0.03; yy < low; yy += s * 0.035)
+    line(
+      ctx,
+      [
+        [bx0, yy],
+        [bx1, yy],
+      ],
+      alpha('#7f5539', 0.55),
+      s * 0.008,
+    );
+  for (let xx = bx0 + s * 0.03; xx < bx1; xx += s * 0.04)
+    line(
+      ctx,
+      [
+        [xx, top],
+        [xx, low],
+      ],
+      alpha('#7f5539', 0.4),
+      s * 0.008,
+    );
   ctx.restore();
+  line(
+    ctx,
+    [
+      [bx0 - s * 0.01, top],
+      [bx1 + s * 0.01, top],
+    ],
+    '#7f5539',
+    s * 0.02,
+  );
+}
+
+/**
+ * A city bike leaning on a sunlit plaster wall, its shadow cast on the wall, below a shuttered
+ * window with a box of geraniums, over a cobbled pavement.
+ */
+function cityBike(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
+  const s = 205 * st.scale;
+  const bx = 640 + motifShift(st, 640, s * 0.8);
+  const hub = 292 - s * 0.3;
+  const plaster = mix(mix(p.light, p.low, 0.5), '#e9d8a6', 0.25);
+  const wall = ctx.createLinearGradient(DW, 0, 200, DH);
+  wall.addColorStop(0, mix(plaster, '#ffffff', 0.3));
+  wall.addColorStop(1, mix(plaster, '#000000', 0.18));
+  ctx.fillStyle = wall;
+  ctx.fillRect(0, 0, DW, DH);
+  for (let i = 0; i < 26; i++)
+    ellipse(
+      ctx,
+      between(rng, 0, DW),
+      between(rng, 0, 250),
+      between(rng, 20, 70),
+      between(rng, 8, 24),
+      alpha(rng() < 0.5 ? '#ffffff' : '#6c584c', 0.05),
+    );
+  // A shuttered window with a box of flowers, beside the bike where there is room.
+  const wx = bx - s * 0.5 - 140 > 110 ? bx - s * 0.5 - 140 : bx + s * 0.8 + 110;
+  const shutter = choose(rng, ['#2a6f4e', '#3d5a80', '#9d0208', '#588157']);
+  const win = { x: wx - 52, y: 26, w: 104, h: 118 };
+  const glass = ctx.createLinearGradient(win.x, win.y, win.x + win.w, win.y + win.h);
+  glass.addColorStop(0, '#4f6d7a');
+  glass.addColorStop(1, '#1b263b');
+  ctx.fillStyle = mix(plaster, '#000000', 0.25);
+  ctx.fillRect(win.x - 6, win.y - 6, win.w + 12, win.h + 10);
+  ctx.fillStyle = glass;
+  ctx.fillRect(win.x, win.y, win.w, win.h);
+  poly(
+    ctx,
+    [
+      [win.x + 20, win.y],
+      [win.x + 48, win.y],
+      [win.x + 8, win.y + win.h],
+      [win.x, win.y + win.h],
+      [win.x, win.y + 40],
+    ],
+    alpha('#ffffff', 0.12),
+  );
+  ctx.fillStyle = '#f8f9fa';
+  ctx.fillRect(win.x + win.w / 2 - 2, win.y, 4, win.h);
+  ctx.fillRect(win.x, win.y + win.h * 0.45, win.w, 4);
+  for (const side of [-1, 1]) {
+    const sx = side < 0 ? win.x - 6 - 44 : win.x + win.w + 6;
+    const slat = (k: Ctx) => k.rect(sx, win.y - 6, 44, win.h + 10);
+    shaded(ctx, slat, shutter, { x: sx, y: win.y - 6, w: 44, h: win.h + 10 }, 0.25);
+    for (let yy = win.y; yy < win.y + win.h; yy += 8)
+      line(
+        ctx,
+        [
+          [sx + 4, yy],
+          [sx + 40, yy],
+        ],
+        alpha('#000000', 0.22),
+        2,
+      );
+  }
+  // The sill, its box, the geraniums.
+  ctx.fillStyle = mix(plaster, '#ffffff', 0.4);
+  ctx.fillRect(win.x - 14, win.y + win.h + 4, win.w + 28, 6);
+  for (let i = 0; i < 9; i++) {
+    const fx = win.x - 4 + (i / 8) * (win.w + 8);
+    ellipse(ctx, fx, win.y + win.h - 2, 9, 6, '#2d6a4f');
+    disc(
+      ctx,
+      fx + between(rng, -3, 3),
+      win.y + win.h - 8 + between(rng, -3, 3),
+      5,
+      choose(rng, ['#e63946', '#d00000', '#ff8fab']),
+    );
+  }
+  const box = (k: Ctx) => k.rect(win.x - 8, win.y + win.h + 10, win.w + 16, 16);
+  shaded(ctx, box, '#9c4a1a', { x: win.x - 8, y: win.y + win.h + 10, w: win.w + 16, h: 16 }, 0.3);
+  // Plinth and cobbles.
+  ctx.fillStyle = mix(plaster, '#3d405b', 0.45);
+  ctx.fillRect(0, 244, DW, 22);
+  ctx.fillStyle = alpha('#000000', 0.15);
+  ctx.fillRect(0, 244, DW, 3);
+  const stone = mix('#8d8680', p.ink, 0.15);
+  ctx.fillStyle = mix(stone, '#000000', 0.35);
+  ctx.fillRect(0, 266, DW, DH - 266);
+  for (let row = 0, y = 268; y < DH; row++) {
+    const h = 9 + row * 3;
+    const w = 22 + row * 6;
+    for (let x = (row % 2) * (w / 2) - w; x < DW; x += w + 2) {
+      ctx.fillStyle = mix(stone, rng() < 0.5 ? '#ffffff' : '#000000', between(rng, 0, 0.15));
+      ctx.beginPath();
+      ctx.roundRect(x, y, w, h, h * 0.4);
+      ctx.fill();
+    }
+    y += h + 2;
+  }
+  // The bike's shadow on the wall, the light coming from the upper right.
+  const frame = choose(rng, ['#2a9d8f', '#e76f51', '#f4f1de', '#3d5a80', '#e9c46a', '#d62828']);
+  shadowLayer ??= createCanvas(DW, DH);
+  const sc = shadowLayer.getContext('2d');
+  sc.clearRect(0, 0, DW, DH);
+  sc.save();
+  sc.beginPath();
+  sc.rect(0, 0, DW, 262);
+  sc.clip();
+  sc.translate(-s * 0.2, -s * 0.03);
+  sc.transform(1, 0, -0.25, 1, 0.25 * hub, 0);
+  cityBicycle(sc, bx, hub, s, frame, '#000000');
+  sc.restore();
+  ctx.save();
+  ctx.globalAlpha = 0.2;
+  ctx.drawImage(shadowLayer, 0, 0);
+  ctx.restore();
+  contactShadow(ctx, bx, 294, s * 0.75, 7, 0.4);
+  cityBicycle(ctx, bx, hub, s, frame);
+}
+
+/**
+ * A mountain bike in the air off a dirt kicker on a forest trail: hazy pines, shafts of light
+ * through them, the dust of the take-off and the rider's shadow on the trail below.
+ */
+function trailJump(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
+  const k = 0.7 * st.scale;
+  const jx = 640 + motifShift(st, 640, 150 * k);
+  const g = 262;
+  sportSky(ctx, rng, p, st, 210, jx);
+  ridge(ctx, rng, 140, 40, mix(p.low, p.ink, 0.3));
+  const far = mix('#1b4332', p.low, 0.45);
+  for (let i = 0; i < 30; i++)
+    pine(ctx, between(rng, -20, DW + 20), 224 + between(rng, -8, 8), between(rng, 40, 80), far);
+  haze(ctx, 222, p.low, 0.45);
+  const near = mix('#2d6a4f', p.ink, 0.35);
+  for (let i = 0; i < 16; i++)
+    pine(ctx, between(rng, -20, DW + 20), 246 + between(rng, -4, 6), between(rng, 60, 110), near);
+  // Light through the trees.
+  const l = sceneLight();
+  if (l && st.time !== 'night') {
+    ctx.save();
+    ctx.globalCompositeOperation = 'screen';
+    for (let i = 0; i < 4; i++) {
+      const x0 = l.x + between(rng, -60, 60);
+      const spread = between(rng, 20, 50);
+      const x1 = x0 + (x0 - 400) * 0.5;
+      const beam = ctx.createLinearGradient(0, l.y, 0, DH);
+      beam.addColorStop(0, alpha(p.light, 0.16));
+      beam.addColorStop(1, alpha(p.light, 0));
+      ctx.fillStyle = beam;
+      ctx.beginPath();
+      ctx.moveTo(x0 - 6, l.y);
+      ctx.lineTo(x0 + 6, l.y);
+      ctx.lineTo(x1 + spread, DH);
+      ctx.lineTo(x1 - spread, DH);
+      ctx.fill();
+    }
+    ctx.restore();
+  }
+  // The forest floor and the trail across it.
+  const floor = mix('#40663a', p.ink, 0.3);
+  ctx.fillStyle = floor;
+  ctx.fillRect(0, 244, DW, DH - 244);
+  const dirt = mix('#a47148', p.low, 0.15);
+  ctx.fillStyle = dirt;
+  ctx.beginPath();
+  ctx.moveTo(0, 292);
+  ctx.bezierCurveTo(300, 272, 500, g - 4, DW, g - 10);
+  ctx.lineTo(DW, g + 22);
+  ctx.bezierCurveTo(500, g + 30, 300, 306, 0, 318);
+  ctx.fill();
+  // The kicker, the rider off its lip, the shadow far below.
+  const lip: [number, number] = [jx - 120 * k, g - 58 * k];
+  const ramp = (c: Ctx) => {
+    c.moveTo(lip[0] - 150 * k, g + 10);
+    c.quadraticCurveTo(lip[0] - 30 * k, g + 6, lip[0], lip[1]);
+    c.lineTo(lip[0] + 22 * k, g + 10);
+    c.closePath();
+  };
+  shaded(
+    ctx,
+    ramp,
+    mix(dirt, '#000000', 0.08),
+    { x: lip[0] - 150 * k, y: lip[1], w: 172 * k, h: g + 10 - lip[1] },
+    0.35,
+  );
+  for (let i = 0; i < 26; i++)
+    disc(
+      ctx,
+      lip[0] - between(rng, 0, 80) * k,
+      lip[1] + between(rng, -24, 20) * k,
+      between(rng, 1, 3.5) * k,
+      alpha(mix(dirt, '#ffffff', 0.4), between(rng, 0.2, 0.6)),
+    );
+  contactShadow(ctx, jx + 20 * k, g + 12, 80 * k, 7, 0.32);
+  const who = somebody(rng, {
+    top: choose(rng, ['#f77f00', '#06d6a0', '#e63946', '#4cc9f0']),
+    bottom: '#343a40',
+  });
+  cyclist(
+    ctx,
+    jx,
+    g - 78 * k,
+    k,
+    -0.3,
+    who,
+    choose(rng, ['#e63946', '#ffd60a', '#4cc9f0', '#1b1b1b']),
+    choose(rng, ['#ffffff', '#ffd60a', '#1b1b1b']),
+  );
+  for (let i = 0; i < 20; i++) {
+    const x = between(rng, 0, DW);
+    if (x < 440) continue;
+    line(
+      ctx,
+      [
+        [x, 300],
+        [x + between(rng, -4, 4), 300 - between(rng, 6, 16)],
+      ],
+      mix(floor, '#95d5b2', 0.3),
+      2,
+    );
+  }
 }
 
 // --- running ------------------------------------------------------------------------------------
@@ -886,8 +1505,24 @@ export const SPORTS: Subject[] = [
     categories: ['cycling'],
     words: ['cycling', 'bike', 'bicycle'],
     looks: [
-      { words: ['road', 'ride', 'wheels'], palettes: [...DAY, ...WARM], staged: true, draw: roadBike },
-      { words: ['mountain', 'trail', 'rider'], palettes: DAY, staged: true, draw: mountainBike },
+      {
+        words: ['peloton', 'mountain pass', 'race'],
+        palettes: [...DAY, 'golden', 'orange'],
+        staged: true,
+        draw: peloton,
+      },
+      {
+        words: ['city bike', 'basket', 'flowers'],
+        palettes: ['pastel', 'yellow', 'pink', 'turquoise', 'orange', 'golden', 'teal'],
+        staged: true,
+        draw: cityBike,
+      },
+      {
+        words: ['mountain bike', 'trail', 'jump'],
+        palettes: ['green', 'teal', 'golden', 'orange', 'blue'],
+        staged: true,
+        draw: trailJump,
+      },
     ],
   },
   {
