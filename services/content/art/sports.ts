@@ -38,6 +38,7 @@ import {
   type Stage,
   type Subject,
 } from './core';
+import { font } from './words';
 import { athleteOf, person, riderOf, runnerOf, somebody, type Person } from './people';
 
 // --- football -----------------------------------------------------------------------------------
@@ -1294,36 +1295,288 @@ function contactShadowAt(ctx: Ctx) {
   contactShadow(ctx, 0, 0.06, 1.05, 0.09, 0.35);
 }
 
-function sneakers(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
-  radial(ctx, p.light, p.low, st.x, DH * 0.4);
-  ctx.fillStyle = alpha(p.ink, 0.06);
-  for (let i = 0; i < 6; i++) ctx.fillRect(0, 40 + i * 50, DW, 20);
-  const main = choose(rng, ['#e63946', '#1d4e89', '#06d6a0', '#f77f00', '#8338ec']);
-  const s = 120 * st.scale;
-  const x = Math.max(st.x, 400);
-  // A pair: one flat, one tipped up on its toe behind it.
-  ctx.save();
-  ctx.translate(x + s * 0.55, 200 - s * 0.15);
-  ctx.rotate(-0.32);
-  sneaker(ctx, 0, 0, s * 0.82, mix(main, '#000000', 0.12), p.light);
-  ctx.restore();
-  sneaker(ctx, x, 250, s, main, choose(rng, ['#ffffff', '#ffd60a', p.light]));
-  scatter(
-    ctx,
-    rng,
-    8,
-    (lx, ly, ls) =>
-      line(
+/**
+ * A runner drawn against the light: a rim of the light's colour round the figure, then the
+ * figure in one dark tone over it.
+ */
+function runnerAgainst(
+  ctx: Ctx,
+  x: number,
+  base: number,
+  h: number,
+  who: Person,
+  rim: string,
+  dark: string,
+  towards: number,
+) {
+  for (const [dx, dy] of [
+    [towards * 2.2, -1.6],
+    [towards * 1.2, -2.4],
+  ])
+    runnerOf(ctx, x + dx, base + dy, h, { ...who, silhouette: rim });
+  runnerOf(ctx, x, base, h, { ...who, silhouette: dark });
+}
+
+/**
+ * A trail runner on a mountain ridge: hazy ranges layered to the sky, the path along the crest,
+ * and the runner on it; at sunrise and sunset the sun sits low behind the crest and the runner is
+ * a dark figure rimmed with its light.
+ */
+function ridgeRun(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
+  const h = 112 * st.scale;
+  const rx = 600 + motifShift(st, 600, h * 0.4);
+  const crest = (x: number) => 214 - 46 * Math.exp(-(((x - rx) / 260) ** 2)) + 10 * Math.sin(x / 57);
+  const low = st.time !== 'day';
+  sky(ctx, p, 230);
+  if (st.time === 'night') {
+    ctx.fillStyle = alpha('#05050f', 0.4);
+    ctx.fillRect(0, 0, DW, DH);
+    stars(ctx, rng, 70, 150);
+  }
+  const sx = low ? rx + (rx > 600 ? -110 : 110) : st.place === 'left' ? 720 : 330;
+  const glow = mix(p.light, '#fff2b0', 0.5);
+  if (st.time === 'night') moon(ctx, sx, 70, 20, '#fff6d5');
+  else if (!low) sun(ctx, sx, 70, 26, glow);
+  // Ranges far to near, each paler with the air between.
+  for (let i = 0; i < 3; i++) ridge(ctx, rng, 150 + i * 22, 36 - i * 6, mix(p.low, p.ink, 0.18 + i * 0.16));
+  haze(ctx, 200, p.low, 0.35);
+  // A low sun rising out of the haze, half behind the near crest.
+  if (low && st.time !== 'night') sun(ctx, sx, crest(sx) - 16, 48, glow);
+  const near = mix(p.ink, '#1b4332', low ? 0.15 : 0.45);
+  // Traced beyond the picture's edges, so its rim of light shows along the crest only.
+  const hill = (c: Ctx) => {
+    c.moveTo(-60, DH + 60);
+    for (let x = -56; x <= DW + 56; x += 8) c.lineTo(x, crest(x));
+    c.lineTo(DW + 60, DH + 60);
+    c.closePath();
+  };
+  shaded(ctx, hill, low ? mix(near, '#000000', 0.2) : near, { x: 0, y: 160, w: DW, h: DH - 160 }, 0.25);
+  // Tufts of grass along the crest, and the path a little below it.
+  for (let x = 4; x < DW; x += between(rng, 6, 16))
+    line(
+      ctx,
+      [
+        [x, crest(x) + 1],
+        [x + between(rng, -3, 3), crest(x) - between(rng, 3, 8)],
+      ],
+      low ? mix(near, '#000000', 0.2) : near,
+      2,
+    );
+  ctx.strokeStyle = alpha(mix(p.light, '#d4a373', 0.4), low ? 0.35 : 0.6);
+  ctx.lineWidth = 3;
+  ctx.beginPath();
+  ctx.moveTo(0, crest(0) + 7);
+  for (let x = 8; x <= DW; x += 8) ctx.lineTo(x, crest(x) + 7 + 3 * Math.sin(x / 90));
+  ctx.stroke();
+  const who = somebody(rng, {
+    top: choose(rng, ['#e63946', '#f77f00', '#06d6a0', '#4cc9f0']),
+    bottom: '#212529',
+  });
+  const base = crest(rx) + 8;
+  if (low) runnerAgainst(ctx, rx, base, h, who, glow, mix(p.ink, '#000000', 0.45), sx > rx ? 1 : -1);
+  else {
+    contactShadow(ctx, rx, base, 40 * st.scale, 4, 0.3);
+    runnerOf(ctx, rx, base, h, who);
+  }
+}
+
+/**
+ * A city marathon in its last metres: the street between tall houses, people cheering behind the
+ * barrier, runners of all kinds making for the finish arch and its banner.
+ */
+function marathon(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
+  const wide = st.place === 'panorama';
+  const ax = st.place === 'left' ? 660 : st.place === 'centre' ? 720 : 780;
+  sky(ctx, p, 200);
+  if (st.time !== 'night') sun(ctx, ax - 360, 60, 24, mix(p.light, '#fff2b0', 0.5));
+  // Houses along the far side of the street, hazier the further.
+  for (let layer = 0; layer < 2; layer++) {
+    const tone = mix(p.low, p.ink, layer ? 0.45 : 0.25);
+    for (let x = -10; x < DW;) {
+      const w = between(rng, 50, 90);
+      const top = between(rng, layer ? 90 : 60, layer ? 150 : 110);
+      ctx.fillStyle = mix(tone, choose(rng, ['#e9c46a', '#e76f51', '#ffffff', '#264653']), 0.12);
+      ctx.fillRect(x, top, w - 2, 240 - top);
+      if (layer)
+        for (let wy = top + 10; wy < 220; wy += 18)
+          for (let wx = x + 8; wx < x + w - 14; wx += 16) {
+            ctx.fillStyle =
+              st.time === 'night'
+                ? alpha('#ffe8a3', rng() < 0.6 ? 0.8 : 0.15)
+                : alpha(mix(p.light, '#ffffff', 0.4), 0.45);
+            ctx.fillRect(wx, wy, 7, 10);
+          }
+      x += w;
+    }
+    haze(ctx, 240, p.low, 0.3);
+  }
+  // The crowd behind the barrier, then the street.
+  for (let x = 420; x < DW; x += between(rng, 16, 24)) {
+    const who = somebody(rng, { pose: choose(rng, ['cheer', 'wave', 'down', 'cheer']) });
+    person(ctx, x, 246 + between(rng, -2, 2), between(rng, 44, 54), who);
+  }
+  const street = ctx.createLinearGradient(0, 240, 0, DH);
+  street.addColorStop(0, '#5c5f66');
+  street.addColorStop(1, '#3d4048');
+  ctx.fillStyle = street;
+  ctx.fillRect(0, 240, DW, DH - 240);
+  for (let x = 0; x < DW; x += 34) {
+    ctx.fillStyle = x % 68 ? '#e63946' : '#ffffff';
+    ctx.fillRect(x, 232, 34, 10);
+  }
+  ctx.fillStyle = alpha('#000000', 0.25);
+  ctx.fillRect(0, 242, DW, 4);
+  // The arch over the street: its far post up the road, its near post by us, the banner between
+  // them seen at a slant, and the finish line painted across the road beneath it.
+  const far: [number, number] = [ax - 64, 244];
+  const nearP: [number, number] = [ax + 56, 318];
+  const tall = 150;
+  const post = (pt: [number, number], k: number) => {
+    const w = 12 * k;
+    const t = (c: Ctx) => c.rect(pt[0] - w / 2, pt[1] - tall * k, w, tall * k);
+    shaded(ctx, t, '#264653', { x: pt[0] - w / 2, y: pt[1] - tall * k, w, h: tall * k }, 0.3);
+  };
+  for (let i = 0; i < 14; i++)
+    for (const row of [0, 1]) {
+      const at = (t: number, dx: number): [number, number] => [
+        far[0] + (nearP[0] - far[0]) * t + dx,
+        far[1] + (nearP[1] - far[1]) * t,
+      ];
+      const dx = row * 7;
+      poly(
         ctx,
-        [
-          [lx, ly],
-          [lx - ls * 3, ly],
-        ],
-        alpha(p.ink, 0.25),
-        3,
-      ),
-    [5, 12],
+        [at(i / 14, dx), at((i + 1) / 14, dx), at((i + 1) / 14, dx + 7), at(i / 14, dx + 7)],
+        (i + row) % 2 ? '#f8f9fa' : '#212529',
+      );
+    }
+  post(far, 0.8);
+  // Runners, from the far lane to the near one; the leader nearest the line.
+  const n = wide ? 6 : 4;
+  for (let i = 0; i < n; i++) {
+    const t = i / (n - 1);
+    const x = ax - 90 - (1 - t) * Math.min(wide ? 360 : 280, ax - 560) + between(rng, -10, 10);
+    if (x < 440) continue;
+    const lane = i % 2;
+    const base = lane ? 300 : 270;
+    const h = (lane ? 112 : 92) * st.scale;
+    const who = somebody(rng, {
+      top: choose(rng, ['#e63946', '#3a86ff', '#ffbe0b', '#8338ec', '#06d6a0', '#ff006e']),
+      bottom: '#212529',
+    });
+    contactShadow(ctx, x, base, 36 * st.scale, 4, 0.35);
+    runnerOf(ctx, x, base, h, who);
+    // The race number on the chest.
+    ctx.fillStyle = '#ffffff';
+    ctx.fillRect(x + h * 0.02, base - h * 0.72, h * 0.09, h * 0.07);
+  }
+  post(nearP, 1.1);
+  const top: [number, number] = [far[0], far[1] - tall * 0.8];
+  const end: [number, number] = [nearP[0], nearP[1] - tall * 1.1];
+  const len = Math.hypot(end[0] - top[0], end[1] - top[1]);
+  ctx.save();
+  ctx.transform((end[0] - top[0]) / len, (end[1] - top[1]) / len, 0, 1, top[0], top[1]);
+  const banner = (c: Ctx) => {
+    c.moveTo(0, 0);
+    c.lineTo(len, 0);
+    c.lineTo(len, 46);
+    c.lineTo(0, 32);
+    c.closePath();
+  };
+  shaded(ctx, banner, choose(rng, ['#e63946', '#1d4e89', '#2a9d8f']), { x: 0, y: 0, w: len, h: 46 }, 0.25);
+  for (let x = 0; x < len; x += 8) {
+    ctx.fillStyle = (x / 8) % 2 ? '#ffffff' : '#1b1b1b';
+    ctx.fillRect(x, 0, Math.min(8, len - x), 5);
+  }
+  ctx.font = font('condensed', 24);
+  ctx.textAlign = 'center';
+  const word = 'FINISH';
+  const fit = Math.min(1, (len * 0.8) / ctx.measureText(word).width);
+  ctx.translate(len / 2, 31);
+  ctx.scale(fit, 1);
+  ctx.fillStyle = '#ffffff';
+  ctx.fillText(word, 0, 0);
+  ctx.restore();
+  // Confetti over the line.
+  for (let i = 0; i < 34; i++) {
+    ctx.fillStyle = choose(rng, ['#ffd60a', '#e63946', '#4cc9f0', '#ffffff', '#06d6a0']);
+    ctx.fillRect(ax + between(rng, -110, 70), between(rng, 30, 150), 3, 5);
+  }
+}
+
+/**
+ * Running shoes laced and waiting on a stone step in the early light, a water bottle beside them,
+ * the park behind them soft and out of focus.
+ */
+function shoesOnStep(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
+  const s = 118 * st.scale;
+  const x = 600 + motifShift(st, 600, s * 1.6);
+  const g = ctx.createRadialGradient(x + 120, 60, 20, x, 120, 700);
+  g.addColorStop(0, mix(p.light, '#ffffff', 0.5));
+  g.addColorStop(0.5, p.low);
+  g.addColorStop(1, mix(p.top, '#1b4332', 0.35));
+  ctx.fillStyle = g;
+  ctx.fillRect(0, 0, DW, DH);
+  // Out-of-focus leaves and light: soft discs of the park.
+  for (let i = 0; i < 46; i++) {
+    const bx = between(rng, 0, DW);
+    const by = between(rng, 0, 200);
+    const r = between(rng, 8, 34);
+    const leaf = rng() < 0.6;
+    const d = ctx.createRadialGradient(bx, by, 0, bx, by, r);
+    const col = leaf ? mix('#52b788', p.top, 0.3) : mix(p.light, '#ffffff', 0.6);
+    d.addColorStop(0, alpha(col, leaf ? 0.35 : 0.5));
+    d.addColorStop(0.8, alpha(col, leaf ? 0.25 : 0.3));
+    d.addColorStop(1, alpha(col, 0));
+    ctx.fillStyle = d;
+    ctx.fillRect(bx - r, by - r, r * 2, r * 2);
+  }
+  // The step: its lit top and its shaded face, the edge worn round.
+  const top = 236;
+  const stone = mix('#b7b7a4', p.low, 0.2);
+  const tread = ctx.createLinearGradient(0, top, 0, top + 30);
+  tread.addColorStop(0, mix(stone, '#ffffff', 0.15));
+  tread.addColorStop(1, stone);
+  ctx.fillStyle = tread;
+  ctx.fillRect(0, top, DW, 30);
+  const face = ctx.createLinearGradient(0, top + 30, 0, DH);
+  face.addColorStop(0, mix(stone, '#000000', 0.35));
+  face.addColorStop(1, mix(stone, '#000000', 0.55));
+  ctx.fillStyle = face;
+  ctx.fillRect(0, top + 30, DW, DH - top - 30);
+  ctx.fillStyle = alpha('#ffffff', 0.35);
+  ctx.fillRect(0, top + 28, DW, 2);
+  for (let i = 0; i < 60; i++)
+    disc(
+      ctx,
+      between(rng, 0, DW),
+      between(rng, top + 2, top + 28),
+      between(rng, 0.5, 1.5),
+      alpha('#000000', 0.15),
+    );
+  const main = choose(rng, ['#e63946', '#1d4e89', '#06d6a0', '#f77f00', '#8338ec', '#ff006e']);
+  const stripe = choose(rng, ['#ffffff', '#ffd60a', '#1b1b1b']);
+  // The far shoe a little behind and darker, the near one before it.
+  sneaker(ctx, x + s * 0.55, top + 12, s * 0.9, mix(main, '#000000', 0.2), stripe);
+  sneaker(ctx, x, top + 24, s, main, stripe);
+  // A water bottle on the step beside them.
+  const wx = x + s * 1.55 < DW - 30 ? x + s * 1.55 : x - s * 1.25;
+  const bottle = (c: Ctx) => {
+    c.roundRect(wx - s * 0.16, top + 20 - s * 0.85, s * 0.32, s * 0.85, s * 0.06);
+  };
+  contactShadow(ctx, wx, top + 22, s * 0.24, 4, 0.35);
+  shaded(
+    ctx,
+    bottle,
+    alpha(mix('#4cc9f0', p.low, 0.3), 0.9),
+    { x: wx - s * 0.16, y: top + 20 - s * 0.85, w: s * 0.32, h: s * 0.85 },
+    0.35,
   );
+  ctx.fillStyle = '#1b1b1b';
+  ctx.beginPath();
+  ctx.roundRect(wx - s * 0.11, top + 20 - s * 1.0, s * 0.22, s * 0.17, s * 0.03);
+  ctx.fill();
+  ctx.fillStyle = alpha('#ffffff', 0.5);
+  ctx.fillRect(wx - s * 0.1, top + 20 - s * 0.7, s * 0.04, s * 0.5);
 }
 
 // --- winter sports ------------------------------------------------------------------------------
@@ -1532,10 +1785,22 @@ export const SPORTS: Subject[] = [
     looks: [
       { words: ['track', 'runner', 'finish'], palettes: DAY, staged: true, draw: track },
       {
-        words: ['sneakers', 'shoes', 'marathon'],
-        palettes: ['pastel', 'yellow', 'turquoise', 'pink'],
+        words: ['sneakers', 'shoes', 'step'],
+        palettes: ['pastel', 'yellow', 'turquoise', 'pink', 'green'],
         staged: true,
-        draw: sneakers,
+        draw: shoesOnStep,
+      },
+      {
+        words: ['trail', 'ridge', 'sunrise'],
+        palettes: ['orange', 'pink', 'golden', 'red'],
+        staged: true,
+        draw: ridgeRun,
+      },
+      {
+        words: ['marathon', 'city', 'crowd'],
+        palettes: ['blue', 'teal', 'pastel', 'golden', 'turquoise'],
+        staged: true,
+        draw: marathon,
       },
     ],
   },
