@@ -2,6 +2,7 @@
 
 import { createCanvas, type Canvas } from '@napi-rs/canvas';
 import {
+  nameCornerFade,
   shadeBall,
   haze,
   moon,
@@ -201,6 +202,293 @@ function ballOnGrass(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
     4,
   );
   ctx.restore();
+}
+
+/** City blocks against the sky, their windows lit after dark: the back of a street scene. */
+function cityBlocks(ctx: Ctx, rng: Rng, p: Palette, st: Stage, foot: number, lo: number, hi: number) {
+  const lit = st.time === 'night' || st.time === 'dusk';
+  const tone = mix(p.top, p.ink, 0.55);
+  for (let x = -10; x < DW;) {
+    const w = between(rng, 40, 95);
+    const top = between(rng, lo, hi);
+    ctx.fillStyle = mix(tone, '#000000', between(rng, 0, 0.2));
+    ctx.fillRect(x, top, w - 1, foot - top);
+    for (let wy = top + 8; wy < foot - 10; wy += 14)
+      for (let wx = x + 6; wx < x + w - 10; wx += 12)
+        if (rng() < (lit ? 0.45 : 0.2)) {
+          ctx.fillStyle = lit ? alpha('#ffd98a', between(rng, 0.5, 0.9)) : alpha(p.light, 0.3);
+          ctx.fillRect(wx, wy, 5, 7);
+        }
+    x += w;
+  }
+}
+
+/** A street lamp on its pole, its light pooling on the ground below. */
+function streetLamp(ctx: Ctx, x: number, foot: number, h: number) {
+  const pool = ctx.createRadialGradient(x, foot, 0, x, foot, h * 0.9);
+  pool.addColorStop(0, 'rgba(255,220,150,0.35)');
+  pool.addColorStop(1, 'rgba(255,220,150,0)');
+  ctx.save();
+  ctx.translate(x, foot);
+  ctx.scale(1, 0.25);
+  ctx.fillStyle = pool;
+  ctx.fillRect(-h, -h, h * 2, h * 2);
+  ctx.restore();
+  const cone = ctx.createLinearGradient(0, foot - h, 0, foot);
+  cone.addColorStop(0, 'rgba(255,226,160,0.3)');
+  cone.addColorStop(1, 'rgba(255,226,160,0)');
+  ctx.fillStyle = cone;
+  ctx.beginPath();
+  ctx.moveTo(x + h * 0.16, foot - h + 6);
+  ctx.lineTo(x + h * 0.22, foot - h + 6);
+  ctx.lineTo(x + h * 0.6, foot);
+  ctx.lineTo(x - h * 0.2, foot);
+  ctx.closePath();
+  ctx.fill();
+  line(
+    ctx,
+    [
+      [x, foot],
+      [x, foot - h],
+      [x + h * 0.18, foot - h],
+    ],
+    '#2b2d42',
+    4,
+  );
+  const glow = ctx.createRadialGradient(x + h * 0.19, foot - h + 6, 0, x + h * 0.19, foot - h + 6, 40);
+  glow.addColorStop(0, 'rgba(255,236,180,0.9)');
+  glow.addColorStop(1, 'rgba(255,236,180,0)');
+  ctx.fillStyle = glow;
+  ctx.fillRect(x + h * 0.19 - 40, foot - h - 34, 80, 80);
+}
+
+/**
+ * A kick-about on a fenced street pitch as the city lights come on: the player of the kit
+ * striking the ball towards a small goal, a street lamp over the cage.
+ */
+function streetPitch(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
+  const h = 150 * st.scale;
+  const px = 560 + motifShift(st, 560, h * 0.4);
+  const ground = 252;
+  sportSky(ctx, rng, p, st, 180, px);
+  cityBlocks(ctx, rng, p, st, 252, 70, 150);
+  haze(ctx, 200, p.low, 0.25);
+  // The cage: posts, the wire mesh between them, a rail along the top.
+  const fence = 120;
+  ctx.fillStyle = alpha(mix(p.ink, '#000000', 0.3), 0.35);
+  ctx.fillRect(0, fence, DW, ground - fence);
+  for (let x = -60; x < DW + 120; x += 14) {
+    const fade = nameCornerFade(Math.max(0, x - 60), ground - 10, 0.4);
+    line(
+      ctx,
+      [
+        [x, fence],
+        [x + 132, ground],
+      ],
+      alpha('#ced4da', 0.22 * fade),
+      1,
+    );
+    line(
+      ctx,
+      [
+        [x + 132, fence],
+        [x, ground],
+      ],
+      alpha('#ced4da', 0.22 * fade),
+      1,
+    );
+  }
+  for (let x = 10; x < DW; x += 140)
+    line(
+      ctx,
+      [
+        [x, fence - 4],
+        [x, ground],
+      ],
+      '#495057',
+      4,
+    );
+  line(
+    ctx,
+    [
+      [0, fence],
+      [DW, fence],
+    ],
+    '#6c757d',
+    4,
+  );
+  const lampX = px > 600 ? between(rng, 440, 480) : between(rng, 760, 800);
+  // The pitch: a worn turf with its lines.
+  const turf = ctx.createLinearGradient(0, ground, 0, DH);
+  turf.addColorStop(0, mix('#2d6a4f', p.top, 0.3));
+  turf.addColorStop(1, mix('#1b4332', p.ink, 0.3));
+  ctx.fillStyle = turf;
+  ctx.fillRect(0, ground, DW, DH - ground);
+  line(
+    ctx,
+    [
+      [0, ground + 10],
+      [DW, ground + 10],
+    ],
+    alpha('#ffffff', 0.55),
+    3,
+  );
+  ctx.strokeStyle = alpha('#ffffff', 0.45);
+  ctx.lineWidth = 3;
+  ctx.beginPath();
+  ctx.ellipse(px - 90, ground + 34, 150, 18, 0, 0, TAU);
+  ctx.stroke();
+  streetLamp(ctx, lampX, ground + 6, 170);
+  // A small goal ahead of the player, if there is room for it.
+  const gx = px + h * 1.5;
+  if (gx < DW - 40) {
+    ctx.strokeStyle = alpha('#ffffff', 0.35);
+    ctx.lineWidth = 1;
+    for (let y = ground - 52; y < ground + 6; y += 8) {
+      ctx.beginPath();
+      ctx.moveTo(gx - 40, y);
+      ctx.lineTo(gx + 46, y - 6);
+      ctx.stroke();
+    }
+    line(
+      ctx,
+      [
+        [gx - 44, ground + 8],
+        [gx - 44, ground - 56],
+        [gx + 50, ground - 62],
+        [gx + 50, ground + 2],
+      ],
+      '#f8f9fa',
+      5,
+    );
+  }
+  // The player and the ball leaving the boot.
+  const who = somebody(rng, {
+    top: choose(rng, ['#e63946', '#1d4e89', '#ffd60a', '#06d6a0', '#f77f00', '#ffffff']),
+    bottom: choose(rng, ['#ffffff', '#1b1b1b', '#1d3557']),
+    hairStyle: choose(rng, ['short', 'curly', 'ponytail', 'bald']),
+  });
+  const base = 300;
+  contactShadow(ctx, px, base, h * 0.3, 5, 0.4);
+  athleteOf(ctx, px, base, h, who, 'kick', { socks: mix(who.top, '#ffffff', 0.2) });
+  const bx = px + h * 0.52;
+  const by = base - h * 0.42;
+  const r = h * 0.11;
+  for (let i = 1; i <= 3; i++)
+    line(
+      ctx,
+      [
+        [bx - r * (1.6 + i * 0.9), by - r * 0.8 + i * r * 0.5],
+        [bx - r * (0.9 + i * 0.6), by - r * 0.6 + i * r * 0.45],
+      ],
+      alpha('#ffffff', 0.5),
+      2,
+    );
+  football(ctx, bx, by, r);
+}
+
+/**
+ * The ball in the back of the net, seen close from behind the goal: the post and crossbar, the net
+ * bulging round the ball, the floodlit stadium soft beyond.
+ */
+function ballInNet(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
+  const r = 62 * st.scale;
+  const bx = 600 + motifShift(st, 600, r * 1.6);
+  const by = 178;
+  const night = st.time === 'night';
+  const g = ctx.createLinearGradient(0, 0, 0, DH);
+  g.addColorStop(0, night ? mix(p.top, '#000000', 0.5) : mix(p.top, '#000000', 0.2));
+  g.addColorStop(1, mix(p.low, '#000000', 0.3));
+  ctx.fillStyle = g;
+  ctx.fillRect(0, 0, DW, DH);
+  // The floodlights and the crowd out of focus.
+  for (let i = 0; i < 28; i++) {
+    const x = between(rng, 0, DW);
+    const y = between(rng, 10, 120);
+    const rr = between(rng, 10, 30);
+    const d = ctx.createRadialGradient(x, y, 0, x, y, rr);
+    d.addColorStop(0, alpha('#fff6d5', 0.45));
+    d.addColorStop(0.8, alpha('#fff6d5', 0.25));
+    d.addColorStop(1, alpha('#fff6d5', 0));
+    ctx.fillStyle = d;
+    ctx.fillRect(x - rr, y - rr, rr * 2, rr * 2);
+  }
+  for (let i = 0; i < 220; i++) {
+    ctx.fillStyle = alpha(choose(rng, ['#ffffff', '#e63946', '#ffd60a', '#1d4e89', p.light]), 0.25);
+    ctx.beginPath();
+    ctx.arc(between(rng, 0, DW), between(rng, 120, 215), between(rng, 2, 5), 0, TAU);
+    ctx.fill();
+  }
+  // The grass inside the goal, in stripes, and the ball's shadow on it.
+  const grass = ctx.createLinearGradient(0, 215, 0, DH);
+  grass.addColorStop(0, '#2f8f3a');
+  grass.addColorStop(1, '#1f6b2a');
+  ctx.fillStyle = grass;
+  ctx.fillRect(0, 215, DW, DH - 215);
+  for (let i = 0; i < 8; i++) {
+    ctx.fillStyle = alpha('#ffffff', 0.05);
+    ctx.fillRect(i * 120 + 30, 215, 60, DH - 215);
+  }
+  contactShadow(ctx, bx + 10, 292, r * 1.2, 8, 0.4);
+  football(ctx, bx, by, r);
+  // The net before it, its mesh drawn out round the ball as the ball pushes it towards us.
+  const post = Math.min(DW - 30, bx + r * 2.6);
+  const bar = 34;
+  const warp = (x: number, y: number): [number, number] => {
+    const dx = x - bx;
+    const dy = y - by;
+    const d = Math.hypot(dx, dy);
+    const R = r * 2.3;
+    if (d >= R) return [x, y];
+    const f = 1 + 0.5 * (1 - d / R) ** 2;
+    return [bx + dx * f, by + dy * f];
+  };
+  const cell = 30;
+  ctx.lineCap = 'round';
+  const strand = (pts: Array<[number, number]>) => {
+    for (let i = 1; i < pts.length; i++) {
+      const [x0, y0] = warp(...pts[i - 1]);
+      const [x1, y1] = warp(...pts[i]);
+      const near = Math.hypot(x1 - bx, y1 - by) < r * 1.6;
+      ctx.strokeStyle = alpha('#ffffff', (near ? 0.8 : 0.6) * nameCornerFade(x1, y1, 0.25));
+      ctx.lineWidth = near ? 2.4 : 1.7;
+      ctx.beginPath();
+      ctx.moveTo(x0, y0);
+      ctx.lineTo(x1, y1);
+      ctx.stroke();
+    }
+  };
+  const steps = (a: number, b: number) => {
+    const out: number[] = [];
+    for (let v = a; v <= b; v += cell / 2) out.push(v);
+    return out;
+  };
+  for (let k = -40; k < post + 300; k += cell) {
+    strand(
+      steps(bar, DH + 20)
+        .map((y) => [k - (y - bar), y] as [number, number])
+        .filter(([x]) => x < post),
+    );
+    strand(
+      steps(bar, DH + 20)
+        .map((y) => [k - 300 + (y - bar), y] as [number, number])
+        .filter(([x]) => x < post && x > -20),
+    );
+  }
+  // Post and crossbar, round and white, lit from above.
+  const round = (x: number, y: number, w: number, hh: number, upright: boolean) => {
+    const t = (c: Ctx) => c.rect(x, y, w, hh);
+    const gr = upright ? ctx.createLinearGradient(x, 0, x + w, 0) : ctx.createLinearGradient(0, y, 0, y + hh);
+    gr.addColorStop(0, '#ffffff');
+    gr.addColorStop(0.6, '#e9ecef');
+    gr.addColorStop(1, '#adb5bd');
+    ctx.fillStyle = gr;
+    ctx.beginPath();
+    t(ctx);
+    ctx.fill();
+  };
+  round(0, bar - 16, post + 16, 16, false);
+  round(post, bar - 16, 16, DH - bar + 16, true);
 }
 
 // --- basketball ---------------------------------------------------------------------------------
@@ -1718,6 +2006,18 @@ export const SPORTS: Subject[] = [
     looks: [
       { words: ['goal', 'stadium', 'pitch'], palettes: DAY, staged: true, draw: goalAndBall },
       { words: ['pitch', 'grass', 'kick'], palettes: [...DAY, 'black'], staged: true, draw: ballOnGrass },
+      {
+        words: ['player', 'street pitch', 'dusk'],
+        palettes: ['pink', 'red', 'purple', 'orange', 'black', 'blue'],
+        staged: true,
+        draw: streetPitch,
+      },
+      {
+        words: ['net', 'goal', 'floodlights'],
+        palettes: ['black', 'blue', 'purple', 'green', 'teal'],
+        staged: true,
+        draw: ballInNet,
+      },
     ],
   },
   {
