@@ -262,28 +262,18 @@ function streetLamp(ctx: Ctx, x: number, foot: number, h: number) {
   ctx.fillRect(x + h * 0.19 - 40, foot - h - 34, 80, 80);
 }
 
-/**
- * A kick-about on a fenced street pitch as the city lights come on: the player of the kit
- * striking the ball towards a small goal, a street lamp over the cage.
- */
-function streetPitch(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
-  const h = 150 * st.scale;
-  const px = 560 + motifShift(st, 560, h * 0.4);
-  const ground = 252;
-  sportSky(ctx, rng, p, st, 180, px);
-  cityBlocks(ctx, rng, p, st, 252, 70, 150);
-  haze(ctx, 200, p.low, 0.25);
-  // The cage: posts, the wire mesh between them, a rail along the top.
-  const fence = 120;
+/** A chain-link fence across the picture between top and foot: posts, mesh, a rail along the top. */
+function cage(ctx: Ctx, p: Palette, fence: number, ground: number) {
+  const tall = ground - fence;
   ctx.fillStyle = alpha(mix(p.ink, '#000000', 0.3), 0.35);
   ctx.fillRect(0, fence, DW, ground - fence);
-  for (let x = -60; x < DW + 120; x += 14) {
+  for (let x = -60; x < DW + tall; x += 14) {
     const fade = nameCornerFade(Math.max(0, x - 60), ground - 10, 0.4);
     line(
       ctx,
       [
         [x, fence],
-        [x + 132, ground],
+        [x + tall, ground],
       ],
       alpha('#ced4da', 0.22 * fade),
       1,
@@ -291,7 +281,7 @@ function streetPitch(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
     line(
       ctx,
       [
-        [x + 132, fence],
+        [x + tall, fence],
         [x, ground],
       ],
       alpha('#ced4da', 0.22 * fade),
@@ -317,6 +307,20 @@ function streetPitch(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
     '#6c757d',
     4,
   );
+}
+
+/**
+ * A kick-about on a fenced street pitch as the city lights come on: the player of the kit
+ * striking the ball towards a small goal, a street lamp over the cage.
+ */
+function streetPitch(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
+  const h = 150 * st.scale;
+  const px = 560 + motifShift(st, 560, h * 0.4);
+  const ground = 252;
+  sportSky(ctx, rng, p, st, 180, px);
+  cityBlocks(ctx, rng, p, st, 252, 70, 150);
+  haze(ctx, 200, p.low, 0.25);
+  cage(ctx, p, 120, ground);
   const lampX = px > 600 ? between(rng, 440, 480) : between(rng, 760, 800);
   // The pitch: a worn turf with its lines.
   const turf = ctx.createLinearGradient(0, ground, 0, DH);
@@ -626,6 +630,107 @@ function ballOnCourt(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
     );
   void rng;
   ctx.restore();
+}
+
+/**
+ * A dunk on a street court at night: the city's lit windows behind the fence, a street lamp, the
+ * painted key, and a player of the kit rising to a hoop on its pole with a chain net.
+ */
+function streetDunk(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
+  const h = 142 * st.scale;
+  const ground = 254;
+  const span = h * 0.5 + 40;
+  const mid = 620 + motifShift(st, 620, span);
+  const hx = mid + span * 0.6;
+  const r = h * 0.095;
+  const rimY = 112;
+  // The ball held over the rim's near edge, the player beside the hoop rather than under it.
+  const ball: [number, number] = [hx - 50, rimY - r - 4];
+  const px = ball[0] - h * 0.2;
+  const base = ball[1] + h * 1.1;
+  sportSky(ctx, rng, p, st, 180, mid);
+  cityBlocks(ctx, rng, p, st, ground, 60, 150);
+  haze(ctx, ground - 20, p.low, 0.2);
+  cage(ctx, p, 110, ground);
+  // The court: asphalt, the key under the hoop and the arc round it.
+  const court = ctx.createLinearGradient(0, ground, 0, DH);
+  court.addColorStop(0, mix('#3d5a80', p.ink, 0.45));
+  court.addColorStop(1, mix('#293241', p.ink, 0.5));
+  ctx.fillStyle = court;
+  ctx.fillRect(0, ground, DW, DH - ground);
+  const key = (c: Ctx) => {
+    c.moveTo(hx - 40, ground + 3);
+    c.lineTo(hx + 40, ground + 3);
+    c.lineTo(hx + 70, DH + 2);
+    c.lineTo(hx - 70, DH + 2);
+    c.closePath();
+  };
+  ctx.fillStyle = mix(choose(rng, ['#e76f51', '#2a9d8f', '#e63946', '#8338ec']), '#293241', 0.55);
+  ctx.beginPath();
+  key(ctx);
+  ctx.fill();
+  ctx.strokeStyle = alpha('#ffffff', 0.6);
+  ctx.lineWidth = 2.5;
+  ctx.stroke();
+  ctx.strokeStyle = alpha('#ffffff', 0.6);
+  ctx.lineWidth = 3;
+  ctx.beginPath();
+  ctx.ellipse(hx, ground + 4, 230, 52, 0, 0, Math.PI);
+  ctx.stroke();
+  line(
+    ctx,
+    [
+      [0, ground + 3],
+      [DW, ground + 3],
+    ],
+    alpha('#ffffff', 0.5),
+    2,
+  );
+  const lampX = mid > 600 ? between(rng, 440, 470) : between(rng, 780, 810);
+  streetLamp(ctx, lampX, ground + 4, 180);
+  // Pole and board.
+  const pole = (c: Ctx) => c.rect(hx + 24, rimY - 40, 10, ground - rimY + 44);
+  shaded(ctx, pole, '#343a40', { x: hx + 24, y: rimY - 40, w: 10, h: ground - rimY + 44 }, 0.3);
+  line(
+    ctx,
+    [
+      [hx + 29, rimY - 30],
+      [hx + 6, rimY - 30],
+    ],
+    '#343a40',
+    6,
+  );
+  const board = (c: Ctx) => c.rect(hx - 4, rimY - 78, 14, 92);
+  shaded(ctx, board, '#e9ecef', { x: hx - 4, y: rimY - 78, w: 14, h: 92 }, 0.3);
+  // The rim's far half, the player rising with the ball, the rim's near half and the chains.
+  ctx.strokeStyle = '#e85d04';
+  ctx.lineWidth = 4;
+  ctx.beginPath();
+  ctx.ellipse(hx - 26, rimY, 26, 6, 0, Math.PI, TAU);
+  ctx.stroke();
+  contactShadow(ctx, px, DH - 12, h * 0.3, 6, 0.35);
+  const who = somebody(rng, {
+    top: choose(rng, ['#e63946', '#ffd60a', '#4cc9f0', '#f77f00', '#ffffff', '#8338ec']),
+    bottom: choose(rng, ['#1b1b1b', '#1d3557', '#e63946']),
+    hairStyle: choose(rng, ['short', 'bald', 'curly', 'ponytail']),
+  });
+  athleteOf(ctx, px, base, h, who, 'dunk', { socks: '#f8f9fa' });
+  basketball(ctx, ball[0], ball[1], r);
+  ctx.strokeStyle = '#e85d04';
+  ctx.lineWidth = 4;
+  ctx.beginPath();
+  ctx.ellipse(hx - 26, rimY, 26, 6, 0, 0, Math.PI);
+  ctx.stroke();
+  for (let i = 0; i <= 6; i++) {
+    const a = Math.PI * (i / 6);
+    const x0 = hx - 26 + Math.cos(a) * 26;
+    const x1 = hx - 26 + Math.cos(a) * 15;
+    for (let t = 0; t < 1; t += 0.14) {
+      const x = x0 + (x1 - x0) * t;
+      const y = rimY + 5 + t * 40 + Math.sin(a) * 3;
+      ellipse(ctx, x, y, 1.6, 2.6, alpha('#ced4da', 0.9));
+    }
+  }
 }
 
 // --- surfing ------------------------------------------------------------------------------------
@@ -2036,6 +2141,12 @@ export const SPORTS: Subject[] = [
         palettes: ['blue', 'purple', 'black', 'red'],
         staged: true,
         draw: ballOnCourt,
+      },
+      {
+        words: ['dunk', 'street court', 'chain net'],
+        palettes: ['black', 'purple', 'blue', 'red', 'orange'],
+        staged: true,
+        draw: streetDunk,
       },
     ],
   },
