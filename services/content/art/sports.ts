@@ -777,28 +777,89 @@ export function surfboard(
   ctx.restore();
 }
 
-function bigWave(ctx: Ctx, rng: Rng, p: Palette) {
+/**
+ * A big wave with a surfer on its face. It breaks to the right in the right third, to the left
+ * when the stage asks for the left or the centre (its curl over the left third, clear above the
+ * name, or in the middle), and stands further off for the panorama.
+ */
+function bigWave(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
+  const mirror = st.place === 'left' || st.place === 'centre';
+  const shift = st.place === 'left' ? 260 : 400;
+  const at = (x: number) => (mirror ? shift + DW - x : x);
   sky(ctx, p, 150);
-  sun(ctx, 720, 60, 26, p.light);
+  sun(ctx, at(720), 60, 26, p.light);
   const sea = mix(p.top, '#03045e', 0.3);
-  ctx.fillStyle = sea;
+  const water = ctx.createLinearGradient(0, 150, 0, DH);
+  water.addColorStop(0, mix(sea, p.low, 0.25));
+  water.addColorStop(1, sea);
+  ctx.fillStyle = water;
   ctx.fillRect(0, 150, DW, DH - 150);
-  // The curl of the wave.
-  ctx.fillStyle = mix(sea, '#48cae4', 0.5);
+  for (let y = 158; y < DH; y += 9)
+    line(
+      ctx,
+      [
+        [0, y],
+        [DW, y + between(rng, -2, 2)],
+      ],
+      alpha('#ffffff', 0.08),
+      2,
+    );
+  ctx.save();
+  if (mirror) {
+    ctx.translate(shift + DW, 0);
+    ctx.scale(-1, 1);
+  } else placeMotif(ctx, st, 380, 800, DH);
+  // The wave: lighter towards its lip, deep in the hollow under the curl.
+  const face = (c: Ctx) => {
+    c.moveTo(380, DH);
+    c.bezierCurveTo(420, 120, 640, 40, 760, 110);
+    c.bezierCurveTo(800, 140, 770, 190, 720, 170);
+    c.bezierCurveTo(690, 150, 640, 160, 630, 200);
+    c.bezierCurveTo(610, 260, 700, DH, 700, DH);
+    c.closePath();
+  };
+  const body = ctx.createLinearGradient(0, 60, 0, DH);
+  body.addColorStop(0, mix(sea, '#90e0ef', 0.7));
+  body.addColorStop(0.5, mix(sea, '#48cae4', 0.5));
+  body.addColorStop(1, mix(sea, '#0077b6', 0.3));
+  ctx.fillStyle = body;
   ctx.beginPath();
-  ctx.moveTo(380, DH);
-  ctx.bezierCurveTo(420, 120, 640, 40, 760, 110);
-  ctx.bezierCurveTo(800, 140, 770, 190, 720, 170);
-  ctx.bezierCurveTo(690, 150, 640, 160, 630, 200);
-  ctx.bezierCurveTo(610, 260, 700, DH, 700, DH);
+  face(ctx);
   ctx.fill();
+  ctx.save();
+  ctx.clip();
+  const hollow = ctx.createRadialGradient(700, 215, 10, 700, 215, 120);
+  hollow.addColorStop(0, alpha('#03045e', 0.45));
+  hollow.addColorStop(1, alpha('#03045e', 0));
+  ctx.fillStyle = hollow;
+  ctx.fillRect(560, 90, 240, 230);
+  for (let i = 0; i < 7; i++)
+    line(
+      ctx,
+      [
+        [430 + i * 30, DH],
+        [470 + i * 34, 150 - i * 6],
+      ],
+      alpha('#ffffff', 0.07),
+      6,
+    );
+  ctx.restore();
   ctx.strokeStyle = alpha('#ffffff', 0.9);
   ctx.lineWidth = 8;
   ctx.beginPath();
   ctx.moveTo(500, 100);
   ctx.bezierCurveTo(600, 50, 720, 70, 770, 125);
   ctx.stroke();
-  scatter(ctx, rng, 40, (x, y, s) => disc(ctx, x, y, s, alpha('#ffffff', 0.7)), [1, 3]);
+  // Foam where the wave meets the sea.
+  for (let i = 0; i < 22; i++)
+    ellipse(
+      ctx,
+      between(rng, 380, 760),
+      DH - between(rng, 0, 14),
+      between(rng, 14, 34),
+      between(rng, 4, 8),
+      alpha('#ffffff', 0.5),
+    );
   // A surfer of the kit, crouched on a board on the face of the wave.
   surfboard(ctx, 560, 215, 110, 1.2, choose(rng, ['#ffd60a', '#e63946', '#ffffff']), '#1d4e89');
   const surfer = somebody(rng, { hairStyle: choose(rng, ['short', 'long', 'ponytail', 'curly']) });
@@ -807,6 +868,8 @@ function bigWave(ctx: Ctx, rng: Rng, p: Palette) {
   ctx.rotate(-0.37);
   athleteOf(ctx, 0, -6, 100, surfer, 'surf', { suit: choose(rng, ['#1b1b1b', '#14213d', '#3a0ca3']) });
   ctx.restore();
+  ctx.restore();
+  scatter(ctx, rng, 40, (x, y, sz) => disc(ctx, x, y, sz, alpha('#ffffff', 0.7)), [1, 3]);
 }
 
 function boardsOnBeach(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
@@ -2155,7 +2218,7 @@ export const SPORTS: Subject[] = [
     categories: ['surfing'],
     words: ['surfing', 'surf', 'waves'],
     looks: [
-      { words: ['surfer', 'board', 'ocean'], palettes: DAY, draw: bigWave },
+      { words: ['surfer', 'board', 'ocean'], palettes: DAY, staged: true, draw: bigWave },
       {
         words: ['surfboards', 'beach', 'summer'],
         palettes: [...DAY, ...WARM],
