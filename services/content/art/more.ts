@@ -41,7 +41,7 @@ import { citrus, coffeeCup, cupcake, watermelon } from './food';
 import { guitar, note, vinyl } from './music';
 import { cactus, daisy, mapleLeaf, rose, sailboat, tulip } from './nature';
 import { person, somebody } from './people';
-import { basketball, football, sneaker, surfboard } from './sports';
+import { basketball, football, sneaker, snowShade, surfboard } from './sports';
 import { quoteOf, setWords, type Box, type Line, type Mood } from './words';
 
 // --- settings ---------------------------------------------------------------------------------
@@ -1018,7 +1018,10 @@ export const MORE: Record<string, { replace?: boolean; looks: Look[] }> = {
         words: ['snow', 'peaks', 'pines'],
         palettes: ['blue', 'teal', 'pastel', 'purple'],
         staged: true,
-        draw: landscape(snowField, { ridges: 3, rough: 50, snow: true, land: () => '#5c6f82' }),
+        draw: (ctx, rng, p, st) => {
+          landscape(snowField, { ridges: 3, rough: 50, snow: true, land: () => '#5c6f82' })(ctx, rng, p, st);
+          snowShade(ctx);
+        },
       },
     ],
   },

@@ -2,6 +2,7 @@
 
 import { createCanvas, type Canvas } from '@napi-rs/canvas';
 import {
+  calmShade,
   nameCornerFade,
   shadeBall,
   haze,
@@ -896,6 +897,7 @@ function boardsOnBeach(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
   ctx.restore();
   for (let i = 0; i < 3; i++)
     cloud(ctx, rng, between(rng, 0, DW), between(rng, 30, 90), 18, alpha('#ffffff', 0.7));
+  groundShade(ctx, '#6b4423');
 }
 
 // --- cycling ------------------------------------------------------------------------------------
@@ -1606,7 +1608,23 @@ function trailJump(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
 // --- running ------------------------------------------------------------------------------------
 
 function track(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
+  // Where the finish line crosses the straight, and the runner nearing it, just past it, or far
+  // back down the straight in the wide view under the stands.
+  const fx = { left: 560, centre: 610, right: 720, panorama: 770 }[st.place];
+  const rx = { left: 470, centre: 700, right: 610, panorama: 560 }[st.place];
+  const rs = st.place === 'panorama' ? 0.72 : 1;
   sky(ctx, p, 140);
+  if (st.place === 'panorama' || st.place === 'centre') {
+    // The stands: tiers of people under the roof's edge.
+    ctx.fillStyle = mix(p.top, '#1b1b1b', 0.55);
+    ctx.fillRect(0, 46, DW, 76);
+    for (let i = 0; i < 420; i++) {
+      ctx.fillStyle = alpha(choose(rng, ['#ffffff', '#e63946', '#ffd60a', '#4cc9f0', '#f77f00']), 0.55);
+      ctx.fillRect(rng() * DW, 52 + rng() * 64, 3, 3);
+    }
+    ctx.fillStyle = mix(p.top, '#000000', 0.6);
+    ctx.fillRect(0, 38, DW, 10);
+  }
   ctx.fillStyle = '#38a845';
   ctx.fillRect(0, 120, DW, 40);
   ctx.fillStyle = '#c8553d';
@@ -1628,24 +1646,23 @@ function track(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
       3,
     );
   }
-  for (let i = 1; i <= 6; i++) {
-    ctx.fillStyle = '#ffffff';
-    ctx.font = 'bold 22px "DejaVu Sans Bold"';
-    ctx.fillText(String(i), 780, 165 + i * 30);
-  }
-  // Finish tape.
+  // The lane numbers by the line, on the side the runner is not, where there is room for them.
+  const nx = rx > fx ? fx - 50 : fx + 60;
+  if (nx < DW - 20)
+    for (let i = 1; i <= 6; i++) {
+      ctx.fillStyle = '#ffffff';
+      ctx.font = 'bold 22px "DejaVu Sans Bold"';
+      ctx.fillText(String(i), nx, 165 + i * 30);
+    }
   line(
     ctx,
     [
-      [700, 140],
-      [700, DH],
+      [fx, 140],
+      [fx, DH],
     ],
     alpha('#ffffff', 0.9),
     6,
   );
-  // The runner: nearing the line, just after it, or far back down the straight.
-  const rx = { left: 480, centre: 540, right: 600, panorama: 650 }[st.place];
-  const rs = st.place === 'panorama' ? 0.8 : 1;
   contactShadow(ctx, rx, 252, 50 * rs, 6, 0.3);
   runnerOf(
     ctx,
@@ -2037,6 +2054,27 @@ function shoesOnStep(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
 
 // --- winter sports ------------------------------------------------------------------------------
 
+/**
+ * A soft shade on a pale ground (snow, sand) under the name's corner, in the ground's own shadow
+ * colour: a white name on white snow or pale sand does not read, so the corner darkens, deepest
+ * under the name itself, easing out to nothing well inside the rectangle it is painted in, so it
+ * has no edge.
+ */
+export function groundShade(ctx: Ctx, ink: string) {
+  calmShade(ctx, 0.3, ink);
+  ctx.save();
+  ctx.translate(250, 300);
+  ctx.scale(2.2, 1);
+  const g = ctx.createRadialGradient(0, 0, 0, 0, 0, 160);
+  for (const t of [0, 0.2, 0.4, 0.6, 0.8, 1]) g.addColorStop(t, alpha(ink, 0.32 * (1 - t) * (1 - t)));
+  ctx.fillStyle = g;
+  ctx.fillRect(-170, -170, 340, 340);
+  ctx.restore();
+}
+
+/** The cool blue of a shadow on snow. */
+export const snowShade = (ctx: Ctx) => groundShade(ctx, '#1d3557');
+
 function skier(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
   sky(ctx, p, 180);
   sun(ctx, st.place === 'panorama' ? 520 : 740, 60, 24, '#ffffff');
@@ -2095,6 +2133,7 @@ function skier(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
     );
   athleteOf(ctx, 5, 45, 100, who, 'ski', { hat: mix(kit, '#ffffff', 0.25), goggles: true });
   ctx.restore();
+  snowShade(ctx);
   scatter(ctx, rng, 30, (xx, yy, s) => disc(ctx, xx, yy, s, alpha('#ffffff', 0.8)), [1, 3]);
 }
 
@@ -2164,6 +2203,7 @@ function skisAndSlope(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
   );
   ctx.restore();
   for (let i = 0; i < 6; i++) pine(ctx, between(rng, 450, 840), 255, between(rng, 30, 60), '#1b4332');
+  snowShade(ctx);
 }
 
 export const SPORTS: Subject[] = [
