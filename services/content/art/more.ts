@@ -43,7 +43,7 @@ import { bulbFields } from './garden';
 import { cactus, daisy, mapleLeaf, rose, sailboat, snowShade } from './nature';
 import { person, somebody } from './people';
 import { roadMap } from './places';
-import { basketball, bicycle, football, sneaker, surfboard } from './sports';
+import { basketball, football, sneaker, snowShade as slopeShade, surfboard } from './sports';
 import { quoteOf, setWords, type Box, type Line, type Mood } from './words';
 
 // --- settings ---------------------------------------------------------------------------------
@@ -393,20 +393,6 @@ function roundTrees(ctx: Ctx, rng: Rng, p: Palette, st: Stage, ground: number) {
       choose(rng, leaves),
       rng() * TAU,
     );
-}
-
-function bikeOnRoad(ctx: Ctx, rng: Rng, p: Palette, st: Stage, ground: number) {
-  ctx.fillStyle = mix(p.ink, '#1b1b1b', 0.4);
-  ctx.fillRect(0, ground + 10, DW, DH - ground);
-  ctx.fillStyle = alpha('#ffffff', 0.7);
-  for (let x = 0; x < DW; x += 60) ctx.fillRect(x, ground + 34, 30, 3);
-  bicycle(
-    ctx,
-    st.x,
-    ground - 30 * st.scale,
-    130 * st.scale,
-    choose(rng, ['#e63946', '#118ab2', '#ffd166', '#06d6a0']),
-  );
 }
 
 function snowField(ctx: Ctx, rng: Rng, p: Palette, st: Stage, ground: number) {
@@ -893,16 +879,6 @@ export const MORE: Record<string, { replace?: boolean; looks: Look[] }> = {
       },
     ],
   },
-  cycling: {
-    looks: [
-      {
-        words: ['road', 'hills', 'ride'],
-        palettes: [...DAY, 'golden', 'orange'],
-        staged: true,
-        draw: landscape(bikeOnRoad, { ridges: 3, rough: 30 }),
-      },
-    ],
-  },
   running: {
     looks: [
       {
@@ -927,7 +903,10 @@ export const MORE: Record<string, { replace?: boolean; looks: Look[] }> = {
         words: ['snow', 'peaks', 'pines'],
         palettes: ['blue', 'teal', 'pastel', 'purple'],
         staged: true,
-        draw: landscape(snowField, { ridges: 3, rough: 50, snow: true, land: () => '#5c6f82' }),
+        draw: (ctx, rng, p, st) => {
+          landscape(snowField, { ridges: 3, rough: 50, snow: true, land: () => '#5c6f82' })(ctx, rng, p, st);
+          slopeShade(ctx);
+        },
       },
     ],
   },
