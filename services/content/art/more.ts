@@ -37,7 +37,7 @@ import {
   type Stage,
   nameCornerFade,
 } from './core';
-import { citrus, coffeeCup, cupcake, watermelon } from './food';
+import { citrus, coffeeCup, cupcakeStand, watermelon } from './food';
 import { guitar, note, vinyl } from './music';
 import { bulbFields } from './garden';
 import { cactus, daisy, mapleLeaf, rose, sailboat, snowShade } from './nature';
@@ -1032,21 +1032,10 @@ export const MORE: Record<string, { replace?: boolean; looks: Look[] }> = {
   desserts: {
     looks: [
       {
-        words: ['cupcakes', 'sweet', 'treats'],
+        words: ['cupcakes', 'cake stand', 'treats'],
         palettes: ['pink', 'pastel', 'turquoise', 'yellow'],
         staged: true,
-        draw: pattern(
-          (ctx, rng, p, x, y, s) =>
-            cupcake(
-              ctx,
-              x,
-              y + s * 1.4,
-              s * 2.4,
-              choose(rng, ['#ffc8dd', '#bde0fe', '#fff1e6']),
-              choose(rng, ['#ef476f', '#118ab2', '#ffd166']),
-            ),
-          110,
-        ),
+        draw: cupcakeStand,
       },
     ],
   },
@@ -1534,9 +1523,30 @@ function bokehBalls(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
   }
 }
 
+/** One bloom of the bouquets with a leaf behind it: a rose, or now and then a daisy. */
+function bloom(ctx: Ctx, rng: Rng, p: Palette, x: number, y: number, r: number, a: number) {
+  ellipse(
+    ctx,
+    x + r * 0.8,
+    y + r * 0.3,
+    r * 0.9,
+    r * 0.35,
+    choose(rng, ['#6a994e', '#a7c957', '#386641']),
+    a + between(rng, -1, 1),
+  );
+  if (rng() < 0.55) rose(ctx, x, y, r, choose(rng, ['#e63946', '#ff8fab', '#ffb703', p.top]));
+  else daisy(ctx, x, y, r * 0.8, '#ffffff', '#f7b801');
+}
+
+/**
+ * Flowers by the stage's place: sprays from the right corners, from the top-left and bottom-right
+ * corners, a bouquet in a glass vase, or a garland hung along the top.
+ */
 function cornerBouquet(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
   ctx.fillStyle = mix(p.light, '#ffffff', 0.4);
   ctx.fillRect(0, 0, DW, DH);
+  if (st.place === 'centre') return vaseBouquet(ctx, rng, p, st);
+  if (st.place === 'panorama') return garland(ctx, rng, p, st);
   const corners: Array<[number, number]> =
     st.place === 'left'
       ? [
@@ -1554,21 +1564,141 @@ function cornerBouquet(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
       const a = toward + between(rng, -1.0, 1.0);
       const t = Math.sqrt(rng());
       const d = t * 200 * st.scale;
-      const x = cx + Math.cos(a) * d;
-      const y = cy + Math.sin(a) * d * 0.8;
-      const r = (1.15 - t * 0.6) * between(rng, 24, 38);
-      ellipse(
+      bloom(
         ctx,
-        x + r * 0.8,
-        y + r * 0.3,
-        r * 0.9,
-        r * 0.35,
-        choose(rng, ['#6a994e', '#a7c957', '#386641']),
-        a + between(rng, -1, 1),
+        rng,
+        p,
+        cx + Math.cos(a) * d,
+        cy + Math.sin(a) * d * 0.8,
+        (1.15 - t * 0.6) * between(rng, 24, 38),
+        a,
       );
-      if (rng() < 0.55) rose(ctx, x, y, r, choose(rng, ['#e63946', '#ff8fab', '#ffb703', p.top]));
-      else daisy(ctx, x, y, r * 0.8, '#ffffff', '#f7b801');
     }
+}
+
+/** A bouquet in a glass vase on the table, its stems seen through the water, a ribbon round its neck. */
+function vaseBouquet(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
+  const s = Math.min(1.05, Math.max(0.9, st.scale));
+  const vx = 640 + (st.x - 470) * 0.5;
+  const table = 288;
+  ctx.fillStyle = mix(p.low, p.light, 0.4);
+  ctx.fillRect(0, table, DW, DH - table);
+  contactShadow(ctx, vx + 10, table + 6, 70 * s, 8, 0.3);
+  const mouth = table - 92 * s;
+  const heads: Array<[number, number, number]> = [];
+  for (let i = 0; i < 22; i++) {
+    const a = -Math.PI / 2 + between(rng, -1.35, 1.35);
+    const d = Math.sqrt(rng()) * 118 * s;
+    heads.push([
+      vx + Math.cos(a) * d * 1.25,
+      mouth - 82 * s + Math.sin(a) * d * 0.72,
+      between(rng, 20, 30) * s,
+    ]);
+  }
+  // Stems from the vase to each head, behind the glass and the blooms.
+  for (const [x, y] of heads)
+    line(
+      ctx,
+      [
+        [vx + (x - vx) * 0.08, table - 10],
+        [vx + (x - vx) * 0.18, mouth],
+        [x, y],
+      ],
+      '#4f772d',
+      2.2,
+    );
+  for (let i = 0; i < 16; i++) {
+    const a = -Math.PI / 2 + between(rng, -1.6, 1.6);
+    const d = between(rng, 80, 125) * s;
+    ellipse(
+      ctx,
+      vx + Math.cos(a) * d * 1.25,
+      mouth - 42 * s + Math.sin(a) * d * 0.62,
+      26 * s,
+      9 * s,
+      choose(rng, ['#6a994e', '#386641', '#a7c957']),
+      a,
+    );
+  }
+  heads.sort((a, b) => a[1] - b[1]);
+  for (const [x, y, r] of heads) bloom(ctx, rng, p, x, y, r, between(rng, 0, TAU));
+  // The glass: clear, a little of the room's light on its side, the water line.
+  const glass = (c: Ctx) => {
+    c.moveTo(vx - 34 * s, mouth);
+    c.quadraticCurveTo(vx - 64 * s, table - 50 * s, vx - 40 * s, table);
+    c.lineTo(vx + 40 * s, table);
+    c.quadraticCurveTo(vx + 64 * s, table - 50 * s, vx + 34 * s, mouth);
+    c.closePath();
+  };
+  ctx.fillStyle = alpha(mix('#dff3f5', p.low, 0.3), 0.55);
+  ctx.beginPath();
+  glass(ctx);
+  ctx.fill();
+  ctx.strokeStyle = alpha('#ffffff', 0.8);
+  ctx.lineWidth = 2;
+  ctx.beginPath();
+  glass(ctx);
+  ctx.stroke();
+  line(
+    ctx,
+    [
+      [vx - 50 * s, table - 62 * s],
+      [vx + 50 * s, table - 62 * s],
+    ],
+    alpha('#a8dadc', 0.8),
+    1.5,
+  );
+  line(
+    ctx,
+    [
+      [vx - 38 * s, mouth + 16 * s],
+      [vx - 48 * s, table - 24 * s],
+    ],
+    alpha('#ffffff', 0.7),
+    3,
+  );
+  // The ribbon tied round its neck.
+  const ribbon = p.accent === '#ffffff' ? p.top : p.accent;
+  ctx.fillStyle = ribbon;
+  ctx.fillRect(vx - 36 * s, mouth + 6 * s, 72 * s, 10 * s);
+  for (const sd of [-1, 1]) {
+    ellipse(ctx, vx + sd * 15 * s, mouth + 9 * s, 15 * s, 8 * s, mix(ribbon, '#000000', 0.12), sd * 0.5);
+    line(
+      ctx,
+      [
+        [vx, mouth + 12 * s],
+        [vx + sd * 14 * s, mouth + 40 * s],
+      ],
+      ribbon,
+      5 * s,
+    );
+  }
+}
+
+/** A garland of blooms hung along the top edge, drooping between its hooks, and a spray low on the right. */
+function garland(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
+  const sag = 60 * st.scale;
+  const yAt = (x: number) => 24 + sag * Math.sin(((x % 425) / 425) * Math.PI);
+  ctx.strokeStyle = '#4f772d';
+  ctx.lineWidth = 3;
+  ctx.beginPath();
+  for (let x = 0; x <= DW; x += 10) ctx.lineTo(x, yAt(x));
+  ctx.stroke();
+  for (let x = -10; x < DW + 20; x += between(rng, 22, 34))
+    bloom(
+      ctx,
+      rng,
+      p,
+      x,
+      yAt(Math.max(0, x)) + between(rng, -8, 8),
+      between(rng, 14, 24),
+      between(rng, 0, TAU),
+    );
+  for (let i = 0; i < 18; i++) {
+    const a = Math.PI * 1.25 + between(rng, -0.7, 0.7);
+    const d = Math.sqrt(rng()) * 150;
+    bloom(ctx, rng, p, DW + Math.cos(a) * d, DH + Math.sin(a) * d * 0.8, between(rng, 20, 32), a);
+  }
 }
 
 function washHills(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {

@@ -19,7 +19,17 @@ const CLOTHES = [
 ];
 const TROUSERS = ['#1d3557', '#343a40', '#6c584c', '#457b9d', '#2b2d42'];
 
-export type Pose = 'down' | 'wave' | 'cheer' | 'holdLeft' | 'holdRight' | 'holdBoth' | 'hip' | 'hug';
+export type Pose =
+  | 'down'
+  | 'wave'
+  | 'cheer'
+  | 'holdLeft'
+  | 'holdRight'
+  | 'holdBoth'
+  | 'hip'
+  | 'hug'
+  /** Both hands raised under the chin, holding a horn to the lips. */
+  | 'play';
 export type HairStyle = 'short' | 'bob' | 'long' | 'bun' | 'curly' | 'ponytail' | 'bald';
 
 export interface Person {
@@ -80,6 +90,10 @@ const ARMS: Record<string, [[number, number], [number, number]]> = {
     [0.25, -0.8],
     [0.38, -0.8],
   ],
+  play: [
+    [0.2, -0.7],
+    [0.07, -0.84],
+  ],
 };
 
 function arms(pose: Pose): [string, string] {
@@ -98,6 +112,8 @@ function arms(pose: Pose): [string, string] {
       return ['hip', 'down'];
     case 'hug':
       return ['down', 'hug'];
+    case 'play':
+      return ['play', 'play'];
     default:
       return ['down', 'down'];
   }
