@@ -928,9 +928,11 @@ export const MORE: Record<string, { replace?: boolean; looks: Look[] }> = {
         palettes: ['purple', 'black', 'orange'],
         staged: true,
         draw: lettered(phrase('halloween', 'condensed', 'slab'), wash, (ctx, rng, p, st) => {
-          const x = Math.max(st.x, 480) + 60;
+          // Both pumpkins whole inside the picture, the small one on whichever side has room.
+          const x = Math.min(DW - 190, Math.max(st.x, 480) + 60);
+          const side = st.place === 'panorama' ? -1 : 1;
           jackOLantern(ctx, x, 230, 56 * st.scale);
-          jackOLantern(ctx, x + 110, 262, 32 * st.scale);
+          jackOLantern(ctx, x + side * 110, 262, 32 * st.scale);
           for (let i = 0; i < 5; i++)
             bat(ctx, x - 120 + i * 60, between(rng, 40, 120), between(rng, 14, 22), '#111111');
         }),
