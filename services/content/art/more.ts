@@ -928,9 +928,11 @@ export const MORE: Record<string, { replace?: boolean; looks: Look[] }> = {
         palettes: ['purple', 'black', 'orange'],
         staged: true,
         draw: lettered(phrase('halloween', 'condensed', 'slab'), wash, (ctx, rng, p, st) => {
-          // Both pumpkins whole inside the picture, the small one on whichever side has room.
-          const x = Math.min(DW - 190, Math.max(st.x, 480) + 60);
-          const side = st.place === 'panorama' ? -1 : 1;
+          // Both pumpkins whole inside the picture: on the right the big one at the edge, the
+          // small one before it; elsewhere the small one after it.
+          const right = st.place === 'right' || st.place === 'panorama';
+          const x = right ? DW - 110 : st.place === 'left' ? 530 : 640;
+          const side = right ? -1 : 1;
           jackOLantern(ctx, x, 230, 56 * st.scale);
           jackOLantern(ctx, x + side * 110, 262, 32 * st.scale);
           for (let i = 0; i < 5; i++)

@@ -858,15 +858,24 @@ function familyKite(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
   ridge(ctx, rng, st.horizon - 5, 16, mix(p.low, '#2d6a4f', 0.45));
   pinesRow(ctx, rng, st.horizon + 15, mix('#2d6a4f', p.low, 0.3));
   ground(ctx, rng, st.horizon + 28, '#80b918', 6);
-  const h = 120 * st.scale * (st.place === 'panorama' ? 0.75 : st.place === 'centre' ? 1.15 : 1);
+  // Close by in the centre, far off under a wide sky in the panorama.
+  const h = 120 * st.scale * (st.place === 'panorama' ? 0.62 : st.place === 'centre' ? 1.4 : 1);
   const x = motifShift(st, -h * 0.2, h * 0.8);
   const base = DH - 16;
+  // On the right the child and the kite take the left side of the family: the picture mirrored.
+  const flip = st.place === 'right';
+  ctx.save();
+  if (flip) {
+    ctx.translate(x, 0);
+    ctx.scale(-1, 1);
+    ctx.translate(-x, 0);
+  }
   person(ctx, x - h * 0.45, base, h, somebody(rng, { pose: 'holdRight' }));
   person(ctx, x, base, h * 0.95, somebody(rng, { pose: 'holdLeft', dress: rng() < 0.6 }));
   const kidX = x + h * 0.55;
   person(ctx, kidX, base, h * 0.55, somebody(rng, { child: true, pose: 'wave' }));
-  const kx = Math.min(DW - 60, kidX + (st.place === 'right' ? 60 : 140));
-  const ky = st.place === 'panorama' ? 50 : 70;
+  const kx = flip ? kidX + 150 : Math.min(DW - 60, kidX + 140);
+  const ky = st.place === 'panorama' ? 50 : st.place === 'centre' ? 60 : 80;
   ctx.strokeStyle = alpha('#333333', 0.7);
   ctx.lineWidth = 1.2;
   ctx.beginPath();
@@ -895,6 +904,7 @@ function familyKite(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
   );
   for (let i = 0; i < 4; i++)
     disc(ctx, kx - 6 - i * 12, ky + 40 + i * 8, 3.5, choose(rng, ['#ffffff', '#ffd166']));
+  ctx.restore();
 }
 
 function familyBeach(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
