@@ -967,6 +967,106 @@ function cityLights(ctx: Ctx, rng: Rng, p: Palette) {
   blocks(ctx, rng, '#05060f', 60, 140, 0.35);
 }
 
+/**
+ * Light trails at dusk: a highway sweeping in from the foot of the picture to the city, the cars
+ * gone by as streaks of tail lights and headlights, street lamps along it, the skyline in haze.
+ */
+function lightTrails(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
+  const horizon = Math.min(200, Math.max(165, st.horizon - 30));
+  const top = mix(p.top, '#03040f', 0.6);
+  sky(ctx, { ...p, top, low: mix(p.low, '#ff9e6b', 0.25) }, horizon);
+  stars(ctx, rng, 25, 90);
+  const wide = st.place === 'panorama';
+  const vx = wide ? 560 : motifShift(st, 0, 140);
+  // The skyline, far and hazy, taller round the road's end.
+  const city = mix(p.low, '#0b0d1f', 0.7);
+  for (let x = -10; x < DW;) {
+    const w = between(rng, 14, 34);
+    const near = Math.max(0, 1 - Math.abs(x - vx) / 320);
+    const h = between(rng, 16, 40) + near * between(rng, 30, 80) * (wide ? 0.6 : 1);
+    ctx.fillStyle = city;
+    ctx.fillRect(x, horizon - h, w, h + 2);
+    for (let wy = horizon - h + 6; wy < horizon - 4; wy += 8)
+      for (let wx = x + 3; wx < x + w - 4; wx += 6)
+        if (rng() < 0.22) {
+          ctx.fillStyle = alpha('#ffe8a3', between(rng, 0.35, 0.8));
+          ctx.fillRect(wx, wy, 2.5, 3);
+        }
+    x += w + between(rng, 0, 3);
+  }
+  const haze = ctx.createLinearGradient(0, horizon - 60, 0, horizon + 4);
+  haze.addColorStop(0, alpha(p.low, 0));
+  haze.addColorStop(1, alpha(mix(p.low, '#ffb38a', 0.3), 0.45));
+  ctx.fillStyle = haze;
+  ctx.fillRect(0, horizon - 60, DW, 64);
+  // The land below the city, dark, and the road on it.
+  const land = ctx.createLinearGradient(0, horizon, 0, DH);
+  land.addColorStop(0, mix(mix(p.low, p.ink, 0.6), '#05060d', 0.3));
+  land.addColorStop(1, mix(p.ink, '#05060d', 0.7));
+  ctx.fillStyle = land;
+  ctx.fillRect(0, horizon, DW, DH - horizon);
+  const bend = vx + (st.place === 'right' ? -160 : 200);
+  const footL = vx + (st.place === 'right' ? -60 : 40);
+  const footR = footL + (wide ? 420 : 560);
+  const along = (u: number, t: number): [number, number] => {
+    const x0 = footL + (footR - footL) * u;
+    const x1 = vx - 8 + 16 * u;
+    const mid = bend + (u - 0.5) * 200;
+    const w = 1 - t;
+    return [
+      w * w * x0 + 2 * w * t * mid + t * t * x1,
+      w * w * (DH + 20) + 2 * w * t * (horizon + 40) + t * t * horizon,
+    ];
+  };
+  const edge = (u: number, n = 24) => Array.from({ length: n + 1 }, (_, i) => along(u, i / n));
+  ctx.fillStyle = mix(p.ink, '#15161f', 0.5);
+  ctx.beginPath();
+  [...edge(0), ...edge(1).reverse()].forEach(([x, y], i) => (i ? ctx.lineTo(x, y) : ctx.moveTo(x, y)));
+  ctx.fill();
+  // Lane lines.
+  for (const u of [0.33, 0.66]) {
+    ctx.setLineDash([10, 14]);
+    line(ctx, edge(u), alpha('#ffffff', 0.25), 1.2);
+  }
+  ctx.setLineDash([]);
+  // The trails: three passes each, a wide soft glow, a band and a bright core.
+  ctx.save();
+  ctx.globalCompositeOperation = 'lighter';
+  const trail = (u: number, colour: string) => {
+    const pts = edge(u, 18);
+    // Wider near the viewer, a thread by the city.
+    for (const [w, a] of [
+      [12, 0.1],
+      [5, 0.3],
+      [1.8, 0.9],
+    ] as const)
+      for (let i = 1; i < pts.length; i++)
+        line(ctx, [pts[i - 1], pts[i]], alpha(colour, a), w * (1 - (i / pts.length) * 0.8));
+  };
+  for (let i = 0; i < 4; i++)
+    trail(0.06 + i * 0.07 + between(rng, -0.02, 0.02), choose(rng, ['#ff2d2d', '#ff4d3a', '#ff7a3a']));
+  for (let i = 0; i < 4; i++)
+    trail(0.62 + i * 0.08 + between(rng, -0.02, 0.02), choose(rng, ['#fff3c4', '#ffffff', '#ffe08a']));
+  ctx.restore();
+  // Street lamps down the far side, smaller towards the city.
+  for (const t of [0.1, 0.28, 0.44, 0.58, 0.7]) {
+    const [x, y] = along(-0.06, t);
+    const hh = 110 * (1 - t) * (1 - t) + 8;
+    if (x > DW + 20 || (x < 440 && y > 160)) continue;
+    line(
+      ctx,
+      [
+        [x, y],
+        [x, y - hh],
+        [x + hh * 0.2, y - hh * 1.02],
+      ],
+      mix(p.ink, '#000000', 0.4),
+      Math.max(1, hh * 0.04),
+    );
+    glowDot(ctx, x + hh * 0.2, y - hh, Math.max(6, hh * 0.45), '#ffc46b');
+  }
+}
+
 export const PLACES: Subject[] = [
   {
     key: 'europe',
@@ -1119,6 +1219,12 @@ export const PLACES: Subject[] = [
         palettes: WARM,
         staged: true,
         draw: (c, r, p, st) => europe(c, r, p, false, st),
+      },
+      {
+        words: ['light trails', 'highway', 'dusk'],
+        palettes: ['purple', 'blue', 'orange', 'teal', 'pink'],
+        staged: true,
+        draw: lightTrails,
       },
     ],
   },
