@@ -40,6 +40,7 @@ import {
 } from './core';
 
 import { pumpkinSmall, rose, snowflake, snowman } from './nature';
+import { person, somebody } from './people';
 
 export function balloon(ctx: Ctx, x: number, y: number, r: number, colour: string, stringTo: number) {
   ctx.strokeStyle = alpha('#555555', 0.7);
@@ -425,14 +426,44 @@ function champagne(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
 
 // --- valentine ----------------------------------------------------------------------------------
 
+/** A big glossy heart tilted by rot about (x, y): a darker rim, a lighter face and a gloss. */
+function bigHeart(ctx: Ctx, x: number, y: number, s: number, colour: string, rot = 0) {
+  ctx.save();
+  ctx.translate(x, y);
+  ctx.rotate(rot);
+  heart(ctx, 0, 0, s, mix(colour, '#000000', 0.08));
+  heart(ctx, 0, -s * 0.07, s * 0.76, mix(colour, '#ffffff', 0.15));
+  ellipse(ctx, -s * 0.42, -s * 0.32, s * 0.16, s * 0.08, alpha('#ffffff', 0.45), -0.6);
+  ctx.restore();
+}
+
 function bigHearts(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
+  // One big heart and two small, a pair leaning together, or a small heart at the end of a ribbon
+  // drawn as a heart across the sky.
   radial(ctx, mix(p.low, '#ffffff', 0.3), p.top);
   ctx.save();
   ctx.translate(motifShift(st, 650, 140), 0);
-  heart(ctx, 640, 160, 110, '#e63946');
-  heart(ctx, 640, 152, 84, mix('#e63946', '#ffffff', 0.15));
-  heart(ctx, 770, 90, 36, '#ff8fab');
-  heart(ctx, 520, 70, 26, '#ffffff');
+  if (st.place === 'centre') {
+    bigHeart(ctx, 590, 170, 92, '#e63946', -0.22);
+    bigHeart(ctx, 700, 150, 80, '#ff4d6d', 0.25);
+  } else if (st.place === 'panorama') {
+    // A ribbon trailing up from below and tying itself into a heart.
+    ctx.strokeStyle = alpha('#ffffff', 0.9);
+    ctx.lineWidth = 5;
+    ctx.lineCap = 'round';
+    ctx.beginPath();
+    ctx.moveTo(470, 300);
+    ctx.bezierCurveTo(560, 320, 600, 150, 690, 200);
+    ctx.stroke();
+    ctx.beginPath();
+    heartPath(ctx, 730, 160, 62);
+    ctx.stroke();
+    bigHeart(ctx, 800, 70, 40, '#e63946', 0.2);
+  } else {
+    bigHeart(ctx, 640, 160, 110, '#e63946');
+    heart(ctx, 770, 90, 36, '#ff8fab');
+    heart(ctx, 520, 70, 26, '#ffffff');
+  }
   scatter(
     ctx,
     rng,
@@ -444,25 +475,41 @@ function bigHearts(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
 }
 
 function heartBalloons(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
+  // Heart balloons held by someone on a grassy rise (a couple in the wider view).
   sky(ctx, p, DH);
+  const base = DH - 6;
+  const grass = mix('#95d5b2', p.ink, 0.2);
+  ctx.fillStyle = grass;
+  ctx.beginPath();
+  ctx.moveTo(0, DH);
+  ctx.lineTo(0, base - 4);
+  ctx.quadraticCurveTo(DW * 0.6, base - 30, DW, base - 8);
+  ctx.lineTo(DW, DH);
+  ctx.fill();
+  const wide = st.place === 'panorama';
+  const h = (wide ? 105 : 128) * Math.min(1.1, st.scale);
   ctx.save();
-  ctx.translate(motifShift(st, 630, 180), 0);
+  ctx.translate(motifShift(st, 630, 215), 0);
+  const px = 600;
+  const foot = base - 12;
+  if (wide) person(ctx, px - h * 0.34, foot, h * 1.04, somebody(rng, { pose: 'holdRight', dress: false }));
+  person(ctx, px, foot, h, somebody(rng, { pose: wide ? 'holdLeft' : 'wave', dress: true }));
+  // Strings gather in the raised hand (or the free hand of the couple).
+  const hand: [number, number] = wide ? [px + h * 0.17, foot - h * 0.49] : [px + h * 0.26, foot - h * 0.98];
   for (let i = 0; i < 7; i++) {
     const x = 470 + i * 52 + between(rng, -10, 10);
-    const y = between(rng, 60, 150);
+    const y = between(rng, 50, 130);
     line(
       ctx,
-      [
-        [x, y + 30],
-        [640, 300],
-      ],
+      [[x, y + 30], [(x + hand[0]) / 2 + between(rng, -8, 8), (y + 30 + hand[1]) / 2], hand],
       alpha('#555555', 0.6),
       1.2,
     );
     heart(ctx, x, y, between(rng, 26, 38), choose(rng, ['#e63946', '#ff4d6d', '#ff8fab', '#c9184a']));
+    ellipse(ctx, x - 12, y - 10, 6, 3, alpha('#ffffff', 0.4), -0.6);
   }
-  scatter(ctx, rng, 20, (x, y, s) => heart(ctx, x, y, s, alpha('#ffffff', 0.6)), [3, 8]);
   ctx.restore();
+  scatter(ctx, rng, 20, (x, y, s) => heart(ctx, x, y, s, alpha('#ffffff', 0.6)), [3, 8]);
 }
 
 function roses(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
