@@ -18,6 +18,7 @@ import {
   heart,
   line,
   mix,
+  motifShift,
   moon,
   NIGHT,
   pine,
@@ -799,9 +800,13 @@ export const MORE: Record<string, { replace?: boolean; looks: Look[] }> = {
         palettes: ['purple', 'black', 'orange'],
         staged: true,
         draw: lettered(phrase('halloween', 'condensed', 'slab'), wash, (ctx, rng, p, st) => {
-          const x = Math.max(st.x, 480) + 60;
+          // Both pumpkins whole inside the picture: on the right the big one at the edge, the
+          // small one before it; elsewhere the small one after it.
+          const right = st.place === 'right' || st.place === 'panorama';
+          const x = right ? DW - 110 : st.place === 'left' ? 530 : 640;
+          const side = right ? -1 : 1;
           jackOLantern(ctx, x, 230, 56 * st.scale);
-          jackOLantern(ctx, x + 110, 262, 32 * st.scale);
+          jackOLantern(ctx, x + side * 110, 262, 32 * st.scale);
           for (let i = 0; i < 5; i++)
             bat(ctx, x - 120 + i * 60, between(rng, 40, 120), between(rng, 14, 22), '#111111');
         }),
@@ -1817,31 +1822,101 @@ function poster(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
   );
 }
 
+/** A terrace of narrow town houses, each its own colour, along base from x0 to x1. */
+function townHouses(ctx: Ctx, rng: Rng, x0: number, x1: number, base: number, h: number) {
+  for (let x = x0; x < x1;) {
+    const w = h * between(rng, 0.5, 0.7);
+    const hh = h * between(rng, 0.85, 1.1);
+    const wall = choose(rng, ['#ffadad', '#ffd6a5', '#fdffb6', '#caffbf', '#9bf6ff', '#a0c4ff', '#bdb2ff']);
+    const box = { x, y: base - hh, w, h: hh };
+    shaded(ctx, (k) => k.rect(box.x, box.y, box.w, box.h), wall, box, 0.18);
+    poly(
+      ctx,
+      [
+        [x - 3, base - hh],
+        [x + w / 2, base - hh - w * 0.45],
+        [x + w + 3, base - hh],
+      ],
+      mix(wall, '#5a3d3d', 0.55),
+    );
+    ctx.fillStyle = alpha('#ffffff', 0.85);
+    for (let r = 0; r < 2; r++)
+      for (let c = 0; c < 2; c++)
+        ctx.fillRect(x + w * (0.18 + c * 0.42), base - hh + hh * (0.15 + r * 0.3), w * 0.22, hh * 0.16);
+    ctx.fillStyle = mix(wall, '#3d2a2a', 0.6);
+    ctx.fillRect(x + w * 0.36, base - hh * 0.3, w * 0.28, hh * 0.3);
+    x += w + 2;
+  }
+}
+
 function crowd(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
-  // Neighbours together, rows of people of every look, waving.
+  // Neighbours together, people of every look: two rows waving, a few close by with hearts rising,
+  // a row holding up a garland, or small before their street of houses.
   ctx.fillStyle = mix(p.light, '#ffffff', 0.4);
   ctx.fillRect(0, 0, DW, DH);
-  for (let i = 0; i < 10; i++)
-    heart(
+  const hearts = (x0: number, x1: number, y0: number, y1: number, n: number) => {
+    for (let i = 0; i < n; i++)
+      heart(
+        ctx,
+        between(rng, x0, x1),
+        between(rng, y0, y1),
+        between(rng, 6, 12),
+        alpha(choose(rng, ['#e63946', '#ffb703', '#3a86ff']), 0.7),
+      );
+  };
+  const wave = () => somebody(rng, { pose: rng() < 0.4 ? 'wave' : 'down' });
+  if (st.place === 'left') {
+    const n = 5;
+    const h = 175 * Math.min(1.05, st.scale);
+    const step = h * 0.36;
+    const x0 = motifShift(st, 0, (n * step) / 2) - ((n - 1) * step) / 2;
+    hearts(x0, x0 + n * step, 20, 90, 12);
+    for (let i = 0; i < n; i++)
+      person(ctx, x0 + i * step, DH + 30 + (i % 2) * 8, h * between(rng, 0.92, 1.04), wave());
+    return;
+  }
+  if (st.place === 'centre') {
+    const n = 6;
+    const h = 140 * Math.min(1.05, st.scale);
+    const step = h * 0.4;
+    const x0 = motifShift(st, 0, (n * step) / 2) - ((n - 1) * step) / 2;
+    const base = DH - 12;
+    hearts(x0, x0 + n * step, 20, 60, 6);
+    for (let i = 0; i < n; i++) person(ctx, x0 + i * step, base, h, somebody(rng, { pose: 'cheer' }));
+    // A banner held up between their hands.
+    const y = base - h * 1.05;
+    const bx0 = x0 - step * 0.3;
+    const bx1 = x0 + (n - 1) * step + step * 0.3;
+    const band = { x: bx0, y: y - 30, w: bx1 - bx0, h: 32 };
+    shaded(
       ctx,
-      between(rng, 440, DW),
-      between(rng, 20, 110),
-      between(rng, 6, 12),
-      alpha(choose(rng, ['#e63946', '#ffb703', '#3a86ff']), 0.7),
+      (k) => k.roundRect(band.x, band.y, band.w, band.h, 4),
+      p.accent === '#ffffff' ? '#ef476f' : mix(p.accent, '#e63946', 0.3),
+      band,
+      0.2,
     );
-  const x0 = st.place === 'left' ? 440 : 460;
+    for (let hx = bx0 + 22; hx < bx1 - 10; hx += 30) heart(ctx, hx, y - 14, 7, alpha('#ffffff', 0.9));
+    return;
+  }
+  if (st.place === 'panorama') {
+    const base = DH - 40;
+    ctx.fillStyle = mix(p.low, '#ffffff', 0.5);
+    ctx.fillRect(0, base, DW, DH - base);
+    townHouses(ctx, rng, 450, DW + 20, base, 120);
+    hearts(450, DW, 20, 60, 6);
+    for (let x = 470; x < DW - 20; x += between(rng, 34, 60))
+      person(ctx, x, DH - 8 - between(rng, 0, 14), 78 * between(rng, 0.9, 1.05), wave());
+    return;
+  }
+  hearts(440, DW, 20, 110, 10);
+  const x0 = 460;
   for (let row = 0; row < 2; row++) {
     const n = row ? 7 : 6;
     const h = row ? 150 : 130;
-    const step = (DW - x0 - 20) / n;
+    // The rows end a body's width inside the picture.
+    const step = (DW - x0 - 40) / n;
     for (let i = 0; i < n; i++)
-      person(
-        ctx,
-        x0 + step * (i + 0.5) + (row ? 0 : step / 2),
-        DH + (row ? 40 : -10),
-        h,
-        somebody(rng, { pose: rng() < 0.4 ? 'wave' : 'down' }),
-      );
+      person(ctx, x0 + step * (i + 0.5) + (row ? 0 : step / 4), DH + (row ? 40 : -10), h, wave());
   }
 }
 
