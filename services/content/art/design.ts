@@ -286,21 +286,107 @@ function flowerTile(ctx: Ctx, x: number, y: number, r: number, petal: string, ce
   ctx.fill();
 }
 
-function floral(ctx: Ctx, rng: Rng, p: Palette) {
+/** A leaf of a botanical print: a pointed blade with its midrib and veins, pointing along rot. */
+function leafBlade(ctx: Ctx, x: number, y: number, len: number, rot: number, colour: string) {
+  ctx.save();
+  ctx.translate(x, y);
+  ctx.rotate(rot);
+  ctx.fillStyle = colour;
+  ctx.beginPath();
+  ctx.moveTo(0, 0);
+  ctx.quadraticCurveTo(len * 0.45, -len * 0.32, len, 0);
+  ctx.quadraticCurveTo(len * 0.45, len * 0.32, 0, 0);
+  ctx.fill();
+  ctx.strokeStyle = alpha('#ffffff', 0.35);
+  ctx.lineWidth = Math.max(1, len * 0.025);
+  ctx.beginPath();
+  ctx.moveTo(0, 0);
+  ctx.lineTo(len * 0.92, 0);
+  for (let i = 1; i < 5; i++) {
+    const t = i / 5;
+    ctx.moveTo(len * t, 0);
+    ctx.lineTo(len * (t + 0.1), -len * 0.11 * (1 - t * 0.5));
+    ctx.moveTo(len * t, 0);
+    ctx.lineTo(len * (t + 0.1), len * 0.11 * (1 - t * 0.5));
+  }
+  ctx.stroke();
+  ctx.restore();
+}
+
+/**
+ * A botanical print, by the stage's place: small flowers on a light ground, large leaves with a
+ * few blooms, flowered vines on striped paper, or big blooms on a dark ground.
+ */
+function floral(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
   const pal = PAL[p.name] ?? PAL.blue;
-  ctx.fillStyle = mix(pal[4], '#ffffff', 0.4);
-  ctx.fillRect(0, 0, DW, DH);
-  for (let y = 20; y < DH + 40; y += 56)
-    for (let x = (y / 56) % 2 ? 30 : 0; x < DW + 40; x += 60) {
-      ctx.save();
-      ctx.globalAlpha = nameCornerFade(x, y, 0.35);
-      ctx.fillStyle = alpha('#6a994e', 0.8);
-      ctx.beginPath();
-      ctx.ellipse(x + 20, y + 16, 12, 5, 0.6, 0, TAU);
-      ctx.fill();
-      flowerTile(ctx, x, y, between(rng, 14, 20), choose(rng, pal.slice(0, 4)), '#ffd166');
-      ctx.restore();
+  const greens = ['#6a994e', '#386641', '#a7c957', mix('#386641', pal[0], 0.4)];
+  const faded = (x: number, y: number, draw: () => void, faint = 0.35) => {
+    ctx.save();
+    ctx.globalAlpha = nameCornerFade(x, y, faint);
+    draw();
+    ctx.restore();
+  };
+  if (st.place === 'left') {
+    ctx.fillStyle = mix(pal[4], '#ffffff', 0.55);
+    ctx.fillRect(0, 0, DW, DH);
+    for (let y = 10, row = 0; y < DH + 80; y += 92, row++)
+      for (let x = (row % 2) * 70 - 40; x < DW + 80; x += 140)
+        faded(x, y, () => {
+          const rot = between(rng, 0, TAU);
+          for (let k = 0; k < 3; k++)
+            leafBlade(ctx, x, y, between(rng, 55, 80), rot + (k - 1) * 0.7, choose(rng, greens));
+          if (rng() < 0.45)
+            flowerTile(ctx, x + 30, y - 20, between(rng, 16, 22), choose(rng, pal.slice(0, 3)), '#ffd166');
+        });
+    return;
+  }
+  if (st.place === 'centre') {
+    ctx.fillStyle = mix(pal[4], '#ffffff', 0.4);
+    ctx.fillRect(0, 0, DW, DH);
+    for (let x = 0, k = 0; x < DW; x += 56, k++) {
+      ctx.fillStyle = alpha(pal[k % 2 ? 3 : 2], 0.25);
+      ctx.fillRect(x, 0, 28, DH);
+      if (k % 2) continue;
+      for (let y = -10; y < DH + 30; y += 38)
+        faded(x + 14, y, () => {
+          ctx.strokeStyle = alpha('#4f772d', 0.8);
+          ctx.lineWidth = 2;
+          ctx.beginPath();
+          ctx.moveTo(x + 14, y);
+          ctx.quadraticCurveTo(x + 24, y + 19, x + 14, y + 38);
+          ctx.stroke();
+          leafBlade(ctx, x + 18, y + 12, 16, 0.6, '#6a994e');
+          flowerTile(ctx, x + 14, y, between(rng, 8, 11), choose(rng, pal.slice(0, 4)), '#ffd166');
+        });
     }
+    return;
+  }
+  const dark = st.place === 'panorama';
+  ctx.fillStyle = dark ? mix(pal[0], '#0b0b12', 0.5) : mix(pal[4], '#ffffff', 0.4);
+  ctx.fillRect(0, 0, DW, DH);
+  const step = dark ? 96 : 60;
+  for (let y = dark ? 30 : 20; y < DH + 40; y += dark ? 80 : 56)
+    for (let x = (y / (dark ? 80 : 56)) % 2 ? step / 2 : 0; x < DW + 40; x += step)
+      faded(x, y, () => {
+        if (dark) {
+          leafBlade(ctx, x, y, 42, between(rng, 0, TAU), alpha(choose(rng, greens), 0.9));
+          leafBlade(ctx, x, y, 36, between(rng, 0, TAU), alpha(choose(rng, greens), 0.9));
+          flowerTile(
+            ctx,
+            x,
+            y,
+            between(rng, 22, 30),
+            mix(choose(rng, pal.slice(2)), '#ffffff', 0.2),
+            '#ffd166',
+          );
+          return;
+        }
+        ctx.fillStyle = alpha('#6a994e', 0.8);
+        ctx.beginPath();
+        ctx.ellipse(x + 20, y + 16, 12, 5, 0.6, 0, TAU);
+        ctx.fill();
+        flowerTile(ctx, x, y, between(rng, 14, 20), choose(rng, pal.slice(0, 4)), '#ffd166');
+      });
 }
 
 function retroSun(ctx: Ctx, rng: Rng, p: Palette) {
@@ -826,7 +912,7 @@ export const DESIGN: Subject[] = [
     key: 'floral',
     categories: ['floral patterns'],
     words: ['floral', 'pattern', 'flower'],
-    looks: [{ words: ['botanical', 'leaves', 'bloom'], draw: floral }],
+    looks: [{ words: ['botanical', 'leaves', 'bloom'], staged: true, draw: floral }],
   },
   {
     key: 'retro',
