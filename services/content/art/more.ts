@@ -40,7 +40,7 @@ import {
   nameCornerFade,
 } from './core';
 import { citrus, coffeeCup, cupcakeStand, watermelon } from './food';
-import { guitar, note, vinyl } from './music';
+import { guitar, headphones, note } from './music';
 import { bulbFields } from './garden';
 import { cactus, daisy, mapleLeaf, rose, sailboat, snowShade } from './nature';
 import { person, somebody } from './people';
@@ -958,11 +958,18 @@ export const MORE: Record<string, { replace?: boolean; looks: Look[] }> = {
   electronic: {
     looks: [
       {
-        words: ['lettering', 'vinyl', 'neon'],
+        words: ['lettering', 'headphones', 'neon'],
         palettes: ['purple', 'black', 'blue', 'pink'],
         staged: true,
         draw: lettered(phrase('electronic', 'condensed', 'condensed'), wash, (ctx, rng, p, st) =>
-          vinyl(ctx, Math.max(st.x, 520) + 70, 170, 110 * st.scale, p.accent),
+          headphones(
+            ctx,
+            Math.min(DW - 160 * st.scale, Math.max(st.x, 520) + 60),
+            150,
+            210 * st.scale,
+            0.18,
+            p.accent,
+          ),
         ),
       },
     ],

@@ -19,6 +19,7 @@ import {
   line,
   mix,
   moon,
+  nameCornerFade,
   NIGHT,
   poly,
   radial,
@@ -516,7 +517,7 @@ function djDecks(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
     const h = between(rng, 20, 160) * (0.5 + 0.5 * Math.sin(i / 4));
     const c = mix(choose(rng, ['#f72585', '#7209b7', '#4cc9f0']), '#ffffff', 0.1);
     for (let y = 0; y < h; y += 8) {
-      ctx.fillStyle = alpha(c, 0.4 + y / 300);
+      ctx.fillStyle = alpha(c, (0.4 + y / 300) * nameCornerFade(i * 20 + 11, 200 - y, 0.3));
       ctx.fillRect(i * 20 + 4, 200 - y, 14, 6);
     }
   }
@@ -538,6 +539,47 @@ function djDecks(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
   for (let i = 0; i < 4; i++) {
     ctx.fillStyle = '#adb5bd';
     ctx.fillRect(620 + i * 18, 230 + (i % 2) * 20, 8, 20);
+  }
+  ctx.restore();
+}
+
+/** Studio headphones, their band arching over (x, y), the cups s apart, tilted by rot. */
+export function headphones(ctx: Ctx, x: number, y: number, s: number, rot: number, accent: string) {
+  ctx.save();
+  ctx.translate(x, y);
+  ctx.rotate(rot);
+  ctx.strokeStyle = '#1b1b1f';
+  ctx.lineWidth = s * 0.09;
+  ctx.lineCap = 'round';
+  ctx.beginPath();
+  ctx.arc(0, 0, s * 0.5, Math.PI * 1.05, Math.PI * 1.95);
+  ctx.stroke();
+  ctx.strokeStyle = alpha('#ffffff', 0.25);
+  ctx.lineWidth = s * 0.025;
+  ctx.beginPath();
+  ctx.arc(0, 0, s * 0.5, Math.PI * 1.2, Math.PI * 1.6);
+  ctx.stroke();
+  for (const sd of [-1, 1]) {
+    const cx = sd * s * 0.5;
+    const cy = s * 0.12;
+    line(
+      ctx,
+      [
+        [sd * s * 0.48, -s * 0.12],
+        [cx, cy - s * 0.12],
+      ],
+      '#9aa0a6',
+      s * 0.035,
+    );
+    shaded(
+      ctx,
+      (c) => c.ellipse(cx, cy, s * 0.17, s * 0.24, 0, 0, TAU),
+      '#232329',
+      { x: cx - s * 0.17, y: cy - s * 0.24, w: s * 0.34, h: s * 0.48 },
+      0.4,
+    );
+    ellipse(ctx, cx + sd * s * 0.02, cy, s * 0.09, s * 0.15, accent);
+    shadeBall(ctx, cx + sd * s * 0.02, cy, s * 0.09, 0.3, 0.3);
   }
   ctx.restore();
 }
@@ -575,10 +617,45 @@ function synthWave(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
   g.addColorStop(1, '#f72585');
   ctx.fillStyle = g;
   ctx.fillRect(0, 0, DW, DH);
+  stars(ctx, rng, 40, 150);
+  // The record as the sun by the stage's place: high over the name's side, rising behind the
+  // horizon, standing over it on the right, or small over a wide range.
+  const [vx, vy, vr] = {
+    left: [240, 92, 74],
+    centre: [560, 232, 128],
+    right: [650, 150, 110],
+    panorama: [720, 104, 66],
+  }[st.place];
   ctx.save();
-  placeMotif(ctx, st, 540, 760, 240);
-  vinyl(ctx, 650, 150, 110, choose(rng, ['#f72585', '#4cc9f0', '#ffd166']));
+  ctx.beginPath();
+  ctx.rect(0, 0, DW, 240);
+  ctx.clip();
+  vinyl(
+    ctx,
+    vx,
+    vy,
+    vr * Math.min(1.08, Math.max(0.92, st.scale)),
+    choose(rng, ['#f72585', '#4cc9f0', '#ffd166']),
+  );
   ctx.restore();
+  // Neon wireframe hills on the horizon, away from the record.
+  if (st.place !== 'right') {
+    const ranges: Array<[number, number]> =
+      st.place === 'left' ? [[480, 860]] : st.place === 'centre' ? [[700, 880]] : [[430, 880]];
+    for (const [a, b] of ranges) {
+      const pts: Array<[number, number]> = [[a, 240]];
+      for (let x = a + 40; x < b - 20; x += between(rng, 50, 90)) pts.push([x, 240 - between(rng, 25, 80)]);
+      pts.push([b, 240]);
+      poly(ctx, pts, '#160033');
+      ctx.save();
+      ctx.shadowColor = '#f72585';
+      ctx.shadowBlur = 10;
+      line(ctx, pts, alpha('#ff6ec7', 0.9), 2);
+      ctx.restore();
+      for (let i = 1; i < pts.length - 1; i++)
+        line(ctx, [pts[i], [pts[i][0] + between(rng, -20, 20), 240]], alpha('#ff6ec7', 0.35), 1);
+    }
+  }
   ctx.fillStyle = '#10002b';
   ctx.fillRect(0, 240, DW, 80);
   for (let i = 0; i < 12; i++)
