@@ -19,8 +19,69 @@ import {
   type Rng,
   type Stage,
   type Subject,
+  type Draw,
   nameCornerFade,
 } from './core';
+import { createCanvas } from '@napi-rs/canvas';
+import { hexLuminance, luminance } from './words';
+
+// Where the white name is written beside the profile picture, and the lightest ground under it
+// (relative luminance) on which it still reads, shadowed, at 2.2 : 1.
+const NAME = { x: 168, y: 266, w: 162, h: 30 };
+const PALEST = 1.05 / 2.25 - 0.05;
+
+/** The mean relative luminance of the picture under the name, as drawn so far. */
+function underName(ctx: Ctx): number {
+  const m = ctx.getTransform();
+  const x = Math.round(NAME.x * m.a + m.e);
+  const y = Math.round(NAME.y * m.d + m.f);
+  const w = Math.max(1, Math.round(NAME.w * m.a));
+  const h = Math.max(1, Math.round(NAME.h * m.d));
+  const data = ctx.getImageData(x, y, w, h).data;
+  let sum = 0;
+  for (let k = 0; k < data.length; k += 4) sum += luminance(data[k], data[k + 1], data[k + 2]);
+  return sum / (data.length / 4);
+}
+
+/**
+ * A staged look on a light ground, drawn and then shaded under the name in the picture's own ink
+ * just as far as the white name needs to read: a soft oval that eases out to nothing, so it has no
+ * edge and leaves no grey stain; dark pictures are left as they are.
+ */
+export function nameReads(draw: Draw): Draw {
+  return (ctx, rng, p, st) => {
+    draw(ctx, rng, p, st);
+    const ink = p.ink;
+    const dark = Math.pow(hexLuminance(ink), 1 / 2.2);
+    for (let pass = 0; pass < 2; pass++) {
+      const now = underName(ctx);
+      if (now <= PALEST) return;
+      const g = Math.pow(now, 1 / 2.2);
+      // The share of ink that brings the ground down to the palest the name reads on. The shade
+      // is a wash rising from the bottom edge, deepest on the name's side and easing off to the
+      // right, so it reads as the picture's own dusk rather than a stain; over the name it
+      // averages about three fifths of its peak.
+      const share = Math.min(0.9, (g - Math.pow(PALEST, 1 / 2.2)) / Math.max(0.05, g - dark) / 0.6 + 0.03);
+      const top = 150;
+      const down = ctx.createLinearGradient(0, top, 0, DH);
+      for (const t of [0, 0.25, 0.5, 0.75, 1]) down.addColorStop(t, alpha(ink, share * t * t));
+      const across = ctx.createLinearGradient(0, 0, DW, 0);
+      across.addColorStop(0, 'rgba(0,0,0,1)');
+      across.addColorStop(0.5, 'rgba(0,0,0,1)');
+      across.addColorStop(1, 'rgba(0,0,0,0.35)');
+      // The wash, faded towards the right edge through a layer of its own.
+      const layer = createCanvas(DW, DH - top);
+      const l = layer.getContext('2d');
+      l.translate(0, -top);
+      l.fillStyle = down;
+      l.fillRect(0, top, DW, DH - top);
+      l.globalCompositeOperation = 'destination-in';
+      l.fillStyle = across;
+      l.fillRect(0, top, DW, DH - top);
+      ctx.drawImage(layer, 0, top);
+    }
+  };
+}
 
 /** Five-colour ramps that go with each palette, for the patterned pictures. */
 const PAL: Record<string, string[]> = {
@@ -442,6 +503,10 @@ function watercolour(ctx: Ctx, rng: Rng, p: Palette) {
 function minimal(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
   ctx.fillStyle = mix(p.light, '#ffffff', 0.3);
   ctx.fillRect(0, 0, DW, DH);
+  // A deeper field along the bottom, the name's ground.
+  const field = 252 + (st.horizon - 190) * 0.2;
+  ctx.fillStyle = mix(p.top, p.ink, 0.45);
+  ctx.fillRect(0, field, DW, DH - field);
   const kind = Math.floor(rng() * 3);
   ctx.fillStyle = p.top;
   ctx.strokeStyle = p.ink;
@@ -912,7 +977,7 @@ export const DESIGN: Subject[] = [
     key: 'floral',
     categories: ['floral patterns'],
     words: ['floral', 'pattern', 'flower'],
-    looks: [{ words: ['botanical', 'leaves', 'bloom'], staged: true, draw: floral }],
+    looks: [{ words: ['botanical', 'leaves', 'bloom'], staged: true, draw: nameReads(floral) }],
   },
   {
     key: 'retro',
@@ -943,7 +1008,7 @@ export const DESIGN: Subject[] = [
         words: ['line', 'shape', 'calm'],
         palettes: ['pastel', 'pink', 'teal', 'yellow', 'blue', 'black'],
         staged: true,
-        draw: minimal,
+        draw: nameReads(minimal),
       },
     ],
   },

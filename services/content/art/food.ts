@@ -29,6 +29,7 @@ import {
   heart,
   heartPath,
 } from './core';
+import { nameReads } from './design';
 
 function table(ctx: Ctx, rng: Rng, p: Palette) {
   ctx.fillStyle = mix(p.light, p.low, 0.3);
@@ -596,10 +597,10 @@ export function cupcakeStand(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
       cupcake(ctx, x, y + 14, 32, mix(p.accent, '#ffffff', 0.3), mix(p.top, '#ffffff', 0.2));
       ctx.restore();
     }
-  const table = 276;
+  const table = 262;
   const t = ctx.createLinearGradient(0, table, 0, DH);
-  t.addColorStop(0, mix(p.top, '#ffffff', 0.35));
-  t.addColorStop(1, mix(p.top, '#000000', 0.1));
+  t.addColorStop(0, mix(p.top, p.ink, 0.2));
+  t.addColorStop(1, mix(p.top, p.ink, 0.45));
   ctx.fillStyle = t;
   ctx.fillRect(0, table, DW, DH - table);
   const s = Math.min(1.05, Math.max(0.9, st.scale)) * (st.place === 'panorama' ? 0.82 : 1);
@@ -624,8 +625,8 @@ function cakeSlice(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
   ctx.fillRect(0, 0, DW, DH);
   const table = 250;
   const t = ctx.createLinearGradient(0, table, 0, DH);
-  t.addColorStop(0, mix(p.light, '#ffffff', 0.3));
-  t.addColorStop(1, mix(p.low, '#000000', 0.05));
+  t.addColorStop(0, mix(p.top, p.ink, 0.2));
+  t.addColorStop(1, mix(p.top, p.ink, 0.45));
   ctx.fillStyle = t;
   ctx.fillRect(0, table, DW, DH - table);
   const s = Math.min(1.08, Math.max(0.92, st.scale)) * (st.place === 'panorama' ? 0.8 : 1);
@@ -802,13 +803,18 @@ const DONUTS: Record<Place, Array<[number, number, number]>> = {
 };
 
 function donuts(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
-  ctx.fillStyle = p.light;
+  // Laid out on a coloured board, lit from the top: rich enough below for the white name.
+  const board = ctx.createLinearGradient(0, 0, 0, DH);
+  board.addColorStop(0, mix(p.top, '#ffffff', 0.25));
+  board.addColorStop(1, mix(p.top, p.ink, 0.3));
+  const ground = board;
+  ctx.fillStyle = ground;
   ctx.fillRect(0, 0, DW, DH);
   const icings = ['#ff8fab', '#8d5524', '#bde0fe', '#ffd166', '#cdb4db'];
   for (const [x, y, r] of DONUTS[st.place]) donut(ctx, rng, x, y, r, choose(rng, icings));
   ctx.save();
   ctx.globalCompositeOperation = 'destination-over';
-  ctx.fillStyle = p.light;
+  ctx.fillStyle = ground;
   ctx.fillRect(0, 0, DW, DH);
   ctx.restore();
   scatter(
@@ -832,10 +838,10 @@ function donuts(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
 function iceCream(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
   radial(ctx, p.light, p.low);
   // The counter the cones' stand sits on.
-  const counter = 300;
+  const counter = 258;
   const c = ctx.createLinearGradient(0, counter, 0, DH);
-  c.addColorStop(0, mix(p.low, '#ffffff', 0.35));
-  c.addColorStop(1, mix(p.low, p.top, 0.3));
+  c.addColorStop(0, mix(p.top, p.ink, 0.2));
+  c.addColorStop(1, mix(p.top, p.ink, 0.45));
   ctx.fillStyle = c;
   ctx.fillRect(0, counter, DW, DH - counter);
   scatter(ctx, rng, 30, (x, y, s) => disc(ctx, x, y, s, alpha('#ffffff', 0.5)), [2, 5]);
@@ -874,7 +880,7 @@ function iceCream(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
   cone(620, 120);
   cone(760, 90);
   // A wooden stand holding the cones upright.
-  contactShadow(ctx, 690, counter + 4, 160, 10, 0.3);
+  contactShadow(ctx, 690, 306, 160, 10, 0.3);
   shaded(ctx, (k) => k.rect(550, 262, 280, 32), '#b07a45', { x: 550, y: 262, w: 280, h: 32 }, 0.3);
   ctx.fillStyle = 'rgba(255,240,210,0.35)';
   ctx.fillRect(550, 262, 280, 4);
@@ -947,31 +953,74 @@ function strawberry(ctx: Ctx, rng: Rng, x: number, y: number, s: number) {
     );
 }
 
+// Fruit laid out by the stage's place: [kind, x, y, size], kind 0 lemon, 1 orange, 2 lime, 3 melon, 4 strawberry.
+const FRUIT: Record<Place, Array<[number, number, number, number]>> = {
+  right: [
+    [0, 600, 110, 70],
+    [1, 740, 200, 80],
+    [3, 540, 240, 80],
+    [4, 800, 70, 34],
+  ],
+  left: [
+    [0, 90, 80, 52],
+    [4, 190, 70, 28],
+    [1, 300, 92, 58],
+    [2, 420, 70, 44],
+    [3, 560, 250, 96],
+    [4, 720, 220, 34],
+    [0, 780, 100, 60],
+  ],
+  centre: [
+    [0, 540, 90, 56],
+    [1, 640, 175, 122],
+    [4, 780, 270, 30],
+    [4, 812, 235, 24],
+  ],
+  panorama: [
+    [0, 470, 60, 38],
+    [4, 545, 105, 24],
+    [1, 610, 150, 44],
+    [2, 690, 195, 36],
+    [3, 770, 262, 56],
+    [4, 820, 120, 22],
+  ],
+};
+
 function fruitSlices(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
   ctx.fillStyle = p.light;
   ctx.fillRect(0, 0, DW, DH);
-  ctx.save();
-  ctx.translate(motifShift(st, 650, 160), 0);
-  citrus(ctx, 600, 110, 70, '#f9c74f', '#ffe066');
-  citrus(ctx, 740, 200, 80, '#f77f00', '#ffa94d');
-  watermelon(ctx, rng, 540, 240, 80, -0.3);
-  strawberry(ctx, rng, 800, 70, 34);
-  scatter(ctx, rng, 12, (x, y, s) => strawberry(ctx, rng, x, y, s), [8, 14]);
-  ctx.restore();
+  const k = Math.min(1.08, Math.max(0.92, st.scale));
+  for (const [kind, x, y, r] of FRUIT[st.place]) {
+    contactShadow(ctx, x + r * 0.15, y + r * 0.2, r * 1.05, r * 0.95, 0.12);
+    if (kind === 0) citrus(ctx, x, y, r * k, '#f9c74f', '#ffe066');
+    else if (kind === 1) citrus(ctx, x, y, r * k, '#f77f00', '#ffa94d');
+    else if (kind === 2) citrus(ctx, x, y, r * k, '#70a83b', '#c5e17a');
+    else if (kind === 3) watermelon(ctx, rng, x, y, r * k, -0.3);
+    else strawberry(ctx, rng, x, y, r * k);
+  }
+  // A few berries strewn over the free side.
+  for (let i = 0; i < 8; i++) {
+    const x = between(rng, 450, 840);
+    const y = between(rng, 20, 300);
+    if (FRUIT[st.place].some(([, fx, fy, r]) => Math.hypot(x - fx, y - fy) < r * 1.3)) continue;
+    strawberry(ctx, rng, x, y, between(rng, 8, 14));
+  }
 }
 
-function fruitPattern(ctx: Ctx, rng: Rng, p: Palette) {
+/** A print of citrus, melon and strawberries: a large print, a middling or a small one by the place. */
+function fruitPattern(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
   ctx.fillStyle = p.light;
   ctx.fillRect(0, 0, DW, DH);
+  const k = { left: 1.4, centre: 1, right: 0.78, panorama: 0.62 }[st.place];
   let i = 0;
-  for (let y = 40; y < DH + 40; y += 85)
-    for (let x = (y / 85) % 2 ? 50 : 0; x < DW + 40; x += 100, i++) {
+  for (let y = 40 * k, row = 0; y < DH + 40 * k; y += 85 * k, row++)
+    for (let x = row % 2 ? 50 * k : 0; x < DW + 40 * k; x += 100 * k, i++) {
       ctx.save();
       ctx.globalAlpha = nameCornerFade(x, y);
-      const k = i % 3;
-      if (k === 0) citrus(ctx, x, y, 30, '#f9c74f', '#ffe066');
-      else if (k === 1) watermelon(ctx, rng, x, y - 10, 34, between(rng, -0.4, 0.4));
-      else strawberry(ctx, rng, x, y, 24);
+      const kind = i % 3;
+      if (kind === 0) citrus(ctx, x, y, 30 * k, '#f9c74f', '#ffe066');
+      else if (kind === 1) watermelon(ctx, rng, x, y - 10 * k, 34 * k, between(rng, -0.4, 0.4));
+      else strawberry(ctx, rng, x, y, 24 * k);
       ctx.restore();
     }
 }
@@ -1023,19 +1072,19 @@ export const FOOD: Subject[] = [
         words: ['donut', 'sprinkles', 'icing'],
         palettes: ['pastel', 'pink', 'turquoise', 'yellow'],
         staged: true,
-        draw: donuts,
+        draw: nameReads(donuts),
       },
       {
         words: ['ice cream', 'cone', 'summer'],
         palettes: ['pastel', 'pink', 'turquoise', 'yellow'],
         staged: true,
-        draw: iceCream,
+        draw: nameReads(iceCream),
       },
       {
         words: ['layer cake', 'slice', 'strawberry'],
         palettes: ['pastel', 'pink', 'yellow', 'turquoise', 'golden'],
         staged: true,
-        draw: cakeSlice,
+        draw: nameReads(cakeSlice),
       },
     ],
   },
@@ -1048,12 +1097,13 @@ export const FOOD: Subject[] = [
         words: ['lemon', 'orange', 'watermelon', 'strawberry'],
         palettes: ['pastel', 'pink', 'turquoise', 'yellow', 'green'],
         staged: true,
-        draw: fruitSlices,
+        draw: nameReads(fruitSlices),
       },
       {
         words: ['pattern', 'watermelon', 'lemon'],
         palettes: ['pastel', 'pink', 'turquoise', 'green'],
-        draw: fruitPattern,
+        staged: true,
+        draw: nameReads(fruitPattern),
       },
     ],
   },

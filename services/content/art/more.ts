@@ -39,6 +39,7 @@ import {
   type Stage,
   nameCornerFade,
 } from './core';
+import { nameReads } from './design';
 import { citrus, coffeeCup, cupcakeStand, watermelon } from './food';
 import { guitar, headphones, note } from './music';
 import { bulbFields } from './garden';
@@ -46,7 +47,7 @@ import { cactus, daisy, mapleLeaf, rose, sailboat, snowShade } from './nature';
 import { person, somebody } from './people';
 import { roadMap } from './places';
 import { basketball, football, sneaker, snowShade as slopeShade, surfboard } from './sports';
-import { quoteOf, setWords, type Box, type Line, type Mood } from './words';
+import { hexLuminance, quoteOf, setWords, type Box, type Line, type Mood } from './words';
 
 // --- settings ---------------------------------------------------------------------------------
 
@@ -941,7 +942,7 @@ export const MORE: Record<string, { replace?: boolean; looks: Look[] }> = {
         words: ['lettering', 'notes', 'dance'],
         palettes: ['pink', 'purple', 'turquoise', 'yellow'],
         staged: true,
-        draw: lettered(phrase('pop', 'script', 'condensed'), wash, notesCloud),
+        draw: nameReads(lettered(phrase('pop', 'script', 'condensed'), wash, notesCloud)),
       },
     ],
   },
@@ -961,14 +962,16 @@ export const MORE: Record<string, { replace?: boolean; looks: Look[] }> = {
         words: ['lettering', 'headphones', 'neon'],
         palettes: ['purple', 'black', 'blue', 'pink'],
         staged: true,
-        draw: lettered(phrase('electronic', 'condensed', 'condensed'), wash, (ctx, rng, p, st) =>
-          headphones(
-            ctx,
-            Math.min(DW - 160 * st.scale, Math.max(st.x, 520) + 60),
-            150,
-            210 * st.scale,
-            0.18,
-            p.accent,
+        draw: nameReads(
+          lettered(phrase('electronic', 'condensed', 'condensed'), wash, (ctx, rng, p, st) =>
+            headphones(
+              ctx,
+              Math.min(DW - 160 * st.scale, Math.max(st.x, 520) + 60),
+              150,
+              210 * st.scale,
+              0.18,
+              p.accent,
+            ),
           ),
         ),
       },
@@ -1048,7 +1051,7 @@ export const MORE: Record<string, { replace?: boolean; looks: Look[] }> = {
         words: ['cupcakes', 'cake stand', 'treats'],
         palettes: ['pink', 'pastel', 'turquoise', 'yellow'],
         staged: true,
-        draw: cupcakeStand,
+        draw: nameReads(cupcakeStand),
       },
     ],
   },
@@ -1058,12 +1061,14 @@ export const MORE: Record<string, { replace?: boolean; looks: Look[] }> = {
         words: ['lettering', 'citrus', 'melon'],
         palettes: ['yellow', 'pink', 'turquoise', 'green'],
         staged: true,
-        draw: lettered(phrase('fruit', 'condensed', 'script'), wash, (ctx, rng, p, st) => {
-          const x = Math.max(st.x, 520) + 60;
-          citrus(ctx, x, 150, 62 * st.scale, '#ff9f1c', '#ffd166');
-          citrus(ctx, x + 90, 230, 44 * st.scale, '#a7c957', '#e9f5db');
-          watermelon(ctx, rng, x - 90, 240, 60 * st.scale, 0.3);
-        }),
+        draw: nameReads(
+          lettered(phrase('fruit', 'condensed', 'script'), wash, (ctx, rng, p, st) => {
+            const x = Math.max(st.x, 520) + 60;
+            citrus(ctx, x, 150, 62 * st.scale, '#ff9f1c', '#ffd166');
+            citrus(ctx, x + 90, 230, 44 * st.scale, '#a7c957', '#e9f5db');
+            watermelon(ctx, rng, x - 90, 240, 60 * st.scale, 0.3);
+          }),
+        ),
       },
     ],
   },
@@ -1073,19 +1078,22 @@ export const MORE: Record<string, { replace?: boolean; looks: Look[] }> = {
         words: ['roses', 'print', 'blossom'],
         palettes: ['pink', 'pastel', 'green', 'purple', 'red', 'yellow'],
         staged: true,
-        draw: pattern(
-          (ctx, rng, p, x, y, s, i) =>
-            i % 3
-              ? rose(ctx, x, y, s * 1.1, choose(rng, ['#e63946', '#ff8fab', p.accent]))
-              : daisy(ctx, x, y, s * 0.9, '#ffffff', '#f7b801'),
-          80,
+        // A large print, a middling one, a small one, or a fine one for the wide view.
+        draw: nameReads((ctx, rng, p, st) =>
+          pattern(
+            (c, r, pp, x, y, s, i) =>
+              i % 3
+                ? rose(c, x, y, s * 1.1, choose(r, ['#e63946', '#ff8fab', pp.accent]))
+                : daisy(c, x, y, s * 0.9, '#ffffff', '#f7b801'),
+            { left: 118, centre: 86, right: 66, panorama: 52 }[st.place],
+          )(ctx, rng, p, st),
         ),
       },
       {
         words: ['bouquet', 'corner', 'garden'],
         palettes: ['pastel', 'pink', 'yellow', 'turquoise', 'green'],
         staged: true,
-        draw: cornerBouquet,
+        draw: nameReads(cornerBouquet),
       },
     ],
   },
@@ -1111,13 +1119,13 @@ export const MORE: Record<string, { replace?: boolean; looks: Look[] }> = {
         words: ['line', 'peaks', 'sun'],
         palettes: ['pastel', 'yellow', 'black', 'teal', 'pink', 'blue'],
         staged: true,
-        draw: minimalPeaks,
+        draw: nameReads(minimalPeaks),
       },
       {
         words: ['horizon', 'bird', 'calm'],
         palettes: ['pastel', 'blue', 'pink', 'golden', 'turquoise'],
         staged: true,
-        draw: minimalHorizon,
+        draw: nameReads(minimalHorizon),
       },
     ],
   },
@@ -1436,15 +1444,21 @@ function stadium(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
   void st;
 }
 
+/** A staff of notes in waves beside the words: low on the right, high, across the middle, or wide. */
 function notesCloud(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
-  const x = Math.max(st.x, 480) + 60;
-  ctx.strokeStyle = alpha(p.light, 0.6);
+  const x = st.place === 'panorama' ? 640 : Math.max(st.x, 480) + 60;
+  const base = { left: 205, centre: 150, right: 60, panorama: 190 }[st.place];
+  const span = st.place === 'panorama' ? 420 : 200;
+  // Dark notes on a light wash, light ones on a dark one.
+  const pale = hexLuminance(p.low) > 0.45;
+  const ink = pale ? mix(p.ink, p.top, 0.25) : p.light;
+  ctx.strokeStyle = alpha(ink, 0.6);
   ctx.lineWidth = 2;
   for (let k = 0; k < 5; k++) {
     ctx.beginPath();
     for (let i = 0; i <= 40; i++) {
-      const px = x - 200 + i * 10;
-      const py = 120 + k * 14 + Math.sin(i / 5 + k * 0.2) * 30;
+      const px = Math.max(440, x - span + (i * span) / 20);
+      const py = base + k * 14 + Math.sin(i / 5 + k * 0.2) * 30;
       if (i) ctx.lineTo(px, py);
       else ctx.moveTo(px, py);
     }
@@ -1453,10 +1467,10 @@ function notesCloud(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
   for (let i = 0; i < 7; i++)
     note(
       ctx,
-      x - 180 + i * 60,
-      130 + Math.sin(i) * 40,
+      Math.max(450, x - span * 0.9 + (i * span * 1.8) / 7),
+      base + 10 + Math.sin(i) * 40,
       between(rng, 16, 26) * st.scale,
-      choose(rng, [p.light, p.accent, '#ffffff']),
+      choose(rng, pale ? [ink, mix(p.ink, '#000000', 0.2), p.top] : [p.light, p.accent, '#ffffff']),
       rng() < 0.4,
     );
 }
@@ -1781,6 +1795,13 @@ function minimalPeaks(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
     from = 440;
     to = DW;
   }
+  // The ground below the line, a deeper tone of the paper.
+  const land = ctx.createLinearGradient(0, h, 0, DH);
+  const deep = st.time === 'night' ? '#000000' : ink;
+  land.addColorStop(0, mix(paper, deep, 0.42));
+  land.addColorStop(1, mix(paper, deep, 0.58));
+  ctx.fillStyle = land;
+  ctx.fillRect(0, h, DW, DH - h);
   disc(ctx, sunXY[0], sunXY[1], (st.place === 'centre' ? 34 : 26) * k, sunColour);
   // The peaks hide what of the sun lies behind them.
   poly(ctx, [...peaks, [peaks[peaks.length - 1][0], h + 1], [peaks[0][0], h + 1]], paper);
@@ -1820,8 +1841,8 @@ function minimalHorizon(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
   ctx.fillStyle = g;
   ctx.fillRect(0, 0, DW, DH);
   const sea = ctx.createLinearGradient(0, horizon, 0, DH);
-  sea.addColorStop(0, alpha(p.top, 0.3));
-  sea.addColorStop(1, alpha(p.top, 0.42));
+  sea.addColorStop(0, mix(p.top, p.ink, 0.3));
+  sea.addColorStop(1, mix(p.top, p.ink, 0.5));
   ctx.fillStyle = sea;
   ctx.fillRect(0, horizon, DW, DH - horizon);
   const ink = mix(p.ink, '#000000', 0.2);
@@ -1900,6 +1921,16 @@ function minimalHorizon(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
     );
     bird(ctx, x + 120, horizon - 120, 8, ink);
   } else {
+    // A long low spit of land running in from the right, and a flock over it.
+    ctx.fillStyle = alpha(ink, 0.6);
+    ctx.beginPath();
+    ctx.moveTo(470, horizon);
+    ctx.bezierCurveTo(560, horizon - 6, 640, horizon - 10, 700, horizon - 14);
+    ctx.quadraticCurveTo(760, horizon - 44 * s, 820, horizon - 30 * s);
+    ctx.lineTo(DW, horizon - 26 * s);
+    ctx.lineTo(DW, horizon);
+    ctx.closePath();
+    ctx.fill();
     for (let i = 0; i < 7; i++)
       bird(
         ctx,

@@ -34,6 +34,7 @@ import {
   type Stage,
   type Subject,
 } from './core';
+import { nameReads } from './design';
 import { person, somebody } from './people';
 
 function stage(ctx: Ctx, rng: Rng, p: Palette) {
@@ -124,6 +125,12 @@ function guitarStage(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
   stage(ctx, rng, p);
   ctx.save();
   ctx.translate(motifShift(st, 700, 140), 0);
+  // The wide view stands further back: guitar and amplifier smaller, on the stage's floor.
+  if (st.place === 'panorama') {
+    ctx.translate(830, 262);
+    ctx.scale(0.7, 0.7);
+    ctx.translate(-830, -262);
+  }
   guitar(ctx, 650, 170, 210, 0.5, choose(rng, ['#d62828', '#f77f00', '#ffd60a', '#ffffff', '#4cc9f0']));
   // Amplifier.
   ctx.fillStyle = '#1b1b1b';
@@ -512,9 +519,12 @@ function pianoKeys(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
 function djDecks(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
   ctx.fillStyle = mix(p.top, '#000000', 0.8);
   ctx.fillRect(0, 0, DW, DH);
-  // Equaliser bars.
+  // Equaliser bars, loudest over the decks.
+  const peak = { left: 480, centre: 620, right: 680, panorama: 430 }[st.place];
+  const wide = st.place === 'panorama' ? 420 : 180;
   for (let i = 0; i < 42; i++) {
-    const h = between(rng, 20, 160) * (0.5 + 0.5 * Math.sin(i / 4));
+    const near = Math.exp(-(((i * 20 + 11 - peak) / wide) ** 2));
+    const h = between(rng, 20, 60) + between(rng, 40, 150) * near;
     const c = mix(choose(rng, ['#f72585', '#7209b7', '#4cc9f0']), '#ffffff', 0.1);
     for (let y = 0; y < h; y += 8) {
       ctx.fillStyle = alpha(c, (0.4 + y / 300) * nameCornerFade(i * 20 + 11, 200 - y, 0.3));
@@ -1563,7 +1573,8 @@ function concertHall(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
 }
 
 function violin(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
-  radial(ctx, mix(p.light, '#ffffff', 0.2), mix(p.low, p.top, 0.6));
+  // Lit round the violin, falling off to a deeper tone in the corners.
+  radial(ctx, mix(p.light, '#ffffff', 0.2), mix(p.top, p.ink, 0.35));
   // The staff across the cover with notes on it.
   for (let i = 0; i < 5; i++)
     line(
@@ -1705,7 +1716,7 @@ export const MUSIC: Subject[] = [
         words: ['violin', 'bow', 'staff'],
         palettes: ['golden', 'pastel', 'yellow', 'orange'],
         staged: true,
-        draw: violin,
+        draw: nameReads(violin),
       },
       {
         words: ['piano', 'keys', 'elegant'],
