@@ -22,7 +22,6 @@ import {
   type Draw,
   nameCornerFade,
 } from './core';
-import { createCanvas } from '@napi-rs/canvas';
 import { hexLuminance, luminance } from './words';
 
 // Where the white name is written beside the profile picture, and the lightest ground under it
@@ -51,35 +50,34 @@ function underName(ctx: Ctx): number {
 export function nameReads(draw: Draw): Draw {
   return (ctx, rng, p, st) => {
     draw(ctx, rng, p, st);
-    const ink = p.ink;
+    const now = underName(ctx);
+    if (now <= PALEST) return;
+    // The share of ink that brings the ground under the name a little below the palest it reads
+    // on, in gamma terms.
+    const g = Math.pow(now, 1 / 2.2);
+    const ink = mix(p.ink, '#000000', 0.35);
     const dark = Math.pow(hexLuminance(ink), 1 / 2.2);
-    for (let pass = 0; pass < 2; pass++) {
-      const now = underName(ctx);
-      if (now <= PALEST) return;
-      const g = Math.pow(now, 1 / 2.2);
-      // The share of ink that brings the ground down to the palest the name reads on. The shade
-      // is a wash rising from the bottom edge, deepest on the name's side and easing off to the
-      // right, so it reads as the picture's own dusk rather than a stain; over the name it
-      // averages about three fifths of its peak.
-      const share = Math.min(0.9, (g - Math.pow(PALEST, 1 / 2.2)) / Math.max(0.05, g - dark) / 0.6 + 0.03);
-      const top = 150;
-      const down = ctx.createLinearGradient(0, top, 0, DH);
-      for (const t of [0, 0.25, 0.5, 0.75, 1]) down.addColorStop(t, alpha(ink, share * t * t));
-      const across = ctx.createLinearGradient(0, 0, DW, 0);
-      across.addColorStop(0, 'rgba(0,0,0,1)');
-      across.addColorStop(0.5, 'rgba(0,0,0,1)');
-      across.addColorStop(1, 'rgba(0,0,0,0.35)');
-      // The wash, faded towards the right edge through a layer of its own.
-      const layer = createCanvas(DW, DH - top);
-      const l = layer.getContext('2d');
-      l.translate(0, -top);
-      l.fillStyle = down;
-      l.fillRect(0, top, DW, DH - top);
-      l.globalCompositeOperation = 'destination-in';
-      l.fillStyle = across;
-      l.fillRect(0, top, DW, DH - top);
-      ctx.drawImage(layer, 0, top);
-    }
+    const share = (g - Math.pow(PALEST * 0.75, 1 / 2.2)) / Math.max(0.05, g - dark);
+    // A wash rising from the bottom edge: an oval centred well below the picture, so its top is
+    // a long flat arch, deepest on the name's side and easing off to the right. It reaches about
+    // two fifths of its peak over the name.
+    const peak = Math.min(1, share / 0.36);
+    ctx.save();
+    ctx.translate(200, DH + 140);
+    ctx.scale(3.5, 1);
+    const r = 300;
+    const o = ctx.createRadialGradient(0, 0, 0, 0, 0, r);
+    for (const [t, a] of [
+      [0, 1],
+      [0.5, 0.5],
+      [0.8, 0.15],
+      [0.92, 0.04],
+      [1, 0],
+    ])
+      o.addColorStop(t, alpha(ink, peak * a));
+    ctx.fillStyle = o;
+    ctx.fillRect(-200 / 3.5, -r, (DW + 10) / 3.5, r);
+    ctx.restore();
   };
 }
 
@@ -358,6 +356,7 @@ function leafBlade(ctx: Ctx, x: number, y: number, len: number, rot: number, col
   ctx.quadraticCurveTo(len * 0.45, -len * 0.32, len, 0);
   ctx.quadraticCurveTo(len * 0.45, len * 0.32, 0, 0);
   ctx.fill();
+  if (len < 24) return ctx.restore();
   ctx.strokeStyle = alpha('#ffffff', 0.35);
   ctx.lineWidth = Math.max(1, len * 0.025);
   ctx.beginPath();

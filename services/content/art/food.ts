@@ -594,7 +594,21 @@ export function cupcakeStand(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
     for (let x = (row % 2) * 45; x < DW + 40; x += 90) {
       ctx.save();
       ctx.globalAlpha = 0.22 * nameCornerFade(x, y, 0.4);
-      cupcake(ctx, x, y + 14, 32, mix(p.accent, '#ffffff', 0.3), mix(p.top, '#ffffff', 0.2));
+      // A flat little cupcake: its case and a swirl of icing.
+      ctx.fillStyle = mix(p.top, '#ffffff', 0.2);
+      ctx.beginPath();
+      ctx.moveTo(x - 13, y);
+      ctx.lineTo(x + 13, y);
+      ctx.lineTo(x + 9, y + 14);
+      ctx.lineTo(x - 9, y + 14);
+      ctx.fill();
+      ctx.fillStyle = mix(p.accent, '#ffffff', 0.3);
+      ctx.beginPath();
+      ctx.arc(x - 7, y - 2, 8, 0, TAU);
+      ctx.arc(x + 7, y - 2, 8, 0, TAU);
+      ctx.moveTo(x + 9, y - 9);
+      ctx.arc(x, y - 9, 9, 0, TAU);
+      ctx.fill();
       ctx.restore();
     }
   const table = 262;
@@ -1011,7 +1025,7 @@ function fruitSlices(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
 function fruitPattern(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
   ctx.fillStyle = p.light;
   ctx.fillRect(0, 0, DW, DH);
-  const k = { left: 1.4, centre: 1, right: 0.78, panorama: 0.62 }[st.place];
+  const k = { left: 1.4, centre: 1.05, right: 0.85, panorama: 0.72 }[st.place];
   let i = 0;
   for (let y = 40 * k, row = 0; y < DH + 40 * k; y += 85 * k, row++)
     for (let x = row % 2 ? 50 * k : 0; x < DW + 40 * k; x += 100 * k, i++) {

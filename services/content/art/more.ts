@@ -43,7 +43,7 @@ import { nameReads } from './design';
 import { citrus, coffeeCup, cupcakeStand, watermelon } from './food';
 import { guitar, headphones, note } from './music';
 import { bulbFields } from './garden';
-import { cactus, daisy, mapleLeaf, rose, sailboat, snowShade } from './nature';
+import { cactus, mapleLeaf, rose, sailboat, snowShade } from './nature';
 import { person, somebody } from './people';
 import { roadMap } from './places';
 import { basketball, football, sneaker, snowShade as slopeShade, surfboard } from './sports';
@@ -1083,9 +1083,9 @@ export const MORE: Record<string, { replace?: boolean; looks: Look[] }> = {
           pattern(
             (c, r, pp, x, y, s, i) =>
               i % 3
-                ? rose(c, x, y, s * 1.1, choose(r, ['#e63946', '#ff8fab', pp.accent]))
-                : daisy(c, x, y, s * 0.9, '#ffffff', '#f7b801'),
-            { left: 118, centre: 86, right: 66, panorama: 52 }[st.place],
+                ? printRose(c, x, y, s * 1.1, choose(r, ['#e63946', '#ff8fab', pp.accent]))
+                : printDaisy(c, x, y, s * 0.9, '#ffffff', '#f7b801'),
+            { left: 118, centre: 94, right: 76, panorama: 66 }[st.place],
           )(ctx, rng, p, st),
         ),
       },
@@ -1550,6 +1550,47 @@ function bokehBalls(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
   }
 }
 
+/**
+ * A rose for prints and bouquets, where many are drawn: lit from the top left by a single radial
+ * fill, its petals as three arcs.
+ */
+function printRose(ctx: Ctx, x: number, y: number, r: number, colour: string) {
+  const g = ctx.createRadialGradient(x - r * 0.35, y - r * 0.35, r * 0.1, x, y, r);
+  g.addColorStop(0, mix(colour, '#ffffff', 0.25));
+  g.addColorStop(1, mix(colour, '#000000', 0.2));
+  ctx.fillStyle = g;
+  ctx.beginPath();
+  ctx.arc(x, y, r, 0, TAU);
+  ctx.fill();
+  ctx.strokeStyle = mix(colour, '#000000', 0.32);
+  ctx.lineWidth = Math.max(1.2, r * 0.08);
+  ctx.beginPath();
+  for (let i = 0; i < 3; i++) {
+    const a = i * 1.3;
+    ctx.moveTo(
+      x + r * 0.05 * i + Math.cos(a) * r * (0.8 - i * 0.22),
+      y - r * 0.05 * i + Math.sin(a) * r * (0.8 - i * 0.22),
+    );
+    ctx.arc(x + r * 0.05 * i, y - r * 0.05 * i, r * (0.8 - i * 0.22), a, a + 4.2);
+  }
+  ctx.stroke();
+}
+
+/** A daisy for prints and bouquets: its petals traced as one shape, filled once. */
+function printDaisy(ctx: Ctx, x: number, y: number, r: number, petal: string, heartColour: string) {
+  ctx.fillStyle = petal;
+  ctx.beginPath();
+  for (let i = 0; i < 12; i++) {
+    const a = (i / 12) * TAU;
+    const px = x + Math.cos(a) * r * 0.6;
+    const py = y + Math.sin(a) * r * 0.6;
+    ctx.moveTo(px + Math.cos(a) * r * 0.45, py + Math.sin(a) * r * 0.45);
+    ctx.ellipse(px, py, r * 0.45, r * 0.16, a, 0, TAU);
+  }
+  ctx.fill();
+  disc(ctx, x, y, r * 0.3, heartColour);
+}
+
 /** One bloom of the bouquets with a leaf behind it: a rose, or now and then a daisy. */
 function bloom(ctx: Ctx, rng: Rng, p: Palette, x: number, y: number, r: number, a: number) {
   ellipse(
@@ -1561,8 +1602,8 @@ function bloom(ctx: Ctx, rng: Rng, p: Palette, x: number, y: number, r: number, 
     choose(rng, ['#6a994e', '#a7c957', '#386641']),
     a + between(rng, -1, 1),
   );
-  if (rng() < 0.55) rose(ctx, x, y, r, choose(rng, ['#e63946', '#ff8fab', '#ffb703', p.top]));
-  else daisy(ctx, x, y, r * 0.8, '#ffffff', '#f7b801');
+  if (rng() < 0.55) printRose(ctx, x, y, r, choose(rng, ['#e63946', '#ff8fab', '#ffb703', p.top]));
+  else printDaisy(ctx, x, y, r * 0.8, '#ffffff', '#f7b801');
 }
 
 /**
