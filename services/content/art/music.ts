@@ -142,6 +142,138 @@ function guitarStage(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
   ctx.restore();
 }
 
+/**
+ * An open-air festival at dusk seen from within the crowd: the stage under its lit roof at the
+ * stage's place, beams fanning into the sky, screens either side, the band small under the
+ * lights, and the crowd's heads and raised hands dark against it.
+ */
+function festival(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
+  const sky = ctx.createLinearGradient(0, 0, 0, DH);
+  sky.addColorStop(0, mix(p.top, '#05030f', 0.55));
+  sky.addColorStop(0.7, mix(p.low, '#ff7b54', 0.35));
+  sky.addColorStop(1, mix(p.low, '#ffb26b', 0.4));
+  ctx.fillStyle = sky;
+  ctx.fillRect(0, 0, DW, DH);
+  stars(ctx, rng, 40, 110);
+  const s = st.place === 'panorama' ? 0.68 : Math.min(1.08, Math.max(0.92, st.scale));
+  const cx =
+    { left: 560, centre: 630, right: 700, panorama: 690 }[st.place] + (st.x - PLACE_X[st.place]) * 0.4;
+  const floor = 236;
+  const w = 230 * s;
+  const h = 120 * s;
+  const roof = floor - h;
+  // Beams from the roof into the sky.
+  ctx.save();
+  ctx.globalCompositeOperation = 'lighter';
+  for (let i = 0; i < 7; i++) {
+    const bx = cx - w / 2 + (i / 6) * w;
+    const a = -Math.PI / 2 + (i - 3) * 0.22 + between(rng, -0.08, 0.08);
+    const len = 420;
+    const c = choose(rng, [p.accent, '#ffffff', '#4cc9f0', '#f72585']);
+    const g = ctx.createLinearGradient(bx, roof, bx + Math.cos(a) * len, roof + Math.sin(a) * len);
+    g.addColorStop(0, alpha(c, 0.35));
+    g.addColorStop(1, alpha(c, 0));
+    ctx.fillStyle = g;
+    ctx.beginPath();
+    ctx.moveTo(bx - 3, roof);
+    ctx.lineTo(bx + 3, roof);
+    ctx.lineTo(bx + Math.cos(a + 0.05) * len, roof + Math.sin(a + 0.05) * len);
+    ctx.lineTo(bx + Math.cos(a - 0.05) * len, roof + Math.sin(a - 0.05) * len);
+    ctx.closePath();
+    ctx.fill();
+  }
+  ctx.restore();
+  // Screens either side of the stage, glowing.
+  for (const sd of [-1, 1]) {
+    const sx = cx + sd * (w / 2 + 46 * s);
+    const g = ctx.createLinearGradient(0, roof + 10 * s, 0, roof + 70 * s);
+    g.addColorStop(0, mix(p.accent, '#ffffff', 0.3));
+    g.addColorStop(1, mix(p.top, '#f72585', 0.4));
+    ctx.fillStyle = '#0b0b10';
+    ctx.fillRect(sx - 36 * s, roof + 4 * s, 72 * s, 72 * s);
+    ctx.fillStyle = g;
+    ctx.fillRect(sx - 32 * s, roof + 8 * s, 64 * s, 60 * s);
+    ctx.fillStyle = '#0b0b10';
+    ctx.fillRect(sx - 3 * s, roof + 76 * s, 6 * s, floor - roof - 76 * s);
+  }
+  // The stage: its roof and towers dark, the opening lit.
+  ctx.fillStyle = '#0b0b10';
+  ctx.fillRect(cx - w / 2 - 10 * s, roof - 16 * s, w + 20 * s, 18 * s);
+  ctx.fillRect(cx - w / 2 - 10 * s, roof, 12 * s, h);
+  ctx.fillRect(cx + w / 2 - 2 * s, roof, 12 * s, h);
+  const lit = ctx.createLinearGradient(0, roof, 0, floor);
+  lit.addColorStop(0, mix(p.accent, '#ffffff', 0.5));
+  lit.addColorStop(1, mix(p.low, '#ff7b54', 0.5));
+  ctx.fillStyle = lit;
+  ctx.fillRect(cx - w / 2 + 2 * s, roof + 2, w - 4 * s, h - 2);
+  for (let i = 0; i < 9; i++)
+    disc(ctx, cx - w / 2 + 14 * s + (i * (w - 28 * s)) / 8, roof + 6 * s, 3.5 * s, '#fffbe6');
+  // The band, small and dark under the lights.
+  const band = [-0.3, 0, 0.28].map((k) => cx + k * w);
+  band.forEach((bx, i) =>
+    person(ctx, bx, floor - 4, 46 * s, {
+      ...somebody(rng),
+      pose: i === 1 ? 'cheer' : 'holdBoth',
+      silhouette: '#14101c',
+    }),
+  );
+  // Guitars slung on the two at the sides.
+  for (const bx of [band[0], band[2]]) {
+    const bh = 46 * s;
+    ellipse(ctx, bx + bh * 0.06, floor - 4 - bh * 0.42, bh * 0.16, bh * 0.11, '#14101c', -0.5);
+    line(
+      ctx,
+      [
+        [bx + bh * 0.06, floor - 4 - bh * 0.42],
+        [bx - bh * 0.34, floor - 4 - bh * 0.7],
+      ],
+      '#14101c',
+      Math.max(1.5, bh * 0.05),
+    );
+  }
+  ctx.fillStyle = '#14101c';
+  ctx.fillRect(cx - w / 2, floor - 4, w, 6);
+  // The stage's light spilling into the haze over the crowd.
+  ctx.save();
+  ctx.globalCompositeOperation = 'lighter';
+  const haze = ctx.createRadialGradient(cx, floor, 10, cx, floor, w * 1.3);
+  haze.addColorStop(0, alpha(mix(p.accent, '#ffffff', 0.4), 0.35));
+  haze.addColorStop(1, alpha(p.accent, 0));
+  ctx.fillStyle = haze;
+  ctx.fillRect(cx - w * 1.3, floor - w * 1.3, w * 2.6, w * 2.6);
+  ctx.restore();
+  // The crowd: rows of heads and shoulders, the nearer larger and darker, hands and phones up.
+  for (let row = 0; row < 3; row++) {
+    const base = floor + 24 + row * 30;
+    const r = 9 + row * 4;
+    const tone = mix('#0b0a12', p.top, 0.18 - row * 0.06);
+    ctx.fillStyle = tone;
+    ctx.fillRect(0, base, DW, DH - base);
+    for (let x = -10 + row * 7; x < DW + 20; x += r * 1.9 + between(rng, -3, 3)) {
+      const hy = base - r * between(rng, 0.6, 1.2);
+      disc(ctx, x, hy, r, tone);
+      ellipse(ctx, x, base + r * 0.4, r * 1.5, r * 0.9, tone);
+      if (x > CALM.w + 10 && rng() < 0.16) {
+        const up = r * between(rng, 2.6, 3.6);
+        line(
+          ctx,
+          [
+            [x + r * 0.8, hy + r * 0.6],
+            [x + r * 1.3, hy - up],
+          ],
+          tone,
+          r * 0.5,
+        );
+        if (rng() < 0.4) {
+          ctx.fillStyle = alpha('#e8f4ff', 0.85);
+          ctx.fillRect(x + r * 1.1, hy - up - r * 0.7, r * 0.5, r * 0.8);
+          ctx.fillStyle = tone;
+        }
+      }
+    }
+  }
+}
+
 function drumKit(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
   stage(ctx, rng, p);
   ctx.save();
@@ -1636,6 +1768,12 @@ export const MUSIC: Subject[] = [
         draw: guitarStage,
       },
       { words: ['drums', 'stage', 'loud'], palettes: [...NIGHT, 'red'], staged: true, draw: drumKit },
+      {
+        words: ['festival', 'crowd', 'lights'],
+        palettes: ['purple', 'orange', 'red', 'blue', 'pink'],
+        staged: true,
+        draw: festival,
+      },
     ],
   },
   {
