@@ -509,6 +509,81 @@ function dancePop(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
   );
 }
 
+/**
+ * A singer of the people kit in a spotlight, the microphone held in both hands, confetti falling
+ * through the beam and the front row's hands reaching up.
+ */
+function popSinger(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
+  const g = ctx.createLinearGradient(0, 0, 0, DH);
+  g.addColorStop(0, mix(p.top, '#10002b', 0.55));
+  g.addColorStop(1, mix(p.top, '#10002b', 0.2));
+  ctx.fillStyle = g;
+  ctx.fillRect(0, 0, DW, DH);
+  const s = st.place === 'panorama' ? 0.72 : Math.min(1.08, Math.max(0.92, st.scale));
+  const x =
+    { left: 520, centre: 610, right: 700, panorama: 690 }[st.place] + (st.x - PLACE_X[st.place]) * 0.4;
+  const floor = 262;
+  // The stage's edge and the lights along the back.
+  ctx.fillStyle = mix(p.top, '#000000', 0.55);
+  ctx.fillRect(0, floor, DW, DH - floor);
+  for (let i = 0; i < 12; i++) {
+    const lx = 30 + i * 72;
+    const c = choose(rng, ['#f72585', '#4cc9f0', '#ffd166', p.accent]);
+    const glow = ctx.createRadialGradient(lx, 26, 0, lx, 26, 40);
+    glow.addColorStop(0, alpha(c, 0.6 * nameCornerFade(lx, 26)));
+    glow.addColorStop(1, alpha(c, 0));
+    ctx.fillStyle = glow;
+    ctx.fillRect(lx - 40, -14, 80, 80);
+  }
+  const spot = mix(p.light, '#fff3d6', 0.5);
+  beam(ctx, x - 40, -10, 50, x, floor + 6, 220 * s, spot, 0.34);
+  lightPool(ctx, x, floor + 6, 130 * s, spot, 0.5);
+  // Confetti in the beam.
+  for (let i = 0; i < 60; i++) {
+    const t = rng();
+    const cx = x - 40 + 40 * t + between(rng, -0.5, 0.5) * (50 + 220 * s * t);
+    const cy = -10 + (floor + 16) * t;
+    ctx.save();
+    ctx.translate(cx, cy);
+    ctx.rotate(rng() * Math.PI);
+    ctx.fillStyle = choose(rng, ['#f72585', '#4cc9f0', '#ffd166', '#ffffff', p.accent]);
+    ctx.fillRect(-3, -1.5, 6, 3);
+    ctx.restore();
+  }
+  // The singer, lit, the microphone at the lips.
+  const h = 190 * s;
+  const who = somebody(rng, { pose: 'play', dress: rng() < 0.5 });
+  contactShadow(ctx, x, floor + 4, 40 * s, 6, 0.5);
+  person(ctx, x, floor + 2, h, who);
+  const headR = h * 0.085;
+  const headY = floor + 2 - h + headR * 1.05;
+  line(
+    ctx,
+    [
+      [x + headR * 0.1, headY + headR * 1.9],
+      [x + headR * 0.05, headY + headR * 1.0],
+    ],
+    '#2b2b2b',
+    headR * 0.28,
+  );
+  disc(ctx, x + headR * 0.05, headY + headR * 0.9, headR * 0.3, '#adb5bd');
+  shadeBall(ctx, x + headR * 0.05, headY + headR * 0.9, headR * 0.3, 0.3, 0.35);
+  // Hands of the front row, dark against the stage.
+  for (let hx = CALM.w + 20; hx < DW; hx += between(rng, 26, 44)) {
+    const top = DH - between(rng, 20, 60);
+    line(
+      ctx,
+      [
+        [hx, DH + 4],
+        [hx + between(rng, -8, 8), top],
+      ],
+      '#0b0710',
+      9,
+    );
+    ellipse(ctx, hx, top - 2, 6, 8, '#0b0710');
+  }
+}
+
 function saxophone(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
   // The horn flush beside the name, in the middle, in the right third, or smaller for the wide view.
   const at =
@@ -1792,6 +1867,12 @@ export const MUSIC: Subject[] = [
         palettes: ['purple', 'pink', 'blue'],
         staged: true,
         draw: dancePop,
+      },
+      {
+        words: ['singer', 'spotlight', 'confetti'],
+        palettes: ['purple', 'pink', 'blue', 'teal', 'red'],
+        staged: true,
+        draw: popSinger,
       },
     ],
   },
