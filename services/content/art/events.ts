@@ -235,14 +235,40 @@ function baubles(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
   });
 }
 
+/**
+ * The sleigh's flight for each place: the moon it crosses or leaves behind, the sleigh's centre,
+ * size and climb, and the ground's trees: where their row starts and how tall they stand.
+ */
+const FLIGHT: Record<
+  Place,
+  { moon: [number, number, number]; at: [number, number]; k: number; climb: number; trees: [number, number] }
+> = {
+  right: { moon: [640, 130, 80], at: [580, 130], k: 1, climb: 0, trees: [440, 1] },
+  left: { moon: [730, 110, 60], at: [540, 90], k: 0.85, climb: -0.18, trees: [470, 0.8] },
+  centre: { moon: [560, 120, 96], at: [560, 120], k: 1.3, climb: 0, trees: [650, 1.25] },
+  panorama: { moon: [780, 70, 40], at: [600, 70], k: 0.6, climb: -0.1, trees: [440, 0.6] },
+};
+
 function santaSleigh(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
   const top = mix(p.top, '#050816', 0.6);
   sky(ctx, { ...p, top, low: mix(p.low, '#1d3557', 0.6) }, DH);
   stars(ctx, rng, 120, DH);
+  const f = FLIGHT[st.place];
+  moon(ctx, f.moon[0], f.moon[1], f.moon[2], '#fff4cf', top);
+  // A trail of sparkles behind the sleigh.
+  for (let i = 0; i < 18; i++) {
+    const t = i / 18;
+    const tx = f.at[0] - 80 * f.k - t * 260 * f.k;
+    const ty = f.at[1] + 10 * f.k - t * 260 * f.k * f.climb + between(rng, -6, 6);
+    if (tx < 440 && ty > 160) continue;
+    disc(ctx, tx, ty, between(rng, 0.8, 2.2) * (1 - t * 0.5), alpha('#fff4cf', 0.8 - t * 0.6));
+  }
   ctx.save();
-  ctx.translate(motifShift(st, 640, 120), 0);
-  moon(ctx, 640, 130, 80, '#fff4cf', top);
-  // The sleigh and reindeer crossing the moon.
+  ctx.translate(f.at[0], f.at[1]);
+  ctx.rotate(f.climb);
+  ctx.scale(f.k, f.k);
+  ctx.translate(-580, -130);
+  // The sleigh and reindeer crossing the sky.
   const ink = '#0b0f1f';
   const y = 130;
   for (let i = 0; i < 3; i++) {
@@ -320,7 +346,9 @@ function santaSleigh(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
   ctx.restore();
   // The snowy ground runs the whole width; the trees stand on it.
   ground(ctx, rng, 270, '#e9f1fa', 12);
-  for (let i = 0; i < 6; i++) christmasTree(ctx, rng, 440 + i * 75, 290, between(rng, 60, 100));
+  const [from, size] = f.trees;
+  for (let x = from; x < DW + 20; x += 75 * size)
+    christmasTree(ctx, rng, x, 290, between(rng, 60, 100) * size);
 }
 
 // --- new year -----------------------------------------------------------------------------------
