@@ -1194,8 +1194,13 @@ function rings(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
     (x, y, s) => ellipse(ctx, x, y, s, s * 0.6, alpha(choose(rng, ['#ffffff', '#ffc8dd']), 0.8), rng() * TAU),
     [3, 7],
   );
+  // Close up in the centre, smaller in the wider view; the roses on the side away from the name.
+  const k = st.place === 'centre' ? 1.3 : st.place === 'panorama' ? 0.7 : 1;
   ctx.save();
-  ctx.translate(motifShift(st, 650, 150), 0);
+  ctx.translate(motifShift(st, 650, 150 * k), 0);
+  ctx.translate(650, 190);
+  ctx.scale(k, k);
+  ctx.translate(-650, -190);
   const ring = (x: number, y: number, r: number, gold: string) => {
     ctx.strokeStyle = gold;
     ctx.lineWidth = r * 0.18;
@@ -1230,8 +1235,16 @@ function rings(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
     ],
     '#bde0fe',
   );
-  for (let i = 0; i < 6; i++)
-    rose(ctx, 790 + between(rng, -30, 30), 80 + i * 30, 16, choose(rng, ['#ffffff', '#ffc8dd', '#fde2e4']));
+  if (st.place === 'panorama')
+    // A garland of roses along the foot of the picture.
+    for (let i = 0; i < 9; i++)
+      rose(ctx, 520 + i * 40, 300 + between(rng, -8, 8), 16, choose(rng, ['#ffffff', '#ffc8dd', '#fde2e4']));
+  else {
+    // Close up the roses climb on the rings' left, where there is room.
+    const rx = st.place === 'centre' ? 500 : 790;
+    for (let i = 0; i < 6; i++)
+      rose(ctx, rx + between(rng, -30, 30), 80 + i * 30, 16, choose(rng, ['#ffffff', '#ffc8dd', '#fde2e4']));
+  }
   ctx.restore();
 }
 
@@ -1282,11 +1295,13 @@ function tier(ctx: Ctx, x: number, base: number, w: number, h: number, icing: st
 }
 
 function weddingCake(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
-  radial(ctx, '#ffffff', mix(p.low, '#e5e5e5', 0.5), st.x, DH * 0.35);
-  const x = st.x;
+  // The cake beside the name's corner, in the middle, in the right third, or smaller for a wider
+  // view of the table; never behind the profile picture.
+  const s = Math.min(1.05, st.scale) * (st.place === 'panorama' ? 0.78 : st.place === 'centre' ? 1.1 : 1);
+  const x = motifShift(st, 0, 100 * s);
+  radial(ctx, '#ffffff', mix(p.low, '#e5e5e5', 0.5), x, DH * 0.35);
   const icing = choose(rng, ['#fffaf0', '#fdf0e0', '#f8edf2']);
   const ribbon = mix(p.top, '#ffffff', 0.2);
-  const s = Math.min(1.05, st.scale);
   const table = 292;
   // A table edge, the cake on a stand, a soft shadow beneath.
   ctx.fillStyle = mix(p.low, '#ffffff', 0.55);
@@ -1422,16 +1437,36 @@ export function dove(ctx: Ctx, x: number, y: number, s: number, colour: string, 
 }
 
 function doves(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
+  // Two doves flying on together, facing each other over a ribbon heart, or a small flock rising.
   sky(ctx, p, DH);
   for (let i = 0; i < 5; i++)
     cloud(ctx, rng, between(rng, 0, DW), between(rng, 40, 260), between(rng, 18, 30), alpha('#ffffff', 0.35));
-  const x = Math.max(st.x, 470);
-  const s = 95 * st.scale;
+  const s = 95 * st.scale * (st.place === 'panorama' ? 0.45 : 1);
+  const x = motifShift(st, s * 0.2, s * 1.4);
+  ctx.strokeStyle = alpha('#ffffff', 0.85);
+  ctx.lineWidth = 3;
+  if (st.place === 'centre') {
+    ctx.beginPath();
+    heartPath(ctx, x + s * 0.2, 150, 34);
+    ctx.stroke();
+    dove(ctx, x - s * 0.55, 140, s, '#ffffff', false, true);
+    dove(ctx, x + s * 0.95, 140, s * 0.92, '#fbfbfb', true);
+    return;
+  }
+  if (st.place === 'panorama') {
+    for (let i = 0; i < 6; i++)
+      dove(
+        ctx,
+        x - s * 1.2 + i * s * 0.75,
+        230 - i * 30 + between(rng, -10, 10),
+        s * between(rng, 0.8, 1.1),
+        '#ffffff',
+      );
+    return;
+  }
   dove(ctx, x - s * 0.5, 150, s, '#ffffff', false, true);
   dove(ctx, x + s * 0.9, 108, s * 0.78, '#fbfbfb', false);
   // A ribbon heart trailing between them.
-  ctx.strokeStyle = alpha('#ffffff', 0.85);
-  ctx.lineWidth = 3;
   ctx.beginPath();
   heartPath(ctx, x + s * 0.3, 232, 30);
   ctx.stroke();

@@ -1388,9 +1388,11 @@ function weddingArch(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
   ctx.fillRect(0, 0, DW, DH);
   ctx.fillStyle = mix('#95d5b2', p.low, 0.3);
   ctx.fillRect(0, 268, DW, DH - 268);
-  const x = Math.min(Math.max(st.x, 560), DW - 170);
-  const w = 230;
-  const top = 60;
+  // The arch beside the name's corner, halfway, on the right or smaller and further off.
+  const k = st.place === 'panorama' ? 0.72 : 1;
+  const x = Math.min(motifShift(st, 0, 130), DW - 130);
+  const w = 230 * k;
+  const top = 290 - (290 - 60) * k;
   ctx.strokeStyle = mix('#ffffff', p.top, 0.2);
   ctx.lineWidth = 8;
   ctx.beginPath();
@@ -1418,7 +1420,7 @@ function weddingArch(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
       choose(rng, ['#ffffff', '#ffc8dd', '#f4acb7', mix(p.top, '#ffffff', 0.3)]),
     );
   }
-  const h = 140 * st.scale;
+  const h = 140 * st.scale * k;
   person(ctx, x - h * 0.18, 296, h, {
     ...somebody(rng, { dress: false, pose: 'holdRight' }),
     top: '#2b2d42',
