@@ -3,6 +3,8 @@
 
 import {
   shadeBall,
+  shade,
+  shaded,
   alpha,
   motifShift,
   placeMotif,
@@ -626,8 +628,25 @@ function eggBasket(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
       '#6a994e',
       2,
     );
+  // The basket beside the bunny: larger close up in the centre, small in a wider meadow with
+  // eggs hidden in the grass; the bunny on whichever side of it keeps clear of the name.
+  const k = st.place === 'centre' ? 1.2 : st.place === 'panorama' ? 0.72 : 1;
+  const bunnyLeft = st.place === 'right';
   ctx.save();
-  ctx.translate(motifShift(st, 650, 150), 0);
+  ctx.translate(motifShift(st, 650, 150 * k) + (bunnyLeft ? 60 : 0), 0);
+  if (st.place === 'panorama')
+    for (let i = 0; i < 5; i++)
+      egg(
+        ctx,
+        rng,
+        470 + i * 85 + between(rng, -10, 10),
+        292 + between(rng, -8, 8),
+        18,
+        choose(rng, EGG_COLOURS),
+      );
+  ctx.translate(620, 290);
+  ctx.scale(k, k);
+  ctx.translate(-620, -290);
   for (let i = 0; i < 6; i++)
     egg(
       ctx,
@@ -637,21 +656,20 @@ function eggBasket(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
       32,
       choose(rng, EGG_COLOURS),
     );
-  ctx.fillStyle = '#b07d48';
-  ctx.beginPath();
-  ctx.moveTo(520, 200);
-  ctx.lineTo(720, 200);
-  ctx.lineTo(700, 290);
-  ctx.lineTo(540, 290);
-  ctx.fill();
-  ctx.strokeStyle = '#8a5a2b';
-  ctx.lineWidth = 3;
+  const front = (c: Ctx) => {
+    c.moveTo(520, 200);
+    c.lineTo(720, 200);
+    c.lineTo(700, 290);
+    c.lineTo(540, 290);
+    c.closePath();
+  };
+  shaded(ctx, front, '#b07d48', { x: 520, y: 200, w: 200, h: 90 }, 0.3);
   for (let y = 212; y < 290; y += 14)
     line(
       ctx,
       [
-        [525, y],
-        [715, y],
+        [525 + (y - 200) * 0.2, y],
+        [715 - (y - 200) * 0.2, y],
       ],
       '#8a5a2b',
       3,
@@ -661,7 +679,15 @@ function eggBasket(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
   ctx.beginPath();
   ctx.ellipse(620, 200, 100, 110, 0, Math.PI, 0);
   ctx.stroke();
-  bunny(ctx, 790, 280, 90);
+  contactShadow(ctx, 620, 292, 110, 9, 0.3);
+  if (bunnyLeft) {
+    ctx.save();
+    ctx.translate(450, 0);
+    ctx.scale(-1, 1);
+    ctx.translate(-450, 0);
+    bunny(ctx, 450, 280, 90);
+    ctx.restore();
+  } else bunny(ctx, 790, 280, 90);
   ctx.restore();
 }
 
@@ -713,8 +739,22 @@ function chicks(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
   };
   contactShadow(ctx, 640, 276, 56, 8, 0.3);
   contactShadow(ctx, 760, 284, 38, 6, 0.28);
-  chick(640, 235, 44);
-  chick(760, 255, 30);
+  if (st.place === 'centre') {
+    // Close up, the big chick just out of its egg: the lower half of the shell still round it.
+    chick(650, 225, 50);
+    const shell = choose(rng, EGG_COLOURS);
+    ctx.fillStyle = shell;
+    ctx.beginPath();
+    ctx.moveTo(590, 240);
+    for (let i = 0; i <= 8; i++) ctx.lineTo(590 + i * 15, 240 + (i % 2 ? -12 : 0));
+    ctx.bezierCurveTo(712, 300, 588, 300, 590, 240);
+    ctx.fill();
+    shade(ctx, (c) => c.ellipse(650, 262, 62, 36, 0, 0, TAU), { x: 588, y: 226, w: 124, h: 72 }, 0.25);
+    chick(780, 262, 26);
+  } else {
+    chick(640, 235, 44);
+    chick(760, 255, 30);
+  }
   egg(ctx, rng, 520, 255, 30, choose(rng, EGG_COLOURS));
   egg(ctx, rng, 820, 270, 22, choose(rng, EGG_COLOURS));
   for (let i = 0; i < 8; i++)
