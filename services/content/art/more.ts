@@ -775,7 +775,8 @@ export const MORE: Record<string, { replace?: boolean; looks: Look[] }> = {
           say(['Happy', 'condensed', 0.55, true], ['Easter', 'script', 1]),
           wash,
           (ctx, rng, p, st) => {
-            const x = st.x + 40;
+            // The row of eggs whole inside the picture.
+            const x = Math.min(st.x + 40, DW - 112 - 36 * st.scale);
             for (let i = 0; i < 5; i++)
               egg(
                 ctx,
