@@ -447,10 +447,49 @@ function champagne(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
   };
   ctx.save();
   placeMotif(ctx, st, 560, 760, 300);
+  if (st.place === 'centre') {
+    // Close up: the glasses larger, meeting higher.
+    ctx.translate(660, 292);
+    ctx.scale(1.22, 1.22);
+    ctx.translate(-660, -292);
+  }
   contactShadow(ctx, 660, 292, 90, 8, 0.35);
+  if (st.place === 'panorama') {
+    // The bottle beside them, its cork just popped and the fizz arching out.
+    const bx = 492;
+    const bottle = (c: Ctx) => {
+      c.moveTo(bx - 30, 292);
+      c.lineTo(bx - 30, 170);
+      c.quadraticCurveTo(bx - 30, 130, bx - 10, 115);
+      c.lineTo(bx - 10, 70);
+      c.lineTo(bx + 10, 70);
+      c.lineTo(bx + 10, 115);
+      c.quadraticCurveTo(bx + 30, 130, bx + 30, 170);
+      c.lineTo(bx + 30, 292);
+      c.closePath();
+    };
+    shaded(ctx, bottle, '#1b4332', { x: bx - 30, y: 70, w: 60, h: 222 }, 0.35);
+    ctx.fillStyle = '#d4a017';
+    ctx.fillRect(bx - 11, 70, 22, 40);
+    ctx.fillStyle = '#fdf6ec';
+    ctx.fillRect(bx - 24, 190, 48, 50);
+    ctx.fillStyle = '#d4a017';
+    ctx.fillRect(bx - 24, 200, 48, 4);
+    ellipse(ctx, bx - 40, 30, 7, 10, '#c8a26b', -0.5);
+    for (let i = 0; i < 22; i++) {
+      const t = i / 21;
+      disc(
+        ctx,
+        bx - t * 60 + between(rng, -6, 6),
+        66 - Math.sin(t * Math.PI) * 40 + t * 30,
+        between(rng, 1.5, 3.5),
+        alpha('#fff3c4', 0.85),
+      );
+    }
+  }
   glass(620, -0.18);
   glass(700, 0.18);
-  burst(ctx, rng, 660, 60, 40, '#ffd166');
+  burst(ctx, rng, st.place === 'panorama' ? 760 : 660, st.place === 'centre' ? 100 : 60, 40, '#ffd166');
   ctx.restore();
 }
 
