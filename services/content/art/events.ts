@@ -1230,18 +1230,29 @@ function cake(ctx: Ctx, rng: Rng, x: number, base: number, w: number, p: Palette
 function birthdayCake(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
   radial(ctx, mix(p.light, '#ffffff', 0.3), mix(p.low, p.top, 0.5));
   bunting(ctx, rng, 420, 0, DW, 40, ['#ef476f', '#ffd166', '#06d6a0', '#118ab2', '#8338ec']);
+  // The cake close up in the centre, with gifts piled beside it in the wider view.
+  const k = st.place === 'centre' ? 1.25 : st.place === 'panorama' ? 0.8 : 1;
   ctx.save();
-  ctx.translate(motifShift(st, 650, 140), 0);
-  cake(ctx, rng, 640, 300, 170, p);
+  ctx.translate(motifShift(st, 650, 140 * k), 0);
+  if (st.place === 'panorama') {
+    giftBox(ctx, 760, 300, 64, 52, '#ef476f', '#ffd166');
+    giftBox(ctx, 770, 248, 44, 36, '#118ab2', '#ffffff');
+    giftBox(ctx, 820, 300, 36, 30, '#ffd166', '#ef476f');
+  }
   balloon(ctx, 790, 110, 34, choose(rng, ['#ef476f', '#118ab2', '#8338ec']), DH);
   balloon(ctx, 500, 120, 30, choose(rng, ['#ffd166', '#06d6a0', '#ef476f']), DH);
+  ctx.translate(640, 300);
+  ctx.scale(k, k);
+  ctx.translate(-640, -300);
+  cake(ctx, rng, 640, 300, 170, p);
   ctx.restore();
 }
 
 function balloonsBunch(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
   sky(ctx, p, DH);
+  const shift = motifShift(st, 640, 150);
   ctx.save();
-  ctx.translate(motifShift(st, 640, 150), 0);
+  ctx.translate(shift, 0);
   const cols = ['#ef476f', '#ffd166', '#06d6a0', '#118ab2', '#8338ec', '#f77f00'];
   for (let i = 0; i < 9; i++) {
     const x = 520 + (i % 4) * 70 + between(rng, -15, 15);
@@ -1258,7 +1269,8 @@ function balloonsBunch(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
     },
     [2, 4],
   );
-  giftBox(ctx, 470, 300, 60, 50, choose(rng, cols), '#ffffff');
+  // The gift at the foot of the strings, never in the name's corner.
+  giftBox(ctx, Math.max(470, 470 - shift), 300, 60, 50, choose(rng, cols), '#ffffff');
   ctx.restore();
 }
 
