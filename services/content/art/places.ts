@@ -949,22 +949,84 @@ function familyBeach(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
   dogSitting(ctx, x + h * 1.05, 300, h * 0.5, ink, true, true);
 }
 
-function cityLights(ctx: Ctx, rng: Rng, p: Palette) {
-  // Out-of-focus city lights behind a lit street.
+function cityLights(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
+  // Out-of-focus city lights behind a lit street: big and few close by on the left, a street
+  // lamp close up in the centre, the skyline over its own reflection in the wider view.
   ctx.fillStyle = mix(p.top, '#000000', 0.7);
   ctx.fillRect(0, 0, DW, DH);
-  for (let i = 0; i < 60; i++) {
-    const x = rng() * DW;
-    const y = between(rng, 20, 240);
-    const r = between(rng, 8, 40);
+  const near = st.place === 'left';
+  const wide = st.place === 'panorama';
+  const focus = st.place === 'centre' ? 640 : wide ? 600 : motifShift(st, 0, 200);
+  for (let i = 0; i < (near ? 26 : 60); i++) {
+    // Most of the lights gather round the focus; a few stray over the rest.
+    const x = rng() < 0.75 ? focus + between(rng, -1, 1) * between(rng, 60, 330) : rng() * DW;
+    const y = between(rng, 20, wide ? 170 : 240);
+    const r = between(rng, 8, 40) * (near ? 1.8 : 1);
     const c = choose(rng, ['#ffd166', '#ff9f1c', '#ffffff', p.low]);
     const g = ctx.createRadialGradient(x, y, 0, x, y, r);
-    g.addColorStop(0, alpha(c, 0.5));
+    g.addColorStop(0, alpha(c, 0.5 * nameCornerFade(x, y, 0.4)));
     g.addColorStop(1, alpha(c, 0));
     ctx.fillStyle = g;
     ctx.fillRect(x - r, y - r, r * 2, r * 2);
   }
-  blocks(ctx, rng, '#05060f', 60, 140, 0.35);
+  if (wide) {
+    // A low skyline and its lights shivering in the river below it.
+    const water = 240;
+    ctx.save();
+    ctx.beginPath();
+    ctx.rect(0, 0, DW, water);
+    ctx.clip();
+    ctx.translate(0, water - DH);
+    blocks(ctx, rng, '#05060f', 30, 80, 0.35);
+    ctx.restore();
+    ctx.fillStyle = mix(p.top, '#02030a', 0.8);
+    ctx.fillRect(0, water, DW, DH - water);
+    for (let i = 0; i < 70; i++) {
+      const x = between(rng, 440, DW);
+      const y = between(rng, water + 4, DH - 4);
+      ctx.fillStyle = alpha(
+        choose(rng, ['#ffd166', '#ffe8a3', p.low]),
+        between(rng, 0.2, 0.55) * (1 - (y - water) / 100),
+      );
+      ctx.fillRect(x, y, between(rng, 6, 22), 1.5);
+    }
+    return;
+  }
+  blocks(ctx, rng, '#05060f', st.place === 'centre' ? 40 : 60, st.place === 'centre' ? 110 : 140, 0.35);
+  if (st.place === 'centre') {
+    // A street lamp close by: an old lantern on a post, lit, its glow on the post's side.
+    const lx = 740;
+    const top = 96;
+    glowDot(ctx, lx, top - 22, 150, '#ffd27a');
+    ctx.fillStyle = '#0b0c14';
+    ctx.fillRect(lx - 5, top, 10, DH - top);
+    ctx.fillRect(lx - 13, DH - 20, 26, 20);
+    ctx.fillStyle = alpha('#ffd27a', 0.45);
+    ctx.fillRect(lx - 5, top, 2, DH - top);
+    ctx.fillStyle = '#0b0c14';
+    ctx.fillRect(lx - 20, top - 4, 40, 6);
+    ctx.fillStyle = alpha('#fff3c4', 0.95);
+    ctx.beginPath();
+    ctx.moveTo(lx - 16, top - 4);
+    ctx.lineTo(lx + 16, top - 4);
+    ctx.lineTo(lx + 12, top - 40);
+    ctx.lineTo(lx - 12, top - 40);
+    ctx.closePath();
+    ctx.fill();
+    ctx.strokeStyle = '#0b0c14';
+    ctx.lineWidth = 3;
+    ctx.beginPath();
+    ctx.moveTo(lx, top - 4);
+    ctx.lineTo(lx, top - 40);
+    ctx.stroke();
+    ctx.fillStyle = '#0b0c14';
+    ctx.beginPath();
+    ctx.moveTo(lx - 20, top - 40);
+    ctx.lineTo(lx + 20, top - 40);
+    ctx.lineTo(lx, top - 58);
+    ctx.closePath();
+    ctx.fill();
+  }
 }
 
 /**
@@ -1212,6 +1274,7 @@ export const PLACES: Subject[] = [
       {
         words: ['bokeh', 'street', 'glow'],
         palettes: ['orange', 'purple', 'blue', 'golden'],
+        staged: true,
         draw: cityLights,
       },
       {

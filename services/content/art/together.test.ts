@@ -23,7 +23,20 @@ const apart = (a: Uint8Array, b: Uint8Array) => a.filter((v, i) => Math.abs(v - 
 
 describe('people and holiday scenes', () => {
   // Every look of these subjects, in a palette it takes.
-  const looks = ['romance', 'friends', 'family', 'halloween'].flatMap((key) =>
+  const looks = [
+    'romance',
+    'friends',
+    'family',
+    'halloween',
+    'citylights',
+    'wedding',
+    'christmas',
+    'easter',
+    'valentine',
+    'newyear',
+    'birthday',
+    'doodle',
+  ].flatMap((key) =>
     subjectNamed(key)!.looks.map((l, i) => [key, i, (l.palettes ?? ['purple'])[0]] as const),
   );
 
