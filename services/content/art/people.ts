@@ -19,7 +19,17 @@ const CLOTHES = [
 ];
 const TROUSERS = ['#1d3557', '#343a40', '#6c584c', '#457b9d', '#2b2d42'];
 
-export type Pose = 'down' | 'wave' | 'cheer' | 'holdLeft' | 'holdRight' | 'holdBoth' | 'hip' | 'hug';
+export type Pose =
+  | 'down'
+  | 'wave'
+  | 'cheer'
+  | 'holdLeft'
+  | 'holdRight'
+  | 'holdBoth'
+  | 'hip'
+  | 'hug'
+  /** Both hands raised under the chin, holding a horn to the lips. */
+  | 'play';
 export type HairStyle = 'short' | 'bob' | 'long' | 'bun' | 'curly' | 'ponytail' | 'bald';
 
 export interface Person {
@@ -80,6 +90,10 @@ const ARMS: Record<string, [[number, number], [number, number]]> = {
     [0.25, -0.8],
     [0.38, -0.8],
   ],
+  play: [
+    [0.2, -0.7],
+    [0.07, -0.84],
+  ],
 };
 
 function arms(pose: Pose): [string, string] {
@@ -98,6 +112,8 @@ function arms(pose: Pose): [string, string] {
       return ['hip', 'down'];
     case 'hug':
       return ['down', 'hug'];
+    case 'play':
+      return ['play', 'play'];
     default:
       return ['down', 'down'];
   }
@@ -445,7 +461,7 @@ interface Action {
 }
 
 /** The actions the kit can draw; the sitting ones put the hips at the given base, the seat. */
-export type ActionName = 'surf' | 'ski' | 'sit' | 'sitKnees' | 'sitBack';
+export type ActionName = 'surf' | 'ski' | 'kick' | 'dunk' | 'sit' | 'sitKnees' | 'sitBack';
 
 const ACTIONS: Record<ActionName, Action> = {
   // Crouched sideways on the board, knees bent, arms out for balance.
@@ -463,6 +479,22 @@ const ACTIONS: Record<ActionName, Action> = {
     head: [0.13, -0.81],
     near: { knee: [0.12, -0.23], foot: [0.05, 0], elbow: [0.2, -0.52], hand: [0.3, -0.45] },
     far: { knee: [0.06, -0.25], foot: [-0.05, 0], elbow: [0.14, -0.55], hand: [0.22, -0.47] },
+  },
+  // Striking a ball: the near leg swung through, the body leaning back over the planted foot.
+  kick: {
+    hip: [0, -0.47],
+    neck: [-0.05, -0.78],
+    head: [-0.07, -0.89],
+    near: { knee: [0.15, -0.37], foot: [0.32, -0.3], elbow: [-0.14, -0.65], hand: [-0.25, -0.56] },
+    far: { knee: [0.02, -0.24], foot: [-0.02, 0], elbow: [0.14, -0.7], hand: [0.26, -0.68] },
+  },
+  // Rising to the rim, the near arm stretched up with the ball, the legs tucked beneath.
+  dunk: {
+    hip: [0, -0.45],
+    neck: [0.04, -0.76],
+    head: [0.05, -0.87],
+    near: { knee: [0.12, -0.28], foot: [0.02, -0.06], elbow: [0.12, -0.95], hand: [0.19, -1.1] },
+    far: { knee: [-0.05, -0.25], foot: [-0.2, -0.1], elbow: [-0.12, -0.68], hand: [-0.2, -0.58] },
   },
   // On an edge (a jetty, a wall), legs hanging over it, hands on the seat.
   sit: {
@@ -491,9 +523,10 @@ const ACTIONS: Record<ActionName, Action> = {
 };
 
 /**
- * A person of the kit in action (surfing, skiing or sitting), facing right with feet (or hips) at (x, base): the far
- * limbs a shade darker, a shaded body, the kit's head with its hair and face. A suit gives one
- * colour for body and legs; a hat and goggles suit the snow.
+ * A person of the kit in action (surfing, skiing, kicking a ball, rising to a dunk or sitting),
+ * facing right with feet (or hips) at (x, base): the far limbs a shade darker, a shaded body, the
+ * kit's head with its hair and face. A suit gives one colour for body and legs; a hat and goggles
+ * suit the snow; socks cover the legs below the knee.
  */
 export function athleteOf(
   ctx: Ctx,
@@ -502,7 +535,7 @@ export function athleteOf(
   h: number,
   who: Person,
   action: ActionName,
-  gear: { suit?: string; hat?: string; goggles?: boolean } = {},
+  gear: { suit?: string; hat?: string; goggles?: boolean; socks?: string } = {},
 ) {
   const a = ACTIONS[action];
   const c = (colour: string) => who.silhouette ?? colour;
@@ -511,6 +544,9 @@ export function athleteOf(
   const top = gear.suit ?? who.top;
   const legs = gear.suit ?? who.bottom;
   const bare = action === 'surf';
+  // Bare forearms for every action but the snow's; shoes for every one but the board's.
+  const arms = action === 'ski' ? undefined : who.skin;
+  const shins = gear.socks ?? legs;
   const stroke = (pts: Array<[number, number]>, colour: string, width: number) => {
     ctx.strokeStyle = c(colour);
     ctx.lineWidth = width;
@@ -531,10 +567,11 @@ export function athleteOf(
   };
   ctx.save();
   // Far leg and arm.
-  stroke([hip, at(a.far.knee), at(a.far.foot)], dark(legs), limb * 1.2);
+  stroke([hip, at(a.far.knee)], dark(legs), limb * 1.2);
+  stroke([at(a.far.knee), at(a.far.foot)], dark(shins), limb * 1.2);
   foot(at(a.far.foot), bare ? dark(who.skin) : '#2b2d42');
   stroke([neck, at(a.far.elbow)], dark(top), limb);
-  stroke([at(a.far.elbow), at(a.far.hand)], bare ? dark(who.skin) : dark(top), limb * 0.85);
+  stroke([at(a.far.elbow), at(a.far.hand)], dark(arms ?? top), limb * 0.85);
   // The body: a tapered trunk from the hips to the shoulders, shaded.
   const dx = neck[0] - hip[0];
   const dy = neck[1] - hip[1];
@@ -563,12 +600,13 @@ export function athleteOf(
     ctx.fill();
   } else shaded(ctx, trunk, top, box, 0.3);
   // Near leg and arm.
-  stroke([hip, at(a.near.knee), at(a.near.foot)], legs, limb * 1.2);
+  stroke([hip, at(a.near.knee)], legs, limb * 1.2);
+  stroke([at(a.near.knee), at(a.near.foot)], shins, limb * 1.2);
   foot(at(a.near.foot), bare ? who.skin : '#343a40');
   stroke([neck, at(a.near.elbow)], top, limb);
-  stroke([at(a.near.elbow), at(a.near.hand)], bare ? who.skin : top, limb * 0.85);
+  stroke([at(a.near.elbow), at(a.near.hand)], arms ?? top, limb * 0.85);
   for (const hand of [at(a.near.hand), at(a.far.hand)]) {
-    ctx.fillStyle = c(bare ? who.skin : (gear.hat ?? '#2b2d42'));
+    ctx.fillStyle = c(arms ?? gear.hat ?? '#2b2d42');
     ctx.beginPath();
     ctx.arc(hand[0], hand[1], limb * 0.6, 0, TAU);
     ctx.fill();
