@@ -172,14 +172,23 @@ function christmasNight(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
   sky(ctx, { ...p, top: mix(p.top, '#050816', 0.6), low: mix(p.low, '#1d3557', 0.5) }, DH);
   stars(ctx, rng, 100, 200);
   ground(ctx, rng, 262, '#f1f6fb', 10);
+  // The tree with its gifts, the snowman on its right or (on the right) its left; smaller with
+  // a row of little trees behind in the wider view.
+  const wide = st.place === 'panorama';
+  const k = wide ? 0.72 : st.place === 'centre' ? 1.08 : 1;
+  if (wide) for (let x = 450; x < DW; x += 48) christmasTree(ctx, rng, x, 262, between(rng, 34, 52));
   ctx.save();
-  ctx.translate(motifShift(st, 650, 130), 0);
+  ctx.translate(motifShift(st, 650, 130 * k), 0);
+  ctx.translate(650, 292);
+  ctx.scale(k, k);
+  ctx.translate(-650, -292);
+  const flip = st.place === 'right' ? -1 : 1;
   christmasTree(ctx, rng, 650, 280, 230);
-  giftBox(ctx, 740, 292, 50, 40, '#d62828', '#ffd60a');
-  giftBox(ctx, 560, 294, 40, 34, '#1d4e89', '#ffffff');
-  snowman(ctx, 800, 290, 45, '#d62828');
-  scatter(ctx, rng, 120, (x, y, s) => disc(ctx, x, y, s, alpha('#ffffff', 0.85)), [1, 2.6]);
+  giftBox(ctx, 650 + flip * 90, 292, 50, 40, '#d62828', '#ffd60a');
+  giftBox(ctx, 650 - flip * 90, 294, 40, 34, '#1d4e89', '#ffffff');
+  snowman(ctx, 650 + flip * 150, 290, 45, '#d62828');
   ctx.restore();
+  scatter(ctx, rng, 120, (x, y, s) => disc(ctx, x, y, s, alpha('#ffffff', 0.85)), [1, 2.6]);
 }
 
 // Where the baubles hang: on short strings above the name's corner when they stand on the left.
