@@ -44,7 +44,7 @@ import {
 import { dogSitting, fish } from './animals';
 import { cactus, sailboat } from './nature';
 import { group, person, somebody, type Person } from './people';
-import { hillPicnic, jettyFriends, lakeBench } from './together';
+import { hillPicnic, jettyFriends, lakeBench, rooftopFriends } from './together';
 
 function windows(ctx: Ctx, rng: Rng, x: number, top: number, w: number, lit: number) {
   for (let wy = top + 8; wy < DH - 6; wy += 11)
@@ -3139,6 +3139,12 @@ export const PLACES: Subject[] = [
         palettes: ['orange', 'golden', 'blue', 'turquoise', 'pink', 'teal'],
         staged: true,
         draw: jettyFriends,
+      },
+      {
+        words: ['rooftop', 'string lights', 'city'],
+        palettes: ['purple', 'blue', 'black', 'pink', 'orange'],
+        staged: true,
+        draw: rooftopFriends,
       },
     ],
   },
