@@ -470,8 +470,10 @@ export function hillPicnic(ctx: Ctx, rng: Rng, p: Palette, st: Stage, family = f
  * the light: hills in haze, the jetty's posts and their reflections in the water.
  */
 export function jettyFriends(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
-  const s = st.scale * (st.place === 'panorama' ? 0.88 : 1);
-  const n = st.place === 'panorama' ? 5 : 4;
+  // Three close by in the centre, five further off in the wider view, four elsewhere; on the left
+  // a rowing boat is moored below them.
+  const s = st.scale * (st.place === 'panorama' ? 0.88 : st.place === 'centre' ? 1.3 : 1);
+  const n = st.place === 'panorama' ? 5 : st.place === 'centre' ? 3 : 4;
   const step = 46 * s;
   const half = ((n - 1) * step) / 2 + 40 * s;
   const fx = motifShift(st, 0, half);
@@ -511,6 +513,40 @@ export function jettyFriends(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
     const x = fx + (i - (n - 1) / 2) * step + between(rng, -4, 4);
     const pose: ActionName = i === 1 ? 'sitKnees' : i === n - 1 && rng() < 0.6 ? 'sitBack' : 'sit';
     sitting(ctx, x, deck - 10 * s, h * between(rng, 0.92, 1.04), who, pose, dir);
+  }
+  if (st.place === 'left') {
+    // A rowing boat moored at the jetty, its rope slack.
+    const bx = fx + half * 0.6;
+    const by = deck + 46 * s;
+    const hull = (k: Ctx) => {
+      k.moveTo(bx - 70 * s, by - 12 * s);
+      k.lineTo(bx + 78 * s, by - 14 * s);
+      k.quadraticCurveTo(bx + 60 * s, by + 10 * s, bx + 30 * s, by + 12 * s);
+      k.lineTo(bx - 46 * s, by + 12 * s);
+      k.quadraticCurveTo(bx - 64 * s, by, bx - 70 * s, by - 12 * s);
+      k.closePath();
+    };
+    shaded(
+      ctx,
+      hull,
+      mix('#c1121f', p.ink, 0.25),
+      { x: bx - 70 * s, y: by - 14 * s, w: 148 * s, h: 26 * s },
+      0.3,
+    );
+    ctx.fillStyle = alpha('#ffffff', 0.6);
+    ctx.fillRect(bx - 66 * s, by - 12 * s, 140 * s, 2.5 * s);
+    line(
+      ctx,
+      [
+        [bx + 70 * s, by - 13 * s],
+        [bx + 90 * s, by - 2 * s],
+        [bx + 110 * s, deck - 4 * s],
+      ],
+      alpha('#e9d8a6', 0.8),
+      1.5,
+    );
+    ctx.fillStyle = alpha(mix('#c1121f', p.ink, 0.4), 0.25);
+    ctx.fillRect(bx - 50 * s, by + 14 * s, 110 * s, 6 * s);
   }
   // A few birds far over the water.
   for (let i = 0; i < 3; i++) {
