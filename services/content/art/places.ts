@@ -3,6 +3,8 @@
 import {
   sceneLight,
   CALM,
+  rngOf,
+  seedOf,
   contactShadow,
   mist,
   shade,
@@ -193,6 +195,191 @@ function europe(ctx: Ctx, rng: Rng, p: Palette, night: boolean, st: Stage) {
   ctx.fillStyle = mix(p.top, '#1b1b1b', 0.3);
   ctx.fillRect(0, 0, DW, DH);
   ctx.restore();
+}
+
+interface CanalHouse {
+  x: number;
+  w: number;
+  h: number;
+  wall: string;
+  gable: 0 | 1 | 2;
+}
+
+/** A tall narrow canal house: a stepped, bell or spout gable, white-framed windows, a door. */
+function canalHouse(ctx: Ctx, house: CanalHouse, base: number, night: boolean, lit: Rng) {
+  const { x, w, h, wall, gable } = house;
+  const top = base - h;
+  const g = w * 0.55;
+  const outline = (c: Ctx) => {
+    c.moveTo(x, base);
+    c.lineTo(x, top);
+    if (gable === 0) {
+      // Stepped: three steps up each side to a narrow top.
+      for (let k = 0; k < 3; k++) {
+        c.lineTo(x + (k * w) / 7, top - (k * g) / 3);
+        c.lineTo(x + ((k + 1) * w) / 7, top - (k * g) / 3);
+      }
+      c.lineTo(x + (3 * w) / 7, top - g);
+      c.lineTo(x + (4 * w) / 7, top - g);
+      for (let k = 2; k >= 0; k--) {
+        c.lineTo(x + w - ((k + 1) * w) / 7, top - (k * g) / 3);
+        c.lineTo(x + w - (k * w) / 7, top - (k * g) / 3);
+      }
+    } else if (gable === 1) {
+      // Bell: curving shoulders to a rounded crown.
+      c.quadraticCurveTo(x + w * 0.1, top - g * 0.5, x + w * 0.3, top - g * 0.6);
+      c.quadraticCurveTo(x + w * 0.3, top - g * 1.05, x + w / 2, top - g * 1.05);
+      c.quadraticCurveTo(x + w * 0.7, top - g * 1.05, x + w * 0.7, top - g * 0.6);
+      c.quadraticCurveTo(x + w * 0.9, top - g * 0.5, x + w, top);
+    } else {
+      c.lineTo(x + w * 0.32, top - g * 0.55);
+      c.lineTo(x + w * 0.32, top - g * 0.85);
+      c.lineTo(x + w * 0.68, top - g * 0.85);
+      c.lineTo(x + w * 0.68, top - g * 0.55);
+      c.lineTo(x + w, top);
+    }
+    c.lineTo(x + w, base);
+    c.closePath();
+  };
+  shaded(ctx, outline, wall, { x, y: top - g, w, h: h + g }, 0.25);
+  const trim = night ? '#3a3550' : '#f4efe6';
+  ctx.fillStyle = trim;
+  ctx.fillRect(x - 1, top - 2, w + 2, 3);
+  // Windows in rows, the ground floor with its door.
+  const cols = w > 44 ? 3 : 2;
+  const ww = (w * 0.62) / cols;
+  const gap = (w - ww * cols) / (cols + 1);
+  const rows = Math.max(2, Math.floor((h - 26) / 28));
+  for (let r = 0; r < rows; r++)
+    for (let k = 0; k < cols; k++) {
+      const wx = x + gap + k * (ww + gap);
+      const wy = top + 8 + r * ((h - 34) / rows);
+      const wh = (h - 34) / rows - 8;
+      ctx.fillStyle = trim;
+      ctx.fillRect(wx - 1.5, wy - 1.5, ww + 3, wh + 3);
+      ctx.fillStyle = night && lit() < 0.55 ? '#ffd27a' : night ? '#1b1a2e' : mix('#2b3a4a', wall, 0.2);
+      ctx.fillRect(wx, wy, ww, wh);
+      ctx.fillStyle = alpha(trim, 0.8);
+      ctx.fillRect(wx + ww / 2 - 0.6, wy, 1.2, wh);
+    }
+  ctx.fillStyle = night ? '#0f0e1a' : mix(wall, '#000000', 0.45);
+  ctx.fillRect(x + w / 2 - w * 0.12, base - 22, w * 0.24, 22);
+  // The hoist beam under the gable.
+  ctx.fillStyle = mix(wall, '#000000', 0.5);
+  ctx.fillRect(x + w / 2 - 1.5, top - g * 0.35, 3, g * 0.35 + 4);
+  ctx.fillRect(x + w / 2 - 1.5, top - g * 0.35, w * 0.2, 3);
+}
+
+function canalHouses(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
+  // Gabled houses shoulder to shoulder along a canal quay, their reflections in the water.
+  const night = st.time === 'night';
+  const quay = Math.round(228 + (st.horizon - 190) * 0.25);
+  const s = (st.place === 'panorama' ? 0.72 : 1) * Math.min(1.1, st.scale);
+  const from =
+    { left: 445, centre: 500, right: 560, panorama: 460 }[st.place] +
+    Math.max(0, st.x - PLACE_X[st.place]) * 0.5;
+  cityBackdrop(ctx, rng, p, night, from < 500 ? 640 : 440, from < 500 ? 800 : 540);
+  for (let i = 0; i < 3; i++)
+    if (!night) cloud(ctx, rng, between(rng, 0, DW), between(rng, 30, 90), 16, alpha('#ffffff', 0.55));
+  // The far bank: roofs and a spire, pale in the haze, over the whole width.
+  const far = mix(p.low, p.top, 0.45);
+  blocks(ctx, rng, far, 40, 70, 0);
+  ctx.fillStyle = far;
+  ctx.fillRect(0, quay - 30, DW, DH);
+  // A church on the far bank: its tower, belfry and spire.
+  const cx = from - 70;
+  ctx.fillStyle = far;
+  ctx.fillRect(cx - 9, quay - 95, 18, 70);
+  ctx.fillRect(cx - 30, quay - 55, 60, 30);
+  poly(
+    ctx,
+    [
+      [cx - 11, quay - 95],
+      [cx, quay - 165],
+      [cx + 11, quay - 95],
+    ],
+    far,
+  );
+  ctx.fillStyle = mix(far, '#000000', 0.25);
+  ctx.fillRect(cx - 4, quay - 88, 8, 12);
+  // The canal.
+  const water = ctx.createLinearGradient(0, quay, 0, DH);
+  water.addColorStop(0, mix(p.low, '#1b3b4a', night ? 0.75 : 0.45));
+  water.addColorStop(1, mix(p.top, '#0b1d2a', night ? 0.8 : 0.6));
+  ctx.fillStyle = water;
+  ctx.fillRect(0, quay + 6, DW, DH - quay);
+  // The houses, their widths and walls chosen once so the reflection matches.
+  const walls = night
+    ? ['#2b2233', '#33283b', '#241e2e', '#3b2f36']
+    : ['#8c3b2e', '#5b3a29', '#2f3e46', '#a3573a', '#d9b48f', '#6b705c', '#b5838d'];
+  const houses: CanalHouse[] = [];
+  for (let x = from; x < DW + 10;) {
+    const w = between(rng, 34, 54) * s;
+    houses.push({
+      x,
+      w,
+      h: between(rng, 95, 150) * s,
+      wall: choose(rng, walls),
+      gable: Math.floor(rng() * 3) as 0 | 1 | 2,
+    });
+    x += w + 1;
+  }
+  const lights = rngOf(seedOf(`${from}`), 3);
+  ctx.save();
+  ctx.beginPath();
+  ctx.rect(0, quay + 6, DW, DH);
+  ctx.clip();
+  ctx.globalAlpha = 0.32;
+  ctx.translate(0, quay * 2 + 12);
+  ctx.scale(1, -1);
+  for (const h of houses) canalHouse(ctx, h, quay, night, rngOf(seedOf(`${h.x}`), 4));
+  ctx.restore();
+  for (const h of houses) canalHouse(ctx, h, quay, night, rngOf(seedOf(`${h.x}`), 4));
+  void lights;
+  // The quay's edge and its trees, ripples over the reflections.
+  ctx.fillStyle = night ? '#15131f' : mix(p.ink, '#5c5f66', 0.5);
+  ctx.fillRect(0, quay, DW, 7);
+  for (let x = from + 20; x < DW; x += between(rng, 110, 170)) {
+    const tree = night ? '#0d1a14' : mix('#386641', p.ink, 0.2);
+    line(
+      ctx,
+      [
+        [x, quay],
+        [x, quay - 40 * s],
+      ],
+      mix(tree, '#3b2a1a', 0.5),
+      3,
+    );
+    for (const [dx, dy, r] of [
+      [0, -60, 22],
+      [-14, -48, 16],
+      [14, -50, 17],
+    ] as const)
+      ellipse(ctx, x + dx * s, quay + dy * s, r * s, r * s * 0.85, alpha(tree, 0.92));
+  }
+  ctx.strokeStyle = alpha(night ? '#ffd27a' : '#ffffff', night ? 0.3 : 0.22);
+  ctx.lineWidth = 1.2;
+  for (let y = quay + 12; y < DH; y += between(rng, 5, 10)) {
+    ctx.beginPath();
+    const x = between(rng, from - 40, DW);
+    ctx.moveTo(x, y);
+    ctx.lineTo(x + between(rng, 20, 70), y);
+    ctx.stroke();
+  }
+  // A little boat moored along the quay.
+  const bx = Math.min(DW - 90, from + between(rng, 60, 220));
+  const by = quay + 26;
+  ctx.fillStyle = night ? '#1b1a2e' : '#1d3557';
+  ctx.beginPath();
+  ctx.moveTo(bx - 60, by - 8);
+  ctx.lineTo(bx + 60, by - 8);
+  ctx.quadraticCurveTo(bx + 56, by + 4, bx + 44, by + 6);
+  ctx.lineTo(bx - 50, by + 6);
+  ctx.closePath();
+  ctx.fill();
+  ctx.fillStyle = alpha('#ffffff', 0.8);
+  ctx.fillRect(bx - 60, by - 9, 120, 2);
+  ellipse(ctx, bx, by + 8, 62, 3, alpha('#000000', 0.25));
 }
 
 function pagoda(ctx: Ctx, x: number, base: number, h: number, colour: string) {
@@ -1669,6 +1856,16 @@ function lagoonShore(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
     ctx.quadraticCurveTo(x + w / 2, y - 2, x + w, y + 0.5);
     ctx.stroke();
   }
+  // A cloud's shadow over the deeper water near us, on the side away from the beach.
+  ctx.save();
+  ctx.translate(frameLeft ? 260 : 200, DH + 10);
+  ctx.scale(2.2, 1);
+  const shadow = ctx.createRadialGradient(0, 0, 0, 0, 0, 150);
+  shadow.addColorStop(0, alpha(night ? '#020b14' : mix('#0a5f86', p.ink, 0.25), 0.55));
+  shadow.addColorStop(1, alpha('#0a5f86', 0));
+  ctx.fillStyle = shadow;
+  ctx.fillRect(-150, -150, 300, 150);
+  ctx.restore();
   glints(ctx, rng, horizon + 14, sx, night ? '#fff6d5' : mix(p.light, '#ffffff', 0.5), 70);
   sailboat(ctx, frameLeft ? 560 : wide ? 660 : isletX + 150, horizon + 22, 13, p);
   // The beach comes in from the palm's side, its wet edge darker, a line of foam along it.
@@ -2765,6 +2962,12 @@ export const PLACES: Subject[] = [
         palettes: NIGHT,
         staged: true,
         draw: (c, r, p, st) => europe(c, r, p, true, st),
+      },
+      {
+        words: ['canal', 'gabled houses', 'boat'],
+        palettes: ['blue', 'teal', 'pastel', 'orange', 'pink', 'black'],
+        staged: true,
+        draw: canalHouses,
       },
     ],
   },
