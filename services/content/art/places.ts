@@ -910,8 +910,11 @@ const VAN_COLOURS = ['#4cc9f0', '#f77f00', '#e63946', '#06d6a0', '#ffb703'];
 function switchbacks(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
   // A mountain road climbing in hairpins to a pass, the van on its way up.
   const horizon = Math.round(100 + (st.horizon - 190) * 0.5);
-  const cx =
-    { left: 600, centre: 640, right: 700, panorama: 690 }[st.place] + (st.x - PLACE_X[st.place]) * 0.4;
+  // Where the pass is and where the road leaves the picture: the climb leans towards the pass.
+  const [passX, footX] = { left: [500, 700], centre: [640, 650], right: [770, 610], panorama: [700, 690] }[
+    st.place
+  ];
+  const cx = passX + (st.x - PLACE_X[st.place]) * 0.4;
   const sx = cx > 650 ? between(rng, 380, 480) : between(rng, 720, 800);
   roadSky(ctx, rng, p, st, horizon + 40, sx);
   for (let i = 0; i < 3; i++)
@@ -931,7 +934,7 @@ function switchbacks(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
   // The slope the road climbs: a great green shoulder from the lower left up to the pass.
   const slope = night ? '#0f1f1c' : mix('#4f772d', p.ink, 0.2);
   const s = st.place === 'panorama' ? 0.8 : 1;
-  const pass = [cx + 40 * s, horizon + 30] as const;
+  const pass = [cx, horizon + 30] as const;
   const hill = (c: Ctx) => {
     c.moveTo(-20, DH);
     c.bezierCurveTo(200, DH - 40, cx - 260 * s, pass[1] + 20, pass[0], pass[1]);
@@ -957,9 +960,14 @@ function switchbacks(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
   for (let i = 0; i <= rows; i++) {
     const t = i / rows;
     const y = pass[1] + 4 + (DH + 20 - pass[1]) * (t * t * 0.7 + t * 0.3);
-    const span = (30 + t * 170) * s;
+    const span = (30 + t * 150) * s;
     const side = i % 2 ? 1 : -1;
-    knots.push([Math.max(y > CALM.y - 20 ? CALM.w + 40 : 0, cx + side * span), y, 1.2 + t * t * 9]);
+    const mid = cx + (footX - cx) * t;
+    knots.push([
+      Math.min(DW + 40, Math.max(y > CALM.y - 20 ? CALM.w + 40 : 0, mid + side * span)),
+      y,
+      1.2 + t * t * 9,
+    ]);
   }
   knots[0] = [pass[0], pass[1] + 2, 1];
   const asphalt = night ? '#26283a' : '#4a4e57';
@@ -1376,7 +1384,7 @@ function vanCamp(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
       [ax0 - 58 * s, roof + 26 * s],
       [ax0 - 58 * s, ground],
     ],
-    '#3d3f45',
+    '#6c5a4a',
     2 * s,
   );
   for (let i = 0; i <= 9; i++) {
@@ -1388,6 +1396,7 @@ function vanCamp(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
     g.addColorStop(1, 'rgba(255,230,160,0)');
     ctx.fillStyle = g;
     ctx.fillRect(x - 7 * s, y - 7 * s, 14 * s, 14 * s);
+    disc(ctx, x, y, 1.6 * s, '#fff3c4');
   }
   // Two folding chairs and the fire.
   for (const dx of [-60, 40]) {
@@ -2108,11 +2117,49 @@ function volcanoBungalows(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
     const bx = b0 + way * (t * 130 * s + t * t * 40);
     path.push([Math.max(CALM.w + 60, bx), horizon + 8 + t * t * 80 + t * 10, 22 + t * t * 40]);
   }
-  ctx.strokeStyle = mix(wood, '#000000', 0.25);
-  ctx.lineWidth = 3;
-  ctx.beginPath();
-  path.forEach(([px, py], i) => (i ? ctx.lineTo(px, py) : ctx.moveTo(px, py)));
-  ctx.stroke();
+  // The boardwalk: a deck on posts, wider as it comes nearer, a short landing to each bungalow.
+  const deck = mix(wood, '#ffffff', 0.15);
+  for (let i = 1; i < path.length; i++) {
+    const [x0, y0, s0] = path[i - 1];
+    const [x1, y1, s1] = path[i];
+    const w0 = s0 * 0.07;
+    const w1 = s1 * 0.07;
+    ctx.strokeStyle = mix(wood, '#000000', 0.4);
+    ctx.lineWidth = Math.max(1, s1 * 0.025);
+    ctx.beginPath();
+    for (let t = 0.25; t < 1; t += 0.25) {
+      const px = x0 + (x1 - x0) * t;
+      const py = y0 + (y1 - y0) * t;
+      ctx.moveTo(px, py);
+      ctx.lineTo(px, py + (s0 + (s1 - s0) * t) * 0.25);
+    }
+    ctx.stroke();
+    poly(
+      ctx,
+      [
+        [x0, y0 - w0],
+        [x1, y1 - w1],
+        [x1, y1 + w1],
+        [x0, y0 + w0],
+      ],
+      deck,
+    );
+    ctx.fillStyle = alpha('#000000', 0.25);
+    ctx.fillRect(Math.min(x0, x1), Math.max(y0, y1) + w1, Math.abs(x1 - x0), 1);
+  }
+  path.forEach(([px, py, size], i) => {
+    const side = i % 2 ? 1 : -1;
+    poly(
+      ctx,
+      [
+        [px, py - size * 0.05],
+        [px + side * size * 0.6, py + size * 0.02],
+        [px + side * size * 0.6, py + size * 0.1],
+        [px, py + size * 0.05],
+      ],
+      deck,
+    );
+  });
   path.forEach(([px, py, size], i) => {
     const side = i % 2 ? 1 : -1;
     bungalow(
@@ -2213,23 +2260,24 @@ function sailingCanoe(ctx: Ctx, x: number, water: number, s: number, ink: string
     Math.max(1, s * 0.03),
   );
   ellipse(ctx, x + s * 0.15, water + s * 0.13, s * 0.6, s * 0.04, ink);
-  // The claw-shaped sail between its two curved spars, its notch between their tips.
-  const foot: [number, number] = [x - s * 0.3, water - s * 0.1];
+  // The claw-shaped sail: two curved spars from one foot, the sail's edge hollow between their tips.
+  const foot: [number, number] = [x - s * 0.25, water - s * 0.12];
+  const tipA: [number, number] = [x - s * 0.55, water - s * 1.5];
+  const tipB: [number, number] = [x + s * 0.85, water - s * 1.15];
   ctx.fillStyle = sail;
   ctx.beginPath();
   ctx.moveTo(...foot);
-  ctx.quadraticCurveTo(x + s * 0.35, water - s * 0.3, x + s * 0.78, water - s * 1.0);
-  ctx.quadraticCurveTo(x + s * 0.3, water - s * 0.72, x + s * 0.12, water - s * 1.05);
-  ctx.quadraticCurveTo(x, water - s * 1.25, x - s * 0.02, water - s * 1.5);
-  ctx.quadraticCurveTo(x - s * 0.4, water - s * 0.8, ...foot);
+  ctx.quadraticCurveTo(x - s * 0.62, water - s * 0.7, ...tipA);
+  ctx.quadraticCurveTo(x + s * 0.05, water - s * 0.8, ...tipB);
+  ctx.quadraticCurveTo(x + s * 0.45, water - s * 0.35, ...foot);
   ctx.fill();
   ctx.strokeStyle = ink;
   ctx.lineWidth = Math.max(1.2, s * 0.035);
   ctx.beginPath();
   ctx.moveTo(...foot);
-  ctx.quadraticCurveTo(x + s * 0.35, water - s * 0.3, x + s * 0.78, water - s * 1.0);
+  ctx.quadraticCurveTo(x - s * 0.62, water - s * 0.7, ...tipA);
   ctx.moveTo(...foot);
-  ctx.quadraticCurveTo(x - s * 0.4, water - s * 0.8, x - s * 0.02, water - s * 1.5);
+  ctx.quadraticCurveTo(x + s * 0.45, water - s * 0.35, ...tipB);
   ctx.stroke();
   ctx.fillStyle = alpha(ink, 0.3);
   ctx.fillRect(x - s * 0.8, water + s * 0.05, s * 1.6, s * 0.04);
@@ -2258,8 +2306,8 @@ function lighthouseIsle(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
     );
   }
   const sea = ctx.createLinearGradient(0, horizon, 0, DH);
-  sea.addColorStop(0, mix(p.low, '#1b3b6f', night ? 0.6 : 0.45));
-  sea.addColorStop(1, mix(p.top, '#0b1d3a', night ? 0.65 : 0.55));
+  sea.addColorStop(0, mix('#3a3f78', p.low, night ? 0.15 : 0.3));
+  sea.addColorStop(1, mix('#15163a', p.top, night ? 0.1 : 0.2));
   ctx.fillStyle = sea;
   ctx.fillRect(0, horizon, DW, DH - horizon);
   // The light's path on the water.
