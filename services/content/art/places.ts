@@ -594,16 +594,26 @@ function bridgeCity(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
 }
 
 /** A line of stepped cliffs and buttes along base, filled down to the bottom, its tops catching the light. */
-function terraces(ctx: Ctx, rng: Rng, base: number, rough: number, rock: string, rim: string) {
+function terraces(
+  ctx: Ctx,
+  rng: Rng,
+  base: number,
+  rough: number,
+  rock: string,
+  rim: string,
+  gorge: { x: number; w: number; depth: number },
+) {
+  // The walls step down into the gorge on either side of it.
+  const cut = (x: number) => gorge.depth * Math.max(0, 1 - Math.abs(x - gorge.x) / gorge.w) ** 0.7;
   const pts: Array<[number, number]> = [[-20, base]];
   let y = base;
   for (let x = -20; x < DW + 20;) {
-    const w = between(rng, 24, 90);
-    pts.push([x + w, y]);
+    const w = between(rng, 18, 70);
+    pts.push([x + w, y + cut(x + w / 2)]);
     x += w;
     const step = between(rng, -rough, rough);
     y = Math.min(base + rough, Math.max(base - rough * 1.6, y + step));
-    pts.push([x + Math.abs(step) * 0.25, y]);
+    pts.push([x + Math.abs(step) * 0.25, y + cut(x)]);
     x += Math.abs(step) * 0.25;
   }
   ctx.fillStyle = rock;
@@ -643,25 +653,28 @@ function canyon(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
   const air = mix(p.low, '#ffffff', 0.1);
   const rock = mix('#c4572f', p.top, 0.2);
   const layers = 5;
+  const rx =
+    { left: 560, centre: 640, right: 700, panorama: 620 }[st.place] + (st.x - PLACE_X[st.place]) * 0.4;
   for (let i = 0; i < layers; i++) {
     const t = i / (layers - 1);
     const base = horizon + 8 + t * t * 150 + t * 20;
     const colour = mix(mix(rock, '#5a2a1e', t * 0.35), air, (1 - t) * 0.72);
-    terraces(ctx, rng, base, 10 + t * 26, colour, alpha(mix(p.light, '#ffd6a5', 0.5), 0.2 + t * 0.25));
-    // The river shows in the gorge between the middle walls.
-    if (i === 2) {
-      const rx =
-        { left: 560, centre: 640, right: 700, panorama: 620 }[st.place] + (st.x - PLACE_X[st.place]) * 0.4;
-      const ry = base + 8;
+    // The gorge winds towards us, wider and deeper the nearer it is.
+    const gx = rx + Math.sin(i * 1.7 + rx / 90) * 60 * t;
+    const gorge = { x: gx, w: 40 + t * 170, depth: 14 + t * 60 };
+    terraces(ctx, rng, base, 10 + t * 26, colour, alpha(mix(p.light, '#ffd6a5', 0.5), 0.2 + t * 0.25), gorge);
+    // The river at the foot of the far walls, seen down the gorge.
+    if (i === 1) {
+      const ry = base + gorge.depth - 2;
       ctx.strokeStyle = mix('#4d908e', p.low, 0.3);
       ctx.lineCap = 'round';
-      ctx.lineWidth = 5;
+      ctx.lineWidth = 4;
       ctx.beginPath();
-      ctx.moveTo(rx - 120, ry + 6);
-      ctx.bezierCurveTo(rx - 40, ry - 8, rx + 20, ry + 14, rx + 140, ry);
+      ctx.moveTo(gx - 24, ry);
+      ctx.bezierCurveTo(gx - 8, ry + 6, gx + 10, ry + 20, gx + 4, ry + 40);
       ctx.stroke();
       ctx.strokeStyle = alpha(p.light, 0.5);
-      ctx.lineWidth = 1.5;
+      ctx.lineWidth = 1.2;
       ctx.stroke();
     }
   }
