@@ -1945,6 +1945,19 @@ function lagoonShore(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
     return;
   }
   coconutPalm(ctx, rng, DW + 10, DH + 10, 290 * Math.min(1, st.scale), -0.36, green);
+  // Now and then a younger palm further along the beach, and a canoe drawn up on the sand.
+  if (rng() < 0.5) {
+    coconutPalm(ctx, rng, 660, DH - 24, 120, 0.18, mix(green, p.low, 0.15));
+    const kx = 560;
+    const ky = DH - 14;
+    ctx.fillStyle = night ? '#3a2a2a' : '#c8553d';
+    ctx.beginPath();
+    ctx.moveTo(kx - 50, ky - 6);
+    ctx.quadraticCurveTo(kx, ky + 8, kx + 50, ky - 8);
+    ctx.quadraticCurveTo(kx, ky - 2, kx - 50, ky - 6);
+    ctx.fill();
+    contactShadow(ctx, kx, ky + 2, 50, 4, 0.25);
+  }
 }
 
 /** A thatched bungalow on stilts over the water, its reflection under it. */
@@ -2303,8 +2316,19 @@ function lighthouseIsle(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
   const s = Math.min(1.1, st.scale) * (st.place === 'panorama' ? 0.75 : 1);
   const lx =
     { left: 520, centre: 610, right: 720, panorama: 760 }[st.place] + (st.x - PLACE_X[st.place]) * 0.4;
-  const sunX = lx > 640 ? between(rng, 470, 540) : between(rng, 690, 770);
-  tropicSky(ctx, rng, p, st, horizon, sunX, night ? 70 : horizon - 28, night ? 40 : 52);
+  // The sun sets beside the isle, or right behind its tower, the canoe then off to the side.
+  const behind = rng() < 0.5;
+  const sunX = behind ? lx - 20 : lx > 640 ? between(rng, 470, 540) : between(rng, 690, 770);
+  tropicSky(
+    ctx,
+    rng,
+    p,
+    st,
+    horizon,
+    sunX,
+    night ? 70 : behind ? horizon - 100 : horizon - 28,
+    night ? 40 : 52,
+  );
   // Long thin clouds lit from below by the low sun.
   for (let i = 0; i < 4; i++) {
     const y = between(rng, 50, horizon - 70);
@@ -2398,16 +2422,16 @@ function lighthouseIsle(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
     lx - 20 * s,
     horizon - 50 * s,
     tall,
-    night ? '#2a2d3e' : mix('#f1f3f5', p.low, 0.35),
-    night ? '#5a1d22' : mix('#c1121f', p.top, 0.3),
+    night ? '#2a2d3e' : behind ? mix(ink, p.low, 0.25) : mix('#f1f3f5', p.low, 0.35),
+    night ? '#5a1d22' : behind ? mix(ink, '#c1121f', 0.35) : mix('#c1121f', p.top, 0.3),
     night ? 1 : 0.35,
   );
   // The isle's reflection, and the canoe on the path of light.
   ellipse(ctx, lx + 15 * s, horizon + 9, 180 * s, 6, alpha(ink, 0.3));
-  const cx = sunX + between(rng, -40, 40);
+  const cx = behind ? (lx > 640 ? lx - 210 : lx + 230) : sunX + between(rng, -40, 40);
   sailingCanoe(
     ctx,
-    Math.max(CALM.w + 70, cx),
+    Math.min(DW - 50, Math.max(CALM.w + 70, cx)),
     horizon + 30,
     46 * Math.min(1.1, st.scale),
     ink,
