@@ -1070,16 +1070,24 @@ function coastRoad(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
   ctx.fillStyle = faceHaze;
   ctx.fillRect(0, horizon, DW, DH - horizon + 100);
   ctx.restore();
-  // Surf along the cliff's foot.
-  ctx.strokeStyle = alpha('#ffffff', night ? 0.3 : 0.8);
-  for (let y = horizon; y <= DH; y += 10) {
-    const d = depthOf(y);
-    ctx.lineWidth = 0.8 + d * 3;
-    ctx.beginPath();
-    ctx.moveTo(edge(y) - 70 * d - 4 - d * 14, y + drop(y));
-    ctx.lineTo(edge(y + 10) - 70 * depthOf(y + 10), y + 10 + drop(y + 10));
-    ctx.stroke();
-  }
+  // Surf along the cliff's foot: a soft band of foam and a bright line at the rock.
+  const foot = (y: number): [number, number] => [edge(y) - 70 * depthOf(y), y + drop(y)];
+  ctx.lineCap = 'round';
+  for (const [colour, widen, out] of [
+    [alpha('#ffffff', night ? 0.12 : 0.3), 7, 4],
+    [alpha('#ffffff', night ? 0.3 : 0.85), 2.2, 0],
+  ] as const)
+    for (let y = horizon; y < DH; y += 6) {
+      const d = depthOf(y);
+      const [x0, y0] = foot(y);
+      const [x1, y1] = foot(y + 6);
+      ctx.strokeStyle = colour;
+      ctx.lineWidth = 0.6 + d * widen;
+      ctx.beginPath();
+      ctx.moveTo(x0 - out * d, y0);
+      ctx.lineTo(x1 - out * d, y1);
+      ctx.stroke();
+    }
   // The land's top, lighter and hazier into the distance.
   const land = (c: Ctx) => {
     c.moveTo(edge(horizon), horizon);
