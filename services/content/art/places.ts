@@ -10,6 +10,8 @@ import {
   shade,
   shaded,
   alpha,
+  motifShift,
+  nameCornerFade,
   between,
   choose,
   cloud,
@@ -43,7 +45,8 @@ import {
 } from './core';
 import { dogSitting, fish } from './animals';
 import { cactus, sailboat } from './nature';
-import { group, person, somebody } from './people';
+import { group, person, somebody, type Person } from './people';
+import { hillPicnic, jettyFriends, lakeBench } from './together';
 
 function windows(ctx: Ctx, rng: Rng, x: number, top: number, w: number, lit: number) {
   for (let wy = top + 8; wy < DH - 6; wy += 11)
@@ -2641,33 +2644,47 @@ function timeSky(ctx: Ctx, rng: Rng, p: Palette, st: Stage, sunX: number, sunY: 
 }
 
 function coupleSunset(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
-  const x = Math.max(st.x, 480);
-  timeSky(ctx, rng, p, st, x + 20, st.horizon - 60, 80);
+  // Holding each other before a low sun (or the moon): beside it, in it, or small under a huge one.
+  const wide = st.place === 'panorama';
+  const h = 150 * st.scale * (wide ? 0.72 : 1);
+  const x = motifShift(st, 0, h * 0.4);
+  const beside = st.place === 'right' ? -210 : st.place === 'left' ? 190 : 18;
+  const r = wide ? 120 : st.place === 'centre' ? 86 : 64;
+  const sunY = st.horizon - (st.place === 'centre' || wide ? r * 0.55 : 80);
+  timeSky(ctx, rng, p, st, x + beside, sunY, r);
   ridge(ctx, rng, st.horizon - 10, 14, mix(p.low, '#1b1020', 0.45));
   ground(ctx, rng, st.horizon + 30, '#1b1020', 8);
-  const h = 150 * st.scale;
   const ink = '#1b1020';
-  person(ctx, x - h * 0.17, st.horizon + 40, h, {
+  const base = Math.min(DH - 8, st.horizon + 40);
+  person(ctx, x - h * 0.12, base, h, {
     ...somebody(rng, { dress: false }),
-    pose: 'holdRight',
+    pose: 'hug',
     silhouette: ink,
   });
-  person(ctx, x + h * 0.17, st.horizon + 40, h * 0.92, {
+  person(ctx, x + h * 0.12, base, h * 0.9, {
     ...somebody(rng, { dress: true, hairStyle: choose(rng, ['long', 'ponytail', 'bun']) }),
     pose: 'holdLeft',
     silhouette: ink,
   });
-  heart(ctx, x, st.horizon + 40 - h * 1.25, 18, alpha('#ffffff', 0.85));
+  heart(ctx, x, base - h * 1.22, 18 * st.scale, alpha('#ffffff', 0.85));
   scatter(ctx, rng, 10, (hx, hy, hs) => heart(ctx, hx, hy, hs, alpha('#ffffff', 0.45)), [4, 8]);
 }
 
 function coupleBench(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
-  // A couple in the park under fairy lights, a tree leaning over them.
-  const x = Math.max(st.x, 470);
-  const night = timeSky(ctx, rng, p, st, x < 600 ? 760 : 300, 70, 34);
+  // A couple in the park under fairy lights, a tree leaning over them from their right, or
+  // from their left when they stand on the right.
+  const x = motifShift(st, 0, 90);
+  const flip = st.place === 'right';
+  const night = timeSky(ctx, rng, p, st, flip ? 330 : x < 600 ? 770 : 300, 70, 34);
   ridge(ctx, rng, st.horizon, 10, mix(p.low, '#2d6a4f', 0.5));
   ground(ctx, rng, st.horizon + 25, mix('#6a994e', p.ink, night ? 0.6 : 0.15), 6);
   const trunk = mix('#5c3b1e', p.ink, 0.3);
+  if (flip) {
+    ctx.save();
+    ctx.translate(x, 0);
+    ctx.scale(-1, 1);
+    ctx.translate(-x, 0);
+  }
   const tx = x + 170;
   line(
     ctx,
@@ -2703,7 +2720,8 @@ function coupleBench(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
       t * t * (st.horizon - 150);
     glowDot(ctx, lx, ly + 4, night ? 12 : 7, '#ffe8a3');
   }
-  const base = st.horizon + 70;
+  if (flip) ctx.restore();
+  const base = Math.min(DH - 6, st.horizon + 70);
   const h = 135 * st.scale;
   person(ctx, x - h * 0.2, base, h, somebody(rng, { pose: 'hug', dress: false }));
   person(ctx, x + h * 0.2, base, h * 0.93, somebody(rng, { pose: 'holdLeft', dress: true }));
@@ -2720,45 +2738,72 @@ function glowDot(ctx: Ctx, x: number, y: number, r: number, colour: string) {
 }
 
 function coupleShore(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
-  // Walking along the shore at dusk, the moon or the sun over the sea.
-  const x = Math.max(st.x, 460);
-  const horizon = Math.min(st.horizon, 215);
-  timeSky(ctx, rng, p, { ...st, horizon }, x + 140, horizon - 70, 46);
+  // Walking hand in hand along the wet sand, small under a wide sky, their footprints behind.
+  const h = 96 * st.scale * (st.place === 'panorama' ? 0.8 : 1);
+  const x = motifShift(st, 0, h * 0.4);
+  const horizon = Math.min(st.horizon, 205);
+  const lx = st.place === 'right' ? x - 230 : x + 170;
+  timeSky(ctx, rng, p, { ...st, horizon }, lx, horizon - 60, 46);
   const sea = ctx.createLinearGradient(0, horizon, 0, DH);
   sea.addColorStop(0, mix(p.low, '#03045e', 0.35));
   sea.addColorStop(1, mix(p.top, '#03045e', 0.5));
   ctx.fillStyle = sea;
   ctx.fillRect(0, horizon, DW, DH - horizon);
   // The light's path on the water.
-  for (let y = horizon + 4; y < DH; y += 7)
+  for (let y = horizon + 4; y < 262; y += 6) {
+    ctx.globalAlpha = nameCornerFade(lx, y, 0.2);
     line(
       ctx,
       [
-        [x + 140 - (y - horizon) * 0.4 - between(rng, 0, 20), y],
-        [x + 140 + (y - horizon) * 0.4 + between(rng, 0, 20), y],
+        [lx - (y - horizon) * 0.4 - between(rng, 0, 20), y],
+        [lx + (y - horizon) * 0.4 + between(rng, 0, 20), y],
       ],
       alpha(p.light, 0.35),
       2,
     );
+  }
+  ctx.globalAlpha = 1;
+  // Wet sand shining, a line of foam, then the dry beach.
+  const shore = (sx: number) => 262 + Math.sin(sx / 90) * 4;
   ctx.fillStyle = mix('#e9c46a', p.ink, 0.45);
   ctx.beginPath();
   ctx.moveTo(0, DH);
-  ctx.lineTo(0, 282);
-  ctx.quadraticCurveTo(DW * 0.5, 250, DW, 268);
-  ctx.lineTo(DW, DH);
+  for (let sx = 0; sx <= DW + 12; sx += 12) ctx.lineTo(sx, shore(sx));
+  ctx.lineTo(DW + 12, DH);
   ctx.fill();
-  const h = 120 * st.scale;
+  ctx.fillStyle = alpha(p.light, 0.18);
+  ctx.fillRect(0, 262, DW, 10);
+  line(
+    ctx,
+    Array.from({ length: 73 }, (_, i): [number, number] => [i * 12, shore(i * 12) - 1 + between(rng, -1, 1)]),
+    alpha('#ffffff', 0.55),
+    2,
+  );
   const ink = mix(p.ink, '#000000', 0.5);
-  person(ctx, x - h * 0.17, 296, h, {
-    ...somebody(rng, { dress: false }),
-    pose: 'holdRight',
-    silhouette: ink,
-  });
-  person(ctx, x + h * 0.17, 296, h * 0.92, {
-    ...somebody(rng, { dress: true }),
-    pose: 'holdLeft',
-    silhouette: ink,
-  });
+  const base = 288;
+  // Footprints back the way they came, fainter with distance.
+  const back = st.place === 'right' ? 1 : -1;
+  for (let i = 1; i < 16; i++) {
+    const fx = x + back * (i * 22 + 20);
+    if (fx < 440 || fx > DW) break;
+    ctx.globalAlpha = 0.5 - i * 0.025;
+    ellipse(ctx, fx, base + 4 + (i % 2 ? 3 : -1), 4, 1.6, alpha(ink, 0.6));
+    ellipse(ctx, fx + 9, base + 6 + (i % 2 ? -1 : 3), 4, 1.6, alpha(ink, 0.6));
+  }
+  ctx.globalAlpha = 1;
+  const gap = h * 0.24;
+  const him: Person = { ...somebody(rng, { dress: false }), pose: 'holdRight', silhouette: ink };
+  const her: Person = { ...somebody(rng, { dress: true }), pose: 'holdLeft', silhouette: ink };
+  person(ctx, x - gap, base, h, him);
+  person(ctx, x + gap, base, h * 0.92, her);
+  // Their reflections in the wet sand.
+  ctx.save();
+  ctx.globalAlpha = 0.16;
+  ctx.translate(0, base * 2);
+  ctx.scale(1, -1);
+  person(ctx, x - gap, base, h, him);
+  person(ctx, x + gap, base, h * 0.92, her);
+  ctx.restore();
 }
 
 const FRIEND_TONES = (rng: Rng, n: number) => Array.from({ length: n }, () => ({ dress: rng() < 0.4 }));
@@ -2768,13 +2813,13 @@ function friends(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
   sky(ctx, p, st.horizon);
   for (let i = 0; i < 3; i++)
     cloud(ctx, rng, between(rng, 0, DW), between(rng, 30, 90), 18, alpha('#ffffff', 0.7));
-  sun(ctx, st.place === 'left' ? 760 : 330, 60, 22, p.light);
+  sun(ctx, st.place === 'right' ? 330 : 770, 60, 22, p.light);
   ridge(ctx, rng, st.horizon - 10, 18, mix(p.low, '#2d6a4f', 0.4));
   ground(ctx, rng, st.horizon + 30, mix('#80b918', p.ink, 0.15), 6);
   const n = st.place === 'panorama' ? 6 : st.place === 'centre' ? 4 : 5;
-  const h = 128 * st.scale;
+  const h = 128 * st.scale * (st.place === 'panorama' ? 0.8 : st.place === 'centre' ? 1.12 : 1);
   const step = h * 0.34;
-  const x0 = Math.max(st.x - ((n - 1) * step) / 2, 450);
+  const x0 = motifShift(st, 0, ((n - 1) * step) / 2 + h * 0.2) - ((n - 1) * step) / 2;
   group(ctx, rng, x0, DH - 18, h, FRIEND_TONES(rng, n), step);
   const cols = ['#ef476f', '#ffd166', '#06d6a0', '#118ab2', '#8338ec'];
   for (let i = 0; i < 40; i++) {
@@ -2798,7 +2843,7 @@ function campfire(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
   ridge(ctx, rng, 200, 30, '#14102a');
   pinesRow(ctx, rng, 238, '#0c0a1c');
   ground(ctx, rng, 262, '#0a0816', 4);
-  const x = Math.max(st.x, 500);
+  const x = motifShift(st, 0, 150 * st.scale);
   const fire = ctx.createRadialGradient(x, 280, 5, x, 280, 260);
   fire.addColorStop(0, 'rgba(255,170,60,0.55)');
   fire.addColorStop(1, 'rgba(255,120,40,0)');
@@ -2859,22 +2904,30 @@ function pinesRow(ctx: Ctx, rng: Rng, base: number, colour: string) {
 }
 
 function friendsCheer(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
-  // On a hill top at golden hour, arms up against a big low sun.
-  const x = Math.max(st.x, 500);
-  timeSky(ctx, rng, p, { ...st, time: st.time === 'night' ? 'dusk' : st.time }, x, st.horizon - 30, 95);
+  // On a hill top at golden hour, arms up against a big low sun, or beside it on the right.
+  const x = motifShift(st, 0, 130 * st.scale);
+  const sx = st.place === 'right' ? x - 230 : st.place === 'left' ? x + 200 : x;
+  const sr = st.place === 'centre' || st.place === 'panorama' ? 95 : 60;
+  timeSky(ctx, rng, p, { ...st, time: st.time === 'night' ? 'dusk' : st.time }, sx, st.horizon - 30, sr);
   ridge(ctx, rng, st.horizon + 10, 20, mix(p.low, p.ink, 0.45));
   const ink = mix(p.ink, '#000000', 0.55);
+  // The hill's crest a little below the horizon; everyone stands on its curve.
+  const peak = Math.min(DH - 40, st.horizon + 36);
+  const c = 2 * peak - DH;
   ctx.fillStyle = ink;
   ctx.beginPath();
   ctx.moveTo(x - 330, DH);
-  ctx.quadraticCurveTo(x, st.horizon + 20, x + 330, DH);
+  ctx.quadraticCurveTo(x, c, x + 330, DH);
   ctx.fill();
+  const onHill = (px: number) => {
+    const t = (px - (x - 330)) / 660;
+    return (1 - t) * (1 - t) * DH + 2 * t * (1 - t) * c + t * t * DH;
+  };
   const h = 110 * st.scale;
   const n = 3 + Math.floor(rng() * 3);
   for (let i = 0; i < n; i++) {
     const px = x + (i - (n - 1) / 2) * h * 0.5;
-    const lift = Math.abs(i - (n - 1) / 2) * 10;
-    person(ctx, px, st.horizon + 48 + lift, h * between(rng, 0.9, 1.05), {
+    person(ctx, px, onHill(px) + 3, h * between(rng, 0.9, 1.05), {
       ...somebody(rng),
       pose: i % 2 ? 'cheer' : 'wave',
       silhouette: ink,
@@ -2907,27 +2960,31 @@ function family(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
   sky(ctx, p, DH);
   for (let i = 0; i < 3; i++)
     cloud(ctx, rng, between(rng, 0, DW), between(rng, 30, 80), 18, alpha('#ffffff', 0.7));
-  sun(ctx, 800, 50, 22, p.light);
+  sun(ctx, st.place === 'right' ? 520 : 800, 50, 22, p.light);
   ground(ctx, rng, 250, '#8cc084', 8);
-  const left = st.place === 'left' || st.place === 'centre';
-  const hx = left ? 780 : 540;
+  // The family beside their house: the house on the right with the family before it, the
+  // house to the left of them, or a small house far off behind them in the wider view.
+  const s = st.scale;
+  const fw = 120 * s;
+  const fx = motifShift(st, 0, fw * 0.7) - fw * 0.5;
+  const hx = st.place === 'right' ? fx - 150 * s : st.place === 'panorama' ? fx + 300 : fx + fw + 150 * s;
+  const hs = (st.place === 'panorama' ? 95 : 150) * Math.min(1, s);
   house(
     ctx,
-    hx,
-    262,
-    150 * Math.min(1, st.scale),
+    Math.min(DW - hs * 0.55, Math.max(470, hx)),
+    st.place === 'panorama' ? 252 : 262,
+    hs,
     choose(rng, ['#fefae0', '#ffd6a5', '#caf0f8']),
     choose(rng, ['#c1121f', '#6a4c93', '#1d4e89']),
   );
-  const fx = left ? 500 : 660;
   group(
     ctx,
     rng,
     fx,
     300,
-    120 * st.scale,
+    120 * s,
     [{ dress: false }, { dress: true }, { child: true }, { child: true, dress: rng() < 0.5 }],
-    40 * st.scale,
+    40 * s,
   );
   heart(ctx, fx + 60, 120, 16, '#e63946');
 }
@@ -2940,15 +2997,24 @@ function familyKite(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
   ridge(ctx, rng, st.horizon - 5, 16, mix(p.low, '#2d6a4f', 0.45));
   pinesRow(ctx, rng, st.horizon + 15, mix('#2d6a4f', p.low, 0.3));
   ground(ctx, rng, st.horizon + 28, '#80b918', 6);
-  const x = Math.max(st.x, 480);
-  const h = 120 * st.scale;
+  // Close by in the centre, far off under a wide sky in the panorama.
+  const h = 120 * st.scale * (st.place === 'panorama' ? 0.62 : st.place === 'centre' ? 1.4 : 1);
+  const x = motifShift(st, -h * 0.2, h * 0.8);
   const base = DH - 16;
+  // On the right the child and the kite take the left side of the family: the picture mirrored.
+  const flip = st.place === 'right';
+  ctx.save();
+  if (flip) {
+    ctx.translate(x, 0);
+    ctx.scale(-1, 1);
+    ctx.translate(-x, 0);
+  }
   person(ctx, x - h * 0.45, base, h, somebody(rng, { pose: 'holdRight' }));
   person(ctx, x, base, h * 0.95, somebody(rng, { pose: 'holdLeft', dress: rng() < 0.6 }));
   const kidX = x + h * 0.55;
   person(ctx, kidX, base, h * 0.55, somebody(rng, { child: true, pose: 'wave' }));
-  const kx = Math.min(DW - 60, kidX + 140);
-  const ky = 70;
+  const kx = flip ? kidX + 150 : Math.min(DW - 60, kidX + 140);
+  const ky = st.place === 'panorama' ? 50 : st.place === 'centre' ? 60 : 80;
   ctx.strokeStyle = alpha('#333333', 0.7);
   ctx.lineWidth = 1.2;
   ctx.beginPath();
@@ -2977,20 +3043,23 @@ function familyKite(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
   );
   for (let i = 0; i < 4; i++)
     disc(ctx, kx - 6 - i * 12, ky + 40 + i * 8, 3.5, choose(rng, ['#ffffff', '#ffd166']));
+  ctx.restore();
 }
 
 function familyBeach(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
-  // A family and their dog on the beach, against the sunset.
-  const x = Math.max(st.x, 500);
+  // A family and their dog on the beach, against the sunset or beside it.
+  const h = 118 * st.scale * (st.place === 'panorama' ? 0.72 : 1);
+  const x = motifShift(st, h * 0.5, h * 0.85);
   const horizon = Math.min(st.horizon, 220);
+  const sunX = st.place === 'right' ? x - 230 : st.place === 'left' ? x + 260 : x + 40;
   timeSky(
     ctx,
     rng,
     p,
     { ...st, horizon, time: st.time === 'day' ? 'golden' : st.time },
-    x + 60,
-    horizon - 30,
-    70,
+    sunX,
+    horizon - (st.place === 'panorama' ? 10 : 30),
+    st.place === 'panorama' ? 105 : st.place === 'centre' ? 70 : 52,
   );
   ctx.fillStyle = mix(p.top, '#03045e', 0.45);
   ctx.fillRect(0, horizon, DW, DH - horizon);
@@ -2998,8 +3067,8 @@ function familyBeach(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
     line(
       ctx,
       [
-        [x - 60 + between(rng, -10, 10), y],
-        [x + 180 + between(rng, -10, 10), y],
+        [sunX - 120 + between(rng, -10, 10), y],
+        [sunX + 120 + between(rng, -10, 10), y],
       ],
       alpha(p.light, 0.3),
       2,
@@ -3007,7 +3076,6 @@ function familyBeach(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
   const ink = mix(p.ink, '#000000', 0.5);
   ctx.fillStyle = ink;
   ctx.fillRect(0, 285, DW, DH - 285);
-  const h = 118 * st.scale;
   group(
     ctx,
     rng,
@@ -3036,6 +3104,106 @@ function cityLights(ctx: Ctx, rng: Rng, p: Palette) {
     ctx.fillRect(x - r, y - r, r * 2, r * 2);
   }
   blocks(ctx, rng, '#05060f', 60, 140, 0.35);
+}
+
+/**
+ * Light trails at dusk: a highway sweeping in from the foot of the picture to the city, the cars
+ * gone by as streaks of tail lights and headlights, street lamps along it, the skyline in haze.
+ */
+function lightTrails(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
+  const horizon = Math.min(200, Math.max(165, st.horizon - 30));
+  const top = mix(p.top, '#03040f', 0.6);
+  sky(ctx, { ...p, top, low: mix(p.low, '#ff9e6b', 0.25) }, horizon);
+  stars(ctx, rng, 25, 90);
+  const wide = st.place === 'panorama';
+  const vx = wide ? 560 : motifShift(st, 0, 140);
+  // The skyline, far and hazy, taller round the road's end.
+  const city = mix(p.low, '#0b0d1f', 0.7);
+  for (let x = -10; x < DW;) {
+    const w = between(rng, 14, 34);
+    const near = Math.max(0, 1 - Math.abs(x - vx) / 320);
+    const h = between(rng, 16, 40) + near * between(rng, 30, 80) * (wide ? 0.6 : 1);
+    ctx.fillStyle = city;
+    ctx.fillRect(x, horizon - h, w, h + 2);
+    for (let wy = horizon - h + 6; wy < horizon - 4; wy += 8)
+      for (let wx = x + 3; wx < x + w - 4; wx += 6)
+        if (rng() < 0.22) {
+          ctx.fillStyle = alpha('#ffe8a3', between(rng, 0.35, 0.8));
+          ctx.fillRect(wx, wy, 2.5, 3);
+        }
+    x += w + between(rng, 0, 3);
+  }
+  const haze = ctx.createLinearGradient(0, horizon - 60, 0, horizon + 4);
+  haze.addColorStop(0, alpha(p.low, 0));
+  haze.addColorStop(1, alpha(mix(p.low, '#ffb38a', 0.3), 0.45));
+  ctx.fillStyle = haze;
+  ctx.fillRect(0, horizon - 60, DW, 64);
+  // The land below the city, dark, and the road on it.
+  const land = ctx.createLinearGradient(0, horizon, 0, DH);
+  land.addColorStop(0, mix(mix(p.low, p.ink, 0.6), '#05060d', 0.3));
+  land.addColorStop(1, mix(p.ink, '#05060d', 0.7));
+  ctx.fillStyle = land;
+  ctx.fillRect(0, horizon, DW, DH - horizon);
+  const bend = vx + (st.place === 'right' ? -160 : 200);
+  const footL = vx + (st.place === 'right' ? -60 : 40);
+  const footR = footL + (wide ? 420 : 560);
+  const along = (u: number, t: number): [number, number] => {
+    const x0 = footL + (footR - footL) * u;
+    const x1 = vx - 8 + 16 * u;
+    const mid = bend + (u - 0.5) * 200;
+    const w = 1 - t;
+    return [
+      w * w * x0 + 2 * w * t * mid + t * t * x1,
+      w * w * (DH + 20) + 2 * w * t * (horizon + 40) + t * t * horizon,
+    ];
+  };
+  const edge = (u: number, n = 24) => Array.from({ length: n + 1 }, (_, i) => along(u, i / n));
+  ctx.fillStyle = mix(p.ink, '#15161f', 0.5);
+  ctx.beginPath();
+  [...edge(0), ...edge(1).reverse()].forEach(([x, y], i) => (i ? ctx.lineTo(x, y) : ctx.moveTo(x, y)));
+  ctx.fill();
+  // Lane lines.
+  for (const u of [0.33, 0.66]) {
+    ctx.setLineDash([10, 14]);
+    line(ctx, edge(u), alpha('#ffffff', 0.25), 1.2);
+  }
+  ctx.setLineDash([]);
+  // The trails: three passes each, a wide soft glow, a band and a bright core.
+  ctx.save();
+  ctx.globalCompositeOperation = 'lighter';
+  const trail = (u: number, colour: string) => {
+    const pts = edge(u, 18);
+    // Wider near the viewer, a thread by the city.
+    for (const [w, a] of [
+      [12, 0.1],
+      [5, 0.3],
+      [1.8, 0.9],
+    ] as const)
+      for (let i = 1; i < pts.length; i++)
+        line(ctx, [pts[i - 1], pts[i]], alpha(colour, a), w * (1 - (i / pts.length) * 0.8));
+  };
+  for (let i = 0; i < 4; i++)
+    trail(0.06 + i * 0.07 + between(rng, -0.02, 0.02), choose(rng, ['#ff2d2d', '#ff4d3a', '#ff7a3a']));
+  for (let i = 0; i < 4; i++)
+    trail(0.62 + i * 0.08 + between(rng, -0.02, 0.02), choose(rng, ['#fff3c4', '#ffffff', '#ffe08a']));
+  ctx.restore();
+  // Street lamps down the far side, smaller towards the city.
+  for (const t of [0.1, 0.28, 0.44, 0.58, 0.7]) {
+    const [x, y] = along(-0.06, t);
+    const hh = 110 * (1 - t) * (1 - t) + 8;
+    if (x > DW + 20 || (x < 440 && y > 160)) continue;
+    line(
+      ctx,
+      [
+        [x, y],
+        [x, y - hh],
+        [x + hh * 0.2, y - hh * 1.02],
+      ],
+      mix(p.ink, '#000000', 0.4),
+      Math.max(1, hh * 0.04),
+    );
+    glowDot(ctx, x + hh * 0.2, y - hh, Math.max(6, hh * 0.45), '#ffc46b');
+  }
 }
 
 export const PLACES: Subject[] = [
@@ -3178,6 +3346,18 @@ export const PLACES: Subject[] = [
         staged: true,
         draw: coupleShore,
       },
+      {
+        words: ['bench', 'lake', 'moonlight'],
+        palettes: ['purple', 'blue', 'black', 'pink', 'orange', 'teal'],
+        staged: true,
+        draw: lakeBench,
+      },
+      {
+        words: ['picnic', 'hill', 'tree'],
+        palettes: ['golden', 'orange', 'green', 'pastel', 'pink'],
+        staged: true,
+        draw: hillPicnic,
+      },
     ],
   },
   {
@@ -3188,6 +3368,12 @@ export const PLACES: Subject[] = [
       { words: ['group', 'fun', 'sunny'], palettes: [...DAY, 'golden'], staged: true, draw: friends },
       { words: ['campfire', 'stars', 'camping'], palettes: NIGHT, staged: true, draw: campfire },
       { words: ['hilltop', 'cheering', 'silhouette'], palettes: WARM, staged: true, draw: friendsCheer },
+      {
+        words: ['jetty', 'lake', 'summer'],
+        palettes: ['orange', 'golden', 'blue', 'turquoise', 'pink', 'teal'],
+        staged: true,
+        draw: jettyFriends,
+      },
     ],
   },
   {
@@ -3198,6 +3384,12 @@ export const PLACES: Subject[] = [
       { words: ['kids', 'garden', 'heart'], palettes: DAY, staged: true, draw: family },
       { words: ['kite', 'park', 'kids'], palettes: DAY, staged: true, draw: familyKite },
       { words: ['sunset', 'seaside', 'silhouette'], palettes: WARM, staged: true, draw: familyBeach },
+      {
+        words: ['picnic', 'hill', 'tree'],
+        palettes: ['green', 'golden', 'blue', 'pastel'],
+        staged: true,
+        draw: (c, r, p, st) => hillPicnic(c, r, p, st, true),
+      },
     ],
   },
   {
@@ -3215,6 +3407,12 @@ export const PLACES: Subject[] = [
         palettes: WARM,
         staged: true,
         draw: (c, r, p, st) => europe(c, r, p, false, st),
+      },
+      {
+        words: ['light trails', 'highway', 'dusk'],
+        palettes: ['purple', 'blue', 'orange', 'teal', 'pink'],
+        staged: true,
+        draw: lightTrails,
       },
     ],
   },
