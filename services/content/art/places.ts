@@ -2936,24 +2936,50 @@ function friendsCheer(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
 }
 
 function house(ctx: Ctx, x: number, base: number, s: number, wall: string, roof: string) {
-  ctx.fillStyle = wall;
-  ctx.fillRect(x - s * 0.5, base - s * 0.6, s, s * 0.6);
+  // Walls and roof shaded towards the light, a chimney, windows with frames and a warm light
+  // inside, a door with its step and a path to it.
+  const wallBox = { x: x - s * 0.5, y: base - s * 0.6, w: s, h: s * 0.6 };
+  shaded(ctx, (k) => k.rect(wallBox.x, wallBox.y, wallBox.w, wallBox.h), wall, wallBox, 0.22);
+  ctx.fillStyle = mix(roof, '#000000', 0.2);
+  ctx.fillRect(x + s * 0.25, base - s * 1.0, s * 0.12, s * 0.3);
+  const roofTrace = (k: Ctx) => {
+    k.moveTo(x - s * 0.62, base - s * 0.58);
+    k.lineTo(x, base - s * 1.05);
+    k.lineTo(x + s * 0.62, base - s * 0.58);
+    k.closePath();
+  };
+  shaded(ctx, roofTrace, roof, { x: x - s * 0.62, y: base - s * 1.05, w: s * 1.24, h: s * 0.47 }, 0.3);
+  // The eaves' shadow on the wall.
+  ctx.fillStyle = 'rgba(0,0,0,0.12)';
+  ctx.fillRect(x - s * 0.5, base - s * 0.58, s, s * 0.04);
+  ctx.fillStyle = '#7f4f24';
+  ctx.fillRect(x - s * 0.1, base - s * 0.32, s * 0.2, s * 0.32);
+  disc(ctx, x + s * 0.06, base - s * 0.16, s * 0.012, '#ffd166');
+  ctx.fillStyle = mix(wall, '#000000', 0.2);
+  ctx.fillRect(x - s * 0.14, base - s * 0.02, s * 0.28, s * 0.03);
+  for (const wx of [x - s * 0.38, x + s * 0.2]) {
+    ctx.fillStyle = '#ffe8a3';
+    ctx.fillRect(wx, base - s * 0.45, s * 0.18, s * 0.14);
+    ctx.strokeStyle = '#ffffff';
+    ctx.lineWidth = Math.max(1, s * 0.015);
+    ctx.strokeRect(wx, base - s * 0.45, s * 0.18, s * 0.14);
+    ctx.beginPath();
+    ctx.moveTo(wx + s * 0.09, base - s * 0.45);
+    ctx.lineTo(wx + s * 0.09, base - s * 0.31);
+    ctx.moveTo(wx, base - s * 0.38);
+    ctx.lineTo(wx + s * 0.18, base - s * 0.38);
+    ctx.stroke();
+  }
   poly(
     ctx,
     [
-      [x - s * 0.62, base - s * 0.58],
-      [x, base - s * 1.05],
-      [x + s * 0.62, base - s * 0.58],
+      [x - s * 0.1, base],
+      [x + s * 0.1, base],
+      [x + s * 0.2, base + s * 0.2],
+      [x - s * 0.22, base + s * 0.2],
     ],
-    roof,
+    alpha('#e9d8a6', 0.8),
   );
-  ctx.fillStyle = '#7f4f24';
-  ctx.fillRect(x - s * 0.1, base - s * 0.32, s * 0.2, s * 0.32);
-  ctx.fillStyle = '#ffe8a3';
-  ctx.fillRect(x - s * 0.38, base - s * 0.45, s * 0.18, s * 0.14);
-  ctx.fillRect(x + s * 0.2, base - s * 0.45, s * 0.18, s * 0.14);
-  ctx.fillStyle = roof;
-  ctx.fillRect(x + s * 0.25, base - s * 1.0, s * 0.12, s * 0.3);
 }
 
 function family(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
@@ -2971,7 +2997,7 @@ function family(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
   const hs = (st.place === 'panorama' ? 95 : 150) * Math.min(1, s);
   house(
     ctx,
-    Math.min(DW - hs * 0.55, Math.max(470, hx)),
+    Math.min(DW - hs * 0.66, Math.max(470, hx)),
     st.place === 'panorama' ? 252 : 262,
     hs,
     choose(rng, ['#fefae0', '#ffd6a5', '#caf0f8']),
