@@ -3,6 +3,8 @@
 import {
   sceneLight,
   CALM,
+  rngOf,
+  seedOf,
   contactShadow,
   mist,
   shade,
@@ -44,7 +46,7 @@ import {
 import { dogSitting, fish } from './animals';
 import { cactus, sailboat } from './nature';
 import { group, person, somebody, type Person } from './people';
-import { hillPicnic, jettyFriends, lakeBench } from './together';
+import { hillPicnic, jettyFriends, lakeBench, rooftopFriends } from './together';
 
 function windows(ctx: Ctx, rng: Rng, x: number, top: number, w: number, lit: number) {
   for (let wy = top + 8; wy < DH - 6; wy += 11)
@@ -196,6 +198,191 @@ function europe(ctx: Ctx, rng: Rng, p: Palette, night: boolean, st: Stage) {
   ctx.fillStyle = mix(p.top, '#1b1b1b', 0.3);
   ctx.fillRect(0, 0, DW, DH);
   ctx.restore();
+}
+
+interface CanalHouse {
+  x: number;
+  w: number;
+  h: number;
+  wall: string;
+  gable: 0 | 1 | 2;
+}
+
+/** A tall narrow canal house: a stepped, bell or spout gable, white-framed windows, a door. */
+function canalHouse(ctx: Ctx, house: CanalHouse, base: number, night: boolean, lit: Rng) {
+  const { x, w, h, wall, gable } = house;
+  const top = base - h;
+  const g = w * 0.55;
+  const outline = (c: Ctx) => {
+    c.moveTo(x, base);
+    c.lineTo(x, top);
+    if (gable === 0) {
+      // Stepped: three steps up each side to a narrow top.
+      for (let k = 0; k < 3; k++) {
+        c.lineTo(x + (k * w) / 7, top - (k * g) / 3);
+        c.lineTo(x + ((k + 1) * w) / 7, top - (k * g) / 3);
+      }
+      c.lineTo(x + (3 * w) / 7, top - g);
+      c.lineTo(x + (4 * w) / 7, top - g);
+      for (let k = 2; k >= 0; k--) {
+        c.lineTo(x + w - ((k + 1) * w) / 7, top - (k * g) / 3);
+        c.lineTo(x + w - (k * w) / 7, top - (k * g) / 3);
+      }
+    } else if (gable === 1) {
+      // Bell: curving shoulders to a rounded crown.
+      c.quadraticCurveTo(x + w * 0.1, top - g * 0.5, x + w * 0.3, top - g * 0.6);
+      c.quadraticCurveTo(x + w * 0.3, top - g * 1.05, x + w / 2, top - g * 1.05);
+      c.quadraticCurveTo(x + w * 0.7, top - g * 1.05, x + w * 0.7, top - g * 0.6);
+      c.quadraticCurveTo(x + w * 0.9, top - g * 0.5, x + w, top);
+    } else {
+      c.lineTo(x + w * 0.32, top - g * 0.55);
+      c.lineTo(x + w * 0.32, top - g * 0.85);
+      c.lineTo(x + w * 0.68, top - g * 0.85);
+      c.lineTo(x + w * 0.68, top - g * 0.55);
+      c.lineTo(x + w, top);
+    }
+    c.lineTo(x + w, base);
+    c.closePath();
+  };
+  shaded(ctx, outline, wall, { x, y: top - g, w, h: h + g }, 0.25);
+  const trim = night ? '#3a3550' : '#f4efe6';
+  ctx.fillStyle = trim;
+  ctx.fillRect(x - 1, top - 2, w + 2, 3);
+  // Windows in rows, the ground floor with its door.
+  const cols = w > 44 ? 3 : 2;
+  const ww = (w * 0.62) / cols;
+  const gap = (w - ww * cols) / (cols + 1);
+  const rows = Math.max(2, Math.floor((h - 26) / 28));
+  for (let r = 0; r < rows; r++)
+    for (let k = 0; k < cols; k++) {
+      const wx = x + gap + k * (ww + gap);
+      const wy = top + 8 + r * ((h - 34) / rows);
+      const wh = (h - 34) / rows - 8;
+      ctx.fillStyle = trim;
+      ctx.fillRect(wx - 1.5, wy - 1.5, ww + 3, wh + 3);
+      ctx.fillStyle = night && lit() < 0.55 ? '#ffd27a' : night ? '#1b1a2e' : mix('#2b3a4a', wall, 0.2);
+      ctx.fillRect(wx, wy, ww, wh);
+      ctx.fillStyle = alpha(trim, 0.8);
+      ctx.fillRect(wx + ww / 2 - 0.6, wy, 1.2, wh);
+    }
+  ctx.fillStyle = night ? '#0f0e1a' : mix(wall, '#000000', 0.45);
+  ctx.fillRect(x + w / 2 - w * 0.12, base - 22, w * 0.24, 22);
+  // The hoist beam under the gable.
+  ctx.fillStyle = mix(wall, '#000000', 0.5);
+  ctx.fillRect(x + w / 2 - 1.5, top - g * 0.35, 3, g * 0.35 + 4);
+  ctx.fillRect(x + w / 2 - 1.5, top - g * 0.35, w * 0.2, 3);
+}
+
+function canalHouses(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
+  // Gabled houses shoulder to shoulder along a canal quay, their reflections in the water.
+  const night = st.time === 'night';
+  const quay = Math.round(228 + (st.horizon - 190) * 0.25);
+  const s = (st.place === 'panorama' ? 0.72 : 1) * Math.min(1.1, st.scale);
+  const from =
+    { left: 445, centre: 500, right: 560, panorama: 460 }[st.place] +
+    Math.max(0, st.x - PLACE_X[st.place]) * 0.5;
+  cityBackdrop(ctx, rng, p, night, from < 500 ? 640 : 440, from < 500 ? 800 : 540);
+  for (let i = 0; i < 3; i++)
+    if (!night) cloud(ctx, rng, between(rng, 0, DW), between(rng, 30, 90), 16, alpha('#ffffff', 0.55));
+  // The far bank: roofs and a spire, pale in the haze, over the whole width.
+  const far = mix(p.low, p.top, 0.45);
+  blocks(ctx, rng, far, 40, 70, 0);
+  ctx.fillStyle = far;
+  ctx.fillRect(0, quay - 30, DW, DH);
+  // A church on the far bank: its tower, belfry and spire.
+  const cx = from - 70;
+  ctx.fillStyle = far;
+  ctx.fillRect(cx - 9, quay - 95, 18, 70);
+  ctx.fillRect(cx - 30, quay - 55, 60, 30);
+  poly(
+    ctx,
+    [
+      [cx - 11, quay - 95],
+      [cx, quay - 165],
+      [cx + 11, quay - 95],
+    ],
+    far,
+  );
+  ctx.fillStyle = mix(far, '#000000', 0.25);
+  ctx.fillRect(cx - 4, quay - 88, 8, 12);
+  // The canal.
+  const water = ctx.createLinearGradient(0, quay, 0, DH);
+  water.addColorStop(0, mix(p.low, '#1b3b4a', night ? 0.75 : 0.45));
+  water.addColorStop(1, mix(p.top, '#0b1d2a', night ? 0.8 : 0.6));
+  ctx.fillStyle = water;
+  ctx.fillRect(0, quay + 6, DW, DH - quay);
+  // The houses, their widths and walls chosen once so the reflection matches.
+  const walls = night
+    ? ['#2b2233', '#33283b', '#241e2e', '#3b2f36']
+    : ['#8c3b2e', '#5b3a29', '#2f3e46', '#a3573a', '#d9b48f', '#6b705c', '#b5838d'];
+  const houses: CanalHouse[] = [];
+  for (let x = from; x < DW + 10;) {
+    const w = between(rng, 34, 54) * s;
+    houses.push({
+      x,
+      w,
+      h: between(rng, 95, 150) * s,
+      wall: choose(rng, walls),
+      gable: Math.floor(rng() * 3) as 0 | 1 | 2,
+    });
+    x += w + 1;
+  }
+  const lights = rngOf(seedOf(`${from}`), 3);
+  ctx.save();
+  ctx.beginPath();
+  ctx.rect(0, quay + 6, DW, DH);
+  ctx.clip();
+  ctx.globalAlpha = 0.32;
+  ctx.translate(0, quay * 2 + 12);
+  ctx.scale(1, -1);
+  for (const h of houses) canalHouse(ctx, h, quay, night, rngOf(seedOf(`${h.x}`), 4));
+  ctx.restore();
+  for (const h of houses) canalHouse(ctx, h, quay, night, rngOf(seedOf(`${h.x}`), 4));
+  void lights;
+  // The quay's edge and its trees, ripples over the reflections.
+  ctx.fillStyle = night ? '#15131f' : mix(p.ink, '#5c5f66', 0.5);
+  ctx.fillRect(0, quay, DW, 7);
+  for (let x = from + 20; x < DW; x += between(rng, 110, 170)) {
+    const tree = night ? '#0d1a14' : mix('#386641', p.ink, 0.2);
+    line(
+      ctx,
+      [
+        [x, quay],
+        [x, quay - 40 * s],
+      ],
+      mix(tree, '#3b2a1a', 0.5),
+      3,
+    );
+    for (const [dx, dy, r] of [
+      [0, -60, 22],
+      [-14, -48, 16],
+      [14, -50, 17],
+    ] as const)
+      ellipse(ctx, x + dx * s, quay + dy * s, r * s, r * s * 0.85, alpha(tree, 0.92));
+  }
+  ctx.strokeStyle = alpha(night ? '#ffd27a' : '#ffffff', night ? 0.3 : 0.22);
+  ctx.lineWidth = 1.2;
+  for (let y = quay + 12; y < DH; y += between(rng, 5, 10)) {
+    ctx.beginPath();
+    const x = between(rng, from - 40, DW);
+    ctx.moveTo(x, y);
+    ctx.lineTo(x + between(rng, 20, 70), y);
+    ctx.stroke();
+  }
+  // A little boat moored along the quay.
+  const bx = Math.min(DW - 90, from + between(rng, 60, 220));
+  const by = quay + 26;
+  ctx.fillStyle = night ? '#1b1a2e' : '#1d3557';
+  ctx.beginPath();
+  ctx.moveTo(bx - 60, by - 8);
+  ctx.lineTo(bx + 60, by - 8);
+  ctx.quadraticCurveTo(bx + 56, by + 4, bx + 44, by + 6);
+  ctx.lineTo(bx - 50, by + 6);
+  ctx.closePath();
+  ctx.fill();
+  ctx.fillStyle = alpha('#ffffff', 0.8);
+  ctx.fillRect(bx - 60, by - 9, 120, 2);
+  ellipse(ctx, bx, by + 8, 62, 3, alpha('#000000', 0.25));
 }
 
 function pagoda(ctx: Ctx, x: number, base: number, h: number, colour: string) {
@@ -410,16 +597,26 @@ function bridgeCity(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
 }
 
 /** A line of stepped cliffs and buttes along base, filled down to the bottom, its tops catching the light. */
-function terraces(ctx: Ctx, rng: Rng, base: number, rough: number, rock: string, rim: string) {
+function terraces(
+  ctx: Ctx,
+  rng: Rng,
+  base: number,
+  rough: number,
+  rock: string,
+  rim: string,
+  gorge: { x: number; w: number; depth: number },
+) {
+  // The walls step down into the gorge on either side of it.
+  const cut = (x: number) => gorge.depth * Math.max(0, 1 - Math.abs(x - gorge.x) / gorge.w) ** 0.7;
   const pts: Array<[number, number]> = [[-20, base]];
   let y = base;
   for (let x = -20; x < DW + 20;) {
-    const w = between(rng, 24, 90);
-    pts.push([x + w, y]);
+    const w = between(rng, 18, 70);
+    pts.push([x + w, y + cut(x + w / 2)]);
     x += w;
     const step = between(rng, -rough, rough);
     y = Math.min(base + rough, Math.max(base - rough * 1.6, y + step));
-    pts.push([x + Math.abs(step) * 0.25, y]);
+    pts.push([x + Math.abs(step) * 0.25, y + cut(x)]);
     x += Math.abs(step) * 0.25;
   }
   ctx.fillStyle = rock;
@@ -459,25 +656,28 @@ function canyon(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
   const air = mix(p.low, '#ffffff', 0.1);
   const rock = mix('#c4572f', p.top, 0.2);
   const layers = 5;
+  const rx =
+    { left: 560, centre: 640, right: 700, panorama: 620 }[st.place] + (st.x - PLACE_X[st.place]) * 0.4;
   for (let i = 0; i < layers; i++) {
     const t = i / (layers - 1);
     const base = horizon + 8 + t * t * 150 + t * 20;
     const colour = mix(mix(rock, '#5a2a1e', t * 0.35), air, (1 - t) * 0.72);
-    terraces(ctx, rng, base, 10 + t * 26, colour, alpha(mix(p.light, '#ffd6a5', 0.5), 0.2 + t * 0.25));
-    // The river shows in the gorge between the middle walls.
-    if (i === 2) {
-      const rx =
-        { left: 560, centre: 640, right: 700, panorama: 620 }[st.place] + (st.x - PLACE_X[st.place]) * 0.4;
-      const ry = base + 8;
+    // The gorge winds towards us, wider and deeper the nearer it is.
+    const gx = rx + Math.sin(i * 1.7 + rx / 90) * 60 * t;
+    const gorge = { x: gx, w: 40 + t * 170, depth: 14 + t * 60 };
+    terraces(ctx, rng, base, 10 + t * 26, colour, alpha(mix(p.light, '#ffd6a5', 0.5), 0.2 + t * 0.25), gorge);
+    // The river at the foot of the far walls, seen down the gorge.
+    if (i === 1) {
+      const ry = base + gorge.depth - 2;
       ctx.strokeStyle = mix('#4d908e', p.low, 0.3);
       ctx.lineCap = 'round';
-      ctx.lineWidth = 5;
+      ctx.lineWidth = 4;
       ctx.beginPath();
-      ctx.moveTo(rx - 120, ry + 6);
-      ctx.bezierCurveTo(rx - 40, ry - 8, rx + 20, ry + 14, rx + 140, ry);
+      ctx.moveTo(gx - 24, ry);
+      ctx.bezierCurveTo(gx - 8, ry + 6, gx + 10, ry + 20, gx + 4, ry + 40);
       ctx.stroke();
       ctx.strokeStyle = alpha(p.light, 0.5);
-      ctx.lineWidth = 1.5;
+      ctx.lineWidth = 1.2;
       ctx.stroke();
     }
   }
@@ -726,8 +926,11 @@ const VAN_COLOURS = ['#4cc9f0', '#f77f00', '#e63946', '#06d6a0', '#ffb703'];
 function switchbacks(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
   // A mountain road climbing in hairpins to a pass, the van on its way up.
   const horizon = Math.round(100 + (st.horizon - 190) * 0.5);
-  const cx =
-    { left: 600, centre: 640, right: 700, panorama: 690 }[st.place] + (st.x - PLACE_X[st.place]) * 0.4;
+  // Where the pass is and where the road leaves the picture: the climb leans towards the pass.
+  const [passX, footX] = { left: [500, 700], centre: [640, 650], right: [770, 610], panorama: [700, 690] }[
+    st.place
+  ];
+  const cx = passX + (st.x - PLACE_X[st.place]) * 0.4;
   const sx = cx > 650 ? between(rng, 380, 480) : between(rng, 720, 800);
   roadSky(ctx, rng, p, st, horizon + 40, sx);
   for (let i = 0; i < 3; i++)
@@ -747,7 +950,7 @@ function switchbacks(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
   // The slope the road climbs: a great green shoulder from the lower left up to the pass.
   const slope = night ? '#0f1f1c' : mix('#4f772d', p.ink, 0.2);
   const s = st.place === 'panorama' ? 0.8 : 1;
-  const pass = [cx + 40 * s, horizon + 30] as const;
+  const pass = [cx, horizon + 30] as const;
   const hill = (c: Ctx) => {
     c.moveTo(-20, DH);
     c.bezierCurveTo(200, DH - 40, cx - 260 * s, pass[1] + 20, pass[0], pass[1]);
@@ -773,9 +976,14 @@ function switchbacks(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
   for (let i = 0; i <= rows; i++) {
     const t = i / rows;
     const y = pass[1] + 4 + (DH + 20 - pass[1]) * (t * t * 0.7 + t * 0.3);
-    const span = (30 + t * 170) * s;
+    const span = (30 + t * 150) * s;
     const side = i % 2 ? 1 : -1;
-    knots.push([Math.max(y > CALM.y - 20 ? CALM.w + 40 : 0, cx + side * span), y, 1.2 + t * t * 9]);
+    const mid = cx + (footX - cx) * t;
+    knots.push([
+      Math.min(DW + 40, Math.max(y > CALM.y - 20 ? CALM.w + 40 : 0, mid + side * span)),
+      y,
+      1.2 + t * t * 9,
+    ]);
   }
   knots[0] = [pass[0], pass[1] + 2, 1];
   const asphalt = night ? '#26283a' : '#4a4e57';
@@ -865,16 +1073,24 @@ function coastRoad(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
   ctx.fillStyle = faceHaze;
   ctx.fillRect(0, horizon, DW, DH - horizon + 100);
   ctx.restore();
-  // Surf along the cliff's foot.
-  ctx.strokeStyle = alpha('#ffffff', night ? 0.3 : 0.8);
-  for (let y = horizon; y <= DH; y += 10) {
-    const d = depthOf(y);
-    ctx.lineWidth = 0.8 + d * 3;
-    ctx.beginPath();
-    ctx.moveTo(edge(y) - 70 * d - 4 - d * 14, y + drop(y));
-    ctx.lineTo(edge(y + 10) - 70 * depthOf(y + 10), y + 10 + drop(y + 10));
-    ctx.stroke();
-  }
+  // Surf along the cliff's foot: a soft band of foam and a bright line at the rock.
+  const foot = (y: number): [number, number] => [edge(y) - 70 * depthOf(y), y + drop(y)];
+  ctx.lineCap = 'round';
+  for (const [colour, widen, out] of [
+    [alpha('#ffffff', night ? 0.12 : 0.3), 7, 4],
+    [alpha('#ffffff', night ? 0.3 : 0.85), 2.2, 0],
+  ] as const)
+    for (let y = horizon; y < DH; y += 6) {
+      const d = depthOf(y);
+      const [x0, y0] = foot(y);
+      const [x1, y1] = foot(y + 6);
+      ctx.strokeStyle = colour;
+      ctx.lineWidth = 0.6 + d * widen;
+      ctx.beginPath();
+      ctx.moveTo(x0 - out * d, y0);
+      ctx.lineTo(x1 - out * d, y1);
+      ctx.stroke();
+    }
   // The land's top, lighter and hazier into the distance.
   const land = (c: Ctx) => {
     c.moveTo(edge(horizon), horizon);
@@ -1192,7 +1408,7 @@ function vanCamp(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
       [ax0 - 58 * s, roof + 26 * s],
       [ax0 - 58 * s, ground],
     ],
-    '#3d3f45',
+    '#6c5a4a',
     2 * s,
   );
   for (let i = 0; i <= 9; i++) {
@@ -1204,6 +1420,7 @@ function vanCamp(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
     g.addColorStop(1, 'rgba(255,230,160,0)');
     ctx.fillStyle = g;
     ctx.fillRect(x - 7 * s, y - 7 * s, 14 * s, 14 * s);
+    disc(ctx, x, y, 1.6 * s, '#fff3c4');
   }
   // Two folding chairs and the fire.
   for (const dx of [-60, 40]) {
@@ -1672,6 +1889,16 @@ function lagoonShore(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
     ctx.quadraticCurveTo(x + w / 2, y - 2, x + w, y + 0.5);
     ctx.stroke();
   }
+  // A cloud's shadow over the deeper water near us, on the side away from the beach.
+  ctx.save();
+  ctx.translate(frameLeft ? 260 : 200, DH + 10);
+  ctx.scale(2.2, 1);
+  const shadow = ctx.createRadialGradient(0, 0, 0, 0, 0, 150);
+  shadow.addColorStop(0, alpha(night ? '#020b14' : mix('#0a5f86', p.ink, 0.25), 0.55));
+  shadow.addColorStop(1, alpha('#0a5f86', 0));
+  ctx.fillStyle = shadow;
+  ctx.fillRect(-150, -150, 300, 150);
+  ctx.restore();
   glints(ctx, rng, horizon + 14, sx, night ? '#fff6d5' : mix(p.light, '#ffffff', 0.5), 70);
   sailboat(ctx, frameLeft ? 560 : wide ? 660 : isletX + 150, horizon + 22, 13, p);
   // The beach comes in from the palm's side, its wet edge darker, a line of foam along it.
@@ -1729,6 +1956,19 @@ function lagoonShore(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
     return;
   }
   coconutPalm(ctx, rng, DW + 10, DH + 10, 290 * Math.min(1, st.scale), -0.36, green);
+  // Now and then a younger palm further along the beach, and a canoe drawn up on the sand.
+  if (rng() < 0.5) {
+    coconutPalm(ctx, rng, 660, DH - 24, 120, 0.18, mix(green, p.low, 0.15));
+    const kx = 560;
+    const ky = DH - 14;
+    ctx.fillStyle = night ? '#3a2a2a' : '#c8553d';
+    ctx.beginPath();
+    ctx.moveTo(kx - 50, ky - 6);
+    ctx.quadraticCurveTo(kx, ky + 8, kx + 50, ky - 8);
+    ctx.quadraticCurveTo(kx, ky - 2, kx - 50, ky - 6);
+    ctx.fill();
+    contactShadow(ctx, kx, ky + 2, 50, 4, 0.25);
+  }
 }
 
 /** A thatched bungalow on stilts over the water, its reflection under it. */
@@ -1914,11 +2154,49 @@ function volcanoBungalows(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
     const bx = b0 + way * (t * 130 * s + t * t * 40);
     path.push([Math.max(CALM.w + 60, bx), horizon + 8 + t * t * 80 + t * 10, 22 + t * t * 40]);
   }
-  ctx.strokeStyle = mix(wood, '#000000', 0.25);
-  ctx.lineWidth = 3;
-  ctx.beginPath();
-  path.forEach(([px, py], i) => (i ? ctx.lineTo(px, py) : ctx.moveTo(px, py)));
-  ctx.stroke();
+  // The boardwalk: a deck on posts, wider as it comes nearer, a short landing to each bungalow.
+  const deck = mix(wood, '#ffffff', 0.15);
+  for (let i = 1; i < path.length; i++) {
+    const [x0, y0, s0] = path[i - 1];
+    const [x1, y1, s1] = path[i];
+    const w0 = s0 * 0.07;
+    const w1 = s1 * 0.07;
+    ctx.strokeStyle = mix(wood, '#000000', 0.4);
+    ctx.lineWidth = Math.max(1, s1 * 0.025);
+    ctx.beginPath();
+    for (let t = 0.25; t < 1; t += 0.25) {
+      const px = x0 + (x1 - x0) * t;
+      const py = y0 + (y1 - y0) * t;
+      ctx.moveTo(px, py);
+      ctx.lineTo(px, py + (s0 + (s1 - s0) * t) * 0.25);
+    }
+    ctx.stroke();
+    poly(
+      ctx,
+      [
+        [x0, y0 - w0],
+        [x1, y1 - w1],
+        [x1, y1 + w1],
+        [x0, y0 + w0],
+      ],
+      deck,
+    );
+    ctx.fillStyle = alpha('#000000', 0.25);
+    ctx.fillRect(Math.min(x0, x1), Math.max(y0, y1) + w1, Math.abs(x1 - x0), 1);
+  }
+  path.forEach(([px, py, size], i) => {
+    const side = i % 2 ? 1 : -1;
+    poly(
+      ctx,
+      [
+        [px, py - size * 0.05],
+        [px + side * size * 0.6, py + size * 0.02],
+        [px + side * size * 0.6, py + size * 0.1],
+        [px, py + size * 0.05],
+      ],
+      deck,
+    );
+  });
   path.forEach(([px, py, size], i) => {
     const side = i % 2 ? 1 : -1;
     bungalow(
@@ -2019,23 +2297,24 @@ function sailingCanoe(ctx: Ctx, x: number, water: number, s: number, ink: string
     Math.max(1, s * 0.03),
   );
   ellipse(ctx, x + s * 0.15, water + s * 0.13, s * 0.6, s * 0.04, ink);
-  // The claw-shaped sail between its two curved spars, its notch between their tips.
-  const foot: [number, number] = [x - s * 0.3, water - s * 0.1];
+  // The claw-shaped sail: two curved spars from one foot, the sail's edge hollow between their tips.
+  const foot: [number, number] = [x - s * 0.25, water - s * 0.12];
+  const tipA: [number, number] = [x - s * 0.55, water - s * 1.5];
+  const tipB: [number, number] = [x + s * 0.85, water - s * 1.15];
   ctx.fillStyle = sail;
   ctx.beginPath();
   ctx.moveTo(...foot);
-  ctx.quadraticCurveTo(x + s * 0.35, water - s * 0.3, x + s * 0.78, water - s * 1.0);
-  ctx.quadraticCurveTo(x + s * 0.3, water - s * 0.72, x + s * 0.12, water - s * 1.05);
-  ctx.quadraticCurveTo(x, water - s * 1.25, x - s * 0.02, water - s * 1.5);
-  ctx.quadraticCurveTo(x - s * 0.4, water - s * 0.8, ...foot);
+  ctx.quadraticCurveTo(x - s * 0.62, water - s * 0.7, ...tipA);
+  ctx.quadraticCurveTo(x + s * 0.05, water - s * 0.8, ...tipB);
+  ctx.quadraticCurveTo(x + s * 0.45, water - s * 0.35, ...foot);
   ctx.fill();
   ctx.strokeStyle = ink;
   ctx.lineWidth = Math.max(1.2, s * 0.035);
   ctx.beginPath();
   ctx.moveTo(...foot);
-  ctx.quadraticCurveTo(x + s * 0.35, water - s * 0.3, x + s * 0.78, water - s * 1.0);
+  ctx.quadraticCurveTo(x - s * 0.62, water - s * 0.7, ...tipA);
   ctx.moveTo(...foot);
-  ctx.quadraticCurveTo(x - s * 0.4, water - s * 0.8, x - s * 0.02, water - s * 1.5);
+  ctx.quadraticCurveTo(x + s * 0.45, water - s * 0.35, ...tipB);
   ctx.stroke();
   ctx.fillStyle = alpha(ink, 0.3);
   ctx.fillRect(x - s * 0.8, water + s * 0.05, s * 1.6, s * 0.04);
@@ -2048,8 +2327,19 @@ function lighthouseIsle(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
   const s = Math.min(1.1, st.scale) * (st.place === 'panorama' ? 0.75 : 1);
   const lx =
     { left: 520, centre: 610, right: 720, panorama: 760 }[st.place] + (st.x - PLACE_X[st.place]) * 0.4;
-  const sunX = lx > 640 ? between(rng, 470, 540) : between(rng, 690, 770);
-  tropicSky(ctx, rng, p, st, horizon, sunX, night ? 70 : horizon - 28, night ? 40 : 52);
+  // The sun sets beside the isle, or right behind its tower, the canoe then off to the side.
+  const behind = rng() < 0.5;
+  const sunX = behind ? lx - 20 : lx > 640 ? between(rng, 470, 540) : between(rng, 690, 770);
+  tropicSky(
+    ctx,
+    rng,
+    p,
+    st,
+    horizon,
+    sunX,
+    night ? 70 : behind ? horizon - 100 : horizon - 28,
+    night ? 40 : 52,
+  );
   // Long thin clouds lit from below by the low sun.
   for (let i = 0; i < 4; i++) {
     const y = between(rng, 50, horizon - 70);
@@ -2064,8 +2354,8 @@ function lighthouseIsle(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
     );
   }
   const sea = ctx.createLinearGradient(0, horizon, 0, DH);
-  sea.addColorStop(0, mix(p.low, '#1b3b6f', night ? 0.6 : 0.45));
-  sea.addColorStop(1, mix(p.top, '#0b1d3a', night ? 0.65 : 0.55));
+  sea.addColorStop(0, mix('#3a3f78', p.low, night ? 0.15 : 0.3));
+  sea.addColorStop(1, mix('#15163a', p.top, night ? 0.1 : 0.2));
   ctx.fillStyle = sea;
   ctx.fillRect(0, horizon, DW, DH - horizon);
   // The light's path on the water.
@@ -2143,16 +2433,16 @@ function lighthouseIsle(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
     lx - 20 * s,
     horizon - 50 * s,
     tall,
-    night ? '#2a2d3e' : mix('#f1f3f5', p.low, 0.35),
-    night ? '#5a1d22' : mix('#c1121f', p.top, 0.3),
+    night ? '#2a2d3e' : behind ? mix(ink, p.low, 0.25) : mix('#f1f3f5', p.low, 0.35),
+    night ? '#5a1d22' : behind ? mix(ink, '#c1121f', 0.35) : mix('#c1121f', p.top, 0.3),
     night ? 1 : 0.35,
   );
   // The isle's reflection, and the canoe on the path of light.
   ellipse(ctx, lx + 15 * s, horizon + 9, 180 * s, 6, alpha(ink, 0.3));
-  const cx = sunX + between(rng, -40, 40);
+  const cx = behind ? (lx > 640 ? lx - 210 : lx + 230) : sunX + between(rng, -40, 40);
   sailingCanoe(
     ctx,
-    Math.max(CALM.w + 70, cx),
+    Math.min(DW - 50, Math.max(CALM.w + 70, cx)),
     horizon + 30,
     46 * Math.min(1.1, st.scale),
     ink,
@@ -2646,24 +2936,50 @@ function friendsCheer(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
 }
 
 function house(ctx: Ctx, x: number, base: number, s: number, wall: string, roof: string) {
-  ctx.fillStyle = wall;
-  ctx.fillRect(x - s * 0.5, base - s * 0.6, s, s * 0.6);
+  // Walls and roof shaded towards the light, a chimney, windows with frames and a warm light
+  // inside, a door with its step and a path to it.
+  const wallBox = { x: x - s * 0.5, y: base - s * 0.6, w: s, h: s * 0.6 };
+  shaded(ctx, (k) => k.rect(wallBox.x, wallBox.y, wallBox.w, wallBox.h), wall, wallBox, 0.22);
+  ctx.fillStyle = mix(roof, '#000000', 0.2);
+  ctx.fillRect(x + s * 0.25, base - s * 1.0, s * 0.12, s * 0.3);
+  const roofTrace = (k: Ctx) => {
+    k.moveTo(x - s * 0.62, base - s * 0.58);
+    k.lineTo(x, base - s * 1.05);
+    k.lineTo(x + s * 0.62, base - s * 0.58);
+    k.closePath();
+  };
+  shaded(ctx, roofTrace, roof, { x: x - s * 0.62, y: base - s * 1.05, w: s * 1.24, h: s * 0.47 }, 0.3);
+  // The eaves' shadow on the wall.
+  ctx.fillStyle = 'rgba(0,0,0,0.12)';
+  ctx.fillRect(x - s * 0.5, base - s * 0.58, s, s * 0.04);
+  ctx.fillStyle = '#7f4f24';
+  ctx.fillRect(x - s * 0.1, base - s * 0.32, s * 0.2, s * 0.32);
+  disc(ctx, x + s * 0.06, base - s * 0.16, s * 0.012, '#ffd166');
+  ctx.fillStyle = mix(wall, '#000000', 0.2);
+  ctx.fillRect(x - s * 0.14, base - s * 0.02, s * 0.28, s * 0.03);
+  for (const wx of [x - s * 0.38, x + s * 0.2]) {
+    ctx.fillStyle = '#ffe8a3';
+    ctx.fillRect(wx, base - s * 0.45, s * 0.18, s * 0.14);
+    ctx.strokeStyle = '#ffffff';
+    ctx.lineWidth = Math.max(1, s * 0.015);
+    ctx.strokeRect(wx, base - s * 0.45, s * 0.18, s * 0.14);
+    ctx.beginPath();
+    ctx.moveTo(wx + s * 0.09, base - s * 0.45);
+    ctx.lineTo(wx + s * 0.09, base - s * 0.31);
+    ctx.moveTo(wx, base - s * 0.38);
+    ctx.lineTo(wx + s * 0.18, base - s * 0.38);
+    ctx.stroke();
+  }
   poly(
     ctx,
     [
-      [x - s * 0.62, base - s * 0.58],
-      [x, base - s * 1.05],
-      [x + s * 0.62, base - s * 0.58],
+      [x - s * 0.1, base],
+      [x + s * 0.1, base],
+      [x + s * 0.2, base + s * 0.2],
+      [x - s * 0.22, base + s * 0.2],
     ],
-    roof,
+    alpha('#e9d8a6', 0.8),
   );
-  ctx.fillStyle = '#7f4f24';
-  ctx.fillRect(x - s * 0.1, base - s * 0.32, s * 0.2, s * 0.32);
-  ctx.fillStyle = '#ffe8a3';
-  ctx.fillRect(x - s * 0.38, base - s * 0.45, s * 0.18, s * 0.14);
-  ctx.fillRect(x + s * 0.2, base - s * 0.45, s * 0.18, s * 0.14);
-  ctx.fillStyle = roof;
-  ctx.fillRect(x + s * 0.25, base - s * 1.0, s * 0.12, s * 0.3);
 }
 
 function family(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
@@ -2681,7 +2997,7 @@ function family(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
   const hs = (st.place === 'panorama' ? 95 : 150) * Math.min(1, s);
   house(
     ctx,
-    Math.min(DW - hs * 0.55, Math.max(470, hx)),
+    Math.min(DW - hs * 0.66, Math.max(470, hx)),
     st.place === 'panorama' ? 252 : 262,
     hs,
     choose(rng, ['#fefae0', '#ffd6a5', '#caf0f8']),
@@ -2798,22 +3114,84 @@ function familyBeach(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
   dogSitting(ctx, x + h * 1.05, 300, h * 0.5, ink, true, true);
 }
 
-function cityLights(ctx: Ctx, rng: Rng, p: Palette) {
-  // Out-of-focus city lights behind a lit street.
+function cityLights(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
+  // Out-of-focus city lights behind a lit street: big and few close by on the left, a street
+  // lamp close up in the centre, the skyline over its own reflection in the wider view.
   ctx.fillStyle = mix(p.top, '#000000', 0.7);
   ctx.fillRect(0, 0, DW, DH);
-  for (let i = 0; i < 60; i++) {
-    const x = rng() * DW;
-    const y = between(rng, 20, 240);
-    const r = between(rng, 8, 40);
+  const near = st.place === 'left';
+  const wide = st.place === 'panorama';
+  const focus = st.place === 'centre' ? 640 : wide ? 600 : motifShift(st, 0, 200);
+  for (let i = 0; i < (near ? 26 : 60); i++) {
+    // Most of the lights gather round the focus; a few stray over the rest.
+    const x = rng() < 0.75 ? focus + between(rng, -1, 1) * between(rng, 60, 330) : rng() * DW;
+    const y = between(rng, 20, wide ? 170 : 240);
+    const r = between(rng, 8, 40) * (near ? 1.8 : 1);
     const c = choose(rng, ['#ffd166', '#ff9f1c', '#ffffff', p.low]);
     const g = ctx.createRadialGradient(x, y, 0, x, y, r);
-    g.addColorStop(0, alpha(c, 0.5));
+    g.addColorStop(0, alpha(c, 0.5 * nameCornerFade(x, y, 0.4)));
     g.addColorStop(1, alpha(c, 0));
     ctx.fillStyle = g;
     ctx.fillRect(x - r, y - r, r * 2, r * 2);
   }
-  blocks(ctx, rng, '#05060f', 60, 140, 0.35);
+  if (wide) {
+    // A low skyline and its lights shivering in the river below it.
+    const water = 240;
+    ctx.save();
+    ctx.beginPath();
+    ctx.rect(0, 0, DW, water);
+    ctx.clip();
+    ctx.translate(0, water - DH);
+    blocks(ctx, rng, '#05060f', 30, 80, 0.35);
+    ctx.restore();
+    ctx.fillStyle = mix(p.top, '#02030a', 0.8);
+    ctx.fillRect(0, water, DW, DH - water);
+    for (let i = 0; i < 70; i++) {
+      const x = between(rng, 440, DW);
+      const y = between(rng, water + 4, DH - 4);
+      ctx.fillStyle = alpha(
+        choose(rng, ['#ffd166', '#ffe8a3', p.low]),
+        between(rng, 0.2, 0.55) * (1 - (y - water) / 100),
+      );
+      ctx.fillRect(x, y, between(rng, 6, 22), 1.5);
+    }
+    return;
+  }
+  blocks(ctx, rng, '#05060f', st.place === 'centre' ? 40 : 60, st.place === 'centre' ? 110 : 140, 0.35);
+  if (st.place === 'centre') {
+    // A street lamp close by: an old lantern on a post, lit, its glow on the post's side.
+    const lx = 740;
+    const top = 96;
+    glowDot(ctx, lx, top - 22, 150, '#ffd27a');
+    ctx.fillStyle = '#0b0c14';
+    ctx.fillRect(lx - 5, top, 10, DH - top);
+    ctx.fillRect(lx - 13, DH - 20, 26, 20);
+    ctx.fillStyle = alpha('#ffd27a', 0.45);
+    ctx.fillRect(lx - 5, top, 2, DH - top);
+    ctx.fillStyle = '#0b0c14';
+    ctx.fillRect(lx - 20, top - 4, 40, 6);
+    ctx.fillStyle = alpha('#fff3c4', 0.95);
+    ctx.beginPath();
+    ctx.moveTo(lx - 16, top - 4);
+    ctx.lineTo(lx + 16, top - 4);
+    ctx.lineTo(lx + 12, top - 40);
+    ctx.lineTo(lx - 12, top - 40);
+    ctx.closePath();
+    ctx.fill();
+    ctx.strokeStyle = '#0b0c14';
+    ctx.lineWidth = 3;
+    ctx.beginPath();
+    ctx.moveTo(lx, top - 4);
+    ctx.lineTo(lx, top - 40);
+    ctx.stroke();
+    ctx.fillStyle = '#0b0c14';
+    ctx.beginPath();
+    ctx.moveTo(lx - 20, top - 40);
+    ctx.lineTo(lx + 20, top - 40);
+    ctx.lineTo(lx, top - 58);
+    ctx.closePath();
+    ctx.fill();
+  }
 }
 
 /**
@@ -2933,6 +3311,12 @@ export const PLACES: Subject[] = [
         palettes: NIGHT,
         staged: true,
         draw: (c, r, p, st) => europe(c, r, p, true, st),
+      },
+      {
+        words: ['canal', 'gabled houses', 'boat'],
+        palettes: ['blue', 'teal', 'pastel', 'orange', 'pink', 'black'],
+        staged: true,
+        draw: canalHouses,
       },
     ],
   },
@@ -3078,6 +3462,12 @@ export const PLACES: Subject[] = [
         staged: true,
         draw: jettyFriends,
       },
+      {
+        words: ['rooftop', 'string lights', 'city'],
+        palettes: ['purple', 'blue', 'black', 'pink', 'orange'],
+        staged: true,
+        draw: rooftopFriends,
+      },
     ],
   },
   {
@@ -3104,6 +3494,7 @@ export const PLACES: Subject[] = [
       {
         words: ['bokeh', 'street', 'glow'],
         palettes: ['orange', 'purple', 'blue', 'golden'],
+        staged: true,
         draw: cityLights,
       },
       {
