@@ -801,6 +801,85 @@ export function headphones(ctx: Ctx, x: number, y: number, s: number, rot: numbe
   ctx.restore();
 }
 
+/**
+ * A DJ of the people kit behind the booth at the stage's place, headphones on and a hand in the
+ * air, lasers fanning over the crowd through the haze.
+ */
+function djBooth(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
+  ctx.fillStyle = mix(p.top, '#05030f', 0.75);
+  ctx.fillRect(0, 0, DW, DH);
+  const s = st.place === 'panorama' ? 0.74 : Math.min(1.08, Math.max(0.92, st.scale));
+  const x =
+    { left: 545, centre: 630, right: 700, panorama: 690 }[st.place] + (st.x - PLACE_X[st.place]) * 0.4;
+  const desk = 236;
+  const laser = choose(rng, ['#39ff14', '#4cc9f0', '#f72585']);
+  // Lasers from above the booth, fanning out over the room.
+  ctx.save();
+  ctx.globalCompositeOperation = 'lighter';
+  // Towards the crowd on the right and down; to the left only nearly level, over the name.
+  const fan = [...Array.from({ length: 11 }, (_, i) => 0.04 + i * 0.055), 0.955, 0.975];
+  for (const k of fan) {
+    const a = Math.PI * k;
+    const end: [number, number] = [x + Math.cos(a) * 900, 40 + Math.sin(a) * 900];
+    ctx.shadowColor = laser;
+    ctx.shadowBlur = 6;
+    line(ctx, [[x, 40], end], alpha(laser, 0.55), 1.6);
+  }
+  ctx.restore();
+  const haze = ctx.createRadialGradient(x, desk - 40, 10, x, desk - 40, 360);
+  haze.addColorStop(0, alpha(mix(laser, '#ffffff', 0.5), 0.25));
+  haze.addColorStop(1, alpha(laser, 0));
+  ctx.fillStyle = haze;
+  ctx.fillRect(0, 0, DW, DH);
+  // The DJ, lit from the booth, headphones on.
+  const h = 150 * s;
+  const who = somebody(rng, {
+    pose: 'wave',
+    dress: false,
+    top: choose(rng, ['#111318', '#2b2d42', '#e63946']),
+  });
+  person(ctx, x, desk + 40 * s, h, who);
+  const headR = h * 0.085;
+  const headY = desk + 40 * s - h + headR * 1.05;
+  headphones(ctx, x, headY - headR * 0.1, headR * 2.6, 0, laser);
+  // The booth: its front lit with a strip of light, the decks' glow on its top.
+  const bw = 190 * s;
+  shaded(
+    ctx,
+    (c) => c.rect(x - bw / 2, desk, bw, 64 * s),
+    '#121218',
+    { x: x - bw / 2, y: desk, w: bw, h: 64 * s },
+    0.3,
+  );
+  ctx.save();
+  ctx.shadowColor = laser;
+  ctx.shadowBlur = 10;
+  ctx.fillStyle = mix(laser, '#ffffff', 0.3);
+  ctx.fillRect(x - bw / 2 + 8, desk + 20 * s, bw - 16, 4 * s);
+  ctx.restore();
+  for (const dx of [-0.28, 0.28]) ellipse(ctx, x + dx * bw, desk - 2, 26 * s, 5 * s, '#2a2a33');
+  // The crowd's heads and hands before the booth.
+  const tone = '#07060b';
+  ctx.fillStyle = tone;
+  ctx.fillRect(0, DH - 22, DW, 22);
+  for (let hx = -10; hx < DW + 20; hx += between(rng, 24, 34)) {
+    disc(ctx, hx, DH - 26 + between(rng, -6, 6), 13, tone);
+    if (hx > CALM.w + 10 && rng() < 0.3) {
+      const top = DH - between(rng, 60, 90);
+      line(
+        ctx,
+        [
+          [hx + 6, DH - 20],
+          [hx + between(rng, 0, 14), top],
+        ],
+        tone,
+        8,
+      );
+      ellipse(ctx, hx + 7, top - 2, 5, 7, tone);
+    }
+  }
+}
+
 export function vinyl(ctx: Ctx, x: number, y: number, r: number, label: string) {
   disc(ctx, x, y, r, '#111');
   for (let rr = r * 0.95; rr > r * 0.4; rr -= r * 0.06) {
@@ -1923,6 +2002,12 @@ export const MUSIC: Subject[] = [
         palettes: ['purple', 'pink', 'blue'],
         staged: true,
         draw: synthWave,
+      },
+      {
+        words: ['booth', 'lasers', 'club'],
+        palettes: ['purple', 'blue', 'black', 'teal'],
+        staged: true,
+        draw: djBooth,
       },
     ],
   },
