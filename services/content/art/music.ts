@@ -584,6 +584,94 @@ function popSinger(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
   }
 }
 
+/**
+ * An alto saxophone about (0, 0), upright: the crook from the mouthpiece, a conical body widening
+ * down to the bow and up into the flared bell, shaded brass with a bright streak, pearl keys on
+ * their rods.
+ */
+function altoSax(ctx: Ctx) {
+  type P = [number, number];
+  const quad = (a: P, c: P, b: P, n: number): P[] =>
+    Array.from({ length: n }, (_, i) => {
+      const t = (i + 1) / n;
+      return [
+        (1 - t) * (1 - t) * a[0] + 2 * (1 - t) * t * c[0] + t * t * b[0],
+        (1 - t) * (1 - t) * a[1] + 2 * (1 - t) * t * c[1] + t * t * b[1],
+      ];
+    });
+  const pts: P[] = [
+    [-34, -148],
+    ...quad([-34, -148], [-4, -152], [0, -112], 8),
+    ...quad([0, -112], [4, -30], [8, 50], 12),
+    ...quad([8, 50], [14, 128], [62, 114], 10),
+    ...quad([62, 114], [100, 104], [96, 36], 10),
+  ];
+  const n = pts.length;
+  const width = (i: number) => {
+    const f = i / (n - 1);
+    return 7 + 26 * Math.pow(f, 1.1) + (i > n - 4 ? (i - (n - 4)) * 9 : 0);
+  };
+  const side = (sign: number) =>
+    pts.map(([x, y], i): P => {
+      const [ax, ay] = pts[Math.max(0, i - 1)];
+      const [bx, by] = pts[Math.min(n - 1, i + 1)];
+      const d = Math.hypot(bx - ax, by - ay) || 1;
+      const w = (width(i) / 2) * sign;
+      return [x + (-(by - ay) / d) * w, y + ((bx - ax) / d) * w];
+    });
+  const left = side(1);
+  const right = side(-1);
+  const outline = (c: Ctx) => {
+    [...left, ...right.reverse()].forEach(([x, y], i) => (i ? c.lineTo(x, y) : c.moveTo(x, y)));
+    right.reverse();
+    c.closePath();
+  };
+  const brass = '#d9a12a';
+  shaded(ctx, outline, brass, { x: -40, y: -152, w: 160, h: 280 }, 0.38);
+  // The bright streak down the tube's lit side.
+  line(
+    ctx,
+    pts.slice(6, n - 3).map(([x, y], i) => [x - width(i + 6) * 0.22, y] as P),
+    'rgba(255,246,210,0.55)',
+    3,
+  );
+  // The mouthpiece and its ligature.
+  poly(
+    ctx,
+    [
+      [-34, -152],
+      [-52, -150],
+      [-52, -145],
+      [-34, -144],
+    ],
+    '#151515',
+  );
+  ctx.fillStyle = '#c0c6cc';
+  ctx.fillRect(-36, -153, 4, 10);
+  // The bell's mouth: a rim, the dark inside.
+  const [ex, ey] = pts[n - 1];
+  ellipse(ctx, ex, ey - 2, width(n - 1) * 0.55, width(n - 1) * 0.2, '#f3c75a', -0.15);
+  ellipse(ctx, ex, ey - 1, width(n - 1) * 0.45, width(n - 1) * 0.13, '#5a3d00', -0.15);
+  // Keys on the body: pearl buttons on a rod, with their cups.
+  line(
+    ctx,
+    [
+      [-12, -88],
+      [-6, 40],
+    ],
+    '#a8781a',
+    2,
+  );
+  for (let i = 0; i < 6; i++) {
+    const y = -80 + i * 22;
+    const x = -10 + i * 0.9;
+    disc(ctx, x + 10, y, 6.5, '#b88419');
+    disc(ctx, x, y, 5.5, '#fff3dc');
+    disc(ctx, x - 1.2, y - 1.2, 2, '#ffffff');
+  }
+  for (let i = 0; i < 3; i++) disc(ctx, 20 + i * 9, 56 + i * 14, 7, '#b88419');
+}
+
 function saxophone(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
   // The horn flush beside the name, in the middle, in the right third, or smaller for the wide view.
   const at =
@@ -596,42 +684,12 @@ function saxophone(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
   keyboard(ctx, kx, 272, Math.ceil((DW - kx) / 23), 23, 48);
   ctx.save();
   ctx.translate(dx, 0);
-  const brass = '#e0a82e';
   ctx.save();
   ctx.translate(640, 272);
   ctx.scale(size, size);
   ctx.translate(0, -112);
   ctx.rotate(-0.25);
-  line(
-    ctx,
-    [
-      [-20, -130],
-      [-10, -110],
-      [0, -100],
-    ],
-    '#1b1b1b',
-    8,
-  );
-  ctx.strokeStyle = brass;
-  ctx.lineCap = 'round';
-  ctx.lineWidth = 26;
-  ctx.beginPath();
-  ctx.moveTo(0, -100);
-  ctx.lineTo(10, 60);
-  ctx.quadraticCurveTo(20, 120, 70, 110);
-  ctx.quadraticCurveTo(100, 100, 95, 40);
-  ctx.stroke();
-  // Polished brass: a bright streak down the lit side of the tube.
-  ctx.strokeStyle = alpha('#fff3c4', 0.45);
-  ctx.lineWidth = 5;
-  ctx.beginPath();
-  ctx.moveTo(-7, -95);
-  ctx.lineTo(2, 60);
-  ctx.quadraticCurveTo(12, 108, 62, 100);
-  ctx.stroke();
-  ellipse(ctx, 100, 25, 34, 16, '#c8901d', -0.3);
-  ellipse(ctx, 100, 25, 24, 9, '#5a3d00', -0.3);
-  for (let i = 0; i < 6; i++) disc(ctx, -10, -60 + i * 22, 7, '#fff3c4');
+  altoSax(ctx);
   ctx.restore();
   ctx.restore();
   for (let i = 0; i < 5; i++)
