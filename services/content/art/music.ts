@@ -628,6 +628,13 @@ function altoSax(ctx: Ctx) {
   };
   const brass = '#d9a12a';
   shaded(ctx, outline, brass, { x: -40, y: -152, w: 160, h: 280 }, 0.38);
+  // A dark edge, so the horn stands off a golden glow.
+  ctx.strokeStyle = 'rgba(70,38,0,0.7)';
+  ctx.lineWidth = 2;
+  ctx.lineJoin = 'round';
+  ctx.beginPath();
+  outline(ctx);
+  ctx.stroke();
   // The bright streak down the tube's lit side.
   line(
     ctx,
