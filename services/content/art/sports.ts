@@ -511,6 +511,11 @@ export function basketball(ctx: Ctx, x: number, y: number, r: number) {
   ctx.beginPath();
   ctx.arc(x, y, r, 0, TAU);
   ctx.fill();
+  // The seams, kept inside the ball.
+  ctx.save();
+  ctx.beginPath();
+  ctx.arc(x, y, r, 0, TAU);
+  ctx.clip();
   ctx.strokeStyle = '#2b1406';
   ctx.lineWidth = r * 0.05;
   ctx.beginPath();
@@ -525,6 +530,7 @@ export function basketball(ctx: Ctx, x: number, y: number, r: number) {
   ctx.beginPath();
   ctx.ellipse(x + r * 0.95, y, r * 0.55, r * 0.85, 0, Math.PI / 2, Math.PI * 1.5);
   ctx.stroke();
+  ctx.restore();
   shadeBall(ctx, x, y, r, 0.25, 0.25);
 }
 
@@ -599,38 +605,105 @@ function hoop(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
   basketball(ctx, hx < 600 ? hx + between(rng, 130, 170) : hx - between(rng, 105, 145), 110, 40);
 }
 
-function ballOnCourt(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
-  ctx.fillStyle = mix(p.top, '#000000', 0.3);
-  ctx.fillRect(0, 0, DW, DH);
-  ctx.save();
-  ctx.translate(motifShift(st, 640, 160), 0);
-  ctx.strokeStyle = alpha('#ffffff', 0.25);
-  ctx.lineWidth = 6;
+/**
+ * A ball resting on the polished floor of an empty arena: planks running away to the far side,
+ * the court's painted lines, the ball's reflection in the varnish, the lights and the dark stands
+ * soft beyond.
+ */
+function arenaFloor(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
+  const r = 78 * st.scale;
+  const bx = 640 + motifShift(st, 640, r * 1.3);
+  const floor = 196;
+  const back = ctx.createLinearGradient(0, 0, 0, floor);
+  back.addColorStop(0, mix(p.top, '#000000', 0.65));
+  back.addColorStop(1, mix(p.top, '#000000', 0.35));
+  ctx.fillStyle = back;
+  ctx.fillRect(0, 0, DW, floor);
+  // The stands in the dark, and the lights over them out of focus.
+  for (let i = 0; i < 260; i++) {
+    ctx.fillStyle = alpha(choose(rng, ['#ffffff', p.light, p.low, '#e63946']), 0.12);
+    ctx.fillRect(rng() * DW, 90 + rng() * (floor - 96), 3, 3);
+  }
+  for (let i = 0; i < 9; i++) {
+    const x = 40 + i * 100 + between(rng, -20, 20);
+    const y = between(rng, 24, 60);
+    const rr = between(rng, 18, 30);
+    const g = ctx.createRadialGradient(x, y, 0, x, y, rr * 2.2);
+    g.addColorStop(0, alpha('#fff6d5', 0.7));
+    g.addColorStop(0.35, alpha('#fff6d5', 0.3));
+    g.addColorStop(1, alpha('#fff6d5', 0));
+    ctx.fillStyle = g;
+    ctx.fillRect(x - rr * 2.2, y - rr * 2.2, rr * 4.4, rr * 4.4);
+  }
+  // The floor: planks towards a point far beyond the ball, varnished, lit where the lights fall.
+  const wood = ctx.createLinearGradient(0, floor, 0, DH);
+  wood.addColorStop(0, '#b5763a');
+  wood.addColorStop(1, '#d9a066');
+  ctx.fillStyle = wood;
+  ctx.fillRect(0, floor, DW, DH - floor);
+  const vx = bx - 60;
+  const vy = floor - 260;
+  for (let x = -1200; x < DW + 1200; x += 46) {
+    const t = (floor - vy) / (DH - vy);
+    line(
+      ctx,
+      [
+        [vx + (x - vx) * t, floor],
+        [x, DH],
+      ],
+      alpha('#6b3d16', 0.28),
+      1.2,
+    );
+  }
+  for (let y = floor + 6, k = 0; y < DH; y += 6 + k * 2.2, k++)
+    for (let x = (k % 3) * 60; x < DW; x += 180 + k * 10) {
+      ctx.fillStyle = alpha('#6b3d16', 0.15);
+      ctx.fillRect(x, y, 1.5, 4 + k);
+    }
+  const sheen = ctx.createLinearGradient(0, floor, 0, DH);
+  sheen.addColorStop(0, alpha('#ffffff', 0.22));
+  sheen.addColorStop(0.5, alpha('#ffffff', 0));
+  ctx.fillStyle = sheen;
+  ctx.fillRect(0, floor, DW, DH - floor);
+  // The painted lines: the edge of the key and the arc of the three-point line.
+  const paint = choose(rng, ['#1d3557', '#9d0208', '#2a9d8f', '#3a0ca3']);
+  ctx.fillStyle = alpha(paint, 0.55);
   ctx.beginPath();
-  ctx.arc(DW * 0.75, DH / 2, 120, 0, TAU);
+  ctx.moveTo(bx + 150, floor);
+  ctx.lineTo(DW + 40, floor);
+  ctx.lineTo(DW + 200, DH);
+  ctx.lineTo(bx + 300, DH);
+  ctx.closePath();
+  ctx.fill();
+  ctx.strokeStyle = alpha('#ffffff', 0.85);
+  ctx.lineWidth = 4;
+  ctx.beginPath();
+  ctx.ellipse(bx + 420, floor + 6, 520, 90, 0, Math.PI * 0.5, Math.PI * 0.98);
   ctx.stroke();
   line(
     ctx,
     [
-      [DW * 0.75, 0],
-      [DW * 0.75, DH],
+      [0, floor + 2],
+      [DW, floor + 2],
     ],
-    alpha('#ffffff', 0.25),
-    6,
+    alpha('#ffffff', 0.7),
+    3,
   );
-  basketball(ctx, 640, 160, 100);
-  for (let i = 0; i < 3; i++)
-    line(
-      ctx,
-      [
-        [500 - i * 30, 110 + i * 40],
-        [420 - i * 30, 120 + i * 40],
-      ],
-      alpha('#ffffff', 0.5),
-      4,
-    );
-  void rng;
+  // The ball, its shadow and its reflection in the varnish.
+  const by = 292 - r;
+  ctx.save();
+  ctx.globalAlpha = 0.22;
+  ctx.translate(0, (292 + 2) * 2);
+  ctx.scale(1, -1);
+  basketball(ctx, bx, by, r);
   ctx.restore();
+  const fade = ctx.createLinearGradient(0, 292, 0, DH);
+  fade.addColorStop(0, alpha('#d9a066', 0));
+  fade.addColorStop(1, alpha('#d9a066', 0.7));
+  ctx.fillStyle = fade;
+  ctx.fillRect(bx - r * 1.2, 292, r * 2.4, DH - 292);
+  contactShadow(ctx, bx, 292, r * 1.1, 9, 0.45);
+  basketball(ctx, bx, by, r);
 }
 
 /**
@@ -2240,10 +2313,10 @@ export const SPORTS: Subject[] = [
         draw: hoop,
       },
       {
-        words: ['slam', 'orange', 'game'],
+        words: ['arena', 'floor', 'game'],
         palettes: ['blue', 'purple', 'black', 'red'],
         staged: true,
-        draw: ballOnCourt,
+        draw: arenaFloor,
       },
       {
         words: ['dunk', 'street court', 'chain net'],
