@@ -1678,6 +1678,207 @@ function trailJump(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
   }
 }
 
+/**
+ * The back wheel close, at speed: the landscape streaming past in soft streaks, the tyre and rim,
+ * spokes crossing to the hub, the cassette's rings of teeth and the chain running off over it to
+ * the derailleur, the frame's stays reaching in from the left.
+ */
+function wheelClose(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
+  const R = 236 * st.scale;
+  const wx = { left: 700, centre: 740, right: 780, panorama: 760 }[st.place];
+  const hy = 196;
+  // The world going by: streaks of sky, hills and road.
+  // Blurred by the speed, so the bands melt into one another.
+  const green = mix('#6a994e', p.ink, 0.3);
+  const road = mix('#495057', p.ink, 0.2);
+  const world = ctx.createLinearGradient(0, 0, 0, DH);
+  world.addColorStop(0, p.top);
+  world.addColorStop(0.32, p.low);
+  world.addColorStop(0.5, mix(p.low, green, 0.5));
+  world.addColorStop(0.62, green);
+  world.addColorStop(0.74, mix(green, road, 0.6));
+  world.addColorStop(0.84, road);
+  world.addColorStop(1, mix(road, '#000000', 0.2));
+  ctx.fillStyle = world;
+  ctx.fillRect(0, 0, DW, DH);
+  for (let i = 0; i < 70; i++) {
+    const y = between(rng, 0, DH);
+    const x = between(rng, -100, DW);
+    line(
+      ctx,
+      [
+        [x, y],
+        [x + between(rng, 80, 260), y],
+      ],
+      alpha(rng() < 0.5 ? '#ffffff' : '#000000', between(rng, 0.04, 0.12)),
+      between(rng, 2, 8),
+    );
+  }
+  if (st.time !== 'night') sun(ctx, between(rng, 300, 420), 60, 22, mix(p.light, '#fff2b0', 0.5));
+  // The stays, reaching in from the frame beyond the left edge of the view.
+  const frame = choose(rng, ['#e63946', '#1d4e89', '#06d6a0', '#f77f00', '#ffd60a', '#1b1b1b']);
+  // A stay is a round tube: lit along one side; one that ends inside the view fades out there,
+  // out of focus, rather than stopping square.
+  const stay = (x0: number, y0: number, w: number) => {
+    const dx = wx - x0;
+    const dy = hy - y0;
+    const len = Math.hypot(dx, dy);
+    const nx = (-dy / len) * w;
+    const ny = (dx / len) * w;
+    const along = (colour: string) => {
+      const g = ctx.createLinearGradient(x0, y0, x0 + dx * 0.45, y0 + dy * 0.45);
+      g.addColorStop(0, alpha(colour, 0));
+      g.addColorStop(1, alpha(colour, 1));
+      return g;
+    };
+    ctx.fillStyle = along(frame);
+    ctx.beginPath();
+    ctx.moveTo(x0 + nx, y0 + ny);
+    ctx.lineTo(wx + nx * 0.7, hy + ny * 0.7);
+    ctx.lineTo(wx - nx * 0.7, hy - ny * 0.7);
+    ctx.lineTo(x0 - nx, y0 - ny);
+    ctx.closePath();
+    ctx.fill();
+    ctx.strokeStyle = along(mix(frame, '#ffffff', 0.45));
+    ctx.lineWidth = w * 0.35;
+    ctx.beginPath();
+    ctx.moveTo(x0 - nx * 0.5, y0 - ny * 0.5);
+    ctx.lineTo(wx - nx * 0.35, hy - ny * 0.35);
+    ctx.stroke();
+    ctx.strokeStyle = along(mix(frame, '#000000', 0.35));
+    ctx.beginPath();
+    ctx.moveTo(x0 + nx * 0.6, y0 + ny * 0.6);
+    ctx.lineTo(wx + nx * 0.42, hy + ny * 0.42);
+    ctx.stroke();
+  };
+  stay(wx - 520, -120, 11);
+  // The tyre with its tread, the rim with its band of colour.
+  ctx.strokeStyle = '#1b1b1b';
+  ctx.lineWidth = R * 0.1;
+  ctx.beginPath();
+  ctx.arc(wx, hy, R, 0, TAU);
+  ctx.stroke();
+  for (let i = 0; i < 90; i++) {
+    const a = (i / 90) * TAU;
+    line(
+      ctx,
+      [
+        [wx + Math.cos(a) * R * 1.03, hy + Math.sin(a) * R * 1.03],
+        [wx + Math.cos(a + 0.02) * R * 1.045, hy + Math.sin(a + 0.02) * R * 1.045],
+      ],
+      '#343a40',
+      2,
+    );
+  }
+  const rim = ctx.createLinearGradient(wx - R, hy - R, wx + R, hy + R);
+  rim.addColorStop(0, '#f8f9fa');
+  rim.addColorStop(0.5, '#adb5bd');
+  rim.addColorStop(1, '#6c757d');
+  ctx.strokeStyle = rim;
+  ctx.lineWidth = R * 0.07;
+  ctx.beginPath();
+  ctx.arc(wx, hy, R * 0.9, 0, TAU);
+  ctx.stroke();
+  ctx.strokeStyle = alpha(frame, 0.85);
+  ctx.lineWidth = R * 0.025;
+  ctx.beginPath();
+  ctx.arc(wx, hy, R * 0.9, Math.PI * 0.9, Math.PI * 1.35);
+  ctx.stroke();
+  // Spokes crossing from the hub's flanges to the rim.
+  for (let i = 0; i < 28; i++) {
+    const a = (i / 28) * TAU;
+    const twist = i % 2 ? 0.42 : -0.42;
+    line(
+      ctx,
+      [
+        [wx + Math.cos(a) * R * 0.1, hy + Math.sin(a) * R * 0.1],
+        [wx + Math.cos(a + twist) * R * 0.87, hy + Math.sin(a + twist) * R * 0.87],
+      ],
+      alpha('#dee2e6', 0.85),
+      1.6,
+    );
+  }
+  stay(wx - 300, hy + 26, 13);
+  // The cassette: rings of teeth, larger to smaller, and the hub's axle in the middle.
+  for (let k = 0; k < 6; k++) {
+    const rr = R * (0.22 - k * 0.025);
+    ctx.strokeStyle = k % 2 ? '#adb5bd' : '#868e96';
+    ctx.lineWidth = 4;
+    ctx.setLineDash([3, 2]);
+    ctx.beginPath();
+    ctx.arc(wx, hy, rr, 0, TAU);
+    ctx.stroke();
+    ctx.setLineDash([]);
+    ctx.strokeStyle = alpha('#343a40', 0.6);
+    ctx.lineWidth = 1;
+    ctx.beginPath();
+    ctx.arc(wx, hy, rr - 2.5, 0, TAU);
+    ctx.stroke();
+  }
+  disc(ctx, wx, hy, R * 0.07, '#495057');
+  shadeBall(ctx, wx, hy, R * 0.07, 0.4, 0.35);
+  // The chain: over the top of the cassette and away to the chainring, and back from below it
+  // round the derailleur's two small wheels.
+  const top = hy - R * 0.22;
+  const jock1: [number, number] = [wx - R * 0.04, hy + R * 0.32];
+  const jock2: [number, number] = [wx + R * 0.08, hy + R * 0.5];
+  const links = (from: [number, number], to: [number, number]) => {
+    const len = Math.hypot(to[0] - from[0], to[1] - from[1]);
+    const n = Math.floor(len / 7);
+    for (let i = 0; i < n; i++) {
+      const x = from[0] + ((to[0] - from[0]) * i) / n;
+      const y = from[1] + ((to[1] - from[1]) * i) / n;
+      ctx.globalAlpha = nameCornerFade(x, y, 0);
+      ellipse(
+        ctx,
+        x,
+        y,
+        4.2,
+        2.6,
+        i % 2 ? '#adb5bd' : '#343a40',
+        Math.atan2(to[1] - from[1], to[0] - from[0]),
+      );
+    }
+    ctx.globalAlpha = 1;
+  };
+  links([wx - 380, top + 26], [wx, top]);
+  ctx.strokeStyle = '#495057';
+  ctx.lineWidth = 5;
+  ctx.beginPath();
+  ctx.arc(wx, hy, R * 0.22, Math.PI * 1.5, Math.PI * 0.4);
+  ctx.stroke();
+  links([wx + Math.cos(0.4) * R * 0.22, hy + Math.sin(0.4) * R * 0.22], jock2);
+  links(jock2, jock1);
+  links(jock1, [wx - 380, hy + R * 0.4]);
+  const cage = (c: Ctx) => {
+    c.moveTo(jock1[0] - 8, jock1[1] - 8);
+    c.lineTo(jock2[0] + 10, jock2[1] - 4);
+    c.lineTo(jock2[0] + 6, jock2[1] + 10);
+    c.lineTo(jock1[0] - 10, jock1[1] + 6);
+    c.closePath();
+  };
+  shaded(
+    ctx,
+    cage,
+    '#343a40',
+    { x: jock1[0] - 10, y: jock1[1] - 8, w: jock2[0] - jock1[0] + 20, h: jock2[1] - jock1[1] + 18 },
+    0.4,
+  );
+  for (const j of [jock1, jock2]) {
+    disc(ctx, j[0], j[1], 7, '#212529');
+    disc(ctx, j[0], j[1], 2.5, '#adb5bd');
+  }
+  line(
+    ctx,
+    [
+      [wx, hy],
+      [jock1[0] + 2, jock1[1] - 6],
+    ],
+    '#495057',
+    6,
+  );
+}
+
 // --- running ------------------------------------------------------------------------------------
 
 function track(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
@@ -2362,6 +2563,12 @@ export const SPORTS: Subject[] = [
         palettes: ['green', 'teal', 'golden', 'orange', 'blue'],
         staged: true,
         draw: trailJump,
+      },
+      {
+        words: ['wheel', 'chain', 'speed'],
+        palettes: ['blue', 'orange', 'green', 'pink', 'teal', 'golden'],
+        staged: true,
+        draw: wheelClose,
       },
     ],
   },
