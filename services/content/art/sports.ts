@@ -450,17 +450,15 @@ function ballInNet(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
   };
   const cell = 30;
   ctx.lineCap = 'round';
+  // Segments gathered by how strongly they print, then stroked a group at a time.
+  const groups = new Map<string, Array<[number, number, number, number]>>();
   const strand = (pts: Array<[number, number]>) => {
     for (let i = 1; i < pts.length; i++) {
       const [x0, y0] = warp(...pts[i - 1]);
       const [x1, y1] = warp(...pts[i]);
       const near = Math.hypot(x1 - bx, y1 - by) < r * 1.6;
-      ctx.strokeStyle = alpha('#ffffff', (near ? 0.8 : 0.6) * nameCornerFade(x1, y1, 0.25));
-      ctx.lineWidth = near ? 2.4 : 1.7;
-      ctx.beginPath();
-      ctx.moveTo(x0, y0);
-      ctx.lineTo(x1, y1);
-      ctx.stroke();
+      const key = `${near ? 1 : 0}:${Math.round(nameCornerFade(x1, y1, 0.25) * 10)}`;
+      (groups.get(key) ?? groups.set(key, []).get(key)!).push([x0, y0, x1, y1]);
     }
   };
   const steps = (a: number, b: number) => {
@@ -479,6 +477,17 @@ function ballInNet(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
         .map((y) => [k - 300 + (y - bar), y] as [number, number])
         .filter(([x]) => x < post && x > -20),
     );
+  }
+  for (const [key, segments] of groups) {
+    const [near, fade] = key.split(':').map(Number);
+    ctx.strokeStyle = alpha('#ffffff', (near ? 0.8 : 0.6) * (fade / 10));
+    ctx.lineWidth = near ? 2.4 : 1.7;
+    ctx.beginPath();
+    for (const [x0, y0, x1, y1] of segments) {
+      ctx.moveTo(x0, y0);
+      ctx.lineTo(x1, y1);
+    }
+    ctx.stroke();
   }
   // Post and crossbar, round and white, lit from above.
   const round = (x: number, y: number, w: number, hh: number, upright: boolean) => {
