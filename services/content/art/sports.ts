@@ -167,42 +167,121 @@ function goalAndBall(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
   football(ctx, bx, 262, 40);
 }
 
-function ballOnGrass(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
-  radial(ctx, mix(p.low, '#ffffff', 0.2), mix(p.top, '#000000', 0.4), 640, 150);
-  pitchStripes(ctx, 240);
-  for (let i = 0; i < 200; i++)
+/**
+ * The ball set for a corner kick, seen low from the grass: the corner flag bending in the wind,
+ * the lines of the pitch meeting at the arc, the stands and their lights soft behind, blades of
+ * grass close before the lens.
+ */
+function cornerKick(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
+  const r = 40 * st.scale;
+  const cx = 600 + motifShift(st, 600, r * 3);
+  const turf = 188;
+  const night = st.time === 'night';
+  sky(ctx, p, turf);
+  if (night) {
+    ctx.fillStyle = alpha('#05050f', 0.45);
+    ctx.fillRect(0, 0, DW, DH);
+  }
+  // The stands under their roof, out of focus, and the floodlights.
+  ctx.fillStyle = mix(p.top, '#1b1b1b', 0.55);
+  ctx.fillRect(0, 96, DW, turf - 96);
+  for (let i = 0; i < 240; i++) {
+    ctx.fillStyle = alpha(choose(rng, ['#ffffff', '#e63946', '#ffd60a', '#1d4e89', p.light]), 0.3);
+    ctx.beginPath();
+    ctx.arc(rng() * DW, 100 + rng() * (turf - 104), between(rng, 1.5, 3.5), 0, TAU);
+    ctx.fill();
+  }
+  haze(ctx, turf, p.low, 0.35);
+  for (const lx of [150, 480, 790]) {
+    const g = ctx.createRadialGradient(lx, 40, 0, lx, 40, 60);
+    g.addColorStop(0, alpha('#fff6d5', night ? 0.9 : 0.6));
+    g.addColorStop(0.3, alpha('#fff6d5', night ? 0.35 : 0.2));
+    g.addColorStop(1, alpha('#fff6d5', 0));
+    ctx.fillStyle = g;
+    ctx.fillRect(lx - 60, -20, 120, 120);
+  }
+  // The grass in mown bands running away from us, darker far off.
+  const grass = ctx.createLinearGradient(0, turf, 0, DH);
+  grass.addColorStop(0, '#23702d');
+  grass.addColorStop(1, '#3fae4c');
+  ctx.fillStyle = grass;
+  ctx.fillRect(0, turf, DW, DH - turf);
+  const vx = cx - 140;
+  for (let i = -12; i < 14; i += 2) {
+    ctx.fillStyle = alpha('#ffffff', 0.05);
+    ctx.beginPath();
+    ctx.moveTo(vx + i * 30, turf);
+    ctx.lineTo(vx + (i + 1) * 30, turf);
+    ctx.lineTo(vx + (i + 1) * 300, DH);
+    ctx.lineTo(vx + i * 300, DH);
+    ctx.closePath();
+    ctx.fill();
+  }
+  // The lines from the corner: the goal line away to the left, the touch line away to the right,
+  // each fading as it goes out of focus, and the arc between them round the ball.
+  const corner: [number, number] = [cx + r * 2.2, 304];
+  const goal: [number, number] = [-430, turf + 14 - corner[1]];
+  const touch: [number, number] = [170, turf + 4 - corner[1]];
+  for (const [dx, dy] of [goal, touch]) {
+    const g = ctx.createLinearGradient(corner[0], corner[1], corner[0] + dx, corner[1] + dy);
+    g.addColorStop(0, alpha('#ffffff', 0.9));
+    g.addColorStop(1, alpha('#ffffff', 0));
+    ctx.strokeStyle = g;
+    ctx.lineWidth = 5;
+    ctx.beginPath();
+    ctx.moveTo(corner[0], corner[1]);
+    ctx.lineTo(corner[0] + dx, corner[1] + dy);
+    ctx.stroke();
+  }
+  const ga: [number, number] = [corner[0] + goal[0] * 0.3, corner[1] + goal[1] * 0.3];
+  const ta: [number, number] = [corner[0] + touch[0] * 0.55, corner[1] + touch[1] * 0.55];
+  ctx.strokeStyle = alpha('#ffffff', 0.85);
+  ctx.lineWidth = 4;
+  ctx.beginPath();
+  ctx.moveTo(ga[0], ga[1]);
+  ctx.quadraticCurveTo(ga[0] + ta[0] - corner[0], ga[1] + ta[1] - corner[1], ta[0], ta[1]);
+  ctx.stroke();
+  // The ball inside the arc, its shadow, and the near blades of grass.
+  const bx = corner[0] + (goal[0] * 0.3 + touch[0] * 0.55) * 0.42;
+  const foot = corner[1] + (goal[1] * 0.3 + touch[1] * 0.55) * 0.42;
+  contactShadow(ctx, bx + r * 0.3, foot, r * 1.3, 8, 0.45);
+  football(ctx, bx, foot - r, r);
+  // The flag on its post at the corner, nearer than the ball, bent by the wind.
+  const fx = corner[0] + 4;
+  const post = (c: Ctx) => c.rect(fx - 3, 150, 6, corner[1] - 150);
+  shaded(ctx, post, '#f8f9fa', { x: fx - 3, y: 150, w: 6, h: corner[1] - 150 }, 0.3);
+  const flag = choose(rng, ['#ffd60a', '#e63946', '#f77f00', '#4cc9f0']);
+  const cloth = (c: Ctx) => {
+    c.moveTo(fx + 3, 152);
+    c.bezierCurveTo(fx + 20, 146, fx + 34, 160, fx + 52, 154);
+    c.lineTo(fx + 48, 186);
+    c.bezierCurveTo(fx + 32, 190, fx + 20, 180, fx + 3, 188);
+    c.closePath();
+  };
+  shaded(ctx, cloth, flag, { x: fx, y: 146, w: 52, h: 44 }, 0.3);
+  ctx.fillStyle = alpha(mix(flag, '#000000', 0.25), 0.8);
+  ctx.beginPath();
+  ctx.moveTo(fx + 3, 152);
+  ctx.lineTo(fx + 27, 154);
+  ctx.lineTo(fx + 25, 185);
+  ctx.lineTo(fx + 3, 188);
+  ctx.closePath();
+  ctx.fill();
+  for (let i = 0; i < 160; i++) {
+    const x = between(rng, 0, DW);
+    const h = between(rng, 8, 30);
+    ctx.globalAlpha = nameCornerFade(x, DH - 10, 0.35);
     line(
       ctx,
       [
-        [rng() * DW, 240],
-        [rng() * DW, 232],
+        [x, DH + 2],
+        [x + between(rng, -6, 6), DH - h],
       ],
-      '#2f8f3a',
-      2,
+      choose(rng, ['#2d8a3a', '#40b34f', '#1f6b2a']),
+      between(rng, 2, 4),
     );
-  ctx.save();
-  ctx.translate(motifShift(st, 650, 95), 0);
-  football(ctx, 650, 170, 85);
-  ellipse(ctx, 650, 258, 80, 10, alpha('#000000', 0.25));
-  line(
-    ctx,
-    [
-      [520, 100],
-      [470, 110],
-    ],
-    alpha('#ffffff', 0.5),
-    4,
-  );
-  line(
-    ctx,
-    [
-      [525, 140],
-      [460, 150],
-    ],
-    alpha('#ffffff', 0.5),
-    4,
-  );
-  ctx.restore();
+  }
+  ctx.globalAlpha = 1;
 }
 
 /** City blocks against the sky, their windows lit after dark: the back of a street scene. */
@@ -2496,7 +2575,7 @@ export const SPORTS: Subject[] = [
     words: ['football', 'soccer', 'ball'],
     looks: [
       { words: ['goal', 'stadium', 'pitch'], palettes: DAY, staged: true, draw: goalAndBall },
-      { words: ['pitch', 'grass', 'kick'], palettes: [...DAY, 'black'], staged: true, draw: ballOnGrass },
+      { words: ['corner', 'flag', 'grass'], palettes: [...DAY, 'black'], staged: true, draw: cornerKick },
       {
         words: ['player', 'street pitch', 'dusk'],
         palettes: ['pink', 'red', 'purple', 'orange', 'black', 'blue'],
