@@ -1061,6 +1061,106 @@ function boardsOnBeach(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
   groundShade(ctx, '#6b4423');
 }
 
+/**
+ * A surfer walking home along the water's edge at sundown, the board under an arm: a dark figure
+ * against the low sun, its reflection in the wet sand, footprints behind it.
+ */
+function sundownWalk(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
+  const h = 130 * st.scale;
+  const x = 600 + motifShift(st, 600, h * 0.6);
+  const horizon = 176;
+  const sx = x > 600 ? x - between(rng, 170, 230) : x + between(rng, 150, 200);
+  sky(ctx, p, horizon);
+  for (let i = 0; i < 4; i++)
+    ellipse(ctx, between(rng, 0, DW), between(rng, 40, 140), between(rng, 80, 180), 4, alpha(p.light, 0.3));
+  const glow = mix(p.light, '#fff2b0', 0.5);
+  sun(ctx, sx, horizon - 22, 40, glow);
+  // The sea to the horizon with the sun's road on it, then the wet sand mirroring the sky.
+  const sea = ctx.createLinearGradient(0, horizon, 0, 220);
+  sea.addColorStop(0, mix(p.top, '#03045e', 0.35));
+  sea.addColorStop(1, mix(p.low, '#0077b6', 0.3));
+  ctx.fillStyle = sea;
+  ctx.fillRect(0, horizon, DW, 220 - horizon);
+  for (let y = horizon + 3; y < 220; y += 5)
+    line(
+      ctx,
+      [
+        [sx - 12 - (y - horizon) * 1.4 + between(rng, -6, 6), y],
+        [sx + 12 + (y - horizon) * 1.4 + between(rng, -6, 6), y],
+      ],
+      alpha(glow, 0.55),
+      2,
+    );
+  // Wet sand melting into the dry, with no line between them.
+  const dry = mix('#d4a373', p.top, 0.25);
+  const wet = ctx.createLinearGradient(0, 220, 0, 262);
+  wet.addColorStop(0, mix(p.low, '#ffffff', 0.25));
+  wet.addColorStop(1, mix(mix(p.low, '#c9a66b', 0.5), dry, 0.6));
+  ctx.fillStyle = wet;
+  ctx.fillRect(0, 220, DW, 42);
+  ctx.fillStyle = alpha('#ffffff', 0.7);
+  ctx.beginPath();
+  ctx.moveTo(0, 222);
+  for (let xx = 0; xx <= DW; xx += 20) ctx.lineTo(xx, 222 + Math.sin(xx / 37) * 3);
+  ctx.lineTo(DW, 226);
+  ctx.lineTo(0, 226);
+  ctx.fill();
+  const reflection = ctx.createRadialGradient(sx, 236, 0, sx, 236, 120);
+  reflection.addColorStop(0, alpha(glow, 0.5));
+  reflection.addColorStop(1, alpha(glow, 0));
+  ctx.fillStyle = reflection;
+  ctx.fillRect(sx - 120, 224, 240, 38);
+  const sand = ctx.createLinearGradient(0, 262, 0, DH);
+  sand.addColorStop(0, mix(mix(p.low, '#c9a66b', 0.5), dry, 0.6));
+  sand.addColorStop(0.3, dry);
+  sand.addColorStop(1, mix('#a47148', p.ink, 0.3));
+  ctx.fillStyle = sand;
+  ctx.fillRect(0, 262, DW, DH - 262);
+  // The walker, the board, the reflection and the footprints.
+  const base = 258;
+  const dark = mix(p.ink, '#000000', 0.35);
+  const who = somebody(rng, {
+    pose: 'holdRight',
+    dress: false,
+    silhouette: dark,
+    hairStyle: choose(rng, ['short', 'ponytail', 'bun', 'curly']),
+  });
+  const board = () => {
+    ctx.save();
+    ctx.translate(x + h * 0.16, base - h * 0.5);
+    ctx.rotate(Math.PI / 2 - 0.12);
+    ctx.fillStyle = dark;
+    ctx.beginPath();
+    ctx.ellipse(0, 0, h * 0.09, h * 0.52, 0, 0, TAU);
+    ctx.fill();
+    ctx.restore();
+  };
+  ctx.save();
+  ctx.globalAlpha = 0.25;
+  ctx.translate(0, base * 2);
+  ctx.scale(1, -1);
+  person(ctx, x, base, h, who);
+  board();
+  ctx.restore();
+  for (let i = 1; i < 9; i++) {
+    const fx = x - i * 26 * st.scale;
+    if (fx < 440) break;
+    ellipse(ctx, fx, base + 4 + (i % 2) * 5, 5, 2, alpha('#000000', 0.2));
+  }
+  person(ctx, x, base, h, who);
+  board();
+  // The rim of the low sun round the figure's lit side.
+  ctx.save();
+  ctx.globalCompositeOperation = 'screen';
+  const rim = ctx.createRadialGradient(sx, horizon - 22, 0, sx, horizon - 22, 260);
+  rim.addColorStop(0, alpha(glow, 0.35));
+  rim.addColorStop(1, alpha(glow, 0));
+  ctx.fillStyle = rim;
+  ctx.fillRect(sx - 260, horizon - 282, 520, 520);
+  ctx.restore();
+  groundShade(ctx, '#6b4423');
+}
+
 // --- cycling ------------------------------------------------------------------------------------
 
 export function bicycle(ctx: Ctx, x: number, y: number, s: number, frame: string) {
@@ -2626,6 +2726,12 @@ export const SPORTS: Subject[] = [
         palettes: [...DAY, ...WARM],
         staged: true,
         draw: boardsOnBeach,
+      },
+      {
+        words: ['surfer', 'sunset', 'shore'],
+        palettes: ['orange', 'pink', 'golden', 'red', 'purple'],
+        staged: true,
+        draw: sundownWalk,
       },
     ],
   },
