@@ -1648,7 +1648,7 @@ export function cityBicycle(ctx: Ctx, x: number, y: number, s: number, frame: st
  * window with a box of geraniums, over a cobbled pavement.
  */
 function cityBike(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
-  const s = 205 * st.scale;
+  const s = 205 * st.scale * (st.place === 'panorama' ? 0.8 : 1);
   const bx = 640 + motifShift(st, 640, s * 0.8);
   const hub = 292 - s * 0.3;
   const plaster = mix(mix(p.light, p.low, 0.5), '#e9d8a6', 0.25);
@@ -1666,62 +1666,68 @@ function cityBike(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
       between(rng, 8, 24),
       alpha(rng() < 0.5 ? '#ffffff' : '#6c584c', 0.05),
     );
-  // A shuttered window with a box of flowers, beside the bike where there is room.
-  const wx = bx - s * 0.5 - 140 > 110 ? bx - s * 0.5 - 140 : bx + s * 0.8 + 110;
+  // Shuttered windows with boxes of flowers beside the bike where there is room: one, or one on
+  // each side in the wide view of the street.
   const shutter = choose(rng, ['#2a6f4e', '#3d5a80', '#9d0208', '#588157']);
-  const win = { x: wx - 52, y: 26, w: 104, h: 118 };
-  const glass = ctx.createLinearGradient(win.x, win.y, win.x + win.w, win.y + win.h);
-  glass.addColorStop(0, '#4f6d7a');
-  glass.addColorStop(1, '#1b263b');
-  ctx.fillStyle = mix(plaster, '#000000', 0.25);
-  ctx.fillRect(win.x - 6, win.y - 6, win.w + 12, win.h + 10);
-  ctx.fillStyle = glass;
-  ctx.fillRect(win.x, win.y, win.w, win.h);
-  poly(
-    ctx,
-    [
-      [win.x + 20, win.y],
-      [win.x + 48, win.y],
-      [win.x + 8, win.y + win.h],
-      [win.x, win.y + win.h],
-      [win.x, win.y + 40],
-    ],
-    alpha('#ffffff', 0.12),
-  );
-  ctx.fillStyle = '#f8f9fa';
-  ctx.fillRect(win.x + win.w / 2 - 2, win.y, 4, win.h);
-  ctx.fillRect(win.x, win.y + win.h * 0.45, win.w, 4);
-  for (const side of [-1, 1]) {
-    const sx = side < 0 ? win.x - 6 - 44 : win.x + win.w + 6;
-    const slat = (k: Ctx) => k.rect(sx, win.y - 6, 44, win.h + 10);
-    shaded(ctx, slat, shutter, { x: sx, y: win.y - 6, w: 44, h: win.h + 10 }, 0.25);
-    for (let yy = win.y; yy < win.y + win.h; yy += 8)
-      line(
-        ctx,
-        [
-          [sx + 4, yy],
-          [sx + 40, yy],
-        ],
-        alpha('#000000', 0.22),
-        2,
-      );
-  }
-  // The sill, its box, the geraniums.
-  ctx.fillStyle = mix(plaster, '#ffffff', 0.4);
-  ctx.fillRect(win.x - 14, win.y + win.h + 4, win.w + 28, 6);
-  for (let i = 0; i < 9; i++) {
-    const fx = win.x - 4 + (i / 8) * (win.w + 8);
-    ellipse(ctx, fx, win.y + win.h - 2, 9, 6, '#2d6a4f');
-    disc(
+  const spots =
+    st.place === 'panorama'
+      ? [bx - s * 0.5 - 130, bx + s * 0.8 + 95].filter((x) => x > 100 && x < DW - 100)
+      : [st.place === 'centre' ? 200 : bx - s * 0.5 - 140 > 110 ? bx - s * 0.5 - 140 : bx + s * 0.8 + 110];
+  for (const wx of spots) {
+    const win = { x: wx - 52, y: 26, w: 104, h: 118 };
+    const glass = ctx.createLinearGradient(win.x, win.y, win.x + win.w, win.y + win.h);
+    glass.addColorStop(0, '#4f6d7a');
+    glass.addColorStop(1, '#1b263b');
+    ctx.fillStyle = mix(plaster, '#000000', 0.25);
+    ctx.fillRect(win.x - 6, win.y - 6, win.w + 12, win.h + 10);
+    ctx.fillStyle = glass;
+    ctx.fillRect(win.x, win.y, win.w, win.h);
+    poly(
       ctx,
-      fx + between(rng, -3, 3),
-      win.y + win.h - 8 + between(rng, -3, 3),
-      5,
-      choose(rng, ['#e63946', '#d00000', '#ff8fab']),
+      [
+        [win.x + 20, win.y],
+        [win.x + 48, win.y],
+        [win.x + 8, win.y + win.h],
+        [win.x, win.y + win.h],
+        [win.x, win.y + 40],
+      ],
+      alpha('#ffffff', 0.12),
     );
+    ctx.fillStyle = '#f8f9fa';
+    ctx.fillRect(win.x + win.w / 2 - 2, win.y, 4, win.h);
+    ctx.fillRect(win.x, win.y + win.h * 0.45, win.w, 4);
+    for (const side of [-1, 1]) {
+      const sx = side < 0 ? win.x - 6 - 44 : win.x + win.w + 6;
+      const slat = (k: Ctx) => k.rect(sx, win.y - 6, 44, win.h + 10);
+      shaded(ctx, slat, shutter, { x: sx, y: win.y - 6, w: 44, h: win.h + 10 }, 0.25);
+      for (let yy = win.y; yy < win.y + win.h; yy += 8)
+        line(
+          ctx,
+          [
+            [sx + 4, yy],
+            [sx + 40, yy],
+          ],
+          alpha('#000000', 0.22),
+          2,
+        );
+    }
+    // The sill, its box, the geraniums.
+    ctx.fillStyle = mix(plaster, '#ffffff', 0.4);
+    ctx.fillRect(win.x - 14, win.y + win.h + 4, win.w + 28, 6);
+    for (let i = 0; i < 9; i++) {
+      const fx = win.x - 4 + (i / 8) * (win.w + 8);
+      ellipse(ctx, fx, win.y + win.h - 2, 9, 6, '#2d6a4f');
+      disc(
+        ctx,
+        fx + between(rng, -3, 3),
+        win.y + win.h - 8 + between(rng, -3, 3),
+        5,
+        choose(rng, ['#e63946', '#d00000', '#ff8fab']),
+      );
+    }
+    const box = (k: Ctx) => k.rect(win.x - 8, win.y + win.h + 10, win.w + 16, 16);
+    shaded(ctx, box, '#9c4a1a', { x: win.x - 8, y: win.y + win.h + 10, w: win.w + 16, h: 16 }, 0.3);
   }
-  const box = (k: Ctx) => k.rect(win.x - 8, win.y + win.h + 10, win.w + 16, 16);
-  shaded(ctx, box, '#9c4a1a', { x: win.x - 8, y: win.y + win.h + 10, w: win.w + 16, h: 16 }, 0.3);
   // Plinth and cobbles.
   ctx.fillStyle = mix(plaster, '#3d405b', 0.45);
   ctx.fillRect(0, 244, DW, 22);
