@@ -64,7 +64,7 @@ async function installed(ctx: BrowserContext): Promise<void> {
   await first.page.close();
   const second = await start(ctx);
   await expect.poll(() => cacheEntries(second.page, 'vorla-catalogue')).toBe(1);
-  await expect.poll(() => cacheEntries(second.page, 'vorla-pictures-v4')).toBeGreaterThan(0);
+  await expect.poll(() => cacheEntries(second.page, 'vorla-pictures-v5')).toBeGreaterThan(0);
   await second.page.close();
 }
 
@@ -113,7 +113,7 @@ const allShuffleLoaded = (page: Page) =>
     );
 
 const heldPictures = (page: Page) =>
-  page.evaluate(async () => (await (await caches.open('vorla-pictures-v4')).keys()).map((r) => r.url));
+  page.evaluate(async () => (await (await caches.open('vorla-pictures-v5')).keys()).map((r) => r.url));
 
 test.describe('installable', () => {
   for (const [style, theme, manifest] of [

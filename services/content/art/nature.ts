@@ -38,6 +38,8 @@ import {
   type Stage,
   type Subject,
 } from './core';
+import { blossomAt, closeUp, meadowOf } from './garden';
+import { BEACH_LOOKS, cornerShade } from './shore';
 
 function mountains(ctx: Ctx, rng: Rng, p: Palette, snowCaps: boolean) {
   sky(ctx, p, DH * 0.75);
@@ -588,46 +590,6 @@ function bouquet(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
 
 // --- seasons -------------------------------------------------------------------------------------
 
-function blossomBranch(ctx: Ctx, rng: Rng, p: Palette) {
-  sky(ctx, p, DH);
-  ground(ctx, rng, 280, '#8cc084', 10);
-  ctx.strokeStyle = '#4a3424';
-  ctx.lineCap = 'round';
-  const branch = (x: number, y: number, a: number, len: number, w: number, depth: number) => {
-    const ex = x + Math.cos(a) * len;
-    const ey = y + Math.sin(a) * len;
-    ctx.lineWidth = w;
-    ctx.beginPath();
-    ctx.moveTo(x, y);
-    ctx.lineTo(ex, ey);
-    ctx.stroke();
-    if (depth > 0) {
-      branch(ex, ey, a + between(rng, 0.2, 0.6), len * 0.72, w * 0.65, depth - 1);
-      branch(ex, ey, a - between(rng, 0.2, 0.6), len * 0.72, w * 0.65, depth - 1);
-    } else {
-      for (let i = 0; i < 4; i++)
-        daisy(
-          ctx,
-          ex + between(rng, -14, 14),
-          ey + between(rng, -14, 14),
-          between(rng, 7, 12),
-          choose(rng, ['#ffc8dd', '#ffafcc', '#ffffff']),
-          '#f28482',
-        );
-    }
-  };
-  branch(DW + 10, 30, Math.PI * 0.92, 170, 16, 4);
-  for (let i = 0; i < 4; i++)
-    butterfly(
-      ctx,
-      between(rng, 450, 800),
-      between(rng, 160, 260),
-      between(rng, 10, 16),
-      choose(rng, ['#f77f00', '#4cc9f0', '#f15bb5']),
-      between(rng, -0.5, 0.5),
-    );
-}
-
 function summerDay(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
   sky(ctx, p, DH);
   ctx.save();
@@ -849,6 +811,10 @@ export function snowman(ctx: Ctx, x: number, base: number, s: number, scarf: str
   for (const k of [1.05, 1.2, 1.35]) disc(ctx, x, base - s * k, s * 0.03, '#222');
 }
 
+/** Snow under the name's corner in the soft blue of snow in shade, so the white name reads. */
+export const snowShade = (ctx: Ctx, p: Palette, strength = 0.55) =>
+  cornerShade(ctx, mix(p.ink, '#1d3557', 0.6), strength);
+
 function winterScene(ctx: Ctx, rng: Rng, p: Palette, withSnowman: boolean, st: Stage) {
   sky(ctx, { ...p, low: mix(p.low, '#ffffff', 0.5) }, DH);
   ground(ctx, rng, 230, '#e9f1fa', 15);
@@ -871,6 +837,7 @@ function winterScene(ctx: Ctx, rng: Rng, p: Palette, withSnowman: boolean, st: S
       80,
       choose(rng, ['#d62828', '#1d4e89', '#f77f00']),
     );
+  snowShade(ctx, p);
   scatter(ctx, rng, 140, (x, y, s) => disc(ctx, x, y, s, alpha('#ffffff', 0.9)), [1, 3]);
 }
 
@@ -1133,28 +1100,40 @@ export const NATURE: Subject[] = [
     words: ['beach', 'sea', 'sand'],
     looks: [
       {
+        words: ['cove', 'rocks', 'surf'],
+        palettes: [...DAY, 'golden', 'pink'],
+        staged: true,
+        draw: BEACH_LOOKS.cove,
+      },
+      {
+        words: ['pier', 'boardwalk', 'evening'],
+        palettes: [...WARM, 'blue', 'black'],
+        staged: true,
+        draw: BEACH_LOOKS.pier,
+      },
+      {
+        words: ['shells', 'footprints', 'shore'],
+        palettes: [...DAY, 'golden'],
+        staged: true,
+        draw: BEACH_LOOKS.shoreline,
+      },
+      {
+        words: ['dunes', 'beach grass', 'fence'],
+        palettes: [...DAY, 'golden', 'orange'],
+        staged: true,
+        draw: BEACH_LOOKS.dunes,
+      },
+      {
         words: ['palm', 'tropical', 'ocean'],
+        palettes: ['turquoise', 'blue', 'orange', 'pink', 'teal'],
+        staged: true,
+        draw: BEACH_LOOKS.palms,
+      },
+      {
+        words: ['umbrella', 'holiday', 'waves'],
         palettes: DAY,
         staged: true,
-        draw: (c, r, p, st) => beach(c, r, p, true, false, st),
-      },
-      {
-        words: ['umbrella', 'summer', 'waves'],
-        palettes: DAY,
-        staged: true,
-        draw: (c, r, p, st) => beach(c, r, p, false, true, st),
-      },
-      {
-        words: ['palm', 'sunset', 'coast'],
-        palettes: WARM,
-        staged: true,
-        draw: (c, r, p, st) => beach(c, r, p, true, false, st),
-      },
-      {
-        words: ['palm', 'umbrella', 'holiday'],
-        palettes: ['turquoise', 'blue'],
-        staged: true,
-        draw: (c, r, p, st) => beach(c, r, p, true, true, st),
+        draw: BEACH_LOOKS.parasol,
       },
     ],
   },
@@ -1252,8 +1231,8 @@ export const NATURE: Subject[] = [
     categories: ['flowers'],
     words: ['flower', 'flowers', 'bloom'],
     looks: [
-      { words: ['tulip', 'meadow', 'garden'], palettes: DAY, draw: (c, r, p) => meadow(c, r, p, 'tulips') },
-      { words: ['daisy', 'meadow', 'petals'], palettes: DAY, draw: (c, r, p) => meadow(c, r, p, 'daisies') },
+      { words: ['tulip', 'meadow', 'garden'], palettes: DAY, staged: true, draw: meadowOf('tulips') },
+      { words: ['daisy', 'meadow', 'petals'], palettes: DAY, staged: true, draw: meadowOf('daisies') },
       {
         words: ['sunflower', 'field', 'summer'],
         palettes: ['blue', 'turquoise'],
@@ -1266,6 +1245,18 @@ export const NATURE: Subject[] = [
         staged: true,
         draw: bouquet,
       },
+      {
+        words: ['close up', 'blossoms', 'soft light'],
+        palettes: [...DAY, 'golden', 'pink'],
+        staged: true,
+        draw: closeUp,
+      },
+      {
+        words: ['poppy', 'wildflowers', 'field'],
+        palettes: ['blue', 'golden', 'orange', 'pastel'],
+        staged: true,
+        draw: meadowOf('poppies'),
+      },
     ],
   },
   {
@@ -1273,8 +1264,19 @@ export const NATURE: Subject[] = [
     categories: ['spring'],
     words: ['spring', 'blossom', 'flower'],
     looks: [
-      { words: ['butterfly', 'branch', 'cherry'], palettes: DAY, draw: blossomBranch },
-      { words: ['tulip', 'garden', 'green'], palettes: DAY, draw: (c, r, p) => meadow(c, r, p, 'tulips') },
+      {
+        words: ['cherry', 'branch', 'butterfly'],
+        palettes: [...DAY, 'pink'],
+        staged: true,
+        draw: blossomAt,
+      },
+      { words: ['tulip', 'garden', 'green'], palettes: DAY, staged: true, draw: meadowOf('tulips') },
+      {
+        words: ['close up', 'petals', 'soft light'],
+        palettes: ['pastel', 'green', 'yellow', 'pink'],
+        staged: true,
+        draw: closeUp,
+      },
     ],
   },
   {

@@ -1,0 +1,649 @@
+// Flowers and spring: meadows whose flowers gather at the stage's place, a few large flowers close
+// up against a soft blur, a blossom branch or tree that takes the stage's place, and bulb fields
+// running off to a windmill.
+
+import {
+  alpha,
+  between,
+  choose,
+  DH,
+  disc,
+  DW,
+  ellipse,
+  line,
+  mix,
+  moon,
+  ridge,
+  shadeBall,
+  shaded,
+  sky,
+  stars,
+  sun,
+  TAU,
+  type Ctx,
+  type Palette,
+  type Place,
+  type Rng,
+  type Stage,
+} from './core';
+
+const clamp = (v: number, lo: number, hi: number) => Math.min(hi, Math.max(lo, v));
+
+/** Where a look gathers its flowers across the cover, for each place. */
+const GATHER: Record<Place, number> = { left: 530, centre: 630, right: 720, panorama: 600 };
+
+const BLOOMS = ['#e63946', '#ff8fab', '#ffb703', '#9b5de5', '#f15bb5', '#ffffff', '#fb8500'];
+
+// --- flowers ------------------------------------------------------------------------------------
+
+function stem(ctx: Ctx, x0: number, y0: number, x1: number, y1: number, bend: number, width: number) {
+  ctx.strokeStyle = '#3a7d44';
+  ctx.lineWidth = width;
+  ctx.lineCap = 'round';
+  ctx.beginPath();
+  ctx.moveTo(x0, y0);
+  ctx.quadraticCurveTo((x0 + x1) / 2 + bend, (y0 + y1) / 2, x1, y1);
+  ctx.stroke();
+}
+
+/** A long leaf from a stem's foot, curving out to one side. */
+function blade(ctx: Ctx, x: number, base: number, len: number, side: number, colour: string) {
+  const tip: [number, number] = [x + side * len * 0.45, base - len];
+  const trace = (c: Ctx) => {
+    c.moveTo(x, base);
+    c.quadraticCurveTo(x + side * len * 0.5, base - len * 0.35, tip[0], tip[1]);
+    c.quadraticCurveTo(x + side * len * 0.05, base - len * 0.5, x, base);
+    c.closePath();
+  };
+  shaded(ctx, trace, colour, { x: Math.min(x, tip[0]), y: tip[1], w: len * 0.5, h: len }, 0.3);
+}
+
+/** A tulip: a cup of three petals, shaded round, on a bending stem. */
+export function cupTulip(ctx: Ctx, x: number, base: number, h: number, colour: string, lean = 0) {
+  const tx = x + lean * h;
+  const ty = base - h;
+  stem(ctx, x, base, tx, ty, lean * h * 0.3, Math.max(1.2, h * 0.035));
+  if (h > 70) blade(ctx, x, base, h * 0.55, lean >= 0 ? -1 : 1, '#4f9a5a');
+  const s = h * 0.16;
+  const back = mix(colour, '#000000', 0.25);
+  ellipse(ctx, tx, ty - s * 0.7, s * 0.55, s * 0.95, back);
+  // Far off, a cup is a lit and a shaded half; the shading is for the near ones.
+  if (h < 70) {
+    ellipse(ctx, tx, ty - s * 0.4, s * 0.7, s * 0.85, colour);
+    ellipse(ctx, tx + s * 0.25, ty - s * 0.35, s * 0.35, s * 0.75, back);
+    return;
+  }
+  for (const side of [-1, 1]) {
+    const petal = (c: Ctx) => {
+      c.moveTo(tx, ty + s * 0.55);
+      c.quadraticCurveTo(tx + side * s * 1.15, ty + s * 0.2, tx + side * s * 0.55, ty - s * 1.25);
+      c.quadraticCurveTo(tx + side * s * 0.1, ty - s * 0.6, tx, ty + s * 0.55);
+      c.closePath();
+    };
+    shaded(ctx, petal, colour, { x: tx - s, y: ty - s * 1.3, w: s * 2, h: s * 1.9 }, 0.3);
+  }
+  if (s > 4) ellipse(ctx, tx - s * 0.3, ty - s * 0.4, s * 0.12, s * 0.45, alpha('#ffffff', 0.35), 0.3);
+}
+
+/** A daisy seen a little from above (tilt below 1 squashes it), its petals darker at the heart. */
+export function openDaisy(ctx: Ctx, x: number, y: number, r: number, petal: string, heart: string, tilt = 1) {
+  ctx.save();
+  ctx.translate(x, y);
+  ctx.scale(1, tilt);
+  const n = r > 18 ? 18 : r > 9 ? 12 : 8;
+  const shadow = mix(petal, '#6b7a8f', 0.35);
+  if (r <= 9) {
+    for (let i = 0; i < n; i++) {
+      const a = (i / n) * TAU;
+      ellipse(
+        ctx,
+        Math.cos(a) * r * 0.55,
+        Math.sin(a) * r * 0.55,
+        r * 0.5,
+        r * 0.2,
+        i % 2 ? petal : shadow,
+        a,
+      );
+    }
+    disc(ctx, 0, 0, r * 0.3, heart);
+    ctx.restore();
+    return;
+  }
+  for (let i = 0; i < n; i++) {
+    const a = (i / n) * TAU;
+    ellipse(
+      ctx,
+      Math.cos(a) * r * 0.55,
+      Math.sin(a) * r * 0.55,
+      r * 0.48,
+      r * 0.15,
+      i % 2 ? petal : mix(petal, shadow, 0.3),
+      a,
+    );
+  }
+  const g = ctx.createRadialGradient(0, 0, r * 0.2, 0, 0, r);
+  g.addColorStop(0, alpha(shadow, 0.55));
+  g.addColorStop(1, alpha(shadow, 0));
+  ctx.fillStyle = g;
+  ctx.beginPath();
+  ctx.arc(0, 0, r, 0, TAU);
+  ctx.fill();
+  disc(ctx, 0, 0, r * 0.28, heart);
+  if (r > 18) {
+    shadeBall(ctx, 0, 0, r * 0.28, 0.35, 0.2);
+    for (let i = 0; i < 10; i++) {
+      const a = i * 2.4;
+      disc(
+        ctx,
+        Math.cos(a) * r * 0.16 * Math.sqrt(i / 10),
+        Math.sin(a) * r * 0.16 * Math.sqrt(i / 10),
+        r * 0.025,
+        mix(heart, '#5c3b1e', 0.4),
+      );
+    }
+  }
+  ctx.restore();
+}
+
+/** A poppy: four broad, crinkled petals round a dark heart with its ring of stamens. */
+export function poppy(ctx: Ctx, x: number, y: number, r: number, colour: string, tilt = 1) {
+  ctx.save();
+  ctx.translate(x, y);
+  ctx.scale(1, tilt);
+  if (r < 22) {
+    for (let i = 0; i < 4; i++) {
+      const a = (i / 4) * TAU + 0.4;
+      disc(
+        ctx,
+        Math.cos(a) * r * 0.42,
+        Math.sin(a) * r * 0.42,
+        r * 0.62,
+        i % 2 ? colour : mix(colour, '#000000', 0.15),
+      );
+    }
+    disc(ctx, 0, 0, r * 0.26, '#1b1b1b');
+    if (r > 8) disc(ctx, 0, 0, r * 0.11, '#4a5d3a');
+    ctx.restore();
+    return;
+  }
+  for (let i = 0; i < 4; i++) {
+    const a = (i / 4) * TAU + 0.4;
+    const px = Math.cos(a) * r * 0.42;
+    const py = Math.sin(a) * r * 0.42;
+    shaded(
+      ctx,
+      (c) => c.arc(px, py, r * 0.62, 0, TAU),
+      i % 2 ? colour : mix(colour, '#000000', 0.12),
+      { x: px - r * 0.62, y: py - r * 0.62, w: r * 1.24, h: r * 1.24 },
+      0.3,
+    );
+  }
+  ctx.strokeStyle = alpha(mix(colour, '#000000', 0.35), 0.5);
+  ctx.lineWidth = Math.max(0.6, r * 0.025);
+  for (let i = 0; i < 12; i++) {
+    const a = (i / 12) * TAU;
+    ctx.beginPath();
+    ctx.moveTo(Math.cos(a) * r * 0.25, Math.sin(a) * r * 0.25);
+    ctx.lineTo(Math.cos(a) * r * 0.85, Math.sin(a) * r * 0.85);
+    ctx.stroke();
+  }
+  disc(ctx, 0, 0, r * 0.24, '#1b1b1b');
+  for (let i = 0; i < 16; i++) {
+    const a = (i / 16) * TAU;
+    disc(ctx, Math.cos(a) * r * 0.28, Math.sin(a) * r * 0.28, r * 0.04, '#2b2b2b');
+  }
+  disc(ctx, 0, 0, r * 0.12, '#4a5d3a');
+  ctx.restore();
+}
+
+export type Bloom = 'tulips' | 'daisies' | 'poppies';
+
+function bloomAt(
+  ctx: Ctx,
+  rng: Rng,
+  kind: Bloom,
+  x: number,
+  base: number,
+  s: number,
+  colour: string,
+  tilt: number,
+) {
+  if (kind === 'tulips') return cupTulip(ctx, x, base, 120 * s, colour, between(rng, -0.12, 0.12));
+  const h = 110 * s;
+  const lean = between(rng, -0.1, 0.1) * h;
+  stem(ctx, x, base, x + lean, base - h, lean * 0.4, Math.max(1, 2.6 * s));
+  if (kind === 'daisies') openDaisy(ctx, x + lean, base - h, 23 * s, colour, '#f7b801', tilt);
+  else poppy(ctx, x + lean, base - h, 20 * s, colour, tilt);
+}
+
+// --- skies and ground ---------------------------------------------------------------------------
+
+/** A spring sky: the palette's gradient, the sun (or moon) away from the flowers, soft clouds. */
+function springSky(ctx: Ctx, rng: Rng, p: Palette, st: Stage, horizon: number, lightX: number) {
+  const night = st.time === 'night';
+  const low = st.time === 'golden' || st.time === 'dusk';
+  sky(ctx, night ? { ...p, top: mix(p.top, '#05050f', 0.5), low: mix(p.low, '#1b1035', 0.4) } : p, horizon);
+  if (night) stars(ctx, rng, 70, horizon - 30);
+  for (let i = 0; i < 4; i++) {
+    const cx = between(rng, 0, DW);
+    const cy = between(rng, 24, horizon * 0.5);
+    const w = between(rng, 40, 90);
+    const c = alpha(night ? mix(p.top, '#ffffff', 0.2) : '#ffffff', night ? 0.2 : 0.6);
+    for (let k = 0; k < 4; k++)
+      ellipse(ctx, cx + (k - 1.5) * w * 0.45, cy - (k % 2) * 8, w * 0.45, w * 0.22, c);
+  }
+  if (night) moon(ctx, lightX, between(rng, 45, 75), 20, '#fff6d5');
+  else
+    sun(
+      ctx,
+      lightX,
+      low ? horizon - between(rng, 20, 45) : between(rng, 40, 80),
+      low ? 32 : 24,
+      mix(p.light, '#fff2b0', 0.5),
+    );
+}
+
+function lightAway(rng: Rng, st: Stage, motifX: number): number {
+  if (st.place === 'panorama') return between(rng, 420, 760);
+  return motifX > 560 ? between(rng, 300, 440) : between(rng, 640, 780);
+}
+
+/** Rolling hills far off, hazy, then the meadow's ground in front. */
+function hills(ctx: Ctx, rng: Rng, p: Palette, st: Stage, horizon: number) {
+  const night = st.time === 'night';
+  const green = night ? '#1d3b2e' : '#5f9e57';
+  ridge(ctx, rng, horizon - 22, 22, mix(mix(p.low, green, 0.45), p.low, 0.35));
+  ridge(ctx, rng, horizon - 6, 14, mix(mix(p.low, green, 0.7), p.ink, 0.08));
+  const g = ctx.createLinearGradient(0, horizon, 0, DH);
+  g.addColorStop(0, mix(mix('#8cc084', p.low, 0.25), p.ink, night ? 0.6 : 0));
+  g.addColorStop(1, mix(mix('#3f7d3b', p.ink, 0.2), '#000000', night ? 0.6 : 0));
+  ctx.fillStyle = g;
+  ctx.fillRect(0, horizon, DW, DH - horizon);
+}
+
+/** A normal-ish spread from the rng: most near the middle. */
+const spread = (rng: Rng) => (rng() + rng() + rng() - 1.5) / 1.5;
+
+// --- the looks ----------------------------------------------------------------------------------
+
+/**
+ * A meadow in flower: the flowers gather, largest and nearest, at the stage's place and thin out
+ * towards the horizon; the panorama spreads them in drifts across a wide field.
+ */
+export function meadowOf(kind: Bloom) {
+  return (ctx: Ctx, rng: Rng, p: Palette, st: Stage) => {
+    const horizon = clamp(st.horizon - 35, 160, 220);
+    const cx =
+      GATHER[st.place] + (st.x - { left: 250, centre: 470, right: 665, panorama: 600 }[st.place]) * 0.4;
+    springSky(ctx, rng, p, st, horizon, lightAway(rng, st, cx));
+    hills(ctx, rng, p, st, horizon);
+    const colours =
+      kind === 'daisies'
+        ? ['#ffffff', '#fff1f6', '#fde2ff']
+        : kind === 'poppies'
+          ? ['#e63946', '#d62828', '#f77f00']
+          : [choose(rng, BLOOMS), choose(rng, BLOOMS), choose(rng, BLOOMS)];
+    const dim = st.time === 'night' ? 0.55 : st.time === 'dusk' ? 0.2 : 0;
+    // A haze of colour far off: the same flowers too small to draw one by one.
+    for (let i = 0; i < 260; i++) {
+      const d = rng() * 0.3;
+      const y = horizon + 4 + d * d * (DH - horizon) * 1.4 + d * 30;
+      const near = st.place !== 'panorama' && rng() < 0.6;
+      const x = near ? cx + spread(rng) * 260 : rng() * DW;
+      disc(ctx, x, y, 0.8 + d * 4, alpha(mix(choose(rng, colours), p.low, 0.3 - d), 0.8));
+    }
+    const blooms: Array<[number, number, number, string]> = [];
+    const count = st.place === 'panorama' ? 95 : 55;
+    for (let i = 0; i < count; i++) {
+      const d = Math.pow(rng(), 0.8);
+      const y = horizon + 20 + d * d * (DH + 30 - horizon);
+      let s = (0.25 + d * 0.85) * st.scale * (st.place === 'panorama' ? 0.75 : 1);
+      // The panorama gathers its flowers in drifts along the field instead of one clump.
+      const centre = st.place === 'panorama' ? choose(rng, [490, 620, 760]) : cx;
+      const gather = rng() < 0.7;
+      const x = gather ? centre + spread(rng) * (st.place === 'panorama' ? 90 : 120 + d * 160) : rng() * DW;
+      // Small and few in the name's corner.
+      if (x < 440 && y > 160) {
+        if (rng() < 0.6) continue;
+        s = Math.min(s, 0.35);
+      }
+      blooms.push([x, y, s, mix(choose(rng, colours), '#1b1035', dim)]);
+    }
+    // The closest, largest blooms at the stage's place, in front of the rest.
+    if (st.place !== 'panorama')
+      for (let k = 0; k < 3; k++)
+        blooms.push([
+          Math.max(470, cx + (k - 1) * 70 + between(rng, -15, 15)),
+          DH + between(rng, 10, 30),
+          1.6 * st.scale,
+          mix(colours[k % colours.length], '#1b1035', dim),
+        ]);
+    blooms.sort((a, b) => a[1] - b[1]);
+    for (const [x, y, s, c] of blooms) bloomAt(ctx, rng, kind, x, y, s, c, 0.55 + Math.min(0.35, s * 0.2));
+  };
+}
+
+/** A few large flowers close up at the stage's place, against a soft blur of light and leaves. */
+export function closeUp(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
+  const kind = choose(rng, ['daisies', 'poppies', 'daisies', 'cosmos'] as const);
+  const night = st.time === 'night';
+  const g = ctx.createLinearGradient(0, 0, 0, DH);
+  g.addColorStop(0, night ? mix(p.top, '#05050f', 0.4) : mix(p.low, '#ffffff', 0.25));
+  g.addColorStop(0.6, mix(mix(p.low, '#6a994e', 0.5), p.ink, night ? 0.5 : 0.05));
+  g.addColorStop(1, mix('#2d6a4f', p.ink, 0.35));
+  ctx.fillStyle = g;
+  ctx.fillRect(0, 0, DW, DH);
+  // Out-of-focus light through the leaves: soft discs with a brighter rim.
+  const glows = [p.light, mix(p.accent, '#ffffff', 0.4), '#ffffff', mix(p.low, '#ffffff', 0.5)];
+  for (let i = 0; i < 34; i++) {
+    const x = rng() * DW;
+    const y = rng() * DH * 0.8;
+    const r = between(rng, 8, 46);
+    const a = between(rng, 0.08, 0.3) * (x < 430 && y > 170 ? 0.4 : 1);
+    const b = ctx.createRadialGradient(x, y, 0, x, y, r);
+    const c = choose(rng, glows);
+    b.addColorStop(0, alpha(c, a * 0.6));
+    b.addColorStop(0.85, alpha(c, a));
+    b.addColorStop(1, alpha(c, 0));
+    ctx.fillStyle = b;
+    ctx.fillRect(x - r, y - r, r * 2, r * 2);
+  }
+  // Blurred stems and leaves far behind.
+  for (let i = 0; i < 14; i++) {
+    const x = rng() * DW;
+    line(
+      ctx,
+      [
+        [x, DH],
+        [x + between(rng, -40, 40), between(rng, 120, 220)],
+      ],
+      alpha('#1b4332', 0.18),
+      between(rng, 6, 16),
+    );
+  }
+  const colour =
+    kind === 'poppies'
+      ? choose(rng, ['#e63946', '#f77f00', '#d62828'])
+      : kind === 'cosmos'
+        ? choose(rng, ['#f15bb5', '#ff8fab', '#c77dff'])
+        : choose(rng, ['#ffffff', '#fff1f6']);
+  const fx = { left: 520, centre: 610, right: 700, panorama: 620 }[st.place] + between(rng, -20, 20);
+  const s = st.scale * (st.place === 'panorama' ? 0.7 : 1);
+  // Three heads: one large and near, two behind it, each on its stem from the bottom.
+  const heads: Array<[number, number, number]> =
+    st.place === 'panorama'
+      ? [
+          [fx - 150, 150, 44],
+          [fx, 120, 56],
+          [fx + 150, 160, 46],
+          [fx + 80, 210, 38],
+        ]
+      : [
+          [fx - 95 * s, 110, 58],
+          [fx + 105 * s, 150, 52],
+          [fx, 165, 86],
+        ];
+  for (const [hx0, hy, r0] of heads) {
+    const hx = Math.max(hx0, 470);
+    const r = r0 * s;
+    const footX = Math.max(455, hx + between(rng, -30, 30));
+    stem(ctx, footX, DH + 10, hx, hy + r * 0.2, between(rng, -30, 30), Math.max(3, r * 0.09));
+    if (r > 50) blade(ctx, footX, DH + 10, r * 1.4, hx > footX ? -1 : 1, '#3f8f4a');
+    if (kind === 'poppies') poppy(ctx, hx, hy, r, colour, 0.85);
+    else if (kind === 'cosmos') cosmos(ctx, hx, hy, r, colour);
+    else openDaisy(ctx, hx, hy, r, colour, '#f7b801', 0.9);
+  }
+}
+
+/** A cosmos: eight broad petals notched at their tips round a golden heart. */
+function cosmos(ctx: Ctx, x: number, y: number, r: number, colour: string) {
+  ctx.save();
+  ctx.translate(x, y);
+  ctx.scale(1, 0.88);
+  for (let i = 0; i < 8; i++) {
+    ctx.save();
+    ctx.rotate((i / 8) * TAU);
+    const petal = (c: Ctx) => {
+      c.moveTo(0, 0);
+      c.quadraticCurveTo(r * 0.35, -r * 0.35, r * 0.95, -r * 0.22);
+      c.lineTo(r * 0.88, -r * 0.05);
+      c.lineTo(r * 0.98, r * 0.1);
+      c.quadraticCurveTo(r * 0.35, r * 0.35, 0, 0);
+      c.closePath();
+    };
+    shaded(
+      ctx,
+      petal,
+      i % 2 ? colour : mix(colour, '#ffffff', 0.15),
+      { x: 0, y: -r * 0.35, w: r, h: r * 0.7 },
+      0.3,
+    );
+    ctx.strokeStyle = alpha(mix(colour, '#000000', 0.3), 0.35);
+    ctx.lineWidth = Math.max(0.6, r * 0.015);
+    ctx.beginPath();
+    ctx.moveTo(r * 0.15, 0);
+    ctx.lineTo(r * 0.85, 0);
+    ctx.stroke();
+    ctx.restore();
+  }
+  disc(ctx, 0, 0, r * 0.2, '#f4a000');
+  shadeBall(ctx, 0, 0, r * 0.2, 0.35, 0.25);
+  ctx.restore();
+}
+
+// --- blossom ------------------------------------------------------------------------------------
+
+/** A branching limb that ends in clusters of blossom; none of it falls into the name's corner. */
+function limb(
+  ctx: Ctx,
+  rng: Rng,
+  x: number,
+  y: number,
+  a: number,
+  len: number,
+  w: number,
+  depth: number,
+  bark: string,
+  petals: string[],
+) {
+  const ex = x + Math.cos(a) * len;
+  const ey = y + Math.sin(a) * len;
+  // A limb that would reach down into the name's corner is not grown.
+  if (ex < 450 && ey > 150) return;
+  ctx.strokeStyle = bark;
+  ctx.lineWidth = w;
+  ctx.lineCap = 'round';
+  ctx.beginPath();
+  ctx.moveTo(x, y);
+  ctx.quadraticCurveTo((x + ex) / 2 + between(rng, -8, 8), (y + ey) / 2 + between(rng, -8, 8), ex, ey);
+  ctx.stroke();
+  if (depth > 0) {
+    limb(ctx, rng, ex, ey, a + between(rng, 0.2, 0.6), len * 0.72, w * 0.65, depth - 1, bark, petals);
+    limb(ctx, rng, ex, ey, a - between(rng, 0.2, 0.6), len * 0.72, w * 0.65, depth - 1, bark, petals);
+    return;
+  }
+  const cluster = w > 1.5 ? 5 : 8;
+  for (let i = 0; i < cluster; i++) {
+    const bx = ex + between(rng, -18, 18);
+    const by = ey + between(rng, -18, 18);
+    if (bx < 440 && by > 160) continue;
+    blossom(ctx, bx, by, between(rng, 6, 11) * (w > 1.5 ? 1 : 0.8), choose(rng, petals));
+  }
+}
+
+/** One five-petalled blossom, paler at the tips, a pink eye. */
+function blossom(ctx: Ctx, x: number, y: number, r: number, colour: string) {
+  for (let i = 0; i < 5; i++) {
+    const a = (i / 5) * TAU + r;
+    disc(ctx, x + Math.cos(a) * r * 0.55, y + Math.sin(a) * r * 0.55, r * 0.5, colour);
+  }
+  disc(ctx, x, y, r * 0.45, mix(colour, '#f28482', 0.35));
+  disc(ctx, x, y, r * 0.15, '#c9184a');
+}
+
+/**
+ * Cherry blossom at the stage's place: a branch reaching in from the right or from the left over
+ * the name's corner, a whole tree in bloom on the meadow, or a row of young trees on a hill.
+ */
+export function blossomAt(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
+  const horizon = clamp(st.horizon + 10, 215, 265);
+  const x = { left: 560, centre: 620, right: 700, panorama: 600 }[st.place];
+  springSky(ctx, rng, p, st, horizon, st.place === 'left' ? between(rng, 620, 780) : between(rng, 300, 440));
+  hills(ctx, rng, p, st, horizon);
+  const bark = st.time === 'night' ? '#1b1420' : '#4a3424';
+  const petals =
+    st.time === 'night' ? ['#d8b4e2', '#f0d5f5', '#ffffff'] : ['#ffc8dd', '#ffafcc', '#ffffff', '#ffd6e5'];
+  if (st.place === 'right') limb(ctx, rng, DW + 10, 24, Math.PI * 0.9, 170 * st.scale, 16, 4, bark, petals);
+  else if (st.place === 'left') limb(ctx, rng, -10, 10, Math.PI * 0.02, 175 * st.scale, 16, 4, bark, petals);
+  else {
+    // Whole trees: one large at the centre place, three young ones along the hill for the panorama.
+    const trees: Array<[number, number]> =
+      st.place === 'centre'
+        ? [[x, 1]]
+        : [
+            [x - 150, 0.55],
+            [x, 0.7],
+            [x + 160, 0.6],
+          ];
+    for (const [tx, k] of trees) {
+      const base = horizon + 26 + (1 - k) * 10;
+      ellipse(ctx, tx + 20 * k, base + 4, 90 * k, 10 * k, alpha('#1b4332', 0.25));
+      limb(ctx, rng, tx, base, -Math.PI / 2 + between(rng, -0.08, 0.08), 72 * k, 20 * k, 4, bark, petals);
+    }
+  }
+  // Petals drifting on the air, and butterflies away from the corner.
+  for (let i = 0; i < 26; i++) {
+    const px = between(rng, 0, DW);
+    const py = between(rng, 20, DH - 20);
+    if (px < 440 && py > 160) continue;
+    ellipse(
+      ctx,
+      px,
+      py,
+      between(rng, 2, 4),
+      between(rng, 1, 2),
+      alpha(choose(rng, petals), 0.85),
+      rng() * TAU,
+    );
+  }
+  for (let i = 0; i < 3; i++)
+    butterflyAt(
+      ctx,
+      between(rng, 470, 820),
+      between(rng, 150, 250),
+      between(rng, 9, 14),
+      choose(rng, ['#f77f00', '#4cc9f0', '#f15bb5']),
+      between(rng, -0.5, 0.5),
+    );
+}
+
+function butterflyAt(ctx: Ctx, x: number, y: number, s: number, colour: string, rot: number) {
+  ctx.save();
+  ctx.translate(x, y);
+  ctx.rotate(rot);
+  ellipse(ctx, -s * 0.5, -s * 0.35, s * 0.55, s * 0.42, colour, -0.5);
+  ellipse(ctx, s * 0.5, -s * 0.35, s * 0.55, s * 0.42, colour, 0.5);
+  ellipse(ctx, -s * 0.38, s * 0.35, s * 0.35, s * 0.3, mix(colour, '#000000', 0.15), 0.4);
+  ellipse(ctx, s * 0.38, s * 0.35, s * 0.35, s * 0.3, mix(colour, '#000000', 0.15), -0.4);
+  ellipse(ctx, 0, 0, s * 0.09, s * 0.6, '#2b2118');
+  ctx.restore();
+}
+
+// --- bulb fields ----------------------------------------------------------------------------------
+
+/** Stripes of tulips running to the horizon, their vanishing point and a windmill at the stage's place. */
+export function bulbFields(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
+  const horizon = clamp(st.horizon - 45, 150, 200);
+  const vx = { left: 500, centre: 600, right: 700, panorama: 620 }[st.place] + between(rng, -20, 20);
+  springSky(ctx, rng, p, st, horizon, lightAway(rng, st, vx));
+  ridge(ctx, rng, horizon - 8, 8, mix(mix(p.low, '#5f9e57', 0.5), p.low, 0.3));
+  const colours = ['#e63946', '#ffb703', '#ff8fab', '#9b5de5', '#ffffff', '#fb8500', '#f15bb5'];
+  const start = Math.floor(rng() * colours.length);
+  const night = st.time === 'night';
+  const dim = (c: string) =>
+    night ? mix(c, '#1b1035', 0.55) : st.time === 'dusk' ? mix(c, '#3b1f4e', 0.15) : c;
+  // Each stripe fans out from the vanishing point to the bottom edge.
+  const stripes = st.place === 'panorama' ? 22 : 14;
+  const width = (DW * 3.2) / stripes;
+  for (let i = 0; i < stripes; i++) {
+    const x0 = vx - DW * 1.6 + i * width;
+    const c =
+      i % 2 ? mix('#4f9a5a', p.ink, night ? 0.5 : 0.1) : dim(colours[((start + i / 2) % colours.length) | 0]);
+    ctx.fillStyle = c;
+    ctx.beginPath();
+    ctx.moveTo(vx, horizon);
+    ctx.lineTo(x0, DH);
+    ctx.lineTo(x0 + width, DH);
+    ctx.closePath();
+    ctx.fill();
+    if (i % 2) continue;
+    // Heads of tulips all along the stripe, growing as they come nearer, each with its shadow.
+    const head = mix(c, '#ffffff', 0.2);
+    const under = mix(c, '#000000', 0.3);
+    for (let k = 0; k < 44; k++) {
+      const t = Math.pow((k + rng()) / 44, 1.4);
+      const y = horizon + t * (DH - horizon);
+      const r = 0.8 + t * 6.5;
+      for (let j = 0; j < 2 + Math.floor(t * 3); j++) {
+        const across = (j + between(rng, 0.15, 0.85)) / (2 + Math.floor(t * 3));
+        const fx = vx + (x0 + across * width - vx) * t;
+        if (fx < 440 && y > 170) continue;
+        if (r > 2) ellipse(ctx, fx, y + r * 0.4, r * 1.1, r * 0.5, alpha(under, 0.5));
+        ellipse(ctx, fx, y - r * 0.3, r * 0.8, r, head);
+        if (r > 4) ellipse(ctx, fx - r * 0.25, y - r * 0.6, r * 0.22, r * 0.45, alpha('#ffffff', 0.4));
+      }
+    }
+  }
+  // Air over the far fields.
+  const haze = ctx.createLinearGradient(0, horizon - 4, 0, horizon + 40);
+  haze.addColorStop(0, alpha(p.low, 0.6));
+  haze.addColorStop(1, alpha(p.low, 0));
+  ctx.fillStyle = haze;
+  ctx.fillRect(0, horizon - 4, DW, 44);
+  windmill(
+    ctx,
+    vx + (st.place === 'left' ? 60 : -60),
+    horizon + 4,
+    70 * st.scale * (st.place === 'panorama' ? 0.7 : 1),
+    night,
+    rng,
+  );
+}
+
+function windmill(ctx: Ctx, x: number, base: number, h: number, night: boolean, rng: Rng) {
+  const body = night ? '#241c2a' : '#6b4f3a';
+  const tower = (c: Ctx) => {
+    c.moveTo(x - h * 0.18, base);
+    c.lineTo(x - h * 0.1, base - h * 0.75);
+    c.lineTo(x + h * 0.1, base - h * 0.75);
+    c.lineTo(x + h * 0.18, base);
+    c.closePath();
+  };
+  shaded(ctx, tower, body, { x: x - h * 0.18, y: base - h * 0.75, w: h * 0.36, h: h * 0.75 }, 0.35);
+  ctx.fillStyle = mix(body, '#000000', 0.3);
+  ctx.beginPath();
+  ctx.arc(x, base - h * 0.75, h * 0.12, Math.PI, 0);
+  ctx.fill();
+  const hub: [number, number] = [x, base - h * 0.78];
+  const turn = between(rng, 0, Math.PI / 2);
+  for (let i = 0; i < 4; i++) {
+    const a = turn + (i * Math.PI) / 2;
+    const ex = hub[0] + Math.cos(a) * h * 0.6;
+    const ey = hub[1] + Math.sin(a) * h * 0.6;
+    line(ctx, [hub, [ex, ey]], mix(body, '#000000', 0.2), Math.max(1, h * 0.025));
+    const nx = -Math.sin(a);
+    const ny = Math.cos(a);
+    ctx.fillStyle = alpha(night ? '#3b3445' : '#f1e9da', 0.85);
+    ctx.beginPath();
+    ctx.moveTo(hub[0] + Math.cos(a) * h * 0.15, hub[1] + Math.sin(a) * h * 0.15);
+    ctx.lineTo(ex, ey);
+    ctx.lineTo(ex + nx * h * 0.1, ey + ny * h * 0.1);
+    ctx.lineTo(
+      hub[0] + Math.cos(a) * h * 0.15 + nx * h * 0.1,
+      hub[1] + Math.sin(a) * h * 0.15 + ny * h * 0.1,
+    );
+    ctx.closePath();
+    ctx.fill();
+  }
+  disc(ctx, hub[0], hub[1], h * 0.04, '#222');
+}
