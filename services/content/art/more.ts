@@ -44,7 +44,7 @@ import { bulbFields } from './garden';
 import { cactus, daisy, mapleLeaf, rose, sailboat, snowShade } from './nature';
 import { person, somebody } from './people';
 import { roadMap } from './places';
-import { basketball, football, sneaker, snowShade as slopeShade, surfboard } from './sports';
+import { basketball, football, sneaker, slopeShade, surfboard } from './sports';
 import { quoteOf, setWords, type Box, type Line, type Mood } from './words';
 
 // --- settings ---------------------------------------------------------------------------------

@@ -2541,7 +2541,7 @@ export function groundShade(ctx: Ctx, ink: string) {
 }
 
 /** The cool blue of a shadow on snow. */
-export const snowShade = (ctx: Ctx) => groundShade(ctx, '#1d3557');
+export const slopeShade = (ctx: Ctx) => groundShade(ctx, '#1d3557');
 
 function skier(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
   sky(ctx, p, 180);
@@ -2601,7 +2601,7 @@ function skier(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
     );
   athleteOf(ctx, 5, 45, 100, who, 'ski', { hat: mix(kit, '#ffffff', 0.25), goggles: true });
   ctx.restore();
-  snowShade(ctx);
+  slopeShade(ctx);
   scatter(ctx, rng, 30, (xx, yy, s) => disc(ctx, xx, yy, s, alpha('#ffffff', 0.8)), [1, 3]);
 }
 
@@ -2671,7 +2671,7 @@ function skisAndSlope(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
   );
   ctx.restore();
   for (let i = 0; i < 6; i++) pine(ctx, between(rng, 450, 840), 255, between(rng, 30, 60), '#1b4332');
-  snowShade(ctx);
+  slopeShade(ctx);
 }
 
 export const SPORTS: Subject[] = [
