@@ -626,7 +626,30 @@ function hoop(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
   // The backboard's centre; the ball flies in from the side with more room.
   const hx = { left: 540, centre: 600, right: 665, panorama: 720 }[st.place];
   radial(ctx, mix(p.low, '#ffffff', 0.1), mix(p.top, '#000000', 0.6), hx - 15, 80);
-  // Court floor.
+  // The hall: panels of the far wall, padding along its foot, lights in the roof.
+  for (let x = 0; x < DW; x += 70)
+    line(
+      ctx,
+      [
+        [x, 0],
+        [x, 200],
+      ],
+      alpha('#000000', 0.12),
+      2,
+    );
+  ctx.fillStyle = mix(p.top, '#000000', 0.45);
+  ctx.fillRect(0, 196, DW, 34);
+  ctx.fillStyle = alpha('#ffffff', 0.08);
+  ctx.fillRect(0, 196, DW, 3);
+  for (let i = 0; i < 6; i++) {
+    const lx = 70 + i * 150;
+    const g = ctx.createRadialGradient(lx, 8, 0, lx, 8, 46);
+    g.addColorStop(0, alpha('#fff6d5', 0.6));
+    g.addColorStop(1, alpha('#fff6d5', 0));
+    ctx.fillStyle = g;
+    ctx.fillRect(lx - 46, -38, 92, 92);
+  }
+  // Court floor, varnished.
   const g = ctx.createLinearGradient(0, 230, 0, DH);
   g.addColorStop(0, '#c98b4b');
   g.addColorStop(1, '#a86b32');
@@ -642,16 +665,58 @@ function hoop(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
       alpha('#7a4a1e', 0.3),
       1,
     );
+  const sheen = ctx.createLinearGradient(0, 230, 0, DH);
+  sheen.addColorStop(0, alpha('#ffffff', 0.18));
+  sheen.addColorStop(0.6, alpha('#ffffff', 0));
+  ctx.fillStyle = sheen;
+  ctx.fillRect(0, 230, DW, DH - 230);
   ctx.strokeStyle = '#ffffff';
   ctx.lineWidth = 3;
   ctx.beginPath();
   ctx.ellipse(Math.max(hx - 5, 640), 270, 200, 40, 0, Math.PI, 0);
   ctx.stroke();
-  // Backboard, rim and net.
+  // The board hung from the roof on its frame: glass edged in white, the target square, the rim
+  // with its shade, and a net of crossing cords.
   ctx.save();
   ctx.translate(hx - 665, 0);
-  ctx.fillStyle = alpha('#ffffff', 0.9);
+  for (const [x0, x1] of [
+    [610, 630],
+    [720, 700],
+  ])
+    line(
+      ctx,
+      [
+        [x0, -4],
+        [x1, 32],
+      ],
+      '#495057',
+      5,
+    );
+  line(
+    ctx,
+    [
+      [618, 12],
+      [712, 12],
+    ],
+    '#495057',
+    3,
+  );
+  ctx.fillStyle = alpha('#e9f5ff', 0.35);
   ctx.fillRect(590, 30, 150, 95);
+  poly(
+    ctx,
+    [
+      [600, 30],
+      [640, 30],
+      [610, 125],
+      [590, 125],
+      [590, 60],
+    ],
+    alpha('#ffffff', 0.18),
+  );
+  ctx.strokeStyle = '#f8f9fa';
+  ctx.lineWidth = 5;
+  ctx.strokeRect(590, 30, 150, 95);
   ctx.strokeStyle = '#e63946';
   ctx.lineWidth = 4;
   ctx.strokeRect(635, 65, 60, 45);
@@ -664,33 +729,54 @@ function hoop(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
     '#555',
     5,
   );
-  ctx.strokeStyle = '#e85d04';
-  ctx.lineWidth = 5;
+  const top = (i: number): [number, number] => [627 + i * 12.7, 142 + Math.sin((i / 6) * Math.PI) * 4];
+  const low = (i: number): [number, number] => [643 + i * 7.3, 196];
+  ctx.strokeStyle = alpha('#ffffff', 0.85);
+  ctx.lineWidth = 1.5;
+  ctx.beginPath();
+  for (let i = 0; i < 6; i++) {
+    const [ax, ay] = top(i);
+    const [bx, by] = low(i + 1);
+    const [cx, cy] = top(i + 1);
+    const [dx, dy] = low(i);
+    ctx.moveTo(ax, ay);
+    ctx.lineTo(bx, by);
+    ctx.moveTo(cx, cy);
+    ctx.lineTo(dx, dy);
+  }
+  ctx.stroke();
+  for (const y of [160, 178])
+    line(
+      ctx,
+      [
+        [632 + (y - 142) * 0.3, y],
+        [698 - (y - 142) * 0.3, y],
+      ],
+      alpha('#ffffff', 0.5),
+      1.2,
+    );
+  ctx.strokeStyle = '#b23a05';
+  ctx.lineWidth = 6;
+  ctx.beginPath();
+  ctx.ellipse(665, 141, 40, 8, 0, 0, Math.PI);
+  ctx.stroke();
+  ctx.strokeStyle = '#f48c06';
+  ctx.lineWidth = 4;
   ctx.beginPath();
   ctx.ellipse(665, 140, 40, 8, 0, 0, TAU);
   ctx.stroke();
-  for (let i = 0; i <= 6; i++)
-    line(
-      ctx,
-      [
-        [625 + i * 13.3, 142],
-        [640 + i * 8.3, 195],
-      ],
-      alpha('#ffffff', 0.85),
-      1.6,
-    );
-  for (const y of [158, 176])
-    line(
-      ctx,
-      [
-        [630, y],
-        [700, y],
-      ],
-      alpha('#ffffff', 0.6),
-      1.2,
-    );
   ctx.restore();
-  basketball(ctx, hx < 600 ? hx + between(rng, 130, 170) : hx - between(rng, 105, 145), 110, 40);
+  // The ball on its way in, the arc it came along dotted behind it.
+  const bx = hx < 600 ? hx + between(rng, 130, 170) : hx - between(rng, 105, 145);
+  const from = bx + (bx > hx ? 230 : -230);
+  ctx.fillStyle = alpha('#ffffff', 0.35);
+  for (let t = 0.05; t < 0.8; t += 0.07) {
+    const x = from + (bx - from) * t;
+    const y = (1 - t) * (1 - t) * 250 + 2 * (1 - t) * t * -10 + t * t * 110;
+    if (x > 440 || y < 170) disc(ctx, x, y, 2.5 + t * 2, alpha('#ffffff', 0.15 + t * 0.3));
+  }
+  contactShadow(ctx, bx, 300, 40, 6, 0.2);
+  basketball(ctx, bx, 110, 40);
 }
 
 /**
