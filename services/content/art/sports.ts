@@ -93,27 +93,43 @@ function pitchStripes(ctx: Ctx, top: number) {
 
 function goalAndBall(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
   sky(ctx, p, 170);
-  // Stands of the stadium with its floodlights.
-  ctx.fillStyle = mix(p.top, '#1b1b1b', 0.5);
+  // Stands of the stadium under their roof, hazier at their foot, and the floodlights' glow.
+  const stand = ctx.createLinearGradient(0, 92, 0, 170);
+  stand.addColorStop(0, mix(p.top, '#1b1b1b', 0.7));
+  stand.addColorStop(1, mix(p.top, '#1b1b1b', 0.4));
+  ctx.fillStyle = stand;
   ctx.fillRect(0, 100, DW, 70);
+  ctx.fillStyle = mix(p.top, '#000000', 0.6);
+  ctx.fillRect(0, 92, DW, 9);
   for (let i = 0; i < 300; i++) {
     ctx.fillStyle = alpha(choose(rng, ['#ffffff', '#e63946', '#ffd60a', '#1d4e89']), 0.6);
     ctx.fillRect(rng() * DW, 105 + rng() * 60, 3, 3);
   }
+  haze(ctx, 170, p.low, 0.3);
   for (const x of [120, 760]) {
     line(
       ctx,
       [
-        [x, 100],
+        [x, 92],
         [x, 20],
       ],
       '#ced4da',
       4,
     );
+    const glow = ctx.createRadialGradient(x, 17, 0, x, 17, 70);
+    glow.addColorStop(0, alpha('#fff9db', 0.55));
+    glow.addColorStop(1, alpha('#fff9db', 0));
+    ctx.fillStyle = glow;
+    ctx.fillRect(x - 70, -53, 140, 140);
     ctx.fillStyle = '#fff9db';
     ctx.fillRect(x - 20, 10, 40, 14);
   }
   pitchStripes(ctx, 170);
+  const depth = ctx.createLinearGradient(0, 170, 0, DH);
+  depth.addColorStop(0, alpha('#0b2b1a', 0.3));
+  depth.addColorStop(1, alpha('#0b2b1a', 0));
+  ctx.fillStyle = depth;
+  ctx.fillRect(0, 170, DW, DH - 170);
   line(
     ctx,
     [
@@ -129,8 +145,37 @@ function goalAndBall(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
   const bx = { left: 790, centre: 640, right: 600, panorama: 500 }[st.place];
   ctx.save();
   ctx.translate(gx, 0);
-  ctx.strokeStyle = alpha('#ffffff', 0.5);
-  ctx.lineWidth = 1;
+  // The six-yard box before the goal, and the goal's shadow on the grass.
+  ctx.strokeStyle = alpha('#ffffff', 0.75);
+  ctx.lineWidth = 3;
+  ctx.beginPath();
+  ctx.moveTo(470, 200);
+  ctx.lineTo(440, 232);
+  ctx.lineTo(880, 232);
+  ctx.lineTo(850, 200);
+  ctx.stroke();
+  poly(
+    ctx,
+    [
+      [510, 200],
+      [810, 200],
+      [830, 208],
+      [530, 208],
+    ],
+    alpha('#000000', 0.18),
+  );
+  // The net: its back frame a little higher and smaller, the mesh between.
+  line(
+    ctx,
+    [
+      [528, 196],
+      [534, 118],
+      [786, 118],
+      [792, 196],
+    ],
+    alpha('#dee2e6', 0.6),
+    2,
+  );
   for (let x = 520; x <= 800; x += 12)
     line(
       ctx,
@@ -151,6 +196,18 @@ function goalAndBall(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
       alpha('#ffffff', 0.35),
       1,
     );
+  // Posts and bar, round: white with a grey shade along their far side.
+  line(
+    ctx,
+    [
+      [512, 200],
+      [512, 106],
+      [812, 106],
+      [812, 200],
+    ],
+    '#adb5bd',
+    7,
+  );
   line(
     ctx,
     [
@@ -160,7 +217,7 @@ function goalAndBall(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
       [810, 200],
     ],
     '#ffffff',
-    7,
+    5,
   );
   ctx.restore();
   contactShadow(ctx, bx + 6, 300, 44, 7, 0.35);
