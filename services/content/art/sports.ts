@@ -2817,6 +2817,85 @@ function skisAndSlope(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
   slopeShade(ctx);
 }
 
+/**
+ * A snowboarder in the air off a kicker high on the mountain: the peaks in their snow, the powder
+ * thrown up off the lip, the rider's shadow far below on the slope.
+ */
+function snowboardJump(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
+  const h = 96 * st.scale;
+  // The kicker keeps out of the name's corner; the rider flies on past its lip.
+  const lx = Math.max(640 + motifShift(st, 640, h * 0.7) - h * 1.5, 520);
+  const rx = lx + h * (st.place === 'left' ? 0.9 : st.place === 'centre' ? 1.6 : 2.3);
+  const ry = st.place === 'left' ? 170 : 140;
+  sky(ctx, p, 200);
+  sun(ctx, rx > 600 ? between(rng, 300, 400) : between(rng, 700, 790), 56, 24, '#ffffff');
+  ridge(ctx, rng, 120, 60, mix(p.low, '#6c7a89', 0.35), 0.5);
+  ridge(ctx, rng, 168, 36, mix(p.low, '#8d99ae', 0.3), 0.15);
+  haze(ctx, 190, '#ffffff', 0.35);
+  // The slope running down to the right, the kicker's lip behind the rider.
+  const slope = (c: Ctx) => {
+    c.moveTo(-20, 196);
+    c.bezierCurveTo(300, 206, 560, 236, DW + 20, 292);
+    c.lineTo(DW + 20, DH + 20);
+    c.lineTo(-20, DH + 20);
+    c.closePath();
+  };
+  shaded(ctx, slope, '#f1f5f9', { x: 0, y: 190, w: DW, h: DH - 190 }, 0.12);
+  const ly = 232 + (lx / DW) * 40;
+  const kicker = (c: Ctx) => {
+    c.moveTo(lx - 110, ly + 24);
+    c.quadraticCurveTo(lx - 20, ly + 18, lx, ly - 22);
+    c.lineTo(lx + 16, ly + 26);
+    c.closePath();
+  };
+  contactShadow(ctx, lx + 10, ly + 26, 40, 5, 0.25);
+  shaded(ctx, kicker, '#dbe4ef', { x: lx - 110, y: ly - 22, w: 126, h: 48 }, 0.4);
+  poly(
+    ctx,
+    [
+      [lx, ly - 22],
+      [lx + 16, ly + 26],
+      [lx - 6, ly + 26],
+    ],
+    alpha('#1d3557', 0.25),
+  );
+  // Pines down the slope beyond the rider, clear of the kicker.
+  for (let i = 0; i < 7; i++) {
+    const x = between(rng, rx + 40, DW + 20);
+    pine(ctx, x, 236 + ((x - 300) / DW) * 60 + between(rng, 0, 30), between(rng, 26, 48), '#1b4332');
+  }
+  // Powder off the lip, thinning along the rider's path.
+  for (let i = 0; i < 60; i++) {
+    const t = rng();
+    disc(
+      ctx,
+      lx + (rx - lx) * t * 0.8 + between(rng, -14, 14),
+      ly - 22 + (ry - ly + 22) * t * 0.8 + between(rng, -12, 12),
+      between(rng, 1, 4) * (1 - t * 0.6),
+      alpha('#ffffff', 0.85 * (1 - t)),
+    );
+  }
+  contactShadow(ctx, rx + 20, 300, h * 0.6, 6, 0.2);
+  // The rider, tilted into the air, board strapped under the boots.
+  const kit = choose(rng, ['#e63946', '#f77f00', '#4cc9f0', '#8338ec', '#06d6a0', '#ffd60a']);
+  const who = somebody(rng, { top: kit, bottom: choose(rng, ['#2b2d42', '#1d3557', '#343a40']) });
+  ctx.save();
+  ctx.translate(rx, ry);
+  ctx.rotate(-0.35);
+  const board = (c: Ctx) => c.roundRect(-h * 0.34, -h * 0.02, h * 0.68, h * 0.07, h * 0.035);
+  shaded(
+    ctx,
+    board,
+    choose(rng, ['#1b1b1b', '#ffffff', '#e63946', '#3a86ff']),
+    { x: -h * 0.34, y: -h * 0.02, w: h * 0.68, h: h * 0.07 },
+    0.3,
+  );
+  athleteOf(ctx, 0, 0, h, who, 'board', { suit: undefined, hat: mix(kit, '#ffffff', 0.3), goggles: true });
+  ctx.restore();
+  scatter(ctx, rng, 24, (xx, yy, sz) => disc(ctx, xx, yy, sz, alpha('#ffffff', 0.8)), [1, 2.5]);
+  slopeShade(ctx);
+}
+
 export const SPORTS: Subject[] = [
   {
     key: 'football',
@@ -2957,6 +3036,12 @@ export const SPORTS: Subject[] = [
         palettes: ['blue', 'turquoise', 'pastel'],
         staged: true,
         draw: skisAndSlope,
+      },
+      {
+        words: ['snowboard', 'jump', 'peaks'],
+        palettes: ['blue', 'turquoise', 'teal', 'pastel'],
+        staged: true,
+        draw: snowboardJump,
       },
     ],
   },
