@@ -543,7 +543,7 @@ function ballInNet(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
   ctx.fillStyle = g;
   ctx.fillRect(0, 0, DW, DH);
   // The floodlights and the crowd out of focus.
-  for (let i = 0; i < 28; i++) {
+  for (let i = 0; i < 18; i++) {
     const x = between(rng, 0, DW);
     const y = between(rng, 10, 120);
     const rr = between(rng, 10, 30);
@@ -554,10 +554,16 @@ function ballInNet(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
     ctx.fillStyle = d;
     ctx.fillRect(x - rr, y - rr, rr * 2, rr * 2);
   }
-  for (let i = 0; i < 220; i++) {
-    ctx.fillStyle = alpha(choose(rng, ['#ffffff', '#e63946', '#ffd60a', '#1d4e89', p.light]), 0.25);
+  for (const colour of ['#ffffff', '#e63946', '#ffd60a', '#1d4e89', p.light]) {
+    ctx.fillStyle = alpha(colour, 0.25);
     ctx.beginPath();
-    ctx.arc(between(rng, 0, DW), between(rng, 120, 215), between(rng, 2, 5), 0, TAU);
+    for (let i = 0; i < 44; i++) {
+      const x = between(rng, 0, DW);
+      const y = between(rng, 120, 215);
+      const rr = between(rng, 2, 5);
+      ctx.moveTo(x + rr, y);
+      ctx.arc(x, y, rr, 0, TAU);
+    }
     ctx.fill();
   }
   // The grass inside the goal, in stripes, and the ball's shadow on it.
