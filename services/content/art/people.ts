@@ -514,19 +514,19 @@ const ACTIONS: Record<ActionName, Action> = {
   },
   // On the ground, knees drawn up, arms round them.
   sitKnees: {
-    hip: [0, 0],
-    neck: [0.05, -0.3],
-    head: [0.08, -0.4],
-    near: { knee: [0.17, -0.18], foot: [0.27, 0], elbow: [0.09, -0.13], hand: [0.19, -0.13] },
-    far: { knee: [0.15, -0.17], foot: [0.24, 0], elbow: [0.07, -0.15], hand: [0.16, -0.15] },
+    hip: [0, -0.035],
+    neck: [0.05, -0.33],
+    head: [0.08, -0.43],
+    near: { knee: [0.17, -0.18], foot: [0.27, -0.035], elbow: [0.09, -0.13], hand: [0.19, -0.13] },
+    far: { knee: [0.15, -0.17], foot: [0.24, -0.035], elbow: [0.07, -0.15], hand: [0.16, -0.15] },
   },
   // On the ground, legs out, leaning back on the hands.
   sitBack: {
-    hip: [0, 0],
-    neck: [-0.07, -0.29],
-    head: [-0.06, -0.39],
-    near: { knee: [0.2, -0.05], foot: [0.4, 0], elbow: [-0.11, -0.15], hand: [-0.16, 0] },
-    far: { knee: [0.21, -0.07], foot: [0.38, -0.01], elbow: [-0.1, -0.16], hand: [-0.13, -0.01] },
+    hip: [0, -0.035],
+    neck: [-0.07, -0.32],
+    head: [-0.06, -0.42],
+    near: { knee: [0.2, -0.07], foot: [0.4, -0.035], elbow: [-0.11, -0.15], hand: [-0.16, -0.04] },
+    far: { knee: [0.21, -0.08], foot: [0.38, -0.04], elbow: [-0.1, -0.16], hand: [-0.13, -0.045] },
   },
 };
 
