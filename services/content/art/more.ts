@@ -46,7 +46,7 @@ import { bulbFields } from './garden';
 import { cactus, mapleLeaf, rose, sailboat, snowShade } from './nature';
 import { person, somebody } from './people';
 import { roadMap } from './places';
-import { basketball, football, sneaker, snowShade as slopeShade, surfboard } from './sports';
+import { basketball, football, sneaker, slopeShade, surfboard } from './sports';
 import { hexLuminance, quoteOf, setWords, type Box, type Line, type Mood } from './words';
 
 // --- settings ---------------------------------------------------------------------------------
