@@ -2,6 +2,7 @@
 
 import {
   CALM,
+  PLACE_X,
   shadeBall,
   alpha,
   motifShift,
@@ -627,6 +628,75 @@ export function cupcakeStand(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
     cupcake(ctx, x + side * 240 * s, table + 30, 60 * s, choose(rng, ICINGS), choose(rng, CASES));
 }
 
+/** A macaron seen from the side, its filling's centre at (x, y), w wide: domed shells on ruffled feet round the filling. */
+function macaron(ctx: Ctx, x: number, y: number, w: number, shell: string, filling: string) {
+  const box = { x: x - w / 2, y: y - w * 0.3, w, h: w * 0.5 };
+  shaded(
+    ctx,
+    (c) => c.roundRect(x - w / 2, y + w * 0.06, w, w * 0.12, [w * 0.02, w * 0.02, w * 0.07, w * 0.07]),
+    shell,
+    box,
+    0.3,
+  );
+  ctx.fillStyle = filling;
+  ctx.beginPath();
+  ctx.roundRect(x - w * 0.45, y - w * 0.045, w * 0.9, w * 0.1, w * 0.04);
+  ctx.fill();
+  const foot = mix(shell, '#000000', 0.1);
+  for (const fy of [y - w * 0.05, y + w * 0.06])
+    for (let k = 0; k < 10; k++) disc(ctx, x - w * 0.45 + (k * w * 0.9) / 9, fy, w * 0.03, foot);
+  shaded(
+    ctx,
+    (c) => {
+      c.moveTo(x - w / 2, y - w * 0.06);
+      c.bezierCurveTo(x - w / 2, y - w * 0.3, x + w / 2, y - w * 0.3, x + w / 2, y - w * 0.06);
+      c.closePath();
+    },
+    shell,
+    box,
+    0.3,
+  );
+}
+
+/** A stack of macarons at the stage's place on a coloured board, a few more lying by it. */
+function macarons(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
+  const g = ctx.createLinearGradient(0, 0, 0, DH);
+  g.addColorStop(0, mix(p.light, '#ffffff', 0.3));
+  g.addColorStop(1, mix(p.low, p.top, 0.4));
+  ctx.fillStyle = g;
+  ctx.fillRect(0, 0, DW, DH);
+  const table = 262;
+  const t = ctx.createLinearGradient(0, table, 0, DH);
+  t.addColorStop(0, mix(p.top, p.ink, 0.2));
+  t.addColorStop(1, mix(p.top, p.ink, 0.45));
+  ctx.fillStyle = t;
+  ctx.fillRect(0, table, DW, DH - table);
+  const s = st.place === 'panorama' ? 0.75 : Math.min(1.08, Math.max(0.92, st.scale));
+  const x =
+    { left: CALM.w + 90, centre: 600, right: 700, panorama: 700 }[st.place] +
+    (st.x - PLACE_X[st.place]) * 0.3;
+  const shells = ['#ffafcc', '#bde0fe', '#caffbf', '#fdffb6', '#cdb4db', '#ffd6a5', '#a0c4ff'];
+  const fills = ['#fffaf0', '#6f4328', '#ffe5ec', '#fff3b0'];
+  const w = 108 * s;
+  const step = w * 0.37;
+  contactShadow(ctx, x, table + 22, w * 0.8, 8, 0.35);
+  for (let i = 0; i < 6; i++)
+    macaron(
+      ctx,
+      x + between(rng, -5, 5) * s,
+      table + 12 - i * step,
+      w * (1 - i * 0.03),
+      choose(rng, shells),
+      choose(rng, fills),
+    );
+  // A few lying by the stack, on the side away from the name.
+  for (let i = 0; i < 3; i++) {
+    const mx = x + (i + 1) * 86 * s * (x + 280 * s < DW ? 1 : -1) + between(rng, -8, 8);
+    if (mx < CALM.w + 40 || mx > DW - 30) continue;
+    macaron(ctx, mx, table + 22, 72 * s, choose(rng, shells), choose(rng, fills));
+  }
+}
+
 /**
  * A slice of layer cake close up on its plate: the cut side showing sponge, cream and jam, the
  * iced outside, a strawberry on top and a fork beside it.
@@ -1099,6 +1169,12 @@ export const FOOD: Subject[] = [
         palettes: ['pastel', 'pink', 'yellow', 'turquoise', 'golden'],
         staged: true,
         draw: nameReads(cakeSlice),
+      },
+      {
+        words: ['macarons', 'stack', 'pastel'],
+        palettes: ['pink', 'pastel', 'turquoise', 'yellow', 'purple'],
+        staged: true,
+        draw: nameReads(macarons),
       },
     ],
   },
