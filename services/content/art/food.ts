@@ -5,7 +5,6 @@ import {
   PLACE_X,
   shadeBall,
   alpha,
-  motifShift,
   placeMotif,
   contactShadow,
   shaded,
@@ -919,6 +918,28 @@ function donuts(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
   );
 }
 
+// The cones standing in their holder, by the stage's place: x and size of each.
+const ICE_CREAMS: Record<Place, Array<[number, number]>> = {
+  left: [
+    [520, 120],
+    [640, 96],
+  ],
+  centre: [
+    [540, 92],
+    [650, 116],
+    [760, 92],
+  ],
+  right: [
+    [640, 120],
+    [770, 90],
+  ],
+  panorama: [
+    [640, 76],
+    [720, 86],
+    [800, 72],
+  ],
+};
+
 function iceCream(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
   radial(ctx, p.light, p.low);
   // The counter the cones' stand sits on.
@@ -930,44 +951,49 @@ function iceCream(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
   ctx.fillRect(0, counter, DW, DH - counter);
   scatter(ctx, rng, 30, (x, y, s) => disc(ctx, x, y, s, alpha('#ffffff', 0.5)), [2, 5]);
   ctx.save();
-  ctx.translate(motifShift(st, 650, 160), 0);
   const cone = (x: number, s: number) => {
+    // The cone's tip sits well down in the holder.
+    const top = 262 - s * 0.85;
     shaded(
       ctx,
       (k) => {
-        k.moveTo(x - s * 0.35, 160);
-        k.lineTo(x + s * 0.35, 160);
-        k.lineTo(x, 160 + s * 1.2);
+        k.moveTo(x - s * 0.35, top);
+        k.lineTo(x + s * 0.35, top);
+        k.lineTo(x, top + s * 1.2);
         k.closePath();
       },
       '#e0a458',
-      { x: x - s * 0.35, y: 160, w: s * 0.7, h: s * 1.2 },
+      { x: x - s * 0.35, y: top, w: s * 0.7, h: s * 1.2 },
       0.3,
     );
     for (let i = -2; i <= 2; i++)
       line(
         ctx,
         [
-          [x + i * s * 0.12, 160],
-          [x + i * s * 0.04, 160 + s],
+          [x + i * s * 0.12, top],
+          [x + i * s * 0.04, top + s],
         ],
         alpha('#8a5a2b', 0.4),
         2,
       );
     const flavours = ['#ff8fab', '#fff1c1', '#a0522d', '#b7e4c7', '#cdb4db'];
-    disc(ctx, x, 150, s * 0.38, choose(rng, flavours));
-    shadeBall(ctx, x, 150, s * 0.38, 0.25, 0.2);
-    disc(ctx, x, 150 - s * 0.45, s * 0.34, choose(rng, flavours));
-    shadeBall(ctx, x, 150 - s * 0.45, s * 0.34, 0.25, 0.2);
-    disc(ctx, x + 4, 150 - s * 0.85, s * 0.08, '#d62828');
+    disc(ctx, x, top - 10, s * 0.38, choose(rng, flavours));
+    shadeBall(ctx, x, top - 10, s * 0.38, 0.25, 0.2);
+    disc(ctx, x, top - 10 - s * 0.45, s * 0.34, choose(rng, flavours));
+    shadeBall(ctx, x, top - 10 - s * 0.45, s * 0.34, 0.25, 0.2);
+    disc(ctx, x + 4, top - 10 - s * 0.85, s * 0.08, '#d62828');
   };
-  cone(620, 120);
-  cone(760, 90);
+  // Cones in the holder by the stage's place: two beside the name, a row of three, a big and a
+  // small one on the right, or three small ones in the wide view.
+  const cones = ICE_CREAMS[st.place];
+  for (const [x, size] of cones) cone(x, size);
+  const x0 = cones[0][0] - 70;
+  const x1 = cones[cones.length - 1][0] + 70;
   // A wooden stand holding the cones upright.
-  contactShadow(ctx, 690, 306, 160, 10, 0.3);
-  shaded(ctx, (k) => k.rect(550, 262, 280, 32), '#b07a45', { x: 550, y: 262, w: 280, h: 32 }, 0.3);
+  contactShadow(ctx, (x0 + x1) / 2, 306, (x1 - x0) * 0.6, 10, 0.3);
+  shaded(ctx, (k) => k.rect(x0, 262, x1 - x0, 46), '#b07a45', { x: x0, y: 262, w: x1 - x0, h: 46 }, 0.3);
   ctx.fillStyle = 'rgba(255,240,210,0.35)';
-  ctx.fillRect(550, 262, 280, 4);
+  ctx.fillRect(x0, 262, x1 - x0, 4);
   ctx.restore();
 }
 
