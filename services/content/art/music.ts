@@ -1923,6 +1923,129 @@ function concertHall(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
   ctx.fillRect(0, 0, DW, DH);
 }
 
+/**
+ * An open score on a dark desk under a lamp, close up: two pages of staves and notes curving
+ * into the gutter, the conductor's baton laid across it.
+ */
+function scoreAndBaton(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
+  const desk = ctx.createLinearGradient(0, 0, DW, DH);
+  desk.addColorStop(0, mix('#3b2313', p.top, 0.2));
+  desk.addColorStop(1, mix('#1a0f08', p.top, 0.15));
+  ctx.fillStyle = desk;
+  ctx.fillRect(0, 0, DW, DH);
+  for (let i = 0; i < 14; i++) {
+    const y = between(rng, 0, DH);
+    line(
+      ctx,
+      [
+        [0, y],
+        [DW, y + between(rng, -20, 20)],
+      ],
+      'rgba(0,0,0,0.12)',
+      between(rng, 1, 3),
+    );
+  }
+  const s = st.place === 'panorama' ? 0.74 : Math.min(1.06, Math.max(0.94, st.scale));
+  const pw = 170 * s;
+  const ph = 230 * s;
+  const cx = { left: CALM.w + 30 + pw, centre: 620, right: 660, panorama: 680 }[st.place];
+  const rot = { left: -0.06, centre: 0.02, right: 0.1, panorama: -0.12 }[st.place];
+  const cy = 160;
+  // The lamp's warm pool on the desk.
+  const pool = ctx.createRadialGradient(cx, cy - 20, 20, cx, cy - 20, 420);
+  pool.addColorStop(0, 'rgba(255,214,150,0.35)');
+  pool.addColorStop(1, 'rgba(255,214,150,0)');
+  ctx.fillStyle = pool;
+  ctx.fillRect(0, 0, DW, DH);
+  ctx.save();
+  ctx.translate(cx, cy);
+  ctx.rotate(rot);
+  contactShadow(ctx, 8, 12, pw * 1.2, ph * 0.62, 0.5);
+  // The two pages, each bowing up towards the gutter.
+  for (const sd of [-1, 1]) {
+    const page = (c: Ctx) => {
+      c.moveTo(0, -ph / 2 + 6);
+      c.quadraticCurveTo(sd * pw * 0.5, -ph / 2 - 8, sd * pw, -ph / 2);
+      c.lineTo(sd * pw, ph / 2);
+      c.quadraticCurveTo(sd * pw * 0.5, ph / 2 - 10, 0, ph / 2 + 4);
+      c.closePath();
+    };
+    ctx.fillStyle = '#f7f1e1';
+    ctx.beginPath();
+    page(ctx);
+    ctx.fill();
+    const gutter = ctx.createLinearGradient(0, 0, sd * pw, 0);
+    gutter.addColorStop(0, 'rgba(90,60,20,0.35)');
+    gutter.addColorStop(0.18, 'rgba(90,60,20,0)');
+    gutter.addColorStop(1, 'rgba(90,60,20,0.08)');
+    ctx.fillStyle = gutter;
+    ctx.beginPath();
+    page(ctx);
+    ctx.fill();
+    // Staves and their notes.
+    for (let k = 0; k < 5; k++) {
+      const y0 = -ph / 2 + 30 * s + k * 40 * s;
+      for (let l = 0; l < 5; l++)
+        line(
+          ctx,
+          [
+            [sd * 14 * s, y0 + l * 4 * s],
+            [sd * (pw - 12 * s), y0 + l * 4 * s],
+          ],
+          'rgba(40,30,20,0.55)',
+          0.8,
+        );
+      for (let n = 0; n < 5; n++)
+        note(
+          ctx,
+          sd * (24 * s + n * ((pw - 44 * s) / 5)) + (sd < 0 ? -8 * s : 0),
+          y0 + between(rng, 2, 16) * s,
+          11 * s,
+          'rgba(30,22,14,0.85)',
+          rng() < 0.35,
+        );
+    }
+  }
+  ctx.restore();
+  // The baton across the pages: a white shaft tapering from its cork grip.
+  const bx = cx - pw * 0.7;
+  const by = cy + ph * 0.35;
+  const ex = cx + pw * 0.95;
+  const ey = cy - ph * 0.42;
+  contactShadow(ctx, (bx + ex) / 2 + 6, (by + ey) / 2 + 10, 150 * s, 10, 0.3);
+  const len = Math.hypot(ex - bx, ey - by);
+  ctx.save();
+  ctx.translate(bx, by);
+  ctx.rotate(Math.atan2(ey - by, ex - bx));
+  poly(
+    ctx,
+    [
+      [0, -3 * s],
+      [len, -0.8],
+      [len, 0.8],
+      [0, 3 * s],
+    ],
+    '#fbfbf7',
+  );
+  line(
+    ctx,
+    [
+      [4, -1.5 * s],
+      [len * 0.9, -0.5],
+    ],
+    'rgba(255,255,255,0.9)',
+    0.8,
+  );
+  shaded(
+    ctx,
+    (c) => c.ellipse(-14 * s, 0, 18 * s, 7 * s, 0, 0, TAU),
+    '#b5835a',
+    { x: -32 * s, y: -7 * s, w: 36 * s, h: 14 * s },
+    0.35,
+  );
+  ctx.restore();
+}
+
 function violin(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
   // Lit round the violin, falling off to a deeper tone in the corners.
   radial(ctx, mix(p.light, '#ffffff', 0.2), mix(p.top, p.ink, 0.35));
@@ -2104,6 +2227,12 @@ export const MUSIC: Subject[] = [
         palettes: ['golden', 'red', 'blue', 'orange'],
         staged: true,
         draw: concertHall,
+      },
+      {
+        words: ['score', 'baton', 'sheet music'],
+        palettes: ['golden', 'red', 'orange', 'black'],
+        staged: true,
+        draw: scoreAndBaton,
       },
     ],
   },
