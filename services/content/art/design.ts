@@ -22,12 +22,16 @@ import {
   type Draw,
   nameCornerFade,
 } from './core';
+import { createCanvas, type Canvas } from '@napi-rs/canvas';
 import { hexLuminance, luminance } from './words';
 
 // Where the white name is written beside the profile picture, and the lightest ground under it
 // (relative luminance) on which it still reads, shadowed, at 2.2 : 1.
 const NAME = { x: 168, y: 266, w: 162, h: 30 };
 const PALEST = 1.05 / 2.25 - 0.05;
+
+/** Each 0 to 255 channel level in linear light, as relative luminance weighs it. */
+const LINEAR = Float64Array.from({ length: 256 }, (_, c) => luminance(c, c, c));
 
 /** The mean relative luminance of the picture under the name, as drawn so far. */
 function underName(ctx: Ctx): number {
@@ -38,8 +42,40 @@ function underName(ctx: Ctx): number {
   const h = Math.max(1, Math.round(NAME.h * m.d));
   const data = ctx.getImageData(x, y, w, h).data;
   let sum = 0;
-  for (let k = 0; k < data.length; k += 4) sum += luminance(data[k], data[k + 1], data[k + 2]);
+  for (let k = 0; k < data.length; k += 4)
+    sum += 0.2126 * LINEAR[data[k]] + 0.7152 * LINEAR[data[k + 1]] + 0.0722 * LINEAR[data[k + 2]];
   return sum / (data.length / 4);
+}
+
+// The wash is soft all over, so it is painted once at a quarter of the size for each ink and
+// strength and laid on scaled up.
+const WASH_TOP = 160;
+const washes = new Map<string, Canvas>();
+function washOf(ink: string, peak: number): Canvas {
+  const key = `${ink}/${peak}`;
+  const known = washes.get(key);
+  if (known) return known;
+  const q = 4;
+  const layer = createCanvas(Math.ceil(DW / q), Math.ceil((DH - WASH_TOP) / q));
+  const l = layer.getContext('2d');
+  l.scale(1 / q, 1 / q);
+  l.translate(200, DH + 140 - WASH_TOP);
+  l.scale(3.5, 1);
+  const r = 300;
+  const o = l.createRadialGradient(0, 0, 0, 0, 0, r);
+  for (const [t, a] of [
+    [0, 1],
+    [0.5, 0.5],
+    [0.8, 0.15],
+    [0.92, 0.04],
+    [1, 0],
+  ])
+    o.addColorStop(t, alpha(ink, peak * a));
+  l.fillStyle = o;
+  l.fillRect(-200 / 3.5, -r, (DW + 10) / 3.5, r);
+  if (washes.size > 64) washes.clear();
+  washes.set(key, layer);
+  return layer;
 }
 
 /**
@@ -62,22 +98,7 @@ export function nameReads(draw: Draw): Draw {
     // a long flat arch, deepest on the name's side and easing off to the right. It reaches about
     // two fifths of its peak over the name.
     const peak = Math.min(1, share / 0.36);
-    ctx.save();
-    ctx.translate(200, DH + 140);
-    ctx.scale(3.5, 1);
-    const r = 300;
-    const o = ctx.createRadialGradient(0, 0, 0, 0, 0, r);
-    for (const [t, a] of [
-      [0, 1],
-      [0.5, 0.5],
-      [0.8, 0.15],
-      [0.92, 0.04],
-      [1, 0],
-    ])
-      o.addColorStop(t, alpha(ink, peak * a));
-    ctx.fillStyle = o;
-    ctx.fillRect(-200 / 3.5, -r, (DW + 10) / 3.5, r);
-    ctx.restore();
+    ctx.drawImage(washOf(ink, Math.round(peak * 20) / 20), 0, WASH_TOP, DW, DH - WASH_TOP);
   };
 }
 

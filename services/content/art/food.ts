@@ -1121,7 +1121,7 @@ function fruitSlices(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
 function fruitPattern(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
   ctx.fillStyle = p.light;
   ctx.fillRect(0, 0, DW, DH);
-  const k = { left: 1.4, centre: 1.05, right: 0.85, panorama: 0.72 }[st.place];
+  const k = { left: 1.4, centre: 1.1, right: 0.9, panorama: 0.78 }[st.place];
   let i = 0;
   for (let y = 40 * k, row = 0; y < DH + 40 * k; y += 85 * k, row++)
     for (let x = row % 2 ? 50 * k : 0; x < DW + 40 * k; x += 100 * k, i++) {

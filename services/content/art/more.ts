@@ -1090,7 +1090,7 @@ export const MORE: Record<string, { replace?: boolean; looks: Look[] }> = {
               i % 3
                 ? printRose(c, x, y, s * 1.1, choose(r, ['#e63946', '#ff8fab', pp.accent]))
                 : printDaisy(c, x, y, s * 0.9, '#ffffff', '#f7b801'),
-            { left: 118, centre: 94, right: 76, panorama: 66 }[st.place],
+            { left: 118, centre: 96, right: 80, panorama: 70 }[st.place],
           )(ctx, rng, p, st),
         ),
       },
@@ -1563,17 +1563,13 @@ function bokehBalls(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
 }
 
 /**
- * A rose for prints and bouquets, where many are drawn: lit from the top left by a single radial
- * fill, its petals as three arcs.
+ * A rose for prints and bouquets, where many are drawn: lit from the top left by a lighter disc
+ * over a darker rim, its petals as three arcs.
  */
 function printRose(ctx: Ctx, x: number, y: number, r: number, colour: string) {
-  const g = ctx.createRadialGradient(x - r * 0.35, y - r * 0.35, r * 0.1, x, y, r);
-  g.addColorStop(0, mix(colour, '#ffffff', 0.25));
-  g.addColorStop(1, mix(colour, '#000000', 0.2));
-  ctx.fillStyle = g;
-  ctx.beginPath();
-  ctx.arc(x, y, r, 0, TAU);
-  ctx.fill();
+  disc(ctx, x, y, r, mix(colour, '#000000', 0.12));
+  disc(ctx, x - r * 0.12, y - r * 0.12, r * 0.84, colour);
+  disc(ctx, x - r * 0.3, y - r * 0.3, r * 0.4, alpha(mix(colour, '#ffffff', 0.5), 0.45));
   ctx.strokeStyle = mix(colour, '#000000', 0.32);
   ctx.lineWidth = Math.max(1.2, r * 0.08);
   ctx.beginPath();
