@@ -39,7 +39,9 @@ import {
   type Subject,
 } from './core';
 import { blossomAt, closeUp, meadowOf } from './garden';
-import { BEACH_LOOKS, cornerShade } from './shore';
+import { BEACH_LOOKS, cornerShade, harbourAt, lighthouseAt, sailboat } from './shore';
+
+export { sailboat };
 
 function mountains(ctx: Ctx, rng: Rng, p: Palette, snowCaps: boolean) {
   sky(ctx, p, DH * 0.75);
@@ -856,169 +858,6 @@ function radial(ctx: Ctx, inner: string, outer: string) {
   ctx.fillRect(0, 0, DW, DH);
 }
 
-function lighthouse(ctx: Ctx, rng: Rng, p: Palette) {
-  const horizon = 210;
-  sky(ctx, p, horizon);
-  sun(ctx, between(rng, 380, 500), 120, 22, p.light);
-  waterBelow(ctx, rng, p, horizon, 450);
-  poly(
-    ctx,
-    [
-      [560, DH],
-      [600, 215],
-      [720, 200],
-      [DW, 230],
-      [DW, DH],
-    ],
-    '#3d3a33',
-  );
-  const lx = 680;
-  poly(
-    ctx,
-    [
-      [lx - 26, 210],
-      [lx + 26, 210],
-      [lx + 16, 60],
-      [lx - 16, 60],
-    ],
-    '#ffffff',
-  );
-  ctx.fillStyle = '#d62828';
-  for (const y of [90, 150]) {
-    ctx.beginPath();
-    ctx.moveTo(lx - 19 - (y - 60) * 0.06, y + 25);
-    ctx.lineTo(lx + 19 + (y - 60) * 0.06, y + 25);
-    ctx.lineTo(lx + 17 + (y - 60) * 0.05, y);
-    ctx.lineTo(lx - 17 - (y - 60) * 0.05, y);
-    ctx.fill();
-  }
-  // A round tower: the stripes wrap it, lit from the sun's side.
-  shade(
-    ctx,
-    (c) => {
-      c.moveTo(lx - 26, 210);
-      c.lineTo(lx + 26, 210);
-      c.lineTo(lx + 16, 60);
-      c.lineTo(lx - 16, 60);
-      c.closePath();
-    },
-    { x: lx - 26, y: 60, w: 52, h: 150 },
-    0.32,
-  );
-  ctx.fillStyle = '#222';
-  ctx.fillRect(lx - 20, 50, 40, 10);
-  ctx.fillStyle = '#fff3b0';
-  ctx.fillRect(lx - 12, 32, 24, 18);
-  poly(
-    ctx,
-    [
-      [lx - 16, 32],
-      [lx + 16, 32],
-      [lx, 16],
-    ],
-    '#d62828',
-  );
-  ctx.fillStyle = alpha('#fff3b0', 0.25);
-  ctx.beginPath();
-  ctx.moveTo(lx, 41);
-  ctx.lineTo(lx - 300, 10);
-  ctx.lineTo(lx - 300, 80);
-  ctx.fill();
-  sailboat(ctx, between(rng, 450, 540), 250, 50, p);
-}
-
-export function sailboat(ctx: Ctx, x: number, y: number, s: number, p: Palette) {
-  poly(
-    ctx,
-    [
-      [x - s, y],
-      [x + s, y],
-      [x + s * 0.7, y + s * 0.3],
-      [x - s * 0.7, y + s * 0.3],
-    ],
-    '#5b3a29',
-  );
-  shade(
-    ctx,
-    (c) => {
-      c.moveTo(x - s, y);
-      c.lineTo(x + s, y);
-      c.lineTo(x + s * 0.7, y + s * 0.3);
-      c.lineTo(x - s * 0.7, y + s * 0.3);
-      c.closePath();
-    },
-    { x: x - s, y, w: s * 2, h: s * 0.3 },
-    0.3,
-  );
-  line(
-    ctx,
-    [
-      [x, y],
-      [x, y - s * 1.6],
-    ],
-    '#3b2a1a',
-    2.5,
-  );
-  poly(
-    ctx,
-    [
-      [x + 3, y - s * 1.55],
-      [x + s * 0.9, y - 4],
-      [x + 3, y - 4],
-    ],
-    '#ffffff',
-  );
-  poly(
-    ctx,
-    [
-      [x - 3, y - s * 1.3],
-      [x - s * 0.7, y - 4],
-      [x - 3, y - 4],
-    ],
-    mix(p.accent, '#ffffff', 0.3),
-  );
-}
-
-function harbour(ctx: Ctx, rng: Rng, p: Palette) {
-  const horizon = 200;
-  sky(ctx, p, horizon);
-  for (let i = 0; i < 3; i++)
-    cloud(ctx, rng, between(rng, 0, DW), between(rng, 30, 90), between(rng, 14, 24), alpha('#ffffff', 0.6));
-  // Houses along the quay.
-  let x = 430;
-  while (x < DW) {
-    const w = between(rng, 40, 60);
-    const h = between(rng, 50, 90);
-    const c = choose(rng, ['#e76f51', '#f4a261', '#e9c46a', '#2a9d8f', '#ffffff', '#a8dadc']);
-    ctx.fillStyle = c;
-    ctx.fillRect(x, horizon - h, w, h);
-    poly(
-      ctx,
-      [
-        [x - 3, horizon - h],
-        [x + w / 2, horizon - h - 22],
-        [x + w + 3, horizon - h],
-      ],
-      '#7f3b2a',
-    );
-    ctx.fillStyle = alpha('#1d3557', 0.7);
-    ctx.fillRect(x + 8, horizon - h + 14, 9, 12);
-    ctx.fillRect(x + w - 17, horizon - h + 14, 9, 12);
-    x += w + 2;
-  }
-  ctx.fillStyle = '#6c757d';
-  ctx.fillRect(0, horizon, DW, 8);
-  waterBelow(ctx, rng, p, horizon + 8, 600);
-  for (let i = 0; i < 3; i++)
-    sailboat(
-      ctx,
-      500 + i * 110 + between(rng, -20, 20),
-      262 + between(rng, -10, 20),
-      between(rng, 34, 48),
-      p,
-    );
-}
-
 function fjord(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
   const horizon = 215;
   // The high peak, and the red house on the shore on the side with more room.
@@ -1367,8 +1206,18 @@ export const NATURE: Subject[] = [
     categories: ['harbor lane pictures'],
     words: ['harbour', 'sea', 'coast'],
     looks: [
-      { words: ['lighthouse', 'boats', 'sailing'], palettes: [...DAY, ...WARM], draw: lighthouse },
-      { words: ['boats', 'houses', 'quay'], palettes: DAY, draw: harbour },
+      {
+        words: ['lighthouse', 'boats', 'sailing'],
+        palettes: [...DAY, ...WARM],
+        staged: true,
+        draw: lighthouseAt,
+      },
+      {
+        words: ['boats', 'houses', 'quay'],
+        palettes: [...DAY, 'golden', 'purple'],
+        staged: true,
+        draw: harbourAt,
+      },
     ],
   },
 ];

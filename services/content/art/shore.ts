@@ -16,6 +16,7 @@ import {
   mix,
   moon,
   poly,
+  ridge,
   shade,
   shadeBall,
   shaded,
@@ -1160,3 +1161,307 @@ export const BEACH_LOOKS = {
   palms: (ctx: Ctx, rng: Rng, p: Palette, st: Stage) => palmBeach(ctx, rng, p, st, false),
   parasol: (ctx: Ctx, rng: Rng, p: Palette, st: Stage) => palmBeach(ctx, rng, p, st, true),
 };
+
+// --- the harbour ---------------------------------------------------------------------------------
+
+export function sailboat(ctx: Ctx, x: number, y: number, s: number, p: Palette) {
+  const hull = (c: Ctx) => {
+    c.moveTo(x - s, y);
+    c.lineTo(x + s, y);
+    c.lineTo(x + s * 0.7, y + s * 0.3);
+    c.lineTo(x - s * 0.7, y + s * 0.3);
+    c.closePath();
+  };
+  shaded(ctx, hull, '#5b3a29', { x: x - s, y, w: s * 2, h: s * 0.3 }, 0.3);
+  line(
+    ctx,
+    [
+      [x, y],
+      [x, y - s * 1.6],
+    ],
+    '#3b2a1a',
+    2.5,
+  );
+  poly(
+    ctx,
+    [
+      [x + 3, y - s * 1.55],
+      [x + s * 0.9, y - 4],
+      [x + 3, y - 4],
+    ],
+    '#ffffff',
+  );
+  poly(
+    ctx,
+    [
+      [x - 3, y - s * 1.3],
+      [x - s * 0.7, y - 4],
+      [x - 3, y - 4],
+    ],
+    mix(p.accent, '#ffffff', 0.3),
+  );
+}
+
+/** Where the lighthouse stands: on a cape from the right or the left, on an islet, or far off. */
+const LIGHTHOUSE: Record<Place, { x: number; s: number; cape: 'right' | 'left' | 'islet' }> = {
+  right: { x: 690, s: 1, cape: 'right' },
+  left: { x: 520, s: 1, cape: 'left' },
+  centre: { x: 620, s: 0.85, cape: 'islet' },
+  panorama: { x: 770, s: 0.6, cape: 'right' },
+};
+
+export function lighthouseAt(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
+  const horizon = clamp(st.horizon - 25, 175, 225);
+  const { x: x0, s: s0, cape } = LIGHTHOUSE[st.place];
+  const x = x0 + (st.x - PLACE[st.place]) * 0.25;
+  const s = s0 * clamp(st.scale, 0.9, 1.1);
+  const lx =
+    cape === 'islet'
+      ? between(rng, 300, 420)
+      : cape === 'left'
+        ? between(rng, 660, 780)
+        : between(rng, 300, 460);
+  coastSky(ctx, rng, p, st, horizon, lx);
+  if (cape !== 'left') headland(ctx, rng, p, horizon, true, between(rng, 16, 28));
+  openSea(ctx, rng, p, st, horizon, lx);
+  const night = st.time === 'night' || st.time === 'dusk';
+  const rock = mix('#4d4840', p.ink, 0.3);
+  const top = horizon - 12 * s;
+  const cliff: Array<[number, number]> =
+    cape === 'right'
+      ? [
+          [x - 150 * s, DH],
+          [x - 100 * s, horizon + 14],
+          [x - 40 * s, top],
+          [x + 60 * s, top - 4],
+          [x + 140 * s, horizon - 2],
+          [DW + 2, horizon + 8],
+          [DW + 2, DH],
+        ]
+      : cape === 'left'
+        ? [
+            [445, DH],
+            [450, horizon + 30],
+            [x - 60 * s, top - 2],
+            [x + 40 * s, top],
+            [x + 110 * s, horizon + 18],
+            [x + 190 * s, DH],
+          ]
+        : [
+            [x - 110 * s, horizon + 40 * s],
+            [x - 70 * s, top + 6],
+            [x + 50 * s, top],
+            [x + 115 * s, horizon + 40 * s],
+          ];
+  const trace = (c: Ctx) => cliff.forEach(([px, py], i) => (i ? c.lineTo(px, py) : c.moveTo(px, py)));
+  const left = Math.min(...cliff.map((q) => q[0]));
+  const box = { x: left, y: top - 4, w: Math.max(...cliff.map((q) => q[0])) - left, h: DH - top };
+  shaded(ctx, (c) => (trace(c), c.closePath()), rock, box, 0.4);
+  // Grass on the top, and surf at the foot of the rock.
+  if (!night) {
+    ctx.save();
+    ctx.beginPath();
+    trace(ctx);
+    ctx.closePath();
+    ctx.clip();
+    ctx.fillStyle = alpha(mix('#6a994e', p.ink, 0.2), 0.9);
+    ctx.fillRect(box.x, top - 6, box.w + 200, 10 * s);
+    ctx.restore();
+  }
+  const foot = cape === 'islet' ? horizon + 40 * s : DH;
+  for (let i = 0; i < 50; i++) {
+    const t = rng();
+    const [ax, ay] = cliff[0];
+    const [bx, by] = cliff[1];
+    const fx = cape === 'islet' ? x + between(rng, -115, 115) * s : ax + (bx - ax) * t;
+    const fy = cape === 'islet' ? foot - between(rng, 0, 6) : ay + (by - ay) * t;
+    disc(
+      ctx,
+      fx + between(rng, -4, 4),
+      fy + between(rng, -3, 3),
+      between(rng, 1.5, 4),
+      alpha('#ffffff', between(rng, 0.4, 0.85)),
+    );
+  }
+  // The tower: white with red bands, round in the light, its gallery and lantern.
+  const tb = top + 2;
+  // As tall as the sky above the rock allows, the lantern's roof inside the picture.
+  const th = Math.min(150 * s, tb - 56 * s);
+  const w0 = 24 * s;
+  const w1 = 15 * s;
+  const tower = (c: Ctx) => {
+    c.moveTo(x - w0, tb);
+    c.lineTo(x + w0, tb);
+    c.lineTo(x + w1, tb - th);
+    c.lineTo(x - w1, tb - th);
+    c.closePath();
+  };
+  ctx.save();
+  ctx.beginPath();
+  tower(ctx);
+  ctx.fillStyle = '#f4f1ea';
+  ctx.fill();
+  ctx.clip();
+  ctx.fillStyle = '#c1121f';
+  for (const k of [0.2, 0.55]) ctx.fillRect(x - w0, tb - th * (k + 0.17), w0 * 2, th * 0.17);
+  ctx.restore();
+  shade(ctx, tower, { x: x - w0, y: tb - th, w: w0 * 2, h: th }, 0.38);
+  // The keeper's house at its foot.
+  const hx = x + (cape === 'left' ? -60 : 34) * s;
+  const house = (c: Ctx) => c.rect(hx, tb - 22 * s, 34 * s, 22 * s);
+  shaded(ctx, house, '#f4f1ea', { x: hx, y: tb - 22 * s, w: 34 * s, h: 22 * s }, 0.3);
+  poly(
+    ctx,
+    [
+      [hx - 3 * s, tb - 22 * s],
+      [hx + 17 * s, tb - 36 * s],
+      [hx + 37 * s, tb - 22 * s],
+    ],
+    '#7f1d1d',
+  );
+  ctx.fillStyle = night ? '#ffd97a' : alpha('#1d3557', 0.7);
+  ctx.fillRect(hx + 6 * s, tb - 16 * s, 7 * s, 7 * s);
+  ctx.fillRect(hx + 21 * s, tb - 16 * s, 7 * s, 7 * s);
+  const gy = tb - th;
+  ctx.fillStyle = '#222';
+  ctx.fillRect(x - w1 - 6 * s, gy - 6 * s, (w1 + 6 * s) * 2, 6 * s);
+  const glass = night ? '#fff3b0' : mix('#fff3b0', '#9fb8c8', 0.4);
+  ctx.fillStyle = glass;
+  ctx.fillRect(x - w1 * 0.8, gy - 26 * s, w1 * 1.6, 20 * s);
+  line(
+    ctx,
+    [
+      [x, gy - 26 * s],
+      [x, gy - 6 * s],
+    ],
+    '#222',
+    1.5,
+  );
+  poly(
+    ctx,
+    [
+      [x - w1 - 2 * s, gy - 26 * s],
+      [x + w1 + 2 * s, gy - 26 * s],
+      [x, gy - 44 * s],
+    ],
+    '#c1121f',
+  );
+  // The beam out over the open water, brighter once the sun is low.
+  const dirs = cape === 'islet' ? [-1, 1] : [cape === 'left' ? 1 : -1];
+  for (const d of dirs) {
+    const reach = 320 * s;
+    const beam = ctx.createLinearGradient(x, 0, x + d * reach, 0);
+    beam.addColorStop(0, alpha('#fff3b0', night ? 0.55 : 0.3));
+    beam.addColorStop(1, alpha('#fff3b0', 0));
+    ctx.fillStyle = beam;
+    ctx.beginPath();
+    ctx.moveTo(x + d * w1 * 0.8, gy - 16 * s);
+    ctx.lineTo(x + d * reach, gy - 16 * s - 46 * s);
+    ctx.lineTo(x + d * reach, gy - 16 * s + 40 * s);
+    ctx.closePath();
+    ctx.fill();
+  }
+  if (night) {
+    const glow = ctx.createRadialGradient(x, gy - 16 * s, 0, x, gy - 16 * s, 40 * s);
+    glow.addColorStop(0, alpha('#fff3b0', 0.8));
+    glow.addColorStop(1, alpha('#fff3b0', 0));
+    ctx.fillStyle = glow;
+    ctx.fillRect(x - 40 * s, gy - 56 * s, 80 * s, 80 * s);
+  }
+  // A boat on the open water.
+  const bx =
+    cape === 'left'
+      ? clamp(x + 250 * s, 650, DW - 60)
+      : cape === 'islet'
+        ? Math.max(480, x - 150)
+        : clamp(x - 220 * s, 480, DW - 60);
+  sailboat(ctx, bx, horizon + 48, 30 * s, p);
+}
+
+const HOUSES = ['#e76f51', '#f4a261', '#e9c46a', '#2a9d8f', '#f1faee', '#a8dadc', '#b5838d', '#457b9d'];
+
+/** Where the row of houses runs along the quay, and how large it is. */
+const QUAY: Record<Place, { from: number; to: number; s: number }> = {
+  right: { from: 470, to: DW + 10, s: 1 },
+  left: { from: 445, to: 700, s: 1 },
+  centre: { from: 520, to: 820, s: 1 },
+  panorama: { from: 450, to: DW + 10, s: 0.62 },
+};
+
+/** A harbour: tall gabled houses along the quay, their colours in the water, boats moored in front. */
+export function harbourAt(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
+  const { from, to, s } = QUAY[st.place];
+  const quay = clamp(st.horizon - 30, 175, 215) - (st.place === 'panorama' ? 10 : 0);
+  const lx = st.place === 'left' ? between(rng, 640, 780) : between(rng, 300, 430);
+  coastSky(ctx, rng, p, st, quay, lx);
+  headland(ctx, rng, p, quay, st.place === 'left', between(rng, 30, 50));
+  ridge(ctx, rng, quay - 30 * s, 16, mix(mix(p.low, '#4f772d', 0.35), p.low, 0.3));
+  openSea(ctx, rng, p, st, quay + 8, lx);
+  const night = st.time === 'night' || st.time === 'dusk';
+  const lit = '#ffd97a';
+  // The houses, shaded on the side turned from the light, and their reflections.
+  const houses: Array<{ x: number; w: number; h: number; c: string }> = [];
+  for (let x = from; x < to;) {
+    const w = between(rng, 38, 56) * s;
+    const h = between(rng, 55, 95) * s;
+    houses.push({ x, w, h, c: mix(choose(rng, HOUSES), p.ink, night ? 0.35 : 0.05) });
+    x += w + 1;
+  }
+  // A church tower above the roofs in the middle of the row.
+  const church = st.place !== 'left' ? Math.floor(houses.length / 2) : -1;
+  if (church >= 0) {
+    const k = church;
+    houses[k] = { ...houses[k], h: houses[k].h + 50 * s, c: mix('#f1faee', p.ink, night ? 0.35 : 0.05) };
+  }
+  for (const [i, hs] of houses.entries()) {
+    const steep = i === church ? 64 : i % 3 === 0 ? 30 : 22;
+    // Roof and spire stay inside the picture.
+    hs.h = Math.min(hs.h, quay - steep * s - 8);
+    const top = quay - hs.h;
+    const body = (c: Ctx) => c.rect(hs.x, top, hs.w, hs.h);
+    shaded(ctx, body, hs.c, { x: hs.x, y: top, w: hs.w, h: hs.h }, 0.25);
+    poly(
+      ctx,
+      [
+        [hs.x - 2, top],
+        [hs.x + hs.w / 2, top - steep * s],
+        [hs.x + hs.w + 2, top],
+      ],
+      mix('#7f3b2a', p.ink, 0.2 + (i % 2) * 0.15),
+    );
+    // Windows in rows, lit after sunset, and a door on the quay.
+    for (let row = top + 12 * s; row < quay - 24 * s; row += 20 * s)
+      for (const col of [0.22, 0.62]) {
+        ctx.fillStyle = night && rng() < 0.6 ? lit : alpha('#1d3557', 0.65);
+        ctx.fillRect(hs.x + hs.w * col, row, hs.w * 0.18, 11 * s);
+        ctx.fillStyle = alpha('#ffffff', 0.5);
+        ctx.fillRect(hs.x + hs.w * col, row + 11 * s, hs.w * 0.18, 1.2);
+      }
+    ctx.fillStyle = mix(hs.c, '#000000', 0.45);
+    ctx.fillRect(hs.x + hs.w * 0.4, quay - 16 * s, hs.w * 0.2, 16 * s);
+    // The house's colour in the water, broken by the ripples.
+    for (let y = quay + 10; y < Math.min(DH, quay + 10 + hs.h * 0.8); y += 4) {
+      const t = (y - quay) / (hs.h * 0.8);
+      ctx.fillStyle = alpha(hs.c, 0.35 * (1 - t));
+      ctx.fillRect(hs.x + between(rng, -3, 3), y, hs.w * between(rng, 0.7, 1), 2.5);
+    }
+  }
+  // The quay wall with its bollards.
+  const wall = ctx.createLinearGradient(0, quay, 0, quay + 10);
+  wall.addColorStop(0, '#8d8f94');
+  wall.addColorStop(1, '#5a5c61');
+  ctx.fillStyle = wall;
+  ctx.fillRect(from - 4, quay, Math.min(DW, to) - from + 8, 10);
+  for (let x = from + 20; x < Math.min(DW, to) - 10; x += 70 * s) {
+    ctx.fillStyle = '#2b2b2b';
+    ctx.fillRect(x, quay - 4, 4, 6);
+  }
+  // Boats moored along the quay, a last one out on the water.
+  const moored = Math.max(2, Math.round((Math.min(DW, to) - from) / (130 * s)));
+  for (let i = 0; i < moored; i++) {
+    const bx = from + 50 * s + i * 130 * s + between(rng, -15, 15);
+    if (bx > DW - 30) break;
+    sailboat(ctx, bx, quay + 36 * s + (i % 2) * 10 * s, 36 * s, p);
+  }
+  if (st.place === 'left') sailboat(ctx, between(rng, 760, 810), quay + 30, 26, p);
+}
