@@ -13,6 +13,7 @@ import {
   line,
   mix,
   moon,
+  nameCornerFade,
   ridge,
   shadeBall,
   shaded,
@@ -646,4 +647,148 @@ function windmill(ctx: Ctx, x: number, base: number, h: number, night: boolean, 
     ctx.fill();
   }
   disc(ctx, hub[0], hub[1], h * 0.04, '#222');
+}
+
+// --- sunflowers ---------------------------------------------------------------------------------
+
+const headTones = new Map<number, { petal: string; back: string; seeds: string }>();
+/** The head's colours for a dimming, worked out once (heads come in their hundreds). */
+function tonesOf(dim: number) {
+  const key = Math.round(dim * 100);
+  let t = headTones.get(key);
+  if (!t) {
+    t = {
+      petal: mix('#f7b801', '#3b2a1a', key / 100),
+      back: mix('#e09a00', '#2b1d10', key / 100),
+      seeds: mix('#5c3b1e', '#1b120a', key / 100),
+    };
+    headTones.set(key, t);
+  }
+  return t;
+}
+
+/** A sunflower head turned a little (tilt), its petals in two rings, the seed disc shaded. */
+export function sunflowerHead(ctx: Ctx, x: number, y: number, r: number, tilt: number, dim = 0) {
+  const { petal, back, seeds } = tonesOf(dim);
+  // Far off a head is a golden fleck round a dark eye; petals are for the nearer ones.
+  if (r < 4) {
+    ctx.fillStyle = petal;
+    ctx.fillRect(x - r, y - r * tilt, r * 2, r * 2 * tilt);
+    ctx.fillStyle = seeds;
+    ctx.fillRect(x - r * 0.5, y - r * 0.5 * tilt, r, r * tilt);
+    return;
+  }
+  if (r < 9) {
+    ellipse(ctx, x, y, r * 1.15, r * 1.15 * tilt, petal);
+    ellipse(ctx, x, y, r * 0.55, r * 0.55 * tilt, seeds);
+    return;
+  }
+  ctx.save();
+  ctx.translate(x, y);
+  ctx.scale(1, tilt);
+  const n = r > 20 ? 22 : 10;
+  const rings =
+    r > 20
+      ? ([
+          [0.5, back, 0.62],
+          [0, petal, 0.55],
+        ] as const)
+      : ([[0, petal, 0.6]] as const);
+  for (const [ring, colour, len] of rings)
+    for (let i = 0; i < n; i++) {
+      const a = ((i + ring) / n) * TAU;
+      ellipse(ctx, Math.cos(a) * r * 0.78, Math.sin(a) * r * 0.78, r * len, r * 0.17, colour, a);
+    }
+  disc(ctx, 0, 0, r * 0.58, seeds);
+  if (r > 20) {
+    shadeBall(ctx, 0, 0, r * 0.58, 0.35, 0.12);
+    ctx.fillStyle = alpha(mix(seeds, '#000000', 0.4), 0.6);
+    for (let i = 0; i < 40; i++) {
+      const rr = Math.sqrt(i / 40) * r * 0.5;
+      const a = i * 2.39996;
+      ctx.fillRect(Math.cos(a) * rr - 1, Math.sin(a) * rr - 1, 2, 2);
+    }
+  }
+  ctx.restore();
+}
+
+function sunflowerPlant(ctx: Ctx, rng: Rng, x: number, base: number, h: number, r: number, dim: number) {
+  const lean = between(rng, -0.08, 0.08) * h;
+  const green = mix('#3a7d44', '#0f1a16', dim);
+  stem(ctx, x, base, x + lean, base - h, lean * 0.5, Math.max(1.5, r * 0.12));
+  if (r > 12)
+    for (const [k, side] of [
+      [0.35, -1],
+      [0.6, 1],
+    ] as const) {
+      const ly = base - h * k;
+      const leaf = (c: Ctx) => {
+        c.moveTo(x + lean * k, ly);
+        c.quadraticCurveTo(
+          x + lean * k + side * r * 1.1,
+          ly - r * 0.7,
+          x + lean * k + side * r * 1.6,
+          ly + r * 0.1,
+        );
+        c.quadraticCurveTo(x + lean * k + side * r * 0.8, ly + r * 0.4, x + lean * k, ly);
+        c.closePath();
+      };
+      shaded(
+        ctx,
+        leaf,
+        mix('#4f9a5a', '#0f1a16', dim),
+        { x: x - r * 1.6, y: ly - r * 0.7, w: r * 3.2, h: r * 1.1 },
+        0.3,
+      );
+    }
+  ctx.strokeStyle = green;
+  sunflowerHead(ctx, x + lean, base - h, r, 0.92, dim);
+}
+
+/**
+ * A field of sunflowers facing the sun: one tall flower close up leaning in by the corner, three
+ * standing together, rows running off to the horizon, or the wide view of a field in bloom.
+ */
+export function sunflowerField(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
+  const horizon = clamp(st.horizon - 40, 160, 215);
+  const cx = { left: 520, centre: 620, right: 700, panorama: 620 }[st.place];
+  springSky(ctx, rng, p, st, horizon, lightAway(rng, st, cx));
+  hills(ctx, rng, p, st, horizon);
+  const dim = st.time === 'night' ? 0.6 : st.time === 'dusk' ? 0.3 : 0;
+  // The field: rows of heads from the horizon down, smaller and bluer far off, leaves between
+  // them; faint by the name, fading in with no edge.
+  const rows = st.place === 'panorama' ? 9 : 7;
+  const depth = st.place === 'panorama' ? 1 : 0.6;
+  for (let row = 0; row < rows; row++) {
+    const t = (row + 1) / rows;
+    const y0 = horizon + 3 + t * t * (DH - horizon) * depth;
+    const r = 1.6 + t * t * (st.place === 'panorama' ? 13 : 9);
+    const leaf = mix(mix('#2d6a4f', p.low, (1 - t) * 0.5), '#0f1a16', dim);
+    for (let x = between(rng, -r, r); x < DW + r; x += r * 2.4 + between(rng, 0, r * 0.6)) {
+      const y = y0 + between(rng, -0.4, 0.4) * r;
+      const fade = nameCornerFade(x, y, 0.12);
+      ctx.globalAlpha = fade;
+      if (r > 4) ellipse(ctx, x + between(rng, -r, r) * 0.6, y + r * 0.9, r * 1.2, r * 0.6, leaf);
+      sunflowerHead(ctx, x, y, r, 0.8, Math.max(dim, (1 - t) * 0.15));
+    }
+    ctx.globalAlpha = 1;
+  }
+  if (st.place === 'panorama') return;
+  // The near flowers at the stage's place.
+  const near: Array<[number, number, number]> =
+    st.place === 'left'
+      ? [[480, 230, 62]]
+      : st.place === 'centre'
+        ? [
+            [cx - 80, 180, 42],
+            [cx + 85, 200, 46],
+            [cx, 225, 56],
+          ]
+        : [
+            [cx - 120, 170, 34],
+            [cx + 10, 205, 44],
+            [cx + 110, 185, 38],
+          ];
+  for (const [x, h, r] of near)
+    sunflowerPlant(ctx, rng, Math.max(x, 460), DH + 10, h * st.scale, r * st.scale, dim);
 }

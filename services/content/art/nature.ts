@@ -38,7 +38,7 @@ import {
   type Stage,
   type Subject,
 } from './core';
-import { blossomAt, closeUp, meadowOf } from './garden';
+import { blossomAt, closeUp, meadowOf, sunflowerField } from './garden';
 import { BEACH_LOOKS, cornerShade, harbourAt, lighthouseAt, sailboat } from './shore';
 
 export { sailboat };
@@ -525,47 +525,6 @@ export function butterfly(ctx: Ctx, x: number, y: number, s: number, colour: str
 }
 
 const FLOWER_COLOURS = ['#e63946', '#ff8fab', '#ffb703', '#9b5de5', '#f15bb5', '#ffffff', '#fb8500'];
-
-function meadow(ctx: Ctx, rng: Rng, p: Palette, kind: 'tulips' | 'daisies' | 'sunflowers', st?: Stage) {
-  sky(ctx, p, DH * 0.7);
-  for (let i = 0; i < 3; i++)
-    cloud(ctx, rng, between(rng, 0, DW), between(rng, 30, 90), between(rng, 14, 26), alpha('#ffffff', 0.7));
-  ground(ctx, rng, 215, '#86b86b', 15);
-  ground(ctx, rng, 250, '#5e9a4f', 12);
-  // Sunflowers stand in a row: the whole free side, or a smaller clump at the stage's place.
-  const row = st
-    ? { left: [460, 4], centre: [560, 4], right: [440, 7], panorama: [620, 4] }[st.place]
-    : [440, 7];
-  const count = kind === 'sunflowers' ? row[1] : 26;
-  for (let i = 0; i < count; i++) {
-    const x = kind === 'sunflowers' ? row[0] + i * 62 + between(rng, -10, 10) : between(rng, 0, DW);
-    const calm = x < 430;
-    const base = DH - between(rng, 0, 40);
-    const small = kind === 'sunflowers' && st?.place === 'panorama' ? 0.7 : 1;
-    const h = kind === 'sunflowers' ? between(rng, 150, 210) * small : between(rng, 50, calm ? 70 : 120);
-    if (kind === 'tulips') tulip(ctx, x, base, h, choose(rng, FLOWER_COLOURS));
-    else if (kind === 'sunflowers') sunflower(ctx, x, base, h);
-    else {
-      line(
-        ctx,
-        [
-          [x, base],
-          [x, base - h],
-        ],
-        '#3a7d44',
-        2.5,
-      );
-      daisy(
-        ctx,
-        x,
-        base - h,
-        between(rng, 10, 18),
-        choose(rng, ['#ffffff', '#fff1f6', '#fde2ff']),
-        '#f7b801',
-      );
-    }
-  }
-}
 
 function bouquet(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
   const dx = placeShift(st, 470, 850);
@@ -1074,9 +1033,9 @@ export const NATURE: Subject[] = [
       { words: ['daisy', 'meadow', 'petals'], palettes: DAY, staged: true, draw: meadowOf('daisies') },
       {
         words: ['sunflower', 'field', 'summer'],
-        palettes: ['blue', 'turquoise'],
+        palettes: ['blue', 'turquoise', 'golden'],
         staged: true,
-        draw: (c, r, p, st) => meadow(c, r, p, 'sunflowers', st),
+        draw: sunflowerField,
       },
       {
         words: ['rose', 'bouquet', 'petals'],
@@ -1137,9 +1096,9 @@ export const NATURE: Subject[] = [
       },
       {
         words: ['sunflower', 'field'],
-        palettes: ['blue', 'turquoise'],
+        palettes: ['blue', 'turquoise', 'golden', 'orange'],
         staged: true,
-        draw: (c, r, p, st) => meadow(c, r, p, 'sunflowers', st),
+        draw: sunflowerField,
       },
     ],
   },
