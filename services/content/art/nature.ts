@@ -5,7 +5,6 @@ import {
   shade,
   alpha,
   contactShadow,
-  motifShift,
   placeShift,
   between,
   choose,
@@ -21,7 +20,6 @@ import {
   mix,
   moon,
   NIGHT,
-  palm,
   pine,
   poly,
   ridge,
@@ -67,70 +65,6 @@ function waterBelow(ctx: Ctx, rng: Rng, p: Palette, horizon: number, sx: number)
     ctx.fillStyle = alpha(p.light, between(rng, 0.2, 0.5));
     ctx.fillRect(sx - spread * between(rng, 0.3, 1), y, spread * between(rng, 0.6, 2), 1.5);
   }
-}
-
-function beach(ctx: Ctx, rng: Rng, p: Palette, withPalm: boolean, umbrella: boolean, st: Stage) {
-  const horizon = between(rng, 150, 180);
-  sky(ctx, p, horizon);
-  for (let i = 0; i < 3; i++)
-    cloud(ctx, rng, between(rng, 0, DW), between(rng, 30, 90), between(rng, 14, 24), alpha('#ffffff', 0.6));
-  const sx = between(rng, 500, 700);
-  sun(ctx, sx, horizon - between(rng, 30, 90), 26, p.light);
-  waterBelow(ctx, rng, p, horizon, sx);
-  // Surf line and sand.
-  const sand = choose(rng, ['#f3dcae', '#ecd09a', '#f7e6c4']);
-  ctx.fillStyle = alpha('#ffffff', 0.7);
-  ctx.beginPath();
-  ctx.moveTo(0, DH);
-  ctx.lineTo(0, 236);
-  ctx.bezierCurveTo(DW * 0.35, 216, DW * 0.6, 250, DW, 222);
-  ctx.lineTo(DW, DH);
-  ctx.fill();
-  ctx.fillStyle = sand;
-  ctx.beginPath();
-  ctx.moveTo(0, DH);
-  ctx.lineTo(0, 244);
-  ctx.bezierCurveTo(DW * 0.35, 224, DW * 0.6, 258, DW, 230);
-  ctx.lineTo(DW, DH);
-  ctx.fill();
-  ctx.save();
-  ctx.translate(motifShift(st, 660, 150), 0);
-  if (withPalm) {
-    palm(ctx, between(rng, 700, 790), DH - 20, between(rng, 190, 230), '#1f3b2a', -0.25);
-    palm(ctx, between(rng, 620, 680), DH - 30, between(rng, 120, 150), '#2b4d36', 0.2);
-  }
-  if (umbrella) {
-    const ux = between(rng, 480, 600);
-    line(
-      ctx,
-      [
-        [ux, 290],
-        [ux + 8, 200],
-      ],
-      '#5b4636',
-      4,
-    );
-    ctx.fillStyle = p.accent === '#ffffff' ? '#e63946' : p.accent;
-    ctx.beginPath();
-    ctx.ellipse(ux + 8, 202, 62, 30, -0.08, Math.PI, 0);
-    ctx.fill();
-    ctx.fillStyle = alpha('#ffffff', 0.85);
-    for (const k of [-0.6, 0.05]) {
-      ctx.beginPath();
-      ctx.moveTo(ux + 8, 172);
-      ctx.lineTo(ux + 8 + k * 62, 202);
-      ctx.lineTo(ux + 8 + (k + 0.3) * 62, 202);
-      ctx.fill();
-    }
-    ellipse(ctx, ux + 60, 292, 32, 7, alpha('#000000', 0.12));
-    disc(ctx, ux + 70, 282, 12, '#e63946');
-    ctx.fillStyle = '#ffffff';
-    ctx.beginPath();
-    ctx.arc(ux + 70, 282, 12, -0.5, 0.9);
-    ctx.lineTo(ux + 70, 282);
-    ctx.fill();
-  }
-  ctx.restore();
 }
 
 function forest(ctx: Ctx, rng: Rng, p: Palette) {
@@ -550,56 +484,6 @@ function bouquet(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
 }
 
 // --- seasons -------------------------------------------------------------------------------------
-
-function summerDay(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
-  sky(ctx, p, DH);
-  ctx.save();
-  ctx.translate(motifShift(st, 620, 180), 0);
-  const sx = between(rng, 620, 760);
-  ctx.strokeStyle = alpha('#fff3b0', 0.8);
-  ctx.lineWidth = 6;
-  for (let i = 0; i < 12; i++) {
-    const a = (i / 12) * TAU;
-    line(
-      ctx,
-      [
-        [sx + Math.cos(a) * 62, 90 + Math.sin(a) * 62],
-        [sx + Math.cos(a) * 90, 90 + Math.sin(a) * 90],
-      ],
-      '#ffe066',
-      6,
-    );
-  }
-  disc(ctx, sx, 90, 50, '#ffd60a');
-  // Ice cream cone.
-  const cx = between(rng, 480, 540);
-  poly(
-    ctx,
-    [
-      [cx - 34, 170],
-      [cx + 34, 170],
-      [cx, 300],
-    ],
-    '#e0a458',
-  );
-  disc(ctx, cx - 16, 160, 28, '#ff8fab');
-  disc(ctx, cx + 16, 160, 28, '#fff1c1');
-  disc(ctx, cx, 128, 28, '#a0522d');
-  disc(ctx, cx, 96, 8, '#e63946');
-  // Beach ball.
-  const bx = between(rng, 640, 760);
-  const by = 260;
-  const cols = ['#e63946', '#ffffff', '#1d4e89', '#ffffff', '#ffd60a', '#ffffff'];
-  cols.forEach((c, i) => {
-    ctx.fillStyle = c;
-    ctx.beginPath();
-    ctx.moveTo(bx, by);
-    ctx.arc(bx, by, 42, (i / 6) * TAU, ((i + 1) / 6) * TAU);
-    ctx.fill();
-  });
-  ctx.restore();
-  ground(ctx, rng, 300, '#f3dcae', 6);
-}
 
 export function mapleLeaf(ctx: Ctx, x: number, y: number, s: number, colour: string, rot: number) {
   ctx.save();
@@ -1083,16 +967,16 @@ export const NATURE: Subject[] = [
     words: ['summer', 'sun', 'sunny'],
     looks: [
       {
-        words: ['ice cream', 'beach ball'],
-        palettes: ['blue', 'turquoise', 'pastel'],
+        words: ['ice cream', 'beach ball', 'towel'],
+        palettes: ['blue', 'turquoise', 'pastel', 'teal'],
         staged: true,
-        draw: summerDay,
+        draw: BEACH_LOOKS.summerThings,
       },
       {
-        words: ['beach', 'umbrella', 'holiday'],
+        words: ['beach', 'umbrellas', 'sandcastle'],
         palettes: DAY,
         staged: true,
-        draw: (c, r, p, st) => beach(c, r, p, false, true, st),
+        draw: BEACH_LOOKS.beachDay,
       },
       {
         words: ['sunflower', 'field'],

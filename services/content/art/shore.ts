@@ -1060,14 +1060,11 @@ const PALMS: Record<Place, { x: number; lean: number; h: number }> = {
   panorama: { x: 720, lean: -0.15, h: 150 },
 };
 
-function palmBeach(ctx: Ctx, rng: Rng, p: Palette, st: Stage, umbrella: boolean) {
-  const horizon = clamp(st.horizon - 45, 150, 190);
-  const palmAt = PALMS[st.place];
-  const lx = lightAway(rng, st, palmAt.x);
+/** Sky, sea and a sandy shore bending away, surf along its edge; gives the shore line. */
+function sandyShore(ctx: Ctx, rng: Rng, p: Palette, st: Stage, horizon: number, lx: number) {
   coastSky(ctx, rng, p, st, horizon, lx);
   if (st.place === 'panorama') headland(ctx, rng, p, horizon, true, 30);
   openSea(ctx, rng, p, st, horizon, lx);
-  // Surf and sand, the shore bending away.
   const shore = (x: number) => 232 + Math.sin(x / 140 + 1) * 10 - x * 0.02;
   const sand = choose(rng, ['#f3dcae', '#ecd09a', '#f7e6c4']);
   const band = (off: number, colour: string | Paint) => {
@@ -1085,11 +1082,18 @@ function palmBeach(ctx: Ctx, rng: Rng, p: Palette, st: Stage, umbrella: boolean)
   sg.addColorStop(0, sand);
   sg.addColorStop(1, mix(sand, '#b08050', 0.3));
   band(6, sg);
-  const s = st.scale;
   // Foam lace where the last wave runs up the sand.
   for (let x = 0; x < DW; x += 3)
     if (Math.sin(x / 23) > -0.3)
       disc(ctx, x, shore(x) - 2 + between(rng, -1, 1), between(rng, 0.8, 2), alpha('#ffffff', 0.8));
+  return shore;
+}
+
+function palmBeach(ctx: Ctx, rng: Rng, p: Palette, st: Stage, umbrella: boolean) {
+  const horizon = clamp(st.horizon - 45, 150, 190);
+  const palmAt = PALMS[st.place];
+  sandyShore(ctx, rng, p, st, horizon, lightAway(rng, st, palmAt.x));
+  const s = st.scale;
   const dim = { day: 0, golden: 0.45, dusk: 0.55, night: 0.85 }[st.time];
   if (st.place !== 'left') {
     contactShadow(ctx, palmAt.x - 60 * s, DH - 32, 50 * s, 6, 0.2);
@@ -1105,8 +1109,8 @@ function palmBeach(ctx: Ctx, rng: Rng, p: Palette, st: Stage, umbrella: boolean)
 }
 
 /** A striped beach umbrella over a towel and a ball, its shadow on the sand. */
-export function parasol(ctx: Ctx, ux: number, base: number, s: number, p: Palette) {
-  const cloth = p.accent === '#ffffff' ? '#e63946' : p.accent;
+export function parasol(ctx: Ctx, ux: number, base: number, s: number, p: Palette, colour?: string) {
+  const cloth = colour ?? (p.accent === '#ffffff' ? '#e63946' : p.accent);
   contactShadow(ctx, ux + 40 * s, base + 2, 80 * s, 10 * s, 0.25);
   ctx.fillStyle = mix('#4cc9f0', '#ffffff', 0.2);
   ctx.beginPath();
@@ -1153,7 +1157,237 @@ export function parasol(ctx: Ctx, ux: number, base: number, s: number, p: Palett
   );
 }
 
+/** A sandcastle with its towers, a bucket and a spade beside it. */
+function sandcastle(ctx: Ctx, x: number, base: number, s: number, sand: string) {
+  contactShadow(ctx, x + 10 * s, base, 60 * s, 7 * s, 0.25);
+  const wet = mix(sand, '#8a6440', 0.3);
+  const body = (c: Ctx) => {
+    c.rect(x - 40 * s, base - 26 * s, 80 * s, 26 * s);
+    c.rect(x - 48 * s, base - 44 * s, 22 * s, 44 * s);
+    c.rect(x + 26 * s, base - 44 * s, 22 * s, 44 * s);
+    c.rect(x - 12 * s, base - 58 * s, 24 * s, 34 * s);
+  };
+  shaded(ctx, body, wet, { x: x - 48 * s, y: base - 58 * s, w: 96 * s, h: 58 * s }, 0.3);
+  ctx.fillStyle = mix(wet, '#000000', 0.2);
+  for (const tx of [-48, 26, -12])
+    for (let k = 0; k < 3; k++)
+      ctx.fillRect(x + (tx + k * (tx === -12 ? 9 : 8)) * s, base - (tx === -12 ? 62 : 48) * s, 5 * s, 4 * s);
+  ctx.fillRect(x - 5 * s, base - 14 * s, 10 * s, 14 * s);
+  line(
+    ctx,
+    [
+      [x, base - 58 * s],
+      [x, base - 76 * s],
+    ],
+    '#5b4636',
+    1.5,
+  );
+  poly(
+    ctx,
+    [
+      [x, base - 76 * s],
+      [x + 14 * s, base - 71 * s],
+      [x, base - 66 * s],
+    ],
+    '#e63946',
+  );
+  const bucket = (c: Ctx) => {
+    c.moveTo(x + 62 * s, base - 24 * s);
+    c.lineTo(x + 86 * s, base - 24 * s);
+    c.lineTo(x + 82 * s, base);
+    c.lineTo(x + 66 * s, base);
+    c.closePath();
+  };
+  shaded(ctx, bucket, '#4cc9f0', { x: x + 62 * s, y: base - 24 * s, w: 24 * s, h: 24 * s }, 0.3);
+  line(
+    ctx,
+    [
+      [x - 70 * s, base],
+      [x - 58 * s, base - 30 * s],
+    ],
+    '#ffb703',
+    2.5 * s,
+  );
+}
+
+/** A beach day: parasols in a row along the sand at the stage's place, towels and a sandcastle. */
+function beachDay(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
+  const horizon = clamp(st.horizon - 45, 150, 190);
+  const cx = { left: 560, centre: 640, right: 700, panorama: 640 }[st.place];
+  const shore = sandyShore(ctx, rng, p, st, horizon, lightAway(rng, st, cx));
+  const cloths = ['#e63946', '#ffb703', '#4cc9f0', '#06d6a0', '#f15bb5', '#ffffff'];
+  const start = Math.floor(rng() * cloths.length);
+  // Far parasols small and up the beach, the near one large.
+  const layout: Record<Place, { far: [number, number]; near: number; castle: number }> = {
+    left: { far: [640, 780], near: 520, castle: 680 },
+    centre: { far: [490, 790], near: 630, castle: 770 },
+    right: { far: [520, 620], near: 720, castle: 560 },
+    panorama: { far: [0, 0], near: 0, castle: 0 },
+  };
+  const { far, near, castle } = layout[st.place];
+  const spots: Array<[number, number, number]> =
+    st.place === 'panorama'
+      ? [0, 1, 2, 3, 4, 5].map((i) => [480 + i * 62, shore(480 + i * 62) + 16 + i * 3, 0.42 + i * 0.05])
+      : [
+          [far[0], shore(far[0]) + 18, 0.55],
+          [far[1], shore(far[1]) + 24, 0.6],
+          [near, 300, 1.05],
+        ];
+  for (const [i, [x, base, k]] of spots.entries())
+    parasol(ctx, x, base, k * st.scale, p, cloths[(start + i) % cloths.length]);
+  if (st.place !== 'panorama') sandcastle(ctx, castle, 304, 0.8 * st.scale, '#ecd09a');
+  sandShade(ctx, p, 0.3);
+}
+
+function iceCream(ctx: Ctx, rng: Rng, x: number, base: number, s: number) {
+  contactShadow(ctx, x + 14 * s, base + 2, 36 * s, 6 * s, 0.3);
+  const top = base - 120 * s;
+  const cone = (c: Ctx) => {
+    c.moveTo(x - 30 * s, top);
+    c.lineTo(x + 30 * s, top);
+    c.lineTo(x, base);
+    c.closePath();
+  };
+  shaded(ctx, cone, '#d9a05b', { x: x - 30 * s, y: top, w: 60 * s, h: 120 * s }, 0.35);
+  // The waffle's criss-cross.
+  ctx.save();
+  ctx.beginPath();
+  cone(ctx);
+  ctx.clip();
+  ctx.strokeStyle = alpha('#8a5a2b', 0.55);
+  ctx.lineWidth = 1.5;
+  for (let k = -6; k <= 6; k++) {
+    ctx.beginPath();
+    ctx.moveTo(x + k * 12 * s, top);
+    ctx.lineTo(x + k * 12 * s + 70 * s, base);
+    ctx.moveTo(x + k * 12 * s, top);
+    ctx.lineTo(x + k * 12 * s - 70 * s, base);
+    ctx.stroke();
+  }
+  ctx.restore();
+  const flavours = [choose(rng, ['#ff8fab', '#f4a3c0']), choose(rng, ['#fff1c1', '#b5e48c']), '#8d5a3b'];
+  const scoops: Array<[number, number, number]> = [
+    [-14, -6, 27],
+    [16, -8, 26],
+    [0, -36, 27],
+  ];
+  for (const [i, [dx, dy, r]] of scoops.entries()) {
+    const cx = x + dx * s;
+    const cy = top + dy * s;
+    disc(ctx, cx, cy, r * s, flavours[i]);
+    // A drip running down over the rim.
+    if (i === 0) ellipse(ctx, cx - 8 * s, cy + r * 0.9 * s, 5 * s, 11 * s, flavours[i]);
+    shadeBall(ctx, cx, cy, r * s, 0.3, 0.25);
+  }
+  disc(ctx, x + 4 * s, top - 64 * s, 8 * s, '#c1121f');
+  shadeBall(ctx, x + 4 * s, top - 64 * s, 8 * s, 0.3, 0.4);
+  line(
+    ctx,
+    [
+      [x + 4 * s, top - 71 * s],
+      [x + 10 * s, top - 84 * s],
+    ],
+    '#4a6b2a',
+    1.5,
+  );
+}
+
+function beachBall(ctx: Ctx, x: number, y: number, r: number) {
+  contactShadow(ctx, x + r * 0.3, y + r * 0.95, r * 1.1, r * 0.25, 0.3);
+  const cols = ['#e63946', '#ffffff', '#1d4e89', '#ffffff', '#ffd60a', '#ffffff'];
+  cols.forEach((c, i) => {
+    ctx.fillStyle = c;
+    ctx.beginPath();
+    ctx.moveTo(x, y);
+    ctx.arc(x, y, r, (i / 6) * TAU - 0.5, ((i + 1) / 6) * TAU - 0.5);
+    ctx.fill();
+  });
+  disc(ctx, x, y, r * 0.14, '#ffffff');
+  shadeBall(ctx, x, y, r, 0.35, 0.35);
+}
+
+function sunglasses(ctx: Ctx, x: number, y: number, s: number) {
+  contactShadow(ctx, x + 6 * s, y + 10 * s, 40 * s, 5 * s, 0.25);
+  for (const dx of [-18, 18]) {
+    ellipse(ctx, x + dx * s, y, 15 * s, 10 * s, '#1b1b1b');
+    ellipse(ctx, x + dx * s - 4 * s, y - 3 * s, 5 * s, 2.5 * s, alpha('#ffffff', 0.45), -0.3);
+  }
+  line(
+    ctx,
+    [
+      [x - 4 * s, y - 3 * s],
+      [x + 4 * s, y - 3 * s],
+    ],
+    '#1b1b1b',
+    2.5 * s,
+  );
+}
+
+/** Summer close up on the sand: a towel with an ice cream, a beach ball and sunglasses, the sea beyond. */
+function summerThings(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
+  const horizon = clamp(st.horizon - 100, 95, 150);
+  const cx = { left: 560, centre: 640, right: 700, panorama: 640 }[st.place];
+  const lx = lightAway(rng, st, cx);
+  coastSky(ctx, rng, p, st, horizon, lx);
+  openSea(ctx, rng, p, st, horizon, lx);
+  const shoreY = horizon + 36;
+  const sand = choose(rng, ['#f3dcae', '#ecd09a', '#f7e6c4']);
+  const sg = ctx.createLinearGradient(0, shoreY, 0, DH);
+  sg.addColorStop(0, mix(sand, '#ffffff', 0.2));
+  sg.addColorStop(1, mix(sand, '#b08050', 0.3));
+  ctx.fillStyle = alpha('#ffffff', 0.8);
+  ctx.fillRect(0, shoreY - 4, DW, 5);
+  ctx.fillStyle = sg;
+  ctx.fillRect(0, shoreY, DW, DH - shoreY);
+  ctx.fillStyle = alpha('#8a6a45', 0.18);
+  for (let i = 0; i < 350; i++) {
+    const d = between(rng, 0.8, 2);
+    ctx.fillRect(rng() * DW, between(rng, shoreY, DH), d, d);
+  }
+  // The towel in perspective, its stripes running towards the sea.
+  const s = st.scale * (st.place === 'panorama' ? 0.75 : 1);
+  const tw = 170 * s;
+  const near = DH + 20;
+  const far = shoreY + 40;
+  const stripes = [choose(rng, ['#e63946', '#4cc9f0', '#06d6a0', '#f15bb5']), '#ffffff'];
+  for (let k = 0; k < 6; k++) {
+    const a = k / 6;
+    const b = (k + 1) / 6;
+    poly(
+      ctx,
+      [
+        [cx - tw * 0.7 + a * tw * 1.4, far],
+        [cx - tw * 0.7 + b * tw * 1.4, far],
+        [cx - tw + b * tw * 2, near],
+        [cx - tw + a * tw * 2, near],
+      ],
+      stripes[k % 2],
+    );
+  }
+  shade(
+    ctx,
+    (c) => {
+      c.moveTo(cx - tw * 0.7, far);
+      c.lineTo(cx + tw * 0.7, far);
+      c.lineTo(cx + tw, near);
+      c.lineTo(cx - tw, near);
+      c.closePath();
+    },
+    { x: cx - tw, y: far, w: tw * 2, h: near - far },
+    0.2,
+  );
+  // The cone stands pushed into a little heap of sand.
+  iceCream(ctx, rng, cx - 40 * s, DH - 26, 1.05 * s);
+  ellipse(ctx, cx - 40 * s, DH - 24, 22 * s, 9 * s, mix(sand, '#b08050', 0.2));
+  ellipse(ctx, cx - 44 * s, DH - 28, 12 * s, 4 * s, alpha('#ffffff', 0.3));
+  sunglasses(ctx, cx + 70 * s, far + 40 * s, 1.1 * s);
+  beachBall(ctx, clamp(cx + (st.place === 'right' ? -220 : 175) * s, 480, DW - 62), DH - 60 * s, 44 * s);
+  sandShade(ctx, p, 0.3);
+}
+
 export const BEACH_LOOKS = {
+  summerThings,
+  beachDay,
   cove,
   pier,
   shoreline,
