@@ -310,7 +310,7 @@ function night(ctx: Ctx, rng: Rng, p: Palette, kind: 'moon' | 'galaxy' | 'aurora
 function cloudsSky(ctx: Ctx, rng: Rng, p: Palette, rainbow: boolean, storm: boolean, st?: Stage) {
   const rx = 620 + (st ? placeShift(st, 600, 640, 280) : 0);
   // The rainbow's foot stays clear of the name: smaller when it stands further left.
-  const [bowX, bowR] = { left: [610, 175], centre: [650, 205], right: [720, 240], panorama: [620, 230] }[
+  const [bowX, bowR] = { left: [600, 160], centre: [650, 205], right: [740, 250], panorama: [620, 230] }[
     st?.place ?? 'panorama'
   ];
   if (storm) {
@@ -335,34 +335,54 @@ function cloudsSky(ctx: Ctx, rng: Rng, p: Palette, rainbow: boolean, storm: bool
       between(rng, 22, 46),
       storm ? alpha('#1d2029', 0.7) : alpha('#ffffff', between(rng, 0.7, 0.95)),
     );
-  if (storm) {
+  if (storm) stormCell(ctx, rng, st?.place ?? 'right', rx);
+  // A pale sky under the name: the sky's own deeper blue, soft, with no edge.
+  if (!storm) cornerShade(ctx, mix(p.top, p.ink, 0.6), 0.45);
+}
+
+/**
+ * The heart of the storm at its place: a heavy, dark cloud with a lit underside, a curtain of
+ * rain slanting out of it, the bolt to the hills and its flash; the wide view has a storm front.
+ */
+function stormCell(ctx: Ctx, rng: Rng, place: Place, bolt: number) {
+  const cx = { left: 540, centre: 640, right: 720, panorama: 640 }[place];
+  const wide = place === 'panorama' ? 2.4 : 1;
+  ridge(ctx, rng, 290, 14, '#1a1d26');
+  // Rain falling out of the cell, thick under it, thin elsewhere.
+  for (let i = 0; i < 160; i++) {
+    const under = rng() < 0.7;
+    const x = under ? cx + between(rng, -140, 140) * wide : rng() * DW;
+    const y = between(rng, 100, DH);
+    if (x < 440 && y > 170) continue;
     line(
       ctx,
       [
-        [rx + 20, 120],
-        [rx - 10, 190],
-        [rx + 20, 190],
-        [rx - 20, 280],
+        [x, y],
+        [x - 6, y + 18],
       ],
-      '#fff7b0',
-      5,
+      alpha('#c9d3e6', under ? 0.45 : 0.25),
+      1.3,
     );
-    ctx.strokeStyle = alpha('#c9d3e6', 0.4);
-    ctx.lineWidth = 1.5;
-    for (let i = 0; i < 120; i++) {
-      const x = rng() * DW;
-      const y = rng() * DH;
-      line(
-        ctx,
-        [
-          [x, y],
-          [x - 6, y + 16],
-        ],
-        alpha('#c9d3e6', 0.4),
-        1.5,
-      );
-    }
   }
+  for (let i = 0; i < 14; i++) {
+    const x = cx + between(rng, -150, 150) * wide;
+    const y = between(rng, 30, 110);
+    cloud(ctx, rng, x, y, between(rng, 30, 50), alpha(mix('#1d2029', '#3a3f4b', rng()), 0.85));
+  }
+  const x = place === 'panorama' ? bolt : cx + between(rng, -40, 40);
+  const flash = ctx.createRadialGradient(x, 150, 0, x, 150, 160);
+  flash.addColorStop(0, 'rgba(255,247,176,0.35)');
+  flash.addColorStop(1, 'rgba(255,247,176,0)');
+  ctx.fillStyle = flash;
+  ctx.fillRect(x - 160, 0, 320, DH);
+  const pts: Array<[number, number]> = [[x, 120]];
+  for (let y = 120, px = x; y < 285;) {
+    y += between(rng, 18, 34);
+    px += between(rng, -22, 22);
+    pts.push([px, Math.min(y, 288)]);
+  }
+  line(ctx, pts, alpha('#fff7b0', 0.5), 9);
+  line(ctx, pts, '#fffbe0', 3);
 }
 
 function vertical2(ctx: Ctx, a: string, b: string) {
@@ -481,6 +501,8 @@ function bouquet(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
   }
   for (let i = 0; i < 6; i++)
     daisy(ctx, between(rng, 20, 420), between(rng, 10, 120), 10, alpha('#ffffff', 0.9), p.accent);
+  // A pale backdrop: a soft shade of its own ink under the name.
+  cornerShade(ctx, mix(p.ink, p.low, 0.2), 0.45);
 }
 
 // --- seasons -------------------------------------------------------------------------------------
@@ -686,19 +708,44 @@ function winterScene(ctx: Ctx, rng: Rng, p: Palette, withSnowman: boolean, st: S
   scatter(ctx, rng, 140, (x, y, s) => disc(ctx, x, y, s, alpha('#ffffff', 0.9)), [1, 3]);
 }
 
-function snowflakes(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
-  radial(ctx, mix(p.low, '#ffffff', 0.3), mix(p.top, '#0b1f3a', 0.3));
-  const [fx, fr] = { left: [540, 90], centre: [620, 110], right: [680, 100], panorama: [740, 70] }[st.place];
-  snowflake(ctx, fx, 150, fr, alpha('#ffffff', 0.95));
-  scatter(ctx, rng, 40, (x, y, s) => snowflake(ctx, x, y, s, alpha('#ffffff', 0.8)), [6, 22]);
-}
+/** Where the large crystals hang: above the corner for the left place, a row of three for the panorama. */
+const FLAKES: Record<Place, Array<[number, number, number]>> = {
+  left: [[300, 88, 76]],
+  centre: [[575, 150, 112]],
+  right: [[705, 140, 104]],
+  panorama: [
+    [520, 110, 58],
+    [660, 175, 78],
+    [795, 96, 48],
+  ],
+};
 
-function radial(ctx: Ctx, inner: string, outer: string) {
-  const g = ctx.createRadialGradient(DW * 0.75, DH * 0.45, 10, DW * 0.75, DH * 0.45, 640);
-  g.addColorStop(0, inner);
-  g.addColorStop(1, outer);
+function snowflakes(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
+  const flakes = FLAKES[st.place];
+  // The light behind the crystals stays right of the name.
+  const gx = Math.max(flakes[0][0], 600);
+  const gy = flakes[0][1];
+  const g = ctx.createRadialGradient(gx, gy, 10, gx, gy, 700);
+  g.addColorStop(0, mix(p.low, '#ffffff', 0.3));
+  g.addColorStop(1, mix(p.top, '#0b1f3a', 0.3));
   ctx.fillStyle = g;
   ctx.fillRect(0, 0, DW, DH);
+  scatter(ctx, rng, 40, (x, y, s) => snowflake(ctx, x, y, s, alpha('#ffffff', 0.6)), [6, 22]);
+  for (const [x, y, r] of flakes) {
+    // A glow round each crystal, then the crystal in white with a finer, icy line inside it.
+    const glow = ctx.createRadialGradient(x, y, r * 0.2, x, y, r * 1.5);
+    glow.addColorStop(0, alpha('#ffffff', 0.35));
+    glow.addColorStop(1, alpha('#ffffff', 0));
+    ctx.fillStyle = glow;
+    ctx.fillRect(x - r * 1.5, y - r * 1.5, r * 3, r * 3);
+    snowflake(ctx, x, y, r, alpha('#ffffff', 0.95));
+    ctx.save();
+    ctx.translate(x, y);
+    ctx.scale(0.92, 0.92);
+    snowflake(ctx, 0, 0, r * 0.96, alpha(mix(p.low, '#bde0fe', 0.6), 0.55));
+    ctx.restore();
+    snowflake(ctx, x, y, r * 0.4, alpha('#ffffff', 0.9));
+  }
 }
 
 function fjord(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
