@@ -70,19 +70,30 @@ async function visit(ctx: BrowserContext, url: string, seed: number, o?: WebAppB
   return { page, cover, errors };
 }
 
-/** A context with the worker installed and its caches filled by two starts with this seed. */
-async function installed(o: WebAppBenchOptions, seed: number): Promise<BrowserContext> {
+/**
+ * A context with the worker installed and its caches filled by two starts with this seed (each
+ * start's own draw), and the covers those starts showed.
+ */
+async function installed(
+  o: WebAppBenchOptions,
+  seed: number,
+): Promise<{ ctx: BrowserContext; shown: Set<string> }> {
   const ctx = await o.browser.newContext(deviceOptions('iphone', { serviceWorkers: 'allow' }));
+  const shown = new Set<string>();
   for (let i = 0; i < 2; i++) {
-    const v = await visit(ctx, o.appURL, seed);
+    const v = await visit(ctx, o.appURL, seed + i);
     await v.page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, {
       timeout: 30_000,
     });
     // The worker keeps the catalogue and the covers in the background: give it a moment.
     await v.page.waitForTimeout(1500);
+    for (const src of await v.page
+      .locator('[class^="shuffle_item_"] > img')
+      .evaluateAll((imgs) => (imgs as HTMLImageElement[]).map((i) => i.src)))
+      shown.add(src);
     await v.page.close();
   }
-  return ctx;
+  return { ctx, shown };
 }
 
 export async function benchWebApp(o: WebAppBenchOptions): Promise<string> {
@@ -90,13 +101,16 @@ export async function benchWebApp(o: WebAppBenchOptions): Promise<string> {
   const repeat: number[] = [];
   const floor: number[] = [];
   let throttledWorkers = 0;
+  let unseen = 0;
   for (let i = 0; i < o.runs; i++) {
-    const seed = 5000 + i;
-    const ctx = await installed(o, seed);
+    const seed = 5000 + i * 10;
+    const { ctx, shown } = await installed(o, seed);
     try {
       // The worker is still running from the last start: throttle it before the measured start.
       throttledWorkers = Math.min(throttledWorkers || Infinity, await throttleWorkers(o.browser, o));
-      const a = await visit(ctx, o.appURL, seed, o);
+      // A draw of its own, as a user's next start has.
+      const a = await visit(ctx, o.appURL, seed + 5, o);
+      if (!shown.has(a.cover.src)) unseen++;
       await a.page.close();
       const fctx = await o.browser.newContext(deviceOptions('iphone'));
       const f = await visit(fctx, o.floorURL(a.cover.src), seed, o);
@@ -114,11 +128,11 @@ export async function benchWebApp(o: WebAppBenchOptions): Promise<string> {
 
   // Offline: the installed app starts from its caches alone, with a draw of its own (another seed
   // than the starts that filled the caches, so the covers it shows were not simply the last ones).
-  const ctx = await installed(o, 9000);
+  const { ctx } = await installed(o, 9000);
   let offline = { covers: 0, errors: [] as string[], ms: NaN };
   try {
     await ctx.setOffline(true);
-    const v = await visit(ctx, o.appURL, 9001);
+    const v = await visit(ctx, o.appURL, 9005);
     await v.page.waitForTimeout(1000);
     offline = {
       covers: await v.page
@@ -135,9 +149,11 @@ export async function benchWebApp(o: WebAppBenchOptions): Promise<string> {
   return [
     '## Installed web app',
     '',
-    `Repeat visits of the installed app (its service worker installed and its caches filled by two earlier starts)`,
-    `against the floor page's first visit, both under the same throttling; the worker's own target is throttled too`,
+    `Repeat visits of the installed app (its service worker installed and its caches filled by two earlier starts,`,
+    `each with a draw of its own, and the measured start with another) against the floor page's first visit of the`,
+    `same cover, both under the same throttling; the worker's own target is throttled too`,
     `(${throttledWorkers} worker${throttledWorkers === 1 ? '' : 's'} throttled per run). Medians of ${o.runs}.`,
+    `The measured start opened on a cover the earlier starts had not shown in ${unseen} of ${o.runs} runs.`,
     '',
     '| | median | target |',
     '|---|---|---|',

@@ -321,7 +321,10 @@ function keepClearOfSwitch(P: string): void {
   // reaches a few pixels over the cover's top edge instead.
   const upload = byId(P)?.querySelector('.useBtnWrapper uibutton')?.getBoundingClientRect();
   const lookBelow = Math.max(0, look.getBoundingClientRect().bottom + CLEARANCE - from);
-  if (upload && upload.height > 0) by = Math.max(lookBelow, Math.min(by, upload.top - b.height - from));
+  if (upload && upload.height > 0) {
+    by = Math.max(lookBelow, Math.min(by, upload.top - b.height - from));
+    by = Math.max(by, roomForStatus(P, r.bottom - from, upload.top - b.height - from, by));
+  }
   if (by === 0 && base === top) {
     moved.delete(block);
     placeStatus(P, block);
@@ -331,6 +334,28 @@ function keepClearOfSwitch(P: string): void {
   moved.set(block, { top: block.style.top, by });
   placeStatus(P, block);
 }
+
+/**
+ * How far down the cover must move so that the sentence fits between the legend and the cover,
+ * when it has no room under the strip: a short screen has a little room on each side, and
+ * together it is enough, if need be with the sentence's padding trimmed. Never further than
+ * `most`; 0 when that is not enough either.
+ */
+function roomForStatus(P: string, legendBottom: number, most: number, by: number): number {
+  const status = byId(`${P}_cropStatus`);
+  const legend = byId(`${P}_cropLegend`);
+  if (!status || !legend || legend.hidden || status.hidden) return 0;
+  status.classList.remove(TIGHT);
+  if (status.offsetHeight === 0 || most - by >= status.offsetHeight + 2 * STATUS_GAP) return 0;
+  for (const tight of [false, true]) {
+    status.classList.toggle(TIGHT, tight);
+    const need = Math.ceil(legendBottom + status.offsetHeight + 2);
+    if (need <= most) return need;
+  }
+  status.classList.remove(TIGHT);
+  return 0;
+}
+const TIGHT = 'crop_status_tight';
 
 /**
  * The sentence lies beside the cover, as wide as it, never over the name or the profile picture:

@@ -4,7 +4,7 @@
 
 import { coverLayerId as layerId, timelineLayersMarkup } from '../composer/timeline';
 import { PREVIEW_PAGES } from '../publisher/cover-source';
-import { getProfilePictureDimensions } from '../composer/geometry';
+import { getCoverHeight, getProfilePictureDimensions } from '../composer/geometry';
 import { attachImageGesture } from '../composer/gestures';
 import { installPlacementControls, type PlacementAction } from '../composer/placement';
 import { byId, on } from '../core/events';
@@ -259,10 +259,10 @@ function setPlacementPanel(P: string, open: boolean): void {
 }
 
 /**
- * An open placement panel stands where it leaves the switch and the cover free: under the cover
- * when there is room, else over the menus above the switch (or over the switch too, on a phone on
- * its side), else at the foot of the page (over the Upload button and the action row, which wait
- * until it closes).
+ * An open placement panel stands where it leaves the switch and the cover's picture free: under
+ * the cover when there is room, else over the menus above the switch, else at the foot of the page
+ * (over the Upload button and the action row, which wait until it closes), else over the switch
+ * too, short of the cover (a phone on its side).
  */
 function placePlacementPanel(P: string): void {
   const panel = byId(`${P}_placementPanel`);
@@ -277,9 +277,12 @@ function placePlacementPanel(P: string): void {
   const r = row.getBoundingClientRect();
   const s = subview.getBoundingClientRect();
   const gap = 4;
+  const picture = b.top + getCoverHeight(state.deviceWidth);
   let top: number;
   if (b.bottom + gap + h <= s.bottom) top = b.bottom + gap;
   else if (r.top - h >= s.top) top = r.top - h;
+  else if (s.bottom - h >= picture)
+    top = s.bottom - h; // over the foot of the timeline strip and the Upload button
   else if (s.top + h <= b.top)
     top = s.top; // over the menus and the switch, short of the cover
   else top = Math.max(r.bottom, s.bottom - h);

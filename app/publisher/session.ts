@@ -3,6 +3,7 @@
 
 import { facebookConnect, native } from '../native';
 import { savedSession } from '../native/session-store';
+import { platform } from '../core/platform';
 import { settings } from '../core/settings';
 import { byId, sendTouchEnd } from '../core/events';
 import { use } from '../shell/registry';
@@ -67,6 +68,12 @@ export function initFacebook(): void {
     FB.Event.subscribe('auth.logout', onAuthLogout);
     subscribed = true;
   }
+  // Desktop test mode starts logged in and sets up no client library; a saved login still
+  // brings its profile, so the timeline shows a real picture and name.
+  if (platform.desktop) {
+    void facebookBridge.restoreSession().catch(() => log('facebook: the saved session could not be read'));
+    return;
+  }
   FB.init({ appId: settings.facebookAppId, nativeInterface: facebookBridge, useCachedDialogs: false });
 }
 
@@ -89,6 +96,8 @@ export function login(): false {
 
 export function logout(): false {
   FB.logout(() => {
+    // Without the client library's native interface (desktop test mode) nothing else forgets it.
+    if (platform.desktop) void savedSession.remove();
     sessionState.blFBLogged = false;
     sessionState.meInformations = {};
     sessionState.coversAlbumId = undefined;

@@ -1,7 +1,9 @@
 // The covers a first visit names to the page's worker: every cover it showed (some loaded before
 // the worker ran its requests) and a spare few, so the next start offline has them all.
 
+import { NEXT_DRAW_KEY, drawsAtRandom } from '../shell/head';
 import { state } from '../shell/state';
+import { trySetItem } from '../shell/store';
 import type { CatalogueItem } from '../core/types';
 import { KEEP_PICTURES, isPictureAddress } from '../webapp/worker-rules';
 import { browsingThumbnailOf } from './addresses';
@@ -42,6 +44,23 @@ export function spareCovers(
   for (const type of new Set(list.map((e) => e.type))) take(list.filter((e) => e.type === type));
   for (let tries = 0; out.size < n && tries < n * 4; tries++) take(list);
   return [...out].slice(0, n);
+}
+
+/**
+ * Draws the next start's first Shuffle pick now and has the worker keep its cover, so that start
+ * shows a cover it has not shown before straight from the cache. The page's head takes the draw
+ * (once) where it would draw at random; with learning at work the draw stays the head's own.
+ */
+export function drawNextStart(
+  worker: Pick<ServiceWorker, 'postMessage'> | null | undefined,
+  random: () => number = Math.random,
+): void {
+  const list = state.contentList;
+  if (!worker || !list.length || !drawsAtRandom(globalThis.localStorage)) return;
+  const r = random();
+  if (!trySetItem(NEXT_DRAW_KEY, String(r))) return;
+  const address = browsingThumbnailOf(list[Math.floor(r * list.length)]);
+  if (address) worker.postMessage({ type: KEEP_PICTURES, addresses: [address] });
 }
 
 /** Tells the worker which covers to keep: every one shown so far, and a spare few. */

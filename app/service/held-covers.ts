@@ -36,15 +36,28 @@ export function drawFromAll(): void {
   held = undefined;
 }
 
+let drewAhead = false;
+
 /**
+ * Once a start, the next start's first cover is drawn and handed to the worker (./covers-to-keep.ts).
  * On a start the worker does not run yet (the first visit), names the covers to it once it is
  * active, and again once it runs the page's requests (for those shown between the two), so the
  * next start has them all. No worker (a device build, a browser without them): nothing happens.
  */
 export function keepCoversForNextStart(nav: Navigator = navigator): void {
   const workers = nav.serviceWorker as ServiceWorkerContainer | undefined;
+  if (!workers?.ready) return;
+  if (!drewAhead) {
+    drewAhead = true;
+    void workers.ready.then((r) =>
+      import('./covers-to-keep').then(
+        (m) => m.drawNextStart(r.active),
+        (e: unknown) => log('held covers: the next start could not be drawn:', String(e)),
+      ),
+    );
+  }
   // A page the worker already runs: it has seen every request, and the spare ones are there.
-  if (!workers?.ready || workers.controller) return;
+  if (workers.controller) return;
   // Which covers to name comes with the later chunk: the first cover is on screen by now.
   const keep = (worker: ServiceWorker | null | undefined) =>
     void import('./covers-to-keep').then(

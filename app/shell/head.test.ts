@@ -6,7 +6,14 @@ import { convertCategoriesToList, getRandomItems, resetCatalogueForTests } from 
 import { trimmedCatalogue } from '../service/test-support';
 import { validateCatalogue } from '../service/validate';
 import { catalogueState, setStateForTests, state } from './state';
-import { SHUFFLE_EXCLUDED, drawsAtRandom, firstCoverAddress, tierOf } from './head';
+import {
+  NEXT_DRAW_KEY,
+  SHUFFLE_EXCLUDED,
+  drawnAhead,
+  drawsAtRandom,
+  firstCoverAddress,
+  tierOf,
+} from './head';
 
 /** The app's own first Shuffle tile for random number r: check, flatten, draw, address. */
 function appsFirstTile(doc: unknown, r: number, width: number): string | undefined {
@@ -117,5 +124,29 @@ describe('the head script', () => {
     for (const [values, random] of cases)
       expect(drawsAtRandom(store(values)), JSON.stringify(values)).toBe(random);
     expect(drawsAtRandom(undefined)).toBe(true);
+  });
+
+  it('takes the draw the last start left once, and only a number a draw can be', () => {
+    const cases: Array<[string | null, number | undefined]> = [
+      ['0.25', 0.25],
+      ['0', 0],
+      [null, undefined],
+      ['1', undefined], // one past the list's end
+      ['-0.1', undefined],
+      ['NaN', undefined],
+      ['soon', undefined],
+    ];
+    for (const [kept, drawn] of cases) {
+      localStorage.clear();
+      if (kept !== null) localStorage.setItem(NEXT_DRAW_KEY, kept);
+      expect(drawnAhead(localStorage), String(kept)).toBe(drawn);
+      expect(localStorage.getItem(NEXT_DRAW_KEY)).toBeNull();
+    }
+    const refusing = {
+      getItem: () => {
+        throw new Error('denied');
+      },
+    } as unknown as Storage;
+    expect(drawnAhead(refusing)).toBeUndefined();
   });
 });

@@ -119,6 +119,20 @@ export function drawsAtRandom(store: Storage | undefined): boolean {
   return text('shuffleLearns') === 'false' || (!listed('likes') && !listed('dislikes'));
 }
 
+/** Where the last start leaves the next one's first draw, whose cover its worker already holds. */
+export const NEXT_DRAW_KEY = 'nextFirstDraw';
+
+/** The draw the last start made for this one, once; undefined when there is none. */
+export function drawnAhead(store: Storage | undefined): number | undefined {
+  try {
+    const v = parseFloat(store?.getItem(NEXT_DRAW_KEY) ?? '');
+    store?.removeItem(NEXT_DRAW_KEY);
+    return v >= 0 && v < 1 ? v : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
 /** The width the app gives the device: fixed in the desktop test mode, the shell's own inside one. */
 function deviceWidth(win: HeadWindow): number | undefined {
   if (win.navigator.userAgent.indexOf('Macintosh') >= 0) return 320;
@@ -136,7 +150,7 @@ function drawFirstCover(win: HeadWindow, doc: unknown): void {
     store = undefined;
   }
   if (width === undefined || !drawsAtRandom(store)) return;
-  const r = Math.random();
+  const r = drawnAhead(store) ?? Math.random();
   const address = firstCoverAddress(doc, r, width);
   win.__firstDraw = { r, address };
   if (!address) return;

@@ -45,8 +45,8 @@ export function initApp(): void {
   shellState.started = true;
   refreshDeviceWidth();
   showLoadingIndicator();
+  use('initFacebook')();
   if (!platform.desktop) {
-    use('initFacebook')();
     native.requestFileSystem(
       0,
       (fs) => {

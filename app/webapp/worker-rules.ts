@@ -13,7 +13,7 @@ export const PICTURE_LIMIT = 400;
  * The worker's cache of cover pictures; the page reads it to draw offline from what it holds. Its
  * version moves with the content service's art: pictures drawn before a redrawing go.
  */
-export const PICTURE_CACHE = 'vorla-pictures-v4';
+export const PICTURE_CACHE = 'vorla-pictures-v5';
 /** The page's message to the worker: keep these pictures (the ones it showed, and a few spare). */
 export const KEEP_PICTURES = 'keep-pictures';
 /** Files of the web file manager: their cache, and the address folder (beside the page) that serves them. */

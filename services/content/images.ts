@@ -33,7 +33,7 @@ function size(segment: string, pattern: RegExp): { w: string; h: string } {
 export const TEXT_CACHE_BYTES = 256 * 1024 * 1024;
 
 /** The art's version: a new drawing of the library starts a new cache rather than serving old pictures. */
-export const ART_VERSION = 'v4';
+export const ART_VERSION = 'v5';
 
 export function registerImageRoutes(
   app: FastifyInstance,

@@ -145,8 +145,8 @@ for (const [style, size] of [
     await expect(status).toHaveText('Phones cut off the dimmed sides.');
     await expect(marker).toBeHidden();
     // The legend sits between the switch and the cover; the sentence under the timeline strip where
-    // there is room, else between the legend and the cover, and only where neither has room over
-    // the strip under the picture (never over the picture itself).
+    // there is room, else between the legend and the cover: never over the picture, the strip, the
+    // name or the profile picture, even on the smallest screen.
     const key = (await legend.boundingBox())!;
     expect(key.y + key.height).toBeLessThanOrEqual(blockNow[1] + 0.5);
     const said = (await status.boundingBox())!;
@@ -155,10 +155,11 @@ for (const [style, size] of [
     const roomAbove = blockNow[1] - (key.y + key.height);
     const roomBelow = upload.y - strip;
     if (roomBelow >= said.height + 4) expect(said.y).toBeGreaterThanOrEqual(strip - 0.5);
-    else if (roomAbove >= said.height + 2) {
+    else {
+      expect(roomAbove).toBeGreaterThanOrEqual(said.height + 2);
       expect(said.y).toBeGreaterThanOrEqual(key.y + key.height - 0.5);
       expect(said.y + said.height).toBeLessThanOrEqual(blockNow[1] + 0.5);
-    } else expect(said.y).toBeGreaterThanOrEqual(blockNow[1] + cover - 0.5);
+    }
     expect(said.y + said.height).toBeLessThanOrEqual(upload.y + 0.5);
     near(said.width, blockNow[2]);
     const dimmed = await coverShot(page);
@@ -274,7 +275,6 @@ for (const style of ['iphone', 'android'] as const) {
     const marker = page.locator(`${P}_cropOverlay .crop_marker`);
     await tap(page, phone);
     await expect(page.locator(`${P}_cropOverlay`)).toBeVisible();
-    const centred = (await page.locator(`${P}_contentPreviewImage`).boundingBox())!.y;
     // A short text fits between the phone's cuts; a long one reaches the right-hand cut.
     await page.locator(`${P}_changeScreenameInput`).fill('Alex');
     await tap(page, `${P}_changeScreenameBtn`);
@@ -291,6 +291,11 @@ for (const style of ['iphone', 'android'] as const) {
     );
     await expect(page.locator(`${P}_cropStatus`)).toBeVisible();
     await page.screenshot({ path: test.info().outputPath(`crop-text-${style}.png`) });
+    // Where the one-row menu and this sentence put the cover (a little lower than the middle when
+    // the sentence needs the room above it).
+    const coverTop = async () => (await page.locator(`${P}_contentPreviewImage`).boundingBox())!.y;
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+    const centred = await coverTop();
 
     // The text frame's two-row menu: the switch keeps its row, the cover stays above Upload.
     await tap(page, '#backNav');
@@ -310,6 +315,13 @@ for (const style of ['iphone', 'android'] as const) {
     expect(row.y).toBeGreaterThanOrEqual(menu.y + menu.height - 0.5);
     expect(block.y).toBeGreaterThanOrEqual(look.y + look.height - 0.5);
     expect(block.y + block.height).toBeLessThanOrEqual(upload.y + 0.5);
+    // The sentence finds room off the cover here too, under the strip or under the legend.
+    const said = (await page.locator(`${P}_cropStatus`).boundingBox())!;
+    const key = (await page.locator(`${P}_cropLegend`).boundingBox())!;
+    const clear =
+      (said.y >= block.y + block.height - 0.5 && said.y + said.height <= upload.y + 0.5) ||
+      (said.y >= key.y + key.height - 0.5 && said.y + said.height <= block.y + 0.5);
+    expect(clear, JSON.stringify({ said, key, block, upload })).toBe(true);
     // The whole hit area still takes the touch, also where it reaches over the cover's edge.
     const hit = (await phone.boundingBox())!;
     expect(Math.min(hit.width, hit.height)).toBeGreaterThanOrEqual(style === 'android' ? 48 : 44);
@@ -324,7 +336,7 @@ for (const style of ['iphone', 'android'] as const) {
     await tap(page, '#backNav');
     await customise(page, textCover.id, true);
     await expect(page.locator(`${P}_screename_menu`)).toBeVisible();
-    expect((await page.locator(`${P}_contentPreviewImage`).boundingBox())!.y).toBe(centred);
+    await expect.poll(coverTop).toBe(centred);
     expect(errors).toEqual([]);
     await ctx.close();
   });

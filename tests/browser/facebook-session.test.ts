@@ -2,6 +2,7 @@
 // the profile read, the restored session after a restart, logout, and the refused answers.
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 import { newDevice, origins } from './devices';
+import { openLoggedIn, SHUFFLE_SHEET } from './support';
 import { tap as tapShown } from './touch';
 
 /** A tap on an element that may lie below the fold of its scrolling panel. */
@@ -142,6 +143,31 @@ test.describe('Facebook session', () => {
     await expect(page.locator('#settingLogoutBtnWrapper')).toBeVisible();
     await expect(page.locator('#settingLoginBtnWrapper')).toBeHidden();
     await expect(page.locator('#fb-root')).toHaveCount(0);
+    await ctx.close();
+  });
+
+  test('desktop test mode with a saved login shows its picture and name; Log out forgets it', async ({
+    browser,
+    request,
+  }) => {
+    const ctx = await newDevice(browser, 'desktop');
+    const page = await ctx.newPage();
+    await openLoggedIn(page, request, ALEX.id);
+    await expect(page.locator('#fb-root')).toHaveCount(0);
+    const tile = page.locator('#main [class^="shuffle_item_"]').first();
+    await tile.click();
+    const sheet = page.locator(SHUFFLE_SHEET);
+    await expect(sheet.locator('.cover_name')).toHaveText(ALEX.name);
+    await expect(sheet.locator('img.cover_prof_picture')).toHaveAttribute(
+      'src',
+      new RegExp(`/${ALEX.id}/picture`),
+    );
+    await sheet.locator('uibutton[ui-implements="cancel"]').click();
+
+    await toInfo(page);
+    await tap(page, '#settingLogoutBtnWrapper');
+    await expect(page.locator('#settingLoginBtnWrapper')).toBeVisible();
+    await expect.poll(() => savedSession(page)).toBeNull();
     await ctx.close();
   });
 

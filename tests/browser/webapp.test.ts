@@ -7,6 +7,7 @@ import { fakeShell, SHELL_DEVICE, type FakeShellOptions } from './fake-shell';
 import { putSavedSession } from './saved-session';
 import { ALEX, openLoggedIn } from './support';
 import { tap, settled } from './touch';
+import { firstCoverAddress } from '../../app/shell/head';
 
 // The worker's own fetches go through the context's routes and offline switch only with this set
 // (read when the browser attaches to the worker).
@@ -63,7 +64,7 @@ async function installed(ctx: BrowserContext): Promise<void> {
   await first.page.close();
   const second = await start(ctx);
   await expect.poll(() => cacheEntries(second.page, 'vorla-catalogue')).toBe(1);
-  await expect.poll(() => cacheEntries(second.page, 'vorla-pictures-v4')).toBeGreaterThan(0);
+  await expect.poll(() => cacheEntries(second.page, 'vorla-pictures-v5')).toBeGreaterThan(0);
   await second.page.close();
 }
 
@@ -112,7 +113,7 @@ const allShuffleLoaded = (page: Page) =>
     );
 
 const heldPictures = (page: Page) =>
-  page.evaluate(async () => (await (await caches.open('vorla-pictures-v4')).keys()).map((r) => r.url));
+  page.evaluate(async () => (await (await caches.open('vorla-pictures-v5')).keys()).map((r) => r.url));
 
 test.describe('installable', () => {
   for (const [style, theme, manifest] of [
@@ -259,6 +260,48 @@ test.describe('later starts', () => {
     await offline.page.locator('#backNav').click();
     await expect(offline.page.locator('#main')).toHaveAttribute('ui-navigation-status', /^current/);
     expect(offline.errors).toEqual([]);
+    await ctx.close();
+  });
+
+  test('a later start opens on a cover it has not shown before, from the worker: the start before drew it and had it kept', async ({
+    browser,
+    request,
+  }) => {
+    // A fresh random draw on every start, as a user gets.
+    const ctx = await newDevice(browser, 'iphone', { serviceWorkers: 'allow' });
+    const doc: unknown = await (await request.get(CATALOGUE)).json();
+    let page = (await start(ctx)).page;
+    await controlled(page);
+    const width = await page.evaluate(() => Math.round(screen.width * devicePixelRatio));
+    /** The cover the start after this one opens on, once it is drawn and kept. */
+    const keptAhead = async (p: Page, before: string | null) => {
+      const drawn = () => p.evaluate(() => localStorage.getItem('nextFirstDraw'));
+      await expect.poll(drawn, { timeout: 15_000 }).toMatch(/^0\.\d+/);
+      await expect.poll(drawn).not.toBe(before);
+      const r = (await drawn())!;
+      const address = firstCoverAddress(doc, Number(r), width)!;
+      await expect
+        .poll(async () => (await heldPictures(p)).includes(address), { timeout: 15_000 })
+        .toBe(true);
+      return { r, address };
+    };
+    let ahead = await keptAhead(page, null);
+    const shown = new Set(await shuffleCovers(page));
+    await page.close();
+
+    for (let run = 0; run < 2; run++) {
+      const later = await start(ctx);
+      page = later.page;
+      const cover = (await firstCover(page).getAttribute('src'))!;
+      expect(cover).toBe(ahead.address);
+      expect(later.fromWorker).toContain(cover);
+      shown.add(cover);
+      // The draw is taken once, and this start draws and keeps the next one.
+      ahead = await keptAhead(page, ahead.r);
+      expect(later.errors).toEqual([]);
+      await page.close();
+    }
+    expect(shown.size).toBeGreaterThan(2);
     await ctx.close();
   });
 

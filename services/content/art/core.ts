@@ -176,6 +176,8 @@ export function ridge(ctx: Ctx, rng: Rng, base: number, rough: number, colour: s
     ctx.beginPath();
     ctx.moveTo(0, 0);
     for (let x = 0; x <= DW; x += 14) ctx.lineTo(x, line + ((x / 14) % 2 ? 6 : -4) + between(rng, -3, 3));
+    // On to the right edge, so the snow does not stop short of it.
+    ctx.lineTo(DW + 1, line);
     ctx.lineTo(DW, 0);
     ctx.fill();
     ctx.restore();

@@ -7,6 +7,7 @@ import {
   between,
   choose,
   DH,
+  disc,
   DW,
   mix,
   placeMotif,
@@ -414,34 +415,224 @@ const SPREAD: Record<Place, [number, number, number, number]> = {
   panorama: [560, 840, 40, 300],
 };
 
-function doodles(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
-  const [xa, xb, ya, yb] = SPREAD[st.place];
-  ctx.fillStyle = mix(p.light, '#ffffff', 0.4);
-  ctx.fillRect(0, 0, DW, DH);
-  ctx.strokeStyle = alpha(p.ink, 0.8);
-  ctx.lineCap = 'round';
-  ctx.lineWidth = 3;
-  for (let i = 0; i < 18; i++) {
-    const s = between(rng, 14, 34);
-    const x = between(rng, xa + s, xb - s);
-    const y = between(rng, ya + s, yb - s);
-    const kind = Math.floor(rng() * 4);
-    ctx.strokeStyle = choose(rng, [p.ink, p.top, '#e63946', '#118ab2']);
+/** A pen line that wobbles a little, as drawn by hand. */
+function penLine(ctx: Ctx, rng: Rng, pts: Array<[number, number]>, closed = false) {
+  ctx.beginPath();
+  pts.forEach(([x, y], i) => {
+    const jx = x + between(rng, -0.8, 0.8);
+    const jy = y + between(rng, -0.8, 0.8);
+    if (i) ctx.lineTo(jx, jy);
+    else ctx.moveTo(jx, jy);
+  });
+  if (closed) ctx.closePath();
+  ctx.stroke();
+}
+
+const ring = (x: number, y: number, r: number, n = 18, from = 0, to = TAU): Array<[number, number]> =>
+  Array.from({ length: n + 1 }, (_, i) => {
+    const a = from + ((to - from) * i) / n;
+    return [x + Math.cos(a) * r, y + Math.sin(a) * r];
+  });
+
+/** One doodle of a sketchbook page at (x, y), about s across, in a pen colour with a marker colour. */
+function doodle(
+  ctx: Ctx,
+  rng: Rng,
+  kind: number,
+  x: number,
+  y: number,
+  s: number,
+  pen: string,
+  marker: string,
+) {
+  ctx.strokeStyle = pen;
+  ctx.fillStyle = alpha(marker, 0.55);
+  const fillShape = (pts: Array<[number, number]>, dx = 3, dy = 3) => {
+    // The marker is laid a little off the line, as a quick colouring-in is.
     ctx.beginPath();
-    if (kind === 0)
-      for (let a = 0; a < 12; a += 0.3)
-        ctx.lineTo(x + Math.cos(a) * a * s * 0.08, y + Math.sin(a) * a * s * 0.08);
-    else if (kind === 1)
-      for (let k = 0; k < 11; k++)
-        ctx.lineTo(
-          x + Math.cos(-Math.PI / 2 + (k * Math.PI) / 5) * (k % 2 ? s * 0.45 : s),
-          y + Math.sin(-Math.PI / 2 + (k * Math.PI) / 5) * (k % 2 ? s * 0.45 : s),
-        );
-    else if (kind === 2)
-      for (let k = 0; k < 8; k++) ctx.lineTo(x - s + k * s * 0.3, y + (k % 2 ? -s * 0.3 : s * 0.3));
-    else ctx.arc(x, y, s * 0.6, 0, TAU);
-    ctx.stroke();
+    pts.forEach(([px, py], i) => (i ? ctx.lineTo(px + dx, py + dy) : ctx.moveTo(px + dx, py + dy)));
+    ctx.fill();
+  };
+  switch (kind) {
+    case 0: {
+      // A smiling sun with rays.
+      const r = s * 0.32;
+      fillShape(ring(x, y, r));
+      penLine(ctx, rng, ring(x, y, r), true);
+      for (let i = 0; i < 10; i++) {
+        const a = (i / 10) * TAU;
+        penLine(ctx, rng, [
+          [x + Math.cos(a) * r * 1.3, y + Math.sin(a) * r * 1.3],
+          [x + Math.cos(a) * r * 1.75, y + Math.sin(a) * r * 1.75],
+        ]);
+      }
+      penLine(ctx, rng, ring(x, y + r * 0.05, r * 0.5, 8, 0.2 * Math.PI, 0.8 * Math.PI));
+      disc(ctx, x - r * 0.35, y - r * 0.2, 1.8, pen);
+      disc(ctx, x + r * 0.35, y - r * 0.2, 1.8, pen);
+      break;
+    }
+    case 1: {
+      // A heart.
+      const pts: Array<[number, number]> = Array.from({ length: 25 }, (_, i) => {
+        const t = (i / 24) * TAU;
+        const k = s * 0.028;
+        return [
+          x + 16 * Math.pow(Math.sin(t), 3) * k,
+          y - (13 * Math.cos(t) - 5 * Math.cos(2 * t) - 2 * Math.cos(3 * t)) * k,
+        ];
+      });
+      fillShape(pts);
+      penLine(ctx, rng, pts, true);
+      break;
+    }
+    case 2: {
+      // A star.
+      const pts: Array<[number, number]> = Array.from({ length: 10 }, (_, k) => {
+        const a = -Math.PI / 2 + (k * Math.PI) / 5;
+        const r = k % 2 ? s * 0.2 : s * 0.46;
+        return [x + Math.cos(a) * r, y + Math.sin(a) * r];
+      });
+      fillShape(pts);
+      penLine(ctx, rng, pts, true);
+      break;
+    }
+    case 3: {
+      // A flower on a stem.
+      const r = s * 0.12;
+      penLine(ctx, rng, [
+        [x, y + r],
+        [x + s * 0.05, y + s * 0.3],
+        [x, y + s * 0.5],
+      ]);
+      penLine(ctx, rng, ring(x + s * 0.1, y + s * 0.32, s * 0.08, 8, Math.PI, TAU), false);
+      for (let i = 0; i < 5; i++) {
+        const a = (i / 5) * TAU - Math.PI / 2;
+        const pts = ring(x + Math.cos(a) * r * 1.8, y + Math.sin(a) * r * 1.8, r, 12);
+        fillShape(pts, 2, 2);
+        penLine(ctx, rng, pts, true);
+      }
+      penLine(ctx, rng, ring(x, y, r * 0.8, 10), true);
+      break;
+    }
+    case 4: {
+      // A cloud with rain.
+      const pts: Array<[number, number]> = [
+        ...ring(x - s * 0.18, y, s * 0.14, 8, Math.PI * 0.5, Math.PI * 1.5),
+        ...ring(x, y - s * 0.1, s * 0.2, 10, Math.PI, TAU),
+        ...ring(x + s * 0.2, y, s * 0.14, 8, Math.PI * 1.5, Math.PI * 2.5),
+      ];
+      fillShape(pts);
+      penLine(ctx, rng, pts, true);
+      for (let i = 0; i < 4; i++)
+        penLine(ctx, rng, [
+          [x - s * 0.2 + i * s * 0.13, y + s * 0.22],
+          [x - s * 0.24 + i * s * 0.13, y + s * 0.34],
+        ]);
+      break;
+    }
+    case 5: {
+      // A little house.
+      const w = s * 0.5;
+      const body: Array<[number, number]> = [
+        [x - w / 2, y - w * 0.1],
+        [x - w / 2, y + w * 0.5],
+        [x + w / 2, y + w * 0.5],
+        [x + w / 2, y - w * 0.1],
+      ];
+      fillShape(body);
+      penLine(ctx, rng, body, true);
+      penLine(ctx, rng, [
+        [x - w * 0.65, y - w * 0.05],
+        [x, y - w * 0.6],
+        [x + w * 0.65, y - w * 0.05],
+      ]);
+      penLine(ctx, rng, [
+        [x - w * 0.1, y + w * 0.5],
+        [x - w * 0.1, y + w * 0.2],
+        [x + w * 0.12, y + w * 0.2],
+        [x + w * 0.12, y + w * 0.5],
+      ]);
+      break;
+    }
+    case 6:
+      // A spiral.
+      penLine(
+        ctx,
+        rng,
+        Array.from({ length: 40 }, (_, i): [number, number] => {
+          const a = i * 0.3;
+          return [x + Math.cos(a) * a * s * 0.04, y + Math.sin(a) * a * s * 0.04];
+        }),
+      );
+      break;
+    default: {
+      // A looping arrow.
+      const pts: Array<[number, number]> = Array.from({ length: 30 }, (_, i) => {
+        const t = i / 29;
+        return [
+          x - s * 0.45 + t * s * 0.9,
+          y + Math.sin(t * TAU * 1.5) * s * 0.12 - (t > 0.4 && t < 0.6 ? s * 0.1 : 0),
+        ];
+      });
+      penLine(ctx, rng, pts);
+      const [ex, ey] = pts[pts.length - 1];
+      penLine(ctx, rng, [
+        [ex - s * 0.1, ey - s * 0.08],
+        [ex, ey],
+        [ex - s * 0.1, ey + s * 0.08],
+      ]);
+    }
   }
+}
+
+function doodles(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
+  // A sketchbook page: squared paper, a margin line, and doodles in pen coloured in with marker,
+  // spread over the stage's part of the page.
+  const [xa, xb, ya, yb] = SPREAD[st.place];
+  ctx.fillStyle = mix(p.light, '#ffffff', 0.55);
+  ctx.fillRect(0, 0, DW, DH);
+  ctx.strokeStyle = alpha(mix(p.top, '#5a7bd6', 0.5), 0.16);
+  ctx.lineWidth = 1;
+  ctx.beginPath();
+  for (let y = 14; y < DH; y += 18) {
+    ctx.moveTo(0, y);
+    ctx.lineTo(DW, y);
+  }
+  for (let x = 10; x < DW; x += 18) {
+    ctx.moveTo(x, 0);
+    ctx.lineTo(x, DH);
+  }
+  ctx.stroke();
+  ctx.strokeStyle = alpha('#e63946', 0.35);
+  ctx.beginPath();
+  ctx.moveTo(64, 0);
+  ctx.lineTo(64, DH);
+  ctx.stroke();
+  ctx.lineCap = 'round';
+  ctx.lineJoin = 'round';
+  ctx.lineWidth = 3;
+  const pens = [mix(p.ink, '#1b1b3a', 0.3), '#1d3557', '#6a040f'];
+  const markers = ['#ffd166', '#ef476f', '#06d6a0', '#118ab2', p.accent === '#ffffff' ? '#ff8fab' : p.accent];
+  // Doodles in a loose grid of cells, so none sits on another.
+  const cols = Math.max(2, Math.round((xb - xa) / 135));
+  const rows = Math.max(1, Math.round((yb - ya) / 125));
+  const cw = (xb - xa) / cols;
+  const ch = (yb - ya) / rows;
+  const start = Math.floor(rng() * 8);
+  let n = 0;
+  for (let r = 0; r < rows; r++)
+    for (let c = 0; c < cols; c++) {
+      if (rng() < 0.15) continue;
+      const s = Math.min(cw * 0.95, ch * 1.1) * between(rng, 0.85, 1.05) * st.scale;
+      const x = xa + cw * (c + 0.5) + between(rng, -cw, cw) * 0.12;
+      const y = ya + ch * (r + 0.5) + between(rng, -ch, ch) * 0.12;
+      ctx.save();
+      ctx.globalAlpha = nameCornerFade(x, y, 0.25);
+      ctx.translate(x, y);
+      ctx.rotate(between(rng, -0.25, 0.25));
+      doodle(ctx, rng, (start + n++ * 3) % 8, 0, 0, s, choose(rng, pens), choose(rng, markers));
+      ctx.restore();
+    }
 }
 
 export function speech(ctx: Ctx, x: number, y: number, w: number, h: number, fill: string) {

@@ -40,6 +40,7 @@ import {
 } from './core';
 
 import { pumpkinSmall, rose, snowflake, snowman } from './nature';
+import { person, somebody } from './people';
 
 export function balloon(ctx: Ctx, x: number, y: number, r: number, colour: string, stringTo: number) {
   ctx.strokeStyle = alpha('#555555', 0.7);
@@ -425,14 +426,44 @@ function champagne(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
 
 // --- valentine ----------------------------------------------------------------------------------
 
+/** A big glossy heart tilted by rot about (x, y): a darker rim, a lighter face and a gloss. */
+function bigHeart(ctx: Ctx, x: number, y: number, s: number, colour: string, rot = 0) {
+  ctx.save();
+  ctx.translate(x, y);
+  ctx.rotate(rot);
+  heart(ctx, 0, 0, s, mix(colour, '#000000', 0.08));
+  heart(ctx, 0, -s * 0.07, s * 0.76, mix(colour, '#ffffff', 0.15));
+  ellipse(ctx, -s * 0.42, -s * 0.32, s * 0.16, s * 0.08, alpha('#ffffff', 0.45), -0.6);
+  ctx.restore();
+}
+
 function bigHearts(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
+  // One big heart and two small, a pair leaning together, or a small heart at the end of a ribbon
+  // drawn as a heart across the sky.
   radial(ctx, mix(p.low, '#ffffff', 0.3), p.top);
   ctx.save();
   ctx.translate(motifShift(st, 650, 140), 0);
-  heart(ctx, 640, 160, 110, '#e63946');
-  heart(ctx, 640, 152, 84, mix('#e63946', '#ffffff', 0.15));
-  heart(ctx, 770, 90, 36, '#ff8fab');
-  heart(ctx, 520, 70, 26, '#ffffff');
+  if (st.place === 'centre') {
+    bigHeart(ctx, 590, 170, 92, '#e63946', -0.22);
+    bigHeart(ctx, 700, 150, 80, '#ff4d6d', 0.25);
+  } else if (st.place === 'panorama') {
+    // A ribbon trailing up from below and tying itself into a heart.
+    ctx.strokeStyle = alpha('#ffffff', 0.9);
+    ctx.lineWidth = 5;
+    ctx.lineCap = 'round';
+    ctx.beginPath();
+    ctx.moveTo(470, 300);
+    ctx.bezierCurveTo(560, 320, 600, 150, 690, 200);
+    ctx.stroke();
+    ctx.beginPath();
+    heartPath(ctx, 730, 160, 62);
+    ctx.stroke();
+    bigHeart(ctx, 800, 70, 40, '#e63946', 0.2);
+  } else {
+    bigHeart(ctx, 640, 160, 110, '#e63946');
+    heart(ctx, 770, 90, 36, '#ff8fab');
+    heart(ctx, 520, 70, 26, '#ffffff');
+  }
   scatter(
     ctx,
     rng,
@@ -444,25 +475,41 @@ function bigHearts(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
 }
 
 function heartBalloons(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
+  // Heart balloons held by someone on a grassy rise (a couple in the wider view).
   sky(ctx, p, DH);
+  const base = DH - 6;
+  const grass = mix('#95d5b2', p.ink, 0.2);
+  ctx.fillStyle = grass;
+  ctx.beginPath();
+  ctx.moveTo(0, DH);
+  ctx.lineTo(0, base - 4);
+  ctx.quadraticCurveTo(DW * 0.6, base - 30, DW, base - 8);
+  ctx.lineTo(DW, DH);
+  ctx.fill();
+  const wide = st.place === 'panorama';
+  const h = (wide ? 105 : 128) * Math.min(1.1, st.scale);
   ctx.save();
-  ctx.translate(motifShift(st, 630, 180), 0);
+  ctx.translate(motifShift(st, 630, 215), 0);
+  const px = 600;
+  const foot = base - 12;
+  if (wide) person(ctx, px - h * 0.34, foot, h * 1.04, somebody(rng, { pose: 'holdRight', dress: false }));
+  person(ctx, px, foot, h, somebody(rng, { pose: wide ? 'holdLeft' : 'wave', dress: true }));
+  // Strings gather in the raised hand (or the free hand of the couple).
+  const hand: [number, number] = wide ? [px + h * 0.17, foot - h * 0.49] : [px + h * 0.26, foot - h * 0.98];
   for (let i = 0; i < 7; i++) {
     const x = 470 + i * 52 + between(rng, -10, 10);
-    const y = between(rng, 60, 150);
+    const y = between(rng, 50, 130);
     line(
       ctx,
-      [
-        [x, y + 30],
-        [640, 300],
-      ],
+      [[x, y + 30], [(x + hand[0]) / 2 + between(rng, -8, 8), (y + 30 + hand[1]) / 2], hand],
       alpha('#555555', 0.6),
       1.2,
     );
     heart(ctx, x, y, between(rng, 26, 38), choose(rng, ['#e63946', '#ff4d6d', '#ff8fab', '#c9184a']));
+    ellipse(ctx, x - 12, y - 10, 6, 3, alpha('#ffffff', 0.4), -0.6);
   }
-  scatter(ctx, rng, 20, (x, y, s) => heart(ctx, x, y, s, alpha('#ffffff', 0.6)), [3, 8]);
   ctx.restore();
+  scatter(ctx, rng, 20, (x, y, s) => heart(ctx, x, y, s, alpha('#ffffff', 0.6)), [3, 8]);
 }
 
 function roses(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
@@ -732,30 +779,237 @@ function ghost(ctx: Ctx, x: number, y: number, s: number) {
   ellipse(ctx, x, y + s * 0.22, s * 0.08, s * 0.1, '#111');
 }
 
+/** A lantern's warm glow on the dark round it. */
+function lanternGlow(ctx: Ctx, x: number, y: number, r: number, strength = 0.5) {
+  const g = ctx.createRadialGradient(x, y, r * 0.3, x, y, r * 3.2);
+  g.addColorStop(0, `rgba(255,150,40,${strength})`);
+  g.addColorStop(1, 'rgba(255,120,30,0)');
+  ctx.fillStyle = g;
+  ctx.fillRect(x - r * 3.2, y - r * 3.2, r * 6.4, r * 6.4);
+}
+
+/**
+ * Where the pumpkins of the patch sit, for each place: [x, y, radius] about the motif's centre,
+ * the moon's [x, y, r] in the picture. One big one close up, a cluster, or a row across the field.
+ */
+const PATCH: Record<Place, { pumpkins: Array<[number, number, number]>; moon: [number, number, number] }> = {
+  right: {
+    pumpkins: [
+      [0, 250, 58],
+      [130, 270, 36],
+      [-130, 275, 28],
+    ],
+    moon: [330, 80, 52],
+  },
+  left: {
+    pumpkins: [
+      [-40, 262, 44],
+      [60, 276, 30],
+      [150, 282, 22],
+    ],
+    moon: [720, 90, 62],
+  },
+  centre: {
+    pumpkins: [
+      [0, 236, 88],
+      [150, 280, 30],
+    ],
+    moon: [560, 70, 40],
+  },
+  panorama: {
+    pumpkins: [
+      [-150, 286, 24],
+      [-70, 280, 20],
+      [0, 276, 26],
+      [80, 272, 18],
+      [150, 270, 22],
+    ],
+    moon: [600, 120, 96],
+  },
+};
+
 function pumpkinPatch(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
   const top = mix(p.top, '#0b0614', 0.7);
   sky(ctx, { ...p, top, low: mix(p.low, '#3c1642', 0.5) }, DH);
   stars(ctx, rng, 60, 200);
-  moon(ctx, 640, 90, 60, '#fff1b8', top);
+  const plan = PATCH[st.place];
+  const [mx, my, mr] = plan.moon;
+  moon(ctx, mx, my, mr, '#fff1b8', top);
   ground(ctx, rng, 262, '#140b1c', 10);
-  ctx.save();
-  ctx.translate(motifShift(st, 650, 170), 0);
-  jackOLantern(ctx, 650, 250, 58);
-  jackOLantern(ctx, 780, 270, 36);
-  jackOLantern(ctx, 520, 275, 28);
+  const k = Math.min(1.1, st.scale);
+  const spread = Math.max(...plan.pumpkins.map(([dx, , r]) => Math.abs(dx) + r * 1.2)) * k;
+  const x = motifShift(st, 0, spread);
+  // Vines trailing between them along the ground.
+  const vine = mix('#2b9348', '#140b1c', 0.55);
+  line(
+    ctx,
+    plan.pumpkins.map(([dx, y, r]): [number, number] => [x + dx * k, y + r * 0.7 * k]),
+    vine,
+    3,
+  );
+  for (const [dx, y, r] of plan.pumpkins) lanternGlow(ctx, x + dx * k, y, r * k, 0.35);
+  for (const [dx, y, r] of plan.pumpkins) {
+    contactShadow(ctx, x + dx * k, y + r * 0.78 * k, r * 1.3 * k, r * 0.2 * k, 0.5);
+    jackOLantern(ctx, x + dx * k, y + (1 - k) * r * 0.8, r * k);
+  }
   for (let i = 0; i < 5; i++)
-    bat(ctx, between(rng, 450, 820), between(rng, 30, 150), between(rng, 14, 26), '#0b0614');
-  ctx.restore();
+    bat(ctx, mx + between(rng, -170, 170), between(rng, 30, 150), between(rng, 14, 26), '#0b0614');
 }
+
+/** A bare tree of twisting branches, drawn as strokes from the trunk out. */
+function bareTree(
+  ctx: Ctx,
+  rng: Rng,
+  x: number,
+  base: number,
+  h: number,
+  colour: string,
+  lean = 0,
+  depth = 4,
+) {
+  ctx.strokeStyle = colour;
+  ctx.lineCap = 'round';
+  const branch = (x0: number, y0: number, a: number, len: number, w: number, depth: number) => {
+    const x1 = x0 + Math.cos(a) * len;
+    const y1 = y0 + Math.sin(a) * len;
+    ctx.lineWidth = w;
+    ctx.beginPath();
+    ctx.moveTo(x0, y0);
+    ctx.quadraticCurveTo(
+      (x0 + x1) / 2 + between(rng, -len, len) * 0.2,
+      (y0 + y1) / 2 + between(rng, -len, len) * 0.1,
+      x1,
+      y1,
+    );
+    ctx.stroke();
+    if (depth <= 0) return;
+    const n = depth > 1 ? 2 : choose(rng, [2, 3]);
+    for (let i = 0; i < n; i++)
+      branch(x1, y1, a + between(rng, -0.75, 0.75), len * between(rng, 0.6, 0.78), w * 0.62, depth - 1);
+  };
+  branch(x, base, -Math.PI / 2 + lean, h * 0.42, h * 0.07, depth);
+}
+
+/**
+ * A path lit by jack-o'-lanterns winding into a dark wood: bare trees on either side, hazier with
+ * distance, fog between them, the moon over the far end, a lit window where the path ends.
+ */
+function lanternPath(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
+  const top = mix(p.top, '#07040f', 0.75);
+  const low = mix(p.low, '#2a1437', 0.6);
+  sky(ctx, { ...p, top, low }, DH);
+  stars(ctx, rng, 50, 150);
+  const wide = st.place === 'panorama';
+  const vx = wide ? 520 : motifShift(st, 0, 120);
+  const horizon = Math.min(200, Math.max(160, st.horizon - 40)) - (wide ? 25 : 0);
+  const k = wide ? 0.7 : 1;
+  moon(ctx, vx + (st.place === 'right' ? -120 : 110), Math.max(56, horizon - 110), 38, '#fff1b8', top);
+  // Three rows of trees, far to near, each darker and larger, fog between them.
+  const rows: Array<[number, number, number]> = [
+    [horizon + 5, 60 * k, 0.55],
+    [horizon + 25 * k, 110 * k, 0.75],
+    [horizon + 60 * k, 190 * k, 0.92],
+  ];
+  rows.forEach(([base, h, dark], row) => {
+    const colour = mix(low, '#05030a', dark);
+    ground(ctx, rng, base, colour, 5);
+    for (let x = between(rng, -20, 20); x < DW + 40; x += between(rng, 60, 100) * (row + 1) * 0.6) {
+      // Keep the far end of the path open.
+      if (Math.abs(x - vx) < 40 + row * 70) continue;
+      bareTree(ctx, rng, x, base + 6, h * between(rng, 0.8, 1.15), colour, between(rng, -0.2, 0.2), row + 2);
+    }
+    const fog = ctx.createLinearGradient(0, base - 40, 0, base + 10);
+    fog.addColorStop(0, alpha(mix(low, '#c8b6ff', 0.3), 0));
+    fog.addColorStop(1, alpha(mix(low, '#c8b6ff', 0.3), 0.35 - row * 0.08));
+    ctx.fillStyle = fog;
+    ctx.fillRect(0, base - 40, DW, 50);
+  });
+  // The lit window of a cottage at the far end of the path.
+  const cottage = mix(low, '#05030a', 0.7);
+  ctx.fillStyle = cottage;
+  ctx.fillRect(vx - 16, horizon - 14, 32, 20);
+  poly(
+    ctx,
+    [
+      [vx - 20, horizon - 13],
+      [vx, horizon - 30],
+      [vx + 20, horizon - 13],
+    ],
+    cottage,
+  );
+  lanternGlow(ctx, vx, horizon - 6, 6, 0.6);
+  ctx.fillStyle = '#ffd166';
+  ctx.fillRect(vx - 4, horizon - 9, 8, 8);
+  // The path: from the bottom of the picture, winding to the far end.
+  const footL = vx + (wide ? 120 : 40);
+  const footR = vx + (wide ? 330 : 300);
+  const bend = vx + (st.place === 'right' ? -90 : wide ? 200 : 90);
+  const edge = (side: 'l' | 'r', t: number) => {
+    const x0 = side === 'l' ? footL : footR;
+    const x1 = vx + (side === 'l' ? -5 : 5);
+    const u = 1 - t;
+    return [
+      u * u * x0 + 2 * u * t * bend + t * t * x1,
+      u * u * DH + 2 * u * t * (horizon + 60) + t * t * horizon,
+    ];
+  };
+  const trail = ctx.createLinearGradient(0, horizon, 0, DH);
+  trail.addColorStop(0, mix(low, '#d9c8f0', 0.4));
+  trail.addColorStop(1, mix(low, '#05030a', 0.35));
+  ctx.fillStyle = trail;
+  ctx.beginPath();
+  for (let i = 0; i <= 20; i++) {
+    const [px, py] = edge('l', i / 20);
+    if (i) ctx.lineTo(px, py);
+    else ctx.moveTo(px, py);
+  }
+  for (let i = 20; i >= 0; i--) {
+    const [px, py] = edge('r', i / 20);
+    ctx.lineTo(px, py);
+  }
+  ctx.fill();
+  // Lanterns along both edges, smaller towards the far end.
+  for (const t of [0.08, 0.3, 0.52, 0.72, 0.86]) {
+    for (const side of ['l', 'r'] as const) {
+      const [ex, ey] = edge(side, t);
+      const r = (26 * (1 - t) * (1 - t) + 3) * k;
+      const px = ex + (side === 'l' ? -r : r);
+      if (px < 440 && ey > 165) continue;
+      lanternGlow(ctx, px, ey - r * 0.6, r, 0.5);
+      jackOLantern(ctx, px, ey - r * 0.6, r);
+    }
+  }
+  for (let i = 0; i < 4; i++)
+    bat(ctx, vx + between(rng, -200, 220), between(rng, 30, horizon - 60), between(rng, 9, 16), '#07040f');
+}
+
+/** Where the haunted house stands for each place: its size, the ghost's side, the moon's spot. */
+const HAUNT: Record<
+  Place,
+  { k: number; ghost: [number, number]; moon: [number, number, number]; tower: boolean }
+> = {
+  right: { k: 1, ghost: [-1, 170], moon: [640, 130, 90], tower: false },
+  left: { k: 0.95, ghost: [1, 170], moon: [760, 80, 56], tower: true },
+  centre: { k: 1.25, ghost: [1, 70], moon: [470, 70, 50], tower: true },
+  panorama: { k: 0.62, ghost: [1, 170], moon: [560, 120, 110], tower: false },
+};
 
 function hauntedHouse(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
   const top = mix(p.top, '#0b0614', 0.6);
   sky(ctx, { ...p, top, low: mix(p.low, '#f77f00', 0.4) }, DH);
-  moon(ctx, 640, 130, 90, '#ffd98e', top);
+  const plan = HAUNT[st.place];
+  const [mx, my, mr] = plan.moon;
+  moon(ctx, mx, my, mr, '#ffd98e', top);
   const ink = '#0b0614';
-  ground(ctx, rng, 270, ink, 15);
+  const foot = st.place === 'panorama' ? 262 : 280;
+  ground(ctx, rng, foot - 10, ink, 15);
+  const k = plan.k;
   ctx.save();
-  ctx.translate(motifShift(st, 640, 140), 0);
+  // The house drawn about (630, 280); moved to its place and scaled about its foot.
+  ctx.translate(motifShift(st, 630, 150 * k), 0);
+  ctx.translate(630, foot);
+  ctx.scale(k, k);
+  ctx.translate(-630, -280);
   ctx.fillStyle = ink;
   ctx.fillRect(560, 150, 140, 130);
   poly(
@@ -768,10 +1022,28 @@ function hauntedHouse(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
     ink,
   );
   ctx.fillRect(670, 95, 20, 50);
+  if (plan.tower) {
+    // A crooked tower with a pointed cap and a round window.
+    ctx.fillRect(520, 120, 44, 160);
+    poly(
+      ctx,
+      [
+        [512, 124],
+        [546, 52],
+        [572, 124],
+      ],
+      ink,
+    );
+    disc(ctx, 542, 150, 9, '#ffd60a');
+  }
   ctx.fillStyle = '#ffd60a';
   ctx.fillRect(590, 180, 22, 28);
   ctx.fillRect(650, 180, 22, 28);
   ctx.fillRect(620, 235, 22, 45);
+  // Crooked shutters on the windows.
+  ctx.fillStyle = ink;
+  ctx.fillRect(586, 178, 6, 32);
+  ctx.fillRect(670, 176, 6, 32);
   line(
     ctx,
     [
@@ -793,10 +1065,12 @@ function hauntedHouse(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
   );
   // A lantern on the path: every Halloween cover shows its pumpkin.
   jackOLantern(ctx, 740, 276, 24);
-  ghost(ctx, 480, 170, 70);
-  for (let i = 0; i < 4; i++)
-    bat(ctx, between(rng, 450, 820), between(rng, 30, 110), between(rng, 12, 22), ink);
   ctx.restore();
+  const [side, gy] = plan.ghost;
+  const gx = motifShift(st, 630, 150 * k) + 630 + side * 190 * Math.max(0.8, k);
+  ghost(ctx, Math.max(470, Math.min(DW - 50, gx)), gy, 70 * Math.max(0.7, k * 0.8));
+  for (let i = 0; i < 4; i++)
+    bat(ctx, mx + between(rng, -180, 180), between(rng, 30, 110), between(rng, 12, 22), ink);
 }
 
 // --- birthdays ----------------------------------------------------------------------------------
@@ -1206,6 +1480,12 @@ export const EVENTS: Subject[] = [
         palettes: ['purple', 'orange', 'black'],
         staged: true,
         draw: hauntedHouse,
+      },
+      {
+        words: ['lanterns', 'path', 'forest'],
+        palettes: ['purple', 'teal', 'black', 'orange'],
+        staged: true,
+        draw: lanternPath,
       },
     ],
   },

@@ -18,6 +18,7 @@ import {
   heart,
   line,
   mix,
+  motifShift,
   moon,
   NIGHT,
   pine,
@@ -37,12 +38,13 @@ import {
   type Stage,
   nameCornerFade,
 } from './core';
-import { citrus, coffeeCup, cupcake, watermelon } from './food';
+import { citrus, coffeeCup, cupcakeStand, watermelon } from './food';
 import { guitar, note, vinyl } from './music';
 import { bulbFields } from './garden';
 import { cactus, daisy, mapleLeaf, rose, sailboat, snowShade } from './nature';
 import { person, somebody } from './people';
-import { basketball, bicycle, football, sneaker, surfboard } from './sports';
+import { roadMap } from './places';
+import { basketball, football, sneaker, snowShade as slopeShade, surfboard } from './sports';
 import { quoteOf, setWords, type Box, type Line, type Mood } from './words';
 
 // --- settings ---------------------------------------------------------------------------------
@@ -394,20 +396,6 @@ function roundTrees(ctx: Ctx, rng: Rng, p: Palette, st: Stage, ground: number) {
     );
 }
 
-function bikeOnRoad(ctx: Ctx, rng: Rng, p: Palette, st: Stage, ground: number) {
-  ctx.fillStyle = mix(p.ink, '#1b1b1b', 0.4);
-  ctx.fillRect(0, ground + 10, DW, DH - ground);
-  ctx.fillStyle = alpha('#ffffff', 0.7);
-  for (let x = 0; x < DW; x += 60) ctx.fillRect(x, ground + 34, 30, 3);
-  bicycle(
-    ctx,
-    st.x,
-    ground - 30 * st.scale,
-    130 * st.scale,
-    choose(rng, ['#e63946', '#118ab2', '#ffd166', '#06d6a0']),
-  );
-}
-
 function snowField(ctx: Ctx, rng: Rng, p: Palette, st: Stage, ground: number) {
   ctx.fillStyle = '#f1f5f9';
   ctx.fillRect(0, ground, DW, DH - ground);
@@ -416,112 +404,6 @@ function snowField(ctx: Ctx, rng: Rng, p: Palette, st: Stage, ground: number) {
   ctx.fillRect(0, ground + 6, DW, DH - ground);
   for (let i = 0; i < 40; i++)
     disc(ctx, between(rng, 0, DW), between(rng, 0, ground), between(rng, 1, 2.5), alpha('#ffffff', 0.8));
-}
-
-function islandAt(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
-  const horizon = st.horizon;
-  daySky(ctx, rng, p, st);
-  const sea = ctx.createLinearGradient(0, horizon, 0, DH);
-  sea.addColorStop(0, mix('#0096c7', p.top, 0.3));
-  sea.addColorStop(1, mix('#48cae4', p.low, 0.3));
-  ctx.fillStyle = sea;
-  ctx.fillRect(0, horizon, DW, DH - horizon);
-  const x = st.x;
-  const s = st.scale;
-  ellipse(ctx, x, horizon + 18, 170 * s, 22 * s, alpha('#90f1ef', 0.8));
-  ellipse(ctx, x, horizon + 14, 120 * s, 14 * s, '#f3dcae');
-  const ink = st.time === 'night' ? '#0b1320' : '#1f3b2a';
-  for (const [dx, h, lean] of [
-    [-30, 130, 0.3],
-    [30, 100, -0.25],
-    [70, 80, 0.15],
-  ])
-    palmAt(ctx, x + dx * s, horizon + 14, h * s, ink, lean);
-  for (let y = horizon + 8; y < DH; y += 12)
-    line(
-      ctx,
-      [
-        [between(rng, 0, DW), y],
-        [between(rng, 0, DW), y],
-      ],
-      alpha('#ffffff', 0.3),
-      1.5,
-    );
-}
-
-function palmAt(ctx: Ctx, x: number, base: number, h: number, colour: string, lean: number) {
-  const topX = x + h * lean;
-  const topY = base - h;
-  line(
-    ctx,
-    [
-      [x, base],
-      [x + h * lean * 0.3, base - h * 0.5],
-      [topX, topY],
-    ],
-    colour,
-    h * 0.05,
-  );
-  for (let i = 0; i < 7; i++) {
-    const a = -Math.PI + (i / 6) * Math.PI;
-    const ex = topX + Math.cos(a) * h * 0.5;
-    const ey = topY + Math.sin(a) * h * 0.28 + h * 0.14;
-    ctx.fillStyle = colour;
-    ctx.beginPath();
-    ctx.moveTo(topX, topY);
-    ctx.quadraticCurveTo((topX + ex) / 2, topY - h * 0.12, ex, ey);
-    ctx.quadraticCurveTo((topX + ex) / 2, topY + h * 0.02, topX, topY);
-    ctx.fill();
-  }
-}
-
-function road(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
-  // A road to the horizon, its vanishing point at the stage's place, the van on its way.
-  daySky(ctx, rng, p, st);
-  ridges(ctx, rng, p, st, 2, 30, mix(p.ink, '#3d2a00', 0.3));
-  const h = st.horizon;
-  ctx.fillStyle = choose(rng, ['#d4a373', '#a7c957', '#bc6c25']);
-  ctx.fillRect(0, h, DW, DH - h);
-  const vx = st.x;
-  const bend = (st.place === 'left' ? 1 : -1) * between(rng, 60, 160);
-  ctx.fillStyle = '#343a40';
-  ctx.beginPath();
-  ctx.moveTo(vx - 6, h);
-  ctx.lineTo(vx + 6, h);
-  ctx.quadraticCurveTo(vx + 20 + bend, h + 60, vx + 240 + bend, DH);
-  ctx.lineTo(vx - 240 + bend, DH);
-  ctx.quadraticCurveTo(vx - 20 + bend, h + 60, vx - 6, h);
-  ctx.fill();
-  ctx.strokeStyle = '#ffd60a';
-  ctx.lineWidth = 3;
-  ctx.setLineDash([14, 16]);
-  ctx.beginPath();
-  ctx.moveTo(vx, h + 2);
-  ctx.quadraticCurveTo(vx + bend * 0.6, h + 60, vx + bend, DH);
-  ctx.stroke();
-  ctx.setLineDash([]);
-  const van = choose(rng, ['#4cc9f0', '#f77f00', '#e63946', '#06d6a0']);
-  const cx = vx + bend * 0.55 + 60;
-  const cy = h + 70;
-  const s = 0.8 * st.scale;
-  contactShadow(ctx, cx, cy + 12 * s, 70 * s, 8);
-  ctx.fillStyle = van;
-  ctx.beginPath();
-  ctx.roundRect(cx - 60 * s, cy - 50 * s, 120 * s, 50 * s, 12 * s);
-  ctx.fill();
-  ctx.fillStyle = '#ffffff';
-  ctx.fillRect(cx - 60 * s, cy - 50 * s, 120 * s, 22 * s);
-  ctx.fillStyle = '#a9d6e5';
-  for (const dx of [-50, -12, 26]) ctx.fillRect(cx + dx * s, cy - 45 * s, 26 * s, 15 * s);
-  disc(ctx, cx - 35 * s, cy + 2 * s, 12 * s, '#111');
-  disc(ctx, cx + 35 * s, cy + 2 * s, 12 * s, '#111');
-  if (st.time === 'night') {
-    const beam = ctx.createRadialGradient(cx - 70 * s, cy - 10 * s, 0, cx - 70 * s, cy - 10 * s, 120);
-    beam.addColorStop(0, 'rgba(255,240,180,0.5)');
-    beam.addColorStop(1, 'rgba(255,240,180,0)');
-    ctx.fillStyle = beam;
-    ctx.fillRect(cx - 200, cy - 120, 240, 240);
-  }
 }
 
 // --- words for the topics ---------------------------------------------------------------------
@@ -918,9 +800,13 @@ export const MORE: Record<string, { replace?: boolean; looks: Look[] }> = {
         palettes: ['purple', 'black', 'orange'],
         staged: true,
         draw: lettered(phrase('halloween', 'condensed', 'slab'), wash, (ctx, rng, p, st) => {
-          const x = Math.max(st.x, 480) + 60;
+          // Both pumpkins whole inside the picture: on the right the big one at the edge, the
+          // small one before it; elsewhere the small one after it.
+          const right = st.place === 'right' || st.place === 'panorama';
+          const x = right ? DW - 110 : st.place === 'left' ? 530 : 640;
+          const side = right ? -1 : 1;
           jackOLantern(ctx, x, 230, 56 * st.scale);
-          jackOLantern(ctx, x + 110, 262, 32 * st.scale);
+          jackOLantern(ctx, x + side * 110, 262, 32 * st.scale);
           for (let i = 0; i < 5; i++)
             bat(ctx, x - 120 + i * 60, between(rng, 40, 120), between(rng, 14, 22), '#111111');
         }),
@@ -998,16 +884,6 @@ export const MORE: Record<string, { replace?: boolean; looks: Look[] }> = {
       },
     ],
   },
-  cycling: {
-    looks: [
-      {
-        words: ['road', 'hills', 'ride'],
-        palettes: [...DAY, 'golden', 'orange'],
-        staged: true,
-        draw: landscape(bikeOnRoad, { ridges: 3, rough: 30 }),
-      },
-    ],
-  },
   running: {
     looks: [
       {
@@ -1032,7 +908,10 @@ export const MORE: Record<string, { replace?: boolean; looks: Look[] }> = {
         words: ['snow', 'peaks', 'pines'],
         palettes: ['blue', 'teal', 'pastel', 'purple'],
         staged: true,
-        draw: landscape(snowField, { ridges: 3, rough: 50, snow: true, land: () => '#5c6f82' }),
+        draw: (ctx, rng, p, st) => {
+          landscape(snowField, { ridges: 3, rough: 50, snow: true, land: () => '#5c6f82' })(ctx, rng, p, st);
+          slopeShade(ctx);
+        },
       },
     ],
   },
@@ -1128,28 +1007,15 @@ export const MORE: Record<string, { replace?: boolean; looks: Look[] }> = {
     ],
   },
   roadtrip: {
-    replace: true,
     looks: [
-      { words: ['camper', 'van', 'open road'], palettes: [...WARM, ...DAY], staged: true, draw: road },
-      { words: ['camper', 'night drive', 'stars'], palettes: NIGHT, staged: true, draw: road },
       {
-        words: ['lettering', 'camper', 'journey'],
-        palettes: ['orange', 'golden', 'teal', 'blue'],
+        words: ['lettering', 'map', 'route'],
+        palettes: ['pastel', 'yellow', 'teal', 'golden'],
         staged: true,
         draw: (ctx, rng, p, st) => {
-          road(ctx, rng, p, { ...st, place: 'right', x: 650 });
-          setWords(ctx, phrase('roadtrip', 'condensed', 'script')(rng), { x: 40, y: 24, w: 400, h: 130 }, p);
+          roadMap(ctx, rng, p, st);
+          setWords(ctx, phrase('roadtrip', 'condensed', 'script')(rng), { x: 40, y: 24, w: 380, h: 130 }, p);
         },
-      },
-    ],
-  },
-  island: {
-    looks: [
-      {
-        words: ['atoll', 'palms', 'sea'],
-        palettes: [...DAY, 'golden', 'purple'],
-        staged: true,
-        draw: islandAt,
       },
     ],
   },
@@ -1171,21 +1037,10 @@ export const MORE: Record<string, { replace?: boolean; looks: Look[] }> = {
   desserts: {
     looks: [
       {
-        words: ['cupcakes', 'sweet', 'treats'],
+        words: ['cupcakes', 'cake stand', 'treats'],
         palettes: ['pink', 'pastel', 'turquoise', 'yellow'],
         staged: true,
-        draw: pattern(
-          (ctx, rng, p, x, y, s) =>
-            cupcake(
-              ctx,
-              x,
-              y + s * 1.4,
-              s * 2.4,
-              choose(rng, ['#ffc8dd', '#bde0fe', '#fff1e6']),
-              choose(rng, ['#ef476f', '#118ab2', '#ffd166']),
-            ),
-          110,
-        ),
+        draw: cupcakeStand,
       },
     ],
   },
@@ -1673,9 +1528,30 @@ function bokehBalls(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
   }
 }
 
+/** One bloom of the bouquets with a leaf behind it: a rose, or now and then a daisy. */
+function bloom(ctx: Ctx, rng: Rng, p: Palette, x: number, y: number, r: number, a: number) {
+  ellipse(
+    ctx,
+    x + r * 0.8,
+    y + r * 0.3,
+    r * 0.9,
+    r * 0.35,
+    choose(rng, ['#6a994e', '#a7c957', '#386641']),
+    a + between(rng, -1, 1),
+  );
+  if (rng() < 0.55) rose(ctx, x, y, r, choose(rng, ['#e63946', '#ff8fab', '#ffb703', p.top]));
+  else daisy(ctx, x, y, r * 0.8, '#ffffff', '#f7b801');
+}
+
+/**
+ * Flowers by the stage's place: sprays from the right corners, from the top-left and bottom-right
+ * corners, a bouquet in a glass vase, or a garland hung along the top.
+ */
 function cornerBouquet(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
   ctx.fillStyle = mix(p.light, '#ffffff', 0.4);
   ctx.fillRect(0, 0, DW, DH);
+  if (st.place === 'centre') return vaseBouquet(ctx, rng, p, st);
+  if (st.place === 'panorama') return garland(ctx, rng, p, st);
   const corners: Array<[number, number]> =
     st.place === 'left'
       ? [
@@ -1693,21 +1569,141 @@ function cornerBouquet(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
       const a = toward + between(rng, -1.0, 1.0);
       const t = Math.sqrt(rng());
       const d = t * 200 * st.scale;
-      const x = cx + Math.cos(a) * d;
-      const y = cy + Math.sin(a) * d * 0.8;
-      const r = (1.15 - t * 0.6) * between(rng, 24, 38);
-      ellipse(
+      bloom(
         ctx,
-        x + r * 0.8,
-        y + r * 0.3,
-        r * 0.9,
-        r * 0.35,
-        choose(rng, ['#6a994e', '#a7c957', '#386641']),
-        a + between(rng, -1, 1),
+        rng,
+        p,
+        cx + Math.cos(a) * d,
+        cy + Math.sin(a) * d * 0.8,
+        (1.15 - t * 0.6) * between(rng, 24, 38),
+        a,
       );
-      if (rng() < 0.55) rose(ctx, x, y, r, choose(rng, ['#e63946', '#ff8fab', '#ffb703', p.top]));
-      else daisy(ctx, x, y, r * 0.8, '#ffffff', '#f7b801');
     }
+}
+
+/** A bouquet in a glass vase on the table, its stems seen through the water, a ribbon round its neck. */
+function vaseBouquet(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
+  const s = Math.min(1.05, Math.max(0.9, st.scale));
+  const vx = 640 + (st.x - 470) * 0.5;
+  const table = 288;
+  ctx.fillStyle = mix(p.low, p.light, 0.4);
+  ctx.fillRect(0, table, DW, DH - table);
+  contactShadow(ctx, vx + 10, table + 6, 70 * s, 8, 0.3);
+  const mouth = table - 92 * s;
+  const heads: Array<[number, number, number]> = [];
+  for (let i = 0; i < 22; i++) {
+    const a = -Math.PI / 2 + between(rng, -1.35, 1.35);
+    const d = Math.sqrt(rng()) * 118 * s;
+    heads.push([
+      vx + Math.cos(a) * d * 1.25,
+      mouth - 82 * s + Math.sin(a) * d * 0.72,
+      between(rng, 20, 30) * s,
+    ]);
+  }
+  // Stems from the vase to each head, behind the glass and the blooms.
+  for (const [x, y] of heads)
+    line(
+      ctx,
+      [
+        [vx + (x - vx) * 0.08, table - 10],
+        [vx + (x - vx) * 0.18, mouth],
+        [x, y],
+      ],
+      '#4f772d',
+      2.2,
+    );
+  for (let i = 0; i < 16; i++) {
+    const a = -Math.PI / 2 + between(rng, -1.6, 1.6);
+    const d = between(rng, 80, 125) * s;
+    ellipse(
+      ctx,
+      vx + Math.cos(a) * d * 1.25,
+      mouth - 42 * s + Math.sin(a) * d * 0.62,
+      26 * s,
+      9 * s,
+      choose(rng, ['#6a994e', '#386641', '#a7c957']),
+      a,
+    );
+  }
+  heads.sort((a, b) => a[1] - b[1]);
+  for (const [x, y, r] of heads) bloom(ctx, rng, p, x, y, r, between(rng, 0, TAU));
+  // The glass: clear, a little of the room's light on its side, the water line.
+  const glass = (c: Ctx) => {
+    c.moveTo(vx - 34 * s, mouth);
+    c.quadraticCurveTo(vx - 64 * s, table - 50 * s, vx - 40 * s, table);
+    c.lineTo(vx + 40 * s, table);
+    c.quadraticCurveTo(vx + 64 * s, table - 50 * s, vx + 34 * s, mouth);
+    c.closePath();
+  };
+  ctx.fillStyle = alpha(mix('#dff3f5', p.low, 0.3), 0.55);
+  ctx.beginPath();
+  glass(ctx);
+  ctx.fill();
+  ctx.strokeStyle = alpha('#ffffff', 0.8);
+  ctx.lineWidth = 2;
+  ctx.beginPath();
+  glass(ctx);
+  ctx.stroke();
+  line(
+    ctx,
+    [
+      [vx - 50 * s, table - 62 * s],
+      [vx + 50 * s, table - 62 * s],
+    ],
+    alpha('#a8dadc', 0.8),
+    1.5,
+  );
+  line(
+    ctx,
+    [
+      [vx - 38 * s, mouth + 16 * s],
+      [vx - 48 * s, table - 24 * s],
+    ],
+    alpha('#ffffff', 0.7),
+    3,
+  );
+  // The ribbon tied round its neck.
+  const ribbon = p.accent === '#ffffff' ? p.top : p.accent;
+  ctx.fillStyle = ribbon;
+  ctx.fillRect(vx - 36 * s, mouth + 6 * s, 72 * s, 10 * s);
+  for (const sd of [-1, 1]) {
+    ellipse(ctx, vx + sd * 15 * s, mouth + 9 * s, 15 * s, 8 * s, mix(ribbon, '#000000', 0.12), sd * 0.5);
+    line(
+      ctx,
+      [
+        [vx, mouth + 12 * s],
+        [vx + sd * 14 * s, mouth + 40 * s],
+      ],
+      ribbon,
+      5 * s,
+    );
+  }
+}
+
+/** A garland of blooms hung along the top edge, drooping between its hooks, and a spray low on the right. */
+function garland(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
+  const sag = 60 * st.scale;
+  const yAt = (x: number) => 24 + sag * Math.sin(((x % 425) / 425) * Math.PI);
+  ctx.strokeStyle = '#4f772d';
+  ctx.lineWidth = 3;
+  ctx.beginPath();
+  for (let x = 0; x <= DW; x += 10) ctx.lineTo(x, yAt(x));
+  ctx.stroke();
+  for (let x = -10; x < DW + 20; x += between(rng, 22, 34))
+    bloom(
+      ctx,
+      rng,
+      p,
+      x,
+      yAt(Math.max(0, x)) + between(rng, -8, 8),
+      between(rng, 14, 24),
+      between(rng, 0, TAU),
+    );
+  for (let i = 0; i < 18; i++) {
+    const a = Math.PI * 1.25 + between(rng, -0.7, 0.7);
+    const d = Math.sqrt(rng()) * 150;
+    bloom(ctx, rng, p, DW + Math.cos(a) * d, DH + Math.sin(a) * d * 0.8, between(rng, 20, 32), a);
+  }
 }
 
 function washHills(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
@@ -1826,31 +1822,101 @@ function poster(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
   );
 }
 
+/** A terrace of narrow town houses, each its own colour, along base from x0 to x1. */
+function townHouses(ctx: Ctx, rng: Rng, x0: number, x1: number, base: number, h: number) {
+  for (let x = x0; x < x1;) {
+    const w = h * between(rng, 0.5, 0.7);
+    const hh = h * between(rng, 0.85, 1.1);
+    const wall = choose(rng, ['#ffadad', '#ffd6a5', '#fdffb6', '#caffbf', '#9bf6ff', '#a0c4ff', '#bdb2ff']);
+    const box = { x, y: base - hh, w, h: hh };
+    shaded(ctx, (k) => k.rect(box.x, box.y, box.w, box.h), wall, box, 0.18);
+    poly(
+      ctx,
+      [
+        [x - 3, base - hh],
+        [x + w / 2, base - hh - w * 0.45],
+        [x + w + 3, base - hh],
+      ],
+      mix(wall, '#5a3d3d', 0.55),
+    );
+    ctx.fillStyle = alpha('#ffffff', 0.85);
+    for (let r = 0; r < 2; r++)
+      for (let c = 0; c < 2; c++)
+        ctx.fillRect(x + w * (0.18 + c * 0.42), base - hh + hh * (0.15 + r * 0.3), w * 0.22, hh * 0.16);
+    ctx.fillStyle = mix(wall, '#3d2a2a', 0.6);
+    ctx.fillRect(x + w * 0.36, base - hh * 0.3, w * 0.28, hh * 0.3);
+    x += w + 2;
+  }
+}
+
 function crowd(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
-  // Neighbours together, rows of people of every look, waving.
+  // Neighbours together, people of every look: two rows waving, a few close by with hearts rising,
+  // a row holding up a garland, or small before their street of houses.
   ctx.fillStyle = mix(p.light, '#ffffff', 0.4);
   ctx.fillRect(0, 0, DW, DH);
-  for (let i = 0; i < 10; i++)
-    heart(
+  const hearts = (x0: number, x1: number, y0: number, y1: number, n: number) => {
+    for (let i = 0; i < n; i++)
+      heart(
+        ctx,
+        between(rng, x0, x1),
+        between(rng, y0, y1),
+        between(rng, 6, 12),
+        alpha(choose(rng, ['#e63946', '#ffb703', '#3a86ff']), 0.7),
+      );
+  };
+  const wave = () => somebody(rng, { pose: rng() < 0.4 ? 'wave' : 'down' });
+  if (st.place === 'left') {
+    const n = 5;
+    const h = 175 * Math.min(1.05, st.scale);
+    const step = h * 0.36;
+    const x0 = motifShift(st, 0, (n * step) / 2) - ((n - 1) * step) / 2;
+    hearts(x0, x0 + n * step, 20, 90, 12);
+    for (let i = 0; i < n; i++)
+      person(ctx, x0 + i * step, DH + 30 + (i % 2) * 8, h * between(rng, 0.92, 1.04), wave());
+    return;
+  }
+  if (st.place === 'centre') {
+    const n = 6;
+    const h = 140 * Math.min(1.05, st.scale);
+    const step = h * 0.4;
+    const x0 = motifShift(st, 0, (n * step) / 2) - ((n - 1) * step) / 2;
+    const base = DH - 12;
+    hearts(x0, x0 + n * step, 20, 60, 6);
+    for (let i = 0; i < n; i++) person(ctx, x0 + i * step, base, h, somebody(rng, { pose: 'cheer' }));
+    // A banner held up between their hands.
+    const y = base - h * 1.05;
+    const bx0 = x0 - step * 0.3;
+    const bx1 = x0 + (n - 1) * step + step * 0.3;
+    const band = { x: bx0, y: y - 30, w: bx1 - bx0, h: 32 };
+    shaded(
       ctx,
-      between(rng, 440, DW),
-      between(rng, 20, 110),
-      between(rng, 6, 12),
-      alpha(choose(rng, ['#e63946', '#ffb703', '#3a86ff']), 0.7),
+      (k) => k.roundRect(band.x, band.y, band.w, band.h, 4),
+      p.accent === '#ffffff' ? '#ef476f' : mix(p.accent, '#e63946', 0.3),
+      band,
+      0.2,
     );
-  const x0 = st.place === 'left' ? 440 : 460;
+    for (let hx = bx0 + 22; hx < bx1 - 10; hx += 30) heart(ctx, hx, y - 14, 7, alpha('#ffffff', 0.9));
+    return;
+  }
+  if (st.place === 'panorama') {
+    const base = DH - 40;
+    ctx.fillStyle = mix(p.low, '#ffffff', 0.5);
+    ctx.fillRect(0, base, DW, DH - base);
+    townHouses(ctx, rng, 450, DW + 20, base, 120);
+    hearts(450, DW, 20, 60, 6);
+    for (let x = 470; x < DW - 20; x += between(rng, 34, 60))
+      person(ctx, x, DH - 8 - between(rng, 0, 14), 78 * between(rng, 0.9, 1.05), wave());
+    return;
+  }
+  hearts(440, DW, 20, 110, 10);
+  const x0 = 460;
   for (let row = 0; row < 2; row++) {
     const n = row ? 7 : 6;
     const h = row ? 150 : 130;
-    const step = (DW - x0 - 20) / n;
+    // The rows end a body's width inside the picture.
+    const step = (DW - x0 - 40) / n;
     for (let i = 0; i < n; i++)
-      person(
-        ctx,
-        x0 + step * (i + 0.5) + (row ? 0 : step / 2),
-        DH + (row ? 40 : -10),
-        h,
-        somebody(rng, { pose: rng() < 0.4 ? 'wave' : 'down' }),
-      );
+      person(ctx, x0 + step * (i + 0.5) + (row ? 0 : step / 4), DH + (row ? 40 : -10), h, wave());
   }
 }
 

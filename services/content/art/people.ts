@@ -2,7 +2,7 @@
 // skin tone, child or grown-up), so that every family of subjects that shows people shows the
 // same kind of person. Sizes are in design units, feet on the base line.
 
-import { alpha, between, choose, disc, mix, shaded, TAU, type Ctx, type Rng } from './core';
+import { alpha, between, choose, disc, mix, poly, shaded, TAU, type Ctx, type Rng } from './core';
 
 export const SKIN = ['#f9d7c3', '#f1c27d', '#e0ac69', '#c68642', '#8d5524', '#5c3a21'];
 export const HAIR = ['#2b1b17', '#4a2c1d', '#7b4b2a', '#c68b59', '#e6c07b', '#1b1b1b', '#a0522d', '#cfcfcf'];
@@ -19,7 +19,17 @@ const CLOTHES = [
 ];
 const TROUSERS = ['#1d3557', '#343a40', '#6c584c', '#457b9d', '#2b2d42'];
 
-export type Pose = 'down' | 'wave' | 'cheer' | 'holdLeft' | 'holdRight' | 'holdBoth' | 'hip' | 'hug';
+export type Pose =
+  | 'down'
+  | 'wave'
+  | 'cheer'
+  | 'holdLeft'
+  | 'holdRight'
+  | 'holdBoth'
+  | 'hip'
+  | 'hug'
+  /** Both hands raised under the chin, holding a horn to the lips. */
+  | 'play';
 export type HairStyle = 'short' | 'bob' | 'long' | 'bun' | 'curly' | 'ponytail' | 'bald';
 
 export interface Person {
@@ -80,6 +90,10 @@ const ARMS: Record<string, [[number, number], [number, number]]> = {
     [0.25, -0.8],
     [0.38, -0.8],
   ],
+  play: [
+    [0.2, -0.7],
+    [0.07, -0.84],
+  ],
 };
 
 function arms(pose: Pose): [string, string] {
@@ -98,6 +112,8 @@ function arms(pose: Pose): [string, string] {
       return ['hip', 'down'];
     case 'hug':
       return ['down', 'hug'];
+    case 'play':
+      return ['play', 'play'];
     default:
       return ['down', 'down'];
   }
@@ -444,7 +460,10 @@ interface Action {
   far: { knee: [number, number]; foot: [number, number]; elbow: [number, number]; hand: [number, number] };
 }
 
-const ACTIONS: Record<'surf' | 'ski', Action> = {
+/** The actions the kit can draw; the sitting ones put the hips at the given base, the seat. */
+export type ActionName = 'surf' | 'ski' | 'kick' | 'dunk' | 'sit' | 'sitKnees' | 'sitBack';
+
+const ACTIONS: Record<ActionName, Action> = {
   // Crouched sideways on the board, knees bent, arms out for balance.
   surf: {
     hip: [0, -0.42],
@@ -461,12 +480,53 @@ const ACTIONS: Record<'surf' | 'ski', Action> = {
     near: { knee: [0.12, -0.23], foot: [0.05, 0], elbow: [0.2, -0.52], hand: [0.3, -0.45] },
     far: { knee: [0.06, -0.25], foot: [-0.05, 0], elbow: [0.14, -0.55], hand: [0.22, -0.47] },
   },
+  // Striking a ball: the near leg swung through, the body leaning back over the planted foot.
+  kick: {
+    hip: [0, -0.47],
+    neck: [-0.05, -0.78],
+    head: [-0.07, -0.89],
+    near: { knee: [0.15, -0.37], foot: [0.32, -0.3], elbow: [-0.14, -0.65], hand: [-0.25, -0.56] },
+    far: { knee: [0.02, -0.24], foot: [-0.02, 0], elbow: [0.14, -0.7], hand: [0.26, -0.68] },
+  },
+  // Rising to the rim, the near arm stretched up with the ball, the legs tucked beneath.
+  dunk: {
+    hip: [0, -0.45],
+    neck: [0.04, -0.76],
+    head: [0.05, -0.87],
+    near: { knee: [0.12, -0.28], foot: [0.02, -0.06], elbow: [0.12, -0.95], hand: [0.19, -1.1] },
+    far: { knee: [-0.05, -0.25], foot: [-0.2, -0.1], elbow: [-0.12, -0.68], hand: [-0.2, -0.58] },
+  },
+  // On an edge (a jetty, a wall), legs hanging over it, hands on the seat.
+  sit: {
+    hip: [0, 0],
+    neck: [0.035, -0.3],
+    head: [0.06, -0.4],
+    near: { knee: [0.2, 0.005], foot: [0.23, 0.22], elbow: [0.05, -0.15], hand: [0.1, -0.02] },
+    far: { knee: [0.19, -0.01], foot: [0.27, 0.19], elbow: [-0.01, -0.15], hand: [-0.03, -0.01] },
+  },
+  // On the ground, knees drawn up, arms round them.
+  sitKnees: {
+    hip: [0, 0],
+    neck: [0.05, -0.3],
+    head: [0.08, -0.4],
+    near: { knee: [0.17, -0.18], foot: [0.27, 0], elbow: [0.09, -0.13], hand: [0.19, -0.13] },
+    far: { knee: [0.15, -0.17], foot: [0.24, 0], elbow: [0.07, -0.15], hand: [0.16, -0.15] },
+  },
+  // On the ground, legs out, leaning back on the hands.
+  sitBack: {
+    hip: [0, 0],
+    neck: [-0.07, -0.29],
+    head: [-0.06, -0.39],
+    near: { knee: [0.2, -0.05], foot: [0.4, 0], elbow: [-0.11, -0.15], hand: [-0.16, 0] },
+    far: { knee: [0.21, -0.07], foot: [0.38, -0.01], elbow: [-0.1, -0.16], hand: [-0.13, -0.01] },
+  },
 };
 
 /**
- * A person of the kit in action (surfing or skiing), facing right with feet at (x, base): the far
- * limbs a shade darker, a shaded body, the kit's head with its hair and face. A suit gives one
- * colour for body and legs; a hat and goggles suit the snow.
+ * A person of the kit in action (surfing, skiing, kicking a ball, rising to a dunk or sitting),
+ * facing right with feet (or hips) at (x, base): the far limbs a shade darker, a shaded body, the
+ * kit's head with its hair and face. A suit gives one colour for body and legs; a hat and goggles
+ * suit the snow; socks cover the legs below the knee.
  */
 export function athleteOf(
   ctx: Ctx,
@@ -474,8 +534,8 @@ export function athleteOf(
   base: number,
   h: number,
   who: Person,
-  action: 'surf' | 'ski',
-  gear: { suit?: string; hat?: string; goggles?: boolean } = {},
+  action: ActionName,
+  gear: { suit?: string; hat?: string; goggles?: boolean; socks?: string } = {},
 ) {
   const a = ACTIONS[action];
   const c = (colour: string) => who.silhouette ?? colour;
@@ -484,6 +544,9 @@ export function athleteOf(
   const top = gear.suit ?? who.top;
   const legs = gear.suit ?? who.bottom;
   const bare = action === 'surf';
+  // Bare forearms for every action but the snow's; shoes for every one but the board's.
+  const arms = action === 'ski' ? undefined : who.skin;
+  const shins = gear.socks ?? legs;
   const stroke = (pts: Array<[number, number]>, colour: string, width: number) => {
     ctx.strokeStyle = c(colour);
     ctx.lineWidth = width;
@@ -504,10 +567,11 @@ export function athleteOf(
   };
   ctx.save();
   // Far leg and arm.
-  stroke([hip, at(a.far.knee), at(a.far.foot)], dark(legs), limb * 1.2);
+  stroke([hip, at(a.far.knee)], dark(legs), limb * 1.2);
+  stroke([at(a.far.knee), at(a.far.foot)], dark(shins), limb * 1.2);
   foot(at(a.far.foot), bare ? dark(who.skin) : '#2b2d42');
   stroke([neck, at(a.far.elbow)], dark(top), limb);
-  stroke([at(a.far.elbow), at(a.far.hand)], bare ? dark(who.skin) : dark(top), limb * 0.85);
+  stroke([at(a.far.elbow), at(a.far.hand)], dark(arms ?? top), limb * 0.85);
   // The body: a tapered trunk from the hips to the shoulders, shaded.
   const dx = neck[0] - hip[0];
   const dy = neck[1] - hip[1];
@@ -536,12 +600,13 @@ export function athleteOf(
     ctx.fill();
   } else shaded(ctx, trunk, top, box, 0.3);
   // Near leg and arm.
-  stroke([hip, at(a.near.knee), at(a.near.foot)], legs, limb * 1.2);
+  stroke([hip, at(a.near.knee)], legs, limb * 1.2);
+  stroke([at(a.near.knee), at(a.near.foot)], shins, limb * 1.2);
   foot(at(a.near.foot), bare ? who.skin : '#343a40');
   stroke([neck, at(a.near.elbow)], top, limb);
-  stroke([at(a.near.elbow), at(a.near.hand)], bare ? who.skin : top, limb * 0.85);
+  stroke([at(a.near.elbow), at(a.near.hand)], arms ?? top, limb * 0.85);
   for (const hand of [at(a.near.hand), at(a.far.hand)]) {
-    ctx.fillStyle = c(bare ? who.skin : (gear.hat ?? '#2b2d42'));
+    ctx.fillStyle = c(arms ?? gear.hat ?? '#2b2d42');
     ctx.beginPath();
     ctx.arc(hand[0], hand[1], limb * 0.6, 0, TAU);
     ctx.fill();
@@ -591,6 +656,127 @@ export function athleteOf(
     ctx.beginPath();
     ctx.arc(hx + r * 0.45, hy + r * 0.3, r * 0.25, 0.1 * Math.PI, 0.6 * Math.PI);
     ctx.stroke();
+  }
+  ctx.restore();
+}
+
+/**
+ * A person of the kit seated and seen from behind, hips at (x, seat), as someone on a bench or a
+ * wall watching the view: hair over the back of the head, shoulders and back, arms by the sides or
+ * one laid across a neighbour's shoulders (reach: how far across, in heights, + to the right). The
+ * head tilts towards lean (-1 to 1). What is in front of the seat (the bench's back) is the caller's.
+ */
+export function backOf(
+  ctx: Ctx,
+  x: number,
+  seat: number,
+  h: number,
+  who: Person,
+  opts: { lean?: number; reach?: number } = {},
+) {
+  const c = (colour: string) => who.silhouette ?? colour;
+  const r = h * (who.child ? 0.11 : 0.085);
+  const sw = h * (who.child ? 0.1 : 0.12);
+  const shoulderY = seat - h * (who.child ? 0.26 : 0.31);
+  const lean = opts.lean ?? 0;
+  const hx = x + lean * r * 0.5;
+  const hy = shoulderY - r * 1.25;
+  const limb = h * 0.062;
+  ctx.save();
+  ctx.lineCap = 'round';
+  ctx.lineJoin = 'round';
+  // Long hair falls down the back, behind the arms.
+  const back = (k: Ctx) => {
+    k.moveTo(x - sw * 0.85, seat);
+    k.lineTo(x - sw * 1.02, shoulderY + h * 0.04);
+    k.quadraticCurveTo(x - sw, shoulderY - h * 0.012, x - sw * 0.55, shoulderY - h * 0.015);
+    k.lineTo(x + sw * 0.55, shoulderY - h * 0.015);
+    k.quadraticCurveTo(x + sw, shoulderY - h * 0.012, x + sw * 1.02, shoulderY + h * 0.04);
+    k.lineTo(x + sw * 0.85, seat);
+    k.closePath();
+  };
+  const box = { x: x - sw * 1.1, y: shoulderY - h * 0.02, w: sw * 2.2, h: seat - shoulderY + h * 0.02 };
+  if (who.silhouette) {
+    ctx.fillStyle = who.silhouette;
+    ctx.beginPath();
+    back(ctx);
+    ctx.fill();
+  } else shaded(ctx, back, who.top, box, 0.3);
+  // Neck under the head.
+  ctx.fillStyle = c(mix(who.skin, '#000000', 0.15));
+  ctx.fillRect(hx - r * 0.35, hy + r * 0.5, r * 0.7, shoulderY - hy - r * 0.4);
+  // Arms by the sides, or the far one round a neighbour.
+  for (const side of [-1, 1]) {
+    const sx = x + side * sw * 0.95;
+    const sy = shoulderY + h * 0.035;
+    const round = opts.reach !== undefined && Math.sign(opts.reach) === side;
+    ctx.strokeStyle = c(mix(who.top, '#000000', 0.08));
+    ctx.lineWidth = limb;
+    ctx.beginPath();
+    ctx.moveTo(sx, sy);
+    if (round) {
+      const ex = x + (opts.reach ?? 0) * h;
+      ctx.quadraticCurveTo((sx + ex) / 2, sy - h * 0.04, ex, sy + h * 0.01);
+    } else ctx.lineTo(sx + side * h * 0.015, seat - h * 0.12);
+    ctx.stroke();
+    if (round) {
+      disc(ctx, x + (opts.reach ?? 0) * h, sy + h * 0.01, limb * 0.6, c(who.skin));
+    }
+  }
+  // The head from behind: hair all over it, ears showing when the hair is short.
+  ctx.fillStyle = c(who.skin);
+  for (const side of [-1, 1]) {
+    ctx.beginPath();
+    ctx.ellipse(hx + side * r * 0.92, hy + r * 0.1, r * 0.18, r * 0.26, 0, 0, TAU);
+    ctx.fill();
+  }
+  ctx.beginPath();
+  ctx.ellipse(hx, hy, r * 0.92, r, lean * 0.25, 0, TAU);
+  ctx.fill();
+  if (who.hairStyle === 'bald') {
+    ctx.restore();
+    return;
+  }
+  ctx.fillStyle = c(who.hair);
+  ctx.beginPath();
+  if (who.hairStyle === 'curly') {
+    for (let i = 0; i < 10; i++) {
+      const a = (i / 10) * TAU;
+      ctx.moveTo(hx + Math.cos(a) * r * 0.8 + r * 0.45, hy + Math.sin(a) * r * 0.8);
+      ctx.arc(hx + Math.cos(a) * r * 0.8, hy + Math.sin(a) * r * 0.8, r * 0.45, 0, TAU);
+    }
+  } else if (who.hairStyle === 'long' || who.hairStyle === 'bob') {
+    const len = who.hairStyle === 'long' ? 2.6 : 1.05;
+    ctx.moveTo(hx - r * 1.08, hy);
+    ctx.arc(hx, hy, r * 1.08, Math.PI, 0);
+    ctx.lineTo(hx + r * 1.05, hy + r * len);
+    ctx.quadraticCurveTo(hx, hy + r * (len + 0.3), hx - r * 1.05, hy + r * len);
+    ctx.closePath();
+  } else {
+    ctx.ellipse(hx, hy - r * 0.08, r * 0.98, r * 0.95, lean * 0.25, 0, TAU);
+  }
+  ctx.fill();
+  if (who.hairStyle === 'bun') {
+    disc(ctx, hx, hy - r * 0.78, r * 0.5, c(mix(who.hair, '#000000', 0.12)));
+    disc(ctx, hx - r * 0.12, hy - r * 0.9, r * 0.2, c(mix(who.hair, '#ffffff', 0.1)));
+  }
+  if (who.hairStyle === 'ponytail')
+    poly(
+      ctx,
+      [
+        [hx - r * 0.22, hy + r * 0.3],
+        [hx + r * 0.22, hy + r * 0.3],
+        [hx + r * 0.1, hy + r * 1.9],
+        [hx - r * 0.1, hy + r * 1.9],
+      ],
+      c(who.hair),
+    );
+  if (!who.silhouette) {
+    // A sheen where the light falls on the hair.
+    ctx.fillStyle = alpha('#ffffff', 0.12);
+    ctx.beginPath();
+    ctx.ellipse(hx - r * 0.3, hy - r * 0.45, r * 0.45, r * 0.22, -0.5, 0, TAU);
+    ctx.fill();
   }
   ctx.restore();
 }

@@ -1,7 +1,14 @@
 // Sports, each by its ball, field, board or bike.
 
+import { createCanvas, type Canvas } from '@napi-rs/canvas';
 import {
+  calmShade,
+  nameCornerFade,
   shadeBall,
+  haze,
+  moon,
+  sceneLight,
+  stars,
   alpha,
   motifShift,
   placeMotif,
@@ -33,7 +40,8 @@ import {
   type Stage,
   type Subject,
 } from './core';
-import { athleteOf, riderOf, runnerOf, somebody } from './people';
+import { font } from './words';
+import { athleteOf, person, riderOf, runnerOf, somebody, type Person } from './people';
 
 // --- football -----------------------------------------------------------------------------------
 
@@ -197,6 +205,297 @@ function ballOnGrass(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
   ctx.restore();
 }
 
+/** City blocks against the sky, their windows lit after dark: the back of a street scene. */
+function cityBlocks(ctx: Ctx, rng: Rng, p: Palette, st: Stage, foot: number, lo: number, hi: number) {
+  const lit = st.time === 'night' || st.time === 'dusk';
+  const tone = mix(p.top, p.ink, 0.55);
+  for (let x = -10; x < DW;) {
+    const w = between(rng, 40, 95);
+    const top = between(rng, lo, hi);
+    ctx.fillStyle = mix(tone, '#000000', between(rng, 0, 0.2));
+    ctx.fillRect(x, top, w - 1, foot - top);
+    for (let wy = top + 8; wy < foot - 10; wy += 14)
+      for (let wx = x + 6; wx < x + w - 10; wx += 12)
+        if (rng() < (lit ? 0.45 : 0.2)) {
+          ctx.fillStyle = lit ? alpha('#ffd98a', between(rng, 0.5, 0.9)) : alpha(p.light, 0.3);
+          ctx.fillRect(wx, wy, 5, 7);
+        }
+    x += w;
+  }
+}
+
+/** A street lamp on its pole, its light pooling on the ground below. */
+function streetLamp(ctx: Ctx, x: number, foot: number, h: number) {
+  const pool = ctx.createRadialGradient(x, foot, 0, x, foot, h * 0.9);
+  pool.addColorStop(0, 'rgba(255,220,150,0.35)');
+  pool.addColorStop(1, 'rgba(255,220,150,0)');
+  ctx.save();
+  ctx.translate(x, foot);
+  ctx.scale(1, 0.25);
+  ctx.fillStyle = pool;
+  ctx.fillRect(-h, -h, h * 2, h * 2);
+  ctx.restore();
+  const cone = ctx.createLinearGradient(0, foot - h, 0, foot);
+  cone.addColorStop(0, 'rgba(255,226,160,0.3)');
+  cone.addColorStop(1, 'rgba(255,226,160,0)');
+  ctx.fillStyle = cone;
+  ctx.beginPath();
+  ctx.moveTo(x + h * 0.16, foot - h + 6);
+  ctx.lineTo(x + h * 0.22, foot - h + 6);
+  ctx.lineTo(x + h * 0.6, foot);
+  ctx.lineTo(x - h * 0.2, foot);
+  ctx.closePath();
+  ctx.fill();
+  line(
+    ctx,
+    [
+      [x, foot],
+      [x, foot - h],
+      [x + h * 0.18, foot - h],
+    ],
+    '#2b2d42',
+    4,
+  );
+  const glow = ctx.createRadialGradient(x + h * 0.19, foot - h + 6, 0, x + h * 0.19, foot - h + 6, 40);
+  glow.addColorStop(0, 'rgba(255,236,180,0.9)');
+  glow.addColorStop(1, 'rgba(255,236,180,0)');
+  ctx.fillStyle = glow;
+  ctx.fillRect(x + h * 0.19 - 40, foot - h - 34, 80, 80);
+}
+
+/** A chain-link fence across the picture between top and foot: posts, mesh, a rail along the top. */
+function cage(ctx: Ctx, p: Palette, fence: number, ground: number) {
+  const tall = ground - fence;
+  ctx.fillStyle = alpha(mix(p.ink, '#000000', 0.3), 0.35);
+  ctx.fillRect(0, fence, DW, ground - fence);
+  for (let x = -60; x < DW + tall; x += 14) {
+    const fade = nameCornerFade(Math.max(0, x - 60), ground - 10, 0.4);
+    line(
+      ctx,
+      [
+        [x, fence],
+        [x + tall, ground],
+      ],
+      alpha('#ced4da', 0.22 * fade),
+      1,
+    );
+    line(
+      ctx,
+      [
+        [x + tall, fence],
+        [x, ground],
+      ],
+      alpha('#ced4da', 0.22 * fade),
+      1,
+    );
+  }
+  for (let x = 10; x < DW; x += 140)
+    line(
+      ctx,
+      [
+        [x, fence - 4],
+        [x, ground],
+      ],
+      '#495057',
+      4,
+    );
+  line(
+    ctx,
+    [
+      [0, fence],
+      [DW, fence],
+    ],
+    '#6c757d',
+    4,
+  );
+}
+
+/**
+ * A kick-about on a fenced street pitch as the city lights come on: the player of the kit
+ * striking the ball towards a small goal, a street lamp over the cage.
+ */
+function streetPitch(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
+  const h = 150 * st.scale;
+  const px = 560 + motifShift(st, 560, h * 0.4);
+  const ground = 252;
+  sportSky(ctx, rng, p, st, 180, px);
+  cityBlocks(ctx, rng, p, st, 252, 70, 150);
+  haze(ctx, 200, p.low, 0.25);
+  cage(ctx, p, 120, ground);
+  const lampX = px > 600 ? between(rng, 440, 480) : between(rng, 760, 800);
+  // The pitch: a worn turf with its lines.
+  const turf = ctx.createLinearGradient(0, ground, 0, DH);
+  turf.addColorStop(0, mix('#2d6a4f', p.top, 0.3));
+  turf.addColorStop(1, mix('#1b4332', p.ink, 0.3));
+  ctx.fillStyle = turf;
+  ctx.fillRect(0, ground, DW, DH - ground);
+  line(
+    ctx,
+    [
+      [0, ground + 10],
+      [DW, ground + 10],
+    ],
+    alpha('#ffffff', 0.55),
+    3,
+  );
+  ctx.strokeStyle = alpha('#ffffff', 0.45);
+  ctx.lineWidth = 3;
+  ctx.beginPath();
+  ctx.ellipse(px - 90, ground + 34, 150, 18, 0, 0, TAU);
+  ctx.stroke();
+  streetLamp(ctx, lampX, ground + 6, 170);
+  // A small goal ahead of the player, if there is room for it.
+  const gx = px + h * 1.5;
+  if (gx < DW - 40) {
+    ctx.strokeStyle = alpha('#ffffff', 0.35);
+    ctx.lineWidth = 1;
+    for (let y = ground - 52; y < ground + 6; y += 8) {
+      ctx.beginPath();
+      ctx.moveTo(gx - 40, y);
+      ctx.lineTo(gx + 46, y - 6);
+      ctx.stroke();
+    }
+    line(
+      ctx,
+      [
+        [gx - 44, ground + 8],
+        [gx - 44, ground - 56],
+        [gx + 50, ground - 62],
+        [gx + 50, ground + 2],
+      ],
+      '#f8f9fa',
+      5,
+    );
+  }
+  // The player and the ball leaving the boot.
+  const who = somebody(rng, {
+    top: choose(rng, ['#e63946', '#1d4e89', '#ffd60a', '#06d6a0', '#f77f00', '#ffffff']),
+    bottom: choose(rng, ['#ffffff', '#1b1b1b', '#1d3557']),
+    hairStyle: choose(rng, ['short', 'curly', 'ponytail', 'bald']),
+  });
+  const base = 300;
+  contactShadow(ctx, px, base, h * 0.3, 5, 0.4);
+  athleteOf(ctx, px, base, h, who, 'kick', { socks: mix(who.top, '#ffffff', 0.2) });
+  const bx = px + h * 0.52;
+  const by = base - h * 0.42;
+  const r = h * 0.11;
+  for (let i = 1; i <= 3; i++)
+    line(
+      ctx,
+      [
+        [bx - r * (1.6 + i * 0.9), by - r * 0.8 + i * r * 0.5],
+        [bx - r * (0.9 + i * 0.6), by - r * 0.6 + i * r * 0.45],
+      ],
+      alpha('#ffffff', 0.5),
+      2,
+    );
+  football(ctx, bx, by, r);
+}
+
+/**
+ * The ball in the back of the net, seen close from behind the goal: the post and crossbar, the net
+ * bulging round the ball, the floodlit stadium soft beyond.
+ */
+function ballInNet(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
+  const r = 62 * st.scale;
+  const bx = 600 + motifShift(st, 600, r * 1.6);
+  const by = 178;
+  const night = st.time === 'night';
+  const g = ctx.createLinearGradient(0, 0, 0, DH);
+  g.addColorStop(0, night ? mix(p.top, '#000000', 0.5) : mix(p.top, '#000000', 0.2));
+  g.addColorStop(1, mix(p.low, '#000000', 0.3));
+  ctx.fillStyle = g;
+  ctx.fillRect(0, 0, DW, DH);
+  // The floodlights and the crowd out of focus.
+  for (let i = 0; i < 28; i++) {
+    const x = between(rng, 0, DW);
+    const y = between(rng, 10, 120);
+    const rr = between(rng, 10, 30);
+    const d = ctx.createRadialGradient(x, y, 0, x, y, rr);
+    d.addColorStop(0, alpha('#fff6d5', 0.45));
+    d.addColorStop(0.8, alpha('#fff6d5', 0.25));
+    d.addColorStop(1, alpha('#fff6d5', 0));
+    ctx.fillStyle = d;
+    ctx.fillRect(x - rr, y - rr, rr * 2, rr * 2);
+  }
+  for (let i = 0; i < 220; i++) {
+    ctx.fillStyle = alpha(choose(rng, ['#ffffff', '#e63946', '#ffd60a', '#1d4e89', p.light]), 0.25);
+    ctx.beginPath();
+    ctx.arc(between(rng, 0, DW), between(rng, 120, 215), between(rng, 2, 5), 0, TAU);
+    ctx.fill();
+  }
+  // The grass inside the goal, in stripes, and the ball's shadow on it.
+  const grass = ctx.createLinearGradient(0, 215, 0, DH);
+  grass.addColorStop(0, '#2f8f3a');
+  grass.addColorStop(1, '#1f6b2a');
+  ctx.fillStyle = grass;
+  ctx.fillRect(0, 215, DW, DH - 215);
+  for (let i = 0; i < 8; i++) {
+    ctx.fillStyle = alpha('#ffffff', 0.05);
+    ctx.fillRect(i * 120 + 30, 215, 60, DH - 215);
+  }
+  contactShadow(ctx, bx + 10, 292, r * 1.2, 8, 0.4);
+  football(ctx, bx, by, r);
+  // The net before it, its mesh drawn out round the ball as the ball pushes it towards us.
+  const post = Math.min(DW - 30, bx + r * 2.6);
+  const bar = 34;
+  const warp = (x: number, y: number): [number, number] => {
+    const dx = x - bx;
+    const dy = y - by;
+    const d = Math.hypot(dx, dy);
+    const R = r * 2.3;
+    if (d >= R) return [x, y];
+    const f = 1 + 0.5 * (1 - d / R) ** 2;
+    return [bx + dx * f, by + dy * f];
+  };
+  const cell = 30;
+  ctx.lineCap = 'round';
+  const strand = (pts: Array<[number, number]>) => {
+    for (let i = 1; i < pts.length; i++) {
+      const [x0, y0] = warp(...pts[i - 1]);
+      const [x1, y1] = warp(...pts[i]);
+      const near = Math.hypot(x1 - bx, y1 - by) < r * 1.6;
+      ctx.strokeStyle = alpha('#ffffff', (near ? 0.8 : 0.6) * nameCornerFade(x1, y1, 0.25));
+      ctx.lineWidth = near ? 2.4 : 1.7;
+      ctx.beginPath();
+      ctx.moveTo(x0, y0);
+      ctx.lineTo(x1, y1);
+      ctx.stroke();
+    }
+  };
+  const steps = (a: number, b: number) => {
+    const out: number[] = [];
+    for (let v = a; v <= b; v += cell / 2) out.push(v);
+    return out;
+  };
+  for (let k = -40; k < post + 300; k += cell) {
+    strand(
+      steps(bar, DH + 20)
+        .map((y) => [k - (y - bar), y] as [number, number])
+        .filter(([x]) => x < post),
+    );
+    strand(
+      steps(bar, DH + 20)
+        .map((y) => [k - 300 + (y - bar), y] as [number, number])
+        .filter(([x]) => x < post && x > -20),
+    );
+  }
+  // Post and crossbar, round and white, lit from above.
+  const round = (x: number, y: number, w: number, hh: number, upright: boolean) => {
+    const t = (c: Ctx) => c.rect(x, y, w, hh);
+    const gr = upright ? ctx.createLinearGradient(x, 0, x + w, 0) : ctx.createLinearGradient(0, y, 0, y + hh);
+    gr.addColorStop(0, '#ffffff');
+    gr.addColorStop(0.6, '#e9ecef');
+    gr.addColorStop(1, '#adb5bd');
+    ctx.fillStyle = gr;
+    ctx.beginPath();
+    t(ctx);
+    ctx.fill();
+  };
+  round(0, bar - 16, post + 16, 16, false);
+  round(post, bar - 16, 16, DH - bar + 16, true);
+}
+
 // --- basketball ---------------------------------------------------------------------------------
 
 export function basketball(ctx: Ctx, x: number, y: number, r: number) {
@@ -334,6 +633,107 @@ function ballOnCourt(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
   ctx.restore();
 }
 
+/**
+ * A dunk on a street court at night: the city's lit windows behind the fence, a street lamp, the
+ * painted key, and a player of the kit rising to a hoop on its pole with a chain net.
+ */
+function streetDunk(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
+  const h = 142 * st.scale;
+  const ground = 254;
+  const span = h * 0.5 + 40;
+  const mid = 620 + motifShift(st, 620, span);
+  const hx = mid + span * 0.6;
+  const r = h * 0.095;
+  const rimY = 112;
+  // The ball held over the rim's near edge, the player beside the hoop rather than under it.
+  const ball: [number, number] = [hx - 50, rimY - r - 4];
+  const px = ball[0] - h * 0.2;
+  const base = ball[1] + h * 1.1;
+  sportSky(ctx, rng, p, st, 180, mid);
+  cityBlocks(ctx, rng, p, st, ground, 60, 150);
+  haze(ctx, ground - 20, p.low, 0.2);
+  cage(ctx, p, 110, ground);
+  // The court: asphalt, the key under the hoop and the arc round it.
+  const court = ctx.createLinearGradient(0, ground, 0, DH);
+  court.addColorStop(0, mix('#3d5a80', p.ink, 0.45));
+  court.addColorStop(1, mix('#293241', p.ink, 0.5));
+  ctx.fillStyle = court;
+  ctx.fillRect(0, ground, DW, DH - ground);
+  const key = (c: Ctx) => {
+    c.moveTo(hx - 40, ground + 3);
+    c.lineTo(hx + 40, ground + 3);
+    c.lineTo(hx + 70, DH + 2);
+    c.lineTo(hx - 70, DH + 2);
+    c.closePath();
+  };
+  ctx.fillStyle = mix(choose(rng, ['#e76f51', '#2a9d8f', '#e63946', '#8338ec']), '#293241', 0.55);
+  ctx.beginPath();
+  key(ctx);
+  ctx.fill();
+  ctx.strokeStyle = alpha('#ffffff', 0.6);
+  ctx.lineWidth = 2.5;
+  ctx.stroke();
+  ctx.strokeStyle = alpha('#ffffff', 0.6);
+  ctx.lineWidth = 3;
+  ctx.beginPath();
+  ctx.ellipse(hx, ground + 4, 230, 52, 0, 0, Math.PI);
+  ctx.stroke();
+  line(
+    ctx,
+    [
+      [0, ground + 3],
+      [DW, ground + 3],
+    ],
+    alpha('#ffffff', 0.5),
+    2,
+  );
+  const lampX = mid > 600 ? between(rng, 440, 470) : between(rng, 780, 810);
+  streetLamp(ctx, lampX, ground + 4, 180);
+  // Pole and board.
+  const pole = (c: Ctx) => c.rect(hx + 24, rimY - 40, 10, ground - rimY + 44);
+  shaded(ctx, pole, '#343a40', { x: hx + 24, y: rimY - 40, w: 10, h: ground - rimY + 44 }, 0.3);
+  line(
+    ctx,
+    [
+      [hx + 29, rimY - 30],
+      [hx + 6, rimY - 30],
+    ],
+    '#343a40',
+    6,
+  );
+  const board = (c: Ctx) => c.rect(hx - 4, rimY - 78, 14, 92);
+  shaded(ctx, board, '#e9ecef', { x: hx - 4, y: rimY - 78, w: 14, h: 92 }, 0.3);
+  // The rim's far half, the player rising with the ball, the rim's near half and the chains.
+  ctx.strokeStyle = '#e85d04';
+  ctx.lineWidth = 4;
+  ctx.beginPath();
+  ctx.ellipse(hx - 26, rimY, 26, 6, 0, Math.PI, TAU);
+  ctx.stroke();
+  contactShadow(ctx, px, DH - 12, h * 0.3, 6, 0.35);
+  const who = somebody(rng, {
+    top: choose(rng, ['#e63946', '#ffd60a', '#4cc9f0', '#f77f00', '#ffffff', '#8338ec']),
+    bottom: choose(rng, ['#1b1b1b', '#1d3557', '#e63946']),
+    hairStyle: choose(rng, ['short', 'bald', 'curly', 'ponytail']),
+  });
+  athleteOf(ctx, px, base, h, who, 'dunk', { socks: '#f8f9fa' });
+  basketball(ctx, ball[0], ball[1], r);
+  ctx.strokeStyle = '#e85d04';
+  ctx.lineWidth = 4;
+  ctx.beginPath();
+  ctx.ellipse(hx - 26, rimY, 26, 6, 0, 0, Math.PI);
+  ctx.stroke();
+  for (let i = 0; i <= 6; i++) {
+    const a = Math.PI * (i / 6);
+    const x0 = hx - 26 + Math.cos(a) * 26;
+    const x1 = hx - 26 + Math.cos(a) * 15;
+    for (let t = 0; t < 1; t += 0.14) {
+      const x = x0 + (x1 - x0) * t;
+      const y = rimY + 5 + t * 40 + Math.sin(a) * 3;
+      ellipse(ctx, x, y, 1.6, 2.6, alpha('#ced4da', 0.9));
+    }
+  }
+}
+
 // --- surfing ------------------------------------------------------------------------------------
 
 export function surfboard(
@@ -378,28 +778,89 @@ export function surfboard(
   ctx.restore();
 }
 
-function bigWave(ctx: Ctx, rng: Rng, p: Palette) {
+/**
+ * A big wave with a surfer on its face. It breaks to the right in the right third, to the left
+ * when the stage asks for the left or the centre (its curl over the left third, clear above the
+ * name, or in the middle), and stands further off for the panorama.
+ */
+function bigWave(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
+  const mirror = st.place === 'left' || st.place === 'centre';
+  const shift = st.place === 'left' ? 260 : 400;
+  const at = (x: number) => (mirror ? shift + DW - x : x);
   sky(ctx, p, 150);
-  sun(ctx, 720, 60, 26, p.light);
+  sun(ctx, at(720), 60, 26, p.light);
   const sea = mix(p.top, '#03045e', 0.3);
-  ctx.fillStyle = sea;
+  const water = ctx.createLinearGradient(0, 150, 0, DH);
+  water.addColorStop(0, mix(sea, p.low, 0.25));
+  water.addColorStop(1, sea);
+  ctx.fillStyle = water;
   ctx.fillRect(0, 150, DW, DH - 150);
-  // The curl of the wave.
-  ctx.fillStyle = mix(sea, '#48cae4', 0.5);
+  for (let y = 158; y < DH; y += 9)
+    line(
+      ctx,
+      [
+        [0, y],
+        [DW, y + between(rng, -2, 2)],
+      ],
+      alpha('#ffffff', 0.08),
+      2,
+    );
+  ctx.save();
+  if (mirror) {
+    ctx.translate(shift + DW, 0);
+    ctx.scale(-1, 1);
+  } else placeMotif(ctx, st, 380, 800, DH);
+  // The wave: lighter towards its lip, deep in the hollow under the curl.
+  const face = (c: Ctx) => {
+    c.moveTo(380, DH);
+    c.bezierCurveTo(420, 120, 640, 40, 760, 110);
+    c.bezierCurveTo(800, 140, 770, 190, 720, 170);
+    c.bezierCurveTo(690, 150, 640, 160, 630, 200);
+    c.bezierCurveTo(610, 260, 700, DH, 700, DH);
+    c.closePath();
+  };
+  const body = ctx.createLinearGradient(0, 60, 0, DH);
+  body.addColorStop(0, mix(sea, '#90e0ef', 0.7));
+  body.addColorStop(0.5, mix(sea, '#48cae4', 0.5));
+  body.addColorStop(1, mix(sea, '#0077b6', 0.3));
+  ctx.fillStyle = body;
   ctx.beginPath();
-  ctx.moveTo(380, DH);
-  ctx.bezierCurveTo(420, 120, 640, 40, 760, 110);
-  ctx.bezierCurveTo(800, 140, 770, 190, 720, 170);
-  ctx.bezierCurveTo(690, 150, 640, 160, 630, 200);
-  ctx.bezierCurveTo(610, 260, 700, DH, 700, DH);
+  face(ctx);
   ctx.fill();
+  ctx.save();
+  ctx.clip();
+  const hollow = ctx.createRadialGradient(700, 215, 10, 700, 215, 120);
+  hollow.addColorStop(0, alpha('#03045e', 0.45));
+  hollow.addColorStop(1, alpha('#03045e', 0));
+  ctx.fillStyle = hollow;
+  ctx.fillRect(560, 90, 240, 230);
+  for (let i = 0; i < 7; i++)
+    line(
+      ctx,
+      [
+        [430 + i * 30, DH],
+        [470 + i * 34, 150 - i * 6],
+      ],
+      alpha('#ffffff', 0.07),
+      6,
+    );
+  ctx.restore();
   ctx.strokeStyle = alpha('#ffffff', 0.9);
   ctx.lineWidth = 8;
   ctx.beginPath();
   ctx.moveTo(500, 100);
   ctx.bezierCurveTo(600, 50, 720, 70, 770, 125);
   ctx.stroke();
-  scatter(ctx, rng, 40, (x, y, s) => disc(ctx, x, y, s, alpha('#ffffff', 0.7)), [1, 3]);
+  // Foam where the wave meets the sea.
+  for (let i = 0; i < 22; i++)
+    ellipse(
+      ctx,
+      between(rng, 380, 760),
+      DH - between(rng, 0, 14),
+      between(rng, 14, 34),
+      between(rng, 4, 8),
+      alpha('#ffffff', 0.5),
+    );
   // A surfer of the kit, crouched on a board on the face of the wave.
   surfboard(ctx, 560, 215, 110, 1.2, choose(rng, ['#ffd60a', '#e63946', '#ffffff']), '#1d4e89');
   const surfer = somebody(rng, { hairStyle: choose(rng, ['short', 'long', 'ponytail', 'curly']) });
@@ -408,6 +869,8 @@ function bigWave(ctx: Ctx, rng: Rng, p: Palette) {
   ctx.rotate(-0.37);
   athleteOf(ctx, 0, -6, 100, surfer, 'surf', { suit: choose(rng, ['#1b1b1b', '#14213d', '#3a0ca3']) });
   ctx.restore();
+  ctx.restore();
+  scatter(ctx, rng, 40, (x, y, sz) => disc(ctx, x, y, sz, alpha('#ffffff', 0.7)), [1, 3]);
 }
 
 function boardsOnBeach(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
@@ -434,6 +897,7 @@ function boardsOnBeach(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
   ctx.restore();
   for (let i = 0; i < 3; i++)
     cloud(ctx, rng, between(rng, 0, DW), between(rng, 30, 90), 18, alpha('#ffffff', 0.7));
+  groundShade(ctx, '#6b4423');
 }
 
 // --- cycling ------------------------------------------------------------------------------------
@@ -485,52 +949,682 @@ export function bicycle(ctx: Ctx, x: number, y: number, s: number, frame: string
   disc(ctx, pedal[0], pedal[1], s * 0.05, '#555');
 }
 
-function roadBike(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
-  sky(ctx, p, 220);
-  sun(ctx, st.place === 'left' ? between(rng, 650, 780) : between(rng, 480, 700), 80, 28, p.light);
-  ridge(ctx, rng, 170, 40, mix(p.low, p.ink, 0.4));
-  ground(ctx, rng, 215, '#6a994e', 10);
-  ctx.fillStyle = '#495057';
-  ctx.fillRect(0, 262, DW, 40);
-  for (let x = 0; x < DW; x += 60) {
-    ctx.fillStyle = '#ffffff';
-    ctx.fillRect(x, 280, 30, 4);
-  }
-  ctx.fillStyle = '#6a994e';
-  ctx.fillRect(0, 302, DW, 18);
+/** A rider of the kit on a bicycle, wheels on the ground at (x, y), k its size, tilted by rot. */
+function cyclist(
+  ctx: Ctx,
+  x: number,
+  y: number,
+  k: number,
+  rot: number,
+  who: Person,
+  frame: string,
+  helmet: string,
+) {
   ctx.save();
-  placeMotif(ctx, st, 510, 795, 285);
-  contactShadow(ctx, 650, 284, 110, 7, 0.35);
-  bicycle(ctx, 650, 228, 170, choose(rng, ['#e63946', '#1d4e89', '#ffd60a', '#06d6a0']));
+  ctx.translate(x, y);
+  ctx.rotate(rot);
+  ctx.scale(k, k);
+  ctx.translate(0, -45);
+  bicycle(ctx, 0, 0, 140, frame);
+  riderOf(ctx, who, helmet);
+  // The back lit along its top and shaded beneath: the rider reads round, not cut out.
+  line(
+    ctx,
+    [
+      [-22, -74],
+      [7, -119],
+    ],
+    alpha('#ffffff', 0.22),
+    4,
+  );
+  line(
+    ctx,
+    [
+      [-21, -66],
+      [10, -111],
+    ],
+    alpha('#000000', 0.2),
+    5,
+  );
   ctx.restore();
 }
 
-function mountainBike(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
-  sky(ctx, p, DH);
-  ridge(ctx, rng, 150, 60, mix(p.low, p.ink, 0.35));
-  ridge(ctx, rng, 220, 30, mix(p.ink, '#2d6a4f', 0.5));
-  for (let i = 0; i < 8; i++) pine(ctx, between(rng, 430, 840), 250, between(rng, 50, 90), '#1b4332');
-  ctx.fillStyle = '#8d6e63';
+/**
+ * A sky for the stage's time of day with its sun or moon on the side away from the motif at mx:
+ * low over the far side for a motif on the left, high over the middle for one on the right, clear
+ * of the name's corner either way.
+ */
+function sportSky(ctx: Ctx, rng: Rng, p: Palette, st: Stage, horizon: number, mx: number) {
+  sky(ctx, p, horizon);
+  const night = st.time === 'night';
+  if (night) {
+    ctx.fillStyle = alpha('#05050f', 0.45);
+    ctx.fillRect(0, 0, DW, DH);
+    stars(ctx, rng, 70, horizon - 40);
+  }
+  const low = st.time === 'golden' || st.time === 'dusk';
+  const far = mx < 560;
+  const sx = far ? between(rng, 690, 790) : between(rng, 300, 410);
+  const sy = far && low ? horizon - between(rng, 30, 55) : between(rng, 45, 85);
+  if (night) moon(ctx, sx, sy, 20, '#fff6d5');
+  else sun(ctx, sx, sy, low ? 40 : 26, mix(p.light, '#fff2b0', 0.5));
+}
+
+/**
+ * A racing pack climbing a mountain pass, seen from the side: snowy peaks in the haze, the road
+ * cut along a grassy bank with people cheering on it, a stone parapet over the drop, and the
+ * riders in two lines with the leader in yellow.
+ */
+function peloton(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
+  const rise = 62 / DW;
+  const road = (x: number) => 236 - rise * x;
+  const wide = st.place === 'panorama';
+  const n = wide ? 7 : 5;
+  const k = (wide ? 0.38 : 0.5) * st.scale;
+  const step = 230 * k * 0.62;
+  const span = step * (n - 1) + 230 * k;
+  const mid = 640 + motifShift(st, 640, span / 2);
+  const first = mid - span / 2 + 115 * k;
+  sportSky(ctx, rng, p, st, 200, mid);
+  ridge(ctx, rng, 112, 58, mix(p.low, '#6c7a89', 0.5), 0.32);
+  ridge(ctx, rng, 165, 34, mix(p.low, '#3a5a40', 0.6));
+  haze(ctx, 180, p.low, 0.4);
+  // The bank above the road.
+  const grass = mix('#5a8f47', p.ink, 0.18);
+  const bank = (c: Ctx) => {
+    c.moveTo(0, road(0) + 1);
+    c.bezierCurveTo(DW * 0.3, road(0) - 40, DW * 0.6, road(DW) - 30, DW, road(DW) - 70);
+    c.lineTo(DW, road(DW) + 1);
+    c.closePath();
+  };
+  shaded(ctx, bank, grass, { x: 0, y: road(DW) - 70, w: DW, h: 110 }, 0.2);
+  for (let i = 0; i < 14; i++) {
+    const x = between(rng, 440, DW);
+    ellipse(
+      ctx,
+      x,
+      road(x) - between(rng, 6, 22),
+      between(rng, 4, 10),
+      between(rng, 2, 5),
+      alpha('#adb5bd', 0.6),
+    );
+  }
+  // People on the bank ahead of the pack, waving it up the hill.
+  const last = first + step * (n - 1);
+  for (const [at, flag] of [
+    [last + 70, '#e63946'],
+    [last + 100, ''],
+    [first - 60, '#1d4e89'],
+  ] as const) {
+    if (at < 460 || at > DW - 16) continue;
+    const who = somebody(rng, { pose: 'cheer', child: false });
+    const h = 92 * k;
+    const base = road(at) - 4;
+    person(ctx, at, base, h, who);
+    if (flag) {
+      line(
+        ctx,
+        [
+          [at + h * 0.22, base - h * 1.05],
+          [at + h * 0.22, base - h * 1.5],
+        ],
+        '#6c757d',
+        1.5,
+      );
+      poly(
+        ctx,
+        [
+          [at + h * 0.22, base - h * 1.5],
+          [at + h * 0.62, base - h * 1.4],
+          [at + h * 0.22, base - h * 1.28],
+        ],
+        flag,
+      );
+    }
+  }
+  // The road, its centre line, then the parapet over the drop.
+  poly(
+    ctx,
+    [
+      [0, road(0)],
+      [DW, road(DW)],
+      [DW, road(DW) + 28],
+      [0, road(0) + 28],
+    ],
+    '#4a4e57',
+  );
+  for (let x = 0; x < DW; x += 46)
+    line(
+      ctx,
+      [
+        [x, road(x) + 12],
+        [x + 22, road(x + 22) + 12],
+      ],
+      alpha('#ffffff', 0.55),
+      2,
+    );
+  const team = choose(rng, [
+    ['#1d4e89', '#e63946'],
+    ['#06d6a0', '#f77f00'],
+    ['#8338ec', '#ffffff'],
+    ['#e63946', '#212529'],
+  ]);
+  for (const row of [1, 0])
+    for (let i = n - 1 - row; i >= 0; i -= 2) {
+      const x = first + i * step;
+      const lead = i === n - 1;
+      const jersey = lead ? '#ffd60a' : team[i % 2 ? 0 : 1];
+      const who = somebody(rng, { top: jersey, bottom: '#1b1b1b', hairStyle: 'short' });
+      const y = road(x) + (row ? 10 : 21);
+      const kk = row ? k * 0.94 : k;
+      contactShadow(ctx, x + 10 * kk, y, 90 * kk, 4, 0.3);
+      cyclist(ctx, x, y, kk, -Math.atan(rise), who, lead ? '#ffd60a' : team[0], jersey);
+    }
+  const wall = mix('#d6ccc2', p.low, 0.2);
+  poly(
+    ctx,
+    [
+      [0, road(0) + 28],
+      [DW, road(DW) + 28],
+      [DW, road(DW) + 40],
+      [0, road(0) + 40],
+    ],
+    wall,
+  );
+  for (let x = 8; x < DW; x += 26) {
+    const y = road(x) + 28;
+    line(
+      ctx,
+      [
+        [x, y + 1],
+        [x - 1, y + 12],
+      ],
+      alpha('#6c584c', 0.5),
+      1,
+    );
+  }
+  const drop = ctx.createLinearGradient(0, road(DW) + 40, 0, DH);
+  drop.addColorStop(0, mix(grass, '#000000', 0.25));
+  drop.addColorStop(1, mix(grass, '#000000', 0.5));
+  ctx.fillStyle = drop;
   ctx.beginPath();
-  ctx.moveTo(0, DH);
-  ctx.quadraticCurveTo(400, 240, DW, 280);
+  ctx.moveTo(0, road(0) + 40);
+  ctx.lineTo(DW, road(DW) + 40);
   ctx.lineTo(DW, DH);
+  ctx.lineTo(0, DH);
   ctx.fill();
+  for (let i = 0; i < 6; i++) {
+    const x = between(rng, 450, DW);
+    pine(ctx, x, DH + 8, between(rng, 30, 70), mix('#1b4332', '#000000', 0.2));
+  }
+}
+
+/** A layer the size of the picture, to lay a soft shadow of a whole shape in one pass. */
+let shadowLayer: Canvas | undefined;
+
+/**
+ * A city bicycle in profile, front to the right, hubs on y: a step-through frame, mudguards, a
+ * rack, swept-back bars and a wicker basket of flowers. One colour draws its shadow.
+ */
+export function cityBicycle(ctx: Ctx, x: number, y: number, s: number, frame: string, one?: string) {
+  const c = (colour: string) => one ?? colour;
+  const r = s * 0.3;
+  const back = x - s * 0.5;
+  const front = x + s * 0.5;
+  for (const cx of [back, front]) {
+    ctx.strokeStyle = c('#1b1b1b');
+    ctx.lineWidth = s * 0.04;
+    ctx.beginPath();
+    ctx.arc(cx, y, r, 0, TAU);
+    ctx.stroke();
+    if (one) continue;
+    ctx.strokeStyle = '#ced4da';
+    ctx.lineWidth = s * 0.012;
+    ctx.beginPath();
+    ctx.arc(cx, y, r * 0.9, 0, TAU);
+    ctx.stroke();
+    for (let i = 0; i < 18; i++) {
+      const a = (i / 18) * TAU;
+      line(
+        ctx,
+        [
+          [cx, y],
+          [cx + Math.cos(a) * r * 0.88, y + Math.sin(a) * r * 0.88],
+        ],
+        alpha('#adb5bd', 0.8),
+        0.8,
+      );
+    }
+    disc(ctx, cx, y, s * 0.025, '#6c757d');
+  }
+  const w = s * 0.036;
+  const bb: [number, number] = [x - s * 0.06, y + s * 0.02];
+  const seatTop: [number, number] = [x - s * 0.2, y - s * 0.46];
+  const headTop: [number, number] = [x + s * 0.32, y - s * 0.5];
+  const headLow: [number, number] = [x + s * 0.36, y - s * 0.36];
+  // Mudguards over both wheels.
+  ctx.strokeStyle = c(mix(frame, '#ffffff', 0.35));
+  ctx.lineWidth = s * 0.03;
+  for (const [cx, a0, a1] of [
+    [back, Math.PI * 0.95, Math.PI * 1.9],
+    [front, Math.PI * 1.1, Math.PI * 1.98],
+  ]) {
+    ctx.beginPath();
+    ctx.arc(cx, y, r * 1.1, a0, a1);
+    ctx.stroke();
+  }
+  // Rack over the back wheel.
+  line(
+    ctx,
+    [
+      [back - r * 0.6, y - r * 1.22],
+      [seatTop[0] + s * 0.02, y - r * 1.22],
+    ],
+    c('#495057'),
+    s * 0.02,
+  );
+  line(
+    ctx,
+    [
+      [back - r * 0.45, y - r * 1.22],
+      [back, y],
+    ],
+    c('#495057'),
+    s * 0.015,
+  );
+  // Frame: the rear triangle, the seat tube, and the low curved tube that makes it step-through.
+  line(ctx, [[back, y], bb, seatTop], c(frame), w);
+  line(
+    ctx,
+    [
+      [back, y],
+      [x - s * 0.17, y - s * 0.36],
+    ],
+    c(frame),
+    w,
+  );
+  ctx.strokeStyle = c(frame);
+  ctx.lineWidth = w * 1.15;
+  ctx.beginPath();
+  ctx.moveTo(headLow[0], headLow[1]);
+  ctx.quadraticCurveTo(x + s * 0.05, y - s * 0.08, bb[0], bb[1]);
+  ctx.stroke();
+  line(ctx, [headTop, headLow], c(frame), w * 1.2);
+  ctx.beginPath();
+  ctx.moveTo(headLow[0], headLow[1]);
+  ctx.quadraticCurveTo(front - s * 0.05, y - s * 0.12, front, y);
+  ctx.stroke();
+  // Chainring and the slim guard over the chain.
+  ctx.strokeStyle = c('#6c757d');
+  ctx.lineWidth = s * 0.012;
+  ctx.beginPath();
+  ctx.arc(bb[0], bb[1], s * 0.07, 0, TAU);
+  ctx.stroke();
+  ctx.fillStyle = c(mix(frame, '#000000', 0.3));
+  ctx.beginPath();
+  ctx.moveTo(bb[0] + s * 0.02, bb[1] - s * 0.075);
+  ctx.lineTo(back + s * 0.02, y - s * 0.035);
+  ctx.quadraticCurveTo(back - s * 0.03, y, back + s * 0.02, y + s * 0.02);
+  ctx.lineTo(bb[0] + s * 0.02, bb[1] - s * 0.035);
+  ctx.closePath();
+  ctx.fill();
+  // Crank, pedal and saddle.
+  line(ctx, [bb, [bb[0] + s * 0.06, bb[1] + s * 0.09]], c('#343a40'), s * 0.025);
+  line(
+    ctx,
+    [
+      [bb[0] + s * 0.02, bb[1] + s * 0.09],
+      [bb[0] + s * 0.1, bb[1] + s * 0.09],
+    ],
+    c('#1b1b1b'),
+    s * 0.03,
+  );
+  disc(ctx, bb[0], bb[1], s * 0.045, c('#495057'));
+  ctx.fillStyle = c('#5c3b1e');
+  ctx.beginPath();
+  ctx.ellipse(seatTop[0] - s * 0.01, seatTop[1] - s * 0.03, s * 0.085, s * 0.03, 0.05, 0, TAU);
+  ctx.fill();
+  // Stem and the bars swept back to the grips, a bell on them.
+  const bar: [number, number] = [x + s * 0.31, y - s * 0.6];
+  line(ctx, [headTop, bar], c('#adb5bd'), s * 0.025);
+  line(ctx, [bar, [x + s * 0.24, y - s * 0.62], [x + s * 0.2, y - s * 0.6]], c('#adb5bd'), s * 0.022);
+  line(
+    ctx,
+    [
+      [x + s * 0.22, y - s * 0.61],
+      [x + s * 0.18, y - s * 0.595],
+    ],
+    c('#5c3b1e'),
+    s * 0.032,
+  );
+  disc(ctx, x + s * 0.27, y - s * 0.625, s * 0.018, c('#ffd60a'));
+  // The basket before the bars, flowers spilling over its rim.
+  const bx0 = x + s * 0.38;
+  const bx1 = x + s * 0.7;
+  const top = y - s * 0.64;
+  const low = y - s * 0.4;
+  const basket = (k: Ctx) => {
+    k.moveTo(bx0, top);
+    k.lineTo(bx1, top);
+    k.lineTo(bx1 - s * 0.03, low);
+    k.lineTo(bx0 + s * 0.03, low);
+    k.closePath();
+  };
+  if (one) {
+    ctx.fillStyle = one;
+    ctx.beginPath();
+    basket(ctx);
+    ctx.fill();
+    ctx.beginPath();
+    ctx.ellipse((bx0 + bx1) / 2, top - s * 0.04, s * 0.18, s * 0.08, 0, 0, TAU);
+    ctx.fill();
+    return;
+  }
+  const flowers = ['#e63946', '#ffd60a', '#ff8fab', '#ffffff', '#f77f00', '#8338ec'];
+  for (let i = 0; i < 7; i++) {
+    const fx = bx0 + s * 0.03 + (i / 6) * (bx1 - bx0 - s * 0.06);
+    const fy = top - s * (0.04 + ((i * 37) % 5) * 0.012);
+    line(
+      ctx,
+      [
+        [fx, top + 2],
+        [fx + (i - 3) * s * 0.006, fy],
+      ],
+      '#2d6a4f',
+      s * 0.012,
+    );
+    ellipse(ctx, fx - s * 0.02, fy + s * 0.02, s * 0.022, s * 0.01, '#40916c', -0.5);
+  }
+  for (let i = 0; i < 7; i++) {
+    const fx = bx0 + s * 0.03 + (i / 6) * (bx1 - bx0 - s * 0.06);
+    const fy = top - s * (0.04 + ((i * 37) % 5) * 0.012);
+    const col = flowers[(i * 5 + Math.round(frame.charCodeAt(2))) % flowers.length];
+    for (let j = 0; j < 5; j++) {
+      const a = (j / 5) * TAU;
+      disc(ctx, fx + Math.cos(a) * s * 0.016, fy + Math.sin(a) * s * 0.016, s * 0.014, col);
+    }
+    disc(ctx, fx, fy, s * 0.01, col === '#ffd60a' ? '#f77f00' : '#ffd60a');
+  }
+  shaded(ctx, basket, '#c8a165', { x: bx0, y: top, w: bx1 - bx0, h: low - top }, 0.3);
   ctx.save();
-  placeMotif(ctx, st, 555, 725, 262);
-  contactShadow(ctx, 640, 262, 90, 7, 0.3);
-  ctx.translate(640, 215);
-  ctx.rotate(-0.12);
-  bicycle(ctx, 0, 0, 140, choose(rng, ['#f77f00', '#4cc9f0', '#e63946']));
-  // The rider.
-  riderOf(ctx, somebody(rng), choose(rng, ['#ffd60a', '#e63946']));
+  ctx.beginPath();
+  basket(ctx);
+  ctx.clip();
+  for (let yy = top + s * 0.03; yy < low; yy += s * 0.035)
+    line(
+      ctx,
+      [
+        [bx0, yy],
+        [bx1, yy],
+      ],
+      alpha('#7f5539', 0.55),
+      s * 0.008,
+    );
+  for (let xx = bx0 + s * 0.03; xx < bx1; xx += s * 0.04)
+    line(
+      ctx,
+      [
+        [xx, top],
+        [xx, low],
+      ],
+      alpha('#7f5539', 0.4),
+      s * 0.008,
+    );
   ctx.restore();
+  line(
+    ctx,
+    [
+      [bx0 - s * 0.01, top],
+      [bx1 + s * 0.01, top],
+    ],
+    '#7f5539',
+    s * 0.02,
+  );
+}
+
+/**
+ * A city bike leaning on a sunlit plaster wall, its shadow cast on the wall, below a shuttered
+ * window with a box of geraniums, over a cobbled pavement.
+ */
+function cityBike(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
+  const s = 205 * st.scale;
+  const bx = 640 + motifShift(st, 640, s * 0.8);
+  const hub = 292 - s * 0.3;
+  const plaster = mix(mix(p.light, p.low, 0.5), '#e9d8a6', 0.25);
+  const wall = ctx.createLinearGradient(DW, 0, 200, DH);
+  wall.addColorStop(0, mix(plaster, '#ffffff', 0.3));
+  wall.addColorStop(1, mix(plaster, '#000000', 0.18));
+  ctx.fillStyle = wall;
+  ctx.fillRect(0, 0, DW, DH);
+  for (let i = 0; i < 26; i++)
+    ellipse(
+      ctx,
+      between(rng, 0, DW),
+      between(rng, 0, 250),
+      between(rng, 20, 70),
+      between(rng, 8, 24),
+      alpha(rng() < 0.5 ? '#ffffff' : '#6c584c', 0.05),
+    );
+  // A shuttered window with a box of flowers, beside the bike where there is room.
+  const wx = bx - s * 0.5 - 140 > 110 ? bx - s * 0.5 - 140 : bx + s * 0.8 + 110;
+  const shutter = choose(rng, ['#2a6f4e', '#3d5a80', '#9d0208', '#588157']);
+  const win = { x: wx - 52, y: 26, w: 104, h: 118 };
+  const glass = ctx.createLinearGradient(win.x, win.y, win.x + win.w, win.y + win.h);
+  glass.addColorStop(0, '#4f6d7a');
+  glass.addColorStop(1, '#1b263b');
+  ctx.fillStyle = mix(plaster, '#000000', 0.25);
+  ctx.fillRect(win.x - 6, win.y - 6, win.w + 12, win.h + 10);
+  ctx.fillStyle = glass;
+  ctx.fillRect(win.x, win.y, win.w, win.h);
+  poly(
+    ctx,
+    [
+      [win.x + 20, win.y],
+      [win.x + 48, win.y],
+      [win.x + 8, win.y + win.h],
+      [win.x, win.y + win.h],
+      [win.x, win.y + 40],
+    ],
+    alpha('#ffffff', 0.12),
+  );
+  ctx.fillStyle = '#f8f9fa';
+  ctx.fillRect(win.x + win.w / 2 - 2, win.y, 4, win.h);
+  ctx.fillRect(win.x, win.y + win.h * 0.45, win.w, 4);
+  for (const side of [-1, 1]) {
+    const sx = side < 0 ? win.x - 6 - 44 : win.x + win.w + 6;
+    const slat = (k: Ctx) => k.rect(sx, win.y - 6, 44, win.h + 10);
+    shaded(ctx, slat, shutter, { x: sx, y: win.y - 6, w: 44, h: win.h + 10 }, 0.25);
+    for (let yy = win.y; yy < win.y + win.h; yy += 8)
+      line(
+        ctx,
+        [
+          [sx + 4, yy],
+          [sx + 40, yy],
+        ],
+        alpha('#000000', 0.22),
+        2,
+      );
+  }
+  // The sill, its box, the geraniums.
+  ctx.fillStyle = mix(plaster, '#ffffff', 0.4);
+  ctx.fillRect(win.x - 14, win.y + win.h + 4, win.w + 28, 6);
+  for (let i = 0; i < 9; i++) {
+    const fx = win.x - 4 + (i / 8) * (win.w + 8);
+    ellipse(ctx, fx, win.y + win.h - 2, 9, 6, '#2d6a4f');
+    disc(
+      ctx,
+      fx + between(rng, -3, 3),
+      win.y + win.h - 8 + between(rng, -3, 3),
+      5,
+      choose(rng, ['#e63946', '#d00000', '#ff8fab']),
+    );
+  }
+  const box = (k: Ctx) => k.rect(win.x - 8, win.y + win.h + 10, win.w + 16, 16);
+  shaded(ctx, box, '#9c4a1a', { x: win.x - 8, y: win.y + win.h + 10, w: win.w + 16, h: 16 }, 0.3);
+  // Plinth and cobbles.
+  ctx.fillStyle = mix(plaster, '#3d405b', 0.45);
+  ctx.fillRect(0, 244, DW, 22);
+  ctx.fillStyle = alpha('#000000', 0.15);
+  ctx.fillRect(0, 244, DW, 3);
+  const stone = mix('#8d8680', p.ink, 0.15);
+  ctx.fillStyle = mix(stone, '#000000', 0.35);
+  ctx.fillRect(0, 266, DW, DH - 266);
+  for (let row = 0, y = 268; y < DH; row++) {
+    const h = 9 + row * 3;
+    const w = 22 + row * 6;
+    for (let x = (row % 2) * (w / 2) - w; x < DW; x += w + 2) {
+      ctx.fillStyle = mix(stone, rng() < 0.5 ? '#ffffff' : '#000000', between(rng, 0, 0.15));
+      ctx.beginPath();
+      ctx.roundRect(x, y, w, h, h * 0.4);
+      ctx.fill();
+    }
+    y += h + 2;
+  }
+  // The bike's shadow on the wall, the light coming from the upper right.
+  const frame = choose(rng, ['#2a9d8f', '#e76f51', '#f4f1de', '#3d5a80', '#e9c46a', '#d62828']);
+  shadowLayer ??= createCanvas(DW, DH);
+  const sc = shadowLayer.getContext('2d');
+  sc.clearRect(0, 0, DW, DH);
+  sc.save();
+  sc.beginPath();
+  sc.rect(0, 0, DW, 262);
+  sc.clip();
+  sc.translate(-s * 0.2, -s * 0.03);
+  sc.transform(1, 0, -0.25, 1, 0.25 * hub, 0);
+  cityBicycle(sc, bx, hub, s, frame, '#000000');
+  sc.restore();
+  ctx.save();
+  ctx.globalAlpha = 0.2;
+  ctx.drawImage(shadowLayer, 0, 0);
+  ctx.restore();
+  contactShadow(ctx, bx, 294, s * 0.75, 7, 0.4);
+  cityBicycle(ctx, bx, hub, s, frame);
+}
+
+/**
+ * A mountain bike in the air off a dirt kicker on a forest trail: hazy pines, shafts of light
+ * through them, the dust of the take-off and the rider's shadow on the trail below.
+ */
+function trailJump(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
+  const k = 0.7 * st.scale;
+  const jx = 640 + motifShift(st, 640, 150 * k);
+  const g = 262;
+  sportSky(ctx, rng, p, st, 210, jx);
+  ridge(ctx, rng, 140, 40, mix(p.low, p.ink, 0.3));
+  const far = mix('#1b4332', p.low, 0.45);
+  for (let i = 0; i < 30; i++)
+    pine(ctx, between(rng, -20, DW + 20), 224 + between(rng, -8, 8), between(rng, 40, 80), far);
+  haze(ctx, 222, p.low, 0.45);
+  const near = mix('#2d6a4f', p.ink, 0.35);
+  for (let i = 0; i < 16; i++)
+    pine(ctx, between(rng, -20, DW + 20), 246 + between(rng, -4, 6), between(rng, 60, 110), near);
+  // Light through the trees.
+  const l = sceneLight();
+  if (l && st.time !== 'night') {
+    ctx.save();
+    ctx.globalCompositeOperation = 'screen';
+    for (let i = 0; i < 4; i++) {
+      const x0 = l.x + between(rng, -60, 60);
+      const spread = between(rng, 20, 50);
+      const x1 = x0 + (x0 - 400) * 0.5;
+      const beam = ctx.createLinearGradient(0, l.y, 0, DH);
+      beam.addColorStop(0, alpha(p.light, 0.16));
+      beam.addColorStop(1, alpha(p.light, 0));
+      ctx.fillStyle = beam;
+      ctx.beginPath();
+      ctx.moveTo(x0 - 6, l.y);
+      ctx.lineTo(x0 + 6, l.y);
+      ctx.lineTo(x1 + spread, DH);
+      ctx.lineTo(x1 - spread, DH);
+      ctx.fill();
+    }
+    ctx.restore();
+  }
+  // The forest floor and the trail across it.
+  const floor = mix('#40663a', p.ink, 0.3);
+  ctx.fillStyle = floor;
+  ctx.fillRect(0, 244, DW, DH - 244);
+  const dirt = mix('#a47148', p.low, 0.15);
+  ctx.fillStyle = dirt;
+  ctx.beginPath();
+  ctx.moveTo(0, 292);
+  ctx.bezierCurveTo(300, 272, 500, g - 4, DW, g - 10);
+  ctx.lineTo(DW, g + 22);
+  ctx.bezierCurveTo(500, g + 30, 300, 306, 0, 318);
+  ctx.fill();
+  // The kicker, the rider off its lip, the shadow far below.
+  const lip: [number, number] = [jx - 120 * k, g - 58 * k];
+  const ramp = (c: Ctx) => {
+    c.moveTo(lip[0] - 150 * k, g + 10);
+    c.quadraticCurveTo(lip[0] - 30 * k, g + 6, lip[0], lip[1]);
+    c.lineTo(lip[0] + 22 * k, g + 10);
+    c.closePath();
+  };
+  shaded(
+    ctx,
+    ramp,
+    mix(dirt, '#000000', 0.08),
+    { x: lip[0] - 150 * k, y: lip[1], w: 172 * k, h: g + 10 - lip[1] },
+    0.35,
+  );
+  for (let i = 0; i < 26; i++)
+    disc(
+      ctx,
+      lip[0] - between(rng, 0, 80) * k,
+      lip[1] + between(rng, -24, 20) * k,
+      between(rng, 1, 3.5) * k,
+      alpha(mix(dirt, '#ffffff', 0.4), between(rng, 0.2, 0.6)),
+    );
+  contactShadow(ctx, jx + 20 * k, g + 12, 80 * k, 7, 0.32);
+  const who = somebody(rng, {
+    top: choose(rng, ['#f77f00', '#06d6a0', '#e63946', '#4cc9f0']),
+    bottom: '#343a40',
+  });
+  cyclist(
+    ctx,
+    jx,
+    g - 78 * k,
+    k,
+    -0.3,
+    who,
+    choose(rng, ['#e63946', '#ffd60a', '#4cc9f0', '#1b1b1b']),
+    choose(rng, ['#ffffff', '#ffd60a', '#1b1b1b']),
+  );
+  for (let i = 0; i < 20; i++) {
+    const x = between(rng, 0, DW);
+    if (x < 440) continue;
+    line(
+      ctx,
+      [
+        [x, 300],
+        [x + between(rng, -4, 4), 300 - between(rng, 6, 16)],
+      ],
+      mix(floor, '#95d5b2', 0.3),
+      2,
+    );
+  }
 }
 
 // --- running ------------------------------------------------------------------------------------
 
 function track(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
+  // Where the finish line crosses the straight, and the runner nearing it, just past it, or far
+  // back down the straight in the wide view under the stands.
+  const fx = { left: 560, centre: 610, right: 720, panorama: 770 }[st.place];
+  const rx = { left: 470, centre: 700, right: 610, panorama: 560 }[st.place];
+  const rs = st.place === 'panorama' ? 0.72 : 1;
   sky(ctx, p, 140);
+  if (st.place === 'panorama' || st.place === 'centre') {
+    // The stands: tiers of people under the roof's edge.
+    ctx.fillStyle = mix(p.top, '#1b1b1b', 0.55);
+    ctx.fillRect(0, 46, DW, 76);
+    for (let i = 0; i < 420; i++) {
+      ctx.fillStyle = alpha(choose(rng, ['#ffffff', '#e63946', '#ffd60a', '#4cc9f0', '#f77f00']), 0.55);
+      ctx.fillRect(rng() * DW, 52 + rng() * 64, 3, 3);
+    }
+    ctx.fillStyle = mix(p.top, '#000000', 0.6);
+    ctx.fillRect(0, 38, DW, 10);
+  }
   ctx.fillStyle = '#38a845';
   ctx.fillRect(0, 120, DW, 40);
   ctx.fillStyle = '#c8553d';
@@ -552,24 +1646,23 @@ function track(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
       3,
     );
   }
-  for (let i = 1; i <= 6; i++) {
-    ctx.fillStyle = '#ffffff';
-    ctx.font = 'bold 22px "DejaVu Sans Bold"';
-    ctx.fillText(String(i), 780, 165 + i * 30);
-  }
-  // Finish tape.
+  // The lane numbers by the line, on the side the runner is not, where there is room for them.
+  const nx = rx > fx ? fx - 50 : fx + 60;
+  if (nx < DW - 20)
+    for (let i = 1; i <= 6; i++) {
+      ctx.fillStyle = '#ffffff';
+      ctx.font = 'bold 22px "DejaVu Sans Bold"';
+      ctx.fillText(String(i), nx, 165 + i * 30);
+    }
   line(
     ctx,
     [
-      [700, 140],
-      [700, DH],
+      [fx, 140],
+      [fx, DH],
     ],
     alpha('#ffffff', 0.9),
     6,
   );
-  // The runner: nearing the line, just after it, or far back down the straight.
-  const rx = { left: 480, centre: 540, right: 600, panorama: 650 }[st.place];
-  const rs = st.place === 'panorama' ? 0.8 : 1;
   contactShadow(ctx, rx, 252, 50 * rs, 6, 0.3);
   runnerOf(
     ctx,
@@ -675,39 +1768,312 @@ function contactShadowAt(ctx: Ctx) {
   contactShadow(ctx, 0, 0.06, 1.05, 0.09, 0.35);
 }
 
-function sneakers(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
-  radial(ctx, p.light, p.low, st.x, DH * 0.4);
-  ctx.fillStyle = alpha(p.ink, 0.06);
-  for (let i = 0; i < 6; i++) ctx.fillRect(0, 40 + i * 50, DW, 20);
-  const main = choose(rng, ['#e63946', '#1d4e89', '#06d6a0', '#f77f00', '#8338ec']);
-  const s = 120 * st.scale;
-  const x = Math.max(st.x, 400);
-  // A pair: one flat, one tipped up on its toe behind it.
-  ctx.save();
-  ctx.translate(x + s * 0.55, 200 - s * 0.15);
-  ctx.rotate(-0.32);
-  sneaker(ctx, 0, 0, s * 0.82, mix(main, '#000000', 0.12), p.light);
-  ctx.restore();
-  sneaker(ctx, x, 250, s, main, choose(rng, ['#ffffff', '#ffd60a', p.light]));
-  scatter(
-    ctx,
-    rng,
-    8,
-    (lx, ly, ls) =>
-      line(
+/**
+ * A runner drawn against the light: a rim of the light's colour round the figure, then the
+ * figure in one dark tone over it.
+ */
+function runnerAgainst(
+  ctx: Ctx,
+  x: number,
+  base: number,
+  h: number,
+  who: Person,
+  rim: string,
+  dark: string,
+  towards: number,
+) {
+  for (const [dx, dy] of [
+    [towards * 2.2, -1.6],
+    [towards * 1.2, -2.4],
+  ])
+    runnerOf(ctx, x + dx, base + dy, h, { ...who, silhouette: rim });
+  runnerOf(ctx, x, base, h, { ...who, silhouette: dark });
+}
+
+/**
+ * A trail runner on a mountain ridge: hazy ranges layered to the sky, the path along the crest,
+ * and the runner on it; at sunrise and sunset the sun sits low behind the crest and the runner is
+ * a dark figure rimmed with its light.
+ */
+function ridgeRun(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
+  const h = 112 * st.scale;
+  const rx = 600 + motifShift(st, 600, h * 0.4);
+  const crest = (x: number) => 214 - 46 * Math.exp(-(((x - rx) / 260) ** 2)) + 10 * Math.sin(x / 57);
+  const low = st.time !== 'day';
+  sky(ctx, p, 230);
+  if (st.time === 'night') {
+    ctx.fillStyle = alpha('#05050f', 0.4);
+    ctx.fillRect(0, 0, DW, DH);
+    stars(ctx, rng, 70, 150);
+  }
+  const sx = low ? rx + (rx > 600 ? -110 : 110) : st.place === 'left' ? 720 : 330;
+  const glow = mix(p.light, '#fff2b0', 0.5);
+  if (st.time === 'night') moon(ctx, sx, 70, 20, '#fff6d5');
+  else if (!low) sun(ctx, sx, 70, 26, glow);
+  // Ranges far to near, each paler with the air between.
+  for (let i = 0; i < 3; i++) ridge(ctx, rng, 150 + i * 22, 36 - i * 6, mix(p.low, p.ink, 0.18 + i * 0.16));
+  haze(ctx, 200, p.low, 0.35);
+  // A low sun rising out of the haze, half behind the near crest.
+  if (low && st.time !== 'night') sun(ctx, sx, crest(sx) - 16, 48, glow);
+  const near = mix(p.ink, '#1b4332', low ? 0.15 : 0.45);
+  // Traced beyond the picture's edges, so its rim of light shows along the crest only.
+  const hill = (c: Ctx) => {
+    c.moveTo(-60, DH + 60);
+    for (let x = -56; x <= DW + 56; x += 8) c.lineTo(x, crest(x));
+    c.lineTo(DW + 60, DH + 60);
+    c.closePath();
+  };
+  shaded(ctx, hill, low ? mix(near, '#000000', 0.2) : near, { x: 0, y: 160, w: DW, h: DH - 160 }, 0.25);
+  // Tufts of grass along the crest, and the path a little below it.
+  for (let x = 4; x < DW; x += between(rng, 6, 16))
+    line(
+      ctx,
+      [
+        [x, crest(x) + 1],
+        [x + between(rng, -3, 3), crest(x) - between(rng, 3, 8)],
+      ],
+      low ? mix(near, '#000000', 0.2) : near,
+      2,
+    );
+  ctx.strokeStyle = alpha(mix(p.light, '#d4a373', 0.4), low ? 0.35 : 0.6);
+  ctx.lineWidth = 3;
+  ctx.beginPath();
+  ctx.moveTo(0, crest(0) + 7);
+  for (let x = 8; x <= DW; x += 8) ctx.lineTo(x, crest(x) + 7 + 3 * Math.sin(x / 90));
+  ctx.stroke();
+  const who = somebody(rng, {
+    top: choose(rng, ['#e63946', '#f77f00', '#06d6a0', '#4cc9f0']),
+    bottom: '#212529',
+  });
+  const base = crest(rx) + 8;
+  if (low) runnerAgainst(ctx, rx, base, h, who, glow, mix(p.ink, '#000000', 0.45), sx > rx ? 1 : -1);
+  else {
+    contactShadow(ctx, rx, base, 40 * st.scale, 4, 0.3);
+    runnerOf(ctx, rx, base, h, who);
+  }
+}
+
+/**
+ * A city marathon in its last metres: the street between tall houses, people cheering behind the
+ * barrier, runners of all kinds making for the finish arch and its banner.
+ */
+function marathon(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
+  const wide = st.place === 'panorama';
+  const ax = st.place === 'left' ? 660 : st.place === 'centre' ? 720 : 780;
+  sky(ctx, p, 200);
+  if (st.time !== 'night') sun(ctx, ax - 360, 60, 24, mix(p.light, '#fff2b0', 0.5));
+  // Houses along the far side of the street, hazier the further.
+  for (let layer = 0; layer < 2; layer++) {
+    const tone = mix(p.low, p.ink, layer ? 0.45 : 0.25);
+    for (let x = -10; x < DW;) {
+      const w = between(rng, 50, 90);
+      const top = between(rng, layer ? 90 : 60, layer ? 150 : 110);
+      ctx.fillStyle = mix(tone, choose(rng, ['#e9c46a', '#e76f51', '#ffffff', '#264653']), 0.12);
+      ctx.fillRect(x, top, w - 2, 240 - top);
+      if (layer)
+        for (let wy = top + 10; wy < 220; wy += 18)
+          for (let wx = x + 8; wx < x + w - 14; wx += 16) {
+            ctx.fillStyle =
+              st.time === 'night'
+                ? alpha('#ffe8a3', rng() < 0.6 ? 0.8 : 0.15)
+                : alpha(mix(p.light, '#ffffff', 0.4), 0.45);
+            ctx.fillRect(wx, wy, 7, 10);
+          }
+      x += w;
+    }
+    haze(ctx, 240, p.low, 0.3);
+  }
+  // The crowd behind the barrier, then the street.
+  for (let x = 420; x < DW; x += between(rng, 16, 24)) {
+    const who = somebody(rng, { pose: choose(rng, ['cheer', 'wave', 'down', 'cheer']) });
+    person(ctx, x, 246 + between(rng, -2, 2), between(rng, 44, 54), who);
+  }
+  const street = ctx.createLinearGradient(0, 240, 0, DH);
+  street.addColorStop(0, '#5c5f66');
+  street.addColorStop(1, '#3d4048');
+  ctx.fillStyle = street;
+  ctx.fillRect(0, 240, DW, DH - 240);
+  for (let x = 0; x < DW; x += 34) {
+    ctx.fillStyle = x % 68 ? '#e63946' : '#ffffff';
+    ctx.fillRect(x, 232, 34, 10);
+  }
+  ctx.fillStyle = alpha('#000000', 0.25);
+  ctx.fillRect(0, 242, DW, 4);
+  // The arch over the street: its far post up the road, its near post by us, the banner between
+  // them seen at a slant, and the finish line painted across the road beneath it.
+  const far: [number, number] = [ax - 64, 244];
+  const nearP: [number, number] = [ax + 56, 318];
+  const tall = 150;
+  const post = (pt: [number, number], k: number) => {
+    const w = 12 * k;
+    const t = (c: Ctx) => c.rect(pt[0] - w / 2, pt[1] - tall * k, w, tall * k);
+    shaded(ctx, t, '#264653', { x: pt[0] - w / 2, y: pt[1] - tall * k, w, h: tall * k }, 0.3);
+  };
+  for (let i = 0; i < 14; i++)
+    for (const row of [0, 1]) {
+      const at = (t: number, dx: number): [number, number] => [
+        far[0] + (nearP[0] - far[0]) * t + dx,
+        far[1] + (nearP[1] - far[1]) * t,
+      ];
+      const dx = row * 7;
+      poly(
         ctx,
-        [
-          [lx, ly],
-          [lx - ls * 3, ly],
-        ],
-        alpha(p.ink, 0.25),
-        3,
-      ),
-    [5, 12],
+        [at(i / 14, dx), at((i + 1) / 14, dx), at((i + 1) / 14, dx + 7), at(i / 14, dx + 7)],
+        (i + row) % 2 ? '#f8f9fa' : '#212529',
+      );
+    }
+  post(far, 0.8);
+  // Runners, from the far lane to the near one; the leader nearest the line.
+  const n = wide ? 6 : 4;
+  for (let i = 0; i < n; i++) {
+    const t = i / (n - 1);
+    const x = ax - 90 - (1 - t) * Math.min(wide ? 360 : 280, ax - 560) + between(rng, -10, 10);
+    if (x < 440) continue;
+    const lane = i % 2;
+    const base = lane ? 300 : 270;
+    const h = (lane ? 112 : 92) * st.scale;
+    const who = somebody(rng, {
+      top: choose(rng, ['#e63946', '#3a86ff', '#ffbe0b', '#8338ec', '#06d6a0', '#ff006e']),
+      bottom: '#212529',
+    });
+    contactShadow(ctx, x, base, 36 * st.scale, 4, 0.35);
+    runnerOf(ctx, x, base, h, who);
+    // The race number on the chest.
+    ctx.fillStyle = '#ffffff';
+    ctx.fillRect(x + h * 0.02, base - h * 0.72, h * 0.09, h * 0.07);
+  }
+  post(nearP, 1.1);
+  const top: [number, number] = [far[0], far[1] - tall * 0.8];
+  const end: [number, number] = [nearP[0], nearP[1] - tall * 1.1];
+  const len = Math.hypot(end[0] - top[0], end[1] - top[1]);
+  ctx.save();
+  ctx.transform((end[0] - top[0]) / len, (end[1] - top[1]) / len, 0, 1, top[0], top[1]);
+  const banner = (c: Ctx) => {
+    c.moveTo(0, 0);
+    c.lineTo(len, 0);
+    c.lineTo(len, 46);
+    c.lineTo(0, 32);
+    c.closePath();
+  };
+  shaded(ctx, banner, choose(rng, ['#e63946', '#1d4e89', '#2a9d8f']), { x: 0, y: 0, w: len, h: 46 }, 0.25);
+  for (let x = 0; x < len; x += 8) {
+    ctx.fillStyle = (x / 8) % 2 ? '#ffffff' : '#1b1b1b';
+    ctx.fillRect(x, 0, Math.min(8, len - x), 5);
+  }
+  ctx.font = font('condensed', 24);
+  ctx.textAlign = 'center';
+  const word = 'FINISH';
+  const fit = Math.min(1, (len * 0.8) / ctx.measureText(word).width);
+  ctx.translate(len / 2, 31);
+  ctx.scale(fit, 1);
+  ctx.fillStyle = '#ffffff';
+  ctx.fillText(word, 0, 0);
+  ctx.restore();
+  // Confetti over the line.
+  for (let i = 0; i < 34; i++) {
+    ctx.fillStyle = choose(rng, ['#ffd60a', '#e63946', '#4cc9f0', '#ffffff', '#06d6a0']);
+    ctx.fillRect(ax + between(rng, -110, 70), between(rng, 30, 150), 3, 5);
+  }
+}
+
+/**
+ * Running shoes laced and waiting on a stone step in the early light, a water bottle beside them,
+ * the park behind them soft and out of focus.
+ */
+function shoesOnStep(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
+  const s = 118 * st.scale;
+  const x = 600 + motifShift(st, 600, s * 1.6);
+  const g = ctx.createRadialGradient(x + 120, 60, 20, x, 120, 700);
+  g.addColorStop(0, mix(p.light, '#ffffff', 0.5));
+  g.addColorStop(0.5, p.low);
+  g.addColorStop(1, mix(p.top, '#1b4332', 0.35));
+  ctx.fillStyle = g;
+  ctx.fillRect(0, 0, DW, DH);
+  // Out-of-focus leaves and light: soft discs of the park.
+  for (let i = 0; i < 46; i++) {
+    const bx = between(rng, 0, DW);
+    const by = between(rng, 0, 200);
+    const r = between(rng, 8, 34);
+    const leaf = rng() < 0.6;
+    const d = ctx.createRadialGradient(bx, by, 0, bx, by, r);
+    const col = leaf ? mix('#52b788', p.top, 0.3) : mix(p.light, '#ffffff', 0.6);
+    d.addColorStop(0, alpha(col, leaf ? 0.35 : 0.5));
+    d.addColorStop(0.8, alpha(col, leaf ? 0.25 : 0.3));
+    d.addColorStop(1, alpha(col, 0));
+    ctx.fillStyle = d;
+    ctx.fillRect(bx - r, by - r, r * 2, r * 2);
+  }
+  // The step: its lit top and its shaded face, the edge worn round.
+  const top = 236;
+  const stone = mix('#b7b7a4', p.low, 0.2);
+  const tread = ctx.createLinearGradient(0, top, 0, top + 30);
+  tread.addColorStop(0, mix(stone, '#ffffff', 0.15));
+  tread.addColorStop(1, stone);
+  ctx.fillStyle = tread;
+  ctx.fillRect(0, top, DW, 30);
+  const face = ctx.createLinearGradient(0, top + 30, 0, DH);
+  face.addColorStop(0, mix(stone, '#000000', 0.35));
+  face.addColorStop(1, mix(stone, '#000000', 0.55));
+  ctx.fillStyle = face;
+  ctx.fillRect(0, top + 30, DW, DH - top - 30);
+  ctx.fillStyle = alpha('#ffffff', 0.35);
+  ctx.fillRect(0, top + 28, DW, 2);
+  for (let i = 0; i < 60; i++)
+    disc(
+      ctx,
+      between(rng, 0, DW),
+      between(rng, top + 2, top + 28),
+      between(rng, 0.5, 1.5),
+      alpha('#000000', 0.15),
+    );
+  const main = choose(rng, ['#e63946', '#1d4e89', '#06d6a0', '#f77f00', '#8338ec', '#ff006e']);
+  const stripe = choose(rng, ['#ffffff', '#ffd60a', '#1b1b1b']);
+  // The far shoe a little behind and darker, the near one before it.
+  sneaker(ctx, x + s * 0.55, top + 12, s * 0.9, mix(main, '#000000', 0.2), stripe);
+  sneaker(ctx, x, top + 24, s, main, stripe);
+  // A water bottle on the step beside them.
+  const wx = x + s * 1.55 < DW - 30 ? x + s * 1.55 : x - s * 1.25;
+  const bottle = (c: Ctx) => {
+    c.roundRect(wx - s * 0.16, top + 20 - s * 0.85, s * 0.32, s * 0.85, s * 0.06);
+  };
+  contactShadow(ctx, wx, top + 22, s * 0.24, 4, 0.35);
+  shaded(
+    ctx,
+    bottle,
+    alpha(mix('#4cc9f0', p.low, 0.3), 0.9),
+    { x: wx - s * 0.16, y: top + 20 - s * 0.85, w: s * 0.32, h: s * 0.85 },
+    0.35,
   );
+  ctx.fillStyle = '#1b1b1b';
+  ctx.beginPath();
+  ctx.roundRect(wx - s * 0.11, top + 20 - s * 1.0, s * 0.22, s * 0.17, s * 0.03);
+  ctx.fill();
+  ctx.fillStyle = alpha('#ffffff', 0.5);
+  ctx.fillRect(wx - s * 0.1, top + 20 - s * 0.7, s * 0.04, s * 0.5);
 }
 
 // --- winter sports ------------------------------------------------------------------------------
+
+/**
+ * A soft shade on a pale ground (snow, sand) under the name's corner, in the ground's own shadow
+ * colour: a white name on white snow or pale sand does not read, so the corner darkens, deepest
+ * under the name itself, easing out to nothing well inside the rectangle it is painted in, so it
+ * has no edge.
+ */
+export function groundShade(ctx: Ctx, ink: string) {
+  calmShade(ctx, 0.3, ink);
+  ctx.save();
+  ctx.translate(250, 300);
+  ctx.scale(2.2, 1);
+  const g = ctx.createRadialGradient(0, 0, 0, 0, 0, 160);
+  for (const t of [0, 0.2, 0.4, 0.6, 0.8, 1]) g.addColorStop(t, alpha(ink, 0.32 * (1 - t) * (1 - t)));
+  ctx.fillStyle = g;
+  ctx.fillRect(-170, -170, 340, 340);
+  ctx.restore();
+}
+
+/** The cool blue of a shadow on snow. */
+export const snowShade = (ctx: Ctx) => groundShade(ctx, '#1d3557');
 
 function skier(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
   sky(ctx, p, 180);
@@ -767,6 +2133,7 @@ function skier(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
     );
   athleteOf(ctx, 5, 45, 100, who, 'ski', { hat: mix(kit, '#ffffff', 0.25), goggles: true });
   ctx.restore();
+  snowShade(ctx);
   scatter(ctx, rng, 30, (xx, yy, s) => disc(ctx, xx, yy, s, alpha('#ffffff', 0.8)), [1, 3]);
 }
 
@@ -836,6 +2203,7 @@ function skisAndSlope(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
   );
   ctx.restore();
   for (let i = 0; i < 6; i++) pine(ctx, between(rng, 450, 840), 255, between(rng, 30, 60), '#1b4332');
+  snowShade(ctx);
 }
 
 export const SPORTS: Subject[] = [
@@ -846,6 +2214,18 @@ export const SPORTS: Subject[] = [
     looks: [
       { words: ['goal', 'stadium', 'pitch'], palettes: DAY, staged: true, draw: goalAndBall },
       { words: ['pitch', 'grass', 'kick'], palettes: [...DAY, 'black'], staged: true, draw: ballOnGrass },
+      {
+        words: ['player', 'street pitch', 'dusk'],
+        palettes: ['pink', 'red', 'purple', 'orange', 'black', 'blue'],
+        staged: true,
+        draw: streetPitch,
+      },
+      {
+        words: ['net', 'goal', 'floodlights'],
+        palettes: ['black', 'blue', 'purple', 'green', 'teal'],
+        staged: true,
+        draw: ballInNet,
+      },
     ],
   },
   {
@@ -865,6 +2245,12 @@ export const SPORTS: Subject[] = [
         staged: true,
         draw: ballOnCourt,
       },
+      {
+        words: ['dunk', 'street court', 'chain net'],
+        palettes: ['black', 'purple', 'blue', 'red', 'orange'],
+        staged: true,
+        draw: streetDunk,
+      },
     ],
   },
   {
@@ -872,7 +2258,7 @@ export const SPORTS: Subject[] = [
     categories: ['surfing'],
     words: ['surfing', 'surf', 'waves'],
     looks: [
-      { words: ['surfer', 'board', 'ocean'], palettes: DAY, draw: bigWave },
+      { words: ['surfer', 'board', 'ocean'], palettes: DAY, staged: true, draw: bigWave },
       {
         words: ['surfboards', 'beach', 'summer'],
         palettes: [...DAY, ...WARM],
@@ -886,8 +2272,24 @@ export const SPORTS: Subject[] = [
     categories: ['cycling'],
     words: ['cycling', 'bike', 'bicycle'],
     looks: [
-      { words: ['road', 'ride', 'wheels'], palettes: [...DAY, ...WARM], staged: true, draw: roadBike },
-      { words: ['mountain', 'trail', 'rider'], palettes: DAY, staged: true, draw: mountainBike },
+      {
+        words: ['peloton', 'mountain pass', 'race'],
+        palettes: [...DAY, 'golden', 'orange'],
+        staged: true,
+        draw: peloton,
+      },
+      {
+        words: ['city bike', 'basket', 'flowers'],
+        palettes: ['pastel', 'yellow', 'pink', 'turquoise', 'orange', 'golden', 'teal'],
+        staged: true,
+        draw: cityBike,
+      },
+      {
+        words: ['mountain bike', 'trail', 'jump'],
+        palettes: ['green', 'teal', 'golden', 'orange', 'blue'],
+        staged: true,
+        draw: trailJump,
+      },
     ],
   },
   {
@@ -897,10 +2299,22 @@ export const SPORTS: Subject[] = [
     looks: [
       { words: ['track', 'runner', 'finish'], palettes: DAY, staged: true, draw: track },
       {
-        words: ['sneakers', 'shoes', 'marathon'],
-        palettes: ['pastel', 'yellow', 'turquoise', 'pink'],
+        words: ['sneakers', 'shoes', 'step'],
+        palettes: ['pastel', 'yellow', 'turquoise', 'pink', 'green'],
         staged: true,
-        draw: sneakers,
+        draw: shoesOnStep,
+      },
+      {
+        words: ['trail', 'ridge', 'sunrise'],
+        palettes: ['orange', 'pink', 'golden', 'red'],
+        staged: true,
+        draw: ridgeRun,
+      },
+      {
+        words: ['marathon', 'city', 'crowd'],
+        palettes: ['blue', 'teal', 'pastel', 'golden', 'turquoise'],
+        staged: true,
+        draw: marathon,
       },
     ],
   },
