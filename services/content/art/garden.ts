@@ -6,6 +6,7 @@ import {
   alpha,
   between,
   choose,
+  contactShadow,
   DH,
   disc,
   DW,
@@ -791,4 +792,145 @@ export function sunflowerField(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
           ];
   for (const [x, h, r] of near)
     sunflowerPlant(ctx, rng, Math.max(x, 460), DH + 10, h * st.scale, r * st.scale, dim);
+}
+
+// --- inside the forest ------------------------------------------------------------------------------
+
+/**
+ * Inside a tall wood: trunks from far and pale to near and dark, the light falling in slanting
+ * beams through a gap at the stage's place, ferns on the floor and a path running into the trees.
+ */
+export function forestInterior(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
+  const night = st.time === 'night';
+  const gap = { left: 540, centre: 620, right: 700, panorama: 620 }[st.place] + between(rng, -20, 20);
+  const floor = clamp(st.horizon - 10, 200, 240);
+  // Deep green air, lighter where the light comes in.
+  const air = mix(mix(p.low, '#6a994e', 0.5), '#0b1f14', night ? 0.7 : 0.1);
+  const deep = mix(mix(p.top, '#1b4332', 0.6), '#000000', night ? 0.6 : 0.25);
+  const g = ctx.createRadialGradient(gap, 40, 10, gap, 40, 700);
+  g.addColorStop(0, mix(air, p.light, night ? 0.1 : 0.55));
+  g.addColorStop(0.5, air);
+  g.addColorStop(1, deep);
+  ctx.fillStyle = g;
+  ctx.fillRect(0, 0, DW, DH);
+  // The floor: moss and leaf litter, darker towards us.
+  const moss = mix(air, '#6b705c', 0.4);
+  const fg = ctx.createLinearGradient(0, floor - 60, 0, DH);
+  fg.addColorStop(0, alpha(moss, 0));
+  fg.addColorStop(0.35, moss);
+  fg.addColorStop(1, mix(deep, '#2b2118', 0.4));
+  ctx.fillStyle = fg;
+  ctx.fillRect(0, floor - 60, DW, DH - floor + 60);
+  // A path winding in towards the light.
+  ctx.fillStyle = alpha(mix('#c8a97e', air, 0.4), night ? 0.3 : 0.7);
+  ctx.beginPath();
+  ctx.moveTo(gap - 6, floor - 18);
+  ctx.quadraticCurveTo(gap + 60, floor + 30, gap - 30, DH);
+  ctx.lineTo(gap + 150, DH);
+  ctx.quadraticCurveTo(gap + 110, floor + 30, gap + 8, floor - 18);
+  ctx.closePath();
+  ctx.fill();
+  // Trunks in three layers: far ones thin and lost in the haze, near ones broad and rounded.
+  for (const [layer, count] of [
+    [0, 16],
+    [1, 9],
+    [2, 5],
+  ] as const) {
+    const t = layer / 2;
+    const colour = mix(mix(air, deep, 0.2 + t * 0.7), '#2b2118', t * 0.4);
+    for (let i = 0; i < count; i++) {
+      const x = between(rng, -20, DW + 20);
+      // The gap stays open; the near trunks keep clear of the name.
+      if (Math.abs(x - gap) < 40 + layer * 40) continue;
+      if (layer === 2 && x < 470) continue;
+      const w = (5 + t * 26) * between(rng, 0.7, 1.2) * st.scale;
+      const base = floor - 16 + t * (DH - floor + 30) + between(rng, -8, 8) * (0.3 + t);
+      const trunk = (c: Ctx) => {
+        c.moveTo(x - w / 2, -5);
+        c.lineTo(x + w / 2, -5);
+        c.lineTo(x + w * 0.55, base - w * 0.8);
+        c.quadraticCurveTo(x + w * 0.6, base, x + w * 0.95, base);
+        c.lineTo(x - w * 0.95, base);
+        c.quadraticCurveTo(x - w * 0.6, base, x - w * 0.55, base - w * 0.8);
+        c.closePath();
+      };
+      if (layer > 0) contactShadow(ctx, x + w * 0.3, base, w * 1.6, w * 0.25, 0.35);
+      if (layer === 0) {
+        ctx.fillStyle = colour;
+        ctx.beginPath();
+        trunk(ctx);
+        ctx.fill();
+      } else shaded(ctx, trunk, colour, { x: x - w * 0.6, y: -5, w: w * 1.2, h: base + 5 }, 0.35);
+      if (layer === 2)
+        for (let k = 0; k < 8; k++)
+          line(
+            ctx,
+            [
+              [x + between(rng, -0.3, 0.3) * w, between(rng, 0, base)],
+              [x + between(rng, -0.3, 0.3) * w, between(rng, 0, base)],
+            ],
+            alpha('#000000', 0.12),
+            1,
+          );
+    }
+    // Mist between the layers, thickest low down, fading out above and below.
+    const m = ctx.createLinearGradient(0, floor - 120, 0, DH);
+    m.addColorStop(0, alpha(air, 0));
+    m.addColorStop(0.5, alpha(air, 0.3 - t * 0.12));
+    m.addColorStop(1, alpha(air, 0));
+    ctx.fillStyle = m;
+    ctx.fillRect(0, floor - 120, DW, DH - floor + 120);
+  }
+  // Beams of light slanting down from the gap.
+  ctx.save();
+  ctx.globalCompositeOperation = 'screen';
+  for (let i = 0; i < 5; i++) {
+    const x0 = gap + between(rng, -50, 50);
+    const spreadX = between(rng, 30, 70);
+    const lean = st.place === 'left' ? 90 : -90;
+    const beam = ctx.createLinearGradient(x0, 0, x0 + lean, DH);
+    beam.addColorStop(0, alpha(night ? '#c9d6ff' : p.light, night ? 0.18 : 0.32));
+    beam.addColorStop(1, alpha(night ? '#c9d6ff' : p.light, 0));
+    ctx.fillStyle = beam;
+    ctx.beginPath();
+    ctx.moveTo(x0 - 8, 0);
+    ctx.lineTo(x0 + 8, 0);
+    ctx.lineTo(x0 + lean + spreadX, DH);
+    ctx.lineTo(x0 + lean - spreadX, DH);
+    ctx.closePath();
+    ctx.fill();
+  }
+  ctx.restore();
+  // Ferns along the floor, fewer and fainter by the name.
+  for (let i = 0; i < 26; i++) {
+    const x = between(rng, 0, DW);
+    const y = between(rng, floor + 10, DH + 10);
+    const fade = nameCornerFade(x, y, 0.25);
+    const size = between(rng, 16, 34) * (0.5 + (y - floor) / (DH - floor));
+    ctx.globalAlpha = fade;
+    fern(ctx, x, y, size, mix(mix('#4f772d', p.ink, 0.2), '#000000', night ? 0.6 : 0));
+    ctx.globalAlpha = 1;
+  }
+}
+
+function fern(ctx: Ctx, x: number, y: number, s: number, colour: string) {
+  ctx.strokeStyle = colour;
+  ctx.lineCap = 'round';
+  for (const side of [-1, 1]) {
+    ctx.lineWidth = Math.max(1, s * 0.06);
+    ctx.beginPath();
+    ctx.moveTo(x, y);
+    ctx.quadraticCurveTo(x + side * s * 0.4, y - s * 0.9, x + side * s * 1.1, y - s * 0.7);
+    ctx.stroke();
+    for (let k = 1; k < 6; k++) {
+      const t = k / 6;
+      const px = x + side * s * 1.1 * t * t + side * s * 0.4 * 2 * t * (1 - t);
+      const py = y - s * 0.9 * 2 * t * (1 - t) - s * 0.7 * t * t;
+      ctx.lineWidth = Math.max(0.8, s * 0.04);
+      ctx.beginPath();
+      ctx.moveTo(px, py);
+      ctx.lineTo(px + side * s * 0.12, py + s * 0.22 * (1 - t));
+      ctx.stroke();
+    }
+  }
 }

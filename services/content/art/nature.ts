@@ -36,7 +36,7 @@ import {
   type Stage,
   type Subject,
 } from './core';
-import { blossomAt, closeUp, meadowOf, sunflowerField } from './garden';
+import { blossomAt, closeUp, forestInterior, meadowOf, sunflowerField } from './garden';
 import { BEACH_LOOKS, cornerShade, harbourAt, lighthouseAt, sailboat } from './shore';
 
 export { sailboat };
@@ -67,18 +67,65 @@ function waterBelow(ctx: Ctx, rng: Rng, p: Palette, horizon: number, sx: number)
   }
 }
 
-function forest(ctx: Ctx, rng: Rng, p: Palette) {
+/**
+ * Layers of pines, far and hazy to near and dark. The near layers part round a clearing at the
+ * stage's place, the sun over it; the wide view sits lower, more sky over smaller trees.
+ */
+function forest(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
   sky(ctx, p, DH);
-  sun(ctx, between(rng, 500, 760), between(rng, 40, 100), 24, p.light);
+  const wide = st.place === 'panorama';
+  const gapX = { left: 540, centre: 630, right: 720, panorama: 0 }[st.place] + between(rng, -20, 20);
+  sun(ctx, wide ? between(rng, 500, 760) : gapX + between(rng, -30, 30), between(rng, 45, 95), 24, p.light);
+  const lift = wide ? 34 : 0;
+  const size = wide ? 0.72 : 1;
+  // The clearing: a glade of lit grass opening from between the far trees down to us.
+  const top = 165 + 2 * 48 - 30;
+  const glade = (c: Ctx) => {
+    c.moveTo(gapX - 30, top);
+    c.quadraticCurveTo(gapX - 60, DH - 40, gapX - 230, DH + 2);
+    c.lineTo(gapX + 230, DH + 2);
+    c.quadraticCurveTo(gapX + 60, DH - 40, gapX + 30, top);
+    c.closePath();
+  };
   for (let layer = 0; layer < 4; layer++) {
     const t = layer / 3;
     const colour = mix(mix(p.low, '#4f7a5a', 0.5), mix(p.ink, '#0c2418', 0.5), t);
-    const base = 165 + layer * 48;
+    const base = 165 + layer * 48 + lift * (1 - t * 0.5);
+    const parted = !wide && layer >= 2;
+    if (!wide && layer === 2) {
+      const g = ctx.createLinearGradient(0, top, 0, DH);
+      g.addColorStop(0, mix(mix(p.low, '#a7c957', 0.5), p.light, 0.3));
+      g.addColorStop(1, mix(mix(p.low, '#6a994e', 0.6), p.ink, 0.25));
+      ctx.fillStyle = g;
+      ctx.beginPath();
+      glade(ctx);
+      ctx.fill();
+    }
+    ctx.save();
+    if (parted) {
+      // The near layers stand either side of the glade.
+      ctx.beginPath();
+      ctx.rect(0, 0, DW, DH);
+      glade(ctx);
+      ctx.clip('evenodd');
+    }
     ctx.fillStyle = colour;
     ctx.fillRect(0, base - 24, DW, DH - base + 24);
-    for (let x = -20; x < DW + 20; x += between(rng, 10, 28))
-      pine(ctx, x, base + between(rng, -8, 0), between(rng, 45, 75) + layer * 18, colour);
-    if (layer < 3) haze(ctx, base, p.low, 0.35);
+    const open = layer === 2 ? 50 : 120;
+    for (let x = -20; x < DW + 20; x += between(rng, 10, 28)) {
+      if (parted && Math.abs(x - gapX) < open) continue;
+      pine(ctx, x, base + between(rng, -8, 0), (between(rng, 45, 75) + layer * 18) * size, colour);
+    }
+    ctx.restore();
+    // Mist at the layer's foot, fading out above and below it (the glade shows below).
+    if (layer < 3) {
+      const m = ctx.createLinearGradient(0, base - 40, 0, base + 40);
+      m.addColorStop(0, alpha(p.low, 0));
+      m.addColorStop(0.55, alpha(p.low, 0.35));
+      m.addColorStop(1, alpha(p.low, 0));
+      ctx.fillStyle = m;
+      ctx.fillRect(0, base - 40, DW, 80);
+    }
   }
 }
 
@@ -871,8 +918,14 @@ export const NATURE: Subject[] = [
     categories: ['forests'],
     words: ['forest', 'trees', 'woods'],
     looks: [
-      { words: ['pine', 'fog', 'misty'], palettes: DAY, draw: forest },
-      { words: ['pine', 'sunset', 'evening'], palettes: WARM, draw: forest },
+      { words: ['pine', 'fog', 'misty'], palettes: DAY, staged: true, draw: forest },
+      { words: ['pine', 'sunset', 'clearing'], palettes: WARM, staged: true, draw: forest },
+      {
+        words: ['sunbeams', 'trunks', 'ferns'],
+        palettes: ['green', 'teal', 'golden', 'blue', 'orange'],
+        staged: true,
+        draw: forestInterior,
+      },
     ],
   },
   {
