@@ -15,6 +15,7 @@ import {
   mix,
   moon,
   nameCornerFade,
+  poly,
   ridge,
   shadeBall,
   shaded,
@@ -931,6 +932,171 @@ function fern(ctx: Ctx, x: number, y: number, s: number, colour: string) {
       ctx.moveTo(px, py);
       ctx.lineTo(px + side * s * 0.12, py + s * 0.22 * (1 - t));
       ctx.stroke();
+    }
+  }
+}
+
+// --- a mountain lake ------------------------------------------------------------------------------
+
+/**
+ * A peak at the stage's place mirrored in a still lake, pines along the far shore and their
+ * reflection, the mirror broken by faint ripples; a jetty runs out from the near shore.
+ */
+export function mirrorLake(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
+  const water = clamp(st.horizon - 30, 175, 215);
+  const px = { left: 540, centre: 620, right: 700, panorama: 620 }[st.place] + between(rng, -20, 20);
+  const night = st.time === 'night';
+  springSky(ctx, rng, p, st, water, st.place === 'left' ? between(rng, 660, 780) : between(rng, 300, 430));
+  // The mountains: the peak at the place, lower shoulders either side, as one outline.
+  const wide = st.place === 'panorama' ? 1.5 : 1;
+  const peakH = (water - 40) * (st.place === 'panorama' ? 0.6 : 0.85);
+  const pts: Array<[number, number]> = [];
+  // Ridges falling away from the summit, with crags: a sharp top, not a dome.
+  const crag = [between(rng, 0, 6), between(rng, 0, 6), between(rng, 0, 6)];
+  for (let x = -10; x <= DW + 10; x += 8) {
+    const ridgeAt = (cx: number, half: number, h: number) =>
+      Math.pow(Math.max(0, 1 - Math.abs(x - cx) / half), 1.3) * h;
+    const main = ridgeAt(px, 240 * wide, peakH);
+    const side = ridgeAt(px - 250, 200, peakH * 0.5);
+    const far = ridgeAt(px + 230, 190, peakH * 0.6);
+    const rough = (Math.sin(x / 19 + crag[0]) * 5 + Math.sin(x / 7 + crag[1]) * 2.5) * (0.4 + main / peakH);
+    pts.push([x, water - Math.max(main, side, far) - 12 - rough]);
+  }
+  const rock = mix(mix(p.ink, '#5c677d', 0.5), p.low, 0.25);
+  const trace = (c: Ctx, flip: boolean) => {
+    c.moveTo(-10, water);
+    for (const [x, y] of pts) c.lineTo(x, flip ? water * 2 - y : y);
+    c.lineTo(DW + 10, water);
+    c.closePath();
+  };
+  // The rock, lit on the sun's side of each slope and darker low down.
+  const summit = water - peakH - 12;
+  const body = ctx.createLinearGradient(0, summit, 0, water);
+  body.addColorStop(0, mix(rock, p.light, 0.15));
+  body.addColorStop(1, mix(rock, p.ink, 0.3));
+  ctx.fillStyle = body;
+  ctx.beginPath();
+  trace(ctx, false);
+  ctx.fill();
+  ctx.save();
+  ctx.beginPath();
+  trace(ctx, false);
+  ctx.clip();
+  // The slope turned from the sun in shade: everything on the far side of the summit.
+  const away = st.place === 'left' ? -1 : 1;
+  const shadeSide = ctx.createLinearGradient(px, 0, px - away * 60, 0);
+  shadeSide.addColorStop(0, alpha('#000000', 0));
+  shadeSide.addColorStop(1, alpha('#000000', 0.22));
+  ctx.fillStyle = shadeSide;
+  ctx.fillRect(0, 0, DW, water);
+  // Snow on the upper slopes, reaching down the gullies.
+  ctx.fillStyle = alpha(night ? '#c9d6ff' : '#ffffff', 0.92);
+  ctx.beginPath();
+  ctx.moveTo(0, 0);
+  const snowLine = water - peakH * 0.6;
+  for (let x = 0; x <= DW; x += 10)
+    ctx.lineTo(x, snowLine + between(rng, -8, 8) + (Math.sin(x / 11) > 0.6 ? 22 : 0));
+  ctx.lineTo(DW, 0);
+  ctx.fill();
+  ctx.fillStyle = shadeSide;
+  ctx.fillRect(0, 0, DW, snowLine + 40);
+  ctx.restore();
+  // Hazy air at the mountains' foot.
+  const m = ctx.createLinearGradient(0, water - 60, 0, water);
+  m.addColorStop(0, alpha(p.low, 0));
+  m.addColorStop(1, alpha(p.low, 0.55));
+  ctx.fillStyle = m;
+  ctx.fillRect(0, water - 60, DW, 60);
+  // The still water and the mountains upside down in it, darker and softer.
+  const lake = ctx.createLinearGradient(0, water, 0, DH);
+  lake.addColorStop(0, mix(p.low, p.top, 0.3));
+  lake.addColorStop(1, mix(p.top, p.ink, 0.55));
+  ctx.fillStyle = lake;
+  ctx.fillRect(0, water, DW, DH - water);
+  ctx.save();
+  ctx.globalAlpha = 0.45;
+  ctx.fillStyle = mix(rock, p.ink, 0.3);
+  ctx.beginPath();
+  trace(ctx, true);
+  ctx.fill();
+  ctx.restore();
+  // The far shore's pines, and theirs in the water.
+  const pineInk = mix(p.ink, '#0c2418', night ? 0.7 : 0.45);
+  for (let x = -10; x < DW + 10; x += between(rng, 7, 16)) {
+    const h = between(rng, 12, 26);
+    poly(
+      ctx,
+      [
+        [x - h * 0.22, water + 1],
+        [x, water - h],
+        [x + h * 0.22, water + 1],
+      ],
+      pineInk,
+    );
+    poly(
+      ctx,
+      [
+        [x - h * 0.22, water + 1],
+        [x, water + h * 0.8],
+        [x + h * 0.22, water + 1],
+      ],
+      alpha(pineInk, 0.4),
+    );
+  }
+  // Ripples breaking the mirror.
+  for (let y = water + 6; y < DH; y += between(rng, 5, 11)) {
+    const x0 = between(rng, -100, DW);
+    line(
+      ctx,
+      [
+        [x0, y],
+        [x0 + between(rng, 40, 200), y],
+      ],
+      alpha('#ffffff', between(rng, 0.08, 0.22)),
+      1,
+    );
+  }
+  // A jetty from the near shore on the other side of the peak, its posts in the water.
+  const jx = st.place === 'right' ? 520 : st.place === 'left' ? 760 : 480;
+  if (st.place !== 'panorama') {
+    const wood = mix('#7a5c43', p.ink, night ? 0.6 : 0.2);
+    const deck: Array<[number, number]> = [
+      [jx - 14, water + 48],
+      [jx + 14, water + 48],
+      [jx + 62, DH + 4],
+      [jx - 62, DH + 4],
+    ];
+    for (const [dx, y] of [
+      [-0.8, water + 52],
+      [0.8, water + 52],
+      [-0.85, water + 80],
+      [0.85, water + 80],
+    ]) {
+      const t = (y - water - 48) / (DH - water - 48);
+      const x = jx + dx * (14 + t * 48);
+      ctx.fillStyle = mix(wood, '#000000', 0.4);
+      ctx.fillRect(x - 2, y, 4, 16 + t * 20);
+    }
+    shaded(
+      ctx,
+      (c) => deck.forEach(([x, y], i) => (i ? c.lineTo(x, y) : c.moveTo(x, y))),
+      wood,
+      { x: jx - 62, y: water + 48, w: 124, h: DH - water - 44 },
+      0.3,
+    );
+    for (let k = 1; k < 12; k++) {
+      const t = k / 12;
+      const y = water + 48 + t * t * (DH - water - 44);
+      const w = 14 + t * t * 48;
+      line(
+        ctx,
+        [
+          [jx - w, y],
+          [jx + w, y],
+        ],
+        alpha('#000000', 0.25),
+        1,
+      );
     }
   }
 }

@@ -36,7 +36,7 @@ import {
   type Stage,
   type Subject,
 } from './core';
-import { blossomAt, closeUp, forestInterior, meadowOf, sunflowerField } from './garden';
+import { blossomAt, closeUp, forestInterior, meadowOf, mirrorLake, sunflowerField } from './garden';
 import { BEACH_LOOKS, cornerShade, harbourAt, lighthouseAt, sailboat } from './shore';
 
 export { sailboat };
@@ -952,6 +952,12 @@ export const NATURE: Subject[] = [
     words: ['lake', 'water', 'reflection'],
     looks: [
       { words: ['pine', 'calm', 'shore'], palettes: DAY, draw: (c, r, p, st) => lake(c, r, p, false, st) },
+      {
+        words: ['mountain', 'reflection', 'jetty'],
+        palettes: [...DAY, 'golden', 'pink'],
+        staged: true,
+        draw: mirrorLake,
+      },
       {
         words: ['boat', 'sailing', 'sunset'],
         palettes: WARM,
