@@ -1100,3 +1100,177 @@ export function mirrorLake(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
     }
   }
 }
+
+// --- a cabin in the snow --------------------------------------------------------------------------
+
+function snowyPine(ctx: Ctx, x: number, base: number, h: number, colour: string) {
+  for (let tier = 0; tier < 4; tier++) {
+    const top = base - h + tier * h * 0.2;
+    const w = h * (0.16 + tier * 0.08);
+    poly(
+      ctx,
+      [
+        [x, top],
+        [x - w, top + h * 0.34],
+        [x + w, top + h * 0.34],
+      ],
+      colour,
+    );
+    // Snow lying on each tier's upper side.
+    poly(
+      ctx,
+      [
+        [x, top + 1],
+        [x - w * 0.75, top + h * 0.27],
+        [x - w * 0.2, top + h * 0.22],
+        [x + w * 0.3, top + h * 0.25],
+        [x + w * 0.55, top + h * 0.2],
+      ],
+      alpha('#f4f8ff', 0.9),
+    );
+  }
+  ctx.fillStyle = mix(colour, '#2b1d10', 0.5);
+  ctx.fillRect(x - h * 0.03, base - h * 0.08, h * 0.06, h * 0.1);
+}
+
+/** A log cabin at the stage's place in a snowy wood, its windows lit and smoke rising. */
+export function snowCabin(ctx: Ctx, rng: Rng, p: Palette, st: Stage, shadeCorner: (ctx: Ctx) => void) {
+  const night = st.time === 'night' || st.time === 'dusk';
+  const ground = clamp(st.horizon - 10, 205, 240);
+  const cx = { left: 540, centre: 630, right: 700, panorama: 640 }[st.place] + between(rng, -15, 15);
+  const s = st.scale * (st.place === 'panorama' ? 0.62 : 1);
+  const g = ctx.createLinearGradient(0, 0, 0, ground);
+  g.addColorStop(0, night ? mix(p.top, '#05050f', 0.5) : p.top);
+  g.addColorStop(1, night ? mix(p.low, '#3b2f5c', 0.4) : mix(p.low, '#ffffff', 0.4));
+  ctx.fillStyle = g;
+  ctx.fillRect(0, 0, DW, DH);
+  if (night) stars(ctx, rng, 90, ground - 60);
+  // Snowy hills far off, then the near snowfield, blue in its hollows.
+  ridge(ctx, rng, ground - 40, 26, mix(mix(p.low, '#dfe7f2', 0.6), p.top, night ? 0.35 : 0.1));
+  const field = ctx.createLinearGradient(0, ground - 20, 0, DH);
+  field.addColorStop(0, night ? mix('#dfe7f2', p.top, 0.35) : '#f4f8ff');
+  field.addColorStop(1, night ? mix('#c9d6ff', p.top, 0.45) : '#dde7f3');
+  ctx.fillStyle = field;
+  ctx.beginPath();
+  ctx.moveTo(0, DH);
+  for (let x = 0; x < DW + 10; x += 10) ctx.lineTo(x, ground - 12 + Math.sin(x / 120 + 1) * 8);
+  ctx.lineTo(DW, DH);
+  ctx.closePath();
+  ctx.fill();
+  // Pines behind and beside the cabin.
+  const ink = mix(mix('#1b4332', p.ink, 0.3), '#000000', night ? 0.45 : 0);
+  for (let i = 0; i < 9; i++) {
+    const x = cx + between(rng, -230, 230) * (st.place === 'panorama' ? 1.6 : 1);
+    if (Math.abs(x - cx) < 70 * s || (x < 450 && ground > 170)) continue;
+    snowyPine(
+      ctx,
+      x,
+      ground - 4 + between(rng, -4, 8),
+      between(rng, 60, 120) * s,
+      mix(ink, p.low, between(rng, 0, 0.25)),
+    );
+  }
+  // The cabin.
+  const w = 130 * s;
+  const h = 62 * s;
+  const base = ground + 26 * s;
+  const left = cx - w / 2;
+  contactShadow(ctx, cx + 10, base + 4, w * 0.8, 10 * s, 0.3);
+  const logs = mix('#7a4e2d', p.ink, night ? 0.35 : 0.1);
+  const body = (c: Ctx) => c.rect(left, base - h, w, h);
+  shaded(ctx, body, logs, { x: left, y: base - h, w, h }, 0.3);
+  for (let y = base - h + 8 * s; y < base; y += 9 * s)
+    line(
+      ctx,
+      [
+        [left, y],
+        [left + w, y],
+      ],
+      alpha('#000000', 0.22),
+      1.2,
+    );
+  // Chimney and its smoke, drifting.
+  const chx = left + w * 0.72;
+  ctx.fillStyle = mix('#6b4f3a', '#000000', 0.2);
+  ctx.fillRect(chx, base - h - 46 * s, 14 * s, 30 * s);
+  for (let i = 0; i < 7; i++)
+    disc(
+      ctx,
+      chx + 7 * s + i * 9 * s + between(rng, -3, 3),
+      base - h - 52 * s - i * 13 * s,
+      (6 + i * 2.5) * s,
+      alpha(night ? '#b8b8c8' : '#ffffff', 0.35 - i * 0.04),
+    );
+  // The roof under its snow, an overhang with icicles.
+  poly(
+    ctx,
+    [
+      [left - 14 * s, base - h + 2],
+      [cx, base - h - 44 * s],
+      [left + w + 14 * s, base - h + 2],
+    ],
+    mix('#4a2f1d', '#000000', night ? 0.4 : 0.1),
+  );
+  poly(
+    ctx,
+    [
+      [left - 18 * s, base - h - 2],
+      [cx, base - h - 50 * s],
+      [left + w + 18 * s, base - h - 2],
+      [left + w + 10 * s, base - h + 6 * s],
+      [cx, base - h - 38 * s],
+      [left - 10 * s, base - h + 6 * s],
+    ],
+    '#f4f8ff',
+  );
+  for (let x = left - 8 * s; x < left + w + 8 * s; x += 9 * s)
+    poly(
+      ctx,
+      [
+        [x, base - h + 4 * s],
+        [x + 3 * s, base - h + (10 + between(rng, 0, 8)) * s],
+        [x + 6 * s, base - h + 4 * s],
+      ],
+      alpha('#e0f0ff', 0.8),
+    );
+  // Windows lit warm, their light on the snow, and the door.
+  const warm = night ? '#ffd27a' : mix('#ffd27a', '#9fb8c8', 0.5);
+  for (const wx of [left + w * 0.14, left + w * 0.62]) {
+    if (night) {
+      const spill = ctx.createRadialGradient(
+        wx + 12 * s,
+        base + 10 * s,
+        0,
+        wx + 12 * s,
+        base + 10 * s,
+        70 * s,
+      );
+      spill.addColorStop(0, alpha('#ffd27a', 0.35));
+      spill.addColorStop(1, alpha('#ffd27a', 0));
+      ctx.fillStyle = spill;
+      ctx.fillRect(wx - 60 * s, base - 60 * s, 140 * s, 140 * s);
+    }
+    ctx.fillStyle = warm;
+    ctx.fillRect(wx, base - h * 0.68, 24 * s, 20 * s);
+    ctx.fillStyle = mix(logs, '#000000', 0.4);
+    ctx.fillRect(wx + 11 * s, base - h * 0.68, 2 * s, 20 * s);
+    ctx.fillRect(wx, base - h * 0.68 + 9 * s, 24 * s, 2 * s);
+  }
+  ctx.fillStyle = mix(logs, '#000000', 0.35);
+  ctx.fillRect(left + w * 0.42, base - h * 0.72, 20 * s, h * 0.72);
+  // A trodden path to the door, in the snow's blue shade.
+  ctx.fillStyle = alpha(mix('#9fb3d1', p.top, 0.2), 0.5);
+  ctx.beginPath();
+  ctx.moveTo(left + w * 0.42, base);
+  ctx.quadraticCurveTo(left + w * 0.2, base + 30, Math.max(470, cx - 120), DH);
+  ctx.lineTo(Math.max(520, cx - 40), DH);
+  ctx.quadraticCurveTo(left + w * 0.55, base + 30, left + w * 0.42 + 20 * s, base);
+  ctx.closePath();
+  ctx.fill();
+  for (let i = 0; i < 90; i++) {
+    const x = rng() * DW;
+    const y = rng() * DH;
+    disc(ctx, x, y, between(rng, 0.8, 2.2), alpha('#ffffff', 0.85 * nameCornerFade(x, y, 0.3)));
+  }
+  shadeCorner(ctx);
+}

@@ -36,7 +36,15 @@ import {
   type Stage,
   type Subject,
 } from './core';
-import { blossomAt, closeUp, forestInterior, meadowOf, mirrorLake, sunflowerField } from './garden';
+import {
+  blossomAt,
+  closeUp,
+  forestInterior,
+  meadowOf,
+  mirrorLake,
+  snowCabin,
+  sunflowerField,
+} from './garden';
 import { BEACH_LOOKS, cornerShade, harbourAt, lighthouseAt, sailboat } from './shore';
 
 export { sailboat };
@@ -1127,6 +1135,12 @@ export const NATURE: Subject[] = [
         palettes: ['blue', 'teal', 'pink'],
         staged: true,
         draw: (c, r, p, st) => winterScene(c, r, p, false, st),
+      },
+      {
+        words: ['cabin', 'chimney', 'snowy woods'],
+        palettes: ['blue', 'purple', 'teal', 'pink', 'black'],
+        staged: true,
+        draw: (c, r, p, st) => snowCabin(c, r, p, st, (k) => snowShade(k, p)),
       },
       {
         words: ['snowflake', 'frost', 'ice'],
