@@ -298,8 +298,19 @@ function lakeShore(ctx: Ctx, rng: Rng, p: Palette, st: Stage, ground: number) {
       alpha('#ffffff', 0.25),
       1.5,
     );
-  pinesAt(5, false)(ctx, rng, p, { ...st, x: st.place === 'left' ? 760 : 160 }, ground - 18);
-  const x = st.x;
+  // The canoe at the stage's place, a stand of pines on the shore beyond it on the other side;
+  // both keep clear of the name's corner.
+  const x = { left: 540, centre: 630, right: 720, panorama: 640 }[st.place];
+  const stand = x < 650 ? 780 : 540;
+  const dark = st.time === 'night' ? '#0b1320' : mix(p.ink, '#0b2b1a', 0.6);
+  for (let i = 0; i < 5; i++)
+    pine(
+      ctx,
+      stand + between(rng, -80, 80),
+      ground - 18 + between(rng, -4, 6),
+      between(rng, 70, 130) * st.scale,
+      mix(dark, p.low, between(rng, 0, 0.2)),
+    );
   const y = Math.min(ground + 12, DH - 24);
   const s = st.scale * 1.5;
   poly(
