@@ -535,29 +535,53 @@ export function butterfly(ctx: Ctx, x: number, y: number, s: number, colour: str
 
 const FLOWER_COLOURS = ['#e63946', '#ff8fab', '#ffb703', '#9b5de5', '#f15bb5', '#ffffff', '#fb8500'];
 
+/**
+ * Flowers laid out on paper, seen from above: gathered in a round bunch at the stage's place, or
+ * for the wide view strung as a garland along the top. The paper is lit from the top right, so
+ * its corner under the name lies in a soft shadow of its own.
+ */
 function bouquet(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
-  const dx = placeShift(st, 470, 850);
-  const g = ctx.createLinearGradient(0, 0, DW, DH);
-  g.addColorStop(0, p.light);
-  g.addColorStop(1, mix(p.low, '#ffffff', 0.4));
+  const g = ctx.createLinearGradient(0, DH, DW * 0.7, 0);
+  g.addColorStop(0, mix(p.low, p.ink, 0.6));
+  g.addColorStop(0.4, mix(p.low, p.ink, 0.3));
+  g.addColorStop(0.75, mix(p.low, '#ffffff', 0.4));
+  g.addColorStop(1, p.light);
   ctx.fillStyle = g;
   ctx.fillRect(0, 0, DW, DH);
+  const garland = st.place === 'panorama';
+  const cx = { left: 560, centre: 640, right: 700, panorama: 0 }[st.place];
+  const spot = (): [number, number] => {
+    for (;;) {
+      let x: number;
+      let y: number;
+      if (garland) {
+        x = between(rng, 40, 820);
+        y = 70 + Math.sin(x / 140) * 26 + between(rng, -34, 34);
+      } else {
+        const a = rng() * TAU;
+        const r = Math.sqrt(rng());
+        x = cx + Math.cos(a) * r * 170;
+        y = 160 + Math.sin(a) * r * 135;
+      }
+      if (!(x < 450 && y > 150) && x < DW - 20) return [x, y];
+    }
+  };
   for (let i = 0; i < 22; i++) {
-    const x = between(rng, 470, 830) + dx;
-    const y = between(rng, 20, 300);
+    const [x, y] = spot();
     ellipse(ctx, x + 20, y + 14, 22, 9, choose(rng, ['#6a994e', '#a7c957', '#386641']), rng() * TAU);
   }
   for (let i = 0; i < 16; i++) {
-    const x = between(rng, 480, 820) + dx;
-    const y = between(rng, 30, 290);
+    const [x, y] = spot();
     const c = choose(rng, FLOWER_COLOURS);
-    if (rng() < 0.5) rose(ctx, x, y, between(rng, 22, 36), c);
-    else daisy(ctx, x, y, between(rng, 22, 34), c, '#f7b801');
+    const r = between(rng, 22, 34) * (garland ? 0.8 : 1);
+    contactShadow(ctx, x + r * 0.25, y + r * 0.3, r * 1.1, r * 0.9, 0.18);
+    if (rng() < 0.5) rose(ctx, x, y, r, c);
+    else daisy(ctx, x, y, r, c, '#f7b801');
   }
-  for (let i = 0; i < 6; i++)
-    daisy(ctx, between(rng, 20, 420), between(rng, 10, 120), 10, alpha('#ffffff', 0.9), p.accent);
-  // A pale backdrop: a soft shade of its own ink under the name.
-  cornerShade(ctx, mix(p.ink, p.low, 0.2), 0.45);
+  for (let i = 0; i < 6; i++) {
+    const [x, y] = garland ? [between(rng, 480, 820), between(rng, 170, 300)] : spot();
+    daisy(ctx, x, y, 10, alpha('#ffffff', 0.9), p.accent);
+  }
 }
 
 // --- seasons -------------------------------------------------------------------------------------
