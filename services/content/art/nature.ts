@@ -370,7 +370,16 @@ function cloudsSky(ctx: Ctx, rng: Rng, p: Palette, rainbow: boolean, storm: bool
   ];
   if (storm) {
     vertical2(ctx, '#2b2f3a', '#6b7285');
-  } else sky(ctx, p, DH);
+  } else {
+    // The sky deepens towards the upper and the lower left, away from the light low on the right,
+    // so the name sits on the sky's own deeper colour.
+    sky(ctx, p, DH);
+    const g = ctx.createLinearGradient(0, DH * 0.6, DW * 0.75, DH * 0.3);
+    g.addColorStop(0, alpha(mix(p.top, p.ink, 0.3), 0.95));
+    g.addColorStop(0.55, alpha(p.top, 0));
+    ctx.fillStyle = g;
+    ctx.fillRect(0, 0, DW, DH);
+  }
   if (rainbow) {
     const cols = ['#e63946', '#f4a261', '#f9c74f', '#90be6d', '#43aa8b', '#577590', '#6a4c93'];
     cols.forEach((c, i) => {
@@ -392,7 +401,7 @@ function cloudsSky(ctx: Ctx, rng: Rng, p: Palette, rainbow: boolean, storm: bool
     );
   if (storm) stormCell(ctx, rng, st?.place ?? 'right', rx);
   // A pale sky under the name: the sky's own deeper blue, soft, with no edge.
-  if (!storm) cornerShade(ctx, mix(p.top, p.ink, 0.6), 0.45);
+  if (!storm) cornerShade(ctx, mix(p.top, p.ink, 0.4), 0.36);
 }
 
 /**
