@@ -1274,3 +1274,118 @@ export function snowCabin(ctx: Ctx, rng: Rng, p: Palette, st: Stage, shadeCorner
   }
   shadeCorner(ctx);
 }
+
+// --- a lone tree at sunset ----------------------------------------------------------------------
+
+/** A lone oak on a hilltop against a low sun at the stage's place, bands of cloud lit from below. */
+export function loneTree(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
+  const horizon = clamp(st.horizon - 20, 190, 235);
+  const tx = { left: 540, centre: 630, right: 710, panorama: 650 }[st.place] + between(rng, -15, 15);
+  const g = ctx.createLinearGradient(0, 0, 0, horizon);
+  g.addColorStop(0, mix(p.top, '#1b1035', 0.45));
+  g.addColorStop(0.6, p.top);
+  g.addColorStop(1, mix(p.low, '#fff2b0', 0.3));
+  ctx.fillStyle = g;
+  ctx.fillRect(0, 0, DW, DH);
+  const sx = tx + (st.place === 'panorama' ? -160 : between(rng, -40, 40));
+  const sunY = horizon - between(rng, 30, 55);
+  sun(ctx, sx, sunY, 44, mix(p.light, '#fff2b0', 0.5));
+  // Long bands of cloud, dark above and lit gold on their undersides.
+  for (let i = 0; i < 6; i++) {
+    const cy = between(rng, 30, horizon - 70);
+    const cx = between(rng, 0, DW);
+    const w = between(rng, 100, 240);
+    ellipse(ctx, cx, cy, w, between(rng, 5, 10), alpha(mix(p.top, '#2a1240', 0.4), 0.6));
+    ellipse(ctx, cx + 10, cy + 5, w * 0.8, 2.5, alpha(mix(p.light, '#ffd27a', 0.5), 0.7));
+  }
+  const ink = mix(p.ink, '#120818', 0.6);
+  // Far hills in the haze, then the hill the tree stands on, rising to its top at the tree.
+  ridge(ctx, rng, horizon + 10, 12, mix(mix(p.top, ink, 0.45), p.low, 0.35));
+  const hill = (x: number) => {
+    const d = (x - tx) / (st.place === 'panorama' ? 520 : 380);
+    return horizon + 70 - 70 * Math.exp(-d * d) * (st.place === 'panorama' ? 0.6 : 1);
+  };
+  ctx.fillStyle = ink;
+  ctx.beginPath();
+  ctx.moveTo(0, DH);
+  for (let x = 0; x < DW + 8; x += 8) ctx.lineTo(x, hill(x));
+  ctx.lineTo(DW, DH);
+  ctx.closePath();
+  ctx.fill();
+  // Grass against the light along the hill's edge.
+  ctx.strokeStyle = ink;
+  ctx.lineWidth = 1.2;
+  for (let x = 0; x < DW; x += 3) {
+    const y = hill(x);
+    if (x < 440 && y > 170 && rng() < 0.6) continue;
+    ctx.beginPath();
+    ctx.moveTo(x, y + 1);
+    ctx.lineTo(x + between(rng, -3, 3), y - between(rng, 3, 9));
+    ctx.stroke();
+  }
+  // The oak: a short trunk, limbs spreading wide, the crown in dark clumps with a lit rim.
+  const base = hill(tx) + 2;
+  // The crown stays inside the sky above the hill.
+  const s = Math.min(st.scale * (st.place === 'panorama' ? 0.6 : 0.9), (base - 14) / 175);
+  const trunk = (c: Ctx) => {
+    c.moveTo(tx - 9 * s, base);
+    c.lineTo(tx - 5 * s, base - 60 * s);
+    c.lineTo(tx + 5 * s, base - 60 * s);
+    c.lineTo(tx + 10 * s, base);
+    c.closePath();
+  };
+  ctx.fillStyle = ink;
+  ctx.beginPath();
+  trunk(ctx);
+  ctx.fill();
+  for (const [dx, dy, w] of [
+    [-60, -95, 5],
+    [55, -100, 5],
+    [-20, -120, 4],
+    [25, -125, 4],
+  ])
+    line(
+      ctx,
+      [
+        [tx, base - 55 * s],
+        [tx + dx * s * 0.5, base + dy * s * 0.75],
+        [tx + dx * s, base + dy * s],
+      ],
+      ink,
+      w * s,
+    );
+  for (let i = 0; i < 30; i++) {
+    // Clumps filling a broad dome, flatter underneath.
+    const a = rng() * TAU;
+    const r = Math.sqrt(rng());
+    const cx = tx + Math.cos(a) * r * 120 * s;
+    const cy = base - 110 * s + Math.sin(a) * r * (Math.sin(a) > 0 ? 22 : 48) * s;
+    const rr = between(rng, 18, 30) * s;
+    // A rim of the sun's light on the side of each clump that faces it.
+    const d = Math.hypot(sx - cx, sunY - cy) || 1;
+    disc(
+      ctx,
+      cx + ((sx - cx) / d) * 1.8,
+      cy + ((sunY - cy) / d) * 1.8,
+      rr,
+      alpha(mix(p.light, '#ffd27a', 0.5), 0.55),
+    );
+    disc(ctx, cx, cy, rr, ink);
+  }
+  // Birds heading home.
+  for (let i = 0; i < 4; i++) {
+    const bx = between(rng, 460, 820);
+    const by = between(rng, 40, horizon - 90);
+    const w = between(rng, 5, 9);
+    line(
+      ctx,
+      [
+        [bx - w, by - w * 0.3],
+        [bx, by],
+        [bx + w, by - w * 0.3],
+      ],
+      ink,
+      1.4,
+    );
+  }
+}
