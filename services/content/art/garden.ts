@@ -1389,3 +1389,93 @@ export function loneTree(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
     );
   }
 }
+
+// --- a towering cloud -----------------------------------------------------------------------------
+
+/**
+ * A billowing cloud: round heaps in the shade colour, each with its lit cap a little above, so
+ * the light sits on the tops and the shade gathers underneath; a flat base.
+ */
+function cumulus(
+  ctx: Ctx,
+  rng: Rng,
+  x: number,
+  base: number,
+  w: number,
+  h: number,
+  lit: string,
+  shadow: string,
+  opacity = 1,
+) {
+  const heaps: Array<[number, number, number]> = [];
+  const tall = Math.min(h, base - 40);
+  // Heaps fill a dome: wide at the base, narrowing to a rounded top, smaller higher up.
+  const count = w > 150 ? 70 : 24;
+  for (let i = 0; i < count; i++) {
+    const t = Math.pow(rng(), 1.2);
+    const half = (w / 2) * Math.sqrt(Math.max(0.05, 1 - Math.pow(t, 1.6)));
+    const r = w * (0.05 + (1 - t) * 0.06) * between(rng, 0.7, 1.3);
+    heaps.push([x + between(rng, -1, 1) * (half - r * 0.5), base - 8 - t * tall, r]);
+  }
+  heaps.sort((a, b) => b[1] - a[1]);
+  ctx.save();
+  ctx.globalAlpha = opacity;
+  ctx.beginPath();
+  ctx.rect(0, 0, DW, base);
+  ctx.clip();
+  ctx.fillStyle = shadow;
+  for (const [hx, hy, r] of heaps) {
+    ctx.beginPath();
+    ctx.arc(hx, hy, r, 0, TAU);
+    ctx.fill();
+  }
+  ctx.fillStyle = mix(lit, shadow, 0.4);
+  for (const [hx, hy, r] of heaps) {
+    ctx.beginPath();
+    ctx.arc(hx - r * 0.08, hy - r * 0.2, r * 0.88, 0, TAU);
+    ctx.fill();
+  }
+  // The sunlit caps only on the upper heaps; the lower ones stay in the cloud's own shade.
+  ctx.fillStyle = lit;
+  for (const [hx, hy, r] of heaps) {
+    if (hy > base - tall * 0.25 - 8) continue;
+    ctx.beginPath();
+    ctx.arc(hx - r * 0.15, hy - r * 0.35, r * 0.7, 0, TAU);
+    ctx.fill();
+  }
+  ctx.restore();
+}
+
+/** Fair-weather clouds: one towering over the hills at the stage's place, small ones drifting. */
+export function cloudTower(ctx: Ctx, rng: Rng, p: Palette, st: Stage, shadeCorner: (ctx: Ctx) => void) {
+  const horizon = clamp(st.horizon + 20, 230, 270);
+  const low = st.time === 'golden' || st.time === 'dusk';
+  sky(ctx, p, horizon);
+  const g = ctx.createLinearGradient(0, DH * 0.6, DW * 0.75, DH * 0.3);
+  g.addColorStop(0, alpha(mix(p.top, p.ink, 0.3), 0.95));
+  g.addColorStop(0.55, alpha(p.top, 0));
+  ctx.fillStyle = g;
+  ctx.fillRect(0, 0, DW, DH);
+  const x = { left: 560, centre: 630, right: 700, panorama: 620 }[st.place] + between(rng, -15, 15);
+  const lit = low ? mix('#ffffff', p.light, 0.5) : '#ffffff';
+  const shadow = mix(mix(p.top, p.ink, 0.2), '#ffffff', 0.45);
+  for (let i = 0; i < 5; i++) {
+    const cx = between(rng, 0, DW);
+    const cy = between(rng, 30, horizon - 80);
+    if (Math.abs(cx - x) < 160) continue;
+    cumulus(ctx, rng, cx, cy, between(rng, 60, 110), between(rng, 14, 26), lit, shadow, 0.9);
+  }
+  if (st.place === 'panorama')
+    for (const [dx, k] of [
+      [-150, 0.6],
+      [0, 0.75],
+      [150, 0.55],
+    ])
+      cumulus(ctx, rng, x + dx, horizon - 16, 240 * k, 150 * k, lit, shadow);
+  else cumulus(ctx, rng, x, horizon - 16, 320 * st.scale, 190 * st.scale, lit, shadow);
+  // Hills under the clouds, hazy far off.
+  const green = st.time === 'night' ? '#1d3b2e' : '#5f9e57';
+  ridge(ctx, rng, horizon - 6, 12, mix(mix(p.low, green, 0.5), p.low, 0.3));
+  ridge(ctx, rng, horizon + 18, 16, mix(mix(p.low, green, 0.8), p.ink, 0.2));
+  shadeCorner(ctx);
+}

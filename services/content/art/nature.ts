@@ -39,6 +39,7 @@ import {
 import {
   blossomAt,
   closeUp,
+  cloudTower,
   forestInterior,
   loneTree,
   meadowOf,
@@ -1050,9 +1051,10 @@ export const NATURE: Subject[] = [
         draw: (c, r, p, st) => cloudsSky(c, r, p, true, false, st),
       },
       {
-        words: ['fluffy', 'heaven', 'cloudy'],
+        words: ['fluffy', 'cumulus', 'hills'],
         palettes: [...DAY, 'pink'],
-        draw: (c, r, p) => cloudsSky(c, r, p, false, false),
+        staged: true,
+        draw: (c, r, p, st) => cloudTower(c, r, p, st, (k) => cornerShade(k, mix(p.top, p.ink, 0.4), 0.36)),
       },
       {
         words: ['storm', 'rain', 'lightning'],
