@@ -212,7 +212,15 @@ function lake(ctx: Ctx, rng: Rng, p: Palette, boat: boolean, st: Stage) {
   const horizon = 190;
   sky(ctx, p, horizon);
   const bx = between(rng, 560, 700) + (boat ? placeShift(st, 500, 750) : 0);
-  const sx = boat && st.place !== 'right' ? between(rng, 620, 780) : between(rng, 480, 720);
+  // Without the boat, a wooded islet stands in the lake at the stage's place, the sun beside it.
+  const isle = boat ? 0 : { left: 540, centre: 630, right: 720, panorama: 0 }[st.place];
+  const sx = boat
+    ? st.place !== 'right'
+      ? between(rng, 620, 780)
+      : between(rng, 480, 720)
+    : isle
+      ? isle + (isle > 600 ? -1 : 1) * between(rng, 120, 180)
+      : between(rng, 480, 720);
   sun(ctx, sx, between(rng, 60, 120), 22, p.light);
   ctx.save();
   ridge(ctx, rng, 150, 40, mix(p.low, p.ink, 0.45));
@@ -235,6 +243,26 @@ function lake(ctx: Ctx, rng: Rng, p: Palette, boat: boolean, st: Stage) {
       alpha(p.light, 0.3),
       1.2,
     );
+  if (isle) {
+    const ink = mix(p.ink, '#0c2418', 0.5);
+    const y = horizon + 34;
+    ellipse(ctx, isle, y, 90, 9, mix(ink, '#3d3a33', 0.4));
+    for (let i = 0; i < 9; i++) {
+      const px = isle + between(rng, -70, 70);
+      const h = between(rng, 40, 90) * (1 - Math.abs(px - isle) / 140);
+      pine(ctx, px, y - 2, h, mix(ink, p.low, between(rng, 0, 0.15)));
+      // Its reflection, upside down and fainter.
+      poly(
+        ctx,
+        [
+          [px - h * 0.3, y + 4],
+          [px, y + 4 + h * 0.8],
+          [px + h * 0.3, y + 4],
+        ],
+        alpha(ink, 0.3),
+      );
+    }
+  }
   if (boat) {
     poly(
       ctx,
@@ -994,7 +1022,12 @@ export const NATURE: Subject[] = [
     categories: ['lakes & rivers'],
     words: ['lake', 'water', 'reflection'],
     looks: [
-      { words: ['pine', 'calm', 'shore'], palettes: DAY, draw: (c, r, p, st) => lake(c, r, p, false, st) },
+      {
+        words: ['pine', 'calm', 'island'],
+        palettes: DAY,
+        staged: true,
+        draw: (c, r, p, st) => lake(c, r, p, false, st),
+      },
       {
         words: ['mountain', 'reflection', 'jetty'],
         palettes: [...DAY, 'golden', 'pink'],
