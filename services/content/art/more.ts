@@ -37,6 +37,7 @@ import {
   type Rng,
   type Stage,
   nameCornerFade,
+  PLACE_X,
 } from './core';
 import { citrus, coffeeCup, cupcakeStand, watermelon } from './food';
 import { guitar, note, vinyl } from './music';
@@ -333,6 +334,10 @@ function lakeShore(ctx: Ctx, rng: Rng, p: Palette, st: Stage, ground: number) {
     3,
   );
 }
+
+/** The sea and its sun as a picture of its own: the sun and its glitter never behind the name. */
+const sunClearOfName: Draw = (ctx, rng, p, st) =>
+  seaSun(ctx, rng, p, { ...st, x: st.place === 'left' ? 500 + (st.x - PLACE_X.left) : st.x });
 
 function seaSun(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
   // The sun (or moon) going down over the sea at the motif's place, a boat against it.
@@ -770,7 +775,7 @@ export const MORE: Record<string, { replace?: boolean; looks: Look[] }> = {
     ],
   },
   sunset: {
-    looks: [{ words: ['sea', 'sailboat', 'sun'], palettes: WARM, staged: true, draw: seaSun }],
+    looks: [{ words: ['sea', 'sailboat', 'sun'], palettes: WARM, staged: true, draw: sunClearOfName }],
   },
   spring: {
     looks: [
@@ -794,7 +799,12 @@ export const MORE: Record<string, { replace?: boolean; looks: Look[] }> = {
   },
   harbour: {
     looks: [
-      { words: ['sailboat', 'evening', 'sea'], palettes: [...WARM, 'blue'], staged: true, draw: seaSun },
+      {
+        words: ['sailboat', 'evening', 'sea'],
+        palettes: [...WARM, 'blue'],
+        staged: true,
+        draw: sunClearOfName,
+      },
     ],
   },
   newyear: {

@@ -32,7 +32,17 @@ function meanLum(d: Uint8ClampedArray) {
 }
 
 // Snow, sand, pale skies and open water: the subjects whose pictures are light where the name sits.
-const LIGHT_GROUND = ['beach', 'winter', 'clouds', 'flowers', 'spring', 'summer', 'harbour'];
+const LIGHT_GROUND = [
+  'beach',
+  'winter',
+  'clouds',
+  'flowers',
+  'spring',
+  'summer',
+  'harbour',
+  'sunset',
+  'lake',
+];
 
 describe('seaside, garden and season covers', () => {
   it('keep the ground under the name dark enough for white text, at every place and palette', () => {
