@@ -66,12 +66,12 @@ export function cupTulip(ctx: Ctx, x: number, base: number, h: number, colour: s
   const tx = x + lean * h;
   const ty = base - h;
   stem(ctx, x, base, tx, ty, lean * h * 0.3, Math.max(1.2, h * 0.035));
-  if (h > 70) blade(ctx, x, base, h * 0.55, lean >= 0 ? -1 : 1, '#4f9a5a');
+  if (h > 100) blade(ctx, x, base, h * 0.55, lean >= 0 ? -1 : 1, '#4f9a5a');
   const s = h * 0.16;
   const back = mix(colour, '#000000', 0.25);
   ellipse(ctx, tx, ty - s * 0.7, s * 0.55, s * 0.95, back);
-  // Far off, a cup is a lit and a shaded half; the shading is for the near ones.
-  if (h < 70) {
+  // Further off, a cup is a lit and a shaded half; the shading is for the nearest ones.
+  if (h < 100) {
     ellipse(ctx, tx, ty - s * 0.4, s * 0.7, s * 0.85, colour);
     ellipse(ctx, tx + s * 0.25, ty - s * 0.35, s * 0.35, s * 0.75, back);
     return;
@@ -124,13 +124,16 @@ export function openDaisy(ctx: Ctx, x: number, y: number, r: number, petal: stri
       a,
     );
   }
-  const g = ctx.createRadialGradient(0, 0, r * 0.2, 0, 0, r);
-  g.addColorStop(0, alpha(shadow, 0.55));
-  g.addColorStop(1, alpha(shadow, 0));
-  ctx.fillStyle = g;
-  ctx.beginPath();
-  ctx.arc(0, 0, r, 0, TAU);
-  ctx.fill();
+  // Near ones are shaded towards the heart; the middle distance has a ring of shade instead.
+  if (r > 18) {
+    const g = ctx.createRadialGradient(0, 0, r * 0.2, 0, 0, r);
+    g.addColorStop(0, alpha(shadow, 0.55));
+    g.addColorStop(1, alpha(shadow, 0));
+    ctx.fillStyle = g;
+    ctx.beginPath();
+    ctx.arc(0, 0, r, 0, TAU);
+    ctx.fill();
+  } else disc(ctx, 0, 0, r * 0.45, alpha(shadow, 0.35));
   disc(ctx, 0, 0, r * 0.28, heart);
   if (r > 18) {
     shadeBall(ctx, 0, 0, r * 0.28, 0.35, 0.2);
@@ -288,12 +291,15 @@ export function meadowOf(kind: Bloom) {
           : [choose(rng, BLOOMS), choose(rng, BLOOMS), choose(rng, BLOOMS)];
     const dim = st.time === 'night' ? 0.55 : st.time === 'dusk' ? 0.2 : 0;
     // A haze of colour far off: the same flowers too small to draw one by one.
+    const tints = colours.map((c) => [0, 1, 2].map((k) => alpha(mix(c, p.low, 0.3 - k * 0.1), 0.8)));
     for (let i = 0; i < 260; i++) {
       const d = rng() * 0.3;
       const y = horizon + 4 + d * d * (DH - horizon) * 1.4 + d * 30;
       const near = st.place !== 'panorama' && rng() < 0.6;
       const x = near ? cx + spread(rng) * 260 : rng() * DW;
-      disc(ctx, x, y, 0.8 + d * 4, alpha(mix(choose(rng, colours), p.low, 0.3 - d), 0.8));
+      const r = 0.8 + d * 4;
+      ctx.fillStyle = choose(rng, tints)[Math.min(2, Math.floor(d * 10))];
+      ctx.fillRect(x - r, y - r * 0.7, r * 2, r * 1.4);
     }
     const blooms: Array<[number, number, number, string]> = [];
     const count = st.place === 'panorama' ? 95 : 55;

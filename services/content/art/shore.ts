@@ -201,7 +201,7 @@ function spray(ctx: Ctx, rng: Rng, x: number, base: number, w: number, h: number
   m.addColorStop(1, alpha(tint, 0));
   ctx.fillStyle = m;
   ctx.fillRect(x - mistR, base - h * 0.3 - mistR, mistR * 2, mistR * 2);
-  for (let i = 0; i < 140; i++) {
+  for (let i = 0; i < 90; i++) {
     const t = Math.pow(rng(), 1.4);
     const px = x + between(rng, -0.5, 0.5) * w * (1 - t * 0.4);
     const py = base - t * h + between(rng, -4, 4);
@@ -251,7 +251,7 @@ function cove(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
     // The surf thrown up behind the rock, then the rock, then foam round its foot.
     spray(ctx, rng, bx - w * 0.3, base, w * 0.8, h * 1.25, foam);
     boulder(ctx, rng, bx, base, w, h, mix(rock, p.low, (1 - k) * 0.45));
-    for (let i = 0; i < 40; i++)
+    for (let i = 0; i < 26; i++)
       disc(
         ctx,
         bx + between(rng, -0.55, 0.55) * w,
