@@ -334,7 +334,9 @@ export function meadowOf(kind: Bloom) {
 
 /** A few large flowers close up at the stage's place, against a soft blur of light and leaves. */
 export function closeUp(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
-  const kind = choose(rng, ['daisies', 'poppies', 'daisies', 'cosmos'] as const);
+  // The kind of flower turns with the place as well as the seed, so neighbours differ.
+  const kinds = ['daisies', 'poppies', 'cosmos'] as const;
+  const kind = kinds[(['left', 'centre', 'right', 'panorama'].indexOf(st.place) + Math.floor(rng() * 2)) % 3];
   const night = st.time === 'night';
   const g = ctx.createLinearGradient(0, 0, 0, DH);
   g.addColorStop(0, night ? mix(p.top, '#05050f', 0.4) : mix(p.low, '#ffffff', 0.25));
