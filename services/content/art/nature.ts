@@ -500,31 +500,6 @@ export function daisy(ctx: Ctx, x: number, y: number, r: number, petal: string, 
   disc(ctx, x, y, r * 0.3, heartColour);
 }
 
-export function tulip(ctx: Ctx, x: number, base: number, h: number, colour: string) {
-  line(
-    ctx,
-    [
-      [x, base],
-      [x, base - h],
-    ],
-    '#3a7d44',
-    h * 0.05,
-  );
-  ellipse(ctx, x - h * 0.12, base - h * 0.35, h * 0.16, h * 0.05, '#4f9a5a', -0.6);
-  const s = h * 0.18;
-  const top = base - h;
-  ctx.fillStyle = colour;
-  ctx.beginPath();
-  ctx.moveTo(x - s, top - s * 0.2);
-  ctx.lineTo(x - s * 0.5, top - s * 1.3);
-  ctx.lineTo(x, top - s * 0.6);
-  ctx.lineTo(x + s * 0.5, top - s * 1.3);
-  ctx.lineTo(x + s, top - s * 0.2);
-  ctx.quadraticCurveTo(x + s, top + s, x, top + s);
-  ctx.quadraticCurveTo(x - s, top + s, x - s, top - s * 0.2);
-  ctx.fill();
-}
-
 export function rose(ctx: Ctx, x: number, y: number, r: number, colour: string) {
   disc(ctx, x, y, r, colour);
   if (r > 20) shadeBall(ctx, x, y, r, 0.3, 0.12);
@@ -535,29 +510,6 @@ export function rose(ctx: Ctx, x: number, y: number, r: number, colour: string) 
     ctx.arc(x + r * 0.05 * i, y - r * 0.05 * i, r * (0.85 - i * 0.2), i, i + 4.2);
     ctx.stroke();
   }
-}
-
-export function sunflower(ctx: Ctx, x: number, base: number, h: number) {
-  line(
-    ctx,
-    [
-      [x, base],
-      [x, base - h],
-    ],
-    '#3a7d44',
-    h * 0.04,
-  );
-  ellipse(ctx, x + h * 0.1, base - h * 0.45, h * 0.12, h * 0.05, '#4f9a5a', 0.5);
-  const r = h * 0.2;
-  ctx.fillStyle = '#f7b801';
-  for (let i = 0; i < 16; i++) {
-    const a = (i / 16) * TAU;
-    ctx.beginPath();
-    ctx.ellipse(x + Math.cos(a) * r, base - h + Math.sin(a) * r, r * 0.55, r * 0.2, a, 0, TAU);
-    ctx.fill();
-  }
-  disc(ctx, x, base - h, r * 0.75, '#5c3b1e');
-  shadeBall(ctx, x, base - h, r * 0.75, 0.3, 0.15);
 }
 
 export function butterfly(ctx: Ctx, x: number, y: number, s: number, colour: string, rot = 0) {
