@@ -38,6 +38,7 @@ import {
   type Rng,
   type Stage,
   nameCornerFade,
+  PLACE_X,
 } from './core';
 import { nameReads } from './design';
 import { citrus, coffeeCup, cupcakeStand, watermelon } from './food';
@@ -300,8 +301,19 @@ function lakeShore(ctx: Ctx, rng: Rng, p: Palette, st: Stage, ground: number) {
       alpha('#ffffff', 0.25),
       1.5,
     );
-  pinesAt(5, false)(ctx, rng, p, { ...st, x: st.place === 'left' ? 760 : 160 }, ground - 18);
-  const x = st.x;
+  // The canoe at the stage's place, a stand of pines on the shore beyond it on the other side;
+  // both keep clear of the name's corner.
+  const x = { left: 540, centre: 630, right: 720, panorama: 640 }[st.place];
+  const stand = x < 650 ? 780 : 540;
+  const dark = st.time === 'night' ? '#0b1320' : mix(p.ink, '#0b2b1a', 0.6);
+  for (let i = 0; i < 5; i++)
+    pine(
+      ctx,
+      stand + between(rng, -80, 80),
+      ground - 18 + between(rng, -4, 6),
+      between(rng, 70, 130) * st.scale,
+      mix(dark, p.low, between(rng, 0, 0.2)),
+    );
   const y = Math.min(ground + 12, DH - 24);
   const s = st.scale * 1.5;
   poly(
@@ -324,6 +336,10 @@ function lakeShore(ctx: Ctx, rng: Rng, p: Palette, st: Stage, ground: number) {
     3,
   );
 }
+
+/** The sea and its sun as a picture of its own: the sun and its glitter never behind the name. */
+const sunClearOfName: Draw = (ctx, rng, p, st) =>
+  seaSun(ctx, rng, p, { ...st, x: st.place === 'left' ? 500 + (st.x - PLACE_X.left) : st.x });
 
 function seaSun(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
   // The sun (or moon) going down over the sea at the motif's place, a boat against it.
@@ -761,7 +777,7 @@ export const MORE: Record<string, { replace?: boolean; looks: Look[] }> = {
     ],
   },
   sunset: {
-    looks: [{ words: ['sea', 'sailboat', 'sun'], palettes: WARM, staged: true, draw: seaSun }],
+    looks: [{ words: ['sea', 'sailboat', 'sun'], palettes: WARM, staged: true, draw: sunClearOfName }],
   },
   spring: {
     looks: [
@@ -785,7 +801,12 @@ export const MORE: Record<string, { replace?: boolean; looks: Look[] }> = {
   },
   harbour: {
     looks: [
-      { words: ['sailboat', 'evening', 'sea'], palettes: [...WARM, 'blue'], staged: true, draw: seaSun },
+      {
+        words: ['sailboat', 'evening', 'sea'],
+        palettes: [...WARM, 'blue'],
+        staged: true,
+        draw: sunClearOfName,
+      },
     ],
   },
   newyear: {
