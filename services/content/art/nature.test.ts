@@ -42,6 +42,8 @@ const LIGHT_GROUND = [
   'harbour',
   'sunset',
   'lake',
+  'mountains',
+  'autumn',
 ];
 
 describe('seaside, garden and season covers', () => {

@@ -47,6 +47,7 @@ import {
   snowCabin,
   sunflowerField,
 } from './garden';
+import { alpineMeadow, barnHarvest, citySunset, leafTunnel, summitHiker } from './highlands';
 import { BEACH_LOOKS, cornerShade, harbourAt, lighthouseAt, sailboat } from './shore';
 
 export { sailboat };
@@ -310,7 +311,10 @@ function sunset(ctx: Ctx, rng: Rng, p: Palette, overSea: boolean, st?: Stage) {
   g.addColorStop(1, p.low);
   ctx.fillStyle = g;
   ctx.fillRect(0, 0, DW, DH);
-  const sx = between(rng, 480, 700) + dx * 0.5;
+  // Over the sea the sun sets at the stage's place, the headland on its far side; the wide view
+  // has open sea only.
+  const seaX = st && { left: 510, centre: 600, right: 700, panorama: 640 }[st.place];
+  const sx = seaX ? seaX + between(rng, -15, 15) : between(rng, 480, 700) + dx * 0.5;
   sun(ctx, sx, horizon - 18, 46, mix(p.light, '#fff2b0', 0.5));
   for (let i = 0; i < 4; i++) {
     const y = between(rng, 50, horizon - 60);
@@ -321,17 +325,35 @@ function sunset(ctx: Ctx, rng: Rng, p: Palette, overSea: boolean, st?: Stage) {
   }
   if (overSea) {
     waterBelow(ctx, rng, p, horizon, sx);
-    const lx = between(rng, 740, 800);
-    poly(
-      ctx,
-      [
-        [lx - 60, DH],
-        [lx - 20, 230],
-        [lx + 80, 215],
-        [DW, DH],
-      ],
-      '#1b1020',
-    );
+    if (st?.place === 'panorama') return;
+    if (!st || sx < 660) {
+      const lx = between(rng, 740, 800);
+      poly(
+        ctx,
+        [
+          [lx - 60, DH],
+          [lx - 20, 230],
+          [lx + 80, 215],
+          [DW, DH],
+        ],
+        '#1b1020',
+      );
+    } else {
+      // A sea stack on the near side of the sun, clear of the name.
+      const lx = between(rng, 500, 540);
+      poly(
+        ctx,
+        [
+          [lx - 50, DH],
+          [lx - 34, 246],
+          [lx - 8, 224],
+          [lx + 26, 220],
+          [lx + 48, 238],
+          [lx + 70, DH],
+        ],
+        '#1b1020',
+      );
+    }
   } else {
     ridge(ctx, rng, horizon, 16, mix(p.top, '#1b1020', 0.6));
     ground(ctx, rng, 275, '#1b1020', 12);
@@ -615,9 +637,9 @@ const LEAF_COLOURS = ['#d62828', '#f77f00', '#fcbf49', '#bc4b18', '#9e2a2b', '#e
 
 // Where the row of trees stands: its first trunk, the step between trunks, how many, how tall.
 const GROVE: Record<Place, [number, number, number, number]> = {
-  left: [510, 95, 3, 1],
+  left: [480, 85, 3, 0.92],
   centre: [570, 100, 3, 1.05],
-  right: [505, 100, 4, 1],
+  right: [640, 88, 3, 1.08],
   panorama: [600, 70, 4, 0.7],
 };
 
@@ -673,6 +695,7 @@ function fallingLeaves(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
   // A pumpkin in the corner of the field.
   contactShadow(ctx, kx + 4, 298, 44, 6, 0.25);
   pumpkinSmall(ctx, kx, 270, 36);
+  cornerShade(ctx, '#5a2a0a', 0.4);
 }
 
 export function pumpkinSmall(ctx: Ctx, x: number, y: number, r: number) {
@@ -891,6 +914,18 @@ export const NATURE: Subject[] = [
         palettes: DAY,
         draw: (c, r, p) => (mountains(c, r, p, true), pinesLine(c, r, DH - 4, '#12261b')),
       },
+      {
+        words: ['meadow', 'hut', 'path'],
+        palettes: [...DAY, 'golden'],
+        staged: true,
+        draw: alpineMeadow,
+      },
+      {
+        words: ['hiker', 'summit', 'sea of clouds'],
+        palettes: [...WARM, 'pastel', 'blue'],
+        staged: true,
+        draw: summitHiker,
+      },
     ],
   },
   {
@@ -999,7 +1034,12 @@ export const NATURE: Subject[] = [
     categories: ['sunsets'],
     words: ['sunset', 'sun', 'dusk'],
     looks: [
-      { words: ['ocean', 'horizon', 'glow'], palettes: WARM, draw: (c, r, p) => sunset(c, r, p, true) },
+      {
+        words: ['ocean', 'horizon', 'glow'],
+        palettes: WARM,
+        staged: true,
+        draw: (c, r, p, st) => sunset(c, r, p, true, st),
+      },
       {
         words: ['hills', 'evening', 'silhouette'],
         palettes: WARM,
@@ -1011,6 +1051,12 @@ export const NATURE: Subject[] = [
         palettes: WARM,
         staged: true,
         draw: loneTree,
+      },
+      {
+        words: ['city', 'towers', 'river'],
+        palettes: WARM,
+        staged: true,
+        draw: citySunset,
       },
     ],
   },
@@ -1143,6 +1189,18 @@ export const NATURE: Subject[] = [
         palettes: ['orange', 'golden', 'red', 'yellow'],
         staged: true,
         draw: fallingLeaves,
+      },
+      {
+        words: ['path', 'woodland', 'arch'],
+        palettes: ['golden', 'orange', 'pastel', 'teal', 'blue'],
+        staged: true,
+        draw: leafTunnel,
+      },
+      {
+        words: ['barn', 'farm', 'pumpkins'],
+        palettes: ['blue', 'turquoise', 'golden', 'pastel', 'orange'],
+        staged: true,
+        draw: barnHarvest,
       },
     ],
   },
