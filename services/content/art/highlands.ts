@@ -15,6 +15,7 @@ import {
   mix,
   motifShift,
   nameCornerFade,
+  palm,
   pine,
   poly,
   ridge,
@@ -732,4 +733,177 @@ export function citySunset(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
     ctx.fillRect(sx - spread * between(rng, 0.3, 1), y, spread * between(rng, 0.6, 2), 1.5);
   }
   cornerShade(ctx, mix(p.ink, '#120818', 0.4), 0.45);
+}
+
+/**
+ * A glacier valley: steep walls closing on a snow peak at its head, the glacier's tongue coming
+ * down to a milky river, a waterfall pouring off the sunny wall. The valley opens at the stage's
+ * place.
+ */
+export function glacierValley(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
+  const wide = st.place === 'panorama';
+  const vx = 600 + motifShift(st, 600, 70);
+  const floor = wide ? 236 : 224;
+  sky(ctx, p, 200);
+  sun(ctx, vx + 80, 34, 16, mix(p.light, '#fff6d0', 0.4));
+  greatPeak(ctx, rng, p, vx, wide ? 92 : 66, 190, wide ? 0.45 : 0.55, true);
+  haze(ctx, 180, p.low, 0.3);
+  // The glacier's tongue, crevassed, narrowing down the valley.
+  const tt = wide ? 132 : 112;
+  const ice = ctx.createLinearGradient(0, tt, 0, floor);
+  ice.addColorStop(0, '#f4fbff');
+  ice.addColorStop(1, mix('#bfe3ee', p.low, 0.2));
+  ctx.fillStyle = ice;
+  ctx.beginPath();
+  const k = wide ? 0.8 : 1;
+  ctx.moveTo(vx - 60 * k, tt);
+  ctx.quadraticCurveTo(vx - 6, tt - 8, vx + 52 * k, tt);
+  ctx.bezierCurveTo(vx + 30 * k, 160, vx + 18, 200, vx + 14, floor - 6);
+  ctx.lineTo(vx - 12, floor - 6);
+  ctx.bezierCurveTo(vx - 18, 200, vx - 34 * k, 160, vx - 60 * k, tt);
+  ctx.fill();
+  ctx.strokeStyle = alpha('#4a86a8', 0.45);
+  ctx.lineWidth = 1.2;
+  for (let y = tt + 28; y < floor - 10; y += 7) {
+    const half = (36 - ((y - tt - 28) / (floor - tt - 28)) * 26) * k;
+    ctx.beginPath();
+    ctx.moveTo(vx - half * 0.6, y);
+    ctx.quadraticCurveTo(vx, y + 4, vx + half * 0.6, y - 1);
+    ctx.stroke();
+  }
+  // The valley floor and its milky river from the glacier's snout.
+  const grass = mix('#6a9440', p.low, 0.15);
+  ctx.fillStyle = grass;
+  ctx.fillRect(0, floor - 8, DW, DH - floor + 8);
+  const river: Array<[number, number]> = [];
+  const back: Array<[number, number]> = [];
+  for (let t = 0; t <= 1.001; t += 0.05) {
+    const y = floor - 6 + (DH + 6 - floor) * t;
+    const x = vx + Math.sin(t * 5) * 40 * t + t * 30;
+    const half = 3 + 46 * t * t;
+    river.push([x - half, y]);
+    back.unshift([x + half, y]);
+  }
+  poly(ctx, [...river, ...back], mix('#8fd3d8', p.low, 0.25));
+  // The two walls, rock above and grass on their lower slopes.
+  const wall = (from: number, to: number, top: number, lit: boolean) => {
+    const pts: Array<[number, number]> = [];
+    for (let t = 0; t <= 1.001; t += 1 / 24) {
+      const x = from + (to - from) * t;
+      const y = top + (floor - top) * t ** 1.3 + (t > 0 && t < 1 ? between(rng, -8, 8) : 0);
+      pts.push([x, y]);
+    }
+    const foot = to + (to < from ? -1 : 1) * -200;
+    const all: Array<[number, number]> = [...pts, [foot, DH + 5], [from, DH + 5]];
+    const g = ctx.createLinearGradient(0, top, 0, DH);
+    const rock = mix(mix(p.top, '#55504a', 0.6), p.ink, lit ? 0.1 : 0.35);
+    g.addColorStop(0, rock);
+    g.addColorStop(0.45, mix(rock, grass, 0.6));
+    g.addColorStop(1, mix(grass, '#1d3014', lit ? 0.35 : 0.55));
+    ctx.fillStyle = g;
+    ctx.beginPath();
+    outline(all)(ctx);
+    ctx.fill();
+    return pts;
+  };
+  wall(-10, vx - 40, wide ? 110 : 76, false);
+  const right = wall(DW + 10, vx + 40, wide ? 100 : 60, true);
+  // The waterfall off the right wall, mist at its foot.
+  const wx = clamp(vx + 160, vx + 110, DW - 40);
+  const lip = right.reduce((best, q) => (Math.abs(q[0] - wx) < Math.abs(best[0] - wx) ? q : best))[1] + 6;
+  // The dark, wet cliff it pours down.
+  ctx.fillStyle = alpha(mix(p.ink, '#1a1a1a', 0.4), 0.55);
+  ctx.beginPath();
+  ctx.moveTo(wx - 12, lip - 2);
+  ctx.lineTo(wx + 12, lip - 4);
+  ctx.lineTo(wx + 18, floor + 34);
+  ctx.lineTo(wx - 16, floor + 34);
+  ctx.fill();
+  const fall = ctx.createLinearGradient(0, lip, 0, floor + 30);
+  fall.addColorStop(0, alpha('#ffffff', 0.95));
+  fall.addColorStop(1, alpha('#ffffff', 0.6));
+  ctx.fillStyle = fall;
+  ctx.beginPath();
+  ctx.moveTo(wx - 3, lip);
+  ctx.lineTo(wx + 3, lip);
+  ctx.lineTo(wx + 7, floor + 34);
+  ctx.lineTo(wx - 6, floor + 34);
+  ctx.fill();
+  const mistAt = ctx.createRadialGradient(wx, floor + 34, 0, wx, floor + 34, 34);
+  mistAt.addColorStop(0, alpha('#ffffff', 0.7));
+  mistAt.addColorStop(1, alpha('#ffffff', 0));
+  ctx.fillStyle = mistAt;
+  ctx.fillRect(wx - 34, floor, 68, 68);
+  // Pines on the near slopes.
+  for (let i = 0; i < 6; i++) {
+    const x = DW - between(rng, 0, 110);
+    pine(ctx, x, DH - between(rng, 0, 30), between(rng, 40, 70), '#1a3320');
+  }
+  cornerShade(ctx, '#111a10', 0.4);
+}
+
+/**
+ * Palms dark against a tropical sunset on the far side of the sun from the stage's place, the sun
+ * on the sea, the beach a dark sweep in front.
+ */
+export function palmSunset(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
+  const wide = st.place === 'panorama';
+  const sx = 600 + motifShift(st, 600, 50);
+  const horizon = wide ? 222 : 208;
+  const g = ctx.createLinearGradient(0, 0, 0, horizon);
+  g.addColorStop(0, mix(p.top, '#1b1035', 0.5));
+  g.addColorStop(0.55, p.top);
+  g.addColorStop(1, mix(p.low, '#fff0c0', 0.3));
+  ctx.fillStyle = g;
+  ctx.fillRect(0, 0, DW, DH);
+  sun(ctx, sx, horizon - 14, wide ? 34 : 44, mix(p.light, '#fff2b0', 0.5));
+  for (let i = 0; i < 5; i++)
+    ellipse(
+      ctx,
+      between(rng, 80, DW),
+      between(rng, 40, horizon - 70),
+      between(rng, 80, 190),
+      between(rng, 3, 7),
+      alpha(mix(p.top, '#2a1240', 0.4), 0.5),
+    );
+  const sea = ctx.createLinearGradient(0, horizon, 0, DH);
+  sea.addColorStop(0, mix(p.low, p.top, 0.3));
+  sea.addColorStop(1, mix(p.top, p.ink, 0.5));
+  ctx.fillStyle = sea;
+  ctx.fillRect(0, horizon, DW, DH - horizon);
+  for (let y = horizon + 3; y < DH; y += between(rng, 4, 7)) {
+    const spread = 8 + (y - horizon) * 0.9;
+    ctx.fillStyle = alpha(p.light, between(rng, 0.25, 0.55));
+    ctx.fillRect(sx - spread * between(rng, 0.3, 1), y, spread * between(rng, 0.6, 2), 1.5);
+  }
+  // The beach, a dark sweep rising to the palms' side.
+  const dark = mix(p.ink, '#0d0610', 0.4);
+  const px = clamp(sx < 620 && !wide ? sx + 170 : sx - 150, 480, DW - 60);
+  const shore = (x: number) => 292 - 22 * Math.exp(-(((x - px) / 180) ** 2));
+  ctx.fillStyle = dark;
+  ctx.beginPath();
+  ctx.moveTo(0, DH);
+  for (let x = 0; x <= DW; x += 12) ctx.lineTo(x, shore(x));
+  ctx.lineTo(DW, DH);
+  ctx.fill();
+  // Palms of three heights, leaning apart.
+  const s = wide ? 0.75 : 1;
+  const lean = sx < px ? 1 : -1;
+  palm(ctx, px, shore(px) + 4, 190 * s, dark, 0.22 * lean);
+  palm(ctx, px + 44 * lean, shore(px + 44 * lean) + 4, 140 * s, dark, 0.34 * lean);
+  palm(ctx, px - 36 * lean, shore(px - 36 * lean) + 4, 110 * s, dark, -0.18 * lean);
+  // Birds heading home over the sea.
+  ctx.strokeStyle = alpha(dark, 0.8);
+  ctx.lineWidth = 1.6;
+  for (let i = 0; i < 4; i++) {
+    const bx = sx + between(rng, -160, 120);
+    const by = between(rng, 50, 120);
+    const w = between(rng, 5, 9);
+    ctx.beginPath();
+    ctx.moveTo(bx - w, by - w * 0.4);
+    ctx.quadraticCurveTo(bx - w * 0.4, by - w * 0.6, bx, by);
+    ctx.quadraticCurveTo(bx + w * 0.4, by - w * 0.6, bx + w, by - w * 0.4);
+    ctx.stroke();
+  }
+  cornerShade(ctx, dark, 0.35);
 }

@@ -47,7 +47,15 @@ import {
   snowCabin,
   sunflowerField,
 } from './garden';
-import { alpineMeadow, barnHarvest, citySunset, leafTunnel, summitHiker } from './highlands';
+import {
+  alpineMeadow,
+  barnHarvest,
+  citySunset,
+  glacierValley,
+  leafTunnel,
+  palmSunset,
+  summitHiker,
+} from './highlands';
 import { BEACH_LOOKS, cornerShade, harbourAt, lighthouseAt, sailboat } from './shore';
 
 export { sailboat };
@@ -926,6 +934,12 @@ export const NATURE: Subject[] = [
         staged: true,
         draw: summitHiker,
       },
+      {
+        words: ['glacier', 'waterfall', 'valley'],
+        palettes: ['blue', 'turquoise', 'teal', 'green', 'pastel'],
+        staged: true,
+        draw: glacierValley,
+      },
     ],
   },
   {
@@ -1057,6 +1071,12 @@ export const NATURE: Subject[] = [
         palettes: WARM,
         staged: true,
         draw: citySunset,
+      },
+      {
+        words: ['palms', 'tropical', 'shore'],
+        palettes: WARM,
+        staged: true,
+        draw: palmSunset,
       },
     ],
   },
