@@ -38,6 +38,7 @@ import {
   type Stage,
   nameCornerFade,
 } from './core';
+import { caravan, oasis, starArch } from './dusk';
 import { citrus, coffeeCup, cupcakeStand, watermelon } from './food';
 import { guitar, note, vinyl } from './music';
 import { bulbFields } from './garden';
@@ -742,6 +743,24 @@ export const MORE: Record<string, { replace?: boolean; looks: Look[] }> = {
         palettes: ['orange', 'golden', 'pink', 'blue', 'purple'],
         staged: true,
         draw: landscape(mesas, { ridges: 2, rough: 20, land: () => '#a4583b' }),
+      },
+      {
+        words: ['caravan', 'camels', 'dune ridge'],
+        palettes: ['orange', 'red', 'golden', 'pink', 'purple'],
+        staged: true,
+        draw: caravan,
+      },
+      {
+        words: ['oasis', 'palms', 'pool'],
+        palettes: ['blue', 'turquoise', 'golden', 'teal', 'orange'],
+        staged: true,
+        draw: oasis,
+      },
+      {
+        words: ['arch', 'sandstone', 'milky way'],
+        palettes: ['blue', 'purple', 'black', 'teal'],
+        staged: true,
+        draw: starArch,
       },
     ],
   },
