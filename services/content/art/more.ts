@@ -39,6 +39,7 @@ import {
   nameCornerFade,
 } from './core';
 import { caravan, oasis, starArch } from './dusk';
+import { dolphins, whaleTail } from './ocean';
 import { citrus, coffeeCup, cupcakeStand, watermelon } from './food';
 import { guitar, note, vinyl } from './music';
 import { bulbFields } from './garden';
@@ -723,6 +724,18 @@ export const MORE: Record<string, { replace?: boolean; looks: Look[] }> = {
             );
           }
         },
+      },
+      {
+        words: ['whale tail', 'sunset', 'waves'],
+        palettes: ['orange', 'pink', 'golden', 'red', 'purple'],
+        staged: true,
+        draw: whaleTail,
+      },
+      {
+        words: ['dolphins', 'leaping', 'open sea'],
+        palettes: ['blue', 'turquoise', 'teal', 'golden', 'pastel'],
+        staged: true,
+        draw: dolphins,
       },
     ],
   },

@@ -63,7 +63,7 @@ const sandShade = (ctx: Ctx, p: Palette, strength = 0.4) =>
 // --- the common coast --------------------------------------------------------------------------
 
 /** Sky, sun or moon and a few soft clouds; the light goes where the motif is not. */
-function coastSky(ctx: Ctx, rng: Rng, p: Palette, st: Stage, horizon: number, lightX: number) {
+export function coastSky(ctx: Ctx, rng: Rng, p: Palette, st: Stage, horizon: number, lightX: number) {
   const night = st.time === 'night';
   const low = st.time === 'golden' || st.time === 'dusk';
   const g = ctx.createLinearGradient(0, 0, 0, horizon);
@@ -88,7 +88,7 @@ function coastSky(ctx: Ctx, rng: Rng, p: Palette, st: Stage, horizon: number, li
 }
 
 /** Open sea from the horizon down: paler and hazier far off, a path of glitter under the light. */
-function openSea(ctx: Ctx, rng: Rng, p: Palette, st: Stage, horizon: number, lightX: number) {
+export function openSea(ctx: Ctx, rng: Rng, p: Palette, st: Stage, horizon: number, lightX: number) {
   const night = st.time === 'night';
   const g = ctx.createLinearGradient(0, horizon, 0, DH);
   g.addColorStop(0, mix(p.low, '#ffffff', night ? 0 : 0.2));

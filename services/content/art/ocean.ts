@@ -1,0 +1,216 @@
+// Sea life seen from above the water: a whale's tail lifting against the low sun, dolphins
+// leaping out of the swell. Each sets its motif at the stage's place.
+
+import {
+  alpha,
+  between,
+  choose,
+  DH,
+  DW,
+  ellipse,
+  line,
+  mix,
+  motifShift,
+  shaded,
+  type Ctx,
+  type Palette,
+  type Rng,
+  type Stage,
+} from './core';
+import { coastSky, cornerShade, openSea } from './shore';
+
+/** A ring of foam and spray where something breaks the surface at (x, y), w wide. */
+function splash(ctx: Ctx, rng: Rng, x: number, y: number, w: number, tint: string) {
+  for (let k = 0; k < 3; k++)
+    ellipse(ctx, x, y + k * 1.5, w * (1 - k * 0.22), w * 0.09 * (1 - k * 0.2), alpha(tint, 0.35 + k * 0.15));
+  for (let k = 0; k < 22; k++) {
+    const a = between(rng, -Math.PI, 0);
+    const r = between(rng, 0.3, 1) * w * 0.6;
+    ellipse(
+      ctx,
+      x + Math.cos(a) * r,
+      y + Math.sin(a) * r * 0.45,
+      between(rng, 1, 3),
+      between(rng, 1, 2.5),
+      alpha(tint, between(rng, 0.4, 0.9)),
+    );
+  }
+}
+
+/** A whale's flukes lifting from the sea, water streaming off their trailing edge. */
+export function whaleTail(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
+  const wide = st.place === 'panorama';
+  const horizon = st.horizon - 30;
+  const s = (wide ? 0.7 : 1.15) * st.scale;
+  const x = wide ? DW * 0.7 : motifShift(st, 0, 90 * s);
+  const y = wide ? horizon + 40 : horizon + 62;
+  // The sun low behind the tail, a little to one side, its path across the water under it.
+  const lightX = x + (x > 600 ? -1 : 1) * between(rng, 50, 110);
+  coastSky(ctx, rng, p, st, horizon, lightX);
+  openSea(ctx, rng, p, st, horizon, lightX);
+  const night = st.time === 'night';
+  const skin = night ? '#10131f' : mix('#1f2633', p.ink, 0.4);
+  const tail = (c: Ctx) => {
+    c.moveTo(x, y - 92 * s);
+    c.bezierCurveTo(x - 30 * s, y - 104 * s, x - 62 * s, y - 124 * s, x - 84 * s, y - 126 * s);
+    c.bezierCurveTo(x - 66 * s, y - 98 * s, x - 30 * s, y - 72 * s, x - 9 * s, y - 62 * s);
+    c.bezierCurveTo(x - 12 * s, y - 40 * s, x - 16 * s, y - 16 * s, x - 20 * s, y + 2);
+    c.lineTo(x + 20 * s, y + 2);
+    c.bezierCurveTo(x + 16 * s, y - 16 * s, x + 12 * s, y - 40 * s, x + 9 * s, y - 62 * s);
+    c.bezierCurveTo(x + 30 * s, y - 72 * s, x + 66 * s, y - 98 * s, x + 84 * s, y - 126 * s);
+    c.bezierCurveTo(x + 62 * s, y - 124 * s, x + 30 * s, y - 104 * s, x, y - 92 * s);
+    c.closePath();
+  };
+  // Its reflection first, broken by the swell.
+  ctx.save();
+  ctx.beginPath();
+  ctx.rect(0, y, DW, DH - y);
+  ctx.clip();
+  ctx.translate(0, y * 2 + 4);
+  ctx.scale(1, -0.6);
+  ctx.globalAlpha = 0.25;
+  ctx.fillStyle = skin;
+  ctx.beginPath();
+  tail(ctx);
+  ctx.fill();
+  ctx.restore();
+  shaded(ctx, tail, skin, { x: x - 84 * s, y: y - 126 * s, w: 168 * s, h: 128 * s }, 0.3);
+  // Barnacle-pale marks under the flukes.
+  ellipse(ctx, x - 40 * s, y - 98 * s, 10 * s, 3 * s, alpha('#e9ecef', 0.25), 0.5);
+  ellipse(ctx, x + 44 * s, y - 100 * s, 8 * s, 2.5 * s, alpha('#e9ecef', 0.22), -0.5);
+  // Water running off: threads and drops from the trailing edge down to the sea.
+  const drop = night ? alpha('#fff6d5', 0.6) : alpha(mix(p.light, '#ffffff', 0.4), 0.75);
+  for (let k = 0; k < 10; k++) {
+    const t = between(rng, -1, 1);
+    const dx = t * 80 * s;
+    const top = y - 92 * s - Math.abs(t) ** 1.4 * 32 * s;
+    const len = between(rng, 0.3, 1) * (y - top);
+    for (let d = 0; d < len; d += between(rng, 5, 14))
+      ellipse(ctx, x + dx + between(rng, -1, 1), top + 4 + d, 1 + rng(), 2 + rng() * 2, drop);
+  }
+  splash(ctx, rng, x, y + 2, 70 * s, night ? '#c9d6ff' : '#ffffff');
+  // Gulls far off over the water.
+  if (!night)
+    for (let k = 0; k < 3; k++) {
+      const gx = between(rng, 450, 820);
+      const gy = between(rng, 30, horizon - 40);
+      const gw = between(rng, 5, 9);
+      line(
+        ctx,
+        [
+          [gx - gw, gy - gw * 0.3],
+          [gx, gy],
+          [gx + gw, gy - gw * 0.3],
+        ],
+        alpha(p.ink, 0.6),
+        1.3,
+      );
+    }
+  cornerShade(ctx, mix(p.top, p.ink, 0.5), 0.35);
+}
+
+/** A dolphin along its leap, facing right in its own frame, L long. */
+function dolphin(ctx: Ctx, L: number, back: string, belly: string) {
+  const body = (c: Ctx) => {
+    c.moveTo(0.5 * L, 0.02 * L);
+    c.bezierCurveTo(0.46 * L, -0.01 * L, 0.44 * L, -0.06 * L, 0.38 * L, -0.07 * L);
+    c.bezierCurveTo(0.2 * L, -0.16 * L, -0.1 * L, -0.13 * L, -0.3 * L, -0.05 * L);
+    c.quadraticCurveTo(-0.4 * L, -0.02 * L, -0.45 * L, -0.005 * L);
+    c.lineTo(-0.56 * L, -0.09 * L);
+    c.quadraticCurveTo(-0.53 * L, 0, -0.56 * L, 0.09 * L);
+    c.lineTo(-0.45 * L, 0.012 * L);
+    c.bezierCurveTo(-0.1 * L, 0.1 * L, 0.2 * L, 0.11 * L, 0.38 * L, 0.05 * L);
+    c.quadraticCurveTo(0.45 * L, 0.04 * L, 0.5 * L, 0.03 * L);
+    c.closePath();
+  };
+  // Dorsal and flipper first, the body over their roots.
+  ctx.fillStyle = mix(back, '#000000', 0.15);
+  ctx.beginPath();
+  ctx.moveTo(0.04 * L, -0.12 * L);
+  ctx.quadraticCurveTo(-0.06 * L, -0.17 * L, -0.13 * L, -0.23 * L);
+  ctx.quadraticCurveTo(-0.12 * L, -0.14 * L, -0.16 * L, -0.08 * L);
+  ctx.fill();
+  ctx.beginPath();
+  ctx.moveTo(0.22 * L, 0.07 * L);
+  ctx.quadraticCurveTo(0.16 * L, 0.14 * L, 0.1 * L, 0.17 * L);
+  ctx.quadraticCurveTo(0.12 * L, 0.1 * L, 0.12 * L, 0.07 * L);
+  ctx.fill();
+  shaded(ctx, body, back, { x: -0.56 * L, y: -0.16 * L, w: 1.06 * L, h: 0.28 * L }, 0.25);
+  // The pale belly along the lower side, and the eye.
+  ctx.save();
+  ctx.beginPath();
+  body(ctx);
+  ctx.clip();
+  ctx.fillStyle = belly;
+  ctx.beginPath();
+  ctx.moveTo(0.5 * L, 0.0);
+  ctx.bezierCurveTo(0.3 * L, 0.01 * L, 0.0, 0.03 * L, -0.3 * L, 0.06 * L);
+  ctx.lineTo(-0.3 * L, 0.2 * L);
+  ctx.lineTo(0.5 * L, 0.2 * L);
+  ctx.fill();
+  ctx.restore();
+  ellipse(ctx, 0.36 * L, -0.03 * L, 0.012 * L, 0.01 * L, '#0b0d1a');
+  line(
+    ctx,
+    [
+      [0.47 * L, 0.025 * L],
+      [0.42 * L, 0.03 * L],
+    ],
+    alpha('#0b0d1a', 0.5),
+    1,
+  );
+}
+
+/** Dolphins leaping from the swell in a loose line, the nearest at the top of its arc. */
+export function dolphins(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
+  const wide = st.place === 'panorama';
+  const horizon = st.horizon - 40;
+  const L = (wide ? 90 : 140) * st.scale;
+  const x = wide ? DW * 0.64 : motifShift(st, 0, L * 1.6);
+  const lightX = x > 560 ? between(rng, 280, 420) : between(rng, 640, 790);
+  coastSky(ctx, rng, p, st, horizon, lightX);
+  openSea(ctx, rng, p, st, horizon, lightX);
+  const night = st.time === 'night';
+  const back = night ? '#3a4660' : mix('#5b7087', p.top, 0.2);
+  const belly = night ? '#8d99ae' : mix('#dfe7ee', p.light, 0.3);
+  const foam = night ? '#c9d6ff' : '#ffffff';
+  const dir = choose(rng, [1, -1]);
+  // Each leap: where it leaves the water, how far along its arc the dolphin is, its size.
+  const leaps = [
+    { dx: 0, t: between(rng, 0.42, 0.58), k: 1, sea: horizon + 100 },
+    { dx: -dir * L * 1.05, t: between(rng, 0.22, 0.35), k: 0.72, sea: horizon + 60 },
+    { dx: dir * L * 0.95, t: between(rng, 0.68, 0.8), k: 0.6, sea: horizon + 44 },
+  ].sort((a, b) => a.sea - b.sea);
+  for (const leap of leaps) {
+    const len = L * leap.k;
+    const reach = len * 1.7;
+    const lift = len * 0.62;
+    const cx = x + leap.dx;
+    const px = cx + dir * (leap.t - 0.5) * reach;
+    const py = leap.sea - 4 * leap.t * (1 - leap.t) * lift;
+    const slope = -dir * (1 - 2 * leap.t) * ((4 * lift) / reach);
+    // The splash where it left and, late in the leap, the ring where it will enter.
+    splash(ctx, rng, cx - (dir * reach) / 2, leap.sea, len * 0.45, foam);
+    if (leap.t > 0.6) ellipse(ctx, cx + (dir * reach) / 2, leap.sea, len * 0.2, len * 0.02, alpha(foam, 0.5));
+    ctx.save();
+    ctx.translate(px, py);
+    ctx.rotate(Math.atan(slope) * 0.9);
+    ctx.scale(dir, 1);
+    dolphin(ctx, len, back, belly);
+    ctx.restore();
+    // Spray trailing behind it along the arc.
+    for (let k = 0; k < 10; k++) {
+      const u = leap.t - between(rng, 0.05, 0.3);
+      if (u < 0) continue;
+      ellipse(
+        ctx,
+        cx + dir * (u - 0.5) * reach + between(rng, -4, 4),
+        leap.sea - 4 * u * (1 - u) * lift + between(rng, 4, 14),
+        between(rng, 1, 2.2),
+        between(rng, 1, 2.2),
+        alpha(foam, between(rng, 0.3, 0.8)),
+      );
+    }
+  }
+  cornerShade(ctx, mix(p.top, p.ink, 0.5), 0.35);
+}
