@@ -16,6 +16,8 @@ import {
   mix,
   moon,
   motifShift,
+  pine,
+  ridge,
   poly,
   rngOf,
   sky,
@@ -565,3 +567,237 @@ export function starArch(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
 }
 
 // --- the night ----------------------------------------------------------------------------------
+
+// --- the night ----------------------------------------------------------------------------------
+
+/** Ridges far to near in night blues, each darker, with a thin line of pines on the nearest. */
+function nightRidges(ctx: Ctx, rng: Rng, p: Palette, horizon: number, count: number) {
+  for (let i = 0; i < count; i++) {
+    const t = (i + 1) / count;
+    ridge(
+      ctx,
+      rng,
+      horizon - 46 + i * 18,
+      26 - i * 4,
+      mix(mix(p.top, '#1b2440', 0.5), '#05060c', 0.35 + t * 0.5),
+    );
+  }
+}
+
+/** A tent glowing from inside in a clearing under the stars, pines standing round. */
+export function glowingTent(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
+  const horizon = st.horizon - 10;
+  starSky(ctx, rng, p, horizon);
+  const wide = st.place === 'panorama';
+  const s = (wide ? 0.65 : 1) * st.scale;
+  const x = wide ? DW * 0.66 : motifShift(st, 0, 80 * s);
+  if (rng() < 0.6) milkyWay(ctx, rng, p, x - 420, horizon, x + 300, -80);
+  nightRidges(ctx, rng, p, horizon, 2);
+  const grass = mix(p.ink, '#0a140f', 0.6);
+  const foot = horizon + 40 + (wide ? -10 : 20) * st.scale;
+  ctx.fillStyle = grass;
+  ctx.beginPath();
+  ctx.moveTo(0, DH);
+  ctx.lineTo(0, horizon + 30);
+  ctx.quadraticCurveTo(DW * 0.5, horizon + 10, DW, horizon + 26);
+  ctx.lineTo(DW, DH);
+  ctx.fill();
+  // Pines round the clearing, taller the nearer; none in front of the tent.
+  const tree = mix(p.ink, '#03070a', 0.7);
+  for (let k = 0; k < 16; k++) {
+    const px = between(rng, 0, DW);
+    if (Math.abs(px - x) < 110 * s) continue;
+    pine(ctx, px, horizon + 32, between(rng, 50, 110), tree);
+  }
+  // The glow it casts on the grass.
+  const spill = ctx.createRadialGradient(x, foot, 0, x, foot, 170 * s);
+  spill.addColorStop(0, 'rgba(255,190,100,0.5)');
+  spill.addColorStop(1, 'rgba(255,190,100,0)');
+  ctx.fillStyle = spill;
+  ctx.fillRect(x - 170 * s, foot - 170 * s, 340 * s, 340 * s);
+  // The tent: a ridge tent seen from its front corner, lit from within.
+  const w = 78 * s;
+  const h = 70 * s;
+  const side = (c: Ctx) => {
+    c.moveTo(x - w * 0.1, foot - h);
+    c.lineTo(x + w * 0.9, foot - h * 0.88);
+    c.lineTo(x + w * 1.35, foot - 2);
+    c.lineTo(x + w * 0.45, foot);
+    c.closePath();
+  };
+  const front = (c: Ctx) => {
+    c.moveTo(x - w * 0.1, foot - h);
+    c.lineTo(x + w * 0.45, foot);
+    c.lineTo(x - w * 0.75, foot);
+    c.closePath();
+  };
+  const canvas = choose(rng, ['#ffb347', '#ff8c42', '#ffd166', '#f4a259']);
+  const sideFill = ctx.createLinearGradient(x, foot - h, x + w, foot);
+  sideFill.addColorStop(0, mix(canvas, '#ffffff', 0.25));
+  sideFill.addColorStop(1, mix(canvas, '#7a2e0e', 0.4));
+  ctx.fillStyle = sideFill;
+  ctx.beginPath();
+  side(ctx);
+  ctx.fill();
+  const frontFill = ctx.createRadialGradient(
+    x - w * 0.15,
+    foot - h * 0.3,
+    2,
+    x - w * 0.15,
+    foot - h * 0.3,
+    w,
+  );
+  frontFill.addColorStop(0, '#fff1c1');
+  frontFill.addColorStop(1, canvas);
+  ctx.fillStyle = frontFill;
+  ctx.beginPath();
+  front(ctx);
+  ctx.fill();
+  // The door open as a dark slit, a shadow of someone inside on some.
+  poly(
+    ctx,
+    [
+      [x - w * 0.1, foot - h * 0.92],
+      [x + w * 0.05, foot],
+      [x - w * 0.28, foot],
+    ],
+    alpha('#7a2e0e', 0.55),
+  );
+  line(
+    ctx,
+    [
+      [x - w * 0.1, foot - h - 6 * s],
+      [x - w * 0.1, foot - h],
+    ],
+    '#2b2b2b',
+    2,
+  );
+  line(
+    ctx,
+    [
+      [x - w * 0.1, foot - h],
+      [x + w * 0.9, foot - h * 0.88],
+    ],
+    alpha('#7a2e0e', 0.6),
+    2,
+  );
+  // Guy lines out to pegs.
+  for (const [ax, ay, bx] of [
+    [x - w * 0.1, foot - h, x - w * 1.2],
+    [x + w * 0.9, foot - h * 0.88, x + w * 1.7],
+  ])
+    line(
+      ctx,
+      [
+        [ax, ay],
+        [bx, foot + 4],
+      ],
+      alpha('#ffe8b0', 0.35),
+      1,
+    );
+  // Fireflies or a lantern's sparks drifting about.
+  for (let k = 0; k < 14; k++) {
+    const fx = x + between(rng, -200, 220) * s;
+    const fy = foot - between(rng, 0, 120) * s;
+    const glow = ctx.createRadialGradient(fx, fy, 0, fx, fy, 5);
+    glow.addColorStop(0, 'rgba(255,240,150,0.9)');
+    glow.addColorStop(1, 'rgba(255,240,150,0)');
+    ctx.fillStyle = glow;
+    ctx.fillRect(fx - 5, fy - 5, 10, 10);
+  }
+}
+
+/** A shooting star over a still lake, the mountains, stars and its streak mirrored in the water. */
+export function shootingStar(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
+  const horizon = st.horizon - 20;
+  const wide = st.place === 'panorama';
+  // Sky and hills are drawn once, then mirrored into the lake below the shore.
+  const x = wide ? DW * 0.62 : motifShift(st, 0, 120);
+  const scene = (r: Rng) => {
+    starSky(ctx, r, p, horizon, 220);
+    nightRidges(ctx, r, p, horizon, 2, 1.9);
+    // A wooded islet off the shore at the stage's place.
+    const tree = mix(p.ink, '#03070a', 0.75);
+    ellipse(ctx, x + 40, horizon + 1, 90 * st.scale, 6, tree);
+    for (let k = 0; k < 7; k++)
+      pine(ctx, x + 40 + between(r, -70, 70) * st.scale, horizon + 2, between(r, 26, 60) * st.scale, tree);
+  };
+  const seed = Math.floor(rng() * 1e9);
+  scene(rngOf(seed, 5));
+  // The streak, falling from high on one side towards the hills.
+  const dir = x > 560 ? -1 : 1;
+  const len = between(rng, 160, 230) * st.scale;
+  const sx = x - (dir * len) / 2;
+  const sy = between(rng, 30, 60);
+  const ex = x + (dir * len) / 2;
+  const ey = Math.min(sy + len * 0.45, horizon - 70);
+  const streak = (c: Ctx) => {
+    const g = c.createLinearGradient(sx, sy, ex, ey);
+    g.addColorStop(0, 'rgba(255,255,255,0)');
+    g.addColorStop(0.8, 'rgba(220,235,255,0.7)');
+    g.addColorStop(1, 'rgba(255,255,255,1)');
+    c.strokeStyle = g;
+    c.lineCap = 'round';
+    c.lineWidth = 2.4;
+    c.beginPath();
+    c.moveTo(sx, sy);
+    c.lineTo(ex, ey);
+    c.stroke();
+    const head = c.createRadialGradient(ex, ey, 0, ex, ey, 10);
+    head.addColorStop(0, 'rgba(255,255,255,0.95)');
+    head.addColorStop(1, 'rgba(200,220,255,0)');
+    c.fillStyle = head;
+    c.fillRect(ex - 10, ey - 10, 20, 20);
+  };
+  streak(ctx);
+  // The lake: the whole sky over again, upside down and darker, broken by faint ripples.
+  const shore = horizon + 2;
+  ctx.save();
+  ctx.beginPath();
+  ctx.rect(0, shore, DW, DH - shore);
+  ctx.clip();
+  ctx.translate(0, shore * 2);
+  ctx.scale(1, -1);
+  scene(rngOf(seed, 5));
+  streak(ctx);
+  ctx.restore();
+  const dim = ctx.createLinearGradient(0, shore, 0, DH);
+  dim.addColorStop(0, 'rgba(5,8,20,0.12)');
+  dim.addColorStop(1, 'rgba(5,8,20,0.45)');
+  ctx.fillStyle = dim;
+  ctx.fillRect(0, shore, DW, DH - shore);
+  for (let y = shore + 4; y < DH; y += 3 + (y - shore) * 0.08) {
+    const rx = between(rng, -100, DW);
+    line(
+      ctx,
+      [
+        [rx, y],
+        [rx + between(rng, 40, 200), y],
+      ],
+      alpha('#c9d6ff', 0.06 + rng() * 0.05),
+      1,
+    );
+  }
+  // The near shore: a dark bank of rocks and reeds along one side, a canoe drawn up on some.
+  const bank = mix(p.ink, '#020308', 0.8);
+  const fromLeft = dir > 0;
+  ctx.fillStyle = bank;
+  ctx.beginPath();
+  ctx.moveTo(fromLeft ? 0 : DW, DH);
+  ctx.lineTo(fromLeft ? 0 : DW, DH - 46);
+  ctx.quadraticCurveTo(fromLeft ? 260 : DW - 260, DH - 40, fromLeft ? 420 : DW - 420, DH);
+  ctx.fill();
+  for (let k = 0; k < 30; k++) {
+    const rx = fromLeft ? between(rng, 0, 360) : between(rng, DW - 360, DW);
+    const base = DH - 30 + between(rng, -6, 10);
+    line(
+      ctx,
+      [
+        [rx, base],
+        [rx + between(rng, -5, 5), base - between(rng, 14, 40)],
+      ],
+      bank,
+      1.6,
+    );
+  }
+}

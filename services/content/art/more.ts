@@ -38,7 +38,7 @@ import {
   type Stage,
   nameCornerFade,
 } from './core';
-import { caravan, oasis, starArch } from './dusk';
+import { caravan, glowingTent, oasis, shootingStar, starArch } from './dusk';
 import { dolphins, whaleTail } from './ocean';
 import { citrus, coffeeCup, cupcakeStand, watermelon } from './food';
 import { guitar, note, vinyl } from './music';
@@ -581,6 +581,8 @@ export const MORE: Record<string, { replace?: boolean; looks: Look[] }> = {
         draw: (ctx, rng, p, st) =>
           landscape(pinesAt(12), { ridges: 4, rough: 40 })(ctx, rng, p, { ...st, time: 'night' }),
       },
+      { words: ['tent', 'camping', 'glow'], palettes: NIGHT, staged: true, draw: glowingTent },
+      { words: ['shooting star', 'lake', 'reflection'], palettes: NIGHT, staged: true, draw: shootingStar },
     ],
   },
   clouds: {
