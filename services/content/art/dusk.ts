@@ -570,15 +570,15 @@ export function starArch(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
 
 // --- the night ----------------------------------------------------------------------------------
 
-/** Ridges far to near in night blues, each darker, with a thin line of pines on the nearest. */
-function nightRidges(ctx: Ctx, rng: Rng, p: Palette, horizon: number, count: number) {
+/** Ridges far to near in night blues, each darker; tall lifts them into mountains. */
+function nightRidges(ctx: Ctx, rng: Rng, p: Palette, horizon: number, count: number, tall = 1) {
   for (let i = 0; i < count; i++) {
     const t = (i + 1) / count;
     ridge(
       ctx,
       rng,
-      horizon - 46 + i * 18,
-      26 - i * 4,
+      horizon - (46 - i * 18) * tall,
+      (26 - i * 4) * tall,
       mix(mix(p.top, '#1b2440', 0.5), '#05060c', 0.35 + t * 0.5),
     );
   }
@@ -715,7 +715,7 @@ export function shootingStar(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
   const x = wide ? DW * 0.62 : motifShift(st, 0, 120);
   const scene = (r: Rng) => {
     starSky(ctx, r, p, horizon, 220);
-    nightRidges(ctx, r, p, horizon, 2, 1.9);
+    nightRidges(ctx, r, p, horizon, 2, 1.4);
     // A wooded islet off the shore at the stage's place.
     const tree = mix(p.ink, '#03070a', 0.75);
     ellipse(ctx, x + 40, horizon + 1, 90 * st.scale, 6, tree);
@@ -730,7 +730,7 @@ export function shootingStar(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
   const sx = x - (dir * len) / 2;
   const sy = between(rng, 30, 60);
   const ex = x + (dir * len) / 2;
-  const ey = Math.min(sy + len * 0.45, horizon - 70);
+  const ey = Math.min(sy + len * 0.4, horizon - 100);
   const streak = (c: Ctx) => {
     const g = c.createLinearGradient(sx, sy, ex, ey);
     g.addColorStop(0, 'rgba(255,255,255,0)');
