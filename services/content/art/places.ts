@@ -200,6 +200,169 @@ function europe(ctx: Ctx, rng: Rng, p: Palette, night: boolean, st: Stage) {
   ctx.restore();
 }
 
+/**
+ * A stone bridge on arches across a river at night, the old town on the far bank behind it, a
+ * gate tower on the bridge at the stage's place, lamps along the parapet and their light
+ * trembling in the water.
+ */
+function riverBridge(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
+  const bank = st.horizon - 30;
+  const x = st.place === 'panorama' ? DW * 0.72 : motifShift(st, 0, 40);
+  const top = mix(p.top, '#02030d', 0.7);
+  sky(ctx, { ...p, top, low: mix(p.low, '#1b1035', 0.4) }, bank);
+  stars(ctx, rng, 70, bank - 60);
+  moon(ctx, x < 640 ? x + 130 : x - 150, between(rng, 40, 70), 20, '#fff4cf', top);
+  // The old town on the far bank: roofs and gables, a cathedral's two spires away from the tower.
+  const far = mix(mix(p.top, '#0b0d1a', 0.55), p.low, 0.12);
+  const church = x > 560 ? between(rng, 220, 300) : between(rng, 690, 760);
+  for (let hx = -10; hx < DW;) {
+    const w = between(rng, 22, 44);
+    const h = between(rng, 24, 56);
+    ctx.fillStyle = far;
+    ctx.fillRect(hx, bank - h, w, h + 40);
+    poly(
+      ctx,
+      [
+        [hx - 1, bank - h],
+        [hx + w / 2, bank - h - w * between(rng, 0.3, 0.6)],
+        [hx + w + 1, bank - h],
+      ],
+      far,
+    );
+    for (let wy = bank - h + 8; wy < bank + 6; wy += 10)
+      for (let wx = hx + 5; wx < hx + w - 5; wx += 8)
+        if (rng() < 0.3) {
+          ctx.fillStyle = alpha(choose(rng, ['#ffd27a', '#ffe8a3']), between(rng, 0.5, 0.9));
+          ctx.fillRect(wx, wy, 3, 4);
+        }
+    hx += w;
+  }
+  for (const dx of [-22, 22]) {
+    ctx.fillStyle = far;
+    ctx.fillRect(church + dx - 11, bank - 120, 22, 120);
+    poly(
+      ctx,
+      [
+        [church + dx - 13, bank - 120],
+        [church + dx, bank - 175],
+        [church + dx + 13, bank - 120],
+      ],
+      far,
+    );
+  }
+  ctx.fillRect(church - 22, bank - 80, 44, 80);
+  disc(ctx, church, bank - 92, 5, alpha('#ffb347', 0.85));
+  mist(ctx, bank - 60, bank + 10, 0.25);
+  // The river, dark, the town's lights trembling in it.
+  const water = ctx.createLinearGradient(0, bank, 0, DH);
+  water.addColorStop(0, mix(p.top, '#0b1320', 0.6));
+  water.addColorStop(1, mix(p.top, '#03050a', 0.85));
+  ctx.fillStyle = water;
+  ctx.fillRect(0, bank + 6, DW, DH - bank);
+  for (let k = 0; k < 60; k++) {
+    const lx = between(rng, 0, DW);
+    const ly = bank + 8 + between(rng, 0, 30);
+    ctx.fillStyle = alpha('#ffd27a', between(rng, 0.15, 0.45));
+    ctx.fillRect(lx, ly, between(rng, 4, 12), 1.2);
+  }
+  // The bridge: a deck on piers with round arches, each arch closed into a ring by its reflection.
+  const deck = bank + 44;
+  const stone = mix(p.ink, '#2a2630', 0.55);
+  const span = between(rng, 100, 130) * st.scale;
+  const rise = span * 0.42;
+  const start = x - span / 2 - span * Math.ceil(x / span);
+  ctx.save();
+  ctx.beginPath();
+  ctx.rect(0, deck - 14, DW, DH);
+  for (let ax = start; ax < DW + span; ax += span) {
+    ctx.moveTo(ax + span * 0.12, deck + rise + 18);
+    ctx.lineTo(ax + span * 0.12, deck + 18);
+    ctx.ellipse(ax + span / 2, deck + 18, span * 0.38, rise * 0.7, 0, Math.PI, 0);
+    ctx.lineTo(ax + span * 0.88, deck + rise + 18);
+    ctx.closePath();
+  }
+  ctx.clip('evenodd');
+  const face = ctx.createLinearGradient(0, deck - 14, 0, deck + rise + 18);
+  face.addColorStop(0, mix(stone, '#ffd27a', 0.12));
+  face.addColorStop(1, mix(stone, '#000000', 0.35));
+  ctx.fillStyle = face;
+  ctx.fillRect(0, deck - 14, DW, rise + 34);
+  ctx.restore();
+  // Below the waterline only a dim reflection of the piers and arches.
+  ctx.fillStyle = alpha(mix(stone, '#000000', 0.4), 0.55);
+  for (let ax = start; ax < DW + span; ax += span) {
+    ctx.beginPath();
+    ctx.moveTo(ax - span * 0.12, deck + rise + 18);
+    ctx.lineTo(ax + span * 0.12, deck + rise + 18);
+    ctx.lineTo(ax + span * 0.1, deck + rise * 2.1);
+    ctx.lineTo(ax - span * 0.1, deck + rise * 2.1);
+    ctx.fill();
+  }
+  // Stone courses along the spandrels and a parapet with lamps along it.
+  line(
+    ctx,
+    [
+      [0, deck - 2],
+      [DW, deck - 2],
+    ],
+    alpha('#000000', 0.35),
+    2,
+  );
+  for (let lx = start + span / 2; lx < DW + span; lx += span / 2) {
+    line(
+      ctx,
+      [
+        [lx, deck - 14],
+        [lx, deck - 40],
+      ],
+      mix(stone, '#000000', 0.5),
+      2,
+    );
+    const glow = ctx.createRadialGradient(lx, deck - 42, 0, lx, deck - 42, 22);
+    glow.addColorStop(0, 'rgba(255,214,130,0.7)');
+    glow.addColorStop(1, 'rgba(255,214,130,0)');
+    ctx.fillStyle = glow;
+    ctx.fillRect(lx - 22, deck - 64, 44, 44);
+    disc(ctx, lx, deck - 42, 3, '#fff1c1');
+    // Its light as a broken streak in the water below.
+    for (let y = deck + rise + 22; y < DH; y += between(rng, 4, 8))
+      ctx.fillRect(lx + between(rng, -6, 2), y, between(rng, 4, 10), 1.4);
+  }
+  ctx.fillStyle = alpha('#ffd27a', 0.25);
+  // The gate tower on the bridge at the stage's place: a lit passage, a steep roof.
+  const tw = 58 * st.scale;
+  const th = 120 * st.scale;
+  shaded(
+    ctx,
+    (c) => c.rect(x - tw / 2, deck - th, tw, th),
+    mix(stone, '#1b1820', 0.2),
+    { x: x - tw / 2, y: deck - th, w: tw, h: th },
+    0.35,
+  );
+  poly(
+    ctx,
+    [
+      [x - tw / 2 - 6, deck - th],
+      [x, deck - th - tw * 1.1],
+      [x + tw / 2 + 6, deck - th],
+    ],
+    mix(stone, '#000000', 0.45),
+  );
+  ctx.fillStyle = '#ffd27a';
+  ctx.beginPath();
+  ctx.moveTo(x - tw * 0.22, deck);
+  ctx.lineTo(x - tw * 0.22, deck - th * 0.22);
+  ctx.ellipse(x, deck - th * 0.22, tw * 0.22, tw * 0.22, 0, Math.PI, 0);
+  ctx.lineTo(x + tw * 0.22, deck);
+  ctx.fill();
+  for (const [wx, wy] of [
+    [-0.2, 0.62],
+    [0.2, 0.62],
+    [0, 0.82],
+  ])
+    ctx.fillRect(x + wx * tw - 3, deck - th * wy, 6, 10);
+}
+
 interface CanalHouse {
   x: number;
   w: number;
@@ -3219,10 +3382,10 @@ export const PLACES: Subject[] = [
         draw: (c, r, p, st) => europe(c, r, p, false, st),
       },
       {
-        words: ['night', 'lights', 'cathedral'],
+        words: ['night', 'stone bridge', 'river', 'lamps'],
         palettes: NIGHT,
         staged: true,
-        draw: (c, r, p, st) => europe(c, r, p, true, st),
+        draw: riverBridge,
       },
       {
         words: ['canal', 'gabled houses', 'boat'],
