@@ -165,8 +165,10 @@ function dolphin(ctx: Ctx, L: number, back: string, belly: string) {
 export function dolphins(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
   const wide = st.place === 'panorama';
   const horizon = st.horizon - 40;
-  const L = (wide ? 90 : 140) * st.scale;
-  const x = wide ? DW * 0.64 : motifShift(st, 0, L * 1.6);
+  const L = (wide ? 84 : 118) * st.scale;
+  const x = wide ? DW * 0.5 : motifShift(st, 0, L * 0.9);
+  // The others follow away from the name's corner, or on either side of a leader on the right.
+  const away = wide || x < 600 ? 1 : -1;
   const lightX = x > 560 ? between(rng, 280, 420) : between(rng, 640, 790);
   coastSky(ctx, rng, p, st, horizon, lightX);
   openSea(ctx, rng, p, st, horizon, lightX);
@@ -178,8 +180,8 @@ export function dolphins(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
   // Each leap: where it leaves the water, how far along its arc the dolphin is, its size.
   const leaps = [
     { dx: 0, t: between(rng, 0.42, 0.58), k: 1, sea: horizon + 100 },
-    { dx: -dir * L * 1.05, t: between(rng, 0.22, 0.35), k: 0.72, sea: horizon + 60 },
-    { dx: dir * L * 0.95, t: between(rng, 0.68, 0.8), k: 0.6, sea: horizon + 44 },
+    { dx: away * L * 1.15, t: between(rng, 0.22, 0.35), k: 0.72, sea: horizon + 60 },
+    { dx: away > 0 ? L * 2.05 : L * 1.05, t: between(rng, 0.68, 0.8), k: 0.6, sea: horizon + 44 },
   ].sort((a, b) => a.sea - b.sea);
   for (const leap of leaps) {
     const len = L * leap.k;
