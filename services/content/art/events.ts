@@ -3,6 +3,8 @@
 
 import {
   shadeBall,
+  shade,
+  shaded,
   alpha,
   motifShift,
   placeMotif,
@@ -170,14 +172,23 @@ function christmasNight(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
   sky(ctx, { ...p, top: mix(p.top, '#050816', 0.6), low: mix(p.low, '#1d3557', 0.5) }, DH);
   stars(ctx, rng, 100, 200);
   ground(ctx, rng, 262, '#f1f6fb', 10);
+  // The tree with its gifts, the snowman on its right or (on the right) its left; smaller with
+  // a row of little trees behind in the wider view.
+  const wide = st.place === 'panorama';
+  const k = wide ? 0.72 : st.place === 'centre' ? 1.08 : 1;
+  if (wide) for (let x = 450; x < DW; x += 48) christmasTree(ctx, rng, x, 262, between(rng, 34, 52));
   ctx.save();
-  ctx.translate(motifShift(st, 650, 130), 0);
+  ctx.translate(motifShift(st, 650, 130 * k), 0);
+  ctx.translate(650, 292);
+  ctx.scale(k, k);
+  ctx.translate(-650, -292);
+  const flip = st.place === 'right' ? -1 : 1;
   christmasTree(ctx, rng, 650, 280, 230);
-  giftBox(ctx, 740, 292, 50, 40, '#d62828', '#ffd60a');
-  giftBox(ctx, 560, 294, 40, 34, '#1d4e89', '#ffffff');
-  snowman(ctx, 800, 290, 45, '#d62828');
-  scatter(ctx, rng, 120, (x, y, s) => disc(ctx, x, y, s, alpha('#ffffff', 0.85)), [1, 2.6]);
+  giftBox(ctx, 650 + flip * 90, 292, 50, 40, '#d62828', '#ffd60a');
+  giftBox(ctx, 650 - flip * 90, 294, 40, 34, '#1d4e89', '#ffffff');
+  snowman(ctx, 650 + flip * 150, 290, 45, '#d62828');
   ctx.restore();
+  scatter(ctx, rng, 120, (x, y, s) => disc(ctx, x, y, s, alpha('#ffffff', 0.85)), [1, 2.6]);
 }
 
 // Where the baubles hang: on short strings above the name's corner when they stand on the left.
@@ -235,14 +246,40 @@ function baubles(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
   });
 }
 
+/**
+ * The sleigh's flight for each place: the moon it crosses or leaves behind, the sleigh's centre,
+ * size and climb, and the ground's trees: where their row starts and how tall they stand.
+ */
+const FLIGHT: Record<
+  Place,
+  { moon: [number, number, number]; at: [number, number]; k: number; climb: number; trees: [number, number] }
+> = {
+  right: { moon: [640, 130, 80], at: [580, 130], k: 1, climb: 0, trees: [440, 1] },
+  left: { moon: [730, 110, 60], at: [540, 90], k: 0.85, climb: -0.18, trees: [470, 0.8] },
+  centre: { moon: [560, 120, 96], at: [560, 120], k: 1.3, climb: 0, trees: [650, 1.25] },
+  panorama: { moon: [780, 70, 40], at: [600, 70], k: 0.6, climb: -0.1, trees: [440, 0.6] },
+};
+
 function santaSleigh(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
   const top = mix(p.top, '#050816', 0.6);
   sky(ctx, { ...p, top, low: mix(p.low, '#1d3557', 0.6) }, DH);
   stars(ctx, rng, 120, DH);
+  const f = FLIGHT[st.place];
+  moon(ctx, f.moon[0], f.moon[1], f.moon[2], '#fff4cf', top);
+  // A trail of sparkles behind the sleigh.
+  for (let i = 0; i < 18; i++) {
+    const t = i / 18;
+    const tx = f.at[0] - 80 * f.k - t * 260 * f.k;
+    const ty = f.at[1] + 10 * f.k - t * 260 * f.k * f.climb + between(rng, -6, 6);
+    if (tx < 440 && ty > 160) continue;
+    disc(ctx, tx, ty, between(rng, 0.8, 2.2) * (1 - t * 0.5), alpha('#fff4cf', 0.8 - t * 0.6));
+  }
   ctx.save();
-  ctx.translate(motifShift(st, 640, 120), 0);
-  moon(ctx, 640, 130, 80, '#fff4cf', top);
-  // The sleigh and reindeer crossing the moon.
+  ctx.translate(f.at[0], f.at[1]);
+  ctx.rotate(f.climb);
+  ctx.scale(f.k, f.k);
+  ctx.translate(-580, -130);
+  // The sleigh and reindeer crossing the sky.
   const ink = '#0b0f1f';
   const y = 130;
   for (let i = 0; i < 3; i++) {
@@ -320,7 +357,9 @@ function santaSleigh(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
   ctx.restore();
   // The snowy ground runs the whole width; the trees stand on it.
   ground(ctx, rng, 270, '#e9f1fa', 12);
-  for (let i = 0; i < 6; i++) christmasTree(ctx, rng, 440 + i * 75, 290, between(rng, 60, 100));
+  const [from, size] = f.trees;
+  for (let x = from; x < DW + 20; x += 75 * size)
+    christmasTree(ctx, rng, x, 290, between(rng, 60, 100) * size);
 }
 
 // --- new year -----------------------------------------------------------------------------------
@@ -417,10 +456,49 @@ function champagne(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
   };
   ctx.save();
   placeMotif(ctx, st, 560, 760, 300);
+  if (st.place === 'centre') {
+    // Close up: the glasses larger, meeting higher.
+    ctx.translate(660, 292);
+    ctx.scale(1.22, 1.22);
+    ctx.translate(-660, -292);
+  }
   contactShadow(ctx, 660, 292, 90, 8, 0.35);
+  if (st.place === 'panorama') {
+    // The bottle beside them, its cork just popped and the fizz arching out.
+    const bx = 492;
+    const bottle = (c: Ctx) => {
+      c.moveTo(bx - 30, 292);
+      c.lineTo(bx - 30, 170);
+      c.quadraticCurveTo(bx - 30, 130, bx - 10, 115);
+      c.lineTo(bx - 10, 70);
+      c.lineTo(bx + 10, 70);
+      c.lineTo(bx + 10, 115);
+      c.quadraticCurveTo(bx + 30, 130, bx + 30, 170);
+      c.lineTo(bx + 30, 292);
+      c.closePath();
+    };
+    shaded(ctx, bottle, '#1b4332', { x: bx - 30, y: 70, w: 60, h: 222 }, 0.35);
+    ctx.fillStyle = '#d4a017';
+    ctx.fillRect(bx - 11, 70, 22, 40);
+    ctx.fillStyle = '#fdf6ec';
+    ctx.fillRect(bx - 24, 190, 48, 50);
+    ctx.fillStyle = '#d4a017';
+    ctx.fillRect(bx - 24, 200, 48, 4);
+    ellipse(ctx, bx - 40, 30, 7, 10, '#c8a26b', -0.5);
+    for (let i = 0; i < 22; i++) {
+      const t = i / 21;
+      disc(
+        ctx,
+        bx - t * 60 + between(rng, -6, 6),
+        66 - Math.sin(t * Math.PI) * 40 + t * 30,
+        between(rng, 1.5, 3.5),
+        alpha('#fff3c4', 0.85),
+      );
+    }
+  }
   glass(620, -0.18);
   glass(700, 0.18);
-  burst(ctx, rng, 660, 60, 40, '#ffd166');
+  burst(ctx, rng, st.place === 'panorama' ? 760 : 660, st.place === 'centre' ? 100 : 60, 40, '#ffd166');
   ctx.restore();
 }
 
@@ -598,8 +676,25 @@ function eggBasket(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
       '#6a994e',
       2,
     );
+  // The basket beside the bunny: larger close up in the centre, small in a wider meadow with
+  // eggs hidden in the grass; the bunny on whichever side of it keeps clear of the name.
+  const k = st.place === 'centre' ? 1.2 : st.place === 'panorama' ? 0.72 : 1;
+  const bunnyLeft = st.place === 'right';
   ctx.save();
-  ctx.translate(motifShift(st, 650, 150), 0);
+  ctx.translate(motifShift(st, 650, 150 * k) + (bunnyLeft ? 60 : 0), 0);
+  if (st.place === 'panorama')
+    for (let i = 0; i < 5; i++)
+      egg(
+        ctx,
+        rng,
+        470 + i * 85 + between(rng, -10, 10),
+        292 + between(rng, -8, 8),
+        18,
+        choose(rng, EGG_COLOURS),
+      );
+  ctx.translate(620, 290);
+  ctx.scale(k, k);
+  ctx.translate(-620, -290);
   for (let i = 0; i < 6; i++)
     egg(
       ctx,
@@ -609,21 +704,20 @@ function eggBasket(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
       32,
       choose(rng, EGG_COLOURS),
     );
-  ctx.fillStyle = '#b07d48';
-  ctx.beginPath();
-  ctx.moveTo(520, 200);
-  ctx.lineTo(720, 200);
-  ctx.lineTo(700, 290);
-  ctx.lineTo(540, 290);
-  ctx.fill();
-  ctx.strokeStyle = '#8a5a2b';
-  ctx.lineWidth = 3;
+  const front = (c: Ctx) => {
+    c.moveTo(520, 200);
+    c.lineTo(720, 200);
+    c.lineTo(700, 290);
+    c.lineTo(540, 290);
+    c.closePath();
+  };
+  shaded(ctx, front, '#b07d48', { x: 520, y: 200, w: 200, h: 90 }, 0.3);
   for (let y = 212; y < 290; y += 14)
     line(
       ctx,
       [
-        [525, y],
-        [715, y],
+        [525 + (y - 200) * 0.2, y],
+        [715 - (y - 200) * 0.2, y],
       ],
       '#8a5a2b',
       3,
@@ -633,7 +727,15 @@ function eggBasket(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
   ctx.beginPath();
   ctx.ellipse(620, 200, 100, 110, 0, Math.PI, 0);
   ctx.stroke();
-  bunny(ctx, 790, 280, 90);
+  contactShadow(ctx, 620, 292, 110, 9, 0.3);
+  if (bunnyLeft) {
+    ctx.save();
+    ctx.translate(450, 0);
+    ctx.scale(-1, 1);
+    ctx.translate(-450, 0);
+    bunny(ctx, 450, 280, 90);
+    ctx.restore();
+  } else bunny(ctx, 790, 280, 90);
   ctx.restore();
 }
 
@@ -685,8 +787,22 @@ function chicks(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
   };
   contactShadow(ctx, 640, 276, 56, 8, 0.3);
   contactShadow(ctx, 760, 284, 38, 6, 0.28);
-  chick(640, 235, 44);
-  chick(760, 255, 30);
+  if (st.place === 'centre') {
+    // Close up, the big chick just out of its egg: the lower half of the shell still round it.
+    chick(650, 225, 50);
+    const shell = choose(rng, EGG_COLOURS);
+    ctx.fillStyle = shell;
+    ctx.beginPath();
+    ctx.moveTo(590, 240);
+    for (let i = 0; i <= 8; i++) ctx.lineTo(590 + i * 15, 240 + (i % 2 ? -12 : 0));
+    ctx.bezierCurveTo(712, 300, 588, 300, 590, 240);
+    ctx.fill();
+    shade(ctx, (c) => c.ellipse(650, 262, 62, 36, 0, 0, TAU), { x: 588, y: 226, w: 124, h: 72 }, 0.25);
+    chick(780, 262, 26);
+  } else {
+    chick(640, 235, 44);
+    chick(760, 255, 30);
+  }
   egg(ctx, rng, 520, 255, 30, choose(rng, EGG_COLOURS));
   egg(ctx, rng, 820, 270, 22, choose(rng, EGG_COLOURS));
   for (let i = 0; i < 8; i++)
@@ -1123,18 +1239,29 @@ function cake(ctx: Ctx, rng: Rng, x: number, base: number, w: number, p: Palette
 function birthdayCake(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
   radial(ctx, mix(p.light, '#ffffff', 0.3), mix(p.low, p.top, 0.5));
   bunting(ctx, rng, 420, 0, DW, 40, ['#ef476f', '#ffd166', '#06d6a0', '#118ab2', '#8338ec']);
+  // The cake close up in the centre, with gifts piled beside it in the wider view.
+  const k = st.place === 'centre' ? 1.25 : st.place === 'panorama' ? 0.8 : 1;
   ctx.save();
-  ctx.translate(motifShift(st, 650, 140), 0);
-  cake(ctx, rng, 640, 300, 170, p);
+  ctx.translate(motifShift(st, 650, 140 * k), 0);
+  if (st.place === 'panorama') {
+    giftBox(ctx, 760, 300, 64, 52, '#ef476f', '#ffd166');
+    giftBox(ctx, 770, 248, 44, 36, '#118ab2', '#ffffff');
+    giftBox(ctx, 820, 300, 36, 30, '#ffd166', '#ef476f');
+  }
   balloon(ctx, 790, 110, 34, choose(rng, ['#ef476f', '#118ab2', '#8338ec']), DH);
   balloon(ctx, 500, 120, 30, choose(rng, ['#ffd166', '#06d6a0', '#ef476f']), DH);
+  ctx.translate(640, 300);
+  ctx.scale(k, k);
+  ctx.translate(-640, -300);
+  cake(ctx, rng, 640, 300, 170, p);
   ctx.restore();
 }
 
 function balloonsBunch(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
   sky(ctx, p, DH);
+  const shift = motifShift(st, 640, 150);
   ctx.save();
-  ctx.translate(motifShift(st, 640, 150), 0);
+  ctx.translate(shift, 0);
   const cols = ['#ef476f', '#ffd166', '#06d6a0', '#118ab2', '#8338ec', '#f77f00'];
   for (let i = 0; i < 9; i++) {
     const x = 520 + (i % 4) * 70 + between(rng, -15, 15);
@@ -1151,7 +1278,8 @@ function balloonsBunch(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
     },
     [2, 4],
   );
-  giftBox(ctx, 470, 300, 60, 50, choose(rng, cols), '#ffffff');
+  // The gift at the foot of the strings, never in the name's corner.
+  giftBox(ctx, Math.max(470, 470 - shift), 300, 60, 50, choose(rng, cols), '#ffffff');
   ctx.restore();
 }
 
@@ -1166,8 +1294,13 @@ function rings(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
     (x, y, s) => ellipse(ctx, x, y, s, s * 0.6, alpha(choose(rng, ['#ffffff', '#ffc8dd']), 0.8), rng() * TAU),
     [3, 7],
   );
+  // Close up in the centre, smaller in the wider view; the roses on the side away from the name.
+  const k = st.place === 'centre' ? 1.3 : st.place === 'panorama' ? 0.7 : 1;
   ctx.save();
-  ctx.translate(motifShift(st, 650, 150), 0);
+  ctx.translate(motifShift(st, 650, 150 * k), 0);
+  ctx.translate(650, 190);
+  ctx.scale(k, k);
+  ctx.translate(-650, -190);
   const ring = (x: number, y: number, r: number, gold: string) => {
     ctx.strokeStyle = gold;
     ctx.lineWidth = r * 0.18;
@@ -1202,8 +1335,16 @@ function rings(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
     ],
     '#bde0fe',
   );
-  for (let i = 0; i < 6; i++)
-    rose(ctx, 790 + between(rng, -30, 30), 80 + i * 30, 16, choose(rng, ['#ffffff', '#ffc8dd', '#fde2e4']));
+  if (st.place === 'panorama')
+    // A garland of roses along the foot of the picture.
+    for (let i = 0; i < 9; i++)
+      rose(ctx, 520 + i * 40, 300 + between(rng, -8, 8), 16, choose(rng, ['#ffffff', '#ffc8dd', '#fde2e4']));
+  else {
+    // Close up the roses climb on the rings' left, where there is room.
+    const rx = st.place === 'centre' ? 500 : 790;
+    for (let i = 0; i < 6; i++)
+      rose(ctx, rx + between(rng, -30, 30), 80 + i * 30, 16, choose(rng, ['#ffffff', '#ffc8dd', '#fde2e4']));
+  }
   ctx.restore();
 }
 
@@ -1254,11 +1395,13 @@ function tier(ctx: Ctx, x: number, base: number, w: number, h: number, icing: st
 }
 
 function weddingCake(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
-  radial(ctx, '#ffffff', mix(p.low, '#e5e5e5', 0.5), st.x, DH * 0.35);
-  const x = st.x;
+  // The cake beside the name's corner, in the middle, in the right third, or smaller for a wider
+  // view of the table; never behind the profile picture.
+  const s = Math.min(1.05, st.scale) * (st.place === 'panorama' ? 0.78 : st.place === 'centre' ? 1.1 : 1);
+  const x = motifShift(st, 0, 100 * s);
+  radial(ctx, '#ffffff', mix(p.low, '#e5e5e5', 0.5), x, DH * 0.35);
   const icing = choose(rng, ['#fffaf0', '#fdf0e0', '#f8edf2']);
   const ribbon = mix(p.top, '#ffffff', 0.2);
-  const s = Math.min(1.05, st.scale);
   const table = 292;
   // A table edge, the cake on a stand, a soft shadow beneath.
   ctx.fillStyle = mix(p.low, '#ffffff', 0.55);
@@ -1394,16 +1537,36 @@ export function dove(ctx: Ctx, x: number, y: number, s: number, colour: string, 
 }
 
 function doves(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
+  // Two doves flying on together, facing each other over a ribbon heart, or a small flock rising.
   sky(ctx, p, DH);
   for (let i = 0; i < 5; i++)
     cloud(ctx, rng, between(rng, 0, DW), between(rng, 40, 260), between(rng, 18, 30), alpha('#ffffff', 0.35));
-  const x = Math.max(st.x, 470);
-  const s = 95 * st.scale;
+  const s = 95 * st.scale * (st.place === 'panorama' ? 0.45 : 1);
+  const x = motifShift(st, s * 0.2, s * 1.4);
+  ctx.strokeStyle = alpha('#ffffff', 0.85);
+  ctx.lineWidth = 3;
+  if (st.place === 'centre') {
+    ctx.beginPath();
+    heartPath(ctx, x + s * 0.2, 150, 34);
+    ctx.stroke();
+    dove(ctx, x - s * 0.55, 140, s, '#ffffff', false, true);
+    dove(ctx, x + s * 0.95, 140, s * 0.92, '#fbfbfb', true);
+    return;
+  }
+  if (st.place === 'panorama') {
+    for (let i = 0; i < 6; i++)
+      dove(
+        ctx,
+        x - s * 1.2 + i * s * 0.75,
+        230 - i * 30 + between(rng, -10, 10),
+        s * between(rng, 0.8, 1.1),
+        '#ffffff',
+      );
+    return;
+  }
   dove(ctx, x - s * 0.5, 150, s, '#ffffff', false, true);
   dove(ctx, x + s * 0.9, 108, s * 0.78, '#fbfbfb', false);
   // A ribbon heart trailing between them.
-  ctx.strokeStyle = alpha('#ffffff', 0.85);
-  ctx.lineWidth = 3;
   ctx.beginPath();
   heartPath(ctx, x + s * 0.3, 232, 30);
   ctx.stroke();

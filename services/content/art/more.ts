@@ -46,7 +46,7 @@ import { bulbFields } from './garden';
 import { cactus, daisy, mapleLeaf, rose, sailboat, snowShade } from './nature';
 import { person, somebody } from './people';
 import { roadMap } from './places';
-import { basketball, football, sneaker, snowShade as slopeShade, surfboard } from './sports';
+import { basketball, football, sneaker, slopeShade, surfboard } from './sports';
 import { quoteOf, setWords, type Box, type Line, type Mood } from './words';
 
 // --- settings ---------------------------------------------------------------------------------
@@ -650,14 +650,17 @@ export const MORE: Record<string, { replace?: boolean; looks: Look[] }> = {
           say(['Happy', 'condensed', 0.55, true], ['Easter', 'script', 1]),
           wash,
           (ctx, rng, p, st) => {
-            const x = st.x + 40;
+            // The row of eggs whole inside the picture, larger at the right edge.
+            const k = st.place === 'right' ? 1.35 : 1;
+            const x =
+              st.place === 'right' ? DW - 150 : st.place === 'left' ? 540 : Math.min(st.x + 40, DW - 148);
             for (let i = 0; i < 5; i++)
               egg(
                 ctx,
                 rng,
-                x + (i - 2) * 52,
-                250 - Math.abs(i - 2) * 8,
-                30 * st.scale,
+                x + (i - 2) * 52 * (k > 1 ? 0.85 : 1),
+                250 - Math.abs(i - 2) * 8 * k - (k > 1 ? 10 : 0),
+                30 * st.scale * k,
                 choose(rng, ['#ffadad', '#ffd6a5', '#caffbf', '#9bf6ff', '#bdb2ff']),
               );
           },
@@ -854,13 +857,15 @@ export const MORE: Record<string, { replace?: boolean; looks: Look[] }> = {
         palettes: ['pastel', 'pink', 'turquoise', 'yellow'],
         staged: true,
         draw: lettered(phrase('birthday', 'condensed', 'script'), wash, (ctx, rng, p, st) => {
-          const x = Math.max(st.x, 470) + 80;
+          // Larger and gathered at the right edge on the right; a looser row elsewhere.
+          const k = st.place === 'right' ? 1.3 : 1;
+          const x = st.place === 'right' ? DW - 140 : Math.max(st.x, 470) + 40;
           for (let i = 0; i < 5; i++)
             balloon(
               ctx,
-              x + (i - 2) * 44 + between(rng, -8, 8),
-              100 + Math.abs(i - 2) * 22,
-              30 * st.scale,
+              x + (i - 2) * 44 * (k > 1 ? 0.8 : 1.2) + between(rng, -8, 8),
+              100 + Math.abs(i - 2) * 22 * k,
+              30 * st.scale * k,
               choose(rng, ['#ef476f', '#ffd166', '#06d6a0', '#118ab2', '#8338ec']),
               DH + 10,
             );
@@ -1262,9 +1267,11 @@ function weddingArch(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
   ctx.fillRect(0, 0, DW, DH);
   ctx.fillStyle = mix('#95d5b2', p.low, 0.3);
   ctx.fillRect(0, 268, DW, DH - 268);
-  const x = Math.min(Math.max(st.x, 560), DW - 170);
-  const w = 230;
-  const top = 60;
+  // The arch beside the name's corner, halfway, on the right or smaller and further off.
+  const k = st.place === 'panorama' ? 0.72 : 1;
+  const x = Math.min(motifShift(st, 0, 130), DW - 130);
+  const w = 230 * k;
+  const top = 290 - (290 - 60) * k;
   ctx.strokeStyle = mix('#ffffff', p.top, 0.2);
   ctx.lineWidth = 8;
   ctx.beginPath();
@@ -1292,7 +1299,7 @@ function weddingArch(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
       choose(rng, ['#ffffff', '#ffc8dd', '#f4acb7', mix(p.top, '#ffffff', 0.3)]),
     );
   }
-  const h = 140 * st.scale;
+  const h = 140 * st.scale * k;
   person(ctx, x - h * 0.18, 296, h, {
     ...somebody(rng, { dress: false, pose: 'holdRight' }),
     top: '#2b2d42',
@@ -1336,10 +1343,11 @@ function birthdayParty(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
       choose(rng, cols),
       between(rng, 150, 200),
     );
-  const n = 4;
-  const h = 125 * st.scale;
+  // Four close by, or five smaller in the wider view, at the stage's place.
+  const n = st.place === 'panorama' ? 5 : 4;
+  const h = 125 * st.scale * (st.place === 'panorama' ? 0.8 : st.place === 'centre' ? 1.12 : 1);
   const step = h * 0.45;
-  const x0 = Math.min(Math.max(st.x - ((n - 1) * step) / 2, 470), DW - (n - 1) * step - 50);
+  const x0 = motifShift(st, 0, ((n - 1) * step) / 2 + h * 0.2) - ((n - 1) * step) / 2;
   for (let i = 0; i < n; i++)
     person(
       ctx,
@@ -1415,11 +1423,13 @@ function cloudBanks(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
 }
 
 function sparkles(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
-  const x = Math.max(st.x, 480) + 80;
-  for (let i = 0; i < 5; i++) {
-    const cx = x + between(rng, -120, 120);
+  // On the right three big bursts close together; elsewhere more, smaller and spread wider.
+  const big = st.place === 'right';
+  const x = big ? DW - 170 : Math.max(st.x, 480) + 80;
+  for (let i = 0; i < (big ? 3 : 6); i++) {
+    const cx = x + between(rng, -120, 120) * (big ? 0.6 : 1.2);
     const cy = between(rng, 50, 200);
-    const r = between(rng, 30, 60);
+    const r = between(rng, 30, 60) * (big ? 1.5 : 0.85);
     const c = choose(rng, ['#ffd166', '#ef476f', '#4cc9f0', '#ffffff']);
     for (let k = 0; k < 24; k++) {
       const a = (k / 24) * TAU;
@@ -1548,10 +1558,12 @@ function lanternString(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
 }
 
 function bokehBalls(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
-  for (let i = 0; i < 40; i++) {
-    const x = between(rng, 420, DW);
+  // On the right the lights gather, few and large, in the right third; elsewhere many and small.
+  const close = st.place === 'right';
+  for (let i = 0; i < (close ? 18 : 40); i++) {
+    const x = between(rng, close ? 580 : 420, DW);
     const y = between(rng, 20, 300);
-    const r = between(rng, 8, 40) * st.scale;
+    const r = between(rng, 8, 40) * st.scale * (close ? 1.8 : 1);
     const c = choose(rng, ['#ffd166', '#ff9f1c', '#ffffff', p.low, p.accent]);
     const g = ctx.createRadialGradient(x, y, 0, x, y, r);
     g.addColorStop(0, alpha(c, 0.55));

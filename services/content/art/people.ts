@@ -461,7 +461,7 @@ interface Action {
 }
 
 /** The actions the kit can draw; the sitting ones put the hips at the given base, the seat. */
-export type ActionName = 'surf' | 'ski' | 'kick' | 'dunk' | 'sit' | 'sitKnees' | 'sitBack';
+export type ActionName = 'surf' | 'ski' | 'board' | 'kick' | 'dunk' | 'sit' | 'sitKnees' | 'sitBack';
 
 const ACTIONS: Record<ActionName, Action> = {
   // Crouched sideways on the board, knees bent, arms out for balance.
@@ -479,6 +479,14 @@ const ACTIONS: Record<ActionName, Action> = {
     head: [0.13, -0.81],
     near: { knee: [0.12, -0.23], foot: [0.05, 0], elbow: [0.2, -0.52], hand: [0.3, -0.45] },
     far: { knee: [0.06, -0.25], foot: [-0.05, 0], elbow: [0.14, -0.55], hand: [0.22, -0.47] },
+  },
+  // Riding a snowboard: the surfer's stance, sideways on the board with the arms out.
+  board: {
+    hip: [0, -0.42],
+    neck: [0.07, -0.74],
+    head: [0.11, -0.85],
+    near: { knee: [0.17, -0.25], foot: [0.15, 0], elbow: [0.24, -0.68], hand: [0.38, -0.72] },
+    far: { knee: [-0.09, -0.27], foot: [-0.17, 0], elbow: [-0.1, -0.66], hand: [-0.27, -0.6] },
   },
   // Striking a ball: the near leg swung through, the body leaning back over the planted foot.
   kick: {
@@ -506,24 +514,25 @@ const ACTIONS: Record<ActionName, Action> = {
   },
   // On the ground, knees drawn up, arms round them.
   sitKnees: {
-    hip: [0, 0],
-    neck: [0.05, -0.3],
-    head: [0.08, -0.4],
-    near: { knee: [0.17, -0.18], foot: [0.27, 0], elbow: [0.09, -0.13], hand: [0.19, -0.13] },
-    far: { knee: [0.15, -0.17], foot: [0.24, 0], elbow: [0.07, -0.15], hand: [0.16, -0.15] },
+    hip: [0, -0.035],
+    neck: [0.05, -0.33],
+    head: [0.08, -0.43],
+    near: { knee: [0.17, -0.18], foot: [0.27, -0.035], elbow: [0.09, -0.13], hand: [0.19, -0.13] },
+    far: { knee: [0.15, -0.17], foot: [0.24, -0.035], elbow: [0.07, -0.15], hand: [0.16, -0.15] },
   },
   // On the ground, legs out, leaning back on the hands.
   sitBack: {
-    hip: [0, 0],
-    neck: [-0.07, -0.29],
-    head: [-0.06, -0.39],
-    near: { knee: [0.2, -0.05], foot: [0.4, 0], elbow: [-0.11, -0.15], hand: [-0.16, 0] },
-    far: { knee: [0.21, -0.07], foot: [0.38, -0.01], elbow: [-0.1, -0.16], hand: [-0.13, -0.01] },
+    hip: [0, -0.035],
+    neck: [-0.07, -0.32],
+    head: [-0.06, -0.42],
+    near: { knee: [0.2, -0.07], foot: [0.4, -0.035], elbow: [-0.11, -0.15], hand: [-0.16, -0.04] },
+    far: { knee: [0.21, -0.08], foot: [0.38, -0.04], elbow: [-0.1, -0.16], hand: [-0.13, -0.045] },
   },
 };
 
 /**
- * A person of the kit in action (surfing, skiing, kicking a ball, rising to a dunk or sitting),
+ * A person of the kit in action (surfing, skiing or snowboarding, kicking a ball, rising to a dunk
+ * or sitting),
  * facing right with feet (or hips) at (x, base): the far limbs a shade darker, a shaded body, the
  * kit's head with its hair and face. A suit gives one colour for body and legs; a hat and goggles
  * suit the snow; socks cover the legs below the knee.
@@ -544,8 +553,8 @@ export function athleteOf(
   const top = gear.suit ?? who.top;
   const legs = gear.suit ?? who.bottom;
   const bare = action === 'surf';
-  // Bare forearms for every action but the snow's; shoes for every one but the board's.
-  const arms = action === 'ski' ? undefined : who.skin;
+  // Bare forearms for every action but the snow's; shoes for every one but the surfboard's.
+  const arms = action === 'ski' || action === 'board' ? undefined : who.skin;
   const shins = gear.socks ?? legs;
   const stroke = (pts: Array<[number, number]>, colour: string, width: number) => {
     ctx.strokeStyle = c(colour);

@@ -46,7 +46,7 @@ import {
 import { dogSitting, fish } from './animals';
 import { cactus, sailboat } from './nature';
 import { group, person, somebody, type Person } from './people';
-import { hillPicnic, jettyFriends, lakeBench } from './together';
+import { hillPicnic, jettyFriends, lakeBench, rooftopFriends } from './together';
 
 function windows(ctx: Ctx, rng: Rng, x: number, top: number, w: number, lit: number) {
   for (let wy = top + 8; wy < DH - 6; wy += 11)
@@ -3099,24 +3099,50 @@ function friendsCheer(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
 }
 
 function house(ctx: Ctx, x: number, base: number, s: number, wall: string, roof: string) {
-  ctx.fillStyle = wall;
-  ctx.fillRect(x - s * 0.5, base - s * 0.6, s, s * 0.6);
+  // Walls and roof shaded towards the light, a chimney, windows with frames and a warm light
+  // inside, a door with its step and a path to it.
+  const wallBox = { x: x - s * 0.5, y: base - s * 0.6, w: s, h: s * 0.6 };
+  shaded(ctx, (k) => k.rect(wallBox.x, wallBox.y, wallBox.w, wallBox.h), wall, wallBox, 0.22);
+  ctx.fillStyle = mix(roof, '#000000', 0.2);
+  ctx.fillRect(x + s * 0.25, base - s * 1.0, s * 0.12, s * 0.3);
+  const roofTrace = (k: Ctx) => {
+    k.moveTo(x - s * 0.62, base - s * 0.58);
+    k.lineTo(x, base - s * 1.05);
+    k.lineTo(x + s * 0.62, base - s * 0.58);
+    k.closePath();
+  };
+  shaded(ctx, roofTrace, roof, { x: x - s * 0.62, y: base - s * 1.05, w: s * 1.24, h: s * 0.47 }, 0.3);
+  // The eaves' shadow on the wall.
+  ctx.fillStyle = 'rgba(0,0,0,0.12)';
+  ctx.fillRect(x - s * 0.5, base - s * 0.58, s, s * 0.04);
+  ctx.fillStyle = '#7f4f24';
+  ctx.fillRect(x - s * 0.1, base - s * 0.32, s * 0.2, s * 0.32);
+  disc(ctx, x + s * 0.06, base - s * 0.16, s * 0.012, '#ffd166');
+  ctx.fillStyle = mix(wall, '#000000', 0.2);
+  ctx.fillRect(x - s * 0.14, base - s * 0.02, s * 0.28, s * 0.03);
+  for (const wx of [x - s * 0.38, x + s * 0.2]) {
+    ctx.fillStyle = '#ffe8a3';
+    ctx.fillRect(wx, base - s * 0.45, s * 0.18, s * 0.14);
+    ctx.strokeStyle = '#ffffff';
+    ctx.lineWidth = Math.max(1, s * 0.015);
+    ctx.strokeRect(wx, base - s * 0.45, s * 0.18, s * 0.14);
+    ctx.beginPath();
+    ctx.moveTo(wx + s * 0.09, base - s * 0.45);
+    ctx.lineTo(wx + s * 0.09, base - s * 0.31);
+    ctx.moveTo(wx, base - s * 0.38);
+    ctx.lineTo(wx + s * 0.18, base - s * 0.38);
+    ctx.stroke();
+  }
   poly(
     ctx,
     [
-      [x - s * 0.62, base - s * 0.58],
-      [x, base - s * 1.05],
-      [x + s * 0.62, base - s * 0.58],
+      [x - s * 0.1, base],
+      [x + s * 0.1, base],
+      [x + s * 0.2, base + s * 0.2],
+      [x - s * 0.22, base + s * 0.2],
     ],
-    roof,
+    alpha('#e9d8a6', 0.8),
   );
-  ctx.fillStyle = '#7f4f24';
-  ctx.fillRect(x - s * 0.1, base - s * 0.32, s * 0.2, s * 0.32);
-  ctx.fillStyle = '#ffe8a3';
-  ctx.fillRect(x - s * 0.38, base - s * 0.45, s * 0.18, s * 0.14);
-  ctx.fillRect(x + s * 0.2, base - s * 0.45, s * 0.18, s * 0.14);
-  ctx.fillStyle = roof;
-  ctx.fillRect(x + s * 0.25, base - s * 1.0, s * 0.12, s * 0.3);
 }
 
 function family(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
@@ -3134,7 +3160,7 @@ function family(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
   const hs = (st.place === 'panorama' ? 95 : 150) * Math.min(1, s);
   house(
     ctx,
-    Math.min(DW - hs * 0.55, Math.max(470, hx)),
+    Math.min(DW - hs * 0.66, Math.max(470, hx)),
     st.place === 'panorama' ? 252 : 262,
     hs,
     choose(rng, ['#fefae0', '#ffd6a5', '#caf0f8']),
@@ -3251,22 +3277,84 @@ function familyBeach(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
   dogSitting(ctx, x + h * 1.05, 300, h * 0.5, ink, true, true);
 }
 
-function cityLights(ctx: Ctx, rng: Rng, p: Palette) {
-  // Out-of-focus city lights behind a lit street.
+function cityLights(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
+  // Out-of-focus city lights behind a lit street: big and few close by on the left, a street
+  // lamp close up in the centre, the skyline over its own reflection in the wider view.
   ctx.fillStyle = mix(p.top, '#000000', 0.7);
   ctx.fillRect(0, 0, DW, DH);
-  for (let i = 0; i < 60; i++) {
-    const x = rng() * DW;
-    const y = between(rng, 20, 240);
-    const r = between(rng, 8, 40);
+  const near = st.place === 'left';
+  const wide = st.place === 'panorama';
+  const focus = st.place === 'centre' ? 640 : wide ? 600 : motifShift(st, 0, 200);
+  for (let i = 0; i < (near ? 26 : 60); i++) {
+    // Most of the lights gather round the focus; a few stray over the rest.
+    const x = rng() < 0.75 ? focus + between(rng, -1, 1) * between(rng, 60, 330) : rng() * DW;
+    const y = between(rng, 20, wide ? 170 : 240);
+    const r = between(rng, 8, 40) * (near ? 1.8 : 1);
     const c = choose(rng, ['#ffd166', '#ff9f1c', '#ffffff', p.low]);
     const g = ctx.createRadialGradient(x, y, 0, x, y, r);
-    g.addColorStop(0, alpha(c, 0.5));
+    g.addColorStop(0, alpha(c, 0.5 * nameCornerFade(x, y, 0.4)));
     g.addColorStop(1, alpha(c, 0));
     ctx.fillStyle = g;
     ctx.fillRect(x - r, y - r, r * 2, r * 2);
   }
-  blocks(ctx, rng, '#05060f', 60, 140, 0.35);
+  if (wide) {
+    // A low skyline and its lights shivering in the river below it.
+    const water = 240;
+    ctx.save();
+    ctx.beginPath();
+    ctx.rect(0, 0, DW, water);
+    ctx.clip();
+    ctx.translate(0, water - DH);
+    blocks(ctx, rng, '#05060f', 30, 80, 0.35);
+    ctx.restore();
+    ctx.fillStyle = mix(p.top, '#02030a', 0.8);
+    ctx.fillRect(0, water, DW, DH - water);
+    for (let i = 0; i < 70; i++) {
+      const x = between(rng, 440, DW);
+      const y = between(rng, water + 4, DH - 4);
+      ctx.fillStyle = alpha(
+        choose(rng, ['#ffd166', '#ffe8a3', p.low]),
+        between(rng, 0.2, 0.55) * (1 - (y - water) / 100),
+      );
+      ctx.fillRect(x, y, between(rng, 6, 22), 1.5);
+    }
+    return;
+  }
+  blocks(ctx, rng, '#05060f', st.place === 'centre' ? 40 : 60, st.place === 'centre' ? 110 : 140, 0.35);
+  if (st.place === 'centre') {
+    // A street lamp close by: an old lantern on a post, lit, its glow on the post's side.
+    const lx = 740;
+    const top = 96;
+    glowDot(ctx, lx, top - 22, 150, '#ffd27a');
+    ctx.fillStyle = '#0b0c14';
+    ctx.fillRect(lx - 5, top, 10, DH - top);
+    ctx.fillRect(lx - 13, DH - 20, 26, 20);
+    ctx.fillStyle = alpha('#ffd27a', 0.45);
+    ctx.fillRect(lx - 5, top, 2, DH - top);
+    ctx.fillStyle = '#0b0c14';
+    ctx.fillRect(lx - 20, top - 4, 40, 6);
+    ctx.fillStyle = alpha('#fff3c4', 0.95);
+    ctx.beginPath();
+    ctx.moveTo(lx - 16, top - 4);
+    ctx.lineTo(lx + 16, top - 4);
+    ctx.lineTo(lx + 12, top - 40);
+    ctx.lineTo(lx - 12, top - 40);
+    ctx.closePath();
+    ctx.fill();
+    ctx.strokeStyle = '#0b0c14';
+    ctx.lineWidth = 3;
+    ctx.beginPath();
+    ctx.moveTo(lx, top - 4);
+    ctx.lineTo(lx, top - 40);
+    ctx.stroke();
+    ctx.fillStyle = '#0b0c14';
+    ctx.beginPath();
+    ctx.moveTo(lx - 20, top - 40);
+    ctx.lineTo(lx + 20, top - 40);
+    ctx.lineTo(lx, top - 58);
+    ctx.closePath();
+    ctx.fill();
+  }
 }
 
 /**
@@ -3537,6 +3625,12 @@ export const PLACES: Subject[] = [
         staged: true,
         draw: jettyFriends,
       },
+      {
+        words: ['rooftop', 'string lights', 'city'],
+        palettes: ['purple', 'blue', 'black', 'pink', 'orange'],
+        staged: true,
+        draw: rooftopFriends,
+      },
     ],
   },
   {
@@ -3563,6 +3657,7 @@ export const PLACES: Subject[] = [
       {
         words: ['bokeh', 'street', 'glow'],
         palettes: ['orange', 'purple', 'blue', 'golden'],
+        staged: true,
         draw: cityLights,
       },
       {

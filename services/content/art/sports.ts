@@ -93,27 +93,43 @@ function pitchStripes(ctx: Ctx, top: number) {
 
 function goalAndBall(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
   sky(ctx, p, 170);
-  // Stands of the stadium with its floodlights.
-  ctx.fillStyle = mix(p.top, '#1b1b1b', 0.5);
+  // Stands of the stadium under their roof, hazier at their foot, and the floodlights' glow.
+  const stand = ctx.createLinearGradient(0, 92, 0, 170);
+  stand.addColorStop(0, mix(p.top, '#1b1b1b', 0.7));
+  stand.addColorStop(1, mix(p.top, '#1b1b1b', 0.4));
+  ctx.fillStyle = stand;
   ctx.fillRect(0, 100, DW, 70);
+  ctx.fillStyle = mix(p.top, '#000000', 0.6);
+  ctx.fillRect(0, 92, DW, 9);
   for (let i = 0; i < 300; i++) {
     ctx.fillStyle = alpha(choose(rng, ['#ffffff', '#e63946', '#ffd60a', '#1d4e89']), 0.6);
     ctx.fillRect(rng() * DW, 105 + rng() * 60, 3, 3);
   }
+  haze(ctx, 170, p.low, 0.3);
   for (const x of [120, 760]) {
     line(
       ctx,
       [
-        [x, 100],
+        [x, 92],
         [x, 20],
       ],
       '#ced4da',
       4,
     );
+    const glow = ctx.createRadialGradient(x, 17, 0, x, 17, 70);
+    glow.addColorStop(0, alpha('#fff9db', 0.55));
+    glow.addColorStop(1, alpha('#fff9db', 0));
+    ctx.fillStyle = glow;
+    ctx.fillRect(x - 70, -53, 140, 140);
     ctx.fillStyle = '#fff9db';
     ctx.fillRect(x - 20, 10, 40, 14);
   }
   pitchStripes(ctx, 170);
+  const depth = ctx.createLinearGradient(0, 170, 0, DH);
+  depth.addColorStop(0, alpha('#0b2b1a', 0.3));
+  depth.addColorStop(1, alpha('#0b2b1a', 0));
+  ctx.fillStyle = depth;
+  ctx.fillRect(0, 170, DW, DH - 170);
   line(
     ctx,
     [
@@ -129,8 +145,37 @@ function goalAndBall(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
   const bx = { left: 790, centre: 640, right: 600, panorama: 500 }[st.place];
   ctx.save();
   ctx.translate(gx, 0);
-  ctx.strokeStyle = alpha('#ffffff', 0.5);
-  ctx.lineWidth = 1;
+  // The six-yard box before the goal, and the goal's shadow on the grass.
+  ctx.strokeStyle = alpha('#ffffff', 0.75);
+  ctx.lineWidth = 3;
+  ctx.beginPath();
+  ctx.moveTo(470, 200);
+  ctx.lineTo(440, 232);
+  ctx.lineTo(880, 232);
+  ctx.lineTo(850, 200);
+  ctx.stroke();
+  poly(
+    ctx,
+    [
+      [510, 200],
+      [810, 200],
+      [830, 208],
+      [530, 208],
+    ],
+    alpha('#000000', 0.18),
+  );
+  // The net: its back frame a little higher and smaller, the mesh between.
+  line(
+    ctx,
+    [
+      [528, 196],
+      [534, 118],
+      [786, 118],
+      [792, 196],
+    ],
+    alpha('#dee2e6', 0.6),
+    2,
+  );
   for (let x = 520; x <= 800; x += 12)
     line(
       ctx,
@@ -151,6 +196,18 @@ function goalAndBall(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
       alpha('#ffffff', 0.35),
       1,
     );
+  // Posts and bar, round: white with a grey shade along their far side.
+  line(
+    ctx,
+    [
+      [512, 200],
+      [512, 106],
+      [812, 106],
+      [812, 200],
+    ],
+    '#adb5bd',
+    7,
+  );
   line(
     ctx,
     [
@@ -160,49 +217,128 @@ function goalAndBall(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
       [810, 200],
     ],
     '#ffffff',
-    7,
+    5,
   );
   ctx.restore();
   contactShadow(ctx, bx + 6, 300, 44, 7, 0.35);
   football(ctx, bx, 262, 40);
 }
 
-function ballOnGrass(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
-  radial(ctx, mix(p.low, '#ffffff', 0.2), mix(p.top, '#000000', 0.4), 640, 150);
-  pitchStripes(ctx, 240);
-  for (let i = 0; i < 200; i++)
+/**
+ * The ball set for a corner kick, seen low from the grass: the corner flag bending in the wind,
+ * the lines of the pitch meeting at the arc, the stands and their lights soft behind, blades of
+ * grass close before the lens.
+ */
+function cornerKick(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
+  const r = 40 * st.scale;
+  const cx = 600 + motifShift(st, 600, r * 3);
+  const turf = 188;
+  const night = st.time === 'night';
+  sky(ctx, p, turf);
+  if (night) {
+    ctx.fillStyle = alpha('#05050f', 0.45);
+    ctx.fillRect(0, 0, DW, DH);
+  }
+  // The stands under their roof, out of focus, and the floodlights.
+  ctx.fillStyle = mix(p.top, '#1b1b1b', 0.55);
+  ctx.fillRect(0, 96, DW, turf - 96);
+  for (let i = 0; i < 240; i++) {
+    ctx.fillStyle = alpha(choose(rng, ['#ffffff', '#e63946', '#ffd60a', '#1d4e89', p.light]), 0.3);
+    ctx.beginPath();
+    ctx.arc(rng() * DW, 100 + rng() * (turf - 104), between(rng, 1.5, 3.5), 0, TAU);
+    ctx.fill();
+  }
+  haze(ctx, turf, p.low, 0.35);
+  for (const lx of [150, 480, 790]) {
+    const g = ctx.createRadialGradient(lx, 40, 0, lx, 40, 60);
+    g.addColorStop(0, alpha('#fff6d5', night ? 0.9 : 0.6));
+    g.addColorStop(0.3, alpha('#fff6d5', night ? 0.35 : 0.2));
+    g.addColorStop(1, alpha('#fff6d5', 0));
+    ctx.fillStyle = g;
+    ctx.fillRect(lx - 60, -20, 120, 120);
+  }
+  // The grass in mown bands running away from us, darker far off.
+  const grass = ctx.createLinearGradient(0, turf, 0, DH);
+  grass.addColorStop(0, '#23702d');
+  grass.addColorStop(1, '#3fae4c');
+  ctx.fillStyle = grass;
+  ctx.fillRect(0, turf, DW, DH - turf);
+  const vx = cx - 140;
+  for (let i = -12; i < 14; i += 2) {
+    ctx.fillStyle = alpha('#ffffff', 0.05);
+    ctx.beginPath();
+    ctx.moveTo(vx + i * 30, turf);
+    ctx.lineTo(vx + (i + 1) * 30, turf);
+    ctx.lineTo(vx + (i + 1) * 300, DH);
+    ctx.lineTo(vx + i * 300, DH);
+    ctx.closePath();
+    ctx.fill();
+  }
+  // The lines from the corner: the goal line away to the left, the touch line away to the right,
+  // each fading as it goes out of focus, and the arc between them round the ball.
+  const corner: [number, number] = [cx + r * 2.2, 304];
+  const goal: [number, number] = [-430, turf + 14 - corner[1]];
+  const touch: [number, number] = [170, turf + 4 - corner[1]];
+  for (const [dx, dy] of [goal, touch]) {
+    const g = ctx.createLinearGradient(corner[0], corner[1], corner[0] + dx, corner[1] + dy);
+    g.addColorStop(0, alpha('#ffffff', 0.9));
+    g.addColorStop(1, alpha('#ffffff', 0));
+    ctx.strokeStyle = g;
+    ctx.lineWidth = 5;
+    ctx.beginPath();
+    ctx.moveTo(corner[0], corner[1]);
+    ctx.lineTo(corner[0] + dx, corner[1] + dy);
+    ctx.stroke();
+  }
+  const ga: [number, number] = [corner[0] + goal[0] * 0.3, corner[1] + goal[1] * 0.3];
+  const ta: [number, number] = [corner[0] + touch[0] * 0.55, corner[1] + touch[1] * 0.55];
+  ctx.strokeStyle = alpha('#ffffff', 0.85);
+  ctx.lineWidth = 4;
+  ctx.beginPath();
+  ctx.moveTo(ga[0], ga[1]);
+  ctx.quadraticCurveTo(ga[0] + ta[0] - corner[0], ga[1] + ta[1] - corner[1], ta[0], ta[1]);
+  ctx.stroke();
+  // The ball inside the arc, its shadow, and the near blades of grass.
+  const bx = corner[0] + (goal[0] * 0.3 + touch[0] * 0.55) * 0.42;
+  const foot = corner[1] + (goal[1] * 0.3 + touch[1] * 0.55) * 0.42;
+  contactShadow(ctx, bx + r * 0.3, foot, r * 1.3, 8, 0.45);
+  football(ctx, bx, foot - r, r);
+  // The flag on its post at the corner, nearer than the ball, bent by the wind.
+  const fx = corner[0] + 4;
+  const post = (c: Ctx) => c.rect(fx - 3, 150, 6, corner[1] - 150);
+  shaded(ctx, post, '#f8f9fa', { x: fx - 3, y: 150, w: 6, h: corner[1] - 150 }, 0.3);
+  const flag = choose(rng, ['#ffd60a', '#e63946', '#f77f00', '#4cc9f0']);
+  const cloth = (c: Ctx) => {
+    c.moveTo(fx + 3, 152);
+    c.bezierCurveTo(fx + 20, 146, fx + 34, 160, fx + 52, 154);
+    c.lineTo(fx + 48, 186);
+    c.bezierCurveTo(fx + 32, 190, fx + 20, 180, fx + 3, 188);
+    c.closePath();
+  };
+  shaded(ctx, cloth, flag, { x: fx, y: 146, w: 52, h: 44 }, 0.3);
+  ctx.fillStyle = alpha(mix(flag, '#000000', 0.25), 0.8);
+  ctx.beginPath();
+  ctx.moveTo(fx + 3, 152);
+  ctx.lineTo(fx + 27, 154);
+  ctx.lineTo(fx + 25, 185);
+  ctx.lineTo(fx + 3, 188);
+  ctx.closePath();
+  ctx.fill();
+  for (let i = 0; i < 160; i++) {
+    const x = between(rng, 0, DW);
+    const h = between(rng, 8, 30);
+    ctx.globalAlpha = nameCornerFade(x, DH - 10, 0.35);
     line(
       ctx,
       [
-        [rng() * DW, 240],
-        [rng() * DW, 232],
+        [x, DH + 2],
+        [x + between(rng, -6, 6), DH - h],
       ],
-      '#2f8f3a',
-      2,
+      choose(rng, ['#2d8a3a', '#40b34f', '#1f6b2a']),
+      between(rng, 2, 4),
     );
-  ctx.save();
-  ctx.translate(motifShift(st, 650, 95), 0);
-  football(ctx, 650, 170, 85);
-  ellipse(ctx, 650, 258, 80, 10, alpha('#000000', 0.25));
-  line(
-    ctx,
-    [
-      [520, 100],
-      [470, 110],
-    ],
-    alpha('#ffffff', 0.5),
-    4,
-  );
-  line(
-    ctx,
-    [
-      [525, 140],
-      [460, 150],
-    ],
-    alpha('#ffffff', 0.5),
-    4,
-  );
-  ctx.restore();
+  }
+  ctx.globalAlpha = 1;
 }
 
 /** City blocks against the sky, their windows lit after dark: the back of a street scene. */
@@ -407,7 +543,7 @@ function ballInNet(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
   ctx.fillStyle = g;
   ctx.fillRect(0, 0, DW, DH);
   // The floodlights and the crowd out of focus.
-  for (let i = 0; i < 28; i++) {
+  for (let i = 0; i < 18; i++) {
     const x = between(rng, 0, DW);
     const y = between(rng, 10, 120);
     const rr = between(rng, 10, 30);
@@ -418,10 +554,16 @@ function ballInNet(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
     ctx.fillStyle = d;
     ctx.fillRect(x - rr, y - rr, rr * 2, rr * 2);
   }
-  for (let i = 0; i < 220; i++) {
-    ctx.fillStyle = alpha(choose(rng, ['#ffffff', '#e63946', '#ffd60a', '#1d4e89', p.light]), 0.25);
+  for (const colour of ['#ffffff', '#e63946', '#ffd60a', '#1d4e89', p.light]) {
+    ctx.fillStyle = alpha(colour, 0.25);
     ctx.beginPath();
-    ctx.arc(between(rng, 0, DW), between(rng, 120, 215), between(rng, 2, 5), 0, TAU);
+    for (let i = 0; i < 44; i++) {
+      const x = between(rng, 0, DW);
+      const y = between(rng, 120, 215);
+      const rr = between(rng, 2, 5);
+      ctx.moveTo(x + rr, y);
+      ctx.arc(x, y, rr, 0, TAU);
+    }
     ctx.fill();
   }
   // The grass inside the goal, in stripes, and the ball's shadow on it.
@@ -450,17 +592,15 @@ function ballInNet(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
   };
   const cell = 30;
   ctx.lineCap = 'round';
+  // Segments gathered by how strongly they print, then stroked a group at a time.
+  const groups = new Map<string, Array<[number, number, number, number]>>();
   const strand = (pts: Array<[number, number]>) => {
     for (let i = 1; i < pts.length; i++) {
       const [x0, y0] = warp(...pts[i - 1]);
       const [x1, y1] = warp(...pts[i]);
       const near = Math.hypot(x1 - bx, y1 - by) < r * 1.6;
-      ctx.strokeStyle = alpha('#ffffff', (near ? 0.8 : 0.6) * nameCornerFade(x1, y1, 0.25));
-      ctx.lineWidth = near ? 2.4 : 1.7;
-      ctx.beginPath();
-      ctx.moveTo(x0, y0);
-      ctx.lineTo(x1, y1);
-      ctx.stroke();
+      const key = `${near ? 1 : 0}:${Math.round(nameCornerFade(x1, y1, 0.25) * 10)}`;
+      (groups.get(key) ?? groups.set(key, []).get(key)!).push([x0, y0, x1, y1]);
     }
   };
   const steps = (a: number, b: number) => {
@@ -479,6 +619,17 @@ function ballInNet(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
         .map((y) => [k - 300 + (y - bar), y] as [number, number])
         .filter(([x]) => x < post && x > -20),
     );
+  }
+  for (const [key, segments] of groups) {
+    const [near, fade] = key.split(':').map(Number);
+    ctx.strokeStyle = alpha('#ffffff', (near ? 0.8 : 0.6) * (fade / 10));
+    ctx.lineWidth = near ? 2.4 : 1.7;
+    ctx.beginPath();
+    for (const [x0, y0, x1, y1] of segments) {
+      ctx.moveTo(x0, y0);
+      ctx.lineTo(x1, y1);
+    }
+    ctx.stroke();
   }
   // Post and crossbar, round and white, lit from above.
   const round = (x: number, y: number, w: number, hh: number, upright: boolean) => {
@@ -511,6 +662,11 @@ export function basketball(ctx: Ctx, x: number, y: number, r: number) {
   ctx.beginPath();
   ctx.arc(x, y, r, 0, TAU);
   ctx.fill();
+  // The seams, kept inside the ball.
+  ctx.save();
+  ctx.beginPath();
+  ctx.arc(x, y, r, 0, TAU);
+  ctx.clip();
   ctx.strokeStyle = '#2b1406';
   ctx.lineWidth = r * 0.05;
   ctx.beginPath();
@@ -525,6 +681,7 @@ export function basketball(ctx: Ctx, x: number, y: number, r: number) {
   ctx.beginPath();
   ctx.ellipse(x + r * 0.95, y, r * 0.55, r * 0.85, 0, Math.PI / 2, Math.PI * 1.5);
   ctx.stroke();
+  ctx.restore();
   shadeBall(ctx, x, y, r, 0.25, 0.25);
 }
 
@@ -532,7 +689,30 @@ function hoop(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
   // The backboard's centre; the ball flies in from the side with more room.
   const hx = { left: 540, centre: 600, right: 665, panorama: 720 }[st.place];
   radial(ctx, mix(p.low, '#ffffff', 0.1), mix(p.top, '#000000', 0.6), hx - 15, 80);
-  // Court floor.
+  // The hall: panels of the far wall, padding along its foot, lights in the roof.
+  for (let x = 0; x < DW; x += 70)
+    line(
+      ctx,
+      [
+        [x, 0],
+        [x, 200],
+      ],
+      alpha('#000000', 0.12),
+      2,
+    );
+  ctx.fillStyle = mix(p.top, '#000000', 0.45);
+  ctx.fillRect(0, 196, DW, 34);
+  ctx.fillStyle = alpha('#ffffff', 0.08);
+  ctx.fillRect(0, 196, DW, 3);
+  for (let i = 0; i < 6; i++) {
+    const lx = 70 + i * 150;
+    const g = ctx.createRadialGradient(lx, 8, 0, lx, 8, 46);
+    g.addColorStop(0, alpha('#fff6d5', 0.6));
+    g.addColorStop(1, alpha('#fff6d5', 0));
+    ctx.fillStyle = g;
+    ctx.fillRect(lx - 46, -38, 92, 92);
+  }
+  // Court floor, varnished.
   const g = ctx.createLinearGradient(0, 230, 0, DH);
   g.addColorStop(0, '#c98b4b');
   g.addColorStop(1, '#a86b32');
@@ -548,16 +728,58 @@ function hoop(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
       alpha('#7a4a1e', 0.3),
       1,
     );
+  const sheen = ctx.createLinearGradient(0, 230, 0, DH);
+  sheen.addColorStop(0, alpha('#ffffff', 0.18));
+  sheen.addColorStop(0.6, alpha('#ffffff', 0));
+  ctx.fillStyle = sheen;
+  ctx.fillRect(0, 230, DW, DH - 230);
   ctx.strokeStyle = '#ffffff';
   ctx.lineWidth = 3;
   ctx.beginPath();
   ctx.ellipse(Math.max(hx - 5, 640), 270, 200, 40, 0, Math.PI, 0);
   ctx.stroke();
-  // Backboard, rim and net.
+  // The board hung from the roof on its frame: glass edged in white, the target square, the rim
+  // with its shade, and a net of crossing cords.
   ctx.save();
   ctx.translate(hx - 665, 0);
-  ctx.fillStyle = alpha('#ffffff', 0.9);
+  for (const [x0, x1] of [
+    [610, 630],
+    [720, 700],
+  ])
+    line(
+      ctx,
+      [
+        [x0, -4],
+        [x1, 32],
+      ],
+      '#495057',
+      5,
+    );
+  line(
+    ctx,
+    [
+      [618, 12],
+      [712, 12],
+    ],
+    '#495057',
+    3,
+  );
+  ctx.fillStyle = alpha('#e9f5ff', 0.35);
   ctx.fillRect(590, 30, 150, 95);
+  poly(
+    ctx,
+    [
+      [600, 30],
+      [640, 30],
+      [610, 125],
+      [590, 125],
+      [590, 60],
+    ],
+    alpha('#ffffff', 0.18),
+  );
+  ctx.strokeStyle = '#f8f9fa';
+  ctx.lineWidth = 5;
+  ctx.strokeRect(590, 30, 150, 95);
   ctx.strokeStyle = '#e63946';
   ctx.lineWidth = 4;
   ctx.strokeRect(635, 65, 60, 45);
@@ -570,67 +792,155 @@ function hoop(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
     '#555',
     5,
   );
-  ctx.strokeStyle = '#e85d04';
-  ctx.lineWidth = 5;
+  const top = (i: number): [number, number] => [627 + i * 12.7, 142 + Math.sin((i / 6) * Math.PI) * 4];
+  const low = (i: number): [number, number] => [643 + i * 7.3, 196];
+  ctx.strokeStyle = alpha('#ffffff', 0.85);
+  ctx.lineWidth = 1.5;
+  ctx.beginPath();
+  for (let i = 0; i < 6; i++) {
+    const [ax, ay] = top(i);
+    const [bx, by] = low(i + 1);
+    const [cx, cy] = top(i + 1);
+    const [dx, dy] = low(i);
+    ctx.moveTo(ax, ay);
+    ctx.lineTo(bx, by);
+    ctx.moveTo(cx, cy);
+    ctx.lineTo(dx, dy);
+  }
+  ctx.stroke();
+  for (const y of [160, 178])
+    line(
+      ctx,
+      [
+        [632 + (y - 142) * 0.3, y],
+        [698 - (y - 142) * 0.3, y],
+      ],
+      alpha('#ffffff', 0.5),
+      1.2,
+    );
+  ctx.strokeStyle = '#b23a05';
+  ctx.lineWidth = 6;
+  ctx.beginPath();
+  ctx.ellipse(665, 141, 40, 8, 0, 0, Math.PI);
+  ctx.stroke();
+  ctx.strokeStyle = '#f48c06';
+  ctx.lineWidth = 4;
   ctx.beginPath();
   ctx.ellipse(665, 140, 40, 8, 0, 0, TAU);
   ctx.stroke();
-  for (let i = 0; i <= 6; i++)
-    line(
-      ctx,
-      [
-        [625 + i * 13.3, 142],
-        [640 + i * 8.3, 195],
-      ],
-      alpha('#ffffff', 0.85),
-      1.6,
-    );
-  for (const y of [158, 176])
-    line(
-      ctx,
-      [
-        [630, y],
-        [700, y],
-      ],
-      alpha('#ffffff', 0.6),
-      1.2,
-    );
   ctx.restore();
-  basketball(ctx, hx < 600 ? hx + between(rng, 130, 170) : hx - between(rng, 105, 145), 110, 40);
+  // The ball on its way in, the arc it came along dotted behind it.
+  const bx = hx < 600 ? hx + between(rng, 130, 170) : hx - between(rng, 105, 145);
+  const from = bx + (bx > hx ? 230 : -230);
+  ctx.fillStyle = alpha('#ffffff', 0.35);
+  for (let t = 0.05; t < 0.8; t += 0.07) {
+    const x = from + (bx - from) * t;
+    const y = (1 - t) * (1 - t) * 250 + 2 * (1 - t) * t * -10 + t * t * 110;
+    if (x > 440 || y < 170) disc(ctx, x, y, 2.5 + t * 2, alpha('#ffffff', 0.15 + t * 0.3));
+  }
+  contactShadow(ctx, bx, 300, 40, 6, 0.2);
+  basketball(ctx, bx, 110, 40);
 }
 
-function ballOnCourt(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
-  ctx.fillStyle = mix(p.top, '#000000', 0.3);
-  ctx.fillRect(0, 0, DW, DH);
-  ctx.save();
-  ctx.translate(motifShift(st, 640, 160), 0);
-  ctx.strokeStyle = alpha('#ffffff', 0.25);
-  ctx.lineWidth = 6;
+/**
+ * A ball resting on the polished floor of an empty arena: planks running away to the far side,
+ * the court's painted lines, the ball's reflection in the varnish, the lights and the dark stands
+ * soft beyond.
+ */
+function arenaFloor(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
+  const r = 78 * st.scale;
+  const bx = 640 + motifShift(st, 640, r * 1.3);
+  const floor = 196;
+  const back = ctx.createLinearGradient(0, 0, 0, floor);
+  back.addColorStop(0, mix(p.top, '#000000', 0.65));
+  back.addColorStop(1, mix(p.top, '#000000', 0.35));
+  ctx.fillStyle = back;
+  ctx.fillRect(0, 0, DW, floor);
+  // The stands in the dark, and the lights over them out of focus.
+  for (let i = 0; i < 260; i++) {
+    ctx.fillStyle = alpha(choose(rng, ['#ffffff', p.light, p.low, '#e63946']), 0.12);
+    ctx.fillRect(rng() * DW, 90 + rng() * (floor - 96), 3, 3);
+  }
+  for (let i = 0; i < 9; i++) {
+    const x = 40 + i * 100 + between(rng, -20, 20);
+    const y = between(rng, 24, 60);
+    const rr = between(rng, 18, 30);
+    const g = ctx.createRadialGradient(x, y, 0, x, y, rr * 2.2);
+    g.addColorStop(0, alpha('#fff6d5', 0.7));
+    g.addColorStop(0.35, alpha('#fff6d5', 0.3));
+    g.addColorStop(1, alpha('#fff6d5', 0));
+    ctx.fillStyle = g;
+    ctx.fillRect(x - rr * 2.2, y - rr * 2.2, rr * 4.4, rr * 4.4);
+  }
+  // The floor: planks towards a point far beyond the ball, varnished, lit where the lights fall.
+  const wood = ctx.createLinearGradient(0, floor, 0, DH);
+  wood.addColorStop(0, '#b5763a');
+  wood.addColorStop(1, '#d9a066');
+  ctx.fillStyle = wood;
+  ctx.fillRect(0, floor, DW, DH - floor);
+  const vx = bx - 60;
+  const vy = floor - 260;
+  for (let x = -1200; x < DW + 1200; x += 46) {
+    const t = (floor - vy) / (DH - vy);
+    line(
+      ctx,
+      [
+        [vx + (x - vx) * t, floor],
+        [x, DH],
+      ],
+      alpha('#6b3d16', 0.28),
+      1.2,
+    );
+  }
+  for (let y = floor + 6, k = 0; y < DH; y += 6 + k * 2.2, k++)
+    for (let x = (k % 3) * 60; x < DW; x += 180 + k * 10) {
+      ctx.fillStyle = alpha('#6b3d16', 0.15);
+      ctx.fillRect(x, y, 1.5, 4 + k);
+    }
+  const sheen = ctx.createLinearGradient(0, floor, 0, DH);
+  sheen.addColorStop(0, alpha('#ffffff', 0.22));
+  sheen.addColorStop(0.5, alpha('#ffffff', 0));
+  ctx.fillStyle = sheen;
+  ctx.fillRect(0, floor, DW, DH - floor);
+  // The painted lines: the edge of the key and the arc of the three-point line.
+  const paint = choose(rng, ['#1d3557', '#9d0208', '#2a9d8f', '#3a0ca3']);
+  ctx.fillStyle = alpha(paint, 0.55);
   ctx.beginPath();
-  ctx.arc(DW * 0.75, DH / 2, 120, 0, TAU);
+  ctx.moveTo(bx + 150, floor);
+  ctx.lineTo(DW + 40, floor);
+  ctx.lineTo(DW + 200, DH);
+  ctx.lineTo(bx + 300, DH);
+  ctx.closePath();
+  ctx.fill();
+  ctx.strokeStyle = alpha('#ffffff', 0.85);
+  ctx.lineWidth = 4;
+  ctx.beginPath();
+  ctx.ellipse(bx + 420, floor + 6, 520, 90, 0, Math.PI * 0.5, Math.PI * 0.98);
   ctx.stroke();
   line(
     ctx,
     [
-      [DW * 0.75, 0],
-      [DW * 0.75, DH],
+      [0, floor + 2],
+      [DW, floor + 2],
     ],
-    alpha('#ffffff', 0.25),
-    6,
+    alpha('#ffffff', 0.7),
+    3,
   );
-  basketball(ctx, 640, 160, 100);
-  for (let i = 0; i < 3; i++)
-    line(
-      ctx,
-      [
-        [500 - i * 30, 110 + i * 40],
-        [420 - i * 30, 120 + i * 40],
-      ],
-      alpha('#ffffff', 0.5),
-      4,
-    );
-  void rng;
+  // The ball, its shadow and its reflection in the varnish.
+  const by = 292 - r;
+  ctx.save();
+  ctx.globalAlpha = 0.22;
+  ctx.translate(0, (292 + 2) * 2);
+  ctx.scale(1, -1);
+  basketball(ctx, bx, by, r);
   ctx.restore();
+  const fade = ctx.createLinearGradient(0, 292, 0, DH);
+  fade.addColorStop(0, alpha('#d9a066', 0));
+  fade.addColorStop(1, alpha('#d9a066', 0.7));
+  ctx.fillStyle = fade;
+  ctx.fillRect(bx - r * 1.2, 292, r * 2.4, DH - 292);
+  contactShadow(ctx, bx, 292, r * 1.1, 9, 0.45);
+  basketball(ctx, bx, by, r);
 }
 
 /**
@@ -897,6 +1207,106 @@ function boardsOnBeach(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
   ctx.restore();
   for (let i = 0; i < 3; i++)
     cloud(ctx, rng, between(rng, 0, DW), between(rng, 30, 90), 18, alpha('#ffffff', 0.7));
+  groundShade(ctx, '#6b4423');
+}
+
+/**
+ * A surfer walking home along the water's edge at sundown, the board under an arm: a dark figure
+ * against the low sun, its reflection in the wet sand, footprints behind it.
+ */
+function sundownWalk(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
+  const h = 130 * st.scale;
+  const x = 600 + motifShift(st, 600, h * 0.6);
+  const horizon = 176;
+  const sx = x > 600 ? x - between(rng, 170, 230) : x + between(rng, 150, 200);
+  sky(ctx, p, horizon);
+  for (let i = 0; i < 4; i++)
+    ellipse(ctx, between(rng, 0, DW), between(rng, 40, 140), between(rng, 80, 180), 4, alpha(p.light, 0.3));
+  const glow = mix(p.light, '#fff2b0', 0.5);
+  sun(ctx, sx, horizon - 22, 40, glow);
+  // The sea to the horizon with the sun's road on it, then the wet sand mirroring the sky.
+  const sea = ctx.createLinearGradient(0, horizon, 0, 220);
+  sea.addColorStop(0, mix(p.top, '#03045e', 0.35));
+  sea.addColorStop(1, mix(p.low, '#0077b6', 0.3));
+  ctx.fillStyle = sea;
+  ctx.fillRect(0, horizon, DW, 220 - horizon);
+  for (let y = horizon + 3; y < 220; y += 5)
+    line(
+      ctx,
+      [
+        [sx - 12 - (y - horizon) * 1.4 + between(rng, -6, 6), y],
+        [sx + 12 + (y - horizon) * 1.4 + between(rng, -6, 6), y],
+      ],
+      alpha(glow, 0.55),
+      2,
+    );
+  // Wet sand melting into the dry, with no line between them.
+  const dry = mix('#d4a373', p.top, 0.25);
+  const wet = ctx.createLinearGradient(0, 220, 0, 262);
+  wet.addColorStop(0, mix(p.low, '#ffffff', 0.25));
+  wet.addColorStop(1, mix(mix(p.low, '#c9a66b', 0.5), dry, 0.6));
+  ctx.fillStyle = wet;
+  ctx.fillRect(0, 220, DW, 42);
+  ctx.fillStyle = alpha('#ffffff', 0.7);
+  ctx.beginPath();
+  ctx.moveTo(0, 222);
+  for (let xx = 0; xx <= DW; xx += 20) ctx.lineTo(xx, 222 + Math.sin(xx / 37) * 3);
+  ctx.lineTo(DW, 226);
+  ctx.lineTo(0, 226);
+  ctx.fill();
+  const reflection = ctx.createRadialGradient(sx, 236, 0, sx, 236, 120);
+  reflection.addColorStop(0, alpha(glow, 0.5));
+  reflection.addColorStop(1, alpha(glow, 0));
+  ctx.fillStyle = reflection;
+  ctx.fillRect(sx - 120, 224, 240, 38);
+  const sand = ctx.createLinearGradient(0, 262, 0, DH);
+  sand.addColorStop(0, mix(mix(p.low, '#c9a66b', 0.5), dry, 0.6));
+  sand.addColorStop(0.3, dry);
+  sand.addColorStop(1, mix('#a47148', p.ink, 0.3));
+  ctx.fillStyle = sand;
+  ctx.fillRect(0, 262, DW, DH - 262);
+  // The walker, the board, the reflection and the footprints.
+  const base = 258;
+  const dark = mix(p.ink, '#000000', 0.35);
+  const who = somebody(rng, {
+    pose: 'holdRight',
+    dress: false,
+    silhouette: dark,
+    hairStyle: choose(rng, ['short', 'ponytail', 'bun', 'curly']),
+  });
+  const board = () => {
+    ctx.save();
+    ctx.translate(x + h * 0.16, base - h * 0.5);
+    ctx.rotate(Math.PI / 2 - 0.12);
+    ctx.fillStyle = dark;
+    ctx.beginPath();
+    ctx.ellipse(0, 0, h * 0.09, h * 0.52, 0, 0, TAU);
+    ctx.fill();
+    ctx.restore();
+  };
+  ctx.save();
+  ctx.globalAlpha = 0.25;
+  ctx.translate(0, base * 2);
+  ctx.scale(1, -1);
+  person(ctx, x, base, h, who);
+  board();
+  ctx.restore();
+  for (let i = 1; i < 9; i++) {
+    const fx = x - i * 26 * st.scale;
+    if (fx < 440) break;
+    ellipse(ctx, fx, base + 4 + (i % 2) * 5, 5, 2, alpha('#000000', 0.2));
+  }
+  person(ctx, x, base, h, who);
+  board();
+  // The rim of the low sun round the figure's lit side.
+  ctx.save();
+  ctx.globalCompositeOperation = 'screen';
+  const rim = ctx.createRadialGradient(sx, horizon - 22, 0, sx, horizon - 22, 260);
+  rim.addColorStop(0, alpha(glow, 0.35));
+  rim.addColorStop(1, alpha(glow, 0));
+  ctx.fillStyle = rim;
+  ctx.fillRect(sx - 260, horizon - 282, 520, 520);
+  ctx.restore();
   groundShade(ctx, '#6b4423');
 }
 
@@ -1387,7 +1797,7 @@ export function cityBicycle(ctx: Ctx, x: number, y: number, s: number, frame: st
  * window with a box of geraniums, over a cobbled pavement.
  */
 function cityBike(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
-  const s = 205 * st.scale;
+  const s = 205 * st.scale * (st.place === 'panorama' ? 0.8 : 1);
   const bx = 640 + motifShift(st, 640, s * 0.8);
   const hub = 292 - s * 0.3;
   const plaster = mix(mix(p.light, p.low, 0.5), '#e9d8a6', 0.25);
@@ -1405,62 +1815,68 @@ function cityBike(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
       between(rng, 8, 24),
       alpha(rng() < 0.5 ? '#ffffff' : '#6c584c', 0.05),
     );
-  // A shuttered window with a box of flowers, beside the bike where there is room.
-  const wx = bx - s * 0.5 - 140 > 110 ? bx - s * 0.5 - 140 : bx + s * 0.8 + 110;
+  // Shuttered windows with boxes of flowers beside the bike where there is room: one, or one on
+  // each side in the wide view of the street.
   const shutter = choose(rng, ['#2a6f4e', '#3d5a80', '#9d0208', '#588157']);
-  const win = { x: wx - 52, y: 26, w: 104, h: 118 };
-  const glass = ctx.createLinearGradient(win.x, win.y, win.x + win.w, win.y + win.h);
-  glass.addColorStop(0, '#4f6d7a');
-  glass.addColorStop(1, '#1b263b');
-  ctx.fillStyle = mix(plaster, '#000000', 0.25);
-  ctx.fillRect(win.x - 6, win.y - 6, win.w + 12, win.h + 10);
-  ctx.fillStyle = glass;
-  ctx.fillRect(win.x, win.y, win.w, win.h);
-  poly(
-    ctx,
-    [
-      [win.x + 20, win.y],
-      [win.x + 48, win.y],
-      [win.x + 8, win.y + win.h],
-      [win.x, win.y + win.h],
-      [win.x, win.y + 40],
-    ],
-    alpha('#ffffff', 0.12),
-  );
-  ctx.fillStyle = '#f8f9fa';
-  ctx.fillRect(win.x + win.w / 2 - 2, win.y, 4, win.h);
-  ctx.fillRect(win.x, win.y + win.h * 0.45, win.w, 4);
-  for (const side of [-1, 1]) {
-    const sx = side < 0 ? win.x - 6 - 44 : win.x + win.w + 6;
-    const slat = (k: Ctx) => k.rect(sx, win.y - 6, 44, win.h + 10);
-    shaded(ctx, slat, shutter, { x: sx, y: win.y - 6, w: 44, h: win.h + 10 }, 0.25);
-    for (let yy = win.y; yy < win.y + win.h; yy += 8)
-      line(
-        ctx,
-        [
-          [sx + 4, yy],
-          [sx + 40, yy],
-        ],
-        alpha('#000000', 0.22),
-        2,
-      );
-  }
-  // The sill, its box, the geraniums.
-  ctx.fillStyle = mix(plaster, '#ffffff', 0.4);
-  ctx.fillRect(win.x - 14, win.y + win.h + 4, win.w + 28, 6);
-  for (let i = 0; i < 9; i++) {
-    const fx = win.x - 4 + (i / 8) * (win.w + 8);
-    ellipse(ctx, fx, win.y + win.h - 2, 9, 6, '#2d6a4f');
-    disc(
+  const spots =
+    st.place === 'panorama'
+      ? [bx - s * 0.5 - 130, bx + s * 0.8 + 95].filter((x) => x > 100 && x < DW - 100)
+      : [st.place === 'centre' ? 200 : bx - s * 0.5 - 140 > 110 ? bx - s * 0.5 - 140 : bx + s * 0.8 + 110];
+  for (const wx of spots) {
+    const win = { x: wx - 52, y: 26, w: 104, h: 118 };
+    const glass = ctx.createLinearGradient(win.x, win.y, win.x + win.w, win.y + win.h);
+    glass.addColorStop(0, '#4f6d7a');
+    glass.addColorStop(1, '#1b263b');
+    ctx.fillStyle = mix(plaster, '#000000', 0.25);
+    ctx.fillRect(win.x - 6, win.y - 6, win.w + 12, win.h + 10);
+    ctx.fillStyle = glass;
+    ctx.fillRect(win.x, win.y, win.w, win.h);
+    poly(
       ctx,
-      fx + between(rng, -3, 3),
-      win.y + win.h - 8 + between(rng, -3, 3),
-      5,
-      choose(rng, ['#e63946', '#d00000', '#ff8fab']),
+      [
+        [win.x + 20, win.y],
+        [win.x + 48, win.y],
+        [win.x + 8, win.y + win.h],
+        [win.x, win.y + win.h],
+        [win.x, win.y + 40],
+      ],
+      alpha('#ffffff', 0.12),
     );
+    ctx.fillStyle = '#f8f9fa';
+    ctx.fillRect(win.x + win.w / 2 - 2, win.y, 4, win.h);
+    ctx.fillRect(win.x, win.y + win.h * 0.45, win.w, 4);
+    for (const side of [-1, 1]) {
+      const sx = side < 0 ? win.x - 6 - 44 : win.x + win.w + 6;
+      const slat = (k: Ctx) => k.rect(sx, win.y - 6, 44, win.h + 10);
+      shaded(ctx, slat, shutter, { x: sx, y: win.y - 6, w: 44, h: win.h + 10 }, 0.25);
+      for (let yy = win.y; yy < win.y + win.h; yy += 8)
+        line(
+          ctx,
+          [
+            [sx + 4, yy],
+            [sx + 40, yy],
+          ],
+          alpha('#000000', 0.22),
+          2,
+        );
+    }
+    // The sill, its box, the geraniums.
+    ctx.fillStyle = mix(plaster, '#ffffff', 0.4);
+    ctx.fillRect(win.x - 14, win.y + win.h + 4, win.w + 28, 6);
+    for (let i = 0; i < 9; i++) {
+      const fx = win.x - 4 + (i / 8) * (win.w + 8);
+      ellipse(ctx, fx, win.y + win.h - 2, 9, 6, '#2d6a4f');
+      disc(
+        ctx,
+        fx + between(rng, -3, 3),
+        win.y + win.h - 8 + between(rng, -3, 3),
+        5,
+        choose(rng, ['#e63946', '#d00000', '#ff8fab']),
+      );
+    }
+    const box = (k: Ctx) => k.rect(win.x - 8, win.y + win.h + 10, win.w + 16, 16);
+    shaded(ctx, box, '#9c4a1a', { x: win.x - 8, y: win.y + win.h + 10, w: win.w + 16, h: 16 }, 0.3);
   }
-  const box = (k: Ctx) => k.rect(win.x - 8, win.y + win.h + 10, win.w + 16, 16);
-  shaded(ctx, box, '#9c4a1a', { x: win.x - 8, y: win.y + win.h + 10, w: win.w + 16, h: 16 }, 0.3);
   // Plinth and cobbles.
   ctx.fillStyle = mix(plaster, '#3d405b', 0.45);
   ctx.fillRect(0, 244, DW, 22);
@@ -1603,6 +2019,207 @@ function trailJump(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
       2,
     );
   }
+}
+
+/**
+ * The back wheel close, at speed: the landscape streaming past in soft streaks, the tyre and rim,
+ * spokes crossing to the hub, the cassette's rings of teeth and the chain running off over it to
+ * the derailleur, the frame's stays reaching in from the left.
+ */
+function wheelClose(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
+  const R = 236 * st.scale;
+  const wx = { left: 700, centre: 740, right: 780, panorama: 760 }[st.place];
+  const hy = 196;
+  // The world going by: streaks of sky, hills and road.
+  // Blurred by the speed, so the bands melt into one another.
+  const green = mix('#6a994e', p.ink, 0.3);
+  const road = mix('#495057', p.ink, 0.2);
+  const world = ctx.createLinearGradient(0, 0, 0, DH);
+  world.addColorStop(0, p.top);
+  world.addColorStop(0.32, p.low);
+  world.addColorStop(0.5, mix(p.low, green, 0.5));
+  world.addColorStop(0.62, green);
+  world.addColorStop(0.74, mix(green, road, 0.6));
+  world.addColorStop(0.84, road);
+  world.addColorStop(1, mix(road, '#000000', 0.2));
+  ctx.fillStyle = world;
+  ctx.fillRect(0, 0, DW, DH);
+  for (let i = 0; i < 70; i++) {
+    const y = between(rng, 0, DH);
+    const x = between(rng, -100, DW);
+    line(
+      ctx,
+      [
+        [x, y],
+        [x + between(rng, 80, 260), y],
+      ],
+      alpha(rng() < 0.5 ? '#ffffff' : '#000000', between(rng, 0.04, 0.12)),
+      between(rng, 2, 8),
+    );
+  }
+  if (st.time !== 'night') sun(ctx, between(rng, 300, 420), 60, 22, mix(p.light, '#fff2b0', 0.5));
+  // The stays, reaching in from the frame beyond the left edge of the view.
+  const frame = choose(rng, ['#e63946', '#1d4e89', '#06d6a0', '#f77f00', '#ffd60a', '#1b1b1b']);
+  // A stay is a round tube: lit along one side; one that ends inside the view fades out there,
+  // out of focus, rather than stopping square.
+  const stay = (x0: number, y0: number, w: number) => {
+    const dx = wx - x0;
+    const dy = hy - y0;
+    const len = Math.hypot(dx, dy);
+    const nx = (-dy / len) * w;
+    const ny = (dx / len) * w;
+    const along = (colour: string) => {
+      const g = ctx.createLinearGradient(x0, y0, x0 + dx * 0.45, y0 + dy * 0.45);
+      g.addColorStop(0, alpha(colour, 0));
+      g.addColorStop(1, alpha(colour, 1));
+      return g;
+    };
+    ctx.fillStyle = along(frame);
+    ctx.beginPath();
+    ctx.moveTo(x0 + nx, y0 + ny);
+    ctx.lineTo(wx + nx * 0.7, hy + ny * 0.7);
+    ctx.lineTo(wx - nx * 0.7, hy - ny * 0.7);
+    ctx.lineTo(x0 - nx, y0 - ny);
+    ctx.closePath();
+    ctx.fill();
+    ctx.strokeStyle = along(mix(frame, '#ffffff', 0.45));
+    ctx.lineWidth = w * 0.35;
+    ctx.beginPath();
+    ctx.moveTo(x0 - nx * 0.5, y0 - ny * 0.5);
+    ctx.lineTo(wx - nx * 0.35, hy - ny * 0.35);
+    ctx.stroke();
+    ctx.strokeStyle = along(mix(frame, '#000000', 0.35));
+    ctx.beginPath();
+    ctx.moveTo(x0 + nx * 0.6, y0 + ny * 0.6);
+    ctx.lineTo(wx + nx * 0.42, hy + ny * 0.42);
+    ctx.stroke();
+  };
+  stay(wx - 520, -120, 11);
+  // The tyre with its tread, the rim with its band of colour.
+  ctx.strokeStyle = '#1b1b1b';
+  ctx.lineWidth = R * 0.1;
+  ctx.beginPath();
+  ctx.arc(wx, hy, R, 0, TAU);
+  ctx.stroke();
+  for (let i = 0; i < 90; i++) {
+    const a = (i / 90) * TAU;
+    line(
+      ctx,
+      [
+        [wx + Math.cos(a) * R * 1.03, hy + Math.sin(a) * R * 1.03],
+        [wx + Math.cos(a + 0.02) * R * 1.045, hy + Math.sin(a + 0.02) * R * 1.045],
+      ],
+      '#343a40',
+      2,
+    );
+  }
+  const rim = ctx.createLinearGradient(wx - R, hy - R, wx + R, hy + R);
+  rim.addColorStop(0, '#f8f9fa');
+  rim.addColorStop(0.5, '#adb5bd');
+  rim.addColorStop(1, '#6c757d');
+  ctx.strokeStyle = rim;
+  ctx.lineWidth = R * 0.07;
+  ctx.beginPath();
+  ctx.arc(wx, hy, R * 0.9, 0, TAU);
+  ctx.stroke();
+  ctx.strokeStyle = alpha(frame, 0.85);
+  ctx.lineWidth = R * 0.025;
+  ctx.beginPath();
+  ctx.arc(wx, hy, R * 0.9, Math.PI * 0.9, Math.PI * 1.35);
+  ctx.stroke();
+  // Spokes crossing from the hub's flanges to the rim.
+  for (let i = 0; i < 28; i++) {
+    const a = (i / 28) * TAU;
+    const twist = i % 2 ? 0.42 : -0.42;
+    line(
+      ctx,
+      [
+        [wx + Math.cos(a) * R * 0.1, hy + Math.sin(a) * R * 0.1],
+        [wx + Math.cos(a + twist) * R * 0.87, hy + Math.sin(a + twist) * R * 0.87],
+      ],
+      alpha('#dee2e6', 0.85),
+      1.6,
+    );
+  }
+  stay(wx - 300, hy + 26, 13);
+  // The cassette: rings of teeth, larger to smaller, and the hub's axle in the middle.
+  for (let k = 0; k < 6; k++) {
+    const rr = R * (0.22 - k * 0.025);
+    ctx.strokeStyle = k % 2 ? '#adb5bd' : '#868e96';
+    ctx.lineWidth = 4;
+    ctx.setLineDash([3, 2]);
+    ctx.beginPath();
+    ctx.arc(wx, hy, rr, 0, TAU);
+    ctx.stroke();
+    ctx.setLineDash([]);
+    ctx.strokeStyle = alpha('#343a40', 0.6);
+    ctx.lineWidth = 1;
+    ctx.beginPath();
+    ctx.arc(wx, hy, rr - 2.5, 0, TAU);
+    ctx.stroke();
+  }
+  disc(ctx, wx, hy, R * 0.07, '#495057');
+  shadeBall(ctx, wx, hy, R * 0.07, 0.4, 0.35);
+  // The chain: over the top of the cassette and away to the chainring, and back from below it
+  // round the derailleur's two small wheels.
+  const top = hy - R * 0.22;
+  const jock1: [number, number] = [wx - R * 0.04, hy + R * 0.32];
+  const jock2: [number, number] = [wx + R * 0.08, hy + R * 0.5];
+  const links = (from: [number, number], to: [number, number]) => {
+    const len = Math.hypot(to[0] - from[0], to[1] - from[1]);
+    const n = Math.floor(len / 7);
+    for (let i = 0; i < n; i++) {
+      const x = from[0] + ((to[0] - from[0]) * i) / n;
+      const y = from[1] + ((to[1] - from[1]) * i) / n;
+      ctx.globalAlpha = nameCornerFade(x, y, 0);
+      ellipse(
+        ctx,
+        x,
+        y,
+        4.2,
+        2.6,
+        i % 2 ? '#adb5bd' : '#343a40',
+        Math.atan2(to[1] - from[1], to[0] - from[0]),
+      );
+    }
+    ctx.globalAlpha = 1;
+  };
+  links([wx - 380, top + 26], [wx, top]);
+  ctx.strokeStyle = '#495057';
+  ctx.lineWidth = 5;
+  ctx.beginPath();
+  ctx.arc(wx, hy, R * 0.22, Math.PI * 1.5, Math.PI * 0.4);
+  ctx.stroke();
+  links([wx + Math.cos(0.4) * R * 0.22, hy + Math.sin(0.4) * R * 0.22], jock2);
+  links(jock2, jock1);
+  links(jock1, [wx - 380, hy + R * 0.4]);
+  const cage = (c: Ctx) => {
+    c.moveTo(jock1[0] - 8, jock1[1] - 8);
+    c.lineTo(jock2[0] + 10, jock2[1] - 4);
+    c.lineTo(jock2[0] + 6, jock2[1] + 10);
+    c.lineTo(jock1[0] - 10, jock1[1] + 6);
+    c.closePath();
+  };
+  shaded(
+    ctx,
+    cage,
+    '#343a40',
+    { x: jock1[0] - 10, y: jock1[1] - 8, w: jock2[0] - jock1[0] + 20, h: jock2[1] - jock1[1] + 18 },
+    0.4,
+  );
+  for (const j of [jock1, jock2]) {
+    disc(ctx, j[0], j[1], 7, '#212529');
+    disc(ctx, j[0], j[1], 2.5, '#adb5bd');
+  }
+  line(
+    ctx,
+    [
+      [wx, hy],
+      [jock1[0] + 2, jock1[1] - 6],
+    ],
+    '#495057',
+    6,
+  );
 }
 
 // --- running ------------------------------------------------------------------------------------
@@ -2073,7 +2690,7 @@ export function groundShade(ctx: Ctx, ink: string) {
 }
 
 /** The cool blue of a shadow on snow. */
-export const snowShade = (ctx: Ctx) => groundShade(ctx, '#1d3557');
+export const slopeShade = (ctx: Ctx) => groundShade(ctx, '#1d3557');
 
 function skier(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
   sky(ctx, p, 180);
@@ -2133,7 +2750,7 @@ function skier(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
     );
   athleteOf(ctx, 5, 45, 100, who, 'ski', { hat: mix(kit, '#ffffff', 0.25), goggles: true });
   ctx.restore();
-  snowShade(ctx);
+  slopeShade(ctx);
   scatter(ctx, rng, 30, (xx, yy, s) => disc(ctx, xx, yy, s, alpha('#ffffff', 0.8)), [1, 3]);
 }
 
@@ -2203,7 +2820,86 @@ function skisAndSlope(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
   );
   ctx.restore();
   for (let i = 0; i < 6; i++) pine(ctx, between(rng, 450, 840), 255, between(rng, 30, 60), '#1b4332');
-  snowShade(ctx);
+  slopeShade(ctx);
+}
+
+/**
+ * A snowboarder in the air off a kicker high on the mountain: the peaks in their snow, the powder
+ * thrown up off the lip, the rider's shadow far below on the slope.
+ */
+function snowboardJump(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
+  const h = 96 * st.scale;
+  // The kicker keeps out of the name's corner; the rider flies on past its lip.
+  const lx = Math.max(640 + motifShift(st, 640, h * 0.7) - h * 1.5, 520);
+  const rx = lx + h * (st.place === 'left' ? 0.9 : st.place === 'centre' ? 1.6 : 2.3);
+  const ry = st.place === 'left' ? 170 : 140;
+  sky(ctx, p, 200);
+  sun(ctx, rx > 600 ? between(rng, 300, 400) : between(rng, 700, 790), 56, 24, '#ffffff');
+  ridge(ctx, rng, 120, 60, mix(p.low, '#6c7a89', 0.35), 0.5);
+  ridge(ctx, rng, 168, 36, mix(p.low, '#8d99ae', 0.3), 0.15);
+  haze(ctx, 190, '#ffffff', 0.35);
+  // The slope running down to the right, the kicker's lip behind the rider.
+  const slope = (c: Ctx) => {
+    c.moveTo(-20, 196);
+    c.bezierCurveTo(300, 206, 560, 236, DW + 20, 292);
+    c.lineTo(DW + 20, DH + 20);
+    c.lineTo(-20, DH + 20);
+    c.closePath();
+  };
+  shaded(ctx, slope, '#f1f5f9', { x: 0, y: 190, w: DW, h: DH - 190 }, 0.12);
+  const ly = 232 + (lx / DW) * 40;
+  const kicker = (c: Ctx) => {
+    c.moveTo(lx - 110, ly + 24);
+    c.quadraticCurveTo(lx - 20, ly + 18, lx, ly - 22);
+    c.lineTo(lx + 16, ly + 26);
+    c.closePath();
+  };
+  contactShadow(ctx, lx + 10, ly + 26, 40, 5, 0.25);
+  shaded(ctx, kicker, '#dbe4ef', { x: lx - 110, y: ly - 22, w: 126, h: 48 }, 0.4);
+  poly(
+    ctx,
+    [
+      [lx, ly - 22],
+      [lx + 16, ly + 26],
+      [lx - 6, ly + 26],
+    ],
+    alpha('#1d3557', 0.25),
+  );
+  // Pines down the slope beyond the rider, clear of the kicker.
+  for (let i = 0; i < 7; i++) {
+    const x = between(rng, rx + 40, DW + 20);
+    pine(ctx, x, 236 + ((x - 300) / DW) * 60 + between(rng, 0, 30), between(rng, 26, 48), '#1b4332');
+  }
+  // Powder off the lip, thinning along the rider's path.
+  for (let i = 0; i < 60; i++) {
+    const t = rng();
+    disc(
+      ctx,
+      lx + (rx - lx) * t * 0.8 + between(rng, -14, 14),
+      ly - 22 + (ry - ly + 22) * t * 0.8 + between(rng, -12, 12),
+      between(rng, 1, 4) * (1 - t * 0.6),
+      alpha('#ffffff', 0.85 * (1 - t)),
+    );
+  }
+  contactShadow(ctx, rx + 20, 300, h * 0.6, 6, 0.2);
+  // The rider, tilted into the air, board strapped under the boots.
+  const kit = choose(rng, ['#e63946', '#f77f00', '#4cc9f0', '#8338ec', '#06d6a0', '#ffd60a']);
+  const who = somebody(rng, { top: kit, bottom: choose(rng, ['#2b2d42', '#1d3557', '#343a40']) });
+  ctx.save();
+  ctx.translate(rx, ry);
+  ctx.rotate(-0.35);
+  const board = (c: Ctx) => c.roundRect(-h * 0.34, -h * 0.02, h * 0.68, h * 0.07, h * 0.035);
+  shaded(
+    ctx,
+    board,
+    choose(rng, ['#1b1b1b', '#ffffff', '#e63946', '#3a86ff']),
+    { x: -h * 0.34, y: -h * 0.02, w: h * 0.68, h: h * 0.07 },
+    0.3,
+  );
+  athleteOf(ctx, 0, 0, h, who, 'board', { suit: undefined, hat: mix(kit, '#ffffff', 0.3), goggles: true });
+  ctx.restore();
+  scatter(ctx, rng, 24, (xx, yy, sz) => disc(ctx, xx, yy, sz, alpha('#ffffff', 0.8)), [1, 2.5]);
+  slopeShade(ctx);
 }
 
 export const SPORTS: Subject[] = [
@@ -2213,7 +2909,7 @@ export const SPORTS: Subject[] = [
     words: ['football', 'soccer', 'ball'],
     looks: [
       { words: ['goal', 'stadium', 'pitch'], palettes: DAY, staged: true, draw: goalAndBall },
-      { words: ['pitch', 'grass', 'kick'], palettes: [...DAY, 'black'], staged: true, draw: ballOnGrass },
+      { words: ['corner', 'flag', 'grass'], palettes: [...DAY, 'black'], staged: true, draw: cornerKick },
       {
         words: ['player', 'street pitch', 'dusk'],
         palettes: ['pink', 'red', 'purple', 'orange', 'black', 'blue'],
@@ -2240,10 +2936,10 @@ export const SPORTS: Subject[] = [
         draw: hoop,
       },
       {
-        words: ['slam', 'orange', 'game'],
+        words: ['arena', 'floor', 'game'],
         palettes: ['blue', 'purple', 'black', 'red'],
         staged: true,
-        draw: ballOnCourt,
+        draw: arenaFloor,
       },
       {
         words: ['dunk', 'street court', 'chain net'],
@@ -2264,6 +2960,12 @@ export const SPORTS: Subject[] = [
         palettes: [...DAY, ...WARM],
         staged: true,
         draw: boardsOnBeach,
+      },
+      {
+        words: ['surfer', 'sunset', 'shore'],
+        palettes: ['orange', 'pink', 'golden', 'red', 'purple'],
+        staged: true,
+        draw: sundownWalk,
       },
     ],
   },
@@ -2289,6 +2991,12 @@ export const SPORTS: Subject[] = [
         palettes: ['green', 'teal', 'golden', 'orange', 'blue'],
         staged: true,
         draw: trailJump,
+      },
+      {
+        words: ['wheel', 'chain', 'speed'],
+        palettes: ['blue', 'orange', 'green', 'pink', 'teal', 'golden'],
+        staged: true,
+        draw: wheelClose,
       },
     ],
   },
@@ -2334,6 +3042,12 @@ export const SPORTS: Subject[] = [
         palettes: ['blue', 'turquoise', 'pastel'],
         staged: true,
         draw: skisAndSlope,
+      },
+      {
+        words: ['snowboard', 'jump', 'peaks'],
+        palettes: ['blue', 'turquoise', 'teal', 'pastel'],
+        staged: true,
+        draw: snowboardJump,
       },
     ],
   },

@@ -2,6 +2,8 @@ import { createCanvas } from '@napi-rs/canvas';
 import { describe, expect, it } from 'vitest';
 import { DH, DW, paletteNamed, PLACE_X, timeOf, type Place } from './core';
 import { drawPlan, subjectNamed } from './library';
+import { athleteOf, backOf, somebody } from './people';
+import { rngOf } from './core';
 
 /** A plan's picture at a place, small, as grey levels. */
 function greyAt(key: string, look: number, palette: string, place: Place): Uint8Array {
@@ -23,7 +25,20 @@ const apart = (a: Uint8Array, b: Uint8Array) => a.filter((v, i) => Math.abs(v - 
 
 describe('people and holiday scenes', () => {
   // Every look of these subjects, in a palette it takes.
-  const looks = ['romance', 'friends', 'family', 'halloween'].flatMap((key) =>
+  const looks = [
+    'romance',
+    'friends',
+    'family',
+    'halloween',
+    'citylights',
+    'wedding',
+    'christmas',
+    'easter',
+    'valentine',
+    'newyear',
+    'birthday',
+    'doodle',
+  ].flatMap((key) =>
     subjectNamed(key)!.looks.map((l, i) => [key, i, (l.palettes ?? ['purple'])[0]] as const),
   );
 
@@ -42,4 +57,47 @@ describe('people and holiday scenes', () => {
         expect(apart(a, b), name).toBeGreaterThan(0.02);
     },
   );
+});
+
+describe("the kit's seated people", () => {
+  /** The lowest and the highest row the drawing inks, with the seat at y = 200 and h = 100. */
+  function rows(draw: (ctx: CanvasRenderingContext2D) => void): [number, number] {
+    const canvas = createCanvas(300, 320);
+    const ctx = canvas.getContext('2d');
+    draw(ctx as unknown as CanvasRenderingContext2D);
+    const px = ctx.getImageData(0, 0, 300, 320).data;
+    let top = -1;
+    let low = -1;
+    for (let y = 0; y < 320; y++)
+      for (let x = 0; x < 300; x++)
+        if (px[(y * 300 + x) * 4 + 3] > 40) {
+          if (top < 0) top = y;
+          low = y;
+        }
+    return [top, low];
+  }
+  const who = somebody(rngOf(7, 7), { hairStyle: 'long' });
+
+  it.each([
+    ['on the ground, knees up', 'sitKnees', 0],
+    ['on the ground, leaning back', 'sitBack', 0],
+    ['on an edge, legs hanging', 'sit', 25],
+  ] as const)(
+    'sit %s: the head a half-height up, nothing below the seat but the legs that hang',
+    (_, pose, hang) => {
+      const [top, low] = rows((ctx) => athleteOf(ctx as never, 150, 200, 100, who, pose));
+      expect(top).toBeGreaterThan(200 - 56);
+      expect(top).toBeLessThan(200 - 40);
+      expect(low).toBeLessThanOrEqual(200 + hang + 3);
+    },
+  );
+
+  it('seen from behind, shows nothing below the seat, so a bench or a wall can stand in front', () => {
+    const [top, low] = rows((ctx) => {
+      backOf(ctx as never, 120, 200, 100, who, { lean: 1, reach: 0.4 });
+      backOf(ctx as never, 180, 200, 100, { ...who, hairStyle: 'bun' }, { lean: -1 });
+    });
+    expect(top).toBeGreaterThan(200 - 60);
+    expect(low).toBeLessThanOrEqual(201);
+  });
 });

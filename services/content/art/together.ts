@@ -470,8 +470,10 @@ export function hillPicnic(ctx: Ctx, rng: Rng, p: Palette, st: Stage, family = f
  * the light: hills in haze, the jetty's posts and their reflections in the water.
  */
 export function jettyFriends(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
-  const s = st.scale * (st.place === 'panorama' ? 0.88 : 1);
-  const n = st.place === 'panorama' ? 5 : 4;
+  // Three close by in the centre, five further off in the wider view, four elsewhere; on the left
+  // a rowing boat is moored below them.
+  const s = st.scale * (st.place === 'panorama' ? 0.88 : st.place === 'centre' ? 1.3 : 1);
+  const n = st.place === 'panorama' ? 5 : st.place === 'centre' ? 3 : 4;
   const step = 46 * s;
   const half = ((n - 1) * step) / 2 + 40 * s;
   const fx = motifShift(st, 0, half);
@@ -512,6 +514,40 @@ export function jettyFriends(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
     const pose: ActionName = i === 1 ? 'sitKnees' : i === n - 1 && rng() < 0.6 ? 'sitBack' : 'sit';
     sitting(ctx, x, deck - 10 * s, h * between(rng, 0.92, 1.04), who, pose, dir);
   }
+  if (st.place === 'left') {
+    // A rowing boat moored at the jetty, its rope slack.
+    const bx = fx + half * 0.6;
+    const by = deck + 46 * s;
+    const hull = (k: Ctx) => {
+      k.moveTo(bx - 70 * s, by - 12 * s);
+      k.lineTo(bx + 78 * s, by - 14 * s);
+      k.quadraticCurveTo(bx + 60 * s, by + 10 * s, bx + 30 * s, by + 12 * s);
+      k.lineTo(bx - 46 * s, by + 12 * s);
+      k.quadraticCurveTo(bx - 64 * s, by, bx - 70 * s, by - 12 * s);
+      k.closePath();
+    };
+    shaded(
+      ctx,
+      hull,
+      mix('#c1121f', p.ink, 0.25),
+      { x: bx - 70 * s, y: by - 14 * s, w: 148 * s, h: 26 * s },
+      0.3,
+    );
+    ctx.fillStyle = alpha('#ffffff', 0.6);
+    ctx.fillRect(bx - 66 * s, by - 12 * s, 140 * s, 2.5 * s);
+    line(
+      ctx,
+      [
+        [bx + 70 * s, by - 13 * s],
+        [bx + 90 * s, by - 2 * s],
+        [bx + 110 * s, deck - 4 * s],
+      ],
+      alpha('#e9d8a6', 0.8),
+      1.5,
+    );
+    ctx.fillStyle = alpha(mix('#c1121f', p.ink, 0.4), 0.25);
+    ctx.fillRect(bx - 50 * s, by + 14 * s, 110 * s, 6 * s);
+  }
   // A few birds far over the water.
   for (let i = 0; i < 3; i++) {
     const bx = between(rng, fx - 100, fx + 200);
@@ -526,5 +562,129 @@ export function jettyFriends(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
       alpha(p.ink, 0.6),
       1.5,
     );
+  }
+}
+
+/** A catenary of bulbs from (x0, y0) to (x1, y1), sagging by sag, each bulb glowing. */
+function stringLights(ctx: Ctx, x0: number, y0: number, x1: number, y1: number, sag: number, n: number) {
+  const at = (t: number): [number, number] => [
+    x0 + (x1 - x0) * t,
+    y0 + (y1 - y0) * t + sag * 4 * t * (1 - t),
+  ];
+  line(
+    ctx,
+    Array.from({ length: 21 }, (_, i) => at(i / 20)),
+    alpha('#1b1b1b', 0.7),
+    1.2,
+  );
+  for (let i = 1; i < n; i++) {
+    const [x, y] = at(i / n);
+    glowAt(ctx, x, y + 5, 14, '#ffd27a', 0.7);
+    disc(ctx, x, y + 5, 2.6, '#fff3c4');
+  }
+}
+
+/**
+ * Friends on a city rooftop at dusk or night: the skyline behind in haze, string lights between
+ * two poles, friends standing with drinks and one sitting on the parapet, legs over its edge.
+ */
+export function rooftopFriends(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
+  const horizon = 236;
+  const night = stageSky(ctx, rng, p, { ...st, time: st.time === 'day' ? 'dusk' : st.time }, horizon);
+  const s = st.scale * (st.place === 'panorama' ? 0.8 : 1);
+  const n = st.place === 'panorama' ? 5 : 4;
+  const step = 52 * s;
+  const half = ((n - 1) * step) / 2 + 70 * s;
+  const gx = motifShift(st, 0, half);
+  if (!night) sun(ctx, gx + (gx < 600 ? 220 : -240), horizon - 60, 30, mix(p.light, '#ffb38a', 0.4));
+  // The skyline: far blocks in haze, nearer ones darker with lit windows.
+  for (const [tone, hmin, hmax, lit] of [
+    [0.45, 40, 110, 0.12],
+    [0.7, 20, 70, 0.3],
+  ] as const) {
+    const colour = mix(p.low, '#0b0d1f', tone + (night ? 0.15 : 0));
+    for (let x = -10; x < DW;) {
+      const w = between(rng, 20, 48);
+      const h = between(rng, hmin, hmax);
+      ctx.fillStyle = colour;
+      ctx.fillRect(x, horizon - h, w, h + 2);
+      for (let wy = horizon - h + 6; wy < horizon - 4; wy += 9)
+        for (let wx = x + 4; wx < x + w - 4; wx += 7)
+          if (rng() < lit) {
+            ctx.fillStyle = alpha('#ffe8a3', between(rng, 0.4, 0.85));
+            ctx.fillRect(wx, wy, 2.5, 3.5);
+          }
+      x += w + between(rng, 1, 4);
+    }
+  }
+  const haze = ctx.createLinearGradient(0, horizon - 80, 0, horizon);
+  haze.addColorStop(0, alpha(p.low, 0));
+  haze.addColorStop(1, alpha(p.low, 0.35));
+  ctx.fillStyle = haze;
+  ctx.fillRect(0, horizon - 80, DW, 80);
+  // The roof: the parapet's top edge, its face, the deck behind it hidden.
+  const wall = mix('#8d7b68', p.ink, 0.45);
+  const top = 258;
+  ctx.fillStyle = mix(wall, '#000000', 0.35);
+  ctx.fillRect(0, horizon, DW, top - horizon);
+  const face = ctx.createLinearGradient(0, top, 0, DH);
+  face.addColorStop(0, mix(wall, '#ffffff', 0.08));
+  face.addColorStop(1, mix(wall, '#000000', 0.45));
+  ctx.fillStyle = face;
+  ctx.fillRect(0, top, DW, DH - top);
+  ctx.fillStyle = mix(wall, '#ffffff', 0.25);
+  ctx.fillRect(0, top, DW, 4);
+  // Brick courses on the parapet's face.
+  ctx.strokeStyle = alpha('#000000', 0.18);
+  ctx.lineWidth = 1;
+  ctx.beginPath();
+  for (let y = top + 14; y < DH; y += 12) {
+    ctx.moveTo(0, y);
+    ctx.lineTo(DW, y);
+    for (let x = ((y / 12) % 2) * 14; x < DW; x += 28) {
+      ctx.moveTo(x, y);
+      ctx.lineTo(x, y - 12);
+    }
+  }
+  ctx.stroke();
+  // The poles and the lights between them.
+  const p0 = gx - half - 20;
+  const p1 = Math.min(DW - 12, gx + half + 30);
+  const poleTop = 70;
+  for (const px of [p0, p1]) {
+    if (px < 440) continue;
+    ctx.fillStyle = mix('#1b1b1b', p.ink, 0.3);
+    ctx.fillRect(px - 2.5, poleTop, 5, top - poleTop);
+  }
+  stringLights(ctx, Math.max(430, p0), poleTop + 4, p1, poleTop + 10, 46, 12);
+  stringLights(ctx, p1, poleTop + 4, DW + 40, poleTop + 30, 20, 4);
+  // The friends: standing behind the parapet's top (their feet hidden), one sitting on it.
+  const h = 150 * s;
+  const glowTo = night ? '#1b1035' : '#2b0f1a';
+  const sitter = Math.floor(rng() * n);
+  for (let i = 0; i < n; i++) {
+    const x = gx + (i - (n - 1) / 2) * step + between(rng, -4, 4);
+    const who = toned(somebody(rng, { dress: rng() < 0.4 }), glowTo, night ? 0.3 : 0.18);
+    if (i === sitter) {
+      sitting(ctx, x, top + 2, h * 1.05, who, 'sit', i < n / 2 ? 1 : -1);
+      continue;
+    }
+    // Those standing are a step back on the roof, a little smaller; some hold a glass.
+    const pose = i % 2 ? 'holdLeft' : 'wave';
+    const hh = h * between(rng, 0.84, 0.92);
+    const base = top + hh * 0.2;
+    ctx.save();
+    ctx.beginPath();
+    ctx.rect(0, 0, DW, top + 1);
+    ctx.clip();
+    person(ctx, x, base, hh, { ...who, pose });
+    ctx.restore();
+    if (pose === 'holdLeft') {
+      const [cx, cy] = [x - hh * 0.28, base - hh * 0.54];
+      ctx.fillStyle = alpha('#fff3c4', 0.85);
+      ctx.fillRect(cx - 3, cy - 11, 6, 10);
+      ctx.fillStyle = alpha('#f6a945', 0.9);
+      ctx.fillRect(cx - 3, cy - 7, 6, 6);
+    }
   }
 }
