@@ -20,6 +20,7 @@ import {
   ridge,
   poly,
   rngOf,
+  shade,
   sky,
   stars,
   sun,
@@ -29,7 +30,7 @@ import {
   type Rng,
   type Stage,
 } from './core';
-import { coconutPalm, cornerShade } from './shore';
+import { cornerShade } from './shore';
 
 const clamp = (v: number, lo: number, hi: number) => Math.min(hi, Math.max(lo, v));
 
@@ -243,6 +244,91 @@ function farDunes(ctx: Ctx, rng: Rng, p: Palette, horizon: number, sand: string,
   }
 }
 
+/**
+ * A date palm: a tall ringed trunk with a crown of stiff arching fronds, each a tapered leaf cut
+ * into leaflets along its edge; dim turns it towards a silhouette against a low sun.
+ */
+function datePalm(ctx: Ctx, rng: Rng, x: number, base: number, h: number, lean: number, dim: number) {
+  const topX = x + h * lean;
+  const topY = base - h;
+  const bark = mix('#8a6a4a', '#1a1a22', dim);
+  const trunkW = h * 0.035;
+  const trunk = (c: Ctx) => {
+    c.moveTo(x - trunkW * 1.3, base);
+    c.quadraticCurveTo(x + h * lean * 0.2 - trunkW, base - h * 0.55, topX - trunkW * 0.8, topY);
+    c.lineTo(topX + trunkW * 0.8, topY);
+    c.quadraticCurveTo(x + h * lean * 0.2 + trunkW, base - h * 0.55, x + trunkW * 1.3, base);
+    c.closePath();
+  };
+  ctx.fillStyle = bark;
+  ctx.beginPath();
+  trunk(ctx);
+  ctx.fill();
+  shade(
+    ctx,
+    trunk,
+    { x: Math.min(x, topX) - trunkW * 2, y: topY, w: Math.abs(topX - x) + trunkW * 4, h },
+    0.4,
+  );
+  // Rings of old leaf bases up the trunk.
+  for (let t = 0.06; t < 0.97; t += 0.055) {
+    const u = 1 - t;
+    const cx = u * u * x + 2 * u * t * (x + h * lean * 0.2) + t * t * topX;
+    const cy = u * u * base + 2 * u * t * (base - h * 0.55) + t * t * topY;
+    const w = trunkW * (1.3 - t * 0.5);
+    line(
+      ctx,
+      [
+        [cx - w, cy],
+        [cx + w, cy + 1.5],
+      ],
+      alpha('#000000', 0.3),
+      1.2,
+    );
+  }
+  const leaf = mix('#3f7a3a', '#10191a', dim);
+  const leafLit = mix('#6aa34a', '#1c2a24', dim);
+  const fronds = 13;
+  for (let i = 0; i < fronds; i++) {
+    const a = -Math.PI + (i / (fronds - 1)) * Math.PI + between(rng, -0.08, 0.08);
+    const len = h * between(rng, 0.36, 0.46);
+    // Out and then down: the outer fronds droop the most.
+    const droop = 0.25 + Math.abs(Math.cos(a)) * 0.55;
+    const ex = topX + Math.cos(a) * len;
+    const ey = topY + Math.sin(a) * len * 0.55 + len * droop;
+    const mx = topX + Math.cos(a) * len * 0.55;
+    const my = topY + Math.sin(a) * len * 0.6 - len * 0.05;
+    const width = len * 0.11;
+    const nx = -(ey - topY);
+    const ny = ex - topX;
+    const nd = Math.hypot(nx, ny) || 1;
+    const ox = (nx / nd) * width;
+    const oy = (ny / nd) * width;
+    ctx.fillStyle = i % 2 ? leaf : leafLit;
+    ctx.beginPath();
+    ctx.moveTo(topX, topY);
+    ctx.quadraticCurveTo(mx + ox, my + oy, ex, ey);
+    ctx.quadraticCurveTo(mx - ox, my - oy, topX, topY);
+    ctx.fill();
+    // The leaflets: a comb of short strokes along the frond's lower edge.
+    ctx.strokeStyle = ctx.fillStyle;
+    ctx.lineWidth = 1;
+    ctx.beginPath();
+    for (let k = 2; k < 10; k++) {
+      const t = k / 10;
+      const u = 1 - t;
+      const px = u * u * topX + 2 * u * t * mx + t * t * ex;
+      const py = u * u * topY + 2 * u * t * my + t * t * ey;
+      ctx.moveTo(px, py);
+      ctx.lineTo(px + ox * 0.8 * (1 - t), py + width * 1.6 * (1 - t * 0.5));
+    }
+    ctx.stroke();
+  }
+  // Clusters of dates under the crown.
+  disc(ctx, topX - h * 0.02, topY + h * 0.04, h * 0.025, mix('#c46a1c', '#1a1212', dim));
+  disc(ctx, topX + h * 0.025, topY + h * 0.045, h * 0.022, mix('#a8501a', '#1a1212', dim));
+}
+
 const SANDS = [
   { lit: '#f2b36b', shade: '#a4582f' },
   { lit: '#eec48a', shade: '#9c6b3c' },
@@ -404,18 +490,21 @@ export function oasis(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
   ctx.fillStyle = water;
   ctx.fillRect(x - w, py - 22, w * 2, 44);
   ctx.globalAlpha = 0.35;
-  ctx.translate(0, py * 2);
-  ctx.scale(1, -1);
-  for (const palm of palms)
-    coconutPalm(
+  // The trunks mirrored as wavering dark strokes leaning the other way (the crowns lie beyond it).
+  for (const palm of palms) {
+    const px = x + palm.dx * w;
+    const h = palm.h * st.scale * (wide ? 0.8 : 1);
+    line(
       ctx,
-      rngOf(palm.seed, 3),
-      x + palm.dx * w,
-      py,
-      palm.h * 0.55 * st.scale,
-      palm.lean,
-      Math.min(1, dim + 0.3),
+      [
+        [px, py - 10],
+        [px + palm.lean * h * 0.08, py + 4],
+        [px + palm.lean * h * 0.2, py + 20],
+      ],
+      mix('#2f2418', p.top, 0.3),
+      Math.max(2, h * 0.05),
     );
+  }
   ctx.restore();
   ctx.strokeStyle = alpha('#ffffff', 0.35);
   ctx.lineWidth = 1;
@@ -430,7 +519,7 @@ export function oasis(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
   for (const palm of palms) {
     const px = x + palm.dx * w;
     contactShadow(ctx, px, py - 10, 18, 4, 0.3);
-    coconutPalm(ctx, rngOf(palm.seed, 3), px, py - 10, palm.h * st.scale * (wide ? 0.8 : 1), palm.lean, dim);
+    datePalm(ctx, rngOf(palm.seed, 3), px, py - 10, palm.h * st.scale * (wide ? 0.8 : 1), palm.lean, dim);
   }
   // Reeds along the near rim.
   for (let k = 0; k < 26; k++) {
