@@ -39,7 +39,7 @@ import {
   nameCornerFade,
 } from './core';
 import { caravan, glowingTent, oasis, shootingStar, starArch } from './dusk';
-import { dolphins, whaleTail } from './ocean';
+import { dolphins, sealRocks, whaleTail } from './ocean';
 import { citrus, coffeeCup, cupcakeStand, watermelon } from './food';
 import { guitar, note, vinyl } from './music';
 import { bulbFields } from './garden';
@@ -741,6 +741,12 @@ export const MORE: Record<string, { replace?: boolean; looks: Look[] }> = {
         palettes: ['blue', 'turquoise', 'teal', 'golden', 'pastel'],
         staged: true,
         draw: dolphins,
+      },
+      {
+        words: ['seals', 'rocks', 'lighthouse'],
+        palettes: ['pink', 'purple', 'orange', 'black', 'red'],
+        staged: true,
+        draw: sealRocks,
       },
     ],
   },

@@ -17,7 +17,7 @@ import {
   type Rng,
   type Stage,
 } from './core';
-import { coastSky, cornerShade, openSea } from './shore';
+import { boulder, coastSky, cornerShade, openSea } from './shore';
 
 /** A ring of foam and spray where something breaks the surface at (x, y), w wide. */
 function splash(ctx: Ctx, rng: Rng, x: number, y: number, w: number, tint: string) {
@@ -214,5 +214,124 @@ export function dolphins(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
       );
     }
   }
+  cornerShade(ctx, mix(p.top, p.ink, 0.5), 0.35);
+}
+
+/** A harbour seal hauled out, lying along (x, base) with its head raised, facing left (dir 1). */
+function seal(ctx: Ctx, rng: Rng, x: number, base: number, L: number, coat: string, dir: number) {
+  ctx.save();
+  ctx.translate(x, base);
+  ctx.scale(dir * L, L);
+  const body = (c: Ctx) => {
+    c.moveTo(-0.58, -0.28);
+    c.quadraticCurveTo(-0.53, -0.38, -0.42, -0.37);
+    c.bezierCurveTo(-0.32, -0.35, -0.3, -0.22, -0.18, -0.18);
+    c.bezierCurveTo(0.05, -0.2, 0.3, -0.12, 0.45, -0.04);
+    c.lineTo(0.6, -0.1);
+    c.quadraticCurveTo(0.55, -0.02, 0.62, 0.03);
+    c.lineTo(0.44, 0.02);
+    c.bezierCurveTo(0.2, 0.05, -0.2, 0.05, -0.36, 0.0);
+    c.bezierCurveTo(-0.44, -0.06, -0.46, -0.2, -0.5, -0.24);
+    c.quadraticCurveTo(-0.56, -0.23, -0.58, -0.28);
+    c.closePath();
+  };
+  shaded(ctx, body, coat, { x: -0.6, y: -0.38, w: 1.22, h: 0.42 }, 0.35);
+  // Its mottled coat, a paler belly, a fore flipper, the eye and whiskers.
+  ctx.save();
+  ctx.beginPath();
+  body(ctx);
+  ctx.clip();
+  for (let k = 0; k < 26; k++)
+    ellipse(
+      ctx,
+      between(rng, -0.45, 0.45),
+      between(rng, -0.22, -0.02),
+      between(rng, 0.008, 0.02),
+      between(rng, 0.006, 0.014),
+      alpha('#000000', 0.25),
+    );
+  ellipse(ctx, 0, 0.04, 0.42, 0.05, alpha('#ffffff', 0.18));
+  ctx.restore();
+  ellipse(ctx, -0.26, -0.01, 0.07, 0.025, mix(coat, '#000000', 0.3), 0.3);
+  ellipse(ctx, -0.47, -0.31, 0.018, 0.02, '#0b0b0f');
+  ellipse(ctx, -0.465, -0.318, 0.006, 0.006, alpha('#ffffff', 0.8));
+  ellipse(ctx, -0.575, -0.285, 0.012, 0.01, '#0b0b0f');
+  ctx.strokeStyle = alpha('#ffffff', 0.5);
+  ctx.lineWidth = 0.004;
+  ctx.beginPath();
+  for (const dy of [-0.01, 0.01, 0.03]) {
+    ctx.moveTo(-0.55, -0.26);
+    ctx.lineTo(-0.66, -0.26 + dy);
+  }
+  ctx.stroke();
+  ctx.restore();
+}
+
+/** Seals hauled out on rocks at dusk, a lighthouse on the far headland sweeping its beam. */
+export function sealRocks(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
+  const wide = st.place === 'panorama';
+  const horizon = st.horizon - 30;
+  const s = (wide ? 0.75 : 1) * st.scale;
+  const x = wide ? DW * 0.7 : motifShift(st, 0, 150 * s);
+  // The headland and its lighthouse stand across from the rocks.
+  const far = x > 560 ? between(rng, 260, 380) : between(rng, 700, 800);
+  const lightX = x > 560 ? between(rng, 430, 520) : between(rng, 560, 640);
+  coastSky(ctx, rng, p, st, horizon, lightX);
+  openSea(ctx, rng, p, st, horizon, lightX);
+  const night = st.time === 'night';
+  const land = mix(mix(p.top, p.ink, 0.55), p.low, 0.15);
+  ctx.fillStyle = land;
+  ctx.beginPath();
+  ctx.moveTo(far - 160, horizon + 1);
+  ctx.quadraticCurveTo(far - 90, horizon - 30, far - 20, horizon - 34);
+  ctx.lineTo(far + 60, horizon - 30);
+  ctx.quadraticCurveTo(far + 120, horizon - 18, far + 170, horizon + 1);
+  ctx.fill();
+  // The lighthouse: a white tower banded red, its lamp lit and its beam across the sky.
+  const lh = 54;
+  const lx = far + 10;
+  const ly = horizon - 32;
+  ctx.fillStyle = night ? '#c9ced6' : '#f1f3f5';
+  ctx.beginPath();
+  ctx.moveTo(lx - 7, ly);
+  ctx.lineTo(lx - 4.5, ly - lh);
+  ctx.lineTo(lx + 4.5, ly - lh);
+  ctx.lineTo(lx + 7, ly);
+  ctx.fill();
+  ctx.fillStyle = '#c1121f';
+  for (const t of [0.2, 0.55]) ctx.fillRect(lx - 7 + t * 2.5, ly - lh * (t + 0.15), 14 - t * 5, lh * 0.14);
+  ctx.fillStyle = '#1b1b1b';
+  ctx.fillRect(lx - 6, ly - lh - 10, 12, 10);
+  const lamp = ly - lh - 5;
+  const side = x > 560 ? 1 : -1;
+  const beam = ctx.createLinearGradient(lx, lamp, lx + side * 420, lamp - 40);
+  beam.addColorStop(0, 'rgba(255,244,200,0.55)');
+  beam.addColorStop(1, 'rgba(255,244,200,0)');
+  ctx.fillStyle = beam;
+  ctx.beginPath();
+  ctx.moveTo(lx, lamp);
+  ctx.lineTo(lx + side * 420, lamp - 70);
+  ctx.lineTo(lx + side * 420, lamp + 10);
+  ctx.fill();
+  const halo = ctx.createRadialGradient(lx, lamp, 0, lx, lamp, 18);
+  halo.addColorStop(0, 'rgba(255,250,220,1)');
+  halo.addColorStop(1, 'rgba(255,250,220,0)');
+  ctx.fillStyle = halo;
+  ctx.fillRect(lx - 18, lamp - 18, 36, 36);
+  // The rocks, a tumble of boulders running into the water, the seals on them.
+  const rock = night ? '#2a2e3a' : mix('#5b5652', p.ink, 0.3);
+  const foot = DH - 22;
+  const stones = [
+    { dx: -1.05, w: 120, h: 52 },
+    { dx: 0.95, w: 140, h: 60 },
+    { dx: 0, w: 250, h: 92 },
+  ];
+  for (const b of stones) boulder(ctx, rng, x + b.dx * 120 * s, foot, b.w * s, b.h * s, rock);
+  const coat = choose(rng, ['#7d7468', '#8e8578', '#5e5a55', '#a39a8c']);
+  const dir = x > 560 ? 1 : -1;
+  seal(ctx, rng, x - dir * 12 * s, foot - 86 * s, 150 * s, coat, dir);
+  if (rng() < 0.7)
+    seal(ctx, rng, x + dir * 120 * s, foot - 52 * s, 104 * s, mix(coat, '#ffffff', 0.12), -dir);
+  splash(ctx, rng, x, foot + 8, 170 * s, night ? '#c9d6ff' : '#ffffff');
   cornerShade(ctx, mix(p.top, p.ink, 0.5), 0.35);
 }

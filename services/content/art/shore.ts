@@ -143,7 +143,7 @@ function lightAway(rng: Rng, st: Stage, motifX: number): number {
 // --- the rocky cove ---------------------------------------------------------------------------
 
 /** A boulder: an uneven dome, rounded by the light, wet and dark at its foot, with lit facets. */
-function boulder(ctx: Ctx, rng: Rng, x: number, base: number, w: number, h: number, rock: string) {
+export function boulder(ctx: Ctx, rng: Rng, x: number, base: number, w: number, h: number, rock: string) {
   const pts: Array<[number, number]> = [];
   const n = 15;
   for (let i = 0; i <= n; i++) {
