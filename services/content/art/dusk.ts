@@ -21,6 +21,7 @@ import {
   poly,
   rngOf,
   shade,
+  shaded,
   sky,
   stars,
   sun,
@@ -653,6 +654,128 @@ export function starArch(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
   near.addColorStop(1, alpha('#000000', 0.45));
   ctx.fillStyle = near;
   ctx.fillRect(0, foot - 10, DW, DH - foot + 10);
+}
+
+/** A salt flat to the horizon, a lone road running out to a rock spire, the sky mirrored in a film of water. */
+export function saltFlat(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
+  const horizon = st.horizon - 25;
+  const wide = st.place === 'panorama';
+  const s = (wide ? 0.7 : 1) * st.scale;
+  const x = wide ? DW * 0.74 : motifShift(st, 0, 40 * s);
+  const lightX = x > 560 ? between(rng, 280, 420) : between(rng, 640, 790);
+  openSky(ctx, rng, p, st, horizon, lightX, st.time === 'day' ? between(rng, 40, 70) : horizon - 40);
+  if (st.time !== 'night')
+    for (let k = 0; k < 5; k++) {
+      const cx = between(rng, 0, DW);
+      const cy = between(rng, 30, horizon * 0.6);
+      const w = between(rng, 50, 130);
+      ellipse(ctx, cx, cy, w, between(rng, 5, 10), alpha('#ffffff', 0.5));
+      ellipse(ctx, cx + w * 0.2, cy - 6, w * 0.4, between(rng, 7, 12), alpha('#ffffff', 0.45));
+    }
+  // Far ranges, blue with distance.
+  ridge(ctx, rng, horizon - 14, 12, mix(mix(p.top, '#6a7a99', 0.4), p.low, 0.45));
+  haze(ctx, horizon, p.low, 0.5);
+  const night = st.time === 'night';
+  // The spire: a tall column of layered rock on a skirt of scree.
+  const sh = 150 * s;
+  const sw = 34 * s;
+  const rock = night ? '#3a2e3a' : mix('#b5653a', p.low, 0.15);
+  const spire = (c: Ctx) => {
+    c.moveTo(x - sw * 2.4, horizon + 2);
+    c.quadraticCurveTo(x - sw * 1.2, horizon - sh * 0.12, x - sw * 0.9, horizon - sh * 0.3);
+    c.lineTo(x - sw * 0.75, horizon - sh * 0.85);
+    c.lineTo(x - sw * 0.9, horizon - sh * 0.9);
+    c.lineTo(x - sw * 0.6, horizon - sh);
+    c.lineTo(x + sw * 0.55, horizon - sh * 0.97);
+    c.lineTo(x + sw * 0.8, horizon - sh * 0.88);
+    c.lineTo(x + sw * 0.7, horizon - sh * 0.32);
+    c.quadraticCurveTo(x + sw * 1.3, horizon - sh * 0.1, x + sw * 2.6, horizon + 2);
+    c.closePath();
+  };
+  const box = { x: x - sw * 2.6, y: horizon - sh, w: sw * 5.2, h: sh };
+  const drawSpire = () => {
+    shaded(ctx, spire, rock, box, 0.4);
+    ctx.save();
+    ctx.beginPath();
+    spire(ctx);
+    ctx.clip();
+    for (let k = 1; k < 9; k++)
+      line(
+        ctx,
+        [
+          [x - sw * 3, horizon - sh * (k / 9) + between(rng, -2, 2)],
+          [x + sw * 3, horizon - sh * (k / 9) + between(rng, -2, 2)],
+        ],
+        alpha('#000000', 0.14),
+        1.4,
+      );
+    ctx.restore();
+  };
+  drawSpire();
+  // The flat under a film of water: the sky mirrored, darker towards us, the spire upside down.
+  const salt = night ? '#4a4f66' : mix('#f3f1ea', p.low, 0.2);
+  const mirror = ctx.createLinearGradient(0, horizon, 0, DH);
+  mirror.addColorStop(0, mix(p.low, '#ffffff', night ? 0 : 0.15));
+  mirror.addColorStop(1, night ? mix(p.top, '#05050f', 0.6) : p.top);
+  ctx.fillStyle = mirror;
+  ctx.fillRect(0, horizon + 1, DW, DH - horizon);
+  ctx.save();
+  ctx.beginPath();
+  ctx.rect(0, horizon + 1, DW, DH - horizon);
+  ctx.clip();
+  ctx.translate(0, horizon * 2 + 4);
+  ctx.scale(1, -1);
+  ctx.globalAlpha = 0.55;
+  drawSpire();
+  ctx.restore();
+  // A dry bank of salt along the horizon, and the crust's cells showing through the water, larger
+  // towards us.
+  const bank = ctx.createLinearGradient(0, horizon, 0, horizon + 16);
+  bank.addColorStop(0, alpha(salt, 0.95));
+  bank.addColorStop(1, alpha(salt, 0));
+  ctx.fillStyle = bank;
+  ctx.fillRect(0, horizon + 1, DW, 16);
+  ctx.strokeStyle = alpha(salt, 0.35);
+  ctx.lineWidth = 1;
+  ctx.beginPath();
+  for (let row = 0; row < 12; row++) {
+    const t = (row + 1) / 12;
+    const y = horizon + 6 + (DH - horizon) * t * t;
+    const cell = 16 + t * 80;
+    for (let cx = -between(rng, 0, cell); cx < DW; cx += cell * between(rng, 0.8, 1.2)) {
+      ctx.moveTo(cx, y);
+      ctx.lineTo(cx + cell * 0.5, y + between(rng, -1, 1) * t * 4);
+      ctx.lineTo(cx + cell * 0.5 + between(rng, -4, 4) * t, y + cell * 0.22 * t);
+    }
+  }
+  ctx.stroke();
+  // The road: straight out to the spire's foot, its centre line dashed.
+  const vx = x + sw * 2.8;
+  const bx = clamp(vx + 110, 540, DW - 40);
+  poly(
+    ctx,
+    [
+      [vx - 2, horizon + 2],
+      [vx + 2, horizon + 2],
+      [bx + 56, DH],
+      [bx - 56, DH],
+    ],
+    night ? '#1b1c26' : '#3b3d45',
+  );
+  for (let k = 0; k < 12; k++) {
+    const t0 = (k / 12) ** 1.8;
+    const t1 = ((k + 0.5) / 12) ** 1.8;
+    line(
+      ctx,
+      [
+        [vx + (bx - vx) * t0, horizon + 2 + (DH - horizon) * t0],
+        [vx + (bx - vx) * t1, horizon + 2 + (DH - horizon) * t1],
+      ],
+      night ? '#8d8a6a' : '#f1f3f5',
+      0.6 + t1 * 3,
+    );
+  }
+  cornerShade(ctx, mix(p.top, p.ink, 0.45), 0.4);
 }
 
 // --- the night ----------------------------------------------------------------------------------

@@ -38,7 +38,7 @@ import {
   type Stage,
   nameCornerFade,
 } from './core';
-import { caravan, glowingTent, oasis, shootingStar, starArch } from './dusk';
+import { caravan, glowingTent, oasis, saltFlat, shootingStar, starArch } from './dusk';
 import { dolphins, sealRocks, whaleTail } from './ocean';
 import { citrus, coffeeCup, cupcakeStand, watermelon } from './food';
 import { guitar, note, vinyl } from './music';
@@ -785,6 +785,12 @@ export const MORE: Record<string, { replace?: boolean; looks: Look[] }> = {
         palettes: ['blue', 'purple', 'black', 'teal'],
         staged: true,
         draw: starArch,
+      },
+      {
+        words: ['salt flat', 'lone road', 'rock spire'],
+        palettes: ['blue', 'pastel', 'turquoise', 'pink', 'golden'],
+        staged: true,
+        draw: saltFlat,
       },
     ],
   },
