@@ -438,7 +438,7 @@ export function oasis(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
   const wide = st.place === 'panorama';
   const horizon = st.horizon - 10;
   const w = (wide ? 130 : 170) * st.scale;
-  const x = wide ? DW * 0.66 : motifShift(st, 0, w + 40);
+  const x = wide ? DW * 0.66 : motifShift(st, 0, w + 90);
   const lightX = x > 560 ? between(rng, 250, 420) : between(rng, 640, 790);
   openSky(ctx, rng, p, st, horizon, lightX, st.time === 'day' ? between(rng, 45, 80) : horizon - 50);
   const sand = choose(rng, SANDS);
@@ -1012,4 +1012,101 @@ export function shootingStar(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
       1.6,
     );
   }
+}
+
+/** An observatory's dome on a hilltop under star trails wheeling round the pole. */
+export function observatory(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
+  const horizon = st.horizon - 10;
+  const wide = st.place === 'panorama';
+  const s = (wide ? 0.7 : 1) * st.scale;
+  const x = wide ? DW * 0.7 : motifShift(st, 0, 60 * s);
+  starSky(ctx, rng, p, horizon, 90);
+  // Star trails: arcs round the pole, across the whole sky, brighter and bluer at random.
+  const poleX = x > 560 ? between(rng, 260, 400) : between(rng, 560, 700);
+  const poleY = between(rng, 40, 80);
+  ctx.save();
+  ctx.lineCap = 'round';
+  const sweep = between(rng, 0.5, 0.8);
+  for (let k = 0; k < 300; k++) {
+    const r = 6 + Math.sqrt(rng()) * 640;
+    const a0 = rng() * Math.PI * 2;
+    ctx.strokeStyle = alpha(
+      choose(rng, ['#ffffff', '#cfe0ff', '#ffe9c7', '#b8c8ff']),
+      between(rng, 0.2, 0.75),
+    );
+    ctx.lineWidth = between(rng, 0.6, 1.6);
+    ctx.beginPath();
+    ctx.arc(poleX, poleY, r, a0, a0 + sweep);
+    ctx.stroke();
+  }
+  ctx.restore();
+  disc(ctx, poleX, poleY, 1.6, '#ffffff');
+  nightRidges(ctx, rng, p, horizon, 1);
+  // The hill, rising to the summit the dome stands on.
+  const top = horizon - 64 * s;
+  const hill = mix(p.ink, '#05070c', 0.6);
+  ctx.fillStyle = hill;
+  ctx.beginPath();
+  ctx.moveTo(0, DH);
+  ctx.lineTo(0, horizon + 50);
+  ctx.bezierCurveTo(x - 260 * s, horizon + 40, x - 120 * s, top, x, top);
+  ctx.bezierCurveTo(x + 120 * s, top, x + 260 * s, horizon + 30, DW, horizon + 44);
+  ctx.lineTo(DW, DH);
+  ctx.fill();
+  // A path winding up, lit by a few low lamps.
+  for (let k = 0; k < 5; k++) {
+    const t = k / 5;
+    const lx = x - 40 * s - (1 - t) * 200 * s + Math.sin(t * 7) * 16 * s;
+    const ly = top + 14 * s + (1 - t) * (DH - top - 30);
+    const glow = ctx.createRadialGradient(lx, ly, 0, lx, ly, 7);
+    glow.addColorStop(0, 'rgba(255,200,120,0.75)');
+    glow.addColorStop(1, 'rgba(255,200,120,0)');
+    ctx.fillStyle = glow;
+    ctx.fillRect(lx - 7, ly - 7, 14, 14);
+    disc(ctx, lx, ly, 1.2, '#fff1c1');
+  }
+  // The building: a drum with a dome, its shutter open on the telescope, a red work light inside.
+  const r = 44 * s;
+  const drumH = 36 * s;
+  const wall = mix('#d9dde3', p.top, 0.45);
+  shaded(
+    ctx,
+    (c) => c.rect(x - r, top - drumH, r * 2, drumH + 4),
+    wall,
+    { x: x - r, y: top - drumH, w: r * 2, h: drumH },
+    0.35,
+  );
+  const domeTrace = (c: Ctx) => c.ellipse(x, top - drumH, r * 1.04, r, 0, Math.PI, 0);
+  shaded(ctx, domeTrace, mix('#eef1f5', p.top, 0.35), { x: x - r, y: top - drumH - r, w: r * 2, h: r }, 0.4);
+  // The shutter: a slot up the dome, red-lit, a tube leaning out at the stars.
+  ctx.save();
+  ctx.beginPath();
+  domeTrace(ctx);
+  ctx.clip();
+  const slotX = x + r * between(rng, -0.25, 0.25);
+  ctx.fillStyle = '#2a0b10';
+  ctx.fillRect(slotX - r * 0.16, top - drumH - r - 2, r * 0.32, r + 2);
+  const red = ctx.createRadialGradient(slotX, top - drumH - 4, 0, slotX, top - drumH - 4, r * 0.8);
+  red.addColorStop(0, 'rgba(255,70,70,0.7)');
+  red.addColorStop(1, 'rgba(255,70,70,0)');
+  ctx.fillStyle = red;
+  ctx.fillRect(slotX - r * 0.16, top - drumH - r, r * 0.32, r);
+  ctx.restore();
+  line(
+    ctx,
+    [
+      [slotX, top - drumH - r * 0.3],
+      [slotX + (poleX - slotX) * 0.05, top - drumH - r * 0.95],
+    ],
+    '#1b1b22',
+    Math.max(3, r * 0.14),
+  );
+  // A lit door in the drum.
+  ctx.fillStyle = '#ffcf7a';
+  ctx.fillRect(x - r * 0.5, top - drumH * 0.65, r * 0.22, drumH * 0.65);
+  const door = ctx.createRadialGradient(x - r * 0.4, top, 0, x - r * 0.4, top, 40 * s);
+  door.addColorStop(0, 'rgba(255,207,122,0.35)');
+  door.addColorStop(1, 'rgba(255,207,122,0)');
+  ctx.fillStyle = door;
+  ctx.fillRect(x - r * 0.4 - 40 * s, top - 40 * s, 80 * s, 80 * s);
 }

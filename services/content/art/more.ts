@@ -38,7 +38,7 @@ import {
   type Stage,
   nameCornerFade,
 } from './core';
-import { caravan, glowingTent, oasis, saltFlat, shootingStar, starArch } from './dusk';
+import { caravan, glowingTent, oasis, observatory, saltFlat, shootingStar, starArch } from './dusk';
 import { dolphins, sealRocks, whaleTail } from './ocean';
 import { citrus, coffeeCup, cupcakeStand, watermelon } from './food';
 import { guitar, note, vinyl } from './music';
@@ -583,6 +583,7 @@ export const MORE: Record<string, { replace?: boolean; looks: Look[] }> = {
       },
       { words: ['tent', 'camping', 'glow'], palettes: NIGHT, staged: true, draw: glowingTent },
       { words: ['shooting star', 'lake', 'reflection'], palettes: NIGHT, staged: true, draw: shootingStar },
+      { words: ['observatory', 'star trails', 'hilltop'], palettes: NIGHT, staged: true, draw: observatory },
     ],
   },
   clouds: {
