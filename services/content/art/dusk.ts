@@ -17,6 +17,7 @@ import {
   moon,
   motifShift,
   pine,
+  PLACE_X,
   ridge,
   poly,
   rngOf,
@@ -437,9 +438,11 @@ export function caravan(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
 export function oasis(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
   const wide = st.place === 'panorama';
   const horizon = st.horizon - 10;
-  const w = (wide ? 130 : 170) * st.scale;
-  const x = wide ? DW * 0.66 : motifShift(st, 0, w + 90);
-  const lightX = x > 560 ? between(rng, 250, 420) : between(rng, 640, 790);
+  const w = (wide ? 120 : 140) * st.scale;
+  // The pool is wide: it keeps to the free side, a little further right for each place.
+  const x =
+    { left: 545, centre: 612, right: 680, panorama: DW * 0.66 }[st.place] + (st.x - PLACE_X[st.place]) * 0.3;
+  const lightX = x > 500 ? between(rng, 250, 400) : between(rng, 640, 790);
   openSky(ctx, rng, p, st, horizon, lightX, st.time === 'day' ? between(rng, 45, 80) : horizon - 50);
   const sand = choose(rng, SANDS);
   farDunes(ctx, rng, p, horizon, sand.lit, 3);
