@@ -272,10 +272,10 @@ export function sealRocks(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
   const wide = st.place === 'panorama';
   const horizon = st.horizon - 30;
   const s = (wide ? 0.75 : 1) * st.scale;
-  const x = wide ? DW * 0.7 : motifShift(st, 0, 150 * s);
+  const x = wide ? DW * 0.7 : motifShift(st, 0, 200 * s);
   // The headland and its lighthouse stand across from the rocks.
   const far = x > 560 ? between(rng, 260, 380) : between(rng, 700, 800);
-  const lightX = x > 560 ? between(rng, 430, 520) : between(rng, 560, 640);
+  const lightX = x > 560 ? between(rng, 420, 500) : Math.min(800, x + between(rng, 190, 240));
   coastSky(ctx, rng, p, st, horizon, lightX);
   openSea(ctx, rng, p, st, horizon, lightX);
   const night = st.time === 'night';
@@ -322,9 +322,10 @@ export function sealRocks(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
   const rock = night ? '#2a2e3a' : mix('#5b5652', p.ink, 0.3);
   const foot = DH - 22;
   const stones = [
+    // The big rock behind, the smaller ones before it at either side.
+    { dx: 0, w: 250, h: 92 },
     { dx: -1.05, w: 120, h: 52 },
     { dx: 0.95, w: 140, h: 60 },
-    { dx: 0, w: 250, h: 92 },
   ];
   for (const b of stones) boulder(ctx, rng, x + b.dx * 120 * s, foot, b.w * s, b.h * s, rock);
   const coat = choose(rng, ['#7d7468', '#8e8578', '#5e5a55', '#a39a8c']);
@@ -332,6 +333,16 @@ export function sealRocks(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
   seal(ctx, rng, x - dir * 12 * s, foot - 86 * s, 150 * s, coat, dir);
   if (rng() < 0.7)
     seal(ctx, rng, x + dir * 120 * s, foot - 52 * s, 104 * s, mix(coat, '#ffffff', 0.12), -dir);
-  splash(ctx, rng, x, foot + 8, 170 * s, night ? '#c9d6ff' : '#ffffff');
+  // Foam washing round the rocks' foot.
+  const foam = night ? '#c9d6ff' : '#ffffff';
+  for (let k = 0; k < 60; k++)
+    ellipse(
+      ctx,
+      x + between(rng, -1.6, 1.6) * 120 * s,
+      foot + between(rng, -3, 8),
+      between(rng, 3, 12),
+      between(rng, 1.2, 2.6),
+      alpha(foam, between(rng, 0.3, 0.8)),
+    );
   cornerShade(ctx, mix(p.top, p.ink, 0.5), 0.35);
 }
