@@ -363,6 +363,171 @@ function riverBridge(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
     ctx.fillRect(x + wx * tw - 3, deck - th * wy, 6, 10);
 }
 
+/**
+ * A village climbing a hill above the sea: whitewashed and ochre houses stacked up its slope, a
+ * bell tower at the top, terraces of vines and olives below; the sea in the name's corner.
+ */
+function hillVillage(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
+  const horizon = st.horizon - 20;
+  const wide = st.place === 'panorama';
+  const s = (wide ? 0.72 : 1) * st.scale;
+  const x = wide ? DW * 0.7 : motifShift(st, 0, 150 * s);
+  const golden = st.time !== 'day';
+  sky(ctx, p, horizon);
+  // Over the sea, on the open side of the hill.
+  const sunX = x > 560 ? between(rng, 260, 420) : between(rng, 170, 300);
+  sun(
+    ctx,
+    sunX,
+    golden ? horizon - 70 : between(rng, 40, 70),
+    golden ? 34 : 24,
+    mix(p.light, '#fff2b0', 0.5),
+  );
+  for (let k = 0; k < 4; k++)
+    cloud(ctx, rng, between(rng, 0, DW), between(rng, 30, 90), between(rng, 12, 20), alpha('#ffffff', 0.5));
+  // The sea, darker towards us, a glitter under the sun.
+  const sea = ctx.createLinearGradient(0, horizon, 0, DH);
+  sea.addColorStop(0, mix(p.low, '#2a6f97', 0.35));
+  sea.addColorStop(1, mix(p.top, '#0b2540', 0.55));
+  ctx.fillStyle = sea;
+  ctx.fillRect(0, horizon, DW, DH - horizon);
+  for (let y = horizon + 3; y < DH; y += between(rng, 3, 7)) {
+    const spread = 10 + (y - horizon) * 0.6;
+    ctx.fillStyle = alpha(mix(p.light, '#ffffff', 0.4), between(rng, 0.2, 0.5) * (1 - (y - horizon) / 200));
+    ctx.fillRect(sunX + between(rng, -1, 1) * spread, y, between(rng, 6, 18), 1.4);
+  }
+  // A far headland, hazy.
+  const far = mix(mix(p.low, '#4a6a5a', 0.4), p.low, 0.4);
+  poly(
+    ctx,
+    [
+      [x > 560 ? 0 : DW, horizon + 1],
+      [x > 560 ? 0 : DW, horizon - 26],
+      [x > 560 ? 140 : DW - 140, horizon - 14],
+      [x > 560 ? 260 : DW - 260, horizon + 1],
+    ],
+    far,
+  );
+  // The hill: its peak over the village, its foot in the sea on the corner's side.
+  const top = horizon - 110 * s;
+  const hillColour = mix('#7a8f4a', p.ink, 0.2);
+  const hill = (c: Ctx) => {
+    c.moveTo(x - 330 * s, DH + 4);
+    c.bezierCurveTo(x - 250 * s, horizon + 20, x - 110 * s, top, x + 10 * s, top);
+    c.bezierCurveTo(x + 140 * s, top, x + 220 * s, horizon - 40 * s, DW + 40, horizon - 10 * s);
+    c.lineTo(DW + 40, DH + 4);
+    c.closePath();
+  };
+  shaded(ctx, hill, hillColour, { x: x - 330 * s, y: top, w: DW + 370 - x + 330 * s, h: DH - top }, 0.3);
+  // Terraces: curved walls across the slope, rows of vines or olives above each.
+  ctx.save();
+  ctx.beginPath();
+  hill(ctx);
+  ctx.clip();
+  for (let k = 0; k < 7; k++) {
+    const ty = top + 80 * s + k * 20 * s;
+    ctx.strokeStyle = alpha(mix('#d9c8a0', p.low, 0.2), 0.55);
+    ctx.lineWidth = 2;
+    ctx.beginPath();
+    ctx.moveTo(x - 400 * s, ty + 30 * s);
+    ctx.quadraticCurveTo(x, ty - 14 * s, DW + 40, ty + 24 * s);
+    ctx.stroke();
+    for (let tx = x - 320 * s + between(rng, 0, 14); tx < DW + 20; tx += between(rng, 12, 22) * s) {
+      const u = (tx - (x - 400 * s)) / (DW + 40 - (x - 400 * s));
+      const yy = (1 - u) * (1 - u) * (ty + 30 * s) + 2 * u * (1 - u) * (ty - 14 * s) + u * u * (ty + 24 * s);
+      ellipse(
+        ctx,
+        tx,
+        yy - 5 * s,
+        5 * s,
+        4 * s,
+        alpha(mix('#3f5f2a', p.ink, 0.25), 0.85 * nameCornerFade(tx, yy, 0.15)),
+      );
+    }
+  }
+  ctx.restore();
+  // The houses, from the top row down so the nearer ones stand before those above them.
+  const walls = ['#f4efe6', '#efe2c8', '#e9c89b', '#f2d7c4', '#ffffff', '#e6b98a'];
+  const roofs = ['#b5523b', '#c4683f', '#9c4a32'];
+  const shadowSide = sunX > x ? -1 : 1;
+  // The bell tower at the top.
+  const tw = 16 * s;
+  const th = 70 * s;
+  const tx = x + between(rng, -20, 20) * s;
+  const tBase = top + 20 * s;
+  shaded(
+    ctx,
+    (c) => c.rect(tx - tw / 2, tBase - th, tw, th),
+    '#efe2c8',
+    { x: tx - tw / 2, y: tBase - th, w: tw, h: th },
+    0.3,
+  );
+  poly(
+    ctx,
+    [
+      [tx - tw / 2 - 2, tBase - th],
+      [tx, tBase - th - tw * 1.1],
+      [tx + tw / 2 + 2, tBase - th],
+    ],
+    roofs[0],
+  );
+  ctx.fillStyle = '#3a2a22';
+  ctx.beginPath();
+  ctx.moveTo(tx - tw * 0.22, tBase - th * 0.78);
+  ctx.lineTo(tx - tw * 0.22, tBase - th * 0.88);
+  ctx.arc(tx, tBase - th * 0.88, tw * 0.22, Math.PI, 0);
+  ctx.lineTo(tx + tw * 0.22, tBase - th * 0.78);
+  ctx.fill();
+  for (let row = 0; row < 6; row++) {
+    const y = top + 26 * s + row * 24 * s;
+    const half = (60 + row * 38) * s;
+    for (let hx = x - half + between(rng, -10, 10); hx < x + half;) {
+      const w = between(rng, 22, 36) * s;
+      const h = between(rng, 18, 28) * s;
+      const wall = choose(rng, walls);
+      const bx = hx;
+      const by = y + between(rng, -3, 3) * s;
+      hx += w + between(rng, -4, 6) * s;
+      // None in the name's corner.
+      if (bx < CALM.w + 10 && by + 10 * s > CALM.y) continue;
+      ctx.fillStyle = wall;
+      ctx.fillRect(bx, by - h, w, h + 10 * s);
+      // The shaded side, a tiled or flat roof, a window or two and a door.
+      ctx.fillStyle = alpha('#000000', 0.16);
+      ctx.fillRect(shadowSide < 0 ? bx : bx + w * 0.72, by - h, w * 0.28, h + 10 * s);
+      if (rng() < 0.6)
+        poly(
+          ctx,
+          [
+            [bx - 2, by - h],
+            [bx + w * 0.5, by - h - w * 0.22],
+            [bx + w + 2, by - h],
+          ],
+          choose(rng, roofs),
+        );
+      else {
+        ctx.fillStyle = mix(wall, '#000000', 0.12);
+        ctx.fillRect(bx - 1, by - h - 2, w + 2, 2.5);
+      }
+      ctx.fillStyle = mix('#2b3a4a', p.top, 0.2);
+      for (let wx = bx + w * 0.2; wx < bx + w * 0.8; wx += w * 0.34)
+        ctx.fillRect(wx, by - h * 0.7, w * 0.14, h * 0.22);
+      if (rng() < 0.4) {
+        ctx.fillStyle = choose(rng, ['#2f6690', '#3a7d44', '#7a4a2a']);
+        ctx.fillRect(bx + w * 0.4, by - h * 0.35, w * 0.18, h * 0.35);
+      }
+    }
+  }
+  // A fishing boat or two at anchor below.
+  for (let k = 0; k < 2; k++) {
+    const bx = x - between(rng, 160, 260) * s - k * 70;
+    const by = DH - between(rng, 20, 50);
+    if (bx < 440) continue;
+    ellipse(ctx, bx, by, 16, 4, '#f1f3f5');
+    ellipse(ctx, bx, by + 2, 16, 2, alpha('#1d3557', 0.6));
+  }
+}
+
 interface CanalHouse {
   x: number;
   w: number;
@@ -3474,6 +3639,12 @@ export const PLACES: Subject[] = [
         palettes: NIGHT,
         staged: true,
         draw: riverBridge,
+      },
+      {
+        words: ['village', 'hillside', 'terraces', 'sea'],
+        palettes: ['blue', 'golden', 'turquoise', 'orange', 'pastel'],
+        staged: true,
+        draw: hillVillage,
       },
       {
         words: ['canal', 'gabled houses', 'boat'],
