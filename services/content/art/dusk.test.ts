@@ -12,11 +12,15 @@ const SCENES: Array<[string, string]> = [
   ['desert', 'caravan'],
   ['desert', 'oasis'],
   ['desert', 'arch'],
+  ['desert', 'salt flat'],
   ['night', 'tent'],
   ['night', 'shooting star'],
+  ['night', 'observatory'],
   ['sealife', 'whale tail'],
   ['sealife', 'dolphins'],
+  ['sealife', 'seals'],
   ['europe', 'stone bridge'],
+  ['europe', 'village'],
 ];
 const lookOf = (key: string, word: string) =>
   subjectNamed(key)!.looks.findIndex((l) => l.words.includes(word));
@@ -24,10 +28,10 @@ const lookOf = (key: string, word: string) =>
 describe('deserts, night skies, ocean life and Europe', () => {
   it('show distinct compositions, not one picture recoloured', () => {
     for (const [key, least] of [
-      ['desert', 5],
-      ['night', 5],
-      ['sealife', 4],
-      ['europe', 4],
+      ['desert', 6],
+      ['night', 6],
+      ['sealife', 5],
+      ['europe', 5],
     ] as const)
       expect(distinctLooks(key), key).toBeGreaterThanOrEqual(least);
     // Europe's day and night are different drawings, not the skyline with its lights on.

@@ -274,8 +274,8 @@ export function sealRocks(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
   const s = (wide ? 0.75 : 1) * st.scale;
   const x = wide ? DW * 0.7 : motifShift(st, 0, 200 * s);
   // The headland and its lighthouse stand across from the rocks.
-  const far = x > 560 ? between(rng, 260, 380) : between(rng, 700, 800);
-  const lightX = x > 560 ? between(rng, 420, 500) : Math.min(800, x + between(rng, 190, 240));
+  const far = x > 610 ? between(rng, 260, 380) : between(rng, 700, 800);
+  const lightX = x > 610 ? between(rng, 420, 500) : Math.min(800, x + between(rng, 190, 240));
   coastSky(ctx, rng, p, st, horizon, lightX);
   openSea(ctx, rng, p, st, horizon, lightX);
   const night = st.time === 'night';
@@ -303,7 +303,7 @@ export function sealRocks(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
   ctx.fillStyle = '#1b1b1b';
   ctx.fillRect(lx - 6, ly - lh - 10, 12, 10);
   const lamp = ly - lh - 5;
-  const side = x > 560 ? 1 : -1;
+  const side = x > 610 ? 1 : -1;
   const beam = ctx.createLinearGradient(lx, lamp, lx + side * 420, lamp - 40);
   beam.addColorStop(0, 'rgba(255,244,200,0.55)');
   beam.addColorStop(1, 'rgba(255,244,200,0)');
@@ -329,7 +329,7 @@ export function sealRocks(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
   ];
   for (const b of stones) boulder(ctx, rng, x + b.dx * 120 * s, foot, b.w * s, b.h * s, rock);
   const coat = choose(rng, ['#7d7468', '#8e8578', '#5e5a55', '#a39a8c']);
-  const dir = x > 560 ? 1 : -1;
+  const dir = x > 610 ? 1 : -1;
   seal(ctx, rng, x - dir * 12 * s, foot - 86 * s, 150 * s, coat, dir);
   if (rng() < 0.7)
     seal(ctx, rng, x + dir * 120 * s, foot - 52 * s, 104 * s, mix(coat, '#ffffff', 0.12), -dir);
