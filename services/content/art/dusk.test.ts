@@ -19,6 +19,7 @@ const SCENES: Array<[string, string]> = [
   ['sealife', 'whale tail'],
   ['sealife', 'dolphins'],
   ['sealife', 'seals'],
+  ['sealife', 'clownfish'],
   ['europe', 'stone bridge'],
   ['europe', 'village'],
 ];

@@ -42,7 +42,7 @@ import {
 } from './core';
 import { nameReads } from './design';
 import { caravan, glowingTent, oasis, observatory, saltFlat, shootingStar, starArch } from './dusk';
-import { dolphins, sealRocks, whaleTail } from './ocean';
+import { dolphins, sealRocks, warmReef, whaleTail } from './ocean';
 import { citrus, coffeeCup, cupcakeStand, watermelon } from './food';
 import { guitar, headphones, note } from './music';
 import { bulbFields } from './garden';
@@ -766,6 +766,12 @@ export const MORE: Record<string, { replace?: boolean; looks: Look[] }> = {
         palettes: ['pink', 'purple', 'orange', 'black', 'red'],
         staged: true,
         draw: sealRocks,
+      },
+      {
+        words: ['clownfish', 'anemone', 'coral close up'],
+        palettes: ['orange', 'golden', 'pink', 'turquoise'],
+        staged: true,
+        draw: warmReef,
       },
     ],
   },

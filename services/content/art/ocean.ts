@@ -6,11 +6,13 @@ import {
   between,
   choose,
   DH,
+  disc,
   DW,
   ellipse,
   line,
   mix,
   motifShift,
+  shade,
   shaded,
   type Ctx,
   type Palette,
@@ -345,4 +347,202 @@ export function sealRocks(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
       alpha(foam, between(rng, 0.3, 0.8)),
     );
   cornerShade(ctx, mix(p.top, p.ink, 0.5), 0.35);
+}
+
+/** A clownfish, facing right (dir 1), L long: orange with three white bands edged in black. */
+function clownfish(ctx: Ctx, x: number, y: number, L: number, dir: number, tilt: number) {
+  ctx.save();
+  ctx.translate(x, y);
+  ctx.rotate(tilt);
+  ctx.scale(dir * L, L);
+  const body = (c: Ctx) => {
+    c.moveTo(0.5, 0);
+    c.bezierCurveTo(0.45, -0.24, 0.0, -0.3, -0.3, -0.12);
+    c.lineTo(-0.5, -0.22);
+    c.quadraticCurveTo(-0.44, 0, -0.5, 0.22);
+    c.lineTo(-0.3, 0.12);
+    c.bezierCurveTo(0.0, 0.3, 0.45, 0.24, 0.5, 0);
+    c.closePath();
+  };
+  ctx.beginPath();
+  body(ctx);
+  ctx.fillStyle = '#f77f00';
+  ctx.fill();
+  ctx.save();
+  ctx.clip();
+  for (const [bx, bw] of [
+    [0.24, 0.1],
+    [-0.02, 0.12],
+    [-0.34, 0.07],
+  ]) {
+    ctx.fillStyle = '#1b1b1b';
+    ctx.fillRect(bx - bw / 2 - 0.025, -0.4, bw + 0.05, 0.8);
+    ctx.fillStyle = '#ffffff';
+    ctx.fillRect(bx - bw / 2, -0.4, bw, 0.8);
+  }
+  const g = ctx.createLinearGradient(0, -0.3, 0, 0.3);
+  g.addColorStop(0, 'rgba(255,255,255,0.25)');
+  g.addColorStop(1, 'rgba(0,0,0,0.3)');
+  ctx.fillStyle = g;
+  ctx.fillRect(-0.6, -0.4, 1.2, 0.8);
+  ctx.restore();
+  ellipse(ctx, 0.36, -0.05, 0.035, 0.035, '#111111');
+  ellipse(ctx, 0.35, -0.06, 0.012, 0.012, '#ffffff');
+  ctx.restore();
+}
+
+/** A reef close up in warm shallow light: coral heads, a sea fan, an anemone with its clownfish. */
+export function warmReef(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
+  const wide = st.place === 'panorama';
+  const s = (wide ? 1.1 : 1.7) * st.scale;
+  const x = wide ? DW * 0.66 : motifShift(st, 0, 90 * s);
+  // Shallow water lit from above: warm near the surface, deepening to teal.
+  const water = ctx.createLinearGradient(0, 0, 0, DH);
+  water.addColorStop(0, mix('#b8f0e6', p.light, 0.45));
+  water.addColorStop(0.55, mix('#2fb0a5', p.low, 0.15));
+  water.addColorStop(1, mix('#0b4a58', p.ink, 0.2));
+  ctx.fillStyle = water;
+  ctx.fillRect(0, 0, DW, DH);
+  // Shafts of light from the surface and its ripples' caustics.
+  ctx.save();
+  ctx.globalCompositeOperation = 'screen';
+  for (let k = 0; k < 6; k++) {
+    const lx = between(rng, 0, DW);
+    const shaft = ctx.createLinearGradient(lx, 0, lx + 120, DH);
+    shaft.addColorStop(0, alpha(mix(p.light, '#ffffff', 0.3), 0.22));
+    shaft.addColorStop(1, alpha('#ffffff', 0));
+    ctx.fillStyle = shaft;
+    ctx.beginPath();
+    ctx.moveTo(lx, 0);
+    ctx.lineTo(lx + between(rng, 30, 70), 0);
+    ctx.lineTo(lx + between(rng, 160, 240), DH);
+    ctx.lineTo(lx + between(rng, 90, 140), DH);
+    ctx.fill();
+  }
+  ctx.restore();
+  // Far reef in blue haze.
+  const haze = mix('#2a9d8f', p.top, 0.3);
+  for (let k = 0; k < 9; k++)
+    ellipse(
+      ctx,
+      between(rng, 0, DW),
+      DH - 70 + between(rng, -10, 10),
+      between(rng, 40, 90),
+      between(rng, 16, 30),
+      alpha(mix(haze, '#ffffff', 0.1), 0.55),
+    );
+  // Sand.
+  const sand = ctx.createLinearGradient(0, DH - 50, 0, DH);
+  sand.addColorStop(0, mix('#e9d8a6', haze, 0.4));
+  sand.addColorStop(1, mix('#c9a66b', p.ink, 0.35));
+  ctx.fillStyle = sand;
+  ctx.beginPath();
+  ctx.moveTo(0, DH);
+  ctx.lineTo(0, DH - 40);
+  ctx.quadraticCurveTo(DW * 0.5, DH - 60, DW, DH - 42);
+  ctx.lineTo(DW, DH);
+  ctx.fill();
+  const foot = DH - 18;
+  // A sea fan behind, a lattice of branches.
+  const fanX = x + (x > 600 ? 1 : 1.6) * 95 * s;
+  ctx.strokeStyle = choose(rng, ['#c1121f', '#9d4edd', '#e76f51']);
+  ctx.lineCap = 'round';
+  const branch = (bx: number, by: number, a: number, len: number, depth: number) => {
+    const ex = bx + Math.cos(a) * len;
+    const ey = by + Math.sin(a) * len;
+    ctx.lineWidth = Math.max(0.8, depth * 1.1);
+    ctx.beginPath();
+    ctx.moveTo(bx, by);
+    ctx.lineTo(ex, ey);
+    ctx.stroke();
+    if (depth > 0) {
+      branch(ex, ey, a - between(rng, 0.2, 0.5), len * 0.78, depth - 1);
+      branch(ex, ey, a + between(rng, 0.2, 0.5), len * 0.78, depth - 1);
+    }
+  };
+  ctx.globalAlpha = 0.85;
+  branch(fanX, foot, -Math.PI / 2, 30 * s, 5);
+  ctx.globalAlpha = 1;
+  // A brain coral's dome, ridged.
+  // On the free side of the anemone, clear of the name's corner.
+  const bx = x + (x > 600 ? -1 : 1) * 80 * s;
+  const br = 34 * s;
+  ctx.save();
+  ctx.beginPath();
+  ctx.ellipse(bx, foot, br * 1.2, br, 0, Math.PI, 0);
+  ctx.closePath();
+  ctx.fillStyle = mix('#e9c46a', p.low, 0.15);
+  ctx.fill();
+  ctx.clip();
+  ctx.strokeStyle = alpha('#8a5a2b', 0.45);
+  ctx.lineWidth = 2;
+  for (let k = 0; k < 9; k++) {
+    ctx.beginPath();
+    const y0 = foot - br + k * br * 0.12;
+    ctx.moveTo(bx - br * 1.3, y0);
+    for (let t = 0; t <= 12; t++)
+      ctx.lineTo(bx - br * 1.3 + t * br * 0.22, y0 + Math.sin(t * 1.3 + k) * 3 * s);
+    ctx.stroke();
+  }
+  ctx.restore();
+  shade(
+    ctx,
+    (c) => c.ellipse(bx, foot, br * 1.2, br, 0, Math.PI, 0),
+    { x: bx - br * 1.2, y: foot - br, w: br * 2.4, h: br },
+    0.35,
+  );
+  // Staghorn coral at either side, warm.
+  for (const side of [-1, 1]) {
+    const cx = x + side * between(rng, 120, 150) * s;
+    if (cx < 440 || cx > DW + 20) continue;
+    ctx.strokeStyle = choose(rng, ['#ff8fab', '#f4a261', '#ffb703']);
+    ctx.lineCap = 'round';
+    // Antlers: thick forking branches, thinner at each fork, round-tipped.
+    const antler = (ax: number, ay: number, an: number, len: number, depth: number) => {
+      const ex = ax + Math.cos(an) * len;
+      const ey = ay + Math.sin(an) * len;
+      ctx.lineWidth = (2 + depth * 2) * s * 0.6;
+      ctx.beginPath();
+      ctx.moveTo(ax, ay);
+      ctx.quadraticCurveTo(ax + Math.cos(an + 0.3) * len * 0.5, ay + Math.sin(an + 0.3) * len * 0.5, ex, ey);
+      ctx.stroke();
+      if (depth > 0)
+        for (const turn of [-0.45, 0.4])
+          antler(ex, ey, an + turn + between(rng, -0.15, 0.15), len * 0.72, depth - 1);
+    };
+    for (const an of [-2.1, -1.57, -1.0]) antler(cx, foot, an + between(rng, -0.2, 0.2), 22 * s, 2);
+  }
+  // The anemone: a mound of swaying tentacles with a clownfish pair above it.
+  const ax = x;
+  const aw = 50 * s;
+  const tent = choose(rng, ['#f7b2bd', '#caffbf', '#ffd6a5', '#e0aaff']);
+  ellipse(ctx, ax, foot - 4, aw * 0.9, 12 * s, mix(tent, '#6d2e46', 0.5));
+  ctx.lineCap = 'round';
+  for (let k = 0; k < 46; k++) {
+    const t = k / 45;
+    const rx = ax + (t - 0.5) * aw * 1.8;
+    const h = (46 - Math.abs(t - 0.5) * 50) * s * between(rng, 0.8, 1.1);
+    const sway = between(rng, 6, 14) * s;
+    ctx.strokeStyle = mix(tent, '#ffffff', rng() * 0.3);
+    ctx.lineWidth = 4 * s;
+    ctx.beginPath();
+    ctx.moveTo(rx, foot - 4);
+    ctx.quadraticCurveTo(rx + sway, foot - h * 0.6, rx + sway * 0.4, foot - h);
+    ctx.stroke();
+    disc(ctx, rx + sway * 0.4, foot - h, 2.4 * s, mix(tent, '#ffffff', 0.5));
+  }
+  const dir = x > 600 ? -1 : 1;
+  clownfish(ctx, ax + dir * 16 * s, foot - 76 * s, 42 * s, dir, between(rng, -0.15, 0.15));
+  clownfish(ctx, ax - dir * 28 * s, foot - 104 * s, 32 * s, -dir, between(rng, -0.2, 0.2));
+  // Bubbles rising.
+  for (let k = 0; k < 16; k++) {
+    const bx2 = ax + between(rng, -60, 80) * s;
+    const by2 = between(rng, 20, foot - 140 * s);
+    ctx.strokeStyle = alpha('#ffffff', 0.45);
+    ctx.lineWidth = 1;
+    ctx.beginPath();
+    ctx.arc(bx2, by2, between(rng, 1.5, 4), 0, Math.PI * 2);
+    ctx.stroke();
+  }
+  cornerShade(ctx, mix('#0b3d4a', p.ink, 0.4), 0.3);
 }
