@@ -406,8 +406,9 @@ export function warmReef(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
   // Shafts of light from the surface and its ripples' caustics.
   ctx.save();
   ctx.globalCompositeOperation = 'screen';
+  // The light slants in from above the reef.
   for (let k = 0; k < 6; k++) {
-    const lx = between(rng, 0, DW);
+    const lx = x - 260 + between(rng, -120, 180);
     const shaft = ctx.createLinearGradient(lx, 0, lx + 120, DH);
     shaft.addColorStop(0, alpha(mix(p.light, '#ffffff', 0.3), 0.22));
     shaft.addColorStop(1, alpha('#ffffff', 0));
@@ -438,8 +439,10 @@ export function warmReef(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
   ctx.fillStyle = sand;
   ctx.beginPath();
   ctx.moveTo(0, DH);
-  ctx.lineTo(0, DH - 40);
-  ctx.quadraticCurveTo(DW * 0.5, DH - 60, DW, DH - 42);
+  // A bank of sand rising under the reef.
+  ctx.lineTo(0, DH - 26);
+  ctx.bezierCurveTo(x - 200 * s, DH - 30, x - 120 * s, DH - 70, x, DH - 70);
+  ctx.bezierCurveTo(x + 120 * s, DH - 70, x + 200 * s, DH - 40, DW + 60, DH - 34);
   ctx.lineTo(DW, DH);
   ctx.fill();
   const foot = DH - 18;
