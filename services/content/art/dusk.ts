@@ -11,7 +11,6 @@ import {
   disc,
   DW,
   ellipse,
-  haze,
   line,
   mix,
   moon,
@@ -119,6 +118,16 @@ function milkyWay(ctx: Ctx, rng: Rng, p: Palette, x0: number, y0: number, x1: nu
     ctx.fill();
   }
   ctx.restore();
+}
+
+/** Haze lying along y: thickest there, thinning to nothing above and below, so it leaves no edge. */
+function softHaze(ctx: Ctx, y: number, colour: string, strength: number) {
+  const g = ctx.createLinearGradient(0, y - 40, 0, y + 40);
+  g.addColorStop(0, alpha(colour, 0));
+  g.addColorStop(0.5, alpha(colour, strength));
+  g.addColorStop(1, alpha(colour, 0));
+  ctx.fillStyle = g;
+  ctx.fillRect(0, y - 40, DW, 80);
 }
 
 // --- the desert ---------------------------------------------------------------------------------
@@ -242,7 +251,7 @@ function farDunes(ctx: Ctx, rng: Rng, p: Palette, horizon: number, sand: string,
     }
     ctx.lineTo(DW, DH);
     ctx.fill();
-    haze(ctx, base + 6, p.low, 0.35 - i * 0.08);
+    softHaze(ctx, base + 6, p.low, 0.35 - i * 0.08);
   }
 }
 
@@ -429,8 +438,6 @@ export function caravan(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
       ctx.stroke();
     }
   }
-  // Long shadows of the camels down the lit flank when the sun is low.
-  if (st.time !== 'night' && st.time !== 'day') haze(ctx, top + 30, p.low, 0.08);
   cornerShade(ctx, dark, 0.35);
 }
 
@@ -581,7 +588,7 @@ export function starArch(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
   const plain = mix(p.ink, '#1b1420', 0.6);
   ctx.fillStyle = plain;
   ctx.fillRect(0, horizon, DW, DH - horizon);
-  haze(ctx, horizon + 8, mix(p.low, '#151a3a', 0.62), 0.5);
+  softHaze(ctx, horizon + 4, mix(p.low, '#151a3a', 0.62), 0.5);
   // The arch: a flat-topped outer curve and a rounder opening, its outline weathered.
   const foot = horizon + 34;
   const rx = half;
@@ -677,7 +684,7 @@ export function saltFlat(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
     }
   // Far ranges, blue with distance.
   ridge(ctx, rng, horizon - 14, 12, mix(mix(p.top, '#6a7a99', 0.4), p.low, 0.45));
-  haze(ctx, horizon, p.low, 0.5);
+  softHaze(ctx, horizon, p.low, 0.5);
   const night = st.time === 'night';
   // The spire: a tall column of layered rock on a skirt of scree.
   const sh = 150 * s;
