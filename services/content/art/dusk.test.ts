@@ -22,6 +22,7 @@ const SCENES: Array<[string, string]> = [
   ['sealife', 'clownfish'],
   ['europe', 'stone bridge'],
   ['europe', 'village'],
+  ['europe', 'café'],
 ];
 const lookOf = (key: string, word: string) =>
   subjectNamed(key)!.looks.findIndex((l) => l.words.includes(word));
@@ -32,7 +33,7 @@ describe('deserts, night skies, ocean life and Europe', () => {
       ['desert', 6],
       ['night', 6],
       ['sealife', 5],
-      ['europe', 5],
+      ['europe', 6],
     ] as const)
       expect(distinctLooks(key), key).toBeGreaterThanOrEqual(least);
     // Europe's day and night are different drawings, not the skyline with its lights on.

@@ -47,6 +47,7 @@ import { dogSitting, fish } from './animals';
 import { cactus, sailboat } from './nature';
 import { group, person, somebody, type Person } from './people';
 import { hillPicnic, jettyFriends, lakeBench, rooftopFriends } from './together';
+import { cornerShade } from './shore';
 
 function windows(ctx: Ctx, rng: Rng, x: number, top: number, w: number, lit: number) {
   for (let wy = top + 8; wy < DH - 6; wy += 11)
@@ -526,6 +527,206 @@ function hillVillage(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
     ellipse(ctx, bx, by, 16, 4, '#f1f3f5');
     ellipse(ctx, bx, by + 2, 16, 2, alpha('#1d3557', 0.6));
   }
+}
+
+/**
+ * An old street seen from across it: tall houses with shutters and flower boxes, a café with a
+ * striped awning at the stage's place, its tables out on the cobbles, people passing.
+ */
+function cafeStreet(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
+  const golden = st.time !== 'day';
+  const x = st.place === 'panorama' ? DW * 0.62 : motifShift(st, 0, 110 * st.scale);
+  const street = 262;
+  sky(ctx, p, 120);
+  if (golden)
+    sun(ctx, x > 560 ? between(rng, 280, 400) : between(rng, 660, 790), 40, 26, mix(p.light, '#fff2b0', 0.5));
+  // The houses, side by side, their roofs at different heights.
+  const walls = ['#e9c46a', '#f4a261', '#e76f51', '#f1e3c8', '#d8a48f', '#a3b18a', '#f2cc8f'];
+  const shutters = ['#2a9d8f', '#264653', '#386641', '#6d597a', '#1d3557'];
+  for (let hx = -between(rng, 0, 40); hx < DW;) {
+    const w = between(rng, 96, 140);
+    const roof = between(rng, 20, 70);
+    const wall = mix(choose(rng, walls), p.low, 0.12);
+    shaded(
+      ctx,
+      (c) => c.rect(hx, roof, w, street - roof),
+      wall,
+      { x: hx, y: roof, w, h: street - roof },
+      0.18,
+    );
+    // Cornice and a tiled roof edge.
+    ctx.fillStyle = mix(wall, '#000000', 0.2);
+    ctx.fillRect(hx - 2, roof, w + 4, 5);
+    ctx.fillStyle = mix('#9c4a32', p.ink, 0.2);
+    ctx.fillRect(hx - 3, roof - 6, w + 6, 6);
+    // Windows in rows, shutters open either side, flower boxes on some.
+    const shutter = choose(rng, shutters);
+    const cols = Math.max(2, Math.floor(w / 42));
+    for (let wy = roof + 18; wy < street - 90; wy += 46)
+      for (let c = 0; c < cols; c++) {
+        const wx = hx + (w / cols) * (c + 0.5);
+        const ww = 14;
+        const wh = 24;
+        // The wall stays plain behind the profile picture and the name.
+        if (wx < CALM.w + 20 && wy + wh > CALM.y) continue;
+        ctx.fillStyle = mix('#1b263b', p.top, 0.25);
+        ctx.fillRect(wx - ww / 2, wy, ww, wh);
+        ctx.fillStyle = alpha('#ffffff', 0.18);
+        ctx.fillRect(wx - ww / 2, wy, ww * 0.4, wh);
+        ctx.fillStyle = shutter;
+        ctx.fillRect(wx - ww / 2 - 8, wy, 7, wh);
+        ctx.fillRect(wx + ww / 2 + 1, wy, 7, wh);
+        if (rng() < 0.45) {
+          ctx.fillStyle = '#6c584c';
+          ctx.fillRect(wx - ww / 2 - 2, wy + wh, ww + 4, 4);
+          for (let k = 0; k < 5; k++)
+            disc(
+              ctx,
+              wx - ww / 2 + k * 3.6,
+              wy + wh - 1,
+              2.4,
+              choose(rng, ['#e63946', '#ff8fab', '#ffffff', '#ffb703']),
+            );
+        }
+      }
+    // The ground floor: a shop window and a door, beyond the name's corner.
+    if (hx + w * 0.12 > CALM.w) {
+      ctx.fillStyle = mix('#1b263b', p.top, 0.2);
+      ctx.fillRect(hx + w * 0.12, street - 62, w * 0.46, 50);
+      ctx.fillStyle = mix(wall, '#2b1b17', 0.55);
+      ctx.fillRect(hx + w * 0.66, street - 64, w * 0.2, 64);
+    }
+    hx += w;
+  }
+  // The pavement and the cobbled street.
+  const cobble = mix('#8d8d8d', p.ink, 0.3);
+  ctx.fillStyle = mix('#bfb6a8', p.low, 0.15);
+  ctx.fillRect(0, street, DW, 10);
+  ctx.fillStyle = cobble;
+  ctx.fillRect(0, street + 10, DW, DH - street);
+  for (let cy = street + 14; cy < DH; cy += 8)
+    for (let cx = ((cy / 8) % 2) * 7; cx < DW; cx += 14)
+      ellipse(ctx, cx, cy, 6, 3, alpha(rng() < 0.5 ? '#ffffff' : '#000000', 0.08));
+  // The café: a scalloped striped awning over lit windows, tables and chairs out front.
+  const aw = 200 * st.scale;
+  const ax = x - aw / 2;
+  ctx.fillStyle = '#ffd27a';
+  ctx.fillRect(ax + 8, street - 70, aw - 16, 58);
+  // Glazing bars across its windows, people inside as soft shapes, a dark door.
+  for (let k = 1; k < 6; k++)
+    line(
+      ctx,
+      [
+        [ax + 8 + ((aw - 16) / 6) * k, street - 70],
+        [ax + 8 + ((aw - 16) / 6) * k, street - 12],
+      ],
+      '#6c584c',
+      2,
+    );
+  for (let k = 0; k < 3; k++)
+    ellipse(ctx, ax + aw * between(rng, 0.15, 0.85), street - 34, 7, 12, alpha('#6c584c', 0.35));
+  ctx.fillStyle = '#4a3426';
+  ctx.fillRect(x - 14, street - 68, 28, 68);
+  ctx.fillStyle = '#6c584c';
+  ctx.fillRect(ax + 4, street - 14, aw - 8, 6);
+  const glow = ctx.createRadialGradient(x, street - 40, 0, x, street - 40, aw * 0.7);
+  glow.addColorStop(0, 'rgba(255,210,122,0.35)');
+  glow.addColorStop(1, 'rgba(255,210,122,0)');
+  ctx.fillStyle = glow;
+  ctx.fillRect(x - aw * 0.7, street - 110, aw * 1.4, 160);
+  const stripe = choose(rng, ['#c1121f', '#2a9d8f', '#1d3557', '#386641']);
+  const top = street - 96;
+  const drop = 26;
+  for (let k = 0; k < 10; k++) {
+    const x0 = ax + (aw / 10) * k;
+    poly(
+      ctx,
+      [
+        [x0 + 6, top],
+        [x0 + aw / 10 + 6, top],
+        [x0 + aw / 10, top + drop],
+        [x0, top + drop],
+      ],
+      k % 2 ? '#f8f9fa' : stripe,
+    );
+    ctx.fillStyle = k % 2 ? '#f8f9fa' : stripe;
+    ctx.beginPath();
+    ctx.arc(x0 + aw / 20, top + drop, aw / 20, 0, Math.PI);
+    ctx.fill();
+  }
+  ctx.fillStyle = alpha('#000000', 0.2);
+  ctx.fillRect(ax + 6, top, aw, 3);
+  // Tables on the pavement, a chair or two at each.
+  const metal = '#2b2d42';
+  for (let k = 0; k < 3; k++) {
+    const tx = ax + aw * (0.2 + k * 0.3);
+    const ty = street + 30 + (k % 2) * 8;
+    contactShadow(ctx, tx, ty + 2, 22, 4, 0.3);
+    line(
+      ctx,
+      [
+        [tx, ty],
+        [tx, ty - 24],
+      ],
+      metal,
+      2,
+    );
+    ellipse(ctx, tx, ty - 25, 15, 4, '#f1f3f5');
+    disc(ctx, tx + 4, ty - 29, 3, '#ffffff');
+    for (const side of [-1, 1]) {
+      const cx = tx + side * 22;
+      line(
+        ctx,
+        [
+          [cx - side * 6, ty],
+          [cx - side * 6, ty - 14],
+          [cx + side * 6, ty - 14],
+          [cx + side * 6, ty],
+        ],
+        metal,
+        2,
+      );
+      line(
+        ctx,
+        [
+          [cx + side * 6, ty - 14],
+          [cx + side * 7, ty - 32],
+        ],
+        metal,
+        2,
+      );
+    }
+  }
+  // People passing along the street.
+  const walkers = Math.floor(between(rng, 1, 3.99));
+  for (let k = 0; k < walkers; k++) {
+    const px = x + (k % 2 ? 1 : -1) * (aw * 0.62 + k * 40);
+    if (px < 450 || px > DW - 45) continue;
+    person(
+      ctx,
+      px,
+      street + 52,
+      96,
+      somebody(rng, { pose: choose(rng, ['down', 'holdRight', 'holdLeft'] as const) }),
+    );
+  }
+  // A lamp post at the kerb.
+  const lx = x > 600 ? x - aw * 0.75 : x + aw * 0.75;
+  if (lx > 450 && lx < DW - 10) {
+    line(
+      ctx,
+      [
+        [lx, DH - 8],
+        [lx, street - 120],
+      ],
+      metal,
+      4,
+    );
+    ellipse(ctx, lx, street - 126, 8, 10, golden ? '#ffe8a3' : '#dfe7ee');
+    ctx.fillStyle = metal;
+    ctx.fillRect(lx - 10, street - 138, 20, 4);
+  }
+  cornerShade(ctx, mix(cobble, '#000000', 0.4), 0.35);
 }
 
 interface CanalHouse {
@@ -3639,6 +3840,12 @@ export const PLACES: Subject[] = [
         palettes: NIGHT,
         staged: true,
         draw: riverBridge,
+      },
+      {
+        words: ['café', 'street', 'awning', 'shutters'],
+        palettes: ['pastel', 'orange', 'blue', 'golden', 'turquoise'],
+        staged: true,
+        draw: cafeStreet,
       },
       {
         words: ['village', 'hillside', 'terraces', 'sea'],
