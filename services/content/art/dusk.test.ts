@@ -22,7 +22,7 @@ const SCENES: Array<[string, string]> = [
   ['sealife', 'clownfish'],
   ['europe', 'stone bridge'],
   ['europe', 'village'],
-  ['europe', 'café'],
+  ['europe', 'cafe'],
 ];
 const lookOf = (key: string, word: string) =>
   subjectNamed(key)!.looks.findIndex((l) => l.words.includes(word));

@@ -3842,7 +3842,7 @@ export const PLACES: Subject[] = [
         draw: riverBridge,
       },
       {
-        words: ['café', 'street', 'awning', 'shutters'],
+        words: ['cafe', 'street', 'awning', 'shutters'],
         palettes: ['pastel', 'orange', 'blue', 'golden', 'turquoise'],
         staged: true,
         draw: cafeStreet,
