@@ -954,7 +954,7 @@ function dunes(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
  * A coconut palm: a ringed, tapering trunk bending up to its crown, fronds of many leaflets
  * drooping from it, the lit ones paler, and a few coconuts under them.
  */
-export function coconutPalm(
+function coconutPalm(
   ctx: Ctx,
   rng: Rng,
   x: number,
