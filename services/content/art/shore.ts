@@ -954,15 +954,7 @@ function dunes(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
  * A coconut palm: a ringed, tapering trunk bending up to its crown, fronds of many leaflets
  * drooping from it, the lit ones paler, and a few coconuts under them.
  */
-function coconutPalm(
-  ctx: Ctx,
-  rng: Rng,
-  x: number,
-  base: number,
-  h: number,
-  lean: number,
-  dim: number,
-) {
+function coconutPalm(ctx: Ctx, rng: Rng, x: number, base: number, h: number, lean: number, dim: number) {
   const topX = x + h * lean;
   const topY = base - h;
   const midX = x + h * lean * 0.15;
