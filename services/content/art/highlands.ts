@@ -907,3 +907,145 @@ export function palmSunset(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
   }
   cornerShade(ctx, dark, 0.35);
 }
+
+/** A pointed leaf from its stalk at (x, y), s long, turned by rot. */
+function leaf(ctx: Ctx, x: number, y: number, s: number, colour: string, rot: number) {
+  ctx.save();
+  ctx.translate(x, y);
+  ctx.rotate(rot);
+  ctx.fillStyle = colour;
+  ctx.beginPath();
+  ctx.moveTo(0, 0);
+  ctx.quadraticCurveTo(s * 0.45, -s * 0.42, s, 0);
+  ctx.quadraticCurveTo(s * 0.45, s * 0.42, 0, 0);
+  ctx.fill();
+  ctx.strokeStyle = 'rgba(60,20,5,0.4)';
+  ctx.lineWidth = Math.max(0.8, s * 0.04);
+  ctx.beginPath();
+  ctx.moveTo(0, 0);
+  ctx.lineTo(s * 0.9, 0);
+  ctx.stroke();
+  ctx.restore();
+}
+
+/** A red squirrel sitting up on base at x, facing left, an acorn in its paws; h is its height. */
+function squirrel(ctx: Ctx, x: number, base: number, h: number) {
+  const k = h / 130;
+  ctx.save();
+  ctx.translate(x, base);
+  ctx.scale(k, k);
+  const fur = '#b9582a';
+  const tail = (c: Ctx) => {
+    c.moveTo(14, -6);
+    c.bezierCurveTo(74, -18, 80, -102, 42, -128);
+    c.bezierCurveTo(18, -142, 0, -120, 12, -104);
+    c.bezierCurveTo(40, -92, 40, -42, 2, -22);
+    c.closePath();
+  };
+  shaded(ctx, tail, '#a54b22', { x: 0, y: -140, w: 80, h: 140 }, 0.3);
+  const body = (c: Ctx) => c.ellipse(0, -32, 22, 32, -0.15, 0, TAU);
+  shaded(ctx, body, fur, { x: -22, y: -64, w: 44, h: 64 }, 0.3);
+  ellipse(ctx, -9, -28, 10, 22, '#f0d8b4', -0.15);
+  ellipse(ctx, -2, -4, 17, 6, '#a54b22');
+  // Head, snout and a tufted ear.
+  poly(
+    ctx,
+    [
+      [-6, -82],
+      [-3, -100],
+      [6, -84],
+    ],
+    '#a54b22',
+  );
+  const head = (c: Ctx) => {
+    c.arc(-10, -70, 16, 0, TAU);
+    c.moveTo(-14, -66);
+    c.ellipse(-24, -66, 11, 8.5, 0.1, 0, TAU);
+  };
+  shaded(ctx, head, fur, { x: -36, y: -86, w: 42, h: 32 }, 0.25);
+  ellipse(ctx, -22, -60, 8, 4, '#f0d8b4');
+  disc(ctx, -17, -73, 3.2, '#1a0d06');
+  disc(ctx, -18, -74.2, 1, '#ffffff');
+  disc(ctx, -34, -67, 2, '#2a120a');
+  // The acorn held up in both paws.
+  ellipse(ctx, -27, -46, 6, 8, '#8a5a2b');
+  ellipse(ctx, -27, -52, 7, 4, '#5a3a1a');
+  ellipse(ctx, -22, -44, 5, 3.5, fur, 0.5);
+  ellipse(ctx, -30, -42, 5, 3.5, fur, -0.4);
+  ctx.restore();
+}
+
+/**
+ * A squirrel sitting up on an autumn branch at the stage's place, an acorn in its paws, the woods
+ * behind it a soft blur of turning leaves.
+ */
+export function squirrelBranch(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
+  const wide = st.place === 'panorama';
+  const x = 600 + motifShift(st, 600, 70);
+  const s = wide ? 0.75 : 1;
+  const base = wide ? 236 : 222;
+  const g = ctx.createLinearGradient(0, 0, DW, DH);
+  g.addColorStop(0, mix(p.low, '#f4c27a', 0.4));
+  g.addColorStop(1, mix(p.top, '#6b3416', 0.45));
+  ctx.fillStyle = g;
+  ctx.fillRect(0, 0, DW, DH);
+  // The low sun off the top of the picture, behind the branch: a rim of light on the squirrel.
+  sun(ctx, x + 240, -140, 20, mix(p.light, '#fff0c0', 0.5));
+  // Out-of-focus leaves and light behind.
+  for (let i = 0; i < 34; i++) {
+    const bx = between(rng, 0, DW);
+    const by = between(rng, 0, DH);
+    const r = between(rng, 14, 46);
+    const b = ctx.createRadialGradient(bx, by, 0, bx, by, r);
+    const c = rng() < 0.3 ? '#fff4d8' : choose(rng, LEAVES);
+    const a = between(rng, 0.25, 0.5) * nameCornerFade(bx, by, 0.15);
+    b.addColorStop(0, alpha(c, a));
+    b.addColorStop(0.8, alpha(c, a * 0.8));
+    b.addColorStop(1, alpha(c, 0));
+    ctx.fillStyle = b;
+    ctx.fillRect(bx - r, by - r, r * 2, r * 2);
+  }
+  // The branch coming in from the right, tapering to a twig, leaves on it.
+  const tip = Math.max(x - 170 * s, 455);
+  const bark = '#4a2e1c';
+  ctx.fillStyle = bark;
+  ctx.beginPath();
+  ctx.moveTo(DW + 10, base - 8);
+  ctx.quadraticCurveTo(x + 80, base - 6, tip, base + 2);
+  ctx.quadraticCurveTo(x + 80, base + 14, DW + 10, base + 26);
+  ctx.fill();
+  ctx.strokeStyle = alpha('#8a5a3a', 0.6);
+  ctx.lineWidth = 2;
+  ctx.beginPath();
+  ctx.moveTo(DW + 10, base - 7);
+  ctx.quadraticCurveTo(x + 80, base - 5, tip + 10, base + 1);
+  ctx.stroke();
+  line(
+    ctx,
+    [
+      [x + 120, base - 2],
+      [x + 150, base - 40],
+      [x + 178, base - 58],
+    ],
+    bark,
+    4,
+  );
+  for (const [lx, ly, rot] of [
+    [x + 178, base - 58, -0.6],
+    [x + 160, base - 48, -2.2],
+    [x + 150, base - 40, 0.3],
+    [tip + 4, base + 2, 2.6],
+    [tip + 24, base + 4, 1.9],
+    [x + 230, base + 2, 1.2],
+  ] as const)
+    leaf(ctx, lx, ly, 26 * s + between(rng, -4, 6), choose(rng, LEAVES), rot + between(rng, -0.2, 0.2));
+  contactShadow(ctx, x, base + 2, 26 * s, 4, 0.35);
+  squirrel(ctx, x, base + 1, 145 * s);
+  // A few leaves drifting down in front.
+  for (let i = 0; i < 7; i++) {
+    const fx = between(rng, 440, DW);
+    const fy = between(rng, 20, 300);
+    leaf(ctx, fx, fy, between(rng, 10, 18), choose(rng, LEAVES), rng() * TAU);
+  }
+  cornerShade(ctx, '#2a1206', 0.45);
+}

@@ -54,6 +54,7 @@ import {
   glacierValley,
   leafTunnel,
   palmSunset,
+  squirrelBranch,
   summitHiker,
 } from './highlands';
 import { BEACH_LOOKS, cornerShade, harbourAt, lighthouseAt, sailboat } from './shore';
@@ -1221,6 +1222,12 @@ export const NATURE: Subject[] = [
         palettes: ['blue', 'turquoise', 'golden', 'pastel', 'orange'],
         staged: true,
         draw: barnHarvest,
+      },
+      {
+        words: ['squirrel', 'acorn', 'branch'],
+        palettes: ['golden', 'teal', 'green', 'blue', 'pastel'],
+        staged: true,
+        draw: squirrelBranch,
       },
     ],
   },
