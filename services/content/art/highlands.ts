@@ -54,6 +54,7 @@ function boxOf(pts: Array<[number, number]>) {
 
 // One great peak's outline: across from its summit, and down from it (0 the summit, 1 its foot).
 const PEAK: Array<[number, number]> = [
+  [-600, 1.2],
   [-390, 1],
   [-320, 0.84],
   [-265, 0.74],
@@ -73,6 +74,7 @@ const PEAK: Array<[number, number]> = [
   [250, 0.69],
   [305, 0.8],
   [380, 1],
+  [600, 1.2],
 ];
 
 /** A great snow-capped peak with its summit at (px, top), its foot along foot, lit from the sun's side. */
@@ -88,9 +90,9 @@ function greatPeak(
 ) {
   const pts = PEAK.map(([x, f]): [number, number] => [
     px + x * s,
-    top + (foot - top) * clamp(f + between(rng, -0.02, 0.02), 0, 1),
+    top + (foot - top) * clamp(f + between(rng, -0.02, 0.02), 0, 1.2),
   ]);
-  pts.push([px + 380 * s, foot + 40], [px - 390 * s, foot + 40]);
+  pts.push([px + 600 * s, foot + 60], [px - 600 * s, foot + 60]);
   const rock = mix(mix(p.top, '#5d6673', 0.55), p.ink, 0.2);
   const trace = outline(pts);
   ctx.fillStyle = rock;
@@ -216,8 +218,8 @@ export function alpineMeadow(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
   ctx.fillStyle = far;
   ctx.beginPath();
   ctx.moveTo(0, DH);
-  for (let x = 0; x <= DW; x += 16) ctx.lineTo(x, slope(x));
-  ctx.lineTo(DW, DH);
+  for (let x = 0; x < DW + 16; x += 16) ctx.lineTo(x, slope(x));
+  ctx.lineTo(DW + 20, DH);
   ctx.fill();
   const hx = clamp(px + 150 * s + 60 > DW - 10 ? px - 150 * s : px + 150 * s, 480, DW - 60);
   const woodAt = hx > px ? px - 230 * s : px + 240 * s;
@@ -237,8 +239,8 @@ export function alpineMeadow(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
   ctx.fillStyle = g;
   ctx.beginPath();
   ctx.moveTo(0, DH);
-  for (let x = 0; x <= DW; x += 12) ctx.lineTo(x, meadow(x));
-  ctx.lineTo(DW, DH);
+  for (let x = 0; x < DW + 12; x += 12) ctx.lineTo(x, meadow(x));
+  ctx.lineTo(DW + 20, DH);
   ctx.fill();
   const base = meadow(hx) + 8 * s;
   // The path from the hut's door, winding down and out of the picture.
@@ -603,8 +605,8 @@ export function barnHarvest(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
   ctx.fillStyle = patch;
   ctx.beginPath();
   ctx.moveTo(0, DH);
-  for (let x = 0; x <= DW; x += 20) ctx.lineTo(x, 250 + 4 * Math.sin(x / 110));
-  ctx.lineTo(DW, DH);
+  for (let x = 0; x < DW + 20; x += 20) ctx.lineTo(x, 250 + 4 * Math.sin(x / 110));
+  ctx.lineTo(DW + 20, DH);
   ctx.fill();
   // Trees by the farm: on the side away from the silo.
   const siloLeft = bx > 570;
@@ -648,7 +650,7 @@ export function barnHarvest(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
     ctx.strokeStyle = '#4f6b2a';
     ctx.lineWidth = r * 0.25;
     ctx.beginPath();
-    for (let x = 0; x <= DW; x += step / 2) ctx.lineTo(x, y - 2 + ((x / (step / 2)) % 2 ? 3 : -3));
+    for (let x = 0; x < DW + step / 2; x += step / 2) ctx.lineTo(x, y - 2 + ((x / (step / 2)) % 2 ? 3 : -3));
     ctx.stroke();
     ctx.restore();
     for (let x = 450 + between(rng, 0, step); x < DW + r; x += step * between(rng, 0.8, 1.3))
@@ -811,24 +813,32 @@ export function glacierValley(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
   // The waterfall off the right wall, mist at its foot.
   const wx = clamp(vx + 160, vx + 110, DW - 40);
   const lip = right.reduce((best, q) => (Math.abs(q[0] - wx) < Math.abs(best[0] - wx) ? q : best))[1] + 6;
-  // The dark, wet cliff it pours down.
-  ctx.fillStyle = alpha(mix(p.ink, '#1a1a1a', 0.4), 0.55);
-  ctx.beginPath();
-  ctx.moveTo(wx - 12, lip - 2);
-  ctx.lineTo(wx + 12, lip - 4);
-  ctx.lineTo(wx + 18, floor + 34);
-  ctx.lineTo(wx - 16, floor + 34);
-  ctx.fill();
-  const fall = ctx.createLinearGradient(0, lip, 0, floor + 30);
-  fall.addColorStop(0, alpha('#ffffff', 0.95));
-  fall.addColorStop(1, alpha('#ffffff', 0.6));
-  ctx.fillStyle = fall;
-  ctx.beginPath();
-  ctx.moveTo(wx - 3, lip);
-  ctx.lineTo(wx + 3, lip);
-  ctx.lineTo(wx + 7, floor + 34);
-  ctx.lineTo(wx - 6, floor + 34);
-  ctx.fill();
+  // The gully it has cut, narrowing downwards, and the water in a few falling strands.
+  poly(
+    ctx,
+    [
+      [wx - 10, lip - 3],
+      [wx + 10, lip - 5],
+      [wx + 5, floor + 34],
+      [wx - 5, floor + 34],
+    ],
+    alpha(mix(p.ink, '#1a1a1a', 0.4), 0.4),
+  );
+  for (const [dx, w, a] of [
+    [-2.5, 1.6, 0.7],
+    [0, 2.6, 0.95],
+    [2.5, 1.6, 0.75],
+  ] as const)
+    line(
+      ctx,
+      [
+        [wx + dx * 0.6, lip],
+        [wx + dx, (lip + floor) / 2],
+        [wx + dx * 1.6, floor + 32],
+      ],
+      alpha('#ffffff', a),
+      w,
+    );
   const mistAt = ctx.createRadialGradient(wx, floor + 34, 0, wx, floor + 34, 34);
   mistAt.addColorStop(0, alpha('#ffffff', 0.7));
   mistAt.addColorStop(1, alpha('#ffffff', 0));
@@ -883,8 +893,8 @@ export function palmSunset(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
   ctx.fillStyle = dark;
   ctx.beginPath();
   ctx.moveTo(0, DH);
-  for (let x = 0; x <= DW; x += 12) ctx.lineTo(x, shore(x));
-  ctx.lineTo(DW, DH);
+  for (let x = 0; x < DW + 12; x += 12) ctx.lineTo(x, shore(x));
+  ctx.lineTo(DW + 20, DH);
   ctx.fill();
   // Palms of three heights, leaning apart.
   const s = wide ? 0.75 : 1;
