@@ -859,7 +859,7 @@ export function glacierValley(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
 export function palmSunset(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
   const wide = st.place === 'panorama';
   const sx = 600 + motifShift(st, 600, 50);
-  const horizon = wide ? 222 : 208;
+  const horizon = wide ? 206 : 188;
   const g = ctx.createLinearGradient(0, 0, 0, horizon);
   g.addColorStop(0, mix(p.top, '#1b1035', 0.5));
   g.addColorStop(0.55, p.top);
@@ -889,7 +889,7 @@ export function palmSunset(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
   // The beach, a dark sweep rising to the palms' side.
   const dark = mix(p.ink, '#0d0610', 0.4);
   const px = clamp(sx < 620 && !wide ? sx + 170 : sx - 150, 480, DW - 60);
-  const shore = (x: number) => 292 - 22 * Math.exp(-(((x - px) / 180) ** 2));
+  const shore = (x: number) => 298 - (wide ? 40 : 62) * Math.exp(-(((x - px) / 210) ** 2));
   ctx.fillStyle = dark;
   ctx.beginPath();
   ctx.moveTo(0, DH);
@@ -993,7 +993,8 @@ export function squirrelBranch(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
   const wide = st.place === 'panorama';
   const x = 600 + motifShift(st, 600, 70);
   const s = wide ? 0.75 : 1;
-  const base = wide ? 236 : 222;
+  // The branch crosses higher the nearer the squirrel sits to the name, lower out on the right.
+  const base = { left: 196, centre: 220, right: 246, panorama: 236 }[st.place];
   const g = ctx.createLinearGradient(0, 0, DW, DH);
   g.addColorStop(0, mix(p.low, '#f4c27a', 0.4));
   g.addColorStop(1, mix(p.top, '#6b3416', 0.45));
