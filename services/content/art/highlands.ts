@@ -302,45 +302,77 @@ export function summitHiker(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
   ctx.fillRect(0, 0, DW, DH);
   const sx = clamp(hx < 600 ? hx + 200 : hx - 200, 470, 800);
   sun(ctx, sx, cy - 34, 24, mix(p.light, '#fff2b0', 0.5));
-  // Far peaks out of the cloud, lit on the sun's side.
-  for (let i = 0; i < 6; i++) {
-    const x = between(rng, 20, DW - 20);
-    const hgt = between(rng, 24, 70) * (wide ? 0.7 : 1);
-    const w = hgt * between(rng, 1.4, 2.2);
-    const colour = mix(mix(p.top, p.low, 0.55), '#5a5a78', 0.25);
-    poly(
-      ctx,
-      [
-        [x - w, cy + 8],
-        [x, cy - hgt],
-        [x + w * 0.9, cy + 8],
-      ],
-      colour,
-    );
-    poly(
-      ctx,
-      [
-        [x, cy - hgt],
-        [x + (x < sx ? w * 0.9 : -w), cy + 8],
-        [x + (x < sx ? -w * 0.1 : w * 0.1), cy + 8],
-      ],
-      alpha(p.ink, 0.18),
-    );
+  // Far peaks out of the cloud: jagged, snow on their tops, the face from the sun in shade.
+  const far = mix(mix(p.top, p.low, 0.55), '#5a5a78', 0.25);
+  for (let i = 0; i < 5; i++) {
+    const x = between(rng, 40, DW - 40);
+    const hgt = between(rng, 30, 76) * (wide ? 0.7 : 1);
+    const w = hgt * between(rng, 1.6, 2.3);
+    const j = () => between(rng, -0.06, 0.06);
+    const outlinePts: Array<[number, number]> = [
+      [x - w, cy + 10],
+      [x - w * 0.62, cy - hgt * (0.38 + j())],
+      [x - w * 0.45, cy - hgt * (0.33 + j())],
+      [x - w * 0.2, cy - hgt * (0.78 + j())],
+      [x - w * 0.1, cy - hgt * (0.7 + j())],
+      [x, cy - hgt],
+      [x + w * 0.16, cy - hgt * (0.74 + j())],
+      [x + w * 0.3, cy - hgt * (0.8 + j())],
+      [x + w * 0.55, cy - hgt * (0.42 + j())],
+      [x + w * 0.9, cy + 10],
+    ];
+    poly(ctx, outlinePts, far);
+    ctx.save();
+    ctx.beginPath();
+    outline(outlinePts)(ctx);
+    ctx.clip();
+    ctx.fillStyle = alpha(mix('#ffffff', p.low, 0.3), 0.85);
+    ctx.beginPath();
+    ctx.moveTo(x - w, cy - hgt - 2);
+    for (let k = -1; k <= 1.001; k += 0.125)
+      ctx.lineTo(
+        x + k * w,
+        cy -
+          hgt * (0.62 - Math.abs(k) * 0.25) +
+          (k * 8 === Math.round(k * 8) && Math.round(k * 8) % 2 ? 5 : -3),
+      );
+    ctx.lineTo(x + w, cy - hgt - 2);
+    ctx.fill();
+    const away = x < sx ? -1 : 1;
+    ctx.fillStyle = alpha(p.ink, 0.2);
+    ctx.beginPath();
+    ctx.moveTo(x, cy - hgt);
+    ctx.lineTo(x + away * w * 0.08, cy - hgt * 0.5);
+    ctx.lineTo(x - away * w * 0.05, cy + 10);
+    ctx.lineTo(x + away * w * 1.1, cy + 10);
+    ctx.lineTo(x + away * w * 1.1, cy - hgt);
+    ctx.fill();
+    ctx.restore();
   }
-  // The sea of cloud, in rolling rows, lit on top and glowing under the sun.
-  const lit = mix(p.low, '#ffffff', 0.45);
+  // The sea of cloud: rows of billows, each row one bumpy bank lit on its top, nearer rows bigger.
+  const lit = mix(p.low, '#ffffff', 0.5);
   const deep = mix(p.low, p.top, 0.45);
   ctx.fillStyle = deep;
-  ctx.fillRect(0, cy + 4, DW, DH);
+  ctx.fillRect(0, cy + 6, DW, DH);
   for (let row = 0; row < 4; row++) {
-    const y = cy + row * 26;
-    const r = 22 + row * 9;
-    const colour = mix(lit, deep, row * 0.18);
-    for (let x = -20; x < DW + 20; x += r * between(rng, 1.1, 1.6)) {
-      const ry = r * between(rng, 0.45, 0.6);
-      ellipse(ctx, x, y + ry * 0.6, r, ry, mix(colour, deep, 0.35));
-      ellipse(ctx, x - r * 0.1, y + ry * 0.35, r * 0.92, ry * 0.85, colour);
+    const y = cy + row * 24 - 2;
+    const r = 18 + row * 12;
+    const bank = ctx.createLinearGradient(0, y - r * 0.6, 0, y + r * 1.2);
+    bank.addColorStop(0, mix(lit, deep, row * 0.12));
+    bank.addColorStop(1, mix(deep, p.top, 0.2));
+    ctx.fillStyle = bank;
+    ctx.beginPath();
+    ctx.moveTo(-20, y + r * 2);
+    let x = -20;
+    while (x < DW + 20) {
+      const rr = r * between(rng, 0.6, 1.3);
+      ctx.lineTo(x, y);
+      ctx.arc(x + rr, y, rr, Math.PI, 0);
+      x += rr * 2 * between(rng, 0.75, 0.95);
     }
+    ctx.lineTo(DW + 20, y + r * 2);
+    ctx.closePath();
+    ctx.fill();
   }
   const glow = ctx.createRadialGradient(sx, cy, 0, sx, cy, 220);
   glow.addColorStop(0, alpha(p.light, 0.55));
@@ -381,11 +413,6 @@ export function summitHiker(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
   ctx.stroke();
   const h = wide ? 44 : 58;
   const who = somebody(rng, { pose: 'cheer', dress: false, child: false, silhouette: rock });
-  // A pack on the back, showing each side of the body.
-  ctx.fillStyle = rock;
-  ctx.beginPath();
-  ctx.ellipse(hx + 1, top - h * 0.6, h * 0.17, h * 0.2, 0, 0, TAU);
-  ctx.fill();
   person(ctx, hx + 1, top + 1, h, who);
   cornerShade(ctx, '#000000', 0.3);
 }
@@ -581,11 +608,26 @@ export function barnHarvest(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
   sun(ctx, clamp(bx < 620 ? bx + 190 : bx - 210, 470, 810), 62, 20, mix(p.light, '#fff2c0', 0.5));
   cloud(ctx, rng, between(rng, 120, 320), between(rng, 40, 80), 16, alpha('#ffffff', 0.8));
   ridge(ctx, rng, 192, 14, mix(p.low, '#7a5a45', 0.5));
-  // Woods turning on the far hills, a dotted line of crowns.
-  for (let x = -10; x < DW + 10; x += between(rng, 9, 16)) {
-    const y = 196 + 5 * Math.sin(x / 90);
-    disc(ctx, x, y, between(rng, 6, 11), mix(choose(rng, LEAVES), p.low, 0.4));
-  }
+  // Woods turning on the far hills: a band of crowns, close-set, two deep, darker beneath.
+  const woods = (x: number) => 198 + 5 * Math.sin(x / 90);
+  ctx.fillStyle = mix('#6b3a1e', p.low, 0.45);
+  ctx.beginPath();
+  ctx.moveTo(0, 214);
+  for (let x = 0; x < DW + 20; x += 20) ctx.lineTo(x, woods(x) + 2);
+  ctx.lineTo(DW + 20, 214);
+  ctx.fill();
+  for (const [lift, dim] of [
+    [4, 0.5],
+    [0, 0.35],
+  ] as const)
+    for (let x = -10; x < DW + 10; x += between(rng, 6, 11))
+      disc(
+        ctx,
+        x,
+        woods(x) - lift + between(rng, -2, 2),
+        between(rng, 5, 9),
+        mix(choose(rng, LEAVES), p.low, dim),
+      );
   haze(ctx, 212, p.low, 0.35);
   // Stubble fields, then the dark earth of the pumpkin patch.
   const field = mix('#d2a65a', p.low, 0.2);
@@ -645,14 +687,19 @@ export function barnHarvest(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
     [290, 13, 50],
     [318, 18, 70],
   ] as const) {
-    ctx.save();
-    ctx.globalAlpha = 0.7;
-    ctx.strokeStyle = '#4f6b2a';
-    ctx.lineWidth = r * 0.25;
-    ctx.beginPath();
-    for (let x = 0; x < DW + step / 2; x += step / 2) ctx.lineTo(x, y - 2 + ((x / (step / 2)) % 2 ? 3 : -3));
-    ctx.stroke();
-    ctx.restore();
+    // The vines' leaves along the row, thinning out by the name.
+    for (let x = 0; x < DW; x += r * between(rng, 0.9, 1.5)) {
+      if (rng() > nameCornerFade(x, y, 0.2)) continue;
+      ellipse(
+        ctx,
+        x,
+        y - r * 0.15,
+        r * 0.55,
+        r * 0.28,
+        choose(rng, ['#4f6b2a', '#6b8a34', '#3f5a22']),
+        between(rng, -0.6, 0.6),
+      );
+    }
     for (let x = 450 + between(rng, 0, step); x < DW + r; x += step * between(rng, 0.8, 1.3))
       pumpkin(ctx, x, y, r * between(rng, 0.85, 1.15));
   }
