@@ -420,9 +420,9 @@ export function summitHiker(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
 // --- autumn --------------------------------------------------------------------------------------
 
 /** A round clump of autumn leaves, shaded by the light. */
-function clump(ctx: Ctx, rng: Rng, x: number, y: number, r: number, dim: number, round = true) {
+function clump(ctx: Ctx, rng: Rng, x: number, y: number, r: number, dim: number) {
   disc(ctx, x, y, r, mix(choose(rng, LEAVES), '#3b1d0e', dim));
-  if (round) shadeBall(ctx, x, y, r, 0.3, 0);
+  shadeBall(ctx, x, y, r, 0.3, 0);
 }
 
 /**
@@ -488,8 +488,19 @@ export function leafTunnel(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
         const r = (70 + between(rng, -15, 15)) / z;
         ctx.save();
         ctx.globalAlpha = 1 - haze * 0.6;
-        // Far crowns are flecks of colour; shading only for the near ones.
-        clump(ctx, rng, cx, cy, r, dim * 0.6, z < 2);
+        // Lit from the light at the end of the path, dark at the far rim: no outline.
+        const c = mix(choose(rng, LEAVES), '#3b1d0e', dim * 0.6);
+        const d = Math.hypot(vx - cx, vy - cy) || 1;
+        const gx = cx + ((vx - cx) / d) * r * 0.4;
+        const gy = cy + ((vy - cy) / d) * r * 0.4;
+        const ball = ctx.createRadialGradient(gx, gy, r * 0.1, cx, cy, r);
+        ball.addColorStop(0, mix(c, light, 0.22));
+        ball.addColorStop(0.7, c);
+        ball.addColorStop(1, mix(c, '#2a1206', 0.35));
+        ctx.fillStyle = ball;
+        ctx.beginPath();
+        ctx.arc(cx, cy, r, 0, TAU);
+        ctx.fill();
         ctx.restore();
       }
     }
