@@ -581,6 +581,125 @@ function birdsFlock(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
   ctx.restore();
 }
 
+/** A small bird perched with its feet on y, seen side on; facing 1 looks right, -1 left. */
+function perchedBird(ctx: Ctx, x: number, y: number, s: number, colour: string, facing: number) {
+  ctx.save();
+  ctx.translate(x, y);
+  ctx.scale(facing * s, s);
+  const body = (c: Ctx) => {
+    c.ellipse(-0.05, -0.5, 0.48, 0.34, -0.45, 0, TAU);
+    c.moveTo(0.57, -0.98);
+    c.arc(0.33, -0.98, 0.24, 0, TAU);
+    c.moveTo(-0.35, -0.35);
+    c.lineTo(-0.95, 0.2);
+    c.lineTo(-0.82, 0.28);
+    c.lineTo(-0.2, -0.2);
+    c.closePath();
+  };
+  shaded(ctx, body, colour, { x: -0.9, y: -1.3, w: 1.5, h: 1.65 }, 0.3);
+  poly(
+    ctx,
+    [
+      [0.52, -1.04],
+      [0.76, -0.96],
+      [0.52, -0.9],
+    ],
+    colour,
+  );
+  line(
+    ctx,
+    [
+      [0.02, -0.08],
+      [0.04, 0.02],
+    ],
+    colour,
+    0.07,
+  );
+  ctx.restore();
+}
+
+/**
+ * Birds on the wires at dawn: wires sag from pole to pole across a low warm sky over roofs in
+ * mist, the birds gathered at the stage's place (over the left third, where the wires run high
+ * above the name), one taking off; the panorama spreads a few along the whole span.
+ */
+function birdsOnWire(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
+  const g = ctx.createLinearGradient(0, 0, 0, DH);
+  g.addColorStop(0, mix(p.top, '#1b1035', 0.25));
+  g.addColorStop(0.65, mix(p.low, '#ffd6a5', 0.35));
+  g.addColorStop(1, mix(p.low, '#ffffff', 0.3));
+  ctx.fillStyle = g;
+  ctx.fillRect(0, 0, DW, DH);
+  // The sun rises low behind the roofs, right of the name's corner.
+  const sx = { left: 640, centre: 560, right: 700, panorama: 520 }[st.place];
+  sun(ctx, sx, 226, 54, mix(p.light, '#fff2b0', 0.6));
+  // Roofs and trees of the town below in morning mist, nearer ones darker.
+  const roof = (base: number, colour: string, h: number) => {
+    ctx.fillStyle = colour;
+    ctx.beginPath();
+    ctx.moveTo(0, DH);
+    for (let x = -20; x < DW + 40;) {
+      const w = between(rng, 40, 90);
+      const top = base - between(rng, 0.4, 1) * h;
+      if (rng() < 0.3) {
+        ctx.lineTo(x, base - h * 0.3);
+        ctx.quadraticCurveTo(x + w / 2, top - 20, x + w, base - h * 0.3);
+      } else {
+        ctx.lineTo(x, top + 12);
+        ctx.lineTo(x + w / 2, top);
+        ctx.lineTo(x + w, top + 12);
+      }
+      x += w;
+    }
+    ctx.lineTo(DW, DH);
+    ctx.closePath();
+    ctx.fill();
+  };
+  roof(262, alpha(mix(p.ink, p.low, 0.55), 0.7), 40);
+  roof(292, mix(p.ink, '#000000', 0.25), 46);
+  // Poles right of the name's corner, the wires running on to unseen ones beyond the picture.
+  const spacing = 900;
+  const pole = { left: 780, centre: 820, right: 456, panorama: 810 }[st.place];
+  const dark = mix(p.ink, '#000000', 0.45);
+  const wires = [62, 84, 106].map((y) => y + (st.horizon - 220) * 0.3);
+  const sag = 34;
+  const wireY = (i: number, x: number) => {
+    const t = ((((x - pole) % spacing) + spacing) % spacing) / spacing;
+    return wires[i] + sag * 4 * t * (1 - t);
+  };
+  ctx.fillStyle = dark;
+  ctx.fillRect(pole - 5, wires[0] - 24, 10, DH);
+  ctx.fillRect(pole - 34, wires[0] - 8, 68, 6);
+  ctx.fillRect(pole - 26, wires[1] - 6, 52, 5);
+  ctx.strokeStyle = alpha(dark, 0.85);
+  ctx.lineWidth = 1.6;
+  wires.forEach((_, i) => {
+    ctx.beginPath();
+    for (let x = 0; x <= DW; x += 6) {
+      if (x === 0) ctx.moveTo(x, wireY(i, x));
+      else ctx.lineTo(x, wireY(i, x));
+    }
+    ctx.stroke();
+  });
+  const [x0, x1, n, size] =
+    st.place === 'left'
+      ? [70, 400, 9, 18]
+      : st.place === 'centre'
+        ? [450, 740, 8, 20]
+        : st.place === 'right'
+          ? [520, 820, 9, 19]
+          : [40, 780, 7, 14];
+  const s = size * st.scale;
+  for (let k = 0; k < n; k++) {
+    const i = k % 3 === 2 ? 1 : 0;
+    const x = x0 + ((k + between(rng, -0.3, 0.3)) / (n - 1)) * (x1 - x0);
+    if (Math.abs(x - pole) < 40) continue;
+    perchedBird(ctx, x, wireY(i, x), s * between(rng, 0.85, 1.1), dark, rng() < 0.7 ? 1 : -1);
+  }
+  // One takes off over the wires.
+  flyingBird(ctx, (x0 + x1) / 2 + between(rng, -60, 60), wires[0] - 30, s * 1.2, dark);
+}
+
 // Where the birds perch along their branch, which comes in from the right: the big one and the small.
 const PERCH: Record<Place, [number, number, number]> = {
   left: [520, 640, 1],
@@ -1187,6 +1306,12 @@ export const ANIMALS: Subject[] = [
         draw: birdOnBranch,
       },
       { words: ['owl', 'night', 'moon'], palettes: NIGHT, staged: true, draw: owlNight },
+      {
+        words: ['wire', 'dawn', 'perched'],
+        palettes: ['orange', 'pink', 'golden', 'pastel', 'blue'],
+        staged: true,
+        draw: birdsOnWire,
+      },
     ],
   },
   {
