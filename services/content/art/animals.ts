@@ -37,6 +37,8 @@ import {
   TAU,
   WARM,
   nameCornerFade,
+  pine,
+  contactShadow,
 } from './core';
 
 // --- cats ---------------------------------------------------------------------------------------
@@ -880,6 +882,160 @@ function savanna(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
   ctx.restore();
 }
 
+/** A deer standing side on, its feet on base, s its height at the shoulder; facing 1 looks right. */
+function deer(ctx: Ctx, x: number, base: number, s: number, coat: string, facing: number, antlers: boolean) {
+  ctx.save();
+  ctx.translate(x, base);
+  ctx.scale(facing * s, s);
+  const leg = (lx: number, c: string) => {
+    poly(
+      ctx,
+      [
+        [lx - 0.08, -0.95],
+        [lx + 0.08, -0.95],
+        [lx + 0.04, -0.45],
+        [lx + 0.03, -0.04],
+        [lx - 0.03, -0.04],
+        [lx - 0.04, -0.45],
+      ],
+      c,
+    );
+    ctx.fillStyle = '#2b1d14';
+    ctx.fillRect(lx - 0.035, -0.05, 0.07, 0.05);
+  };
+  // The far legs darker, in the body's shade.
+  const far = mix(coat, '#1b1008', 0.35);
+  leg(-0.38, far);
+  leg(0.4, far);
+  const body = (c: Ctx) => {
+    c.ellipse(0, -1.02, 0.6, 0.3, 0, 0, TAU);
+    c.moveTo(0.28, -1.24);
+    c.quadraticCurveTo(0.5, -1.55, 0.62, -1.86);
+    c.lineTo(0.82, -1.8);
+    c.quadraticCurveTo(0.72, -1.4, 0.6, -0.98);
+    c.closePath();
+    c.moveTo(1.04, -1.72);
+    c.ellipse(0.82, -1.8, 0.22, 0.12, 0.35, 0, TAU);
+  };
+  shaded(ctx, body, coat, { x: -0.62, y: -2, w: 1.7, h: 1.2 }, 0.32);
+  leg(-0.5, coat);
+  leg(0.3, coat);
+  // A pale belly and throat, the ears, the dark nose and eye, the tail's white flag.
+  ellipse(ctx, 0.05, -0.8, 0.36, 0.06, alpha('#f3e3cf', 0.3));
+  ellipse(ctx, 0.66, -1.98, 0.12, 0.05, mix(coat, '#000000', 0.15), -0.9);
+  ellipse(ctx, 0.54, -1.94, 0.12, 0.05, far, -2.3);
+  disc(ctx, 1.02, -1.7, 0.035, '#1b1008');
+  disc(ctx, 0.82, -1.85, 0.03, '#1b1008');
+  ellipse(ctx, -0.57, -1.14, 0.05, 0.08, mix(coat, '#f8f1e5', 0.6), 0.5);
+  if (antlers) {
+    ctx.strokeStyle = '#d9c7a7';
+    ctx.lineCap = 'round';
+    ctx.lineWidth = 0.035;
+    ctx.beginPath();
+    for (const side of [0, -0.1]) {
+      const bx = 0.7 + side;
+      ctx.moveTo(bx, -1.9);
+      ctx.quadraticCurveTo(bx - 0.18, -2.2, bx - 0.08, -2.5);
+      ctx.moveTo(bx - 0.12, -2.1);
+      ctx.lineTo(bx + 0.05, -2.3);
+      ctx.moveTo(bx - 0.11, -2.32);
+      ctx.lineTo(bx - 0.28, -2.45);
+    }
+    ctx.stroke();
+  }
+  ctx.restore();
+}
+
+/**
+ * A deer in a misty pine forest at first light: rows of pines paler and hazier the further they
+ * stand, rays slanting through, the deer in the clearing at the stage's place looking back over
+ * the meadow; in the wide view a doe and her fawn, smaller, further off.
+ */
+function deerForest(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
+  const air = mix(p.light, '#ffffff', 0.35);
+  const g = ctx.createLinearGradient(0, 0, 0, DH);
+  g.addColorStop(0, mix(p.low, air, 0.4));
+  g.addColorStop(1, air);
+  ctx.fillStyle = g;
+  ctx.fillRect(0, 0, DW, DH);
+  const wide = st.place === 'panorama';
+  const x = wide ? st.x + 80 : motifShift(st, 0, 90);
+  // The light comes from the side the deer looks to.
+  const facing = x > 600 ? -1 : 1;
+  const lx = facing > 0 ? DW - 60 : 440;
+  radial(ctx, alpha('#fff6d5', 0.8), alpha('#fff6d5', 0), lx, 40);
+  const ground = Math.min(st.horizon + 40, 284);
+  const trees = mix(p.ink, '#0b2b1a', 0.5);
+  // The forest floor far off, in haze between the trunks.
+  ctx.fillStyle = mix(air, mix('#6a994e', p.ink, 0.35), 0.45);
+  ctx.fillRect(0, ground - 50, DW, DH);
+  for (let row = 0; row < 4; row++) {
+    const t = row / 3;
+    const base = ground - 46 + row * 14;
+    const colour = mix(air, trees, 0.25 + t * 0.6);
+    for (let px = between(rng, -30, 0); px < DW + 30; px += between(rng, 26, 48) * (1 + (1 - t) * 0.3)) {
+      // The clearing: no near trees in front of the deer.
+      if (row > 1 && Math.abs(px - x) < 130 * st.scale) continue;
+      pine(ctx, px, base + between(rng, -4, 6), between(rng, 90, 150) * (0.7 + t * 0.5), colour);
+    }
+    // Mist pooling between the rows.
+    if (row < 3) {
+      const m = ctx.createLinearGradient(0, base - 60, 0, base);
+      m.addColorStop(0, alpha(air, 0));
+      m.addColorStop(1, alpha(air, 0.5 - t * 0.3));
+      ctx.fillStyle = m;
+      ctx.fillRect(0, base - 60, DW, 60);
+    }
+  }
+  // Rays slanting down through the trees.
+  ctx.save();
+  ctx.globalCompositeOperation = 'lighter';
+  for (let i = 0; i < 4; i++) {
+    const rx = lx + (i - 1.5) * 70 * -facing + between(rng, -20, 20);
+    const ray = ctx.createLinearGradient(rx, 0, rx - facing * 220, ground);
+    ray.addColorStop(0, alpha('#fff6d5', 0.07));
+    ray.addColorStop(1, alpha('#fff6d5', 0));
+    ctx.fillStyle = ray;
+    ctx.beginPath();
+    ctx.moveTo(rx - 14, 0);
+    ctx.lineTo(rx + 14, 0);
+    ctx.lineTo(rx + 14 - facing * 220, ground);
+    ctx.lineTo(rx - 40 - facing * 220, ground);
+    ctx.closePath();
+    ctx.fill();
+  }
+  ctx.restore();
+  // The meadow, dark under the name.
+  const meadow = ctx.createLinearGradient(0, ground - 14, 0, DH);
+  meadow.addColorStop(0, mix('#6a994e', p.ink, 0.35));
+  meadow.addColorStop(1, mix('#2d4a22', p.ink, 0.5));
+  ctx.fillStyle = meadow;
+  ctx.fillRect(0, ground - 14, DW, DH);
+  const coat = '#9c6b43';
+  const s = (wide ? 62 : 84) * st.scale;
+  const feet = Math.min(DH - 14, ground + 22);
+  contactShadow(ctx, x, feet, s * 0.8, 6, 0.3);
+  deer(ctx, x, feet, s, coat, facing, !wide);
+  if (wide) {
+    contactShadow(ctx, x + facing * 90, feet + 4, s * 0.5, 4, 0.25);
+    deer(ctx, x + facing * 90, feet + 4, s * 0.62, mix(coat, '#d9a86c', 0.3), facing, false);
+  }
+  // Grass tufts before them.
+  for (let i = 0; i < 70; i++) {
+    const gx = between(rng, 0, DW);
+    const gy = between(rng, ground, DH);
+    line(
+      ctx,
+      [
+        [gx, gy],
+        [gx + between(rng, -4, 4), gy - between(rng, 5, 12)],
+      ],
+      alpha(mix('#95d5b2', p.light, 0.3), 0.35),
+      1.4,
+    );
+  }
+}
+
 export function foxFace(ctx: Ctx, x: number, y: number, r: number) {
   mirroredPoly(
     ctx,
@@ -1331,6 +1487,12 @@ export const ANIMALS: Subject[] = [
         palettes: ['golden', 'orange', 'yellow', 'green'],
         staged: true,
         draw: lionFace,
+      },
+      {
+        words: ['deer', 'misty', 'forest'],
+        palettes: ['green', 'teal', 'golden', 'pastel', 'blue'],
+        staged: true,
+        draw: deerForest,
       },
     ],
   },
