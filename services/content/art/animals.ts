@@ -760,6 +760,24 @@ function owlNight(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
   const top = mix(p.top, '#050816', 0.6);
   sky(ctx, { ...p, top, low: mix(p.low, '#0b1230', 0.5) }, DH);
   stars(ctx, rng, 120, DH);
+  if (st.place === 'left') {
+    // On a bough reaching in from the left over the name, the moon rising across the sky.
+    moon(ctx, 700, 110, 64, '#fff4cf', top);
+    ctx.strokeStyle = '#2b1d14';
+    ctx.lineCap = 'round';
+    ctx.lineWidth = 13;
+    ctx.beginPath();
+    ctx.moveTo(-10, 156);
+    ctx.quadraticCurveTo(200, 138, 410, 146);
+    ctx.stroke();
+    ctx.lineWidth = 5;
+    ctx.beginPath();
+    ctx.moveTo(330, 144);
+    ctx.quadraticCurveTo(370, 120, 400, 112);
+    ctx.stroke();
+    owl(ctx, 240, 142 - 62, 104, choose(rng, ['#8d6e63', '#a1887f', '#6d4c41']));
+    return;
+  }
   // The owl along its branch, the moon on the side with more sky.
   const ox = { left: 580, centre: 640, right: 690, panorama: 770 }[st.place];
   const os = st.place === 'panorama' ? 0.75 : 1;

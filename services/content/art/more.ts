@@ -792,13 +792,17 @@ export const MORE: Record<string, { replace?: boolean; looks: Look[] }> = {
               between(rng, 16, 28),
               alpha('#ffffff', 0.4),
             );
-          const x = Math.max(st.x, 470);
+          // A vee over the left third (high, clear of the name), the middle or the right third; a
+          // longer, smaller one across the wide view.
+          const x = { left: 250, centre: 470, right: 650, panorama: 560 }[st.place];
+          const wide = st.place === 'panorama' ? 1.4 : 1;
+          const y = st.place === 'left' ? 62 : 90;
           for (let i = 0; i < 5; i++)
             dove(
               ctx,
-              x + (i - 2) * 70 + between(rng, -10, 10),
-              90 + Math.abs(i - 2) * 26 + between(rng, -8, 8),
-              (70 - Math.abs(i - 2) * 12) * st.scale,
+              x + (i - 2) * 70 * wide + between(rng, -10, 10),
+              y + Math.abs(i - 2) * 26 + between(rng, -8, 8),
+              (70 - Math.abs(i - 2) * 12) * st.scale * (wide > 1 ? 0.75 : 1),
               '#ffffff',
               false,
               i === 2,
