@@ -19,8 +19,88 @@ import {
   type Rng,
   type Stage,
   type Subject,
+  type Draw,
   nameCornerFade,
 } from './core';
+import { createCanvas, type Canvas } from '@napi-rs/canvas';
+import { hexLuminance, luminance } from './words';
+
+// Where the white name is written beside the profile picture, and the lightest ground under it
+// (relative luminance) on which it still reads, shadowed, at 2.2 : 1.
+const NAME = { x: 168, y: 266, w: 162, h: 30 };
+const PALEST = 1.05 / 2.25 - 0.05;
+
+/** Each 0 to 255 channel level in linear light, as relative luminance weighs it. */
+const LINEAR = Float64Array.from({ length: 256 }, (_, c) => luminance(c, c, c));
+
+/** The mean relative luminance of the picture under the name, as drawn so far. */
+function underName(ctx: Ctx): number {
+  const m = ctx.getTransform();
+  const x = Math.round(NAME.x * m.a + m.e);
+  const y = Math.round(NAME.y * m.d + m.f);
+  const w = Math.max(1, Math.round(NAME.w * m.a));
+  const h = Math.max(1, Math.round(NAME.h * m.d));
+  const data = ctx.getImageData(x, y, w, h).data;
+  let sum = 0;
+  for (let k = 0; k < data.length; k += 4)
+    sum += 0.2126 * LINEAR[data[k]] + 0.7152 * LINEAR[data[k + 1]] + 0.0722 * LINEAR[data[k + 2]];
+  return sum / (data.length / 4);
+}
+
+// The wash is soft all over, so it is painted once at a quarter of the size for each ink and
+// strength and laid on scaled up.
+const WASH_TOP = 160;
+const washes = new Map<string, Canvas>();
+function washOf(ink: string, peak: number): Canvas {
+  const key = `${ink}/${peak}`;
+  const known = washes.get(key);
+  if (known) return known;
+  const q = 4;
+  const layer = createCanvas(Math.ceil(DW / q), Math.ceil((DH - WASH_TOP) / q));
+  const l = layer.getContext('2d');
+  l.scale(1 / q, 1 / q);
+  l.translate(200, DH + 140 - WASH_TOP);
+  l.scale(3.5, 1);
+  const r = 300;
+  const o = l.createRadialGradient(0, 0, 0, 0, 0, r);
+  for (const [t, a] of [
+    [0, 1],
+    [0.5, 0.5],
+    [0.8, 0.15],
+    [0.92, 0.04],
+    [1, 0],
+  ])
+    o.addColorStop(t, alpha(ink, peak * a));
+  l.fillStyle = o;
+  l.fillRect(-200 / 3.5, -r, (DW + 10) / 3.5, r);
+  if (washes.size > 64) washes.clear();
+  washes.set(key, layer);
+  return layer;
+}
+
+/**
+ * A staged look on a light ground, drawn and then shaded under the name in the picture's own ink
+ * just as far as the white name needs to read: a soft oval that eases out to nothing, so it has no
+ * edge and leaves no grey stain; dark pictures are left as they are.
+ */
+export function nameReads(draw: Draw): Draw {
+  return (ctx, rng, p, st) => {
+    draw(ctx, rng, p, st);
+    const now = underName(ctx);
+    if (now <= PALEST) return;
+    // The share of ink that brings the ground under the name a little below the palest it reads
+    // on, in gamma terms.
+    const g = Math.pow(now, 1 / 2.2);
+    const ink = mix(p.ink, '#000000', 0.35);
+    const dark = Math.pow(hexLuminance(ink), 1 / 2.2);
+    const share = (g - Math.pow(PALEST * 0.75, 1 / 2.2)) / Math.max(0.05, g - dark);
+    // A wash rising from the bottom edge: an oval centred well below the picture, so its top is
+    // a long flat arch, deepest on the name's side and easing off to the right. It reaches about
+    // two fifths of its peak over the name.
+    const peak = Math.min(1, share / 0.36);
+    ctx.drawImage(washOf(ink, Math.round(peak * 20) / 20), 0, WASH_TOP, DW, DH - WASH_TOP);
+  };
+}
 
 /** Five-colour ramps that go with each palette, for the patterned pictures. */
 const PAL: Record<string, string[]> = {
@@ -286,21 +366,108 @@ function flowerTile(ctx: Ctx, x: number, y: number, r: number, petal: string, ce
   ctx.fill();
 }
 
-function floral(ctx: Ctx, rng: Rng, p: Palette) {
+/** A leaf of a botanical print: a pointed blade with its midrib and veins, pointing along rot. */
+function leafBlade(ctx: Ctx, x: number, y: number, len: number, rot: number, colour: string) {
+  ctx.save();
+  ctx.translate(x, y);
+  ctx.rotate(rot);
+  ctx.fillStyle = colour;
+  ctx.beginPath();
+  ctx.moveTo(0, 0);
+  ctx.quadraticCurveTo(len * 0.45, -len * 0.32, len, 0);
+  ctx.quadraticCurveTo(len * 0.45, len * 0.32, 0, 0);
+  ctx.fill();
+  if (len < 24) return ctx.restore();
+  ctx.strokeStyle = alpha('#ffffff', 0.35);
+  ctx.lineWidth = Math.max(1, len * 0.025);
+  ctx.beginPath();
+  ctx.moveTo(0, 0);
+  ctx.lineTo(len * 0.92, 0);
+  for (let i = 1; i < 5; i++) {
+    const t = i / 5;
+    ctx.moveTo(len * t, 0);
+    ctx.lineTo(len * (t + 0.1), -len * 0.11 * (1 - t * 0.5));
+    ctx.moveTo(len * t, 0);
+    ctx.lineTo(len * (t + 0.1), len * 0.11 * (1 - t * 0.5));
+  }
+  ctx.stroke();
+  ctx.restore();
+}
+
+/**
+ * A botanical print, by the stage's place: small flowers on a light ground, large leaves with a
+ * few blooms, flowered vines on striped paper, or big blooms on a dark ground.
+ */
+function floral(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
   const pal = PAL[p.name] ?? PAL.blue;
-  ctx.fillStyle = mix(pal[4], '#ffffff', 0.4);
-  ctx.fillRect(0, 0, DW, DH);
-  for (let y = 20; y < DH + 40; y += 56)
-    for (let x = (y / 56) % 2 ? 30 : 0; x < DW + 40; x += 60) {
-      ctx.save();
-      ctx.globalAlpha = nameCornerFade(x, y, 0.35);
-      ctx.fillStyle = alpha('#6a994e', 0.8);
-      ctx.beginPath();
-      ctx.ellipse(x + 20, y + 16, 12, 5, 0.6, 0, TAU);
-      ctx.fill();
-      flowerTile(ctx, x, y, between(rng, 14, 20), choose(rng, pal.slice(0, 4)), '#ffd166');
-      ctx.restore();
+  const greens = ['#6a994e', '#386641', '#a7c957', mix('#386641', pal[0], 0.4)];
+  const faded = (x: number, y: number, draw: () => void, faint = 0.35) => {
+    ctx.save();
+    ctx.globalAlpha = nameCornerFade(x, y, faint);
+    draw();
+    ctx.restore();
+  };
+  if (st.place === 'left') {
+    ctx.fillStyle = mix(pal[4], '#ffffff', 0.55);
+    ctx.fillRect(0, 0, DW, DH);
+    for (let y = 10, row = 0; y < DH + 80; y += 92, row++)
+      for (let x = (row % 2) * 70 - 40; x < DW + 80; x += 140)
+        faded(x, y, () => {
+          const rot = between(rng, 0, TAU);
+          for (let k = 0; k < 3; k++)
+            leafBlade(ctx, x, y, between(rng, 55, 80), rot + (k - 1) * 0.7, choose(rng, greens));
+          if (rng() < 0.45)
+            flowerTile(ctx, x + 30, y - 20, between(rng, 16, 22), choose(rng, pal.slice(0, 3)), '#ffd166');
+        });
+    return;
+  }
+  if (st.place === 'centre') {
+    ctx.fillStyle = mix(pal[4], '#ffffff', 0.4);
+    ctx.fillRect(0, 0, DW, DH);
+    for (let x = 0, k = 0; x < DW; x += 56, k++) {
+      ctx.fillStyle = alpha(pal[k % 2 ? 3 : 2], 0.25);
+      ctx.fillRect(x, 0, 28, DH);
+      if (k % 2) continue;
+      for (let y = -10; y < DH + 30; y += 38)
+        faded(x + 14, y, () => {
+          ctx.strokeStyle = alpha('#4f772d', 0.8);
+          ctx.lineWidth = 2;
+          ctx.beginPath();
+          ctx.moveTo(x + 14, y);
+          ctx.quadraticCurveTo(x + 24, y + 19, x + 14, y + 38);
+          ctx.stroke();
+          leafBlade(ctx, x + 18, y + 12, 16, 0.6, '#6a994e');
+          flowerTile(ctx, x + 14, y, between(rng, 8, 11), choose(rng, pal.slice(0, 4)), '#ffd166');
+        });
     }
+    return;
+  }
+  const dark = st.place === 'panorama';
+  ctx.fillStyle = dark ? mix(pal[0], '#0b0b12', 0.5) : mix(pal[4], '#ffffff', 0.4);
+  ctx.fillRect(0, 0, DW, DH);
+  const step = dark ? 96 : 60;
+  for (let y = dark ? 30 : 20; y < DH + 40; y += dark ? 80 : 56)
+    for (let x = (y / (dark ? 80 : 56)) % 2 ? step / 2 : 0; x < DW + 40; x += step)
+      faded(x, y, () => {
+        if (dark) {
+          leafBlade(ctx, x, y, 42, between(rng, 0, TAU), alpha(choose(rng, greens), 0.9));
+          leafBlade(ctx, x, y, 36, between(rng, 0, TAU), alpha(choose(rng, greens), 0.9));
+          flowerTile(
+            ctx,
+            x,
+            y,
+            between(rng, 22, 30),
+            mix(choose(rng, pal.slice(2)), '#ffffff', 0.2),
+            '#ffd166',
+          );
+          return;
+        }
+        ctx.fillStyle = alpha('#6a994e', 0.8);
+        ctx.beginPath();
+        ctx.ellipse(x + 20, y + 16, 12, 5, 0.6, 0, TAU);
+        ctx.fill();
+        flowerTile(ctx, x, y, between(rng, 14, 20), choose(rng, pal.slice(0, 4)), '#ffd166');
+      });
 }
 
 function retroSun(ctx: Ctx, rng: Rng, p: Palette) {
@@ -356,6 +523,10 @@ function watercolour(ctx: Ctx, rng: Rng, p: Palette) {
 function minimal(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
   ctx.fillStyle = mix(p.light, '#ffffff', 0.3);
   ctx.fillRect(0, 0, DW, DH);
+  // A deeper field along the bottom, the name's ground.
+  const field = 252 + (st.horizon - 190) * 0.2;
+  ctx.fillStyle = mix(p.top, p.ink, 0.45);
+  ctx.fillRect(0, field, DW, DH - field);
   const kind = Math.floor(rng() * 3);
   ctx.fillStyle = p.top;
   ctx.strokeStyle = p.ink;
@@ -826,7 +997,7 @@ export const DESIGN: Subject[] = [
     key: 'floral',
     categories: ['floral patterns'],
     words: ['floral', 'pattern', 'flower'],
-    looks: [{ words: ['botanical', 'leaves', 'bloom'], draw: floral }],
+    looks: [{ words: ['botanical', 'leaves', 'bloom'], staged: true, draw: nameReads(floral) }],
   },
   {
     key: 'retro',
@@ -857,7 +1028,7 @@ export const DESIGN: Subject[] = [
         words: ['line', 'shape', 'calm'],
         palettes: ['pastel', 'pink', 'teal', 'yellow', 'blue', 'black'],
         staged: true,
-        draw: minimal,
+        draw: nameReads(minimal),
       },
     ],
   },

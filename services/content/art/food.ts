@@ -2,9 +2,9 @@
 
 import {
   CALM,
+  PLACE_X,
   shadeBall,
   alpha,
-  motifShift,
   placeMotif,
   contactShadow,
   shaded,
@@ -29,6 +29,7 @@ import {
   heart,
   heartPath,
 } from './core';
+import { nameReads } from './design';
 
 function table(ctx: Ctx, rng: Rng, p: Palette) {
   ctx.fillStyle = mix(p.light, p.low, 0.3);
@@ -593,13 +594,27 @@ export function cupcakeStand(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
     for (let x = (row % 2) * 45; x < DW + 40; x += 90) {
       ctx.save();
       ctx.globalAlpha = 0.22 * nameCornerFade(x, y, 0.4);
-      cupcake(ctx, x, y + 14, 32, mix(p.accent, '#ffffff', 0.3), mix(p.top, '#ffffff', 0.2));
+      // A flat little cupcake: its case and a swirl of icing.
+      ctx.fillStyle = mix(p.top, '#ffffff', 0.2);
+      ctx.beginPath();
+      ctx.moveTo(x - 13, y);
+      ctx.lineTo(x + 13, y);
+      ctx.lineTo(x + 9, y + 14);
+      ctx.lineTo(x - 9, y + 14);
+      ctx.fill();
+      ctx.fillStyle = mix(p.accent, '#ffffff', 0.3);
+      ctx.beginPath();
+      ctx.arc(x - 7, y - 2, 8, 0, TAU);
+      ctx.arc(x + 7, y - 2, 8, 0, TAU);
+      ctx.moveTo(x + 9, y - 9);
+      ctx.arc(x, y - 9, 9, 0, TAU);
+      ctx.fill();
       ctx.restore();
     }
-  const table = 276;
+  const table = 262;
   const t = ctx.createLinearGradient(0, table, 0, DH);
-  t.addColorStop(0, mix(p.top, '#ffffff', 0.35));
-  t.addColorStop(1, mix(p.top, '#000000', 0.1));
+  t.addColorStop(0, mix(p.top, p.ink, 0.2));
+  t.addColorStop(1, mix(p.top, p.ink, 0.45));
   ctx.fillStyle = t;
   ctx.fillRect(0, table, DW, DH - table);
   const s = Math.min(1.05, Math.max(0.9, st.scale)) * (st.place === 'panorama' ? 0.82 : 1);
@@ -610,6 +625,75 @@ export function cupcakeStand(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
   cupcake(ctx, x + side * 160 * s, table + 26, 70 * s, choose(rng, ICINGS), choose(rng, CASES));
   if (x + side * 240 * s < DW - 30)
     cupcake(ctx, x + side * 240 * s, table + 30, 60 * s, choose(rng, ICINGS), choose(rng, CASES));
+}
+
+/** A macaron seen from the side, its filling's centre at (x, y), w wide: domed shells on ruffled feet round the filling. */
+function macaron(ctx: Ctx, x: number, y: number, w: number, shell: string, filling: string) {
+  const box = { x: x - w / 2, y: y - w * 0.3, w, h: w * 0.5 };
+  shaded(
+    ctx,
+    (c) => c.roundRect(x - w / 2, y + w * 0.06, w, w * 0.12, [w * 0.02, w * 0.02, w * 0.07, w * 0.07]),
+    shell,
+    box,
+    0.3,
+  );
+  ctx.fillStyle = filling;
+  ctx.beginPath();
+  ctx.roundRect(x - w * 0.45, y - w * 0.045, w * 0.9, w * 0.1, w * 0.04);
+  ctx.fill();
+  const foot = mix(shell, '#000000', 0.1);
+  for (const fy of [y - w * 0.05, y + w * 0.06])
+    for (let k = 0; k < 10; k++) disc(ctx, x - w * 0.45 + (k * w * 0.9) / 9, fy, w * 0.03, foot);
+  shaded(
+    ctx,
+    (c) => {
+      c.moveTo(x - w / 2, y - w * 0.06);
+      c.bezierCurveTo(x - w / 2, y - w * 0.3, x + w / 2, y - w * 0.3, x + w / 2, y - w * 0.06);
+      c.closePath();
+    },
+    shell,
+    box,
+    0.3,
+  );
+}
+
+/** A stack of macarons at the stage's place on a coloured board, a few more lying by it. */
+function macarons(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
+  const g = ctx.createLinearGradient(0, 0, 0, DH);
+  g.addColorStop(0, mix(p.light, '#ffffff', 0.3));
+  g.addColorStop(1, mix(p.low, p.top, 0.4));
+  ctx.fillStyle = g;
+  ctx.fillRect(0, 0, DW, DH);
+  const table = 262;
+  const t = ctx.createLinearGradient(0, table, 0, DH);
+  t.addColorStop(0, mix(p.top, p.ink, 0.2));
+  t.addColorStop(1, mix(p.top, p.ink, 0.45));
+  ctx.fillStyle = t;
+  ctx.fillRect(0, table, DW, DH - table);
+  const s = st.place === 'panorama' ? 0.75 : Math.min(1.08, Math.max(0.92, st.scale));
+  const x =
+    { left: CALM.w + 90, centre: 600, right: 700, panorama: 700 }[st.place] +
+    (st.x - PLACE_X[st.place]) * 0.3;
+  const shells = ['#ffafcc', '#bde0fe', '#caffbf', '#fdffb6', '#cdb4db', '#ffd6a5', '#a0c4ff'];
+  const fills = ['#fffaf0', '#6f4328', '#ffe5ec', '#fff3b0'];
+  const w = 108 * s;
+  const step = w * 0.37;
+  contactShadow(ctx, x, table + 22, w * 0.8, 8, 0.35);
+  for (let i = 0; i < 6; i++)
+    macaron(
+      ctx,
+      x + between(rng, -5, 5) * s,
+      table + 12 - i * step,
+      w * (1 - i * 0.03),
+      choose(rng, shells),
+      choose(rng, fills),
+    );
+  // A few lying by the stack, on the side away from the name.
+  for (let i = 0; i < 3; i++) {
+    const mx = x + (i + 1) * 86 * s * (x + 280 * s < DW ? 1 : -1) + between(rng, -8, 8);
+    if (mx < CALM.w + 40 || mx > DW - 30) continue;
+    macaron(ctx, mx, table + 22, 72 * s, choose(rng, shells), choose(rng, fills));
+  }
 }
 
 /**
@@ -624,8 +708,8 @@ function cakeSlice(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
   ctx.fillRect(0, 0, DW, DH);
   const table = 250;
   const t = ctx.createLinearGradient(0, table, 0, DH);
-  t.addColorStop(0, mix(p.light, '#ffffff', 0.3));
-  t.addColorStop(1, mix(p.low, '#000000', 0.05));
+  t.addColorStop(0, mix(p.top, p.ink, 0.2));
+  t.addColorStop(1, mix(p.top, p.ink, 0.45));
   ctx.fillStyle = t;
   ctx.fillRect(0, table, DW, DH - table);
   const s = Math.min(1.08, Math.max(0.92, st.scale)) * (st.place === 'panorama' ? 0.8 : 1);
@@ -802,13 +886,18 @@ const DONUTS: Record<Place, Array<[number, number, number]>> = {
 };
 
 function donuts(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
-  ctx.fillStyle = p.light;
+  // Laid out on a coloured board, lit from the top: rich enough below for the white name.
+  const board = ctx.createLinearGradient(0, 0, 0, DH);
+  board.addColorStop(0, mix(p.top, '#ffffff', 0.25));
+  board.addColorStop(1, mix(p.top, p.ink, 0.3));
+  const ground = board;
+  ctx.fillStyle = ground;
   ctx.fillRect(0, 0, DW, DH);
   const icings = ['#ff8fab', '#8d5524', '#bde0fe', '#ffd166', '#cdb4db'];
   for (const [x, y, r] of DONUTS[st.place]) donut(ctx, rng, x, y, r, choose(rng, icings));
   ctx.save();
   ctx.globalCompositeOperation = 'destination-over';
-  ctx.fillStyle = p.light;
+  ctx.fillStyle = ground;
   ctx.fillRect(0, 0, DW, DH);
   ctx.restore();
   scatter(
@@ -829,55 +918,82 @@ function donuts(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
   );
 }
 
+// The cones standing in their holder, by the stage's place: x and size of each.
+const ICE_CREAMS: Record<Place, Array<[number, number]>> = {
+  left: [
+    [520, 120],
+    [640, 96],
+  ],
+  centre: [
+    [540, 92],
+    [650, 116],
+    [760, 92],
+  ],
+  right: [
+    [640, 120],
+    [770, 90],
+  ],
+  panorama: [
+    [640, 76],
+    [720, 86],
+    [800, 72],
+  ],
+};
+
 function iceCream(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
   radial(ctx, p.light, p.low);
   // The counter the cones' stand sits on.
-  const counter = 300;
+  const counter = 258;
   const c = ctx.createLinearGradient(0, counter, 0, DH);
-  c.addColorStop(0, mix(p.low, '#ffffff', 0.35));
-  c.addColorStop(1, mix(p.low, p.top, 0.3));
+  c.addColorStop(0, mix(p.top, p.ink, 0.2));
+  c.addColorStop(1, mix(p.top, p.ink, 0.45));
   ctx.fillStyle = c;
   ctx.fillRect(0, counter, DW, DH - counter);
   scatter(ctx, rng, 30, (x, y, s) => disc(ctx, x, y, s, alpha('#ffffff', 0.5)), [2, 5]);
   ctx.save();
-  ctx.translate(motifShift(st, 650, 160), 0);
   const cone = (x: number, s: number) => {
+    // The cone's tip sits well down in the holder.
+    const top = 262 - s * 0.85;
     shaded(
       ctx,
       (k) => {
-        k.moveTo(x - s * 0.35, 160);
-        k.lineTo(x + s * 0.35, 160);
-        k.lineTo(x, 160 + s * 1.2);
+        k.moveTo(x - s * 0.35, top);
+        k.lineTo(x + s * 0.35, top);
+        k.lineTo(x, top + s * 1.2);
         k.closePath();
       },
       '#e0a458',
-      { x: x - s * 0.35, y: 160, w: s * 0.7, h: s * 1.2 },
+      { x: x - s * 0.35, y: top, w: s * 0.7, h: s * 1.2 },
       0.3,
     );
     for (let i = -2; i <= 2; i++)
       line(
         ctx,
         [
-          [x + i * s * 0.12, 160],
-          [x + i * s * 0.04, 160 + s],
+          [x + i * s * 0.12, top],
+          [x + i * s * 0.04, top + s],
         ],
         alpha('#8a5a2b', 0.4),
         2,
       );
     const flavours = ['#ff8fab', '#fff1c1', '#a0522d', '#b7e4c7', '#cdb4db'];
-    disc(ctx, x, 150, s * 0.38, choose(rng, flavours));
-    shadeBall(ctx, x, 150, s * 0.38, 0.25, 0.2);
-    disc(ctx, x, 150 - s * 0.45, s * 0.34, choose(rng, flavours));
-    shadeBall(ctx, x, 150 - s * 0.45, s * 0.34, 0.25, 0.2);
-    disc(ctx, x + 4, 150 - s * 0.85, s * 0.08, '#d62828');
+    disc(ctx, x, top - 10, s * 0.38, choose(rng, flavours));
+    shadeBall(ctx, x, top - 10, s * 0.38, 0.25, 0.2);
+    disc(ctx, x, top - 10 - s * 0.45, s * 0.34, choose(rng, flavours));
+    shadeBall(ctx, x, top - 10 - s * 0.45, s * 0.34, 0.25, 0.2);
+    disc(ctx, x + 4, top - 10 - s * 0.85, s * 0.08, '#d62828');
   };
-  cone(620, 120);
-  cone(760, 90);
+  // Cones in the holder by the stage's place: two beside the name, a row of three, a big and a
+  // small one on the right, or three small ones in the wide view.
+  const cones = ICE_CREAMS[st.place];
+  for (const [x, size] of cones) cone(x, size);
+  const x0 = cones[0][0] - 70;
+  const x1 = cones[cones.length - 1][0] + 70;
   // A wooden stand holding the cones upright.
-  contactShadow(ctx, 690, counter + 4, 160, 10, 0.3);
-  shaded(ctx, (k) => k.rect(550, 262, 280, 32), '#b07a45', { x: 550, y: 262, w: 280, h: 32 }, 0.3);
+  contactShadow(ctx, (x0 + x1) / 2, 306, (x1 - x0) * 0.6, 10, 0.3);
+  shaded(ctx, (k) => k.rect(x0, 262, x1 - x0, 46), '#b07a45', { x: x0, y: 262, w: x1 - x0, h: 46 }, 0.3);
   ctx.fillStyle = 'rgba(255,240,210,0.35)';
-  ctx.fillRect(550, 262, 280, 4);
+  ctx.fillRect(x0, 262, x1 - x0, 4);
   ctx.restore();
 }
 
@@ -947,31 +1063,74 @@ function strawberry(ctx: Ctx, rng: Rng, x: number, y: number, s: number) {
     );
 }
 
+// Fruit laid out by the stage's place: [kind, x, y, size], kind 0 lemon, 1 orange, 2 lime, 3 melon, 4 strawberry.
+const FRUIT: Record<Place, Array<[number, number, number, number]>> = {
+  right: [
+    [0, 600, 110, 70],
+    [1, 740, 200, 80],
+    [3, 540, 240, 80],
+    [4, 800, 70, 34],
+  ],
+  left: [
+    [0, 90, 80, 52],
+    [4, 190, 70, 28],
+    [1, 300, 92, 58],
+    [2, 420, 70, 44],
+    [3, 560, 250, 96],
+    [4, 720, 220, 34],
+    [0, 780, 100, 60],
+  ],
+  centre: [
+    [0, 540, 90, 56],
+    [1, 640, 175, 122],
+    [4, 780, 270, 30],
+    [4, 812, 235, 24],
+  ],
+  panorama: [
+    [0, 470, 60, 38],
+    [4, 545, 105, 24],
+    [1, 610, 150, 44],
+    [2, 690, 195, 36],
+    [3, 770, 262, 56],
+    [4, 820, 120, 22],
+  ],
+};
+
 function fruitSlices(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
   ctx.fillStyle = p.light;
   ctx.fillRect(0, 0, DW, DH);
-  ctx.save();
-  ctx.translate(motifShift(st, 650, 160), 0);
-  citrus(ctx, 600, 110, 70, '#f9c74f', '#ffe066');
-  citrus(ctx, 740, 200, 80, '#f77f00', '#ffa94d');
-  watermelon(ctx, rng, 540, 240, 80, -0.3);
-  strawberry(ctx, rng, 800, 70, 34);
-  scatter(ctx, rng, 12, (x, y, s) => strawberry(ctx, rng, x, y, s), [8, 14]);
-  ctx.restore();
+  const k = Math.min(1.08, Math.max(0.92, st.scale));
+  for (const [kind, x, y, r] of FRUIT[st.place]) {
+    contactShadow(ctx, x + r * 0.15, y + r * 0.2, r * 1.05, r * 0.95, 0.12);
+    if (kind === 0) citrus(ctx, x, y, r * k, '#f9c74f', '#ffe066');
+    else if (kind === 1) citrus(ctx, x, y, r * k, '#f77f00', '#ffa94d');
+    else if (kind === 2) citrus(ctx, x, y, r * k, '#70a83b', '#c5e17a');
+    else if (kind === 3) watermelon(ctx, rng, x, y, r * k, -0.3);
+    else strawberry(ctx, rng, x, y, r * k);
+  }
+  // A few berries strewn over the free side.
+  for (let i = 0; i < 8; i++) {
+    const x = between(rng, 450, 840);
+    const y = between(rng, 20, 300);
+    if (FRUIT[st.place].some(([, fx, fy, r]) => Math.hypot(x - fx, y - fy) < r * 1.3)) continue;
+    strawberry(ctx, rng, x, y, between(rng, 8, 14));
+  }
 }
 
-function fruitPattern(ctx: Ctx, rng: Rng, p: Palette) {
+/** A print of citrus, melon and strawberries: a large print, a middling or a small one by the place. */
+function fruitPattern(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
   ctx.fillStyle = p.light;
   ctx.fillRect(0, 0, DW, DH);
+  const k = { left: 1.4, centre: 1.1, right: 0.9, panorama: 0.78 }[st.place];
   let i = 0;
-  for (let y = 40; y < DH + 40; y += 85)
-    for (let x = (y / 85) % 2 ? 50 : 0; x < DW + 40; x += 100, i++) {
+  for (let y = 40 * k, row = 0; y < DH + 40 * k; y += 85 * k, row++)
+    for (let x = row % 2 ? 50 * k : 0; x < DW + 40 * k; x += 100 * k, i++) {
       ctx.save();
       ctx.globalAlpha = nameCornerFade(x, y);
-      const k = i % 3;
-      if (k === 0) citrus(ctx, x, y, 30, '#f9c74f', '#ffe066');
-      else if (k === 1) watermelon(ctx, rng, x, y - 10, 34, between(rng, -0.4, 0.4));
-      else strawberry(ctx, rng, x, y, 24);
+      const kind = i % 3;
+      if (kind === 0) citrus(ctx, x, y, 30 * k, '#f9c74f', '#ffe066');
+      else if (kind === 1) watermelon(ctx, rng, x, y - 10 * k, 34 * k, between(rng, -0.4, 0.4));
+      else strawberry(ctx, rng, x, y, 24 * k);
       ctx.restore();
     }
 }
@@ -1023,19 +1182,25 @@ export const FOOD: Subject[] = [
         words: ['donut', 'sprinkles', 'icing'],
         palettes: ['pastel', 'pink', 'turquoise', 'yellow'],
         staged: true,
-        draw: donuts,
+        draw: nameReads(donuts),
       },
       {
         words: ['ice cream', 'cone', 'summer'],
         palettes: ['pastel', 'pink', 'turquoise', 'yellow'],
         staged: true,
-        draw: iceCream,
+        draw: nameReads(iceCream),
       },
       {
         words: ['layer cake', 'slice', 'strawberry'],
         palettes: ['pastel', 'pink', 'yellow', 'turquoise', 'golden'],
         staged: true,
-        draw: cakeSlice,
+        draw: nameReads(cakeSlice),
+      },
+      {
+        words: ['macarons', 'stack', 'pastel'],
+        palettes: ['pink', 'pastel', 'turquoise', 'yellow', 'purple'],
+        staged: true,
+        draw: nameReads(macarons),
       },
     ],
   },
@@ -1048,12 +1213,13 @@ export const FOOD: Subject[] = [
         words: ['lemon', 'orange', 'watermelon', 'strawberry'],
         palettes: ['pastel', 'pink', 'turquoise', 'yellow', 'green'],
         staged: true,
-        draw: fruitSlices,
+        draw: nameReads(fruitSlices),
       },
       {
         words: ['pattern', 'watermelon', 'lemon'],
         palettes: ['pastel', 'pink', 'turquoise', 'green'],
-        draw: fruitPattern,
+        staged: true,
+        draw: nameReads(fruitPattern),
       },
     ],
   },

@@ -40,15 +40,17 @@ import {
   type Stage,
   nameCornerFade,
   rngOf,
+  PLACE_X,
 } from './core';
+import { nameReads } from './design';
 import { citrus, coffeeCup, cupcakeStand, watermelon } from './food';
-import { guitar, note, vinyl } from './music';
+import { guitar, headphones, note } from './music';
 import { bulbFields } from './garden';
-import { cactus, daisy, mapleLeaf, rose, sailboat, snowShade } from './nature';
+import { cactus, mapleLeaf, rose, sailboat, snowShade } from './nature';
 import { person, somebody } from './people';
 import { roadMap } from './places';
 import { basketball, football, sneaker, slopeShade, surfboard } from './sports';
-import { quoteOf, setWords, type Box, type Line, type Mood } from './words';
+import { hexLuminance, quoteOf, setWords, type Box, type Line, type Mood } from './words';
 
 // --- settings ---------------------------------------------------------------------------------
 
@@ -451,8 +453,19 @@ function lakeShore(ctx: Ctx, rng: Rng, p: Palette, st: Stage, ground: number) {
       alpha('#ffffff', 0.25),
       1.5,
     );
-  pinesAt(5, false)(ctx, rng, p, { ...st, x: st.place === 'left' ? 760 : 160 }, ground - 18);
-  const x = st.x;
+  // The canoe at the stage's place, a stand of pines on the shore beyond it on the other side;
+  // both keep clear of the name's corner.
+  const x = { left: 540, centre: 630, right: 720, panorama: 640 }[st.place];
+  const stand = x < 650 ? 780 : 540;
+  const dark = st.time === 'night' ? '#0b1320' : mix(p.ink, '#0b2b1a', 0.6);
+  for (let i = 0; i < 5; i++)
+    pine(
+      ctx,
+      stand + between(rng, -80, 80),
+      ground - 18 + between(rng, -4, 6),
+      between(rng, 70, 130) * st.scale,
+      mix(dark, p.low, between(rng, 0, 0.2)),
+    );
   const y = Math.min(ground + 12, DH - 24);
   const s = st.scale * 1.5;
   poly(
@@ -475,6 +488,10 @@ function lakeShore(ctx: Ctx, rng: Rng, p: Palette, st: Stage, ground: number) {
     3,
   );
 }
+
+/** The sea and its sun as a picture of its own: the sun and its glitter never behind the name. */
+const sunClearOfName: Draw = (ctx, rng, p, st) =>
+  seaSun(ctx, rng, p, { ...st, x: st.place === 'left' ? 500 + (st.x - PLACE_X.left) : st.x });
 
 function seaSun(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
   // The sun (or moon) going down over the sea at the motif's place, a boat against it.
@@ -953,7 +970,7 @@ export const MORE: Record<string, { replace?: boolean; looks: Look[] }> = {
     ],
   },
   sunset: {
-    looks: [{ words: ['sea', 'sailboat', 'sun'], palettes: WARM, staged: true, draw: seaSun }],
+    looks: [{ words: ['sea', 'sailboat', 'sun'], palettes: WARM, staged: true, draw: sunClearOfName }],
   },
   spring: {
     looks: [
@@ -977,7 +994,12 @@ export const MORE: Record<string, { replace?: boolean; looks: Look[] }> = {
   },
   harbour: {
     looks: [
-      { words: ['sailboat', 'evening', 'sea'], palettes: [...WARM, 'blue'], staged: true, draw: seaSun },
+      {
+        words: ['sailboat', 'evening', 'sea'],
+        palettes: [...WARM, 'blue'],
+        staged: true,
+        draw: sunClearOfName,
+      },
     ],
   },
   newyear: {
@@ -1146,7 +1168,7 @@ export const MORE: Record<string, { replace?: boolean; looks: Look[] }> = {
         words: ['lettering', 'notes', 'dance'],
         palettes: ['pink', 'purple', 'turquoise', 'yellow'],
         staged: true,
-        draw: lettered(phrase('pop', 'script', 'condensed'), wash, notesCloud),
+        draw: nameReads(lettered(phrase('pop', 'script', 'condensed'), wash, notesCloud)),
       },
     ],
   },
@@ -1163,11 +1185,20 @@ export const MORE: Record<string, { replace?: boolean; looks: Look[] }> = {
   electronic: {
     looks: [
       {
-        words: ['lettering', 'vinyl', 'neon'],
+        words: ['lettering', 'headphones', 'neon'],
         palettes: ['purple', 'black', 'blue', 'pink'],
         staged: true,
-        draw: lettered(phrase('electronic', 'condensed', 'condensed'), wash, (ctx, rng, p, st) =>
-          vinyl(ctx, Math.max(st.x, 520) + 70, 170, 110 * st.scale, p.accent),
+        draw: nameReads(
+          lettered(phrase('electronic', 'condensed', 'condensed'), wash, (ctx, rng, p, st) =>
+            headphones(
+              ctx,
+              Math.min(DW - 160 * st.scale, Math.max(st.x, 520) + 60),
+              150,
+              210 * st.scale,
+              0.18,
+              p.accent,
+            ),
+          ),
         ),
       },
     ],
@@ -1250,7 +1281,7 @@ export const MORE: Record<string, { replace?: boolean; looks: Look[] }> = {
         words: ['cupcakes', 'cake stand', 'treats'],
         palettes: ['pink', 'pastel', 'turquoise', 'yellow'],
         staged: true,
-        draw: cupcakeStand,
+        draw: nameReads(cupcakeStand),
       },
     ],
   },
@@ -1260,12 +1291,14 @@ export const MORE: Record<string, { replace?: boolean; looks: Look[] }> = {
         words: ['lettering', 'citrus', 'melon'],
         palettes: ['yellow', 'pink', 'turquoise', 'green'],
         staged: true,
-        draw: lettered(phrase('fruit', 'condensed', 'script'), wash, (ctx, rng, p, st) => {
-          const x = Math.max(st.x, 520) + 60;
-          citrus(ctx, x, 150, 62 * st.scale, '#ff9f1c', '#ffd166');
-          citrus(ctx, x + 90, 230, 44 * st.scale, '#a7c957', '#e9f5db');
-          watermelon(ctx, rng, x - 90, 240, 60 * st.scale, 0.3);
-        }),
+        draw: nameReads(
+          lettered(phrase('fruit', 'condensed', 'script'), wash, (ctx, rng, p, st) => {
+            const x = Math.max(st.x, 520) + 60;
+            citrus(ctx, x, 150, 62 * st.scale, '#ff9f1c', '#ffd166');
+            citrus(ctx, x + 90, 230, 44 * st.scale, '#a7c957', '#e9f5db');
+            watermelon(ctx, rng, x - 90, 240, 60 * st.scale, 0.3);
+          }),
+        ),
       },
     ],
   },
@@ -1275,19 +1308,22 @@ export const MORE: Record<string, { replace?: boolean; looks: Look[] }> = {
         words: ['roses', 'print', 'blossom'],
         palettes: ['pink', 'pastel', 'green', 'purple', 'red', 'yellow'],
         staged: true,
-        draw: pattern(
-          (ctx, rng, p, x, y, s, i) =>
-            i % 3
-              ? rose(ctx, x, y, s * 1.1, choose(rng, ['#e63946', '#ff8fab', p.accent]))
-              : daisy(ctx, x, y, s * 0.9, '#ffffff', '#f7b801'),
-          80,
+        // A large print, a middling one, a small one, or a fine one for the wide view.
+        draw: nameReads((ctx, rng, p, st) =>
+          pattern(
+            (c, r, pp, x, y, s, i) =>
+              i % 3
+                ? printRose(c, x, y, s * 1.1, choose(r, ['#e63946', '#ff8fab', pp.accent]))
+                : printDaisy(c, x, y, s * 0.9, '#ffffff', '#f7b801'),
+            { left: 118, centre: 96, right: 80, panorama: 70 }[st.place],
+          )(ctx, rng, p, st),
         ),
       },
       {
         words: ['bouquet', 'corner', 'garden'],
         palettes: ['pastel', 'pink', 'yellow', 'turquoise', 'green'],
         staged: true,
-        draw: cornerBouquet,
+        draw: nameReads(cornerBouquet),
       },
     ],
   },
@@ -1313,13 +1349,13 @@ export const MORE: Record<string, { replace?: boolean; looks: Look[] }> = {
         words: ['line', 'peaks', 'sun'],
         palettes: ['pastel', 'yellow', 'black', 'teal', 'pink', 'blue'],
         staged: true,
-        draw: minimalPeaks,
+        draw: nameReads(minimalPeaks),
       },
       {
         words: ['horizon', 'bird', 'calm'],
         palettes: ['pastel', 'blue', 'pink', 'golden', 'turquoise'],
         staged: true,
-        draw: minimalHorizon,
+        draw: nameReads(minimalHorizon),
       },
     ],
   },
@@ -1651,15 +1687,21 @@ function stadium(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
   void st;
 }
 
+/** A staff of notes in waves beside the words: low on the right, high, across the middle, or wide. */
 function notesCloud(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
-  const x = Math.max(st.x, 480) + 60;
-  ctx.strokeStyle = alpha(p.light, 0.6);
+  const x = st.place === 'panorama' ? 640 : Math.max(st.x, 480) + 60;
+  const base = { left: 205, centre: 150, right: 60, panorama: 190 }[st.place];
+  const span = st.place === 'panorama' ? 420 : 200;
+  // Dark notes on a light wash, light ones on a dark one.
+  const pale = hexLuminance(p.low) > 0.45;
+  const ink = pale ? mix(p.ink, p.top, 0.25) : p.light;
+  ctx.strokeStyle = alpha(ink, 0.6);
   ctx.lineWidth = 2;
   for (let k = 0; k < 5; k++) {
     ctx.beginPath();
     for (let i = 0; i <= 40; i++) {
-      const px = x - 200 + i * 10;
-      const py = 120 + k * 14 + Math.sin(i / 5 + k * 0.2) * 30;
+      const px = Math.max(440, x - span + (i * span) / 20);
+      const py = base + k * 14 + Math.sin(i / 5 + k * 0.2) * 30;
       if (i) ctx.lineTo(px, py);
       else ctx.moveTo(px, py);
     }
@@ -1668,10 +1710,10 @@ function notesCloud(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
   for (let i = 0; i < 7; i++)
     note(
       ctx,
-      x - 180 + i * 60,
-      130 + Math.sin(i) * 40,
+      Math.max(450, x - span * 0.9 + (i * span * 1.8) / 7),
+      base + 10 + Math.sin(i) * 40,
       between(rng, 16, 26) * st.scale,
-      choose(rng, [p.light, p.accent, '#ffffff']),
+      choose(rng, pale ? [ink, mix(p.ink, '#000000', 0.2), p.top] : [p.light, p.accent, '#ffffff']),
       rng() < 0.4,
     );
 }
@@ -1753,6 +1795,43 @@ function bokehBalls(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
   }
 }
 
+/**
+ * A rose for prints and bouquets, where many are drawn: lit from the top left by a lighter disc
+ * over a darker rim, its petals as three arcs.
+ */
+function printRose(ctx: Ctx, x: number, y: number, r: number, colour: string) {
+  disc(ctx, x, y, r, mix(colour, '#000000', 0.12));
+  disc(ctx, x - r * 0.12, y - r * 0.12, r * 0.84, colour);
+  disc(ctx, x - r * 0.3, y - r * 0.3, r * 0.4, alpha(mix(colour, '#ffffff', 0.5), 0.45));
+  ctx.strokeStyle = mix(colour, '#000000', 0.32);
+  ctx.lineWidth = Math.max(1.2, r * 0.08);
+  ctx.beginPath();
+  for (let i = 0; i < 3; i++) {
+    const a = i * 1.3;
+    ctx.moveTo(
+      x + r * 0.05 * i + Math.cos(a) * r * (0.8 - i * 0.22),
+      y - r * 0.05 * i + Math.sin(a) * r * (0.8 - i * 0.22),
+    );
+    ctx.arc(x + r * 0.05 * i, y - r * 0.05 * i, r * (0.8 - i * 0.22), a, a + 4.2);
+  }
+  ctx.stroke();
+}
+
+/** A daisy for prints and bouquets: its petals traced as one shape, filled once. */
+function printDaisy(ctx: Ctx, x: number, y: number, r: number, petal: string, heartColour: string) {
+  ctx.fillStyle = petal;
+  ctx.beginPath();
+  for (let i = 0; i < 12; i++) {
+    const a = (i / 12) * TAU;
+    const px = x + Math.cos(a) * r * 0.6;
+    const py = y + Math.sin(a) * r * 0.6;
+    ctx.moveTo(px + Math.cos(a) * r * 0.45, py + Math.sin(a) * r * 0.45);
+    ctx.ellipse(px, py, r * 0.45, r * 0.16, a, 0, TAU);
+  }
+  ctx.fill();
+  disc(ctx, x, y, r * 0.3, heartColour);
+}
+
 /** One bloom of the bouquets with a leaf behind it: a rose, or now and then a daisy. */
 function bloom(ctx: Ctx, rng: Rng, p: Palette, x: number, y: number, r: number, a: number) {
   ellipse(
@@ -1764,8 +1843,8 @@ function bloom(ctx: Ctx, rng: Rng, p: Palette, x: number, y: number, r: number, 
     choose(rng, ['#6a994e', '#a7c957', '#386641']),
     a + between(rng, -1, 1),
   );
-  if (rng() < 0.55) rose(ctx, x, y, r, choose(rng, ['#e63946', '#ff8fab', '#ffb703', p.top]));
-  else daisy(ctx, x, y, r * 0.8, '#ffffff', '#f7b801');
+  if (rng() < 0.55) printRose(ctx, x, y, r, choose(rng, ['#e63946', '#ff8fab', '#ffb703', p.top]));
+  else printDaisy(ctx, x, y, r * 0.8, '#ffffff', '#f7b801');
 }
 
 /**
@@ -1954,49 +2033,204 @@ function minimalPeaks(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
   ctx.fillStyle = paper;
   ctx.fillRect(0, 0, DW, DH);
   const ink = st.time === 'night' ? mix(p.light, '#ffffff', 0.4) : mix(p.ink, '#000000', 0.2);
-  const x = Math.max(st.x, 460);
-  disc(ctx, x + 40, st.horizon - 110, 26 * st.scale, alpha(p.accent === '#ffffff' ? p.top : p.accent, 0.9));
+  const sunColour = alpha(p.accent === '#ffffff' ? p.top : p.accent, 0.9);
+  const h = st.horizon;
+  const k = st.scale;
+  // The peaks as one line by the stage's place: two peaks leaning either way, one tall peak with
+  // the sun behind it, or a long low range.
+  let peaks: Array<[number, number]>;
+  let sunXY: [number, number];
+  let from: number;
+  let to: number;
+  if (st.place === 'right' || st.place === 'left') {
+    const x = st.place === 'right' ? Math.max(st.x, 560) : 680;
+    const m = st.place === 'right' ? 1 : -1;
+    peaks = [
+      [x - m * 220, h],
+      [x - m * 80, h - 90 * k],
+      [x, h - 40 * k],
+      [x + m * 90, h - 130 * k],
+      [x + m * 240, h],
+    ];
+    sunXY = [x + m * 40, h - 110];
+    from = Math.max(CALM.w + 10, x - 300);
+    to = x + 320;
+  } else if (st.place === 'centre') {
+    const x = 640 + (st.x - 470) * 0.4;
+    peaks = [
+      [x - 170, h],
+      [x, h - 150 * k],
+      [x + 170, h],
+    ];
+    sunXY = [x + 44 * k, h - 128 * k];
+    from = x - 240;
+    to = x + 240;
+  } else {
+    peaks = [[450, h]];
+    for (let i = 0; i < 4; i++)
+      peaks.push(
+        [505 + i * 95 + between(rng, -12, 12), h - between(rng, 35, 95) * k],
+        [555 + i * 95, h - between(rng, 12, 30) * k],
+      );
+    peaks.push([DW, h - 20]);
+    sunXY = [760, h - 150];
+    from = 440;
+    to = DW;
+  }
+  // The ground below the line, a deeper tone of the paper.
+  const land = ctx.createLinearGradient(0, h, 0, DH);
+  const deep = st.time === 'night' ? '#000000' : ink;
+  land.addColorStop(0, mix(paper, deep, 0.42));
+  land.addColorStop(1, mix(paper, deep, 0.58));
+  ctx.fillStyle = land;
+  ctx.fillRect(0, h, DW, DH - h);
+  disc(ctx, sunXY[0], sunXY[1], (st.place === 'centre' ? 34 : 26) * k, sunColour);
+  // The peaks hide what of the sun lies behind them.
+  poly(ctx, [...peaks, [peaks[peaks.length - 1][0], h + 1], [peaks[0][0], h + 1]], paper);
+  line(ctx, peaks, ink, 2.5);
   line(
     ctx,
     [
-      [x - 220, st.horizon],
-      [x - 80, st.horizon - 90 * st.scale],
-      [x, st.horizon - 40 * st.scale],
-      [x + 90, st.horizon - 130 * st.scale],
-      [x + 240, st.horizon],
-    ],
-    ink,
-    2.5,
-  );
-  line(
-    ctx,
-    [
-      [x - 300, st.horizon],
-      [x + 320, st.horizon],
+      [from, h],
+      [to, h],
     ],
     alpha(ink, 0.5),
     1.5,
   );
-  void rng;
 }
 
+/** A small bird in flight, two strokes. */
+function bird(ctx: Ctx, x: number, y: number, w: number, ink: string) {
+  ctx.strokeStyle = ink;
+  ctx.lineWidth = Math.max(1.5, w * 0.12);
+  ctx.lineCap = 'round';
+  ctx.beginPath();
+  ctx.moveTo(x - w, y);
+  ctx.quadraticCurveTo(x - w * 0.45, y - w * 0.6, x, y);
+  ctx.quadraticCurveTo(x + w * 0.45, y - w * 0.6, x + w, y);
+  ctx.stroke();
+}
+
+/**
+ * A still sea under a wide sky, by the stage's place: the sun low on the horizon with its path on
+ * the water, high over the name's side, a small sail on the line, or a flock over a low horizon.
+ */
 function minimalHorizon(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
-  const g = ctx.createLinearGradient(0, 0, 0, DH);
+  const horizon = st.place === 'panorama' ? Math.min(272, st.horizon + 30) : st.horizon;
+  const g = ctx.createLinearGradient(0, 0, 0, horizon);
   g.addColorStop(0, mix(p.light, '#ffffff', 0.3));
   g.addColorStop(1, mix(p.low, '#ffffff', 0.4));
   ctx.fillStyle = g;
   ctx.fillRect(0, 0, DW, DH);
-  ctx.fillStyle = alpha(p.top, 0.25);
-  ctx.fillRect(0, st.horizon, DW, DH - st.horizon);
-  const x = Math.max(st.x, 470);
-  ctx.strokeStyle = mix(p.ink, '#000000', 0.2);
-  ctx.lineWidth = 2.5;
-  ctx.beginPath();
-  ctx.moveTo(x - 18, st.horizon - 100);
-  ctx.quadraticCurveTo(x - 8, st.horizon - 112, x, st.horizon - 100);
-  ctx.quadraticCurveTo(x + 8, st.horizon - 112, x + 18, st.horizon - 100);
-  ctx.stroke();
-  void rng;
+  const sea = ctx.createLinearGradient(0, horizon, 0, DH);
+  sea.addColorStop(0, mix(p.top, p.ink, 0.3));
+  sea.addColorStop(1, mix(p.top, p.ink, 0.5));
+  ctx.fillStyle = sea;
+  ctx.fillRect(0, horizon, DW, DH - horizon);
+  const ink = mix(p.ink, '#000000', 0.2);
+  const disc0 = p.accent === '#ffffff' ? p.top : p.accent;
+  const sunAt = (x: number, y: number, r: number) => {
+    ctx.save();
+    ctx.beginPath();
+    ctx.rect(0, 0, DW, horizon);
+    ctx.clip();
+    disc(ctx, x, y, r, alpha(disc0, 0.85));
+    ctx.restore();
+  };
+  const path = (x: number, w: number) => {
+    for (let i = 0; i < 6; i++) {
+      const y = horizon + 8 + i * 9;
+      const half = w * (1 - i * 0.12) * between(rng, 0.7, 1);
+      line(
+        ctx,
+        [
+          [x - half, y],
+          [x + half, y],
+        ],
+        alpha(disc0, 0.55 - i * 0.07),
+        2,
+      );
+    }
+  };
+  const s = Math.min(1.1, Math.max(0.9, st.scale));
+  if (st.place === 'right') {
+    const x = 660 + (st.x - 665) * 0.5;
+    sunAt(x, horizon + 4, 44 * s);
+    path(x, 40 * s);
+    bird(ctx, x - 150, horizon - 110, 9, ink);
+    bird(ctx, x - 124, horizon - 96, 6, ink);
+  } else if (st.place === 'left') {
+    sunAt(240 + (st.x - 250) * 0.5, 78, 34 * s);
+    bird(ctx, 330, 110, 9, ink);
+    bird(ctx, 356, 126, 6, ink);
+    // A low island far off on the line.
+    ctx.fillStyle = alpha(ink, 0.55);
+    ctx.beginPath();
+    ctx.moveTo(600, horizon);
+    ctx.quadraticCurveTo(660, horizon - 16 * s, 740, horizon);
+    ctx.fill();
+  } else if (st.place === 'centre') {
+    const x = 560 + (st.x - 470) * 0.5;
+    sunAt(740, 70, 26 * s);
+    // A small sail on the line.
+    poly(
+      ctx,
+      [
+        [x, horizon - 3],
+        [x, horizon - 40 * s],
+        [x + 22 * s, horizon - 6],
+      ],
+      alpha(ink, 0.85),
+    );
+    poly(
+      ctx,
+      [
+        [x - 16 * s, horizon - 3],
+        [x + 26 * s, horizon - 3],
+        [x + 20 * s, horizon + 3],
+        [x - 12 * s, horizon + 3],
+      ],
+      alpha(ink, 0.85),
+    );
+    line(
+      ctx,
+      [
+        [x - 8 * s, horizon + 7],
+        [x + 18 * s, horizon + 7],
+      ],
+      alpha(ink, 0.25),
+      1.5,
+    );
+    bird(ctx, x + 120, horizon - 120, 8, ink);
+  } else {
+    // A long low spit of land running in from the right, and a flock over it.
+    ctx.fillStyle = alpha(ink, 0.6);
+    ctx.beginPath();
+    ctx.moveTo(470, horizon);
+    ctx.bezierCurveTo(560, horizon - 6, 640, horizon - 10, 700, horizon - 14);
+    ctx.quadraticCurveTo(760, horizon - 44 * s, 820, horizon - 30 * s);
+    ctx.lineTo(DW, horizon - 26 * s);
+    ctx.lineTo(DW, horizon);
+    ctx.closePath();
+    ctx.fill();
+    for (let i = 0; i < 7; i++)
+      bird(
+        ctx,
+        440 + i * 52 + between(rng, -12, 12),
+        70 + Math.sin(i * 0.9) * 24 + between(rng, -8, 8),
+        between(rng, 5, 9),
+        ink,
+      );
+  }
+  line(
+    ctx,
+    [
+      [0, horizon],
+      [DW, horizon],
+    ],
+    alpha(ink, 0.25),
+    1,
+  );
 }
 
 const TYPE_GROUNDS: Record<string, [string, string]> = {

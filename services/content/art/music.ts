@@ -19,6 +19,7 @@ import {
   line,
   mix,
   moon,
+  nameCornerFade,
   NIGHT,
   poly,
   radial,
@@ -33,6 +34,7 @@ import {
   type Stage,
   type Subject,
 } from './core';
+import { nameReads } from './design';
 import { person, somebody } from './people';
 
 function stage(ctx: Ctx, rng: Rng, p: Palette) {
@@ -123,6 +125,12 @@ function guitarStage(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
   stage(ctx, rng, p);
   ctx.save();
   ctx.translate(motifShift(st, 700, 140), 0);
+  // The wide view stands further back: guitar and amplifier smaller, on the stage's floor.
+  if (st.place === 'panorama') {
+    ctx.translate(830, 262);
+    ctx.scale(0.7, 0.7);
+    ctx.translate(-830, -262);
+  }
   guitar(ctx, 650, 170, 210, 0.5, choose(rng, ['#d62828', '#f77f00', '#ffd60a', '#ffffff', '#4cc9f0']));
   // Amplifier.
   ctx.fillStyle = '#1b1b1b';
@@ -132,6 +140,138 @@ function guitarStage(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
   disc(ctx, 785, 221, 24, '#111');
   for (let i = 0; i < 4; i++) disc(ctx, 755 + i * 10, 180, 3, '#ced4da');
   ctx.restore();
+}
+
+/**
+ * An open-air festival at dusk seen from within the crowd: the stage under its lit roof at the
+ * stage's place, beams fanning into the sky, screens either side, the band small under the
+ * lights, and the crowd's heads and raised hands dark against it.
+ */
+function festival(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
+  const sky = ctx.createLinearGradient(0, 0, 0, DH);
+  sky.addColorStop(0, mix(p.top, '#05030f', 0.55));
+  sky.addColorStop(0.7, mix(p.low, '#ff7b54', 0.35));
+  sky.addColorStop(1, mix(p.low, '#ffb26b', 0.4));
+  ctx.fillStyle = sky;
+  ctx.fillRect(0, 0, DW, DH);
+  stars(ctx, rng, 40, 110);
+  const s = st.place === 'panorama' ? 0.68 : Math.min(1.08, Math.max(0.92, st.scale));
+  const cx =
+    { left: 560, centre: 630, right: 700, panorama: 690 }[st.place] + (st.x - PLACE_X[st.place]) * 0.4;
+  const floor = 236;
+  const w = 230 * s;
+  const h = 120 * s;
+  const roof = floor - h;
+  // Beams from the roof into the sky.
+  ctx.save();
+  ctx.globalCompositeOperation = 'lighter';
+  for (let i = 0; i < 7; i++) {
+    const bx = cx - w / 2 + (i / 6) * w;
+    const a = -Math.PI / 2 + (i - 3) * 0.22 + between(rng, -0.08, 0.08);
+    const len = 420;
+    const c = choose(rng, [p.accent, '#ffffff', '#4cc9f0', '#f72585']);
+    const g = ctx.createLinearGradient(bx, roof, bx + Math.cos(a) * len, roof + Math.sin(a) * len);
+    g.addColorStop(0, alpha(c, 0.35));
+    g.addColorStop(1, alpha(c, 0));
+    ctx.fillStyle = g;
+    ctx.beginPath();
+    ctx.moveTo(bx - 3, roof);
+    ctx.lineTo(bx + 3, roof);
+    ctx.lineTo(bx + Math.cos(a + 0.05) * len, roof + Math.sin(a + 0.05) * len);
+    ctx.lineTo(bx + Math.cos(a - 0.05) * len, roof + Math.sin(a - 0.05) * len);
+    ctx.closePath();
+    ctx.fill();
+  }
+  ctx.restore();
+  // Screens either side of the stage, glowing.
+  for (const sd of [-1, 1]) {
+    const sx = cx + sd * (w / 2 + 46 * s);
+    const g = ctx.createLinearGradient(0, roof + 10 * s, 0, roof + 70 * s);
+    g.addColorStop(0, mix(p.accent, '#ffffff', 0.3));
+    g.addColorStop(1, mix(p.top, '#f72585', 0.4));
+    ctx.fillStyle = '#0b0b10';
+    ctx.fillRect(sx - 36 * s, roof + 4 * s, 72 * s, 72 * s);
+    ctx.fillStyle = g;
+    ctx.fillRect(sx - 32 * s, roof + 8 * s, 64 * s, 60 * s);
+    ctx.fillStyle = '#0b0b10';
+    ctx.fillRect(sx - 3 * s, roof + 76 * s, 6 * s, floor - roof - 76 * s);
+  }
+  // The stage: its roof and towers dark, the opening lit.
+  ctx.fillStyle = '#0b0b10';
+  ctx.fillRect(cx - w / 2 - 10 * s, roof - 16 * s, w + 20 * s, 18 * s);
+  ctx.fillRect(cx - w / 2 - 10 * s, roof, 12 * s, h);
+  ctx.fillRect(cx + w / 2 - 2 * s, roof, 12 * s, h);
+  const lit = ctx.createLinearGradient(0, roof, 0, floor);
+  lit.addColorStop(0, mix(p.accent, '#ffffff', 0.5));
+  lit.addColorStop(1, mix(p.low, '#ff7b54', 0.5));
+  ctx.fillStyle = lit;
+  ctx.fillRect(cx - w / 2 + 2 * s, roof + 2, w - 4 * s, h - 2);
+  for (let i = 0; i < 9; i++)
+    disc(ctx, cx - w / 2 + 14 * s + (i * (w - 28 * s)) / 8, roof + 6 * s, 3.5 * s, '#fffbe6');
+  // The band, small and dark under the lights.
+  const band = [-0.3, 0, 0.28].map((k) => cx + k * w);
+  band.forEach((bx, i) =>
+    person(ctx, bx, floor - 4, 46 * s, {
+      ...somebody(rng),
+      pose: i === 1 ? 'cheer' : 'holdBoth',
+      silhouette: '#14101c',
+    }),
+  );
+  // Guitars slung on the two at the sides.
+  for (const bx of [band[0], band[2]]) {
+    const bh = 46 * s;
+    ellipse(ctx, bx + bh * 0.06, floor - 4 - bh * 0.42, bh * 0.16, bh * 0.11, '#14101c', -0.5);
+    line(
+      ctx,
+      [
+        [bx + bh * 0.06, floor - 4 - bh * 0.42],
+        [bx - bh * 0.34, floor - 4 - bh * 0.7],
+      ],
+      '#14101c',
+      Math.max(1.5, bh * 0.05),
+    );
+  }
+  ctx.fillStyle = '#14101c';
+  ctx.fillRect(cx - w / 2, floor - 4, w, 6);
+  // The stage's light spilling into the haze over the crowd.
+  ctx.save();
+  ctx.globalCompositeOperation = 'lighter';
+  const haze = ctx.createRadialGradient(cx, floor, 10, cx, floor, w * 1.3);
+  haze.addColorStop(0, alpha(mix(p.accent, '#ffffff', 0.4), 0.35));
+  haze.addColorStop(1, alpha(p.accent, 0));
+  ctx.fillStyle = haze;
+  ctx.fillRect(cx - w * 1.3, floor - w * 1.3, w * 2.6, w * 2.6);
+  ctx.restore();
+  // The crowd: rows of heads and shoulders, the nearer larger and darker, hands and phones up.
+  for (let row = 0; row < 3; row++) {
+    const base = floor + 24 + row * 30;
+    const r = 9 + row * 4;
+    const tone = mix('#0b0a12', p.top, 0.18 - row * 0.06);
+    ctx.fillStyle = tone;
+    ctx.fillRect(0, base, DW, DH - base);
+    for (let x = -10 + row * 7; x < DW + 20; x += r * 1.9 + between(rng, -3, 3)) {
+      const hy = base - r * between(rng, 0.6, 1.2);
+      disc(ctx, x, hy, r, tone);
+      ellipse(ctx, x, base + r * 0.4, r * 1.5, r * 0.9, tone);
+      if (x > CALM.w + 10 && rng() < 0.16) {
+        const up = r * between(rng, 2.6, 3.6);
+        line(
+          ctx,
+          [
+            [x + r * 0.8, hy + r * 0.6],
+            [x + r * 1.3, hy - up],
+          ],
+          tone,
+          r * 0.5,
+        );
+        if (rng() < 0.4) {
+          ctx.fillStyle = alpha('#e8f4ff', 0.85);
+          ctx.fillRect(x + r * 1.1, hy - up - r * 0.7, r * 0.5, r * 0.8);
+          ctx.fillStyle = tone;
+        }
+      }
+    }
+  }
 }
 
 function drumKit(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
@@ -369,6 +509,176 @@ function dancePop(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
   );
 }
 
+/**
+ * A singer of the people kit in a spotlight, the microphone held in both hands, confetti falling
+ * through the beam and the front row's hands reaching up.
+ */
+function popSinger(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
+  const g = ctx.createLinearGradient(0, 0, 0, DH);
+  g.addColorStop(0, mix(p.top, '#10002b', 0.55));
+  g.addColorStop(1, mix(p.top, '#10002b', 0.2));
+  ctx.fillStyle = g;
+  ctx.fillRect(0, 0, DW, DH);
+  const s = st.place === 'panorama' ? 0.72 : Math.min(1.08, Math.max(0.92, st.scale));
+  const x =
+    { left: 520, centre: 610, right: 700, panorama: 690 }[st.place] + (st.x - PLACE_X[st.place]) * 0.4;
+  const floor = 262;
+  // The stage's edge and the lights along the back.
+  ctx.fillStyle = mix(p.top, '#000000', 0.55);
+  ctx.fillRect(0, floor, DW, DH - floor);
+  for (let i = 0; i < 12; i++) {
+    const lx = 30 + i * 72;
+    const c = choose(rng, ['#f72585', '#4cc9f0', '#ffd166', p.accent]);
+    const glow = ctx.createRadialGradient(lx, 26, 0, lx, 26, 40);
+    glow.addColorStop(0, alpha(c, 0.6 * nameCornerFade(lx, 26)));
+    glow.addColorStop(1, alpha(c, 0));
+    ctx.fillStyle = glow;
+    ctx.fillRect(lx - 40, -14, 80, 80);
+  }
+  const spot = mix(p.light, '#fff3d6', 0.5);
+  beam(ctx, x - 40, -10, 50, x, floor + 6, 220 * s, spot, 0.34);
+  lightPool(ctx, x, floor + 6, 130 * s, spot, 0.5);
+  // Confetti in the beam.
+  for (let i = 0; i < 60; i++) {
+    const t = rng();
+    const cx = x - 40 + 40 * t + between(rng, -0.5, 0.5) * (50 + 220 * s * t);
+    const cy = -10 + (floor + 16) * t;
+    ctx.save();
+    ctx.translate(cx, cy);
+    ctx.rotate(rng() * Math.PI);
+    ctx.fillStyle = choose(rng, ['#f72585', '#4cc9f0', '#ffd166', '#ffffff', p.accent]);
+    ctx.fillRect(-3, -1.5, 6, 3);
+    ctx.restore();
+  }
+  // The singer, lit, the microphone at the lips.
+  const h = 190 * s;
+  const who = somebody(rng, { pose: 'play', dress: rng() < 0.5 });
+  contactShadow(ctx, x, floor + 4, 40 * s, 6, 0.5);
+  person(ctx, x, floor + 2, h, who);
+  const headR = h * 0.085;
+  const headY = floor + 2 - h + headR * 1.05;
+  line(
+    ctx,
+    [
+      [x + headR * 0.1, headY + headR * 1.9],
+      [x + headR * 0.05, headY + headR * 1.0],
+    ],
+    '#2b2b2b',
+    headR * 0.28,
+  );
+  disc(ctx, x + headR * 0.05, headY + headR * 0.9, headR * 0.3, '#adb5bd');
+  shadeBall(ctx, x + headR * 0.05, headY + headR * 0.9, headR * 0.3, 0.3, 0.35);
+  // Hands of the front row, dark against the stage.
+  for (let hx = CALM.w + 20; hx < DW; hx += between(rng, 26, 44)) {
+    const top = DH - between(rng, 20, 60);
+    line(
+      ctx,
+      [
+        [hx, DH + 4],
+        [hx + between(rng, -8, 8), top],
+      ],
+      '#0b0710',
+      9,
+    );
+    ellipse(ctx, hx, top - 2, 6, 8, '#0b0710');
+  }
+}
+
+/**
+ * An alto saxophone about (0, 0), upright: the crook from the mouthpiece, a conical body widening
+ * down to the bow and up into the flared bell, shaded brass with a bright streak, pearl keys on
+ * their rods.
+ */
+function altoSax(ctx: Ctx) {
+  type P = [number, number];
+  const quad = (a: P, c: P, b: P, n: number): P[] =>
+    Array.from({ length: n }, (_, i) => {
+      const t = (i + 1) / n;
+      return [
+        (1 - t) * (1 - t) * a[0] + 2 * (1 - t) * t * c[0] + t * t * b[0],
+        (1 - t) * (1 - t) * a[1] + 2 * (1 - t) * t * c[1] + t * t * b[1],
+      ];
+    });
+  const pts: P[] = [
+    [-34, -148],
+    ...quad([-34, -148], [-4, -152], [0, -112], 8),
+    ...quad([0, -112], [4, -30], [8, 50], 12),
+    ...quad([8, 50], [14, 128], [62, 114], 10),
+    ...quad([62, 114], [100, 104], [96, 36], 10),
+  ];
+  const n = pts.length;
+  const width = (i: number) => {
+    const f = i / (n - 1);
+    return 7 + 26 * Math.pow(f, 1.1) + (i > n - 4 ? (i - (n - 4)) * 9 : 0);
+  };
+  const side = (sign: number) =>
+    pts.map(([x, y], i): P => {
+      const [ax, ay] = pts[Math.max(0, i - 1)];
+      const [bx, by] = pts[Math.min(n - 1, i + 1)];
+      const d = Math.hypot(bx - ax, by - ay) || 1;
+      const w = (width(i) / 2) * sign;
+      return [x + (-(by - ay) / d) * w, y + ((bx - ax) / d) * w];
+    });
+  const left = side(1);
+  const right = side(-1);
+  const outline = (c: Ctx) => {
+    [...left, ...right.reverse()].forEach(([x, y], i) => (i ? c.lineTo(x, y) : c.moveTo(x, y)));
+    right.reverse();
+    c.closePath();
+  };
+  const brass = '#d9a12a';
+  shaded(ctx, outline, brass, { x: -40, y: -152, w: 160, h: 280 }, 0.38);
+  // A dark edge, so the horn stands off a golden glow.
+  ctx.strokeStyle = 'rgba(70,38,0,0.7)';
+  ctx.lineWidth = 2;
+  ctx.lineJoin = 'round';
+  ctx.beginPath();
+  outline(ctx);
+  ctx.stroke();
+  // The bright streak down the tube's lit side.
+  line(
+    ctx,
+    pts.slice(6, n - 3).map(([x, y], i) => [x - width(i + 6) * 0.22, y] as P),
+    'rgba(255,246,210,0.55)',
+    3,
+  );
+  // The mouthpiece and its ligature.
+  poly(
+    ctx,
+    [
+      [-34, -152],
+      [-52, -150],
+      [-52, -145],
+      [-34, -144],
+    ],
+    '#151515',
+  );
+  ctx.fillStyle = '#c0c6cc';
+  ctx.fillRect(-36, -153, 4, 10);
+  // The bell's mouth: a rim, the dark inside.
+  const [ex, ey] = pts[n - 1];
+  ellipse(ctx, ex, ey - 2, width(n - 1) * 0.55, width(n - 1) * 0.2, '#f3c75a', -0.15);
+  ellipse(ctx, ex, ey - 1, width(n - 1) * 0.45, width(n - 1) * 0.13, '#5a3d00', -0.15);
+  // Keys on the body: pearl buttons on a rod, with their cups.
+  line(
+    ctx,
+    [
+      [-12, -88],
+      [-6, 40],
+    ],
+    '#a8781a',
+    2,
+  );
+  for (let i = 0; i < 6; i++) {
+    const y = -80 + i * 22;
+    const x = -10 + i * 0.9;
+    disc(ctx, x + 10, y, 6.5, '#b88419');
+    disc(ctx, x, y, 5.5, '#fff3dc');
+    disc(ctx, x - 1.2, y - 1.2, 2, '#ffffff');
+  }
+  for (let i = 0; i < 3; i++) disc(ctx, 20 + i * 9, 56 + i * 14, 7, '#b88419');
+}
+
 function saxophone(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
   // The horn flush beside the name, in the middle, in the right third, or smaller for the wide view.
   const at =
@@ -381,42 +691,12 @@ function saxophone(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
   keyboard(ctx, kx, 272, Math.ceil((DW - kx) / 23), 23, 48);
   ctx.save();
   ctx.translate(dx, 0);
-  const brass = '#e0a82e';
   ctx.save();
   ctx.translate(640, 272);
   ctx.scale(size, size);
   ctx.translate(0, -112);
   ctx.rotate(-0.25);
-  line(
-    ctx,
-    [
-      [-20, -130],
-      [-10, -110],
-      [0, -100],
-    ],
-    '#1b1b1b',
-    8,
-  );
-  ctx.strokeStyle = brass;
-  ctx.lineCap = 'round';
-  ctx.lineWidth = 26;
-  ctx.beginPath();
-  ctx.moveTo(0, -100);
-  ctx.lineTo(10, 60);
-  ctx.quadraticCurveTo(20, 120, 70, 110);
-  ctx.quadraticCurveTo(100, 100, 95, 40);
-  ctx.stroke();
-  // Polished brass: a bright streak down the lit side of the tube.
-  ctx.strokeStyle = alpha('#fff3c4', 0.45);
-  ctx.lineWidth = 5;
-  ctx.beginPath();
-  ctx.moveTo(-7, -95);
-  ctx.lineTo(2, 60);
-  ctx.quadraticCurveTo(12, 108, 62, 100);
-  ctx.stroke();
-  ellipse(ctx, 100, 25, 34, 16, '#c8901d', -0.3);
-  ellipse(ctx, 100, 25, 24, 9, '#5a3d00', -0.3);
-  for (let i = 0; i < 6; i++) disc(ctx, -10, -60 + i * 22, 7, '#fff3c4');
+  altoSax(ctx);
   ctx.restore();
   ctx.restore();
   for (let i = 0; i < 5; i++)
@@ -511,12 +791,15 @@ function pianoKeys(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
 function djDecks(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
   ctx.fillStyle = mix(p.top, '#000000', 0.8);
   ctx.fillRect(0, 0, DW, DH);
-  // Equaliser bars.
+  // Equaliser bars, loudest over the decks.
+  const peak = { left: 480, centre: 620, right: 680, panorama: 430 }[st.place];
+  const wide = st.place === 'panorama' ? 420 : 180;
   for (let i = 0; i < 42; i++) {
-    const h = between(rng, 20, 160) * (0.5 + 0.5 * Math.sin(i / 4));
+    const near = Math.exp(-(((i * 20 + 11 - peak) / wide) ** 2));
+    const h = between(rng, 20, 60) + between(rng, 40, 150) * near;
     const c = mix(choose(rng, ['#f72585', '#7209b7', '#4cc9f0']), '#ffffff', 0.1);
     for (let y = 0; y < h; y += 8) {
-      ctx.fillStyle = alpha(c, 0.4 + y / 300);
+      ctx.fillStyle = alpha(c, (0.4 + y / 300) * nameCornerFade(i * 20 + 11, 200 - y, 0.3));
       ctx.fillRect(i * 20 + 4, 200 - y, 14, 6);
     }
   }
@@ -540,6 +823,126 @@ function djDecks(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
     ctx.fillRect(620 + i * 18, 230 + (i % 2) * 20, 8, 20);
   }
   ctx.restore();
+}
+
+/** Studio headphones, their band arching over (x, y), the cups s apart, tilted by rot. */
+export function headphones(ctx: Ctx, x: number, y: number, s: number, rot: number, accent: string) {
+  ctx.save();
+  ctx.translate(x, y);
+  ctx.rotate(rot);
+  ctx.strokeStyle = '#1b1b1f';
+  ctx.lineWidth = s * 0.09;
+  ctx.lineCap = 'round';
+  ctx.beginPath();
+  ctx.arc(0, 0, s * 0.5, Math.PI * 1.05, Math.PI * 1.95);
+  ctx.stroke();
+  ctx.strokeStyle = alpha('#ffffff', 0.25);
+  ctx.lineWidth = s * 0.025;
+  ctx.beginPath();
+  ctx.arc(0, 0, s * 0.5, Math.PI * 1.2, Math.PI * 1.6);
+  ctx.stroke();
+  for (const sd of [-1, 1]) {
+    const cx = sd * s * 0.5;
+    const cy = s * 0.12;
+    line(
+      ctx,
+      [
+        [sd * s * 0.48, -s * 0.12],
+        [cx, cy - s * 0.12],
+      ],
+      '#9aa0a6',
+      s * 0.035,
+    );
+    shaded(
+      ctx,
+      (c) => c.ellipse(cx, cy, s * 0.17, s * 0.24, 0, 0, TAU),
+      '#232329',
+      { x: cx - s * 0.17, y: cy - s * 0.24, w: s * 0.34, h: s * 0.48 },
+      0.4,
+    );
+    ellipse(ctx, cx + sd * s * 0.02, cy, s * 0.09, s * 0.15, accent);
+    shadeBall(ctx, cx + sd * s * 0.02, cy, s * 0.09, 0.3, 0.3);
+  }
+  ctx.restore();
+}
+
+/**
+ * A DJ of the people kit behind the booth at the stage's place, headphones on and a hand in the
+ * air, lasers fanning over the crowd through the haze.
+ */
+function djBooth(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
+  ctx.fillStyle = mix(p.top, '#05030f', 0.75);
+  ctx.fillRect(0, 0, DW, DH);
+  const s = st.place === 'panorama' ? 0.74 : Math.min(1.08, Math.max(0.92, st.scale));
+  const x =
+    { left: 545, centre: 630, right: 700, panorama: 690 }[st.place] + (st.x - PLACE_X[st.place]) * 0.4;
+  const desk = 236;
+  const laser = choose(rng, ['#39ff14', '#4cc9f0', '#f72585']);
+  // Lasers from above the booth, fanning out over the room.
+  ctx.save();
+  ctx.globalCompositeOperation = 'lighter';
+  // Towards the crowd on the right and down; to the left only nearly level, over the name.
+  const fan = [...Array.from({ length: 11 }, (_, i) => 0.04 + i * 0.055), 0.955, 0.975];
+  for (const k of fan) {
+    const a = Math.PI * k;
+    const end: [number, number] = [x + Math.cos(a) * 900, 40 + Math.sin(a) * 900];
+    ctx.shadowColor = laser;
+    ctx.shadowBlur = 6;
+    line(ctx, [[x, 40], end], alpha(laser, 0.55), 1.6);
+  }
+  ctx.restore();
+  const haze = ctx.createRadialGradient(x, desk - 40, 10, x, desk - 40, 360);
+  haze.addColorStop(0, alpha(mix(laser, '#ffffff', 0.5), 0.25));
+  haze.addColorStop(1, alpha(laser, 0));
+  ctx.fillStyle = haze;
+  ctx.fillRect(0, 0, DW, DH);
+  // The DJ, lit from the booth, headphones on.
+  const h = 150 * s;
+  const who = somebody(rng, {
+    pose: 'wave',
+    dress: false,
+    top: choose(rng, ['#111318', '#2b2d42', '#e63946']),
+  });
+  person(ctx, x, desk + 40 * s, h, who);
+  const headR = h * 0.085;
+  const headY = desk + 40 * s - h + headR * 1.05;
+  headphones(ctx, x, headY - headR * 0.1, headR * 2.6, 0, laser);
+  // The booth: its front lit with a strip of light, the decks' glow on its top.
+  const bw = 190 * s;
+  shaded(
+    ctx,
+    (c) => c.rect(x - bw / 2, desk, bw, 64 * s),
+    '#121218',
+    { x: x - bw / 2, y: desk, w: bw, h: 64 * s },
+    0.3,
+  );
+  ctx.save();
+  ctx.shadowColor = laser;
+  ctx.shadowBlur = 10;
+  ctx.fillStyle = mix(laser, '#ffffff', 0.3);
+  ctx.fillRect(x - bw / 2 + 8, desk + 20 * s, bw - 16, 4 * s);
+  ctx.restore();
+  for (const dx of [-0.28, 0.28]) ellipse(ctx, x + dx * bw, desk - 2, 26 * s, 5 * s, '#2a2a33');
+  // The crowd's heads and hands before the booth.
+  const tone = '#07060b';
+  ctx.fillStyle = tone;
+  ctx.fillRect(0, DH - 22, DW, 22);
+  for (let hx = -10; hx < DW + 20; hx += between(rng, 24, 34)) {
+    disc(ctx, hx, DH - 26 + between(rng, -6, 6), 13, tone);
+    if (hx > CALM.w + 10 && rng() < 0.3) {
+      const top = DH - between(rng, 60, 90);
+      line(
+        ctx,
+        [
+          [hx + 6, DH - 20],
+          [hx + between(rng, 0, 14), top],
+        ],
+        tone,
+        8,
+      );
+      ellipse(ctx, hx + 7, top - 2, 5, 7, tone);
+    }
+  }
 }
 
 export function vinyl(ctx: Ctx, x: number, y: number, r: number, label: string) {
@@ -575,10 +978,45 @@ function synthWave(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
   g.addColorStop(1, '#f72585');
   ctx.fillStyle = g;
   ctx.fillRect(0, 0, DW, DH);
+  stars(ctx, rng, 40, 150);
+  // The record as the sun by the stage's place: high over the name's side, rising behind the
+  // horizon, standing over it on the right, or small over a wide range.
+  const [vx, vy, vr] = {
+    left: [240, 92, 74],
+    centre: [560, 232, 128],
+    right: [650, 150, 110],
+    panorama: [720, 104, 66],
+  }[st.place];
   ctx.save();
-  placeMotif(ctx, st, 540, 760, 240);
-  vinyl(ctx, 650, 150, 110, choose(rng, ['#f72585', '#4cc9f0', '#ffd166']));
+  ctx.beginPath();
+  ctx.rect(0, 0, DW, 240);
+  ctx.clip();
+  vinyl(
+    ctx,
+    vx,
+    vy,
+    vr * Math.min(1.08, Math.max(0.92, st.scale)),
+    choose(rng, ['#f72585', '#4cc9f0', '#ffd166']),
+  );
   ctx.restore();
+  // Neon wireframe hills on the horizon, away from the record.
+  if (st.place !== 'right') {
+    const ranges: Array<[number, number]> =
+      st.place === 'left' ? [[480, 860]] : st.place === 'centre' ? [[700, 880]] : [[430, 880]];
+    for (const [a, b] of ranges) {
+      const pts: Array<[number, number]> = [[a, 240]];
+      for (let x = a + 40; x < b - 20; x += between(rng, 50, 90)) pts.push([x, 240 - between(rng, 25, 80)]);
+      pts.push([b, 240]);
+      poly(ctx, pts, '#160033');
+      ctx.save();
+      ctx.shadowColor = '#f72585';
+      ctx.shadowBlur = 10;
+      line(ctx, pts, alpha('#ff6ec7', 0.9), 2);
+      ctx.restore();
+      for (let i = 1; i < pts.length - 1; i++)
+        line(ctx, [pts[i], [pts[i][0] + between(rng, -20, 20), 240]], alpha('#ff6ec7', 0.35), 1);
+    }
+  }
   ctx.fillStyle = '#10002b';
   ctx.fillRect(0, 240, DW, 80);
   for (let i = 0; i < 12; i++)
@@ -1485,8 +1923,132 @@ function concertHall(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
   ctx.fillRect(0, 0, DW, DH);
 }
 
+/**
+ * An open score on a dark desk under a lamp, close up: two pages of staves and notes curving
+ * into the gutter, the conductor's baton laid across it.
+ */
+function scoreAndBaton(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
+  const desk = ctx.createLinearGradient(0, 0, DW, DH);
+  desk.addColorStop(0, mix('#3b2313', p.top, 0.2));
+  desk.addColorStop(1, mix('#1a0f08', p.top, 0.15));
+  ctx.fillStyle = desk;
+  ctx.fillRect(0, 0, DW, DH);
+  for (let i = 0; i < 14; i++) {
+    const y = between(rng, 0, DH);
+    line(
+      ctx,
+      [
+        [0, y],
+        [DW, y + between(rng, -20, 20)],
+      ],
+      'rgba(0,0,0,0.12)',
+      between(rng, 1, 3),
+    );
+  }
+  const s = st.place === 'panorama' ? 0.74 : Math.min(1.06, Math.max(0.94, st.scale));
+  const pw = 170 * s;
+  const ph = 230 * s;
+  const cx = { left: CALM.w + 30 + pw, centre: 620, right: 660, panorama: 680 }[st.place];
+  const rot = { left: -0.06, centre: 0.02, right: 0.1, panorama: -0.12 }[st.place];
+  const cy = 160;
+  // The lamp's warm pool on the desk.
+  const pool = ctx.createRadialGradient(cx, cy - 20, 20, cx, cy - 20, 420);
+  pool.addColorStop(0, 'rgba(255,214,150,0.35)');
+  pool.addColorStop(1, 'rgba(255,214,150,0)');
+  ctx.fillStyle = pool;
+  ctx.fillRect(0, 0, DW, DH);
+  ctx.save();
+  ctx.translate(cx, cy);
+  ctx.rotate(rot);
+  contactShadow(ctx, 8, 12, pw * 1.2, ph * 0.62, 0.5);
+  // The two pages, each bowing up towards the gutter.
+  for (const sd of [-1, 1]) {
+    const page = (c: Ctx) => {
+      c.moveTo(0, -ph / 2 + 6);
+      c.quadraticCurveTo(sd * pw * 0.5, -ph / 2 - 8, sd * pw, -ph / 2);
+      c.lineTo(sd * pw, ph / 2);
+      c.quadraticCurveTo(sd * pw * 0.5, ph / 2 - 10, 0, ph / 2 + 4);
+      c.closePath();
+    };
+    ctx.fillStyle = '#f7f1e1';
+    ctx.beginPath();
+    page(ctx);
+    ctx.fill();
+    const gutter = ctx.createLinearGradient(0, 0, sd * pw, 0);
+    gutter.addColorStop(0, 'rgba(90,60,20,0.35)');
+    gutter.addColorStop(0.18, 'rgba(90,60,20,0)');
+    gutter.addColorStop(1, 'rgba(90,60,20,0.08)');
+    ctx.fillStyle = gutter;
+    ctx.beginPath();
+    page(ctx);
+    ctx.fill();
+    // Staves and their notes.
+    for (let k = 0; k < 5; k++) {
+      const y0 = -ph / 2 + 30 * s + k * 40 * s;
+      for (let l = 0; l < 5; l++)
+        line(
+          ctx,
+          [
+            [sd * 14 * s, y0 + l * 4 * s],
+            [sd * (pw - 12 * s), y0 + l * 4 * s],
+          ],
+          'rgba(40,30,20,0.55)',
+          0.8,
+        );
+      for (let n = 0; n < 5; n++)
+        note(
+          ctx,
+          sd * (24 * s + n * ((pw - 44 * s) / 5)) + (sd < 0 ? -8 * s : 0),
+          y0 + between(rng, 2, 16) * s,
+          11 * s,
+          'rgba(30,22,14,0.85)',
+          rng() < 0.35,
+        );
+    }
+  }
+  ctx.restore();
+  // The baton across the pages: a white shaft tapering from its cork grip.
+  const bx = cx - pw * 0.7;
+  const by = cy + ph * 0.35;
+  const ex = cx + pw * 0.95;
+  const ey = cy - ph * 0.42;
+  contactShadow(ctx, (bx + ex) / 2 + 6, (by + ey) / 2 + 10, 150 * s, 10, 0.3);
+  const len = Math.hypot(ex - bx, ey - by);
+  ctx.save();
+  ctx.translate(bx, by);
+  ctx.rotate(Math.atan2(ey - by, ex - bx));
+  poly(
+    ctx,
+    [
+      [0, -3 * s],
+      [len, -0.8],
+      [len, 0.8],
+      [0, 3 * s],
+    ],
+    '#fbfbf7',
+  );
+  line(
+    ctx,
+    [
+      [4, -1.5 * s],
+      [len * 0.9, -0.5],
+    ],
+    'rgba(255,255,255,0.9)',
+    0.8,
+  );
+  shaded(
+    ctx,
+    (c) => c.ellipse(-14 * s, 0, 18 * s, 7 * s, 0, 0, TAU),
+    '#b5835a',
+    { x: -32 * s, y: -7 * s, w: 36 * s, h: 14 * s },
+    0.35,
+  );
+  ctx.restore();
+}
+
 function violin(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
-  radial(ctx, mix(p.light, '#ffffff', 0.2), mix(p.low, p.top, 0.6));
+  // Lit round the violin, falling off to a deeper tone in the corners.
+  radial(ctx, mix(p.light, '#ffffff', 0.2), mix(p.top, p.ink, 0.35));
   // The staff across the cover with notes on it.
   for (let i = 0; i < 5; i++)
     line(
@@ -1548,6 +2110,12 @@ export const MUSIC: Subject[] = [
         draw: guitarStage,
       },
       { words: ['drums', 'stage', 'loud'], palettes: [...NIGHT, 'red'], staged: true, draw: drumKit },
+      {
+        words: ['festival', 'crowd', 'lights'],
+        palettes: ['purple', 'orange', 'red', 'blue', 'pink'],
+        staged: true,
+        draw: festival,
+      },
     ],
   },
   {
@@ -1566,6 +2134,12 @@ export const MUSIC: Subject[] = [
         palettes: ['purple', 'pink', 'blue'],
         staged: true,
         draw: dancePop,
+      },
+      {
+        words: ['singer', 'spotlight', 'confetti'],
+        palettes: ['purple', 'pink', 'blue', 'teal', 'red'],
+        staged: true,
+        draw: popSinger,
       },
     ],
   },
@@ -1617,6 +2191,12 @@ export const MUSIC: Subject[] = [
         staged: true,
         draw: synthWave,
       },
+      {
+        words: ['booth', 'lasers', 'club'],
+        palettes: ['purple', 'blue', 'black', 'teal'],
+        staged: true,
+        draw: djBooth,
+      },
     ],
   },
   {
@@ -1628,7 +2208,7 @@ export const MUSIC: Subject[] = [
         words: ['violin', 'bow', 'staff'],
         palettes: ['golden', 'pastel', 'yellow', 'orange'],
         staged: true,
-        draw: violin,
+        draw: nameReads(violin),
       },
       {
         words: ['piano', 'keys', 'elegant'],
@@ -1647,6 +2227,12 @@ export const MUSIC: Subject[] = [
         palettes: ['golden', 'red', 'blue', 'orange'],
         staged: true,
         draw: concertHall,
+      },
+      {
+        words: ['score', 'baton', 'sheet music'],
+        palettes: ['golden', 'red', 'orange', 'black'],
+        staged: true,
+        draw: scoreAndBaton,
       },
     ],
   },

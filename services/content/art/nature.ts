@@ -5,7 +5,6 @@ import {
   shade,
   alpha,
   contactShadow,
-  motifShift,
   placeShift,
   between,
   choose,
@@ -21,7 +20,6 @@ import {
   mix,
   moon,
   NIGHT,
-  palm,
   pine,
   poly,
   ridge,
@@ -38,8 +36,20 @@ import {
   type Stage,
   type Subject,
 } from './core';
-import { blossomAt, closeUp, meadowOf } from './garden';
-import { BEACH_LOOKS, cornerShade } from './shore';
+import {
+  blossomAt,
+  closeUp,
+  cloudTower,
+  forestInterior,
+  loneTree,
+  meadowOf,
+  mirrorLake,
+  snowCabin,
+  sunflowerField,
+} from './garden';
+import { BEACH_LOOKS, cornerShade, harbourAt, lighthouseAt, sailboat } from './shore';
+
+export { sailboat };
 
 function mountains(ctx: Ctx, rng: Rng, p: Palette, snowCaps: boolean) {
   sky(ctx, p, DH * 0.75);
@@ -67,82 +77,65 @@ function waterBelow(ctx: Ctx, rng: Rng, p: Palette, horizon: number, sx: number)
   }
 }
 
-function beach(ctx: Ctx, rng: Rng, p: Palette, withPalm: boolean, umbrella: boolean, st: Stage) {
-  const horizon = between(rng, 150, 180);
-  sky(ctx, p, horizon);
-  for (let i = 0; i < 3; i++)
-    cloud(ctx, rng, between(rng, 0, DW), between(rng, 30, 90), between(rng, 14, 24), alpha('#ffffff', 0.6));
-  const sx = between(rng, 500, 700);
-  sun(ctx, sx, horizon - between(rng, 30, 90), 26, p.light);
-  waterBelow(ctx, rng, p, horizon, sx);
-  // Surf line and sand.
-  const sand = choose(rng, ['#f3dcae', '#ecd09a', '#f7e6c4']);
-  ctx.fillStyle = alpha('#ffffff', 0.7);
-  ctx.beginPath();
-  ctx.moveTo(0, DH);
-  ctx.lineTo(0, 236);
-  ctx.bezierCurveTo(DW * 0.35, 216, DW * 0.6, 250, DW, 222);
-  ctx.lineTo(DW, DH);
-  ctx.fill();
-  ctx.fillStyle = sand;
-  ctx.beginPath();
-  ctx.moveTo(0, DH);
-  ctx.lineTo(0, 244);
-  ctx.bezierCurveTo(DW * 0.35, 224, DW * 0.6, 258, DW, 230);
-  ctx.lineTo(DW, DH);
-  ctx.fill();
-  ctx.save();
-  ctx.translate(motifShift(st, 660, 150), 0);
-  if (withPalm) {
-    palm(ctx, between(rng, 700, 790), DH - 20, between(rng, 190, 230), '#1f3b2a', -0.25);
-    palm(ctx, between(rng, 620, 680), DH - 30, between(rng, 120, 150), '#2b4d36', 0.2);
-  }
-  if (umbrella) {
-    const ux = between(rng, 480, 600);
-    line(
-      ctx,
-      [
-        [ux, 290],
-        [ux + 8, 200],
-      ],
-      '#5b4636',
-      4,
-    );
-    ctx.fillStyle = p.accent === '#ffffff' ? '#e63946' : p.accent;
-    ctx.beginPath();
-    ctx.ellipse(ux + 8, 202, 62, 30, -0.08, Math.PI, 0);
-    ctx.fill();
-    ctx.fillStyle = alpha('#ffffff', 0.85);
-    for (const k of [-0.6, 0.05]) {
-      ctx.beginPath();
-      ctx.moveTo(ux + 8, 172);
-      ctx.lineTo(ux + 8 + k * 62, 202);
-      ctx.lineTo(ux + 8 + (k + 0.3) * 62, 202);
-      ctx.fill();
-    }
-    ellipse(ctx, ux + 60, 292, 32, 7, alpha('#000000', 0.12));
-    disc(ctx, ux + 70, 282, 12, '#e63946');
-    ctx.fillStyle = '#ffffff';
-    ctx.beginPath();
-    ctx.arc(ux + 70, 282, 12, -0.5, 0.9);
-    ctx.lineTo(ux + 70, 282);
-    ctx.fill();
-  }
-  ctx.restore();
-}
-
-function forest(ctx: Ctx, rng: Rng, p: Palette) {
+/**
+ * Layers of pines, far and hazy to near and dark. The near layers part round a clearing at the
+ * stage's place, the sun over it; the wide view sits lower, more sky over smaller trees.
+ */
+function forest(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
   sky(ctx, p, DH);
-  sun(ctx, between(rng, 500, 760), between(rng, 40, 100), 24, p.light);
+  const wide = st.place === 'panorama';
+  const gapX = { left: 540, centre: 630, right: 720, panorama: 0 }[st.place] + between(rng, -20, 20);
+  sun(ctx, wide ? between(rng, 500, 760) : gapX + between(rng, -30, 30), between(rng, 45, 95), 24, p.light);
+  const lift = wide ? 34 : 0;
+  const size = wide ? 0.72 : 1;
+  // The clearing: a glade of lit grass opening from between the far trees down to us.
+  const top = 165 + 2 * 48 - 30;
+  const glade = (c: Ctx) => {
+    c.moveTo(gapX - 30, top);
+    c.quadraticCurveTo(gapX - 60, DH - 40, gapX - 230, DH + 2);
+    c.lineTo(gapX + 230, DH + 2);
+    c.quadraticCurveTo(gapX + 60, DH - 40, gapX + 30, top);
+    c.closePath();
+  };
   for (let layer = 0; layer < 4; layer++) {
     const t = layer / 3;
     const colour = mix(mix(p.low, '#4f7a5a', 0.5), mix(p.ink, '#0c2418', 0.5), t);
-    const base = 165 + layer * 48;
+    const base = 165 + layer * 48 + lift * (1 - t * 0.5);
+    const parted = !wide && layer >= 2;
+    if (!wide && layer === 2) {
+      const g = ctx.createLinearGradient(0, top, 0, DH);
+      g.addColorStop(0, mix(mix(p.low, '#a7c957', 0.5), p.light, 0.3));
+      g.addColorStop(1, mix(mix(p.low, '#6a994e', 0.6), p.ink, 0.25));
+      ctx.fillStyle = g;
+      ctx.beginPath();
+      glade(ctx);
+      ctx.fill();
+    }
+    ctx.save();
+    if (parted) {
+      // The near layers stand either side of the glade.
+      ctx.beginPath();
+      ctx.rect(0, 0, DW, DH);
+      glade(ctx);
+      ctx.clip('evenodd');
+    }
     ctx.fillStyle = colour;
     ctx.fillRect(0, base - 24, DW, DH - base + 24);
-    for (let x = -20; x < DW + 20; x += between(rng, 10, 28))
-      pine(ctx, x, base + between(rng, -8, 0), between(rng, 45, 75) + layer * 18, colour);
-    if (layer < 3) haze(ctx, base, p.low, 0.35);
+    const open = layer === 2 ? 50 : 120;
+    for (let x = -20; x < DW + 20; x += between(rng, 10, 28)) {
+      if (parted && Math.abs(x - gapX) < open) continue;
+      pine(ctx, x, base + between(rng, -8, 0), (between(rng, 45, 75) + layer * 18) * size, colour);
+    }
+    ctx.restore();
+    // Mist at the layer's foot, fading out above and below it (the glade shows below).
+    if (layer < 3) {
+      const m = ctx.createLinearGradient(0, base - 40, 0, base + 40);
+      m.addColorStop(0, alpha(p.low, 0));
+      m.addColorStop(0.55, alpha(p.low, 0.35));
+      m.addColorStop(1, alpha(p.low, 0));
+      ctx.fillStyle = m;
+      ctx.fillRect(0, base - 40, DW, 80);
+    }
   }
 }
 
@@ -219,7 +212,15 @@ function lake(ctx: Ctx, rng: Rng, p: Palette, boat: boolean, st: Stage) {
   const horizon = 190;
   sky(ctx, p, horizon);
   const bx = between(rng, 560, 700) + (boat ? placeShift(st, 500, 750) : 0);
-  const sx = boat && st.place !== 'right' ? between(rng, 620, 780) : between(rng, 480, 720);
+  // Without the boat, a wooded islet stands in the lake at the stage's place, the sun beside it.
+  const isle = boat ? 0 : { left: 540, centre: 630, right: 720, panorama: 0 }[st.place];
+  const sx = boat
+    ? st.place !== 'right'
+      ? between(rng, 620, 780)
+      : between(rng, 480, 720)
+    : isle
+      ? isle + (isle > 600 ? -1 : 1) * between(rng, 120, 180)
+      : between(rng, 480, 720);
   sun(ctx, sx, between(rng, 60, 120), 22, p.light);
   ctx.save();
   ridge(ctx, rng, 150, 40, mix(p.low, p.ink, 0.45));
@@ -242,6 +243,26 @@ function lake(ctx: Ctx, rng: Rng, p: Palette, boat: boolean, st: Stage) {
       alpha(p.light, 0.3),
       1.2,
     );
+  if (isle) {
+    const ink = mix(p.ink, '#0c2418', 0.5);
+    const y = horizon + 34;
+    ellipse(ctx, isle, y, 90, 9, mix(ink, '#3d3a33', 0.4));
+    for (let i = 0; i < 9; i++) {
+      const px = isle + between(rng, -70, 70);
+      const h = between(rng, 40, 90) * (1 - Math.abs(px - isle) / 140);
+      pine(ctx, px, y - 2, h, mix(ink, p.low, between(rng, 0, 0.15)));
+      // Its reflection, upside down and fainter.
+      poly(
+        ctx,
+        [
+          [px - h * 0.3, y + 4],
+          [px, y + 4 + h * 0.8],
+          [px + h * 0.3, y + 4],
+        ],
+        alpha(ink, 0.3),
+      );
+    }
+  }
   if (boat) {
     poly(
       ctx,
@@ -374,12 +395,21 @@ function night(ctx: Ctx, rng: Rng, p: Palette, kind: 'moon' | 'galaxy' | 'aurora
 function cloudsSky(ctx: Ctx, rng: Rng, p: Palette, rainbow: boolean, storm: boolean, st?: Stage) {
   const rx = 620 + (st ? placeShift(st, 600, 640, 280) : 0);
   // The rainbow's foot stays clear of the name: smaller when it stands further left.
-  const [bowX, bowR] = { left: [610, 175], centre: [650, 205], right: [720, 240], panorama: [620, 230] }[
+  const [bowX, bowR] = { left: [600, 160], centre: [650, 205], right: [740, 250], panorama: [620, 230] }[
     st?.place ?? 'panorama'
   ];
   if (storm) {
     vertical2(ctx, '#2b2f3a', '#6b7285');
-  } else sky(ctx, p, DH);
+  } else {
+    // The sky deepens towards the upper and the lower left, away from the light low on the right,
+    // so the name sits on the sky's own deeper colour.
+    sky(ctx, p, DH);
+    const g = ctx.createLinearGradient(0, DH * 0.6, DW * 0.75, DH * 0.3);
+    g.addColorStop(0, alpha(mix(p.top, p.ink, 0.3), 0.95));
+    g.addColorStop(0.55, alpha(p.top, 0));
+    ctx.fillStyle = g;
+    ctx.fillRect(0, 0, DW, DH);
+  }
   if (rainbow) {
     const cols = ['#e63946', '#f4a261', '#f9c74f', '#90be6d', '#43aa8b', '#577590', '#6a4c93'];
     cols.forEach((c, i) => {
@@ -399,34 +429,54 @@ function cloudsSky(ctx: Ctx, rng: Rng, p: Palette, rainbow: boolean, storm: bool
       between(rng, 22, 46),
       storm ? alpha('#1d2029', 0.7) : alpha('#ffffff', between(rng, 0.7, 0.95)),
     );
-  if (storm) {
+  if (storm) stormCell(ctx, rng, st?.place ?? 'right', rx);
+  // A pale sky under the name: the sky's own deeper blue, soft, with no edge.
+  if (!storm) cornerShade(ctx, mix(p.top, p.ink, 0.4), 0.36);
+}
+
+/**
+ * The heart of the storm at its place: a heavy, dark cloud with a lit underside, a curtain of
+ * rain slanting out of it, the bolt to the hills and its flash; the wide view has a storm front.
+ */
+function stormCell(ctx: Ctx, rng: Rng, place: Place, bolt: number) {
+  const cx = { left: 540, centre: 640, right: 720, panorama: 640 }[place];
+  const wide = place === 'panorama' ? 2.4 : 1;
+  ridge(ctx, rng, 290, 14, '#1a1d26');
+  // Rain falling out of the cell, thick under it, thin elsewhere.
+  for (let i = 0; i < 160; i++) {
+    const under = rng() < 0.7;
+    const x = under ? cx + between(rng, -140, 140) * wide : rng() * DW;
+    const y = between(rng, 100, DH);
+    if (x < 440 && y > 170) continue;
     line(
       ctx,
       [
-        [rx + 20, 120],
-        [rx - 10, 190],
-        [rx + 20, 190],
-        [rx - 20, 280],
+        [x, y],
+        [x - 6, y + 18],
       ],
-      '#fff7b0',
-      5,
+      alpha('#c9d3e6', under ? 0.45 : 0.25),
+      1.3,
     );
-    ctx.strokeStyle = alpha('#c9d3e6', 0.4);
-    ctx.lineWidth = 1.5;
-    for (let i = 0; i < 120; i++) {
-      const x = rng() * DW;
-      const y = rng() * DH;
-      line(
-        ctx,
-        [
-          [x, y],
-          [x - 6, y + 16],
-        ],
-        alpha('#c9d3e6', 0.4),
-        1.5,
-      );
-    }
   }
+  for (let i = 0; i < 14; i++) {
+    const x = cx + between(rng, -150, 150) * wide;
+    const y = between(rng, 30, 110);
+    cloud(ctx, rng, x, y, between(rng, 30, 50), alpha(mix('#1d2029', '#3a3f4b', rng()), 0.85));
+  }
+  const x = place === 'panorama' ? bolt : cx + between(rng, -40, 40);
+  const flash = ctx.createRadialGradient(x, 150, 0, x, 150, 160);
+  flash.addColorStop(0, 'rgba(255,247,176,0.35)');
+  flash.addColorStop(1, 'rgba(255,247,176,0)');
+  ctx.fillStyle = flash;
+  ctx.fillRect(x - 160, 0, 320, DH);
+  const pts: Array<[number, number]> = [[x, 120]];
+  for (let y = 120, px = x; y < 285;) {
+    y += between(rng, 18, 34);
+    px += between(rng, -22, 22);
+    pts.push([px, Math.min(y, 288)]);
+  }
+  line(ctx, pts, alpha('#fff7b0', 0.5), 9);
+  line(ctx, pts, '#fffbe0', 3);
 }
 
 function vertical2(ctx: Ctx, a: string, b: string) {
@@ -450,31 +500,6 @@ export function daisy(ctx: Ctx, x: number, y: number, r: number, petal: string, 
   disc(ctx, x, y, r * 0.3, heartColour);
 }
 
-export function tulip(ctx: Ctx, x: number, base: number, h: number, colour: string) {
-  line(
-    ctx,
-    [
-      [x, base],
-      [x, base - h],
-    ],
-    '#3a7d44',
-    h * 0.05,
-  );
-  ellipse(ctx, x - h * 0.12, base - h * 0.35, h * 0.16, h * 0.05, '#4f9a5a', -0.6);
-  const s = h * 0.18;
-  const top = base - h;
-  ctx.fillStyle = colour;
-  ctx.beginPath();
-  ctx.moveTo(x - s, top - s * 0.2);
-  ctx.lineTo(x - s * 0.5, top - s * 1.3);
-  ctx.lineTo(x, top - s * 0.6);
-  ctx.lineTo(x + s * 0.5, top - s * 1.3);
-  ctx.lineTo(x + s, top - s * 0.2);
-  ctx.quadraticCurveTo(x + s, top + s, x, top + s);
-  ctx.quadraticCurveTo(x - s, top + s, x - s, top - s * 0.2);
-  ctx.fill();
-}
-
 export function rose(ctx: Ctx, x: number, y: number, r: number, colour: string) {
   disc(ctx, x, y, r, colour);
   if (r > 20) shadeBall(ctx, x, y, r, 0.3, 0.12);
@@ -485,29 +510,6 @@ export function rose(ctx: Ctx, x: number, y: number, r: number, colour: string) 
     ctx.arc(x + r * 0.05 * i, y - r * 0.05 * i, r * (0.85 - i * 0.2), i, i + 4.2);
     ctx.stroke();
   }
-}
-
-export function sunflower(ctx: Ctx, x: number, base: number, h: number) {
-  line(
-    ctx,
-    [
-      [x, base],
-      [x, base - h],
-    ],
-    '#3a7d44',
-    h * 0.04,
-  );
-  ellipse(ctx, x + h * 0.1, base - h * 0.45, h * 0.12, h * 0.05, '#4f9a5a', 0.5);
-  const r = h * 0.2;
-  ctx.fillStyle = '#f7b801';
-  for (let i = 0; i < 16; i++) {
-    const a = (i / 16) * TAU;
-    ctx.beginPath();
-    ctx.ellipse(x + Math.cos(a) * r, base - h + Math.sin(a) * r, r * 0.55, r * 0.2, a, 0, TAU);
-    ctx.fill();
-  }
-  disc(ctx, x, base - h, r * 0.75, '#5c3b1e');
-  shadeBall(ctx, x, base - h, r * 0.75, 0.3, 0.15);
 }
 
 export function butterfly(ctx: Ctx, x: number, y: number, s: number, colour: string, rot = 0) {
@@ -524,121 +526,56 @@ export function butterfly(ctx: Ctx, x: number, y: number, s: number, colour: str
 
 const FLOWER_COLOURS = ['#e63946', '#ff8fab', '#ffb703', '#9b5de5', '#f15bb5', '#ffffff', '#fb8500'];
 
-function meadow(ctx: Ctx, rng: Rng, p: Palette, kind: 'tulips' | 'daisies' | 'sunflowers', st?: Stage) {
-  sky(ctx, p, DH * 0.7);
-  for (let i = 0; i < 3; i++)
-    cloud(ctx, rng, between(rng, 0, DW), between(rng, 30, 90), between(rng, 14, 26), alpha('#ffffff', 0.7));
-  ground(ctx, rng, 215, '#86b86b', 15);
-  ground(ctx, rng, 250, '#5e9a4f', 12);
-  // Sunflowers stand in a row: the whole free side, or a smaller clump at the stage's place.
-  const row = st
-    ? { left: [460, 4], centre: [560, 4], right: [440, 7], panorama: [620, 4] }[st.place]
-    : [440, 7];
-  const count = kind === 'sunflowers' ? row[1] : 26;
-  for (let i = 0; i < count; i++) {
-    const x = kind === 'sunflowers' ? row[0] + i * 62 + between(rng, -10, 10) : between(rng, 0, DW);
-    const calm = x < 430;
-    const base = DH - between(rng, 0, 40);
-    const small = kind === 'sunflowers' && st?.place === 'panorama' ? 0.7 : 1;
-    const h = kind === 'sunflowers' ? between(rng, 150, 210) * small : between(rng, 50, calm ? 70 : 120);
-    if (kind === 'tulips') tulip(ctx, x, base, h, choose(rng, FLOWER_COLOURS));
-    else if (kind === 'sunflowers') sunflower(ctx, x, base, h);
-    else {
-      line(
-        ctx,
-        [
-          [x, base],
-          [x, base - h],
-        ],
-        '#3a7d44',
-        2.5,
-      );
-      daisy(
-        ctx,
-        x,
-        base - h,
-        between(rng, 10, 18),
-        choose(rng, ['#ffffff', '#fff1f6', '#fde2ff']),
-        '#f7b801',
-      );
-    }
-  }
-}
-
+/**
+ * Flowers laid out on paper, seen from above: gathered in a round bunch at the stage's place, or
+ * for the wide view strung as a garland along the top. The paper is lit from the top right, so
+ * its corner under the name lies in a soft shadow of its own.
+ */
 function bouquet(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
-  const dx = placeShift(st, 470, 850);
-  const g = ctx.createLinearGradient(0, 0, DW, DH);
-  g.addColorStop(0, p.light);
-  g.addColorStop(1, mix(p.low, '#ffffff', 0.4));
+  const g = ctx.createLinearGradient(0, DH, DW * 0.7, 0);
+  g.addColorStop(0, mix(p.low, p.ink, 0.6));
+  g.addColorStop(0.4, mix(p.low, p.ink, 0.3));
+  g.addColorStop(0.75, mix(p.low, '#ffffff', 0.4));
+  g.addColorStop(1, p.light);
   ctx.fillStyle = g;
   ctx.fillRect(0, 0, DW, DH);
+  const garland = st.place === 'panorama';
+  const cx = { left: 560, centre: 640, right: 700, panorama: 0 }[st.place];
+  const spot = (): [number, number] => {
+    for (;;) {
+      let x: number;
+      let y: number;
+      if (garland) {
+        x = between(rng, 40, 820);
+        y = 70 + Math.sin(x / 140) * 26 + between(rng, -34, 34);
+      } else {
+        const a = rng() * TAU;
+        const r = Math.sqrt(rng());
+        x = cx + Math.cos(a) * r * 170;
+        y = 160 + Math.sin(a) * r * 135;
+      }
+      if (!(x < 450 && y > 150) && x < DW - 20) return [x, y];
+    }
+  };
   for (let i = 0; i < 22; i++) {
-    const x = between(rng, 470, 830) + dx;
-    const y = between(rng, 20, 300);
+    const [x, y] = spot();
     ellipse(ctx, x + 20, y + 14, 22, 9, choose(rng, ['#6a994e', '#a7c957', '#386641']), rng() * TAU);
   }
   for (let i = 0; i < 16; i++) {
-    const x = between(rng, 480, 820) + dx;
-    const y = between(rng, 30, 290);
+    const [x, y] = spot();
     const c = choose(rng, FLOWER_COLOURS);
-    if (rng() < 0.5) rose(ctx, x, y, between(rng, 22, 36), c);
-    else daisy(ctx, x, y, between(rng, 22, 34), c, '#f7b801');
+    const r = between(rng, 22, 34) * (garland ? 0.8 : 1);
+    contactShadow(ctx, x + r * 0.25, y + r * 0.3, r * 1.1, r * 0.9, 0.18);
+    if (rng() < 0.5) rose(ctx, x, y, r, c);
+    else daisy(ctx, x, y, r, c, '#f7b801');
   }
-  for (let i = 0; i < 6; i++)
-    daisy(ctx, between(rng, 20, 420), between(rng, 10, 120), 10, alpha('#ffffff', 0.9), p.accent);
+  for (let i = 0; i < 6; i++) {
+    const [x, y] = garland ? [between(rng, 480, 820), between(rng, 170, 300)] : spot();
+    daisy(ctx, x, y, 10, alpha('#ffffff', 0.9), p.accent);
+  }
 }
 
 // --- seasons -------------------------------------------------------------------------------------
-
-function summerDay(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
-  sky(ctx, p, DH);
-  ctx.save();
-  ctx.translate(motifShift(st, 620, 180), 0);
-  const sx = between(rng, 620, 760);
-  ctx.strokeStyle = alpha('#fff3b0', 0.8);
-  ctx.lineWidth = 6;
-  for (let i = 0; i < 12; i++) {
-    const a = (i / 12) * TAU;
-    line(
-      ctx,
-      [
-        [sx + Math.cos(a) * 62, 90 + Math.sin(a) * 62],
-        [sx + Math.cos(a) * 90, 90 + Math.sin(a) * 90],
-      ],
-      '#ffe066',
-      6,
-    );
-  }
-  disc(ctx, sx, 90, 50, '#ffd60a');
-  // Ice cream cone.
-  const cx = between(rng, 480, 540);
-  poly(
-    ctx,
-    [
-      [cx - 34, 170],
-      [cx + 34, 170],
-      [cx, 300],
-    ],
-    '#e0a458',
-  );
-  disc(ctx, cx - 16, 160, 28, '#ff8fab');
-  disc(ctx, cx + 16, 160, 28, '#fff1c1');
-  disc(ctx, cx, 128, 28, '#a0522d');
-  disc(ctx, cx, 96, 8, '#e63946');
-  // Beach ball.
-  const bx = between(rng, 640, 760);
-  const by = 260;
-  const cols = ['#e63946', '#ffffff', '#1d4e89', '#ffffff', '#ffd60a', '#ffffff'];
-  cols.forEach((c, i) => {
-    ctx.fillStyle = c;
-    ctx.beginPath();
-    ctx.moveTo(bx, by);
-    ctx.arc(bx, by, 42, (i / 6) * TAU, ((i + 1) / 6) * TAU);
-    ctx.fill();
-  });
-  ctx.restore();
-  ground(ctx, rng, 300, '#f3dcae', 6);
-}
 
 export function mapleLeaf(ctx: Ctx, x: number, y: number, s: number, colour: string, rot: number) {
   ctx.save();
@@ -841,182 +778,44 @@ function winterScene(ctx: Ctx, rng: Rng, p: Palette, withSnowman: boolean, st: S
   scatter(ctx, rng, 140, (x, y, s) => disc(ctx, x, y, s, alpha('#ffffff', 0.9)), [1, 3]);
 }
 
-function snowflakes(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
-  radial(ctx, mix(p.low, '#ffffff', 0.3), mix(p.top, '#0b1f3a', 0.3));
-  const [fx, fr] = { left: [540, 90], centre: [620, 110], right: [680, 100], panorama: [740, 70] }[st.place];
-  snowflake(ctx, fx, 150, fr, alpha('#ffffff', 0.95));
-  scatter(ctx, rng, 40, (x, y, s) => snowflake(ctx, x, y, s, alpha('#ffffff', 0.8)), [6, 22]);
-}
+/** Where the large crystals hang: above the corner for the left place, a row of three for the panorama. */
+const FLAKES: Record<Place, Array<[number, number, number]>> = {
+  left: [[300, 88, 76]],
+  centre: [[575, 150, 112]],
+  right: [[705, 140, 104]],
+  panorama: [
+    [520, 110, 58],
+    [660, 175, 78],
+    [795, 96, 48],
+  ],
+};
 
-function radial(ctx: Ctx, inner: string, outer: string) {
-  const g = ctx.createRadialGradient(DW * 0.75, DH * 0.45, 10, DW * 0.75, DH * 0.45, 640);
-  g.addColorStop(0, inner);
-  g.addColorStop(1, outer);
+function snowflakes(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
+  const flakes = FLAKES[st.place];
+  // The light behind the crystals stays right of the name.
+  const gx = Math.max(flakes[0][0], 600);
+  const gy = flakes[0][1];
+  const g = ctx.createRadialGradient(gx, gy, 10, gx, gy, 700);
+  g.addColorStop(0, mix(p.low, '#ffffff', 0.3));
+  g.addColorStop(1, mix(p.top, '#0b1f3a', 0.3));
   ctx.fillStyle = g;
   ctx.fillRect(0, 0, DW, DH);
-}
-
-function lighthouse(ctx: Ctx, rng: Rng, p: Palette) {
-  const horizon = 210;
-  sky(ctx, p, horizon);
-  sun(ctx, between(rng, 380, 500), 120, 22, p.light);
-  waterBelow(ctx, rng, p, horizon, 450);
-  poly(
-    ctx,
-    [
-      [560, DH],
-      [600, 215],
-      [720, 200],
-      [DW, 230],
-      [DW, DH],
-    ],
-    '#3d3a33',
-  );
-  const lx = 680;
-  poly(
-    ctx,
-    [
-      [lx - 26, 210],
-      [lx + 26, 210],
-      [lx + 16, 60],
-      [lx - 16, 60],
-    ],
-    '#ffffff',
-  );
-  ctx.fillStyle = '#d62828';
-  for (const y of [90, 150]) {
-    ctx.beginPath();
-    ctx.moveTo(lx - 19 - (y - 60) * 0.06, y + 25);
-    ctx.lineTo(lx + 19 + (y - 60) * 0.06, y + 25);
-    ctx.lineTo(lx + 17 + (y - 60) * 0.05, y);
-    ctx.lineTo(lx - 17 - (y - 60) * 0.05, y);
-    ctx.fill();
+  scatter(ctx, rng, 40, (x, y, s) => snowflake(ctx, x, y, s, alpha('#ffffff', 0.6)), [6, 22]);
+  for (const [x, y, r] of flakes) {
+    // A glow round each crystal, then the crystal in white with a finer, icy line inside it.
+    const glow = ctx.createRadialGradient(x, y, r * 0.2, x, y, r * 1.5);
+    glow.addColorStop(0, alpha('#ffffff', 0.35));
+    glow.addColorStop(1, alpha('#ffffff', 0));
+    ctx.fillStyle = glow;
+    ctx.fillRect(x - r * 1.5, y - r * 1.5, r * 3, r * 3);
+    snowflake(ctx, x, y, r, alpha('#ffffff', 0.95));
+    ctx.save();
+    ctx.translate(x, y);
+    ctx.scale(0.92, 0.92);
+    snowflake(ctx, 0, 0, r * 0.96, alpha(mix(p.low, '#bde0fe', 0.6), 0.55));
+    ctx.restore();
+    snowflake(ctx, x, y, r * 0.4, alpha('#ffffff', 0.9));
   }
-  // A round tower: the stripes wrap it, lit from the sun's side.
-  shade(
-    ctx,
-    (c) => {
-      c.moveTo(lx - 26, 210);
-      c.lineTo(lx + 26, 210);
-      c.lineTo(lx + 16, 60);
-      c.lineTo(lx - 16, 60);
-      c.closePath();
-    },
-    { x: lx - 26, y: 60, w: 52, h: 150 },
-    0.32,
-  );
-  ctx.fillStyle = '#222';
-  ctx.fillRect(lx - 20, 50, 40, 10);
-  ctx.fillStyle = '#fff3b0';
-  ctx.fillRect(lx - 12, 32, 24, 18);
-  poly(
-    ctx,
-    [
-      [lx - 16, 32],
-      [lx + 16, 32],
-      [lx, 16],
-    ],
-    '#d62828',
-  );
-  ctx.fillStyle = alpha('#fff3b0', 0.25);
-  ctx.beginPath();
-  ctx.moveTo(lx, 41);
-  ctx.lineTo(lx - 300, 10);
-  ctx.lineTo(lx - 300, 80);
-  ctx.fill();
-  sailboat(ctx, between(rng, 450, 540), 250, 50, p);
-}
-
-export function sailboat(ctx: Ctx, x: number, y: number, s: number, p: Palette) {
-  poly(
-    ctx,
-    [
-      [x - s, y],
-      [x + s, y],
-      [x + s * 0.7, y + s * 0.3],
-      [x - s * 0.7, y + s * 0.3],
-    ],
-    '#5b3a29',
-  );
-  shade(
-    ctx,
-    (c) => {
-      c.moveTo(x - s, y);
-      c.lineTo(x + s, y);
-      c.lineTo(x + s * 0.7, y + s * 0.3);
-      c.lineTo(x - s * 0.7, y + s * 0.3);
-      c.closePath();
-    },
-    { x: x - s, y, w: s * 2, h: s * 0.3 },
-    0.3,
-  );
-  line(
-    ctx,
-    [
-      [x, y],
-      [x, y - s * 1.6],
-    ],
-    '#3b2a1a',
-    2.5,
-  );
-  poly(
-    ctx,
-    [
-      [x + 3, y - s * 1.55],
-      [x + s * 0.9, y - 4],
-      [x + 3, y - 4],
-    ],
-    '#ffffff',
-  );
-  poly(
-    ctx,
-    [
-      [x - 3, y - s * 1.3],
-      [x - s * 0.7, y - 4],
-      [x - 3, y - 4],
-    ],
-    mix(p.accent, '#ffffff', 0.3),
-  );
-}
-
-function harbour(ctx: Ctx, rng: Rng, p: Palette) {
-  const horizon = 200;
-  sky(ctx, p, horizon);
-  for (let i = 0; i < 3; i++)
-    cloud(ctx, rng, between(rng, 0, DW), between(rng, 30, 90), between(rng, 14, 24), alpha('#ffffff', 0.6));
-  // Houses along the quay.
-  let x = 430;
-  while (x < DW) {
-    const w = between(rng, 40, 60);
-    const h = between(rng, 50, 90);
-    const c = choose(rng, ['#e76f51', '#f4a261', '#e9c46a', '#2a9d8f', '#ffffff', '#a8dadc']);
-    ctx.fillStyle = c;
-    ctx.fillRect(x, horizon - h, w, h);
-    poly(
-      ctx,
-      [
-        [x - 3, horizon - h],
-        [x + w / 2, horizon - h - 22],
-        [x + w + 3, horizon - h],
-      ],
-      '#7f3b2a',
-    );
-    ctx.fillStyle = alpha('#1d3557', 0.7);
-    ctx.fillRect(x + 8, horizon - h + 14, 9, 12);
-    ctx.fillRect(x + w - 17, horizon - h + 14, 9, 12);
-    x += w + 2;
-  }
-  ctx.fillStyle = '#6c757d';
-  ctx.fillRect(0, horizon, DW, 8);
-  waterBelow(ctx, rng, p, horizon + 8, 600);
-  for (let i = 0; i < 3; i++)
-    sailboat(
-      ctx,
-      500 + i * 110 + between(rng, -20, 20),
-      262 + between(rng, -10, 20),
-      between(rng, 34, 48),
-      p,
-    );
 }
 
 function fjord(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
@@ -1142,8 +941,14 @@ export const NATURE: Subject[] = [
     categories: ['forests'],
     words: ['forest', 'trees', 'woods'],
     looks: [
-      { words: ['pine', 'fog', 'misty'], palettes: DAY, draw: forest },
-      { words: ['pine', 'sunset', 'evening'], palettes: WARM, draw: forest },
+      { words: ['pine', 'fog', 'misty'], palettes: DAY, staged: true, draw: forest },
+      { words: ['pine', 'sunset', 'clearing'], palettes: WARM, staged: true, draw: forest },
+      {
+        words: ['sunbeams', 'trunks', 'ferns'],
+        palettes: ['green', 'teal', 'golden', 'blue', 'orange'],
+        staged: true,
+        draw: forestInterior,
+      },
     ],
   },
   {
@@ -1169,7 +974,18 @@ export const NATURE: Subject[] = [
     categories: ['lakes & rivers'],
     words: ['lake', 'water', 'reflection'],
     looks: [
-      { words: ['pine', 'calm', 'shore'], palettes: DAY, draw: (c, r, p, st) => lake(c, r, p, false, st) },
+      {
+        words: ['pine', 'calm', 'island'],
+        palettes: DAY,
+        staged: true,
+        draw: (c, r, p, st) => lake(c, r, p, false, st),
+      },
+      {
+        words: ['mountain', 'reflection', 'jetty'],
+        palettes: [...DAY, 'golden', 'pink'],
+        staged: true,
+        draw: mirrorLake,
+      },
       {
         words: ['boat', 'sailing', 'sunset'],
         palettes: WARM,
@@ -1189,6 +1005,12 @@ export const NATURE: Subject[] = [
         palettes: WARM,
         staged: true,
         draw: (c, r, p, st) => sunset(c, r, p, false, st),
+      },
+      {
+        words: ['oak', 'hilltop', 'birds'],
+        palettes: WARM,
+        staged: true,
+        draw: loneTree,
       },
     ],
   },
@@ -1214,9 +1036,10 @@ export const NATURE: Subject[] = [
         draw: (c, r, p, st) => cloudsSky(c, r, p, true, false, st),
       },
       {
-        words: ['fluffy', 'heaven', 'cloudy'],
+        words: ['fluffy', 'cumulus', 'hills'],
         palettes: [...DAY, 'pink'],
-        draw: (c, r, p) => cloudsSky(c, r, p, false, false),
+        staged: true,
+        draw: (c, r, p, st) => cloudTower(c, r, p, st, (k) => cornerShade(k, mix(p.top, p.ink, 0.4), 0.36)),
       },
       {
         words: ['storm', 'rain', 'lightning'],
@@ -1235,9 +1058,9 @@ export const NATURE: Subject[] = [
       { words: ['daisy', 'meadow', 'petals'], palettes: DAY, staged: true, draw: meadowOf('daisies') },
       {
         words: ['sunflower', 'field', 'summer'],
-        palettes: ['blue', 'turquoise'],
+        palettes: ['blue', 'turquoise', 'golden'],
         staged: true,
-        draw: (c, r, p, st) => meadow(c, r, p, 'sunflowers', st),
+        draw: sunflowerField,
       },
       {
         words: ['rose', 'bouquet', 'petals'],
@@ -1285,22 +1108,22 @@ export const NATURE: Subject[] = [
     words: ['summer', 'sun', 'sunny'],
     looks: [
       {
-        words: ['ice cream', 'beach ball'],
-        palettes: ['blue', 'turquoise', 'pastel'],
+        words: ['ice cream', 'beach ball', 'towel'],
+        palettes: ['blue', 'turquoise', 'pastel', 'teal'],
         staged: true,
-        draw: summerDay,
+        draw: BEACH_LOOKS.summerThings,
       },
       {
-        words: ['beach', 'umbrella', 'holiday'],
+        words: ['beach', 'umbrellas', 'sandcastle'],
         palettes: DAY,
         staged: true,
-        draw: (c, r, p, st) => beach(c, r, p, false, true, st),
+        draw: BEACH_LOOKS.beachDay,
       },
       {
         words: ['sunflower', 'field'],
-        palettes: ['blue', 'turquoise'],
+        palettes: ['blue', 'turquoise', 'golden', 'orange'],
         staged: true,
-        draw: (c, r, p, st) => meadow(c, r, p, 'sunflowers', st),
+        draw: sunflowerField,
       },
     ],
   },
@@ -1341,6 +1164,12 @@ export const NATURE: Subject[] = [
         draw: (c, r, p, st) => winterScene(c, r, p, false, st),
       },
       {
+        words: ['cabin', 'chimney', 'snowy woods'],
+        palettes: ['blue', 'purple', 'teal', 'pink', 'black'],
+        staged: true,
+        draw: (c, r, p, st) => snowCabin(c, r, p, st, (k) => snowShade(k, p)),
+      },
+      {
         words: ['snowflake', 'frost', 'ice'],
         palettes: ['blue', 'teal', 'purple', 'turquoise'],
         staged: true,
@@ -1367,8 +1196,18 @@ export const NATURE: Subject[] = [
     categories: ['harbor lane pictures'],
     words: ['harbour', 'sea', 'coast'],
     looks: [
-      { words: ['lighthouse', 'boats', 'sailing'], palettes: [...DAY, ...WARM], draw: lighthouse },
-      { words: ['boats', 'houses', 'quay'], palettes: DAY, draw: harbour },
+      {
+        words: ['lighthouse', 'boats', 'sailing'],
+        palettes: [...DAY, ...WARM],
+        staged: true,
+        draw: lighthouseAt,
+      },
+      {
+        words: ['boats', 'houses', 'quay'],
+        palettes: [...DAY, 'golden', 'purple'],
+        staged: true,
+        draw: harbourAt,
+      },
     ],
   },
 ];

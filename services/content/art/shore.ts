@@ -16,6 +16,7 @@ import {
   mix,
   moon,
   poly,
+  ridge,
   shade,
   shadeBall,
   shaded,
@@ -200,7 +201,7 @@ function spray(ctx: Ctx, rng: Rng, x: number, base: number, w: number, h: number
   m.addColorStop(1, alpha(tint, 0));
   ctx.fillStyle = m;
   ctx.fillRect(x - mistR, base - h * 0.3 - mistR, mistR * 2, mistR * 2);
-  for (let i = 0; i < 140; i++) {
+  for (let i = 0; i < 90; i++) {
     const t = Math.pow(rng(), 1.4);
     const px = x + between(rng, -0.5, 0.5) * w * (1 - t * 0.4);
     const py = base - t * h + between(rng, -4, 4);
@@ -250,7 +251,7 @@ function cove(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
     // The surf thrown up behind the rock, then the rock, then foam round its foot.
     spray(ctx, rng, bx - w * 0.3, base, w * 0.8, h * 1.25, foam);
     boulder(ctx, rng, bx, base, w, h, mix(rock, p.low, (1 - k) * 0.45));
-    for (let i = 0; i < 40; i++)
+    for (let i = 0; i < 26; i++)
       disc(
         ctx,
         bx + between(rng, -0.55, 0.55) * w,
@@ -1059,14 +1060,11 @@ const PALMS: Record<Place, { x: number; lean: number; h: number }> = {
   panorama: { x: 720, lean: -0.15, h: 150 },
 };
 
-function palmBeach(ctx: Ctx, rng: Rng, p: Palette, st: Stage, umbrella: boolean) {
-  const horizon = clamp(st.horizon - 45, 150, 190);
-  const palmAt = PALMS[st.place];
-  const lx = lightAway(rng, st, palmAt.x);
+/** Sky, sea and a sandy shore bending away, surf along its edge; gives the shore line. */
+function sandyShore(ctx: Ctx, rng: Rng, p: Palette, st: Stage, horizon: number, lx: number) {
   coastSky(ctx, rng, p, st, horizon, lx);
   if (st.place === 'panorama') headland(ctx, rng, p, horizon, true, 30);
   openSea(ctx, rng, p, st, horizon, lx);
-  // Surf and sand, the shore bending away.
   const shore = (x: number) => 232 + Math.sin(x / 140 + 1) * 10 - x * 0.02;
   const sand = choose(rng, ['#f3dcae', '#ecd09a', '#f7e6c4']);
   const band = (off: number, colour: string | Paint) => {
@@ -1084,11 +1082,18 @@ function palmBeach(ctx: Ctx, rng: Rng, p: Palette, st: Stage, umbrella: boolean)
   sg.addColorStop(0, sand);
   sg.addColorStop(1, mix(sand, '#b08050', 0.3));
   band(6, sg);
-  const s = st.scale;
   // Foam lace where the last wave runs up the sand.
   for (let x = 0; x < DW; x += 3)
     if (Math.sin(x / 23) > -0.3)
       disc(ctx, x, shore(x) - 2 + between(rng, -1, 1), between(rng, 0.8, 2), alpha('#ffffff', 0.8));
+  return shore;
+}
+
+function palmBeach(ctx: Ctx, rng: Rng, p: Palette, st: Stage, umbrella: boolean) {
+  const horizon = clamp(st.horizon - 45, 150, 190);
+  const palmAt = PALMS[st.place];
+  sandyShore(ctx, rng, p, st, horizon, lightAway(rng, st, palmAt.x));
+  const s = st.scale;
   const dim = { day: 0, golden: 0.45, dusk: 0.55, night: 0.85 }[st.time];
   if (st.place !== 'left') {
     contactShadow(ctx, palmAt.x - 60 * s, DH - 32, 50 * s, 6, 0.2);
@@ -1104,8 +1109,8 @@ function palmBeach(ctx: Ctx, rng: Rng, p: Palette, st: Stage, umbrella: boolean)
 }
 
 /** A striped beach umbrella over a towel and a ball, its shadow on the sand. */
-export function parasol(ctx: Ctx, ux: number, base: number, s: number, p: Palette) {
-  const cloth = p.accent === '#ffffff' ? '#e63946' : p.accent;
+export function parasol(ctx: Ctx, ux: number, base: number, s: number, p: Palette, colour?: string) {
+  const cloth = colour ?? (p.accent === '#ffffff' ? '#e63946' : p.accent);
   contactShadow(ctx, ux + 40 * s, base + 2, 80 * s, 10 * s, 0.25);
   ctx.fillStyle = mix('#4cc9f0', '#ffffff', 0.2);
   ctx.beginPath();
@@ -1152,7 +1157,237 @@ export function parasol(ctx: Ctx, ux: number, base: number, s: number, p: Palett
   );
 }
 
+/** A sandcastle with its towers, a bucket and a spade beside it. */
+function sandcastle(ctx: Ctx, x: number, base: number, s: number, sand: string) {
+  contactShadow(ctx, x + 10 * s, base, 60 * s, 7 * s, 0.25);
+  const wet = mix(sand, '#8a6440', 0.3);
+  const body = (c: Ctx) => {
+    c.rect(x - 40 * s, base - 26 * s, 80 * s, 26 * s);
+    c.rect(x - 48 * s, base - 44 * s, 22 * s, 44 * s);
+    c.rect(x + 26 * s, base - 44 * s, 22 * s, 44 * s);
+    c.rect(x - 12 * s, base - 58 * s, 24 * s, 34 * s);
+  };
+  shaded(ctx, body, wet, { x: x - 48 * s, y: base - 58 * s, w: 96 * s, h: 58 * s }, 0.3);
+  ctx.fillStyle = mix(wet, '#000000', 0.2);
+  for (const tx of [-48, 26, -12])
+    for (let k = 0; k < 3; k++)
+      ctx.fillRect(x + (tx + k * (tx === -12 ? 9 : 8)) * s, base - (tx === -12 ? 62 : 48) * s, 5 * s, 4 * s);
+  ctx.fillRect(x - 5 * s, base - 14 * s, 10 * s, 14 * s);
+  line(
+    ctx,
+    [
+      [x, base - 58 * s],
+      [x, base - 76 * s],
+    ],
+    '#5b4636',
+    1.5,
+  );
+  poly(
+    ctx,
+    [
+      [x, base - 76 * s],
+      [x + 14 * s, base - 71 * s],
+      [x, base - 66 * s],
+    ],
+    '#e63946',
+  );
+  const bucket = (c: Ctx) => {
+    c.moveTo(x + 62 * s, base - 24 * s);
+    c.lineTo(x + 86 * s, base - 24 * s);
+    c.lineTo(x + 82 * s, base);
+    c.lineTo(x + 66 * s, base);
+    c.closePath();
+  };
+  shaded(ctx, bucket, '#4cc9f0', { x: x + 62 * s, y: base - 24 * s, w: 24 * s, h: 24 * s }, 0.3);
+  line(
+    ctx,
+    [
+      [x - 70 * s, base],
+      [x - 58 * s, base - 30 * s],
+    ],
+    '#ffb703',
+    2.5 * s,
+  );
+}
+
+/** A beach day: parasols in a row along the sand at the stage's place, towels and a sandcastle. */
+function beachDay(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
+  const horizon = clamp(st.horizon - 45, 150, 190);
+  const cx = { left: 560, centre: 640, right: 700, panorama: 640 }[st.place];
+  const shore = sandyShore(ctx, rng, p, st, horizon, lightAway(rng, st, cx));
+  const cloths = ['#e63946', '#ffb703', '#4cc9f0', '#06d6a0', '#f15bb5', '#ffffff'];
+  const start = Math.floor(rng() * cloths.length);
+  // Far parasols small and up the beach, the near one large.
+  const layout: Record<Place, { far: [number, number]; near: number; castle: number }> = {
+    left: { far: [640, 780], near: 520, castle: 680 },
+    centre: { far: [490, 790], near: 630, castle: 770 },
+    right: { far: [520, 620], near: 720, castle: 560 },
+    panorama: { far: [0, 0], near: 0, castle: 0 },
+  };
+  const { far, near, castle } = layout[st.place];
+  const spots: Array<[number, number, number]> =
+    st.place === 'panorama'
+      ? [0, 1, 2, 3, 4, 5].map((i) => [480 + i * 62, shore(480 + i * 62) + 16 + i * 3, 0.42 + i * 0.05])
+      : [
+          [far[0], shore(far[0]) + 18, 0.55],
+          [far[1], shore(far[1]) + 24, 0.6],
+          [near, 300, 1.05],
+        ];
+  for (const [i, [x, base, k]] of spots.entries())
+    parasol(ctx, x, base, k * st.scale, p, cloths[(start + i) % cloths.length]);
+  if (st.place !== 'panorama') sandcastle(ctx, castle, 304, 0.8 * st.scale, '#ecd09a');
+  sandShade(ctx, p, 0.3);
+}
+
+function iceCream(ctx: Ctx, rng: Rng, x: number, base: number, s: number) {
+  contactShadow(ctx, x + 14 * s, base + 2, 36 * s, 6 * s, 0.3);
+  const top = base - 120 * s;
+  const cone = (c: Ctx) => {
+    c.moveTo(x - 30 * s, top);
+    c.lineTo(x + 30 * s, top);
+    c.lineTo(x, base);
+    c.closePath();
+  };
+  shaded(ctx, cone, '#d9a05b', { x: x - 30 * s, y: top, w: 60 * s, h: 120 * s }, 0.35);
+  // The waffle's criss-cross.
+  ctx.save();
+  ctx.beginPath();
+  cone(ctx);
+  ctx.clip();
+  ctx.strokeStyle = alpha('#8a5a2b', 0.55);
+  ctx.lineWidth = 1.5;
+  for (let k = -6; k <= 6; k++) {
+    ctx.beginPath();
+    ctx.moveTo(x + k * 12 * s, top);
+    ctx.lineTo(x + k * 12 * s + 70 * s, base);
+    ctx.moveTo(x + k * 12 * s, top);
+    ctx.lineTo(x + k * 12 * s - 70 * s, base);
+    ctx.stroke();
+  }
+  ctx.restore();
+  const flavours = [choose(rng, ['#ff8fab', '#f4a3c0']), choose(rng, ['#fff1c1', '#b5e48c']), '#8d5a3b'];
+  const scoops: Array<[number, number, number]> = [
+    [-14, -6, 27],
+    [16, -8, 26],
+    [0, -36, 27],
+  ];
+  for (const [i, [dx, dy, r]] of scoops.entries()) {
+    const cx = x + dx * s;
+    const cy = top + dy * s;
+    disc(ctx, cx, cy, r * s, flavours[i]);
+    // A drip running down over the rim.
+    if (i === 0) ellipse(ctx, cx - 8 * s, cy + r * 0.9 * s, 5 * s, 11 * s, flavours[i]);
+    shadeBall(ctx, cx, cy, r * s, 0.3, 0.25);
+  }
+  disc(ctx, x + 4 * s, top - 64 * s, 8 * s, '#c1121f');
+  shadeBall(ctx, x + 4 * s, top - 64 * s, 8 * s, 0.3, 0.4);
+  line(
+    ctx,
+    [
+      [x + 4 * s, top - 71 * s],
+      [x + 10 * s, top - 84 * s],
+    ],
+    '#4a6b2a',
+    1.5,
+  );
+}
+
+function beachBall(ctx: Ctx, x: number, y: number, r: number) {
+  contactShadow(ctx, x + r * 0.3, y + r * 0.95, r * 1.1, r * 0.25, 0.3);
+  const cols = ['#e63946', '#ffffff', '#1d4e89', '#ffffff', '#ffd60a', '#ffffff'];
+  cols.forEach((c, i) => {
+    ctx.fillStyle = c;
+    ctx.beginPath();
+    ctx.moveTo(x, y);
+    ctx.arc(x, y, r, (i / 6) * TAU - 0.5, ((i + 1) / 6) * TAU - 0.5);
+    ctx.fill();
+  });
+  disc(ctx, x, y, r * 0.14, '#ffffff');
+  shadeBall(ctx, x, y, r, 0.35, 0.35);
+}
+
+function sunglasses(ctx: Ctx, x: number, y: number, s: number) {
+  contactShadow(ctx, x + 6 * s, y + 10 * s, 40 * s, 5 * s, 0.25);
+  for (const dx of [-18, 18]) {
+    ellipse(ctx, x + dx * s, y, 15 * s, 10 * s, '#1b1b1b');
+    ellipse(ctx, x + dx * s - 4 * s, y - 3 * s, 5 * s, 2.5 * s, alpha('#ffffff', 0.45), -0.3);
+  }
+  line(
+    ctx,
+    [
+      [x - 4 * s, y - 3 * s],
+      [x + 4 * s, y - 3 * s],
+    ],
+    '#1b1b1b',
+    2.5 * s,
+  );
+}
+
+/** Summer close up on the sand: a towel with an ice cream, a beach ball and sunglasses, the sea beyond. */
+function summerThings(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
+  const horizon = clamp(st.horizon - 100, 95, 150);
+  const cx = { left: 560, centre: 640, right: 700, panorama: 640 }[st.place];
+  const lx = lightAway(rng, st, cx);
+  coastSky(ctx, rng, p, st, horizon, lx);
+  openSea(ctx, rng, p, st, horizon, lx);
+  const shoreY = horizon + 36;
+  const sand = choose(rng, ['#f3dcae', '#ecd09a', '#f7e6c4']);
+  const sg = ctx.createLinearGradient(0, shoreY, 0, DH);
+  sg.addColorStop(0, mix(sand, '#ffffff', 0.2));
+  sg.addColorStop(1, mix(sand, '#b08050', 0.3));
+  ctx.fillStyle = alpha('#ffffff', 0.8);
+  ctx.fillRect(0, shoreY - 4, DW, 5);
+  ctx.fillStyle = sg;
+  ctx.fillRect(0, shoreY, DW, DH - shoreY);
+  ctx.fillStyle = alpha('#8a6a45', 0.18);
+  for (let i = 0; i < 350; i++) {
+    const d = between(rng, 0.8, 2);
+    ctx.fillRect(rng() * DW, between(rng, shoreY, DH), d, d);
+  }
+  // The towel in perspective, its stripes running towards the sea.
+  const s = st.scale * (st.place === 'panorama' ? 0.75 : 1);
+  const tw = 170 * s;
+  const near = DH + 20;
+  const far = shoreY + 40;
+  const stripes = [choose(rng, ['#e63946', '#4cc9f0', '#06d6a0', '#f15bb5']), '#ffffff'];
+  for (let k = 0; k < 6; k++) {
+    const a = k / 6;
+    const b = (k + 1) / 6;
+    poly(
+      ctx,
+      [
+        [cx - tw * 0.7 + a * tw * 1.4, far],
+        [cx - tw * 0.7 + b * tw * 1.4, far],
+        [cx - tw + b * tw * 2, near],
+        [cx - tw + a * tw * 2, near],
+      ],
+      stripes[k % 2],
+    );
+  }
+  shade(
+    ctx,
+    (c) => {
+      c.moveTo(cx - tw * 0.7, far);
+      c.lineTo(cx + tw * 0.7, far);
+      c.lineTo(cx + tw, near);
+      c.lineTo(cx - tw, near);
+      c.closePath();
+    },
+    { x: cx - tw, y: far, w: tw * 2, h: near - far },
+    0.2,
+  );
+  // The cone stands pushed into a little heap of sand.
+  iceCream(ctx, rng, cx - 40 * s, DH - 26, 1.05 * s);
+  ellipse(ctx, cx - 40 * s, DH - 24, 22 * s, 9 * s, mix(sand, '#b08050', 0.2));
+  ellipse(ctx, cx - 44 * s, DH - 28, 12 * s, 4 * s, alpha('#ffffff', 0.3));
+  sunglasses(ctx, cx + 70 * s, far + 40 * s, 1.1 * s);
+  beachBall(ctx, clamp(cx + (st.place === 'right' ? -220 : 175) * s, 480, DW - 62), DH - 60 * s, 44 * s);
+  sandShade(ctx, p, 0.3);
+}
+
 export const BEACH_LOOKS = {
+  summerThings,
+  beachDay,
   cove,
   pier,
   shoreline,
@@ -1160,3 +1395,307 @@ export const BEACH_LOOKS = {
   palms: (ctx: Ctx, rng: Rng, p: Palette, st: Stage) => palmBeach(ctx, rng, p, st, false),
   parasol: (ctx: Ctx, rng: Rng, p: Palette, st: Stage) => palmBeach(ctx, rng, p, st, true),
 };
+
+// --- the harbour ---------------------------------------------------------------------------------
+
+export function sailboat(ctx: Ctx, x: number, y: number, s: number, p: Palette) {
+  const hull = (c: Ctx) => {
+    c.moveTo(x - s, y);
+    c.lineTo(x + s, y);
+    c.lineTo(x + s * 0.7, y + s * 0.3);
+    c.lineTo(x - s * 0.7, y + s * 0.3);
+    c.closePath();
+  };
+  shaded(ctx, hull, '#5b3a29', { x: x - s, y, w: s * 2, h: s * 0.3 }, 0.3);
+  line(
+    ctx,
+    [
+      [x, y],
+      [x, y - s * 1.6],
+    ],
+    '#3b2a1a',
+    2.5,
+  );
+  poly(
+    ctx,
+    [
+      [x + 3, y - s * 1.55],
+      [x + s * 0.9, y - 4],
+      [x + 3, y - 4],
+    ],
+    '#ffffff',
+  );
+  poly(
+    ctx,
+    [
+      [x - 3, y - s * 1.3],
+      [x - s * 0.7, y - 4],
+      [x - 3, y - 4],
+    ],
+    mix(p.accent, '#ffffff', 0.3),
+  );
+}
+
+/** Where the lighthouse stands: on a cape from the right or the left, on an islet, or far off. */
+const LIGHTHOUSE: Record<Place, { x: number; s: number; cape: 'right' | 'left' | 'islet' }> = {
+  right: { x: 690, s: 1, cape: 'right' },
+  left: { x: 520, s: 1, cape: 'left' },
+  centre: { x: 620, s: 0.85, cape: 'islet' },
+  panorama: { x: 770, s: 0.6, cape: 'right' },
+};
+
+export function lighthouseAt(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
+  const horizon = clamp(st.horizon - 25, 175, 225);
+  const { x: x0, s: s0, cape } = LIGHTHOUSE[st.place];
+  const x = x0 + (st.x - PLACE[st.place]) * 0.25;
+  const s = s0 * clamp(st.scale, 0.9, 1.1);
+  const lx =
+    cape === 'islet'
+      ? between(rng, 300, 420)
+      : cape === 'left'
+        ? between(rng, 660, 780)
+        : between(rng, 300, 460);
+  coastSky(ctx, rng, p, st, horizon, lx);
+  if (cape !== 'left') headland(ctx, rng, p, horizon, true, between(rng, 16, 28));
+  openSea(ctx, rng, p, st, horizon, lx);
+  const night = st.time === 'night' || st.time === 'dusk';
+  const rock = mix('#4d4840', p.ink, 0.3);
+  const top = horizon - 12 * s;
+  const cliff: Array<[number, number]> =
+    cape === 'right'
+      ? [
+          [x - 150 * s, DH],
+          [x - 100 * s, horizon + 14],
+          [x - 40 * s, top],
+          [x + 60 * s, top - 4],
+          [x + 140 * s, horizon - 2],
+          [DW + 2, horizon + 8],
+          [DW + 2, DH],
+        ]
+      : cape === 'left'
+        ? [
+            [445, DH],
+            [450, horizon + 30],
+            [x - 60 * s, top - 2],
+            [x + 40 * s, top],
+            [x + 110 * s, horizon + 18],
+            [x + 190 * s, DH],
+          ]
+        : [
+            [x - 110 * s, horizon + 40 * s],
+            [x - 70 * s, top + 6],
+            [x + 50 * s, top],
+            [x + 115 * s, horizon + 40 * s],
+          ];
+  const trace = (c: Ctx) => cliff.forEach(([px, py], i) => (i ? c.lineTo(px, py) : c.moveTo(px, py)));
+  const left = Math.min(...cliff.map((q) => q[0]));
+  const box = { x: left, y: top - 4, w: Math.max(...cliff.map((q) => q[0])) - left, h: DH - top };
+  shaded(ctx, (c) => (trace(c), c.closePath()), rock, box, 0.4);
+  // Grass on the top, and surf at the foot of the rock.
+  if (!night) {
+    ctx.save();
+    ctx.beginPath();
+    trace(ctx);
+    ctx.closePath();
+    ctx.clip();
+    ctx.fillStyle = alpha(mix('#6a994e', p.ink, 0.2), 0.9);
+    ctx.fillRect(box.x, top - 6, box.w + 200, 10 * s);
+    ctx.restore();
+  }
+  const foot = cape === 'islet' ? horizon + 40 * s : DH;
+  for (let i = 0; i < 50; i++) {
+    const t = rng();
+    const [ax, ay] = cliff[0];
+    const [bx, by] = cliff[1];
+    const fx = cape === 'islet' ? x + between(rng, -115, 115) * s : ax + (bx - ax) * t;
+    const fy = cape === 'islet' ? foot - between(rng, 0, 6) : ay + (by - ay) * t;
+    disc(
+      ctx,
+      fx + between(rng, -4, 4),
+      fy + between(rng, -3, 3),
+      between(rng, 1.5, 4),
+      alpha('#ffffff', between(rng, 0.4, 0.85)),
+    );
+  }
+  // The tower: white with red bands, round in the light, its gallery and lantern.
+  const tb = top + 2;
+  // As tall as the sky above the rock allows, the lantern's roof inside the picture.
+  const th = Math.min(150 * s, tb - 56 * s);
+  const w0 = 24 * s;
+  const w1 = 15 * s;
+  const tower = (c: Ctx) => {
+    c.moveTo(x - w0, tb);
+    c.lineTo(x + w0, tb);
+    c.lineTo(x + w1, tb - th);
+    c.lineTo(x - w1, tb - th);
+    c.closePath();
+  };
+  ctx.save();
+  ctx.beginPath();
+  tower(ctx);
+  ctx.fillStyle = '#f4f1ea';
+  ctx.fill();
+  ctx.clip();
+  ctx.fillStyle = '#c1121f';
+  for (const k of [0.2, 0.55]) ctx.fillRect(x - w0, tb - th * (k + 0.17), w0 * 2, th * 0.17);
+  ctx.restore();
+  shade(ctx, tower, { x: x - w0, y: tb - th, w: w0 * 2, h: th }, 0.38);
+  // The keeper's house at its foot.
+  const hx = x + (cape === 'left' ? -60 : 34) * s;
+  const house = (c: Ctx) => c.rect(hx, tb - 22 * s, 34 * s, 22 * s);
+  shaded(ctx, house, '#f4f1ea', { x: hx, y: tb - 22 * s, w: 34 * s, h: 22 * s }, 0.3);
+  poly(
+    ctx,
+    [
+      [hx - 3 * s, tb - 22 * s],
+      [hx + 17 * s, tb - 36 * s],
+      [hx + 37 * s, tb - 22 * s],
+    ],
+    '#7f1d1d',
+  );
+  ctx.fillStyle = night ? '#ffd97a' : alpha('#1d3557', 0.7);
+  ctx.fillRect(hx + 6 * s, tb - 16 * s, 7 * s, 7 * s);
+  ctx.fillRect(hx + 21 * s, tb - 16 * s, 7 * s, 7 * s);
+  const gy = tb - th;
+  ctx.fillStyle = '#222';
+  ctx.fillRect(x - w1 - 6 * s, gy - 6 * s, (w1 + 6 * s) * 2, 6 * s);
+  const glass = night ? '#fff3b0' : mix('#fff3b0', '#9fb8c8', 0.4);
+  ctx.fillStyle = glass;
+  ctx.fillRect(x - w1 * 0.8, gy - 26 * s, w1 * 1.6, 20 * s);
+  line(
+    ctx,
+    [
+      [x, gy - 26 * s],
+      [x, gy - 6 * s],
+    ],
+    '#222',
+    1.5,
+  );
+  poly(
+    ctx,
+    [
+      [x - w1 - 2 * s, gy - 26 * s],
+      [x + w1 + 2 * s, gy - 26 * s],
+      [x, gy - 44 * s],
+    ],
+    '#c1121f',
+  );
+  // The beam out over the open water, brighter once the sun is low.
+  const dirs = cape === 'islet' ? [-1, 1] : [cape === 'left' ? 1 : -1];
+  for (const d of dirs) {
+    const reach = 320 * s;
+    const beam = ctx.createLinearGradient(x, 0, x + d * reach, 0);
+    beam.addColorStop(0, alpha('#fff3b0', night ? 0.55 : 0.3));
+    beam.addColorStop(1, alpha('#fff3b0', 0));
+    ctx.fillStyle = beam;
+    ctx.beginPath();
+    ctx.moveTo(x + d * w1 * 0.8, gy - 16 * s);
+    ctx.lineTo(x + d * reach, gy - 16 * s - 46 * s);
+    ctx.lineTo(x + d * reach, gy - 16 * s + 40 * s);
+    ctx.closePath();
+    ctx.fill();
+  }
+  if (night) {
+    const glow = ctx.createRadialGradient(x, gy - 16 * s, 0, x, gy - 16 * s, 40 * s);
+    glow.addColorStop(0, alpha('#fff3b0', 0.8));
+    glow.addColorStop(1, alpha('#fff3b0', 0));
+    ctx.fillStyle = glow;
+    ctx.fillRect(x - 40 * s, gy - 56 * s, 80 * s, 80 * s);
+  }
+  // A boat on the open water.
+  const bx =
+    cape === 'left'
+      ? clamp(x + 250 * s, 650, DW - 60)
+      : cape === 'islet'
+        ? Math.max(480, x - 150)
+        : clamp(x - 220 * s, 480, DW - 60);
+  sailboat(ctx, bx, horizon + 48, 30 * s, p);
+}
+
+const HOUSES = ['#e76f51', '#f4a261', '#e9c46a', '#2a9d8f', '#f1faee', '#a8dadc', '#b5838d', '#457b9d'];
+
+/** Where the row of houses runs along the quay, and how large it is. */
+const QUAY: Record<Place, { from: number; to: number; s: number }> = {
+  right: { from: 470, to: DW + 10, s: 1 },
+  left: { from: 445, to: 700, s: 1 },
+  centre: { from: 520, to: 820, s: 1 },
+  panorama: { from: 450, to: DW + 10, s: 0.62 },
+};
+
+/** A harbour: tall gabled houses along the quay, their colours in the water, boats moored in front. */
+export function harbourAt(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
+  const { from, to, s } = QUAY[st.place];
+  const quay = clamp(st.horizon - 30, 175, 215) - (st.place === 'panorama' ? 10 : 0);
+  const lx = st.place === 'left' ? between(rng, 640, 780) : between(rng, 300, 430);
+  coastSky(ctx, rng, p, st, quay, lx);
+  headland(ctx, rng, p, quay, st.place === 'left', between(rng, 30, 50));
+  ridge(ctx, rng, quay - 30 * s, 16, mix(mix(p.low, '#4f772d', 0.35), p.low, 0.3));
+  openSea(ctx, rng, p, st, quay + 8, lx);
+  const night = st.time === 'night' || st.time === 'dusk';
+  const lit = '#ffd97a';
+  // The houses, shaded on the side turned from the light, and their reflections.
+  const houses: Array<{ x: number; w: number; h: number; c: string }> = [];
+  for (let x = from; x < to;) {
+    const w = between(rng, 38, 56) * s;
+    const h = between(rng, 55, 95) * s;
+    houses.push({ x, w, h, c: mix(choose(rng, HOUSES), p.ink, night ? 0.35 : 0.05) });
+    x += w + 1;
+  }
+  // A church tower above the roofs in the middle of the row.
+  const church = st.place !== 'left' ? Math.floor(houses.length / 2) : -1;
+  if (church >= 0) {
+    const k = church;
+    houses[k] = { ...houses[k], h: houses[k].h + 50 * s, c: mix('#f1faee', p.ink, night ? 0.35 : 0.05) };
+  }
+  for (const [i, hs] of houses.entries()) {
+    const steep = i === church ? 64 : i % 3 === 0 ? 30 : 22;
+    // Roof and spire stay inside the picture.
+    hs.h = Math.min(hs.h, quay - steep * s - 8);
+    const top = quay - hs.h;
+    const body = (c: Ctx) => c.rect(hs.x, top, hs.w, hs.h);
+    shaded(ctx, body, hs.c, { x: hs.x, y: top, w: hs.w, h: hs.h }, 0.25);
+    poly(
+      ctx,
+      [
+        [hs.x - 2, top],
+        [hs.x + hs.w / 2, top - steep * s],
+        [hs.x + hs.w + 2, top],
+      ],
+      mix('#7f3b2a', p.ink, 0.2 + (i % 2) * 0.15),
+    );
+    // Windows in rows, lit after sunset, and a door on the quay.
+    for (let row = top + 12 * s; row < quay - 24 * s; row += 20 * s)
+      for (const col of [0.22, 0.62]) {
+        ctx.fillStyle = night && rng() < 0.6 ? lit : alpha('#1d3557', 0.65);
+        ctx.fillRect(hs.x + hs.w * col, row, hs.w * 0.18, 11 * s);
+        ctx.fillStyle = alpha('#ffffff', 0.5);
+        ctx.fillRect(hs.x + hs.w * col, row + 11 * s, hs.w * 0.18, 1.2);
+      }
+    ctx.fillStyle = mix(hs.c, '#000000', 0.45);
+    ctx.fillRect(hs.x + hs.w * 0.4, quay - 16 * s, hs.w * 0.2, 16 * s);
+    // The house's colour in the water, broken by the ripples.
+    for (let y = quay + 10; y < Math.min(DH, quay + 10 + hs.h * 0.8); y += 4) {
+      const t = (y - quay) / (hs.h * 0.8);
+      ctx.fillStyle = alpha(hs.c, 0.35 * (1 - t));
+      ctx.fillRect(hs.x + between(rng, -3, 3), y, hs.w * between(rng, 0.7, 1), 2.5);
+    }
+  }
+  // The quay wall with its bollards.
+  const wall = ctx.createLinearGradient(0, quay, 0, quay + 10);
+  wall.addColorStop(0, '#8d8f94');
+  wall.addColorStop(1, '#5a5c61');
+  ctx.fillStyle = wall;
+  ctx.fillRect(from - 4, quay, Math.min(DW, to) - from + 8, 10);
+  for (let x = from + 20; x < Math.min(DW, to) - 10; x += 70 * s) {
+    ctx.fillStyle = '#2b2b2b';
+    ctx.fillRect(x, quay - 4, 4, 6);
+  }
+  // Boats moored along the quay, a last one out on the water.
+  const moored = Math.max(2, Math.round((Math.min(DW, to) - from) / (130 * s)));
+  for (let i = 0; i < moored; i++) {
+    const bx = from + 50 * s + i * 130 * s + between(rng, -15, 15);
+    if (bx > DW - 30) break;
+    sailboat(ctx, bx, quay + 36 * s + (i % 2) * 10 * s, 36 * s, p);
+  }
+  if (st.place === 'left') sailboat(ctx, between(rng, 760, 810), quay + 30, 26, p);
+}
