@@ -38,6 +38,7 @@ import {
   WARM,
   nameCornerFade,
   pine,
+  CALM,
   contactShadow,
 } from './core';
 
@@ -241,6 +242,153 @@ function catInWindow(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
       between(rng, -0.8, 0.8),
     );
   ctx.restore();
+}
+
+/** A cat curled up asleep, its head on its paws and its tail round its front; s about its height. */
+function catAsleep(ctx: Ctx, x: number, base: number, s: number, fur: string, facing: number) {
+  ctx.save();
+  ctx.translate(x, base);
+  ctx.scale(facing * s, s);
+  const dark = mix(fur, '#000000', 0.35);
+  const body = (c: Ctx) => {
+    c.ellipse(-0.1, -0.48, 0.95, 0.48, 0, 0, TAU);
+    c.moveTo(1.03, -0.42);
+    c.ellipse(0.7, -0.42, 0.34, 0.29, 0.15, 0, TAU);
+    // Ears, laid a little back in sleep.
+    c.moveTo(0.52, -0.6);
+    c.lineTo(0.5, -0.9);
+    c.lineTo(0.72, -0.7);
+    c.closePath();
+    c.moveTo(0.8, -0.68);
+    c.lineTo(0.98, -0.9);
+    c.lineTo(1.0, -0.58);
+    c.closePath();
+  };
+  shaded(ctx, body, fur, { x: -1.05, y: -0.96, w: 2.1, h: 0.96 }, 0.34);
+  // The tail round the front, its tip over the paws.
+  ctx.strokeStyle = dark;
+  ctx.lineCap = 'round';
+  ctx.lineWidth = 0.16;
+  ctx.beginPath();
+  ctx.moveTo(-0.95, -0.3);
+  ctx.quadraticCurveTo(-0.8, 0.02, 0.0, -0.06);
+  ctx.quadraticCurveTo(0.4, -0.1, 0.55, -0.2);
+  ctx.stroke();
+  // Closed eyes and a nose.
+  ctx.strokeStyle = mix(fur, '#000000', 0.6);
+  ctx.lineWidth = 0.03;
+  for (const ex of [0.6, 0.82]) {
+    ctx.beginPath();
+    ctx.arc(ex, -0.48, 0.06, 0.2, Math.PI - 0.2);
+    ctx.stroke();
+  }
+  disc(ctx, 0.92, -0.36, 0.03, '#e5989b');
+  ctx.restore();
+}
+
+/**
+ * A cat asleep on a cushion on the sill of a rainy window: rain streaks over a grey street of
+ * blurred lights outside, drops on the glass, a warm lamp inside. The window stands at the
+ * stage's place, wide and with two cats in the wide view.
+ */
+function catRainyWindow(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
+  ctx.fillStyle = mix(p.top, '#2b1d14', 0.55);
+  ctx.fillRect(0, 0, DW, DH);
+  const wide = st.place === 'panorama';
+  // A close view in the middle: the window wider and the cat larger.
+  const close = st.place === 'centre';
+  const ww = wide ? 390 : close ? 330 : 260;
+  const wx = { left: 446, centre: 478, right: DW - ww - 34, panorama: 440 }[st.place];
+  const wy = 22;
+  const sill = 236;
+  const wh = sill - wy;
+  // Outside: a grey wet evening, far blocks and lights blurred by the rain.
+  const out = ctx.createLinearGradient(0, wy, 0, sill);
+  out.addColorStop(0, mix('#5c6f82', p.low, 0.25));
+  out.addColorStop(1, mix('#a3b1c2', p.low, 0.2));
+  ctx.fillStyle = out;
+  ctx.fillRect(wx, wy, ww, wh);
+  ctx.save();
+  ctx.beginPath();
+  ctx.rect(wx, wy, ww, wh);
+  ctx.clip();
+  for (let bx = wx - 10; bx < wx + ww; bx += between(rng, 30, 60)) {
+    const bh = between(rng, 50, 130);
+    ctx.fillStyle = alpha('#34404d', 0.35);
+    ctx.fillRect(bx, sill - bh, between(rng, 24, 50), bh);
+  }
+  for (let i = 0; i < 12; i++) {
+    const lx = between(rng, wx, wx + ww);
+    const ly = between(rng, sill - 110, sill - 10);
+    const r = between(rng, 6, 14);
+    const glow = ctx.createRadialGradient(lx, ly, 0, lx, ly, r);
+    const c = choose(rng, ['#ffd166', '#ff9f1c', '#fff3c4']);
+    glow.addColorStop(0, alpha(c, 0.7));
+    glow.addColorStop(1, alpha(c, 0));
+    ctx.fillStyle = glow;
+    ctx.fillRect(lx - r, ly - r, r * 2, r * 2);
+  }
+  ctx.strokeStyle = alpha('#ffffff', 0.28);
+  ctx.lineWidth = 1;
+  ctx.beginPath();
+  for (let i = 0; i < 90; i++) {
+    const rx = between(rng, wx - 20, wx + ww);
+    const ry = between(rng, wy, sill);
+    ctx.moveTo(rx, ry);
+    ctx.lineTo(rx + 4, ry + between(rng, 10, 22));
+  }
+  ctx.stroke();
+  // Drops on the glass, each with its glint.
+  for (let i = 0; i < 40; i++) {
+    const dx = between(rng, wx, wx + ww);
+    const dy = between(rng, wy, sill - 6);
+    const r = between(rng, 1.5, 3.5);
+    disc(ctx, dx, dy, r, alpha('#dfe7ee', 0.35));
+    disc(ctx, dx - r * 0.3, dy - r * 0.3, r * 0.35, alpha('#ffffff', 0.7));
+  }
+  ctx.restore();
+  // The frame and its glazing bars, the sill below.
+  const frame = mix(p.light, '#ffffff', 0.5);
+  ctx.fillStyle = frame;
+  ctx.fillRect(wx - 12, wy - 12, ww + 24, 12);
+  ctx.fillRect(wx - 12, wy, 12, wh);
+  ctx.fillRect(wx + ww, wy, 12, wh);
+  ctx.fillRect(wx + ww / 2 - 4, wy, 8, wh);
+  ctx.fillRect(wx, wy + wh * 0.45, ww, 6);
+  const board = { x: wx - 30, y: sill, w: ww + 60, h: 18 };
+  shaded(ctx, (c) => c.rect(board.x, board.y, board.w, board.h), frame, board, 0.25);
+  ctx.fillStyle = alpha('#000000', 0.25);
+  ctx.fillRect(board.x, sill + 18, board.w, 8);
+  // A warm lamp glow from inside, on the side away from the name.
+  radial(ctx, alpha('#ffd6a5', 0.35), alpha('#ffd6a5', 0), wx + ww + 40, 120);
+  // Curtains drawn back at both sides.
+  for (const [cx, dir] of [
+    [wx - 24, -1],
+    [wx + ww + 24, 1],
+  ] as const) {
+    if (cx < CALM.w && wide) continue;
+    const cur = { x: dir < 0 ? cx - 34 : cx, y: wy - 20, w: 34, h: sill - wy + 16 };
+    shaded(
+      ctx,
+      (c) => {
+        c.moveTo(cx, wy - 20);
+        c.lineTo(cx + dir * 34, wy - 20);
+        c.quadraticCurveTo(cx + dir * 18, sill - 60, cx + dir * 30, sill - 4);
+        c.lineTo(cx, sill - 4);
+        c.closePath();
+      },
+      mix(p.accent, '#7f5539', 0.45),
+      cur,
+      0.35,
+    );
+  }
+  // The cushion and the cat asleep on it; in the wide view two, curled back to back.
+  const fur = choose(rng, FUR);
+  const cx = wx + ww * (wide ? 0.36 : 0.5);
+  const s = (wide ? 70 : close ? 104 : 80) * st.scale;
+  ellipse(ctx, cx, sill - 6, s * 1.25, s * 0.18, mix(p.accent, '#9d0208', 0.35));
+  catAsleep(ctx, cx, sill - 10, s, fur, st.place === 'right' ? -1 : 1);
+  if (wide) catAsleep(ctx, cx + s * 2.3, sill - 4, s * 0.8, choose(rng, FUR), -1);
 }
 
 function catFaces(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
@@ -1439,6 +1587,12 @@ export const ANIMALS: Subject[] = [
         draw: catsOnRoof,
       },
       { words: ['window', 'sill', 'home'], palettes: DAY, staged: true, draw: catInWindow },
+      {
+        words: ['asleep', 'rain', 'window'],
+        palettes: ['blue', 'teal', 'purple', 'pastel', 'orange'],
+        staged: true,
+        draw: catRainyWindow,
+      },
       {
         words: ['kitten', 'whiskers', 'face'],
         palettes: ['pink', 'pastel', 'yellow', 'turquoise', 'green'],
