@@ -572,6 +572,155 @@ function dogPark(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
   ctx.restore();
 }
 
+/** A dog at full gallop, all four paws off the ground; s its height at the shoulder, facing 1 right. */
+function dogRunning(ctx: Ctx, x: number, base: number, s: number, fur: string, ears: string, facing: number) {
+  ctx.save();
+  ctx.translate(x, base);
+  ctx.scale(facing * s, s);
+  ctx.lineCap = 'round';
+  ctx.lineJoin = 'round';
+  const leg = (pts: Array<[number, number]>, c: string) => {
+    ctx.strokeStyle = c;
+    ctx.lineWidth = 0.17;
+    ctx.beginPath();
+    pts.forEach(([lx, ly], i) => (i ? ctx.lineTo(lx, ly) : ctx.moveTo(lx, ly)));
+    ctx.stroke();
+  };
+  const far = mix(fur, '#000000', 0.3);
+  // The far legs first, in the body's shade: one reaching forward, one pushing back.
+  leg(
+    [
+      [0.38, -0.95],
+      [0.62, -0.62],
+      [0.5, -0.42],
+    ],
+    far,
+  );
+  leg(
+    [
+      [-0.42, -0.98],
+      [-0.58, -0.62],
+      [-0.4, -0.42],
+    ],
+    far,
+  );
+  // The tail streaming up behind.
+  ctx.strokeStyle = fur;
+  ctx.lineWidth = 0.1;
+  ctx.beginPath();
+  ctx.moveTo(-0.6, -1.12);
+  ctx.quadraticCurveTo(-0.9, -1.2, -1.02, -1.48);
+  ctx.stroke();
+  const body = (c: Ctx) => {
+    c.ellipse(-0.05, -1.0, 0.64, 0.25, -0.06, 0, TAU);
+    c.moveTo(0.75, -1.0);
+    c.ellipse(0.45, -1.02, 0.3, 0.28, 0, 0, TAU);
+    c.moveTo(0.5, -1.1);
+    c.quadraticCurveTo(0.65, -1.4, 0.78, -1.5);
+    c.lineTo(0.98, -1.36);
+    c.quadraticCurveTo(0.85, -1.1, 0.72, -0.9);
+    c.closePath();
+    c.moveTo(1.14, -1.44);
+    c.ellipse(0.9, -1.44, 0.24, 0.17, 0.1, 0, TAU);
+    c.moveTo(1.3, -1.36);
+    c.ellipse(1.14, -1.36, 0.17, 0.1, 0.15, 0, TAU);
+  };
+  shaded(ctx, body, fur, { x: -0.7, y: -1.62, w: 2.0, h: 0.9 }, 0.3);
+  // The near legs: the front one stretched out ahead, the hind one far back.
+  leg(
+    [
+      [0.52, -0.92],
+      [0.92, -0.68],
+      [1.14, -0.66],
+    ],
+    fur,
+  );
+  leg(
+    [
+      [-0.5, -0.95],
+      [-0.92, -0.72],
+      [-1.18, -0.74],
+    ],
+    fur,
+  );
+  // An ear flying back, the eye, the nose and the tongue out.
+  ellipse(ctx, 0.74, -1.5, 0.2, 0.08, ears, 0.5);
+  disc(ctx, 0.98, -1.5, 0.035, '#1b1b1b');
+  disc(ctx, 1.3, -1.38, 0.045, '#1b1b1b');
+  ellipse(ctx, 1.13, -1.24, 0.06, 0.1, '#ef6f8f', 0.4);
+  ctx.restore();
+}
+
+/**
+ * A dog running along the wet sand after a ball, the sea behind with its foam line, paw prints
+ * back along the beach; it runs from the left towards the ball, from the right in the right
+ * third, and smaller down a long shore in the wide view.
+ */
+function dogBeach(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
+  const horizon = Math.min(st.horizon - 40, 190);
+  sky(ctx, p, horizon);
+  for (let i = 0; i < 3; i++)
+    cloud(ctx, rng, between(rng, 440, DW), between(rng, 24, 80), between(rng, 12, 20), alpha('#ffffff', 0.7));
+  sun(ctx, st.place === 'right' ? 520 : 720, horizon - 60, 26, mix(p.light, '#fff2b0', 0.5));
+  const sea = ctx.createLinearGradient(0, horizon, 0, horizon + 50);
+  sea.addColorStop(0, mix(p.top, '#0077b6', 0.5));
+  sea.addColorStop(1, mix(p.low, '#48cae4', 0.5));
+  ctx.fillStyle = sea;
+  ctx.fillRect(0, horizon, DW, 60);
+  // Sand, darker and glossy where the last wave ran back, under a line of foam.
+  const shore = horizon + 48;
+  const sand = ctx.createLinearGradient(0, shore, 0, DH);
+  sand.addColorStop(0, mix('#d4a373', p.low, 0.15));
+  sand.addColorStop(1, mix('#b5835a', p.ink, 0.25));
+  ctx.fillStyle = sand;
+  ctx.fillRect(0, shore, DW, DH);
+  ctx.fillStyle = alpha('#6c584c', 0.25);
+  ctx.fillRect(0, shore, DW, 16);
+  ctx.strokeStyle = alpha('#ffffff', 0.85);
+  ctx.lineWidth = 3;
+  ctx.beginPath();
+  for (let x = 0; x <= DW; x += 10) {
+    const y = shore + Math.sin(x / 40) * 2.5 + Math.sin(x / 13) * 1.2;
+    if (x) ctx.lineTo(x, y);
+    else ctx.moveTo(x, y);
+  }
+  ctx.stroke();
+  const wide = st.place === 'panorama';
+  const facing = st.place === 'right' ? -1 : 1;
+  const s = (wide ? 52 : 84) * st.scale;
+  const x = { left: 500, centre: 610, right: 720, panorama: 560 }[st.place];
+  const feet = Math.min(DH - 30, shore + (wide ? 40 : 70));
+  // Paw prints back along the sand it ran over.
+  for (let k = 1; k < 9; k++) {
+    const px = x - facing * (s * 1.1 + k * s * 0.55);
+    if (px < CALM.w + 6 || px > DW - 6) continue;
+    pawPrint(ctx, px, feet + (k % 2 ? 4 : -2), s * 0.14, alpha('#6c584c', 0.5), (facing * Math.PI) / 2);
+  }
+  contactShadow(ctx, x, feet, s * 1.1, s * 0.12, 0.3);
+  const [fur, ears] = choose(rng, DOG_FUR);
+  dogRunning(ctx, x, feet + s * 0.12, s, fur, ears, facing);
+  // The ball ahead, in flight, its shadow on the sand.
+  const bx = x + facing * s * 2.4;
+  const by = feet - s * 1.5;
+  contactShadow(ctx, bx, feet, s * 0.2, s * 0.05, 0.25);
+  disc(ctx, bx, by, s * 0.16, '#d4e157');
+  shadeBall(ctx, bx, by, s * 0.16, 0.3);
+  ctx.strokeStyle = '#ffffff';
+  ctx.lineWidth = s * 0.025;
+  ctx.beginPath();
+  ctx.arc(bx, by, s * 0.13, 0.6, 2.6);
+  ctx.stroke();
+  // Sand kicked up behind.
+  for (let i = 0; i < 10; i++)
+    disc(
+      ctx,
+      x - facing * between(rng, s * 1.1, s * 1.6),
+      feet - between(rng, 2, s * 0.5),
+      between(rng, 1, 2.5),
+      alpha('#e9c9a0', 0.8),
+    );
+}
+
 function dogSilhouette(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
   const g = ctx.createLinearGradient(0, 0, 0, DH);
   g.addColorStop(0, mix(p.top, '#1b1035', 0.2));
@@ -1613,6 +1762,12 @@ export const ANIMALS: Subject[] = [
     looks: [
       { words: ['park', 'ball', 'fetch'], palettes: DAY, staged: true, draw: dogPark },
       { words: ['silhouette', 'sunset', 'loyal'], palettes: WARM, staged: true, draw: dogSilhouette },
+      {
+        words: ['shore', 'running', 'ball'],
+        palettes: ['blue', 'turquoise', 'teal', 'pastel', 'golden'],
+        staged: true,
+        draw: dogBeach,
+      },
       {
         words: ['face', 'paws', 'cute'],
         palettes: ['pastel', 'yellow', 'turquoise', 'pink', 'green'],
