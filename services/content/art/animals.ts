@@ -740,8 +740,9 @@ function dogFaces(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
   ctx.save();
   ctx.translate(motifShift(st, 650, 110), 0);
   const [fur, ears] = choose(rng, DOG_FUR);
-  dogFace(ctx, 650, 160, 100, fur, ears);
+  // The paw prints behind the face, never over it.
   scatter(ctx, rng, 26, (x, y, s) => pawPrint(ctx, x, y, s, alpha(p.ink, 0.35), rng() * TAU), [8, 16]);
+  dogFace(ctx, 650, 160, 100, fur, ears);
   ctx.restore();
 }
 
