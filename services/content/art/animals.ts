@@ -1474,6 +1474,117 @@ function lionFace(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
   ctx.restore();
 }
 
+/** A penguin standing, s tall, its feet on base; facing 1 turns its beak to the right. */
+function penguin(ctx: Ctx, x: number, base: number, s: number, facing: number) {
+  ctx.save();
+  ctx.translate(x, base);
+  ctx.scale(facing * s, s);
+  ellipse(ctx, -0.06, 0, 0.08, 0.035, '#f48c06');
+  ellipse(ctx, 0.08, 0, 0.08, 0.035, '#f48c06');
+  const body = (c: Ctx) => {
+    c.ellipse(0, -0.44, 0.23, 0.44, 0, 0, TAU);
+    c.moveTo(0.17, -0.9);
+    c.arc(0.03, -0.9, 0.14, 0, TAU);
+  };
+  shaded(ctx, body, '#1b1f2a', { x: -0.23, y: -1.04, w: 0.46, h: 1.04 }, 0.3);
+  const belly = (c: Ctx) => c.ellipse(0.06, -0.4, 0.16, 0.36, 0, 0, TAU);
+  shaded(ctx, belly, '#f1f3f5', { x: -0.1, y: -0.76, w: 0.32, h: 0.72 }, 0.25);
+  ellipse(ctx, 0.1, -0.8, 0.06, 0.1, '#ffb703', 0.2);
+  poly(
+    ctx,
+    [
+      [0.15, -0.92],
+      [0.29, -0.84],
+      [0.14, -0.86],
+    ],
+    '#e85d04',
+  );
+  ellipse(ctx, -0.16, -0.48, 0.06, 0.24, '#111318', 0.22);
+  ctx.restore();
+}
+
+/**
+ * A penguin colony on the sea ice under pale polar light: ice cliffs and bergs far off in haze,
+ * a strip of dark open water, the colony huddled in rows at the stage's place (smaller further
+ * back, a grey chick among them), or a long line marching across the ice in the wide view.
+ */
+function penguinColony(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
+  const horizon = Math.min(st.horizon - 30, 200);
+  const g = ctx.createLinearGradient(0, 0, 0, horizon);
+  g.addColorStop(0, mix(p.top, '#a9d6e5', 0.45));
+  g.addColorStop(1, mix(p.low, '#ffffff', 0.55));
+  ctx.fillStyle = g;
+  ctx.fillRect(0, 0, DW, DH);
+  sun(ctx, st.place === 'right' ? 520 : 720, horizon - 70, 24, '#fff8e1');
+  // Ice cliffs and bergs, faint with distance.
+  for (let i = 0; i < 6; i++) {
+    const bx = between(rng, -40, DW);
+    const bw = between(rng, 80, 200);
+    const bh = between(rng, 18, 46);
+    shaded(
+      ctx,
+      (c) => {
+        c.moveTo(bx, horizon);
+        c.lineTo(bx + bw * 0.15, horizon - bh);
+        c.lineTo(bx + bw * 0.7, horizon - bh * between(rng, 0.8, 1));
+        c.lineTo(bx + bw, horizon);
+        c.closePath();
+      },
+      mix('#e3f2fd', p.low, 0.3),
+      { x: bx, y: horizon - bh, w: bw, h: bh },
+      0.25,
+    );
+  }
+  ctx.fillStyle = mix('#1d3557', p.top, 0.3);
+  ctx.fillRect(0, horizon, DW, 12);
+  // The ice the colony stands on, bluer in the shade towards the front and under the name.
+  const ice = ctx.createLinearGradient(0, horizon + 12, 0, DH);
+  ice.addColorStop(0, '#eef6fb');
+  ice.addColorStop(1, mix('#6f8fa8', p.ink, 0.2));
+  ctx.fillStyle = ice;
+  ctx.fillRect(0, horizon + 12, DW, DH);
+  const corner = ctx.createRadialGradient(120, DH, 20, 120, DH, 420);
+  corner.addColorStop(0, alpha(mix('#1d3557', p.ink, 0.3), 0.55));
+  corner.addColorStop(1, alpha('#1d3557', 0));
+  ctx.fillStyle = corner;
+  ctx.fillRect(0, 0, DW, DH);
+  const feet = Math.min(DH - 20, horizon + 100);
+  if (st.place === 'panorama') {
+    // A line marching across the ice, one behind the other.
+    for (let k = 0; k < 9; k++) {
+      const px = 470 + k * 44 + between(rng, -6, 6);
+      const py = feet - 30 + k * 3;
+      contactShadow(ctx, px, py, 14, 3, 0.25);
+      penguin(ctx, px, py, 54 * st.scale * between(rng, 0.9, 1.05), -1);
+    }
+    return;
+  }
+  const cx = { left: 540, centre: 620, right: 700, panorama: 0 }[st.place];
+  const n = st.place === 'centre' ? 5 : 8;
+  const big = (st.place === 'centre' ? 118 : 86) * st.scale;
+  for (let row = 0; row < 2; row++) {
+    const k = row ? 1 : 0.72;
+    const count = row ? n : n - 2;
+    for (let i = 0; i < count; i++) {
+      const px = cx + (i - (count - 1) / 2) * big * 0.42 * k + between(rng, -6, 6);
+      if (px < CALM.w + 16 || px > DW - 16) continue;
+      const py = feet - (row ? 0 : 22) + between(rng, -3, 3);
+      contactShadow(ctx, px, py, big * 0.2 * k, 4, 0.22);
+      penguin(ctx, px, py, big * k * between(rng, 0.9, 1.05), rng() < 0.6 ? 1 : -1);
+    }
+  }
+  // A grey chick among them, close to a parent.
+  const chx = cx + big * 0.62;
+  contactShadow(ctx, chx, feet + 4, 12, 3, 0.2);
+  shaded(ctx, (c) => c.ellipse(chx, feet - big * 0.17, big * 0.13, big * 0.18, 0, 0, TAU), '#adb5bd', {
+    x: chx - big * 0.13,
+    y: feet - big * 0.35,
+    w: big * 0.26,
+    h: big * 0.36,
+  });
+  disc(ctx, chx, feet - big * 0.38, big * 0.08, '#343a40');
+}
+
 // --- sea life -----------------------------------------------------------------------------------
 
 function underwater(ctx: Ctx, rng: Rng, p: Palette) {
@@ -1815,6 +1926,12 @@ export const ANIMALS: Subject[] = [
         palettes: ['golden', 'orange', 'yellow', 'green'],
         staged: true,
         draw: lionFace,
+      },
+      {
+        words: ['penguins', 'colony', 'ice'],
+        palettes: ['blue', 'turquoise', 'pastel', 'teal', 'purple'],
+        staged: true,
+        draw: penguinColony,
       },
       {
         words: ['deer', 'misty', 'forest'],
