@@ -210,7 +210,7 @@ export function letteringAt(st: Stage): Lettering {
         words: { x: 430, y: 30, w: 372, h: 136 },
         align: 'right',
         room: { x: 50, y: 18, w: 340, h: 146 },
-        ground: { x: 440, y: 168, w: 210, h: 152 },
+        ground: { x: 440, y: 180, w: 210, h: 140 },
         kicker: 'slab',
       };
     default:
@@ -235,7 +235,11 @@ let probe: Canvas | undefined;
 function extent(draw: (ctx: Ctx) => void): Box | undefined {
   const w = Math.ceil((DW + 2 * MX) * PROBE);
   const h = Math.ceil((DH + 2 * MY) * PROBE);
-  probe ??= createCanvas(w, h);
+  if (!probe) {
+    probe = createCanvas(w, h);
+    // Soft shadows cost time and say nothing of where the ink is: the probe draws none.
+    Object.defineProperty(probe.getContext('2d'), 'shadowBlur', { get: () => 0, set: () => undefined });
+  }
   const c = probe.getContext('2d');
   c.setTransform(1, 0, 0, 1, 0, 0);
   c.clearRect(0, 0, w, h);
