@@ -43,6 +43,8 @@ import {
   PLACE_X,
 } from './core';
 import { nameReads } from './design';
+import { caravan, glowingTent, oasis, observatory, saltFlat, shootingStar, starArch } from './dusk';
+import { dolphins, sealRocks, warmReef, whaleTail } from './ocean';
 import { citrus, coffeeCup, cupcakeStand, watermelon } from './food';
 import { guitar, headphones, note } from './music';
 import { bulbFields } from './garden';
@@ -771,6 +773,9 @@ export const MORE: Record<string, { replace?: boolean; looks: Look[] }> = {
         draw: (ctx, rng, p, st) =>
           landscape(pinesAt(12), { ridges: 4, rough: 40 })(ctx, rng, p, { ...st, time: 'night' }),
       },
+      { words: ['tent', 'camping', 'glow'], palettes: NIGHT, staged: true, draw: glowingTent },
+      { words: ['shooting star', 'lake', 'reflection'], palettes: NIGHT, staged: true, draw: shootingStar },
+      { words: ['observatory', 'star trails', 'hilltop'], palettes: NIGHT, staged: true, draw: observatory },
     ],
   },
   clouds: {
@@ -941,6 +946,30 @@ export const MORE: Record<string, { replace?: boolean; looks: Look[] }> = {
           }
         },
       },
+      {
+        words: ['whale tail', 'sunset', 'waves'],
+        palettes: ['orange', 'pink', 'golden', 'red', 'purple'],
+        staged: true,
+        draw: whaleTail,
+      },
+      {
+        words: ['dolphins', 'leaping', 'open sea'],
+        palettes: ['blue', 'turquoise', 'teal', 'golden', 'pastel'],
+        staged: true,
+        draw: dolphins,
+      },
+      {
+        words: ['seals', 'rocks', 'lighthouse'],
+        palettes: ['pink', 'purple', 'orange', 'black', 'red'],
+        staged: true,
+        draw: sealRocks,
+      },
+      {
+        words: ['clownfish', 'anemone', 'coral close up'],
+        palettes: ['orange', 'golden', 'pink', 'turquoise'],
+        staged: true,
+        draw: warmReef,
+      },
     ],
   },
   forest: {
@@ -960,6 +989,30 @@ export const MORE: Record<string, { replace?: boolean; looks: Look[] }> = {
         palettes: ['orange', 'golden', 'pink', 'blue', 'purple'],
         staged: true,
         draw: landscape(mesas, { ridges: 2, rough: 20, land: () => '#a4583b' }),
+      },
+      {
+        words: ['caravan', 'camels', 'dune ridge'],
+        palettes: ['orange', 'red', 'golden', 'pink', 'purple'],
+        staged: true,
+        draw: caravan,
+      },
+      {
+        words: ['oasis', 'palms', 'pool'],
+        palettes: ['blue', 'turquoise', 'golden', 'teal', 'orange'],
+        staged: true,
+        draw: oasis,
+      },
+      {
+        words: ['arch', 'sandstone', 'milky way'],
+        palettes: ['blue', 'purple', 'black', 'teal'],
+        staged: true,
+        draw: starArch,
+      },
+      {
+        words: ['salt flat', 'lone road', 'rock spire'],
+        palettes: ['blue', 'pastel', 'turquoise', 'pink', 'golden'],
+        staged: true,
+        draw: saltFlat,
       },
     ],
   },
