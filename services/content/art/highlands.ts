@@ -1109,7 +1109,7 @@ export function squirrelBranch(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
   ] as const)
     leaf(ctx, lx, ly, 26 * s + between(rng, -4, 6), choose(rng, LEAVES), rot + between(rng, -0.2, 0.2));
   contactShadow(ctx, x, base + 2, 26 * s, 4, 0.35);
-  squirrel(ctx, x, base + 1, 145 * s);
+  squirrel(ctx, x, base + 1, 160 * s);
   // A few leaves drifting down in front.
   for (let i = 0; i < 7; i++) {
     const fx = between(rng, 440, DW);
