@@ -751,11 +751,14 @@ export function citySunset(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
     [0, mix(p.top, '#2a1240', 0.35)],
     [1, mix(p.ink, '#120818', 0.4)],
   ] as const) {
-    const downtown = sx + (row ? -70 : 90);
+    const downtown = sx + (row ? -150 : 140);
     for (let x = -10; x < DW + 10;) {
       const w = between(rng, 16, 42) * (wide ? 0.8 : 1);
-      const peak = Math.exp(-(((x - downtown) / 170) ** 2));
-      const h = (between(rng, 12, 34) + peak * between(rng, 60, 125)) * (wide ? 0.75 : 1) * (row ? 1 : 1.1);
+      // Low buildings where the sun goes down, so it sets between the towers.
+      const gap = 1 - 0.75 * Math.exp(-(((x + w / 2 - sx) / 55) ** 2));
+      const peak = Math.exp(-(((x - downtown) / 170) ** 2)) * gap;
+      const h =
+        (between(rng, 12, 34) * gap + peak * between(rng, 60, 125)) * (wide ? 0.75 : 1) * (row ? 1 : 1.1);
       ctx.fillStyle = colour;
       ctx.fillRect(x, river - h, w, h + 1);
       if (peak > 0.6 && rng() < 0.4) ctx.fillRect(x + w / 2 - 1, river - h - 16, 2, 16);
