@@ -469,7 +469,9 @@ export function leafTunnel(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
     const dim = 0.08 + 0.5 / z;
     const haze = clamp((z - 1.2) / 7, 0, 0.75);
     for (const side of [-1, 1]) {
-      const x = vx + side * (500 / z + between(rng, -6, 6));
+      // The near trees on the left stand by the picture's edge wherever the path runs.
+      const spread = side < 0 ? Math.max(500, (vx - 60) * 1.2) : 500;
+      const x = vx + side * (spread / z + between(rng, -6, 6));
       const foot = vy + (DH + 50 - vy) / z;
       const w = 44 / z;
       const crown = vy - 330 / z;
@@ -483,7 +485,7 @@ export function leafTunnel(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
       // The crown leans in over the path.
       for (let k = 0; k < 6; k++) {
         const t = k / 5;
-        const cx = x - side * t * (450 / z) + between(rng, -20, 20) / z;
+        const cx = x - side * t * ((spread * 0.9) / z) + between(rng, -20, 20) / z;
         const cy = crown + 60 / z - (Math.sin(t * Math.PI) * 40) / z + between(rng, -30, 30) / z;
         const r = (70 + between(rng, -15, 15)) / z;
         ctx.save();
