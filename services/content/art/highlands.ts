@@ -412,7 +412,8 @@ export function summitHiker(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
   crest.forEach(([x, y], i) => (i ? ctx.lineTo(x, y) : ctx.moveTo(x, y)));
   ctx.stroke();
   const h = wide ? 44 : 58;
-  const who = somebody(rng, { pose: 'cheer', dress: false, child: false, silhouette: rock });
+  const pose = choose(rng, ['cheer', 'cheer', 'wave', 'hip'] as const);
+  const who = somebody(rng, { pose, dress: false, child: false, silhouette: rock });
   person(ctx, hx + 1, top + 1, h, who);
   cornerShade(ctx, '#000000', 0.3);
 }
