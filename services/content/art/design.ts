@@ -22,8 +22,7 @@ import {
   type Draw,
   nameCornerFade,
 } from './core';
-import { createCanvas, type Canvas } from '@napi-rs/canvas';
-import { hexLuminance, luminance } from './words';
+import { luminance } from './words';
 
 // Where the white name is written beside the profile picture, and the lightest ground under it
 // (relative luminance) on which it still reads, shadowed, at 2.2 : 1.
@@ -33,72 +32,119 @@ const PALEST = 1.05 / 2.25 - 0.05;
 /** Each 0 to 255 channel level in linear light, as relative luminance weighs it. */
 const LINEAR = Float64Array.from({ length: 256 }, (_, c) => luminance(c, c, c));
 
-/** The mean relative luminance of the picture under the name, as drawn so far. */
-function underName(ctx: Ctx): number {
+/** The pixels under the name, as drawn so far: 0 to 255 channel levels. */
+function nameGround(ctx: Ctx): Uint8ClampedArray {
   const m = ctx.getTransform();
   const x = Math.round(NAME.x * m.a + m.e);
   const y = Math.round(NAME.y * m.d + m.f);
   const w = Math.max(1, Math.round(NAME.w * m.a));
   const h = Math.max(1, Math.round(NAME.h * m.d));
-  const data = ctx.getImageData(x, y, w, h).data;
+  return ctx.getImageData(x, y, w, h).data;
+}
+
+// The band the picture deepens into under the name: clear above `soft`, eased in to its full
+// depth at `full`, and even from there to the bottom edge and from side to side, like the dyed
+// border of a print or the ground a bouquet stands on.
+const BAND = { soft: 170, full: 262 };
+
+/** The mean relative luminance of pixels multiplied by a colour, as the band lays it. */
+function multiplied(data: Uint8ClampedArray, [r, g, b]: number[]): number {
   let sum = 0;
   for (let k = 0; k < data.length; k += 4)
-    sum += 0.2126 * LINEAR[data[k]] + 0.7152 * LINEAR[data[k + 1]] + 0.0722 * LINEAR[data[k + 2]];
+    sum +=
+      0.2126 * LINEAR[Math.round((data[k] * r) / 255)] +
+      0.7152 * LINEAR[Math.round((data[k + 1] * g) / 255)] +
+      0.0722 * LINEAR[Math.round((data[k + 2] * b) / 255)];
   return sum / (data.length / 4);
 }
 
-// The wash is soft all over, so it is painted once at a quarter of the size for each ink and
-// strength and laid on scaled up.
-const WASH_TOP = 160;
-const washes = new Map<string, Canvas>();
-function washOf(ink: string, peak: number): Canvas {
-  const key = `${ink}/${peak}`;
-  const known = washes.get(key);
-  if (known) return known;
-  const q = 4;
-  const layer = createCanvas(Math.ceil(DW / q), Math.ceil((DH - WASH_TOP) / q));
-  const l = layer.getContext('2d');
-  l.scale(1 / q, 1 / q);
-  l.translate(200, DH + 140 - WASH_TOP);
-  l.scale(3.5, 1);
-  const r = 300;
-  const o = l.createRadialGradient(0, 0, 0, 0, 0, r);
-  for (const [t, a] of [
-    [0, 1],
-    [0.5, 0.5],
-    [0.8, 0.15],
-    [0.92, 0.04],
-    [1, 0],
-  ])
-    o.addColorStop(t, alpha(ink, peak * a));
-  l.fillStyle = o;
-  l.fillRect(-200 / 3.5, -r, (DW + 10) / 3.5, r);
-  if (washes.size > 64) washes.clear();
-  washes.set(key, layer);
-  return layer;
+/** A colour as hue (0 to 1), saturation and lightness, from 0 to 255 channel levels. */
+function hslOf(r: number, g: number, b: number): [number, number, number] {
+  const [x, y, z] = [r / 255, g / 255, b / 255];
+  const hi = Math.max(x, y, z);
+  const lo = Math.min(x, y, z);
+  const l = (hi + lo) / 2;
+  const d = hi - lo;
+  if (d < 1e-6) return [0, 0, l];
+  const s = d / (1 - Math.abs(2 * l - 1));
+  const h = hi === x ? ((y - z) / d + 6) % 6 : hi === y ? (z - x) / d + 2 : (x - y) / d + 4;
+  return [h / 6, s, l];
+}
+
+function hslHex(h: number, s: number, l: number): string {
+  const k = (n: number) => (n + h * 12) % 12;
+  const a = s * Math.min(l, 1 - l);
+  const c = (n: number) =>
+    Math.round(255 * (l - a * Math.max(-1, Math.min(k(n) - 3, 9 - k(n), 1))))
+      .toString(16)
+      .padStart(2, '0');
+  return `#${c(0)}${c(8)}${c(4)}`;
+}
+
+const rgbOf = (hex: string) => [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16));
+
+/**
+ * The deep colour a ground deepens into: its own hue, richer and darker, so that the band reads as
+ * more of the same colour and never greys it (a hue laid over its opposite turns to grey); a ground
+ * with hardly any colour of its own takes the palette's.
+ */
+function deepOf(data: Uint8ClampedArray, p: Palette): [string, string] {
+  const mean = [0, 1, 2].map((c) => {
+    let sum = 0;
+    for (let k = c; k < data.length; k += 4) sum += data[k];
+    return sum / (data.length / 4);
+  });
+  let [h, s] = hslOf(mean[0], mean[1], mean[2]);
+  if (s < 0.15) [h, s] = hslOf(...(rgbOf(p.top) as [number, number, number]));
+  if (s < 0.15) return ['#7d8596', '#22262e'];
+  // Yellow deepens to olive, so it turns to amber as a dyer's yellow does.
+  if (h > 0.1 && h < 0.2) h = 0.1 - (0.2 - h) * 0.3;
+  // Green is loud when rich, so it stays a sage.
+  s = Math.min(h > 0.2 && h < 0.46 ? 0.36 : 0.62, Math.max(0.36, s));
+  return [hslHex(h, s, 0.48), hslHex(h, s, 0.16)];
 }
 
 /**
- * A staged look on a light ground, drawn and then shaded under the name in the picture's own ink
- * just as far as the white name needs to read: a soft oval that eases out to nothing, so it has no
- * edge and leaves no grey stain; dark pictures are left as they are.
+ * The band's colour at a depth from 0 to 2: white (no change) to the deep colour, then on into its
+ * darkest, so that even a pale ground goes as deep as the name needs.
  */
-export function nameReads(draw: Draw): Draw {
+function bandColour([deep, darkest]: [string, string], depth: number): string {
+  return depth <= 1 ? mix('#ffffff', deep, depth) : mix(deep, darkest, Math.min(1, depth - 1));
+}
+
+/**
+ * A staged look on a light ground, drawn and then deepened along the bottom in the ground's own
+ * colour just as far as the white name needs to read: the print carries on through the band tone
+ * on tone (the band multiplies, it does not cover), and its top eases in so it has no edge. A look
+ * with a ground line of its own (`ground`, by the stage) is deepened from that line down instead,
+ * so the band is its ground. Dark pictures are left as they are.
+ */
+export function nameReads(draw: Draw, ground?: (st: Stage) => number): Draw {
   return (ctx, rng, p, st) => {
     draw(ctx, rng, p, st);
-    const now = underName(ctx);
-    if (now <= PALEST) return;
-    // The share of ink that brings the ground under the name a little below the palest it reads
-    // on, in gamma terms.
-    const g = Math.pow(now, 1 / 2.2);
-    const ink = mix(p.ink, '#000000', 0.35);
-    const dark = Math.pow(hexLuminance(ink), 1 / 2.2);
-    const share = (g - Math.pow(PALEST * 0.75, 1 / 2.2)) / Math.max(0.05, g - dark);
-    // A wash rising from the bottom edge: an oval centred well below the picture, so its top is
-    // a long flat arch, deepest on the name's side and easing off to the right. It reaches about
-    // two fifths of its peak over the name.
-    const peak = Math.min(1, share / 0.36);
-    ctx.drawImage(washOf(ink, Math.round(peak * 20) / 20), 0, WASH_TOP, DW, DH - WASH_TOP);
+    const data = nameGround(ctx);
+    if (multiplied(data, [255, 255, 255]) <= PALEST) return;
+    const deep = deepOf(data, p);
+    // The least depth, in twentieths, that brings the ground under the name a little below the
+    // palest it reads on; the calm shade laid after it adds a margin.
+    let depth = 0;
+    while (depth < 2 && multiplied(data, rgbOf(bandColour(deep, depth))) > PALEST * 0.92) depth += 0.05;
+    const line = ground?.(st);
+    ctx.save();
+    ctx.globalCompositeOperation = 'multiply';
+    if (line !== undefined && line <= NAME.y - 4) {
+      ctx.fillStyle = bandColour(deep, depth);
+      ctx.fillRect(0, line, DW, DH - line);
+    } else {
+      const g = ctx.createLinearGradient(0, BAND.soft, 0, BAND.full);
+      for (let k = 0; k <= 8; k++) {
+        const t = k / 8;
+        g.addColorStop(t, bandColour(deep, depth * t * t * (3 - 2 * t)));
+      }
+      ctx.fillStyle = g;
+      ctx.fillRect(0, BAND.soft, DW, DH - BAND.soft);
+    }
+    ctx.restore();
   };
 }
 
@@ -1028,7 +1074,7 @@ export const DESIGN: Subject[] = [
         words: ['line', 'shape', 'calm'],
         palettes: ['pastel', 'pink', 'teal', 'yellow', 'blue', 'black'],
         staged: true,
-        draw: nameReads(minimal),
+        draw: nameReads(minimal, (st) => 252 + (st.horizon - 190) * 0.2),
       },
     ],
   },

@@ -1145,13 +1145,15 @@ export const MORE: Record<string, { replace?: boolean; looks: Look[] }> = {
         words: ['line', 'peaks', 'sun'],
         palettes: ['pastel', 'yellow', 'black', 'teal', 'pink', 'blue'],
         staged: true,
-        draw: nameReads(minimalPeaks),
+        draw: nameReads(minimalPeaks, (st) => st.horizon),
       },
       {
         words: ['horizon', 'bird', 'calm'],
         palettes: ['pastel', 'blue', 'pink', 'golden', 'turquoise'],
         staged: true,
-        draw: nameReads(minimalHorizon),
+        draw: nameReads(minimalHorizon, (st) =>
+          st.place === 'panorama' ? Math.min(272, st.horizon + 30) : st.horizon,
+        ),
       },
     ],
   },
