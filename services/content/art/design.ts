@@ -2,6 +2,8 @@
 // also the pictures of quotes and humour, which are about mood rather than a thing.
 
 import {
+  CALM,
+  palm,
   shadeBall,
   alpha,
   between,
@@ -516,26 +518,166 @@ function floral(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
       });
 }
 
-function retroSun(ctx: Ctx, rng: Rng, p: Palette) {
+/**
+ * A seventies sun of rings rising over its stripes, at the stage's place and over its horizon, on
+ * a deep ground that the name is written on.
+ */
+function retroSun(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
   const pal = ['#f4a261', '#e76f51', '#e9c46a', '#2a9d8f', '#264653'];
   const warm = PAL[p.name] ?? pal;
   ctx.fillStyle = '#fdf0d5';
   ctx.fillRect(0, 0, DW, DH);
-  const cx = 640;
-  const cy = 250;
+  const cx = { left: 300, centre: 470, right: 650, panorama: 720 }[st.place];
+  const cy = Math.round(st.horizon - 48);
+  const r0 = (st.place === 'panorama' ? 190 : 270) * st.scale;
+  const step = r0 / 5.4;
   for (let i = 0; i < 5; i++) {
     ctx.fillStyle = i % 2 ? warm[1] : pal[i];
     ctx.beginPath();
-    ctx.arc(cx, cy, 300 - i * 55, Math.PI, 0);
+    ctx.arc(cx, cy, r0 - i * step, Math.PI, 0);
     ctx.fill();
   }
-  ctx.fillStyle = '#fdf0d5';
+  const ground = ctx.createLinearGradient(0, cy, 0, DH);
+  ground.addColorStop(0, pal[4]);
+  ground.addColorStop(1, mix(pal[4], '#000000', 0.35));
+  ctx.fillStyle = ground;
   ctx.fillRect(0, cy, DW, DH - cy);
   for (let i = 0; i < 4; i++) {
     ctx.fillStyle = pal[i];
-    ctx.fillRect(0, cy + 10 + i * 16, DW, 8);
+    ctx.fillRect(0, cy + 8 + i * 14, DW, 7);
   }
   void rng;
+}
+
+// A seventies sunset poster's colours by palette: the sky from its top down to the horizon, the
+// sun from its crown to its foot, the land and the silhouettes.
+const SUNSET: Record<string, { sky: string[]; sun: [string, string]; land: string; ink: string }> = {
+  orange: {
+    sky: ['#3d1e6d', '#b83280', '#f7753b', '#ffc94a'],
+    sun: ['#fff3b0', '#ff7b3a'],
+    land: '#4a1d4f',
+    ink: '#1d0b26',
+  },
+  pink: {
+    sky: ['#4a1942', '#b83b5e', '#f08a5d', '#f9d56e'],
+    sun: ['#fff1c1', '#f25f8a'],
+    land: '#5c2346',
+    ink: '#25091f',
+  },
+  teal: {
+    sky: ['#0b3c49', '#1f7a8c', '#f4a259', '#fde3a7'],
+    sun: ['#fff1b8', '#e76f51'],
+    land: '#16424a',
+    ink: '#071d22',
+  },
+  purple: {
+    sky: ['#10002b', '#5a189a', '#c8446d', '#ff9e5e'],
+    sun: ['#ffe29a', '#ff4d8d'],
+    land: '#240046',
+    ink: '#0a0014',
+  },
+  red: {
+    sky: ['#2b0a3d', '#8c1c3b', '#e76f51', '#f4d58d'],
+    sun: ['#fff0b3', '#e63946'],
+    land: '#3d0c2a',
+    ink: '#16040f',
+  },
+};
+
+/**
+ * A seventies poster: a striped sun setting at the stage's place at the end of a straight road,
+ * palms in silhouette along it, the land banded as it nears. Palms keep out of the name's corner.
+ */
+function sunsetRoad(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
+  const c = SUNSET[p.name] ?? SUNSET.orange;
+  const h = Math.round(146 + (st.horizon - 190) * 0.55);
+  const sky = ctx.createLinearGradient(0, 0, 0, h);
+  c.sky.forEach((col, i) => sky.addColorStop(i / (c.sky.length - 1), col));
+  ctx.fillStyle = sky;
+  ctx.fillRect(0, 0, DW, h + 1);
+  const wide = st.place === 'panorama';
+  const sx = { left: 300, centre: 480, right: 640, panorama: 690 }[st.place];
+  const r = (wide ? 72 : 112) * st.scale;
+  // The sun, its lower half cut into bands that thicken towards the horizon, the sky between them.
+  const sun = ctx.createLinearGradient(0, h - r, 0, h);
+  sun.addColorStop(0, c.sun[0]);
+  sun.addColorStop(1, c.sun[1]);
+  const glow = ctx.createRadialGradient(sx, h, r * 0.8, sx, h, r * 2.6);
+  glow.addColorStop(0, alpha(c.sun[0], 0.35));
+  glow.addColorStop(1, alpha(c.sun[0], 0));
+  ctx.fillStyle = glow;
+  ctx.fillRect(0, 0, DW, h);
+  ctx.fillStyle = sun;
+  ctx.beginPath();
+  ctx.arc(sx, h, r, Math.PI, 0);
+  ctx.fill();
+  ctx.fillStyle = sky;
+  for (let k = 0, y = h - r * 0.5; k < 6 && y < h; k++) {
+    const t = 2 + k * 2.2 * (r / 112);
+    ctx.fillRect(sx - r - 2, y, r * 2 + 4, t);
+    y += t + r * 0.07;
+  }
+  // Thin streaks of cloud across the sky, lit from below.
+  for (let i = 0; i < 4; i++) {
+    const y = between(rng, 30, h - 40);
+    const x = between(rng, 420, DW - 60);
+    ctx.fillStyle = alpha(c.sun[0], 0.22);
+    ctx.beginPath();
+    ctx.roundRect(x - between(rng, 80, 160), y, between(rng, 160, 300), 4, 2);
+    ctx.fill();
+  }
+  // The land, banded ever wider as it nears.
+  const land = ctx.createLinearGradient(0, h, 0, DH);
+  land.addColorStop(0, mix(c.land, c.sun[1], 0.35));
+  land.addColorStop(1, c.ink);
+  ctx.fillStyle = land;
+  ctx.fillRect(0, h, DW, DH - h);
+  const depth = (t: number) => h + (DH - h) * t * t;
+  for (let i = 1; i < 9; i++) {
+    const y = depth(i / 9);
+    ctx.fillStyle = alpha(c.sun[1], 0.18);
+    ctx.fillRect(0, y, DW, 1 + i * 0.6);
+  }
+  // The road, from the foot of the sun out past the bottom edge, with its centre line.
+  const half = (t: number) => 5 + t * t * 300;
+  ctx.fillStyle = mix(c.ink, '#000000', 0.2);
+  ctx.beginPath();
+  ctx.moveTo(sx - half(0), h);
+  ctx.lineTo(sx + half(0), h);
+  ctx.lineTo(sx + half(1.08), depth(1.08));
+  ctx.lineTo(sx - half(1.08), depth(1.08));
+  ctx.fill();
+  ctx.strokeStyle = alpha(c.sun[1], 0.8);
+  ctx.lineWidth = 2;
+  for (const side of [-1, 1]) {
+    ctx.beginPath();
+    for (let t = 0; t <= 1.08; t += 0.04) ctx.lineTo(sx + side * half(t) * 0.94, depth(t));
+    ctx.stroke();
+  }
+  ctx.fillStyle = c.sun[0];
+  for (let t = 0.08; t < 1.05; t += 0.1) {
+    const y0 = depth(t);
+    const y1 = depth(t + 0.05);
+    const w = 0.6 + t * 5;
+    ctx.globalAlpha = nameCornerFade(sx, y1, 0.4);
+    ctx.beginPath();
+    ctx.moveTo(sx - w * 0.3, y0);
+    ctx.lineTo(sx + w * 0.3, y0);
+    ctx.lineTo(sx + w, y1);
+    ctx.lineTo(sx - w, y1);
+    ctx.fill();
+  }
+  ctx.globalAlpha = 1;
+  // Palms along both sides, small far off and tall near, out of the name's corner.
+  for (const t of [0.35, 0.62, 0.95])
+    for (const side of [-1, 1]) {
+      const x = sx + side * (half(t) + 26 + t * 50);
+      const base = depth(t);
+      const tall = (30 + 250 * t * t) * (wide ? 0.8 : 1);
+      if (x < CALM.w + 30 && base > CALM.y - 20) continue;
+      if (x < -40 || x > DW + 40) continue;
+      palm(ctx, x, base, tall, c.ink, side * between(rng, 0.12, 0.22));
+    }
 }
 
 function watercolour(ctx: Ctx, rng: Rng, p: Palette) {
@@ -1054,9 +1196,16 @@ export const DESIGN: Subject[] = [
       {
         words: ['sunset', 'stripes', 'seventies'],
         palettes: ['orange', 'teal', 'red', 'golden'],
+        staged: true,
         draw: retroSun,
       },
       { words: ['stripes', 'eighties', 'lines'], draw: stripes },
+      {
+        words: ['sunset', 'road', 'palms', 'poster'],
+        palettes: ['orange', 'pink', 'teal', 'purple', 'red'],
+        staged: true,
+        draw: sunsetRoad,
+      },
     ],
   },
   {
