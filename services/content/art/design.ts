@@ -684,6 +684,7 @@ function watercolour(ctx: Ctx, rng: Rng, p: Palette) {
   const pal = PAL[p.name] ?? PAL.blue;
   ctx.fillStyle = '#fbf8f1';
   ctx.fillRect(0, 0, DW, DH);
+  washGround(ctx, rng, deepestOf(p), 244);
   for (let blob = 0; blob < 7; blob++) {
     const x = between(rng, 420, 820);
     const y = between(rng, 30, 290);
@@ -705,6 +706,183 @@ function watercolour(ctx: Ctx, rng: Rng, p: Palette) {
     ctx.beginPath();
     ctx.arc(between(rng, 380, DW), between(rng, 0, DH), between(rng, 1, 5), 0, TAU);
     ctx.fill();
+  }
+}
+
+/** A deep, rich tone of the palette's own colour, for a wash white reads on. */
+function deepestOf(p: Palette): string {
+  const [h, sat] = hslOf(...(rgbOf(p.top) as [number, number, number]));
+  // Yellow deepens to olive, so it turns to amber.
+  return hslHex(h > 0.1 && h < 0.2 ? 0.07 : h, Math.max(0.45, Math.min(0.7, sat)), 0.3);
+}
+
+/**
+ * A broad stroke of wash laid across the foot of a painting, deep enough for the white name: thin
+ * glazes whose ragged tops wander a little, so the colour pools unevenly, softened as wet paint is.
+ */
+function washGround(ctx: Ctx, rng: Rng, colour: string, top: number) {
+  ctx.save();
+  ctx.filter = 'blur(1px)';
+  for (let k = 0; k < 5; k++) {
+    ctx.fillStyle = alpha(colour, k === 0 ? 0.4 : 0.3);
+    const lift = k === 0 ? 14 : between(rng, -2, 10);
+    const [f1, f2] = [between(rng, 60, 90), between(rng, 150, 220)];
+    const [p1, p2] = [rng() * TAU, rng() * TAU];
+    ctx.beginPath();
+    ctx.moveTo(-10, DH + 10);
+    for (let x = -10; x <= DW + 10; x += 12)
+      ctx.lineTo(
+        x,
+        top - lift + Math.sin(x / f1 + p1) * 5 + Math.sin(x / f2 + p2) * 10 + between(rng, -1.5, 1.5),
+      );
+    ctx.lineTo(DW + 10, DH + 10);
+    ctx.fill();
+  }
+  ctx.restore();
+}
+
+/**
+ * One leaf painted in watercolour: a few thin glazes, each a little off the last, so the colour
+ * pools towards the edge, then a darker rim where the pigment dried, and its midrib left pale.
+ */
+function paintedLeaf(ctx: Ctx, rng: Rng, x: number, y: number, len: number, rot: number, colour: string) {
+  ctx.save();
+  ctx.translate(x, y);
+  ctx.rotate(rot);
+  const wide = len * between(rng, 0.26, 0.34);
+  const edge = (k: number) => {
+    ctx.beginPath();
+    ctx.moveTo(0, 0);
+    for (const side of [-1, 1]) {
+      for (let i = 1; i <= 10; i++) {
+        const t = side < 0 ? i / 10 : 1 - i / 10;
+        const w = Math.sin(Math.PI * Math.pow(t, 0.8)) * wide * (1 + between(rng, -0.08, 0.08) * k);
+        ctx.lineTo(t * len + between(rng, -1.5, 1.5) * k, side * w);
+      }
+    }
+    ctx.closePath();
+  };
+  for (let k = 0; k < 4; k++) {
+    ctx.fillStyle = alpha(colour, 0.22);
+    edge(1);
+    ctx.fill();
+  }
+  ctx.strokeStyle = alpha(mix(colour, '#10240f', 0.3), 0.35);
+  ctx.lineWidth = 1.2;
+  edge(0.5);
+  ctx.stroke();
+  ctx.strokeStyle = alpha('#ffffff', 0.35);
+  ctx.lineWidth = Math.max(1, len * 0.03);
+  ctx.beginPath();
+  ctx.moveTo(len * 0.05, 0);
+  ctx.quadraticCurveTo(len * 0.5, -wide * 0.08, len * 0.9, 0);
+  ctx.stroke();
+  ctx.restore();
+}
+
+// The deep washes the sprigs are painted on, by palette.
+const SPRIG_GROUND: Record<string, string> = {
+  green: '#1f3d36',
+  teal: '#173a45',
+  pink: '#3d1f33',
+  golden: '#2e2a1a',
+  pastel: '#26304a',
+};
+
+/**
+ * Botanical sprigs painted in watercolour on rough paper, by the stage's place: a sprig hanging
+ * from the top edge, two crossing at the free side, a tall one rising on the right, or a garland
+ * of leaves along the top for the wide view; a few berries among them.
+ */
+function paintedSprigs(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
+  // Paper washed all over in a deep tone, mottled where the wash pooled and dried.
+  const deep = SPRIG_GROUND[p.name] ?? SPRIG_GROUND.green;
+  const ground = ctx.createLinearGradient(0, 0, DW, DH);
+  ground.addColorStop(0, mix(deep, '#000000', 0.15));
+  ground.addColorStop(1, mix(deep, '#ffffff', 0.08));
+  ctx.fillStyle = ground;
+  ctx.fillRect(0, 0, DW, DH);
+  for (let i = 0; i < 9; i++) {
+    const x = between(rng, 0, DW);
+    const y = between(rng, 0, DH);
+    const r = between(rng, 80, 200);
+    const g = ctx.createRadialGradient(x, y, r * 0.2, x, y, r);
+    g.addColorStop(0, alpha(i % 2 ? '#ffffff' : '#000000', 0.06));
+    g.addColorStop(1, alpha('#000000', 0));
+    ctx.fillStyle = g;
+    ctx.fillRect(x - r, y - r, r * 2, r * 2);
+  }
+  for (let i = 0; i < 400; i++) {
+    ctx.fillStyle = alpha(i % 2 ? '#ffffff' : '#000000', between(rng, 0.03, 0.07));
+    ctx.fillRect(rng() * DW, rng() * DH, between(rng, 1, 3), 1);
+  }
+  const pal = PAL[p.name] ?? PAL.green;
+  const greens = ['#7fb77e', '#9cc99a', '#5f9e7a', mix('#8fb996', pal[1], 0.3), '#b5d6a7'];
+  const berry = mix(pal[2], '#c0392b', 0.3);
+  const k = st.scale * 1.25;
+  // Each sprig: its foot, its tip and the bend of its stem.
+  type Sprig = [number, number, number, number, number, number];
+  const sprigs = (<Record<Place, Sprig[]>>{
+    left: [
+      [470, -10, 430, 150, 520, 90],
+      [560, -10, 640, 120, 600, 40],
+      [380, -10, 300, 80, 350, 40],
+    ],
+    centre: [
+      [720, DH + 10, 470, 60, 520, 200],
+      [500, DH + 10, 760, 50, 730, 220],
+    ],
+    right: [
+      [700, DH + 10, 650, 40, 740, 160],
+      [760, DH + 10, 830, 90, 810, 200],
+      [640, DH + 10, 540, 150, 600, 230],
+    ],
+    panorama: [
+      [380, -10, 880, 30, 620, 120],
+      [860, -10, 420, 40, 640, 130],
+    ],
+  })[st.place];
+  for (const [fx, fy, tx, ty, bx, by] of sprigs) {
+    const at = (t: number): [number, number] => [
+      (1 - t) * (1 - t) * fx + 2 * (1 - t) * t * bx + t * t * tx,
+      (1 - t) * (1 - t) * fy + 2 * (1 - t) * t * by + t * t * ty,
+    ];
+    ctx.strokeStyle = alpha('#6b5b3e', 0.55);
+    ctx.lineWidth = 2.2 * k;
+    ctx.beginPath();
+    ctx.moveTo(fx, fy);
+    ctx.quadraticCurveTo(bx, by, tx, ty);
+    ctx.stroke();
+    const n = 9;
+    for (let i = 1; i <= n; i++) {
+      const t = i / (n + 0.4);
+      const [x, y] = at(t);
+      const [x2, y2] = at(Math.min(1, t + 0.02));
+      const along = Math.atan2(y2 - y, x2 - x);
+      const side = i % 2 ? 1 : -1;
+      const len = (26 + 30 * Math.sin(Math.PI * (0.25 + t * 0.65))) * k;
+      ctx.globalAlpha = nameCornerFade(x, y, 0.2);
+      paintedLeaf(ctx, rng, x, y, len, along + side * between(rng, 0.7, 1.0), choose(rng, greens));
+      if (rng() < 0.35) {
+        for (let b = 0; b < 3; b++) {
+          const bxp = x + between(rng, -10, 10) * k;
+          const byp = y + between(rng, -10, 10) * k;
+          disc(ctx, bxp, byp, 4.5 * k, alpha(berry, 0.7));
+          disc(ctx, bxp - 1.4 * k, byp - 1.4 * k, 1.5 * k, alpha('#ffffff', 0.45));
+        }
+      }
+    }
+    const [ex, ey] = at(1);
+    paintedLeaf(
+      ctx,
+      rng,
+      ex,
+      ey,
+      30 * k,
+      Math.atan2(ey - at(0.95)[1], ex - at(0.95)[0]),
+      choose(rng, greens),
+    );
+    ctx.globalAlpha = 1;
   }
 }
 
@@ -1168,7 +1346,7 @@ export const DESIGN: Subject[] = [
       { words: ['waves', 'fluid', 'layers'], draw: waves },
       { words: ['bokeh', 'lights', 'glow'], draw: bokeh },
       { words: ['polygon', 'triangles', 'gradient'], draw: lowPoly },
-      { words: ['watercolour', 'paint', 'splash'], draw: watercolour },
+      { words: ['watercolour', 'paint', 'splash'], draw: nameReads(watercolour) },
     ],
   },
   {
@@ -1212,7 +1390,15 @@ export const DESIGN: Subject[] = [
     key: 'watercolour',
     categories: ['watercolour'],
     words: ['watercolour', 'paint', 'painting'],
-    looks: [{ words: ['wash', 'splash', 'soft'], draw: watercolour }],
+    looks: [
+      { words: ['wash', 'splash', 'soft'], draw: nameReads(watercolour) },
+      {
+        words: ['leaves', 'botanical', 'sprig', 'berries'],
+        palettes: ['green', 'pink', 'teal', 'golden', 'pastel'],
+        staged: true,
+        draw: nameReads(paintedSprigs),
+      },
+    ],
   },
   {
     key: 'minimal',
