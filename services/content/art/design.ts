@@ -34,14 +34,20 @@ const PALEST = 1.05 / 2.25 - 0.05;
 /** Each 0 to 255 channel level in linear light, as relative luminance weighs it. */
 const LINEAR = Float64Array.from({ length: 256 }, (_, c) => luminance(c, c, c));
 
-/** The pixels under the name, as drawn so far: 0 to 255 channel levels. */
-function nameGround(ctx: Ctx): Uint8ClampedArray {
+/**
+ * The pixels under the name, as drawn so far: 0 to 255 channel levels. A picture framed by a
+ * camera move is drawn through it, so where the name falls in it is known only roughly: the
+ * grounds a little to either side are read too.
+ */
+function nameGrounds(ctx: Ctx): Uint8ClampedArray[] {
   const m = ctx.getTransform();
-  const x = Math.round(NAME.x * m.a + m.e);
-  const y = Math.round(NAME.y * m.d + m.f);
   const w = Math.max(1, Math.round(NAME.w * m.a));
   const h = Math.max(1, Math.round(NAME.h * m.d));
-  return ctx.getImageData(x, y, w, h).data;
+  const y = Math.round(NAME.y * m.d + m.f);
+  const moved = Math.abs(m.e) + Math.abs(m.f) > 0.5;
+  return (moved ? [0, -70, 70] : [0]).map(
+    (dx) => ctx.getImageData(Math.round((NAME.x + dx) * m.a + m.e), y, w, h).data,
+  );
 }
 
 // The band the picture deepens into under the name: clear above `soft`, eased in to its full
@@ -124,13 +130,14 @@ function bandColour([deep, darkest]: [string, string], depth: number): string {
 export function nameReads(draw: Draw, ground?: (st: Stage) => number): Draw {
   return (ctx, rng, p, st) => {
     draw(ctx, rng, p, st);
-    const data = nameGround(ctx);
-    if (multiplied(data, [255, 255, 255]) <= PALEST) return;
-    const deep = deepOf(data, p);
+    const grounds = nameGrounds(ctx);
+    const palest = (c: number[]) => Math.max(...grounds.map((data) => multiplied(data, c)));
+    if (palest([255, 255, 255]) <= PALEST * 0.95) return;
+    const deep = deepOf(grounds[0], p);
     // The least depth, in twentieths, that brings the ground under the name a little below the
     // palest it reads on; the calm shade laid after it adds a margin.
     let depth = 0;
-    while (depth < 2 && multiplied(data, rgbOf(bandColour(deep, depth))) > PALEST * 0.92) depth += 0.05;
+    while (depth < 2 && palest(rgbOf(bandColour(deep, depth))) > PALEST * 0.9) depth += 0.05;
     const line = ground?.(st);
     ctx.save();
     ctx.globalCompositeOperation = 'multiply';
@@ -1343,9 +1350,9 @@ export const DESIGN: Subject[] = [
     categories: ['abstract'],
     words: ['abstract', 'shapes', 'colour'],
     looks: [
-      { words: ['waves', 'fluid', 'layers'], draw: waves },
+      { words: ['waves', 'fluid', 'layers'], draw: nameReads(waves) },
       { words: ['bokeh', 'lights', 'glow'], draw: bokeh },
-      { words: ['polygon', 'triangles', 'gradient'], draw: lowPoly },
+      { words: ['polygon', 'triangles', 'gradient'], draw: nameReads(lowPoly) },
       { words: ['watercolour', 'paint', 'splash'], draw: nameReads(watercolour) },
     ],
   },
@@ -1354,9 +1361,9 @@ export const DESIGN: Subject[] = [
     categories: ['geometric'],
     words: ['geometric', 'pattern', 'shapes'],
     looks: [
-      { words: ['hexagon', 'tile', 'grid'], draw: hexagons },
-      { words: ['triangles', 'tile', 'polygon'], draw: triangles },
-      { words: ['stripes', 'lines', 'diagonal'], draw: stripes },
+      { words: ['hexagon', 'tile', 'grid'], draw: nameReads(hexagons) },
+      { words: ['triangles', 'tile', 'polygon'], draw: nameReads(triangles) },
+      { words: ['stripes', 'lines', 'diagonal'], draw: nameReads(stripes) },
     ],
   },
   {
@@ -1370,14 +1377,14 @@ export const DESIGN: Subject[] = [
     categories: ['retro'],
     words: ['retro', 'vintage', 'groovy'],
     looks: [
-      { words: ['sunburst', 'rays', 'seventies'], draw: sunburst },
+      { words: ['sunburst', 'rays', 'seventies'], draw: nameReads(sunburst) },
       {
         words: ['sunset', 'stripes', 'seventies'],
         palettes: ['orange', 'teal', 'red', 'golden'],
         staged: true,
         draw: retroSun,
       },
-      { words: ['stripes', 'eighties', 'lines'], draw: stripes },
+      { words: ['stripes', 'eighties', 'lines'], draw: nameReads(stripes) },
       {
         words: ['sunset', 'road', 'palms', 'poster'],
         palettes: ['orange', 'pink', 'teal', 'purple', 'red'],
@@ -1442,12 +1449,12 @@ export const DESIGN: Subject[] = [
         words: ['peak', 'flag', 'sunrise'],
         palettes: ['orange', 'purple', 'pink', 'teal', 'blue'],
         staged: true,
-        draw: inspiration,
+        draw: nameReads(inspiration),
       },
       {
         words: ['paper plane', 'journey', 'sky'],
         palettes: ['blue', 'turquoise', 'pastel', 'pink'],
-        draw: paperPlane,
+        draw: nameReads(paperPlane),
       },
     ],
   },
@@ -1460,13 +1467,13 @@ export const DESIGN: Subject[] = [
         words: ['smiley', 'face', 'laugh'],
         palettes: ['yellow', 'blue', 'pastel', 'turquoise'],
         staged: true,
-        draw: funnyFaces,
+        draw: nameReads(funnyFaces),
       },
       {
         words: ['googly eyes', 'silly'],
         palettes: ['yellow', 'blue', 'pink', 'purple', 'turquoise'],
         staged: true,
-        draw: googlyEyes,
+        draw: nameReads(googlyEyes),
       },
     ],
   },
