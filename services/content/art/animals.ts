@@ -37,6 +37,9 @@ import {
   TAU,
   WARM,
   nameCornerFade,
+  pine,
+  CALM,
+  contactShadow,
 } from './core';
 
 // --- cats ---------------------------------------------------------------------------------------
@@ -241,6 +244,153 @@ function catInWindow(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
   ctx.restore();
 }
 
+/** A cat curled up asleep, its head on its paws and its tail round its front; s about its height. */
+function catAsleep(ctx: Ctx, x: number, base: number, s: number, fur: string, facing: number) {
+  ctx.save();
+  ctx.translate(x, base);
+  ctx.scale(facing * s, s);
+  const dark = mix(fur, '#000000', 0.35);
+  const body = (c: Ctx) => {
+    c.ellipse(-0.1, -0.48, 0.95, 0.48, 0, 0, TAU);
+    c.moveTo(1.03, -0.42);
+    c.ellipse(0.7, -0.42, 0.34, 0.29, 0.15, 0, TAU);
+    // Ears, laid a little back in sleep.
+    c.moveTo(0.52, -0.6);
+    c.lineTo(0.5, -0.9);
+    c.lineTo(0.72, -0.7);
+    c.closePath();
+    c.moveTo(0.8, -0.68);
+    c.lineTo(0.98, -0.9);
+    c.lineTo(1.0, -0.58);
+    c.closePath();
+  };
+  shaded(ctx, body, fur, { x: -1.05, y: -0.96, w: 2.1, h: 0.96 }, 0.34);
+  // The tail round the front, its tip over the paws.
+  ctx.strokeStyle = dark;
+  ctx.lineCap = 'round';
+  ctx.lineWidth = 0.16;
+  ctx.beginPath();
+  ctx.moveTo(-0.95, -0.3);
+  ctx.quadraticCurveTo(-0.8, 0.02, 0.0, -0.06);
+  ctx.quadraticCurveTo(0.4, -0.1, 0.55, -0.2);
+  ctx.stroke();
+  // Closed eyes and a nose.
+  ctx.strokeStyle = mix(fur, '#000000', 0.6);
+  ctx.lineWidth = 0.03;
+  for (const ex of [0.6, 0.82]) {
+    ctx.beginPath();
+    ctx.arc(ex, -0.48, 0.06, 0.2, Math.PI - 0.2);
+    ctx.stroke();
+  }
+  disc(ctx, 0.92, -0.36, 0.03, '#e5989b');
+  ctx.restore();
+}
+
+/**
+ * A cat asleep on a cushion on the sill of a rainy window: rain streaks over a grey street of
+ * blurred lights outside, drops on the glass, a warm lamp inside. The window stands at the
+ * stage's place, wide and with two cats in the wide view.
+ */
+function catRainyWindow(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
+  ctx.fillStyle = mix(p.top, '#2b1d14', 0.55);
+  ctx.fillRect(0, 0, DW, DH);
+  const wide = st.place === 'panorama';
+  // A close view in the middle: the window wider and the cat larger.
+  const close = st.place === 'centre';
+  const ww = wide ? 390 : close ? 330 : 260;
+  const wx = { left: 446, centre: 478, right: DW - ww - 34, panorama: 440 }[st.place];
+  const wy = 22;
+  const sill = 236;
+  const wh = sill - wy;
+  // Outside: a grey wet evening, far blocks and lights blurred by the rain.
+  const out = ctx.createLinearGradient(0, wy, 0, sill);
+  out.addColorStop(0, mix('#5c6f82', p.low, 0.25));
+  out.addColorStop(1, mix('#a3b1c2', p.low, 0.2));
+  ctx.fillStyle = out;
+  ctx.fillRect(wx, wy, ww, wh);
+  ctx.save();
+  ctx.beginPath();
+  ctx.rect(wx, wy, ww, wh);
+  ctx.clip();
+  for (let bx = wx - 10; bx < wx + ww; bx += between(rng, 30, 60)) {
+    const bh = between(rng, 50, 130);
+    ctx.fillStyle = alpha('#34404d', 0.35);
+    ctx.fillRect(bx, sill - bh, between(rng, 24, 50), bh);
+  }
+  for (let i = 0; i < 12; i++) {
+    const lx = between(rng, wx, wx + ww);
+    const ly = between(rng, sill - 110, sill - 10);
+    const r = between(rng, 6, 14);
+    const glow = ctx.createRadialGradient(lx, ly, 0, lx, ly, r);
+    const c = choose(rng, ['#ffd166', '#ff9f1c', '#fff3c4']);
+    glow.addColorStop(0, alpha(c, 0.7));
+    glow.addColorStop(1, alpha(c, 0));
+    ctx.fillStyle = glow;
+    ctx.fillRect(lx - r, ly - r, r * 2, r * 2);
+  }
+  ctx.strokeStyle = alpha('#ffffff', 0.28);
+  ctx.lineWidth = 1;
+  ctx.beginPath();
+  for (let i = 0; i < 90; i++) {
+    const rx = between(rng, wx - 20, wx + ww);
+    const ry = between(rng, wy, sill);
+    ctx.moveTo(rx, ry);
+    ctx.lineTo(rx + 4, ry + between(rng, 10, 22));
+  }
+  ctx.stroke();
+  // Drops on the glass, each with its glint.
+  for (let i = 0; i < 40; i++) {
+    const dx = between(rng, wx, wx + ww);
+    const dy = between(rng, wy, sill - 6);
+    const r = between(rng, 1.5, 3.5);
+    disc(ctx, dx, dy, r, alpha('#dfe7ee', 0.35));
+    disc(ctx, dx - r * 0.3, dy - r * 0.3, r * 0.35, alpha('#ffffff', 0.7));
+  }
+  ctx.restore();
+  // The frame and its glazing bars, the sill below.
+  const frame = mix(p.light, '#ffffff', 0.5);
+  ctx.fillStyle = frame;
+  ctx.fillRect(wx - 12, wy - 12, ww + 24, 12);
+  ctx.fillRect(wx - 12, wy, 12, wh);
+  ctx.fillRect(wx + ww, wy, 12, wh);
+  ctx.fillRect(wx + ww / 2 - 4, wy, 8, wh);
+  ctx.fillRect(wx, wy + wh * 0.45, ww, 6);
+  const board = { x: wx - 30, y: sill, w: ww + 60, h: 18 };
+  shaded(ctx, (c) => c.rect(board.x, board.y, board.w, board.h), frame, board, 0.25);
+  ctx.fillStyle = alpha('#000000', 0.25);
+  ctx.fillRect(board.x, sill + 18, board.w, 8);
+  // A warm lamp glow from inside, on the side away from the name.
+  radial(ctx, alpha('#ffd6a5', 0.35), alpha('#ffd6a5', 0), wx + ww + 40, 120);
+  // Curtains drawn back at both sides.
+  for (const [cx, dir] of [
+    [wx - 24, -1],
+    [wx + ww + 24, 1],
+  ] as const) {
+    if (cx < CALM.w && wide) continue;
+    const cur = { x: dir < 0 ? cx - 34 : cx, y: wy - 20, w: 34, h: sill - wy + 16 };
+    shaded(
+      ctx,
+      (c) => {
+        c.moveTo(cx, wy - 20);
+        c.lineTo(cx + dir * 34, wy - 20);
+        c.quadraticCurveTo(cx + dir * 18, sill - 60, cx + dir * 30, sill - 4);
+        c.lineTo(cx, sill - 4);
+        c.closePath();
+      },
+      mix(p.accent, '#7f5539', 0.45),
+      cur,
+      0.35,
+    );
+  }
+  // The cushion and the cat asleep on it; in the wide view two, curled back to back.
+  const fur = choose(rng, FUR);
+  const cx = wx + ww * (wide ? 0.36 : 0.5);
+  const s = (wide ? 70 : close ? 104 : 80) * st.scale;
+  ellipse(ctx, cx, sill - 6, s * 1.25, s * 0.18, mix(p.accent, '#9d0208', 0.35));
+  catAsleep(ctx, cx, sill - 10, s, fur, st.place === 'right' ? -1 : 1);
+  if (wide) catAsleep(ctx, cx + s * 2.3, sill - 4, s * 0.8, choose(rng, FUR), -1);
+}
+
 function catFaces(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
   radial(ctx, p.light, p.low);
   ctx.save();
@@ -422,6 +572,155 @@ function dogPark(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
   ctx.restore();
 }
 
+/** A dog at full gallop, all four paws off the ground; s its height at the shoulder, facing 1 right. */
+function dogRunning(ctx: Ctx, x: number, base: number, s: number, fur: string, ears: string, facing: number) {
+  ctx.save();
+  ctx.translate(x, base);
+  ctx.scale(facing * s, s);
+  ctx.lineCap = 'round';
+  ctx.lineJoin = 'round';
+  const leg = (pts: Array<[number, number]>, c: string) => {
+    ctx.strokeStyle = c;
+    ctx.lineWidth = 0.17;
+    ctx.beginPath();
+    pts.forEach(([lx, ly], i) => (i ? ctx.lineTo(lx, ly) : ctx.moveTo(lx, ly)));
+    ctx.stroke();
+  };
+  const far = mix(fur, '#000000', 0.3);
+  // The far legs first, in the body's shade: one reaching forward, one pushing back.
+  leg(
+    [
+      [0.38, -0.95],
+      [0.62, -0.62],
+      [0.5, -0.42],
+    ],
+    far,
+  );
+  leg(
+    [
+      [-0.42, -0.98],
+      [-0.58, -0.62],
+      [-0.4, -0.42],
+    ],
+    far,
+  );
+  // The tail streaming up behind.
+  ctx.strokeStyle = fur;
+  ctx.lineWidth = 0.1;
+  ctx.beginPath();
+  ctx.moveTo(-0.6, -1.12);
+  ctx.quadraticCurveTo(-0.9, -1.2, -1.02, -1.48);
+  ctx.stroke();
+  const body = (c: Ctx) => {
+    c.ellipse(-0.05, -1.0, 0.64, 0.25, -0.06, 0, TAU);
+    c.moveTo(0.75, -1.0);
+    c.ellipse(0.45, -1.02, 0.3, 0.28, 0, 0, TAU);
+    c.moveTo(0.5, -1.1);
+    c.quadraticCurveTo(0.65, -1.4, 0.78, -1.5);
+    c.lineTo(0.98, -1.36);
+    c.quadraticCurveTo(0.85, -1.1, 0.72, -0.9);
+    c.closePath();
+    c.moveTo(1.14, -1.44);
+    c.ellipse(0.9, -1.44, 0.24, 0.17, 0.1, 0, TAU);
+    c.moveTo(1.3, -1.36);
+    c.ellipse(1.14, -1.36, 0.17, 0.1, 0.15, 0, TAU);
+  };
+  shaded(ctx, body, fur, { x: -0.7, y: -1.62, w: 2.0, h: 0.9 }, 0.3);
+  // The near legs: the front one stretched out ahead, the hind one far back.
+  leg(
+    [
+      [0.52, -0.92],
+      [0.92, -0.68],
+      [1.14, -0.66],
+    ],
+    fur,
+  );
+  leg(
+    [
+      [-0.5, -0.95],
+      [-0.92, -0.72],
+      [-1.18, -0.74],
+    ],
+    fur,
+  );
+  // An ear flying back, the eye, the nose and the tongue out.
+  ellipse(ctx, 0.74, -1.5, 0.2, 0.08, ears, 0.5);
+  disc(ctx, 0.98, -1.5, 0.035, '#1b1b1b');
+  disc(ctx, 1.3, -1.38, 0.045, '#1b1b1b');
+  ellipse(ctx, 1.13, -1.24, 0.06, 0.1, '#ef6f8f', 0.4);
+  ctx.restore();
+}
+
+/**
+ * A dog running along the wet sand after a ball, the sea behind with its foam line, paw prints
+ * back along the beach; it runs from the left towards the ball, from the right in the right
+ * third, and smaller down a long shore in the wide view.
+ */
+function dogBeach(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
+  const horizon = Math.min(st.horizon - 40, 190);
+  sky(ctx, p, horizon);
+  for (let i = 0; i < 3; i++)
+    cloud(ctx, rng, between(rng, 440, DW), between(rng, 24, 80), between(rng, 12, 20), alpha('#ffffff', 0.7));
+  sun(ctx, st.place === 'right' ? 520 : 720, horizon - 60, 26, mix(p.light, '#fff2b0', 0.5));
+  const sea = ctx.createLinearGradient(0, horizon, 0, horizon + 50);
+  sea.addColorStop(0, mix(p.top, '#0077b6', 0.5));
+  sea.addColorStop(1, mix(p.low, '#48cae4', 0.5));
+  ctx.fillStyle = sea;
+  ctx.fillRect(0, horizon, DW, 60);
+  // Sand, darker and glossy where the last wave ran back, under a line of foam.
+  const shore = horizon + 48;
+  const sand = ctx.createLinearGradient(0, shore, 0, DH);
+  sand.addColorStop(0, mix('#d4a373', p.low, 0.15));
+  sand.addColorStop(1, mix('#b5835a', p.ink, 0.25));
+  ctx.fillStyle = sand;
+  ctx.fillRect(0, shore, DW, DH);
+  ctx.fillStyle = alpha('#6c584c', 0.25);
+  ctx.fillRect(0, shore, DW, 16);
+  ctx.strokeStyle = alpha('#ffffff', 0.85);
+  ctx.lineWidth = 3;
+  ctx.beginPath();
+  for (let x = 0; x <= DW; x += 10) {
+    const y = shore + Math.sin(x / 40) * 2.5 + Math.sin(x / 13) * 1.2;
+    if (x) ctx.lineTo(x, y);
+    else ctx.moveTo(x, y);
+  }
+  ctx.stroke();
+  const wide = st.place === 'panorama';
+  const facing = st.place === 'right' ? -1 : 1;
+  const s = (wide ? 52 : 84) * st.scale;
+  const x = { left: 500, centre: 610, right: 720, panorama: 560 }[st.place];
+  const feet = Math.min(DH - 30, shore + (wide ? 40 : 70));
+  // Paw prints back along the sand it ran over.
+  for (let k = 1; k < 9; k++) {
+    const px = x - facing * (s * 1.1 + k * s * 0.55);
+    if (px < CALM.w + 6 || px > DW - 6) continue;
+    pawPrint(ctx, px, feet + (k % 2 ? 4 : -2), s * 0.14, alpha('#6c584c', 0.5), (facing * Math.PI) / 2);
+  }
+  contactShadow(ctx, x, feet, s * 1.1, s * 0.12, 0.3);
+  const [fur, ears] = choose(rng, DOG_FUR);
+  dogRunning(ctx, x, feet + s * 0.12, s, fur, ears, facing);
+  // The ball ahead, in flight, its shadow on the sand.
+  const bx = x + facing * s * 2.4;
+  const by = feet - s * 1.5;
+  contactShadow(ctx, bx, feet, s * 0.2, s * 0.05, 0.25);
+  disc(ctx, bx, by, s * 0.16, '#d4e157');
+  shadeBall(ctx, bx, by, s * 0.16, 0.3);
+  ctx.strokeStyle = '#ffffff';
+  ctx.lineWidth = s * 0.025;
+  ctx.beginPath();
+  ctx.arc(bx, by, s * 0.13, 0.6, 2.6);
+  ctx.stroke();
+  // Sand kicked up behind.
+  for (let i = 0; i < 10; i++)
+    disc(
+      ctx,
+      x - facing * between(rng, s * 1.1, s * 1.6),
+      feet - between(rng, 2, s * 0.5),
+      between(rng, 1, 2.5),
+      alpha('#e9c9a0', 0.8),
+    );
+}
+
 function dogSilhouette(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
   const g = ctx.createLinearGradient(0, 0, 0, DH);
   g.addColorStop(0, mix(p.top, '#1b1035', 0.2));
@@ -441,8 +740,9 @@ function dogFaces(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
   ctx.save();
   ctx.translate(motifShift(st, 650, 110), 0);
   const [fur, ears] = choose(rng, DOG_FUR);
-  dogFace(ctx, 650, 160, 100, fur, ears);
+  // The paw prints behind the face, never over it.
   scatter(ctx, rng, 26, (x, y, s) => pawPrint(ctx, x, y, s, alpha(p.ink, 0.35), rng() * TAU), [8, 16]);
+  dogFace(ctx, 650, 160, 100, fur, ears);
   ctx.restore();
 }
 
@@ -581,6 +881,125 @@ function birdsFlock(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
   ctx.restore();
 }
 
+/** A small bird perched with its feet on y, seen side on; facing 1 looks right, -1 left. */
+function perchedBird(ctx: Ctx, x: number, y: number, s: number, colour: string, facing: number) {
+  ctx.save();
+  ctx.translate(x, y);
+  ctx.scale(facing * s, s);
+  const body = (c: Ctx) => {
+    c.ellipse(-0.05, -0.5, 0.48, 0.34, -0.45, 0, TAU);
+    c.moveTo(0.57, -0.98);
+    c.arc(0.33, -0.98, 0.24, 0, TAU);
+    c.moveTo(-0.35, -0.35);
+    c.lineTo(-0.95, 0.2);
+    c.lineTo(-0.82, 0.28);
+    c.lineTo(-0.2, -0.2);
+    c.closePath();
+  };
+  shaded(ctx, body, colour, { x: -0.9, y: -1.3, w: 1.5, h: 1.65 }, 0.3);
+  poly(
+    ctx,
+    [
+      [0.52, -1.04],
+      [0.76, -0.96],
+      [0.52, -0.9],
+    ],
+    colour,
+  );
+  line(
+    ctx,
+    [
+      [0.02, -0.08],
+      [0.04, 0.02],
+    ],
+    colour,
+    0.07,
+  );
+  ctx.restore();
+}
+
+/**
+ * Birds on the wires at dawn: wires sag from pole to pole across a low warm sky over roofs in
+ * mist, the birds gathered at the stage's place (over the left third, where the wires run high
+ * above the name), one taking off; the panorama spreads a few along the whole span.
+ */
+function birdsOnWire(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
+  const g = ctx.createLinearGradient(0, 0, 0, DH);
+  g.addColorStop(0, mix(p.top, '#1b1035', 0.25));
+  g.addColorStop(0.65, mix(p.low, '#ffd6a5', 0.35));
+  g.addColorStop(1, mix(p.low, '#ffffff', 0.3));
+  ctx.fillStyle = g;
+  ctx.fillRect(0, 0, DW, DH);
+  // The sun rises low behind the roofs, right of the name's corner.
+  const sx = { left: 640, centre: 560, right: 700, panorama: 520 }[st.place];
+  sun(ctx, sx, 226, 54, mix(p.light, '#fff2b0', 0.6));
+  // Roofs and trees of the town below in morning mist, nearer ones darker.
+  const roof = (base: number, colour: string, h: number) => {
+    ctx.fillStyle = colour;
+    ctx.beginPath();
+    ctx.moveTo(0, DH);
+    for (let x = -20; x < DW + 40;) {
+      const w = between(rng, 40, 90);
+      const top = base - between(rng, 0.4, 1) * h;
+      if (rng() < 0.3) {
+        ctx.lineTo(x, base - h * 0.3);
+        ctx.quadraticCurveTo(x + w / 2, top - 20, x + w, base - h * 0.3);
+      } else {
+        ctx.lineTo(x, top + 12);
+        ctx.lineTo(x + w / 2, top);
+        ctx.lineTo(x + w, top + 12);
+      }
+      x += w;
+    }
+    ctx.lineTo(DW, DH);
+    ctx.closePath();
+    ctx.fill();
+  };
+  roof(262, alpha(mix(p.ink, p.low, 0.55), 0.7), 40);
+  roof(292, mix(p.ink, '#000000', 0.25), 46);
+  // Poles right of the name's corner, the wires running on to unseen ones beyond the picture.
+  const spacing = 900;
+  const pole = { left: 780, centre: 820, right: 456, panorama: 810 }[st.place];
+  const dark = mix(p.ink, '#000000', 0.45);
+  const wires = [62, 84, 106].map((y) => y + (st.horizon - 220) * 0.3);
+  const sag = 34;
+  const wireY = (i: number, x: number) => {
+    const t = ((((x - pole) % spacing) + spacing) % spacing) / spacing;
+    return wires[i] + sag * 4 * t * (1 - t);
+  };
+  ctx.fillStyle = dark;
+  ctx.fillRect(pole - 5, wires[0] - 24, 10, DH);
+  ctx.fillRect(pole - 34, wires[0] - 8, 68, 6);
+  ctx.fillRect(pole - 26, wires[1] - 6, 52, 5);
+  ctx.strokeStyle = alpha(dark, 0.85);
+  ctx.lineWidth = 1.6;
+  wires.forEach((_, i) => {
+    ctx.beginPath();
+    for (let x = 0; x <= DW; x += 6) {
+      if (x === 0) ctx.moveTo(x, wireY(i, x));
+      else ctx.lineTo(x, wireY(i, x));
+    }
+    ctx.stroke();
+  });
+  const [x0, x1, n, size] =
+    st.place === 'left'
+      ? [70, 400, 9, 18]
+      : st.place === 'centre'
+        ? [450, 740, 8, 20]
+        : st.place === 'right'
+          ? [520, 820, 9, 19]
+          : [40, 780, 7, 14];
+  const s = size * st.scale;
+  for (let k = 0; k < n; k++) {
+    const i = k % 3 === 2 ? 1 : 0;
+    const x = x0 + ((k + between(rng, -0.3, 0.3)) / (n - 1)) * (x1 - x0);
+    if (Math.abs(x - pole) < 40) continue;
+    perchedBird(ctx, x, wireY(i, x), s * between(rng, 0.85, 1.1), dark, rng() < 0.7 ? 1 : -1);
+  }
+  // One takes off over the wires.
+  flyingBird(ctx, (x0 + x1) / 2 + between(rng, -60, 60), wires[0] - 30, s * 1.2, dark);
+}
+
 // Where the birds perch along their branch, which comes in from the right: the big one and the small.
 const PERCH: Record<Place, [number, number, number]> = {
   left: [520, 640, 1],
@@ -639,6 +1058,24 @@ function owlNight(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
   const top = mix(p.top, '#050816', 0.6);
   sky(ctx, { ...p, top, low: mix(p.low, '#0b1230', 0.5) }, DH);
   stars(ctx, rng, 120, DH);
+  if (st.place === 'left') {
+    // On a bough reaching in from the left over the name, the moon rising across the sky.
+    moon(ctx, 700, 110, 64, '#fff4cf', top);
+    ctx.strokeStyle = '#2b1d14';
+    ctx.lineCap = 'round';
+    ctx.lineWidth = 13;
+    ctx.beginPath();
+    ctx.moveTo(-10, 156);
+    ctx.quadraticCurveTo(200, 138, 410, 146);
+    ctx.stroke();
+    ctx.lineWidth = 5;
+    ctx.beginPath();
+    ctx.moveTo(330, 144);
+    ctx.quadraticCurveTo(370, 120, 400, 112);
+    ctx.stroke();
+    owl(ctx, 240, 142 - 62, 104, choose(rng, ['#8d6e63', '#a1887f', '#6d4c41']));
+    return;
+  }
   // The owl along its branch, the moon on the side with more sky.
   const ox = { left: 580, centre: 640, right: 690, panorama: 770 }[st.place];
   const os = st.place === 'panorama' ? 0.75 : 1;
@@ -761,6 +1198,160 @@ function savanna(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
   ctx.restore();
 }
 
+/** A deer standing side on, its feet on base, s its height at the shoulder; facing 1 looks right. */
+function deer(ctx: Ctx, x: number, base: number, s: number, coat: string, facing: number, antlers: boolean) {
+  ctx.save();
+  ctx.translate(x, base);
+  ctx.scale(facing * s, s);
+  const leg = (lx: number, c: string) => {
+    poly(
+      ctx,
+      [
+        [lx - 0.08, -0.95],
+        [lx + 0.08, -0.95],
+        [lx + 0.04, -0.45],
+        [lx + 0.03, -0.04],
+        [lx - 0.03, -0.04],
+        [lx - 0.04, -0.45],
+      ],
+      c,
+    );
+    ctx.fillStyle = '#2b1d14';
+    ctx.fillRect(lx - 0.035, -0.05, 0.07, 0.05);
+  };
+  // The far legs darker, in the body's shade.
+  const far = mix(coat, '#1b1008', 0.35);
+  leg(-0.38, far);
+  leg(0.4, far);
+  const body = (c: Ctx) => {
+    c.ellipse(0, -1.02, 0.6, 0.3, 0, 0, TAU);
+    c.moveTo(0.28, -1.24);
+    c.quadraticCurveTo(0.5, -1.55, 0.62, -1.86);
+    c.lineTo(0.82, -1.8);
+    c.quadraticCurveTo(0.72, -1.4, 0.6, -0.98);
+    c.closePath();
+    c.moveTo(1.04, -1.72);
+    c.ellipse(0.82, -1.8, 0.22, 0.12, 0.35, 0, TAU);
+  };
+  shaded(ctx, body, coat, { x: -0.62, y: -2, w: 1.7, h: 1.2 }, 0.32);
+  leg(-0.5, coat);
+  leg(0.3, coat);
+  // A pale belly and throat, the ears, the dark nose and eye, the tail's white flag.
+  ellipse(ctx, 0.05, -0.8, 0.36, 0.06, alpha('#f3e3cf', 0.3));
+  ellipse(ctx, 0.66, -1.98, 0.12, 0.05, mix(coat, '#000000', 0.15), -0.9);
+  ellipse(ctx, 0.54, -1.94, 0.12, 0.05, far, -2.3);
+  disc(ctx, 1.02, -1.7, 0.035, '#1b1008');
+  disc(ctx, 0.82, -1.85, 0.03, '#1b1008');
+  ellipse(ctx, -0.57, -1.14, 0.05, 0.08, mix(coat, '#f8f1e5', 0.6), 0.5);
+  if (antlers) {
+    ctx.strokeStyle = '#d9c7a7';
+    ctx.lineCap = 'round';
+    ctx.lineWidth = 0.035;
+    ctx.beginPath();
+    for (const side of [0, -0.1]) {
+      const bx = 0.7 + side;
+      ctx.moveTo(bx, -1.9);
+      ctx.quadraticCurveTo(bx - 0.18, -2.2, bx - 0.08, -2.5);
+      ctx.moveTo(bx - 0.12, -2.1);
+      ctx.lineTo(bx + 0.05, -2.3);
+      ctx.moveTo(bx - 0.11, -2.32);
+      ctx.lineTo(bx - 0.28, -2.45);
+    }
+    ctx.stroke();
+  }
+  ctx.restore();
+}
+
+/**
+ * A deer in a misty pine forest at first light: rows of pines paler and hazier the further they
+ * stand, rays slanting through, the deer in the clearing at the stage's place looking back over
+ * the meadow; in the wide view a doe and her fawn, smaller, further off.
+ */
+function deerForest(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
+  const air = mix(p.light, '#ffffff', 0.35);
+  const g = ctx.createLinearGradient(0, 0, 0, DH);
+  g.addColorStop(0, mix(p.low, air, 0.4));
+  g.addColorStop(1, air);
+  ctx.fillStyle = g;
+  ctx.fillRect(0, 0, DW, DH);
+  const wide = st.place === 'panorama';
+  const x = wide ? st.x + 80 : motifShift(st, 0, 90);
+  // The light comes from the side the deer looks to.
+  const facing = x > 600 ? -1 : 1;
+  const lx = facing > 0 ? DW - 60 : 440;
+  radial(ctx, alpha('#fff6d5', 0.8), alpha('#fff6d5', 0), lx, 40);
+  const ground = Math.min(st.horizon + 40, 284);
+  const trees = mix(p.ink, '#0b2b1a', 0.5);
+  // The forest floor far off, in haze between the trunks.
+  ctx.fillStyle = mix(air, mix('#6a994e', p.ink, 0.35), 0.45);
+  ctx.fillRect(0, ground - 50, DW, DH);
+  for (let row = 0; row < 4; row++) {
+    const t = row / 3;
+    const base = ground - 46 + row * 14;
+    const colour = mix(air, trees, 0.25 + t * 0.6);
+    for (let px = between(rng, -30, 0); px < DW + 30; px += between(rng, 26, 48) * (1 + (1 - t) * 0.3)) {
+      // The clearing: no near trees in front of the deer.
+      if (row > 1 && Math.abs(px - x) < 130 * st.scale) continue;
+      pine(ctx, px, base + between(rng, -4, 6), between(rng, 90, 150) * (0.7 + t * 0.5), colour);
+    }
+    // Mist pooling between the rows.
+    if (row < 3) {
+      const m = ctx.createLinearGradient(0, base - 60, 0, base);
+      m.addColorStop(0, alpha(air, 0));
+      m.addColorStop(1, alpha(air, 0.5 - t * 0.3));
+      ctx.fillStyle = m;
+      ctx.fillRect(0, base - 60, DW, 60);
+    }
+  }
+  // Rays slanting down through the trees.
+  ctx.save();
+  ctx.globalCompositeOperation = 'lighter';
+  for (let i = 0; i < 4; i++) {
+    const rx = lx + (i - 1.5) * 70 * -facing + between(rng, -20, 20);
+    const ray = ctx.createLinearGradient(rx, 0, rx - facing * 220, ground);
+    ray.addColorStop(0, alpha('#fff6d5', 0.07));
+    ray.addColorStop(1, alpha('#fff6d5', 0));
+    ctx.fillStyle = ray;
+    ctx.beginPath();
+    ctx.moveTo(rx - 14, 0);
+    ctx.lineTo(rx + 14, 0);
+    ctx.lineTo(rx + 14 - facing * 220, ground);
+    ctx.lineTo(rx - 40 - facing * 220, ground);
+    ctx.closePath();
+    ctx.fill();
+  }
+  ctx.restore();
+  // The meadow, dark under the name.
+  const meadow = ctx.createLinearGradient(0, ground - 14, 0, DH);
+  meadow.addColorStop(0, mix('#6a994e', p.ink, 0.35));
+  meadow.addColorStop(1, mix('#2d4a22', p.ink, 0.5));
+  ctx.fillStyle = meadow;
+  ctx.fillRect(0, ground - 14, DW, DH);
+  const coat = '#9c6b43';
+  const s = (wide ? 62 : 84) * st.scale;
+  const feet = Math.min(DH - 14, ground + 22);
+  contactShadow(ctx, x, feet, s * 0.8, 6, 0.3);
+  deer(ctx, x, feet, s, coat, facing, !wide);
+  if (wide) {
+    contactShadow(ctx, x + facing * 90, feet + 4, s * 0.5, 4, 0.25);
+    deer(ctx, x + facing * 90, feet + 4, s * 0.62, mix(coat, '#d9a86c', 0.3), facing, false);
+  }
+  // Grass tufts before them.
+  for (let i = 0; i < 70; i++) {
+    const gx = between(rng, 0, DW);
+    const gy = between(rng, ground, DH);
+    line(
+      ctx,
+      [
+        [gx, gy],
+        [gx + between(rng, -4, 4), gy - between(rng, 5, 12)],
+      ],
+      alpha(mix('#95d5b2', p.light, 0.3), 0.35),
+      1.4,
+    );
+  }
+}
+
 export function foxFace(ctx: Ctx, x: number, y: number, r: number) {
   mirroredPoly(
     ctx,
@@ -881,6 +1472,117 @@ function lionFace(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
     disc(ctx, sx, sy, between(rng, 2, 6), alpha('#ffffff', between(rng, 0.15, 0.4)));
   }
   ctx.restore();
+}
+
+/** A penguin standing, s tall, its feet on base; facing 1 turns its beak to the right. */
+function penguin(ctx: Ctx, x: number, base: number, s: number, facing: number) {
+  ctx.save();
+  ctx.translate(x, base);
+  ctx.scale(facing * s, s);
+  ellipse(ctx, -0.06, 0, 0.08, 0.035, '#f48c06');
+  ellipse(ctx, 0.08, 0, 0.08, 0.035, '#f48c06');
+  const body = (c: Ctx) => {
+    c.ellipse(0, -0.44, 0.23, 0.44, 0, 0, TAU);
+    c.moveTo(0.17, -0.9);
+    c.arc(0.03, -0.9, 0.14, 0, TAU);
+  };
+  shaded(ctx, body, '#1b1f2a', { x: -0.23, y: -1.04, w: 0.46, h: 1.04 }, 0.3);
+  const belly = (c: Ctx) => c.ellipse(0.06, -0.4, 0.16, 0.36, 0, 0, TAU);
+  shaded(ctx, belly, '#f1f3f5', { x: -0.1, y: -0.76, w: 0.32, h: 0.72 }, 0.25);
+  ellipse(ctx, 0.1, -0.8, 0.06, 0.1, '#ffb703', 0.2);
+  poly(
+    ctx,
+    [
+      [0.15, -0.92],
+      [0.29, -0.84],
+      [0.14, -0.86],
+    ],
+    '#e85d04',
+  );
+  ellipse(ctx, -0.16, -0.48, 0.06, 0.24, '#111318', 0.22);
+  ctx.restore();
+}
+
+/**
+ * A penguin colony on the sea ice under pale polar light: ice cliffs and bergs far off in haze,
+ * a strip of dark open water, the colony huddled in rows at the stage's place (smaller further
+ * back, a grey chick among them), or a long line marching across the ice in the wide view.
+ */
+function penguinColony(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
+  const horizon = Math.min(st.horizon - 30, 200);
+  const g = ctx.createLinearGradient(0, 0, 0, horizon);
+  g.addColorStop(0, mix(p.top, '#a9d6e5', 0.45));
+  g.addColorStop(1, mix(p.low, '#ffffff', 0.55));
+  ctx.fillStyle = g;
+  ctx.fillRect(0, 0, DW, DH);
+  sun(ctx, st.place === 'right' ? 520 : 720, horizon - 70, 24, '#fff8e1');
+  // Ice cliffs and bergs, faint with distance.
+  for (let i = 0; i < 6; i++) {
+    const bx = between(rng, -40, DW);
+    const bw = between(rng, 80, 200);
+    const bh = between(rng, 18, 46);
+    shaded(
+      ctx,
+      (c) => {
+        c.moveTo(bx, horizon);
+        c.lineTo(bx + bw * 0.15, horizon - bh);
+        c.lineTo(bx + bw * 0.7, horizon - bh * between(rng, 0.8, 1));
+        c.lineTo(bx + bw, horizon);
+        c.closePath();
+      },
+      mix('#e3f2fd', p.low, 0.3),
+      { x: bx, y: horizon - bh, w: bw, h: bh },
+      0.25,
+    );
+  }
+  ctx.fillStyle = mix('#1d3557', p.top, 0.3);
+  ctx.fillRect(0, horizon, DW, 12);
+  // The ice the colony stands on, bluer in the shade towards the front and under the name.
+  const ice = ctx.createLinearGradient(0, horizon + 12, 0, DH);
+  ice.addColorStop(0, '#eef6fb');
+  ice.addColorStop(1, mix('#6f8fa8', p.ink, 0.2));
+  ctx.fillStyle = ice;
+  ctx.fillRect(0, horizon + 12, DW, DH);
+  const corner = ctx.createRadialGradient(120, DH, 20, 120, DH, 420);
+  corner.addColorStop(0, alpha(mix('#1d3557', p.ink, 0.3), 0.55));
+  corner.addColorStop(1, alpha('#1d3557', 0));
+  ctx.fillStyle = corner;
+  ctx.fillRect(0, 0, DW, DH);
+  const feet = Math.min(DH - 20, horizon + 100);
+  if (st.place === 'panorama') {
+    // A line marching across the ice, one behind the other.
+    for (let k = 0; k < 9; k++) {
+      const px = 470 + k * 44 + between(rng, -6, 6);
+      const py = feet - 30 + k * 3;
+      contactShadow(ctx, px, py, 14, 3, 0.25);
+      penguin(ctx, px, py, 54 * st.scale * between(rng, 0.9, 1.05), -1);
+    }
+    return;
+  }
+  const cx = { left: 540, centre: 620, right: 700, panorama: 0 }[st.place];
+  const n = st.place === 'centre' ? 5 : 8;
+  const big = (st.place === 'centre' ? 118 : 86) * st.scale;
+  for (let row = 0; row < 2; row++) {
+    const k = row ? 1 : 0.72;
+    const count = row ? n : n - 2;
+    for (let i = 0; i < count; i++) {
+      const px = cx + (i - (count - 1) / 2) * big * 0.42 * k + between(rng, -6, 6);
+      if (px < CALM.w + 16 || px > DW - 16) continue;
+      const py = feet - (row ? 0 : 22) + between(rng, -3, 3);
+      contactShadow(ctx, px, py, big * 0.2 * k, 4, 0.22);
+      penguin(ctx, px, py, big * k * between(rng, 0.9, 1.05), rng() < 0.6 ? 1 : -1);
+    }
+  }
+  // A grey chick among them, close to a parent.
+  const chx = cx + big * 0.62;
+  contactShadow(ctx, chx, feet + 4, 12, 3, 0.2);
+  shaded(ctx, (c) => c.ellipse(chx, feet - big * 0.17, big * 0.13, big * 0.18, 0, 0, TAU), '#adb5bd', {
+    x: chx - big * 0.13,
+    y: feet - big * 0.35,
+    w: big * 0.26,
+    h: big * 0.36,
+  });
+  disc(ctx, chx, feet - big * 0.38, big * 0.08, '#343a40');
 }
 
 // --- sea life -----------------------------------------------------------------------------------
@@ -1147,6 +1849,12 @@ export const ANIMALS: Subject[] = [
       },
       { words: ['window', 'sill', 'home'], palettes: DAY, staged: true, draw: catInWindow },
       {
+        words: ['asleep', 'rain', 'window'],
+        palettes: ['blue', 'teal', 'purple', 'pastel', 'orange'],
+        staged: true,
+        draw: catRainyWindow,
+      },
+      {
         words: ['kitten', 'whiskers', 'face'],
         palettes: ['pink', 'pastel', 'yellow', 'turquoise', 'green'],
         staged: true,
@@ -1166,6 +1874,12 @@ export const ANIMALS: Subject[] = [
     looks: [
       { words: ['park', 'ball', 'fetch'], palettes: DAY, staged: true, draw: dogPark },
       { words: ['silhouette', 'sunset', 'loyal'], palettes: WARM, staged: true, draw: dogSilhouette },
+      {
+        words: ['shore', 'running', 'ball'],
+        palettes: ['blue', 'turquoise', 'teal', 'pastel', 'golden'],
+        staged: true,
+        draw: dogBeach,
+      },
       {
         words: ['face', 'paws', 'cute'],
         palettes: ['pastel', 'yellow', 'turquoise', 'pink', 'green'],
@@ -1187,6 +1901,12 @@ export const ANIMALS: Subject[] = [
         draw: birdOnBranch,
       },
       { words: ['owl', 'night', 'moon'], palettes: NIGHT, staged: true, draw: owlNight },
+      {
+        words: ['wire', 'dawn', 'perched'],
+        palettes: ['orange', 'pink', 'golden', 'pastel', 'blue'],
+        staged: true,
+        draw: birdsOnWire,
+      },
     ],
   },
   {
@@ -1206,6 +1926,18 @@ export const ANIMALS: Subject[] = [
         palettes: ['golden', 'orange', 'yellow', 'green'],
         staged: true,
         draw: lionFace,
+      },
+      {
+        words: ['penguins', 'colony', 'ice'],
+        palettes: ['blue', 'turquoise', 'pastel', 'teal', 'purple'],
+        staged: true,
+        draw: penguinColony,
+      },
+      {
+        words: ['deer', 'misty', 'forest'],
+        palettes: ['green', 'teal', 'golden', 'pastel', 'blue'],
+        staged: true,
+        draw: deerForest,
       },
     ],
   },

@@ -4,6 +4,7 @@
 
 import { acacia, dogSitting, elephant, fish, giraffe } from './animals';
 import { bat, balloon, bauble, bunting, dove, egg, jackOLantern } from './events';
+import { createCanvas, type Canvas } from '@napi-rs/canvas';
 import {
   alpha,
   between,
@@ -38,9 +39,12 @@ import {
   type Rng,
   type Stage,
   nameCornerFade,
+  rngOf,
   PLACE_X,
 } from './core';
 import { nameReads } from './design';
+import { caravan, glowingTent, oasis, observatory, saltFlat, shootingStar, starArch } from './dusk';
+import { dolphins, sealRocks, warmReef, whaleTail } from './ocean';
 import { citrus, coffeeCup, cupcakeStand, watermelon } from './food';
 import { guitar, headphones, note } from './music';
 import { bulbFields } from './garden';
@@ -122,7 +126,7 @@ function landscape(
 
 /** A lit still life: a soft backdrop, a table edge and the motif with its shadow. */
 function stillLife(
-  motif: (ctx: Ctx, rng: Rng, p: Palette, x: number, base: number, s: number) => void,
+  motif?: (ctx: Ctx, rng: Rng, p: Palette, x: number, base: number, s: number) => void,
 ): Draw {
   return (ctx, rng, p, st) => {
     const x = Math.max(st.x, 440);
@@ -139,6 +143,7 @@ function stillLife(
     ctx.fillRect(0, table, DW, DH - table);
     ctx.fillStyle = alpha('#ffffff', 0.12);
     ctx.fillRect(0, table, DW, 3);
+    if (!motif) return;
     contactShadow(ctx, x, table + 18, 120 * st.scale, 16, 0.35);
     motif(ctx, rng, p, x, table + 18, st.scale);
   };
@@ -164,36 +169,189 @@ function pattern(
   };
 }
 
+/** Where a lettering cover's words and motif go, and how the words are set, for a stage. */
+export interface Lettering {
+  words: Box;
+  align: 'left' | 'center' | 'right';
+  /** The motif's room when it floats, and when it stands on the setting's ground. */
+  room: Box;
+  ground: Box;
+  /** The face of a short first line, in place of the look's own. */
+  kicker?: Line['face'];
+  plate?: boolean;
+  /** A band of colour across the picture behind the words. */
+  band?: boolean;
+}
+
 /**
- * Where the words go: the motif keeps to the right, so the words take the upper left above the
- * profile picture, or the upper middle when the motif sits low on the right.
+ * The layouts of lettering by the stage's place, all clear of the profile picture and the name:
+ * words on a plate at the upper left with the motif large on the right; words centred high with
+ * the motif low and small; words at the right with the motif above the name's corner (or, where
+ * it stands on the ground, low beside the corner); a banner across the sky for the panorama.
  */
-function beside(st: Stage): Box {
-  if (st.place === 'centre') return { x: 200, y: 18, w: 420, h: 118 };
-  if (st.place === 'panorama') return { x: 36, y: 22, w: 430, h: 150 };
-  return { x: 40, y: 26, w: 390, h: 138 };
+export function letteringAt(st: Stage): Lettering {
+  switch (st.place) {
+    case 'left':
+      return {
+        words: { x: 54, y: 34, w: 370, h: 124 },
+        align: 'left',
+        room: { x: 500, y: 26, w: 320, h: 270 },
+        ground: { x: 500, y: 26, w: 320, h: 294 },
+        plate: true,
+      };
+    case 'centre':
+      return {
+        words: { x: 150, y: 12, w: 550, h: 118 },
+        align: 'center',
+        room: { x: 470, y: 168, w: 240, h: 136 },
+        ground: { x: 470, y: 150, w: 240, h: 170 },
+        kicker: 'serif',
+      };
+    case 'right':
+      return {
+        words: { x: 430, y: 30, w: 372, h: 136 },
+        align: 'right',
+        room: { x: 50, y: 18, w: 340, h: 146 },
+        ground: { x: 440, y: 180, w: 210, h: 140 },
+        kicker: 'slab',
+      };
+    default:
+      return {
+        words: { x: 70, y: 50, w: 710, h: 100 },
+        align: 'center',
+        room: { x: 444, y: 166, w: 396, h: 146 },
+        ground: { x: 444, y: 160, w: 396, h: 160 },
+        kicker: 'condensed',
+        band: true,
+      };
+  }
+}
+
+// The motif is drawn once small and off screen to find its extent, then again fitted to its room.
+const PROBE = 0.25;
+const MX = 200;
+const MY = 100;
+let probe: Canvas | undefined;
+
+/** Where a drawing puts its ink, in design units (faint glows left out). */
+function extent(draw: (ctx: Ctx) => void): Box | undefined {
+  const w = Math.ceil((DW + 2 * MX) * PROBE);
+  const h = Math.ceil((DH + 2 * MY) * PROBE);
+  if (!probe) {
+    probe = createCanvas(w, h);
+    // Soft shadows cost time and say nothing of where the ink is: the probe draws none.
+    Object.defineProperty(probe.getContext('2d'), 'shadowBlur', { get: () => 0, set: () => undefined });
+  }
+  const c = probe.getContext('2d');
+  c.setTransform(1, 0, 0, 1, 0, 0);
+  c.clearRect(0, 0, w, h);
+  c.setTransform(PROBE, 0, 0, PROBE, MX * PROBE, MY * PROBE);
+  draw(c);
+  const data = c.getImageData(0, 0, w, h).data;
+  let x0 = w;
+  let y0 = h;
+  let x1 = -1;
+  let y1 = -1;
+  for (let y = 0; y < h; y++)
+    for (let x = 0; x < w; x++)
+      if (data[(y * w + x) * 4 + 3] > 60) {
+        if (x < x0) x0 = x;
+        if (x > x1) x1 = x;
+        if (y < y0) y0 = y;
+        y1 = y;
+      }
+  if (x1 < 0) return undefined;
+  return { x: x0 / PROBE - MX, y: y0 / PROBE - MY, w: (x1 - x0 + 1) / PROBE, h: (y1 - y0 + 1) / PROBE };
+}
+
+type Motif = (ctx: Ctx, rng: Rng, p: Palette, st: Stage) => void;
+
+/** Draws a motif fitted into a room: centred in it, or kept on its ground line when it stands. */
+function fitMotif(ctx: Ctx, rng: Rng, p: Palette, st: Stage, motif: Motif, room: Box, grounded: boolean) {
+  // Drawn as for a motif on the right, the same both times.
+  const seed = Math.floor(rng() * 2 ** 31);
+  const native = { ...st, place: 'left' as const, x: 600, scale: 1 };
+  const b = extent((c) => motif(c, rngOf(seed, 5), p, native));
+  if (!b) return;
+  const foot = b.y + b.h;
+  const k = Math.min(1.3 * st.scale, room.w / b.w, grounded ? (foot - room.y) / b.h : room.h / b.h);
+  const tx = room.x + (room.w - b.w * k) / 2 - b.x * k;
+  const ty = grounded ? foot * (1 - k) : room.y + (room.h - b.h * k) / 2 - b.y * k;
+  ctx.save();
+  ctx.transform(k, 0, 0, k, tx, ty);
+  motif(ctx, rngOf(seed, 5), p, native);
+  ctx.restore();
+}
+
+/** A band of the palette's ink across the cover behind a banner of words, ruled in its accent. */
+function band(ctx: Ctx, p: Palette, box: Box) {
+  const y = box.y - 8;
+  const h = box.h + 16;
+  const g = ctx.createLinearGradient(0, 0, DW, 0);
+  const ink = mix(p.ink, '#000000', 0.2);
+  g.addColorStop(0, alpha(ink, 0.35));
+  g.addColorStop(0.25, alpha(ink, 0.72));
+  g.addColorStop(0.75, alpha(ink, 0.72));
+  g.addColorStop(1, alpha(ink, 0.35));
+  ctx.fillStyle = g;
+  ctx.fillRect(0, y, DW, h);
+  ctx.fillStyle = alpha(p.accent, 0.85);
+  ctx.fillRect(0, y, DW, 3);
+  ctx.fillRect(0, y + h - 3, DW, 3);
+}
+
+/** Printer's rules and two small stars round words that are the whole picture. */
+function ornament(ctx: Ctx, p: Palette, lines: Box[]) {
+  const x0 = Math.max(8, Math.min(...lines.map((l) => l.x)) - 22);
+  const x1 = Math.min(DW - 8, Math.max(...lines.map((l) => l.x + l.w)) + 22);
+  const y0 = Math.max(8, lines[0].y - 12);
+  // The lower rule stays above the name's corner where it reaches over it.
+  const low = lines[lines.length - 1].y + lines[lines.length - 1].h + 8;
+  const y1 = x0 < CALM.w ? Math.min(low, CALM.y - 4) : Math.min(low, DH - 8);
+  ctx.strokeStyle = alpha(p.light, 0.5);
+  ctx.lineWidth = 2;
+  ctx.strokeRect(x0, y0, x1 - x0, y1 - y0);
+  ctx.fillStyle = alpha(p.accent, 0.8);
+  for (const [sx, sy] of [
+    [x0, y0],
+    [x1, y1],
+  ]) {
+    ctx.beginPath();
+    starPath(ctx, sx, sy, 9);
+    ctx.fill();
+  }
 }
 
 /** Words over a setting, with an optional motif: the lettering looks of the subjects. */
 function lettered(
   lines: (rng: Rng) => Line[],
   backdrop: Draw,
-  motif?: (ctx: Ctx, rng: Rng, p: Palette, st: Stage) => void,
-  words: (st: Stage) => Box = beside,
+  motif?: Motif,
+  opts: { words?: (st: Stage) => Box; grounded?: boolean; ornament?: boolean } = {},
 ): Draw {
   return (ctx, rng, p, st) => {
-    backdrop(ctx, rng, p, st);
-    // The motif keeps to the right of the words.
-    motif?.(ctx, rng, p, { ...st, x: st.place === 'centre' ? 680 : Math.max(st.x, 560) });
-    setWords(ctx, lines(rng), words(st), p);
+    const at = letteringAt(st);
+    const room = opts.grounded ? at.ground : at.room;
+    // A backdrop that holds the motif itself finds it at the room's middle.
+    backdrop(ctx, rng, p, { ...st, x: room.x + room.w / 2 });
+    if (motif) fitMotif(ctx, rng, p, st, motif, room, opts.grounded ?? false);
+    const box = opts.words ? opts.words(st) : at.words;
+    if (at.band) band(ctx, p, box);
+    let rows = lines(rng);
+    const kicker = at.kicker;
+    if (kicker && rows.length > 1 && (rows[0].weight ?? 1) < 1)
+      rows = [{ ...rows[0], face: kicker, upper: kicker !== 'serif' }, ...rows.slice(1)];
+    const set = setWords(ctx, rows, box, p, { align: at.align, plate: at.plate });
+    if (opts.ornament && !at.band) ornament(ctx, p, set.lines);
   };
 }
 
 /** Where words that are the whole picture go: large, across the upper part of the cover. */
 function headline(st: Stage): Box {
-  if (st.place === 'left') return { x: 36, y: 24, w: 560, h: 160 };
-  if (st.place === 'right') return { x: 300, y: 24, w: 520, h: 166 };
-  return { x: 150, y: 22, w: 560, h: 160 };
+  if (st.place === 'left') return { x: 36, y: 20, w: 560, h: 146 };
+  if (st.place === 'right') return { x: 300, y: 20, w: 520, h: 146 };
+  if (st.place === 'panorama') return { x: 90, y: 26, w: 670, h: 124 };
+  return { x: 150, y: 18, w: 560, h: 148 };
 }
 
 /** A soft two-tone wash behind lettering. */
@@ -430,74 +588,92 @@ const PHRASES: Record<string, Array<[string, string]>> = {
   newyear: [
     ['Happy', 'New Year'],
     ['Hello', 'fresh start'],
+    ['Cheers to', 'a new year'],
   ],
   halloween: [
     ['Happy', 'Halloween'],
     ['Trick', 'or treat'],
+    ['Spooky', 'season'],
   ],
   birthday: [
     ['Happy', 'Birthday'],
     ['Another lap', 'round the sun'],
+    ['Make a', 'wish'],
   ],
   football: [
     ['Game', 'day'],
     ['Ninety minutes', 'of heart'],
+    ['Our team', 'our town'],
   ],
   basketball: [
     ['Nothing', 'but net'],
     ['Court', 'is calling'],
+    ['Shoot', 'your shot'],
   ],
   surfing: [
     ['Salt', 'and swell'],
     ['Chasing', 'the next wave'],
+    ['Paddle', 'out early'],
   ],
   running: [
     ['Run', 'your own race'],
     ['One more', 'mile'],
+    ['Every step', 'counts'],
   ],
   rock: [
     ['Turn it', 'up loud'],
     ['Born', 'to be loud'],
+    ['Amps', 'to eleven'],
   ],
   pop: [
     ['Dance', 'it out'],
     ['Press', 'play'],
+    ['Sing it', 'like you mean it'],
   ],
   jazz: [
     ['Smooth', 'and blue'],
     ['Late night', 'sessions'],
+    ['Blue notes', 'warm nights'],
   ],
   electronic: [
     ['All', 'night long'],
     ['Feel', 'the drop'],
+    ['Lost', 'in the beat'],
   ],
   classical: [
     ['Encore', 'encore'],
     ['Bravo', 'maestro'],
+    ['Music', 'for the soul'],
   ],
   coffee: [
     ['Slow mornings', 'strong coffee'],
     ['Fuelled', 'by espresso'],
+    ['But first', 'coffee'],
   ],
   fruit: [
     ['Fresh', 'and juicy'],
     ['Squeeze', 'the day'],
+    ['Sweet', 'and sunny'],
   ],
   europe: [
     ['Wander', 'often'],
     ['Old streets', 'new stories'],
+    ['Take the', 'long way round'],
   ],
   asia: [
     ['Lantern', 'nights'],
     ['Far and', 'wonderful'],
+    ['Where the', 'journey leads'],
   ],
   citylights: [
     ['City', 'after dark'],
     ['Lights', 'of the town'],
+    ['Neon', 'and night air'],
   ],
   roadtrip: [
     ['Windows down', 'worries off'],
     ['Maps are', 'suggestions'],
+    ['Just', 'keep driving'],
   ],
 };
 
@@ -597,6 +773,9 @@ export const MORE: Record<string, { replace?: boolean; looks: Look[] }> = {
         draw: (ctx, rng, p, st) =>
           landscape(pinesAt(12), { ridges: 4, rough: 40 })(ctx, rng, p, { ...st, time: 'night' }),
       },
+      { words: ['tent', 'camping', 'glow'], palettes: NIGHT, staged: true, draw: glowingTent },
+      { words: ['shooting star', 'lake', 'reflection'], palettes: NIGHT, staged: true, draw: shootingStar },
+      { words: ['observatory', 'star trails', 'hilltop'], palettes: NIGHT, staged: true, draw: observatory },
     ],
   },
   clouds: {
@@ -639,13 +818,17 @@ export const MORE: Record<string, { replace?: boolean; looks: Look[] }> = {
               between(rng, 16, 28),
               alpha('#ffffff', 0.4),
             );
-          const x = Math.max(st.x, 470);
+          // A vee over the left third (high, clear of the name), the middle or the right third; a
+          // longer, smaller one across the wide view.
+          const x = { left: 250, centre: 470, right: 650, panorama: 560 }[st.place];
+          const wide = st.place === 'panorama' ? 1.4 : 1;
+          const y = st.place === 'left' ? 62 : 90;
           for (let i = 0; i < 5; i++)
             dove(
               ctx,
-              x + (i - 2) * 70 + between(rng, -10, 10),
-              90 + Math.abs(i - 2) * 26 + between(rng, -8, 8),
-              (70 - Math.abs(i - 2) * 12) * st.scale,
+              x + (i - 2) * 70 * wide + between(rng, -10, 10),
+              y + Math.abs(i - 2) * 26 + between(rng, -8, 8),
+              (70 - Math.abs(i - 2) * 12) * st.scale * (wide > 1 ? 0.75 : 1),
               '#ffffff',
               false,
               i === 2,
@@ -693,13 +876,32 @@ export const MORE: Record<string, { replace?: boolean; looks: Look[] }> = {
           wash,
           (ctx, rng, p, st) => {
             const x = st.x + 20;
+            // They hang from a bough of fir across the top, wherever the layout puts them.
+            const sag = (bx: number) => 10 + 12 * Math.sin(((bx - x) / 320 + 0.5) * Math.PI);
+            ctx.strokeStyle = '#1b4332';
+            ctx.lineWidth = 7;
+            ctx.beginPath();
+            for (let bx = x - 160; bx <= x + 160; bx += 8)
+              if (bx === x - 160) ctx.moveTo(bx, sag(bx));
+              else ctx.lineTo(bx, sag(bx));
+            ctx.stroke();
+            for (let bx = x - 156; bx <= x + 156; bx += 9)
+              line(
+                ctx,
+                [
+                  [bx, sag(bx)],
+                  [bx + between(rng, -9, 9), sag(bx) + between(rng, 6, 12)],
+                ],
+                choose(rng, ['#2d6a4f', '#40916c', '#1b4332']),
+                3,
+              );
             for (let i = 0; i < 4; i++) {
               const bx = x + (i - 1.5) * 70;
               const by = 90 + (i % 2) * 60;
               line(
                 ctx,
                 [
-                  [bx, 0],
+                  [bx, sag(bx)],
                   [bx, by - 30],
                 ],
                 alpha('#ffd166', 0.8),
@@ -744,6 +946,30 @@ export const MORE: Record<string, { replace?: boolean; looks: Look[] }> = {
           }
         },
       },
+      {
+        words: ['whale tail', 'sunset', 'waves'],
+        palettes: ['orange', 'pink', 'golden', 'red', 'purple'],
+        staged: true,
+        draw: whaleTail,
+      },
+      {
+        words: ['dolphins', 'leaping', 'open sea'],
+        palettes: ['blue', 'turquoise', 'teal', 'golden', 'pastel'],
+        staged: true,
+        draw: dolphins,
+      },
+      {
+        words: ['seals', 'rocks', 'lighthouse'],
+        palettes: ['pink', 'purple', 'orange', 'black', 'red'],
+        staged: true,
+        draw: sealRocks,
+      },
+      {
+        words: ['clownfish', 'anemone', 'coral close up'],
+        palettes: ['orange', 'golden', 'pink', 'turquoise'],
+        staged: true,
+        draw: warmReef,
+      },
     ],
   },
   forest: {
@@ -763,6 +989,30 @@ export const MORE: Record<string, { replace?: boolean; looks: Look[] }> = {
         palettes: ['orange', 'golden', 'pink', 'blue', 'purple'],
         staged: true,
         draw: landscape(mesas, { ridges: 2, rough: 20, land: () => '#a4583b' }),
+      },
+      {
+        words: ['caravan', 'camels', 'dune ridge'],
+        palettes: ['orange', 'red', 'golden', 'pink', 'purple'],
+        staged: true,
+        draw: caravan,
+      },
+      {
+        words: ['oasis', 'palms', 'pool'],
+        palettes: ['blue', 'turquoise', 'golden', 'teal', 'orange'],
+        staged: true,
+        draw: oasis,
+      },
+      {
+        words: ['arch', 'sandstone', 'milky way'],
+        palettes: ['blue', 'purple', 'black', 'teal'],
+        staged: true,
+        draw: starArch,
+      },
+      {
+        words: ['salt flat', 'lone road', 'rock spire'],
+        palettes: ['blue', 'pastel', 'turquoise', 'pink', 'golden'],
+        staged: true,
+        draw: saltFlat,
       },
     ],
   },
@@ -874,8 +1124,11 @@ export const MORE: Record<string, { replace?: boolean; looks: Look[] }> = {
         words: ['lettering', 'ball', 'match day'],
         palettes: ['green', 'blue', 'black', 'red'],
         staged: true,
-        draw: lettered(phrase('football', 'condensed', 'slab'), stadium, (ctx, rng, p, st) =>
-          football(ctx, Math.max(st.x, 520) + 60, 215, 62 * st.scale),
+        draw: lettered(
+          phrase('football', 'condensed', 'slab'),
+          stadium,
+          (ctx, rng, p, st) => football(ctx, st.x, 215, 62),
+          { grounded: true },
         ),
       },
     ],
@@ -898,16 +1151,20 @@ export const MORE: Record<string, { replace?: boolean; looks: Look[] }> = {
         words: ['lettering', 'board', 'swell'],
         palettes: ['turquoise', 'blue', 'orange', 'pink'],
         staged: true,
-        draw: lettered(phrase('surfing', 'condensed', 'script'), seaSun, (ctx, rng, p, st) =>
-          surfboard(
-            ctx,
-            Math.max(st.x, 520) + 40,
-            190,
-            230 * st.scale,
-            -1.2,
-            choose(rng, ['#ffd166', '#ef476f', '#ffffff']),
-            '#118ab2',
-          ),
+        draw: lettered(
+          phrase('surfing', 'condensed', 'script'),
+          seaSun,
+          (ctx, rng, p, st) =>
+            surfboard(
+              ctx,
+              Math.max(st.x, 520) + 40,
+              190,
+              230 * st.scale,
+              -1.2,
+              choose(rng, ['#ffd166', '#ef476f', '#ffffff']),
+              '#118ab2',
+            ),
+          { grounded: true },
         ),
       },
     ],
@@ -1064,9 +1321,13 @@ export const MORE: Record<string, { replace?: boolean; looks: Look[] }> = {
         staged: true,
         draw: lettered(
           phrase('coffee', 'condensed', 'script'),
-          stillLife((ctx, rng, p, x, base, s) =>
-            coffeeCup(ctx, x + 80, base, 140 * s, choose(rng, ['#e63946', '#ffffff', '#118ab2'])),
-          ),
+          stillLife(),
+          (ctx, rng, p, st) => {
+            // On the table's top, its shadow under it.
+            contactShadow(ctx, st.x, 276, 120, 16, 0.35);
+            coffeeCup(ctx, st.x, 276, 140, choose(rng, ['#e63946', '#ffffff', '#118ab2']));
+          },
+          { grounded: true },
         ),
       },
     ],
@@ -1135,7 +1396,7 @@ export const MORE: Record<string, { replace?: boolean; looks: Look[] }> = {
         words: ['lettering', 'wash', 'breathe'],
         palettes: ['pastel', 'pink', 'turquoise', 'yellow', 'blue'],
         staged: true,
-        draw: nameReads(lettered(say(['breathe', 'script', 1]), wash, undefined, headline)),
+        draw: nameReads(lettered(say(['breathe', 'script', 1]), wash, undefined, { words: headline })),
       },
     ],
   },
@@ -1163,24 +1424,32 @@ export const MORE: Record<string, { replace?: boolean; looks: Look[] }> = {
       {
         words: ['font', 'lettering', 'words'],
         staged: true,
-        draw: lettered((rng) => {
-          const [a, b] = choose(rng, [
-            ['good', 'vibes only'],
-            ['hello', 'weekend'],
-            ['stay', 'wild'],
-            ['dream', 'big'],
-            ['say', 'yes'],
-          ]);
-          return [
-            { text: a, face: 'script', weight: 0.7 },
-            { text: b, face: 'condensed', weight: 1, upper: true },
-          ];
-        }, typeBackdrop),
+        draw: lettered(
+          (rng) => {
+            const [a, b] = choose(rng, [
+              ['good', 'vibes only'],
+              ['hello', 'weekend'],
+              ['stay', 'wild'],
+              ['dream', 'big'],
+              ['say', 'yes'],
+            ]);
+            return [
+              { text: a, face: 'script', weight: 0.7 },
+              { text: b, face: 'condensed', weight: 1, upper: true },
+            ];
+          },
+          typeBackdrop,
+          undefined,
+          { words: headline, ornament: true },
+        ),
       },
       {
         words: ['font', 'serif', 'quote'],
         staged: true,
-        draw: lettered(quoteLines('uplifting', 'serif'), typeBackdrop, undefined, headline),
+        draw: lettered(quoteLines('uplifting', 'serif'), typeBackdrop, undefined, {
+          words: headline,
+          ornament: true,
+        }),
       },
       {
         words: ['font', 'slab', 'poster'],
@@ -1215,7 +1484,7 @@ export const MORE: Record<string, { replace?: boolean; looks: Look[] }> = {
         words: ['quote', 'words', 'lettering'],
         palettes: ['pastel', 'turquoise', 'pink', 'yellow', 'blue'],
         staged: true,
-        draw: nameReads(lettered(quoteLines('uplifting', 'script'), wash, undefined, headline)),
+        draw: nameReads(lettered(quoteLines('uplifting', 'script'), wash, undefined, { words: headline })),
       },
     ],
   },
@@ -1254,7 +1523,7 @@ export const MORE: Record<string, { replace?: boolean; looks: Look[] }> = {
                 alpha(choose(rng, ['#ffffff', '#e63946', '#ff8fab']), 0.85),
               );
           },
-          headline,
+          { words: headline },
         ),
       },
     ],
@@ -2029,27 +2298,13 @@ const TYPE_GROUNDS: Record<string, [string, string]> = {
   pastel: ['#fdf0d5', '#f4d9c6'],
 };
 
-function typeBackdrop(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
+function typeBackdrop(ctx: Ctx, rng: Rng, p: Palette) {
   const [a, b] = TYPE_GROUNDS[p.name] ?? [p.top, mix(p.top, p.low, 0.5)];
   const g = ctx.createLinearGradient(0, 0, DW, DH);
   g.addColorStop(0, a);
   g.addColorStop(1, b);
   ctx.fillStyle = g;
   ctx.fillRect(0, 0, DW, DH);
-  // Printer's ornaments: rules and small stars round the words' side.
-  const box = headline(st);
-  ctx.strokeStyle = alpha(p.light, 0.5);
-  ctx.lineWidth = 2;
-  ctx.strokeRect(box.x - 14, box.y - 12, box.w + 28, box.h + 24);
-  ctx.fillStyle = alpha(p.accent, 0.8);
-  for (const [sx, sy] of [
-    [box.x - 14, box.y - 12],
-    [box.x + box.w + 14, box.y + box.h + 12],
-  ]) {
-    ctx.beginPath();
-    starPath(ctx, sx, sy, 9);
-    ctx.fill();
-  }
   for (let i = 0; i < 30; i++)
     disc(ctx, between(rng, 0, DW), between(rng, 0, DH), between(rng, 1, 2.5), alpha(p.light, 0.25));
 }

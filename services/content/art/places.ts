@@ -47,6 +47,7 @@ import { dogSitting, fish } from './animals';
 import { cactus, sailboat } from './nature';
 import { group, person, somebody, type Person } from './people';
 import { hillPicnic, jettyFriends, lakeBench, rooftopFriends } from './together';
+import { cornerShade } from './shore';
 
 function windows(ctx: Ctx, rng: Rng, x: number, top: number, w: number, lit: number) {
   for (let wy = top + 8; wy < DH - 6; wy += 11)
@@ -198,6 +199,534 @@ function europe(ctx: Ctx, rng: Rng, p: Palette, night: boolean, st: Stage) {
   ctx.fillStyle = mix(p.top, '#1b1b1b', 0.3);
   ctx.fillRect(0, 0, DW, DH);
   ctx.restore();
+}
+
+/**
+ * A stone bridge on arches across a river at night, the old town on the far bank behind it, a
+ * gate tower on the bridge at the stage's place, lamps along the parapet and their light
+ * trembling in the water.
+ */
+function riverBridge(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
+  const bank = st.horizon - 30;
+  const x = st.place === 'panorama' ? DW * 0.72 : motifShift(st, 0, 40);
+  const top = mix(p.top, '#02030d', 0.7);
+  sky(ctx, { ...p, top, low: mix(p.low, '#1b1035', 0.4) }, bank);
+  stars(ctx, rng, 70, bank - 60);
+  moon(ctx, x < 640 ? x + 130 : x - 150, between(rng, 40, 70), 20, '#fff4cf', top);
+  // The old town on the far bank: roofs and gables, a cathedral's two spires away from the tower.
+  const far = mix(mix(p.top, '#0b0d1a', 0.55), p.low, 0.12);
+  const church = x > 560 ? between(rng, 220, 300) : between(rng, 690, 760);
+  for (let hx = -10; hx < DW;) {
+    const w = between(rng, 22, 44);
+    const h = between(rng, 24, 56);
+    ctx.fillStyle = far;
+    ctx.fillRect(hx, bank - h, w, h + 40);
+    poly(
+      ctx,
+      [
+        [hx - 1, bank - h],
+        [hx + w / 2, bank - h - w * between(rng, 0.3, 0.6)],
+        [hx + w + 1, bank - h],
+      ],
+      far,
+    );
+    for (let wy = bank - h + 8; wy < bank + 6; wy += 10)
+      for (let wx = hx + 5; wx < hx + w - 5; wx += 8)
+        if (rng() < 0.3) {
+          ctx.fillStyle = alpha(choose(rng, ['#ffd27a', '#ffe8a3']), between(rng, 0.5, 0.9));
+          ctx.fillRect(wx, wy, 3, 4);
+        }
+    hx += w;
+  }
+  for (const dx of [-22, 22]) {
+    ctx.fillStyle = far;
+    ctx.fillRect(church + dx - 11, bank - 120, 22, 120);
+    poly(
+      ctx,
+      [
+        [church + dx - 13, bank - 120],
+        [church + dx, bank - 175],
+        [church + dx + 13, bank - 120],
+      ],
+      far,
+    );
+  }
+  ctx.fillRect(church - 22, bank - 80, 44, 80);
+  disc(ctx, church, bank - 92, 5, alpha('#ffb347', 0.85));
+  mist(ctx, bank - 60, bank + 10, 0.25);
+  // The river, dark, the town's lights trembling in it.
+  const water = ctx.createLinearGradient(0, bank, 0, DH);
+  water.addColorStop(0, mix(p.top, '#0b1320', 0.6));
+  water.addColorStop(1, mix(p.top, '#03050a', 0.85));
+  ctx.fillStyle = water;
+  ctx.fillRect(0, bank + 6, DW, DH - bank);
+  for (let k = 0; k < 60; k++) {
+    const lx = between(rng, 0, DW);
+    const ly = bank + 8 + between(rng, 0, 30);
+    ctx.fillStyle = alpha('#ffd27a', between(rng, 0.15, 0.45));
+    ctx.fillRect(lx, ly, between(rng, 4, 12), 1.2);
+  }
+  // The bridge: a deck on piers with round arches, each arch closed into a ring by its reflection.
+  const deck = bank + 44;
+  const stone = mix(p.ink, '#2a2630', 0.55);
+  const span = between(rng, 100, 130) * st.scale;
+  const rise = span * 0.42;
+  const start = x - span / 2 - span * Math.ceil(x / span);
+  ctx.save();
+  ctx.beginPath();
+  ctx.rect(0, deck - 14, DW, DH);
+  for (let ax = start; ax < DW + span; ax += span) {
+    ctx.moveTo(ax + span * 0.12, deck + rise + 18);
+    ctx.lineTo(ax + span * 0.12, deck + 18);
+    ctx.ellipse(ax + span / 2, deck + 18, span * 0.38, rise * 0.7, 0, Math.PI, 0);
+    ctx.lineTo(ax + span * 0.88, deck + rise + 18);
+    ctx.closePath();
+  }
+  ctx.clip('evenodd');
+  const face = ctx.createLinearGradient(0, deck - 14, 0, deck + rise + 18);
+  face.addColorStop(0, mix(stone, '#ffd27a', 0.12));
+  face.addColorStop(1, mix(stone, '#000000', 0.35));
+  ctx.fillStyle = face;
+  ctx.fillRect(0, deck - 14, DW, rise + 34);
+  ctx.restore();
+  // Below the waterline only a dim reflection of the piers and arches.
+  ctx.fillStyle = alpha(mix(stone, '#000000', 0.4), 0.55);
+  for (let ax = start; ax < DW + span; ax += span) {
+    ctx.beginPath();
+    ctx.moveTo(ax - span * 0.12, deck + rise + 18);
+    ctx.lineTo(ax + span * 0.12, deck + rise + 18);
+    ctx.lineTo(ax + span * 0.1, deck + rise * 2.1);
+    ctx.lineTo(ax - span * 0.1, deck + rise * 2.1);
+    ctx.fill();
+  }
+  // Stone courses along the spandrels and a parapet with lamps along it.
+  line(
+    ctx,
+    [
+      [0, deck - 2],
+      [DW, deck - 2],
+    ],
+    alpha('#000000', 0.35),
+    2,
+  );
+  for (let lx = start + span / 2; lx < DW + span; lx += span / 2) {
+    line(
+      ctx,
+      [
+        [lx, deck - 14],
+        [lx, deck - 40],
+      ],
+      mix(stone, '#000000', 0.5),
+      2,
+    );
+    const glow = ctx.createRadialGradient(lx, deck - 42, 0, lx, deck - 42, 22);
+    glow.addColorStop(0, 'rgba(255,214,130,0.7)');
+    glow.addColorStop(1, 'rgba(255,214,130,0)');
+    ctx.fillStyle = glow;
+    ctx.fillRect(lx - 22, deck - 64, 44, 44);
+    disc(ctx, lx, deck - 42, 3, '#fff1c1');
+    // Its light as a broken streak in the water below.
+    for (let y = deck + rise + 22; y < DH; y += between(rng, 4, 8))
+      ctx.fillRect(lx + between(rng, -6, 2), y, between(rng, 4, 10), 1.4);
+  }
+  ctx.fillStyle = alpha('#ffd27a', 0.25);
+  // The gate tower on the bridge at the stage's place: a lit passage, a steep roof.
+  const tw = 58 * st.scale;
+  const th = 120 * st.scale;
+  shaded(
+    ctx,
+    (c) => c.rect(x - tw / 2, deck - th, tw, th),
+    mix(stone, '#1b1820', 0.2),
+    { x: x - tw / 2, y: deck - th, w: tw, h: th },
+    0.35,
+  );
+  poly(
+    ctx,
+    [
+      [x - tw / 2 - 6, deck - th],
+      [x, deck - th - tw * 1.1],
+      [x + tw / 2 + 6, deck - th],
+    ],
+    mix(stone, '#000000', 0.45),
+  );
+  ctx.fillStyle = '#ffd27a';
+  ctx.beginPath();
+  ctx.moveTo(x - tw * 0.22, deck);
+  ctx.lineTo(x - tw * 0.22, deck - th * 0.22);
+  ctx.ellipse(x, deck - th * 0.22, tw * 0.22, tw * 0.22, 0, Math.PI, 0);
+  ctx.lineTo(x + tw * 0.22, deck);
+  ctx.fill();
+  for (const [wx, wy] of [
+    [-0.2, 0.62],
+    [0.2, 0.62],
+    [0, 0.82],
+  ])
+    ctx.fillRect(x + wx * tw - 3, deck - th * wy, 6, 10);
+}
+
+/**
+ * A village climbing a hill above the sea: whitewashed and ochre houses stacked up its slope, a
+ * bell tower at the top, terraces of vines and olives below; the sea in the name's corner.
+ */
+function hillVillage(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
+  const horizon = st.horizon - 20;
+  const wide = st.place === 'panorama';
+  const s = (wide ? 0.72 : 1) * st.scale;
+  const x = wide ? DW * 0.7 : motifShift(st, 0, 150 * s);
+  const golden = st.time !== 'day';
+  sky(ctx, p, horizon);
+  // Over the sea, on the open side of the hill.
+  const sunX = x > 560 ? between(rng, 260, 420) : between(rng, 170, 300);
+  sun(
+    ctx,
+    sunX,
+    golden ? horizon - 70 : between(rng, 40, 70),
+    golden ? 34 : 24,
+    mix(p.light, '#fff2b0', 0.5),
+  );
+  for (let k = 0; k < 4; k++)
+    cloud(ctx, rng, between(rng, 0, DW), between(rng, 30, 90), between(rng, 12, 20), alpha('#ffffff', 0.5));
+  // The sea, darker towards us, a glitter under the sun.
+  const sea = ctx.createLinearGradient(0, horizon, 0, DH);
+  sea.addColorStop(0, mix(p.low, '#2a6f97', 0.35));
+  sea.addColorStop(1, mix(p.top, '#0b2540', 0.55));
+  ctx.fillStyle = sea;
+  ctx.fillRect(0, horizon, DW, DH - horizon);
+  for (let y = horizon + 3; y < DH; y += between(rng, 3, 7)) {
+    const spread = 10 + (y - horizon) * 0.6;
+    ctx.fillStyle = alpha(mix(p.light, '#ffffff', 0.4), between(rng, 0.2, 0.5) * (1 - (y - horizon) / 200));
+    ctx.fillRect(sunX + between(rng, -1, 1) * spread, y, between(rng, 6, 18), 1.4);
+  }
+  // A far headland, hazy.
+  const far = mix(mix(p.low, '#4a6a5a', 0.4), p.low, 0.4);
+  poly(
+    ctx,
+    [
+      [x > 560 ? 0 : DW, horizon + 1],
+      [x > 560 ? 0 : DW, horizon - 26],
+      [x > 560 ? 140 : DW - 140, horizon - 14],
+      [x > 560 ? 260 : DW - 260, horizon + 1],
+    ],
+    far,
+  );
+  // The hill: its peak over the village, its foot in the sea on the corner's side.
+  const top = horizon - 110 * s;
+  const hillColour = mix('#7a8f4a', p.ink, 0.2);
+  const hill = (c: Ctx) => {
+    c.moveTo(x - 330 * s, DH + 4);
+    c.bezierCurveTo(x - 250 * s, horizon + 20, x - 110 * s, top, x + 10 * s, top);
+    c.bezierCurveTo(x + 140 * s, top, x + 220 * s, horizon - 40 * s, DW + 40, horizon - 10 * s);
+    c.lineTo(DW + 40, DH + 4);
+    c.closePath();
+  };
+  shaded(ctx, hill, hillColour, { x: x - 330 * s, y: top, w: DW + 370 - x + 330 * s, h: DH - top }, 0.3);
+  // Terraces: curved walls across the slope, rows of vines or olives above each.
+  ctx.save();
+  ctx.beginPath();
+  hill(ctx);
+  ctx.clip();
+  for (let k = 0; k < 7; k++) {
+    const ty = top + 80 * s + k * 20 * s;
+    ctx.strokeStyle = alpha(mix('#d9c8a0', p.low, 0.2), 0.55);
+    ctx.lineWidth = 2;
+    ctx.beginPath();
+    ctx.moveTo(x - 400 * s, ty + 30 * s);
+    ctx.quadraticCurveTo(x, ty - 14 * s, DW + 40, ty + 24 * s);
+    ctx.stroke();
+    for (let tx = x - 320 * s + between(rng, 0, 14); tx < DW + 20; tx += between(rng, 12, 22) * s) {
+      const u = (tx - (x - 400 * s)) / (DW + 40 - (x - 400 * s));
+      const yy = (1 - u) * (1 - u) * (ty + 30 * s) + 2 * u * (1 - u) * (ty - 14 * s) + u * u * (ty + 24 * s);
+      ellipse(
+        ctx,
+        tx,
+        yy - 5 * s,
+        5 * s,
+        4 * s,
+        alpha(mix('#3f5f2a', p.ink, 0.25), 0.85 * nameCornerFade(tx, yy, 0.15)),
+      );
+    }
+  }
+  ctx.restore();
+  // The houses, from the top row down so the nearer ones stand before those above them.
+  const walls = ['#f4efe6', '#efe2c8', '#e9c89b', '#f2d7c4', '#ffffff', '#e6b98a'];
+  const roofs = ['#b5523b', '#c4683f', '#9c4a32'];
+  const shadowSide = sunX > x ? -1 : 1;
+  // The bell tower at the top.
+  const tw = 16 * s;
+  const th = 70 * s;
+  const tx = x + between(rng, -20, 20) * s;
+  const tBase = top + 20 * s;
+  shaded(
+    ctx,
+    (c) => c.rect(tx - tw / 2, tBase - th, tw, th),
+    '#efe2c8',
+    { x: tx - tw / 2, y: tBase - th, w: tw, h: th },
+    0.3,
+  );
+  poly(
+    ctx,
+    [
+      [tx - tw / 2 - 2, tBase - th],
+      [tx, tBase - th - tw * 1.1],
+      [tx + tw / 2 + 2, tBase - th],
+    ],
+    roofs[0],
+  );
+  ctx.fillStyle = '#3a2a22';
+  ctx.beginPath();
+  ctx.moveTo(tx - tw * 0.22, tBase - th * 0.78);
+  ctx.lineTo(tx - tw * 0.22, tBase - th * 0.88);
+  ctx.arc(tx, tBase - th * 0.88, tw * 0.22, Math.PI, 0);
+  ctx.lineTo(tx + tw * 0.22, tBase - th * 0.78);
+  ctx.fill();
+  for (let row = 0; row < 6; row++) {
+    const y = top + 26 * s + row * 24 * s;
+    const half = (60 + row * 38) * s;
+    for (let hx = x - half + between(rng, -10, 10); hx < x + half;) {
+      const w = between(rng, 22, 36) * s;
+      const h = between(rng, 18, 28) * s;
+      const wall = choose(rng, walls);
+      const bx = hx;
+      const by = y + between(rng, -3, 3) * s;
+      hx += w + between(rng, -4, 6) * s;
+      // None in the name's corner.
+      if (bx < CALM.w + 10 && by + 10 * s > CALM.y) continue;
+      ctx.fillStyle = wall;
+      ctx.fillRect(bx, by - h, w, h + 10 * s);
+      // The shaded side, a tiled or flat roof, a window or two and a door.
+      ctx.fillStyle = alpha('#000000', 0.16);
+      ctx.fillRect(shadowSide < 0 ? bx : bx + w * 0.72, by - h, w * 0.28, h + 10 * s);
+      if (rng() < 0.6)
+        poly(
+          ctx,
+          [
+            [bx - 2, by - h],
+            [bx + w * 0.5, by - h - w * 0.22],
+            [bx + w + 2, by - h],
+          ],
+          choose(rng, roofs),
+        );
+      else {
+        ctx.fillStyle = mix(wall, '#000000', 0.12);
+        ctx.fillRect(bx - 1, by - h - 2, w + 2, 2.5);
+      }
+      ctx.fillStyle = mix('#2b3a4a', p.top, 0.2);
+      for (let wx = bx + w * 0.2; wx < bx + w * 0.8; wx += w * 0.34)
+        ctx.fillRect(wx, by - h * 0.7, w * 0.14, h * 0.22);
+      if (rng() < 0.4) {
+        ctx.fillStyle = choose(rng, ['#2f6690', '#3a7d44', '#7a4a2a']);
+        ctx.fillRect(bx + w * 0.4, by - h * 0.35, w * 0.18, h * 0.35);
+      }
+    }
+  }
+  // A fishing boat or two at anchor below.
+  for (let k = 0; k < 2; k++) {
+    const bx = x - between(rng, 160, 260) * s - k * 70;
+    const by = DH - between(rng, 20, 50);
+    if (bx < 440) continue;
+    ellipse(ctx, bx, by, 16, 4, '#f1f3f5');
+    ellipse(ctx, bx, by + 2, 16, 2, alpha('#1d3557', 0.6));
+  }
+}
+
+/**
+ * An old street seen from across it: tall houses with shutters and flower boxes, a café with a
+ * striped awning at the stage's place, its tables out on the cobbles, people passing.
+ */
+function cafeStreet(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
+  const golden = st.time !== 'day';
+  const x = st.place === 'panorama' ? DW * 0.62 : motifShift(st, 0, 110 * st.scale);
+  const street = 262;
+  sky(ctx, p, 120);
+  if (golden)
+    sun(ctx, x > 560 ? between(rng, 280, 400) : between(rng, 660, 790), 40, 26, mix(p.light, '#fff2b0', 0.5));
+  // The houses, side by side, their roofs at different heights.
+  const walls = ['#e9c46a', '#f4a261', '#e76f51', '#f1e3c8', '#d8a48f', '#a3b18a', '#f2cc8f'];
+  const shutters = ['#2a9d8f', '#264653', '#386641', '#6d597a', '#1d3557'];
+  for (let hx = -between(rng, 0, 40); hx < DW;) {
+    const w = between(rng, 96, 140);
+    const roof = between(rng, 20, 70);
+    const wall = mix(choose(rng, walls), p.low, 0.12);
+    shaded(
+      ctx,
+      (c) => c.rect(hx, roof, w, street - roof),
+      wall,
+      { x: hx, y: roof, w, h: street - roof },
+      0.18,
+    );
+    // Cornice and a tiled roof edge.
+    ctx.fillStyle = mix(wall, '#000000', 0.2);
+    ctx.fillRect(hx - 2, roof, w + 4, 5);
+    ctx.fillStyle = mix('#9c4a32', p.ink, 0.2);
+    ctx.fillRect(hx - 3, roof - 6, w + 6, 6);
+    // Windows in rows, shutters open either side, flower boxes on some.
+    const shutter = choose(rng, shutters);
+    const cols = Math.max(2, Math.floor(w / 42));
+    for (let wy = roof + 18; wy < street - 90; wy += 46)
+      for (let c = 0; c < cols; c++) {
+        const wx = hx + (w / cols) * (c + 0.5);
+        const ww = 14;
+        const wh = 24;
+        // The wall stays plain behind the profile picture and the name.
+        if (wx < CALM.w + 20 && wy + wh > CALM.y) continue;
+        ctx.fillStyle = mix('#1b263b', p.top, 0.25);
+        ctx.fillRect(wx - ww / 2, wy, ww, wh);
+        ctx.fillStyle = alpha('#ffffff', 0.18);
+        ctx.fillRect(wx - ww / 2, wy, ww * 0.4, wh);
+        ctx.fillStyle = shutter;
+        ctx.fillRect(wx - ww / 2 - 8, wy, 7, wh);
+        ctx.fillRect(wx + ww / 2 + 1, wy, 7, wh);
+        if (rng() < 0.45) {
+          ctx.fillStyle = '#6c584c';
+          ctx.fillRect(wx - ww / 2 - 2, wy + wh, ww + 4, 4);
+          for (let k = 0; k < 5; k++)
+            disc(
+              ctx,
+              wx - ww / 2 + k * 3.6,
+              wy + wh - 1,
+              2.4,
+              choose(rng, ['#e63946', '#ff8fab', '#ffffff', '#ffb703']),
+            );
+        }
+      }
+    // The ground floor: a shop window and a door, beyond the name's corner.
+    if (hx + w * 0.12 > CALM.w) {
+      ctx.fillStyle = mix('#1b263b', p.top, 0.2);
+      ctx.fillRect(hx + w * 0.12, street - 62, w * 0.46, 50);
+      ctx.fillStyle = mix(wall, '#2b1b17', 0.55);
+      ctx.fillRect(hx + w * 0.66, street - 64, w * 0.2, 64);
+    }
+    hx += w;
+  }
+  // The pavement and the cobbled street.
+  const cobble = mix('#8d8d8d', p.ink, 0.3);
+  ctx.fillStyle = mix('#bfb6a8', p.low, 0.15);
+  ctx.fillRect(0, street, DW, 10);
+  ctx.fillStyle = cobble;
+  ctx.fillRect(0, street + 10, DW, DH - street);
+  for (let cy = street + 14; cy < DH; cy += 8)
+    for (let cx = ((cy / 8) % 2) * 7; cx < DW; cx += 14)
+      ellipse(ctx, cx, cy, 6, 3, alpha(rng() < 0.5 ? '#ffffff' : '#000000', 0.08));
+  // The café: a scalloped striped awning over lit windows, tables and chairs out front.
+  const aw = 200 * st.scale;
+  const ax = x - aw / 2;
+  ctx.fillStyle = '#ffd27a';
+  ctx.fillRect(ax + 8, street - 70, aw - 16, 58);
+  // Glazing bars across its windows, people inside as soft shapes, a dark door.
+  for (let k = 1; k < 6; k++)
+    line(
+      ctx,
+      [
+        [ax + 8 + ((aw - 16) / 6) * k, street - 70],
+        [ax + 8 + ((aw - 16) / 6) * k, street - 12],
+      ],
+      '#6c584c',
+      2,
+    );
+  for (let k = 0; k < 3; k++)
+    ellipse(ctx, ax + aw * between(rng, 0.15, 0.85), street - 34, 7, 12, alpha('#6c584c', 0.35));
+  ctx.fillStyle = '#4a3426';
+  ctx.fillRect(x - 14, street - 68, 28, 68);
+  ctx.fillStyle = '#6c584c';
+  ctx.fillRect(ax + 4, street - 14, aw - 8, 6);
+  const glow = ctx.createRadialGradient(x, street - 40, 0, x, street - 40, aw * 0.7);
+  glow.addColorStop(0, 'rgba(255,210,122,0.35)');
+  glow.addColorStop(1, 'rgba(255,210,122,0)');
+  ctx.fillStyle = glow;
+  ctx.fillRect(x - aw * 0.7, street - 110, aw * 1.4, 160);
+  const stripe = choose(rng, ['#c1121f', '#2a9d8f', '#1d3557', '#386641']);
+  const top = street - 96;
+  const drop = 26;
+  for (let k = 0; k < 10; k++) {
+    const x0 = ax + (aw / 10) * k;
+    poly(
+      ctx,
+      [
+        [x0 + 6, top],
+        [x0 + aw / 10 + 6, top],
+        [x0 + aw / 10, top + drop],
+        [x0, top + drop],
+      ],
+      k % 2 ? '#f8f9fa' : stripe,
+    );
+    ctx.fillStyle = k % 2 ? '#f8f9fa' : stripe;
+    ctx.beginPath();
+    ctx.arc(x0 + aw / 20, top + drop, aw / 20, 0, Math.PI);
+    ctx.fill();
+  }
+  ctx.fillStyle = alpha('#000000', 0.2);
+  ctx.fillRect(ax + 6, top, aw, 3);
+  // Tables on the pavement, a chair or two at each.
+  const metal = '#2b2d42';
+  for (let k = 0; k < 3; k++) {
+    const tx = ax + aw * (0.2 + k * 0.3);
+    const ty = street + 30 + (k % 2) * 8;
+    contactShadow(ctx, tx, ty + 2, 22, 4, 0.3);
+    line(
+      ctx,
+      [
+        [tx, ty],
+        [tx, ty - 24],
+      ],
+      metal,
+      2,
+    );
+    ellipse(ctx, tx, ty - 25, 15, 4, '#f1f3f5');
+    disc(ctx, tx + 4, ty - 29, 3, '#ffffff');
+    for (const side of [-1, 1]) {
+      const cx = tx + side * 22;
+      line(
+        ctx,
+        [
+          [cx - side * 6, ty],
+          [cx - side * 6, ty - 14],
+          [cx + side * 6, ty - 14],
+          [cx + side * 6, ty],
+        ],
+        metal,
+        2,
+      );
+      line(
+        ctx,
+        [
+          [cx + side * 6, ty - 14],
+          [cx + side * 7, ty - 32],
+        ],
+        metal,
+        2,
+      );
+    }
+  }
+  // People passing along the street.
+  const walkers = Math.floor(between(rng, 1, 3.99));
+  for (let k = 0; k < walkers; k++) {
+    const px = x + (k % 2 ? 1 : -1) * (aw * 0.62 + k * 40);
+    if (px < 450 || px > DW - 45) continue;
+    person(
+      ctx,
+      px,
+      street + 52,
+      96,
+      somebody(rng, { pose: choose(rng, ['down', 'holdRight', 'holdLeft'] as const) }),
+    );
+  }
+  // A lamp post at the kerb.
+  const lx = x > 600 ? x - aw * 0.75 : x + aw * 0.75;
+  if (lx > 450 && lx < DW - 10) {
+    line(
+      ctx,
+      [
+        [lx, DH - 8],
+        [lx, street - 120],
+      ],
+      metal,
+      4,
+    );
+    ellipse(ctx, lx, street - 126, 8, 10, golden ? '#ffe8a3' : '#dfe7ee');
+    ctx.fillStyle = metal;
+    ctx.fillRect(lx - 10, street - 138, 20, 4);
+  }
+  cornerShade(ctx, mix(cobble, '#000000', 0.4), 0.35);
 }
 
 interface CanalHouse {
@@ -3307,10 +3836,22 @@ export const PLACES: Subject[] = [
         draw: (c, r, p, st) => europe(c, r, p, false, st),
       },
       {
-        words: ['night', 'lights', 'cathedral'],
+        words: ['night', 'stone bridge', 'river', 'lamps'],
         palettes: NIGHT,
         staged: true,
-        draw: (c, r, p, st) => europe(c, r, p, true, st),
+        draw: riverBridge,
+      },
+      {
+        words: ['cafe', 'street', 'awning', 'shutters'],
+        palettes: ['pastel', 'orange', 'blue', 'golden', 'turquoise'],
+        staged: true,
+        draw: cafeStreet,
+      },
+      {
+        words: ['village', 'hillside', 'terraces', 'sea'],
+        palettes: ['blue', 'golden', 'turquoise', 'orange', 'pastel'],
+        staged: true,
+        draw: hillVillage,
       },
       {
         words: ['canal', 'gabled houses', 'boat'],

@@ -64,7 +64,7 @@ const sandShade = (ctx: Ctx, p: Palette, strength = 0.4) =>
 // --- the common coast --------------------------------------------------------------------------
 
 /** Sky, sun or moon and a few soft clouds; the light goes where the motif is not. */
-function coastSky(ctx: Ctx, rng: Rng, p: Palette, st: Stage, horizon: number, lightX: number) {
+export function coastSky(ctx: Ctx, rng: Rng, p: Palette, st: Stage, horizon: number, lightX: number) {
   const night = st.time === 'night';
   const low = st.time === 'golden' || st.time === 'dusk';
   const g = ctx.createLinearGradient(0, 0, 0, horizon);
@@ -89,7 +89,7 @@ function coastSky(ctx: Ctx, rng: Rng, p: Palette, st: Stage, horizon: number, li
 }
 
 /** Open sea from the horizon down: paler and hazier far off, a path of glitter under the light. */
-function openSea(ctx: Ctx, rng: Rng, p: Palette, st: Stage, horizon: number, lightX: number) {
+export function openSea(ctx: Ctx, rng: Rng, p: Palette, st: Stage, horizon: number, lightX: number) {
   const night = st.time === 'night';
   const g = ctx.createLinearGradient(0, horizon, 0, DH);
   g.addColorStop(0, mix(p.low, '#ffffff', night ? 0 : 0.2));
@@ -144,7 +144,7 @@ function lightAway(rng: Rng, st: Stage, motifX: number): number {
 // --- the rocky cove ---------------------------------------------------------------------------
 
 /** A boulder: an uneven dome, rounded by the light, wet and dark at its foot, with lit facets. */
-function boulder(ctx: Ctx, rng: Rng, x: number, base: number, w: number, h: number, rock: string) {
+export function boulder(ctx: Ctx, rng: Rng, x: number, base: number, w: number, h: number, rock: string) {
   const pts: Array<[number, number]> = [];
   const n = 15;
   for (let i = 0; i <= n; i++) {

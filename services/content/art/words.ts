@@ -181,7 +181,7 @@ export function wrap(text: string, lines: number): string[] {
 }
 
 /**
- * Sets lines of lettering into a box: as large as fits, centred (or left-aligned), in the ink of
+ * Sets lines of lettering into a box: as large as fits, centred (or left- or right-aligned), in the ink of
  * better contrast with the picture beneath; where neither ink reaches 4.5 : 1 on all of it, a soft
  * plate of the opposite tone goes behind the words first.
  */
@@ -190,7 +190,7 @@ export function setWords(
   input: Line[],
   box: Box,
   p: Palette,
-  opts: { align?: 'center' | 'left'; maxSize?: number; plate?: boolean } = {},
+  opts: { align?: 'center' | 'left' | 'right'; maxSize?: number; plate?: boolean } = {},
 ): Setting {
   const align = opts.align ?? 'center';
   const rows = input.map((l) => ({ ...l, text: l.upper ? l.text.toUpperCase() : l.text }));
@@ -211,7 +211,7 @@ export function setWords(
   let y = box.y + (box.h - used) / 2;
   const lines: Box[] = rows.map((r, i) => {
     const w = measureRuns(ctx, runs[i], unit * weights[i], FACES[r.face]);
-    const lx = align === 'center' ? box.x + (box.w - w) / 2 : box.x;
+    const lx = align === 'center' ? box.x + (box.w - w) / 2 : align === 'right' ? box.x + box.w - w : box.x;
     const line = { x: lx, y, w, h: heights[i] };
     y += heights[i];
     return line;

@@ -1,0 +1,48 @@
+// The layout of a look, with its colour taken out: what tests compare to tell distinct
+// compositions from one picture recoloured or moved a little.
+
+import { createCanvas } from '@napi-rs/canvas';
+import { DH, DW, paletteNamed, PLACE_X, timeOf, type Place } from './core';
+import { drawPlan, subjectNamed, type ArtPlan } from './library';
+
+/** A look drawn small in grey, its tones standardised: what is left is the layout, not the colour. */
+export function layoutOf(key: string, look: number, place: Place, palette?: string): Float64Array {
+  const subject = subjectNamed(key)!;
+  const colours = paletteNamed(palette ?? (subject.looks[look].palettes ?? ['blue'])[0]);
+  const plan: ArtPlan = {
+    subject,
+    look,
+    palette: colours,
+    words: [],
+    stage: { place, x: PLACE_X[place], scale: 1, horizon: 220, time: timeOf(colours) },
+  };
+  const canvas = createCanvas(DW, DH);
+  const ctx = canvas.getContext('2d');
+  drawPlan(ctx, plan, 4242);
+  const small = createCanvas(48, 18);
+  const sc = small.getContext('2d');
+  sc.drawImage(canvas, 0, 0, 48, 18);
+  const px = sc.getImageData(0, 0, 48, 18).data;
+  const grey = new Float64Array(48 * 18);
+  for (let i = 0; i < grey.length; i++)
+    grey[i] = px[i * 4] * 0.3 + px[i * 4 + 1] * 0.59 + px[i * 4 + 2] * 0.11;
+  const mean = grey.reduce((a, b) => a + b, 0) / grey.length;
+  const sd = Math.sqrt(grey.reduce((a, b) => a + (b - mean) ** 2, 0) / grey.length) || 1;
+  return grey.map((v) => (v - mean) / sd);
+}
+
+/** The correlation of two layouts: 1 for the same picture, near 0 for unrelated ones. */
+export const likeness = (a: Float64Array, b: Float64Array) =>
+  a.reduce((sum, v, i) => sum + v * b[i], 0) / a.length;
+
+/** The most looks of a subject that are pairwise less alike than `apart`. */
+export function distinctLooks(key: string, apart = 0.7): number {
+  const looks = subjectNamed(key)!.looks.map((_, i) => layoutOf(key, i, 'right'));
+  let best = 0;
+  for (let set = 1; set < 1 << looks.length; set++) {
+    const members = looks.filter((_, i) => set & (1 << i));
+    const ok = members.every((a, i) => members.slice(i + 1).every((b) => likeness(a, b) < apart));
+    if (ok) best = Math.max(best, members.length);
+  }
+  return best;
+}
