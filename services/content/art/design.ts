@@ -354,6 +354,65 @@ function confetti(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
   }
 }
 
+/**
+ * Silk ribbons on a dark ground, gathered at the stage's place and fanning out either side of it,
+ * each turning as it goes so its sheen comes and goes; the wide view lets them sweep across in
+ * long arcs. They keep above the name's corner.
+ */
+function ribbons(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
+  const pal = PAL[p.name] ?? PAL.blue;
+  const ground = ctx.createLinearGradient(0, 0, DW, DH);
+  ground.addColorStop(0, mix(pal[0], '#05030f', 0.7));
+  ground.addColorStop(1, mix(pal[1], '#05030f', 0.55));
+  ctx.fillStyle = ground;
+  ctx.fillRect(0, 0, DW, DH);
+  const wide = st.place === 'panorama';
+  const kx = wide ? DW + 120 : { left: 300, centre: 480, right: 660 }[st.place as 'left'];
+  const ky = wide ? 150 : between(rng, 95, 125);
+  const glow = ctx.createRadialGradient(kx, ky, 10, kx, ky, 320);
+  glow.addColorStop(0, alpha(mix(pal[3], '#ffffff', 0.3), 0.28));
+  glow.addColorStop(1, alpha(pal[3], 0));
+  ctx.fillStyle = glow;
+  ctx.fillRect(0, 0, DW, DH);
+  const ease = (t: number) => t * t * (3 - 2 * t);
+  const n = 5;
+  for (let j = 0; j < n; j++) {
+    const y0 = between(rng, 10, 110);
+    const y1 = wide ? between(rng, 20, 140) : 40 + (j / (n - 1)) * 250 + between(rng, -15, 15);
+    const w = between(rng, 20, 36) * st.scale;
+    const turn = between(rng, 0.006, 0.014);
+    const phase = rng() * TAU;
+    const [dark, light] = [mix(pal[j % 3], '#05030f', 0.45), mix(pal[2 + (j % 3)], '#ffffff', 0.35)];
+    const centreAt = (x: number) => {
+      const y =
+        x < kx
+          ? y0 + (ky - y0) * ease(Math.min(1, (x + 60) / (kx + 60)))
+          : ky + (y1 - ky) * ease(Math.min(1, (x - kx) / Math.max(1, DW + 60 - kx)));
+      return y + Math.sin(x * 0.01 + phase) * 6;
+    };
+    // A soft shadow under the ribbon, then the ribbon in short slices, each shaded by its turn.
+    ctx.strokeStyle = alpha('#000000', 0.25);
+    ctx.lineWidth = w * 1.4;
+    ctx.beginPath();
+    for (let x = -60; x <= DW + 60; x += 12) ctx.lineTo(x, centreAt(x) + 10);
+    ctx.stroke();
+    // The ribbon as one shape, its sheen a gradient along it that follows its turn.
+    const sheen = ctx.createLinearGradient(-60, 0, DW + 60, 0);
+    const edge: Array<[number, number, number]> = [];
+    for (let x = -60; x <= DW + 60; x += 6) {
+      const a = x * turn + phase;
+      edge.push([x, centreAt(x), w * (0.2 + 0.8 * Math.abs(Math.cos(a)))]);
+      const lit = 0.5 + 0.5 * Math.sin(a);
+      sheen.addColorStop((x + 60) / (DW + 120), mix(dark, light, lit * lit));
+    }
+    ctx.fillStyle = sheen;
+    ctx.beginPath();
+    for (const [x, y, half] of edge) ctx.lineTo(x, y - half);
+    for (const [x, y, half] of edge.reverse()) ctx.lineTo(x, y + half);
+    ctx.fill();
+  }
+}
+
 function hexagons(ctx: Ctx, rng: Rng, p: Palette) {
   const pal = PAL[p.name] ?? PAL.blue;
   ctx.fillStyle = pal[0];
@@ -1354,6 +1413,7 @@ export const DESIGN: Subject[] = [
       { words: ['bokeh', 'lights', 'glow'], draw: bokeh },
       { words: ['polygon', 'triangles', 'gradient'], draw: nameReads(lowPoly) },
       { words: ['watercolour', 'paint', 'splash'], draw: nameReads(watercolour) },
+      { words: ['ribbons', 'silk', 'flowing'], staged: true, draw: nameReads(ribbons) },
     ],
   },
   {
