@@ -24,7 +24,7 @@ import {
   type Draw,
   nameCornerFade,
 } from './core';
-import { luminance } from './words';
+import { hexLuminance, luminance } from './words';
 
 // Where the white name is written beside the profile picture, and the lightest ground under it
 // (relative luminance) on which it still reads, shadowed, at 2.2 : 1.
@@ -430,6 +430,48 @@ function hexagons(ctx: Ctx, rng: Rng, p: Palette) {
         ctx.lineTo(x + Math.cos((k / 6) * TAU) * (r - 2), y + Math.sin((k / 6) * TAU) * (r - 2));
       ctx.closePath();
       ctx.fill();
+    }
+}
+
+/**
+ * Isometric cubes, each a lit top and two shaded sides, tiled edge to edge: bright cubes gather
+ * at the stage's place and thin out from it, and in the name's corner the cubes fade to one quiet
+ * tone. The scale sets their size.
+ */
+function cubes(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
+  const pal = PAL[p.name] ?? PAL.blue;
+  const byLight = pal.slice().sort((a, b) => hexLuminance(a) - hexLuminance(b));
+  const quiet = mix(byLight[0], '#0b0b14', 0.35);
+  ctx.fillStyle = quiet;
+  ctx.fillRect(0, 0, DW, DH);
+  const r = (st.place === 'panorama' ? 26 : 36) * st.scale;
+  const dx = r * Math.sqrt(3);
+  const [fx, fy] = [{ left: 520, centre: 560, right: 680, panorama: 640 }[st.place], 110];
+  const corner = (cx: number, cy: number, k: number): [number, number] => {
+    const a = ((-90 + 60 * k) * Math.PI) / 180;
+    return [cx + Math.cos(a) * r, cy + Math.sin(a) * r];
+  };
+  const face = (cx: number, cy: number, ks: number[], colour: string) => {
+    ctx.fillStyle = colour;
+    ctx.beginPath();
+    ctx.moveTo(cx, cy);
+    for (const k of ks) ctx.lineTo(...corner(cx, cy, k));
+    ctx.closePath();
+    ctx.fill();
+  };
+  for (let row = -1, cy = 0; cy < DH + r; row++, cy = row * r * 1.5)
+    for (let cx = row % 2 ? dx / 2 : 0; cx < DW + dx; cx += dx) {
+      const near = Math.hypot((cx - fx) / 1.6, cy - fy);
+      const bright = rng() < Math.max(0.08, 1 - near / 260);
+      const calm = 1 - nameCornerFade(cx, cy, 0);
+      const base = mix(
+        bright ? choose(rng, byLight.slice(2)) : choose(rng, byLight.slice(0, 3)),
+        quiet,
+        calm * 0.85,
+      );
+      face(cx, cy, [5, 0, 1], mix(base, '#ffffff', 0.22 * (1 - calm)));
+      face(cx, cy, [1, 2, 3], mix(base, '#000000', 0.32));
+      face(cx, cy, [3, 4, 5], base);
     }
 }
 
@@ -1424,6 +1466,7 @@ export const DESIGN: Subject[] = [
       { words: ['hexagon', 'tile', 'grid'], draw: nameReads(hexagons) },
       { words: ['triangles', 'tile', 'polygon'], draw: nameReads(triangles) },
       { words: ['stripes', 'lines', 'diagonal'], draw: nameReads(stripes) },
+      { words: ['cubes', 'isometric', 'blocks'], staged: true, draw: nameReads(cubes) },
     ],
   },
   {
