@@ -1336,28 +1336,39 @@ function inspiration(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
   stars(ctx, rng, 30, 100);
 }
 
-function paperPlane(ctx: Ctx, rng: Rng, p: Palette) {
+/**
+ * A paper plane and the dashed line of its flight, by the stage's place: high on the free side
+ * after a long flight over the top, climbing away on the right from low down, or small and far
+ * for the wide view. The line keeps out of the name's corner.
+ */
+function paperPlane(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
   ctx.fillStyle = mix(p.low, '#ffffff', 0.4);
   ctx.fillRect(0, 0, DW, DH);
+  const [tx, ty] = { left: [540, 60], centre: [660, 100], right: [790, 70], panorama: [770, 130] }[st.place];
+  const s = (st.place === 'panorama' ? 0.6 : 1) * st.scale;
+  const [sx, sy] = st.place === 'right' ? [450, 300] : [-20, ty + 60];
+  const [ex, ey] = [tx - 140 * s, ty + 80 * s];
+  const dip = st.place === 'right' ? ey + 120 : Math.min(150, ty + 140);
   ctx.setLineDash([8, 10]);
   ctx.strokeStyle = alpha(p.ink, 0.5);
   ctx.lineWidth = 3;
   ctx.beginPath();
-  ctx.moveTo(300, 280);
-  ctx.bezierCurveTo(420, 120, 560, 300, 640, 150);
+  ctx.moveTo(sx, sy);
+  ctx.bezierCurveTo(sx + (ex - sx) * 0.35, Math.max(10, sy - 120), sx + (ex - sx) * 0.7, dip, ex, ey);
   ctx.stroke();
   ctx.setLineDash([]);
+  const at = (x: number, y: number): [number, number] => [tx + x * s, ty + y * s];
   ctx.fillStyle = '#ffffff';
   ctx.beginPath();
-  ctx.moveTo(640, 150);
-  ctx.lineTo(780, 70);
-  ctx.lineTo(690, 180);
+  ctx.moveTo(...at(-140, 80));
+  ctx.lineTo(...at(0, 0));
+  ctx.lineTo(...at(-90, 110));
   ctx.fill();
   ctx.fillStyle = '#dee2e6';
   ctx.beginPath();
-  ctx.moveTo(690, 180);
-  ctx.lineTo(780, 70);
-  ctx.lineTo(700, 150);
+  ctx.moveTo(...at(-90, 110));
+  ctx.lineTo(...at(0, 0));
+  ctx.lineTo(...at(-80, 80));
   ctx.fill();
   for (let i = 0; i < 4; i++) {
     ctx.fillStyle = alpha('#ffffff', 0.9);
@@ -1557,6 +1568,7 @@ export const DESIGN: Subject[] = [
       {
         words: ['paper plane', 'journey', 'sky'],
         palettes: ['blue', 'turquoise', 'pastel', 'pink'],
+        staged: true,
         draw: nameReads(paperPlane),
       },
     ],
