@@ -657,6 +657,162 @@ function retroSun(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
   void rng;
 }
 
+// A cassette's colours by palette: its shell, its label and the label's stripes.
+const TAPE: Record<string, { shell: string; label: string; stripes: string[]; ground: string[] }> = {
+  orange: {
+    shell: '#2b2d42',
+    label: '#fdf0d5',
+    stripes: ['#e76f51', '#f4a261', '#e9c46a'],
+    ground: ['#fdf0d5', '#f4a261', '#9c4221'],
+  },
+  teal: {
+    shell: '#f1faee',
+    label: '#264653',
+    stripes: ['#2a9d8f', '#e9c46a', '#e76f51'],
+    ground: ['#e9f5f2', '#2a9d8f', '#12343b'],
+  },
+  red: {
+    shell: '#1d1d1d',
+    label: '#f1e3c8',
+    stripes: ['#d62828', '#f77f00', '#fcbf49'],
+    ground: ['#fbe7c6', '#d62828', '#5c0f0f'],
+  },
+  purple: {
+    shell: '#e0e1dd',
+    label: '#3c096c',
+    stripes: ['#ff6d00', '#ff9e00', '#9d4edd'],
+    ground: ['#f3e8ff', '#7b2cbf', '#240046'],
+  },
+};
+
+/**
+ * A seventies cassette close up, tilted a little at the stage's place on a banded ground, its
+ * tape spilling out in a loose curl over the top; small and further off for the wide view.
+ */
+function cassette(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
+  const c = TAPE[p.name] ?? TAPE.orange;
+  const h0 = 150 + (st.horizon - 190) * 0.4;
+  const bg = ctx.createLinearGradient(0, 0, 0, DH);
+  bg.addColorStop(0, c.ground[0]);
+  bg.addColorStop(0.55, mix(c.ground[0], c.ground[1], 0.35));
+  bg.addColorStop(1, c.ground[1]);
+  ctx.fillStyle = bg;
+  ctx.fillRect(0, 0, DW, DH);
+  // Bands across the lower part, deepening to the bottom edge.
+  const bands = [c.stripes[2], c.stripes[1], c.stripes[0], c.ground[2]];
+  bands.forEach((col, i) => {
+    ctx.fillStyle = col;
+    ctx.fillRect(0, h0 + i * 22, DW, DH);
+  });
+  const [cx, cy, size, tilt] = {
+    left: [570, 110, 0.78, -0.07],
+    centre: [620, 150, 1, -0.1],
+    right: [650, 160, 1.05, 0.08],
+    panorama: [740, 120, 0.62, 0.12],
+  }[st.place];
+  const k = size * st.scale;
+  const [w, h] = [330 * k, 208 * k];
+  // The tape pulled out, a loose curl over the top towards the left, with a glint along it.
+  const reach = Math.max(40, cx - w / 2 - 380);
+  const lift = 60 + rng() * 30;
+  for (const [colour, width, dy] of [
+    ['#4a2f17', 4.5, 0],
+    [alpha('#d9a66b', 0.7), 1.2, -1],
+  ] as Array<[string, number, number]>) {
+    ctx.strokeStyle = colour;
+    ctx.lineWidth = width;
+    ctx.beginPath();
+    ctx.moveTo(cx - w * 0.2, cy + h * 0.32 + dy);
+    ctx.bezierCurveTo(
+      cx - w * 0.6,
+      cy + h * 0.2 + dy,
+      cx - w * 0.5 - reach * 0.4,
+      cy - h * 0.9 + dy,
+      reach,
+      lift + dy,
+    );
+    ctx.bezierCurveTo(reach - 60, 20 + dy, reach + 120, 10 + dy, reach + 200, 40 + dy);
+    ctx.stroke();
+  }
+  ctx.save();
+  ctx.translate(cx, cy);
+  ctx.rotate(tilt);
+  // A soft shadow, then the shell with its gloss.
+  ctx.fillStyle = alpha('#000000', 0.28);
+  ctx.filter = 'blur(8px)';
+  ctx.beginPath();
+  ctx.roundRect(-w / 2 + 10, -h / 2 + 14, w, h, 14 * k);
+  ctx.fill();
+  ctx.filter = 'none';
+  const shell = ctx.createLinearGradient(0, -h / 2, 0, h / 2);
+  shell.addColorStop(0, mix(c.shell, '#ffffff', 0.12));
+  shell.addColorStop(1, mix(c.shell, '#000000', 0.18));
+  ctx.fillStyle = shell;
+  ctx.beginPath();
+  ctx.roundRect(-w / 2, -h / 2, w, h, 14 * k);
+  ctx.fill();
+  // The label with its stripes and a written line.
+  const [lx, ly, lw, lh] = [-w * 0.44, -h * 0.42, w * 0.88, h * 0.58];
+  ctx.fillStyle = c.label;
+  ctx.beginPath();
+  ctx.roundRect(lx, ly, lw, lh, 6 * k);
+  ctx.fill();
+  c.stripes.forEach((col, i) => {
+    ctx.fillStyle = col;
+    ctx.fillRect(lx, ly + lh * (0.62 + i * 0.1), lw, lh * 0.08);
+  });
+  ctx.strokeStyle = alpha(mix(c.label, '#000000', 0.6), 0.8);
+  ctx.lineWidth = 2 * k;
+  ctx.beginPath();
+  for (let x = lx + lw * 0.08; x < lx + lw * 0.7; x += 4)
+    ctx.lineTo(x, ly + lh * 0.16 + Math.sin(x * 0.3) * 2 * k);
+  ctx.stroke();
+  // The window with the two reels, the tape wound on them.
+  const [wx, wy, ww, wh] = [-w * 0.3, ly + lh * 0.26, w * 0.6, lh * 0.3];
+  ctx.fillStyle = '#1b1b1b';
+  ctx.beginPath();
+  ctx.roundRect(wx, wy, ww, wh, wh / 2);
+  ctx.fill();
+  for (const [rx, wound] of [
+    [-w * 0.17, 0.9],
+    [w * 0.17, 0.55],
+  ]) {
+    disc(ctx, rx, wy + wh / 2, wh * 0.46 * wound + wh * 0.1, '#4a2f17');
+    disc(ctx, rx, wy + wh / 2, wh * 0.3, '#f1f1f1');
+    ctx.fillStyle = '#1b1b1b';
+    for (let t = 0; t < 6; t++) {
+      const a = (t / 6) * TAU;
+      ctx.beginPath();
+      ctx.arc(rx + Math.cos(a) * wh * 0.2, wy + wh / 2 + Math.sin(a) * wh * 0.2, wh * 0.05, 0, TAU);
+      ctx.fill();
+    }
+  }
+  // The foot with its holes, and screws at the corners.
+  ctx.fillStyle = mix(c.shell, '#000000', 0.25);
+  ctx.beginPath();
+  ctx.moveTo(-w * 0.3, h / 2);
+  ctx.lineTo(-w * 0.25, h * 0.26);
+  ctx.lineTo(w * 0.25, h * 0.26);
+  ctx.lineTo(w * 0.3, h / 2);
+  ctx.fill();
+  for (const hx of [-0.14, -0.05, 0.05, 0.14]) disc(ctx, w * hx, h * 0.38, 3.2 * k, '#111111');
+  for (const [sx, sy] of [
+    [-0.46, -0.44],
+    [0.46, -0.44],
+    [-0.46, 0.42],
+    [0.46, 0.42],
+  ])
+    disc(ctx, w * sx, h * sy, 3.5 * k, mix(c.shell, '#888888', 0.5));
+  const gloss = ctx.createLinearGradient(-w / 2, -h / 2, w / 2, h / 2);
+  gloss.addColorStop(0, alpha('#ffffff', 0.18));
+  gloss.addColorStop(0.4, alpha('#ffffff', 0));
+  ctx.fillStyle = gloss;
+  ctx.beginPath();
+  ctx.roundRect(-w / 2, -h / 2, w, h, 14 * k);
+  ctx.fill();
+  ctx.restore();
+}
+
 // A seventies sunset poster's colours by palette: the sky from its top down to the horizon, the
 // sun from its crown to its foot, the land and the silhouettes.
 const SUNSET: Record<string, { sky: string[]; sun: [string, string]; land: string; ink: string }> = {
@@ -1504,6 +1660,12 @@ export const DESIGN: Subject[] = [
         palettes: ['orange', 'pink', 'teal', 'purple', 'red'],
         staged: true,
         draw: sunsetRoad,
+      },
+      {
+        words: ['cassette', 'tape', 'mixtape'],
+        palettes: ['orange', 'teal', 'red', 'purple'],
+        staged: true,
+        draw: nameReads(cassette),
       },
     ],
   },
