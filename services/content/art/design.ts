@@ -102,8 +102,15 @@ function deepOf(data: Uint8ClampedArray, p: Palette): [string, string] {
     for (let k = c; k < data.length; k += 4) sum += data[k];
     return sum / (data.length / 4);
   });
+  // How colourful the pixels are one by one: where it is far more than the mean colour's, the
+  // ground is a pattern of hues that cancel out, and the palette's own colour leads instead.
+  let chroma = 0;
+  for (let k = 0; k < data.length; k += 4)
+    chroma += Math.max(data[k], data[k + 1], data[k + 2]) - Math.min(data[k], data[k + 1], data[k + 2]);
+  chroma /= data.length / 4;
+  const meanChroma = Math.max(...mean) - Math.min(...mean);
   let [h, s] = hslOf(mean[0], mean[1], mean[2]);
-  if (s < 0.15) [h, s] = hslOf(...(rgbOf(p.top) as [number, number, number]));
+  if (s < 0.15 || meanChroma < chroma * 0.5) [h, s] = hslOf(...(rgbOf(p.top) as [number, number, number]));
   if (s < 0.15) return ['#7d8596', '#22262e'];
   // Yellow deepens to olive, so it turns to amber as a dyer's yellow does.
   if (h > 0.1 && h < 0.2) h = 0.1 - (0.2 - h) * 0.3;
@@ -276,10 +283,15 @@ function waves(ctx: Ctx, rng: Rng, p: Palette) {
   ctx.shadowOffsetY = 0;
 }
 
-function sunburst(ctx: Ctx, rng: Rng, p: Palette) {
+/**
+ * Rays round a sun of rings, at the stage's place and over its horizon: high on the free side
+ * beside the name, rising in the middle, low on the right, or small and far for the wide view.
+ */
+function sunburst(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
   const pal = PAL[p.name] ?? PAL.blue;
-  const cx = between(rng, 250, 600);
-  const cy = between(rng, 170, 340);
+  const cx = { left: 330, centre: 500, right: 660, panorama: 720 }[st.place];
+  const cy = st.place === 'left' ? 70 : st.place === 'panorama' ? 120 : st.horizon - 30;
+  const k = (st.place === 'left' ? 0.55 : st.place === 'panorama' ? 0.45 : 0.9) * st.scale;
   const rays = 24;
   for (let i = 0; i < rays; i++) {
     const a0 = (i / rays) * Math.PI * 2;
@@ -294,9 +306,10 @@ function sunburst(ctx: Ctx, rng: Rng, p: Palette) {
   [pal[0], pal[1], pal[2]].forEach((c, i) => {
     ctx.fillStyle = mix(c, '#ffffff', 0.15 + i * 0.1);
     ctx.beginPath();
-    ctx.arc(cx, cy, 190 - i * 55, 0, Math.PI * 2);
+    ctx.arc(cx, cy, (190 - i * 55) * k, 0, Math.PI * 2);
     ctx.fill();
   });
+  void rng;
   const v = ctx.createRadialGradient(DW / 2, DH / 2, 100, DW / 2, DH / 2, 520);
   v.addColorStop(0, 'rgba(0,0,0,0)');
   v.addColorStop(1, 'rgba(0,0,0,0.35)');
@@ -1647,7 +1660,7 @@ export const DESIGN: Subject[] = [
     categories: ['retro'],
     words: ['retro', 'vintage', 'groovy'],
     looks: [
-      { words: ['sunburst', 'rays', 'seventies'], draw: nameReads(sunburst) },
+      { words: ['sunburst', 'rays', 'seventies'], staged: true, draw: nameReads(sunburst) },
       {
         words: ['sunset', 'stripes', 'seventies'],
         palettes: ['orange', 'teal', 'red', 'golden'],
