@@ -1018,6 +1018,89 @@ function washGround(ctx: Ctx, rng: Rng, colour: string, top: number) {
   ctx.restore();
 }
 
+/** A ridge painted in a few glazes whose ragged tops wander, deepest where they overlap. */
+function glazeRidge(ctx: Ctx, rng: Rng, colour: string, base: number, amp: number, glazes = 3) {
+  for (let k = 0; k < glazes; k++) {
+    const [f1, f2] = [between(rng, 40, 70), between(rng, 120, 200)];
+    const [p1, p2] = [rng() * TAU, rng() * TAU];
+    const lift = between(rng, -4, 8);
+    ctx.fillStyle = alpha(colour, 0.38);
+    ctx.beginPath();
+    ctx.moveTo(-10, DH + 10);
+    for (let x = -10; x <= DW + 10; x += 10)
+      ctx.lineTo(x, base - lift - Math.abs(Math.sin(x / f2 + p2)) * amp - Math.sin(x / f1 + p1) * amp * 0.15);
+    ctx.lineTo(DW + 10, DH + 10);
+    ctx.fill();
+  }
+}
+
+/**
+ * A valley painted in watercolour: a graded sky, far hills in cool glazes and near ones in warm
+ * greens, a river winding down from the stage's place and widening towards the bottom edge on
+ * the free side, a few round trees on its bank.
+ */
+function paintedRiver(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
+  const h = st.horizon - 40;
+  const sky = ctx.createLinearGradient(0, 0, 0, h + 40);
+  sky.addColorStop(0, mix(p.top, '#ffffff', 0.45));
+  sky.addColorStop(1, mix(p.low, '#fbf7ee', 0.5));
+  ctx.fillStyle = sky;
+  ctx.fillRect(0, 0, DW, DH);
+  for (let i = 0; i < 300; i++) {
+    ctx.fillStyle = alpha('#9a8b70', between(rng, 0.03, 0.08));
+    ctx.fillRect(rng() * DW, rng() * DH, between(rng, 1, 3), 1);
+  }
+  const vx = { left: 500, centre: 520, right: 660, panorama: 740 }[st.place];
+  glazeRidge(ctx, rng, mix(p.top, '#7d8fb3', 0.5), h, 40, 2);
+  glazeRidge(ctx, rng, mix('#6c8f7d', p.top, 0.25), h + 26, 26, 3);
+  // The river: narrow where it leaves the far hills, wide at the bottom, bending as it comes.
+  const foot = Math.min(DW - 120, vx + 180);
+  const at = (t: number) => vx + (foot - vx) * t + Math.sin(t * Math.PI * 1.5) * 70 * (1 - t * 0.4);
+  const half = (t: number) => 4 + t * t * 110;
+  const yAt = (t: number) => h + 30 + (DH - h - 30) * t;
+  const water = ctx.createLinearGradient(0, h + 30, 0, DH);
+  water.addColorStop(0, mix(p.low, '#ffffff', 0.4));
+  water.addColorStop(1, mix(p.top, '#ffffff', 0.2));
+  const bank = () => {
+    ctx.beginPath();
+    for (let t = 0; t <= 1.001; t += 0.05) ctx.lineTo(at(t) - half(t), yAt(t));
+    for (let t = 1; t >= -0.001; t -= 0.05) ctx.lineTo(at(t) + half(t), yAt(t));
+    ctx.closePath();
+  };
+  glazeRidge(ctx, rng, '#3f7a4f', h + 60, 18, 4);
+  washGround(ctx, rng, '#2f5d3f', 262);
+  ctx.fillStyle = water;
+  bank();
+  ctx.fill();
+  // Glints on the water, in short strokes across its flow.
+  ctx.strokeStyle = alpha('#ffffff', 0.6);
+  ctx.lineWidth = 1.5;
+  for (let t = 0.15; t < 1; t += 0.12) {
+    const w = half(t) * between(rng, 0.3, 0.6);
+    ctx.beginPath();
+    ctx.moveTo(at(t) - w, yAt(t));
+    ctx.lineTo(at(t) + w, yAt(t));
+    ctx.stroke();
+  }
+  // Round trees on the banks, darker under their crowns.
+  for (let i = 0; i < 6; i++) {
+    const t = between(rng, 0.05, 0.5);
+    const side = i % 2 ? 1 : -1;
+    const x = at(t) + side * (half(t) + between(rng, 14, 40));
+    const y = yAt(t);
+    if (x < CALM.w + 20 && y > CALM.y - 30) continue;
+    const r = (8 + t * 26) * st.scale;
+    ctx.strokeStyle = alpha('#4a3b2a', 0.7);
+    ctx.lineWidth = Math.max(1.5, r * 0.15);
+    ctx.beginPath();
+    ctx.moveTo(x, y);
+    ctx.lineTo(x, y - r * 1.2);
+    ctx.stroke();
+    for (let k = 0; k < 3; k++)
+      disc(ctx, x + between(rng, -2, 2), y - r * 1.6 + between(rng, -2, 2), r, alpha('#2f6b45', 0.4));
+  }
+}
+
 /**
  * One leaf painted in watercolour: a few thin glazes, each a little off the last, so the colour
  * pools towards the edge, then a darker rim where the pigment dried, and its midrib left pale.
@@ -1693,6 +1776,12 @@ export const DESIGN: Subject[] = [
         palettes: ['green', 'pink', 'teal', 'golden', 'pastel'],
         staged: true,
         draw: nameReads(paintedSprigs),
+      },
+      {
+        words: ['river', 'valley', 'landscape', 'hills'],
+        palettes: ['blue', 'turquoise', 'pastel', 'golden', 'pink'],
+        staged: true,
+        draw: nameReads(paintedRiver),
       },
     ],
   },
