@@ -488,6 +488,64 @@ function cubes(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
     }
 }
 
+/**
+ * Square tiles of concentric arcs, quarter circles from a corner, half circles from an edge or
+ * whole rings, turned every way; their colours are brightest round the stage's place and quiet in
+ * the name's corner, and the place sets the tiles' size.
+ */
+function arcs(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
+  const pal = PAL[p.name] ?? PAL.blue;
+  const byLight = pal.slice().sort((a, b) => hexLuminance(a) - hexLuminance(b));
+  const quiet = mix(byLight[0], '#0b0b14', 0.35);
+  ctx.fillStyle = quiet;
+  ctx.fillRect(0, 0, DW, DH);
+  const size = { left: 106, centre: 80, right: 72, panorama: 54 }[st.place] * st.scale;
+  const [fx, fy] = [{ left: 600, centre: 560, right: 690, panorama: 640 }[st.place], 100];
+  for (let y = 0; y < DH; y += size)
+    for (let x = 0; x < DW; x += size) {
+      const [cx, cy] = [x + size / 2, y + size / 2];
+      const calm = 1 - nameCornerFade(cx, cy, 0);
+      const near = Math.hypot((cx - fx) / 1.6, cy - fy);
+      const bright = rng() < Math.max(0.15, 1 - near / 300);
+      const tone = (c: string) => mix(c, quiet, calm * 0.85);
+      const ground = tone(choose(rng, byLight.slice(0, 3)));
+      const rings = [0, 1, 2].map(() => tone(bright ? choose(rng, byLight.slice(2)) : choose(rng, byLight)));
+      ctx.fillStyle = ground;
+      ctx.fillRect(x, y, size + 0.5, size + 0.5);
+      ctx.save();
+      ctx.beginPath();
+      ctx.rect(x, y, size, size);
+      ctx.clip();
+      const kind = Math.floor(rng() * 3);
+      const turn = Math.floor(rng() * 4);
+      // The arcs' centre: a corner, the middle of an edge, or the tile's middle.
+      const [ox, oy] =
+        kind === 0
+          ? [
+              [x, y],
+              [x + size, y],
+              [x + size, y + size],
+              [x, y + size],
+            ][turn]
+          : kind === 1
+            ? [
+                [cx, y],
+                [x + size, cy],
+                [cx, y + size],
+                [x, cy],
+              ][turn]
+            : [cx, cy];
+      const reach = kind === 0 ? size : size / 2;
+      rings.forEach((c, i) => {
+        ctx.fillStyle = c;
+        ctx.beginPath();
+        ctx.arc(ox, oy, reach * (1 - i * 0.3), 0, TAU);
+        ctx.fill();
+      });
+      ctx.restore();
+    }
+}
+
 function triangles(ctx: Ctx, rng: Rng, p: Palette) {
   const pal = PAL[p.name] ?? PAL.blue;
   ctx.fillStyle = pal[4];
@@ -1730,6 +1788,7 @@ export const DESIGN: Subject[] = [
       { words: ['triangles', 'tile', 'polygon'], draw: nameReads(triangles) },
       { words: ['stripes', 'lines', 'diagonal'], draw: nameReads(stripes) },
       { words: ['cubes', 'isometric', 'blocks'], staged: true, draw: nameReads(cubes) },
+      { words: ['arcs', 'circles', 'tiles', 'bauhaus'], staged: true, draw: nameReads(arcs) },
     ],
   },
   {
