@@ -3,6 +3,7 @@
 
 import {
   CALM,
+  heart,
   palm,
   shadeBall,
   alpha,
@@ -1742,6 +1743,103 @@ function funnyFaces(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
     );
 }
 
+/** A pear-shaped avocado half, its round foot of radius s centred at (x, y), drawn in one colour. */
+function avocadoShape(ctx: Ctx, x: number, y: number, s: number, colour: string) {
+  const top = s * 0.62;
+  const ty = y - s * 1.05;
+  ctx.fillStyle = colour;
+  ctx.beginPath();
+  ctx.arc(x, y, s, 0, TAU);
+  ctx.arc(x, ty, top, 0, TAU);
+  ctx.fill();
+  ctx.beginPath();
+  ctx.moveTo(x - s * 0.96, y - s * 0.25);
+  ctx.quadraticCurveTo(x - top * 1.05, ty + top * 0.6, x - top, ty);
+  ctx.lineTo(x + top, ty);
+  ctx.quadraticCurveTo(x + top * 1.05, ty + top * 0.6, x + s * 0.96, y - s * 0.25);
+  ctx.closePath();
+  ctx.fill();
+}
+
+/**
+ * Two avocado halves side by side, one with the stone and one without, smiling at each other on
+ * a tabletop at the stage's place; small and further off in the wide view.
+ */
+function avocados(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
+  const g = ctx.createLinearGradient(0, 0, 0, DH);
+  g.addColorStop(0, mix(p.low, '#ffffff', 0.3));
+  g.addColorStop(1, mix(p.top, '#ffffff', 0.1));
+  ctx.fillStyle = g;
+  ctx.fillRect(0, 0, DW, DH);
+  // Dots on the wall, and the tabletop the halves stand on.
+  for (let i = 0; i < 40; i++)
+    disc(
+      ctx,
+      rng() * DW,
+      rng() * 200,
+      between(rng, 2, 5),
+      alpha('#ffffff', nameCornerFade(400, 0, 0.3) * 0.35),
+    );
+  const table = 228 + (st.horizon - 190) * 0.3;
+  ctx.fillStyle = mix(p.top, p.ink, 0.35);
+  ctx.fillRect(0, table, DW, DH - table);
+  ctx.fillStyle = alpha('#ffffff', 0.18);
+  ctx.fillRect(0, table, DW, 3);
+  const wide = st.place === 'panorama';
+  const cx = { left: 600, centre: 620, right: 690, panorama: 730 }[st.place];
+  const s = (wide ? 44 : 62) * st.scale;
+  const foot = table + s * 0.35;
+  for (const [side, stone] of [
+    [-1, true],
+    [1, false],
+  ] as Array<[number, boolean]>) {
+    const x = cx + side * s * 1.15;
+    const y = foot - s;
+    ctx.fillStyle = alpha('#000000', 0.22);
+    ctx.beginPath();
+    ctx.ellipse(x, foot + 2, s * 1.05, s * 0.18, 0, 0, TAU);
+    ctx.fill();
+    ctx.save();
+    ctx.translate(x, foot);
+    ctx.rotate(-side * 0.12);
+    ctx.translate(-x, -foot);
+    avocadoShape(ctx, x, y, s, '#2d5a27');
+    avocadoShape(ctx, x, y, s * 0.86, '#b5d86a');
+    // The flesh yellows towards the middle.
+    const flesh = ctx.createRadialGradient(x, y, s * 0.2, x, y, s * 0.9);
+    flesh.addColorStop(0, alpha('#f1f3a4', 0.9));
+    flesh.addColorStop(1, alpha('#f1f3a4', 0));
+    ctx.fillStyle = flesh;
+    ctx.fillRect(x - s, y - s * 1.9, s * 2, s * 2.9);
+    if (stone) {
+      disc(ctx, x, y + s * 0.05, s * 0.46, '#7a4a26');
+      shadeBall(ctx, x, y + s * 0.05, s * 0.46, 0.35, 0.3);
+    } else disc(ctx, x, y + s * 0.05, s * 0.44, alpha('#a3c257', 0.9));
+    // The face, high on the half, looking across at the other.
+    const ey = y - s * 1.02;
+    const look = -side * s * 0.05;
+    for (const dx of [-0.22, 0.22]) {
+      disc(ctx, x + dx * s, ey, s * 0.1, '#ffffff');
+      disc(ctx, x + dx * s + look, ey + s * 0.01, s * 0.055, '#1b1b1b');
+    }
+    ctx.strokeStyle = '#1b1b1b';
+    ctx.lineWidth = Math.max(1.5, s * 0.04);
+    ctx.lineCap = 'round';
+    ctx.beginPath();
+    ctx.arc(x, ey + s * 0.12, s * 0.14, 0.2, Math.PI - 0.2);
+    ctx.stroke();
+    for (const dx of [-0.36, 0.36]) {
+      ctx.fillStyle = alpha('#ff8fab', 0.55);
+      ctx.beginPath();
+      ctx.ellipse(x + dx * s, ey + s * 0.16, s * 0.08, s * 0.05, 0, 0, TAU);
+      ctx.fill();
+    }
+    ctx.restore();
+  }
+  // A little heart between them.
+  heart(ctx, cx, foot - s * 2.6, s * 0.16, p.accent === '#ffffff' ? '#e63946' : '#ff6b8a');
+}
+
 function googlyEyes(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
   const pal = PAL[p.name] ?? PAL.yellow;
   ctx.fillStyle = pal[1];
@@ -1912,6 +2010,12 @@ export const DESIGN: Subject[] = [
         palettes: ['yellow', 'blue', 'pink', 'purple', 'turquoise'],
         staged: true,
         draw: nameReads(googlyEyes),
+      },
+      {
+        words: ['avocado', 'cute', 'pair', 'cartoon'],
+        palettes: ['yellow', 'pink', 'turquoise', 'orange', 'pastel'],
+        staged: true,
+        draw: nameReads(avocados),
       },
     ],
   },
