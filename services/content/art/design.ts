@@ -1601,9 +1601,31 @@ export function speech(ctx: Ctx, x: number, y: number, w: number, h: number, fil
   ctx.fill();
 }
 
+/**
+ * A peak with a flag on its summit and the sun rising behind it, by the stage's place: one steep
+ * peak on the free side, a summit over a lower shoulder, a wide massif on the right, or a far
+ * range whose highest peak holds the flag. Peaks behind stand paler in the haze.
+ */
 function inspiration(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
-  // The peak with its flag, and the sun rising behind it, at the stage's place.
-  const px = { left: 560, centre: 610, right: 650, panorama: 730 }[st.place];
+  // Each peak: its summit x and y, and its half width at the bottom edge; the flag's is first.
+  const peaks = (<Record<Place, Array<[number, number, number]>>>{
+    left: [[560, 120, 260]],
+    centre: [
+      [640, 110, 300],
+      [500, 170, 200],
+    ],
+    right: [
+      [690, 140, 420],
+      [820, 190, 200],
+    ],
+    panorama: [
+      [700, 170, 260],
+      [560, 200, 200],
+      [820, 205, 180],
+    ],
+  })[st.place];
+  const [px, py] = peaks[0];
+  const sunY = py + 80;
   const g = ctx.createLinearGradient(0, 0, 0, DH);
   g.addColorStop(0, p.top);
   g.addColorStop(1, p.low);
@@ -1616,33 +1638,45 @@ function inspiration(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
     const a = Math.PI + (i / 16) * Math.PI;
     ctx.fillStyle = alpha('#ffffff', 0.06);
     ctx.beginPath();
-    ctx.moveTo(px, 200);
-    ctx.lineTo(px + Math.cos(a) * 700, 200 + Math.sin(a) * 700);
-    ctx.lineTo(px + Math.cos(a + 0.1) * 700, 200 + Math.sin(a + 0.1) * 700);
+    ctx.moveTo(px, sunY);
+    ctx.lineTo(px + Math.cos(a) * 700, sunY + Math.sin(a) * 700);
+    ctx.lineTo(px + Math.cos(a + 0.1) * 700, sunY + Math.sin(a + 0.1) * 700);
     ctx.fill();
   }
   ctx.restore();
   ctx.fillStyle = '#fff3c4';
   ctx.beginPath();
-  ctx.arc(px, 200, 50, 0, TAU);
+  ctx.arc(px, sunY, st.place === 'panorama' ? 36 : 50, 0, TAU);
   ctx.fill();
-  ctx.fillStyle = mix(p.ink, '#000000', 0.2);
+  const rock = mix(p.ink, '#000000', 0.2);
+  // The peaks behind first, paler, then the flag's peak, lit on its sunward face.
+  for (let i = peaks.length - 1; i >= 0; i--) {
+    const [x, y, half] = peaks[i];
+    ctx.fillStyle = i ? mix(rock, p.low, 0.35) : rock;
+    ctx.beginPath();
+    ctx.moveTo(x - half, DH);
+    ctx.lineTo(x, y);
+    ctx.lineTo(x + half, DH);
+    ctx.fill();
+  }
+  ctx.fillStyle = alpha('#ffffff', 0.08);
   ctx.beginPath();
-  ctx.moveTo(300, DH);
-  ctx.lineTo(px, 120);
-  ctx.lineTo(DW + 100, DH);
+  ctx.moveTo(px, py);
+  ctx.lineTo(px - peaks[0][2], DH);
+  ctx.lineTo(px - peaks[0][2] * 0.35, DH);
   ctx.fill();
+  const pole = st.place === 'panorama' ? 34 : 50;
   ctx.strokeStyle = '#ffffff';
   ctx.lineWidth = 3;
   ctx.beginPath();
-  ctx.moveTo(px, 122);
-  ctx.lineTo(px, 70);
+  ctx.moveTo(px, py + 2);
+  ctx.lineTo(px, py - pole);
   ctx.stroke();
   ctx.fillStyle = p.accent === '#ffffff' ? '#e63946' : p.accent;
   ctx.beginPath();
-  ctx.moveTo(px + 1, 70);
-  ctx.lineTo(px + 40, 82);
-  ctx.lineTo(px + 1, 94);
+  ctx.moveTo(px + 1, py - pole);
+  ctx.lineTo(px + pole * 0.8, py - pole * 0.76);
+  ctx.lineTo(px + 1, py - pole * 0.52);
   ctx.fill();
   stars(ctx, rng, 30, 100);
 }
