@@ -2,6 +2,9 @@
 // also the pictures of quotes and humour, which are about mood rather than a thing.
 
 import {
+  CALM,
+  heart,
+  palm,
   shadeBall,
   alpha,
   between,
@@ -22,7 +25,6 @@ import {
   type Draw,
   nameCornerFade,
 } from './core';
-import { createCanvas, type Canvas } from '@napi-rs/canvas';
 import { hexLuminance, luminance } from './words';
 
 // Where the white name is written beside the profile picture, and the lightest ground under it
@@ -33,72 +35,133 @@ const PALEST = 1.05 / 2.25 - 0.05;
 /** Each 0 to 255 channel level in linear light, as relative luminance weighs it. */
 const LINEAR = Float64Array.from({ length: 256 }, (_, c) => luminance(c, c, c));
 
-/** The mean relative luminance of the picture under the name, as drawn so far. */
-function underName(ctx: Ctx): number {
+/**
+ * The pixels under the name, as drawn so far: 0 to 255 channel levels. A picture framed by a
+ * camera move is drawn through it, so where the name falls in it is known only roughly: the
+ * grounds a little to either side are read too.
+ */
+function nameGrounds(ctx: Ctx): Uint8ClampedArray[] {
   const m = ctx.getTransform();
-  const x = Math.round(NAME.x * m.a + m.e);
-  const y = Math.round(NAME.y * m.d + m.f);
   const w = Math.max(1, Math.round(NAME.w * m.a));
   const h = Math.max(1, Math.round(NAME.h * m.d));
-  const data = ctx.getImageData(x, y, w, h).data;
+  const y = Math.round(NAME.y * m.d + m.f);
+  const moved = Math.abs(m.e) + Math.abs(m.f) > 0.5;
+  return (moved ? [0, -70, 70] : [0]).map(
+    (dx) => ctx.getImageData(Math.round((NAME.x + dx) * m.a + m.e), y, w, h).data,
+  );
+}
+
+// The band the picture deepens into under the name: clear above `soft`, eased in to its full
+// depth at `full`, and even from there to the bottom edge and from side to side, like the dyed
+// border of a print or the ground a bouquet stands on.
+const BAND = { soft: 170, full: 262 };
+
+/** The mean relative luminance of pixels multiplied by a colour, as the band lays it. */
+function multiplied(data: Uint8ClampedArray, [r, g, b]: number[]): number {
   let sum = 0;
   for (let k = 0; k < data.length; k += 4)
-    sum += 0.2126 * LINEAR[data[k]] + 0.7152 * LINEAR[data[k + 1]] + 0.0722 * LINEAR[data[k + 2]];
+    sum +=
+      0.2126 * LINEAR[Math.round((data[k] * r) / 255)] +
+      0.7152 * LINEAR[Math.round((data[k + 1] * g) / 255)] +
+      0.0722 * LINEAR[Math.round((data[k + 2] * b) / 255)];
   return sum / (data.length / 4);
 }
 
-// The wash is soft all over, so it is painted once at a quarter of the size for each ink and
-// strength and laid on scaled up.
-const WASH_TOP = 160;
-const washes = new Map<string, Canvas>();
-function washOf(ink: string, peak: number): Canvas {
-  const key = `${ink}/${peak}`;
-  const known = washes.get(key);
-  if (known) return known;
-  const q = 4;
-  const layer = createCanvas(Math.ceil(DW / q), Math.ceil((DH - WASH_TOP) / q));
-  const l = layer.getContext('2d');
-  l.scale(1 / q, 1 / q);
-  l.translate(200, DH + 140 - WASH_TOP);
-  l.scale(3.5, 1);
-  const r = 300;
-  const o = l.createRadialGradient(0, 0, 0, 0, 0, r);
-  for (const [t, a] of [
-    [0, 1],
-    [0.5, 0.5],
-    [0.8, 0.15],
-    [0.92, 0.04],
-    [1, 0],
-  ])
-    o.addColorStop(t, alpha(ink, peak * a));
-  l.fillStyle = o;
-  l.fillRect(-200 / 3.5, -r, (DW + 10) / 3.5, r);
-  if (washes.size > 64) washes.clear();
-  washes.set(key, layer);
-  return layer;
+/** A colour as hue (0 to 1), saturation and lightness, from 0 to 255 channel levels. */
+function hslOf(r: number, g: number, b: number): [number, number, number] {
+  const [x, y, z] = [r / 255, g / 255, b / 255];
+  const hi = Math.max(x, y, z);
+  const lo = Math.min(x, y, z);
+  const l = (hi + lo) / 2;
+  const d = hi - lo;
+  if (d < 1e-6) return [0, 0, l];
+  const s = d / (1 - Math.abs(2 * l - 1));
+  const h = hi === x ? ((y - z) / d + 6) % 6 : hi === y ? (z - x) / d + 2 : (x - y) / d + 4;
+  return [h / 6, s, l];
+}
+
+function hslHex(h: number, s: number, l: number): string {
+  const k = (n: number) => (n + h * 12) % 12;
+  const a = s * Math.min(l, 1 - l);
+  const c = (n: number) =>
+    Math.round(255 * (l - a * Math.max(-1, Math.min(k(n) - 3, 9 - k(n), 1))))
+      .toString(16)
+      .padStart(2, '0');
+  return `#${c(0)}${c(8)}${c(4)}`;
+}
+
+const rgbOf = (hex: string) => [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16));
+
+/**
+ * The deep colour a ground deepens into: its own hue, richer and darker, so that the band reads as
+ * more of the same colour and never greys it (a hue laid over its opposite turns to grey); a ground
+ * with hardly any colour of its own takes the palette's.
+ */
+function deepOf(data: Uint8ClampedArray, p: Palette): [string, string] {
+  const mean = [0, 1, 2].map((c) => {
+    let sum = 0;
+    for (let k = c; k < data.length; k += 4) sum += data[k];
+    return sum / (data.length / 4);
+  });
+  // How colourful the pixels are one by one: where it is far more than the mean colour's, the
+  // ground is a pattern of hues that cancel out, and the palette's own colour leads instead.
+  let chroma = 0;
+  for (let k = 0; k < data.length; k += 4)
+    chroma += Math.max(data[k], data[k + 1], data[k + 2]) - Math.min(data[k], data[k + 1], data[k + 2]);
+  chroma /= data.length / 4;
+  const meanChroma = Math.max(...mean) - Math.min(...mean);
+  let [h, s] = hslOf(mean[0], mean[1], mean[2]);
+  if (s < 0.15 || meanChroma < chroma * 0.5) [h, s] = hslOf(...(rgbOf(p.top) as [number, number, number]));
+  if (s < 0.15) return ['#7d8596', '#22262e'];
+  // Yellow deepens to olive, so it turns to amber as a dyer's yellow does.
+  if (h > 0.1 && h < 0.2) h = 0.1 - (0.2 - h) * 0.3;
+  // Green is loud when rich, so it stays a sage.
+  s = Math.min(h > 0.2 && h < 0.46 ? 0.36 : 0.62, Math.max(0.36, s));
+  return [hslHex(h, s, 0.48), hslHex(h, s, 0.16)];
 }
 
 /**
- * A staged look on a light ground, drawn and then shaded under the name in the picture's own ink
- * just as far as the white name needs to read: a soft oval that eases out to nothing, so it has no
- * edge and leaves no grey stain; dark pictures are left as they are.
+ * The band's colour at a depth from 0 to 2: white (no change) to the deep colour, then on into its
+ * darkest, so that even a pale ground goes as deep as the name needs.
  */
-export function nameReads(draw: Draw): Draw {
+function bandColour([deep, darkest]: [string, string], depth: number): string {
+  return depth <= 1 ? mix('#ffffff', deep, depth) : mix(deep, darkest, Math.min(1, depth - 1));
+}
+
+/**
+ * A staged look on a light ground, drawn and then deepened along the bottom in the ground's own
+ * colour just as far as the white name needs to read: the print carries on through the band tone
+ * on tone (the band multiplies, it does not cover), and its top eases in so it has no edge. A look
+ * with a ground line of its own (`ground`, by the stage) is deepened from that line down instead,
+ * so the band is its ground. Dark pictures are left as they are.
+ */
+export function nameReads(draw: Draw, ground?: (st: Stage) => number): Draw {
   return (ctx, rng, p, st) => {
     draw(ctx, rng, p, st);
-    const now = underName(ctx);
-    if (now <= PALEST) return;
-    // The share of ink that brings the ground under the name a little below the palest it reads
-    // on, in gamma terms.
-    const g = Math.pow(now, 1 / 2.2);
-    const ink = mix(p.ink, '#000000', 0.35);
-    const dark = Math.pow(hexLuminance(ink), 1 / 2.2);
-    const share = (g - Math.pow(PALEST * 0.75, 1 / 2.2)) / Math.max(0.05, g - dark);
-    // A wash rising from the bottom edge: an oval centred well below the picture, so its top is
-    // a long flat arch, deepest on the name's side and easing off to the right. It reaches about
-    // two fifths of its peak over the name.
-    const peak = Math.min(1, share / 0.36);
-    ctx.drawImage(washOf(ink, Math.round(peak * 20) / 20), 0, WASH_TOP, DW, DH - WASH_TOP);
+    const grounds = nameGrounds(ctx);
+    const palest = (c: number[]) => Math.max(...grounds.map((data) => multiplied(data, c)));
+    if (palest([255, 255, 255]) <= PALEST * 0.95) return;
+    const deep = deepOf(grounds[0], p);
+    // The least depth, in twentieths, that brings the ground under the name a little below the
+    // palest it reads on; the calm shade laid after it adds a margin.
+    let depth = 0;
+    while (depth < 2 && palest(rgbOf(bandColour(deep, depth))) > PALEST * 0.9) depth += 0.05;
+    const line = ground?.(st);
+    ctx.save();
+    ctx.globalCompositeOperation = 'multiply';
+    if (line !== undefined && line <= NAME.y - 4) {
+      ctx.fillStyle = bandColour(deep, depth);
+      ctx.fillRect(0, line, DW, DH - line);
+    } else {
+      const g = ctx.createLinearGradient(0, BAND.soft, 0, BAND.full);
+      for (let k = 0; k <= 8; k++) {
+        const t = k / 8;
+        g.addColorStop(t, bandColour(deep, depth * t * t * (3 - 2 * t)));
+      }
+      ctx.fillStyle = g;
+      ctx.fillRect(0, BAND.soft, DW, DH - BAND.soft);
+    }
+    ctx.restore();
   };
 }
 
@@ -221,10 +284,15 @@ function waves(ctx: Ctx, rng: Rng, p: Palette) {
   ctx.shadowOffsetY = 0;
 }
 
-function sunburst(ctx: Ctx, rng: Rng, p: Palette) {
+/**
+ * Rays round a sun of rings, at the stage's place and over its horizon: high on the free side
+ * beside the name, rising in the middle, low on the right, or small and far for the wide view.
+ */
+function sunburst(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
   const pal = PAL[p.name] ?? PAL.blue;
-  const cx = between(rng, 250, 600);
-  const cy = between(rng, 170, 340);
+  const cx = { left: 330, centre: 500, right: 660, panorama: 720 }[st.place];
+  const cy = st.place === 'left' ? 70 : st.place === 'panorama' ? 120 : st.horizon - 30;
+  const k = (st.place === 'left' ? 0.55 : st.place === 'panorama' ? 0.45 : 0.9) * st.scale;
   const rays = 24;
   for (let i = 0; i < rays; i++) {
     const a0 = (i / rays) * Math.PI * 2;
@@ -239,9 +307,10 @@ function sunburst(ctx: Ctx, rng: Rng, p: Palette) {
   [pal[0], pal[1], pal[2]].forEach((c, i) => {
     ctx.fillStyle = mix(c, '#ffffff', 0.15 + i * 0.1);
     ctx.beginPath();
-    ctx.arc(cx, cy, 190 - i * 55, 0, Math.PI * 2);
+    ctx.arc(cx, cy, (190 - i * 55) * k, 0, Math.PI * 2);
     ctx.fill();
   });
+  void rng;
   const v = ctx.createRadialGradient(DW / 2, DH / 2, 100, DW / 2, DH / 2, 520);
   v.addColorStop(0, 'rgba(0,0,0,0)');
   v.addColorStop(1, 'rgba(0,0,0,0.35)');
@@ -299,6 +368,65 @@ function confetti(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
   }
 }
 
+/**
+ * Silk ribbons on a dark ground, gathered at the stage's place and fanning out either side of it,
+ * each turning as it goes so its sheen comes and goes; the wide view lets them sweep across in
+ * long arcs. They keep above the name's corner.
+ */
+function ribbons(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
+  const pal = PAL[p.name] ?? PAL.blue;
+  const ground = ctx.createLinearGradient(0, 0, DW, DH);
+  ground.addColorStop(0, mix(pal[0], '#05030f', 0.7));
+  ground.addColorStop(1, mix(pal[1], '#05030f', 0.55));
+  ctx.fillStyle = ground;
+  ctx.fillRect(0, 0, DW, DH);
+  const wide = st.place === 'panorama';
+  const kx = wide ? DW + 120 : { left: 300, centre: 480, right: 660 }[st.place as 'left'];
+  const ky = wide ? 150 : between(rng, 95, 125);
+  const glow = ctx.createRadialGradient(kx, ky, 10, kx, ky, 320);
+  glow.addColorStop(0, alpha(mix(pal[3], '#ffffff', 0.3), 0.28));
+  glow.addColorStop(1, alpha(pal[3], 0));
+  ctx.fillStyle = glow;
+  ctx.fillRect(0, 0, DW, DH);
+  const ease = (t: number) => t * t * (3 - 2 * t);
+  const n = 5;
+  for (let j = 0; j < n; j++) {
+    const y0 = between(rng, 10, 110);
+    const y1 = wide ? between(rng, 20, 140) : 40 + (j / (n - 1)) * 250 + between(rng, -15, 15);
+    const w = between(rng, 20, 36) * st.scale;
+    const turn = between(rng, 0.006, 0.014);
+    const phase = rng() * TAU;
+    const [dark, light] = [mix(pal[j % 3], '#05030f', 0.45), mix(pal[2 + (j % 3)], '#ffffff', 0.35)];
+    const centreAt = (x: number) => {
+      const y =
+        x < kx
+          ? y0 + (ky - y0) * ease(Math.min(1, (x + 60) / (kx + 60)))
+          : ky + (y1 - ky) * ease(Math.min(1, (x - kx) / Math.max(1, DW + 60 - kx)));
+      return y + Math.sin(x * 0.01 + phase) * 6;
+    };
+    // A soft shadow under the ribbon, then the ribbon in short slices, each shaded by its turn.
+    ctx.strokeStyle = alpha('#000000', 0.25);
+    ctx.lineWidth = w * 1.4;
+    ctx.beginPath();
+    for (let x = -60; x <= DW + 60; x += 12) ctx.lineTo(x, centreAt(x) + 10);
+    ctx.stroke();
+    // The ribbon as one shape, its sheen a gradient along it that follows its turn.
+    const sheen = ctx.createLinearGradient(-60, 0, DW + 60, 0);
+    const edge: Array<[number, number, number]> = [];
+    for (let x = -60; x <= DW + 60; x += 6) {
+      const a = x * turn + phase;
+      edge.push([x, centreAt(x), w * (0.2 + 0.8 * Math.abs(Math.cos(a)))]);
+      const lit = 0.5 + 0.5 * Math.sin(a);
+      sheen.addColorStop((x + 60) / (DW + 120), mix(dark, light, lit * lit));
+    }
+    ctx.fillStyle = sheen;
+    ctx.beginPath();
+    for (const [x, y, half] of edge) ctx.lineTo(x, y - half);
+    for (const [x, y, half] of edge.reverse()) ctx.lineTo(x, y + half);
+    ctx.fill();
+  }
+}
+
 function hexagons(ctx: Ctx, rng: Rng, p: Palette) {
   const pal = PAL[p.name] ?? PAL.blue;
   ctx.fillStyle = pal[0];
@@ -316,6 +444,106 @@ function hexagons(ctx: Ctx, rng: Rng, p: Palette) {
         ctx.lineTo(x + Math.cos((k / 6) * TAU) * (r - 2), y + Math.sin((k / 6) * TAU) * (r - 2));
       ctx.closePath();
       ctx.fill();
+    }
+}
+
+/**
+ * Isometric cubes, each a lit top and two shaded sides, tiled edge to edge: bright cubes gather
+ * at the stage's place and thin out from it, and in the name's corner the cubes fade to one quiet
+ * tone. The scale sets their size.
+ */
+function cubes(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
+  const pal = PAL[p.name] ?? PAL.blue;
+  const byLight = pal.slice().sort((a, b) => hexLuminance(a) - hexLuminance(b));
+  const quiet = mix(byLight[0], '#0b0b14', 0.35);
+  ctx.fillStyle = quiet;
+  ctx.fillRect(0, 0, DW, DH);
+  const r = (st.place === 'panorama' ? 26 : 36) * st.scale;
+  const dx = r * Math.sqrt(3);
+  const [fx, fy] = [{ left: 520, centre: 560, right: 680, panorama: 640 }[st.place], 110];
+  const corner = (cx: number, cy: number, k: number): [number, number] => {
+    const a = ((-90 + 60 * k) * Math.PI) / 180;
+    return [cx + Math.cos(a) * r, cy + Math.sin(a) * r];
+  };
+  const face = (cx: number, cy: number, ks: number[], colour: string) => {
+    ctx.fillStyle = colour;
+    ctx.beginPath();
+    ctx.moveTo(cx, cy);
+    for (const k of ks) ctx.lineTo(...corner(cx, cy, k));
+    ctx.closePath();
+    ctx.fill();
+  };
+  for (let row = -1, cy = 0; cy < DH + r; row++, cy = row * r * 1.5)
+    for (let cx = row % 2 ? dx / 2 : 0; cx < DW + dx; cx += dx) {
+      const near = Math.hypot((cx - fx) / 1.6, cy - fy);
+      const bright = rng() < Math.max(0.08, 1 - near / 260);
+      const calm = 1 - nameCornerFade(cx, cy, 0);
+      const base = mix(
+        bright ? choose(rng, byLight.slice(2)) : choose(rng, byLight.slice(0, 3)),
+        quiet,
+        calm * 0.85,
+      );
+      face(cx, cy, [5, 0, 1], mix(base, '#ffffff', 0.22 * (1 - calm)));
+      face(cx, cy, [1, 2, 3], mix(base, '#000000', 0.32));
+      face(cx, cy, [3, 4, 5], base);
+    }
+}
+
+/**
+ * Square tiles of concentric arcs, quarter circles from a corner, half circles from an edge or
+ * whole rings, turned every way; their colours are brightest round the stage's place and quiet in
+ * the name's corner, and the place sets the tiles' size.
+ */
+function arcs(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
+  const pal = PAL[p.name] ?? PAL.blue;
+  const byLight = pal.slice().sort((a, b) => hexLuminance(a) - hexLuminance(b));
+  const quiet = mix(byLight[0], '#0b0b14', 0.35);
+  ctx.fillStyle = quiet;
+  ctx.fillRect(0, 0, DW, DH);
+  const size = { left: 106, centre: 80, right: 72, panorama: 54 }[st.place] * st.scale;
+  const [fx, fy] = [{ left: 600, centre: 560, right: 690, panorama: 640 }[st.place], 100];
+  for (let y = 0; y < DH; y += size)
+    for (let x = 0; x < DW; x += size) {
+      const [cx, cy] = [x + size / 2, y + size / 2];
+      const calm = 1 - nameCornerFade(cx, cy, 0);
+      const near = Math.hypot((cx - fx) / 1.6, cy - fy);
+      const bright = rng() < Math.max(0.15, 1 - near / 300);
+      const tone = (c: string) => mix(c, quiet, calm * 0.85);
+      const ground = tone(choose(rng, byLight.slice(0, 3)));
+      const rings = [0, 1, 2].map(() => tone(bright ? choose(rng, byLight.slice(2)) : choose(rng, byLight)));
+      ctx.fillStyle = ground;
+      ctx.fillRect(x, y, size + 0.5, size + 0.5);
+      ctx.save();
+      ctx.beginPath();
+      ctx.rect(x, y, size, size);
+      ctx.clip();
+      const kind = Math.floor(rng() * 3);
+      const turn = Math.floor(rng() * 4);
+      // The arcs' centre: a corner, the middle of an edge, or the tile's middle.
+      const [ox, oy] =
+        kind === 0
+          ? [
+              [x, y],
+              [x + size, y],
+              [x + size, y + size],
+              [x, y + size],
+            ][turn]
+          : kind === 1
+            ? [
+                [cx, y],
+                [x + size, cy],
+                [cx, y + size],
+                [x, cy],
+              ][turn]
+            : [cx, cy];
+      const reach = kind === 0 ? size : size / 2;
+      rings.forEach((c, i) => {
+        ctx.fillStyle = c;
+        ctx.beginPath();
+        ctx.arc(ox, oy, reach * (1 - i * 0.3), 0, TAU);
+        ctx.fill();
+      });
+      ctx.restore();
     }
 }
 
@@ -470,32 +698,329 @@ function floral(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
       });
 }
 
-function retroSun(ctx: Ctx, rng: Rng, p: Palette) {
+/**
+ * A seventies sun of rings rising over its stripes, at the stage's place and over its horizon, on
+ * a deep ground that the name is written on.
+ */
+function retroSun(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
   const pal = ['#f4a261', '#e76f51', '#e9c46a', '#2a9d8f', '#264653'];
   const warm = PAL[p.name] ?? pal;
   ctx.fillStyle = '#fdf0d5';
   ctx.fillRect(0, 0, DW, DH);
-  const cx = 640;
-  const cy = 250;
+  const cx = { left: 300, centre: 470, right: 650, panorama: 720 }[st.place];
+  const cy = Math.round(st.horizon - 48);
+  const r0 = (st.place === 'panorama' ? 190 : 270) * st.scale;
+  const step = r0 / 5.4;
   for (let i = 0; i < 5; i++) {
     ctx.fillStyle = i % 2 ? warm[1] : pal[i];
     ctx.beginPath();
-    ctx.arc(cx, cy, 300 - i * 55, Math.PI, 0);
+    ctx.arc(cx, cy, r0 - i * step, Math.PI, 0);
     ctx.fill();
   }
-  ctx.fillStyle = '#fdf0d5';
+  const ground = ctx.createLinearGradient(0, cy, 0, DH);
+  ground.addColorStop(0, pal[4]);
+  ground.addColorStop(1, mix(pal[4], '#000000', 0.35));
+  ctx.fillStyle = ground;
   ctx.fillRect(0, cy, DW, DH - cy);
   for (let i = 0; i < 4; i++) {
     ctx.fillStyle = pal[i];
-    ctx.fillRect(0, cy + 10 + i * 16, DW, 8);
+    ctx.fillRect(0, cy + 8 + i * 14, DW, 7);
   }
   void rng;
+}
+
+// A cassette's colours by palette: its shell, its label and the label's stripes.
+const TAPE: Record<string, { shell: string; label: string; stripes: string[]; ground: string[] }> = {
+  orange: {
+    shell: '#2b2d42',
+    label: '#fdf0d5',
+    stripes: ['#e76f51', '#f4a261', '#e9c46a'],
+    ground: ['#fdf0d5', '#f4a261', '#9c4221'],
+  },
+  teal: {
+    shell: '#f1faee',
+    label: '#264653',
+    stripes: ['#2a9d8f', '#e9c46a', '#e76f51'],
+    ground: ['#e9f5f2', '#2a9d8f', '#12343b'],
+  },
+  red: {
+    shell: '#1d1d1d',
+    label: '#f1e3c8',
+    stripes: ['#d62828', '#f77f00', '#fcbf49'],
+    ground: ['#fbe7c6', '#d62828', '#5c0f0f'],
+  },
+  purple: {
+    shell: '#e0e1dd',
+    label: '#3c096c',
+    stripes: ['#ff6d00', '#ff9e00', '#9d4edd'],
+    ground: ['#f3e8ff', '#7b2cbf', '#240046'],
+  },
+};
+
+/**
+ * A seventies cassette close up, tilted a little at the stage's place on a banded ground, its
+ * tape spilling out in a loose curl over the top; small and further off for the wide view.
+ */
+function cassette(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
+  const c = TAPE[p.name] ?? TAPE.orange;
+  const h0 = 150 + (st.horizon - 190) * 0.4;
+  const bg = ctx.createLinearGradient(0, 0, 0, DH);
+  bg.addColorStop(0, c.ground[0]);
+  bg.addColorStop(0.55, mix(c.ground[0], c.ground[1], 0.35));
+  bg.addColorStop(1, c.ground[1]);
+  ctx.fillStyle = bg;
+  ctx.fillRect(0, 0, DW, DH);
+  // Bands across the lower part, deepening to the bottom edge.
+  const bands = [c.stripes[2], c.stripes[1], c.stripes[0], c.ground[2]];
+  bands.forEach((col, i) => {
+    ctx.fillStyle = col;
+    ctx.fillRect(0, h0 + i * 22, DW, DH);
+  });
+  const [cx, cy, size, tilt] = {
+    left: [570, 110, 0.78, -0.07],
+    centre: [620, 150, 1, -0.1],
+    right: [650, 160, 1.05, 0.08],
+    panorama: [740, 120, 0.62, 0.12],
+  }[st.place];
+  const k = size * st.scale;
+  const [w, h] = [330 * k, 208 * k];
+  // The tape pulled out, a loose curl over the top towards the left, with a glint along it.
+  const reach = Math.max(40, cx - w / 2 - 380);
+  const lift = 60 + rng() * 30;
+  for (const [colour, width, dy] of [
+    ['#4a2f17', 4.5, 0],
+    [alpha('#d9a66b', 0.7), 1.2, -1],
+  ] as Array<[string, number, number]>) {
+    ctx.strokeStyle = colour;
+    ctx.lineWidth = width;
+    ctx.beginPath();
+    ctx.moveTo(cx - w * 0.2, cy + h * 0.32 + dy);
+    ctx.bezierCurveTo(
+      cx - w * 0.6,
+      cy + h * 0.2 + dy,
+      cx - w * 0.5 - reach * 0.4,
+      cy - h * 0.9 + dy,
+      reach,
+      lift + dy,
+    );
+    ctx.bezierCurveTo(reach - 60, 20 + dy, reach + 120, 10 + dy, reach + 200, 40 + dy);
+    ctx.stroke();
+  }
+  ctx.save();
+  ctx.translate(cx, cy);
+  ctx.rotate(tilt);
+  // A soft shadow, then the shell with its gloss.
+  ctx.fillStyle = alpha('#000000', 0.28);
+  ctx.filter = 'blur(8px)';
+  ctx.beginPath();
+  ctx.roundRect(-w / 2 + 10, -h / 2 + 14, w, h, 14 * k);
+  ctx.fill();
+  ctx.filter = 'none';
+  const shell = ctx.createLinearGradient(0, -h / 2, 0, h / 2);
+  shell.addColorStop(0, mix(c.shell, '#ffffff', 0.12));
+  shell.addColorStop(1, mix(c.shell, '#000000', 0.18));
+  ctx.fillStyle = shell;
+  ctx.beginPath();
+  ctx.roundRect(-w / 2, -h / 2, w, h, 14 * k);
+  ctx.fill();
+  // The label with its stripes and a written line.
+  const [lx, ly, lw, lh] = [-w * 0.44, -h * 0.42, w * 0.88, h * 0.58];
+  ctx.fillStyle = c.label;
+  ctx.beginPath();
+  ctx.roundRect(lx, ly, lw, lh, 6 * k);
+  ctx.fill();
+  c.stripes.forEach((col, i) => {
+    ctx.fillStyle = col;
+    ctx.fillRect(lx, ly + lh * (0.62 + i * 0.1), lw, lh * 0.08);
+  });
+  ctx.strokeStyle = alpha(mix(c.label, '#000000', 0.6), 0.8);
+  ctx.lineWidth = 2 * k;
+  ctx.beginPath();
+  for (let x = lx + lw * 0.08; x < lx + lw * 0.7; x += 4)
+    ctx.lineTo(x, ly + lh * 0.16 + Math.sin(x * 0.3) * 2 * k);
+  ctx.stroke();
+  // The window with the two reels, the tape wound on them.
+  const [wx, wy, ww, wh] = [-w * 0.3, ly + lh * 0.26, w * 0.6, lh * 0.3];
+  ctx.fillStyle = '#1b1b1b';
+  ctx.beginPath();
+  ctx.roundRect(wx, wy, ww, wh, wh / 2);
+  ctx.fill();
+  for (const [rx, wound] of [
+    [-w * 0.17, 0.9],
+    [w * 0.17, 0.55],
+  ]) {
+    disc(ctx, rx, wy + wh / 2, wh * 0.46 * wound + wh * 0.1, '#4a2f17');
+    disc(ctx, rx, wy + wh / 2, wh * 0.3, '#f1f1f1');
+    ctx.fillStyle = '#1b1b1b';
+    for (let t = 0; t < 6; t++) {
+      const a = (t / 6) * TAU;
+      ctx.beginPath();
+      ctx.arc(rx + Math.cos(a) * wh * 0.2, wy + wh / 2 + Math.sin(a) * wh * 0.2, wh * 0.05, 0, TAU);
+      ctx.fill();
+    }
+  }
+  // The foot with its holes, and screws at the corners.
+  ctx.fillStyle = mix(c.shell, '#000000', 0.25);
+  ctx.beginPath();
+  ctx.moveTo(-w * 0.3, h / 2);
+  ctx.lineTo(-w * 0.25, h * 0.26);
+  ctx.lineTo(w * 0.25, h * 0.26);
+  ctx.lineTo(w * 0.3, h / 2);
+  ctx.fill();
+  for (const hx of [-0.14, -0.05, 0.05, 0.14]) disc(ctx, w * hx, h * 0.38, 3.2 * k, '#111111');
+  for (const [sx, sy] of [
+    [-0.46, -0.44],
+    [0.46, -0.44],
+    [-0.46, 0.42],
+    [0.46, 0.42],
+  ])
+    disc(ctx, w * sx, h * sy, 3.5 * k, mix(c.shell, '#888888', 0.5));
+  const gloss = ctx.createLinearGradient(-w / 2, -h / 2, w / 2, h / 2);
+  gloss.addColorStop(0, alpha('#ffffff', 0.18));
+  gloss.addColorStop(0.4, alpha('#ffffff', 0));
+  ctx.fillStyle = gloss;
+  ctx.beginPath();
+  ctx.roundRect(-w / 2, -h / 2, w, h, 14 * k);
+  ctx.fill();
+  ctx.restore();
+}
+
+// A seventies sunset poster's colours by palette: the sky from its top down to the horizon, the
+// sun from its crown to its foot, the land and the silhouettes.
+const SUNSET: Record<string, { sky: string[]; sun: [string, string]; land: string; ink: string }> = {
+  orange: {
+    sky: ['#3d1e6d', '#b83280', '#f7753b', '#ffc94a'],
+    sun: ['#fff3b0', '#ff7b3a'],
+    land: '#4a1d4f',
+    ink: '#1d0b26',
+  },
+  pink: {
+    sky: ['#4a1942', '#b83b5e', '#f08a5d', '#f9d56e'],
+    sun: ['#fff1c1', '#f25f8a'],
+    land: '#5c2346',
+    ink: '#25091f',
+  },
+  teal: {
+    sky: ['#0b3c49', '#1f7a8c', '#f4a259', '#fde3a7'],
+    sun: ['#fff1b8', '#e76f51'],
+    land: '#16424a',
+    ink: '#071d22',
+  },
+  purple: {
+    sky: ['#10002b', '#5a189a', '#c8446d', '#ff9e5e'],
+    sun: ['#ffe29a', '#ff4d8d'],
+    land: '#240046',
+    ink: '#0a0014',
+  },
+  red: {
+    sky: ['#2b0a3d', '#8c1c3b', '#e76f51', '#f4d58d'],
+    sun: ['#fff0b3', '#e63946'],
+    land: '#3d0c2a',
+    ink: '#16040f',
+  },
+};
+
+/**
+ * A seventies poster: a striped sun setting at the stage's place at the end of a straight road,
+ * palms in silhouette along it, the land banded as it nears. Palms keep out of the name's corner.
+ */
+function sunsetRoad(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
+  const c = SUNSET[p.name] ?? SUNSET.orange;
+  const h = Math.round(146 + (st.horizon - 190) * 0.55);
+  const sky = ctx.createLinearGradient(0, 0, 0, h);
+  c.sky.forEach((col, i) => sky.addColorStop(i / (c.sky.length - 1), col));
+  ctx.fillStyle = sky;
+  ctx.fillRect(0, 0, DW, h + 1);
+  const wide = st.place === 'panorama';
+  const sx = { left: 300, centre: 480, right: 640, panorama: 690 }[st.place];
+  const r = (wide ? 72 : 112) * st.scale;
+  // The sun, its lower half cut into bands that thicken towards the horizon, the sky between them.
+  const sun = ctx.createLinearGradient(0, h - r, 0, h);
+  sun.addColorStop(0, c.sun[0]);
+  sun.addColorStop(1, c.sun[1]);
+  const glow = ctx.createRadialGradient(sx, h, r * 0.8, sx, h, r * 2.6);
+  glow.addColorStop(0, alpha(c.sun[0], 0.35));
+  glow.addColorStop(1, alpha(c.sun[0], 0));
+  ctx.fillStyle = glow;
+  ctx.fillRect(0, 0, DW, h);
+  ctx.fillStyle = sun;
+  ctx.beginPath();
+  ctx.arc(sx, h, r, Math.PI, 0);
+  ctx.fill();
+  ctx.fillStyle = sky;
+  for (let k = 0, y = h - r * 0.5; k < 6 && y < h; k++) {
+    const t = 2 + k * 2.2 * (r / 112);
+    ctx.fillRect(sx - r - 2, y, r * 2 + 4, t);
+    y += t + r * 0.07;
+  }
+  // Thin streaks of cloud across the sky, lit from below.
+  for (let i = 0; i < 4; i++) {
+    const y = between(rng, 30, h - 40);
+    const x = between(rng, 420, DW - 60);
+    ctx.fillStyle = alpha(c.sun[0], 0.22);
+    ctx.beginPath();
+    ctx.roundRect(x - between(rng, 80, 160), y, between(rng, 160, 300), 4, 2);
+    ctx.fill();
+  }
+  // The land, banded ever wider as it nears.
+  const land = ctx.createLinearGradient(0, h, 0, DH);
+  land.addColorStop(0, mix(c.land, c.sun[1], 0.35));
+  land.addColorStop(1, c.ink);
+  ctx.fillStyle = land;
+  ctx.fillRect(0, h, DW, DH - h);
+  const depth = (t: number) => h + (DH - h) * t * t;
+  for (let i = 1; i < 9; i++) {
+    const y = depth(i / 9);
+    ctx.fillStyle = alpha(c.sun[1], 0.18);
+    ctx.fillRect(0, y, DW, 1 + i * 0.6);
+  }
+  // The road, from the foot of the sun out past the bottom edge, with its centre line.
+  const half = (t: number) => 5 + t * t * 300;
+  ctx.fillStyle = mix(c.ink, '#000000', 0.2);
+  ctx.beginPath();
+  ctx.moveTo(sx - half(0), h);
+  ctx.lineTo(sx + half(0), h);
+  ctx.lineTo(sx + half(1.08), depth(1.08));
+  ctx.lineTo(sx - half(1.08), depth(1.08));
+  ctx.fill();
+  ctx.strokeStyle = alpha(c.sun[1], 0.8);
+  ctx.lineWidth = 2;
+  for (const side of [-1, 1]) {
+    ctx.beginPath();
+    for (let t = 0; t <= 1.08; t += 0.04) ctx.lineTo(sx + side * half(t) * 0.94, depth(t));
+    ctx.stroke();
+  }
+  ctx.fillStyle = c.sun[0];
+  for (let t = 0.08; t < 1.05; t += 0.1) {
+    const y0 = depth(t);
+    const y1 = depth(t + 0.05);
+    const w = 0.6 + t * 5;
+    ctx.globalAlpha = nameCornerFade(sx, y1, 0.4);
+    ctx.beginPath();
+    ctx.moveTo(sx - w * 0.3, y0);
+    ctx.lineTo(sx + w * 0.3, y0);
+    ctx.lineTo(sx + w, y1);
+    ctx.lineTo(sx - w, y1);
+    ctx.fill();
+  }
+  ctx.globalAlpha = 1;
+  // Palms along both sides, small far off and tall near, out of the name's corner.
+  for (const t of [0.35, 0.62, 0.95])
+    for (const side of [-1, 1]) {
+      const x = sx + side * (half(t) + 26 + t * 50);
+      const base = depth(t);
+      const tall = (30 + 250 * t * t) * (wide ? 0.8 : 1);
+      if (x < CALM.w + 30 && base > CALM.y - 20) continue;
+      if (x < -40 || x > DW + 40) continue;
+      palm(ctx, x, base, tall, c.ink, side * between(rng, 0.12, 0.22));
+    }
 }
 
 function watercolour(ctx: Ctx, rng: Rng, p: Palette) {
   const pal = PAL[p.name] ?? PAL.blue;
   ctx.fillStyle = '#fbf8f1';
   ctx.fillRect(0, 0, DW, DH);
+  washGround(ctx, rng, deepestOf(p), 244);
   for (let blob = 0; blob < 7; blob++) {
     const x = between(rng, 420, 820);
     const y = between(rng, 30, 290);
@@ -517,6 +1042,266 @@ function watercolour(ctx: Ctx, rng: Rng, p: Palette) {
     ctx.beginPath();
     ctx.arc(between(rng, 380, DW), between(rng, 0, DH), between(rng, 1, 5), 0, TAU);
     ctx.fill();
+  }
+}
+
+/** A deep, rich tone of the palette's own colour, for a wash white reads on. */
+function deepestOf(p: Palette): string {
+  const [h, sat] = hslOf(...(rgbOf(p.top) as [number, number, number]));
+  // Yellow deepens to olive, so it turns to amber.
+  return hslHex(h > 0.1 && h < 0.2 ? 0.07 : h, Math.max(0.45, Math.min(0.7, sat)), 0.3);
+}
+
+/**
+ * A broad stroke of wash laid across the foot of a painting, deep enough for the white name: thin
+ * glazes whose ragged tops wander a little, so the colour pools unevenly, softened as wet paint is.
+ */
+function washGround(ctx: Ctx, rng: Rng, colour: string, top: number) {
+  ctx.save();
+  ctx.filter = 'blur(1px)';
+  for (let k = 0; k < 5; k++) {
+    ctx.fillStyle = alpha(colour, k === 0 ? 0.4 : 0.3);
+    const lift = k === 0 ? 14 : between(rng, -2, 10);
+    const [f1, f2] = [between(rng, 60, 90), between(rng, 150, 220)];
+    const [p1, p2] = [rng() * TAU, rng() * TAU];
+    ctx.beginPath();
+    ctx.moveTo(-10, DH + 10);
+    for (let x = -10; x <= DW + 10; x += 12)
+      ctx.lineTo(
+        x,
+        top - lift + Math.sin(x / f1 + p1) * 5 + Math.sin(x / f2 + p2) * 10 + between(rng, -1.5, 1.5),
+      );
+    ctx.lineTo(DW + 10, DH + 10);
+    ctx.fill();
+  }
+  ctx.restore();
+}
+
+/** A ridge painted in a few glazes whose ragged tops wander, deepest where they overlap. */
+function glazeRidge(ctx: Ctx, rng: Rng, colour: string, base: number, amp: number, glazes = 3) {
+  for (let k = 0; k < glazes; k++) {
+    const [f1, f2] = [between(rng, 40, 70), between(rng, 120, 200)];
+    const [p1, p2] = [rng() * TAU, rng() * TAU];
+    const lift = between(rng, -4, 8);
+    ctx.fillStyle = alpha(colour, 0.38);
+    ctx.beginPath();
+    ctx.moveTo(-10, DH + 10);
+    for (let x = -10; x <= DW + 10; x += 10)
+      ctx.lineTo(x, base - lift - Math.abs(Math.sin(x / f2 + p2)) * amp - Math.sin(x / f1 + p1) * amp * 0.15);
+    ctx.lineTo(DW + 10, DH + 10);
+    ctx.fill();
+  }
+}
+
+/**
+ * A valley painted in watercolour: a graded sky, far hills in cool glazes and near ones in warm
+ * greens, a river winding down from the stage's place and widening towards the bottom edge on
+ * the free side, a few round trees on its bank.
+ */
+function paintedRiver(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
+  const h = st.horizon - 40;
+  const sky = ctx.createLinearGradient(0, 0, 0, h + 40);
+  sky.addColorStop(0, mix(p.top, '#ffffff', 0.45));
+  sky.addColorStop(1, mix(p.low, '#fbf7ee', 0.5));
+  ctx.fillStyle = sky;
+  ctx.fillRect(0, 0, DW, DH);
+  for (let i = 0; i < 300; i++) {
+    ctx.fillStyle = alpha('#9a8b70', between(rng, 0.03, 0.08));
+    ctx.fillRect(rng() * DW, rng() * DH, between(rng, 1, 3), 1);
+  }
+  const vx = { left: 500, centre: 520, right: 660, panorama: 740 }[st.place];
+  glazeRidge(ctx, rng, mix(p.top, '#7d8fb3', 0.5), h, 40, 2);
+  glazeRidge(ctx, rng, mix('#6c8f7d', p.top, 0.25), h + 26, 26, 3);
+  // The river: narrow where it leaves the far hills, wide at the bottom, bending as it comes.
+  const foot = Math.min(DW - 120, vx + 180);
+  const at = (t: number) => vx + (foot - vx) * t + Math.sin(t * Math.PI * 1.5) * 70 * (1 - t * 0.4);
+  const half = (t: number) => 4 + t * t * 110;
+  const yAt = (t: number) => h + 30 + (DH - h - 30) * t;
+  const water = ctx.createLinearGradient(0, h + 30, 0, DH);
+  water.addColorStop(0, mix(p.low, '#ffffff', 0.4));
+  water.addColorStop(1, mix(p.top, '#ffffff', 0.2));
+  const bank = () => {
+    ctx.beginPath();
+    for (let t = 0; t <= 1.001; t += 0.05) ctx.lineTo(at(t) - half(t), yAt(t));
+    for (let t = 1; t >= -0.001; t -= 0.05) ctx.lineTo(at(t) + half(t), yAt(t));
+    ctx.closePath();
+  };
+  glazeRidge(ctx, rng, '#3f7a4f', h + 60, 18, 4);
+  washGround(ctx, rng, '#2f5d3f', 262);
+  ctx.fillStyle = water;
+  bank();
+  ctx.fill();
+  // Glints on the water, in short strokes across its flow.
+  ctx.strokeStyle = alpha('#ffffff', 0.6);
+  ctx.lineWidth = 1.5;
+  for (let t = 0.15; t < 1; t += 0.12) {
+    const w = half(t) * between(rng, 0.3, 0.6);
+    ctx.beginPath();
+    ctx.moveTo(at(t) - w, yAt(t));
+    ctx.lineTo(at(t) + w, yAt(t));
+    ctx.stroke();
+  }
+  // Round trees on the banks, darker under their crowns.
+  for (let i = 0; i < 6; i++) {
+    const t = between(rng, 0.05, 0.5);
+    const side = i % 2 ? 1 : -1;
+    const x = at(t) + side * (half(t) + between(rng, 14, 40));
+    const y = yAt(t);
+    if (x < CALM.w + 20 && y > CALM.y - 30) continue;
+    const r = (8 + t * 26) * st.scale;
+    ctx.strokeStyle = alpha('#4a3b2a', 0.7);
+    ctx.lineWidth = Math.max(1.5, r * 0.15);
+    ctx.beginPath();
+    ctx.moveTo(x, y);
+    ctx.lineTo(x, y - r * 1.2);
+    ctx.stroke();
+    for (let k = 0; k < 3; k++)
+      disc(ctx, x + between(rng, -2, 2), y - r * 1.6 + between(rng, -2, 2), r, alpha('#2f6b45', 0.4));
+  }
+}
+
+/**
+ * One leaf painted in watercolour: a few thin glazes, each a little off the last, so the colour
+ * pools towards the edge, then a darker rim where the pigment dried, and its midrib left pale.
+ */
+function paintedLeaf(ctx: Ctx, rng: Rng, x: number, y: number, len: number, rot: number, colour: string) {
+  ctx.save();
+  ctx.translate(x, y);
+  ctx.rotate(rot);
+  const wide = len * between(rng, 0.26, 0.34);
+  const edge = (k: number) => {
+    ctx.beginPath();
+    ctx.moveTo(0, 0);
+    for (const side of [-1, 1]) {
+      for (let i = 1; i <= 10; i++) {
+        const t = side < 0 ? i / 10 : 1 - i / 10;
+        const w = Math.sin(Math.PI * Math.pow(t, 0.8)) * wide * (1 + between(rng, -0.08, 0.08) * k);
+        ctx.lineTo(t * len + between(rng, -1.5, 1.5) * k, side * w);
+      }
+    }
+    ctx.closePath();
+  };
+  for (let k = 0; k < 4; k++) {
+    ctx.fillStyle = alpha(colour, 0.22);
+    edge(1);
+    ctx.fill();
+  }
+  ctx.strokeStyle = alpha(mix(colour, '#10240f', 0.3), 0.35);
+  ctx.lineWidth = 1.2;
+  edge(0.5);
+  ctx.stroke();
+  ctx.strokeStyle = alpha('#ffffff', 0.35);
+  ctx.lineWidth = Math.max(1, len * 0.03);
+  ctx.beginPath();
+  ctx.moveTo(len * 0.05, 0);
+  ctx.quadraticCurveTo(len * 0.5, -wide * 0.08, len * 0.9, 0);
+  ctx.stroke();
+  ctx.restore();
+}
+
+// The deep washes the sprigs are painted on, by palette.
+const SPRIG_GROUND: Record<string, string> = {
+  green: '#1f3d36',
+  teal: '#173a45',
+  pink: '#3d1f33',
+  golden: '#2e2a1a',
+  pastel: '#26304a',
+};
+
+/**
+ * Botanical sprigs painted in watercolour on rough paper, by the stage's place: a sprig hanging
+ * from the top edge, two crossing at the free side, a tall one rising on the right, or a garland
+ * of leaves along the top for the wide view; a few berries among them.
+ */
+function paintedSprigs(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
+  // Paper washed all over in a deep tone, mottled where the wash pooled and dried.
+  const deep = SPRIG_GROUND[p.name] ?? SPRIG_GROUND.green;
+  const ground = ctx.createLinearGradient(0, 0, DW, DH);
+  ground.addColorStop(0, mix(deep, '#000000', 0.15));
+  ground.addColorStop(1, mix(deep, '#ffffff', 0.08));
+  ctx.fillStyle = ground;
+  ctx.fillRect(0, 0, DW, DH);
+  for (let i = 0; i < 9; i++) {
+    const x = between(rng, 0, DW);
+    const y = between(rng, 0, DH);
+    const r = between(rng, 80, 200);
+    const g = ctx.createRadialGradient(x, y, r * 0.2, x, y, r);
+    g.addColorStop(0, alpha(i % 2 ? '#ffffff' : '#000000', 0.06));
+    g.addColorStop(1, alpha('#000000', 0));
+    ctx.fillStyle = g;
+    ctx.fillRect(x - r, y - r, r * 2, r * 2);
+  }
+  for (let i = 0; i < 400; i++) {
+    ctx.fillStyle = alpha(i % 2 ? '#ffffff' : '#000000', between(rng, 0.03, 0.07));
+    ctx.fillRect(rng() * DW, rng() * DH, between(rng, 1, 3), 1);
+  }
+  const pal = PAL[p.name] ?? PAL.green;
+  const greens = ['#7fb77e', '#9cc99a', '#5f9e7a', mix('#8fb996', pal[1], 0.3), '#b5d6a7'];
+  const berry = mix(pal[2], '#c0392b', 0.3);
+  const k = st.scale * 1.25;
+  // Each sprig: its foot, its tip and the bend of its stem.
+  type Sprig = [number, number, number, number, number, number];
+  const sprigs = (<Record<Place, Sprig[]>>{
+    left: [
+      [470, -10, 430, 150, 520, 90],
+      [560, -10, 640, 120, 600, 40],
+      [380, -10, 300, 80, 350, 40],
+    ],
+    centre: [
+      [720, DH + 10, 470, 60, 520, 200],
+      [500, DH + 10, 760, 50, 730, 220],
+    ],
+    right: [
+      [700, DH + 10, 650, 40, 740, 160],
+      [760, DH + 10, 830, 90, 810, 200],
+      [640, DH + 10, 540, 150, 600, 230],
+    ],
+    panorama: [
+      [380, -10, 880, 30, 620, 120],
+      [860, -10, 420, 40, 640, 130],
+    ],
+  })[st.place];
+  for (const [fx, fy, tx, ty, bx, by] of sprigs) {
+    const at = (t: number): [number, number] => [
+      (1 - t) * (1 - t) * fx + 2 * (1 - t) * t * bx + t * t * tx,
+      (1 - t) * (1 - t) * fy + 2 * (1 - t) * t * by + t * t * ty,
+    ];
+    ctx.strokeStyle = alpha('#6b5b3e', 0.55);
+    ctx.lineWidth = 2.2 * k;
+    ctx.beginPath();
+    ctx.moveTo(fx, fy);
+    ctx.quadraticCurveTo(bx, by, tx, ty);
+    ctx.stroke();
+    const n = 9;
+    for (let i = 1; i <= n; i++) {
+      const t = i / (n + 0.4);
+      const [x, y] = at(t);
+      const [x2, y2] = at(Math.min(1, t + 0.02));
+      const along = Math.atan2(y2 - y, x2 - x);
+      const side = i % 2 ? 1 : -1;
+      const len = (26 + 30 * Math.sin(Math.PI * (0.25 + t * 0.65))) * k;
+      ctx.globalAlpha = nameCornerFade(x, y, 0.2);
+      paintedLeaf(ctx, rng, x, y, len, along + side * between(rng, 0.7, 1.0), choose(rng, greens));
+      if (rng() < 0.35) {
+        for (let b = 0; b < 3; b++) {
+          const bxp = x + between(rng, -10, 10) * k;
+          const byp = y + between(rng, -10, 10) * k;
+          disc(ctx, bxp, byp, 4.5 * k, alpha(berry, 0.7));
+          disc(ctx, bxp - 1.4 * k, byp - 1.4 * k, 1.5 * k, alpha('#ffffff', 0.45));
+        }
+      }
+    }
+    const [ex, ey] = at(1);
+    paintedLeaf(
+      ctx,
+      rng,
+      ex,
+      ey,
+      30 * k,
+      Math.atan2(ey - at(0.95)[1], ex - at(0.95)[0]),
+      choose(rng, greens),
+    );
+    ctx.globalAlpha = 1;
   }
 }
 
@@ -816,9 +1601,31 @@ export function speech(ctx: Ctx, x: number, y: number, w: number, h: number, fil
   ctx.fill();
 }
 
+/**
+ * A peak with a flag on its summit and the sun rising behind it, by the stage's place: one steep
+ * peak on the free side, a summit over a lower shoulder, a wide massif on the right, or a far
+ * range whose highest peak holds the flag. Peaks behind stand paler in the haze.
+ */
 function inspiration(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
-  // The peak with its flag, and the sun rising behind it, at the stage's place.
-  const px = { left: 560, centre: 610, right: 650, panorama: 730 }[st.place];
+  // Each peak: its summit x and y, and its half width at the bottom edge; the flag's is first.
+  const peaks = (<Record<Place, Array<[number, number, number]>>>{
+    left: [[560, 120, 260]],
+    centre: [
+      [640, 110, 300],
+      [500, 170, 200],
+    ],
+    right: [
+      [690, 140, 420],
+      [820, 190, 200],
+    ],
+    panorama: [
+      [700, 170, 260],
+      [560, 200, 200],
+      [820, 205, 180],
+    ],
+  })[st.place];
+  const [px, py] = peaks[0];
+  const sunY = py + 80;
   const g = ctx.createLinearGradient(0, 0, 0, DH);
   g.addColorStop(0, p.top);
   g.addColorStop(1, p.low);
@@ -831,59 +1638,82 @@ function inspiration(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
     const a = Math.PI + (i / 16) * Math.PI;
     ctx.fillStyle = alpha('#ffffff', 0.06);
     ctx.beginPath();
-    ctx.moveTo(px, 200);
-    ctx.lineTo(px + Math.cos(a) * 700, 200 + Math.sin(a) * 700);
-    ctx.lineTo(px + Math.cos(a + 0.1) * 700, 200 + Math.sin(a + 0.1) * 700);
+    ctx.moveTo(px, sunY);
+    ctx.lineTo(px + Math.cos(a) * 700, sunY + Math.sin(a) * 700);
+    ctx.lineTo(px + Math.cos(a + 0.1) * 700, sunY + Math.sin(a + 0.1) * 700);
     ctx.fill();
   }
   ctx.restore();
   ctx.fillStyle = '#fff3c4';
   ctx.beginPath();
-  ctx.arc(px, 200, 50, 0, TAU);
+  ctx.arc(px, sunY, st.place === 'panorama' ? 36 : 50, 0, TAU);
   ctx.fill();
-  ctx.fillStyle = mix(p.ink, '#000000', 0.2);
+  const rock = mix(p.ink, '#000000', 0.2);
+  // The peaks behind first, paler, then the flag's peak, lit on its sunward face.
+  for (let i = peaks.length - 1; i >= 0; i--) {
+    const [x, y, half] = peaks[i];
+    ctx.fillStyle = i ? mix(rock, p.low, 0.35) : rock;
+    ctx.beginPath();
+    ctx.moveTo(x - half, DH);
+    ctx.lineTo(x, y);
+    ctx.lineTo(x + half, DH);
+    ctx.fill();
+  }
+  ctx.fillStyle = alpha('#ffffff', 0.08);
   ctx.beginPath();
-  ctx.moveTo(300, DH);
-  ctx.lineTo(px, 120);
-  ctx.lineTo(DW + 100, DH);
+  ctx.moveTo(px, py);
+  ctx.lineTo(px - peaks[0][2], DH);
+  ctx.lineTo(px - peaks[0][2] * 0.35, DH);
   ctx.fill();
+  const pole = st.place === 'panorama' ? 34 : 50;
   ctx.strokeStyle = '#ffffff';
   ctx.lineWidth = 3;
   ctx.beginPath();
-  ctx.moveTo(px, 122);
-  ctx.lineTo(px, 70);
+  ctx.moveTo(px, py + 2);
+  ctx.lineTo(px, py - pole);
   ctx.stroke();
   ctx.fillStyle = p.accent === '#ffffff' ? '#e63946' : p.accent;
   ctx.beginPath();
-  ctx.moveTo(px + 1, 70);
-  ctx.lineTo(px + 40, 82);
-  ctx.lineTo(px + 1, 94);
+  ctx.moveTo(px + 1, py - pole);
+  ctx.lineTo(px + pole * 0.8, py - pole * 0.76);
+  ctx.lineTo(px + 1, py - pole * 0.52);
   ctx.fill();
   stars(ctx, rng, 30, 100);
 }
 
-function paperPlane(ctx: Ctx, rng: Rng, p: Palette) {
+/**
+ * A paper plane and the dashed line of its flight, by the stage's place: high on the free side
+ * after a long flight over the top, climbing away on the right from low down, or small and far
+ * for the wide view. The line keeps out of the name's corner.
+ */
+function paperPlane(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
   ctx.fillStyle = mix(p.low, '#ffffff', 0.4);
   ctx.fillRect(0, 0, DW, DH);
+  const [tx, ty] = { left: [540, 60], centre: [660, 100], right: [790, 70], panorama: [770, 130] }[st.place];
+  const s = (st.place === 'panorama' ? 0.6 : 1) * st.scale;
+  const [sx, sy] = st.place === 'right' ? [450, 300] : [-20, ty + 60];
+  const [ex, ey] = [tx - 140 * s, ty + 80 * s];
+  const dip = st.place === 'right' ? ey + 120 : Math.min(150, ty + 140);
   ctx.setLineDash([8, 10]);
   ctx.strokeStyle = alpha(p.ink, 0.5);
   ctx.lineWidth = 3;
   ctx.beginPath();
-  ctx.moveTo(300, 280);
-  ctx.bezierCurveTo(420, 120, 560, 300, 640, 150);
+  ctx.moveTo(sx, sy);
+  ctx.bezierCurveTo(sx + (ex - sx) * 0.35, Math.max(10, sy - 120), sx + (ex - sx) * 0.7, dip, ex, ey);
   ctx.stroke();
   ctx.setLineDash([]);
+  const at = (x: number, y: number): [number, number] => [tx + x * s, ty + y * s];
   ctx.fillStyle = '#ffffff';
   ctx.beginPath();
-  ctx.moveTo(640, 150);
-  ctx.lineTo(780, 70);
-  ctx.lineTo(690, 180);
+  ctx.moveTo(...at(-140, 80));
+  ctx.lineTo(...at(0, 0));
+  ctx.lineTo(...at(-90, 110));
   ctx.fill();
   ctx.fillStyle = '#dee2e6';
   ctx.beginPath();
-  ctx.moveTo(690, 180);
-  ctx.lineTo(780, 70);
-  ctx.lineTo(700, 150);
+  ctx.moveTo(...at(-90, 110));
+  ctx.lineTo(...at(0, 0));
+  ctx.lineTo(...at(-80, 80));
   ctx.fill();
   for (let i = 0; i < 4; i++) {
     ctx.fillStyle = alpha('#ffffff', 0.9);
@@ -947,6 +1777,103 @@ function funnyFaces(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
     );
 }
 
+/** A pear-shaped avocado half, its round foot of radius s centred at (x, y), drawn in one colour. */
+function avocadoShape(ctx: Ctx, x: number, y: number, s: number, colour: string) {
+  const top = s * 0.62;
+  const ty = y - s * 1.05;
+  ctx.fillStyle = colour;
+  ctx.beginPath();
+  ctx.arc(x, y, s, 0, TAU);
+  ctx.arc(x, ty, top, 0, TAU);
+  ctx.fill();
+  ctx.beginPath();
+  ctx.moveTo(x - s * 0.96, y - s * 0.25);
+  ctx.quadraticCurveTo(x - top * 1.05, ty + top * 0.6, x - top, ty);
+  ctx.lineTo(x + top, ty);
+  ctx.quadraticCurveTo(x + top * 1.05, ty + top * 0.6, x + s * 0.96, y - s * 0.25);
+  ctx.closePath();
+  ctx.fill();
+}
+
+/**
+ * Two avocado halves side by side, one with the stone and one without, smiling at each other on
+ * a tabletop at the stage's place; small and further off in the wide view.
+ */
+function avocados(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
+  const g = ctx.createLinearGradient(0, 0, 0, DH);
+  g.addColorStop(0, mix(p.low, '#ffffff', 0.3));
+  g.addColorStop(1, mix(p.top, '#ffffff', 0.1));
+  ctx.fillStyle = g;
+  ctx.fillRect(0, 0, DW, DH);
+  // Dots on the wall, and the tabletop the halves stand on.
+  for (let i = 0; i < 40; i++)
+    disc(
+      ctx,
+      rng() * DW,
+      rng() * 200,
+      between(rng, 2, 5),
+      alpha('#ffffff', nameCornerFade(400, 0, 0.3) * 0.35),
+    );
+  const table = 228 + (st.horizon - 190) * 0.3;
+  ctx.fillStyle = mix(p.top, p.ink, 0.35);
+  ctx.fillRect(0, table, DW, DH - table);
+  ctx.fillStyle = alpha('#ffffff', 0.18);
+  ctx.fillRect(0, table, DW, 3);
+  const wide = st.place === 'panorama';
+  const cx = { left: 600, centre: 620, right: 690, panorama: 730 }[st.place];
+  const s = (wide ? 44 : 62) * st.scale;
+  const foot = table + s * 0.35;
+  for (const [side, stone] of [
+    [-1, true],
+    [1, false],
+  ] as Array<[number, boolean]>) {
+    const x = cx + side * s * 1.15;
+    const y = foot - s;
+    ctx.fillStyle = alpha('#000000', 0.22);
+    ctx.beginPath();
+    ctx.ellipse(x, foot + 2, s * 1.05, s * 0.18, 0, 0, TAU);
+    ctx.fill();
+    ctx.save();
+    ctx.translate(x, foot);
+    ctx.rotate(-side * 0.12);
+    ctx.translate(-x, -foot);
+    avocadoShape(ctx, x, y, s, '#2d5a27');
+    avocadoShape(ctx, x, y, s * 0.86, '#b5d86a');
+    // The flesh yellows towards the middle.
+    const flesh = ctx.createRadialGradient(x, y, s * 0.2, x, y, s * 0.9);
+    flesh.addColorStop(0, alpha('#f1f3a4', 0.9));
+    flesh.addColorStop(1, alpha('#f1f3a4', 0));
+    ctx.fillStyle = flesh;
+    ctx.fillRect(x - s, y - s * 1.9, s * 2, s * 2.9);
+    if (stone) {
+      disc(ctx, x, y + s * 0.05, s * 0.46, '#7a4a26');
+      shadeBall(ctx, x, y + s * 0.05, s * 0.46, 0.35, 0.3);
+    } else disc(ctx, x, y + s * 0.05, s * 0.44, alpha('#a3c257', 0.9));
+    // The face, high on the half, looking across at the other.
+    const ey = y - s * 1.02;
+    const look = -side * s * 0.05;
+    for (const dx of [-0.22, 0.22]) {
+      disc(ctx, x + dx * s, ey, s * 0.1, '#ffffff');
+      disc(ctx, x + dx * s + look, ey + s * 0.01, s * 0.055, '#1b1b1b');
+    }
+    ctx.strokeStyle = '#1b1b1b';
+    ctx.lineWidth = Math.max(1.5, s * 0.04);
+    ctx.lineCap = 'round';
+    ctx.beginPath();
+    ctx.arc(x, ey + s * 0.12, s * 0.14, 0.2, Math.PI - 0.2);
+    ctx.stroke();
+    for (const dx of [-0.36, 0.36]) {
+      ctx.fillStyle = alpha('#ff8fab', 0.55);
+      ctx.beginPath();
+      ctx.ellipse(x + dx * s, ey + s * 0.16, s * 0.08, s * 0.05, 0, 0, TAU);
+      ctx.fill();
+    }
+    ctx.restore();
+  }
+  // A little heart between them.
+  heart(ctx, cx, foot - s * 2.6, s * 0.16, p.accent === '#ffffff' ? '#e63946' : '#ff6b8a');
+}
+
 function googlyEyes(ctx: Ctx, rng: Rng, p: Palette, st: Stage) {
   const pal = PAL[p.name] ?? PAL.yellow;
   ctx.fillStyle = pal[1];
@@ -977,10 +1904,11 @@ export const DESIGN: Subject[] = [
     categories: ['abstract'],
     words: ['abstract', 'shapes', 'colour'],
     looks: [
-      { words: ['waves', 'fluid', 'layers'], draw: waves },
+      { words: ['waves', 'fluid', 'layers'], draw: nameReads(waves) },
       { words: ['bokeh', 'lights', 'glow'], draw: bokeh },
-      { words: ['polygon', 'triangles', 'gradient'], draw: lowPoly },
-      { words: ['watercolour', 'paint', 'splash'], draw: watercolour },
+      { words: ['polygon', 'triangles', 'gradient'], draw: nameReads(lowPoly) },
+      { words: ['watercolour', 'paint', 'splash'], draw: nameReads(watercolour) },
+      { words: ['ribbons', 'silk', 'flowing'], staged: true, draw: nameReads(ribbons) },
     ],
   },
   {
@@ -988,9 +1916,11 @@ export const DESIGN: Subject[] = [
     categories: ['geometric'],
     words: ['geometric', 'pattern', 'shapes'],
     looks: [
-      { words: ['hexagon', 'tile', 'grid'], draw: hexagons },
-      { words: ['triangles', 'tile', 'polygon'], draw: triangles },
-      { words: ['stripes', 'lines', 'diagonal'], draw: stripes },
+      { words: ['hexagon', 'tile', 'grid'], draw: nameReads(hexagons) },
+      { words: ['triangles', 'tile', 'polygon'], draw: nameReads(triangles) },
+      { words: ['stripes', 'lines', 'diagonal'], draw: nameReads(stripes) },
+      { words: ['cubes', 'isometric', 'blocks'], staged: true, draw: nameReads(cubes) },
+      { words: ['arcs', 'circles', 'tiles', 'bauhaus'], staged: true, draw: nameReads(arcs) },
     ],
   },
   {
@@ -1004,20 +1934,47 @@ export const DESIGN: Subject[] = [
     categories: ['retro'],
     words: ['retro', 'vintage', 'groovy'],
     looks: [
-      { words: ['sunburst', 'rays', 'seventies'], draw: sunburst },
+      { words: ['sunburst', 'rays', 'seventies'], staged: true, draw: nameReads(sunburst) },
       {
         words: ['sunset', 'stripes', 'seventies'],
         palettes: ['orange', 'teal', 'red', 'golden'],
+        staged: true,
         draw: retroSun,
       },
-      { words: ['stripes', 'eighties', 'lines'], draw: stripes },
+      { words: ['stripes', 'eighties', 'lines'], draw: nameReads(stripes) },
+      {
+        words: ['sunset', 'road', 'palms', 'poster'],
+        palettes: ['orange', 'pink', 'teal', 'purple', 'red'],
+        staged: true,
+        draw: sunsetRoad,
+      },
+      {
+        words: ['cassette', 'tape', 'mixtape'],
+        palettes: ['orange', 'teal', 'red', 'purple'],
+        staged: true,
+        draw: nameReads(cassette),
+      },
     ],
   },
   {
     key: 'watercolour',
     categories: ['watercolour'],
     words: ['watercolour', 'paint', 'painting'],
-    looks: [{ words: ['wash', 'splash', 'soft'], draw: watercolour }],
+    looks: [
+      { words: ['wash', 'splash', 'soft'], draw: nameReads(watercolour) },
+      {
+        words: ['leaves', 'botanical', 'sprig', 'berries'],
+        palettes: ['green', 'pink', 'teal', 'golden', 'pastel'],
+        staged: true,
+        draw: nameReads(paintedSprigs),
+      },
+      {
+        words: ['river', 'valley', 'landscape', 'hills'],
+        palettes: ['blue', 'turquoise', 'pastel', 'golden', 'pink'],
+        staged: true,
+        draw: nameReads(paintedRiver),
+      },
+    ],
   },
   {
     key: 'minimal',
@@ -1028,7 +1985,7 @@ export const DESIGN: Subject[] = [
         words: ['line', 'shape', 'calm'],
         palettes: ['pastel', 'pink', 'teal', 'yellow', 'blue', 'black'],
         staged: true,
-        draw: nameReads(minimal),
+        draw: nameReads(minimal, (st) => 252 + (st.horizon - 190) * 0.2),
       },
     ],
   },
@@ -1061,12 +2018,13 @@ export const DESIGN: Subject[] = [
         words: ['peak', 'flag', 'sunrise'],
         palettes: ['orange', 'purple', 'pink', 'teal', 'blue'],
         staged: true,
-        draw: inspiration,
+        draw: nameReads(inspiration),
       },
       {
         words: ['paper plane', 'journey', 'sky'],
         palettes: ['blue', 'turquoise', 'pastel', 'pink'],
-        draw: paperPlane,
+        staged: true,
+        draw: nameReads(paperPlane),
       },
     ],
   },
@@ -1079,13 +2037,19 @@ export const DESIGN: Subject[] = [
         words: ['smiley', 'face', 'laugh'],
         palettes: ['yellow', 'blue', 'pastel', 'turquoise'],
         staged: true,
-        draw: funnyFaces,
+        draw: nameReads(funnyFaces),
       },
       {
         words: ['googly eyes', 'silly'],
         palettes: ['yellow', 'blue', 'pink', 'purple', 'turquoise'],
         staged: true,
-        draw: googlyEyes,
+        draw: nameReads(googlyEyes),
+      },
+      {
+        words: ['avocado', 'cute', 'pair', 'cartoon'],
+        palettes: ['yellow', 'pink', 'turquoise', 'orange', 'pastel'],
+        staged: true,
+        draw: nameReads(avocados),
       },
     ],
   },
