@@ -1,9 +1,10 @@
 // Faults met with real fingers and the login window: a touch that ends far from its start (or is
 // cancelled) opens nothing even without touch-moves; closing the login window before the login
-// starts ends that login without a second window; the help popover names what the page shows.
+// starts ends that login without a second window; the help popover names what the page shows; two
+// fingers on a bar still zoom the page, so a page zoomed in can always be zoomed back.
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { newDevice, type DeviceName } from './devices';
-import { tap as touchAt, settled } from './touch';
+import { pinch, tap as touchAt, settled } from './touch';
 import { ALEX, catalogueItems, dialog, openLoggedIn, serveCatalogue } from './support';
 
 type Ending = 'far' | 'cancel';
@@ -166,6 +167,39 @@ for (const style of ['iphone', 'android'] as DeviceName[]) {
     for (const [src] of icons) expect(items.map(base)).toContain(base(src));
     expect(words.includes('Back')).toBe(style === 'android');
     await page.screenshot({ path: test.info().outputPath(`help-${style}.png`) });
+    await ctx.close();
+  });
+}
+
+for (const style of ['iphone', 'android'] as const) {
+  test(`${style}: two fingers on the tab bar zoom the page in and back out; one finger there drags nothing`, async ({
+    browser,
+  }) => {
+    const ctx = await newDevice(browser, style, { viewport: { width: 320, height: 480 } });
+    const page = await ctx.newPage();
+    await page.goto('/');
+    await expect(page.locator('#main [class^="shuffle_item_"] img').first()).toBeVisible();
+    const scale = () => page.evaluate(() => visualViewport?.scale ?? 1);
+    const bar = (await page.locator('#tabularBar').boundingBox())!;
+    const y = bar.y + bar.height / 2;
+    await pinch(page, 160, y, 30, 110);
+    await expect.poll(scale).toBeGreaterThan(1.3);
+    // Zoomed in, the bar is all the fingers may find: they still take the page back.
+    const zoomed = (await page.locator('#tabularBar').boundingBox())!;
+    await pinch(page, 160, Math.min(470, zoomed.y + zoomed.height / 2), 110, 8);
+    await expect.poll(scale).toBeLessThan(1.05);
+    // A single finger's drag on the bar is still the app's: cancelled.
+    const prevented = page.evaluate(
+      () =>
+        new Promise<boolean>((resolve) => {
+          document.addEventListener('touchmove', (e) => resolve(e.defaultPrevented), { once: true });
+        }),
+    );
+    const cdp = await ctx.newCDPSession(page);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 100, y }] });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 100, y: y - 40 }] });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    expect(await prevented).toBe(true);
     await ctx.close();
   });
 }

@@ -199,7 +199,9 @@ export async function describeState(page: Page): Promise<StateNote> {
 }
 
 /** The next tap on the way to the Shuffle page, or 'done' when it shows covers, or 'none'. */
-async function nextStepHome(page: Page): Promise<{ x: number; y: number; what: string } | 'done' | 'none'> {
+async function nextStepHome(
+  page: Page,
+): Promise<{ x: number; y: number; what: string; at?: number } | 'done' | 'none'> {
   return page
     .evaluate(() => {
       const centre = (el: Element | null, what: string) => {
@@ -211,13 +213,26 @@ async function nextStepHome(page: Page): Promise<{ x: number; y: number; what: s
         return { x, y, what };
       };
       // A zoomed page first goes back to its own size, as two fingers would take it.
-      if ((visualViewport?.scale ?? 1) > 1.05) {
-        // Where two fingers zoom the page, not a photo: off the placement areas.
-        for (const fy of [0.5, 0.3, 0.7, 0.15, 0.85]) {
-          const y = Math.round(innerHeight * fy);
-          const hit = document.elementFromPoint(innerWidth / 2, y);
-          if (hit && !hit.closest('.backcover_mask, input')) return { x: -2, y, what: 'zoom out' };
-        }
+      const vv = visualViewport;
+      if (vv && vv.scale > 1.05) {
+        // Where two fingers zoom the page, not a photo, and not on a bar that keeps its touches: off
+        // the placement areas and the bars. Fingers land in screen points; the page is hit-tested
+        // where those points show it.
+        const onPage = (sx: number, sy: number) =>
+          document.elementFromPoint(vv.offsetLeft + sx / vv.scale, vv.offsetTop + sy / vv.scale);
+        const free = (sx: number, sy: number) => {
+          const hit = onPage(sx, sy);
+          return !!hit && !hit.closest('.backcover_mask, input, #tabularBar, #navigationBar');
+        };
+        const W = vv.width * vv.scale;
+        const H = vv.height * vv.scale;
+        for (const fy of [0.5, 0.3, 0.7, 0.15, 0.85])
+          for (const fx of [0.5, 0.35, 0.65]) {
+            const x = Math.round(W * fx);
+            const y = Math.round(H * fy);
+            if (free(x, y) && x >= 102 && x <= W - 102 && free(x - 100, y) && free(x + 100, y))
+              return { x: -2, y, what: 'zoom out', at: x };
+          }
       }
       const dialogs = document.querySelectorAll('.native-dialog');
       if (dialogs.length) {
@@ -293,9 +308,8 @@ export async function leaveToShuffle(page: Page): Promise<boolean> {
     if (step === 'done') return true;
     if (step === 'none') continue;
     if (step.x === -2) {
-      const { width, height } = page.viewportSize() ?? { width: 320, height: 480 };
-      const y = Math.max(70, Math.min(height - 70, step.y));
-      await perform(page, { kind: 'pinch', x: width / 2, y, from: 120, to: 10, turn: 0 });
+      const { width } = page.viewportSize() ?? { width: 320, height: 480 };
+      await perform(page, { kind: 'pinch', x: step.at ?? width / 2, y: step.y, from: 100, to: 8, turn: 0 });
     } else if (step.x >= 0) await page.touchscreen.tap(step.x, step.y);
     else await page.waitForTimeout(500);
   }
