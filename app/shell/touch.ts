@@ -230,7 +230,7 @@ export function initTouchHandling(): void {
   installPointerBridge();
   // A finger dragged on a bar does not drag the page; two fingers still zoom it (and zoom it back).
   const cancelMove = (ev: TouchEvent) => {
-    if (ev.touches.length > 1) return;
+    if ((ev.touches?.length ?? 0) > 1) return;
     if (ev.cancelable) ev.preventDefault();
   };
   document.getElementById('tabularBar')?.addEventListener('touchmove', cancelMove, { passive: false });
