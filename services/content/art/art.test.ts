@@ -1,6 +1,7 @@
 import { createCanvas, loadImage } from '@napi-rs/canvas';
 import { describe, expect, it, vi } from 'vitest';
 import { CALM, calmShade, DH, DW, PLACE_X, placeShift, type Place, type Stage } from './core';
+import { brightnessOf } from './layout';
 import { drawCoverText, drawFrame, FRAMES, planFrame } from './frames';
 import { drawPlan, planArt, SUBJECTS, subjectOfCategory, subjectOfKeywords } from './library';
 import { artSeed, drawCover, renderCover, renderFrame, renderText } from './render';
@@ -128,26 +129,8 @@ describe('the calm corner', () => {
       ctx.fillStyle = ground;
       ctx.fillRect(0, 0, DW, DH);
       calmShade(ctx, 0.2, '#0b1f3a');
-      const data = ctx.getImageData(0, 0, DW, DH).data;
-      const lum = (x: number, y: number) => {
-        const i = (y * DW + x) * 4;
-        return 0.2126 * data[i] + 0.7152 * data[i + 1] + 0.0722 * data[i + 2];
-      };
-      // A step shows as a jump between neighbouring columns (or rows) that runs along them, so
-      // the differences are averaged over short runs, which leaves out the gradient's dithering.
-      let worst = 0;
-      for (let y0 = 130; y0 + 20 <= DH; y0 += 10)
-        for (let x = 1; x < DW; x++) {
-          let sum = 0;
-          for (let y = y0; y < y0 + 20; y++) sum += lum(x, y) - lum(x - 1, y);
-          worst = Math.max(worst, Math.abs(sum / 20));
-        }
-      for (let x0 = 0; x0 + 40 <= DW; x0 += 20)
-        for (let y = 1; y < DH; y++) {
-          let sum = 0;
-          for (let x = x0; x < x0 + 40; x++) sum += lum(x, y) - lum(x, y - 1);
-          worst = Math.max(worst, Math.abs(sum / 40));
-        }
+      // A step shows as a jump between neighbouring columns (or rows) that runs along them.
+      const { at: lum, step: worst } = brightnessOf(ctx, 130);
       // A shade cut off at its edge steps by two levels or more.
       expect(worst, ground).toBeLessThan(1.2);
       // It does darken the corner where the name sits.

@@ -46,3 +46,34 @@ export function distinctLooks(key: string, apart = 0.7): number {
   }
   return best;
 }
+
+/**
+ * The brightness of a full-size picture at any pixel, and its steepest step: the largest jump
+ * between neighbouring columns (from row `fromY` down) or rows, averaged over short runs along
+ * them so that a gradient's dithering does not count. A shade cut off at its edge steps by two
+ * levels or more.
+ */
+export function brightnessOf(
+  ctx: { getImageData: (x: number, y: number, w: number, h: number) => { data: Uint8ClampedArray } },
+  fromY: number,
+) {
+  const data = ctx.getImageData(0, 0, DW, DH).data;
+  const at = (x: number, y: number) => {
+    const i = (y * DW + x) * 4;
+    return 0.2126 * data[i] + 0.7152 * data[i + 1] + 0.0722 * data[i + 2];
+  };
+  let step = 0;
+  for (let y0 = fromY; y0 + 20 <= DH; y0 += 10)
+    for (let x = 1; x < DW; x++) {
+      let sum = 0;
+      for (let y = y0; y < y0 + 20; y++) sum += at(x, y) - at(x - 1, y);
+      step = Math.max(step, Math.abs(sum / 20));
+    }
+  for (let x0 = 0; x0 + 40 <= DW; x0 += 20)
+    for (let y = 1; y < DH; y++) {
+      let sum = 0;
+      for (let x = x0; x < x0 + 40; x++) sum += at(x, y) - at(x, y - 1);
+      step = Math.max(step, Math.abs(sum / 40));
+    }
+  return { at, step };
+}

@@ -1,6 +1,7 @@
 import { createCanvas } from '@napi-rs/canvas';
 import { describe, expect, it } from 'vitest';
 import { calmShade, DH, DW, paletteNamed, PLACE_X, timeOf, type Place } from './core';
+import { brightnessOf } from './layout';
 import { drawPlan, planArt, subjectNamed } from './library';
 import { cornerShade } from './shore';
 
@@ -86,22 +87,7 @@ describe('the shade under the name on snow and sand', () => {
       ctx.fillStyle = ground;
       ctx.fillRect(0, 0, DW, DH);
       cornerShade(ctx, ink, 0.55);
-      const d = ctx.getImageData(0, 0, DW, DH).data;
-      const at = (x: number, y: number) => lum(d, (y * DW + x) * 4);
-      // Neighbouring columns and rows, averaged over short runs so that dithering does not count.
-      let worst = 0;
-      for (let y0 = 100; y0 + 20 <= DH; y0 += 10)
-        for (let x = 1; x < DW; x++) {
-          let sum = 0;
-          for (let y = y0; y < y0 + 20; y++) sum += at(x, y) - at(x - 1, y);
-          worst = Math.max(worst, Math.abs(sum / 20));
-        }
-      for (let x0 = 0; x0 + 40 <= DW; x0 += 20)
-        for (let y = 1; y < DH; y++) {
-          let sum = 0;
-          for (let x = x0; x < x0 + 40; x++) sum += at(x, y) - at(x, y - 1);
-          worst = Math.max(worst, Math.abs(sum / 40));
-        }
+      const { at, step: worst } = brightnessOf(ctx, 100);
       expect(worst, ground).toBeLessThan(1.5);
       expect(at(250, 285), ground).toBeLessThan(at(800, 285) - 60);
       // Nothing of it reaches the far side of the picture.

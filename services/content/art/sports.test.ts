@@ -1,6 +1,7 @@
 import { createCanvas } from '@napi-rs/canvas';
 import { describe, expect, it } from 'vitest';
 import { calmShade, CALM, DH, DW, paletteNamed, PALETTES, PLACE_X, timeOf, type Place } from './core';
+import { brightnessOf } from './layout';
 import { drawPlan, subjectNamed } from './library';
 import { groundShade } from './sports';
 import { contrast, luminance } from './words';
@@ -51,25 +52,7 @@ describe('sports covers', () => {
       ctx.fillStyle = ground;
       ctx.fillRect(0, 0, DW, DH);
       groundShade(ctx, '#1d3557');
-      const data = ctx.getImageData(0, 0, DW, DH).data;
-      const lum = (x: number, y: number) => {
-        const i = (y * DW + x) * 4;
-        return 0.2126 * data[i] + 0.7152 * data[i + 1] + 0.0722 * data[i + 2];
-      };
-      // Neighbouring columns and rows, averaged over short runs so the gradient's dithering drops out.
-      let worst = 0;
-      for (let y0 = 100; y0 + 20 <= DH; y0 += 10)
-        for (let x = 1; x < DW; x++) {
-          let sum = 0;
-          for (let y = y0; y < y0 + 20; y++) sum += lum(x, y) - lum(x - 1, y);
-          worst = Math.max(worst, Math.abs(sum / 20));
-        }
-      for (let x0 = 0; x0 + 40 <= DW; x0 += 20)
-        for (let y = 1; y < DH; y++) {
-          let sum = 0;
-          for (let x = x0; x < x0 + 40; x++) sum += lum(x, y) - lum(x, y - 1);
-          worst = Math.max(worst, Math.abs(sum / 40));
-        }
+      const { at: lum, step: worst } = brightnessOf(ctx, 100);
       expect(worst, ground).toBeLessThan(1.2);
       expect(lum(250, 290), ground).toBeLessThan(lum(800, 290) - 40);
     }
