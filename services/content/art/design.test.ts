@@ -2,6 +2,7 @@ import { createCanvas } from '@napi-rs/canvas';
 import { describe, expect, it } from 'vitest';
 import { calmShade, DH, DW, paletteNamed, PALETTES, PLACE_X, timeOf, type Place } from './core';
 import { nameReads } from './design';
+import { nameContrast } from './layout';
 import { drawPlan, subjectNamed } from './library';
 import { contrast, luminance } from './words';
 
@@ -76,7 +77,6 @@ describe('the band under the name on a pale picture', () => {
 
 describe('art and design covers', () => {
   it('leave the white name readable on every look, palette and place', () => {
-    const box = { x: 168, y: 266, w: 162, h: 30 };
     const weak: string[] = [];
     const c = createCanvas(DW, DH);
     const ctx = c.getContext('2d');
@@ -98,10 +98,7 @@ describe('art and design covers', () => {
             const stage = { place, x: PLACE_X[place], scale: 1, horizon: 220, time: timeOf(p) };
             drawPlan(ctx, { subject, look: i, palette: p, stage, words: [] }, 4242);
             calmShade(ctx, 0.2, p.ink);
-            const data = ctx.getImageData(box.x, box.y, box.w, box.h).data;
-            let sum = 0;
-            for (let k = 0; k < data.length; k += 4) sum += luminance(data[k], data[k + 1], data[k + 2]);
-            const ratio = contrast(1, sum / (box.w * box.h));
+            const ratio = nameContrast(ctx.getImageData(0, 0, DW, DH).data);
             if (ratio < 2.2)
               weak.push(`${key} ${look.words.join(' ')} ${palette} ${place}: ${ratio.toFixed(2)}`);
           }

@@ -2,8 +2,9 @@
 // compositions from one picture recoloured or moved a little.
 
 import { createCanvas } from '@napi-rs/canvas';
-import { DH, DW, paletteNamed, PLACE_X, timeOf, type Place } from './core';
+import { calmShade, DH, DW, paletteNamed, PLACE_X, timeOf, type Place } from './core';
 import { drawPlan, subjectNamed, type ArtPlan } from './library';
+import { contrast, luminance } from './words';
 
 /** A look drawn small in grey, its tones standardised: what is left is the layout, not the colour. */
 export function layoutOf(key: string, look: number, place: Place, palette?: string): Float64Array {
@@ -76,4 +77,32 @@ export function brightnessOf(
       step = Math.max(step, Math.abs(sum / 40));
     }
   return { at, step };
+}
+
+/** A look's pixels as a cover shows them (the calm corner laid on), at a fraction of full size if asked. */
+export function coverPixels(key: string, look: number, palette: string, place: Place, scale = 1) {
+  const subject = subjectNamed(key)!;
+  const p = paletteNamed(palette);
+  const canvas = createCanvas(DW * scale, DH * scale);
+  const ctx = canvas.getContext('2d');
+  ctx.scale(scale, scale);
+  const stage = { place, x: PLACE_X[place], scale: 1, horizon: 220, time: timeOf(p) };
+  drawPlan(ctx, { subject, look, palette: p, stage, words: [] }, 4242);
+  calmShade(ctx, 0.2, p.ink);
+  return ctx.getImageData(0, 0, DW * scale, DH * scale).data;
+}
+
+/** Where the white name is written beside the profile picture. */
+export const NAME_BOX = { x: 168, y: 266, w: 162, h: 30 };
+
+/** The contrast of the white name against the mean of the ground under it, in full-size pixels. */
+export function nameContrast(data: Uint8ClampedArray): number {
+  const box = NAME_BOX;
+  let sum = 0;
+  for (let y = box.y; y < box.y + box.h; y++)
+    for (let x = box.x; x < box.x + box.w; x++) {
+      const k = (y * DW + x) * 4;
+      sum += luminance(data[k], data[k + 1], data[k + 2]);
+    }
+  return contrast(1, sum / (box.w * box.h));
 }

@@ -1,8 +1,7 @@
-import { createCanvas } from '@napi-rs/canvas';
 import { describe, expect, it } from 'vitest';
-import { calmShade, DH, DW, paletteNamed, PALETTES, PLACE_X, timeOf, type Place } from './core';
-import { drawPlan, subjectNamed } from './library';
-import { contrast, luminance } from './words';
+import { PALETTES, type Place } from './core';
+import { coverPixels, nameContrast } from './layout';
+import { subjectNamed } from './library';
 
 const SUBJECTS = [
   'rock',
@@ -19,18 +18,6 @@ const SUBJECTS = [
 const PLACES: Place[] = ['left', 'centre', 'right', 'panorama'];
 
 /** A look drawn as the content service draws a cover, at scale: the picture, then its calm shade. */
-function drawn(key: string, look: number, palette: string, place: Place, scale = 1) {
-  const subject = subjectNamed(key)!;
-  const p = paletteNamed(palette);
-  const c = createCanvas(DW * scale, DH * scale);
-  const ctx = c.getContext('2d');
-  ctx.scale(scale, scale);
-  const stage = { place, x: PLACE_X[place], scale: 1, horizon: 220, time: timeOf(p) };
-  drawPlan(ctx, { subject, look, palette: p, stage, words: [] }, 4242);
-  calmShade(ctx, 0.2, p.ink);
-  return ctx.getImageData(0, 0, DW * scale, DH * scale).data;
-}
-
 const looks = SUBJECTS.flatMap((key) =>
   subjectNamed(key)!.looks.map((look, i) => ({ key, i, look, name: `${key} ${look.words.join(' ')}` })),
 );
@@ -38,19 +25,11 @@ const looks = SUBJECTS.flatMap((key) =>
 describe('music, food and design covers', () => {
   it('leave the white name readable on every look, palette and place', () => {
     // Where the name is written beside the profile picture.
-    const box = { x: 168, y: 266, w: 162, h: 30 };
     const weak: string[] = [];
     for (const { key, i, look, name } of looks)
       for (const palette of look.palettes ?? PALETTES.map((p) => p.name))
         for (const place of PLACES) {
-          const data = drawn(key, i, palette, place);
-          let sum = 0;
-          for (let y = box.y; y < box.y + box.h; y++)
-            for (let x = box.x; x < box.x + box.w; x++) {
-              const k = (y * DW + x) * 4;
-              sum += luminance(data[k], data[k + 1], data[k + 2]);
-            }
-          const ratio = contrast(1, sum / (box.w * box.h));
+          const ratio = nameContrast(coverPixels(key, i, palette, place));
           if (ratio < 2.2) weak.push(`${name} ${palette} ${place}: ${ratio.toFixed(2)}`);
         }
     expect(weak).toEqual([]);
@@ -62,7 +41,7 @@ describe('music, food and design covers', () => {
       if (!look.staged) continue;
       const palette = (look.palettes ?? ['blue'])[0];
       const grey = PLACES.map((place) => {
-        const px = drawn(key, i, palette, place, 0.25);
+        const px = coverPixels(key, i, palette, place, 0.25);
         const out = new Uint8Array(px.length / 4);
         for (let k = 0; k < out.length; k++)
           out[k] = (px[k * 4] * 3 + px[k * 4 + 1] * 6 + px[k * 4 + 2]) / 10;

@@ -1,25 +1,13 @@
 import { createCanvas } from '@napi-rs/canvas';
 import { describe, expect, it } from 'vitest';
-import { calmShade, CALM, DH, DW, paletteNamed, PALETTES, PLACE_X, timeOf, type Place } from './core';
-import { brightnessOf } from './layout';
-import { drawPlan, subjectNamed } from './library';
+import { CALM, DH, DW, PALETTES, type Place } from './core';
+import { brightnessOf, coverPixels, nameContrast } from './layout';
+import { subjectNamed } from './library';
 import { groundShade } from './sports';
-import { contrast, luminance } from './words';
 
 const SPORTS = ['football', 'basketball', 'surfing', 'cycling', 'running', 'wintersports'];
 
 /** A sports look drawn as the content service draws a cover: the picture, then its calm shade. */
-function drawn(key: string, look: number, palette: string, place: Place) {
-  const subject = subjectNamed(key)!;
-  const p = paletteNamed(palette);
-  const c = createCanvas(DW, DH);
-  const ctx = c.getContext('2d');
-  const stage = { place, x: PLACE_X[place], scale: 1, horizon: 220, time: timeOf(p) };
-  drawPlan(ctx, { subject, look, palette: p, stage, words: [] }, 4242);
-  calmShade(ctx, 0.2, p.ink);
-  return ctx.getImageData(0, 0, DW, DH).data;
-}
-
 const looks = SPORTS.flatMap((key) =>
   subjectNamed(key)!.looks.map((look, i) => ({ key, i, look, name: `${key} ${look.words.join(' ')}` })),
 );
@@ -27,19 +15,11 @@ const looks = SPORTS.flatMap((key) =>
 describe('sports covers', () => {
   it('leave the white name readable on every look and palette, snow and sand included', () => {
     // Where the name is written beside the profile picture.
-    const box = { x: 168, y: 266, w: 162, h: 30 };
     const weak: string[] = [];
     for (const { key, i, look, name } of looks)
       for (const palette of look.palettes ?? PALETTES.map((p) => p.name))
         for (const place of ['left', 'panorama'] as Place[]) {
-          const data = drawn(key, i, palette, place);
-          let sum = 0;
-          for (let y = box.y; y < box.y + box.h; y++)
-            for (let x = box.x; x < box.x + box.w; x++) {
-              const k = (y * DW + x) * 4;
-              sum += luminance(data[k], data[k + 1], data[k + 2]);
-            }
-          const ratio = contrast(1, sum / (box.w * box.h));
+          const ratio = nameContrast(coverPixels(key, i, palette, place));
           if (ratio < 2.2) weak.push(`${name} ${palette} ${place}: ${ratio.toFixed(2)}`);
         }
     expect(weak).toEqual([]);
@@ -63,8 +43,8 @@ describe('sports covers', () => {
     for (const { key, i, look, name } of looks) {
       if (!look.staged) continue;
       const palette = (look.palettes ?? ['blue'])[0];
-      const left = drawn(key, i, palette, 'left');
-      const right = drawn(key, i, palette, 'right');
+      const left = coverPixels(key, i, palette, 'left');
+      const right = coverPixels(key, i, palette, 'right');
       // Outside the name's corner, which stays calm on both.
       let diff = 0;
       let n = 0;
